@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+
+export interface BackendOptions {
+  /** Enables the /__dev/ controls (reset, sessions, faults, logs). Never on in a shipped set-up. */
+  testMode?: boolean;
+  logger?: boolean;
+  /** Folder of the built app served at "/". */
+  staticDir?: string;
+}
+
+/** What every route module receives besides the Fastify instance. */
+export interface BackendContext {
+  options: Required<Pick<BackendOptions, 'testMode'>> & BackendOptions;
+}
+
+/** A route module: every file in routes/ default-exports one; server.ts loads them all. */
+export type RouteModule = (app: FastifyInstance, ctx: BackendContext) => void | Promise<void>;
