@@ -11,7 +11,11 @@ export interface BackendOptions {
 /** What every route module receives besides the Fastify instance. */
 export interface BackendContext {
   options: Required<Pick<BackendOptions, 'testMode'>> & BackendOptions;
+  /** Registers a function that /__dev/reset (and start-up) runs to put a module's data back to its seed. */
+  onReset(fn: () => void): void;
+  /** Runs every registered reset function, in registration order. */
+  reset(): void;
 }
 
-/** A route module: every file in routes/ default-exports one; server.ts loads them all. */
+/** A route module: every file in routes/ default-exports one; server.ts loads them all in name order. */
 export type RouteModule = (app: FastifyInstance, ctx: BackendContext) => void | Promise<void>;

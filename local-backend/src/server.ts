@@ -22,9 +22,17 @@ async function loadRouteModules(): Promise<RouteModule[]> {
 
 export async function buildServer(options: BackendOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
-  const ctx: BackendContext = { options: { ...options, testMode: options.testMode ?? false } };
+  const resets: Array<() => void> = [];
+  const ctx: BackendContext = {
+    options: { ...options, testMode: options.testMode ?? false },
+    onReset: (fn) => {
+      resets.push(fn);
+    },
+    reset: () => resets.forEach((fn) => fn()),
+  };
   for (const mod of await loadRouteModules()) {
     await app.register(async (scope) => mod(scope, ctx));
   }
+  ctx.reset();
   return app;
 }
