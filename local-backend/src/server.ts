@@ -1,10 +1,23 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import { readdirSync } from 'node:fs';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import type { BackendContext, BackendOptions, RouteModule } from './context';
+import { expireSessions, headerText, isLoginPath, sessionOf } from './auth';
+import { expired, fail } from './envelope';
+import { FaultTable } from './faults';
+import { RequestLog, type LoggedRequest } from './request_log';
+import { seedCore } from './store';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    logEntry?: LoggedRequest;
+  }
+}
 
 /** Every route family lives in its own file under routes/ so features add endpoints without touching this file. */
 async function loadRouteModules(): Promise<RouteModule[]> {
@@ -20,8 +33,117 @@ async function loadRouteModules(): Promise<RouteModule[]> {
   return mods;
 }
 
+/** Paths that are neither logged nor subject to faults: the test controls and the health probe. */
+const isControlPath = (p: string) => p.startsWith('/__dev/') || p === '/__health';
+
+/** Paths whose unknown routes answer with a JSON envelope rather than text. */
+const isApiPath = (p: string) => /^\/(bsp|csp|center|oss|__dev|__crash)(\/|$)/.test(p);
+
+const pathOf = (url: string) => {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+};
+
+function sleepUnlessClosed(req: FastifyRequest, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const done = (closed: boolean) => {
+      clearTimeout(timer);
+      req.raw.off('close', onClose);
+      resolve(closed);
+    };
+    const onClose = () => {
+      // "close" of the request also fires once its body is read; only a destroyed socket means the client left
+      if (req.raw.socket?.destroyed) done(true);
+    };
+    const timer = setTimeout(() => done(false), ms);
+    req.raw.on('close', onClose);
+  });
+}
+
+function installHooks(app: FastifyInstance, ctx: BackendContext) {
+  const { faults, requests } = ctx.state;
+
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const p = pathOf(req.url);
+    if (isControlPath(p)) return;
+    if (ctx.options.testMode)
+      req.logEntry = requests.record(req.method, req.url, req.headers as Record<string, unknown>);
+
+    if (ctx.options.testMode) {
+      const rule = faults.take(req.method, p);
+      if (rule) {
+        if (req.logEntry) req.logEntry.faultId = rule.id;
+        if (rule.delayMs) {
+          const closed = await sleepUnlessClosed(req, rule.delayMs);
+          if (closed) {
+            reply.hijack();
+            return;
+          }
+        }
+        if (rule.drop) {
+          reply.hijack();
+          req.raw.socket.destroy();
+          return;
+        }
+        if (rule.status !== undefined || rule.body !== undefined) {
+          reply
+            .code(rule.status ?? 200)
+            .header('content-type', rule.contentType ?? 'application/json; charset=utf-8');
+          return reply.send(rule.body ?? '');
+        }
+      }
+    }
+
+    if (p.startsWith('/bsp/') && !isLoginPath(p)) {
+      const s = sessionOf(headerText(req, 'token'));
+      if (!s) return reply.code(200).send(expired());
+      req.session = s;
+      if (req.logEntry) req.logEntry.doctorId = s.doctorId;
+    }
+  });
+
+  app.addHook('preHandler', async (req) => {
+    if (req.logEntry) requests.setBody(req.logEntry, req.body);
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    if (req.logEntry) req.logEntry.status = reply.statusCode;
+  });
+}
+
+function installParsers(app: FastifyInstance) {
+  // The older pipeline always sends a JSON content type, also with no body: read that as no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = (body as string).trim();
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new Error('请求体不是有效的 JSON') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+}
+
+async function installStatic(app: FastifyInstance, staticDir: string | undefined) {
+  if (staticDir && existsSync(path.join(staticDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: '/', index: 'index.html' });
+    return;
+  }
+  app.get('/', async (_req, reply) =>
+    reply
+      .type('text/plain; charset=utf-8')
+      .send('The app is not built yet: run `npm run build`, then start the back end again.\n'),
+  );
+}
+
 export async function buildServer(options: BackendOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 30 * 1024 * 1024 });
   const resets: Array<() => void> = [];
   const ctx: BackendContext = {
     options: { ...options, testMode: options.testMode ?? false },
@@ -29,10 +151,36 @@ export async function buildServer(options: BackendOptions = {}): Promise<Fastify
       resets.push(fn);
     },
     reset: () => resets.forEach((fn) => fn()),
+    state: { faults: new FaultTable(), requests: new RequestLog(), crashReports: [] },
   };
+  // The core seed first: area seeds registered by route modules may refer to its doctors and groups.
+  ctx.onReset(seedCore);
+  ctx.onReset(() => {
+    expireSessions();
+    ctx.state.faults.clear();
+    ctx.state.requests.clear();
+    ctx.state.crashReports.length = 0;
+  });
+
+  installParsers(app);
+  installHooks(app, ctx);
+  await app.register(compress, { global: true });
+
+  app.setNotFoundHandler((req, reply) => {
+    const p = pathOf(req.url);
+    if (isApiPath(p)) return reply.code(404).send(fail(`接口不存在: ${req.method} ${p}`, 404, 404));
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+  });
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) req.log.error(err);
+    return reply.code(status).send(fail(status >= 500 ? '服务器异常' : err.message, status, status));
+  });
+
   for (const mod of await loadRouteModules()) {
     await app.register(async (scope) => mod(scope, ctx));
   }
+  await installStatic(app, options.staticDir);
   ctx.reset();
   return app;
 }

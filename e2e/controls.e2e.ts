@@ -1,0 +1,163 @@
+import { test, expect, type Page } from './fixtures';
+
+async function openHarness(page: Page, name: string) {
+  await page.goto('/');
+  await page.waitForFunction(() => !!(window as any).__app);
+  await page.evaluate((n) => void (window as any).__app.open(n), `/__harness/${name}`);
+}
+
+/** The open sheet (the top dialog of the navigator). */
+const sheet = (page: Page) => page.getByRole('dialog').last();
+
+/** Taps a wheel entry by its text; the wheels take taps on their items. */
+async function tapWheelItem(page: Page, text: string) {
+  await sheet(page).locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) }).first().click();
+}
+
+const results = (page: Page) => page.getByRole('list', { name: '结果' });
+
+test.describe('sheets', () => {
+  test('the frequency sheet hands the turned entry on 完成 and nothing on 取消 or back', async ({ page }) => {
+    await openHarness(page, 'controls');
+    await page.getByRole('button', { name: '频率' }).click();
+    await expect(sheet(page).getByText('完成')).toBeVisible();
+    // Untouched, 完成 returns the current text as given: here the empty text.
+    await sheet(page).getByText('完成').click();
+    await expect(results(page)).toContainText('频率:');
+    await expect(page.getByText('回调次数：1')).toBeVisible();
+
+    await page.getByRole('button', { name: '频率' }).click();
+    await tapWheelItem(page, '每周');
+    await sheet(page).getByText('完成').click();
+    await expect(results(page).getByText('频率:每周')).toBeVisible();
+
+    await page.getByRole('button', { name: '频率' }).click();
+    await tapWheelItem(page, '每月');
+    await sheet(page).getByText('取消').click();
+    await expect(sheet(page)).toHaveCount(0);
+    await page.getByRole('button', { name: '频率' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await page.goBack();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByText('回调次数：2')).toBeVisible();
+  });
+
+  test('the number-and-unit sheet offers the stored time point and returns number and unit', async ({ page }) => {
+    await openHarness(page, 'controls');
+    await page.getByRole('button', { name: '时间点' }).click();
+    await expect(sheet(page).locator('.adm-picker-view-column-item-active')).toHaveText(['12', '周']);
+    await sheet(page).getByText('完成').click();
+    await expect(results(page).getByText('时间点:12周')).toBeVisible();
+
+    // A new unit restarts the numbers on its first entry.
+    await page.getByRole('button', { name: '时间点' }).click();
+    await tapWheelItem(page, '13');
+    await expect(sheet(page).locator('.adm-picker-view-column-item-active').first()).toHaveText('13');
+    await tapWheelItem(page, '月');
+    await expect(sheet(page).locator('.adm-picker-view-column-item-active')).toHaveText(['1', '月']);
+    await sheet(page).getByText('完成').click();
+    await expect(results(page).getByText('时间点:1月')).toBeVisible();
+    await expect(page.getByText('当前时间点：1月后')).toBeVisible();
+
+    await page.getByRole('button', { name: '时间点' }).click();
+    await tapWheelItem(page, '2');
+    await sheet(page).getByText('取消').click();
+    await expect(page.getByText('回调次数：2')).toBeVisible();
+  });
+
+  test('a content sheet closes with what its own button gives, and with nothing from the barrier', async ({ page }) => {
+    await openHarness(page, 'controls');
+    await page.getByRole('button', { name: '操作' }).click();
+    await sheet(page).getByRole('button', { name: '拍照' }).click();
+    await expect(results(page).getByText('操作:拍照')).toBeVisible();
+    await page.getByRole('button', { name: '操作' }).click();
+    await expect(sheet(page)).toBeVisible();
+    // Tap the dimmed page above the sheet.
+    await page.mouse.click(195, 40);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(results(page).getByText('操作:无')).toBeVisible();
+  });
+});
+
+test.describe('pickers', () => {
+  test('the upload-time picker starts now and offers only the last year', async ({ page }) => {
+    await openHarness(page, 'controls');
+    await page.getByRole('button', { name: '上传时间', exact: true }).click();
+    const years = sheet(page).locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item');
+    const thisYear = await page.evaluate(() => new Date().getFullYear());
+    await expect(years).toHaveText([`${thisYear - 1}年`, `${thisYear}年`]);
+    await expect(sheet(page).getByText('上传时间')).toBeVisible();
+    const before = await page.evaluate(() => Date.now());
+    await sheet(page).getByText('完成').click();
+    const shown = (await results(page).locator('li').last().textContent())!.replace('上传时间:', '');
+    const at = new Date(shown.replace(' ', 'T')).getTime();
+    expect(Math.abs(at - before)).toBeLessThan(2 * 60_000);
+
+    await page.getByRole('button', { name: '旧上传时间' }).click();
+    await sheet(page).getByText('取消').click();
+    await expect(page.getByText('回调次数：1')).toBeVisible();
+  });
+
+  test('the date picker returns today untouched; the string pickers return the chosen entries', async ({ page }) => {
+    await openHarness(page, 'controls');
+    await page.getByRole('button', { name: '日期' }).click();
+    await expect(sheet(page).getByText('选择时间')).toBeVisible();
+    await sheet(page).getByText('确定').click();
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    await expect(results(page).getByText(`日期:${today}|3`)).toBeVisible();
+
+    await page.getByRole('button', { name: '性别' }).click();
+    await tapWheelItem(page, '女');
+    await sheet(page).getByText('确定').click();
+    await expect(results(page).getByText('性别:1:女')).toBeVisible();
+
+    await page.getByRole('button', { name: '时分' }).click();
+    await expect(sheet(page).getByText('跟进时间')).toBeVisible();
+    await tapWheelItem(page, '09');
+    await tapWheelItem(page, '30');
+    await sheet(page).getByText('确定').click();
+    await expect(results(page).getByText('时分:09:30')).toBeVisible();
+  });
+});
+
+test.describe('search page', () => {
+  test('hands the term back to the header and keeps it under the recent terms', async ({ page }) => {
+    await openHarness(page, 'search');
+    const field = page.getByRole('searchbox', { name: '输入关键词搜索' });
+    await expect(field.first()).toBeDisabled();
+    await field.first().locator('..').click({ force: true });
+    await expect(page.getByText('最近搜索', { exact: true })).toBeVisible();
+    const input = page.getByRole('searchbox', { name: '输入关键词搜索' }).last();
+    await expect(input).toBeFocused();
+    await input.fill('张三');
+    await input.press('Enter');
+    await expect(page.getByText('搜索框：张三')).toBeVisible();
+    await expect(page.getByText('最近搜索', { exact: true })).toBeHidden();
+
+    // Reopened: the field holds the term and the term stands under the recent terms.
+    await field.first().locator('..').click({ force: true });
+    const recent = page.getByRole('list', { name: '最近搜索' });
+    await expect(recent.getByText('张三')).toBeVisible();
+    await expect(page.getByRole('searchbox').last()).toHaveValue('张三');
+
+    // The clear icon empties them; 取消 hands nothing back.
+    await page.getByRole('button', { name: '清空最近搜索' }).click();
+    await expect(recent.getByRole('listitem')).toHaveCount(0);
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('搜索记录：张三、(取消)')).toBeVisible();
+  });
+
+  test('the older header searches its list with the returned term', async ({ page }) => {
+    await openHarness(page, 'search');
+    await page.getByRole('searchbox', { name: '输入关键词搜索' }).nth(1).locator('..').click({ force: true });
+    const input = page.getByRole('searchbox').last();
+    await expect(input).toBeFocused();
+    await input.fill('李四');
+    await input.press('Enter');
+    await expect(page.getByText('列表检索：李四，刷新1次')).toBeVisible();
+    await expect(page.getByRole('searchbox').nth(1)).toHaveValue('李四');
+  });
+});

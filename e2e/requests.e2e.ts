@@ -1,0 +1,56 @@
+import { test, expect, type Page } from './fixtures';
+import type { Backend } from './fixtures';
+
+// A 2×2 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Signs the demo doctor in (the stored token the app starts with) and opens the request harness. */
+async function openHarness(page: Page, backend: Backend): Promise<string> {
+  const session = await backend.dev<{ token: string }>('session', {});
+  await page.addInitScript((token) => {
+    localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(token));
+    localStorage.setItem('CapacitorStorage.PRIVACY_POLICY_AGREE', 'true');
+  }, session.token);
+  await page.goto('/');
+  await page.waitForFunction(() => (window as any).__app);
+  void page.evaluate(() => (window as any).__app.open('/__harness/requests'));
+  await expect(page.getByRole('heading', { name: '请求调试' })).toBeVisible();
+  return session.token;
+}
+
+test('a refused request shows the loading overlay, then the reply message as a toast', async ({ page, backend }) => {
+  await openHarness(page, backend);
+  await page.getByRole('button', { name: '失败的请求' }).click();
+  await expect(page.getByText('加载中...')).toBeVisible();
+  await expect(page.getByText('患者不存在')).toBeVisible();
+  await expect(page.getByText('加载中...')).toBeHidden();
+  await expect(page.getByRole('status')).toHaveText('结果：失败');
+});
+
+test('a reply slower than the receive time-out tells the doctor the server failed', async ({ page, backend }) => {
+  await openHarness(page, backend);
+  await page.getByRole('button', { name: '超时的请求' }).click();
+  await expect(page.getByText('服务器异常，请稍后重试！')).toBeVisible();
+  const reports = await backend.dev<Array<{ message: string; detail: string }>>('crash-reports');
+  expect(reports.some((r) => r.message === '服务器异常，请稍后重试！' && r.detail.includes('method:GET'))).toBe(true);
+});
+
+test('an expired session sends the doctor to the login page', async ({ page, backend }) => {
+  const token = await openHarness(page, backend);
+  await backend.dev('expire', { token });
+  await page.getByRole('button', { name: '当前会话的请求' }).click();
+  await expect(page.getByRole('heading', { name: '请求调试' })).toBeHidden();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.TOKEN'))).not.toBe(JSON.stringify(token));
+});
+
+test('a picked picture is uploaded and its public address loads', async ({ page, backend }) => {
+  await openHarness(page, backend);
+  await page.getByLabel('选择图片').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByRole('status')).toHaveText('结果：上传成功');
+  const img = page.getByRole('img', { name: '已上传的图片' });
+  await expect(img).toHaveAttribute('src', /\/img\/\d{4}-\d{2}-\d{2}\/[0-9a-z]+\/photo\.png$/);
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(2);
+});

@@ -1,0 +1,47 @@
+// The same-origin web pages the app opens in its web view. Texts of the pages are fixed here; nothing a
+// request carries is ever written into a page.
+import { randomBytes } from 'node:crypto';
+import type { FastifyReply } from 'fastify';
+
+export interface PageParts {
+  title: string;
+  body: string;
+  script?: string;
+}
+
+const STYLE = `
+  body { margin: 0; padding: 16px; font: 15px/1.7 -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; color: #333; }
+  h1 { font-size: 20px; margin: 0 0 12px; }
+  h2 { font-size: 16px; margin: 18px 0 6px; }
+  p { margin: 6px 0; }
+  .state { padding: 10px 12px; border-radius: 6px; background: #f2f6f8; }
+  .ok { color: #1a7f52; } .bad { color: #c0392b; }
+`;
+
+export function sendPage(reply: FastifyReply, parts: PageParts) {
+  const nonce = randomBytes(12).toString('base64');
+  const html = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${parts.title}</title>
+<style nonce="${nonce}">${STYLE}</style>
+</head>
+<body>
+${parts.body}
+${parts.script ? `<script nonce="${nonce}">${parts.script}</script>` : ''}
+</body>
+</html>
+`;
+  return reply
+    .type('text/html; charset=utf-8')
+    .header(
+      'content-security-policy',
+      `default-src 'self'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; img-src 'self' data:`,
+    )
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'no-referrer')
+    .header('cache-control', 'no-store')
+    .send(html);
+}

@@ -1,0 +1,18 @@
+// Same-origin web pages: the agreements and the health-advice page (also under the addresses the app's
+// configuration uses for them).
+import type { RouteModule } from '../context';
+import { sendPage, type PageParts } from '../pages/html';
+import { healthAdvice, privacyStatement, userAgreement } from '../pages/texts';
+
+const PAGES: Array<[string[], PageParts]> = [
+  [['/pages/user-agreement.html', '/web/knowledgeBase/statement.html'], userAgreement],
+  [['/pages/privacy-statement.html', '/web/knowledgeBase/agreement.html'], privacyStatement],
+  [['/pages/health-advice.html', '/hla-h5/', '/hla-h5/index.html'], healthAdvice],
+];
+
+const pages: RouteModule = (app) => {
+  for (const [paths, parts] of PAGES) {
+    for (const p of paths) app.get(p, async (_req, reply) => sendPage(reply, parts));
+  }
+};
+export default pages;

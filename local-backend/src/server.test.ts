@@ -1,0 +1,225 @@
+import { describe, expect, it } from 'vitest';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { buildServer } from './server';
+import { assertOwnGroup, assertOwnHospital, issueSession } from './auth';
+import {
+  DEMO_DOCTOR_ID,
+  NO_HOSPITAL_DOCTOR_ID,
+  accountByPhone,
+  hospitalIdsOf,
+  membershipsOf,
+  store,
+  verifyPassword,
+} from './store';
+import { settings } from './settings';
+
+import { useTestServer } from '../test/helpers';
+
+const srv = useTestServer();
+const session = srv.session;
+
+describe('session check', () => {
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'not-a-token'],
+    ['an empty token', ''],
+  ])('answers a /bsp/ path with %s with the expired envelope over HTTP 200', async (_name, token) => {
+    const r = await srv.app.inject({
+      method: 'POST',
+      url: '/bsp/patient/list',
+      headers: token === undefined ? {} : { token },
+    });
+    expect(r.statusCode).toBe(200);
+    expect(r.json()).toMatchObject({ status: 401, code: 401, success: false });
+  });
+
+  it('lets a valid token through to the route (here: unknown, so 404 JSON)', async () => {
+    const s = await session();
+    const r = await srv.app.inject({ method: 'POST', url: '/bsp/no/such/path', headers: { token: s.token } });
+    expect(r.statusCode).toBe(404);
+    expect(r.json()).toMatchObject({ success: false, code: 404 });
+  });
+
+  it('exempts the login paths only', async () => {
+    const r = await srv.app.inject({ method: 'POST', url: '/bsp/auth/appLogin', payload: {} });
+    // no route yet for it in this module set, but the session check did not answer
+    expect(r.json().code).not.toBe(401);
+    const other = await srv.app.inject({ method: 'POST', url: '/bsp/auth/cancelAccountDoctor', payload: {} });
+    expect(other.json().code).toBe(401);
+  });
+
+  it('ends sessions through /__dev/expire, one or all', async () => {
+    const a = await session();
+    const b = await session({ doctorId: 1002 });
+    const probe = async (t: string) =>
+      (await srv.app.inject({ method: 'GET', url: '/bsp/x', headers: { token: t } })).statusCode;
+    await srv.app.inject({ method: 'POST', url: '/__dev/expire', payload: { token: a.token } });
+    expect([await probe(a.token), await probe(b.token)]).toEqual([200, 404]);
+    const all = await srv.app.inject({ method: 'POST', url: '/__dev/expire', payload: {} });
+    expect(all.json()).toEqual({ expired: 1 });
+    expect(await probe(b.token)).toBe(200);
+  });
+
+  it('issues sessions by phone or doctor id and refuses unknown ones', async () => {
+    expect((await session()).doctorId).toBe(DEMO_DOCTOR_ID);
+    expect((await session({ phone: '13800000003' })).doctorId).toBe(NO_HOSPITAL_DOCTOR_ID);
+    const a = await session({ doctorId: 1002 });
+    const b = await session({ doctorId: 1002 });
+    expect(a.token).not.toBe(b.token);
+    expect(a.token).toMatch(/^[0-9a-f]{48}$/);
+    for (const body of [{ doctorId: 9 }, { phone: '10000000000' }]) {
+      expect(
+        (await srv.app.inject({ method: 'POST', url: '/__dev/session', payload: body })).statusCode,
+      ).toBe(400);
+    }
+  });
+});
+
+describe('unknown paths and test mode', () => {
+  it('answers non-API paths with text 404 and serves a hint at / when the app is not built', async () => {
+    const r = await srv.app.inject({ method: 'GET', url: '/nothing-here' });
+    expect(r.statusCode).toBe(404);
+    expect(r.headers['content-type']).toMatch(/text\/plain/);
+    const root = await srv.app.inject({ method: 'GET', url: '/' });
+    expect(root.body).toContain('npm run build');
+  });
+
+  it('serves the built app compressed, while unknown API paths stay JSON 404', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'app-'));
+    writeFileSync(path.join(dir, 'index.html'), `<!doctype html><title>禾络安</title>${' '.repeat(4000)}`);
+    const withApp = await buildServer({ testMode: true, staticDir: dir });
+    try {
+      const r = await withApp.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'gzip' } });
+      expect(r.statusCode).toBe(200);
+      expect(r.headers['content-encoding']).toBe('gzip');
+      const s = (await withApp.inject({ method: 'POST', url: '/__dev/session', payload: {} })).json();
+      const api = await withApp.inject({ method: 'GET', url: '/bsp/missing', headers: { token: s.token } });
+      expect(api.statusCode).toBe(404);
+      expect(api.json()).toMatchObject({ code: 404, success: false });
+    } finally {
+      await withApp.close();
+    }
+  });
+
+  it('has no /__dev/ controls outside test mode', async () => {
+    const prod = await buildServer({ testMode: false });
+    try {
+      for (const url of ['/__dev/reset', '/__dev/session', '/__dev/fault']) {
+        expect((await prod.inject({ method: 'POST', url, payload: {} })).statusCode).toBe(404);
+      }
+      expect((await prod.inject({ method: 'GET', url: '/__dev/requests' })).statusCode).toBe(404);
+    } finally {
+      await prod.close();
+    }
+  });
+
+  it('accepts an empty body sent with a JSON content type', async () => {
+    const r = await srv.app.inject({
+      method: 'POST',
+      url: '/__dev/reset',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      payload: '',
+    });
+    expect(r.statusCode).toBe(200);
+  });
+});
+
+describe('request log', () => {
+  it('keeps ids and studioCode but never a token, code or password, newest last', async () => {
+    const s = await session();
+    await srv.app.inject({
+      method: 'POST',
+      url: `/bsp/patient/list?studioCode=S-1011&token=${s.token}&secretKey=abc`,
+      headers: { token: s.token },
+      payload: {
+        patientId: 42,
+        groupId: 1011,
+        password: 'demo123456',
+        validateCode: '123456',
+        nested: { hlaToken: s.hlaToken },
+      },
+    });
+    await srv.app.inject({ method: 'GET', url: '/bsp/second', headers: { token: s.token } });
+    const log = (await srv.app.inject({ method: 'GET', url: '/__dev/requests' })).json() as Array<
+      Record<string, any>
+    >;
+    expect(log.map((e) => e.path)).toEqual(['/bsp/patient/list', '/bsp/second']);
+    const [first] = log;
+    expect(first.query).toEqual({ studioCode: 'S-1011', token: '***', secretKey: '***' });
+    expect(first.body).toMatchObject({
+      patientId: 42,
+      groupId: 1011,
+      password: '***',
+      validateCode: '***',
+      nested: { hlaToken: '***' },
+    });
+    expect(first.headers.token).toBe('***');
+    expect(first.doctorId).toBe(DEMO_DOCTOR_ID);
+    const text = JSON.stringify(log);
+    expect(text).not.toContain(s.token);
+    expect(text).not.toContain('demo123456');
+
+    const filtered = (await srv.app.inject({ method: 'GET', url: '/__dev/requests?path=second' })).json();
+    expect(filtered).toHaveLength(1);
+    await srv.app.inject({ method: 'DELETE', url: '/__dev/requests' });
+    expect((await srv.app.inject({ method: 'GET', url: '/__dev/requests' })).json()).toEqual([]);
+  });
+});
+
+describe('seed', () => {
+  it('holds the demo doctor, a doctor without hospital and the first group unread counts', () => {
+    const demo = store.doctors.find((d) => d.id === DEMO_DOCTOR_ID)!;
+    expect(demo.mobilePhone).toBe(settings.demoPhone);
+    const first = membershipsOf(DEMO_DOCTOR_ID)[0];
+    expect(
+      store.unread.find((u) => u.doctorId === DEMO_DOCTOR_ID && u.groupId === first.groupId),
+    ).toMatchObject({
+      taskCount: 3,
+      messageCount: 120,
+    });
+    expect(hospitalIdsOf(DEMO_DOCTOR_ID).size).toBeGreaterThan(1);
+    expect(hospitalIdsOf(NO_HOSPITAL_DOCTOR_ID).size).toBe(0);
+    expect(store.hospitals.some((h) => Number.isInteger(h.lngNum))).toBe(true);
+    for (const d of store.doctors.filter((x) => x.id !== NO_HOSPITAL_DOCTOR_ID)) {
+      expect(hospitalIdsOf(d.id).size).toBeGreaterThan(1);
+      expect(membershipsOf(d.id).length).toBeGreaterThan(2);
+    }
+  });
+
+  it('stores passwords hashed with a salt of each account', () => {
+    const a = accountByPhone(settings.demoPhone)!;
+    expect(JSON.stringify(store.accounts)).not.toContain(settings.demoPassword);
+    expect(new Set(store.accounts.map((x) => x.salt)).size).toBe(store.accounts.length);
+    expect(verifyPassword(a, settings.demoPassword)).toBe(true);
+    expect(verifyPassword(a, 'wrong')).toBe(false);
+  });
+
+  it('is the same after every reset, whatever was changed', async () => {
+    const before = JSON.stringify(store);
+    store.hospitals[0].name = 'changed';
+    store.memberships.splice(0, 2);
+    await srv.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
+    expect(JSON.stringify(store)).toBe(before);
+  });
+});
+
+describe('ownership checks', () => {
+  it('accepts only the hospitals and groups of the session doctor', () => {
+    const s = issueSession(DEMO_DOCTOR_ID);
+    const own = membershipsOf(DEMO_DOCTOR_ID)[0];
+    const foreign = store.groups.find((g) => !membershipsOf(DEMO_DOCTOR_ID).some((m) => m.groupId === g.id))!;
+    expect(assertOwnHospital(s, own.hospitalId)).toBeUndefined();
+    expect(assertOwnHospital(s, String(own.hospitalId))).toBeUndefined();
+    expect(assertOwnGroup(s, own.groupId, own.hospitalId)).toBeUndefined();
+    expect(assertOwnHospital(s, 104)).toMatchObject({ success: false });
+    expect(assertOwnHospital(s, 'abc')).toMatchObject({ success: false });
+    expect(assertOwnGroup(s, foreign.id)).toMatchObject({ success: false });
+    // own group, but claimed under another of the doctor's hospitals
+    expect(assertOwnGroup(s, own.groupId, 102)).toMatchObject({ success: false });
+    expect(assertOwnHospital(issueSession(NO_HOSPITAL_DOCTOR_ID), own.hospitalId)).toMatchObject({
+      success: false,
+    });
+  });
+});

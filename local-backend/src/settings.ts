@@ -1,0 +1,22 @@
+// Every setting of the local back end, read once from the environment. Defaults are the development
+// values the app's own development build carries, so `npm start` works with no configuration.
+
+function env(name: string, def: string): string {
+  const v = process.env[name];
+  return v === undefined || v === '' ? def : v;
+}
+
+export const settings = {
+  /** The demo doctor's sign-in. */
+  demoPhone: env('DEMO_PHONE', '13800000000'),
+  demoPassword: env('DEMO_PASSWORD', 'demo123456'),
+  /** Object-store upload credentials: the app signs its upload policy with the same pair. */
+  ossAccessKeyId: env('OSS_ACCESS_KEY_ID', 'LOCALDEVOSSKEYID'),
+  ossAccessKeySecret: env('OSS_ACCESS_KEY_SECRET', 'local-dev-oss-secret'),
+  /** Largest accepted upload, bytes. */
+  ossMaxBytes: Number(env('OSS_MAX_BYTES', String(20 * 1024 * 1024))),
+  /** Lifetime of a one-time code of the account centre, ms. */
+  oneTimeCodeTtlMs: Number(env('ONE_TIME_CODE_TTL_MS', String(5 * 60 * 1000))),
+};
+
+export type Settings = typeof settings;

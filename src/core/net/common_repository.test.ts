@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { healthProtocolUrl } from './common_api';
+import { CommonRepository } from './common_repository';
+import { ErrorInfo } from './base_response';
+import { NetConfig } from './net_config';
+import { devSession, setUpNetForTests, type NetTestEnv } from './net_test_support';
+import { Network as OlderNetwork } from './older_network';
+
+const url = inject('backendUrl');
+let env: NetTestEnv;
+
+async function session(): Promise<{ token: string; hlaToken: string }> {
+  const r = await fetch(`${url}/__dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  return (await r.json()) as { token: string; hlaToken: string };
+}
+
+beforeEach(async () => {
+  env = setUpNetForTests(url, await devSession(url));
+  NetConfig.configure({ ossAccessKeyId: 'LOCALDEVOSSKEYID', ossAccessKeySecret: 'local-dev-oss-secret', healthTokenUrl: `${url}/center/` });
+});
+
+describe('object-store upload', () => {
+  it('uploads with a signed form; two same-named pictures get two addresses that both load', async () => {
+    const a = await CommonRepository.uploadImageToOSSALiYun({ file: new Blob(['first']), path: '/DCIM/a.jpg' });
+    const b = await CommonRepository.uploadImageToOSSALiYun({ file: new Blob(['second']), path: '/DCIM/a.jpg' });
+    expect([a.success, a.status, a.code, a.msg]).toEqual([true, 200, 200, 'ok']);
+    expect(a.data!.url).not.toBe(b.data!.url);
+    expect(a.data!.url).toBe(`${url}/oss/${a.data!.key}`);
+    expect(await (await fetch(a.data!.url)).text()).toBe('first');
+    expect(await (await fetch(b.data!.url)).text()).toBe('second');
+  });
+
+  it('a refused signature is success false without data', async () => {
+    NetConfig.configure({ ossAccessKeySecret: 'wrong' });
+    const r = await CommonRepository.uploadImageToOSSALiYun({ file: new Blob(['x']), path: 'x.png' });
+    expect(r.success).toBe(false);
+    expect(r.data).toBeUndefined();
+  });
+
+  it('no connection is success false with status and code 0 and the failure message', async () => {
+    NetConfig.configure({ ossBucketUrl: 'http://127.0.0.1:9/oss' });
+    const r = await CommonRepository.uploadImageToOSSALiYun({ file: new Blob(['x']), path: 'x.png' });
+    expect([r.success, r.status, r.code]).toEqual([false, 0, 0]);
+    expect(r.msg).toMatch(/ECONNREFUSED/);
+  });
+
+  it('the older copy calls back only on success', async () => {
+    const got: string[] = [];
+    await OlderNetwork.uploadImageToOSSALiYun({ file: new Blob(['o']), path: 'o.png' }, '', (u) => got.push(u));
+    NetConfig.configure({ ossAccessKeySecret: 'wrong' });
+    await OlderNetwork.uploadImageToOSSALiYun({ file: new Blob(['o']), path: 'o.png' }, '', (u) => got.push(u));
+    expect(got).toHaveLength(1);
+    expect(await (await fetch(got[0])).text()).toBe('o');
+  });
+});
+
+describe('health-advice code', () => {
+  it('fetches a one-time code with the product-account token; the page carries it as secretKey with type 2', async () => {
+    const s = await session();
+    const r = await CommonRepository.requestHealthProtocol(s.hlaToken);
+    expect(r.success).toBe(true);
+    expect(typeof r.data).toBe('string');
+    expect(healthProtocolUrl('https://h/health', 9, 3, r.data!)).toBe(`https://h/health?id=3&accountId=9&secretKey=${r.data}&type=2`);
+    expect(await OlderNetwork.requestHealthProtocol(`${url}/center/one-time-login/code`, s.hlaToken)).toMatch(/.+/);
+  });
+
+  it('a refused token gives a reply without data', async () => {
+    const r = await CommonRepository.requestHealthProtocol('not-a-token');
+    expect(r.success).toBe(false);
+    expect(r.data).toBeUndefined();
+  });
+
+  it('HTTP 204 fails and is reported with the endpoint and GET', async () => {
+    await fetch(`${url}/__dev/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/center/one-time-login/code', status: 204, count: 1 }) });
+    const s = await session();
+    const e = await CommonRepository.requestHealthProtocol(s.hlaToken).catch((x: unknown) => x);
+    expect(e).toEqual(new ErrorInfo('status code exception, statusCode : 204'));
+    expect(env.reports.reports.at(-1)!.detail).toMatch(new RegExp(`^url:${url}/center/one-time-login/code method:GET`));
+  });
+});

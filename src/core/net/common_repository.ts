@@ -1,0 +1,54 @@
+import { ErrorInfo } from './base_response';
+import { DioException, DioX } from './dio_x';
+import { HttpError } from './http_error';
+import { NEED_PARSE } from './interceptors';
+import { CommonApi } from './common_api';
+import { NetConfig } from './net_config';
+import { Network } from './network';
+import { buildUploadForm, OssModel, type UploadSource } from './oss_upload';
+import { ResponseData } from './response_data';
+
+/** Shared requests of the newer screens: the image upload and the one-time health-advice code. */
+export class CommonRepository {
+  /**
+   * Uploads a picture straight to the object store. Never rejects for a failure of the client: the
+   * record says `success` false with the failure's message and status (0 without a reply).
+   */
+  static async uploadImageToOSSALiYun(source: UploadSource, key = ''): Promise<ResponseData<OssModel>> {
+    const { form, key: k, url } = buildUploadForm(source, key);
+    try {
+      const resp = await DioX.instance().request<string>('POST', NetConfig.values.ossBucketUrl, { contentType: 'multipart/form-data', responseType: 'text', extra: {} }, undefined, form);
+      console.log(`${JSON.stringify(resp.headers)} ${String(resp.data)}`);
+      if (resp.statusCode === 200) {
+        console.log(`图片${source.path ?? ''} ,${url}`);
+        return new ResponseData(200, 'ok', new OssModel(url, k), true, 200);
+      }
+      return new ResponseData<OssModel>(200, 'ok', undefined, false, 200);
+    } catch (e) {
+      if (!(e instanceof DioException)) throw e;
+      const status = e.response?.statusCode ?? 0;
+      return new ResponseData<OssModel>(status, e.message, undefined, false, status);
+    }
+  }
+
+  /** The one-time code for the health-advice page, issued against the product-account token. */
+  static async requestHealthProtocol(hlaToken: string): Promise<ResponseData<string>> {
+    const path = CommonApi.oneTimeCodeUrl;
+    let failure: HttpError;
+    try {
+      const resp = await DioX.instance().request('GET', path, {
+        extra: { [NEED_PARSE]: true },
+        headers: { token: hlaToken },
+        contentType: 'application/json; charset=utf-8',
+      });
+      if (resp.statusCode === 200) return Network.parseData<string>(resp, path, undefined, undefined, 'GET');
+      failure = HttpError.statusCodeException(resp.statusCode);
+    } catch (e) {
+      if (e instanceof ErrorInfo || !(e instanceof DioException)) throw e;
+      failure = HttpError.dioError(e);
+    }
+    const info = new ErrorInfo(failure.message);
+    Network.uploadException(info, path, undefined, 'GET');
+    throw info;
+  }
+}

@@ -1,0 +1,21 @@
+import { redactText } from '../log/redact';
+import type { DioException, DioRequest, DioResponse, Interceptor } from './dio_x';
+import { NetSession } from './net_config';
+
+/** The older client's logging and token header. */
+export class CustomInterceptors implements Interceptor {
+  constructor(private readonly log: (line: string) => void = (l) => console.log(l)) {}
+
+  onRequest(req: DioRequest): void {
+    this.log(`REQUEST[${req.method}] => PATH: ${redactText(req.path)}`);
+    req.headers.token = NetSession.token();
+  }
+
+  onResponse(resp: DioResponse): void {
+    this.log(`RESPONSE[${resp.statusCode}] => PATH: ${redactText(resp.request.path)}`);
+  }
+
+  onError(err: DioException): void {
+    this.log(`ERROR[${err.response?.statusCode ?? 'null'}] => PATH: ${redactText(err.request?.path ?? '')}`);
+  }
+}

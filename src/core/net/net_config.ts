@@ -1,0 +1,112 @@
+// Core may not import the app's configuration, so start-up hands the addresses and session hooks in here.
+
+export interface NetAddresses {
+  /** API base address, ending with "/bsp/". */
+  apiBaseUrl: string;
+  /** The older screens' copy of the API base address (same value in every shipped record). */
+  olderApiBaseUrl: string;
+  qrBaseUrl: string;
+  h5Url: string;
+  jPushAlias: string;
+  environment: string;
+  /** Chat-platform entry page of the older record; nothing reads it. */
+  tenviaUrl: string;
+  /** Health-advice page. */
+  healthUrl: string;
+  /** Account-centre base, ending with "/". */
+  healthTokenUrl: string;
+  /** Bucket address without a trailing "/". */
+  ossBucketUrl: string;
+  ossAccessKeyId: string;
+  ossAccessKeySecret: string;
+  appStoreLookupUrl: string;
+  appStoreId: string;
+}
+
+const defaults: NetAddresses = {
+  apiBaseUrl: '/bsp/',
+  olderApiBaseUrl: '/bsp/',
+  qrBaseUrl: '/',
+  h5Url: '/',
+  jPushAlias: 'RELEASE',
+  environment: 'release',
+  tenviaUrl: '/hla/?entry=9',
+  healthUrl: '/hla-h5/#/health-advice',
+  healthTokenUrl: '/center/',
+  ossBucketUrl: '/oss',
+  ossAccessKeyId: '',
+  ossAccessKeySecret: '',
+  appStoreLookupUrl: '',
+  appStoreId: '',
+};
+
+let current: NetAddresses = { ...defaults };
+
+export class NetConfig {
+  static configure(values: Partial<NetAddresses>): void {
+    current = { ...current, ...values };
+  }
+
+  static get values(): Readonly<NetAddresses> {
+    return current;
+  }
+}
+
+export interface NetSessionHooks {
+  /** The session token for the "token" header. */
+  token: () => string;
+  /** Newer pipeline: the session has expired (log out). */
+  onUnauthorized: () => void;
+  /** Older pipeline: remove the session preferences, clear push tags, tell the user and open the login page. */
+  onOlderUnauthorized?: () => void;
+}
+
+let hooks: NetSessionHooks = { token: () => '', onUnauthorized: () => undefined };
+// The token whose expiry has already been acted on: replies that keep saying 401 for it change nothing more.
+let expiredToken: string | null = null;
+
+/** The session as the pipelines see it. */
+export class NetSession {
+  static configure(h: NetSessionHooks): void {
+    hooks = h;
+    expiredToken = null;
+  }
+
+  static token(): string {
+    return hooks.token() ?? '';
+  }
+
+  /**
+   * Reports that a reply said the session sent with `token` is no longer valid. Acts once per token, so a burst
+   * of expired replies logs out once; a new login (a new token) arms it again.
+   */
+  static unauthorized(token: string, older = false): boolean {
+    if (expiredToken === token) return false;
+    expiredToken = token;
+    if (older) (hooks.onOlderUnauthorized ?? hooks.onUnauthorized)();
+    else hooks.onUnauthorized();
+    return true;
+  }
+}
+
+export interface NetUiHooks {
+  showLoading: (text: string) => void;
+  dismissLoading: () => void;
+}
+
+let ui: NetUiHooks = { showLoading: () => undefined, dismissLoading: () => undefined };
+
+/** The global loading overlay as the pipelines reach it (core/net draws nothing itself). */
+export class NetUi {
+  static configure(h: NetUiHooks): void {
+    ui = h;
+  }
+
+  static showLoading(text = '加载中...'): void {
+    ui.showLoading(text);
+  }
+
+  static dismissLoading(): void {
+    ui.dismissLoading();
+  }
+}

@@ -1,0 +1,55 @@
+// Shared set-up of the pipeline tests: a client pointed at the test back end and a report collector.
+import { BuglyUtil } from '../../platform/crash/bugly_util';
+import { WebCrashReporter } from '../../platform/crash/web_crash_reporter';
+import { redactText } from '../log/redact';
+import { DioX } from './dio_x';
+import { buildHttpConfig } from './http_config';
+import { NetConfig, NetSession, NetUi } from './net_config';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    backendUrl: string;
+  }
+}
+
+/** A session of the test back end, or "" when it offers none. */
+export async function devSession(backendUrl: string): Promise<string> {
+  try {
+    const r = await fetch(`${backendUrl}/__dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    if (!r.ok) return '';
+    const j = (await r.json()) as Record<string, any>;
+    return String(j.token ?? j.data?.token ?? '');
+  } catch {
+    return '';
+  }
+}
+
+export function replyPath(body: unknown, extra: Record<string, string | number> = {}): string {
+  const q = new URLSearchParams({ body: typeof body === 'string' ? body : JSON.stringify(body), ...Object.fromEntries(Object.entries(extra).map(([k, v]) => [k, String(v)])) });
+  return `/__test/reply?${q}`;
+}
+
+export interface NetTestEnv {
+  reports: WebCrashReporter;
+  unauthorized: string[];
+  olderUnauthorized: string[];
+  token: string;
+  logs: string[];
+  overlay: string[];
+}
+
+export function setUpNetForTests(backendUrl: string, token: string): NetTestEnv {
+  const env: NetTestEnv = { reports: new WebCrashReporter(), unauthorized: [], olderUnauthorized: [], token, logs: [], overlay: [] };
+  NetUi.configure({ showLoading: (t) => env.overlay.push(`show ${t}`), dismissLoading: () => env.overlay.push('dismiss') });
+  void env.reports.start();
+  BuglyUtil.configure({ reporter: env.reports, redact: redactText });
+  NetConfig.configure({ apiBaseUrl: `${backendUrl}/bsp/`, olderApiBaseUrl: `${backendUrl}/bsp/`, ossBucketUrl: `${backendUrl}/oss` });
+  NetSession.configure({
+    token: () => env.token,
+    onUnauthorized: () => env.unauthorized.push(env.token),
+    onOlderUnauthorized: () => env.olderUnauthorized.push(env.token),
+  });
+  DioX.resetForTests();
+  DioX.instance().setConfig(buildHttpConfig(`${backendUrl}/bsp/`, (l) => env.logs.push(l)));
+  return env;
+}

@@ -1,0 +1,38 @@
+import { readBoolField, readIntField } from './response_data';
+
+/** The older screens' envelope: every field optional; `data` is kept whatever `success` says. */
+export class ResponseData {
+  status?: number;
+  msg?: string;
+  data?: unknown;
+  success?: boolean;
+  code?: number;
+
+  constructor(init: Partial<Pick<ResponseData, 'status' | 'msg' | 'data' | 'success' | 'code'>> = {}) {
+    Object.assign(this, init);
+  }
+
+  /**
+   * Reads a reply object. `code` and `status` sent as text and `success` sent as a number are read as the newer
+   * reader does, so the older screens see the same values; absent keys stay absent.
+   */
+  static fromMap(map: Record<string, unknown>): ResponseData {
+    if (typeof map !== 'object' || map === null || Array.isArray(map)) {
+      throw new TypeError('the reply is not a JSON object');
+    }
+    const present = (k: string) => map[k] !== undefined && map[k] !== null;
+    const msg = map.msg;
+    if (present('msg') && typeof msg !== 'string') throw new TypeError(`'msg' must be text, got ${typeof msg}`);
+    return new ResponseData({
+      status: present('status') ? readIntField(map, 'status') : undefined,
+      msg: present('msg') ? (msg as string) : undefined,
+      data: map.data,
+      success: present('success') ? readBoolField(map, 'success', false) : undefined,
+      code: present('code') ? readIntField(map, 'code') : undefined,
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { status: this.status, msg: this.msg, data: this.data, success: this.success, code: this.code };
+  }
+}

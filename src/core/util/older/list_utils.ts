@@ -1,0 +1,1 @@
+export { ListUtils } from '../list_utils';

@@ -1,0 +1,119 @@
+import { createElement, type ReactNode } from 'react';
+import { Toast } from 'antd-mobile';
+import { isAndroid } from '../../platform/platform';
+import { du } from './units';
+import { StringUtils } from './string_utils';
+import { argb, ThemeColors } from './colors_util';
+
+type Text = string | null | undefined;
+
+// Android's own short and long toast durations; elsewhere the app's fixed times.
+const ANDROID_SHORT_MS = 2000;
+const ANDROID_LONG_MS = 3500;
+const CARD_MS = 2000;
+export const UNKNOWN_ERROR = '未知错误';
+
+const CARD_CLASS = 'app-card-toast';
+let cardStyleInstalled = false;
+
+// The card toast brings its own box; antd's toast frame must not narrow or pad it.
+function installCardStyle() {
+  if (cardStyleInstalled || typeof document === 'undefined') return;
+  cardStyleInstalled = true;
+  const style = document.createElement('style');
+  style.textContent =
+    `.${CARD_CLASS} .adm-toast-main{max-width:none;border-radius:8px}` + `.${CARD_CLASS} .adm-toast-main-text{padding:0}`;
+  document.head.appendChild(style);
+}
+
+function glyph(check: boolean): ReactNode {
+  const size = du(56);
+  const color = argb(check ? ThemeColors.green : ThemeColors.blue);
+  const mark = check
+    ? createElement('path', { d: 'M6.5 12.5l3.8 3.8L17.5 8.5', fill: 'none', stroke: '#fff', strokeWidth: 2.2, strokeLinecap: 'round', strokeLinejoin: 'round' })
+    : createElement('path', { d: 'M12 6.5v7M12 16.8v.4', fill: 'none', stroke: '#fff', strokeWidth: 2.4, strokeLinecap: 'round' });
+  return createElement(
+    'svg',
+    { viewBox: '0 0 24 24', width: size, height: size, 'aria-hidden': true, style: { display: 'block' }, 'data-icon': check ? 'e881' : 'e882' },
+    createElement('circle', { cx: 12, cy: 12, r: 11, fill: color }),
+    mark,
+  );
+}
+
+function card(text: string, check: boolean): ReactNode {
+  return createElement(
+    'div',
+    {
+      role: 'status',
+      style: {
+        width: du(390),
+        boxSizing: 'border-box',
+        padding: `${du(32)} ${du(20)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      },
+    },
+    glyph(check),
+    createElement(
+      'div',
+      {
+        style: {
+          marginTop: du(24),
+          color: '#fff',
+          fontSize: du(28),
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-all',
+        },
+      },
+      text,
+    ),
+  );
+}
+
+function show(text: string, durationMs: number) {
+  Toast.show({ content: text, position: 'center', duration: durationMs });
+}
+
+/** Shows a centred toast; `absentText` is what an absent message shows (null: nothing). */
+export function centerShow(text: Text, kind: 'short' | 'long', absentText: string | null, showTimeSec = 2): void {
+  let msg: string;
+  if ((text === null || text === undefined) && absentText !== null) msg = absentText;
+  else if (StringUtils.isNullOrEmpty(text)) return;
+  else msg = text;
+  const ms = kind === 'short' ? (isAndroid() ? ANDROID_SHORT_MS : showTimeSec * 1000) : isAndroid() ? ANDROID_LONG_MS : 3000;
+  show(msg, ms);
+}
+
+/** The card toast with a check mark (or, with `check` false, the warning glyph), shown for 2 s. */
+export function cardShow(text: Text, check = true): void {
+  if (StringUtils.isNullOrEmpty(text)) return;
+  installCardStyle();
+  Toast.show({ content: card(text, check), position: 'center', duration: CARD_MS, maskClassName: CARD_CLASS });
+}
+
+/** Centred toasts of the newer screens: an empty or absent message shows nothing. */
+export class ToastUtil {
+  /** Android's short duration, 2 s elsewhere. */
+  static centerShortShow(text: Text): void {
+    centerShow(text, 'short', null);
+  }
+
+  /** Android's long duration, 3 s elsewhere. */
+  static centerLongShow(text: Text): void {
+    centerShow(text, 'long', null);
+  }
+
+  /** The card toast confirming a save. */
+  static newCenterToast(): void {
+    cardShow('保存成功');
+  }
+
+  static clear(): void {
+    Toast.clear();
+  }
+}

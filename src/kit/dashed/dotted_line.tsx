@@ -1,0 +1,40 @@
+import { argb } from '../../core/util/colors_util';
+import { dashCount, spreadDashes } from './dashed_geometry';
+import { useElementSize } from './use_element_width';
+
+/** A row of dashes spread over the available width, first at the start and last at the end. */
+function DashRow({ height, color, dashWidth, step }: { height: number; color: number; dashWidth: number; step: number }) {
+  const [ref, size] = useElementSize<HTMLDivElement>();
+  const n = dashCount(size.width, step);
+  const lefts = spreadDashes(size.width, n, dashWidth);
+  return (
+    <div ref={ref} data-dashes={n} style={{ position: 'relative', width: '100%', height: `${height}px` }}>
+      {lefts.map((left, i) => (
+        <span
+          key={i}
+          style={{
+            position: 'absolute',
+            left: `${left}px`,
+            top: 0,
+            width: `${dashWidth}px`,
+            height: `${height}px`,
+            background: argb(color),
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Short dashes, one per 4 px of width (the task cards' line). */
+export function DottedLine({ height = 1, color }: { height?: number; color: number }) {
+  return <DashRow height={height} color={color} dashWidth={2} step={4} />;
+}
+
+/** Longer, thinner dashes, one per two dash widths (under the hospital rows). */
+export function CustomSeparator({ height = 0.5, color, dashWidth = 3 }: { height?: number; color: number; dashWidth?: number }) {
+  return <DashRow height={height} color={color} dashWidth={dashWidth} step={2 * dashWidth} />;
+}
+
+/** The app's own copy of CustomSeparator. */
+export const MySeparator = CustomSeparator;

@@ -1,0 +1,249 @@
+import type { BaseContentViewModel, BaseRefreshableContentViewModel } from '../base_content_view_model';
+import type { BaseRecyclerViewModel } from '../base_recycler_view_model';
+import type { BaseRequestViewModel } from '../base_request_view_model';
+import type { BaseViewModel } from '../base_view_model';
+import type { ChangeNotifier } from '../change_notifier';
+import { LoadingOverlay } from '../../core/ui/loading_overlay';
+import { ToastUtil } from '../../core/util/toast_util';
+import { ContentStatus, RefresherStatus, RequestStatus, type ErrorInfo } from '../ui_state';
+import { RefresherController } from '../widget/refresher_controller';
+
+/**
+ * The state object of a newer page. `initState` creates the view model, then `createObserver`, then
+ * `onViewModelCreated` (where content pages start their first load); each level calls its parent's first.
+ * Pages bind a state with `useViewState`, which runs `initState` once per page instance.
+ */
+export abstract class BaseViewState<VM extends BaseViewModel> {
+  private _viewModel: VM | undefined;
+  private _initialised = false;
+  private _disposed = false;
+  private readonly _observers: Array<() => void> = [];
+  private _teardown: ReturnType<typeof setTimeout> | undefined;
+  /** Set by the auto-disposing builders: the view model is disposed with the page. */
+  autoDisposeViewModel = false;
+
+  abstract createdViewModel(): VM;
+
+  /** Created on first use: a page needs its view model already in its first render. */
+  get viewModel(): VM {
+    return (this._viewModel ??= this.createdViewModel());
+  }
+
+  get mounted(): boolean {
+    return this._initialised && !this._disposed;
+  }
+
+  createObserver(): void {}
+
+  onViewModelCreated(): void {}
+
+  /** Runs once; later calls do nothing. */
+  initState(): void {
+    if (this._initialised) return;
+    this._initialised = true;
+    void this.viewModel;
+    this.createObserver();
+    this.onViewModelCreated();
+  }
+
+  /** Subscribes for the state's whole life (dropped in `dispose`). */
+  protected observe(notifier: ChangeNotifier, listener: () => void): void {
+    notifier.addListener(listener);
+    this._observers.push(() => notifier.removeListener(listener));
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    for (const remove of this._observers.splice(0)) remove();
+    if (this.autoDisposeViewModel) this._viewModel?.dispose();
+  }
+
+  /** The page appeared (again): set up once, and keep what a development-mode remount would tear down. */
+  mount(): void {
+    clearTimeout(this._teardown);
+    this._teardown = undefined;
+    this.initState();
+  }
+
+  /** The page went away; disposal waits one task in case React mounts the same page again at once. */
+  unmount(): void {
+    clearTimeout(this._teardown);
+    this._teardown = setTimeout(() => this.dispose(), 0);
+  }
+}
+
+/** Turns the request state into the loading overlay and failure messages. */
+export abstract class BaseRequestViewState<VM extends BaseRequestViewModel> extends BaseViewState<VM> {
+  /** The global loading overlay follows the request state. */
+  updateLoading(show: boolean): void {
+    if (show) LoadingOverlay.show('加载中...');
+    else LoadingOverlay.dismiss();
+  }
+
+  onRequestFailed(error: ErrorInfo): void {
+    ToastUtil.centerShortShow(error.message);
+  }
+
+  override createObserver(): void {
+    super.createObserver();
+    const vm = this.viewModel;
+    this.observe(vm.requestUiState, () => {
+      const state = vm.requestUiState.value;
+      switch (state.status) {
+        case RequestStatus.idle:
+          this.updateLoading(false);
+          break;
+        case RequestStatus.loading:
+          this.updateLoading(true);
+          break;
+        case RequestStatus.failed:
+          if (state.error) this.onRequestFailed(state.error);
+          // Acknowledged at once: the state returns to idle, which also closes the overlay.
+          vm.acknowledgeFailure();
+          break;
+      }
+    });
+  }
+}
+
+/** A page that loads one thing: the first load starts when the state is set up. */
+/** The content type of a content view model. */
+export type ContentOf<VM> = VM extends BaseContentViewModel<infer T> ? T : never;
+
+export abstract class BaseContentViewState<VM extends BaseContentViewModel<any>> extends BaseRequestViewState<VM> {
+  /** A successful load rebuilds what observes the view model. */
+  notifyContentChange(_content: ContentOf<VM>): void {
+    this.viewModel.notifyListeners();
+  }
+
+  autoLoad(): boolean {
+    return true;
+  }
+
+  override createObserver(): void {
+    super.createObserver();
+    const vm = this.viewModel;
+    this.observe(vm.contentUiState, () => {
+      if (vm.contentUiState.value.status === ContentStatus.success) this.notifyContentChange(vm.data);
+    });
+  }
+
+  override onViewModelCreated(): void {
+    super.onViewModelCreated();
+    void this.viewModel.load(true);
+  }
+}
+
+export abstract class BaseRefreshableContentViewState<
+  VM extends BaseRefreshableContentViewModel<any>,
+> extends BaseContentViewState<VM> {
+  readonly refreshController = new RefresherController();
+
+  override createObserver(): void {
+    super.createObserver();
+    const vm = this.viewModel;
+    const rc = this.refreshController;
+    rc.setOnRefreshListener(() => vm.refresh());
+    rc.setOnLoadMoreListener(() => vm.load(false));
+    this.observe(vm.refresherStatus, () => {
+      switch (vm.refresherStatus.value) {
+        case RefresherStatus.refreshFinish:
+          rc.finishRefresh(true, false);
+          break;
+        case RefresherStatus.refreshFailed:
+          rc.finishRefresh(false, false);
+          break;
+        case RefresherStatus.loadFinish:
+          rc.finishLoadMore(true, false);
+          break;
+        case RefresherStatus.loadFailed:
+          rc.finishLoadMore(false, false);
+          break;
+        default:
+          break;
+      }
+    });
+  }
+
+  override onViewModelCreated(): void {
+    // The refreshable page's first load is its refresh (the content base's load is not run as well).
+    void this.viewModel.refresh();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.refreshController.dispose();
+  }
+}
+
+export abstract class BaseRecyclerViewState<VM extends BaseRecyclerViewModel<any, any>> extends BaseContentViewState<VM> {
+  readonly refreshController = new RefresherController();
+
+  /** The list carries its own notifications. */
+  override notifyContentChange(_content: ContentOf<VM>): void {}
+
+  /** After every successful refresh or load-more; the conversation page scrolls here. */
+  onLoadSuccess(): void {}
+
+  override createObserver(): void {
+    super.createObserver();
+    const vm = this.viewModel;
+    const rc = this.refreshController;
+    rc.setOnRefreshListener(() => vm.refresh());
+    rc.setOnLoadMoreListener(() => vm.load(false));
+    this.observe(vm.refresherStatus, () => {
+      switch (vm.refresherStatus.value) {
+        case RefresherStatus.refreshFinish:
+          rc.finishRefresh(true, vm.hasMore);
+          this.onLoadSuccess();
+          break;
+        case RefresherStatus.refreshFailed:
+          rc.finishRefresh(false, vm.hasMore);
+          break;
+        case RefresherStatus.loadFinish:
+          rc.finishLoadMore(true, vm.hasMore);
+          this.onLoadSuccess();
+          break;
+        case RefresherStatus.loadFailed:
+          rc.finishLoadMore(false, vm.hasMore);
+          break;
+        default:
+          break;
+      }
+    });
+  }
+
+  override onViewModelCreated(): void {
+    if (this.autoLoad()) void this.viewModel.refresh();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.refreshController.dispose();
+  }
+}
+
+/** A tab page of the pager: told when its tab is chosen. */
+export interface Page {
+  onTap(): void;
+}
+
+export abstract class BasePagerViewState<VM extends BaseRequestViewModel> extends BaseRequestViewState<VM> {
+  pages: Page[] = [];
+
+  abstract onTap(index: number): boolean;
+
+  abstract onTapTo(index: number): void;
+
+  /** The tab bar's tap handler (also handed out as a callback). */
+  tapTo = (index: number): void => {
+    if (!this.onTap(index)) return;
+    this.onTapTo(index);
+    this._onTapTo(index);
+  };
+
+  _onTapTo(index: number): void {
+    this.pages[index]?.onTap();
+  }
+}

@@ -1,0 +1,4 @@
+export interface ProcessExit {
+  /** Ends the app with an exit code. */
+  exit(code?: number): void;
+}

@@ -1,0 +1,99 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppNavigator } from '../../core/nav/navigator';
+import { du } from '../../core/util/units';
+import { Icon } from '../icons/icon';
+
+/** Lets a page replace the bar's title later (the newer web-view page does). */
+export class MyAppBarController {
+  _resetTitleFun: ((title: string) => void) | undefined;
+
+  resetTitle(title: string): void {
+    if (!this._resetTitleFun) throw new Error('MyAppBarController.resetTitle: no app bar is bound yet');
+    this._resetTitleFun(title);
+  }
+}
+
+export const APP_BAR_HEIGHT = 56;
+const TITLE_STYLE: CSSProperties = { fontSize: 18, fontWeight: 600, color: '#333333' };
+
+export interface MyAppBarProps {
+  title?: string;
+  height?: number;
+  backgroundColor?: string;
+  rightWidget?: ReactNode;
+  titleStyle?: CSSProperties;
+  showBottomLine?: boolean;
+  /** Older screens: replaces the default back action. */
+  onBack?: () => void;
+  controller?: MyAppBarController;
+}
+
+/** The page title bar: back button, a centred one-line title, and an optional view at the right. */
+export function MyAppBar({
+  title,
+  height = APP_BAR_HEIGHT,
+  backgroundColor = '#ffffff',
+  rightWidget,
+  titleStyle = TITLE_STYLE,
+  showBottomLine = false,
+  onBack,
+  controller,
+}: MyAppBarProps) {
+  const [shownTitle, setShownTitle] = useState(title);
+  useEffect(() => setShownTitle(title), [title]);
+  useEffect(() => {
+    if (controller) controller._resetTitleFun = (t) => setShownTitle(t);
+  }, [controller]);
+  const back = () => {
+    if (onBack) onBack();
+    else void AppNavigator.maybePop();
+  };
+  return (
+    <header
+      style={{
+        background: backgroundColor,
+        paddingTop: 'env(safe-area-inset-top)',
+        flex: 'none',
+        borderBottom: showBottomLine ? '1px solid #E5E8F0' : undefined,
+      }}
+    >
+      <div style={{ position: 'relative', height, display: 'flex', alignItems: 'center' }}>
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={back}
+          style={{
+            position: 'absolute',
+            left: du(30),
+            top: '50%',
+            transform: 'translateY(-50%)',
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            color: '#333333',
+            display: 'flex',
+          }}
+        >
+          <Icon icon={0xe89b} size={du(34)} />
+        </button>
+        <h1
+          style={{
+            ...titleStyle,
+            margin: '0 auto',
+            width: du(400),
+            maxWidth: '100%',
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {shownTitle ?? ''}
+        </h1>
+        {rightWidget !== undefined && (
+          <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{rightWidget}</div>
+        )}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,176 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { argb, ThemeColors } from '../../core/util/colors_util';
+import { du } from '../../core/util/units';
+import { MyNumberTextInputFormatter } from '../input/number_input_filter';
+import { isRequiredInfo, PatientInfoType, unitOfInfo } from './patient_info_type';
+import { applyFormatters, type TextInputFormatter } from './text_input_formatter';
+
+/** The label of a form row, with " *" in red after the required fields' labels. */
+export function buildLeftTitle(type: PatientInfoType, title: string, opts: { showLeftStar?: boolean } = {}) {
+  const { showLeftStar = true } = opts;
+  return (
+    <span style={{ fontSize: du(32), color: '#000000', whiteSpace: 'nowrap' }}>
+      {title}
+      {showLeftStar && isRequiredInfo(type) ? <span style={{ color: '#F44336' }}> *</span> : null}
+    </span>
+  );
+}
+
+/** Height and weight rows: 2 decimals, 0 to 9999, whatever filters the caller passes. */
+export function formattersOfInfo(type: PatientInfoType, given?: readonly TextInputFormatter[]): readonly TextInputFormatter[] | undefined {
+  return unitOfInfo(type) ? [new MyNumberTextInputFormatter(2, 9999, 0)] : given;
+}
+
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'numeric';
+
+function inputModeOf(k: KeyboardType | undefined): 'text' | 'numeric' | 'decimal' | 'tel' {
+  switch (k) {
+    case 'number':
+    case 'numeric':
+      return 'numeric';
+    case 'decimal':
+      return 'decimal';
+    case 'phone':
+      return 'tel';
+    default:
+      return 'text';
+  }
+}
+
+interface InputItemProps {
+  type: PatientInfoType;
+  title: string;
+  value: string | null | undefined;
+  hint: string;
+  keyboardType?: KeyboardType;
+  enabled: boolean;
+  onChanged: (text: string) => void;
+  fieldFontSize?: number;
+  inputFormatters?: readonly TextInputFormatter[];
+}
+
+function InputItem({ type, title, value, hint, keyboardType, enabled, onChanged, fieldFontSize = 15, inputFormatters }: InputItemProps) {
+  const given = value ?? '';
+  // The field shows what the caller passes in on each build, with the cursor at its end.
+  const [field, setField] = useState({ text: given, selection: given.length, from: given });
+  const current = field.from === given ? field : { text: given, selection: given.length, from: given };
+  if (current !== field) setField(current);
+  const input = useRef<HTMLInputElement | null>(null);
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (el && el.ownerDocument.activeElement === el) el.setSelectionRange(current.selection, current.selection);
+  }, [current]);
+  const unit = unitOfInfo(type);
+  const formatters = formattersOfInfo(type, inputFormatters);
+  return (
+    <div style={{ background: '#fff', width: '100%', height: du(112), display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+      <span style={{ width: du(30), flex: 'none' }} />
+      {buildLeftTitle(type, title)}
+      <span style={{ width: du(20), flex: 'none' }} />
+      <input
+        ref={input}
+        aria-label={title}
+        placeholder={hint}
+        disabled={!enabled}
+        inputMode={inputModeOf(keyboardType)}
+        value={current.text}
+        className="kel-form-input"
+        onChange={(e) => {
+          const el = e.target;
+          const next = applyFormatters(
+            formatters,
+            { text: current.text, selection: current.selection },
+            { text: el.value, selection: el.selectionStart ?? el.value.length },
+          );
+          setField({ text: next.text, selection: next.selection, from: given });
+          // A refused edit keeps the old text; the callers only hear of texts the field takes.
+          if (next.text !== current.text) onChanged(next.text);
+          else el.value = next.text;
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          textAlign: 'right',
+          background: 'transparent',
+          color: '#000000',
+          fontSize: `${fieldFontSize}px`,
+          ['--hint-color' as string]: argb(ThemeColors.hintTextColor),
+        }}
+      />
+      <span style={{ width: '20px', flex: 'none' }} />
+      {unit ? (
+        <>
+          <span style={{ fontSize: du(32), color: '#000000' }}>{unit}</span>
+          <span style={{ width: '20px', flex: 'none' }} />
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** A 112-high labelled one-line input row. */
+export function buildInputItem(
+  type: PatientInfoType,
+  title: string,
+  value: string | null | undefined,
+  hint: string,
+  keyboardType: KeyboardType | undefined,
+  enabled: boolean,
+  onChanged: (text: string) => void,
+  opts: { fieldFontSize?: number; inputFormatters?: readonly TextInputFormatter[] } = {},
+) {
+  return (
+    <InputItem
+      type={type}
+      title={title}
+      value={value}
+      hint={hint}
+      keyboardType={keyboardType}
+      enabled={enabled}
+      onChanged={onChanged}
+      {...opts}
+    />
+  );
+}
+
+function _buildSingle(text: string, selected: string, onSelect: (text: string) => void) {
+  const on = text === selected;
+  return (
+    <button
+      type="button"
+      aria-pressed={on}
+      onClick={() => onSelect(text)}
+      style={{
+        width: du(120),
+        height: du(56),
+        borderRadius: du(28),
+        border: 'none',
+        padding: 0,
+        fontSize: du(28),
+        background: argb(on ? ThemeColors.blue : ThemeColors.bgColor),
+        color: on ? '#ffffff' : '#333333',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** A 112-high sex choice row with the chips "男" and "女". */
+export function buildSingleSelectItem(type: PatientInfoType, title: string, selected: string | null | undefined, onSelect: (text: string) => void) {
+  return (
+    <div
+      role="group"
+      aria-label={title}
+      style={{ background: '#fff', height: du(112), display: 'flex', alignItems: 'center', padding: `0 ${du(30)}` }}
+    >
+      {buildLeftTitle(type, title, { showLeftStar: false })}
+      <span style={{ flex: 1 }} />
+      {_buildSingle('男', selected ?? '', onSelect)}
+      <span style={{ width: du(20) }} />
+      {_buildSingle('女', selected ?? '', onSelect)}
+    </div>
+  );
+}

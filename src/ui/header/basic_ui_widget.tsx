@@ -1,0 +1,134 @@
+import type { ReactNode } from 'react';
+import { ColorsUtil, argb, ThemeColors } from '../../core/util/colors_util';
+import { StringUtils } from '../../core/util/string_utils';
+import { du } from '../../core/util/units';
+import { buildAssetImage, buildFileImage, buildNetworkImage, buildSquareImage, type BoxFit } from '../../kit/image/image_kit';
+import { Icon } from '../icons/icon';
+
+export const PATIENT_DEFAULT_AVATAR = 'assets/avatar/patient_default_avatar.png';
+export const DEFAULT_HOSPITAL_WHITE = 'assets/icon_default_hospital_white.png';
+
+function clip(child: ReactNode, size: string, radius: string) {
+  return (
+    <span style={{ display: 'inline-block', width: size, height: size, borderRadius: radius, overflow: 'hidden', lineHeight: 0, flex: 'none' }}>
+      {child}
+    </span>
+  );
+}
+
+/** The mine page's header: avatar, name and subtitle (tappable), the QR button and a chevron. */
+export function headView(avatar: string | null | undefined, name: string, subtitle: string, onTap: () => void, onQrTap: () => void) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', background: 'transparent' }}>
+      <div role="button" tabIndex={0} onClick={onTap} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+        <span style={{ width: du(30), flex: 'none' }} />
+        {buildSquareImage(avatar, du(144), { radius: du(8), placeImage: 'assets/mine/icon_mine.png' })}
+        <span style={{ width: du(24), flex: 'none' }} />
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center', minWidth: 0 }}>
+          <span style={{ color: '#fff', fontSize: du(44), fontWeight: 700 }}>{name}</span>
+          <span style={{ height: du(16) }} />
+          <span style={{ color: '#fff', fontSize: du(28) }}>{subtitle}</span>
+        </div>
+      </div>
+      <span
+        role="button"
+        aria-label="二维码"
+        tabIndex={0}
+        onClick={onQrTap}
+        style={{
+          background: argb(ColorsUtil.hexColor(0x115fe1d6, { alpha: 0.1 })),
+          padding: `${du(10)} ${du(12)} ${du(14)} ${du(12)}`,
+          cursor: 'pointer',
+        }}
+      >
+        <Icon icon={0xe874} size={du(36)} color="#fff" />
+      </span>
+      <span style={{ width: '10px', flex: 'none' }} />
+      <Icon icon={0xe89b} size={du(28)} color="#fff" style={{ transform: 'scaleX(-1)' }} />
+      <span style={{ width: du(30), flex: 'none' }} />
+    </div>
+  );
+}
+
+/** A circular avatar of diameter `size`; the default asset when the address is absent, empty, "null" or fails. */
+export function headImageView(url: string | null | undefined, size: number, defaultAsset: string) {
+  const s = du(size);
+  const round = '50%';
+  if (!StringUtils.isNotNullOrEmpty(url)) return clip(buildAssetImage(defaultAsset, s, s, 'fill'), s, round);
+  if (url.startsWith('http')) return clip(buildNetworkImage(url, s, s, 'cover', defaultAsset), s, round);
+  if (url.startsWith('assets')) return clip(buildAssetImage(url, s, s, 'fill'), s, round);
+  return clip(buildFileImage(url, s, s, 'fill'), s, round);
+}
+
+/** Older square picture: the patient placeholder only when `showDefaultAvatar` is set. */
+export function customImageView(
+  url: string | null | undefined,
+  size: number,
+  opts: { borderRadius?: number; boxFit?: BoxFit; showDefaultAvatar?: boolean } = {},
+) {
+  const { borderRadius = 0, boxFit = 'cover', showDefaultAvatar = false } = opts;
+  return buildSquareImage(url, du(size), {
+    radius: du(borderRadius),
+    boxFit,
+    placeImage: showDefaultAvatar ? PATIENT_DEFAULT_AVATAR : undefined,
+  });
+}
+
+/** Newer square picture: covering, always with the patient placeholder. */
+export function newerCustomImageView(url: string | null | undefined, size: number, radius: number) {
+  return buildSquareImage(url, du(size), { radius: du(radius), boxFit: 'cover', placeImage: PATIENT_DEFAULT_AVATAR });
+}
+
+/** A square avatar with corner radius 20. */
+export function headImage(url: string | null | undefined, size: number) {
+  return buildSquareImage(url, du(size), { radius: du(20), placeImage: PATIENT_DEFAULT_AVATAR });
+}
+
+/** Corner radius of a rectangular picture: a circle when square, else 4. */
+export function radiusOfRect(width: number, height: number): number {
+  return width === height ? width / 2 : 4;
+}
+
+/** A rectangular network picture with the white hospital asset while loading and on failure. */
+export function customRadiusImageView(url: string | null | undefined, width: number, height: number) {
+  const w = du(width);
+  const h = du(height);
+  return (
+    <span
+      data-radius={radiusOfRect(width, height)}
+      style={{ display: 'inline-block', width: w, height: h, borderRadius: du(radiusOfRect(width, height)), overflow: 'hidden', lineHeight: 0 }}
+    >
+      {buildNetworkImage(url ?? '', w, h, 'fill', DEFAULT_HOSPITAL_WHITE)}
+    </span>
+  );
+}
+
+/** A list divider with 15 of space left and right. */
+export function Divider() {
+  return (
+    <div role="separator" style={{ height: '1px', padding: `0 ${du(15)}`, boxSizing: 'border-box' }}>
+      <div style={{ height: '1px', background: argb(ThemeColors.dividerColor) }} />
+    </div>
+  );
+}
+
+/** A list separator: like the divider, but white under its side spaces. */
+export function Separator() {
+  return (
+    <div role="separator" style={{ background: '#fff', padding: `0 ${du(15)}` }}>
+      <div style={{ height: '1px', background: argb(ThemeColors.dividerColor) }} />
+    </div>
+  );
+}
+
+let _divider: ReactNode;
+let _separator: ReactNode;
+
+/** The shared divider view, made once at first use. */
+export function divider(): ReactNode {
+  return (_divider ??= <Divider />);
+}
+
+export function separator(): ReactNode {
+  return (_separator ??= <Separator />);
+}

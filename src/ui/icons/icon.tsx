@@ -1,0 +1,41 @@
+import type { CSSProperties } from 'react';
+import { ICON_PATHS, type IconPart } from './icon_paths';
+
+export interface IconProps {
+  /** Code point of the glyph in the app's icon font, or the drawing itself. */
+  icon: number | IconPart[];
+  /** CSS length (for example `du(34)`) or pixels. */
+  size?: string | number;
+  color?: string;
+  style?: CSSProperties;
+  /** Accessible name; without one the icon is decorative. */
+  label?: string;
+}
+
+export function Icon({ icon, size = 24, color = 'currentColor', style, label }: IconProps) {
+  const parts = typeof icon === 'number' ? (ICON_PATHS[icon] ?? []) : icon;
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      style={{ display: 'block', flex: 'none', color, ...style }}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      data-icon={typeof icon === 'number' ? icon.toString(16) : undefined}
+    >
+      {parts.map((p, i) => (
+        <path
+          key={i}
+          d={p.d}
+          fill={p.kind === 'fill' ? 'currentColor' : 'none'}
+          stroke={p.kind === 'stroke' ? 'currentColor' : p.kind === 'knockout' ? '#fff' : 'none'}
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ))}
+    </svg>
+  );
+}

@@ -1,0 +1,85 @@
+/**
+ * Our own drawings for the glyphs of the app's icon font, keyed by its code points. Each is drawn on a
+ * 24 × 24 box; `stroke` parts are outlined in the icon's colour, `fill` parts filled, `knockout` parts drawn
+ * in white over the rest. Add new glyphs here.
+ */
+export interface IconPart {
+  d: string;
+  kind?: 'fill' | 'stroke' | 'knockout';
+}
+
+export const ICON_PATHS: Record<number, IconPart[]> = {
+  // back arrow
+  0xe89b: [{ d: 'M15.5 3.5 7 12l8.5 8.5', kind: 'stroke' }],
+  // check box: checked (filled ring with a tick)
+  0xe888: [
+    { d: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20z', kind: 'fill' },
+    { d: 'M7 12.2l3.3 3.3L17 8.8', kind: 'knockout' },
+  ],
+  // check box: unchecked (empty ring)
+  0xe70c: [{ d: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z', kind: 'stroke' }],
+  // notice bell
+  0xe8d7: [
+    { d: 'M6 17V11a6 6 0 0 1 12 0v6l1.5 1.5h-15z', kind: 'stroke' },
+    { d: 'M10 20.5a2 2 0 0 0 4 0', kind: 'stroke' },
+  ],
+  // plus sign
+  0xe8b2: [{ d: 'M12 4.5v15M4.5 12h15', kind: 'stroke' }],
+  // small triangle pointing up (popup list open)
+  0xe883: [{ d: 'M5 16 12 8l7 8z', kind: 'fill' }],
+  // small triangle pointing down (popup list closed)
+  0xe884: [{ d: 'M5 8l7 8 7-8z', kind: 'fill' }],
+  // check mark of the card toast
+  0xe881: [{ d: 'M4 12.5l5 5L20 6.5', kind: 'stroke' }],
+  // warning mark of the card toast
+  0xe882: [
+    { d: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20z', kind: 'fill' },
+    { d: 'M12 6.5v7M12 16.5v1', kind: 'knockout' },
+  ],
+};
+
+/** Glyphs of the refresher that are not in the app's font. */
+export const REFRESH_ICON_PATHS: Record<'autorenew' | 'arrowUpward' | 'error', IconPart[]> = {
+  autorenew: [
+    { d: 'M19 12a7 7 0 0 1-12 4.9M5 12a7 7 0 0 1 12-4.9', kind: 'stroke' },
+    { d: 'M17 3.5v4h-4M7 20.5v-4h4', kind: 'stroke' },
+  ],
+  arrowUpward: [{ d: 'M12 20V5M6 11l6-6 6 6', kind: 'stroke' }],
+  error: [
+    { d: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20z', kind: 'fill' },
+    { d: 'M12 6.5v7M12 16.5v1', kind: 'knockout' },
+  ],
+};
+
+// Glyphs of the shared controls (sheets, search, list items, headers).
+Object.assign(ICON_PATHS, {
+  // clear history (bin)
+  0xe8bf: [
+    { d: 'M4 6.5h16M9.5 6.5V4h5v2.5M6.5 6.5l1 13.5h9l1-13.5', kind: 'stroke' },
+    { d: 'M10.5 10v6.5M13.5 10v6.5', kind: 'stroke' },
+  ],
+  // search (magnifier)
+  0xe88c: [
+    { d: 'M10.5 3.5a7 7 0 1 0 0 14a7 7 0 1 0 0-14z', kind: 'stroke' },
+    { d: 'M15.6 15.6 20.5 20.5', kind: 'stroke' },
+  ],
+  // filter (funnel)
+  0xe897: [{ d: 'M3.5 4.5h17l-6.5 8v6l-4 2v-8z', kind: 'stroke' }],
+  // play mark over a video cover
+  0xea82: [
+    { d: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20z', kind: 'fill' },
+    { d: 'M10 8v8l6-4z', kind: 'knockout' },
+  ],
+  // share
+  0xe870: [
+    { d: 'M18 3.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5zM6 9.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5zM18 15.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z', kind: 'stroke' },
+    { d: 'M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1', kind: 'stroke' },
+  ],
+  // close (cross)
+  0xe718: [{ d: 'M5.5 5.5l13 13M18.5 5.5l-13 13', kind: 'stroke' }],
+  // QR code
+  0xe874: [
+    { d: 'M3.5 3.5h7v7h-7zM13.5 3.5h7v7h-7zM3.5 13.5h7v7h-7z', kind: 'stroke' },
+    { d: 'M13.5 13.5h3v3h-3zM17.5 17.5h3v3h-3z', kind: 'fill' },
+  ],
+} satisfies Record<number, IconPart[]>);

@@ -1,0 +1,185 @@
+import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Icon } from '../icons/icon';
+import { REFRESH_ICON_PATHS } from '../icons/icon_paths';
+import { LoadFooterStatus, RefreshController } from './refresh_controller';
+import './smart_refresher.css';
+
+/** The header and footer texts of every pull-to-refresh list. */
+export const RefreshTexts = {
+  refreshing: '刷新中',
+  refreshCompleted: '刷新完成',
+  refreshFailed: '刷新失败',
+  loadIdle: '加载完成',
+  loading: '加载中',
+  noMore: '',
+  loadFailed: '加载失败，请稍后重试',
+  canLoading: '加载更多数据',
+} as const;
+
+export const HEADER_HEIGHT = 60;
+export const HEADER_COMPLETE_DURATION = 600;
+
+export interface FooterTexts {
+  idleText?: string;
+  showIdleIcon?: boolean;
+  height?: number | string;
+}
+
+interface RefresherContextValue {
+  controller: RefreshController;
+  enablePullUp: boolean;
+  onLoading?: () => void;
+  footer?: FooterTexts;
+}
+
+const RefresherContext = createContext<RefresherContextValue | null>(null);
+
+export interface SmartRefresherProps {
+  controller: RefreshController;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  /** Called when the user pulls down far enough; the controller reports the outcome. */
+  onRefresh?: () => void;
+  /** Called when the user reaches the end of the list; the controller reports the outcome. */
+  onLoading?: () => void;
+  footer?: FooterTexts;
+  children: ReactNode;
+}
+
+/**
+ * A pull-to-refresh list. The body is any scroll view; it puts `<LoadMoreFooter />` at its end (the list
+ * builders here do). A gesture waits for the controller's report, so the header shows how the owner's load
+ * ended.
+ */
+export function SmartRefresher({
+  controller,
+  enablePullDown = true,
+  enablePullUp = false,
+  onRefresh,
+  onLoading,
+  footer,
+  children,
+}: SmartRefresherProps) {
+  const okRef = useRef(true);
+  const pull = async () => {
+    const outcome = controller.beginRefresh();
+    if (!onRefresh) throw new Error('SmartRefresher: pulled without a refresh listener');
+    onRefresh();
+    okRef.current = await outcome;
+  };
+  return (
+    <div className="smart-refresher">
+      <PullToRefresh
+        disabled={!enablePullDown}
+        onRefresh={pull}
+        headHeight={HEADER_HEIGHT}
+        threshold={HEADER_HEIGHT}
+        completeDelay={HEADER_COMPLETE_DURATION}
+        renderText={(status) => (
+          <div className="smart-refresher-header" role="status">
+            {status === 'refreshing' ? (
+              <>
+                <SpinLoading style={{ '--size': '18px' }} />
+                {RefreshTexts.refreshing}
+              </>
+            ) : status === 'complete' ? (
+              okRef.current ? (
+                RefreshTexts.refreshCompleted
+              ) : (
+                RefreshTexts.refreshFailed
+              )
+            ) : (
+              <Icon icon={REFRESH_ICON_PATHS.autorenew} size={20} />
+            )}
+          </div>
+        )}
+      >
+        <RefresherContext.Provider value={{ controller, enablePullUp, onLoading, footer }}>
+          {children}
+        </RefresherContext.Provider>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The pull-up footer; renders nothing outside a SmartRefresher or when load-more is off. */
+export function LoadMoreFooter() {
+  const ctx = useContext(RefresherContext);
+  const generation = useSyncExternalStore(
+    ctx?.controller.refreshGeneration.subscribe ?? noSubscribe,
+    ctx?.controller.refreshGeneration.getValue ?? zero,
+  );
+  if (!ctx || !ctx.enablePullUp) return null;
+  // A new first page starts the footer afresh (forgetting a failed load-more of the old list).
+  return <LoadMore key={generation} {...ctx} />;
+}
+
+const noSubscribe = () => () => {};
+const zero = () => 0;
+
+function LoadMore({ controller, onLoading, footer }: RefresherContextValue) {
+  const status = useSyncExternalStore(controller.footerStatus.subscribe, controller.footerStatus.getValue);
+  const loadMore = async () => {
+    const outcome = controller.beginLoad();
+    if (!onLoading) throw new Error('SmartRefresher: reached the end without a load-more listener');
+    onLoading();
+    if (!(await outcome)) throw new Error('load more failed');
+  };
+  return (
+    <InfiniteScroll loadMore={loadMore} hasMore={status !== LoadFooterStatus.noMore} threshold={120}>
+      {(_hasMore, failed, retry) => (
+        <FooterBody status={failed ? LoadFooterStatus.failed : status} retry={retry} footer={footer} />
+      )}
+    </InfiniteScroll>
+  );
+}
+
+function FooterBody({ status, retry, footer }: { status: LoadFooterStatus; retry: () => void; footer?: FooterTexts }) {
+  const height = footer?.height ?? 60;
+  let body: ReactNode;
+  switch (status) {
+    case LoadFooterStatus.loading:
+      body = (
+        <>
+          <SpinLoading style={{ '--size': '18px' }} />
+          {RefreshTexts.loading}
+        </>
+      );
+      break;
+    case LoadFooterStatus.noMore:
+      body = RefreshTexts.noMore;
+      break;
+    case LoadFooterStatus.failed:
+      // Trying again retries the same page.
+      body = (
+        <span role="button" onClick={retry} style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+          <Icon icon={REFRESH_ICON_PATHS.error} size={18} />
+          {RefreshTexts.loadFailed}
+        </span>
+      );
+      break;
+    default:
+      body = (
+        <>
+          {(footer?.showIdleIcon ?? true) && <Icon icon={REFRESH_ICON_PATHS.arrowUpward} size={18} />}
+          {footer?.idleText ?? RefreshTexts.loadIdle}
+        </>
+      );
+  }
+  return (
+    <div className="smart-refresher-footer" style={{ height }} data-status={status}>
+      {body}
+    </div>
+  );
+}
+
+/** A primary single-child scroll view inside a SmartRefresher, with the footer at its end. */
+export function RefresherScrollView({ children }: { children: ReactNode }) {
+  return (
+    <div className="smart-refresher-scroll">
+      {children}
+      <LoadMoreFooter />
+    </div>
+  );
+}

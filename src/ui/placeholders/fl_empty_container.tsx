@@ -1,0 +1,71 @@
+import { SpinLoading } from 'antd-mobile';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { StringUtils } from '../../core/util/string_utils';
+
+export interface FLEmptyContainerProps {
+  /** First text line, shown only when not empty. */
+  title?: string;
+  image?: ReactNode;
+  /** A default spinner when no custom one is given. */
+  showLoading?: boolean;
+  customLoadingWidget?: ReactNode;
+  titleStyle?: CSSProperties;
+  detailText?: string;
+  detailTextStyle?: CSSProperties;
+  /** Vertical gap between consecutive parts (a CSS length or pixels). */
+  space?: string | number;
+  actionButton?: ReactNode;
+  /** The older screens' copy takes the theme's accent colour for its default spinner. */
+  older?: boolean;
+  style?: CSSProperties;
+}
+
+const defaultTitleStyle: CSSProperties = { fontSize: 16, color: '#333333' };
+const defaultDetailStyle: CSSProperties = { fontSize: 14, color: '#999999' };
+
+/** The placeholder column: spinner, picture, title, detail and action, each only when present. */
+export function FLEmptyContainer({
+  title,
+  image,
+  showLoading = false,
+  customLoadingWidget,
+  titleStyle,
+  detailText,
+  detailTextStyle,
+  space = 8,
+  actionButton,
+  older = false,
+  style,
+}: FLEmptyContainerProps) {
+  const parts: ReactNode[] = [];
+  if (customLoadingWidget) parts.push(customLoadingWidget);
+  else if (showLoading) {
+    parts.push(<SpinLoading color={older ? 'primary' : 'default'} aria-label="loading" />);
+  }
+  if (image) parts.push(image);
+  if (!StringUtils.isNullOrEmpty(title)) parts.push(<div style={{ ...defaultTitleStyle, ...titleStyle, textAlign: 'center' }}>{title}</div>);
+  if (!StringUtils.isNullOrEmpty(detailText)) {
+    parts.push(<div style={{ ...defaultDetailStyle, ...detailTextStyle, textAlign: 'center' }}>{detailText}</div>);
+  }
+  if (actionButton) parts.push(actionButton);
+  return (
+    <div
+      style={{
+        background: '#fff',
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...style,
+      }}
+    >
+      {parts.map((p, i) => (
+        <Fragment key={i}>
+          {i > 0 && <div style={{ height: space, flex: 'none' }} />}
+          {p}
+        </Fragment>
+      ))}
+    </div>
+  );
+}

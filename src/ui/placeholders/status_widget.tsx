@@ -1,0 +1,96 @@
+import { Button, SpinLoading } from 'antd-mobile';
+import { argb, ThemeColors } from '../../core/util/colors_util';
+import { du } from '../../core/util/units';
+import { KelTextStyle } from '../text_styles';
+import { FLEmptyContainer } from './fl_empty_container';
+import { LoadErrorImage, NoDataImage } from './placeholder_images';
+
+export const LOADING_TEXT = '加载中...';
+export const EMPTY_TITLE = '暂无数据';
+export const FAILED_TITLE = '加载失败';
+export const FAILED_DETAIL = '服务器可能开小差了,请稍后再试';
+export const RETRY_TEXT = '重试';
+
+/** What a list page asks of its placeholders; empty texts mean the defaults. */
+export class StatusWidgetStyle {
+  readonly showEmpty: boolean;
+  readonly showFailed: boolean;
+  readonly emptyTitle: string;
+  readonly emptyDetail: string;
+  readonly failedTitle: string;
+  readonly failedDetail: string;
+
+  constructor({
+    showEmpty = true,
+    showFailed = true,
+    emptyTitle = '',
+    emptyDetail = '',
+    failedTitle = '',
+    failedDetail = '',
+  }: Partial<StatusWidgetStyle> = {}) {
+    this.showEmpty = showEmpty;
+    this.showFailed = showFailed;
+    this.emptyTitle = emptyTitle;
+    this.emptyDetail = emptyDetail;
+    this.failedTitle = failedTitle;
+    this.failedDetail = failedDetail;
+  }
+}
+
+const pick = (text: string | undefined, fallback: string) => (text ? text : fallback);
+
+/** Spinner only. */
+export function LoadingWidget() {
+  return (
+    <FLEmptyContainer
+      showLoading
+      space={8}
+      customLoadingWidget={<SpinLoading style={{ '--size': '24px' }} color="default" aria-label={LOADING_TEXT} />}
+    />
+  );
+}
+
+export function EmptyWidget({ style }: { style?: StatusWidgetStyle }) {
+  return (
+    <FLEmptyContainer
+      image={<NoDataImage />}
+      title={pick(style?.emptyTitle, EMPTY_TITLE)}
+      detailText={pick(style?.emptyDetail, '')}
+      titleStyle={KelTextStyle.normalText}
+      detailTextStyle={KelTextStyle.greyText}
+      space={8}
+    />
+  );
+}
+
+/** A wide raised button in the palette's blue with a white label. */
+export function RetryButton({ onRetry, text = RETRY_TEXT }: { onRetry?: () => void; text?: string }) {
+  return (
+    <Button
+      onClick={() => onRetry?.()}
+      style={{
+        width: du(690),
+        maxWidth: '100%',
+        height: du(98),
+        background: argb(ThemeColors.blue),
+        color: '#fff',
+        border: 'none',
+        boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
+      }}
+    >
+      {text}
+    </Button>
+  );
+}
+
+export function FailedWidget({ onRetry, style }: { onRetry?: () => void; style?: StatusWidgetStyle }) {
+  return (
+    <FLEmptyContainer
+      image={<LoadErrorImage />}
+      title={pick(style?.failedTitle, FAILED_TITLE)}
+      detailText={pick(style?.failedDetail, FAILED_DETAIL)}
+      space={du(20)}
+      actionButton={<RetryButton onRetry={onRetry} />}
+    />
+  );
+}

@@ -1,0 +1,65 @@
+import { RouterUtil } from '../../core/nav/router_util';
+import { argb, ThemeColors } from '../../core/util/colors_util';
+import { du } from '../../core/util/units';
+import { Icon } from '../icons/icon';
+import { DEFAULT_SEARCH_PADDING, headerSearchView, type Padding } from './search_widget';
+import type { TextEditingController } from './text_editing_controller';
+
+export const SEARCH_MIDDLE_PAGE = '/SearchMiddlePage';
+
+/** Opens the search page with the field's text; resolves with the submitted term, undefined when cancelled. */
+export async function openSearchMiddlePage(searchKey: string): Promise<string | undefined> {
+  const v = await RouterUtil.navigateTo(SEARCH_MIDDLE_PAGE, { params: { searchKey }, transition: 'fade' });
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** The older paged list model as this header uses it: its query parameters and a reload from page 1. */
+export interface SearchableListModel {
+  params: Record<string, any>;
+  refresh: (...args: any[]) => unknown;
+}
+
+/** Older lists' read-only search header: a tap opens the search page; the filter button at its end. */
+export function buildSearchView(
+  controller: TextEditingController,
+  model: SearchableListModel,
+  onScreen: () => void,
+  opts: {
+    hasScreen?: boolean;
+    searchCallback?: (term: string) => void;
+    searchPadding?: Padding;
+    showScreen?: boolean;
+  } = {},
+) {
+  const { hasScreen = false, searchCallback, searchPadding, showScreen = true } = opts;
+  const colour = hasScreen ? argb(ThemeColors.cyan) : '#333333';
+  const filter = showScreen ? (
+    <span
+      role="button"
+      tabIndex={0}
+      onClick={onScreen}
+      style={{ display: 'flex', alignItems: 'center', padding: `0 ${du(30)} 0 ${du(42)}`, color: colour, cursor: 'pointer' }}
+    >
+      <Icon icon={0xe897} size={du(26)} color={colour} />
+      <span style={{ width: du(12) }} />
+      <span style={{ fontSize: du(28) }}>筛选</span>
+    </span>
+  ) : (
+    <span />
+  );
+  const onTap = async () => {
+    const term = await openSearchMiddlePage(controller.text);
+    if (term === undefined) return;
+    if (searchCallback) {
+      searchCallback(term);
+      return;
+    }
+    model.params.searchKey = term;
+    controller.text = term;
+    void model.refresh();
+  };
+  return headerSearchView(controller, () => {}, searchPadding ?? DEFAULT_SEARCH_PADDING, filter, {
+    canEdit: false,
+    searchTap: () => void onTap(),
+  });
+}

@@ -1,0 +1,88 @@
+import { useEffect, useReducer, useState } from 'react';
+import { AppNavigator } from '../../core/nav/navigator';
+import { useRoute } from '../../core/nav/hooks';
+import { argb, ThemeColors } from '../../core/util/colors_util';
+import { du } from '../../core/util/units';
+import { Icon } from '../icons/icon';
+import { buildSelectItemWithIcon } from '../list_items/basic_widget_list_item';
+import { SearchHistory } from './search_history';
+import { headerSearchView } from './search_widget';
+import { FocusNode, TextEditingController } from './text_editing_controller';
+
+/** The keyboard opens this long after the page's first frame (after the fade-in). */
+export const SEARCH_FOCUS_DELAY_MS = 300;
+
+/** Full-screen search: recent terms, a field, and the submitted term handed back to the caller. */
+export function SearchMiddlePage({ searchKey }: { searchKey?: string }) {
+  const route = useRoute();
+  const [controller] = useState(() => new TextEditingController(searchKey ?? route.params.searchKey?.[0] ?? ''));
+  const [focusNode] = useState(() => new FocusNode());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Read anew on every build: the list is shared by every list page that opens this page.
+  const recent = SearchHistory.read();
+
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => focusNode.requestFocus(), SEARCH_FOCUS_DELAY_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [focusNode]);
+
+  const _saveValue = (value: string) => {
+    SearchHistory.save(value);
+    AppNavigator.pop(value);
+  };
+
+  return (
+    <div style={{ background: '#fff', minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div style={{ height: 'env(safe-area-inset-top, 0px)', flex: 'none' }} />
+      {headerSearchView(
+        controller,
+        _saveValue,
+        { left: 30, top: 24, right: 30, bottom: 40 },
+        <span
+          role="button"
+          tabIndex={0}
+          style={{ fontSize: du(32), padding: `0 ${du(30)}`, color: '#333333', cursor: 'pointer' }}
+          onClick={() => AppNavigator.pop()}
+        >
+          取消
+        </span>,
+        { focusNode },
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: du(30) }}>
+        <span style={{ fontSize: du(28), fontWeight: 700, color: '#333333' }}>最近搜索</span>
+        <span style={{ flex: 1 }} />
+        <span
+          role="button"
+          aria-label="清空最近搜索"
+          tabIndex={0}
+          style={{ padding: `0 ${du(32)} ${du(20)} ${du(20)}`, cursor: 'pointer' }}
+          onClick={() => {
+            SearchHistory.clear();
+            rebuild();
+          }}
+        >
+          <Icon icon={0xe8bf} size={du(32)} color={argb(ThemeColors.iconGrey)} />
+        </span>
+      </div>
+      <div
+        role="list"
+        aria-label="最近搜索"
+        style={{ display: 'flex', flexWrap: 'wrap', gap: du(24), padding: `${du(32)} ${du(30)} 0 ${du(30)}` }}
+      >
+        {recent.map((term, i) => (
+          <div role="listitem" key={`${i}:${term}`}>
+            {buildSelectItemWithIcon(term, false, () => (controller.text = term), false, { fontSize: 26 })}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default SearchMiddlePage;

@@ -1,0 +1,146 @@
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { argb, ThemeColors } from '../../core/util/colors_util';
+import { du } from '../../core/util/units';
+import { Icon } from '../icons/icon';
+import { FocusNode, TextEditingController } from './text_editing_controller';
+import './search_widget.css';
+
+export interface Padding {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
+
+/** Headers' default padding: 30 left and right, 32 below. */
+export const DEFAULT_SEARCH_PADDING: Padding = { left: 30, top: 0, right: 30, bottom: 32 };
+
+export function paddingCss(p: Padding | undefined): string {
+  return `${du(p?.top ?? 0)} ${du(p?.right ?? 0)} ${du(p?.bottom ?? 0)} ${du(p?.left ?? 0)}`;
+}
+
+export interface HeaderSearchViewProps {
+  controller: TextEditingController;
+  onSubmitted: (text: string) => void;
+  padding?: Padding;
+  endWidget?: ReactNode;
+  canEdit?: boolean;
+  focusNode?: FocusNode;
+  searchTap?: () => void;
+  /** The older row drops the field's focus before it submits. */
+  unfocusOnSubmit?: boolean;
+  style?: CSSProperties;
+}
+
+/** The rounded search field row: field area filling the width, then the end element. */
+export function HeaderSearchView({
+  controller,
+  onSubmitted,
+  padding,
+  endWidget,
+  canEdit = true,
+  focusNode,
+  searchTap,
+  unfocusOnSubmit = false,
+  style,
+}: HeaderSearchViewProps) {
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const input = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    if (!focusNode) return;
+    focusNode.element = input.current;
+    return () => {
+      if (focusNode.element === input.current) focusNode.element = null;
+    };
+  }, [focusNode]);
+  // The controller decides the cursor (at the end after the text is set from outside).
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (el && el.ownerDocument.activeElement === el && el.selectionStart !== controller.selection) {
+      el.setSelectionRange(controller.selection, controller.selection);
+    }
+  }, [text, controller]);
+  const submit = () => {
+    if (unfocusOnSubmit && focusNode?.hasFocus) focusNode.unfocus();
+    onSubmitted(controller.text);
+  };
+  return (
+    <div style={{ background: '#fff', padding: paddingCss(padding), display: 'flex', alignItems: 'center', ...style }}>
+      <div
+        className="kel-search-field"
+        style={{ flex: 1, minWidth: 0, height: du(64), borderRadius: du(32), background: argb(ThemeColors.fillLightBlueColor) }}
+        onClick={() => searchTap?.()}
+      >
+        <span style={{ width: du(160), flex: 'none' }} />
+        <Icon icon={0xe88c} size={du(34)} color={argb(ThemeColors.iconGrey)} />
+        <span style={{ width: du(10), flex: 'none' }} />
+        <form
+          style={{ flex: 1, minWidth: 0, display: 'flex' }}
+          action=""
+          onSubmit={(e) => {
+            e.preventDefault();
+            submit();
+          }}
+        >
+          <input
+            ref={input}
+            type="search"
+            enterKeyHint="search"
+            aria-label="输入关键词搜索"
+            placeholder="输入关键词搜索"
+            disabled={!canEdit}
+            value={text}
+            onChange={(e) => controller.edit(e.target.value, e.target.selectionStart ?? e.target.value.length)}
+            style={{ fontSize: du(28), pointerEvents: canEdit ? undefined : 'none' }}
+          />
+        </form>
+      </div>
+      {endWidget}
+    </div>
+  );
+}
+
+/** Field row of the older screens: end element as given, focus dropped before submit. */
+export function headerSearchView(
+  controller: TextEditingController,
+  onSubmitted: (text: string) => void,
+  padding: Padding | undefined,
+  endWidget: ReactNode,
+  opts: { canEdit?: boolean; focusNode?: FocusNode; searchTap?: () => void } = {},
+) {
+  return (
+    <HeaderSearchView
+      controller={controller}
+      onSubmitted={onSubmitted}
+      padding={padding}
+      endWidget={endWidget}
+      unfocusOnSubmit
+      {...opts}
+    />
+  );
+}
+
+/** Newer search header: read-only (opens whatever `onSearchTap` opens) or editable. */
+export function buildSearchView(
+  controller: TextEditingController,
+  _heroTag: string,
+  opts: {
+    canEdit?: boolean;
+    onSearchTap?: (text: string) => void;
+    onSubmitted?: (text: string) => void;
+    rightWidget?: ReactNode;
+    searchPadding?: Padding;
+  } = {},
+) {
+  const { canEdit = false, onSearchTap, onSubmitted, rightWidget, searchPadding } = opts;
+  return (
+    <HeaderSearchView
+      controller={controller}
+      canEdit={canEdit}
+      padding={searchPadding ?? DEFAULT_SEARCH_PADDING}
+      endWidget={rightWidget ?? <span />}
+      searchTap={() => onSearchTap?.(controller.text)}
+      onSubmitted={(t) => onSubmitted?.(t)}
+    />
+  );
+}

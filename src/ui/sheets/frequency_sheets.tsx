@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import { PickerView } from 'antd-mobile';
+import { argb, ThemeColors } from '../../core/util/colors_util';
+import { du } from '../../core/util/units';
+import { onConfirmed, openSheet, SheetBody } from './bottom_sheet';
+import { FreAndTypeSheetState, frequencyInitialIndex } from './freq_type_util';
+
+const buttonStyle = {
+  width: du(160),
+  height: du(120),
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  fontSize: du(32),
+  WebkitTapHighlightColor: 'transparent',
+} as const;
+
+/** The frequency sheets' top bar: "取消" closes with nothing, "完成" closes with the choice; the title is empty. */
+function _buildTopAction(close: () => void, confirm: () => void) {
+  return (
+    <div style={{ width: '100%', height: du(104), display: 'flex', alignItems: 'center' }}>
+      <button type="button" style={{ ...buttonStyle, color: argb(ThemeColors.grey) }} onClick={() => close()}>
+        取消
+      </button>
+      <span style={{ flex: 1 }} />
+      <span style={{ color: '#333333', fontSize: du(34) }}>{''}</span>
+      <span style={{ flex: 1 }} />
+      <button
+        type="button"
+        style={{ ...buttonStyle, color: argb(ThemeColors.blue) }}
+        onClick={() => confirm()}
+      >
+        完成
+      </button>
+    </div>
+  );
+}
+
+/** One wheel over a list of texts, taking an equal share of its row. */
+function _buildCupertinoPicker(
+  list: string[],
+  value: string,
+  onSelected: (text: string) => void,
+  itemExtent: number,
+  height: string,
+  key?: string,
+) {
+  return (
+    <div key={key} style={{ flex: 1, minWidth: 0 }}>
+      <PickerView
+        columns={[list.map((t) => ({ label: t, value: t }))]}
+        value={[value]}
+        onChange={(v) => {
+          if (v[0] != null) onSelected(String(v[0]));
+        }}
+        style={{ '--height': height, '--item-height': du(itemExtent), '--item-font-size': du(36) }}
+      />
+    </div>
+  );
+}
+
+function FrequencySheet({
+  list,
+  current,
+  onDone,
+  close,
+}: {
+  list: string[];
+  current: string;
+  onDone: (text: string) => void;
+  close: () => void;
+}) {
+  // The chosen text is the current text until the wheel turns, even when it is not in the list.
+  const [chosen, setChosen] = useState(current);
+  const [wheel, setWheel] = useState(() => list[frequencyInitialIndex(list, current)] ?? '');
+  return (
+    <SheetBody height={du(450)}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {_buildTopAction(close, () => onDone(chosen))}
+        <div style={{ flex: 1, display: 'flex' }}>
+          {_buildCupertinoPicker(
+            list,
+            wheel,
+            (t) => {
+              setWheel(t);
+              setChosen(t);
+            },
+            80,
+            du(450 - 104),
+          )}
+        </div>
+      </div>
+    </SheetBody>
+  );
+}
+
+/** Picks one text of a list on one wheel; the callback gets the choice on "完成" only. */
+export function showFrequencySelectSheet(list: string[], current: string | null | undefined, onConfirm: (text: string) => void): void {
+  onConfirmed(
+    openSheet<string>((close) => <FrequencySheet list={list} current={current ?? ''} onDone={close} close={() => close()} />),
+    onConfirm,
+  );
+}
+
+/** The two wheels of the number-and-unit sheet: the current unit's numbers on the left, the units on the right. */
+export function buildFreqSelectWidget(
+  valueLists: string[][],
+  value: string,
+  typeIndex: number,
+  typeList: string[],
+  onValueChanged: (text: string) => void,
+  onTypeChanged: (text: string) => void,
+) {
+  const h = du(360);
+  return (
+    <div style={{ background: '#fff', height: h, display: 'flex' }}>
+      {_buildCupertinoPicker(valueLists[typeIndex], value, onValueChanged, 88, h, 'value')}
+      {_buildCupertinoPicker(typeList, typeList[typeIndex], onTypeChanged, 88, h, 'type')}
+    </div>
+  );
+}
+
+function FreAndTypeSheet({ initial, onDone, close }: { initial: string; onDone: (text: string) => void; close: () => void }) {
+  const [state] = useState(() => new FreAndTypeSheetState(initial));
+  const [, rebuild] = useState(0);
+  return (
+    <SheetBody height={du(437)}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {_buildTopAction(close, () => onDone(state.result))}
+        {buildFreqSelectWidget(
+          state.valueLists,
+          state.value,
+          state.typeIndex,
+          state.typeList,
+          (v) => {
+            state.selectValue(v);
+            rebuild((n) => n + 1);
+          },
+          (t) => {
+            state.selectType(t);
+            rebuild((n) => n + 1);
+          },
+        )}
+      </div>
+    </SheetBody>
+  );
+}
+
+/** Picks a number and a unit (天/周/月); the callback gets them joined ("12周") on "完成" only. */
+export function showFreAndTypeSelectBottomSheet(onConfirm: (text: string) => void, initial?: string | null): void {
+  onConfirmed(
+    openSheet<string>((close) => <FreAndTypeSheet initial={initial ?? ''} onDone={close} close={() => close()} />),
+    onConfirm,
+  );
+}

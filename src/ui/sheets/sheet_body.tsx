@@ -1,0 +1,19 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+function cssLength(v: number | string): string {
+  return typeof v === 'number' ? `${v}px` : v;
+}
+
+/** The sheet's surface: full width, white, scrolling when taller than the screen. */
+export function SheetBody({ height, children, style }: { height: number | string; children?: ReactNode; style?: CSSProperties }) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      style={{ maxHeight: '100vh', overflowY: 'auto', background: '#fff', width: '100%', ...style }}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <div style={{ width: '100%', height: cssLength(height), position: 'relative' }}>{children}</div>
+    </div>
+  );
+}

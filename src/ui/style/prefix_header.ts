@@ -1,0 +1,65 @@
+import type { CSSProperties } from 'react';
+import { argb, ThemeColors } from '../../core/util/colors_util';
+import { isIOS } from '../../platform/platform';
+
+/** Which corners of a card row are rounded. */
+export enum ItemBorderType {
+  top = 'top',
+  bottom = 'bottom',
+  all = 'all',
+  none = 'none',
+}
+
+export interface CornerRadii {
+  topLeft: number;
+  topRight: number;
+  bottomRight: number;
+  bottomLeft: number;
+}
+
+/** Card-row corners, 10 logical px (not scaled). */
+export function getBorderRadiusWithType(type: ItemBorderType): CornerRadii {
+  const r = 10;
+  switch (type) {
+    case ItemBorderType.top:
+      return { topLeft: r, topRight: r, bottomRight: 0, bottomLeft: 0 };
+    case ItemBorderType.bottom:
+      return { topLeft: 0, topRight: 0, bottomRight: r, bottomLeft: r };
+    case ItemBorderType.all:
+      return { topLeft: r, topRight: r, bottomRight: r, bottomLeft: r };
+    default:
+      return { topLeft: 0, topRight: 0, bottomRight: 0, bottomLeft: 0 };
+  }
+}
+
+export function borderRadiusCss(r: CornerRadii): string {
+  return `${r.topLeft}px ${r.topRight}px ${r.bottomRight}px ${r.bottomLeft}px`;
+}
+
+/** A white card-row box with the given corners. */
+export function buildThemeBorder(radii: CornerRadii): CSSProperties {
+  return { backgroundColor: '#ffffff', borderRadius: borderRadiusCss(radii) };
+}
+
+/** Numbers on the register page. */
+export function aliTextStyle(fontSize: number | string): CSSProperties {
+  return { color: '#000000', fontSize, fontFamily: 'ALi' };
+}
+
+/** The page transition of the login page's way to the register page. */
+export function transitionType(): 'cupertino' | 'material' {
+  return isIOS() ? 'cupertino' : 'material';
+}
+
+let _themeRoundBorderShadow: CSSProperties | undefined;
+
+/** A white card: radius 10 (unscaled) and one soft shadow; made once at first use. */
+export function themeRoundBorderShadow(): CSSProperties {
+  _themeRoundBorderShadow ??= Object.freeze({
+    backgroundColor: '#ffffff',
+    borderRadius: '10px',
+    // Blur radius 7.5 with the shadow colour, no offset.
+    boxShadow: `0 0 7.5px ${argb(ThemeColors.greyShadowColor)}`,
+  }) as CSSProperties;
+  return _themeRoundBorderShadow;
+}
