@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { argb } from '../../core/util/colors_util';
 
 /** A piece of a message: plain text, or a special stretch (a link) that reacts to a tap. */
 export interface InlineSpan {
@@ -47,7 +48,7 @@ export class RegExpUrlText extends RegExpSpecialText {
       text,
       actualText: text,
       start,
-      style: { ...style, color: '#03A9F4', fontSize: `${LINK_FONT_PX}px` },
+      style: { ...style, color: argb(LINK_COLOR), fontSize: `${LINK_FONT_PX}px` },
       onTap: () => onTap?.(text),
       special: true,
     };

@@ -20,6 +20,7 @@ import {
   BaseViewState,
 } from './base_view_state';
 import { RouterHelper, withRouterHelper } from './router_helper';
+import { useRoute } from '../../core/nav/hooks';
 
 // Each app view state is its base plus the routing helpers.
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging */
@@ -268,7 +269,8 @@ for (const cls of [
 export function useViewState<S extends BaseViewState<any>>(create: () => S): S {
   const [state] = useState(create);
   const route = useRoute();
-  if (state instanceof RouterHelperHost) (state as unknown as RouterHelper).routeBundle = route.bundle;
+  // The page's Bundle, for the routing helpers' getBundle.
+  (state as unknown as Pick<RouterHelper, 'routeBundle'>).routeBundle = route.bundle;
   useEffect(() => {
     state.mount();
     return () => state.unmount();

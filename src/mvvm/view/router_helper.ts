@@ -17,7 +17,7 @@ export class RouterHelper {
   }
 
   toHome(index?: number): void {
-    (RouterUtil.toHome as (index?: number) => void)(index);
+    RouterUtil.toHome(index === undefined ? {} : index);
   }
 
   toWeb(url: string, title: string): void {

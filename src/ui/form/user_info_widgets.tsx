@@ -56,10 +56,11 @@ function InputItem({ type, title, value, hint, keyboardType, enabled, onChanged,
   const current = field.from === given ? field : { text: given, selection: given.length, from: given };
   if (current !== field) setField(current);
   const input = useRef<HTMLInputElement | null>(null);
+  const caret = current.selection;
   useLayoutEffect(() => {
     const el = input.current;
-    if (el && el.ownerDocument.activeElement === el) el.setSelectionRange(current.selection, current.selection);
-  }, [current]);
+    if (el && el.ownerDocument.activeElement === el) el.setSelectionRange(caret, caret);
+  }, [caret, current.text]);
   const unit = unitOfInfo(type);
   const formatters = formattersOfInfo(type, inputFormatters);
   return (

@@ -3,6 +3,7 @@ import { du } from '../../core/util/units';
 import { buildAssetImage, buildSquareImage } from '../../kit/image/image_kit';
 import { RoundCheckBox } from '../controls/round_check_box';
 import { Icon } from '../icons/icon';
+import { RowIconButton } from './icon_button';
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -102,18 +103,14 @@ export function buildPatientEducationDataItem(
         </span>
         <span style={{ width: du(40), flex: 'none' }} />
         {isShare ? (
-          <span
-            role="button"
-            aria-label="分享"
-            tabIndex={0}
-            onClick={(e) => {
-              e.stopPropagation();
-              shareTap?.();
-            }}
+          <RowIconButton
+            label="分享"
+            icon={0xe870}
+            size={du(30)}
+            color={argb(ThemeColors.iconGrey)}
+            onTap={shareTap}
             style={{ paddingRight: du(30) }}
-          >
-            <Icon icon={0xe870} size={du(30)} color={argb(ThemeColors.iconGrey)} />
-          </span>
+          />
         ) : null}
         {type === 1 ? (
           <span style={{ position: 'absolute', top: 0, right: 0, lineHeight: 0 }}>

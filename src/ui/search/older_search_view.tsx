@@ -1,3 +1,4 @@
+import { BaseRouters } from '../../core/nav/base_routers';
 import { RouterUtil } from '../../core/nav/router_util';
 import { argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
@@ -7,9 +8,13 @@ import type { TextEditingController } from './text_editing_controller';
 
 export const SEARCH_MIDDLE_PAGE = '/SearchMiddlePage';
 
-/** Opens the search page with the field's text; resolves with the submitted term, undefined when cancelled. */
-export async function openSearchMiddlePage(searchKey: string): Promise<string | undefined> {
-  const v = await RouterUtil.navigateTo(SEARCH_MIDDLE_PAGE, { params: { searchKey }, transition: 'fade' });
+/**
+ * Opens the search page with the field's text, fading in; resolves with the submitted term (possibly empty),
+ * undefined when cancelled. The older screens go through the older router's helper.
+ */
+export async function openSearchMiddlePage(searchKey: string, opts: { older?: boolean } = {}): Promise<string | undefined> {
+  const route = { params: { searchKey }, transition: 'fade' as const };
+  const v = await (opts.older ? BaseRouters.navigateTo(SEARCH_MIDDLE_PAGE, route) : RouterUtil.navigateTo(SEARCH_MIDDLE_PAGE, route));
   return typeof v === 'string' ? v : undefined;
 }
 
@@ -48,7 +53,7 @@ export function buildSearchView(
     <span />
   );
   const onTap = async () => {
-    const term = await openSearchMiddlePage(controller.text);
+    const term = await openSearchMiddlePage(controller.text, { older: true });
     if (term === undefined) return;
     if (searchCallback) {
       searchCallback(term);

@@ -47,10 +47,11 @@ export function HeaderSearchView({
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const input = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
+    const el = input.current;
     if (!focusNode) return;
-    focusNode.element = input.current;
+    focusNode.element = el;
     return () => {
-      if (focusNode.element === input.current) focusNode.element = null;
+      if (focusNode.element === el) focusNode.element = null;
     };
   }, [focusNode]);
   // The controller decides the cursor (at the end after the text is set from outside).

@@ -1,0 +1,52 @@
+import { argb, ThemeColors } from '../../core/util/colors_util';
+import { du } from '../../core/util/units';
+import { buildNetworkImage } from '../../kit/image/image_kit';
+import { RoundCheckBox } from '../controls/round_check_box';
+import { PATIENT_DEFAULT_AVATAR } from '../header/basic_ui_widget';
+import { RowIconButton } from './icon_button';
+
+/** A 120-high patient row of the older patient and doctor pickers. */
+export function itemPatient(
+  selected: boolean,
+  avatar: string | null | undefined,
+  name: string | null | undefined,
+  second: string | null | undefined,
+  opts: { selectCallback?: () => void; closeCallback?: () => void; hideLeftCheck?: boolean; hideClose?: boolean } = {},
+) {
+  const { selectCallback, closeCallback, hideLeftCheck = false, hideClose = true } = opts;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={name ?? ''}
+      onClick={() => selectCallback?.()}
+      style={{ background: '#fff', height: du(120), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <span style={{ width: du(30), flex: 'none' }} />
+      {hideLeftCheck ? null : (
+        <span onClick={(e) => e.stopPropagation()}>
+          <RoundCheckBox value={selected} onChanged={() => selectCallback?.()} label={name ?? ''} />
+        </span>
+      )}
+      <span style={{ width: du(24), flex: 'none' }} />
+      <span style={{ width: du(80), height: du(80), borderRadius: du(4), overflow: 'hidden', lineHeight: 0, flex: 'none' }}>
+        {buildNetworkImage(avatar ?? '', du(80), du(80), 'contain', PATIENT_DEFAULT_AVATAR)}
+      </span>
+      <span style={{ width: du(24), flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: `${du(16)} 0`, boxSizing: 'border-box' }}>
+        <span style={{ color: '#333333', fontSize: du(32) }}>{name ?? ''}</span>
+        <span style={{ color: argb(ThemeColors.grey), fontSize: du(28) }}>{second ?? ''}</span>
+      </div>
+      {hideClose ? null : (
+        <RowIconButton
+          label="移除"
+          icon={0xe718}
+          size={du(28)}
+          color={argb(ThemeColors.iconGrey)}
+          onTap={closeCallback}
+          style={{ padding: `0 ${du(30)}` }}
+        />
+      )}
+    </div>
+  );
+}
