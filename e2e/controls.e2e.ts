@@ -1,6 +1,12 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect, type Backend, type Page } from './fixtures';
 
-async function openHarness(page: Page, name: string) {
+/** Signs the demo doctor in (the search page is behind the login gate) and opens a harness page. */
+async function openHarness(page: Page, backend: Backend, name: string) {
+  const session = await backend.dev<{ token: string }>('session', {});
+  await page.addInitScript((token) => {
+    localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(token));
+    localStorage.setItem('CapacitorStorage.PRIVACY_POLICY_AGREE', 'true');
+  }, session.token);
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__app);
   await page.evaluate((n) => void (window as any).__app.open(n), `/__harness/${name}`);
@@ -17,13 +23,13 @@ async function tapWheelItem(page: Page, text: string) {
 const results = (page: Page) => page.getByRole('list', { name: '结果' });
 
 test.describe('sheets', () => {
-  test('the frequency sheet hands the turned entry on 完成 and nothing on 取消 or back', async ({ page }) => {
-    await openHarness(page, 'controls');
+  test('the frequency sheet hands the turned entry on 完成 and nothing on 取消 or back', async ({ page, backend }) => {
+    await openHarness(page, backend, 'controls');
     await page.getByRole('button', { name: '频率' }).click();
     await expect(sheet(page).getByText('完成')).toBeVisible();
     // Untouched, 完成 returns the current text as given: here the empty text.
     await sheet(page).getByText('完成').click();
-    await expect(results(page)).toContainText('频率:');
+    await expect(results(page).locator('li').last()).toHaveText('频率:');
     await expect(page.getByText('回调次数：1')).toBeVisible();
 
     await page.getByRole('button', { name: '频率' }).click();
@@ -42,8 +48,8 @@ test.describe('sheets', () => {
     await expect(page.getByText('回调次数：2')).toBeVisible();
   });
 
-  test('the number-and-unit sheet offers the stored time point and returns number and unit', async ({ page }) => {
-    await openHarness(page, 'controls');
+  test('the number-and-unit sheet offers the stored time point and returns number and unit', async ({ page, backend }) => {
+    await openHarness(page, backend, 'controls');
     await page.getByRole('button', { name: '时间点' }).click();
     await expect(sheet(page).locator('.adm-picker-view-column-item-active')).toHaveText(['12', '周']);
     await sheet(page).getByText('完成').click();
@@ -65,8 +71,8 @@ test.describe('sheets', () => {
     await expect(page.getByText('回调次数：2')).toBeVisible();
   });
 
-  test('a content sheet closes with what its own button gives, and with nothing from the barrier', async ({ page }) => {
-    await openHarness(page, 'controls');
+  test('a content sheet closes with what its own button gives, and with nothing from the barrier', async ({ page, backend }) => {
+    await openHarness(page, backend, 'controls');
     await page.getByRole('button', { name: '操作' }).click();
     await sheet(page).getByRole('button', { name: '拍照' }).click();
     await expect(results(page).getByText('操作:拍照')).toBeVisible();
@@ -80,8 +86,8 @@ test.describe('sheets', () => {
 });
 
 test.describe('pickers', () => {
-  test('the upload-time picker starts now and offers only the last year', async ({ page }) => {
-    await openHarness(page, 'controls');
+  test('the upload-time picker starts now and offers only the last year', async ({ page, backend }) => {
+    await openHarness(page, backend, 'controls');
     await page.getByRole('button', { name: '上传时间', exact: true }).click();
     const years = sheet(page).locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item');
     const thisYear = await page.evaluate(() => new Date().getFullYear());
@@ -98,8 +104,8 @@ test.describe('pickers', () => {
     await expect(page.getByText('回调次数：1')).toBeVisible();
   });
 
-  test('the date picker returns today untouched; the string pickers return the chosen entries', async ({ page }) => {
-    await openHarness(page, 'controls');
+  test('the date picker returns today untouched; the string pickers return the chosen entries', async ({ page, backend }) => {
+    await openHarness(page, backend, 'controls');
     await page.getByRole('button', { name: '日期' }).click();
     await expect(sheet(page).getByText('选择时间')).toBeVisible();
     await sheet(page).getByText('确定').click();
@@ -124,8 +130,8 @@ test.describe('pickers', () => {
 });
 
 test.describe('search page', () => {
-  test('hands the term back to the header and keeps it under the recent terms', async ({ page }) => {
-    await openHarness(page, 'search');
+  test('hands the term back to the header and keeps it under the recent terms', async ({ page, backend }) => {
+    await openHarness(page, backend, 'search');
     const field = page.getByRole('searchbox', { name: '输入关键词搜索' });
     await expect(field.first()).toBeDisabled();
     await field.first().locator('..').click({ force: true });
@@ -150,8 +156,8 @@ test.describe('search page', () => {
     await expect(page.getByText('搜索记录：张三、(取消)')).toBeVisible();
   });
 
-  test('the older header searches its list with the returned term', async ({ page }) => {
-    await openHarness(page, 'search');
+  test('the older header searches its list with the returned term', async ({ page, backend }) => {
+    await openHarness(page, backend, 'search');
     await page.getByRole('searchbox', { name: '输入关键词搜索' }).nth(1).locator('..').click({ force: true });
     const input = page.getByRole('searchbox').last();
     await expect(input).toBeFocused();
@@ -159,5 +165,34 @@ test.describe('search page', () => {
     await input.press('Enter');
     await expect(page.getByText('列表检索：李四，刷新1次')).toBeVisible();
     await expect(page.getByRole('searchbox').nth(1)).toHaveValue('李四');
+  });
+});
+
+test.describe('form rows and list items', () => {
+  test('a doctor fills the rows and taps the items', async ({ page, backend }) => {
+    await openHarness(page, backend, 'widgets');
+    await expect(page.getByText('姓名 *')).toBeVisible();
+    await page.getByLabel('姓名').fill('张三');
+    const height = page.getByLabel('身高');
+    await height.pressSequentially('175.255');
+    await expect(height).toHaveValue('175.25');
+    await height.fill('');
+    await height.pressSequentially('10000');
+    await expect(height).toHaveValue('9999');
+    await page.getByRole('button', { name: '女' }).click();
+    await expect(page.getByText('表单:张三|9999|女')).toBeVisible();
+
+    await page.getByRole('button', { name: '高血压' }).click();
+    await page.getByRole('checkbox', { name: '每日监测血压' }).click();
+    await page.getByRole('checkbox', { name: '张三' }).click();
+    await expect(page.getByText('选中:标签方案患者')).toBeVisible();
+    await page.getByRole('button', { name: '移除' }).click();
+    await page.getByRole('button', { name: '方案管理' }).click();
+    await page.getByText('添加', { exact: true }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('list', { name: '操作记录' })).toHaveText(/移除张三.*方案管理.*添加标签.*确定/s);
+    // The dashed chip draws its outline; the dotted lines fill their width.
+    expect(Number(await page.locator('svg[data-dashes]').first().getAttribute('data-dashes'))).toBeGreaterThan(4);
+    expect(Number(await page.locator('div[data-dashes]').first().getAttribute('data-dashes'))).toBeGreaterThan(50);
   });
 });

@@ -1,3 +1,46 @@
-import { createRoot } from 'react-dom/client';
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import { Application } from './app/application';
+import { AppShell, MyApp } from './app/my_app';
+import './app/app.css';
+import { installBackHandling } from './core/nav/back_button';
+import { applyRootFontSize } from './core/util/units';
+import { ErrorView } from './ui/error_view';
 
-createRoot(document.getElementById('root')!).render(<div>禾络安</div>);
+// antd-mobile's imperative Toast/Dialog render through createRoot under React 19.
+unstableSetRender((node, container) => {
+  const c = container as (Element | DocumentFragment) & { _admRoot?: Root };
+  c._admRoot ??= createRoot(c);
+  c._admRoot.render(node);
+  return async () => {
+    c._admRoot?.unmount();
+    c._admRoot = undefined;
+  };
+});
+
+applyRootFontSize();
+const root = createRoot(document.getElementById('root')!);
+
+async function installHooks(app: MyApp) {
+  if (import.meta.env.MODE !== 'production') {
+    const { installTestingHooks } = await import('./app/testing_hooks');
+    await installTestingHooks(app.router);
+  }
+  installBackHandling();
+}
+
+function main(): Promise<void> {
+  return Application.init(() => {
+    const app = new MyApp();
+    app.build();
+    root.render(<AppShell />);
+    installHooks(app).catch(showFailure);
+  });
+}
+
+function showFailure(e: unknown) {
+  console.error('start-up failed', e);
+  root.render(<ErrorView />);
+}
+
+main().catch(showFailure);

@@ -17,6 +17,12 @@ export const settings = {
   ossMaxBytes: Number(env('OSS_MAX_BYTES', String(20 * 1024 * 1024))),
   /** Lifetime of a one-time code of the account centre, ms. */
   oneTimeCodeTtlMs: Number(env('ONE_TIME_CODE_TTL_MS', String(5 * 60 * 1000))),
+  /** Lifetime of an SMS validation code, ms. */
+  smsCodeTtlMs: Number(env('SMS_CODE_TTL_MS', String(5 * 60 * 1000))),
+  /** Lifetime of a chat-platform authorisation code (and of the bind it may lead to), ms. */
+  authCodeTtlMs: Number(env('AUTH_CODE_TTL_MS', String(10 * 60 * 1000))),
+  /** The push stand-in's app key: the app's build carries the same value (VITE_JPUSH_APP_KEY). */
+  pushAppKey: env('PUSH_APP_KEY', '0a1b2c3d4e5f60718293a4b5'),
 };
 
 export type Settings = typeof settings;

@@ -1,6 +1,7 @@
 import { DioX } from '../core/net/dio_x';
 import { buildHttpConfig } from '../core/net/http_config';
 import { NetConfig, NetSession, NetUi, type NetAddresses, type NetSessionHooks, type NetUiHooks } from '../core/net/net_config';
+import { storeAddresses } from './upgrade/upgrade_config';
 
 export interface HttpSetup {
   /** Addresses and keys of the release record. */
@@ -35,7 +36,7 @@ let configured = false;
  * receive time-outs and its interceptors (parser first: the header interceptor reads what it wrote).
  */
 export function setUpHttp(setup: HttpSetup = {}): void {
-  NetConfig.configure({ ...addressesFromEnv(), ...(setup.addresses ?? {}) });
+  NetConfig.configure({ ...storeAddresses(), ...addressesFromEnv(), ...(setup.addresses ?? {}) });
   if (setup.session) NetSession.configure(setup.session);
   if (setup.loading) NetUi.configure(setup.loading);
   if (configured) return;

@@ -26,10 +26,10 @@ export class Provider {
   }
 
   get hospitalProvider(): HospitalProvider {
-    return new HospitalProvider();
+    return HospitalProvider.instance;
   }
 
   get userProvider(): UserProvider {
-    return new UserProvider();
+    return UserProvider.instance;
   }
 }

@@ -1,21 +1,41 @@
 import { ConfigProvider } from './config/config_provider';
+import { AccountProvider } from '../features/account/account_provider';
+import { DoctorProvider } from '../features/account/doctor_provider';
+import { GroupUnreadProvider } from '../features/account/group_unread_provider';
+import { TagProvider } from '../features/account/tag_provider';
+import { UnreadProvider } from '../features/account/unread_provider';
+import { TaskProvider } from '../features/tasks/task_provider';
+import { UnreadTaskProvider } from '../features/tasks/unread_task_provider';
+import { Provider } from './provider';
+import { ImClientProvider } from '../features/messaging/provider/im_client_provider';
+import { UnreadMsgProvider } from '../features/messaging/provider/unread_msg_provider';
 
 // Each shared service's factory, in the registry's slot order. A feature puts its own service in its slot
 // (`() => new UnreadProvider()`); until then the slot holds null.
 const pending = (): null => null;
 
+/** The group counts reach the other slots' services through the registry, late. */
+function groupUnreadProvider(): GroupUnreadProvider {
+  const p = new GroupUnreadProvider().configure({
+    taskCount: (hospitalId, groupId, doctorId) => Provider.instance.unreadTaskProvider.queryUnreadCount(hospitalId, groupId, doctorId),
+    msgCount: (groupId) => Provider.instance.unreadMsgProvider.queryUnreadCount(groupId),
+    pushAliasKey: () => Provider.instance.configProvider.jPushAliasKey,
+  });
+  return p;
+}
+
 export const serviceFactories = {
-  unreadProvider: pending,
-  unreadMsgProvider: pending,
-  unreadTaskProvider: pending,
+  unreadProvider: (): UnreadProvider => new UnreadProvider(),
+  unreadMsgProvider: (): UnreadMsgProvider => new UnreadMsgProvider(),
+  unreadTaskProvider: (): UnreadTaskProvider => new UnreadTaskProvider(),
   // Through the service's own factory, so the registry and the factory share one instance.
-  groupUnreadProvider: pending,
-  tagProvider: pending,
-  doctorProvider: pending,
-  imClientProvider: pending,
-  accountProvider: pending,
+  groupUnreadProvider: (): GroupUnreadProvider => groupUnreadProvider(),
+  tagProvider: (): TagProvider => new TagProvider(),
+  doctorProvider: (): DoctorProvider => new DoctorProvider(),
+  imClientProvider: (): ImClientProvider => new ImClientProvider(),
+  accountProvider: (): AccountProvider => new AccountProvider(),
   configProvider: (): ConfigProvider => new ConfigProvider(),
   elementUploadProvider: pending,
   planTemplateProvider: pending,
-  taskProvider: pending,
+  taskProvider: (): TaskProvider => new TaskProvider(),
 };

@@ -3,11 +3,14 @@
 import type { RouteModule } from '../context';
 import { sendPage, type PageParts } from '../pages/html';
 import { healthAdvice, privacyStatement, userAgreement } from '../pages/texts';
+import { education, questionnaire } from '../pages/care_pages';
 
 const PAGES: Array<[string[], PageParts]> = [
   [['/pages/user-agreement.html', '/web/knowledgeBase/statement.html'], userAgreement],
   [['/pages/privacy-statement.html', '/web/knowledgeBase/agreement.html'], privacyStatement],
   [['/pages/health-advice.html', '/hla-h5/', '/hla-h5/index.html'], healthAdvice],
+  [['/pages/questionnaire.html'], questionnaire],
+  [['/pages/education.html'], education],
 ];
 
 const pages: RouteModule = (app) => {

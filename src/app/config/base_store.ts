@@ -9,7 +9,7 @@ export class BaseStore {
   static homeIndex = 0;
 
   static get TOKEN(): string {
-    return new UserProvider().token;
+    return UserProvider.instance.token;
   }
 
   /** Client name the IM socket sends. */

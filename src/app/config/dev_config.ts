@@ -24,7 +24,7 @@ export class DevConfig {
     void DevConfig.openProxy;
     void DevConfig.proxyUrl;
     // Logout clears the whole store; this puts the two values back.
-    new UserProvider().addOnLogoutListener(() => DevConfig._saveValue());
+    UserProvider.instance.addOnLogoutListener(() => DevConfig._saveValue());
   }
 
   static _saveValue(): void {

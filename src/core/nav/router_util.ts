@@ -79,7 +79,7 @@ export class RouterUtil {
 
   /** The route's Bundle (the top page's when none is given); an empty one when it has none. */
   static getBundle(route?: Pick<NavEntry, 'bundle'> | null): Bundle {
-    const bundle = route ? route.bundle : AppNavigator.top?.bundle;
+    const bundle = route === undefined ? AppNavigator.top?.bundle : route?.bundle;
     return bundle instanceof Bundle ? bundle : new Bundle();
   }
 }

@@ -32,16 +32,25 @@ export class CommonRepository {
   }
 
   /** The one-time code for the health-advice page, issued against the product-account token. */
-  static async requestHealthProtocol(hlaToken: string): Promise<ResponseData<string>> {
-    const path = CommonApi.oneTimeCodeUrl;
+  static requestHealthProtocol(hlaToken: string): Promise<ResponseData<string>> {
+    return CommonRepository._getParsed<string>(CommonApi.oneTimeCodeUrl, { token: hlaToken });
+  }
+
+  /** The update-information file (Android): a plain GET without the session token. */
+  static androidUpdateInfo(url: string): Promise<ResponseData<Record<string, unknown>>> {
+    return CommonRepository._getParsed<Record<string, unknown>>(url);
+  }
+
+  /** A GET whose reply is the envelope; failures are reported and reject with an ErrorInfo. */
+  private static async _getParsed<T>(path: string, headers?: Record<string, string>): Promise<ResponseData<T>> {
     let failure: HttpError;
     try {
       const resp = await DioX.instance().request('GET', path, {
         extra: { [NEED_PARSE]: true },
-        headers: { token: hlaToken },
+        ...(headers ? { headers } : {}),
         contentType: 'application/json; charset=utf-8',
       });
-      if (resp.statusCode === 200) return Network.parseData<string>(resp, path, undefined, undefined, 'GET');
+      if (resp.statusCode === 200) return Network.parseData<T>(resp, path, undefined, undefined, 'GET');
       failure = HttpError.statusCodeException(resp.statusCode);
     } catch (e) {
       if (e instanceof ErrorInfo || !(e instanceof DioException)) throw e;

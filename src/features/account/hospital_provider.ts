@@ -17,13 +17,11 @@ let _singleton: HospitalProvider | undefined;
 
 /** The current hospital and group, cached in front of the preferences and written through. */
 export class HospitalProvider {
-  constructor() {
-    if (_singleton) return _singleton;
-    _singleton = this;
-  }
+  // Instances carry no state of their own (the values are per process), so `new` is as good as `instance`.
 
+  /** The one instance, created on first use. */
   static get instance(): HospitalProvider {
-    return new HospitalProvider();
+    return (_singleton ??= new HospitalProvider());
   }
 
   get curHospitalId(): number {

@@ -1,6 +1,6 @@
 /** Puts text on the system clipboard; falls back to the copy command where the async clipboard is missing. */
 export async function writeClipboardText(text: string): Promise<void> {
-  if (globalThis.navigator?.clipboard?.writeText) {
+  if (typeof globalThis.navigator?.clipboard?.writeText === 'function') {
     try {
       await navigator.clipboard.writeText(text);
       return;

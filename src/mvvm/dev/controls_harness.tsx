@@ -23,9 +23,7 @@ function ControlsHarnessPage() {
         <button
           type="button"
           onClick={() =>
-            showCustomCupertinoDialog('确定要清理缓存吗？', () => add('已清理'), {
-              cancelCallback: () => add('已取消'),
-            })
+            showCustomCupertinoDialog('确定要清理缓存吗？', () => add('已清理'))
           }
         >
           清理缓存

@@ -13,7 +13,7 @@ class ListHarnessState extends CommRecyclerViewState<HarnessListViewModel> {
 
 function Row({ row }: { row: HarnessRow }) {
   return (
-    <div role="listitem" style={{ height: 88, padding: '0 16px', display: 'flex', flexDirection: 'column', justifyContent: 'center', background: '#fff' }}>
+    <div role="listitem" style={{ height: 100, padding: '0 16px', display: 'flex', flexDirection: 'column', justifyContent: 'center', background: '#fff' }}>
       <div style={{ fontSize: 16, color: '#333' }}>{row.title}</div>
       <div style={{ fontSize: 13, color: '#999' }}>{row.subtitle}</div>
     </div>

@@ -7,13 +7,15 @@ import { LoadingOverlay } from '../../core/ui/loading_overlay';
 import { ToastUtil } from '../../core/util/toast_util';
 import { ContentStatus, RefresherStatus, RequestStatus, type ErrorInfo } from '../ui_state';
 import { RefresherController } from '../widget/refresher_controller';
+import { RouterHelper } from './router_helper';
 
 /**
  * The state object of a newer page. `initState` creates the view model, then `createObserver`, then
  * `onViewModelCreated` (where content pages start their first load); each level calls its parent's first.
- * Pages bind a state with `useViewState`, which runs `initState` once per page instance.
+ * Pages bind a state with `useViewState`, which runs `initState` once per page instance. Every state carries
+ * the routing helpers (`navigateTo`, `goBack`, `getBundle`, ...).
  */
-export abstract class BaseViewState<VM extends BaseViewModel> {
+export abstract class BaseViewState<VM extends BaseViewModel> extends RouterHelper {
   private _viewModel: VM | undefined;
   private _initialised = false;
   private _disposed = false;

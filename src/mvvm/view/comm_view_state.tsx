@@ -19,18 +19,7 @@ import {
   BaseRequestViewState,
   BaseViewState,
 } from './base_view_state';
-import { RouterHelper, withRouterHelper } from './router_helper';
 import { useRoute } from '../../core/nav/hooks';
-
-// Each app view state is its base plus the routing helpers.
-/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging */
-export interface CommViewState<VM extends BaseViewModel> extends RouterHelper {}
-export interface CommRequestViewState<VM extends BaseRequestViewModel> extends RouterHelper {}
-export interface CommContentViewState<VM extends BaseContentViewModel<any>> extends RouterHelper {}
-export interface CommRefreshableContentViewState<VM extends BaseRefreshableContentViewModel<any>> extends RouterHelper {}
-export interface CommRecyclerViewState<VM extends BaseRecyclerViewModel<any, any>> extends RouterHelper {}
-export interface CommPagerViewState<VM extends BaseRequestViewModel> extends RouterHelper {}
-/* eslint-enable @typescript-eslint/no-unsafe-declaration-merging */
 
 /** A page whose view model only notifies. */
 export abstract class CommViewState<VM extends BaseViewModel> extends BaseViewState<VM> {
@@ -251,17 +240,6 @@ function PagerView({ controller, children }: { controller: ValueNotifier<number>
   );
 }
 
-for (const cls of [
-  CommViewState,
-  CommRequestViewState,
-  CommContentViewState,
-  CommRefreshableContentViewState,
-  CommRecyclerViewState,
-  CommPagerViewState,
-]) {
-  withRouterHelper(cls);
-}
-
 /**
  * Binds a view state to the page rendering it: created once per page instance, set up once (a
  * development-mode remount does not load twice), torn down when the page goes away for good.
@@ -270,7 +248,7 @@ export function useViewState<S extends BaseViewState<any>>(create: () => S): S {
   const [state] = useState(create);
   const route = useRoute();
   // The page's Bundle, for the routing helpers' getBundle.
-  (state as unknown as Pick<RouterHelper, 'routeBundle'>).routeBundle = route.bundle;
+  state.routeBundle = route.bundle;
   useEffect(() => {
     state.mount();
     return () => state.unmount();

@@ -3,7 +3,7 @@ import { RouterUtil } from '../../core/nav/router_util';
 
 type NavigateOptions = NonNullable<Parameters<typeof RouterUtil.navigateTo>[1]>;
 
-/** The routing helpers every newer view state carries; they forward to RouterUtil. */
+/** The routing helpers every newer view state carries (its base class); they forward to RouterUtil. */
 export class RouterHelper {
   /** The Bundle of the page this state belongs to (set when the page binds the state). */
   routeBundle: Bundle | undefined;
@@ -31,13 +31,5 @@ export class RouterHelper {
   /** A new empty Bundle. */
   bundle(): Bundle {
     return new Bundle();
-  }
-}
-
-/** Copies the helpers onto a view-state class (its interface is merged with RouterHelper's). */
-export function withRouterHelper(target: abstract new (...args: any[]) => unknown): void {
-  for (const name of Object.getOwnPropertyNames(RouterHelper.prototype)) {
-    if (name === 'constructor') continue;
-    Object.defineProperty(target.prototype, name, Object.getOwnPropertyDescriptor(RouterHelper.prototype, name)!);
   }
 }

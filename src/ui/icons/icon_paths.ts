@@ -9,6 +9,8 @@ export interface IconPart {
 }
 
 export const ICON_PATHS: Record<number, IconPart[]> = {
+  // selected mark (current group)
+  0xe898: [{ d: 'M4.5 12.5l5 5L19.5 7', kind: 'stroke' }],
   // back arrow
   0xe89b: [{ d: 'M15.5 3.5 7 12l8.5 8.5', kind: 'stroke' }],
   // check box: checked (filled ring with a tick)
@@ -75,6 +77,8 @@ Object.assign(ICON_PATHS, {
     { d: 'M18 3.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5zM6 9.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5zM18 15.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z', kind: 'stroke' },
     { d: 'M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1', kind: 'stroke' },
   ],
+  // add picture (a frame with a plus)
+  0xe8c0: [{ d: 'M20 13v5.5a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 18.5v-13A1.5 1.5 0 0 1 5.5 4H11M17 3v6M14 6h6M4 16l4.5-4.5 3.5 3.5 2.5-2.5L20 17', kind: 'stroke' }],
   // close (cross)
   0xe718: [{ d: 'M5.5 5.5l13 13M18.5 5.5l-13 13', kind: 'stroke' }],
   // QR code

@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Icon } from '../icons/icon';
 import { REFRESH_ICON_PATHS } from '../icons/icon_paths';
 import { LoadFooterStatus, RefreshController } from './refresh_controller';
@@ -120,6 +120,18 @@ const zero = () => 0;
 
 function LoadMore({ controller, onLoading, footer }: RefresherContextValue) {
   const status = useSyncExternalStore(controller.footerStatus.subscribe, controller.footerStatus.getValue);
+  // A virtualised list draws its rows a frame after the footer; until then the footer would look "reached".
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setArmed(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, []);
   const loadMore = async () => {
     const outcome = controller.beginLoad();
     if (!onLoading) throw new Error('SmartRefresher: reached the end without a load-more listener');
@@ -127,7 +139,7 @@ function LoadMore({ controller, onLoading, footer }: RefresherContextValue) {
     if (!(await outcome)) throw new Error('load more failed');
   };
   return (
-    <InfiniteScroll loadMore={loadMore} hasMore={status !== LoadFooterStatus.noMore} threshold={120}>
+    <InfiniteScroll loadMore={loadMore} hasMore={armed && status !== LoadFooterStatus.noMore} threshold={120}>
       {(_hasMore, failed, retry) => (
         <FooterBody status={failed ? LoadFooterStatus.failed : status} retry={retry} footer={footer} />
       )}

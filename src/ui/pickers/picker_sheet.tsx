@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { DatePickerView, PickerView } from 'antd-mobile';
 import type { Precision } from 'antd-mobile/es/components/date-picker/date-picker-utils';
 import { du } from '../../core/util/units';
@@ -61,7 +61,8 @@ export function StringPickerSheet({
   builderHeader?: (handle: PickerHeaderHandle) => ReactNode;
 }) {
   const [indices, setIndices] = useState(() => columns.map(() => 0));
-  const values = columns.map((c, i) => c[indices[i]] ?? null);
+  const wheelColumns = useMemo(() => columns.map((c) => c.map((t, i) => ({ label: t, value: `${i}`, key: `${i}` }))), [columns]);
+  const wheelValue = useMemo(() => indices.map((i) => `${i}`), [indices]);
   const handle: PickerHeaderHandle = {
     selecteds: () => [...indices],
     selectedValues: () => columns.map((c, i) => c[indices[i]]),
@@ -73,8 +74,8 @@ export function StringPickerSheet({
       {builderHeader ? builderHeader(handle) : <Header look={look} onCancel={() => close()} onConfirm={handle.confirm} />}
       <PickerView
         className={frameClass(look)}
-        columns={columns.map((c) => c.map((t, i) => ({ label: t, value: `${i}`, key: `${i}` })))}
-        value={values.map((_, i) => `${indices[i]}`)}
+        columns={wheelColumns}
+        value={wheelValue}
         onChange={(v) => setIndices(v.map((x) => (x == null ? 0 : Number(x))))}
         style={{
           '--height': `calc(${du(look.height)} - ${du(88)})`,

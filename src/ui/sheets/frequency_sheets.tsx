@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { PickerView } from 'antd-mobile';
 import { argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
@@ -36,7 +36,37 @@ function _buildTopAction(close: () => void, confirm: () => void) {
   );
 }
 
-/** One wheel over a list of texts, taking an equal share of its row. */
+/** One wheel over a list of texts; value and columns keep their identity between renders. */
+function CupertinoWheel({
+  list,
+  value,
+  onSelected,
+  itemExtent,
+  height,
+}: {
+  list: string[];
+  value: string;
+  onSelected: (text: string) => void;
+  itemExtent: number;
+  height: string;
+}) {
+  const columns = useMemo(() => [list.map((t) => ({ label: t, value: t }))], [list]);
+  const selected = useMemo(() => [value], [value]);
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <PickerView
+        columns={columns}
+        value={selected}
+        onChange={(v) => {
+          if (v[0] != null) onSelected(String(v[0]));
+        }}
+        style={{ '--height': height, '--item-height': du(itemExtent), '--item-font-size': du(36) }}
+      />
+    </div>
+  );
+}
+
+/** One wheel that takes an equal share of its row. */
 function _buildCupertinoPicker(
   list: string[],
   value: string,
@@ -45,18 +75,7 @@ function _buildCupertinoPicker(
   height: string,
   key?: string,
 ) {
-  return (
-    <div key={key} style={{ flex: 1, minWidth: 0 }}>
-      <PickerView
-        columns={[list.map((t) => ({ label: t, value: t }))]}
-        value={[value]}
-        onChange={(v) => {
-          if (v[0] != null) onSelected(String(v[0]));
-        }}
-        style={{ '--height': height, '--item-height': du(itemExtent), '--item-font-size': du(36) }}
-      />
-    </div>
-  );
+  return <CupertinoWheel key={key} list={list} value={value} onSelected={onSelected} itemExtent={itemExtent} height={height} />;
 }
 
 function FrequencySheet({

@@ -1,0 +1,49 @@
+// First screen: gzip size of the JavaScript it loads, and the time from navigation to the first route drawn,
+// on a production build served by the local back end (median of 5 cold loads).
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { findChromium } from '../scripts/chromium.mjs';
+import { serveBuild } from './local_backend';
+
+const LOADS = 5;
+const GOAL_KB = 150;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found (set CHROME_PATH)');
+  execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] });
+  const { url, stop } = await serveBuild('dist');
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const times: number[] = [];
+    let jsGzip = 0;
+    for (let i = 0; i < LOADS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+      const page = await context.newPage();
+      const scripts = new Map<string, Promise<Buffer>>();
+      page.on('response', (r) => {
+        if (r.request().resourceType() === 'script' || r.url().endsWith('.js')) scripts.set(r.url(), r.body());
+      });
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction(() => !!document.querySelector('.nav-page')?.textContent, undefined, { polling: 'raf' });
+      times.push(await page.evaluate(() => performance.now()));
+      const bodies = await Promise.all(scripts.values());
+      jsGzip = bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
+      await context.close();
+    }
+    const kb = jsGzip / 1024;
+    console.log(`first screen JavaScript: ${kb.toFixed(1)} KB gzip (goal < ${GOAL_KB} KB) ${kb < GOAL_KB ? 'OK' : 'OVER'}`);
+    console.log(`navigation to first route drawn: median ${median(times).toFixed(0)} ms over ${LOADS} cold loads`);
+  } finally {
+    await browser.close();
+    stop();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

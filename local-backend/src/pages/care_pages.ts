@@ -1,0 +1,39 @@
+// Questionnaire and education pages the app opens in its web view. Fixed texts; the questionnaire's answer
+// stays in the page (nothing a request carries is written into a page).
+import type { PageParts } from './html';
+
+export const QUESTIONNAIRE_TITLE = '健康随访问卷';
+export const EDUCATION_TITLE = '高血压患者教育';
+
+const QUESTIONNAIRE_SCRIPT = `
+document.getElementById('form').addEventListener('submit', function (e) {
+  e.preventDefault();
+  document.getElementById('done').hidden = false;
+});
+`;
+
+export const questionnaire: PageParts = {
+  title: QUESTIONNAIRE_TITLE,
+  body: `<h1>${QUESTIONNAIRE_TITLE}</h1>
+<form id="form">
+<p>1. 近一周您是否按时服药？</p>
+<p><label><input type="radio" name="q1" value="1" checked> 是</label> <label><input type="radio" name="q1" value="0"> 否</label></p>
+<p>2. 近一周您的睡眠情况如何？</p>
+<p><label><input type="radio" name="q2" value="good" checked> 良好</label> <label><input type="radio" name="q2" value="bad"> 较差</label></p>
+<p><button type="submit">提交问卷</button></p>
+</form>
+<p id="done" class="state ok" hidden>问卷已提交，感谢您的配合</p>
+<p><a href="/pages/education.html">阅读患者教育资料</a></p>`,
+  script: QUESTIONNAIRE_SCRIPT,
+};
+
+export const education: PageParts = {
+  title: EDUCATION_TITLE,
+  body: `<h1>${EDUCATION_TITLE}</h1>
+<h2>一、什么是高血压</h2>
+<p>在未使用降压药物的情况下，非同日三次测量诊室血压，收缩压不低于140毫米汞柱和（或）舒张压不低于90毫米汞柱。</p>
+<h2>二、日常注意事项</h2>
+<p>每日食盐不超过5克，戒烟限酒，规律运动，保持心情舒畅，按医嘱服药，不可自行停药。</p>
+<h2>三、家庭血压测量</h2>
+<p>每天早晚各测一次，每次测量两到三遍，取平均值并记录。</p>`,
+};

@@ -1,0 +1,122 @@
+// The "message-session" web socket: one connection per doctor and group. It only signals which chat session
+// has news; messages themselves travel over HTTP.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import websocket from '@fastify/websocket';
+import type { WebSocket } from 'ws';
+import { sessionOf } from './auth';
+import { groupIdsOf, store } from './store';
+
+export interface SocketConnectionRecord {
+  studioCode: number;
+  senderCode: number;
+  senderType: number;
+  client: string;
+  time: number;
+  closedAt?: number;
+}
+
+interface LiveConnection {
+  socket: WebSocket;
+  record: SocketConnectionRecord;
+}
+
+export const HEARTBEAT_REPLY = '{"messageType":"heartbeat","status":"ok"}';
+
+/** Live connections and the log of every accepted one (the log is cleared by a reset, live sockets stay). */
+export class SocketHub {
+  readonly live = new Set<LiveConnection>();
+  log: SocketConnectionRecord[] = [];
+  /** Session-state frames received, newest last (code and group only). */
+  states: Array<{ studioCode: number; senderCode: number; sessionCode: string; time: number }> = [];
+
+  clearLog(): void {
+    this.log = [];
+    this.states = [];
+  }
+
+  /** Sends a text frame to every open connection of the group (of one doctor when given); answers how many. */
+  sendToGroup(studioCode: number, text: string, senderCode?: number): number {
+    let n = 0;
+    for (const c of this.live) {
+      if (c.record.studioCode !== studioCode) continue;
+      if (senderCode !== undefined && c.record.senderCode !== senderCode) continue;
+      if (c.socket.readyState === c.socket.OPEN) {
+        c.socket.send(text);
+        n++;
+      }
+    }
+    return n;
+  }
+
+  closeAll(): void {
+    for (const c of this.live) c.socket.terminate();
+    this.live.clear();
+  }
+}
+
+type Query = Record<string, string | undefined>;
+
+const intOf = (v: string | undefined): number | undefined =>
+  v !== undefined && /^\d+$/.test(v) ? Number(v) : undefined;
+
+/** Refuses the upgrade unless the token is a live session of the doctor named as sender, in one of its groups. */
+async function checkSender(req: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply) {
+  const q = req.query;
+  const session = sessionOf(q.token);
+  if (!session) return reply.code(401).send({ error: 'session required' });
+  const senderCode = intOf(q.senderCode);
+  const studioCode = intOf(q.studioCode);
+  if (senderCode !== session.doctorId) return reply.code(403).send({ error: 'sender is not the session doctor' });
+  if (studioCode === undefined || !groupIdsOf(session.doctorId).has(studioCode))
+    return reply.code(403).send({ error: 'not a group of the doctor' });
+  if (q.senderType !== '1') return reply.code(400).send({ error: 'senderType must be 1' });
+}
+
+/** Registers the socket under /csp/ (the app's base ends with "/csp/", so its path carries "//"). */
+export async function registerSocket(app: FastifyInstance, hub: SocketHub): Promise<void> {
+  await app.register(websocket);
+  const handler = (socket: WebSocket, req: FastifyRequest<{ Querystring: Query }>) => {
+    const q = req.query;
+    const record: SocketConnectionRecord = {
+      studioCode: Number(q.studioCode),
+      senderCode: Number(q.senderCode),
+      senderType: Number(q.senderType),
+      client: String(q.client ?? ''),
+      time: Date.now(),
+    };
+    const conn: LiveConnection = { socket, record };
+    hub.live.add(conn);
+    hub.log.push(record);
+    socket.on('message', (data) => {
+      const text = data.toString();
+      let frame: unknown;
+      try {
+        frame = JSON.parse(text);
+      } catch {
+        return;
+      }
+      if (!frame || typeof frame !== 'object') return;
+      const f = frame as Record<string, unknown>;
+      if (f.messageType === 'heartbeat') socket.send(HEARTBEAT_REPLY);
+      else if (f.messageType === 'session-state' && typeof f.sessionCode === 'string')
+        hub.states.push({ studioCode: record.studioCode, senderCode: record.senderCode, sessionCode: f.sessionCode, time: Date.now() });
+    });
+    socket.on('close', () => {
+      record.closedAt = Date.now();
+      hub.live.delete(conn);
+    });
+  };
+  for (const url of ['/csp/message-session', '/csp//message-session']) {
+    app.get<{ Querystring: Query }>(url, { websocket: true, preValidation: checkSender }, handler);
+  }
+  app.addHook('onClose', async () => hub.closeAll());
+}
+
+/** Adds unread chat messages to a doctor's group (what a patient's new message does to the counts). */
+export function addUnreadMessages(studioCode: number, count: number, doctorId?: number): void {
+  for (const u of store.unread) {
+    if (u.groupId !== studioCode) continue;
+    if (doctorId !== undefined && u.doctorId !== doctorId) continue;
+    u.messageCount += count;
+  }
+}

@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+import { CountDotEvent, HospitalGroupChangedEvent } from '../../core/events/app_events';
+import { EventBusUtil } from '../../core/events/event_bus_util';
+import { du } from '../../core/util/units';
+import { Badge } from '../../kit/badge/badge';
+import { BadgePosition, countBadgeText } from '../../kit/badge/badge_position';
+import { DefaultPageHeadWidget } from '../../ui/controls/head_rows';
+import { Icon } from '../../ui/icons/icon';
+import type { IconPart } from '../../ui/icons/icon_paths';
+import { Provider } from '../provider';
+import type { HomePageState } from './home_page_state';
+import { TAB_KINDS, TAB_MSG, TAB_TASK, TAB_TITLES } from './home_page_view_model';
+
+const GREY = '#999999';
+const SELECTED = '#02BB71';
+
+// Our drawings of the four tab icons (task list, chat bubble, people, person).
+const TAB_ICONS: IconPart[][] = [
+  [
+    { d: 'M6 3h12v18H6z', kind: 'stroke' },
+    { d: 'M9 8h6M9 12h6M9 16h4', kind: 'stroke' },
+  ],
+  [{ d: 'M4 5h16v11H9l-5 4z', kind: 'stroke' }],
+  [
+    { d: 'M9 11a3.5 3.5 0 1 0 0-7a3.5 3.5 0 1 0 0 7z', kind: 'stroke' },
+    { d: 'M2.5 20a6.5 6.5 0 0 1 13 0M16 4.5a3.5 3.5 0 0 1 0 6.5M18 14a6 6 0 0 1 3.5 6', kind: 'stroke' },
+  ],
+  [
+    { d: 'M12 12a4 4 0 1 0 0-8a4 4 0 1 0 0 8z', kind: 'stroke' },
+    { d: 'M4.5 21a7.5 7.5 0 0 1 15 0', kind: 'stroke' },
+  ],
+];
+
+/**
+ * A tab page until its feature's page arrives: the group-switch header and the tab's title. The header's
+ * dot shows while any group has something unread of the tab's kind.
+ */
+export function HomeTabPage({ index, state }: { index: number; state: HomePageState }) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const kind = TAB_KINDS[index];
+  const [dot, setDot] = useState(false);
+  useEffect(() => {
+    const update = () => setDot(Provider.instance.groupUnreadProvider.getAllGroupUnreadTotal(kind) >= 1);
+    const subs = [EventBusUtil.listen(CountDotEvent, update), EventBusUtil.listen(HospitalGroupChangedEvent, update)];
+    update();
+    return () => subs.forEach((s) => s.cancel());
+  }, [kind]);
+  const open = () => {
+    if (anchor.current) state.overlay(anchor.current, kind, () => state.removeOverlay());
+  };
+  return (
+    <section aria-label={TAB_TITLES[index]} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
+      <div style={{ background: '#fff' }}>
+        <DefaultPageHeadWidget anchorRef={anchor} onTap={open} showDot={dot} />
+      </div>
+      <h1 style={{ margin: 0, padding: `${du(40)} 0`, textAlign: 'center', fontSize: du(36), fontWeight: 600, color: '#333' }}>
+        {TAB_TITLES[index]}
+      </h1>
+    </section>
+  );
+}
+
+function TabBadge({ count, children }: { count: number; children: React.ReactNode }) {
+  const text = countBadgeText(count);
+  return (
+    <Badge
+      child={children}
+      position={BadgePosition.topStart(`calc(-1 * ${du(10)})`, du(45))}
+      padding={{ left: du(10), right: du(10), top: du(3), bottom: du(3) }}
+      borderRadius={du(18)}
+      showBadge={text !== null}
+      contentText={text ?? ''}
+      badgeContent={<span style={{ color: '#fff', fontSize: du(24), lineHeight: 1.2 }}>{text ?? ''}</span>}
+    />
+  );
+}
+
+/** The fixed bottom bar; the first two tabs carry the unread badges. */
+export function HomeTabBar({ state }: { state: HomePageState }) {
+  const vm = state.viewModel;
+  const current = state.currentIndex;
+  return (
+    <nav role="tablist" aria-label="首页" style={{ display: 'flex', background: '#fff', borderTop: '1px solid #EEF0F4', flex: 'none' }}>
+      {TAB_TITLES.map((title, i) => {
+        const selected = i === current;
+        const icon = <Icon icon={TAB_ICONS[i]} size={du(48)} color={selected ? SELECTED : GREY} />;
+        const count = i === TAB_TASK ? vm.taskCount : i === TAB_MSG ? vm.msgCount : 0;
+        return (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => state.tapTo(i)}
+            style={{
+              flex: 1,
+              border: 'none',
+              background: 'transparent',
+              padding: `${du(10)} 0 ${du(8)}`,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: du(4),
+              cursor: 'pointer',
+              WebkitTapHighlightColor: 'transparent',
+            }}
+          >
+            {i === TAB_TASK || i === TAB_MSG ? <TabBadge count={count}>{icon}</TabBadge> : icon}
+            <span style={{ fontSize: du(20), fontWeight: selected ? 700 : 400, color: selected ? SELECTED : GREY }}>{title}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

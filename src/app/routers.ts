@@ -1,0 +1,55 @@
+import { lazy } from 'react';
+import { TapToEvent } from '../core/events/app_events';
+import { EventBusUtil } from '../core/events/event_bus_util';
+import { BaseRouters, Routes } from '../core/nav/base_routers';
+import { AppNavigator, NOT_FOUND_TEXT } from '../core/nav/navigator';
+import type { Router } from '../core/nav/route_matcher';
+import { HOME_PAGE, LOGIN_PAGE, loginGateRefuses, RouterUtil } from '../core/nav/router_util';
+import { configureRoutes as hospitalRoutes } from '../features/account/hospital_routes';
+import { configureRoutes as userRoutes } from '../features/account/user_routes';
+import { UserProvider } from '../features/account/user_provider';
+import { configureRoutes as baseProfessionRoutes } from '../features/content/older/base_profession_routes';
+import { configureRoutes as conversationRoutes } from '../features/messaging/conversation_routes';
+import { configureRoutes as olderConversationRoutes } from '../features/messaging/older/conversation_routes';
+import { configureRoutes as olderUserRoutes } from '../features/mine/older/user_routes';
+import { configureRoutes as olderPatientRoutes } from '../features/patients/older/patient_routes';
+import { configureRoutes as patientRoutes } from '../features/patients/patient_routes';
+import { configureRoutes as coreProfessionRoutes } from '../features/plans/older/core_profession_routes';
+import { configureRoutes as planRoutes } from '../features/plans/plan_routes';
+import { configureRoutes as olderTaskRoutes } from '../features/tasks/older/task_routes';
+import { configureRoutes as taskRoutes } from '../features/tasks/task_routes';
+import { configureBaseRoutes, configureOlderBaseRoutes } from './base_routes';
+import { configureOlderMainRoutes } from './older_main_routes';
+
+const printNotFound = () => console.log(NOT_FOUND_TEXT);
+
+/** Every route table, in the order that decides which definition of a path wins (the first). */
+export function configureRoutes(router: Router): void {
+  RouterUtil.router = router;
+  AppNavigator.router = router;
+  RouterUtil.interceptorPredicate = (path, needLogin) => loginGateRefuses(path, needLogin, UserProvider.instance.isLogin);
+  RouterUtil.interceptor = () => AppNavigator.push(LOGIN_PAGE);
+  RouterUtil.homePageToIndex = (index) => EventBusUtil.fire(new TapToEvent(index));
+
+  configureBaseRoutes(router, printNotFound);
+  router.define(HOME_PAGE, lazy(() => import('./home/home_page')));
+
+  hospitalRoutes(router);
+  userRoutes(router);
+  taskRoutes(router);
+  conversationRoutes(router);
+  planRoutes(router);
+  patientRoutes(router);
+
+  // The older generation's tables.
+  Routes.router = router;
+  BaseRouters.router = router;
+  configureOlderMainRoutes(router);
+  olderUserRoutes(router);
+  olderTaskRoutes(router);
+  olderPatientRoutes(router);
+  configureOlderBaseRoutes(router);
+  olderConversationRoutes(router);
+  coreProfessionRoutes(router);
+  baseProfessionRoutes(router);
+}

@@ -1,0 +1,54 @@
+import type { ComponentType } from 'react';
+import { Bundle } from '../core/nav/bundle';
+import { AppNavigator, type StackNavigator } from '../core/nav/navigator';
+import type { Router } from '../core/nav/route_matcher';
+
+// Development and test builds only: start-up loads this module behind a build-mode check.
+
+export interface HarnessRoute {
+  path: string;
+  page: ComponentType<any>;
+}
+
+export interface AppLauncher {
+  /** Opens any route by name, with Bundle values; resolves with the value the page is closed with. */
+  open(name: string, bundleValues?: Record<string, unknown>): Promise<unknown>;
+  /** Every page closed so far, with the value it was closed with. */
+  results: { name: string; value: unknown }[];
+  navigator: StackNavigator;
+}
+
+declare global {
+  interface Window {
+    __app?: AppLauncher;
+  }
+}
+
+type HarnessModule = { default: HarnessRoute | HarnessRoute[] };
+
+/** Registers every development harness page, then exposes the route launcher. */
+export async function installTestingHooks(router: Router): Promise<void> {
+  const modules = import.meta.glob<HarnessModule>('/src/**/dev/*_harness.tsx');
+  const loaded = await Promise.all(
+    Object.entries(modules).map(([file, load]) =>
+      load().catch((e: unknown) => {
+        console.log('harness failed to load', file, e);
+        return undefined;
+      }),
+    ),
+  );
+  for (const mod of loaded) {
+    if (!mod) continue;
+    const routes = Array.isArray(mod.default) ? mod.default : [mod.default];
+    for (const r of routes) if (r?.path && r.page) router.define(r.path, r.page);
+  }
+  const results: AppLauncher['results'] = [];
+  AppNavigator.addCloseListener((entry, value) => {
+    if (entry.kind === 'page') results.push({ name: entry.name, value });
+  });
+  window.__app = {
+    open: (name, bundleValues) => AppNavigator.push(name, { bundle: new Bundle(bundleValues) }),
+    results,
+    navigator: AppNavigator,
+  };
+}

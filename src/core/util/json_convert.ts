@@ -1,0 +1,182 @@
+// Readers of decoded JSON for the records, in the three rules the records use:
+// strict (a value of the wrong type fails the whole reply), type-or-null (it reads as absent) and
+// converting (`asT`: numbers from text, text from anything, "0"/"1"/"true" as flags).
+//
+// JSON has one number type, so "int" means a whole number and "real" any finite number: a hospital at a
+// whole-number longitude reads as that number, never as a failure.
+
+export type JsonMap = Record<string, unknown>;
+
+export type JsonType = 'int' | 'real' | 'text' | 'bool';
+
+/** A value of the wrong JSON type met by a strict reader. */
+export class JsonTypeError extends Error {
+  override name = 'TypeError';
+}
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function hasType(v: unknown, type: JsonType): boolean {
+  switch (type) {
+    case 'int':
+      return typeof v === 'number' && Number.isInteger(v);
+    case 'real':
+      return typeof v === 'number' && Number.isFinite(v);
+    case 'text':
+      return typeof v === 'string';
+    case 'bool':
+      return typeof v === 'boolean';
+  }
+}
+
+const typeName: Record<JsonType, string> = { int: 'int', real: 'double', text: 'String', bool: 'bool' };
+
+function describe(v: unknown): string {
+  if (Array.isArray(v)) return 'List';
+  if (typeof v === 'string') return 'String';
+  if (typeof v === 'number') return Number.isInteger(v) ? 'int' : 'double';
+  if (typeof v === 'boolean') return 'bool';
+  return typeof v === 'object' ? 'Map' : typeof v;
+}
+
+/** Strict: absent or null gives null; a value of another type throws. */
+export const Strict = {
+  value<T>(map: JsonMap, key: string, type: JsonType): T | null {
+    const v = map[key];
+    if (v === undefined || v === null) return null;
+    if (!hasType(v, type)) {
+      throw new JsonTypeError(`type '${describe(v)}' is not a subtype of type '${typeName[type]}?' of '${key}'`);
+    }
+    return v as T;
+  },
+  int: (map: JsonMap, key: string) => Strict.value<number>(map, key, 'int'),
+  real: (map: JsonMap, key: string) => Strict.value<number>(map, key, 'real'),
+  text: (map: JsonMap, key: string) => Strict.value<string>(map, key, 'text'),
+  bool: (map: JsonMap, key: string) => Strict.value<boolean>(map, key, 'bool'),
+  /** Any JSON value, kept as it arrived (absent becomes null). */
+  any: (map: JsonMap, key: string): unknown => map[key] ?? null,
+  /** A nested record: absent or null gives null; anything but an object throws. */
+  obj<T>(map: JsonMap, key: string, reader: (m: JsonMap) => T): T | null {
+    const v = map[key];
+    if (v === undefined || v === null) return null;
+    if (!isJsonMap(v)) throw new JsonTypeError(`type '${describe(v)}' is not a subtype of type 'Map<String, dynamic>' of '${key}'`);
+    return reader(v);
+  },
+  /** A list: absent or null gives null; anything but a list throws. */
+  list(map: JsonMap, key: string): unknown[] | null {
+    const v = map[key];
+    if (v === undefined || v === null) return null;
+    if (!Array.isArray(v)) throw new JsonTypeError(`type '${describe(v)}' is not a subtype of type 'List<dynamic>?' of '${key}'`);
+    return v;
+  },
+};
+
+/** Type-or-null: a value of another type reads as null; nothing is converted. */
+export const OrNull = {
+  value<T>(map: JsonMap, key: string, type: JsonType): T | null {
+    const v = map[key];
+    return v !== undefined && v !== null && hasType(v, type) ? (v as T) : null;
+  },
+  int: (map: JsonMap, key: string) => OrNull.value<number>(map, key, 'int'),
+  real: (map: JsonMap, key: string) => OrNull.value<number>(map, key, 'real'),
+  text: (map: JsonMap, key: string) => OrNull.value<string>(map, key, 'text'),
+  bool: (map: JsonMap, key: string) => OrNull.value<boolean>(map, key, 'bool'),
+  any: (map: JsonMap, key: string): unknown => map[key] ?? null,
+  /** A nested record: absent or null gives null; a present value that is not an object throws. */
+  obj<T>(map: JsonMap, key: string, reader: (m: JsonMap) => T): T | null {
+    return Strict.obj(map, key, reader);
+  },
+  /**
+   * A list of records: a value that is not a list gives null; null elements are skipped; an element that
+   * fails its reader is logged (error, then stack) and skipped.
+   */
+  list<T>(map: JsonMap, key: string, reader: (m: JsonMap) => T): T[] | null {
+    const v = map[key];
+    if (!Array.isArray(v)) return null;
+    const out: T[] = [];
+    for (const e of v) {
+      if (e === null || e === undefined) continue;
+      tryCatch(() => {
+        if (!isJsonMap(e)) throw new JsonTypeError(`type '${describe(e)}' is not a subtype of type 'Map<String, dynamic>'`);
+        out.push(reader(e));
+      });
+    }
+    return out;
+  },
+};
+
+function logFailure(prefix: string, e: unknown): void {
+  console.log(`${prefix}${String(e)}`);
+  console.log(e instanceof Error && e.stack ? e.stack : '');
+}
+
+/** Runs `f`, logging (error, then stack) instead of throwing. */
+export function tryCatch(f: (() => void) | null | undefined): void {
+  try {
+    f?.();
+  } catch (e) {
+    logFailure('', e);
+  }
+}
+
+/** The fallback of `asT` for values that are no scalar: records hand in their own conversion. */
+export class FFConvert {
+  static convert: <T>(value: unknown) => T = <T>(value: unknown) => value as T;
+}
+
+/**
+ * The converting reader: a value of the wanted type as is; otherwise numbers parsed from its text, text
+ * made from it, "0"/"1"/"true" as flags; `type` undefined hands the value to `FFConvert`. A failed
+ * conversion logs "asT<type>" with the error and gives `defaultValue` (null).
+ */
+export function asT<T>(value: unknown, type?: JsonType, defaultValue: T | null = null): T | null {
+  if (value === undefined || value === null) return defaultValue;
+  if (type !== undefined && hasType(value, type)) return value as T;
+  try {
+    const s = typeof value === 'object' ? JSON.stringify(value) : String(value);
+    switch (type) {
+      case 'text':
+        return s as T;
+      case 'int': {
+        if (!/^\s*[+-]?\d+\s*$/.test(s)) throw new Error(`FormatException: Invalid radix-10 number (at character 1)\n${s}`);
+        return Number.parseInt(s, 10) as T;
+      }
+      case 'real': {
+        const n = Number(s);
+        if (s.trim() === '' || !Number.isFinite(n)) throw new Error(`FormatException: Invalid double\n${s}`);
+        return n as T;
+      }
+      case 'bool':
+        if (s === '0' || s === '1') return (s === '1') as T;
+        return (s === 'true') as T;
+      default:
+        return FFConvert.convert<T>(value);
+    }
+  } catch (e) {
+    logFailure(`asT<${type ? typeName[type] : 'dynamic'}> `, e);
+    return defaultValue;
+  }
+}
+
+export type FieldType = JsonType | 'any';
+/** The scalar fields of a record in their key order. */
+export type FieldSpec = ReadonlyArray<readonly [key: string, type: FieldType]>;
+
+type ScalarRule = { value<T>(map: JsonMap, key: string, type: JsonType): T | null; any(map: JsonMap, key: string): unknown };
+
+/** Reads every field of `spec` from `map` by one rule into `target`. */
+export function readFields<T extends object>(target: T, map: JsonMap, spec: FieldSpec, rule: ScalarRule): T {
+  const t = target as Record<string, unknown>;
+  for (const [key, type] of spec) t[key] = type === 'any' ? rule.any(map, key) : rule.value(map, key, type);
+  return target;
+}
+
+/** The fields of `spec` of a record, in the spec's order, absent ones as null. */
+export function writeFields(source: object, spec: FieldSpec): JsonMap {
+  const s = source as Record<string, unknown>;
+  const out: JsonMap = {};
+  for (const [key] of spec) out[key] = s[key] ?? null;
+  return out;
+}

@@ -1,0 +1,72 @@
+import { readFields, Strict, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+
+/** A hospital's department and doctor counts (carried). */
+export class HospitalCountVOBean {
+  departmentCount: number | null = null;
+  doctorCount: number | null = null;
+
+  static fromMap(map: JsonMap | null | undefined): HospitalCountVOBean | null {
+    if (map === null || map === undefined) return null;
+    const b = new HospitalCountVOBean();
+    b.departmentCount = Strict.int(map, 'departmentCount');
+    b.doctorCount = Strict.int(map, 'doctorCount');
+    return b;
+  }
+
+  toJson(): JsonMap {
+    return { departmentCount: this.departmentCount, doctorCount: this.doctorCount };
+  }
+}
+
+const HOSPITAL_FIELDS: FieldSpec = [
+  ['id', 'int'],
+  ['name', 'text'],
+  ['code', 'any'],
+  ['type', 'int'],
+  ['vipLevel', 'int'],
+  ['level', 'any'],
+  ['contact', 'text'],
+  ['contactTel', 'text'],
+  ['address', 'text'],
+  ['province', 'text'],
+  ['city', 'text'],
+  ['region', 'text'],
+  ['street', 'any'],
+  ['lngNum', 'real'],
+  ['latNum', 'real'],
+  ['hospitalProfile', 'text'],
+  ['deleteFlag', 'int'],
+  ['createBy', 'any'],
+  ['createTime', 'text'],
+  ['lastUpdateBy', 'any'],
+  ['lastUpdateTime', 'text'],
+  ['remark', 'any'],
+  ['versionNo', 'any'],
+];
+
+/** One hospital's detail (strict). */
+export class HospitalModel {
+  [key: string]: unknown;
+  id: number | null = null;
+  name: string | null = null;
+  contact: string | null = null;
+  contactTel: string | null = null;
+  address: string | null = null;
+  lngNum: number | null = null;
+  latNum: number | null = null;
+  hospitalProfile: string | null = null;
+  hospitalCountVO: HospitalCountVOBean | null = null;
+  imageUrl: string | null = null;
+
+  static fromMap(map: JsonMap | null | undefined): HospitalModel | null {
+    if (map === null || map === undefined) return null;
+    const h = readFields(new HospitalModel(), map, HOSPITAL_FIELDS, Strict);
+    h.imageUrl = Strict.text(map, 'imageUrl');
+    h.hospitalCountVO = Strict.obj(map, 'hospitalCountVO', HospitalCountVOBean.fromMap);
+    return h;
+  }
+
+  toJson(): JsonMap {
+    return { ...writeFields(this, HOSPITAL_FIELDS), hospitalCountVO: this.hospitalCountVO?.toJson() ?? null, imageUrl: this.imageUrl };
+  }
+}

@@ -1,0 +1,21 @@
+import { JPushUtil } from '../../platform/push/jpush_util';
+
+type PushIdentity = { cleanTags(): Promise<unknown>; deleteAlias?: () => Promise<unknown> };
+
+const quietly = (what: string) => (e: unknown) => console.log(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+
+/** What a logout tears down outside the session store; tests replace these. */
+export const SessionServices = {
+  /** Closes the IM socket through the registry, not awaited (loaded late: the registry depends on this feature). */
+  imLogout(): void {
+    import('../../app/provider')
+      .then(({ Provider }) => Provider.instance.imClientProvider.logout())
+      .catch(quietly('IM logout'));
+  },
+  /** Removes this device's push tags and alias, so no notification of this doctor reaches it any more. */
+  clearPush(push: PushIdentity = new JPushUtil()): void {
+    push.cleanTags().catch(quietly('cleanTags'));
+    // The push helper may not offer alias removal yet; then only the tags go.
+    push.deleteAlias?.().catch(quietly('deleteAlias'));
+  },
+};

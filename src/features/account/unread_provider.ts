@@ -1,0 +1,27 @@
+import { HospitalRepository } from './hospital_repository';
+
+/** The badge counts of the home page and the mine tab. */
+export interface UnreadInfo {
+  taskCount: number;
+  patientCount: number;
+}
+
+export interface IUnreadProvider {
+  queryUnreadCount(doctorId: number, groupId: number, hospitalId: number): Promise<UnreadInfo>;
+  queryUnreadNotifyCount(doctorId: number): Promise<Record<string, number>>;
+}
+
+export class UnreadProvider implements IUnreadProvider {
+  /** Fails on a reply without data. */
+  async queryUnreadCount(doctorId: number, groupId: number, hospitalId: number): Promise<UnreadInfo> {
+    const resp = await HospitalRepository.getDoctorHospitalDataStatistics(doctorId, groupId, hospitalId);
+    if (!resp.data) throw new Error(resp.msg || '获取统计失败');
+    return { taskCount: resp.data.taskCount ?? 0, patientCount: resp.data.patientCount ?? 0 };
+  }
+
+  /** Unread notices per hospital id (decimal text); empty when the reply has none. */
+  async queryUnreadNotifyCount(doctorId: number): Promise<Record<string, number>> {
+    const resp = await HospitalRepository.queryDoctorNotifyUnreadMap(doctorId);
+    return resp.data ?? {};
+  }
+}

@@ -1,0 +1,95 @@
+import { Network } from '../../core/net/network';
+import { ResponseData } from '../../core/net/response_data';
+import { isJsonMap, type JsonMap } from '../../core/util/json_convert';
+import { UserModel } from './models/user_model';
+import { UserApi } from './user_api';
+
+/** One counter row of the mine page. */
+export interface MineUnreadModel {
+  title: string;
+  count: number;
+}
+
+/** The counts the mine page's three counters are built from. */
+export interface DoctorStatisticsSources {
+  unreadMessageCount: (groupId: number) => Promise<number>;
+  groupStatistics: (doctorId: number, groupId: number, hospitalId: number) => Promise<{ taskCount: number; patientCount: number }>;
+}
+
+const mapOrNull = (data: unknown): JsonMap | null => {
+  if (data === null || data === undefined) return null;
+  if (!isJsonMap(data)) throw new TypeError(`type '${Array.isArray(data) ? 'List' : typeof data}' is not a subtype of type 'Map<String, dynamic>'`);
+  return data;
+};
+
+const textOrEmpty = (data: unknown): string => {
+  if (data === null || data === undefined) return '';
+  if (typeof data !== 'string') throw new TypeError(`type '${typeof data}' is not a subtype of type 'String'`);
+  return data;
+};
+
+const boolData = (data: unknown): boolean => {
+  if (typeof data !== 'boolean') throw new TypeError(`type '${data === null ? 'Null' : typeof data}' is not a subtype of type 'bool'`);
+  return data;
+};
+
+/** Sends the account requests and types their replies. */
+export class UserRepository {
+  static appLogin(
+    authenticateType: number,
+    authCode: string | null,
+    loginType: string,
+    { openId = null, phone = null, smsCode = null }: { openId?: string | null; phone?: string | null; smsCode?: string | null } = {},
+  ): Promise<ResponseData<UserModel>> {
+    return Network.fPostByApi(UserApi.appLogin(smsCode, phone, authCode, openId, loginType, authenticateType), (data) => {
+      const m = UserModel.fromMap(mapOrNull(data));
+      if (!m) throw new TypeError("type 'Null' is not a subtype of type 'UserModel'");
+      return m;
+    });
+  }
+
+  static getSmsValidateCode(phone: string): Promise<ResponseData<boolean>> {
+    return Network.fPostByApi(UserApi.getSmsValidateCode(phone), boolData);
+  }
+
+  static accountLogoff(openId: string | null): Promise<ResponseData<unknown>> {
+    return Network.fPostByApi(UserApi.accountLogoff(openId));
+  }
+
+  static getAppToExamineSign(platform: string, version: string): Promise<ResponseData<boolean>> {
+    return Network.fPostByApi(UserApi.getAppToExamineSign(version, platform), boolData);
+  }
+
+  /** `reader` turns the profile object into the caller's record (the mine tab's `UserInfo.fromMap`). */
+  static getMyDoctorProfile<T = JsonMap | null>(reader: (map: JsonMap | null) => T = (m) => m as T): Promise<ResponseData<T>> {
+    return Network.fPostByApi(UserApi.getMyDoctorProfile(), (data) => reader(mapOrNull(data)));
+  }
+
+  static updateMyDoctorInfo(body: Parameters<typeof UserApi.updateMyDoctorInfo>[0]): Promise<ResponseData<unknown>> {
+    return Network.fPostByApi(UserApi.updateMyDoctorInfo(body));
+  }
+
+  static addAccountActiveUserLogIfExpire(userId: number): Promise<ResponseData<unknown>> {
+    return Network.fPostByApi(UserApi.addAccountActiveUserLogIfExpire(userId));
+  }
+
+  static getExtendAccountBindToken(accountId: number): Promise<ResponseData<string>> {
+    return Network.fPostByApi(UserApi.getExtendAccountBindToken(accountId), textOrEmpty);
+  }
+
+  /** The mine page's three counters, in their fixed order; fails when either count fails. */
+  static async getDoctorHospitalDataStatistics(
+    doctorId: number,
+    groupId: number,
+    hospitalId: number,
+    sources: DoctorStatisticsSources,
+  ): Promise<ResponseData<MineUnreadModel[]>> {
+    const unread = await sources.unreadMessageCount(groupId);
+    const info = await sources.groupStatistics(doctorId, groupId, hospitalId);
+    return new ResponseData(200, 'ok', [
+      { title: '报警任务', count: info.taskCount },
+      { title: '未读消息', count: unread },
+      { title: '全部患者', count: info.patientCount },
+    ], true, 200);
+  }
+}

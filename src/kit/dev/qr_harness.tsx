@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { AppNavigator } from '../../core/nav/navigator';
+import { PhoneUtil, ScanUtil } from '../../core/util/scan_util';
+
+// Development-only: opens both scan pages the way the add-patient pages do and shows what came back.
+
+function QrHarnessPage() {
+  const [result, setResult] = useState('无');
+  const [patientId, setPatientId] = useState('');
+  const [dial, setDial] = useState('');
+  return (
+    <main style={{ padding: 16, background: '#fff', minHeight: '100%' }}>
+      <h1 style={{ fontSize: 20 }}>扫码测试</h1>
+      <p>扫码结果：{result}</p>
+      <p>患者编号：{patientId}</p>
+      <p>拨号：{dial}</p>
+      <button
+        type="button"
+        onClick={async () => {
+          const text = await AppNavigator.push('/qrcodeScanPage');
+          if (typeof text !== 'string') return setResult('未扫码');
+          setResult(text === '' ? '空' : text);
+          setPatientId(String(ScanUtil.parseScan(text)?.data?.id ?? ''));
+        }}
+      >
+        扫码添加患者
+      </button>
+      <button
+        type="button"
+        onClick={async () => {
+          const outcome = await AppNavigator.push('/scanPage');
+          setResult(Array.isArray(outcome) ? outcome.join(' / ') : '未扫码');
+        }}
+      >
+        旧版扫码
+      </button>
+      <button type="button" onClick={async () => setDial(String(await PhoneUtil.makePhoneCall('138 0000-0000;ext=1')))}>
+        拨打患者电话
+      </button>
+    </main>
+  );
+}
+
+export default { path: '/__harness/qr', page: QrHarnessPage };

@@ -1,0 +1,141 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { DoubleTapRecognizer, type DoubleDetails } from './double_tap_recognizer';
+import { GestureBinding } from './gesture_binding';
+import { PinchScaleRecognizer, type PinchScaleStart, type PinchScaleUpdate } from './pinch_scale_recognizer';
+import { TapRecognizer } from './tap_recognizer';
+import type { GesturePointerEvent } from './pointer_event';
+
+/** What the host needs of a recognizer. */
+export interface HostedRecognizer {
+  addPointer(event: GesturePointerEvent): void;
+  dispose(): void;
+}
+
+/** Makes a recognizer of one kind and configures a given one. */
+export interface RecognizerFactory<T extends HostedRecognizer = HostedRecognizer> {
+  constructor: () => T;
+  initializer: (recognizer: T) => void;
+}
+
+export type RecognizerFactories = Record<string, RecognizerFactory<any>>;
+
+export interface TouchRecognizerHostProps {
+  gestures: RecognizerFactories;
+  children?: ReactNode;
+  style?: CSSProperties;
+  className?: string;
+  /** Receives the host's element (for local coordinates). */
+  elementRef?: (el: HTMLDivElement | null) => void;
+}
+
+/** Runs the given recognizers over its child: every new pointer-down is offered to each of them. */
+export function TouchRecognizerHost({ gestures, children, style, className, elementRef }: TouchRecognizerHostProps) {
+  const live = useRef(new Map<string, HostedRecognizer>());
+  const latest = useRef(gestures);
+  latest.current = gestures;
+
+  // Reuse recognizers of kinds still present, dispose the others, configure all with the latest handlers.
+  const sync = () => {
+    const next = new Map<string, HostedRecognizer>();
+    for (const [kind, factory] of Object.entries(latest.current)) {
+      const r = live.current.get(kind) ?? factory.constructor();
+      factory.initializer(r);
+      next.set(kind, r);
+    }
+    for (const [kind, r] of live.current) if (!next.has(kind)) r.dispose();
+    live.current = next;
+  };
+  sync();
+
+  useEffect(() => {
+    GestureBinding.ensureInstalled();
+    const map = live;
+    return () => {
+      for (const r of map.current.values()) r.dispose();
+      map.current = new Map();
+    };
+  }, []);
+
+  const onPointerDown = () => {
+    // A development remount disposes them once; make them again on demand.
+    if (live.current.size === 0) sync();
+    const recognizers = [...live.current.values()];
+    GestureBinding.instance.hit((down) => {
+      for (const r of recognizers) r.addPointer(down);
+    });
+  };
+
+  return (
+    <div ref={elementRef} className={className} style={style} onPointerDown={onPointerDown}>
+      {children}
+    </div>
+  );
+}
+
+export interface TouchGestureDetectorProps {
+  children?: ReactNode;
+  onDoubleTap?: (details: DoubleDetails) => void;
+  onScaleStart?: (details: PinchScaleStart) => void;
+  onScaleUpdate?: (details: PinchScaleUpdate) => void;
+  style?: CSSProperties;
+  elementRef?: (el: HTMLDivElement | null) => void;
+}
+
+/** The scale and double-tap recognizers over a child. */
+export function TouchGestureDetector({ children, onDoubleTap, onScaleStart, onScaleUpdate, style, elementRef }: TouchGestureDetectorProps) {
+  const gestures: RecognizerFactories = {};
+  if (onDoubleTap) {
+    gestures.DoubleTapRecognizer = {
+      constructor: () => new DoubleTapRecognizer(),
+      initializer: (r: DoubleTapRecognizer) => (r.onDoubleTap = onDoubleTap),
+    } satisfies RecognizerFactory<DoubleTapRecognizer>;
+  }
+  if (onScaleStart || onScaleUpdate) {
+    gestures.PinchScaleRecognizer = {
+      constructor: () => new PinchScaleRecognizer(),
+      initializer: (r: PinchScaleRecognizer) => {
+        r.onStart = onScaleStart;
+        r.onUpdate = onScaleUpdate;
+        r.onEnd = undefined;
+      },
+    } satisfies RecognizerFactory<PinchScaleRecognizer>;
+  }
+  return (
+    <TouchRecognizerHost gestures={gestures} style={style} elementRef={elementRef}>
+      {children}
+    </TouchRecognizerHost>
+  );
+}
+
+/** A tap that competes fairly with the recognizers inside it (so a double tap or a pinch wins over it). */
+export function TapGestureDetector({ onTap, children, style }: { onTap: () => void; children?: ReactNode; style?: CSSProperties }) {
+  const gestures: RecognizerFactories = {
+    TapRecognizer: {
+      constructor: () => new TapRecognizer(),
+      initializer: (r: TapRecognizer) => (r.onTap = onTap),
+    } satisfies RecognizerFactory<TapRecognizer>,
+  };
+  return (
+    <TouchRecognizerHost gestures={gestures} style={style}>
+      {children}
+    </TouchRecognizerHost>
+  );
+}
+
+/**
+ * After a pointer gesture closes an overlay, the browser still sends a click to whatever now lies under
+ * the finger; swallow that one click.
+ */
+export function swallowNextClick(win: Window = window, withinMs = 600): void {
+  const stop = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    done();
+  };
+  const done = () => {
+    win.removeEventListener('click', stop, true);
+    clearTimeout(timer);
+  };
+  const timer = setTimeout(done, withinMs);
+  win.addEventListener('click', stop, true);
+}

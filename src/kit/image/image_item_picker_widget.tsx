@@ -1,0 +1,135 @@
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { argb, ColorsUtil, ThemeColors } from '../../core/util/colors_util';
+import { du } from '../../core/util/units';
+import { Icon } from '../../ui/icons/icon';
+import type { IconPart } from '../../ui/icons/icon_paths';
+import { showEnlargeDialog, type EnlargeFit } from './enlarge_dialog';
+import { buildSquareImage } from './image_kit';
+
+// Platform-style outlined icons of the newer tile.
+const OUTLINED_CLOSE: IconPart[] = [{ d: 'M6 6l12 12M18 6L6 18', kind: 'stroke' }];
+const OUTLINED_ADD_PHOTO: IconPart[] = [
+  { d: 'M3 8.5A1.5 1.5 0 0 1 4.5 7h2L8 5h5M21 12v6.5a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5V11', kind: 'stroke' },
+  { d: 'M12 10a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7zM18 3v6M15 6h6', kind: 'stroke' },
+];
+
+const CELL = 200;
+const MARK = 34;
+const GLYPH = 20;
+
+export interface ImageTileProps {
+  /** A network address or a file-store path. */
+  imageUrl?: string | null;
+  isShowImage: boolean;
+  onTap?: () => void;
+  onDelete?: () => void;
+  /** Accessible name of the picture. */
+  label?: string;
+}
+
+interface TileLook {
+  boxed: boolean;
+  deleteGlyph: number | IconPart[];
+  glyphCentred: boolean;
+  /** Extra transparent touch area left of and below the mark. */
+  deleteSlack: number;
+  addGlyph: number | IconPart[];
+  addColor: string;
+  addBackground: string;
+  enlarge: EnlargeFit;
+}
+
+export const NEWER_TILE: TileLook = {
+  boxed: true,
+  deleteGlyph: OUTLINED_CLOSE,
+  glyphCentred: false,
+  deleteSlack: 0,
+  addGlyph: OUTLINED_ADD_PHOTO,
+  addColor: argb(0xff999999),
+  addBackground: argb(0xfff7f8fa),
+  enlarge: 'contain',
+};
+
+function stop(e: MouseEvent, fn?: () => void) {
+  e.stopPropagation();
+  fn?.();
+}
+
+// Alignment (0.15, -0.2) of a 20 glyph in the 34 mark: a little right of and above the centre.
+const GLYPH_AT: CSSProperties = { position: 'absolute', left: du(((1 + 0.15) / 2) * (MARK - GLYPH)), top: du(((1 - 0.2) / 2) * (MARK - GLYPH)) };
+
+function deleteMark(look: TileLook, onDelete?: () => void): ReactNode {
+  const slack = du(look.deleteSlack);
+  return (
+    <span
+      role="button"
+      aria-label="删除"
+      tabIndex={0}
+      onClick={(e) => stop(e, onDelete)}
+      style={{ position: 'absolute', top: 0, right: 0, paddingLeft: slack, paddingBottom: slack, cursor: 'pointer', lineHeight: 0 }}
+    >
+      <span
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: du(MARK),
+          height: du(MARK),
+          background: argb(ColorsUtil.hexColor(0x000000, { alpha: 0.29 })),
+          borderBottomLeftRadius: du(4),
+        }}
+      >
+        <Icon icon={look.deleteGlyph} size={du(GLYPH)} color="#fff" style={look.glyphCentred ? undefined : GLYPH_AT} />
+      </span>
+    </span>
+  );
+}
+
+/** One cell of a picture grid: a picture with a delete mark, or the add placeholder. */
+export function ImageTile({ imageUrl, isShowImage, onTap, onDelete, label = '图片', look }: ImageTileProps & { look: TileLook }) {
+  const size = du(CELL);
+  const body = isShowImage ? (
+    <>
+      <span
+        role="button"
+        aria-label={label}
+        tabIndex={0}
+        onClick={(e) => stop(e, () => imageUrl && void showEnlargeDialog(imageUrl, look.enlarge))}
+        style={{ display: 'block', width: size, height: size, lineHeight: 0, cursor: 'pointer' }}
+      >
+        {buildSquareImage(imageUrl, size, { boxFit: 'cover' })}
+      </span>
+      {deleteMark(look, onDelete)}
+    </>
+  ) : (
+    <span
+      role="button"
+      aria-label="添加图片"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: size, height: size, background: look.addBackground }}
+    >
+      <Icon icon={look.addGlyph} size={du(64)} color={look.addColor} />
+    </span>
+  );
+  const outer: CSSProperties = look.boxed
+    ? { position: 'relative', width: size, height: size, flex: 'none' }
+    : { position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' };
+  return (
+    <div style={outer} onClick={onTap} data-tile="">
+      {look.boxed ? body : <div style={{ position: 'relative', width: size, height: size }}>{body}</div>}
+    </div>
+  );
+}
+
+/** The newer screens' tile (health-data image input). */
+export function ImageItemPickerWidget(props: ImageTileProps) {
+  return <ImageTile {...props} look={NEWER_TILE} />;
+}
+
+export const OLDER_TILE: TileLook = {
+  ...NEWER_TILE,
+  deleteGlyph: 0xe718,
+  addGlyph: 0xe8c0,
+  addColor: argb(ThemeColors.grey),
+  addBackground: argb(ThemeColors.fillLightBlueColor),
+};

@@ -1,0 +1,232 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { fileStore } from '../../platform/file_store';
+
+/** How a picture fits its box. */
+export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+/** A CSS length (such as `du(80)`) or plain pixels. */
+export type ImageSize = string | number;
+
+export interface RectImageOptions {
+  boxFit?: BoxFit;
+  /** Asset shown when there is no picture (and while a network picture fails). */
+  placeImage?: string;
+  radius?: ImageSize;
+}
+
+function len(s: ImageSize): string {
+  return typeof s === 'number' ? `${s}px` : s;
+}
+
+/** Absent, "" and "null" count as empty. */
+export function isNotNullOrEmpty(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '' && text !== 'null';
+}
+
+/** "assets/..." addresses are the app's static files. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL ?? '/'}${path}`;
+}
+
+const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
+  fill: 'fill',
+  contain: 'contain',
+  cover: 'cover',
+  // The other side may overflow its box and is clipped, centred.
+  fitWidth: 'cover',
+  fitHeight: 'cover',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+function imgStyle(fit: BoxFit): CSSProperties {
+  const base: CSSProperties = { display: 'block', objectPosition: 'center', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' };
+  if (fit === 'fitWidth') return { ...base, width: '100%', height: 'auto' };
+  if (fit === 'fitHeight') return { ...base, height: '100%', width: 'auto' };
+  return { ...base, width: '100%', height: '100%', objectFit: OBJECT_FIT[fit] };
+}
+
+function boxStyle(width: ImageSize, height: ImageSize): CSSProperties {
+  return {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    position: 'relative',
+    width: len(width),
+    height: len(height),
+    flex: 'none',
+    lineHeight: 0,
+    verticalAlign: 'top',
+  };
+}
+
+type Kind = 'network' | 'asset' | 'file' | 'empty';
+
+interface PictureProps {
+  src: string;
+  fit: BoxFit;
+  kind: Kind;
+  onLoad?: () => void;
+  onError?: () => void;
+  style?: CSSProperties;
+}
+
+function Picture({ src, fit, kind, onLoad, onError, style }: PictureProps) {
+  return (
+    <img src={src} alt="" draggable={false} data-image={kind} data-fit={fit} onLoad={onLoad} onError={onError} style={{ ...imgStyle(fit), ...style }} />
+  );
+}
+
+/** An empty box of the size. */
+export function emptyBox(width: ImageSize, height: ImageSize): ReactNode {
+  return <span data-image="empty" style={boxStyle(width, height)} />;
+}
+
+function NetworkImage({ url, width, height, fit, placeholder }: { url: string; width: ImageSize; height: ImageSize; fit?: BoxFit; placeholder?: string }) {
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
+  const phase = state.url === url ? state.phase : 'loading';
+  if (phase === 'failed') {
+    if (!placeholder) return <span data-image="empty" data-failed="" style={boxStyle(width, height)} />;
+    return (
+      <span style={boxStyle(width, height)} data-failed="">
+        <Picture src={assetUrl(placeholder)} fit="scaleDown" kind="asset" />
+      </span>
+    );
+  }
+  return (
+    <span style={boxStyle(width, height)}>
+      <Picture
+        src={url}
+        kind="network"
+        fit={fit ?? 'fill'}
+        style={{ opacity: phase === 'loaded' ? 1 : 0, transition: 'opacity 500ms' }}
+        onLoad={() => setState({ url, phase: 'loaded' })}
+        onError={() => setState({ url, phase: 'failed' })}
+      />
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: phase === 'loaded' ? 0 : 1,
+          transition: 'opacity 1s',
+          pointerEvents: 'none',
+        }}
+      >
+        <SpinLoading style={{ '--size': '20px' } as CSSProperties} color="default" />
+      </span>
+    </span>
+  );
+}
+
+function FileImage({ path, width, height, fit }: { path: string; width: ImageSize; height: ImageSize; fit: BoxFit }) {
+  const [src, setSrc] = useState<{ path: string; url: string } | undefined>();
+  useEffect(() => {
+    let url: string | undefined;
+    let live = true;
+    fileStore()
+      .readFile(path)
+      .then((blob) => {
+        if (!live) return;
+        url = URL.createObjectURL(blob);
+        setSrc({ path, url });
+      })
+      .catch((e: unknown) => console.log('image file unreadable', e instanceof Error ? e.message : e));
+    return () => {
+      live = false;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [path]);
+  return (
+    <span style={boxStyle(width, height)} data-file={path}>
+      {src?.path === path && <Picture src={src.url} fit={fit} kind="file" />}
+    </span>
+  );
+}
+
+/** A network picture: stretched without a fit, a spinner while loading, the placeholder (or nothing) on failure. */
+export function buildNetworkImage(url: string, width: ImageSize, height: ImageSize, fit?: BoxFit, placeholder?: string): ReactNode {
+  return <NetworkImage key={url} url={url} width={width} height={height} fit={fit} placeholder={placeholder} />;
+}
+
+/** An asset picture; without a fit it shrinks to its box if larger, never grows, centred. */
+export function buildAssetImage(path: string, width: ImageSize, height: ImageSize, fit?: BoxFit): ReactNode {
+  return (
+    <span style={boxStyle(width, height)}>
+      <Picture src={assetUrl(path)} fit={fit ?? 'scaleDown'} kind="asset" />
+    </span>
+  );
+}
+
+/** A picture of the app's file store. */
+export function buildFileImage(path: string, width: ImageSize, height: ImageSize, fit?: BoxFit): ReactNode {
+  return <FileImage path={path} width={width} height={height} fit={fit ?? 'scaleDown'} />;
+}
+
+/** The view clipped to a rectangle with the corner radius on all four corners. */
+export function buildRectWidget(child: ReactNode, radius: ImageSize = 0): ReactNode {
+  return (
+    <span data-radius={len(radius)} style={{ display: 'inline-flex', borderRadius: len(radius), overflow: 'hidden', lineHeight: 0, flex: 'none', verticalAlign: 'top' }}>
+      {child}
+    </span>
+  );
+}
+
+/** Which builder an address goes to: "http…" network, "assets…" asset, anything else a file. */
+export function imageSourceKind(url: string): 'network' | 'asset' | 'file' {
+  if (url.startsWith('http')) return 'network';
+  if (url.startsWith('assets')) return 'asset';
+  return 'file';
+}
+
+function byAddress(url: string, width: ImageSize, height: ImageSize, fit: BoxFit | undefined, placeholder?: string): ReactNode {
+  switch (imageSourceKind(url)) {
+    case 'network':
+      return buildNetworkImage(url, width, height, fit, placeholder);
+    case 'asset':
+      return buildAssetImage(url, width, height, fit);
+    default:
+      return buildFileImage(url, width, height, fit);
+  }
+}
+
+/** A picture of width × height with rounded corners, chosen by its address. */
+export function buildRectImage(url: string | null | undefined, width: ImageSize, height: ImageSize, opts: RectImageOptions = {}): ReactNode {
+  const { boxFit, placeImage, radius = 0 } = opts;
+  if (url === null || url === undefined) {
+    if (!isNotNullOrEmpty(placeImage)) return emptyBox(width, height);
+    return buildRectWidget(buildAssetImage(placeImage, width, height, boxFit), radius);
+  }
+  if (!isNotNullOrEmpty(url)) {
+    if (placeImage === undefined || placeImage === null) return emptyBox(width, height);
+    return buildRectWidget(buildAssetImage(placeImage, width, height), radius);
+  }
+  return buildRectWidget(byAddress(url, width, height, boxFit, placeImage), radius);
+}
+
+export function buildSquareImage(url: string | null | undefined, size: ImageSize, opts: RectImageOptions = {}): ReactNode {
+  return buildRectImage(url, size, size, opts);
+}
+
+/** A circular picture; the default asset when the address is empty. */
+export function buildCircleImage(url: string | null | undefined, size: ImageSize, defaultAsset: string): ReactNode {
+  const circle = (child: ReactNode) => buildRectWidget(child, '50%');
+  if (!isNotNullOrEmpty(url)) return circle(buildAssetImage(defaultAsset, size, size));
+  if (url.startsWith('http')) return circle(buildNetworkImage(url, size, size, undefined, defaultAsset));
+  if (url.startsWith('assets')) return circle(buildAssetImage(url, size, size));
+  return circle(buildFileImage(url, size, size));
+}
+
+/** A square picture that calls `onTap` when tapped. */
+export function buildTapBigImage(url: string | null | undefined, size: ImageSize, onTap: () => void): ReactNode {
+  return (
+    <span role="button" tabIndex={0} onClick={onTap} style={{ display: 'inline-flex', cursor: 'pointer', lineHeight: 0 }}>
+      {buildSquareImage(url, size)}
+    </span>
+  );
+}

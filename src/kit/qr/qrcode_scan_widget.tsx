@@ -1,0 +1,51 @@
+import { useEffect, useRef } from 'react';
+import { qrScanner, type QrCameraController } from '../../platform/qr_scanner';
+
+export interface QrcodeScanWidgetProps {
+  /** Called once, with the text of the first code read. */
+  onScan: (text: string) => void;
+  /** Older page: every code is passed on while the page lives. */
+  continuous?: boolean;
+}
+
+/** The camera view: back camera, every format, no frame or shade over the picture. */
+export function QrcodeScanWidget({ onScan, continuous = false }: QrcodeScanWidgetProps) {
+  const video = useRef<HTMLVideoElement>(null);
+  const onScanRef = useRef(onScan);
+  onScanRef.current = onScan;
+
+  useEffect(() => {
+    const el = video.current;
+    if (!el) return;
+    let controller: QrCameraController | undefined;
+    let disposed = false;
+    // Set before the camera stops, so codes still reported meanwhile are dropped.
+    let scanned = false;
+    void qrScanner()
+      .startCamera(
+        el,
+        (text) => {
+          if (disposed) return;
+          if (continuous) return onScanRef.current(text);
+          if (scanned) return;
+          scanned = true;
+          controller?.stop();
+          onScanRef.current(text);
+        },
+        { facing: 'environment', onError: (m) => console.log(`camera: ${m}`) },
+      )
+      .then(
+        (c) => {
+          if (disposed) c.dispose();
+          else controller = c;
+        },
+        (e: unknown) => console.log(`camera: ${e instanceof Error ? e.message : String(e)}`),
+      );
+    return () => {
+      disposed = true;
+      controller?.dispose();
+    };
+  }, [continuous]);
+
+  return <video ref={video} muted playsInline aria-label="扫码相机" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />;
+}

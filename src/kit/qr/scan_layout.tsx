@@ -1,0 +1,64 @@
+import { useState, type ReactNode } from 'react';
+import { du } from '../../core/util/units';
+import { Icon } from '../../ui/icons/icon';
+import { BACK_GLYPH, GALLERY_GLYPH, TORCH_GLYPH } from './scan_glyphs';
+
+export const TORCH_ON_TEXT = '轻触照亮';
+export const TORCH_OFF_TEXT = '轻触关闭';
+
+export interface ScanLayoutProps {
+  scanner: ReactNode;
+  caption: string;
+  onBack: () => void;
+  onGallery: () => void;
+}
+
+const plain = { border: 'none', background: 'transparent', padding: 0, color: '#fff', cursor: 'pointer' } as const;
+
+/**
+ * The scan pages' stack: camera, back control, torch control, caption and gallery button. The torch
+ * control flips its label only; the camera's torch is not switched.
+ */
+export function ScanLayout({ scanner, caption, onBack, onGallery }: ScanLayoutProps) {
+  const [torch, setTorch] = useState(false);
+  return (
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#000' }}>
+      {scanner}
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={onBack}
+        style={{
+          ...plain,
+          position: 'absolute',
+          left: du(20),
+          top: 'calc(env(safe-area-inset-top) + 20px)',
+          width: du(50),
+          height: du(50),
+          borderRadius: '50%',
+          paddingLeft: du(2),
+          paddingRight: du(3),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon icon={BACK_GLYPH} size={du(34)} color="#fff" />
+      </button>
+      <button
+        type="button"
+        onClick={() => setTorch((t) => !t)}
+        style={{ ...plain, position: 'absolute', left: '50%', top: '70%', transform: 'translate(-50%, -70%)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <Icon icon={TORCH_GLYPH} size={du(44)} color="#fff" />
+        <span style={{ marginTop: du(12), fontSize: du(24) }}>{torch ? TORCH_OFF_TEXT : TORCH_ON_TEXT}</span>
+      </button>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: '81%', transform: 'translateY(-81%)', textAlign: 'center', color: '#fff', fontSize: du(28) }}>
+        {caption}
+      </div>
+      <button type="button" aria-label="相册" onClick={onGallery} style={{ ...plain, position: 'absolute', left: du(50), bottom: du(100) }}>
+        <Icon icon={GALLERY_GLYPH} size={du(56)} color="#fff" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,189 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { argb, ThemeColors, type ArgbColor } from '../../core/util/colors_util';
+import { StringUtils } from '../../core/util/string_utils';
+import { du, duPx } from '../../core/util/units';
+import { keyboardMetrics, listenKeyboardMetrics } from '../../platform/keyboard';
+import { applyFormatters } from '../../ui/form/text_input_formatter';
+import { FilteringTextInputFormatter, HealthDataNumberTextInputFormatter, parseRealNumber } from '../../ui/input/number_input_filter';
+import { adjustedMinValue } from './horizontal_number_picker_model';
+import { HorizontalNumberPicker } from './horizontal_number_picker';
+import { HorizontalNumberPickerWrapperState } from './horizontal_number_picker_wrapper_state';
+import type { PickerController } from './picker_controller';
+
+const RULER_HEIGHT_DU = 168;
+const FADE_WIDTH_DU = 64;
+
+/** "正常范围值：" and the two bounds written as whole numbers where they are; a missing bound stays blank. */
+export function normalRangeText(normalMin: string | null | undefined, normalMax: string | null | undefined, unit: string): string {
+  const bound = (t: string | null | undefined) => {
+    const v = StringUtils.isNullOrEmpty(t) ? null : parseRealNumber(t);
+    return v === null ? '' : StringUtils.formatIntegerStr(v);
+  };
+  return `正常范围值：${bound(normalMin)}-${bound(normalMax)}${unit}`;
+}
+
+export interface HorizontalNumberPickerWrapperProps {
+  initialValue: number;
+  minValue: number;
+  maxValue: number;
+  unit: string;
+  normalMin: string | null | undefined;
+  normalMax: string | null | undefined;
+  /** Width of the ruler in design units (the caller passes the full 750). */
+  width: number;
+  index: number;
+  isDecimal: boolean;
+  onSelectedChanged?: (value: number) => void;
+  valueTransformer?: (value: number | null) => string;
+  scaleTransformer?: (value: number) => string;
+  valueColor?: ArgbColor;
+  indicatorColor?: ArgbColor;
+  /** The newer screens: texts go to this callback and the ruler moves through the controller. */
+  onValueChanged?: (text: string) => void;
+  pickerController?: PickerController;
+}
+
+/** The one-value input of the health-data entry: a big value with its unit, a ruler, a field to type it. */
+export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapperProps) {
+  const minValue = adjustedMinValue(props.minValue, props.maxValue);
+  const scale = props.isDecimal ? 10 : 1;
+  const config = {
+    initialValue: props.initialValue,
+    maxValue: props.maxValue,
+    index: props.index,
+    isDecimal: props.isDecimal,
+    onSelectedChanged: props.onSelectedChanged,
+    onValueChanged: props.onValueChanged,
+    pickerController: props.pickerController,
+  };
+  const [state] = useState(() => new HorizontalNumberPickerWrapperState(config));
+  state.config = config;
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const editBoxRef = useRef<HTMLDivElement | null>(null);
+  const valueLineRef = useRef<HTMLDivElement | null>(null);
+  const formatters = useMemo(
+    () => [FilteringTextInputFormatter.allow(/[0-9.]/), new HealthDataNumberTextInputFormatter(props.maxValue, scale)],
+    [props.maxValue, scale],
+  );
+
+  useEffect(() => {
+    const off = listenKeyboardMetrics(() => {
+      requestAnimationFrame(() => state.onMetricsChanged(keyboardMetrics().bottomInset()));
+    });
+    return () => {
+      off();
+      state.dispose();
+    };
+  }, [state]);
+
+  // Keep the caret where the filters put it.
+  useLayoutEffect(() => {
+    const el = inputRef.current;
+    if (el && document.activeElement === el && el.selectionStart !== state.field.selection) {
+      el.setSelectionRange(state.field.selection, state.field.selection);
+    }
+  });
+
+  const valueColor = argb(props.valueColor ?? ThemeColors.cyan);
+  const width = duPx(props.width);
+  const shown = props.valueTransformer ? props.valueTransformer(state.currentValue) : String(state.currentValue);
+
+  return (
+    <div
+      data-ruler-field={props.index}
+      style={{ background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      onPointerDown={(e) => {
+        const t = e.target as Node;
+        // The field and the value line keep their own taps.
+        if (editBoxRef.current?.contains(t) || valueLineRef.current?.contains(t)) return;
+        state.leaveEditMode();
+      }}
+    >
+      <div style={{ display: 'grid', justifyItems: 'start', alignItems: 'start' }}>
+        <div
+          ref={valueLineRef}
+          role="button"
+          aria-label="输入数值"
+          style={{ gridArea: '1 / 1', display: 'flex', alignItems: 'baseline', cursor: 'text' }}
+          onClick={() => state.enterEditMode()}
+        >
+          <span data-value="" style={{ color: valueColor, fontSize: du(80), fontWeight: 700, fontFamily: 'DIN-Bold, DIN, sans-serif' }}>
+            {shown}
+          </span>
+          <span style={{ color: valueColor, fontSize: du(24) }}>{` ${props.unit}`}</span>
+        </div>
+        <div
+          ref={editBoxRef}
+          style={
+            state.hideInput
+              ? { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0, pointerEvents: 'none' }
+              : {
+                  gridArea: '1 / 1',
+                  width: du(350),
+                  height: du(112),
+                  background: argb(ThemeColors.fillLightBlueColor),
+                  borderRadius: du(4),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }
+          }
+        >
+          <input
+            ref={(el) => {
+              inputRef.current = el;
+              state.focusNode.attach(el);
+            }}
+            aria-label="数值"
+            type="text"
+            inputMode="decimal"
+            enterKeyHint="done"
+            tabIndex={state.hideInput ? -1 : 0}
+            value={state.field.text}
+            onChange={(e) => {
+              const el = e.currentTarget;
+              const next = applyFormatters(formatters, state.field, { text: el.value, selection: el.selectionStart ?? el.value.length });
+              state.onFieldEdited(next);
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') state.focusNode.unfocus();
+            }}
+            style={{
+              width: '100%',
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              textAlign: 'center',
+              color: valueColor,
+              caretColor: valueColor,
+              fontSize: du(80),
+              fontWeight: 700,
+              padding: 0,
+            }}
+          />
+        </div>
+      </div>
+      <div style={{ height: du(14) }} />
+      <div style={{ position: 'relative', width, height: duPx(RULER_HEIGHT_DU) }}>
+        <HorizontalNumberPicker
+          initialValue={props.initialValue}
+          minValue={minValue}
+          maxValue={props.maxValue}
+          index={props.pickerController ? undefined : props.index}
+          pickerController={props.pickerController}
+          width={width}
+          height={duPx(RULER_HEIGHT_DU)}
+          indicatorColor={props.indicatorColor}
+          scaleTransformer={props.scaleTransformer}
+          onSelectedChanged={(v) => state.onRulerChanged(v)}
+          onPanDown={() => state.leaveEditMode()}
+        />
+        <div style={{ position: 'absolute', left: 0, top: 0, width: du(FADE_WIDTH_DU), height: du(RULER_HEIGHT_DU), pointerEvents: 'none', background: 'linear-gradient(to right, rgba(255,255,255,0.8), rgba(255,255,255,0))' }} />
+        <div style={{ position: 'absolute', right: 0, top: 0, width: du(FADE_WIDTH_DU), height: du(RULER_HEIGHT_DU), pointerEvents: 'none', background: 'linear-gradient(to right, rgba(255,255,255,0), rgba(255,255,255,0.8))' }} />
+      </div>
+      <div style={{ height: du(32) }} />
+      <div style={{ color: argb(ThemeColors.grey), fontSize: du(24) }}>{normalRangeText(props.normalMin, props.normalMax, props.unit)}</div>
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+import type { ChatPlatform } from './chat_platform';
+import { WebChatPlatform } from './web_chat_platform';
+
+export type { ChatAuthResponse, ChatPlatform } from './chat_platform';
+
+/** The browser stand-in until a native implementation plugs in behind the same interface. */
+export const chatPlatform: ChatPlatform = new WebChatPlatform();

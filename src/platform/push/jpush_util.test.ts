@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ALIAS_RETRY_MS, JPushUtil } from './jpush_util';
+import { PushModel } from './push_model';
+import type { PushEventHandlers, PushService } from './push_service';
+import { ANDROID_EXTRA_KEY } from './web_push_service';
+
+function fakeService(setAlias: () => Promise<unknown> = async () => ({})) {
+  let handlers: PushEventHandlers | undefined;
+  const service: PushService = {
+    addEventHandler: (h) => (handlers = h),
+    setup: () => {},
+    applyPushAuthority: async () => {},
+    getRegistrationID: async () => '1a2b3c4d5e6f',
+    setAlias: vi.fn(setAlias),
+    setTags: async () => ({}),
+    cleanTags: async () => ({}),
+  };
+  return { service, handlers: () => handlers! };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('alias', () => {
+  it('retries 7 s apart, four attempts in all, then raises the failure', async () => {
+    vi.useFakeTimers();
+    const { service } = fakeService(async () => {
+      throw new Error('busy');
+    });
+    const failed = new JPushUtil(service).setAlias('RELEASE1001').catch((e: Error) => e.message);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.setAlias).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(ALIAS_RETRY_MS - 1);
+    expect(service.setAlias).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(service.setAlias).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(2 * ALIAS_RETRY_MS);
+    expect(service.setAlias).toHaveBeenCalledTimes(4);
+    expect(await failed).toBe('setAlias error: busy');
+    await vi.advanceTimersByTimeAsync(10 * ALIAS_RETRY_MS);
+    expect(service.setAlias).toHaveBeenCalledTimes(4);
+  });
+
+  it('stops retrying at the first success', async () => {
+    vi.useFakeTimers();
+    let calls = 0;
+    const { service } = fakeService(async () => {
+      if (++calls < 3) throw new Error('busy');
+      return { alias: 'RELEASE1001' };
+    });
+    const done = new JPushUtil(service).setAlias('RELEASE1001');
+    await vi.advanceTimersByTimeAsync(3 * ALIAS_RETRY_MS);
+    await expect(done).resolves.toBeUndefined();
+    expect(calls).toBe(3);
+  });
+});
+
+describe('notification handlers', () => {
+  const extras = { messageTypeCode: 'TASK', hospitalId: '101', patientId: '9' };
+  it.each([
+    ['Android', { title: 't', alert: '张三 血压 150', extras: { [ANDROID_EXTRA_KEY]: JSON.stringify(extras) } }],
+    ['iOS', { title: 't', alert: '张三 血压 150', extras }],
+  ])('read the %s delivery into the model and log only its type', (_name, message) => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((t: unknown) => void lines.push(String(t)));
+    const { service, handlers } = fakeService();
+    const push = new JPushUtil(service);
+    const got: PushModel[] = [];
+    push.onReceiveNotification((_m, model: PushModel | undefined) => got.push(model!), PushModel.fromMap);
+    push.setup();
+    handlers().onReceiveNotification(message);
+    expect(got.map((m) => m.toJson())).toEqual([extras]);
+    expect(got[0].isTask).toBe(true);
+    expect(lines.join('\n')).toContain('TASK');
+    expect(lines.join('\n')).not.toContain('血压');
+  });
+
+  it('refuses extras that are not a map or not JSON, firing nothing', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { service, handlers } = fakeService();
+    const push = new JPushUtil(service);
+    const got: unknown[] = [];
+    push.onOpenNotification((_m, model) => got.push(model), PushModel.fromMap);
+    push.setup();
+    expect(() => handlers().onOpenNotification({ extras: { [ANDROID_EXTRA_KEY]: '{not json' } })).toThrow();
+    expect(() => handlers().onOpenNotification({ extras: 'text' })).toThrow();
+    expect(got).toEqual([]);
+  });
+
+  it('never logs the registration id', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((t: unknown) => void lines.push(String(t)));
+    const { service } = fakeService();
+    expect(await new JPushUtil(service).getRegistrationID()).toBe('1a2b3c4d5e6f');
+    expect(lines.join('\n')).not.toContain('1a2b3c4d5e6f');
+  });
+});
