@@ -62,7 +62,7 @@ async function startBackend(port: number): Promise<BackendProcess> {
   const url = `http://127.0.0.1:${port}`;
   const launch = () =>
     spawn(process.execPath, ['--import', 'tsx', 'local-backend/src/main.ts'], {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', BACKEND_TEST_MODE: '1', STATIC_DIR: 'dist-test' },
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', BACKEND_TEST_MODE: '1', STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist-test' },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   const handle: BackendProcess = {

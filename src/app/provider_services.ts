@@ -32,7 +32,7 @@ export const serviceFactories = {
   groupUnreadProvider: (): GroupUnreadProvider => groupUnreadProvider(),
   tagProvider: (): TagProvider => new TagProvider(),
   doctorProvider: (): DoctorProvider => new DoctorProvider(),
-  imClientProvider: (): ImClientProvider => new ImClientProvider(),
+  imClientProvider: (): ImClientProvider => ImClientProvider.instance,
   accountProvider: (): AccountProvider => new AccountProvider(),
   configProvider: (): ConfigProvider => new ConfigProvider(),
   elementUploadProvider: pending,

@@ -23,7 +23,7 @@ export async function imClientLogin(relogin: boolean): Promise<{ doctorId: numbe
   // The ids are read before the old connection goes, so the new one serves the group chosen now.
   const doctorId = UserProvider.instance.doctorId;
   const groupId = HospitalProvider.instance.curGroupId;
-  const im = new ImClientProvider();
+  const im = ImClientProvider.instance;
   if (relogin) await im.logout();
   im.login(doctorId, groupId);
   return { doctorId, groupId };

@@ -53,9 +53,8 @@ describe('IM login', () => {
       },
       () => {},
     );
-    ImSocket.resetForTests();
+    ImSocket.useForTests(new ImSocket(client));
     ImClientProvider.resetForTests();
-    new ImSocket(client);
     ImSocket.baseUrl = 'ws://h/csp/';
     NetSession.configure({ token: () => 'tok&1', onUnauthorized: () => {} });
   });
@@ -64,7 +63,7 @@ describe('IM login', () => {
   it('dials the doctor and group with the escaped token, and turns a signalled session into NewMsgEvent', async () => {
     const seen: (string | null | undefined)[] = [];
     EventBusUtil.listen(NewMsgEvent, (e) => seen.push(e.sessionCode));
-    new ImClientProvider().login(42, 7);
+    ImClientProvider.instance.login(42, 7);
     expect(opened[0].url).toBe(
       'ws://h/csp//message-session?client=other&studioCode=7&senderType=1&senderCode=42&token=tok%261',
     );
@@ -74,7 +73,7 @@ describe('IM login', () => {
   });
 
   it('waits for a group, then connects once the automatic choice made one current', async () => {
-    const im = new ImClientProvider();
+    const im = ImClientProvider.instance;
     im.login(42, 0);
     expect(opened).toEqual([]);
     await im.syncGroup(42, 1011);
@@ -84,7 +83,7 @@ describe('IM login', () => {
   });
 
   it('relogin for another group closes the old connection before dialling the new one', async () => {
-    const im = new ImClientProvider();
+    const im = ImClientProvider.instance;
     im.login(42, 7);
     opened[0].socket.onopen?.({} as Event);
     await im.logout();
@@ -94,7 +93,7 @@ describe('IM login', () => {
   });
 
   it('after a logout the automatic choice does not log in again', async () => {
-    const im = new ImClientProvider();
+    const im = ImClientProvider.instance;
     im.login(42, 0);
     await im.logout();
     await im.syncGroup(42, 1011);

@@ -44,14 +44,16 @@ export class ImSocket {
 
   private _socketEventHandler: ((sessionCode: string) => void) | undefined;
 
-  constructor(private readonly _client: SocketClient = SocketClient.instance()) {
-    if (_instance) return _instance;
-    _instance = this;
+  constructor(private readonly _client: SocketClient = SocketClient.instance()) {}
+
+  /** The one IM socket of the process. */
+  static instance(): ImSocket {
+    return (_instance ??= new ImSocket());
   }
 
-  /** Tests only: forget the singleton. */
-  static resetForTests(): void {
-    _instance = undefined;
+  /** Tests only: the socket the process uses from now on. */
+  static useForTests(socket: ImSocket | undefined): void {
+    _instance = socket;
   }
 
   setEventHandler(handler: (sessionCode: string) => void): void {

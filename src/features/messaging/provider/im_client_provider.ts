@@ -10,9 +10,11 @@ export class ImClientProvider {
   private _groupId = 0;
   private _loggedIn = false;
 
-  constructor(private readonly _socket: () => ImSocket = () => new ImSocket()) {
-    if (_instance) return _instance;
-    _instance = this;
+  constructor(private readonly _socket: () => ImSocket = () => ImSocket.instance()) {}
+
+  /** The one IM client of the process (the registry hands out the same). */
+  static get instance(): ImClientProvider {
+    return (_instance ??= new ImClientProvider());
   }
 
   /** Tests only: forget the singleton. */
