@@ -16,7 +16,12 @@ if (!noBuild) {
 }
 const r = spawnSync('npx', ['playwright', 'test', ...args], {
   stdio: 'inherit',
-  env: { ...process.env, CHROME_PATH: chromium, E2E_STATIC_DIR: outDir },
+  env: {
+    ...process.env,
+    CHROME_PATH: chromium,
+    E2E_STATIC_DIR: outDir,
+    E2E_OUTPUT_DIR: noBuild ? 'test-results' : path.join('test-results', path.basename(outDir)),
+  },
 });
 if (!noBuild) rmSync(outDir, { recursive: true, force: true });
 process.exit(r.status ?? 1);

@@ -36,4 +36,4 @@ function SearchHarness() {
   );
 }
 
-export default { path: '/__harness/search', page: SearchHarness };
+export default { path: '/__harness/search_page', page: SearchHarness };

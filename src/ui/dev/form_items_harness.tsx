@@ -61,4 +61,4 @@ function WidgetsHarness() {
   );
 }
 
-export default { path: '/__harness/widgets', page: WidgetsHarness };
+export default { path: '/__harness/form_items', page: WidgetsHarness };

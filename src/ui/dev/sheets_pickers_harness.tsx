@@ -78,4 +78,4 @@ function ControlsHarness() {
   );
 }
 
-export default { path: '/__harness/controls', page: ControlsHarness };
+export default { path: '/__harness/sheets_pickers', page: ControlsHarness };
