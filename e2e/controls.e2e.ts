@@ -136,6 +136,7 @@ test.describe('search page', () => {
     await expect(field.first()).toBeDisabled();
     await field.first().locator('..').click({ force: true });
     await expect(page.getByText('最近搜索', { exact: true })).toBeVisible();
+    await expect(page.locator('section.nav-t-fade[data-route="/SearchMiddlePage"]')).toHaveCount(1);
     const input = page.getByRole('searchbox', { name: '输入关键词搜索' }).last();
     await expect(input).toBeFocused();
     await input.fill('张三');
@@ -165,6 +166,12 @@ test.describe('search page', () => {
     await input.press('Enter');
     await expect(page.getByText('列表检索：李四，刷新1次')).toBeVisible();
     await expect(page.getByRole('searchbox').nth(1)).toHaveValue('李四');
+
+    // An empty submit still searches, with the empty key.
+    await page.getByRole('searchbox').nth(1).locator('..').click({ force: true });
+    await page.getByRole('searchbox').last().fill('');
+    await page.getByRole('searchbox').last().press('Enter');
+    await expect(page.getByText('列表检索：，刷新2次')).toBeVisible();
   });
 });
 

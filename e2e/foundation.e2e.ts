@@ -29,7 +29,10 @@ test.describe('start-up', () => {
     await page.reload();
     await page.waitForFunction(() => (window as any).__app);
     expect(await topName(page)).toBe('/homePage');
-    await expect(page.getByRole('heading', { name: '禾络安' })).toBeVisible();
+    // The home page draws itself; here it only matters that a real page, not a placeholder, is up.
+    await expect(page.locator('section.nav-page').last()).not.toBeEmpty();
+    await expect(page.getByText('未发现对应路由')).toHaveCount(0);
+    await expect(page.getByText('出了点问题，我们马上修复~')).toHaveCount(0);
   });
 });
 

@@ -180,7 +180,11 @@ test.describe('gallery', () => {
 });
 
 test.describe('compression, cache and saving', () => {
-  test('the cache grows with a compressed photo and shows 0.00B after clearing', async ({ page }) => {
+  test('the cache grows with a compressed photo and shows 0.00B after clearing', async ({ page, baseURL }) => {
+    const foreign: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(baseURL!) && !/^(data|blob):/.test(r.url())) foreign.push(r.url());
+    });
     await openHarness(page);
     await expect(page.getByText('缓存大小：0.00B')).toBeVisible();
     await pickTwo(page);
@@ -192,6 +196,8 @@ test.describe('compression, cache and saving', () => {
     await expect(page.getByText('缓存大小：0.00B')).toBeVisible();
     // The picked photos are not cache: the tiles still show them.
     expect(await page.getByRole('button', { name: '图片1' }).locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(240);
+    // The compressor's worker comes from the app itself, never from a CDN.
+    expect(foreign).toEqual([]);
   });
 
   test('saving a network picture downloads it and confirms 保存成功', async ({ page }) => {
@@ -200,7 +206,8 @@ test.describe('compression, cache and saving', () => {
     await page.getByRole('button', { name: '保存图片' }).tap();
     expect((await download).suggestedFilename()).toMatch(/^IMG_\d+\.png$/);
     await expect(page.getByText('保存成功')).toBeVisible();
-    // The saved picture went through the app's cache folder.
-    await expect(page.getByText('缓存大小：0.00B')).toBeVisible(); // shown before the save, not refreshed
+    // The picture was fetched into the app's cache folder, so the cache is no longer empty.
+    await expect(page.getByText(/缓存大小：\d+\.\d\d[BKMG]/)).toBeVisible();
+    await expect(page.getByText('缓存大小：0.00B')).toHaveCount(0);
   });
 });

@@ -11,7 +11,8 @@ async function openHarness(page: Page, backend: Backend, route: string, query = 
   }, session.token);
   await page.goto(`/${query}`);
   await page.waitForFunction(() => (window as any).__app);
-  void page.evaluate((r) => (window as any).__app.open(r), route);
+  // Resolves only when the page closes; a journey may end before that.
+  page.evaluate((r) => (window as any).__app.open(r), route).catch(() => {});
 }
 
 /** Real touch events, as a finger makes them. */

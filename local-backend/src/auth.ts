@@ -37,11 +37,12 @@ const byHlaToken = new Map<string, Session>();
 
 const newToken = () => randomBytes(24).toString('hex');
 
-export function issueSession(doctorId: number = DEMO_DOCTOR_ID): Session {
+/** `token` (test controls only) re-issues a known token, e.g. after a restart of the server. */
+export function issueSession(doctorId: number = DEMO_DOCTOR_ID, token?: string): Session {
   const doctor = doctorById(doctorId);
   if (!doctor) throw new Error(`no doctor ${doctorId}`);
   const s: Session = {
-    token: newToken(),
+    token: token ?? newToken(),
     doctorId,
     userId: doctor.userId,
     hlaToken: newToken(),

@@ -1,5 +1,6 @@
 import { WxUtil } from '../platform/chat_platform/wx_util';
 import { HospitalProvider } from '../features/account/hospital_provider';
+import { SessionServices } from '../features/account/session_services';
 import { UserProvider } from '../features/account/user_provider';
 import { ImSocket } from '../features/messaging/client/im_socket';
 import { ImClientProvider } from '../features/messaging/provider/im_client_provider';
@@ -33,6 +34,11 @@ export async function imClientLogin(relogin: boolean): Promise<{ doctorId: numbe
 export async function setUpPush(): Promise<void> {
   await initJPush();
 }
+
+// The session store's logout closes the IM socket without waiting for it.
+SessionServices.imLogout = () => {
+  ImClientProvider.instance.logout().catch((e: unknown) => console.log('IM logout failed', e));
+};
 
 /** A reply said the session has expired: the session store's logout joins here. */
 export function onSessionExpired(): void {

@@ -29,7 +29,8 @@ const dev: RouteModule = (app, ctx) => {
       if (!d) return bad(reply, `no doctor with phone ${String(body.phone)}`);
       doctorId = d.id;
     }
-    const s = issueSession(doctorId);
+    const token = typeof body.token === 'string' && /^[0-9a-f]{16,128}$/.test(body.token) ? body.token : undefined;
+    const s = issueSession(doctorId, token);
     const d = doctorById(doctorId)!;
     return {
       token: s.token,

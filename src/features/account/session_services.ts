@@ -4,14 +4,10 @@ type PushIdentity = { cleanTags(): Promise<unknown>; deleteAlias?: () => Promise
 
 const quietly = (what: string) => (e: unknown) => console.log(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
 
-/** What a logout tears down outside the session store; tests replace these. */
+/** What a logout tears down outside the session store. */
 export const SessionServices = {
-  /** Closes the IM socket through the registry, not awaited (loaded late: the registry depends on this feature). */
-  imLogout(): void {
-    import('../../app/provider')
-      .then(({ Provider }) => Provider.instance.imClientProvider.logout())
-      .catch(quietly('IM logout'));
-  },
+  /** The IM socket's logout, not awaited; the app's start-up wiring sets it (the socket is another feature's). */
+  imLogout: (): void => undefined,
   /** Removes this device's push tags and alias, so no notification of this doctor reaches it any more. */
   clearPush(push: PushIdentity = new JPushUtil()): void {
     push.cleanTags().catch(quietly('cleanTags'));

@@ -64,7 +64,10 @@ function ImagesHarness() {
         <button type="button" onClick={() => void FileUtil.clearCache().then(refreshCache)}>
           清除缓存
         </button>
-        <button type="button" onClick={() => void ImageGalleryUtil.saveImage(samples()[0], () => ToastUtil.newCenterToast())}>
+        <button
+          type="button"
+          onClick={() => void ImageGalleryUtil.saveImage(samples()[0], () => ToastUtil.newCenterToast()).then(refreshCache)}
+        >
           保存图片
         </button>
       </div>

@@ -10,9 +10,11 @@ type Adder = { addPointer(e: GesturePointerEvent): void };
 
 /** Feeds pointer events through a binding as the page would: downs go to the given recognizers first. */
 class Fingers {
-  readonly binding = new GestureBinding();
   t = 0;
-  constructor(private readonly recognizers: () => Adder[]) {}
+  constructor(
+    readonly binding: GestureBinding,
+    private readonly recognizers: () => Adder[],
+  ) {}
 
   private ev(kind: PointerEventKind, pointer: number, x: number, y: number): GesturePointerEvent {
     return { kind, pointer, position: { x, y }, timeStamp: this.t };
@@ -47,9 +49,9 @@ function scaleRecorder(r: PinchScaleRecognizer) {
 
 describe('PinchScaleRecognizer', () => {
   it('one finger moving past the pan slop starts a gesture with pointCount 1 and scale 1', async () => {
-    let scale!: PinchScaleRecognizer;
-    const f = new Fingers(() => [scale]);
-    scale = new PinchScaleRecognizer(f.binding);
+    const binding = new GestureBinding();
+    const scale = new PinchScaleRecognizer(binding);
+    const f = new Fingers(binding, () => [scale]);
     const { starts, updates } = scaleRecorder(scale);
     f.down(1, 100, 100);
     f.move(1, 120, 100);
@@ -62,9 +64,9 @@ describe('PinchScaleRecognizer', () => {
   });
 
   it('a pinch counts its scale from the span when the second finger landed; rotation waits for both lines', () => {
-    let scale!: PinchScaleRecognizer;
-    const f = new Fingers(() => [scale]);
-    scale = new PinchScaleRecognizer(f.binding);
+    const binding = new GestureBinding();
+    const scale = new PinchScaleRecognizer(binding);
+    const f = new Fingers(binding, () => [scale]);
     const { starts, updates } = scaleRecorder(scale);
     // Span (mean distance from the focal point) 100.
     f.down(1, 100, 300);
@@ -83,9 +85,9 @@ describe('PinchScaleRecognizer', () => {
   });
 
   it('lifting one of two fingers re-bases: a new start at the remaining finger, updates with pointCount 1', () => {
-    let scale!: PinchScaleRecognizer;
-    const f = new Fingers(() => [scale]);
-    scale = new PinchScaleRecognizer(f.binding);
+    const binding = new GestureBinding();
+    const scale = new PinchScaleRecognizer(binding);
+    const f = new Fingers(binding, () => [scale]);
     const { starts, updates } = scaleRecorder(scale);
     let ended = false;
     scale.onEnd = () => (ended = true);
@@ -105,9 +107,9 @@ describe('PinchScaleRecognizer', () => {
   });
 
   it('a gesture that never passes the slops is rejected and calls nothing', () => {
-    let scale!: PinchScaleRecognizer;
-    const f = new Fingers(() => [scale]);
-    scale = new PinchScaleRecognizer(f.binding);
+    const binding = new GestureBinding();
+    const scale = new PinchScaleRecognizer(binding);
+    const f = new Fingers(binding, () => [scale]);
     const { starts, updates } = scaleRecorder(scale);
     f.down(1, 100, 100);
     f.move(1, 110, 110);
@@ -121,9 +123,9 @@ describe('DoubleTapRecognizer', () => {
   afterEach(() => vi.useRealTimers());
 
   async function twoTaps(second: { dx: number; waitMs: number; holdMs?: number }) {
-    let dt!: DoubleTapRecognizer;
-    const f = new Fingers(() => [dt]);
-    dt = new DoubleTapRecognizer(f.binding);
+    const binding = new GestureBinding();
+    const dt = new DoubleTapRecognizer(binding);
+    const f = new Fingers(binding, () => [dt]);
     const got: DoubleDetails[] = [];
     dt.onDoubleTap = (d) => got.push(d);
     await f.tap(1, 100, 100);
@@ -152,9 +154,9 @@ describe('DoubleTapRecognizer', () => {
   });
 
   it('a first tap that moves past the touch slop is no tap', async () => {
-    let dt!: DoubleTapRecognizer;
-    const f = new Fingers(() => [dt]);
-    dt = new DoubleTapRecognizer(f.binding);
+    const binding = new GestureBinding();
+    const dt = new DoubleTapRecognizer(binding);
+    const f = new Fingers(binding, () => [dt]);
     let n = 0;
     dt.onDoubleTap = () => n++;
     f.down(1, 100, 100);
@@ -172,12 +174,11 @@ describe('competing in the arena', () => {
 
   /** The enlarged picture: the container's recognizers inside, the closing tap around them. */
   function enlarged() {
-    let rs: Adder[] = [];
-    const f = new Fingers(() => rs);
-    const dt = new DoubleTapRecognizer(f.binding);
-    const scale = new PinchScaleRecognizer(f.binding);
-    const tap = new TapRecognizer(f.binding);
-    rs = [dt, scale, tap];
+    const binding = new GestureBinding();
+    const dt = new DoubleTapRecognizer(binding);
+    const scale = new PinchScaleRecognizer(binding);
+    const tap = new TapRecognizer(binding);
+    const f = new Fingers(binding, () => [dt, scale, tap]);
     const events: string[] = [];
     dt.onDoubleTap = () => events.push('double');
     scale.onStart = () => events.push('scale');
@@ -219,12 +220,11 @@ describe('competing in the arena', () => {
 
   /** A gallery page: pinch inside, the closing tap and the page swipe around it. */
   function galleryPage() {
-    let rs: Adder[] = [];
-    const f = new Fingers(() => rs);
-    const scale = new PinchScaleRecognizer(f.binding);
-    const tap = new TapRecognizer(f.binding);
-    const drag = new HorizontalDragRecognizer(f.binding);
-    rs = [scale, tap, drag];
+    const binding = new GestureBinding();
+    const scale = new PinchScaleRecognizer(binding);
+    const tap = new TapRecognizer(binding);
+    const drag = new HorizontalDragRecognizer(binding);
+    const f = new Fingers(binding, () => [scale, tap, drag]);
     const events: string[] = [];
     scale.onStart = () => events.push('scale');
     tap.onTap = () => events.push('tap');

@@ -169,12 +169,29 @@ export function buildFileImage(path: string, width: ImageSize, height: ImageSize
 }
 
 /** The view clipped to a rectangle with the corner radius on all four corners. */
-export function buildRectWidget(child: ReactNode, radius: ImageSize = 0): ReactNode {
+export function buildRectWidget(child: ReactNode, radius: ImageSize = 0, width?: ImageSize, height?: ImageSize): ReactNode {
   return (
-    <span data-radius={len(radius)} style={{ display: 'inline-flex', borderRadius: len(radius), overflow: 'hidden', lineHeight: 0, flex: 'none', verticalAlign: 'top' }}>
+    <span
+      data-radius={len(radius)}
+      style={{
+        display: 'inline-flex',
+        borderRadius: len(radius),
+        overflow: 'hidden',
+        lineHeight: 0,
+        flex: 'none',
+        verticalAlign: 'top',
+        // Relative sizes ("100%") are taken by the clip, and the picture fills it.
+        width: width === undefined ? undefined : len(width),
+        height: height === undefined ? undefined : len(height),
+      }}
+    >
       {child}
     </span>
   );
+}
+
+function fill(size: ImageSize): ImageSize {
+  return typeof size === 'string' && size.endsWith('%') ? '100%' : size;
 }
 
 /** Which builder an address goes to: "http…" network, "assets…" asset, anything else a file. */
@@ -198,15 +215,17 @@ function byAddress(url: string, width: ImageSize, height: ImageSize, fit: BoxFit
 /** A picture of width × height with rounded corners, chosen by its address. */
 export function buildRectImage(url: string | null | undefined, width: ImageSize, height: ImageSize, opts: RectImageOptions = {}): ReactNode {
   const { boxFit, placeImage, radius = 0 } = opts;
+  const [w, h] = [fill(width), fill(height)];
+  const rounded = (child: ReactNode) => buildRectWidget(child, radius, width, height);
   if (url === null || url === undefined) {
     if (!isNotNullOrEmpty(placeImage)) return emptyBox(width, height);
-    return buildRectWidget(buildAssetImage(placeImage, width, height, boxFit), radius);
+    return rounded(buildAssetImage(placeImage, w, h, boxFit));
   }
   if (!isNotNullOrEmpty(url)) {
     if (placeImage === undefined || placeImage === null) return emptyBox(width, height);
-    return buildRectWidget(buildAssetImage(placeImage, width, height), radius);
+    return rounded(buildAssetImage(placeImage, w, h));
   }
-  return buildRectWidget(byAddress(url, width, height, boxFit, placeImage), radius);
+  return rounded(byAddress(url, w, h, boxFit, placeImage));
 }
 
 export function buildSquareImage(url: string | null | undefined, size: ImageSize, opts: RectImageOptions = {}): ReactNode {
@@ -215,7 +234,7 @@ export function buildSquareImage(url: string | null | undefined, size: ImageSize
 
 /** A circular picture; the default asset when the address is empty. */
 export function buildCircleImage(url: string | null | undefined, size: ImageSize, defaultAsset: string): ReactNode {
-  const circle = (child: ReactNode) => buildRectWidget(child, '50%');
+  const circle = (child: ReactNode) => buildRectWidget(child, '50%', size, size);
   if (!isNotNullOrEmpty(url)) return circle(buildAssetImage(defaultAsset, size, size));
   if (url.startsWith('http')) return circle(buildNetworkImage(url, size, size, undefined, defaultAsset));
   if (url.startsWith('assets')) return circle(buildAssetImage(url, size, size));

@@ -108,7 +108,7 @@ export default function LoginPage() {
     <main style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
       {state.loadingContentWidget(() => {
         const vm = state.viewModel;
-        const showChat = (isIOS() || isAndroid()) && vm.hasData !== undefined && !vm.data;
+        const showChat = (isIOS() || isAndroid()) && !vm.data;
         return (
           <div style={{ display: 'flex', flexDirection: 'column' }}>
             <Gap h={320} />

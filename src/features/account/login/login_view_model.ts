@@ -23,7 +23,7 @@ export async function completeLogin(user: UserModel): Promise<void> {
 }
 
 /** Whether a login record is a session: it has a token and an account record. */
-export function isSession(user: UserModel | null | undefined): user is UserModel {
+export function isSession(user: UserModel | null | undefined): boolean {
   return !!user && !!user.token && user.accountDoctorAuthenticateVO !== null;
 }
 
@@ -74,7 +74,7 @@ export class LoginViewModel extends CommContentViewModel<boolean> {
     onResult: (loggedIn: boolean, code: string, openId: string | null) => void,
     onError: (text: string) => void,
   ): Promise<void> {
-    let user: UserModel | undefined;
+    let user = undefined as UserModel | undefined;
     await this.request<UserModel>(UserRepository.appLogin(authType(LoginType.wechat), code, loginChannel(LoginType.wechat)), {
       onSuccess: (u) => {
         user = u;

@@ -1,0 +1,143 @@
+import { test, expect, type Page } from './fixtures';
+import type { Backend } from './fixtures';
+
+const DEMO_PHONE = '13800000000';
+const DEMO_PASSWORD = 'demo123456';
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** A profile that has already agreed to the privacy terms. */
+async function withConsent(page: Page) {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('consent-set')) {
+      localStorage.setItem('CapacitorStorage.PRIVACY_POLICY_AGREE', 'true');
+      sessionStorage.setItem('consent-set', '1');
+    }
+  });
+}
+
+async function openRegister(page: Page) {
+  await page.getByRole('button', { name: /手机号登录/ }).click();
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+}
+
+async function fillAndConfirm(page: Page, phone: string, secretPlaceholder: string, secret: string) {
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByPlaceholder(secretPlaceholder).fill(secret);
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+}
+
+async function expectHome(page: Page) {
+  await expect(page.getByRole('tablist', { name: '首页' })).toBeVisible();
+  await expect(page.getByPlaceholder('请输入手机号')).toBeHidden();
+}
+
+async function requestsTo(backend: Backend, path: string) {
+  return backend.dev<Array<{ path: string; query: Record<string, string>; doctorId?: number; body?: unknown }>>(`requests?path=${encodeURIComponent(path)}`);
+}
+
+test('a fresh profile is asked for consent on the login page; refusing keeps asking, agreeing closes it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /手机号登录/ })).toBeVisible();
+  const opened = Date.now();
+  const dialog = page.getByRole('dialog', { name: '服务协议和隐私政策' });
+  await expect(dialog).toBeVisible();
+  expect(Date.now() - opened).toBeGreaterThan(600);
+
+  await dialog.getByRole('button', { name: '不同意' }).click();
+  await expect(page.getByText('不同意将无法使用该应用！！')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  expect(await stored(page, 'PRIVACY_POLICY_AGREE')).toBeNull();
+
+  await dialog.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(dialog).toBeHidden();
+  expect(await stored(page, 'PRIVACY_POLICY_AGREE')).toBe('true');
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: /手机号登录/ })).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(dialog).toBeHidden();
+});
+
+test('the demo doctor signs in with phone and password; the first group becomes current', async ({ page, backend }) => {
+  await withConsent(page);
+  await page.goto('/');
+  await openRegister(page);
+  await expect(page.getByRole('button', { name: '确定' })).toBeDisabled();
+  await fillAndConfirm(page, DEMO_PHONE, '请输入密码', DEMO_PASSWORD);
+  await expectHome(page);
+
+  const logins = await requestsTo(backend, '/bsp/auth/appLogin');
+  expect(logins).toHaveLength(1);
+  expect(logins[0].body).toMatchObject({ authenticateType: 6, loginType: 'Account', phoneStr: DEMO_PHONE });
+  const groupLists = await requestsTo(backend, 'getCooperationHospitalGroupListByDoctorId');
+  expect(groupLists[0]).toMatchObject({ doctorId: 1001, body: { doctorId: 1001, currPage: 0, pageSize: 50 } });
+  expect(await stored(page, 'current_doctor_group_id')).toBe('1011');
+  expect(await stored(page, 'HOSPITAL_ID_KEY')).toBe('101');
+  // Home start counts every group's tasks for the signed-in doctor.
+  await expect
+    .poll(async () => (await requestsTo(backend, 'getMergeTaskCount')).map((r) => r.query.groupId))
+    .toEqual(expect.arrayContaining(['1011', '1012', '1021', '1031']));
+  // The stored login record keeps no secret.
+  const user = (await stored(page, 'SP_USER')) ?? '';
+  expect(user).toContain('open-5001');
+  expect(user).not.toMatch(/token|password|salt|validateCode|authCode/i);
+});
+
+test('a wrong password shows the back end message and stays on the page', async ({ page, backend }) => {
+  await withConsent(page);
+  await page.goto('/');
+  await openRegister(page);
+  await fillAndConfirm(page, DEMO_PHONE, '请输入密码', 'not-the-password');
+  await expect(page.getByText('手机号或密码错误')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(DEMO_PHONE);
+  expect(await stored(page, 'TOKEN')).toBeNull();
+  expect(await requestsTo(backend, 'getCooperationHospitalGroupListByDoctorId')).toHaveLength(0);
+});
+
+test('on a phone, an unbound chat account is bound with an SMS code and signs in', async ({ page, backend }) => {
+  await withConsent(page);
+  await page.goto('/?platform=android');
+  await page.getByRole('button', { name: '微信授权登录' }).click();
+  const frame = page.frameLocator('iframe[title="微信授权"]');
+  await frame.getByRole('button', { name: '使用“未绑定的微信”授权' }).click();
+
+  await expect(page.getByPlaceholder('请输入验证码')).toBeVisible();
+  await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('60秒后重新获取')).toBeVisible();
+  await expect(page.getByText('59秒后重新获取')).toBeVisible();
+  const { code } = await backend.dev<{ code: string }>(`sms?phone=${DEMO_PHONE}`);
+  expect(code).toMatch(/^\d{6}$/);
+
+  await page.getByPlaceholder('请输入验证码').fill(code);
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expectHome(page);
+
+  const logins = await requestsTo(backend, '/bsp/auth/appLogin');
+  expect(logins.map((l) => (l.body as Record<string, unknown>).authenticateType)).toEqual([3, 3]);
+  expect(logins[1].body).toMatchObject({ loginType: 'app', openId: 'open-unbound-9001', phoneStr: DEMO_PHONE });
+  expect(await stored(page, 'SP_OPEN_ID')).toBe('"open-unbound-9001"');
+});
+
+test('an expired session returns to the login page, wiping the session but keeping the consent', async ({ page, backend }) => {
+  await withConsent(page);
+  await page.goto('/');
+  await openRegister(page);
+  await fillAndConfirm(page, DEMO_PHONE, '请输入密码', DEMO_PASSWORD);
+  await expectHome(page);
+  const token = JSON.parse((await stored(page, 'TOKEN')) ?? '""') as string;
+  expect(token).not.toBe('');
+
+  await backend.dev('expire', { token });
+  await page.getByRole('tab', { name: '任务' }).click();
+  await expect(page.getByRole('button', { name: /手机号登录/ })).toBeVisible();
+  await expect(page.getByRole('tablist', { name: '首页' })).toBeHidden();
+  expect(await stored(page, 'TOKEN')).toBeNull();
+  expect(await stored(page, 'current_doctor_group_id')).toBeNull();
+  expect(await stored(page, 'PRIVACY_POLICY_AGREE')).toBe('true');
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeHidden();
+});

@@ -1,0 +1,185 @@
+import QRCode from 'qrcode';
+import { test, expect, type Page } from './fixtures';
+
+async function start(page: Page, platform?: 'android' | 'ios') {
+  await page.goto(platform ? `/?platform=${platform}` : '/');
+  await page.waitForFunction(() => !!(window as any).__app);
+}
+
+/** Opens a route by name without waiting for it to close. */
+const open = (page: Page, name: string) => page.evaluate((n) => void (window as any).__app.open(n), name);
+
+async function pickPicture(page: Page, png: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
+}
+
+test.describe('QR scan pages', () => {
+  test('a picture holding a code closes the scan page with its text', async ({ page, backend }) => {
+    void backend;
+    await start(page);
+    const result = page.evaluate(() => (window as any).__app.open('/qrcodeScanPage'));
+    await expect(page.getByText('轻触照亮')).toBeVisible();
+    await page.getByText('轻触照亮').click();
+    await expect(page.getByText('轻触关闭')).toBeVisible();
+    await pickPicture(page, await QRCode.toBuffer('P-17', { width: 240, margin: 2 }));
+    expect(await result).toBe('P-17');
+  });
+
+  test('a picture without a code gives the empty text, and back gives nothing', async ({ page, backend }) => {
+    void backend;
+    await start(page);
+    await open(page, '/__harness/qr');
+    const blank = await page.screenshot({ clip: { x: 0, y: 300, width: 120, height: 120 } });
+    await page.getByRole('button', { name: '扫码添加患者' }).click();
+    await pickPicture(page, blank);
+    await expect(page.getByText('扫码结果：空')).toBeVisible();
+
+    await page.getByRole('button', { name: '扫码添加患者' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('扫码结果：未扫码')).toBeVisible();
+
+    await page.getByRole('button', { name: '扫码添加患者' }).click();
+    await pickPicture(page, await QRCode.toBuffer('KM-3-5-1001', { width: 240 }));
+    await expect(page.getByText('扫码结果：KM-3-5-1001')).toBeVisible();
+    await expect(page.getByText('患者编号：3')).toBeVisible();
+  });
+
+  test('the older scan page writes a coupon off and closes with the outcome', async ({ page, backend }) => {
+    const session = await backend.dev<{ token: string; doctorId: number }>('session', {});
+    await page.addInitScript(
+      ([token, id]) => {
+        localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(token));
+        localStorage.setItem('CapacitorStorage.SP_DOCTOR_ID', JSON.stringify(id));
+      },
+      [session.token, session.doctorId] as const,
+    );
+    await start(page);
+    await open(page, '/__harness/qr');
+    await page.getByRole('button', { name: '旧版扫码' }).click();
+    await expect(page.getByText('添加患者')).toBeVisible();
+    await pickPicture(page, await QRCode.toBuffer('20240001', { width: 240 }));
+    await expect(page.getByText('核销成功')).toBeVisible();
+    await expect(page.getByText('扫码结果：coupon_success / {"templateId":"7001","hospitalId":"2"}')).toBeVisible();
+    const log = await backend.dev<{ path: string }[]>('requests?path=settlement/compute');
+    expect(log).toHaveLength(1);
+  });
+});
+
+test.describe('web pages', () => {
+  test('an empty title becomes the first document title and stays', async ({ page, backend }) => {
+    void backend;
+    await start(page);
+    await open(page, '/webViewPage?url=%2Fpages%2Fquestionnaire.html&title=');
+    const bar = page.getByRole('banner').getByRole('heading');
+    await expect(bar).toHaveText('健康随访问卷');
+    const frame = page.frameLocator('iframe[title="web-view"]');
+    await frame.getByRole('button', { name: '提交问卷' }).click();
+    await expect(frame.getByText('问卷已提交，感谢您的配合')).toBeVisible();
+    await frame.getByRole('link', { name: '阅读患者教育资料' }).click();
+    await expect(frame.getByRole('heading', { name: '高血压患者教育' })).toBeVisible();
+    await expect(bar).toHaveText('健康随访问卷');
+  });
+
+  test('a given title is kept; the older page shows its own', async ({ page, backend }) => {
+    void backend;
+    await start(page);
+    await open(page, '/webView?url=%2Fpages%2Feducation.html&title=' + encodeURIComponent('宣教资料'));
+    await expect(page.getByRole('banner').getByRole('heading')).toHaveText('宣教资料');
+    await expect(page.frameLocator('iframe[title="web-view"]').getByRole('heading', { name: '高血压患者教育' })).toBeVisible();
+  });
+
+  test('a javascript: address is refused: empty page, nothing run, nothing launched', async ({ page, context, backend }) => {
+    void backend;
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    const popups: string[] = [];
+    context.on('page', (p) => popups.push(p.url()));
+    await start(page);
+    await open(page, '/webViewPage?url=' + encodeURIComponent('javascript:alert(document.domain)') + '&title=');
+    const iframe = page.locator('iframe[title="web-view"]');
+    await expect(iframe).toHaveAttribute('src', 'about:blank');
+    await expect(page.getByRole('banner').getByRole('heading')).toHaveText('');
+    await expect(page.frameLocator('iframe[title="web-view"]').locator('body')).toHaveText('');
+    await page.waitForTimeout(300);
+    expect(dialogs).toEqual([]);
+    expect(popups).toEqual([]);
+  });
+});
+
+test.describe('upgrade', () => {
+  const dialog = (page: Page) => page.getByRole('dialog', { name: '有新的更新' });
+
+  test('android: a newer build is offered; 更新 shows progress and ends the download', async ({ page, backend }) => {
+    await backend.dev('upgrade', { newVersionCode: 3, forceUpdateVersionCode: 0, newVersion: '1.2.0', updateLog: '新增扫码添加患者', chunkDelayMs: 200 });
+    await start(page, 'android');
+    await open(page, '/__harness/upgrade');
+    await expect(page.getByText('平台：android')).toBeVisible();
+    await page.getByRole('button', { name: '检查更新' }).click();
+    await expect(dialog(page)).toContainText('1.2.0');
+    await expect(dialog(page)).toContainText('新增扫码添加患者');
+    await dialog(page).getByRole('button', { name: '更新', exact: true }).click();
+    await expect(dialog(page).getByRole('progressbar')).toBeVisible();
+    await expect(dialog(page).getByRole('button', { name: '更新中' })).toBeVisible();
+    await expect(dialog(page)).toBeHidden();
+    await expect(page.getByText('安装包已下载，手机上将打开安装程序')).toBeVisible();
+    const log = await backend.dev<{ path: string }[]>('requests?path=doctor.apk');
+    expect(log).toHaveLength(1);
+  });
+
+  test('android: a package with a wrong digest is refused', async ({ page, backend }) => {
+    await backend.dev('upgrade', { newVersionCode: 3, md5: '0123456789abcdef0123456789abcdef' });
+    await start(page, 'android');
+    await open(page, '/__harness/upgrade');
+    await page.getByRole('button', { name: '检查更新' }).click();
+    await dialog(page).getByRole('button', { name: '更新', exact: true }).click();
+    await expect(page.getByText('安装包校验失败')).toBeVisible();
+    await expect(page.getByText('安装包已下载，手机上将打开安装程序')).toBeHidden();
+  });
+
+  test('android: nothing is offered when the build is current, and a voluntary offer closes with back', async ({ page, backend }) => {
+    await start(page, 'android');
+    await open(page, '/__harness/upgrade');
+    await page.getByRole('button', { name: '检查更新' }).click();
+    await page.waitForTimeout(500);
+    await expect(dialog(page)).toBeHidden();
+
+    await backend.dev('upgrade', { newVersionCode: 2 });
+    await page.getByRole('button', { name: '检查更新' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(dialog(page)).toBeHidden();
+    await expect(page.getByRole('heading', { name: '更新检查' })).toBeVisible();
+  });
+
+  test('android: a forced offer cannot be dismissed; two back presses within 1000 ms end the app', async ({ page, backend }) => {
+    await backend.dev('upgrade', { newVersionCode: 3, forceUpdateVersionCode: 1 });
+    await start(page, 'android');
+    await open(page, '/__harness/upgrade');
+    await page.getByRole('button', { name: '检查更新' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(dialog(page)).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page.getByText('再点一次退出程序！')).toBeVisible();
+    await expect(dialog(page)).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page.getByText('应用已退出')).toBeVisible();
+  });
+
+  test('ios: a newer store version shows the store prompt', async ({ page, backend }) => {
+    await backend.dev('upgrade', { storeVersion: '1.0.1' });
+    await start(page, 'ios');
+    await open(page, '/__harness/upgrade');
+    await page.getByRole('button', { name: '检查更新' }).click();
+    const prompt = page.getByRole('dialog').filter({ hasText: '发现新版本，建议去更新' });
+    await expect(prompt).toBeVisible();
+    await prompt.getByRole('button', { name: '马上更新' }).click();
+    await expect(page.getByText('手机上将打开应用商店')).toBeVisible();
+    await expect(prompt).toBeVisible();
+  });
+});
