@@ -17,12 +17,18 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROME_PATH)');
   const outDir = mkdtempSync(path.join('node_modules', '.bench-build-'));
-  execSync(`npx vite build --mode test --logLevel warn --outDir ${outDir} --emptyOutDir`, { stdio: ['ignore', 'ignore', 'inherit'] });
+  execSync(`npx vite build --mode test --logLevel warn --outDir ${outDir} --emptyOutDir`, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   const { url, stop } = await serveBuild(outDir, true);
   const browser = await chromium.launch({ executablePath });
   try {
     const session = (await (
-      await fetch(`${url}/__dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"doctorId":1001}' })
+      await fetch(`${url}/__dev/session`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"doctorId":1001}',
+      })
     ).json()) as { token: string; doctorId: number; userId: number };
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
     const page = await context.newPage();
@@ -31,12 +37,15 @@ async function main() {
     await page.waitForFunction(() => (window as any).__app);
     await page.evaluate(
       ({ s, group }) => {
-        const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-        put('TOKEN', s.token);
-        put('SP_DOCTOR_ID', s.doctorId);
-        put('SP_USER_ID', s.userId);
-        put('HOSPITAL_ID_KEY', 101);
-        put('current_doctor_group_id', group);
+        // No named helper here: the bench runner's transpiler would rename it in the page.
+        const values: [string, unknown][] = [
+          ['TOKEN', s.token],
+          ['SP_DOCTOR_ID', s.doctorId],
+          ['SP_USER_ID', s.userId],
+          ['HOSPITAL_ID_KEY', 101],
+          ['current_doctor_group_id', group],
+        ];
+        for (const [k, v] of values) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
       },
       { s: session, group: GROUP },
     );
@@ -44,7 +53,10 @@ async function main() {
     await page.waitForFunction(() => document.querySelector('[role="tab"]'));
     // Wait for the socket of the group to be open.
     for (let i = 0; ; i++) {
-      const log = (await (await fetch(`${url}/__dev/socket/connections`)).json()) as { studioCode: number; open: boolean }[];
+      const log = (await (await fetch(`${url}/__dev/socket/connections`)).json()) as {
+        studioCode: number;
+        open: boolean;
+      }[];
       if (log.some((c) => c.open && c.studioCode === GROUP)) break;
       if (i > 100) throw new Error('socket did not connect');
       await new Promise((r) => setTimeout(r, 100));
@@ -52,7 +64,9 @@ async function main() {
     const times: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       const ms = await page.evaluate(async (group) => {
-        const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent?.includes('消息'))!;
+        const tab = [...document.querySelectorAll('[role="tab"]')].find((t) =>
+          t.textContent?.includes('消息'),
+        )!;
         const before = tab.textContent;
         const t0 = performance.now();
         const changed = new Promise<number>((resolve) => {

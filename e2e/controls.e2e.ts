@@ -15,9 +15,9 @@ async function openHarness(page: Page, backend: Backend, name: string) {
 /** The open sheet (the top dialog of the navigator). */
 const sheet = (page: Page) => page.getByRole('dialog').last();
 
-/** Taps a wheel entry by its text; the wheels take taps on their items. */
+/** Taps a wheel entry by its text: the wheels take touch taps on their items (a mouse click does nothing). */
 async function tapWheelItem(page: Page, text: string) {
-  await sheet(page).locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) }).first().click();
+  await sheet(page).locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) }).first().tap();
 }
 
 const results = (page: Page) => page.getByRole('list', { name: '结果' });

@@ -1,6 +1,18 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
+import {
+  current_doctor_group_id,
+  DOCTOR_NAME_KEY,
+  DOCTOR_PHONE,
+  HLA_TOKEN_KEY,
+  HOSPITAL_ID_KEY,
+  PRIVACY_POLICY_AGREE,
+  SP_DOCTOR_ID,
+  SP_OPEN_ID,
+  SP_USER_ID,
+  TOKEN,
+} from '../src/core/prefs/keys';
 
 /** Talks to the local back end's test controls. */
 export class Backend {
@@ -109,6 +121,78 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(b);
   },
 });
+
+/** The route launcher that development and test builds put on `window`. */
+type Launcher = { open(name: string, bundle?: Record<string, unknown>): Promise<unknown> };
+
+/** A session issued by the back end's `/__dev/session`. */
+export interface DevSession {
+  token: string;
+  hlaToken: string;
+  doctorId: number;
+  userId: number;
+  userName: string;
+  mobilePhone: string;
+  openId: string;
+  groups: { hospitalId: number; groupId: number }[];
+}
+
+export interface SignInOptions {
+  /** A seeded doctor; the demo doctor when absent. */
+  doctorId?: number;
+  /** The current group to store: the doctor's first one by default; null stores none (the app then picks). */
+  group?: { hospitalId: number; groupId: number } | null;
+  /** Consent to the privacy policy, stored by default. */
+  privacyAgreed?: boolean;
+}
+
+/** The preferences store on the web keeps each key under this prefix, the value as the app's JSON text. */
+const PREF_PREFIX = 'CapacitorStorage.';
+
+/**
+ * Leaves the preferences as a finished login does, then opens the app and waits for its route launcher.
+ * The values are written before the app first starts (from a page of the same origin that is not the app),
+ * so no start-up without a session runs first and nothing re-applies them on a later reload.
+ */
+export async function signIn(page: Page, backend: Backend, options: SignInOptions = {}): Promise<DevSession> {
+  const s = await backend.dev<DevSession>('session', options.doctorId === undefined ? {} : { doctorId: options.doctorId });
+  const group = options.group === undefined ? s.groups[0] : options.group;
+  const prefs: Record<string, unknown> = {
+    [TOKEN]: s.token,
+    [HLA_TOKEN_KEY]: s.hlaToken,
+    [SP_DOCTOR_ID]: s.doctorId,
+    [SP_USER_ID]: s.userId,
+    [SP_OPEN_ID]: s.openId ?? '',
+    [DOCTOR_NAME_KEY]: s.userName ?? '',
+    [DOCTOR_PHONE]: s.mobilePhone ?? '',
+  };
+  if (options.privacyAgreed ?? true) prefs[PRIVACY_POLICY_AGREE] = true;
+  if (group) {
+    prefs[HOSPITAL_ID_KEY] = group.hospitalId;
+    prefs[current_doctor_group_id] = group.groupId;
+  }
+  await page.goto('/__health');
+  await page.evaluate(
+    ([prefix, values]) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, JSON.stringify(v));
+    },
+    [PREF_PREFIX, prefs] as const,
+  );
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __app?: Launcher }).__app !== undefined);
+  return s;
+}
+
+/** Opens a route by name without waiting for it to close (the journey goes on with the page open). */
+export async function openRoute(page: Page, route: string, bundle?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([r, b]) => {
+      void (window as unknown as { __app: Launcher }).__app.open(r, b);
+    },
+    [route, bundle] as const,
+  );
+}
 
 export { expect };
 export type { Page };

@@ -29,12 +29,16 @@ async function signIn(page: Page, backend: Backend, doctorId = 1001): Promise<De
   return s;
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^(\\d+|99\\+)?\\s*${name}$`) });
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name: new RegExp(`^(\\d+|99\\+)?\\s*${name}$`) });
 const connections = (backend: Backend) => backend.dev<Connection[]>('socket/connections');
 const openConnection = async (backend: Backend) => (await connections(backend)).filter((c) => c.open);
 
 test.describe('home page', () => {
-  test('opens on 患者 with the seeded badges; the socket serves the group chosen automatically', async ({ page, backend }) => {
+  test('opens on 患者 with the seeded badges; the socket serves the group chosen automatically', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page, backend);
     await expect(tab(page, '患者')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, '任务')).toContainText('3');
@@ -82,18 +86,28 @@ test.describe('home page', () => {
     await expect(tab(page, '任务')).toContainText('1');
     await expect(tab(page, '消息')).toContainText('2');
 
-    expect(await backend.dev('socket/send', { studioCode: 1012, sessionCode: 'PD77' })).toEqual({ delivered: 1 });
+    expect(await backend.dev('socket/send', { studioCode: 1012, sessionCode: 'PD77' })).toEqual({
+      delivered: 1,
+    });
     await expect(tab(page, '消息')).toContainText('3');
   });
 
-  test('push: alias and tags reach the service; an opened task notification switches to 任务', async ({ page, backend }) => {
+  test('push: alias and tags reach the service; an opened task notification switches to 任务', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page, backend);
     await expect(tab(page, '患者')).toHaveAttribute('aria-selected', 'true');
     await expect
       .poll(async () => (await backend.dev('push/state')) as { alias: string; tags: string[] | null })
-      .toMatchObject({ alias: 'RELEASE1001', tags: expect.arrayContaining(['RELEASEHOSPITAL_ID101GROUP_ID1011']) });
+      .toMatchObject({
+        alias: 'RELEASE1001',
+        tags: expect.arrayContaining(['RELEASEHOSPITAL_ID101GROUP_ID1011']),
+      });
 
-    expect(await backend.dev('push', { kind: 'opened', extras: { messageTypeCode: 'TASK', hospitalId: '101' } })).toEqual({
+    expect(
+      await backend.dev('push', { kind: 'opened', extras: { messageTypeCode: 'TASK', hospitalId: '101' } }),
+    ).toEqual({
       delivered: 1,
     });
     await expect(tab(page, '任务')).toHaveAttribute('aria-selected', 'true');
@@ -101,17 +115,26 @@ test.describe('home page', () => {
     await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('the socket reconnects by itself after the back end restarts', async ({ page, backend, backendProcess }) => {
+  test('the socket reconnects by itself after the back end restarts', async ({
+    page,
+    backend,
+    backendProcess,
+  }) => {
     const s = await signIn(page, backend);
     await expect.poll(async () => (await openConnection(backend)).length).toBe(1);
     await backendProcess.restart();
     // The restarted server has forgotten its sessions: the same token is issued again.
     await backend.dev('session', { doctorId: s.doctorId, token: s.token });
-    await expect.poll(async () => (await openConnection(backend)).map((c) => c.studioCode), { timeout: 10_000 }).toEqual([1011]);
+    await expect
+      .poll(async () => (await openConnection(backend)).map((c) => c.studioCode), { timeout: 10_000 })
+      .toEqual([1011]);
     await expect(tab(page, '患者')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('back twice within a second ends the app; 1.5 s apart it only shows the hint twice', async ({ page, backend }) => {
+  test('back twice within a second ends the app; 1.5 s apart it only shows the hint twice', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page, backend);
     await expect(tab(page, '患者')).toBeVisible();
     await page.goBack();

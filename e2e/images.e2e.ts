@@ -190,7 +190,7 @@ test.describe('compression, cache and saving', () => {
     await pickTwo(page);
     await page.getByRole('button', { name: '压缩第一张' }).tap();
     await expect(page.getByRole('list', { name: '记录' })).toContainText('压缩:/tmp/img_photo_red.png.jpg');
-    await expect(page.getByText(/缓存大小：\d+\.\d\d[BKMG]/)).toBeVisible();
+    await expect(page.getByText(/缓存大小：(?!0\.00B)\d+\.\d\d[BKMG]/)).toBeVisible();
     await expect(page.getByText('缓存大小：0.00B')).toHaveCount(0);
     await page.getByRole('button', { name: '清除缓存' }).tap();
     await expect(page.getByText('缓存大小：0.00B')).toBeVisible();
@@ -207,7 +207,7 @@ test.describe('compression, cache and saving', () => {
     expect((await download).suggestedFilename()).toMatch(/^IMG_\d+\.png$/);
     await expect(page.getByText('保存成功')).toBeVisible();
     // The picture was fetched into the app's cache folder, so the cache is no longer empty.
-    await expect(page.getByText(/缓存大小：\d+\.\d\d[BKMG]/)).toBeVisible();
+    await expect(page.getByText(/缓存大小：(?!0\.00B)\d+\.\d\d[BKMG]/)).toBeVisible();
     await expect(page.getByText('缓存大小：0.00B')).toHaveCount(0);
   });
 });

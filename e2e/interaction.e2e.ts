@@ -115,6 +115,8 @@ test('the input row sits above the keyboard, the panel takes its place, and back
   await page.getByRole('button', { name: '更多功能' }).tap();
   await expect(input).not.toBeFocused();
   await expect(page.getByLabel('工具面板').getByRole('button', { name: '常用语' })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('底部已弹出');
+  await page.waitForTimeout(300);
   expect(await rowBottom()).toBe(screenHeight - 300);
 
   await page.goBack();
@@ -183,6 +185,7 @@ test('the floating button docks on the side it was dropped past the middle and s
   await touch(page, line(back, { x: 100, y: 200 }, 10));
   await expect.poll(async () => Math.round((await button.boundingBox())!.x)).toBe(Math.round(margin));
 
-  await button.tap();
+  // A finger's tap, held as long as a real one.
+  await touch(page, [await centre(page, button)], { holdMs: 60 });
   await expect(page.getByRole('status')).toHaveText('点击次数：1');
 });

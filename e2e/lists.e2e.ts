@@ -1,19 +1,12 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect, openRoute, signIn, type Page } from './fixtures';
 import type { Backend } from './fixtures';
 
 const LIST_PATH = '/bsp/__test/lists/page';
 
 /** Signs the demo doctor in and opens a development page by route name. */
 async function openHarness(page: Page, backend: Backend, route: string, bundle?: Record<string, unknown>) {
-  const session = await backend.dev<{ token: string }>('session', {});
-  await page.addInitScript((token) => {
-    localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(token));
-    localStorage.setItem('CapacitorStorage.PRIVACY_POLICY_AGREE', 'true');
-  }, session.token);
-  await page.goto('/');
-  await page.waitForFunction(() => (window as any).__app);
-  // Resolves only when the page is closed; a journey that ends first must not fail on it.
-  page.evaluate(([r, b]) => (window as any).__app.open(r, b), [route, bundle] as const).catch(() => undefined);
+  await signIn(page, backend);
+  await openRoute(page, route, bundle);
 }
 
 /** The page numbers the list has asked for, in order. */

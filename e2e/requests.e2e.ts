@@ -1,22 +1,13 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect, openRoute, signIn, type Page } from './fixtures';
 import type { Backend } from './fixtures';
 
-// A 2×2 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
+// A 2×2 RGB PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR42mP4z8DAAMIM/4EAAB/uBfvxq7p3AAAAAElFTkSuQmCC', 'base64');
 
-/** Signs the demo doctor in (the stored token the app starts with) and opens the request harness. */
+/** Signs the demo doctor in and opens the request harness; gives the session token. */
 async function openHarness(page: Page, backend: Backend): Promise<string> {
-  const session = await backend.dev<{ token: string }>('session', {});
-  await page.addInitScript((token) => {
-    localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(token));
-    localStorage.setItem('CapacitorStorage.PRIVACY_POLICY_AGREE', 'true');
-  }, session.token);
-  await page.goto('/');
-  await page.waitForFunction(() => (window as any).__app);
-  void page.evaluate(() => (window as any).__app.open('/__harness/requests'));
+  const session = await signIn(page, backend);
+  await openRoute(page, '/__harness/requests');
   await expect(page.getByRole('heading', { name: '请求调试' })).toBeVisible();
   return session.token;
 }

@@ -1,5 +1,32 @@
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import QRCode from 'qrcode';
+import { findChromium } from '../scripts/chromium.mjs';
 import { test, expect, type Page } from './fixtures';
+
+/** A fake camera feed (Y4M, grey) showing the QR code of `text`, for Chromium's fake capture device. */
+function cameraFeed(text: string): string {
+  const W = 640;
+  const H = 480;
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const n = qr.modules.size;
+  const scale = Math.floor(Math.min(W, H) / (n + 8));
+  const x0 = Math.floor((W - n * scale) / 2);
+  const y0 = Math.floor((H - n * scale) / 2);
+  const y = Buffer.alloc(W * H, 235);
+  for (let r = 0; r < n; r++) {
+    for (let c = 0; c < n; c++) {
+      if (!qr.modules.get(r, c)) continue;
+      for (let dy = 0; dy < scale; dy++) y.fill(16, (y0 + r * scale + dy) * W + x0 + c * scale, (y0 + r * scale + dy) * W + x0 + (c + 1) * scale);
+    }
+  }
+  const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
+  const file = path.join(tmpdir(), `qr-feed-${process.pid}.y4m`);
+  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F5:1 Ip A1:1 C420jpeg\n`), frame, frame]));
+  return file;
+}
 
 async function start(page: Page, platform?: 'android' | 'ios') {
   await page.goto(platform ? `/?platform=${platform}` : '/');
@@ -67,12 +94,31 @@ test.describe('QR scan pages', () => {
   });
 });
 
+// The camera sees a code; only the journey that grants the camera permission lets the page use it.
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${cameraFeed('P-17')}`],
+  },
+});
+
+test.describe('QR scan page with a camera', () => {
+  test('the first code the camera reads closes the page with its text', async ({ page, context, backend }) => {
+    void backend;
+    await start(page);
+    await context.grantPermissions(['camera']);
+    const result = await page.evaluate(() => (window as any).__app.open('/qrcodeScanPage'));
+    expect(result).toBe('P-17');
+    expect(await page.evaluate(() => (window as any).__app.results.filter((r: { name: string }) => r.name === '/qrcodeScanPage').length)).toBe(1);
+  });
+});
+
 test.describe('web pages', () => {
   test('an empty title becomes the first document title and stays', async ({ page, backend }) => {
     void backend;
     await start(page);
     await open(page, '/webViewPage?url=%2Fpages%2Fquestionnaire.html&title=');
-    const bar = page.getByRole('banner').getByRole('heading');
+    const bar = page.getByRole('heading', { level: 1 });
     await expect(bar).toHaveText('健康随访问卷');
     const frame = page.frameLocator('iframe[title="web-view"]');
     await frame.getByRole('button', { name: '提交问卷' }).click();
@@ -86,7 +132,7 @@ test.describe('web pages', () => {
     void backend;
     await start(page);
     await open(page, '/webView?url=%2Fpages%2Feducation.html&title=' + encodeURIComponent('宣教资料'));
-    await expect(page.getByRole('banner').getByRole('heading')).toHaveText('宣教资料');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('宣教资料');
     await expect(page.frameLocator('iframe[title="web-view"]').getByRole('heading', { name: '高血压患者教育' })).toBeVisible();
   });
 
@@ -103,7 +149,7 @@ test.describe('web pages', () => {
     await open(page, '/webViewPage?url=' + encodeURIComponent('javascript:alert(document.domain)') + '&title=');
     const iframe = page.locator('iframe[title="web-view"]');
     await expect(iframe).toHaveAttribute('src', 'about:blank');
-    await expect(page.getByRole('banner').getByRole('heading')).toHaveText('');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('');
     await expect(page.frameLocator('iframe[title="web-view"]').locator('body')).toHaveText('');
     await page.waitForTimeout(300);
     expect(dialogs).toEqual([]);

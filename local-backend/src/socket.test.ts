@@ -32,27 +32,59 @@ const until = async (check: () => boolean, ms = 2000) => {
 
 const dev = async (path: string, body?: unknown) =>
   (
-    await srv.app.inject({ method: body === undefined ? 'GET' : 'POST', url: `/__dev/${path}`, payload: body as object })
+    await srv.app.inject({
+      method: body === undefined ? 'GET' : 'POST',
+      url: `/__dev/${path}`,
+      payload: body as object,
+    })
   ).json();
 
 describe('message-session socket', () => {
   it('accepts the session doctor in its own group, logs the connection without the token, answers heartbeats', async () => {
     const s = await srv.session();
-    const c = await open(socketUrl({ client: 'Android', studioCode: 1011, senderType: 1, senderCode: s.doctorId, token: s.token }));
+    const c = await open(
+      socketUrl({
+        client: 'Android',
+        studioCode: 1011,
+        senderType: 1,
+        senderCode: s.doctorId,
+        token: s.token,
+      }),
+    );
     expect(c.ws).toBeDefined();
     c.ws!.send('{"messageType":"heartbeat"}');
     await until(() => c.frames.length === 1);
     expect(JSON.parse(c.frames[0])).toMatchObject({ messageType: 'heartbeat' });
     const log = await dev('socket/connections');
-    expect(log).toEqual([expect.objectContaining({ studioCode: 1011, senderCode: s.doctorId, client: 'Android', open: true })]);
+    expect(log).toEqual([
+      expect.objectContaining({ studioCode: 1011, senderCode: s.doctorId, client: 'Android', open: true }),
+    ]);
     expect(JSON.stringify(log)).not.toContain(s.token);
     c.ws!.close();
   });
 
   it.each([
-    ['no token', (t: string, d: number) => ({ studioCode: 1011, senderType: 1, senderCode: d, client: 'other', t }), 401],
-    ['another doctor as sender', (t: string) => ({ studioCode: 1011, senderType: 1, senderCode: 1002, client: 'other', token: t }), 403],
-    ['a group not of the doctor', (t: string, d: number) => ({ studioCode: 1022, senderType: 1, senderCode: d, client: 'other', token: t }), 403],
+    [
+      'no token',
+      (t: string, d: number) => ({ studioCode: 1011, senderType: 1, senderCode: d, client: 'other', t }),
+      401,
+    ],
+    [
+      'another doctor as sender',
+      (t: string) => ({ studioCode: 1011, senderType: 1, senderCode: 1002, client: 'other', token: t }),
+      403,
+    ],
+    [
+      'a group not of the doctor',
+      (t: string, d: number) => ({
+        studioCode: 1022,
+        senderType: 1,
+        senderCode: d,
+        client: 'other',
+        token: t,
+      }),
+      403,
+    ],
   ])('refuses %s', async (_name, query, status) => {
     const s = await srv.session();
     const c = await open(socketUrl(query(s.token, s.doctorId) as Record<string, string | number>));
@@ -61,8 +93,12 @@ describe('message-session socket', () => {
 
   it('sends a session signal to the group only and adds to its unread count', async () => {
     const s = await srv.session();
-    const a = await open(socketUrl({ client: 'other', studioCode: 1012, senderType: 1, senderCode: s.doctorId, token: s.token }));
-    const b = await open(socketUrl({ client: 'other', studioCode: 1011, senderType: 1, senderCode: s.doctorId, token: s.token }));
+    const a = await open(
+      socketUrl({ client: 'other', studioCode: 1012, senderType: 1, senderCode: s.doctorId, token: s.token }),
+    );
+    const b = await open(
+      socketUrl({ client: 'other', studioCode: 1011, senderType: 1, senderCode: s.doctorId, token: s.token }),
+    );
     const size = async () =>
       (
         await srv.app.inject({
@@ -103,15 +139,35 @@ describe('unread-message size', () => {
 
 describe('push stand-in', () => {
   const post = (what: string, body: Record<string, unknown>) =>
-    srv.app.inject({ method: 'POST', url: `/push/device/${what}`, payload: { appKey: settings.pushAppKey, ...body } });
+    srv.app.inject({
+      method: 'POST',
+      url: `/push/device/${what}`,
+      payload: { appKey: settings.pushAppKey, ...body },
+    });
 
   it('keeps what the device reported, refuses an unknown app key, and delivers to the stream', async () => {
-    expect((await post('alias', { registrationId: 'abcdef0123456789', alias: 'RELEASE1001' })).json()).toEqual({ alias: 'RELEASE1001' });
-    expect((await post('tags', { registrationId: 'abcdef0123456789', tags: ['RELEASEHOSPITAL_ID101GROUP_ID1011'] })).statusCode).toBe(200);
-    expect((await post('alias', { registrationId: 'abcdef0123456789', alias: 'X', appKey: 'wrong' })).statusCode).toBe(403);
-    expect(await dev('push/state')).toMatchObject({ alias: 'RELEASE1001', tags: ['RELEASEHOSPITAL_ID101GROUP_ID1011'] });
+    expect(
+      (await post('alias', { registrationId: 'abcdef0123456789', alias: 'RELEASE1001' })).json(),
+    ).toEqual({ alias: 'RELEASE1001' });
+    expect(
+      (
+        await post('tags', {
+          registrationId: 'abcdef0123456789',
+          tags: ['RELEASEHOSPITAL_ID101GROUP_ID1011'],
+        })
+      ).statusCode,
+    ).toBe(200);
+    expect(
+      (await post('alias', { registrationId: 'abcdef0123456789', alias: 'X', appKey: 'wrong' })).statusCode,
+    ).toBe(403);
+    expect(await dev('push/state')).toMatchObject({
+      alias: 'RELEASE1001',
+      tags: ['RELEASEHOSPITAL_ID101GROUP_ID1011'],
+    });
 
-    const res = await fetch(`${srv.url}/push/device/stream?registrationId=abcdef0123456789&appKey=${settings.pushAppKey}`);
+    const res = await fetch(
+      `${srv.url}/push/device/stream?registrationId=abcdef0123456789&appKey=${settings.pushAppKey}`,
+    );
     const reader = res.body!.getReader();
     let text = '';
     const sent = dev('push', { kind: 'opened', alias: 'RELEASE1001', extras: { messageTypeCode: 'TASK' } });

@@ -66,7 +66,8 @@ async function checkSender(req: FastifyRequest<{ Querystring: Query }>, reply: F
   if (!session) return reply.code(401).send({ error: 'session required' });
   const senderCode = intOf(q.senderCode);
   const studioCode = intOf(q.studioCode);
-  if (senderCode !== session.doctorId) return reply.code(403).send({ error: 'sender is not the session doctor' });
+  if (senderCode !== session.doctorId)
+    return reply.code(403).send({ error: 'sender is not the session doctor' });
   if (studioCode === undefined || !groupIdsOf(session.doctorId).has(studioCode))
     return reply.code(403).send({ error: 'not a group of the doctor' });
   if (q.senderType !== '1') return reply.code(400).send({ error: 'senderType must be 1' });
@@ -99,7 +100,12 @@ export async function registerSocket(app: FastifyInstance, hub: SocketHub): Prom
       const f = frame as Record<string, unknown>;
       if (f.messageType === 'heartbeat') socket.send(HEARTBEAT_REPLY);
       else if (f.messageType === 'session-state' && typeof f.sessionCode === 'string')
-        hub.states.push({ studioCode: record.studioCode, senderCode: record.senderCode, sessionCode: f.sessionCode, time: Date.now() });
+        hub.states.push({
+          studioCode: record.studioCode,
+          senderCode: record.senderCode,
+          sessionCode: f.sessionCode,
+          time: Date.now(),
+        });
     });
     socket.on('close', () => {
       record.closedAt = Date.now();

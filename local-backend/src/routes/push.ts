@@ -51,27 +51,35 @@ function deliver(d: Device, payload: unknown): number {
 }
 
 const push: RouteModule = (app, ctx) => {
-  app.get('/push/device/stream', async (req: FastifyRequest<{ Querystring: Record<string, string | undefined> }>, reply) => {
-    const d = checkedDevice(req.query, reply);
-    if (!d) return reply;
-    reply.hijack();
-    const res = reply.raw;
-    res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' });
-    // Reconnect quickly after a restart of the service.
-    res.write('retry: 500\n\n');
-    d.streams.add(res);
-    const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), 15000);
-    req.raw.on('close', () => {
-      clearInterval(keepAlive);
-      d.streams.delete(res);
-    });
-  });
+  app.get(
+    '/push/device/stream',
+    async (req: FastifyRequest<{ Querystring: Record<string, string | undefined> }>, reply) => {
+      const d = checkedDevice(req.query, reply);
+      if (!d) return reply;
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(200, {
+        'content-type': 'text/event-stream',
+        'cache-control': 'no-cache',
+        connection: 'keep-alive',
+      });
+      // Reconnect quickly after a restart of the service.
+      res.write('retry: 500\n\n');
+      d.streams.add(res);
+      const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), 15000);
+      req.raw.on('close', () => {
+        clearInterval(keepAlive);
+        d.streams.delete(res);
+      });
+    },
+  );
 
   app.post('/push/device/alias', async (req: FastifyRequest<{ Body: Body }>, reply) => {
     const b = req.body ?? {};
     const d = checkedDevice(b, reply);
     if (!d) return reply;
-    if (typeof b.alias !== 'string' || b.alias === '') return reply.code(400).send({ error: 'alias required' });
+    if (typeof b.alias !== 'string' || b.alias === '')
+      return reply.code(400).send({ error: 'alias required' });
     d.alias = lastAlias = b.alias;
     return { alias: d.alias };
   });
@@ -123,7 +131,11 @@ const push: RouteModule = (app, ctx) => {
   app.get('/__dev/push/state', async () => ({
     alias: lastAlias,
     tags: lastTags,
-    devices: [...devices.values()].map((d) => ({ alias: d.alias, tags: d.tags, connected: d.streams.size > 0 })),
+    devices: [...devices.values()].map((d) => ({
+      alias: d.alias,
+      tags: d.tags,
+      connected: d.streams.size > 0,
+    })),
   }));
 };
 

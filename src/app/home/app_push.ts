@@ -24,7 +24,10 @@ export async function initJPush(): Promise<void> {
   JPushUtil.configure({ appKey: env.VITE_JPUSH_APP_KEY ?? '' });
   const jPush = new JPushUtil();
   try {
-    jPush.onReceiveNotification((_m, model: PushModel | undefined) => onPushReceived(model), PushModel.fromMap);
+    jPush.onReceiveNotification(
+      (_m, model: PushModel | undefined) => onPushReceived(model),
+      PushModel.fromMap,
+    );
     jPush.onOpenNotification((_m, model: PushModel | undefined) => onPushOpened(model), PushModel.fromMap);
   } catch (e) {
     console.log(`push handlers not registered: ${e instanceof Error ? e.message : String(e)}`);

@@ -12,7 +12,14 @@ import { HomeTabBar, HomeTabPage } from './home_tabs';
 
 /** The signed-in doctor's frame: four tabs over a bottom bar, opening on "患者". */
 export default function HomePage({ initialIndex = TAB_PATIENT }: { initialIndex?: number }) {
-  const state = useViewState(() => new HomePageState(homeServices(), defaultStartHooks(() => Provider.instance), initialIndex));
+  const state = useViewState(
+    () =>
+      new HomePageState(
+        homeServices(),
+        defaultStartHooks(() => Provider.instance),
+        initialIndex,
+      ),
+  );
   const [overlayServices] = useState(groupSelectServices);
   useListenable(state.viewModel);
   useListenable(state.pageController);
@@ -26,8 +33,18 @@ export default function HomePage({ initialIndex = TAB_PATIENT }: { initialIndex?
     };
   }, [state]);
   return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
-      <div style={{ flex: 1, minHeight: 0 }}>{state.pageView(TAB_TITLES.map((t, i) => <HomeTabPage key={t} index={i} state={state} />))}</div>
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F7FB',
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {state.pageView(TAB_TITLES.map((t, i) => <HomeTabPage key={t} index={i} state={state} />))}
+      </div>
       <HomeTabBar state={state} />
       <HospitalGroupSelectListOverLay controller={state.overlayController} services={overlayServices} />
     </div>

@@ -1,10 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HospitalGroupChangedEvent, NewMsgEvent, NewTaskEvent, TapToEvent, UnreadEvent } from '../../core/events/app_events';
+import {
+  HospitalGroupChangedEvent,
+  NewMsgEvent,
+  NewTaskEvent,
+  TapToEvent,
+  UnreadEvent,
+} from '../../core/events/app_events';
 import { EventBusUtil } from '../../core/events/event_bus_util';
 import { ToastUtil } from '../../core/util/toast_util';
 import { WebAppBadge } from '../../platform/badge/web_app_badge';
 import { HomePageState, type HomeStartHooks } from './home_page_state';
-import { EXIT_HINT, JOIN_HOSPITAL_FIRST, TAB_MINE, TAB_MSG, TAB_PATIENT, TAB_TASK, type HomeServices } from './home_page_view_model';
+import {
+  EXIT_HINT,
+  JOIN_HOSPITAL_FIRST,
+  TAB_MINE,
+  TAB_MSG,
+  TAB_PATIENT,
+  TAB_TASK,
+  type HomeServices,
+} from './home_page_view_model';
 
 function setUp(over: Partial<HomeServices> = {}, hooks: Partial<HomeStartHooks> = {}) {
   const ctx = { hospitalId: 101, groupId: 1011, msg: 5, task: 3 };

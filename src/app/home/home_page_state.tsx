@@ -30,11 +30,13 @@ export interface HomeStartHooks {
   setAlias(alias: string): Promise<void>;
 }
 
-export function defaultStartHooks(registry: () => {
-  groupUnreadProvider: { queryAllCount(): Promise<void> };
-  accountProvider: { accountActive(): Promise<unknown>; queryZBToken(): Promise<unknown> };
-  imClientProvider: { syncGroup(doctorId: number, groupId: number): Promise<void> };
-}): HomeStartHooks {
+export function defaultStartHooks(
+  registry: () => {
+    groupUnreadProvider: { queryAllCount(): Promise<void> };
+    accountProvider: { accountActive(): Promise<unknown>; queryZBToken(): Promise<unknown> };
+    imClientProvider: { syncGroup(doctorId: number, groupId: number): Promise<void> };
+  },
+): HomeStartHooks {
   return {
     queryAllCount: () => registry().groupUnreadProvider.queryAllCount(),
     accountActive: () => registry().accountProvider.accountActive(),
@@ -45,7 +47,8 @@ export function defaultStartHooks(registry: () => {
   };
 }
 
-const quietly = (what: string) => (e: unknown) => console.log(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+const quietly = (what: string) => (e: unknown) =>
+  console.log(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
 
 /** The home page's state: the tab pager, the group overlay's controller, its subscriptions and lifecycle. */
 export class HomePageState extends CommPagerViewState<HomePageViewModel> {

@@ -17,7 +17,8 @@ export function homeServices(): HomeServices {
     curGroupId: () => HospitalProvider.instance.curGroupId,
     curHospitalId: () => HospitalProvider.instance.curHospitalId,
     queryUnreadMsg: (groupId) => Provider.instance.unreadMsgProvider.queryUnreadCount(groupId),
-    queryUnreadInfo: (doctorId, groupId, hospitalId) => Provider.instance.unreadProvider.queryUnreadCount(doctorId, groupId, hospitalId),
+    queryUnreadInfo: (doctorId, groupId, hospitalId) =>
+      Provider.instance.unreadProvider.queryUnreadCount(doctorId, groupId, hospitalId),
     appBadge,
     isAppBadgeSupported: () => ContextUtil.isAppBadgeSupported(),
     exitApp: () => {
@@ -34,7 +35,8 @@ export function groupSelectServices(): GroupSelectServices {
   return {
     doctorId: () => UserProvider.instance.doctorId,
     curGroupId: () => HospitalProvider.instance.curGroupId,
-    groupList: (page, doctorId) => HospitalRepository.getCooperationHospitalGroupListByDoctorId(page, doctorId),
+    groupList: (page, doctorId) =>
+      HospitalRepository.getCooperationHospitalGroupListByDoctorId(page, doctorId),
     selectGroup: (g) => groups().selectGroup(g),
     getUnreadCount: (groupId, kind) => groups().getUnreadCount(groupId, kind),
     queryAllCountFromList: (list, kind) => groups().queryAllCountFromList(list, kind),

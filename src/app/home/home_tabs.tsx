@@ -41,7 +41,10 @@ export function HomeTabPage({ index, state }: { index: number; state: HomePageSt
   const [dot, setDot] = useState(false);
   useEffect(() => {
     const update = () => setDot(Provider.instance.groupUnreadProvider.getAllGroupUnreadTotal(kind) >= 1);
-    const subs = [EventBusUtil.listen(CountDotEvent, update), EventBusUtil.listen(HospitalGroupChangedEvent, update)];
+    const subs = [
+      EventBusUtil.listen(CountDotEvent, update),
+      EventBusUtil.listen(HospitalGroupChangedEvent, update),
+    ];
     update();
     return () => subs.forEach((s) => s.cancel());
   }, [kind]);
@@ -49,11 +52,23 @@ export function HomeTabPage({ index, state }: { index: number; state: HomePageSt
     if (anchor.current) state.overlay(anchor.current, kind, () => state.removeOverlay());
   };
   return (
-    <section aria-label={TAB_TITLES[index]} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
+    <section
+      aria-label={TAB_TITLES[index]}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}
+    >
       <div style={{ background: '#fff' }}>
         <DefaultPageHeadWidget anchorRef={anchor} onTap={open} showDot={dot} />
       </div>
-      <h1 style={{ margin: 0, padding: `${du(40)} 0`, textAlign: 'center', fontSize: du(36), fontWeight: 600, color: '#333' }}>
+      <h1
+        style={{
+          margin: 0,
+          padding: `${du(40)} 0`,
+          textAlign: 'center',
+          fontSize: du(36),
+          fontWeight: 600,
+          color: '#333',
+        }}
+      >
         {TAB_TITLES[index]}
       </h1>
     </section>
@@ -80,7 +95,11 @@ export function HomeTabBar({ state }: { state: HomePageState }) {
   const vm = state.viewModel;
   const current = state.currentIndex;
   return (
-    <nav role="tablist" aria-label="首页" style={{ display: 'flex', background: '#fff', borderTop: '1px solid #EEF0F4', flex: 'none' }}>
+    <nav
+      role="tablist"
+      aria-label="首页"
+      style={{ display: 'flex', background: '#fff', borderTop: '1px solid #EEF0F4', flex: 'none' }}
+    >
       {TAB_TITLES.map((title, i) => {
         const selected = i === current;
         const icon = <Icon icon={TAB_ICONS[i]} size={du(48)} color={selected ? SELECTED : GREY} />;
@@ -106,7 +125,15 @@ export function HomeTabBar({ state }: { state: HomePageState }) {
             }}
           >
             {i === TAB_TASK || i === TAB_MSG ? <TabBadge count={count}>{icon}</TabBadge> : icon}
-            <span style={{ fontSize: du(20), fontWeight: selected ? 700 : 400, color: selected ? SELECTED : GREY }}>{title}</span>
+            <span
+              style={{
+                fontSize: du(20),
+                fontWeight: selected ? 700 : 400,
+                color: selected ? SELECTED : GREY,
+              }}
+            >
+              {title}
+            </span>
           </button>
         );
       })}

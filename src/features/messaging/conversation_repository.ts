@@ -7,7 +7,8 @@ export function readCountMap(data: unknown): Record<string, number> {
   if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('unread counts must be an object');
   const out: Record<string, number> = {};
   for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`unread count of ${k} is not an integer`);
+    if (typeof v !== 'number' || !Number.isInteger(v))
+      throw new TypeError(`unread count of ${k} is not an integer`);
     out[k] = v;
   }
   return out;

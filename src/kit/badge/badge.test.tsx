@@ -18,7 +18,9 @@ describe('count badge text', () => {
 });
 
 describe('Badge', () => {
-  const chip = (text: string, show = true) => <Badge child={<i>icon</i>} badgeContent={text} showBadge={show} />;
+  const chip = (text: string, show = true) => (
+    <Badge child={<i>icon</i>} badgeContent={text} showBadge={show} />
+  );
 
   it('pops in again only when its text changes', () => {
     const { container, rerender } = render(chip('2'));

@@ -67,7 +67,15 @@ export function Badge({
   if (pos.end !== undefined) placed.insetInlineEnd = cssLength(pos.end);
   if (pos.start !== undefined) placed.insetInlineStart = cssLength(pos.start);
   return (
-    <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', overflow: 'visible' }}>
+    <span
+      style={{
+        position: 'relative',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'visible',
+      }}
+    >
       {child}
       <span style={placed}>{chip}</span>
     </span>

@@ -63,7 +63,14 @@ function InputPanelHarnessPage() {
               onChange={(e) => setText(e.target.value)}
               style={{ flex: 1, height: 36, fontSize: 16, border: '1px solid #ddd', borderRadius: 6, padding: '0 8px' }}
             />
-            <button type="button" aria-label="更多功能" onClick={() => controller.onPanelButtonTaped()} style={{ width: 44 }}>
+            <button
+              type="button"
+              aria-label="更多功能"
+              // The tap must not take the focus from the text field: that alone would close the keyboard.
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => controller.onPanelButtonTaped()}
+              style={{ width: 44 }}
+            >
               ＋
             </button>
           </div>
@@ -86,7 +93,7 @@ function FloatButton(props: { onTap: () => void }) {
     <button
       type="button"
       aria-label="添加"
-      onClick={props.onTap}
+      onClick={() => { console.log('pd-dbg tap'); props.onTap(); }}
       style={{ width: FLOAT_SIZE, height: FLOAT_SIZE, borderRadius: '50%', border: 'none', background: '#02bb71', color: '#fff', fontSize: 32 }}
     >
       ＋
@@ -96,6 +103,7 @@ function FloatButton(props: { onTap: () => void }) {
 
 function DragOverlayHarnessPage() {
   const [taps, setTaps] = useState(0);
+  console.log('pd-dbg render', taps);
   useEffect(() => () => DragOverlay.remove(), []);
   return (
     <div style={{ height: '100%' }}>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { argb, ThemeColors, type ArgbColor } from '../../core/util/colors_util';
 import { StringUtils } from '../../core/util/string_utils';
 import { du, duPx } from '../../core/util/units';
@@ -62,6 +62,14 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
   const inputRef = useRef<HTMLInputElement | null>(null);
   const editBoxRef = useRef<HTMLDivElement | null>(null);
   const valueLineRef = useRef<HTMLDivElement | null>(null);
+  // Stable, so a re-render never detaches the field (which would read as a focus loss).
+  const attachInput = useCallback(
+    (el: HTMLInputElement | null) => {
+      inputRef.current = el;
+      state.focusNode.attach(el);
+    },
+    [state],
+  );
   const formatters = useMemo(
     () => [FilteringTextInputFormatter.allow(/[0-9.]/), new HealthDataNumberTextInputFormatter(props.maxValue, scale)],
     [props.maxValue, scale],
@@ -131,10 +139,7 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
           }
         >
           <input
-            ref={(el) => {
-              inputRef.current = el;
-              state.focusNode.attach(el);
-            }}
+            ref={attachInput}
             aria-label="数值"
             type="text"
             inputMode="decimal"

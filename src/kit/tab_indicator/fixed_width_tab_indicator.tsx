@@ -34,9 +34,19 @@ export class FixedWidthTabIndicatorDecoration {
   /** The bar's rectangle for a tab's rectangle; `rtl` swaps the horizontal insets. */
   indicatorRectFor(tab: Rect, rtl = false): Rect {
     const i = rtl ? { ...this.insets, left: this.insets.right, right: this.insets.left } : this.insets;
-    const inner = { left: tab.left + i.left, top: tab.top + i.top, right: tab.right - i.right, bottom: tab.bottom - i.bottom };
+    const inner = {
+      left: tab.left + i.left,
+      top: tab.top + i.top,
+      right: tab.right - i.right,
+      bottom: tab.bottom - i.bottom,
+    };
     const left = (inner.left + inner.right) / 2 - INDICATOR_WIDTH / 2;
-    return { left, right: left + INDICATOR_WIDTH, top: inner.bottom - this.borderSide.width, bottom: inner.bottom };
+    return {
+      left,
+      right: left + INDICATOR_WIDTH,
+      top: inner.bottom - this.borderSide.width,
+      bottom: inner.bottom,
+    };
   }
 
   /** Interpolates towards another bar; any other decoration has no interpolation. */
@@ -44,7 +54,10 @@ export class FixedWidthTabIndicatorDecoration {
     if (!(other instanceof FixedWidthTabIndicatorDecoration)) return null;
     const mix = (a: number, b: number) => a + (b - a) * t;
     return new FixedWidthTabIndicatorDecoration(
-      { color: t < 0.5 ? this.borderSide.color : other.borderSide.color, width: mix(this.borderSide.width, other.borderSide.width) },
+      {
+        color: t < 0.5 ? this.borderSide.color : other.borderSide.color,
+        width: mix(this.borderSide.width, other.borderSide.width),
+      },
       {
         left: mix(this.insets.left, other.insets.left),
         top: mix(this.insets.top, other.insets.top),

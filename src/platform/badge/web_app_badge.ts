@@ -1,6 +1,9 @@
 import type { AppBadge } from './app_badge';
 
-type BadgeNavigator = Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
+type BadgeNavigator = Navigator & {
+  setAppBadge?: (n?: number) => Promise<void>;
+  clearAppBadge?: () => Promise<void>;
+};
 
 /** The installed web app's icon badge where the browser has one; otherwise only remembered. */
 export class WebAppBadge implements AppBadge {

@@ -60,7 +60,10 @@ describe('alias', () => {
 describe('notification handlers', () => {
   const extras = { messageTypeCode: 'TASK', hospitalId: '101', patientId: '9' };
   it.each([
-    ['Android', { title: 't', alert: '张三 血压 150', extras: { [ANDROID_EXTRA_KEY]: JSON.stringify(extras) } }],
+    [
+      'Android',
+      { title: 't', alert: '张三 血压 150', extras: { [ANDROID_EXTRA_KEY]: JSON.stringify(extras) } },
+    ],
     ['iOS', { title: 't', alert: '张三 血压 150', extras }],
   ])('read the %s delivery into the model and log only its type', (_name, message) => {
     const lines: string[] = [];

@@ -22,11 +22,13 @@ export function pushTypeOf(message: PushMessage): string {
 /** The notification's extras as a map: Android carries them as JSON text under one key, iOS as the map. */
 export function extrasMap(message: PushMessage): Record<string, unknown> {
   const extras = message.extras;
-  if (!extras || typeof extras !== 'object' || Array.isArray(extras)) throw new TypeError('notification extras are not a map');
+  if (!extras || typeof extras !== 'object' || Array.isArray(extras))
+    throw new TypeError('notification extras are not a map');
   const e = extras as Record<string, unknown>;
   if (ANDROID_EXTRA_KEY in e) {
     const decoded: unknown = JSON.parse(String(e[ANDROID_EXTRA_KEY]));
-    if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded)) throw new TypeError('notification extra is not a map');
+    if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded))
+      throw new TypeError('notification extra is not a map');
     return decoded as Record<string, unknown>;
   }
   return { ...e };

@@ -108,16 +108,26 @@ export class WebPushService implements PushService {
     if (!h) return;
     const message = this.shape(d);
     const handler =
-      d.kind === 'opened' ? h.onOpenNotification : d.kind === 'message' ? h.onReceiveMessage : h.onReceiveNotification;
+      d.kind === 'opened'
+        ? h.onOpenNotification
+        : d.kind === 'message'
+          ? h.onReceiveMessage
+          : h.onReceiveNotification;
     Promise.resolve()
       .then(() => handler(message))
-      .catch((e: unknown) => console.log(`push handler failed: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) =>
+        console.log(`push handler failed: ${e instanceof Error ? e.message : String(e)}`),
+      );
   }
 
   private shape(d: Delivery): PushMessage {
     const extras = d.extras ?? {};
     if (isAndroid()) {
-      return { title: d.title ?? '', alert: d.content ?? '', extras: { [ANDROID_EXTRA_KEY]: JSON.stringify(extras) } };
+      return {
+        title: d.title ?? '',
+        alert: d.content ?? '',
+        extras: { [ANDROID_EXTRA_KEY]: JSON.stringify(extras) },
+      };
     }
     return { title: d.title ?? '', alert: d.content ?? '', extras: { ...extras } };
   }
@@ -126,7 +136,11 @@ export class WebPushService implements PushService {
     const res = await fetch(`${this.baseUrl}${what}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ registrationId: this.registrationId, appKey: this.values?.appKey ?? '', ...body }),
+      body: JSON.stringify({
+        registrationId: this.registrationId,
+        appKey: this.values?.appKey ?? '',
+        ...body,
+      }),
     });
     const text = await res.text();
     if (!res.ok) throw new Error(`push service answered ${res.status}`);

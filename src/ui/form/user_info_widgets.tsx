@@ -4,6 +4,7 @@ import { du } from '../../core/util/units';
 import { MyNumberTextInputFormatter } from '../input/number_input_filter';
 import { isRequiredInfo, PatientInfoType, unitOfInfo } from './patient_info_type';
 import { applyFormatters, type TextInputFormatter } from './text_input_formatter';
+import './form_rows.css';
 
 /** The label of a form row, with " *" in red after the required fields' labels. */
 export function buildLeftTitle(type: PatientInfoType, title: string, opts: { showLeftStar?: boolean } = {}) {

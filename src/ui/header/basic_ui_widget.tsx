@@ -89,6 +89,11 @@ export function radiusOfRect(width: number, height: number): number {
   return width === height ? width / 2 : 4;
 }
 
+/** A cached network picture, or the placeholder at once when there is no address to load. */
+export function networkOrPlaceholder(url: string | null | undefined, width: string, height: string, fit: BoxFit, placeholder: string) {
+  return StringUtils.isNotNullOrEmpty(url) ? buildNetworkImage(url, width, height, fit, placeholder) : buildAssetImage(placeholder, width, height, 'fill');
+}
+
 /** A rectangular network picture with the white hospital asset while loading and on failure. */
 export function customRadiusImageView(url: string | null | undefined, width: number, height: number) {
   const w = du(width);
@@ -98,7 +103,7 @@ export function customRadiusImageView(url: string | null | undefined, width: num
       data-radius={radiusOfRect(width, height)}
       style={{ display: 'inline-block', width: w, height: h, borderRadius: du(radiusOfRect(width, height)), overflow: 'hidden', lineHeight: 0 }}
     >
-      {buildNetworkImage(url ?? '', w, h, 'fill', DEFAULT_HOSPITAL_WHITE)}
+      {networkOrPlaceholder(url, w, h, 'fill', DEFAULT_HOSPITAL_WHITE)}
     </span>
   );
 }

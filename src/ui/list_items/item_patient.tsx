@@ -1,8 +1,7 @@
 import { argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
-import { buildNetworkImage } from '../../kit/image/image_kit';
 import { RoundCheckBox } from '../controls/round_check_box';
-import { PATIENT_DEFAULT_AVATAR } from '../header/basic_ui_widget';
+import { networkOrPlaceholder, PATIENT_DEFAULT_AVATAR } from '../header/basic_ui_widget';
 import { RowIconButton } from './icon_button';
 
 /** A 120-high patient row of the older patient and doctor pickers. */
@@ -30,7 +29,7 @@ export function itemPatient(
       )}
       <span style={{ width: du(24), flex: 'none' }} />
       <span style={{ width: du(80), height: du(80), borderRadius: du(4), overflow: 'hidden', lineHeight: 0, flex: 'none' }}>
-        {buildNetworkImage(avatar ?? '', du(80), du(80), 'contain', PATIENT_DEFAULT_AVATAR)}
+        {networkOrPlaceholder(avatar, du(80), du(80), 'contain', PATIENT_DEFAULT_AVATAR)}
       </span>
       <span style={{ width: du(24), flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: `${du(16)} 0`, boxSizing: 'border-box' }}>

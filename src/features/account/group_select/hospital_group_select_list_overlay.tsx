@@ -12,6 +12,8 @@ import {
 } from './hospital_group_select_view_model';
 import type { OverLayController } from './over_lay_controller';
 
+/** Design units for the loading, empty and failed placeholders. */
+const PLACEHOLDER_HEIGHT = 300;
 const CYAN = 'rgba(2, 187, 113, 0.839)';
 /** Black at alpha byte 76. */
 const BACKDROP = 'rgba(0, 0, 0, 0.298)';
@@ -84,7 +86,14 @@ function GroupRow({ group, state }: { group: HospitalGroupData; state: HospitalG
         e.stopPropagation();
         state.onRowTap(group);
       }}
-      style={{ height: du(96), display: 'flex', alignItems: 'center', cursor: 'pointer', paddingLeft: du(30), paddingRight: du(20) }}
+      style={{
+        height: du(96),
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        paddingLeft: du(30),
+        paddingRight: du(20),
+      }}
     >
       <span
         style={{
@@ -101,7 +110,14 @@ function GroupRow({ group, state }: { group: HospitalGroupData; state: HospitalG
       {unread && (
         <span
           aria-label="有未读"
-          style={{ marginLeft: du(16), width: du(16), height: du(16), borderRadius: '50%', background: '#F44336', flex: 'none' }}
+          style={{
+            marginLeft: du(16),
+            width: du(16),
+            height: du(16),
+            borderRadius: '50%',
+            background: '#F44336',
+            flex: 'none',
+          }}
         />
       )}
       <span style={{ flex: 1 }} />
@@ -116,7 +132,10 @@ export interface HospitalGroupSelectListOverLayProps {
 }
 
 /** The group overlay of the home page: below the tab's header, over a dimmed page. */
-export function HospitalGroupSelectListOverLay({ controller, services }: HospitalGroupSelectListOverLayProps) {
+export function HospitalGroupSelectListOverLay({
+  controller,
+  services,
+}: HospitalGroupSelectListOverLayProps) {
   const state = useViewState(() => new HospitalGroupSelectListState(controller, services));
   const vm = state.viewModel;
   useListenable(vm);
@@ -126,13 +145,38 @@ export function HospitalGroupSelectListOverLay({ controller, services }: Hospita
     state.container = hostRef.current?.parentElement ?? null;
   }, [state]);
   return (
-    <div ref={hostRef} hidden={!vm.showing} style={{ position: 'absolute', left: 0, right: 0, top: vm.top, bottom: 0, zIndex: 50, overflow: 'hidden' }}>
-      <div data-testid="group-overlay-backdrop" onClick={() => state.removeOverlay()} style={{ position: 'absolute', inset: 0, background: BACKDROP }} />
+    <div
+      ref={hostRef}
+      hidden={!vm.showing}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: vm.top,
+        bottom: 0,
+        zIndex: 50,
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        data-testid="group-overlay-backdrop"
+        onClick={() => state.removeOverlay()}
+        style={{ position: 'absolute', inset: 0, background: BACKDROP }}
+      />
       <div
         role="dialog"
         aria-label="切换团队"
         onClick={() => state.removeOverlay()}
-        style={{ position: 'absolute', left: 0, right: 0, top: 0, height: du(vm.panelHeight), background: '#fff', display: 'flex', flexDirection: 'column' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0, // With no rows yet (loading, empty, failed) the placeholder needs room of its own.
+          height: du(vm.list.value.length === 0 ? PLACEHOLDER_HEIGHT : vm.panelHeight),
+          background: '#fff',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         {vm.showing &&
           state.recyclerWidget({

@@ -4,9 +4,19 @@ import { EventBusUtil } from '../../../core/events/event_bus_util';
 import { ResponseData } from '../../../core/net/response_data';
 import { SinglePagerResponse } from '../../../mvvm/base_recycler_view_model';
 import { HospitalGroupData } from '../models/hospital_group_list_model';
-import { groupSections, HospitalGroupSelectViewModel, panelHeight, type GroupSelectServices } from './hospital_group_select_view_model';
+import {
+  groupSections,
+  HospitalGroupSelectViewModel,
+  panelHeight,
+  type GroupSelectServices,
+} from './hospital_group_select_view_model';
 
-function group(groupId: number | null, hospitalId: number | null, hospitalName?: string, groupName = `组${groupId}`): HospitalGroupData {
+function group(
+  groupId: number | null,
+  hospitalId: number | null,
+  hospitalName?: string,
+  groupName = `组${groupId}`,
+): HospitalGroupData {
   return HospitalGroupData.fromJson({
     groupId,
     hospitalId,
@@ -45,7 +55,12 @@ describe('group overlay', () => {
   });
 
   it('sections by hospital name, sorted; one name for two hospitals makes one section', () => {
-    const s = groupSections([group(1, 2, '乙医院'), group(2, 1, '甲医院'), group(3, 3, '乙医院'), group(4, 4)]);
+    const s = groupSections([
+      group(1, 2, '乙医院'),
+      group(2, 1, '甲医院'),
+      group(3, 3, '乙医院'),
+      group(4, 4),
+    ]);
     expect(s.map((x) => [x.hospitalName, x.groups.map((g) => g.groupId)])).toEqual([
       ['', [4]],
       ['乙医院', [1, 3]],

@@ -49,7 +49,10 @@ export function groupSections(groups: readonly HospitalGroupData[]): GroupSectio
 }
 
 /** The group overlay's list: every opening reloads the groups and the counts of the tab's kind. */
-export class HospitalGroupSelectViewModel extends CommRecyclerViewModel<BasePagerResponse<HospitalGroupData>, HospitalGroupData> {
+export class HospitalGroupSelectViewModel extends CommRecyclerViewModel<
+  BasePagerResponse<HospitalGroupData>,
+  HospitalGroupData
+> {
   showing = false;
   /** Where the overlay starts: the anchor's lower edge, in px from the top of the page. */
   top = 0;

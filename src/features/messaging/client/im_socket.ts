@@ -18,11 +18,15 @@ export function sessionStateFrame(sessionCode: string): string {
 }
 
 /** The session code a frame signals, or undefined when it names none (or cannot be read). */
-export function sessionCodeOf(frame: unknown, log: (text: string) => void = (t) => console.log(t)): string | undefined {
+export function sessionCodeOf(
+  frame: unknown,
+  log: (text: string) => void = (t) => console.log(t),
+): string | undefined {
   if (typeof frame !== 'string' || !frame.includes('sessionCode')) return undefined;
   try {
     const value: unknown = JSON.parse(frame);
-    if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error('frame is not an object');
+    if (!value || typeof value !== 'object' || Array.isArray(value))
+      throw new Error('frame is not an object');
     const code = (value as Record<string, unknown>).sessionCode;
     if (typeof code !== 'string') throw new Error('sessionCode is not text');
     return code;

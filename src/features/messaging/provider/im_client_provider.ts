@@ -60,7 +60,8 @@ export class ImClientProvider {
    * waiting, or serving another group, reconnects for this one.
    */
   async syncGroup(doctorId: number, groupId: number): Promise<void> {
-    if (!this._loggedIn || groupId === 0 || (groupId === this._groupId && doctorId === this._doctorId)) return;
+    if (!this._loggedIn || groupId === 0 || (groupId === this._groupId && doctorId === this._doctorId))
+      return;
     await this.logout();
     this.login(doctorId, groupId);
   }

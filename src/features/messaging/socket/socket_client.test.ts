@@ -83,7 +83,9 @@ describe('reconnect schedule', () => {
       }
       waits[n] = waited;
     }
-    expect([waits[1], waits[100], waits[101], waits[300], waits[301], waits[302]]).toEqual([300, 300, 1000, 1000, 3000, 3000]);
+    expect([waits[1], waits[100], waits[101], waits[300], waits[301], waits[302]]).toEqual([
+      300, 300, 1000, 1000, 3000, 3000,
+    ]);
     expect(client.reconnectTimes).toBe(302);
   });
 
@@ -108,7 +110,12 @@ describe('reconnect schedule', () => {
 
 describe('heartbeat', () => {
   it('sends the supplier text every period from one period after the connect, and stops when the connection ends', async () => {
-    client.initSocket('ws://x/a', () => {}, () => HB, 30);
+    client.initSocket(
+      'ws://x/a',
+      () => {},
+      () => HB,
+      30,
+    );
     const first = last();
     first.open();
     await vi.advanceTimersByTimeAsync(29_999);
@@ -134,10 +141,15 @@ describe('frames and sending', () => {
   it('hands frames to the callback, survives a throwing callback, drops sends while closed', () => {
     const frames: string[] = [];
     client.send('early');
-    client.initSocket('ws://x/a', (f) => {
-      frames.push(f);
-      if (f === 'boom') throw new Error('bad handler');
-    }, null, 30);
+    client.initSocket(
+      'ws://x/a',
+      (f) => {
+        frames.push(f);
+        if (f === 'boom') throw new Error('bad handler');
+      },
+      null,
+      30,
+    );
     last().open();
     last().receive('boom');
     last().receive('two');
@@ -149,7 +161,12 @@ describe('frames and sending', () => {
 
 describe('dispose', () => {
   it('closes, stops the heartbeat and reconnects no more; a later initSocket enables it again', async () => {
-    client.initSocket('ws://x/a', () => {}, () => HB, 30);
+    client.initSocket(
+      'ws://x/a',
+      () => {},
+      () => HB,
+      30,
+    );
     last().open();
     await client.dispose();
     expect(last().closed).toBe(true);
@@ -177,7 +194,12 @@ describe('dispose', () => {
   });
 
   it('closes at once a connect that completes after the dispose, without a heartbeat or reconnect', async () => {
-    client.initSocket('ws://x/a', () => {}, () => HB, 30);
+    client.initSocket(
+      'ws://x/a',
+      () => {},
+      () => HB,
+      30,
+    );
     const pending = last();
     await client.dispose();
     pending.open();
@@ -189,10 +211,20 @@ describe('dispose', () => {
   });
 
   it('a connect pending from before a relogin neither lives on nor disturbs the new connection', async () => {
-    client.initSocket('ws://x/old', () => {}, () => HB, 30);
+    client.initSocket(
+      'ws://x/old',
+      () => {},
+      () => HB,
+      30,
+    );
     const old = last();
     await client.dispose();
-    client.initSocket('ws://x/new', () => {}, () => HB, 30);
+    client.initSocket(
+      'ws://x/new',
+      () => {},
+      () => HB,
+      30,
+    );
     const fresh = last();
     fresh.open();
     old.fail();
@@ -204,7 +236,12 @@ describe('dispose', () => {
 
 describe('a stale socket', () => {
   it('closing late never closes its successor nor starts a second reconnect', async () => {
-    client.initSocket('ws://x/a', () => {}, () => HB, 30);
+    client.initSocket(
+      'ws://x/a',
+      () => {},
+      () => HB,
+      30,
+    );
     const first = last();
     first.open();
     // An error closes the first connection; its close event reopens at once.

@@ -80,7 +80,12 @@ export class SocketClient {
   }
 
   /** Starts a connect and returns at once; failures are retried on their own. */
-  initSocket(url: string, onMessage: (frame: string) => void, heartbeatSupplier: (() => string) | null, pingInterval: number): void {
+  initSocket(
+    url: string,
+    onMessage: (frame: string) => void,
+    heartbeatSupplier: (() => string) | null,
+    pingInterval: number,
+  ): void {
     this._url = url;
     this._onMessage = onMessage;
     this._heartbeatSupplier = heartbeatSupplier;

@@ -1,0 +1,144 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { asT, JsonTypeError } from '../../../core/util/json_convert';
+import { hospitalAdapters } from '../hospital_repository';
+import { HospitalApi } from '../hospital_api';
+import { DoctorInfoModel } from './doctor_model';
+import { GroupVO, HospitalGroupData, HospitalGroupListModel } from './hospital_group_list_model';
+import { HospitalInfo, HospitalListModel } from './hospital_list_model';
+import { HospitalModel } from './hospital_model';
+import { ProfessionCountMode } from './profession_count_mode';
+import { UserModel } from './user_model';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('strict readers', () => {
+  it('take whole and fractional numbers in real fields, and fail on text or flags there', () => {
+    expect(HospitalModel.fromMap({ id: 101, lngNum: 120, latNum: 30.25 })).toMatchObject({ lngNum: 120, latNum: 30.25 });
+    expect(HospitalGroupData.fromJson({ hospitalProfileVO: { lngNum: 120 } }).hospitalProfileVO?.lngNum).toBe(120);
+    expect(() => HospitalModel.fromMap({ lngNum: '120.1' })).toThrow(/lngNum/);
+    expect(() => HospitalModel.fromMap({ latNum: true })).toThrow(/latNum/);
+  });
+
+  it.each([
+    ['an int field given text', { hospitalId: '101' }],
+    ['an int field given a fraction', { hospitalId: 1.5 }],
+    ['a text field given a number', { groupName: 7 }],
+    ['a nested record that is not an object', { hospitalProfileVO: 'x' }],
+  ])('fail the membership on %s', (_what, map) => {
+    expect(() => HospitalGroupData.fromJson(map)).toThrow(JsonTypeError);
+  });
+
+  it('let the nested group decide the group id, and never take the selection mark', () => {
+    expect(HospitalGroupData.fromJson({ groupId: 7, groupVo: { id: 12 }, sSelected: true })).toMatchObject({ groupId: 12, sSelected: false });
+    expect(HospitalGroupData.fromJson({ groupId: 7, groupVo: {} }).groupId).toBeNull();
+    expect(HospitalGroupData.fromJson({ groupId: 7 }).groupId).toBe(7);
+  });
+
+  it('write a membership without absent profiles and never its nested group', () => {
+    const json = HospitalGroupData.fromJson({ id: 1, groupId: 7, groupVo: { id: 7 } }).toJson();
+    expect(Object.keys(json)).not.toContain('hospitalProfileVO');
+    expect(Object.keys(json)).not.toContain('groupVo');
+    expect(Object.keys(json).slice(-3)).toEqual(['sSelected', 'groupId', 'groupName']);
+  });
+
+  it('fail a whole group page for one element that is not an object; an empty page has no more', () => {
+    expect(() => HospitalGroupListModel.fromJson({ list: [{ groupId: 1 }, 5] })).toThrow();
+    const empty = HospitalGroupListModel.fromJson({});
+    expect([empty.list, empty.isEmpty(), empty.hasMore()]).toEqual([null, true, false]);
+  });
+
+  it('read the statistics; null gives zeros, text in a checked count fails', () => {
+    expect(ProfessionCountMode.from(null)).toMatchObject({ taskCount: 0, patientCount: 0 });
+    expect(ProfessionCountMode.from({})).toMatchObject({ taskCount: null, patientCount: null });
+    expect(() => ProfessionCountMode.from({ taskCount: 1, unReadMessageCount: '3' })).toThrow();
+  });
+
+  it('fail a login record whose field has the wrong type', () => {
+    expect(() => UserModel.fromMap({ token: 5 })).toThrow();
+    expect(UserModel.fromMap({ token: 't', accountDoctorAuthenticateVO: null })?.accountDoctorAuthenticateVO).toBeNull();
+  });
+});
+
+describe('type-or-null readers', () => {
+  it('read a wrong scalar as null and keep an "any" value as it came', () => {
+    const h = HospitalInfo.fromJson({ hospitalId: '12', cooperationType: '2', hospitalProfileVO: { lngNum: 120.5, name: 3 } });
+    expect(h.hospitalId).toBeNull();
+    expect(h.cooperationType).toBe('2');
+    expect(h.cooperationType === 2).toBe(false);
+    expect(h.hospitalProfileVO).toMatchObject({ lngNum: 120.5, name: null });
+  });
+
+  it('skip null and bad elements of a page, logging the bad one, and read a non-list as null', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const page = HospitalListModel.fromJson({ list: [null, 5, { id: 3 }], hasNext: true });
+    expect(page.list?.map((h) => h.id)).toEqual([3]);
+    expect(log).toHaveBeenCalledTimes(2);
+    expect(HospitalListModel.fromJson({ list: { id: 3 } }).list).toBeNull();
+  });
+
+  it('start a doctor unchecked and write the mark but not the index letter', () => {
+    const d = DoctorInfoModel.fromJson({ id: 1, userName: '张明', checked: true });
+    d.indexTag = 'Z';
+    expect(d.checked).toBe(false);
+    const json = d.toJson();
+    expect(Object.keys(json)).toHaveLength(24);
+    expect(Object.keys(json).at(-1)).toBe('checked');
+    expect(json).not.toHaveProperty('indexTag');
+  });
+});
+
+describe('converting reader', () => {
+  it('parses numbers from text and makes text from numbers', () => {
+    const g = GroupVO.fromJson({ id: '12', createBy: 5, groupType: 'x' });
+    expect([g.id, g.createBy, g.groupType]).toEqual([12, '5', null]);
+    expect(Object.keys(g.toJson())).toHaveLength(33);
+  });
+
+  it.each([
+    ['1', true],
+    ['0', false],
+    ['true', true],
+    ['yes', false],
+    [1, true],
+  ])('turns %j into the flag %s', (v, want) => {
+    expect(asT(v, 'bool')).toBe(want);
+  });
+});
+
+describe('hospital adapters', () => {
+  it('flatten the letter groups, tagging each doctor with its letter', () => {
+    const r = hospitalAdapters.doctors([
+      { key: 'A', list: [{ id: 1 }, { id: 2 }] },
+      { key: 'B', list: [{ id: 3 }] },
+    ]);
+    expect(r.getData().map((d) => [d.id, d.indexTag])).toEqual([
+      [1, 'A'],
+      [2, 'A'],
+      [3, 'B'],
+    ]);
+  });
+
+  it('use the first tag group only, and map notice counts', () => {
+    const tags = hospitalAdapters.sysTags((m) => m.tagName)([{ tagHospitalVoList: [{ tagName: 'a' }] }, { tagHospitalVoList: [{ tagName: 'b' }] }]);
+    expect(tags).toEqual(['a']);
+    expect(hospitalAdapters.noticeCounts({ '101': 2, '102': 0 })).toEqual({ '101': 2, '102': 0 });
+    expect(hospitalAdapters.noticeCounts({})).toEqual({});
+  });
+
+  it('fail a successful group list without data', () => {
+    expect(() => hospitalAdapters.groupList(null)).toThrow();
+  });
+
+  it('build the main-hospital switch and the hospital id as text', () => {
+    expect(HospitalApi.updateCooperationMainHospital(1001, null, 9).data).toEqual([{ id: 9, cooperationType: 1, lastUpdateBy: 1001 }]);
+    expect(HospitalApi.updateCooperationMainHospital(1001, 8, 9).data).toEqual([
+      { id: 8, cooperationType: 2, lastUpdateBy: 1001 },
+      { id: 9, cooperationType: 1, lastUpdateBy: 1001 },
+    ]);
+    expect(HospitalApi.getHospitalProfileById(123).data).toEqual({ id: '123' });
+    expect(HospitalApi.getCooperationHospitalListByDoctorProfileId(2, 1001)).toMatchObject({
+      path: '/cooperation/doctorHospital/getCooperationHospitalListByDoctorProfileId?currPage=2&pageSize=10',
+      data: { doctorId: 1001 },
+    });
+  });
+});
