@@ -11,7 +11,7 @@ function cameraFeed(text: string): string {
   const H = 480;
   const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const n = qr.modules.size;
-  const scale = Math.floor(Math.min(W, H) / (n + 8));
+  const scale = Math.floor((Math.min(W, H) * 0.45) / n);
   const x0 = Math.floor((W - n * scale) / 2);
   const y0 = Math.floor((H - n * scale) / 2);
   const y = Buffer.alloc(W * H, 235);

@@ -16,7 +16,7 @@ const pending = (): null => null;
 
 /** The group counts reach the other slots' services through the registry, late. */
 function groupUnreadProvider(): GroupUnreadProvider {
-  const p = new GroupUnreadProvider().configure({
+  const p = GroupUnreadProvider.instance.configure({
     taskCount: (hospitalId, groupId, doctorId) => Provider.instance.unreadTaskProvider.queryUnreadCount(hospitalId, groupId, doctorId),
     msgCount: (groupId) => Provider.instance.unreadMsgProvider.queryUnreadCount(groupId),
     pushAliasKey: () => Provider.instance.configProvider.jPushAliasKey,

@@ -84,6 +84,13 @@ const push: RouteModule = (app, ctx) => {
     return { alias: d.alias };
   });
 
+  app.post('/push/device/alias/delete', async (req: FastifyRequest<{ Body: Body }>, reply) => {
+    const d = checkedDevice(req.body ?? {}, reply);
+    if (!d) return reply;
+    d.alias = null;
+    return { alias: null };
+  });
+
   app.post('/push/device/tags', async (req: FastifyRequest<{ Body: Body }>, reply) => {
     const b = req.body ?? {};
     const d = checkedDevice(b, reply);

@@ -28,7 +28,7 @@ beforeEach(async () => {
   UserProvider.resetForTests();
   hp().clear();
   GroupUnreadProvider.resetForTests();
-  provider = new GroupUnreadProvider();
+  provider = GroupUnreadProvider.instance;
 });
 
 describe('default group choice', () => {

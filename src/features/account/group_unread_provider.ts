@@ -46,13 +46,11 @@ export class GroupUnreadProvider implements IGroupUnreadProvider {
     setPushTags: (tags) => new JPushUtil().setTags(tags),
   };
 
-  constructor() {
-    if (_singleton) return _singleton;
-    _singleton = this;
-  }
+  private constructor() {}
 
+  /** The one instance, shared by the registry and direct callers. */
   static get instance(): GroupUnreadProvider {
-    return new GroupUnreadProvider();
+    return (_singleton ??= new GroupUnreadProvider());
   }
 
   /** Tests only. */

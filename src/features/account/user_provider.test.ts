@@ -36,7 +36,7 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   await SpUtil.clear();
   UserProvider.resetForTests();
-  new HospitalProvider().clear();
+  HospitalProvider.instance.clear();
   resetPlatformForTests('android');
   const router = new Router();
   router.define('/loginPage', Blank);
@@ -50,7 +50,7 @@ afterEach(() => resetPlatformForTests());
 
 describe('UserProvider before any login', () => {
   it('reads the unset defaults', () => {
-    const u = new UserProvider();
+    const u = UserProvider.instance;
     expect([u.token, u.hlaToken, u.openId, u.doctorName, u.avatarUrl, u.doctorId, u.userId]).toEqual(['', '', '', '', '', 0, 0]);
     expect(u.isLogin).toBe(false);
     expect(u.isPrivacyPolicyAgree).toBe(false);
@@ -133,7 +133,7 @@ describe('UserProvider.logout', () => {
     DevConfig.init();
     const u = UserProvider.instance;
     u.setPrivacyPolicyAgree();
-    const hp = new HospitalProvider();
+    const hp = HospitalProvider.instance;
     expect(hp.curGroupId).toBe(1011);
     const groups = GroupUnreadProvider.instance;
     groups.taskUnreadMap.set(1011, 3);

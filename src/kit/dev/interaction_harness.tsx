@@ -93,7 +93,7 @@ function FloatButton(props: { onTap: () => void }) {
     <button
       type="button"
       aria-label="添加"
-      onClick={() => { console.log('pd-dbg tap'); props.onTap(); }}
+      onClick={props.onTap}
       style={{ width: FLOAT_SIZE, height: FLOAT_SIZE, borderRadius: '50%', border: 'none', background: '#02bb71', color: '#fff', fontSize: 32 }}
     >
       ＋
@@ -103,7 +103,6 @@ function FloatButton(props: { onTap: () => void }) {
 
 function DragOverlayHarnessPage() {
   const [taps, setTaps] = useState(0);
-  console.log('pd-dbg render', taps);
   useEffect(() => () => DragOverlay.remove(), []);
   return (
     <div style={{ height: '100%' }}>

@@ -137,7 +137,6 @@ function DraggableView(props: { view: ReactNode; size: number; asTarget: boolean
           setDrag(null);
         }}
         onClickCapture={(e) => {
-          console.log('pd-dbg swallow', swallowClick.current);
           if (!swallowClick.current) return;
           swallowClick.current = false;
           e.stopPropagation();

@@ -14,6 +14,7 @@ function fakeService(setAlias: () => Promise<unknown> = async () => ({})) {
     setAlias: vi.fn(setAlias),
     setTags: async () => ({}),
     cleanTags: async () => ({}),
+    deleteAlias: async () => ({}),
   };
   return { service, handlers: () => handlers! };
 }

@@ -100,6 +100,10 @@ export class JPushUtil {
     }
   }
 
+  deleteAlias(): Promise<unknown> {
+    return this.service.deleteAlias();
+  }
+
   setTags(tags: string[]): Promise<unknown> {
     return this.service.setTags(tags);
   }

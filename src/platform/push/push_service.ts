@@ -25,6 +25,8 @@ export interface PushService {
   applyPushAuthority(): Promise<void>;
   getRegistrationID(): Promise<string>;
   setAlias(alias: string): Promise<unknown>;
+  /** Drops the device's alias, so a signed-out phone no longer receives the doctor's notifications. */
+  deleteAlias(): Promise<unknown>;
   setTags(tags: string[]): Promise<unknown>;
   cleanTags(): Promise<unknown>;
 }

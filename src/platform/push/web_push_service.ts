@@ -77,6 +77,12 @@ export class WebPushService implements PushService {
     return result;
   }
 
+  async deleteAlias(): Promise<unknown> {
+    const result = await this.post('alias/delete', {});
+    this.alias = undefined;
+    return result;
+  }
+
   async setTags(tags: string[]): Promise<unknown> {
     const result = await this.post('tags', { tags });
     this.tags = [...tags];

@@ -10,6 +10,13 @@ export class WebQrScanner implements QrScannerPlatform {
     const scanner = new QrScanner(video, (r) => onCode(r.data), {
       preferredCamera: options.facing ?? 'environment',
       returnDetailedScanResult: true,
+      // The whole picture is read, as the phone scanner does; large frames are scaled down for speed.
+      calculateScanRegion: (v) => {
+        const w = v.videoWidth;
+        const h = v.videoHeight;
+        const k = Math.min(1, 800 / Math.max(w, h, 1));
+        return { x: 0, y: 0, width: w, height: h, downScaledWidth: Math.round(w * k), downScaledHeight: Math.round(h * k) };
+      },
       // No frame or shade is drawn over the picture.
       highlightScanRegion: false,
       highlightCodeOutline: false,
