@@ -40,11 +40,26 @@ const defaults: NetAddresses = {
   appStoreId: '',
 };
 
-let current: NetAddresses = { ...defaults };
+// Addresses the client fetches as they stand (not API paths). A root-relative one would be joined to the API
+// base address like a request path, so it is made absolute against the page's own origin.
+const DIRECT_ADDRESSES = ['ossBucketUrl', 'healthTokenUrl', 'appStoreLookupUrl'] as const;
+
+function withAbsoluteAddresses(values: NetAddresses): NetAddresses {
+  const origin = typeof location === 'undefined' ? undefined : location.origin;
+  if (!origin || origin === 'null') return values;
+  const out = { ...values };
+  for (const k of DIRECT_ADDRESSES) {
+    const a = out[k];
+    if (a.startsWith('/') && !a.startsWith('//')) out[k] = new URL(a, origin).href;
+  }
+  return out;
+}
+
+let current: NetAddresses = withAbsoluteAddresses({ ...defaults });
 
 export class NetConfig {
   static configure(values: Partial<NetAddresses>): void {
-    current = { ...current, ...values };
+    current = withAbsoluteAddresses({ ...current, ...values });
   }
 
   static get values(): Readonly<NetAddresses> {

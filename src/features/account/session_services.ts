@@ -1,6 +1,6 @@
 import { JPushUtil } from '../../platform/push/jpush_util';
 
-type PushIdentity = { cleanTags(): Promise<unknown>; deleteAlias?: () => Promise<unknown> };
+type PushIdentity = Pick<JPushUtil, 'cleanTags' | 'deleteAlias'>;
 
 const quietly = (what: string) => (e: unknown) => console.log(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -11,7 +11,6 @@ export const SessionServices = {
   /** Removes this device's push tags and alias, so no notification of this doctor reaches it any more. */
   clearPush(push: PushIdentity = new JPushUtil()): void {
     push.cleanTags().catch(quietly('cleanTags'));
-    // The push helper may not offer alias removal yet; then only the tags go.
-    push.deleteAlias?.().catch(quietly('deleteAlias'));
+    push.deleteAlias().catch(quietly('deleteAlias'));
   },
 };

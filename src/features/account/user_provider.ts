@@ -173,7 +173,7 @@ export class UserProvider {
     UserProvider.clearCaches();
     // Requests sent before the next login must not carry the old token.
     for (const i of DioX.instance().interceptors) if (i instanceof HeadersInterceptors) i.token = undefined;
-    new HospitalProvider().clear();
+    HospitalProvider.instance.clear();
     GroupUnreadProvider.instance.clear('all');
     SessionServices.clearPush();
     SessionServices.imLogout();

@@ -32,8 +32,12 @@ function ImagesHarness() {
 
   const compress = async () => {
     if (!paths[0]) return;
-    const out = await ImageGalleryUtil.compressImage(paths[0]);
-    add(out ? `压缩:${out.path}` : '压缩:无');
+    try {
+      const out = await ImageGalleryUtil.compressImage(paths[0]);
+      add(out ? `压缩:${out.path}` : '压缩:无');
+    } catch (e) {
+      add(`压缩失败:${e instanceof Error ? e.message : String(e)}`);
+    }
     await refreshCache();
   };
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { loadedLine } from './web_view';
 import { BLANK_PAGE, webViewSrc } from './web_view_url';
 
 describe('webViewSrc', () => {
@@ -15,5 +16,14 @@ describe('webViewSrc', () => {
     [undefined, BLANK_PAGE],
   ])('%s → %s', (url, src) => {
     expect(webViewSrc(url, 'http://app.local/index.html')).toBe(src);
+  });
+});
+
+describe('loaded-page log line', () => {
+  it('never carries the token, secretKey or one-time code of the address', () => {
+    const line = loadedLine('https://h5.example.org/hla-h5/?id=9&accountId=3&secretKey=abc123&token=T0K&code=998877#/x?code=55');
+    expect(line).toMatch(/----加载完成$/);
+    expect(line).toContain('id=9');
+    for (const secret of ['abc123', 'T0K', '998877', 'code=55']) expect(line).not.toContain(secret);
   });
 });
