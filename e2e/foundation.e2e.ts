@@ -1,6 +1,10 @@
 import { test, expect, type Page } from './fixtures';
 
-async function openApp(page: Page, path = '/') {
+const loginPage = (page: Page) => page.getByRole('button', { name: /手机号登录/ });
+
+/** Opens the app with the privacy terms already accepted, so the consent dialog does not cover the pages under test. */
+async function openApp(page: Page, path = '/', { consent = true } = {}) {
+  if (consent) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.PRIVACY_POLICY_AGREE', 'true'));
   await page.goto(path);
   await page.waitForFunction(() => (window as any).__app);
 }
@@ -15,10 +19,9 @@ const topName = (page: Page) => page.evaluate(() => (window as any).__app.naviga
 
 test.describe('start-up', () => {
   test('a fresh profile starts on the login page', async ({ page }) => {
-    await openApp(page);
+    await openApp(page, '/', { consent: false });
     expect(await topName(page)).toBe('/loginPage');
-    // The sign-in page comes later; until then the name resolves to the not-found page.
-    await expect(page.getByText('未发现对应路由')).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
     await expect(page).toHaveTitle('禾络安');
   });
 
@@ -44,7 +47,7 @@ test.describe('navigation', () => {
     await page.getByRole('button', { name: '带值返回' }).click();
     expect(await popped).toBe('picked-7');
     expect(await page.evaluate(() => (window as any).__app.results)).toContainEqual({ name: '/__harness/nav', value: 'picked-7' });
-    await expect(page.getByText('未发现对应路由')).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
   });
 
   test('browser back pops the top page; the address never shows route names', async ({ page }) => {
@@ -62,7 +65,7 @@ test.describe('navigation', () => {
     // The page below kept its state.
     await expect(page.getByText('计数：1')).toBeVisible();
     await page.goBack();
-    await expect(page.getByText('未发现对应路由')).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
     expect(await topName(page)).toBe('/loginPage');
     expect(page.url()).toBe(startUrl);
     const trail = await page.evaluate(() => JSON.stringify(window.history.state) + window.location.href);

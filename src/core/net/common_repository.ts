@@ -5,7 +5,7 @@ import { NEED_PARSE } from './interceptors';
 import { CommonApi } from './common_api';
 import { NetConfig } from './net_config';
 import { Network } from './network';
-import { buildUploadForm, OssModel, type UploadSource } from './oss_upload';
+import { loadUploadForm, OssModel, type UploadSource } from './oss_model';
 import { ResponseData } from './response_data';
 
 /** Shared requests of the newer screens: the image upload and the one-time health-advice code. */
@@ -15,7 +15,7 @@ export class CommonRepository {
    * record says `success` false with the failure's message and status (0 without a reply).
    */
   static async uploadImageToOSSALiYun(source: UploadSource, key = ''): Promise<ResponseData<OssModel>> {
-    const { form, key: k, url } = buildUploadForm(source, key);
+    const { form, key: k, url } = (await loadUploadForm())(source, key);
     try {
       const resp = await DioX.instance().request<string>('POST', NetConfig.values.ossBucketUrl, { contentType: 'multipart/form-data', responseType: 'text', extra: {} }, undefined, form);
       console.log(`${JSON.stringify(resp.headers)} ${String(resp.data)}`);

@@ -1,4 +1,12 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
+
+// The HTTP library is loaded by the first request, so a screen that sends none does not download it.
+let axiosLoading: Promise<AxiosStatic> | undefined;
+let axios: AxiosStatic | undefined;
+
+function loadAxios(): Promise<AxiosStatic> {
+  return (axiosLoading ??= import('axios').then((m) => (axios = m.default)));
+}
 
 export type ResponseType = 'json' | 'text' | 'blob' | 'arraybuffer';
 
@@ -115,7 +123,8 @@ function headerMap(h: unknown): Record<string, string> {
 
 function toDioException(e: unknown, request: DioRequest): DioException {
   if (e instanceof DioException) return e;
-  if (axios.isAxiosError(e)) {
+  // Before the library is loaded no failure can be one of its own.
+  if (axios?.isAxiosError(e)) {
     const r = e.response;
     const response: DioResponse | undefined = r ? { data: r.data, statusCode: r.status, headers: headerMap(r.headers), request } : undefined;
     if (axios.isCancel(e) || e.code === 'ERR_CANCELED') return new DioException(DioExceptionType.cancel, e.message, request, response, e);
@@ -130,14 +139,18 @@ function toDioException(e: unknown, request: DioRequest): DioException {
 
 /** One HTTP client (axios) with ordered interceptors that run as the system's client runs them. */
 export class HttpClient {
-  readonly axios: AxiosInstance;
+  private _axios?: AxiosInstance;
   options: BaseOptions;
   interceptors: Interceptor[] = [];
 
   constructor(options: Partial<BaseOptions> = {}) {
     this.options = { ...getDefBaseOptions(), ...options };
+  }
+
+  private async axiosInstance(): Promise<AxiosInstance> {
+    const lib = await loadAxios();
     // Bodies are handed over untouched; the parse interceptor decides how to read them.
-    this.axios = axios.create({ transformResponse: [(d: unknown) => d] });
+    return (this._axios ??= lib.create({ transformResponse: [(d: unknown) => d] }));
   }
 
   buildRequest(method: string, path: string, options: RequestOptions = {}, queryParameters?: Record<string, unknown>, data?: unknown): DioRequest {
@@ -223,7 +236,7 @@ export class HttpClient {
     };
     let r: AxiosResponse;
     try {
-      r = await this.axios.request(config);
+      r = await (await this.axiosInstance()).request(config);
     } catch (e) {
       throw toDioException(e, req);
     }

@@ -9,7 +9,7 @@ import { ErrorNetWork } from './error_net_work';
 import { HttpError } from './older_http_error';
 import { ResponseData } from './older_response_data';
 import { NetConfig, NetSession, NetUi } from './net_config';
-import { buildUploadForm, type UploadSource } from './oss_upload';
+import { loadUploadForm, type UploadSource } from './oss_model';
 import { ThrottleInterceptor } from './throttle_interceptor';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -191,7 +191,7 @@ export class Network {
 
   /** Older upload: reports the public address and key through the callback, and only on success. */
   static async uploadImageToOSSALiYun(source: UploadSource, key: string, callback: (url: string, key: string) => void): Promise<void> {
-    const { form, key: k, url } = buildUploadForm(source, key);
+    const { form, key: k, url } = (await loadUploadForm())(source, key);
     const fresh = new HttpClient({ responseType: 'text', contentType: 'multipart/form-data' });
     try {
       const resp = await fresh.request('POST', NetConfig.values.ossBucketUrl, {}, undefined, form);

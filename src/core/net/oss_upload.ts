@@ -3,6 +3,9 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { format } from 'date-fns';
 import { NetConfig } from './net_config';
+import type { UploadSource } from './oss_model';
+
+export { OssModel, type UploadSource } from './oss_model';
 
 /** The upload policy: the same bytes every time (the store signs over exactly this text). */
 export const OSS_POLICY = '{"expiration": "2090-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
@@ -44,13 +47,6 @@ export function objectKey(fileName: string, key = '', now: Date = new Date()): s
   return `img/${format(now, 'yyyy-MM-dd')}/${uniqueSegment()}/${fileName}`;
 }
 
-/** A picked picture: the file and, when the caller has one, the local path it came from. */
-export interface UploadSource {
-  file: Blob;
-  /** The local path as the caller gave it; the file's own name when absent. */
-  path?: string;
-}
-
 export interface UploadForm {
   form: FormData;
   key: string;
@@ -75,16 +71,4 @@ export function buildUploadForm(source: UploadSource, key = ''): UploadForm {
   const part = source.file instanceof File && source.file.name === fileName ? source.file : new File([source.file], fileName, { type: source.file.type });
   form.append('file', part, fileName);
   return { form, key: k, url: `${c.ossBucketUrl}/${k}`, fileName };
-}
-
-/** The newer upload's result. */
-export class OssModel {
-  constructor(
-    readonly url: string,
-    readonly key: string,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return { url: this.url, key: this.key };
-  }
 }
