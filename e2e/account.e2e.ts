@@ -4,6 +4,9 @@ import type { Backend } from './fixtures';
 const DEMO_PHONE = '13800000000';
 const DEMO_PASSWORD = 'demo123456';
 
+// These journeys walk the consent dialog itself, so profiles start without consent.
+test.use({ privacyConsent: false });
+
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 /** A profile that has already agreed to the privacy terms. */

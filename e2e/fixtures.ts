@@ -99,7 +99,14 @@ async function startBackend(port: number): Promise<BackendProcess> {
 }
 
 type WorkerFixtures = { backendProcess: BackendProcess };
-type TestFixtures = { backend: Backend };
+type TestFixtures = {
+  backend: Backend;
+  /**
+   * Journeys start with the privacy terms accepted, so the consent dialog that the login page opens does not
+   * cover the page under test; the journeys of the dialog itself turn this off with `test.use`.
+   */
+  privacyConsent: boolean;
+};
 
 /** Each worker runs its own local back end; each journey starts from a reset one. */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -119,6 +126,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const b = new Backend(backendProcess.url);
     await b.reset();
     await use(b);
+  },
+  privacyConsent: [true, { option: true }],
+  page: async ({ page, privacyConsent }, use) => {
+    if (privacyConsent) {
+      await page.addInitScript(() => {
+        if (localStorage.getItem('CapacitorStorage.PRIVACY_POLICY_AGREE') === null)
+          localStorage.setItem('CapacitorStorage.PRIVACY_POLICY_AGREE', 'true');
+      });
+    }
+    await use(page);
   },
 });
 

@@ -2,9 +2,7 @@ import { test, expect, type Page } from './fixtures';
 
 const loginPage = (page: Page) => page.getByRole('button', { name: /手机号登录/ });
 
-/** Opens the app with the privacy terms already accepted, so the consent dialog does not cover the pages under test. */
-async function openApp(page: Page, path = '/', { consent = true } = {}) {
-  if (consent) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.PRIVACY_POLICY_AGREE', 'true'));
+async function openApp(page: Page, path = '/') {
   await page.goto(path);
   await page.waitForFunction(() => (window as any).__app);
 }
@@ -19,7 +17,7 @@ const topName = (page: Page) => page.evaluate(() => (window as any).__app.naviga
 
 test.describe('start-up', () => {
   test('a fresh profile starts on the login page', async ({ page }) => {
-    await openApp(page, '/', { consent: false });
+    await openApp(page);
     expect(await topName(page)).toBe('/loginPage');
     await expect(loginPage(page)).toBeVisible();
     await expect(page).toHaveTitle('禾络安');
