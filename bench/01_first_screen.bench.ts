@@ -25,12 +25,15 @@ async function main() {
       const page = await context.newPage();
       const scripts = new Map<string, Promise<Buffer>>();
       page.on('response', (r) => {
-        if (r.request().resourceType() === 'script' || r.url().endsWith('.js')) scripts.set(r.url(), r.body());
+        // A script that arrives while the context closes (one the page loads later) has no body to read.
+        if (r.request().resourceType() === 'script' || r.url().endsWith('.js')) scripts.set(r.url(), r.body().catch(() => Buffer.alloc(0)));
       });
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForFunction(() => !!document.querySelector('.nav-page')?.textContent, undefined, { polling: 'raf' });
+      // Only what arrived before the first route was drawn; what the page loads afterwards is not the first screen's.
+      const drawn = [...scripts.values()];
       times.push(await page.evaluate(() => performance.now()));
-      const bodies = await Promise.all(scripts.values());
+      const bodies = await Promise.all(drawn);
       jsGzip = bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
       await context.close();
     }

@@ -159,8 +159,6 @@ export interface SignInOptions {
   doctorId?: number;
   /** The current group to store: the doctor's first one by default; null stores none (the app then picks). */
   group?: { hospitalId: number; groupId: number } | null;
-  /** Consent to the privacy policy, stored by default. */
-  privacyAgreed?: boolean;
 }
 
 /** The preferences store on the web keeps each key under this prefix, the value as the app's JSON text. */
@@ -182,8 +180,9 @@ export async function signIn(page: Page, backend: Backend, options: SignInOption
     [SP_OPEN_ID]: s.openId ?? '',
     [DOCTOR_NAME_KEY]: s.userName ?? '',
     [DOCTOR_PHONE]: s.mobilePhone ?? '',
+    // A doctor who has signed in has accepted the privacy terms.
+    [PRIVACY_POLICY_AGREE]: true,
   };
-  if (options.privacyAgreed ?? true) prefs[PRIVACY_POLICY_AGREE] = true;
   if (group) {
     prefs[HOSPITAL_ID_KEY] = group.hospitalId;
     prefs[current_doctor_group_id] = group.groupId;

@@ -33,7 +33,7 @@ function line(from: Point, to: Point, steps: number): Point[] {
   return Array.from({ length: steps + 1 }, (_, i) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }));
 }
 
-async function centre(page: Page, locator: ReturnType<Page['locator']>): Promise<Point> {
+async function centre(locator: ReturnType<Page['locator']>): Promise<Point> {
   const b = (await locator.boundingBox())!;
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
@@ -99,7 +99,7 @@ test('the input row sits above the keyboard, the panel takes its place, and back
   await openHarness(page, backend, '/__harness/input-panel');
   const input = page.getByRole('textbox', { name: '消息输入' });
   await expect(input).toBeVisible();
-  await page.evaluate(() => window.__keyboard!.follow(300));
+  await page.evaluate(() => (window as any).__keyboard.follow(300));
   const row = page.getByLabel('输入栏');
   const screenHeight = page.viewportSize()!.height;
   const rowBottom = async () => {
@@ -136,7 +136,7 @@ test('a dragged ruler snaps to a value; a typed value moves only its own ruler w
   const ruler = systolic.getByRole('slider');
   await expect(ruler).toHaveAttribute('aria-valuenow', '90');
 
-  const from = await centre(page, ruler);
+  const from = await centre(ruler);
   await touch(page, line(from, { x: from.x - 130, y: from.y }, 13), { stepMs: 30 });
   await expect.poll(async () => Number(await ruler.getAttribute('aria-valuenow'))).toBeGreaterThan(95);
   // At rest the ruler stands exactly on a value, and the big value and the record show it.
@@ -145,7 +145,7 @@ test('a dragged ruler snaps to a value; a typed value moves only its own ruler w
   await expect(systolic.locator('[data-value]')).toHaveText(dragged!);
   await expect(systolic.getByRole('status', { name: '收缩压记录' })).toHaveText(dragged!);
 
-  await page.evaluate(() => window.__keyboard!.follow(300));
+  await page.evaluate(() => (window as any).__keyboard.follow(300));
   await diastolic.getByRole('button', { name: '输入数值' }).tap();
   const field = diastolic.getByRole('textbox', { name: '数值' });
   await expect(field).toBeFocused();
@@ -153,7 +153,7 @@ test('a dragged ruler snaps to a value; a typed value moves only its own ruler w
   await field.pressSequentially('8x0');
   await expect(field).toHaveValue('80');
   // The system key closes the keyboard, the focus stays where it was.
-  await page.evaluate(() => window.__keyboard!.set(0));
+  await page.evaluate(() => (window as any).__keyboard.set(0));
 
   await expect(diastolic.getByRole('slider')).toHaveAttribute('aria-valuenow', '80');
   await expect(diastolic.locator('[data-value]')).toHaveText('80');
@@ -175,17 +175,18 @@ test('the floating button docks on the side it was dropped past the middle and s
   const start = (await button.boundingBox())!;
   expect(start.x).toBeCloseTo(margin, 0);
 
-  const from = await centre(page, button);
+  const from = await centre(button);
   await touch(page, line(from, { x: width - 100, y: 420 }, 10));
   await expect.poll(async () => Math.round((await button.boundingBox())!.x)).toBe(Math.round(width - margin - 60));
   const docked = (await button.boundingBox())!;
   expect(docked.y).toBeCloseTo(420 - (from.y - start.y), 0);
 
-  const back = await centre(page, button);
+  const back = await centre(button);
   await touch(page, line(back, { x: 100, y: 200 }, 10));
   await expect.poll(async () => Math.round((await button.boundingBox())!.x)).toBe(Math.round(margin));
 
-  // A finger's tap, held as long as a real one.
-  await touch(page, [await centre(page, button)], { holdMs: 60 });
+  // A finger's tap, held as long as a real one, once the drag's gesture is well over.
+  await page.waitForTimeout(500);
+  await touch(page, [await centre(button)], { holdMs: 60 });
   await expect(page.getByRole('status')).toHaveText('点击次数：1');
 });
