@@ -166,17 +166,17 @@ export type FieldSpec = ReadonlyArray<readonly [key: string, type: FieldType]>;
 
 type ScalarRule = { value<T>(map: JsonMap, key: string, type: JsonType): T | null; any(map: JsonMap, key: string): unknown };
 
-/** Reads every field of `spec` from `map` by one rule into `target`. */
-export function readFields<T extends object>(target: T, map: JsonMap, spec: FieldSpec, rule: ScalarRule): T {
+/** Reads every field of `fields` from `map` by one rule into `target`. */
+export function readFields<T extends object>(target: T, map: JsonMap, fields: FieldSpec, rule: ScalarRule): T {
   const t = target as Record<string, unknown>;
-  for (const [key, type] of spec) t[key] = type === 'any' ? rule.any(map, key) : rule.value(map, key, type);
+  for (const [key, type] of fields) t[key] = type === 'any' ? rule.any(map, key) : rule.value(map, key, type);
   return target;
 }
 
-/** The fields of `spec` of a record, in the spec's order, absent ones as null. */
-export function writeFields(source: object, spec: FieldSpec): JsonMap {
+/** The fields of `fields` of a record, in their listed order, absent ones as null. */
+export function writeFields(source: object, fields: FieldSpec): JsonMap {
   const s = source as Record<string, unknown>;
   const out: JsonMap = {};
-  for (const [key] of spec) out[key] = s[key] ?? null;
+  for (const [key] of fields) out[key] = s[key] ?? null;
   return out;
 }
