@@ -76,7 +76,8 @@ test.describe('chat text', () => {
 
     await touch(page, [at], { holdMs: 700 });
     await expect(toolbar).toBeVisible();
-    await page.getByRole('listitem', { name: '消息1' }).getByText('~完').tap();
+    // The toolbar floats above the selection, over the message above it: touch the one below.
+    await page.getByRole('listitem', { name: '消息3' }).tap();
     await expect(toolbar).toBeHidden();
     await expect(message.locator('[data-selected]')).toHaveCount(0);
   });
