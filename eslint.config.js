@@ -14,7 +14,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
-      // The system's statics-only helper classes (SpUtil, RouterUtil, ...) are kept as classes on purpose.
+      // Statics-only helper classes (SpUtil, RouterUtil, ...) are kept as classes on purpose.
       '@typescript-eslint/no-extraneous-class': 'off',
     },
   },

@@ -31,9 +31,12 @@ test('a reply slower than the receive time-out tells the doctor the server faile
 
 test('an expired session sends the doctor to the login page', async ({ page, backend }) => {
   const token = await openHarness(page, backend);
+  // The home page beneath sends a late start-up request; once it is answered, the click is what meets the expiry.
+  await page.waitForLoadState('networkidle');
   await backend.dev('expire', { token });
   await page.getByRole('button', { name: '当前会话的请求' }).click();
   await expect(page.getByRole('heading', { name: '请求调试' })).toBeHidden();
+  await expect(page.getByRole('button', { name: /手机号登录/ })).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.TOKEN'))).not.toBe(JSON.stringify(token));
 });
 

@@ -2,7 +2,14 @@
 import { spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '8080';
-const env = { ...process.env, PORT: port, BACKEND_TEST_MODE: '1', BACKEND_URL: `http://localhost:${port}` };
+// Test mode serves the /__dev/ controls, so the back end listens on loopback only; Vite proxies to it there.
+const env = {
+  ...process.env,
+  PORT: port,
+  HOST: '127.0.0.1',
+  BACKEND_TEST_MODE: '1',
+  BACKEND_URL: `http://127.0.0.1:${port}`,
+};
 const procs = [
   spawn('npx', ['tsx', 'watch', 'local-backend/src/main.ts'], { stdio: 'inherit', env }),
   spawn('npx', ['vite'], { stdio: 'inherit', env }),

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { expired, fail, type Envelope } from './envelope';
+import { int } from './request_fields';
 import { DEMO_DOCTOR_ID, doctorById, groupById, groupIdsOf, hospitalIdsOf } from './store';
 
 export interface Session {
@@ -70,6 +71,13 @@ export function revokeSession(token: string): boolean {
   return true;
 }
 
+/** Ends every session of a doctor (account cancellation); returns how many ended. */
+export function revokeSessionsOf(doctorId: number): number {
+  const tokens = [...byToken.values()].filter((s) => s.doctorId === doctorId).map((s) => s.token);
+  tokens.forEach(revokeSession);
+  return tokens.length;
+}
+
 /** Expires one session, or every session when no token is given; returns how many ended. */
 export function expireSessions(token?: string): number {
   if (token !== undefined) return revokeSession(token) ? 1 : 0;
@@ -102,13 +110,10 @@ export function requireSession(req: FastifyRequest, reply: FastifyReply): Sessio
   return s;
 }
 
-const toId = (id: unknown): number =>
-  typeof id === 'string' && id.trim() !== '' ? Number(id) : (id as number);
-
 /** Undefined when the hospital is one of the doctor's, else the failure envelope to answer with. */
 export function assertOwnHospital(session: Session, hospitalId: unknown): Envelope<null> | undefined {
-  const id = toId(hospitalId);
-  if (Number.isInteger(id) && hospitalIdsOf(session.doctorId).has(id)) return undefined;
+  const id = int(hospitalId);
+  if (id !== undefined && hospitalIdsOf(session.doctorId).has(id)) return undefined;
   return fail('无权访问该医院', 403);
 }
 
@@ -118,10 +123,10 @@ export function assertOwnGroup(
   groupId: unknown,
   hospitalId?: unknown,
 ): Envelope<null> | undefined {
-  const id = toId(groupId);
-  if (!Number.isInteger(id) || !groupIdsOf(session.doctorId).has(id)) return fail('无权访问该工作组', 403);
+  const id = int(groupId);
+  if (id === undefined || !groupIdsOf(session.doctorId).has(id)) return fail('无权访问该工作组', 403);
   if (hospitalId !== undefined && hospitalId !== null && hospitalId !== '') {
-    if (groupById(id)?.hospitalId !== toId(hospitalId)) return fail('工作组不属于该医院', 403);
+    if (groupById(id)?.hospitalId !== int(hospitalId)) return fail('工作组不属于该医院', 403);
   }
   return undefined;
 }

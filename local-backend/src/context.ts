@@ -5,7 +5,8 @@ import type { RequestLog } from './request_log';
 export interface BackendOptions {
   /** Enables the /__dev/ controls (reset, sessions, faults, logs). Never on in a shipped set-up. */
   testMode?: boolean;
-  logger?: boolean;
+  /** Logs every request; a destination (tests) receives the log lines instead of stdout. */
+  logger?: boolean | { write(line: string): void };
   /** Folder of the built app served at "/". */
   staticDir?: string;
 }

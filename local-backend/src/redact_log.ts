@@ -41,3 +41,25 @@ export function maskValue(v: unknown, depth = 0): unknown {
   }
   return v;
 }
+
+/** The URL with the values of secret query parameters masked; everything else stays exactly as sent. */
+export function maskUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const query = url
+    .slice(q + 1)
+    .split('&')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      const rawKey = eq < 0 ? part : part.slice(0, eq);
+      let key = rawKey;
+      try {
+        key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+      } catch {
+        // an undecodable key is judged as sent
+      }
+      return eq >= 0 && isSecretKey(key) ? `${rawKey}=${MASK}` : part;
+    })
+    .join('&');
+  return `${url.slice(0, q)}?${query}`;
+}

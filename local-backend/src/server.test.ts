@@ -50,6 +50,32 @@ describe('session check', () => {
     expect(other.json().code).toBe(401);
   });
 
+  const PROFILE = '/bsp/doctor/profile/getMyDoctorProfile';
+  it.each([
+    ['an escaped letter in the prefix', '/%62sp/doctor/profile/getMyDoctorProfile'],
+    ['an escaped letter in the route', '/bsp/doctor/profile/getMyDoctorProfil%65'],
+    ['escaped slashes', '/bsp%2Fdoctor%2Fprofile%2FgetMyDoctorProfile'],
+    ['an upper-case prefix', '/BSP/doctor/profile/getMyDoctorProfile'],
+    ['an escaped upper-case prefix', '/%42SP/doctor/profile/getMyDoctorProfile'],
+    ['a trailing slash', `${PROFILE}/`],
+    ['a login path with a suffix', '/bsp/auth/appLoginX'],
+    ['a login path in another case', '/bsp/auth/AppLogin'],
+    ['a login path with an escaped suffix', '/bsp/auth/appLogin%2F..%2FcancelAccountDoctor'],
+  ])('checks the token of a /bsp/ route spelled with %s', async (_name, url) => {
+    const r = await srv.app.inject({ method: 'POST', url, payload: {} });
+    expect(r.statusCode).toBe(200);
+    expect(r.json()).toMatchObject({ code: 401, success: false });
+  });
+
+  it('serves a route reached through an escaped spelling only with the session', async () => {
+    const s = await session();
+    const r = await srv.app.inject({ method: 'POST', url: '/%62sp/doctor/profile/getMyDoctorProfil%65', headers: { token: s.token } });
+    expect(r.json()).toMatchObject({ success: true, data: { id: DEMO_DOCTOR_ID } });
+    // the exemption follows the matched login route, however it is spelled
+    const login = await srv.app.inject({ method: 'POST', url: '/%62sp/auth/appLogin', payload: {} });
+    expect(login.json()).toMatchObject({ success: false, msg: '不支持的登录方式' });
+  });
+
   it('ends sessions through /__dev/expire, one or all', async () => {
     const a = await session();
     const b = await session({ doctorId: 1002 });
@@ -165,6 +191,21 @@ describe('request log', () => {
     expect(filtered).toHaveLength(1);
     await srv.app.inject({ method: 'DELETE', url: '/__dev/requests' });
     expect((await srv.app.inject({ method: 'GET', url: '/__dev/requests' })).json()).toEqual([]);
+  });
+});
+
+describe('server log', () => {
+  it('masks the secret query values of the request line', async () => {
+    const lines: string[] = [];
+    const logged = await buildServer({ testMode: true, logger: { write: (l) => void lines.push(l) } });
+    try {
+      await logged.inject({ method: 'GET', url: '/csp/socket?token=abc123secret&hlaToken=h-456&groupId=1011&studioCode=S-1' });
+      const urls = lines.map((l) => JSON.parse(l) as { req?: { url: string } }).flatMap((l) => (l.req ? [l.req.url] : []));
+      expect(urls).toEqual(['/csp/socket?token=***&hlaToken=***&groupId=1011&studioCode=S-1']);
+      expect(lines.join('')).not.toMatch(/abc123secret|h-456/);
+    } finally {
+      await logged.close();
+    }
   });
 });
 

@@ -1,4 +1,9 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync } from 'node:fs';
@@ -8,6 +13,7 @@ import type { BackendContext, BackendOptions, RouteModule } from './context';
 import { expireSessions, headerText, isLoginPath, sessionOf } from './auth';
 import { expired, fail } from './envelope';
 import { FaultTable } from './faults';
+import { maskUrl } from './redact_log';
 import { RequestLog, type LoggedRequest } from './request_log';
 import { seedCore } from './store';
 
@@ -44,6 +50,28 @@ const pathOf = (url: string) => {
   return q < 0 ? url : url.slice(0, q);
 };
 
+/** The path with its percent-escapes decoded, as the router matches it; an undecodable one stays as sent. */
+function decodedPathOf(url: string): string {
+  const p = pathOf(url);
+  try {
+    return decodeURIComponent(p);
+  } catch {
+    return p;
+  }
+}
+
+const BSP_PREFIX = /^\/bsp\//i;
+
+/**
+ * Every route under /bsp/ needs a session, whatever spelling of the path reached it; only the login routes
+ * themselves are exempt, by the route that matched, never by the text of the path.
+ */
+function needsSession(req: FastifyRequest): boolean {
+  const route = req.routeOptions.url;
+  if (route !== undefined && isLoginPath(route)) return false;
+  return (route !== undefined && BSP_PREFIX.test(route)) || BSP_PREFIX.test(decodedPathOf(req.url));
+}
+
 function sleepUnlessClosed(req: FastifyRequest, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
     const done = (closed: boolean) => {
@@ -64,15 +92,13 @@ function installHooks(app: FastifyInstance, ctx: BackendContext) {
   const { faults, requests } = ctx.state;
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
-    const p = pathOf(req.url);
-    if (isControlPath(p)) return;
-    if (ctx.options.testMode)
-      req.logEntry = requests.record(req.method, req.url, req.headers as Record<string, unknown>);
-
-    if (ctx.options.testMode) {
+    const p = decodedPathOf(req.url);
+    if (ctx.options.testMode && !isControlPath(p)) {
+      const entry = requests.record(req.method, req.url, req.headers as Record<string, unknown>);
+      req.logEntry = entry;
       const rule = faults.take(req.method, p);
       if (rule) {
-        if (req.logEntry) req.logEntry.faultId = rule.id;
+        entry.faultId = rule.id;
         if (rule.delayMs) {
           const closed = await sleepUnlessClosed(req, rule.delayMs);
           if (closed) {
@@ -94,7 +120,7 @@ function installHooks(app: FastifyInstance, ctx: BackendContext) {
       }
     }
 
-    if (p.startsWith('/bsp/') && !isLoginPath(p)) {
+    if (needsSession(req)) {
       const s = sessionOf(headerText(req, 'token'));
       if (!s) return reply.code(200).send(expired());
       req.session = s;
@@ -142,8 +168,25 @@ async function installStatic(app: FastifyInstance, staticDir: string | undefined
   );
 }
 
+/** The request line is logged with its secrets masked: the socket's token travels in the query. */
+function loggerOptions(logger: BackendOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  return {
+    ...(logger === true ? {} : { stream: logger }),
+    serializers: {
+      req: (req: FastifyRequest) => ({
+        method: req.method,
+        url: maskUrl(req.url),
+        host: req.host,
+        remoteAddress: req.ip,
+        remotePort: req.socket?.remotePort,
+      }),
+    },
+  };
+}
+
 export async function buildServer(options: BackendOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 30 * 1024 * 1024 });
+  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: 30 * 1024 * 1024 });
   const resets: Array<() => void> = [];
   const ctx: BackendContext = {
     options: { ...options, testMode: options.testMode ?? false },
@@ -167,7 +210,7 @@ export async function buildServer(options: BackendOptions = {}): Promise<Fastify
   await app.register(compress, { global: true });
 
   app.setNotFoundHandler((req, reply) => {
-    const p = pathOf(req.url);
+    const p = decodedPathOf(req.url);
     if (isApiPath(p)) return reply.code(404).send(fail(`接口不存在: ${req.method} ${p}`, 404, 404));
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
   });

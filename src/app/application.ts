@@ -9,8 +9,7 @@ import { Config } from './config/config';
 import { DevConfig } from './config/dev_config';
 import { startCrashReporting } from './crash_setup';
 import { setUpHttp } from './http_setup';
-import { Provider } from './provider';
-import { configureImSocket, onSessionExpired, startChatPlatformRegistration } from './session_hooks';
+import { configureImSocket, createServiceRegistry, onSessionExpired, startChatPlatformRegistration } from './session_hooks';
 
 const logFailure = (what: string) => (e: unknown) => console.log(`${what} failed`, e);
 
@@ -31,7 +30,7 @@ export class Application {
     DevConfig.init();
     configureImSocket(Config.socketBaseUrl, 30);
     startChatPlatformRegistration().catch(logFailure('chat-platform registration'));
-    void Provider.instance;
+    createServiceRegistry();
     if (user.isPrivacyPolicyAgree) startCrashReporting(startAction);
     else startAction();
     EventBusUtil.listen(PrivacyPolicyAgreeEvent, () => startCrashReporting());

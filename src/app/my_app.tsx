@@ -14,9 +14,8 @@ import { BuglyUtil } from '../platform/crash';
 import { ErrorView } from '../ui/error_view';
 import { setCrashUserId } from './crash_setup';
 import { NotFoundPage } from './not_found_page';
-import { Provider } from './provider';
 import { configureRoutes } from './routers';
-import { imClientLogin, setUpPush } from './session_hooks';
+import { createServiceRegistry, imClientLogin, setUpPush } from './session_hooks';
 
 export const APP_TITLE = '禾络安';
 
@@ -34,7 +33,7 @@ export class MyApp {
   /** Runs the root view's set-up and opens the first page. */
   build(): void {
     this.config();
-    void Provider.instance;
+    createServiceRegistry();
     const user = UserProvider.instance;
     const sessionStarted = () => {
       void imClientLogin(false);

@@ -2,16 +2,46 @@ import { WxUtil } from '../platform/chat_platform/wx_util';
 import { HospitalProvider } from '../features/account/hospital_provider';
 import { SessionServices } from '../features/account/session_services';
 import { UserProvider } from '../features/account/user_provider';
-import { ImSocket } from '../features/messaging/client/im_socket';
-import { ImClientProvider } from '../features/messaging/provider/im_client_provider';
-import { initJPush } from './home/app_push';
+import type { ImSocket } from '../features/messaging/client/im_socket';
+import type { ImClientProvider } from '../features/messaging/provider/im_client_provider';
 
-// Start-up steps whose services come later. Each is called at its fixed point and does nothing yet.
+// Start-up steps whose services come later. Each is called at its fixed point; the IM socket and push
+// load with the first session, so the login page does not carry them.
+
+const imSocketConfig = { baseUrl: '', pingIntervalSec: 30 };
+let _imSocket: typeof ImSocket | undefined;
+let _imClient: Promise<ImClientProvider> | undefined;
+
+function applyImSocketConfig(): void {
+  if (!_imSocket) return;
+  _imSocket.baseUrl = imSocketConfig.baseUrl;
+  _imSocket.pingInterval = imSocketConfig.pingIntervalSec;
+}
+
+/** The IM client, its code loaded on first use; the socket takes the configured address before any login. */
+function imClient(): Promise<ImClientProvider> {
+  return (_imClient ??= Promise.all([
+    import('../features/messaging/client/im_socket'),
+    import('../features/messaging/provider/im_client_provider'),
+  ]).then(
+    ([{ ImSocket }, { ImClientProvider }]) => {
+      _imSocket = ImSocket;
+      applyImSocketConfig();
+      return ImClientProvider.instance;
+    },
+    (e: unknown) => {
+      // A failed load may succeed on the next session event.
+      _imClient = undefined;
+      throw e;
+    },
+  ));
+}
 
 /** Gives the IM socket its base address and ping interval (seconds). */
 export function configureImSocket(baseUrl: string, pingIntervalSec: number): void {
-  ImSocket.baseUrl = baseUrl;
-  ImSocket.pingInterval = pingIntervalSec;
+  imSocketConfig.baseUrl = baseUrl;
+  imSocketConfig.pingIntervalSec = pingIntervalSec;
+  applyImSocketConfig();
 }
 
 /** Chat-platform registration, started without waiting. */
@@ -21,10 +51,10 @@ export async function startChatPlatformRegistration(): Promise<void> {
 
 /** IM socket login for the current doctor and group; with `relogin` the socket logs out first. */
 export async function imClientLogin(relogin: boolean): Promise<{ doctorId: number; groupId: number }> {
+  const im = await imClient();
   // The ids are read before the old connection goes, so the new one serves the group chosen now.
   const doctorId = UserProvider.instance.doctorId;
   const groupId = HospitalProvider.instance.curGroupId;
-  const im = ImClientProvider.instance;
   if (relogin) await im.logout();
   im.login(doctorId, groupId);
   return { doctorId, groupId };
@@ -32,13 +62,28 @@ export async function imClientLogin(relogin: boolean): Promise<{ doctorId: numbe
 
 /** Push: set-up, notification permission and registration id, once per process. */
 export async function setUpPush(): Promise<void> {
+  const { initJPush } = await import('./home/app_push');
   await initJPush();
 }
 
-// The session store's logout closes the IM socket without waiting for it.
+// The session store's logout closes the IM socket without waiting for it (after a login still loading).
 SessionServices.imLogout = () => {
-  ImClientProvider.instance.logout().catch((e: unknown) => console.log('IM logout failed', e));
+  imClient()
+    .then((im) => im.logout())
+    .catch((e: unknown) => console.log('IM logout failed', e));
 };
+
+/**
+ * Creates the service registry. With a stored session that is now (the home page comes first); without one,
+ * the home page creates it on first use, so the login page does not load it.
+ */
+export function createServiceRegistry(): void {
+  if (!UserProvider.instance.isLogin) return;
+  import('./provider').then(
+    ({ Provider }) => void Provider.instance,
+    (e: unknown) => console.log('service registry not loaded', e),
+  );
+}
 
 /** A reply said the session has expired: the session store's logout joins here. */
 export function onSessionExpired(): void {

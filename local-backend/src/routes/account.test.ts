@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../../test/helpers';
+import { store } from '../store';
 
 const srv = useTestServer();
 
@@ -70,5 +71,78 @@ describe('the doctor comes from the token', () => {
     const none = await srv.session({ doctorId: 1004 });
     const empty = await post('/bsp/cooperation/doctorHospital/getCooperationHospitalGroupListByDoctorId', { doctorId: 1004, currPage: 0, pageSize: 50 }, none.token);
     expect(empty.data).toMatchObject({ list: [], totalCount: 0, hasNext: false });
+  });
+});
+
+describe('SMS codes', () => {
+  const PHONE = '13800000000';
+  const smsLogin = (code: string) =>
+    post('/bsp/auth/appLogin', { authenticateType: 5, loginType: 'Account', phoneStr: PHONE, validateCode: code });
+  const liveCode = async () => (await srv.app.inject({ method: 'GET', url: `/__dev/sms?phone=${PHONE}` })).json().code as string | null;
+  const newCode = async () => {
+    await post(`/bsp/auth/getSmsValidateCode?mobile=${PHONE}`);
+    return (await liveCode())!;
+  };
+  const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  it('survive four wrong guesses but not five; the phone then needs a new code', async () => {
+    let code = await newCode();
+    for (let i = 0; i < 4; i++) expect((await smsLogin(wrong(code))).success).toBe(false);
+    expect((await smsLogin(code)).success).toBe(true);
+
+    code = await newCode();
+    for (let i = 0; i < 5; i++) expect((await smsLogin(wrong(code))).msg).toBe('验证码错误或已过期');
+    expect(await liveCode()).toBeNull();
+    expect((await smsLogin(code)).success).toBe(false);
+    expect((await smsLogin(await newCode())).success).toBe(true);
+  });
+});
+
+describe('account cancellation', () => {
+  it('ends every session of the doctor and refuses each login until a reset', async () => {
+    const signedIn = await pwdLogin('13800000000', 'demo123456');
+    const other = await srv.session();
+    const token = signedIn.data.token as string;
+    expect((await post('/bsp/auth/cancelAccountDoctor', { openId: 'open-5001' }, token)).msg).toBe('注销成功');
+    for (const t of [token, other.token]) {
+      expect((await post('/bsp/doctor/profile/getMyDoctorProfile', {}, t)).code).toBe(401);
+    }
+
+    expect(await pwdLogin('13800000000', 'demo123456')).toMatchObject({ success: false, msg: '该账号已注销' });
+    await post('/bsp/auth/getSmsValidateCode?mobile=13800000000');
+    const sms = (await srv.app.inject({ method: 'GET', url: '/__dev/sms?phone=13800000000' })).json().code;
+    const bySms = await post('/bsp/auth/appLogin', { authenticateType: 5, loginType: 'Account', phoneStr: '13800000000', validateCode: sms });
+    expect(bySms).toMatchObject({ success: false, msg: '该账号已注销' });
+    const byChat = await post('/bsp/auth/appLogin', { authenticateType: 3, loginType: 'app', authCode: await grant('open-5001') });
+    expect(byChat).toMatchObject({ success: false, msg: '该账号已注销' });
+    // another doctor is not affected
+    expect((await pwdLogin('13800000001', 'demo123456')).success).toBe(true);
+
+    await srv.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
+    expect((await pwdLogin('13800000000', 'demo123456')).success).toBe(true);
+  });
+
+  it('refuses to bind a chat account to a cancelled doctor', async () => {
+    const { token } = await srv.session();
+    await post('/bsp/auth/cancelAccountDoctor', { openId: 'open-5001' }, token);
+    const code = await grant('open-unbound-9001');
+    await post('/bsp/auth/appLogin', { authenticateType: 3, loginType: 'app', authCode: code });
+    await post('/bsp/auth/getSmsValidateCode?mobile=13800000000');
+    const sms = (await srv.app.inject({ method: 'GET', url: '/__dev/sms?phone=13800000000' })).json().code;
+    const bind = await post('/bsp/auth/appLogin', { authenticateType: 3, loginType: 'app', authCode: code, openId: 'open-unbound-9001', phoneStr: '13800000000', validateCode: sms });
+    expect(bind).toMatchObject({ success: false, msg: '该账号已注销' });
+    expect(store.doctors.find((d) => d.id === 1001)!.openId).toBe('open-5001');
+  });
+});
+
+describe('chat authorisation page', () => {
+  it('writes the account names and ids as text, never as markup', async () => {
+    store.chatAccounts.push({ openId: 'x"><script>alert(1)</script>', nickName: '<img src=x onerror=alert(2)>&' });
+    const html = (await srv.app.inject({ method: 'GET', url: '/pages/chat-auth' })).body;
+    expect(html).not.toContain('<script>alert');
+    expect(html).not.toContain('<img');
+    expect(html).toContain('data-open-id="x&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"');
+    expect(html).toContain('使用“&lt;img src=x onerror=alert(2)&gt;&amp;”授权');
+    expect(html).toContain('data-open-id="open-5001"');
   });
 });

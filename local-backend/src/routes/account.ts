@@ -4,9 +4,10 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
-import { issueSession, revokeSession, type Session } from '../auth';
+import { issueSession, revokeSessionsOf, type Session } from '../auth';
 import { fail, ok } from '../envelope';
-import { sendPage } from '../pages/html';
+import { escapeHtml, sendPage } from '../pages/html';
+import { bodyOf, text, type Body } from '../request_fields';
 import { accountByPhone, doctorById, store, verifyPassword, type Doctor } from '../store';
 import {
   chatAccountOf,
@@ -21,16 +22,11 @@ import {
   takeSmsCode,
 } from '../store/account';
 
-type Body = Record<string, unknown>;
-
 const AUTH_WECHAT = 3;
 const AUTH_PHONE_SMS = 5;
 const AUTH_PHONE_PWD = 6;
 
 const PHONE = /^\d{11}$/;
-const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
-const bodyOf = (req: FastifyRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
 
 function doctorByOpenId(openId: string): Doctor | undefined {
   return store.doctors.find((d) => d.openId === openId);
@@ -38,7 +34,7 @@ function doctorByOpenId(openId: string): Doctor | undefined {
 
 /** The login record of a new session: the account record never carries the password or its salt. */
 function loginRecord(doctor: Doctor, session: Session, authenticateType: number, loginType: string) {
-  const account = store.accounts.find((a) => a.doctorId === doctor.id);
+  const account = accountOf(doctor);
   return {
     authCode: null,
     userInfo: null,
@@ -72,7 +68,14 @@ function loginRecord(doctor: Doctor, session: Session, authenticateType: number,
   };
 }
 
+const accountOf = (doctor: Doctor) => store.accounts.find((a) => a.doctorId === doctor.id);
+
+/** The failure for a doctor whose account was cancelled: no login method may bring it back. */
+const refusedLogin = (doctor: Doctor) => (accountOf(doctor)?.cancelled ? fail('该账号已注销') : undefined);
+
 function signIn(doctor: Doctor, authenticateType: number, loginType: string) {
+  const refused = refusedLogin(doctor);
+  if (refused) return refused;
   return ok(loginRecord(doctor, issueSession(doctor.id), authenticateType, loginType), '登录成功');
 }
 
@@ -114,6 +117,8 @@ function appLogin(b: Body) {
       if (!takeSmsCode(phone, secret)) return fail('验证码错误或已过期');
       const doctor = doctorOfPhone(phone);
       if (!doctor) return fail('该手机号尚未注册');
+      const refused = refusedLogin(doctor);
+      if (refused) return refused;
       dropPendingBind(code);
       doctor.openId = openId!;
       return signIn(doctor, AUTH_WECHAT, loginType);
@@ -185,7 +190,7 @@ document.getElementById('deny').addEventListener('click', () => answer({ errCode
 
 function chatAuthPage(reply: FastifyReply) {
   const rows = store.chatAccounts
-    .map((a) => `<p><button type="button" data-open-id="${a.openId}">使用“${a.nickName}”授权</button></p>`)
+    .map((a) => `<p><button type="button" data-open-id="${escapeHtml(a.openId)}">使用“${escapeHtml(a.nickName)}”授权</button></p>`)
     .join('\n');
   return sendPage(reply, {
     title: '微信授权',
@@ -216,7 +221,9 @@ const account: RouteModule = (app, ctx) => {
     const s = req.session!;
     const doctor = doctorById(s.doctorId)!;
     if (text(bodyOf(req).openId) !== doctor.openId) return fail('无权注销该账号', 403);
-    revokeSession(s.token);
+    const account = accountOf(doctor);
+    if (account) account.cancelled = true;
+    revokeSessionsOf(doctor.id);
     return ok(null, '注销成功');
   });
 

@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import { pageWindow } from '../paging';
+import { bodyOf, int } from '../request_fields';
 
 // Test mode only: a paged demo list for the list harness (behind the session check like any /bsp/ path).
 // `/__dev/lists` switches it between its seeded rows, an empty list and a failing one.
@@ -20,23 +22,23 @@ function row(i: number) {
 
 function pageOf(state: ListState, currPage: number, pageSize: number) {
   const total = state.mode === 'empty' ? 0 : state.total;
-  const start = (currPage - 1) * pageSize;
+  const w = pageWindow(total, currPage, pageSize);
   const list = [];
-  for (let i = start; i < Math.min(start + pageSize, total); i++) list.push(row(i + 1));
+  for (let i = w.start; i < w.end; i++) list.push(row(i + 1));
   return {
     list,
     totalCount: total,
-    pageSize,
-    currPage,
-    hasFront: currPage > 1,
-    hasNext: start + pageSize < total,
+    pageSize: w.pageSize,
+    currPage: w.currPage,
+    hasFront: w.hasFront,
+    hasNext: w.hasNext,
     hitCount: false,
   };
 }
 
 function intParam(v: unknown, def: number, max: number): number {
-  const n = Number(v);
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : def;
+  const n = int(v);
+  return n !== undefined && n >= 1 ? Math.min(n, max) : def;
 }
 
 const devLists: RouteModule = (app, ctx) => {
@@ -57,7 +59,7 @@ const devLists: RouteModule = (app, ctx) => {
 
   const handler = async (req: FastifyRequest) => {
     if (state.mode === 'fail') return fail('列表加载失败');
-    const p = { ...((req.query ?? {}) as Record<string, unknown>), ...((req.body ?? {}) as Record<string, unknown>) };
+    const p = { ...((req.query ?? {}) as Record<string, unknown>), ...bodyOf(req) };
     return ok(pageOf(state, intParam(p.currPage, 1, 1_000_000), intParam(p.pageSize, 10, 1000)));
   };
   app.post('/bsp/__test/lists/page', handler);

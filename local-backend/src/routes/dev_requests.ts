@@ -1,13 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { ok } from '../envelope';
+import { bodyOf } from '../request_fields';
 
 // Test-mode endpoints for the request pipelines: an answer of any shape, a large envelope, an echo.
 
 function pick(req: FastifyRequest): Record<string, unknown> {
   const q = (req.query ?? {}) as Record<string, unknown>;
-  const b = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
-  return { ...q, ...b };
+  return { ...q, ...bodyOf(req) };
 }
 
 function bigEnvelope(kb: number) {
@@ -24,15 +24,6 @@ function bigEnvelope(kb: number) {
 const devRequests: RouteModule = (app, ctx) => {
   if (!ctx.options.testMode) return;
   const cache = new Map<number, string>();
-  // The pipelines send POSTs without a body but with the JSON content type; read those as no body.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    try {
-      done(null, body === '' ? undefined : JSON.parse(body as string));
-    } catch (e) {
-      done(e as Error, undefined);
-    }
-  });
 
   // Answers with `body` (JSON value, or text when `raw` is set) and `httpStatus`, after `delayMs`.
   const reply = async (req: FastifyRequest, res: FastifyReply) => {

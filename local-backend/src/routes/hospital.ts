@@ -5,15 +5,10 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { assertOwnGroup, assertOwnHospital } from '../auth';
 import { fail, ok } from '../envelope';
+import { pageOf } from '../paging';
+import { bodyOf, int, type Body } from '../request_fields';
 import { doctorById, groupById, hospitalById, membershipsOf, store, type Doctor, type Hospital } from '../store';
 
-type Body = Record<string, unknown>;
-const bodyOf = (req: FastifyRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
-const int = (v: unknown): number | undefined => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
-};
 
 /** Unread notices per hospital (the tasks tab's bell); hospitals not listed have none. */
 const NOTICE_UNREAD: Record<number, number> = { 101: 2, 102: 1 };
@@ -127,22 +122,6 @@ function groupMemberships(doctorId: number) {
   });
 }
 
-/** Pages count from 1; page 0 (the context services ask for it) is the first page too. */
-function pageOf<T>(all: T[], currPage: number, pageSize: number) {
-  const page = Math.max(1, currPage);
-  const size = pageSize > 0 ? pageSize : 10;
-  const totalPage = Math.ceil(all.length / size);
-  return {
-    list: all.slice((page - 1) * size, page * size),
-    totalCount: all.length,
-    pageSize: size,
-    totalPage,
-    currPage: page,
-    hasFront: page > 1,
-    hasNext: page < totalPage,
-  };
-}
-
 const doctorOnly = (req: FastifyRequest, claimed: unknown) =>
   int(claimed) === req.session!.doctorId ? undefined : fail('无权访问其他医生的数据', 403);
 
@@ -151,11 +130,7 @@ const hospital: RouteModule = (app) => {
     const b = bodyOf(req);
     const denied = doctorOnly(req, b.doctorId);
     if (denied) return denied;
-    const { hasFront: _f, ...page } = pageOf(
-      groupMemberships(req.session!.doctorId),
-      int(b.currPage) ?? 1,
-      int(b.pageSize) ?? 50,
-    );
+    const { hasFront: _f, ...page } = pageOf(groupMemberships(req.session!.doctorId), int(b.currPage), int(b.pageSize) ?? 50);
     return ok(page);
   });
 
@@ -197,7 +172,7 @@ const hospital: RouteModule = (app) => {
           doctorHospitalDepartmentVOList: null,
           cooperationList: null,
         }));
-      return ok(pageOf(infos, int(req.query.currPage) ?? 1, int(req.query.pageSize) ?? 10));
+      return ok(pageOf(infos, int(req.query.currPage), int(req.query.pageSize)));
     },
   );
 

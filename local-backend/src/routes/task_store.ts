@@ -4,18 +4,12 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { assertOwnGroup, assertOwnHospital, type Session } from '../auth';
 import { fail, ok } from '../envelope';
+import { pageOf } from '../paging';
+import { bodyOf, int, type Body } from '../request_fields';
 import { doctorById, groupIdsOf, membershipsOf, nextId, seedTime, store } from '../store';
-import { seedTasks, type MessageTaskRecord } from '../store/tasks';
+import { FOLLOWED_TASK_DONE, seedTasks, type MessageTaskRecord } from '../store/tasks';
 
-type Body = Record<string, unknown>;
 type GroupQuery = { Querystring: { groupId?: string; currPage?: string; pageSize?: string } };
-
-const bodyOf = (req: FastifyRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
-const int = (v: unknown): number | undefined => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
-};
 
 /** The record as the app reads it: everything but the store's own group column. */
 const view = ({ groupId: _g, ...t }: MessageTaskRecord) => t;
@@ -51,18 +45,8 @@ const taskStore: RouteModule = (app, ctx) => {
     const denied = checkQuery(s, req.query.groupId, b);
     if (denied) return denied;
     const all = matching(s, int(req.query.groupId)!, b);
-    const page = Math.max(1, int(req.query.currPage) ?? 1);
-    const size = Math.max(1, int(req.query.pageSize) ?? 20);
-    const list = all.slice((page - 1) * size, page * size).map(view);
-    return ok({
-      list,
-      totalCount: all.length,
-      pageSize: size,
-      currPage: page,
-      hasFront: page > 1,
-      hasNext: page * size < all.length,
-      hitCount: false,
-    });
+    const { totalPage: _t, list, ...page } = pageOf(all, int(req.query.currPage), int(req.query.pageSize), 20);
+    return ok({ list: list.map(view), ...page, hitCount: false });
   });
 
   app.post('/bsp/proxy/message/store/session/client/getMergeTaskCount', async (req: FastifyRequest<GroupQuery>) => {
@@ -135,12 +119,13 @@ const taskStore: RouteModule = (app, ctx) => {
 
   app.get('/bsp/followed/task/client/updateFollowedPlanTaskStatus/:taskId', async (req: FastifyRequest<{ Params: { taskId: string } }>) => {
     const id = int(req.params.taskId);
-    if (id === undefined) return fail('参数错误');
+    if (id === undefined || id < 0) return fail('参数错误');
     // 0 stands for "no follow-up task": nothing to mark.
     if (id === 0) return ok(null);
     const s = req.session!;
-    const t = store.messageTasks.find((x) => mine(s, x) && x.sceneCode === 'FOLLOWED_PHONE_TASK' && JSON.parse(x.bizParameter).taskId === id);
-    if (!t) return fail('随访任务不存在', 404);
+    const f = store.followedPlanTasks.find((x) => x.taskId === id && x.doctorId === s.doctorId);
+    if (!f) return fail('随访任务不存在', 404);
+    f.status = FOLLOWED_TASK_DONE;
     return ok(null, '修改成功');
   });
 

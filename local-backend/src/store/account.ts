@@ -29,7 +29,11 @@ interface AuthCodeRecord extends Expiring {
 }
 interface SmsRecord extends Expiring {
   code: string;
+  wrongTries: number;
 }
+
+/** Wrong guesses a phone's code survives; after that the phone must ask for a new code. */
+export const SMS_CODE_MAX_WRONG_TRIES = 5;
 
 const authCodes = new Map<string, AuthCodeRecord>();
 /** Authorisation codes already redeemed by a login that found no doctor: the bind request repeats them. */
@@ -90,7 +94,7 @@ export function dropPendingBind(code: string): void {
 export function issueSmsCode(phone: string, now = Date.now()): string {
   sweep(smsCodes, now);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  smsCodes.set(phone, { code, expiresAt: now + settings.smsCodeTtlMs });
+  smsCodes.set(phone, { code, expiresAt: now + settings.smsCodeTtlMs, wrongTries: 0 });
   return code;
 }
 
@@ -100,11 +104,19 @@ export function peekSmsCode(phone: string, now = Date.now()): string | undefined
   return r && r.expiresAt > now ? r.code : undefined;
 }
 
-/** Checks and, when it matches, uses up the phone's code. */
+/** Checks and, when it matches, uses up the phone's code; too many wrong tries use it up as well. */
 export function takeSmsCode(phone: unknown, code: unknown, now = Date.now()): boolean {
   if (typeof phone !== 'string' || typeof code !== 'string' || code === '') return false;
   const r = smsCodes.get(phone);
-  if (!r || r.expiresAt <= now || r.code !== code) return false;
+  if (!r) return false;
+  if (r.expiresAt <= now) {
+    smsCodes.delete(phone);
+    return false;
+  }
+  if (r.code !== code) {
+    if (++r.wrongTries >= SMS_CODE_MAX_WRONG_TRIES) smsCodes.delete(phone);
+    return false;
+  }
   smsCodes.delete(phone);
   return true;
 }

@@ -67,6 +67,8 @@ export interface Account {
   /** scrypt(password, salt), hex. */
   passwordHash: string;
   authenticateType: number;
+  /** Set when the doctor cancelled the account: every login is refused until the next reset. */
+  cancelled?: boolean;
 }
 
 /** One membership of a doctor in one group of one hospital. */

@@ -58,9 +58,23 @@ export interface MessageTaskRecord {
   groupId: number;
 }
 
+/** A follow-up plan task behind a follow-up call record: finishing the record marks it done. */
+export interface FollowedPlanTask {
+  taskId: number;
+  followedPlanId: number;
+  doctorId: number;
+  /** 0 open, 1 done. */
+  status: number;
+}
+
+const FOLLOWED_PLAN_ID = 7001;
+export const FOLLOWED_TASK_OPEN = 0;
+export const FOLLOWED_TASK_DONE = 1;
+
 declare module './index' {
   interface Store {
     messageTasks: MessageTaskRecord[];
+    followedPlanTasks: FollowedPlanTask[];
   }
 }
 
@@ -99,7 +113,7 @@ function payload(scene: string, p: (typeof PATIENTS)[number], hospitalId: number
         dataList: JSON.stringify([{ uploadDataKey: '收缩压', uploadDataValue: '160', dataStatus: '2' }]),
       };
     case 'FOLLOWED_PHONE_TASK':
-      return { patientName, patientId, mobilePhone, taskId, followedPlanId: 7001, followedPlanName: '术后随访计划', relationId: patientId, followedTime: seedTime(60) };
+      return { patientName, patientId, mobilePhone, taskId, followedPlanId: FOLLOWED_PLAN_ID, followedPlanName: '术后随访计划', relationId: patientId, followedTime: seedTime(60) };
     case 'GUIDE_SEND_TO_DOCTOR_TASK':
       return { accountUserProfileId: patientId, doctorName: '', remark: '最近头晕，需要调整用药吗？', userPatientId: patientId, cooperationId: hospitalId, userPatientMobile: mobilePhone, userPatientName: patientName };
     case 'SCHEDULE_DOCTOR_USER_NOTICE_TASK':
@@ -111,6 +125,7 @@ function payload(scene: string, p: (typeof PATIENTS)[number], hospitalId: number
 
 export function seedTasks(): void {
   store.messageTasks = [];
+  store.followedPlanTasks = [];
   let id = 60001;
   let logId = 80001;
   for (const u of store.unread) {
@@ -141,6 +156,15 @@ export function seedTasks(): void {
           ],
         });
       }
+      const biz = payload(sceneCode, patient, u.hospitalId, u.groupId, taskId);
+      if (sceneCode === 'FOLLOWED_PHONE_TASK') {
+        store.followedPlanTasks.push({
+          taskId,
+          followedPlanId: FOLLOWED_PLAN_ID,
+          doctorId: u.doctorId,
+          status: done ? FOLLOWED_TASK_DONE : FOLLOWED_TASK_OPEN,
+        });
+      }
       store.messageTasks.push({
         id: recId,
         sceneCode,
@@ -163,7 +187,7 @@ export function seedTasks(): void {
         traceCode: `T${recId}`,
         taskId,
         hospitalId: u.hospitalId,
-        bizParameter: JSON.stringify(payload(sceneCode, patient, u.hospitalId, u.groupId, taskId)),
+        bizParameter: JSON.stringify(biz),
         searchKey: `${patient[1]} ${title}`,
         sessionCode: senderType === 5 ? `SC${u.groupId}${patient[0]}` : '',
         messageProcessLogResultList: logs,

@@ -3,9 +3,8 @@ import { DioException, DioX } from './dio_x';
 import { HttpError } from './http_error';
 import { NEED_PARSE } from './interceptors';
 import { CommonApi } from './common_api';
-import { NetConfig } from './net_config';
 import { Network } from './network';
-import { loadUploadForm, OssModel, type UploadSource } from './oss_model';
+import { sendUpload, type OssModel, type UploadSource } from './oss_model';
 import { ResponseData } from './response_data';
 
 /** Shared requests of the newer screens: the image upload and the one-time health-advice code. */
@@ -15,20 +14,16 @@ export class CommonRepository {
    * record says `success` false with the failure's message and status (0 without a reply).
    */
   static async uploadImageToOSSALiYun(source: UploadSource, key = ''): Promise<ResponseData<OssModel>> {
-    const { form, key: k, url } = (await loadUploadForm())(source, key);
-    try {
-      const resp = await DioX.instance().request<string>('POST', NetConfig.values.ossBucketUrl, { contentType: 'multipart/form-data', responseType: 'text', extra: {} }, undefined, form);
-      console.log(`${JSON.stringify(resp.headers)} ${String(resp.data)}`);
-      if (resp.statusCode === 200) {
-        console.log(`图片${source.path ?? ''} ,${url}`);
-        return new ResponseData(200, 'ok', new OssModel(url, k), true, 200);
-      }
-      return new ResponseData<OssModel>(200, 'ok', undefined, false, 200);
-    } catch (e) {
-      if (!(e instanceof DioException)) throw e;
-      const status = e.response?.statusCode ?? 0;
-      return new ResponseData<OssModel>(status, e.message, undefined, false, status);
-    }
+    const { uploaded, failure } = await sendUpload(
+      (bucketUrl, form) =>
+        DioX.instance().request<string>('POST', bucketUrl, { contentType: 'multipart/form-data', responseType: 'text', extra: {} }, undefined, form),
+      source,
+      key,
+    );
+    if (uploaded) return new ResponseData(200, 'ok', uploaded, true, 200);
+    if (!failure) return new ResponseData<OssModel>(200, 'ok', undefined, false, 200);
+    const status = failure.response?.statusCode ?? 0;
+    return new ResponseData<OssModel>(status, failure.message, undefined, false, status);
   }
 
   /** The one-time code for the health-advice page, issued against the product-account token. */

@@ -1,6 +1,7 @@
 import { redactText } from '../log/redact';
+import { isApiRequest } from './api_target';
 import type { DioException, DioRequest, DioResponse, Interceptor } from './dio_x';
-import { NetSession } from './net_config';
+import { NetConfig, NetSession } from './net_config';
 
 /** The older client's logging and token header. */
 export class CustomInterceptors implements Interceptor {
@@ -8,7 +9,7 @@ export class CustomInterceptors implements Interceptor {
 
   onRequest(req: DioRequest): void {
     this.log(`REQUEST[${req.method}] => PATH: ${redactText(req.path)}`);
-    req.headers.token = NetSession.token();
+    if (isApiRequest(req, NetConfig.values.olderApiBaseUrl)) req.headers.token = NetSession.token();
   }
 
   onResponse(resp: DioResponse): void {

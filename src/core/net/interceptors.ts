@@ -1,7 +1,8 @@
 import { redactHeaders, redactText } from '../log/redact';
 import type { DioException, DioRequest, DioResponse, Interceptor } from './dio_x';
 import { DioException as DioExceptionClass, DioExceptionType } from './dio_x';
-import { NetSession } from './net_config';
+import { isApiRequest } from './api_target';
+import { NetConfig, NetSession } from './net_config';
 import { readEnvelope, type ParsedEnvelope } from './response_data';
 
 export const NEED_PARSE = 'need_parse';
@@ -45,7 +46,7 @@ export class HeadersInterceptors implements Interceptor {
   }
 
   onRequest(req: DioRequest): void {
-    if (req.extra[ADD_TOKEN] === true) req.headers.token = this.currentToken();
+    if (req.extra[ADD_TOKEN] === true && isApiRequest(req, NetConfig.values.apiBaseUrl)) req.headers.token = this.currentToken();
   }
 
   onResponse(resp: DioResponse): void {

@@ -90,6 +90,30 @@ describe('older request shapes', () => {
   });
 });
 
+describe('older downloads', () => {
+  const echoOf = async (address: string) => {
+    let body: unknown;
+    const saved = await Network.downloadFile(address, 'echo.json', () => {}, (_path, data) => {
+      body = data;
+    });
+    expect(saved).toBe('echo.json');
+    // Node's HTTP adapter hands a "blob" reply over as text.
+    const text = body instanceof Blob ? await body.text() : typeof body === 'string' ? body : new TextDecoder().decode(body as ArrayBuffer);
+    return JSON.parse(text) as { status: number; data?: { hasToken: boolean } };
+  };
+
+  it('carry the session token to the API only, never to another host', async () => {
+    // Installs the interceptors, as the first ordinary request does.
+    await Network.fGet('/__test/echo');
+    const own = await echoOf(`${url}/bsp/__test/echo`);
+    expect(own.data?.hasToken).toBe(true);
+    // The same server under another host name stands for a package host: no token reaches it.
+    const elsewhere = await echoOf(`${url.replace('127.0.0.1', 'localhost')}/bsp/__test/echo`);
+    expect(elsewhere.data?.hasToken).not.toBe(true);
+    expect(elsewhere.status).toBe(401);
+  });
+});
+
 describe('throttle', () => {
   it('refuses a repeated first page within 1500 ms, each refusal restarting the window', async () => {
     expect((await firstPage()).code).toBe(200);

@@ -9,7 +9,7 @@ import { ErrorNetWork } from './error_net_work';
 import { HttpError } from './older_http_error';
 import { ResponseData } from './older_response_data';
 import { NetConfig, NetSession, NetUi } from './net_config';
-import { loadUploadForm, type UploadSource } from './oss_model';
+import { sendUpload, type UploadSource } from './oss_model';
 import { ThrottleInterceptor } from './throttle_interceptor';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -191,18 +191,9 @@ export class Network {
 
   /** Older upload: reports the public address and key through the callback, and only on success. */
   static async uploadImageToOSSALiYun(source: UploadSource, key: string, callback: (url: string, key: string) => void): Promise<void> {
-    const { form, key: k, url } = (await loadUploadForm())(source, key);
     const fresh = new HttpClient({ responseType: 'text', contentType: 'multipart/form-data' });
-    try {
-      const resp = await fresh.request('POST', NetConfig.values.ossBucketUrl, {}, undefined, form);
-      console.log(`${JSON.stringify(resp.headers)} ${String(resp.data)}`);
-      if (resp.statusCode === 200) {
-        console.log(`图片${source.path ?? ''} ,${url}`);
-        callback(url, k);
-      }
-    } catch (e) {
-      if (!(e instanceof DioException)) throw e;
-    }
+    const { uploaded } = await sendUpload((bucketUrl, form) => fresh.request('POST', bucketUrl, {}, undefined, form), source, key);
+    if (uploaded) callback(uploaded.url, uploaded.key);
   }
 
   static downloadFile(url: string, filePath: string, onProgress: (fraction: number) => void, save?: SaveDownload): Promise<string | undefined> {

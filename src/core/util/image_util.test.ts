@@ -1,12 +1,18 @@
+import imageCompression from 'browser-image-compression';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileBackend, setFileStore, WebFileStore, type FileStore } from '../../platform/file_store';
 import { setPermissions, type Permissions } from '../../platform/permissions';
 import { PickerCancelledException, setPhotoPicker, WebPhotoPicker, type PhotoPicker, type PickOptions } from '../../platform/photo_picker';
 import { setHeicConverter } from '../../platform/heic';
-import { setImageCompressor, type CompressOptions } from '../../platform/compressor';
+import { setImageCompressor } from '../../platform/compressor';
 import { setGallerySaver, type SaveResult } from '../../platform/gallery_saver';
 import { ImageCacheManager, ImageGalleryUtil, ImageSaveUtil, ImageUtil, PERMISSION_DENIED_TEXT, compressTargetPath } from './image_util';
+
+// The real compressor runs against a stand-in library, so the test sees what it is asked to do.
+vi.mock('browser-image-compression', () => ({
+  default: vi.fn(async () => new Blob([new Uint8Array(3)], { type: 'image/jpeg' })),
+}));
 
 let store: FileStore;
 
@@ -95,9 +101,8 @@ describe('compressImage', () => {
 
   it('writes the JPEG with the system settings, overwriting the same target on a second run', async () => {
     await store.writeFile('/picked/1/photo.jpg', new Blob([new Uint8Array(1000)]));
-    const seen: CompressOptions[] = [];
     let size = 100;
-    setImageCompressor({ compress: async (_b, o) => (seen.push(o), new Blob([new Uint8Array(size)], { type: 'image/jpeg' })) });
+    setImageCompressor({ compress: async () => new Blob([new Uint8Array(size)], { type: 'image/jpeg' }) });
     const first = await ImageGalleryUtil.compressImage('/picked/1/photo.jpg');
     size = 60;
     const second = await ImageUtil.compressImage('/picked/1/photo.jpg');
@@ -105,17 +110,19 @@ describe('compressImage', () => {
     expect(second?.path).toBe(first?.path);
     expect(await store.length('/tmp/img_photo.jpg.jpg')).toBe(60);
     expect(await store.list('/tmp')).toHaveLength(1);
-    expect(seen[0]).toEqual({
-      format: 'jpeg',
-      quality: 88,
-      minWidth: 1920,
-      minHeight: 1080,
-      rotate: 0,
-      autoCorrectionAngle: true,
-      keepExif: false,
-      inSampleSize: 1,
-      numberOfRetries: 5,
-    });
+  });
+
+  it('compresses in a worker loaded from the app itself, never from a CDN, scaling a large photo down', async () => {
+    await store.writeFile('/picked/1/big.jpg', new Blob([new Uint8Array(1000)], { type: 'image/jpeg' }));
+    vi.stubGlobal('createImageBitmap', async () => ({ width: 4000, height: 3000, close() {} }));
+    const out = await ImageUtil.compressImage('/picked/1/big.jpg');
+    expect(out?.path).toBe('/tmp/img_big.jpg.jpg');
+    const used = vi.mocked(imageCompression).mock.calls[0][1];
+    expect(used.useWebWorker).toBe(true);
+    const worker = new URL(used.libURL!, location.href);
+    expect(worker.origin).toBe(location.origin);
+    expect(worker.pathname).toMatch(/browser-image-compression\.js$/);
+    expect(used.maxWidthOrHeight).toBe(1920);
   });
 
   it('gives nothing when the compressor gives nothing, and fails for a missing source', async () => {

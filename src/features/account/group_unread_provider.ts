@@ -4,6 +4,7 @@ import { JPushUtil } from '../../platform/push/jpush_util';
 import { HospitalProvider } from './hospital_provider';
 import { HospitalRepository } from './hospital_repository';
 import type { HospitalGroupData } from './models/hospital_group_list_model';
+import { SessionServices } from './session_services';
 import { UserProvider } from './user_provider';
 
 export type UnreadKind = 'task' | 'msg' | 'all' | (string & {});
@@ -31,6 +32,9 @@ export interface IGroupUnreadProvider {
 let _singleton: GroupUnreadProvider | undefined;
 
 const noCount = () => Promise.resolve(0);
+
+// A logout empties the counts through here, so the session store need not load this module.
+SessionServices.clearGroupCounts = () => _singleton?.clear('all');
 
 /**
  * The unread counts of every group of the doctor (memory only), the default-group choice, the push

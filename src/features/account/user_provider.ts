@@ -20,7 +20,6 @@ import { SpUtil } from '../../core/prefs/sp_util';
 import { StringUtils } from '../../core/util/string_utils';
 import { BuglyUtil } from '../../platform/crash';
 import { isAndroid, isIOS } from '../../platform/platform';
-import { GroupUnreadProvider } from './group_unread_provider';
 import { HospitalProvider } from './hospital_provider';
 import type { UserModel } from './models/user_model';
 import { SessionServices } from './session_services';
@@ -174,7 +173,7 @@ export class UserProvider {
     // Requests sent before the next login must not carry the old token.
     for (const i of DioX.instance().interceptors) if (i instanceof HeadersInterceptors) i.token = undefined;
     HospitalProvider.instance.clear();
-    GroupUnreadProvider.instance.clear('all');
+    SessionServices.clearGroupCounts();
     SessionServices.clearPush();
     SessionServices.imLogout();
     EventBusUtil.allSubCancel();

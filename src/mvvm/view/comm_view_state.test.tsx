@@ -13,7 +13,8 @@ import { CommRecyclerViewModel, type BasePagerResponse } from '../base_recycler_
 import { CommRequestViewModel } from '../base_request_view_model';
 import { failedReply, later, okReply, range, TestPage } from '../testing/fake_replies';
 import { RequestStatus } from '../ui_state';
-import { CommContentViewState, CommRecyclerViewState, CommRequestViewState, useViewState } from './comm_view_state';
+import { CommRecyclerViewState } from './comm_list_view_state';
+import { CommContentViewState, CommRequestViewState, useViewState } from './comm_view_state';
 
 vi.mock('../../core/ui/loading_overlay', () => ({ LoadingOverlay: { show: vi.fn(), dismiss: vi.fn() } }));
 vi.mock('../../core/util/toast_util', () => ({ ToastUtil: { centerShortShow: vi.fn() } }));

@@ -1,24 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { BaseContentViewModel, BaseRefreshableContentViewModel } from '../base_content_view_model';
-import type { BaseRecyclerViewModel } from '../base_recycler_view_model';
+import type { BaseContentViewModel } from '../base_content_view_model';
 import type { BaseRequestViewModel } from '../base_request_view_model';
 import type { BaseViewModel } from '../base_view_model';
 import { ValueNotifier } from '../change_notifier';
 import { ProviderWidget as OlderProviderWidget } from '../older/provider_widget';
-import { LoadingRefresherWidget } from '../widget/loading_refresher_widget';
 import { ProviderWidget } from '../widget/provider_widget';
 import { useListenable } from '../widget/use_listenable';
-import { RefresherScrollView, SmartRefresher } from '../../ui/list/smart_refresher';
-import { ScrollController, VirtualList } from '../../ui/list/virtual_list';
-import type { StatusWidgetStyle } from '../../ui/placeholders/status_widget';
-import {
-  BaseContentViewState,
-  BasePagerViewState,
-  BaseRecyclerViewState,
-  BaseRefreshableContentViewState,
-  BaseRequestViewState,
-  BaseViewState,
-} from './base_view_state';
+import { BaseContentViewState, BasePagerViewState, BaseRequestViewState, BaseViewState } from './base_view_state';
 import { useRoute } from '../../core/nav/hooks';
 
 /** A page whose view model only notifies. */
@@ -41,138 +29,6 @@ export abstract class CommContentViewState<VM extends BaseContentViewModel<any>>
   loadingContentWidget(builder: () => ReactNode): ReactNode {
     this.autoDisposeViewModel = true;
     return <ProviderWidget model={this.viewModel} builder={() => builder()} />;
-  }
-}
-
-export abstract class CommRefreshableContentViewState<
-  VM extends BaseRefreshableContentViewModel<any>,
-> extends BaseRefreshableContentViewState<VM> {
-  /** Does not dispose the view model. */
-  observableWidget(builder: (child?: ReactNode) => ReactNode): ReactNode {
-    return <ProviderWidget model={this.viewModel} builder={() => builder()} />;
-  }
-
-  /** The content from the start, never a placeholder, in a pull-to-refresh list. */
-  loadingContentWidget({
-    childBuilder,
-    refreshEnable = true,
-    scrollViewBuilder,
-  }: {
-    childBuilder?: () => ReactNode;
-    refreshEnable?: boolean;
-    scrollViewBuilder?: () => ReactNode;
-  }): ReactNode {
-    if (!childBuilder && !scrollViewBuilder) throw new Error('loadingContentWidget: childBuilder or scrollViewBuilder is required');
-    this.autoDisposeViewModel = true;
-    const rc = this.refreshController;
-    rc.setLoadMoreEnable(false);
-    rc.setRefreshEnable(refreshEnable);
-    return (
-      <ProviderWidget
-        model={this.viewModel}
-        builder={() => (
-          <SmartRefresher
-            controller={rc}
-            enablePullDown={rc.refreshEnable}
-            enablePullUp={rc.loadMoreEnable}
-            onRefresh={() => rc.onRefreshListener?.(undefined)}
-            onLoading={() => rc.onLoadMoreListener?.(undefined)}
-          >
-            {scrollViewBuilder ? scrollViewBuilder() : <RefresherScrollView>{childBuilder!()}</RefresherScrollView>}
-          </SmartRefresher>
-        )}
-      />
-    );
-  }
-
-  /** Follows the content state with the loading, empty and failed placeholders. */
-  errorInfoContentWidget({ childBuilder }: { childBuilder: () => ReactNode }): ReactNode {
-    this.autoDisposeViewModel = true;
-    const rc = this.refreshController;
-    rc.setLoadMoreEnable(false);
-    rc.setRefreshEnable(true);
-    const vm = this.viewModel;
-    return (
-      <ProviderWidget
-        model={vm}
-        builder={() => (
-          <LoadingRefresherWidget
-            refreshController={rc}
-            contentUiState={vm.contentUiState}
-            contentBuilder={() => <RefresherScrollView>{childBuilder()}</RefresherScrollView>}
-            onRetry={() => void vm.load(true)}
-          />
-        )}
-      />
-    );
-  }
-}
-
-const listIds = new WeakMap<object, number>();
-let nextListId = 1;
-
-/** A key per list object: a replaced list starts a new scrolling list at the top. */
-function identityKey(list: object): string {
-  let id = listIds.get(list);
-  if (id === undefined) {
-    id = nextListId++;
-    listIds.set(list, id);
-  }
-  return `list-${id}`;
-}
-
-export interface RecyclerWidgetOptions<T> {
-  itemBuilder?: (item: T, index: number) => ReactNode;
-  /** The page draws the whole list itself. */
-  listBuilder?: () => ReactNode;
-  separatorBuilder?: (index: number) => ReactNode;
-  statusWidgetStyle?: StatusWidgetStyle;
-}
-
-type ItemOf<VM> = VM extends BaseRecyclerViewModel<any, infer T> ? T : never;
-
-export abstract class CommRecyclerViewState<VM extends BaseRecyclerViewModel<any, any>> extends BaseRecyclerViewState<VM> {
-  readonly scrollController = new ScrollController();
-
-  observableWidget(builder: (child?: ReactNode) => ReactNode): ReactNode {
-    this.autoDisposeViewModel = true;
-    return <ProviderWidget model={this.viewModel} builder={() => builder()} />;
-  }
-
-  /** The list with its placeholders in a pull-to-refresh list; rebuilds whenever the list notifies. */
-  recyclerWidget({ itemBuilder, listBuilder, separatorBuilder, statusWidgetStyle }: RecyclerWidgetOptions<ItemOf<VM>> = {}): ReactNode {
-    this.autoDisposeViewModel = true;
-    const rc = this.refreshController;
-    rc.setLoadMoreEnable(true);
-    rc.setRefreshEnable(true);
-    const vm = this.viewModel;
-    const content = () => {
-      if (listBuilder) return listBuilder();
-      if (!itemBuilder) throw new Error('recyclerWidget: itemBuilder is required without listBuilder');
-      return (
-        <VirtualList
-          key={identityKey(vm.list.value)}
-          items={vm.list.value}
-          itemBuilder={itemBuilder}
-          separatorBuilder={separatorBuilder}
-          scrollController={this.scrollController}
-        />
-      );
-    };
-    return (
-      <ProviderWidget
-        model={vm.list}
-        builder={() => (
-          <LoadingRefresherWidget
-            refreshController={rc}
-            contentUiState={vm.contentUiState}
-            contentBuilder={content}
-            onRetry={() => void vm.load(true)}
-            statusWidgetStyle={statusWidgetStyle}
-          />
-        )}
-      />
-    );
   }
 }
 

@@ -3,7 +3,6 @@ import { ContextUtil } from '../../../core/util/context_util';
 import { CommContentViewModel } from '../../../mvvm/base_content_view_model';
 import { WxUtil } from '../../../platform/chat_platform/wx_util';
 import { isIOS } from '../../../platform/platform';
-import { GroupUnreadProvider } from '../group_unread_provider';
 import { authType, LoginType, loginChannel } from '../login_type';
 import type { UserModel } from '../models/user_model';
 import { UserProvider } from '../user_provider';
@@ -16,6 +15,8 @@ export const AUTH_ANSWER_TIMEOUT_MS = 60_000;
 export async function completeLogin(user: UserModel): Promise<void> {
   UserProvider.onLogin(user);
   try {
+    // The group code loads with the first session, not with the login page.
+    const { GroupUnreadProvider } = await import('../group_unread_provider');
     await GroupUnreadProvider.instance.setDefaultHospitalGroup();
   } catch (e) {
     console.log(`default group not chosen: ${e instanceof Error ? e.message : String(e)}`);

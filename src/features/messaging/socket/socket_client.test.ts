@@ -9,6 +9,8 @@ class FakeSocket implements SocketLike {
   onclose: SocketLike['onclose'] = null;
   sent: string[] = [];
   closed = false;
+  /** When set, the close handshake waits until `finishClose` (a slow or silent peer). */
+  slowClose = false;
   constructor(readonly url: string) {}
   send(data: string) {
     this.sent.push(data);
@@ -17,7 +19,10 @@ class FakeSocket implements SocketLike {
     if (this.closed) return;
     this.closed = true;
     // The close handshake completes a moment later, as in the browser.
-    queueMicrotask(() => this.onclose?.({ code: 1000 } as CloseEvent));
+    if (!this.slowClose) queueMicrotask(() => this.finishClose());
+  }
+  finishClose() {
+    this.onclose?.({ code: 1000 } as CloseEvent);
   }
   open() {
     this.onopen?.({} as Event);
@@ -257,5 +262,78 @@ describe('a stale socket', () => {
     expect(sockets.length).toBe(2);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(second.sent).toEqual([HB]);
+  });
+});
+
+describe('a new connect while one is in use', () => {
+  const start = (url: string, onFrame: (f: string) => void = () => {}) =>
+    client.initSocket(url, onFrame, () => HB, 30);
+
+  it('lets go of the old connection at once: no frames, no open state, no heartbeat on it', async () => {
+    const frames: string[] = [];
+    start('ws://x/group1', (f) => frames.push(`g1:${f}`));
+    const old = last();
+    old.open();
+    start('ws://x/group2', (f) => frames.push(`g2:${f}`));
+    expect(old.closed).toBe(true);
+    expect(client.isOpen).toBe(false);
+    expect(client.hasHeartbeat).toBe(false);
+    // A frame the old group's socket still delivers before its close completes.
+    old.receive('late');
+    client.send('dropped');
+    expect(frames).toEqual([]);
+    expect(old.sent).toEqual([]);
+    // The new dial fails: the retry goes to the new URL, and the old socket's end starts nothing of its own.
+    last().fail();
+    await vi.advanceTimersByTimeAsync(60_000 - 300);
+    expect(old.sent).toEqual([]);
+    expect(sockets.map((s) => s.url)).toEqual(['ws://x/group1', 'ws://x/group2', 'ws://x/group2']);
+    last().open();
+    last().receive('hi');
+    expect(frames).toEqual(['g2:hi']);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(last().sent).toEqual([HB]);
+  });
+
+  it('a relogin while the logout is still waiting for its close keeps the new heartbeat', async () => {
+    start('ws://x/a');
+    const old = last();
+    old.slowClose = true;
+    old.open();
+    const disposing = client.dispose();
+    start('ws://x/b');
+    const fresh = last();
+    fresh.open();
+    // The logout gives up waiting after 3 s; by then the new connection owns the client.
+    await vi.advanceTimersByTimeAsync(3000);
+    await disposing;
+    expect(client.isOpen).toBe(true);
+    expect(client.hasHeartbeat).toBe(true);
+    old.finishClose();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(fresh.sent).toEqual([HB]);
+    expect(old.sent).toEqual([]);
+    expect(sockets.length).toBe(2);
+  });
+
+  it('two quick relogins, each logging out first, leave only the last connection with a heartbeat', async () => {
+    start('ws://x/g1');
+    const first = last();
+    first.slowClose = true;
+    first.open();
+    const d1 = client.dispose();
+    start('ws://x/g2');
+    const second = last();
+    second.slowClose = true;
+    second.open();
+    const d2 = client.dispose();
+    start('ws://x/g3');
+    const third = last();
+    third.open();
+    await vi.advanceTimersByTimeAsync(3000);
+    await Promise.all([d1, d2]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([first.sent, second.sent, third.sent]).toEqual([[], [], [HB]]);
+    expect([first.closed, second.closed, third.closed]).toEqual([true, true, false]);
   });
 });

@@ -92,6 +92,9 @@ export class SocketClient {
     this._pingInterval = pingInterval;
     this._autoReconnect = true;
     this._cancelRetry();
+    // A connection left from before (another group, an earlier login) must neither deliver frames to the new
+    // handler nor look open nor carry the heartbeat while the new one dials.
+    this._detach()?.close();
     // The URL carries the session token: only its masked form is printed.
     this._log(`socket connect to ：${redactUrl(url)}`);
     this._isConnecting = true;
@@ -147,24 +150,30 @@ export class SocketClient {
     this._autoReconnect = false;
     this._generation++;
     this._cancelRetry();
-    if (this._socketIsNotNull()) {
-      const ws = this._webSocket!;
-      this._webSocket = null;
-      this._current = null;
-      await this._close(ws);
-      this._log('socket close');
+    if (!this._socketIsNotNull()) {
+      this._detach();
+      return;
     }
+    // Everything is let go of before the wait: a connection opened meanwhile (a quick relogin) owns the
+    // heartbeat and the fields by the time the close completes.
+    await this._close(this._detach()!);
+    this._log('socket close');
+  }
+
+  /** Lets go of the connection in use and its heartbeat; returns the socket it held. */
+  private _detach(): SocketLike | null {
+    const ws = this._webSocket;
+    this._webSocket = null;
+    this._current = null;
     this._stopHeartbeat();
+    return ws;
   }
 
   private _connected(ws: SocketLike): void {
     this._reconnectTimes = 0;
     this._isConnecting = false;
     this._log('socket connect success');
-    // A connection still open from an earlier initSocket would otherwise live on unseen.
-    const previous = this._webSocket;
     this._webSocket = ws;
-    previous?.close();
     this._current = ws;
     this._stopHeartbeat();
     if (this._heartbeatSupplier) this._startCountdownTimer(this._pingInterval);
