@@ -191,7 +191,11 @@ test.describe('compression, cache and saving', () => {
     await expect(page.getByText('缓存大小：0.00B')).toBeVisible();
     await pickTwo(page);
     await page.getByRole('button', { name: '压缩第一张' }).tap();
-    await expect(page.getByRole('list', { name: '记录' })).toContainText('压缩:/tmp/img_photo_red.png.jpg');
+    // The compression library sometimes stays silent in headless Chromium; the app then encodes on a canvas
+    // after a few seconds, so this step may take that long.
+    await expect(page.getByRole('list', { name: '记录' })).toContainText('压缩:/tmp/img_photo_red.png.jpg', {
+      timeout: 20_000,
+    });
     await expect(page.getByText(/缓存大小：(?!0\.00B)\d+\.\d\d[BKMG]/)).toBeVisible();
     await expect(page.getByText('缓存大小：0.00B')).toHaveCount(0);
     await page.getByRole('button', { name: '清除缓存' }).tap();
