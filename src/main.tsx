@@ -1,5 +1,5 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
+import { installAntdRender } from './app/antd_render';
 import { Application } from './app/application';
 import { AppShell, MyApp } from './app/my_app';
 import './app/app.css';
@@ -7,16 +7,7 @@ import { installBackHandling } from './core/nav/back_button';
 import { applyRootFontSize } from './core/util/units';
 import { ErrorView } from './ui/error_view';
 
-// antd-mobile's imperative Toast/Dialog render through createRoot under React 19.
-unstableSetRender((node, container) => {
-  const c = container as (Element | DocumentFragment) & { _admRoot?: Root };
-  c._admRoot ??= createRoot(c);
-  c._admRoot.render(node);
-  return async () => {
-    c._admRoot?.unmount();
-    c._admRoot = undefined;
-  };
-});
+installAntdRender();
 
 applyRootFontSize();
 const root = createRoot(document.getElementById('root')!);

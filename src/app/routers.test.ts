@@ -1,6 +1,4 @@
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TapToEvent } from '../core/events/app_events';
 import { EventBusUtil } from '../core/events/event_bus_util';
@@ -14,12 +12,6 @@ import { configureRoutes } from './routers';
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  unstableSetRender((node, container) => {
-    const c = container as Element & { _root?: ReturnType<typeof createRoot> };
-    c._root ??= createRoot(c);
-    c._root.render(node);
-    return async () => c._root?.unmount();
-  });
 });
 
 let router: Router;

@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Toast, unstableSetRender } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { AppNavigator } from '../../core/nav/navigator';
@@ -14,12 +13,6 @@ import { CHECKSUM_FAILED_TEXT, PERMISSION_TEXT, UpgradeUtil } from './upgrade_ut
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  unstableSetRender((node, container) => {
-    const c = container as Element & { _root?: ReturnType<typeof createRoot> };
-    c._root ??= createRoot(c);
-    c._root.render(node);
-    return async () => c._root?.unmount();
-  });
 });
 
 const PACKAGE = new Uint8Array(300_000).map((_, i) => (i * 7919) % 251);

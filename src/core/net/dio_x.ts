@@ -137,7 +137,7 @@ function toDioException(e: unknown, request: DioRequest): DioException {
   return new DioException(DioExceptionType.unknown, e instanceof Error ? e.message : String(e), request, undefined, e);
 }
 
-/** One HTTP client (axios) with ordered interceptors that run as the system's client runs them. */
+/** One HTTP client (axios) whose interceptors run in the order they were added, for requests and replies alike. */
 export class HttpClient {
   private _axios?: AxiosInstance;
   options: BaseOptions;

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRoot } from 'react-dom/client';
-import { Toast, unstableSetRender } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
 import { ResponseData } from '../../core/net/older_response_data';
 import { COUPON_CHECK, COUPON_SUCCESS, PATIENT_ADD, RESET_SCAN_MS, ScanPageLogic, type ScanOutcome } from './scan_page_logic';
 
@@ -19,12 +18,6 @@ function setup(reply: Partial<ResponseData> = { status: 0, data: { id: 7001, pro
 }
 
 beforeAll(() => {
-  unstableSetRender((node, container) => {
-    const c = container as Element & { _root?: ReturnType<typeof createRoot> };
-    c._root ??= createRoot(c);
-    c._root.render(node);
-    return async () => c._root?.unmount();
-  });
 });
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
