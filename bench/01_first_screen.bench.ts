@@ -19,26 +19,44 @@ async function main() {
   const browser = await chromium.launch({ executablePath });
   try {
     const times: number[] = [];
-    let jsGzip = 0;
+    const sizes: number[] = [];
     for (let i = 0; i < LOADS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
       const page = await context.newPage();
+      // The page notes when its first route is drawn, on the frame it happens.
+      // (A text script: tsx would wrap a function's inner names in a helper the page does not have.)
+      await page.addInitScript(`(() => {
+        const check = () => {
+          if (document.querySelector('.nav-page')?.textContent) window.__firstDraw = performance.now();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      })()`);
       const scripts = new Map<string, Promise<Buffer>>();
       page.on('response', (r) => {
         // A script that arrives while the context closes (one the page loads later) has no body to read.
         if (r.request().resourceType() === 'script' || r.url().endsWith('.js')) scripts.set(r.url(), r.body().catch(() => Buffer.alloc(0)));
       });
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => !!document.querySelector('.nav-page')?.textContent, undefined, { polling: 'raf' });
-      // Only what arrived before the first route was drawn; what the page loads afterwards is not the first screen's.
-      const drawn = [...scripts.values()];
-      times.push(await page.evaluate(() => performance.now()));
-      const bodies = await Promise.all(drawn);
-      jsGzip = bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
+      await page.waitForFunction(() => (window as unknown as { __firstDraw?: number }).__firstDraw !== undefined);
+      // Only scripts whose download ended before the first route was drawn belong to the first screen.
+      const { drawnAt, before } = await page.evaluate(() => {
+        const at = (window as unknown as { __firstDraw: number }).__firstDraw;
+        const names = performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'))
+          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at)
+          .map((e) => e.name);
+        return { drawnAt: at, before: names };
+      });
+      times.push(drawnAt);
+      const bodies = await Promise.all(before.map((n) => scripts.get(n) ?? Promise.resolve(Buffer.alloc(0))));
+      sizes.push(bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0));
       await context.close();
     }
+    const jsGzip = median(sizes);
     const kb = jsGzip / 1024;
-    console.log(`first screen JavaScript: ${kb.toFixed(1)} KB gzip (goal < ${GOAL_KB} KB) ${kb < GOAL_KB ? 'OK' : 'OVER'}`);
+    console.log(`first screen JavaScript: ${kb.toFixed(1)} KB gzip, median of ${LOADS} loads (goal < ${GOAL_KB} KB) ${kb < GOAL_KB ? 'OK' : 'OVER'}`);
     console.log(`navigation to first route drawn: median ${median(times).toFixed(0)} ms over ${LOADS} cold loads`);
   } finally {
     await browser.close();
