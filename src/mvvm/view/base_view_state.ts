@@ -113,7 +113,9 @@ export abstract class BaseRequestViewState<VM extends BaseRequestViewModel> exte
 /** The content type of a content view model. */
 export type ContentOf<VM> = VM extends BaseContentViewModel<infer T> ? T : never;
 
-export abstract class BaseContentViewState<VM extends BaseContentViewModel<any>> extends BaseRequestViewState<VM> {
+export abstract class BaseContentViewState<
+  VM extends BaseContentViewModel<any>,
+> extends BaseRequestViewState<VM> {
   /** A successful load rebuilds what observes the view model. */
   notifyContentChange(_content: ContentOf<VM>): void {
     this.viewModel.notifyListeners();
@@ -137,6 +139,38 @@ export abstract class BaseContentViewState<VM extends BaseContentViewModel<any>>
   }
 }
 
+/** Wires a page's refresher to its view model: pull and load-more start loads, outcomes finish the refresher. */
+function bindRefresher(
+  observe: (notifier: ChangeNotifier, listener: () => void) => void,
+  vm: BaseRefreshableContentViewModel<any> | BaseRecyclerViewModel<any, any>,
+  rc: RefresherController,
+  hasMore: () => boolean,
+  onSuccess: () => void = () => {},
+): void {
+  rc.setOnRefreshListener(() => vm.refresh());
+  rc.setOnLoadMoreListener(() => vm.load(false));
+  observe(vm.refresherStatus, () => {
+    switch (vm.refresherStatus.value) {
+      case RefresherStatus.refreshFinish:
+        rc.finishRefresh(true, hasMore());
+        onSuccess();
+        break;
+      case RefresherStatus.refreshFailed:
+        rc.finishRefresh(false, hasMore());
+        break;
+      case RefresherStatus.loadFinish:
+        rc.finishLoadMore(true, hasMore());
+        onSuccess();
+        break;
+      case RefresherStatus.loadFailed:
+        rc.finishLoadMore(false, hasMore());
+        break;
+      default:
+        break;
+    }
+  });
+}
+
 export abstract class BaseRefreshableContentViewState<
   VM extends BaseRefreshableContentViewModel<any>,
 > extends BaseContentViewState<VM> {
@@ -144,28 +178,13 @@ export abstract class BaseRefreshableContentViewState<
 
   override createObserver(): void {
     super.createObserver();
-    const vm = this.viewModel;
-    const rc = this.refreshController;
-    rc.setOnRefreshListener(() => vm.refresh());
-    rc.setOnLoadMoreListener(() => vm.load(false));
-    this.observe(vm.refresherStatus, () => {
-      switch (vm.refresherStatus.value) {
-        case RefresherStatus.refreshFinish:
-          rc.finishRefresh(true, false);
-          break;
-        case RefresherStatus.refreshFailed:
-          rc.finishRefresh(false, false);
-          break;
-        case RefresherStatus.loadFinish:
-          rc.finishLoadMore(true, false);
-          break;
-        case RefresherStatus.loadFailed:
-          rc.finishLoadMore(false, false);
-          break;
-        default:
-          break;
-      }
-    });
+    // A refreshable page has no paging: its footer never offers more.
+    bindRefresher(
+      (n, l) => this.observe(n, l),
+      this.viewModel,
+      this.refreshController,
+      () => false,
+    );
   }
 
   override onViewModelCreated(): void {
@@ -179,7 +198,9 @@ export abstract class BaseRefreshableContentViewState<
   }
 }
 
-export abstract class BaseRecyclerViewState<VM extends BaseRecyclerViewModel<any, any>> extends BaseContentViewState<VM> {
+export abstract class BaseRecyclerViewState<
+  VM extends BaseRecyclerViewModel<any, any>,
+> extends BaseContentViewState<VM> {
   readonly refreshController = new RefresherController();
 
   /** The list carries its own notifications. */
@@ -190,30 +211,13 @@ export abstract class BaseRecyclerViewState<VM extends BaseRecyclerViewModel<any
 
   override createObserver(): void {
     super.createObserver();
-    const vm = this.viewModel;
-    const rc = this.refreshController;
-    rc.setOnRefreshListener(() => vm.refresh());
-    rc.setOnLoadMoreListener(() => vm.load(false));
-    this.observe(vm.refresherStatus, () => {
-      switch (vm.refresherStatus.value) {
-        case RefresherStatus.refreshFinish:
-          rc.finishRefresh(true, vm.hasMore);
-          this.onLoadSuccess();
-          break;
-        case RefresherStatus.refreshFailed:
-          rc.finishRefresh(false, vm.hasMore);
-          break;
-        case RefresherStatus.loadFinish:
-          rc.finishLoadMore(true, vm.hasMore);
-          this.onLoadSuccess();
-          break;
-        case RefresherStatus.loadFailed:
-          rc.finishLoadMore(false, vm.hasMore);
-          break;
-        default:
-          break;
-      }
-    });
+    bindRefresher(
+      (n, l) => this.observe(n, l),
+      this.viewModel,
+      this.refreshController,
+      () => this.viewModel.hasMore,
+      () => this.onLoadSuccess(),
+    );
   }
 
   override onViewModelCreated(): void {

@@ -77,15 +77,20 @@ export function StringPickerSheet({
         columns={wheelColumns}
         value={wheelValue}
         onChange={(v) => setIndices(v.map((x) => (x == null ? 0 : Number(x))))}
-        style={{
-          '--height': `calc(${du(look.height)} - ${du(88)})`,
-          '--item-height': du(look.itemExtent),
-          '--item-font-size': du(30),
-          ['--selected-font-size' as string]: du(look.selectedSize),
-        }}
+        style={wheelStyle(look)}
       />
     </SheetBody>
   );
+}
+
+/** The wheels' sizes in the sheet: the whole sheet but its header row. */
+function wheelStyle(look: PickerLook) {
+  return {
+    '--height': `calc(${du(look.height)} - ${du(88)})`,
+    '--item-height': du(look.itemExtent),
+    '--item-font-size': du(30),
+    ['--selected-font-size' as string]: du(look.selectedSize),
+  };
 }
 
 /** Date-time wheels over a range; confirm closes with the date shown. */
@@ -114,12 +119,7 @@ export function DatePickerSheet({
         value={value}
         onChange={(v) => setValue(v)}
         renderLabel={(type, data) => dateColumnLabel(type, data)}
-        style={{
-          '--height': `calc(${du(look.height)} - ${du(88)})`,
-          '--item-height': du(look.itemExtent),
-          '--item-font-size': du(30),
-          ['--selected-font-size' as string]: du(look.selectedSize),
-        }}
+        style={wheelStyle(look)}
       />
     </SheetBody>
   );
