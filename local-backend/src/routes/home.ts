@@ -3,11 +3,12 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { assertOwnGroup } from '../auth';
 import { ok } from '../envelope';
+import { bodyOf } from '../request_fields';
 import { store } from '../store';
 
 const home: RouteModule = (app) => {
   app.post('/bsp/proxy/message-session/studio/unread-message/size', async (req: FastifyRequest) => {
-    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
+    const body = bodyOf(req);
     const s = req.session!;
     // Group 0 is "no current group": nothing unread rather than a refusal.
     if (Number(body.studioCode) === 0) return ok({});

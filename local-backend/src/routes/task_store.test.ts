@@ -45,3 +45,25 @@ describe('follow-up task status', () => {
     expect(JSON.stringify(store.followedPlanTasks)).toBe(before);
   });
 });
+
+describe('patient tasks', () => {
+  it('answers the page and size the query asks for', async () => {
+    const { token } = await srv.session();
+    const template = store.messageTasks.find((t) => t.receiverAddress === '1001')!;
+    for (let i = 0; i < 7; i++)
+      store.messageTasks.push({ ...template, id: 900000 + i, receiverType: 5, receiverAddress: '20001', hospitalId: 101, procFlag: 0 });
+    const page = async (q: string) =>
+      (
+        await srv.app.inject({
+          method: 'POST',
+          url: `/bsp/proxy/message/store/client/getPatientTaskByPage?${q}`,
+          headers: { token },
+          payload: { hospitalId: 101, receiverAddressList: ['20001'], procFlagList: [0] },
+        })
+      ).json().data;
+    expect(await page('currPage=1&pageSize=5')).toMatchObject({ current: 1, pages: 2, total: 7, size: 5 });
+    const second = await page('currPage=2&pageSize=5');
+    expect(second).toMatchObject({ current: 2, pages: 2, total: 7 });
+    expect(second.list.map((t: { id: number }) => t.id)).toEqual([900005, 900006]);
+  });
+});

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { assertOwnGroup, assertOwnHospital, type Session } from '../auth';
 import { fail, ok } from '../envelope';
-import { pageOf } from '../paging';
+import { pageOf, pageWindow } from '../paging';
 import { bodyOf, int, type Body } from '../request_fields';
 import { doctorById, groupIdsOf, membershipsOf, nextId, seedTime, store } from '../store';
 import { FOLLOWED_TASK_DONE, seedTasks, type MessageTaskRecord } from '../store/tasks';
@@ -129,7 +129,7 @@ const taskStore: RouteModule = (app, ctx) => {
     return ok(null, '修改成功');
   });
 
-  app.post('/bsp/proxy/message/store/client/getPatientTaskByPage', async (req) => {
+  app.post('/bsp/proxy/message/store/client/getPatientTaskByPage', async (req: FastifyRequest<GroupQuery>) => {
     const s = req.session!;
     const b = bodyOf(req);
     const denied = assertOwnHospital(s, b.hospitalId);
@@ -140,8 +140,9 @@ const taskStore: RouteModule = (app, ctx) => {
     const all = store.messageTasks.filter(
       (t) => t.receiverType === 5 && t.deleteFlag === 0 && t.hospitalId === int(b.hospitalId) && receivers.includes(t.receiverAddress) && (!flags || flags.includes(t.procFlag)),
     );
-    const list = all.slice(0, 5).map(view);
-    return ok({ list, current: 1, pages: Math.ceil(all.length / 5), total: all.length, size: 5 });
+    // This page shape carries current/pages/total/size in the data itself; page and size come in the query.
+    const w = pageWindow(all.length, int(req.query.currPage), int(req.query.pageSize), 5);
+    return ok({ list: all.slice(w.start, w.end).map(view), current: w.currPage, pages: w.totalPage, total: all.length, size: w.pageSize });
   });
 
   app.post('/bsp/proxy/message/store/session/client/pullGroupIdsAndSubscribe', async (req) => {
