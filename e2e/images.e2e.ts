@@ -5,8 +5,6 @@ import { test, expect, type Page } from './fixtures';
 const PHOTOS = ['photo_red.png', 'photo_blue.png'].map((f) => path.join(import.meta.dirname, 'assets', f));
 
 async function openHarness(page: Page) {
-  // Consent given before, so the login page's privacy dialog does not open over the harness.
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.PRIVACY_POLICY_AGREE', 'true'));
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__app);
   await page.evaluate(() => void (window as any).__app.open('/__harness/images'));

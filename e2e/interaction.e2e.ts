@@ -7,7 +7,6 @@ async function openHarness(page: Page, backend: Backend, route: string, query = 
   const session = await backend.dev<{ token: string }>('session', {});
   await page.addInitScript((token) => {
     localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(token));
-    localStorage.setItem('CapacitorStorage.PRIVACY_POLICY_AGREE', 'true');
   }, session.token);
   await page.goto(`/${query}`);
   await page.waitForFunction(() => (window as any).__app);

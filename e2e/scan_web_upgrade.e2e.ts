@@ -29,8 +29,6 @@ function cameraFeed(text: string): string {
 }
 
 async function start(page: Page, platform?: 'android' | 'ios') {
-  // The login page would otherwise ask for the privacy consent over every page opened here.
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.PRIVACY_POLICY_AGREE', 'true'));
   await page.goto(platform ? `/?platform=${platform}` : '/');
   await page.waitForFunction(() => !!(window as any).__app);
 }
