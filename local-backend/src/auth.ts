@@ -1,8 +1,8 @@
 // Sessions of the local back end: random tokens mapped to a doctor. The doctor's identity always comes
 // from here, never from a request body.
 import { randomBytes } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { expired, fail, type Envelope } from './envelope';
+import type { FastifyRequest } from 'fastify';
+import { fail, type Envelope } from './envelope';
 import { int } from './request_fields';
 import { DEMO_DOCTOR_ID, doctorById, groupById, groupIdsOf, hospitalIdsOf } from './store';
 
@@ -87,27 +87,9 @@ export function expireSessions(token?: string): number {
   return n;
 }
 
-export function sessionCount(): number {
-  return byToken.size;
-}
-
 export function headerText(req: FastifyRequest, name: string): string | undefined {
   const v = req.headers[name.toLowerCase()];
   return Array.isArray(v) ? v[0] : v;
-}
-
-/**
- * For routes outside /bsp/ that still need a session: the session, or undefined after answering with
- * the expired envelope.
- */
-export function requireSession(req: FastifyRequest, reply: FastifyReply): Session | undefined {
-  const s = req.session ?? sessionOf(headerText(req, 'token'));
-  if (!s) {
-    void reply.send(expired());
-    return undefined;
-  }
-  req.session = s;
-  return s;
 }
 
 /** Undefined when the hospital is one of the doctor's, else the failure envelope to answer with. */

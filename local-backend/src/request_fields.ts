@@ -8,6 +8,9 @@ export type Body = Record<string, unknown>;
 export const bodyOf = (req: FastifyRequest): Body =>
   req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
 
+/** The query's fields with the body's over them, for requests that may send either. */
+export const fieldsOf = (req: FastifyRequest): Body => ({ ...((req.query ?? {}) as Body), ...bodyOf(req) });
+
 /** An integer sent as a number or as its text; undefined for anything else. */
 export const int = (v: unknown): number | undefined => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../../test/helpers';
 import { store } from '../store';
+import { ACTIVE_LOG_TTL_MS, logActivityIfExpired } from '../store/account';
 
 const srv = useTestServer();
 
@@ -144,5 +145,36 @@ describe('chat authorisation page', () => {
     expect(html).toContain('data-open-id="x&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"');
     expect(html).toContain('使用“&lt;img src=x onerror=alert(2)&gt;&amp;”授权');
     expect(html).toContain('data-open-id="open-5001"');
+  });
+});
+
+describe('account activity and the bind token', () => {
+  const ACTIVE = '/bsp/account/active/addAccountActiveUserLogIfExpire';
+  const BIND = '/bsp/extend/tenviacare/getExtendAccountBindToken?type=2&accountId=';
+
+  it('logs a visit once while it is current, and again once it has lapsed', async () => {
+    const { token } = await srv.session();
+    expect((await post(ACTIVE, { userType: 1, userId: 1001 }, token)).success).toBe(true);
+    expect((await post(ACTIVE, { userType: 1, userId: 1001 }, token)).success).toBe(true);
+    expect(store.activeUserLogs.map((l) => l.userId)).toEqual([1001]);
+
+    const first = store.activeUserLogs[0].activeTime;
+    expect(logActivityIfExpired(1001, 1, first + ACTIVE_LOG_TTL_MS - 1)).toBe(false);
+    expect(logActivityIfExpired(1001, 1, first + ACTIVE_LOG_TTL_MS)).toBe(true);
+    expect(store.activeUserLogs).toHaveLength(2);
+
+    expect((await post(ACTIVE, { userType: 1, userId: 1002 }, token)).code).toBe(403);
+    expect(store.activeUserLogs).toHaveLength(2);
+  });
+
+  it('hands each doctor one token of its own until a reset', async () => {
+    const a = await srv.session();
+    const b = await srv.session({ doctorId: 1002 });
+    const t1 = (await post(`${BIND}1001`, undefined, a.token)).data;
+    expect(t1).toMatch(/^zb-[0-9a-f]{24}$/);
+    expect((await post(`${BIND}1001`, undefined, (await srv.session()).token)).data).toBe(t1);
+    expect((await post(`${BIND}1002`, undefined, b.token)).data).not.toBe(t1);
+    await srv.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
+    expect((await post(`${BIND}1001`, undefined, (await srv.session()).token)).data).not.toBe(t1);
   });
 });

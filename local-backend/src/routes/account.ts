@@ -1,20 +1,21 @@
 // Sign-in and the account: "/auth/" (login, SMS code, review flag, account deletion), the doctor's own
 // profile, the activity log and the bound external-account token; plus the stand-in chat app's
 // authorisation page. The doctor is always the session's, never one named in a body.
-import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { issueSession, revokeSessionsOf, type Session } from '../auth';
 import { fail, ok } from '../envelope';
 import { escapeHtml, sendPage } from '../pages/html';
-import { bodyOf, text, type Body } from '../request_fields';
+import { bodyOf, int, text, type Body } from '../request_fields';
 import { accountByPhone, doctorById, store, verifyPassword, type Doctor } from '../store';
 import {
   chatAccountOf,
   dropPendingBind,
+  extendBindTokenOf,
   holdPendingBind,
   issueAuthCode,
   issueSmsCode,
+  logActivityIfExpired,
   peekSmsCode,
   pendingBindMatches,
   redeemAuthCode,
@@ -243,7 +244,10 @@ const account: RouteModule = (app, ctx) => {
   });
 
   app.post('/bsp/account/active/addAccountActiveUserLogIfExpire', async (req) => {
-    if (bodyOf(req).userId !== req.session!.doctorId) return fail('无权操作该账号', 403);
+    const b = bodyOf(req);
+    const doctorId = req.session!.doctorId;
+    if (int(b.userId) !== doctorId) return fail('无权操作该账号', 403);
+    logActivityIfExpired(doctorId, int(b.userType) ?? 1);
     return ok(null);
   });
 
@@ -252,7 +256,7 @@ const account: RouteModule = (app, ctx) => {
     async (req: FastifyRequest<{ Querystring: { accountId?: string; type?: string } }>) => {
       if (Number(req.query.accountId) !== req.session!.doctorId) return fail('无权操作该账号', 403);
       if (req.query.type !== '2') return fail('账号类型错误');
-      return ok(`zb-${randomBytes(12).toString('hex')}`);
+      return ok(extendBindTokenOf(req.session!.doctorId));
     },
   );
 

@@ -1,8 +1,8 @@
 // The account centre: one-time codes for the health-content pages, against the product-account token.
-import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { headerText, sessionOfHlaToken } from '../auth';
 import { expired, ok } from '../envelope';
+import { bodyOf } from '../request_fields';
 import { doctorById } from '../store';
 import { clearCodes, issueCode, redeemCode } from '../one_time_codes';
 
@@ -27,11 +27,9 @@ const center: RouteModule = (app, ctx) => {
       })
       .send(),
   );
-  app.post('/center/one-time-login/verify', async (req: FastifyRequest<{ Body: unknown }>, reply) => {
+  app.post('/center/one-time-login/verify', async (req, reply) => {
     reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store');
-    const body = req.body;
-    const code = body && typeof body === 'object' ? (body as Record<string, unknown>).secretKey : undefined;
-    const r = redeemCode(code);
+    const r = redeemCode(bodyOf(req).secretKey);
     const doctor = r ? doctorById(r.doctorId) : undefined;
     return ok({ valid: r !== undefined, accountId: r?.doctorId ?? null, userName: doctor?.userName ?? null });
   });

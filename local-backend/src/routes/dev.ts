@@ -4,8 +4,7 @@ import type { RouteModule } from '../context';
 import { expireSessions, issueSession } from '../auth';
 import { DEMO_DOCTOR_ID, doctorById, doctorByPhone, membershipsOf } from '../store';
 import type { FaultInput } from '../faults';
-
-type Body = Record<string, unknown> | undefined;
+import { bodyOf } from '../request_fields';
 
 const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ error: message });
 
@@ -18,8 +17,8 @@ const dev: RouteModule = (app, ctx) => {
     return { ok: true };
   });
 
-  app.post('/__dev/session', async (req: FastifyRequest<{ Body: Body }>, reply) => {
-    const body = req.body ?? {};
+  app.post('/__dev/session', async (req, reply) => {
+    const body = bodyOf(req);
     let doctorId = DEMO_DOCTOR_ID;
     if (body.doctorId !== undefined) {
       doctorId = Number(body.doctorId);
@@ -44,14 +43,14 @@ const dev: RouteModule = (app, ctx) => {
     };
   });
 
-  app.post('/__dev/expire', async (req: FastifyRequest<{ Body: Body }>) => {
-    const token = req.body?.token;
+  app.post('/__dev/expire', async (req) => {
+    const token = bodyOf(req).token;
     return { expired: expireSessions(typeof token === 'string' && token !== '' ? token : undefined) };
   });
 
-  app.post('/__dev/fault', async (req: FastifyRequest<{ Body: Body }>, reply) => {
+  app.post('/__dev/fault', async (req, reply) => {
     try {
-      const { matcher: _m, ...rule } = faults.add((req.body ?? {}) as FaultInput);
+      const { matcher: _m, ...rule } = faults.add(bodyOf(req) as FaultInput);
       return rule;
     } catch (e) {
       return bad(reply, (e as Error).message);
@@ -78,13 +77,14 @@ const dev: RouteModule = (app, ctx) => {
   app.post('/__dev/requests/clear', clearRequests);
 
   app.get('/__dev/crash-reports', async () => crashReports);
-  app.post('/__dev/crash-reports', async (req: FastifyRequest<{ Body: Body }>) => {
+  app.post('/__dev/crash-reports', async (req) => {
     // An empty body clears the list; a report body is stored like one from the app.
-    if (!req.body || Object.keys(req.body).length === 0) {
+    const report = bodyOf(req);
+    if (Object.keys(report).length === 0) {
       crashReports.length = 0;
       return { ok: true };
     }
-    crashReports.push({ ...req.body, receivedAt: Date.now() });
+    crashReports.push({ ...report, receivedAt: Date.now() });
     return { ok: true };
   });
 };

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { pageWindow } from '../paging';
-import { bodyOf, int } from '../request_fields';
+import { bodyOf, fieldsOf, int } from '../request_fields';
 
 // Test mode only: a paged demo list for the list harness (behind the session check like any /bsp/ path).
 // `/__dev/lists` switches it between its seeded rows, an empty list and a failing one.
@@ -48,8 +48,8 @@ const devLists: RouteModule = (app, ctx) => {
     state = { ...SEED };
   });
 
-  app.post('/__dev/lists', async (req: FastifyRequest<{ Body: Partial<ListState> }>, reply) => {
-    const b = req.body ?? {};
+  app.post('/__dev/lists', async (req, reply) => {
+    const b = bodyOf(req) as Partial<ListState>;
     if (b.mode !== undefined && !['normal', 'empty', 'fail'].includes(b.mode)) {
       return reply.code(400).send({ error: `unknown mode ${String(b.mode)}` });
     }
@@ -59,7 +59,7 @@ const devLists: RouteModule = (app, ctx) => {
 
   const handler = async (req: FastifyRequest) => {
     if (state.mode === 'fail') return fail('列表加载失败');
-    const p = { ...((req.query ?? {}) as Record<string, unknown>), ...bodyOf(req) };
+    const p = fieldsOf(req);
     return ok(pageOf(state, intParam(p.currPage, 1, 1_000_000), intParam(p.pageSize, 10, 1000)));
   };
   app.post('/bsp/__test/lists/page', handler);

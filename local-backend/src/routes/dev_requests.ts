@@ -1,14 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { ok } from '../envelope';
-import { bodyOf } from '../request_fields';
+import { fieldsOf } from '../request_fields';
 
 // Test-mode endpoints for the request pipelines: an answer of any shape, a large envelope, an echo.
-
-function pick(req: FastifyRequest): Record<string, unknown> {
-  const q = (req.query ?? {}) as Record<string, unknown>;
-  return { ...q, ...bodyOf(req) };
-}
 
 function bigEnvelope(kb: number) {
   const rows: unknown[] = [];
@@ -27,7 +22,7 @@ const devRequests: RouteModule = (app, ctx) => {
 
   // Answers with `body` (JSON value, or text when `raw` is set) and `httpStatus`, after `delayMs`.
   const reply = async (req: FastifyRequest, res: FastifyReply) => {
-    const p = pick(req);
+    const p = fieldsOf(req);
     const delay = Number(p.delayMs ?? 0);
     if (delay > 0) await new Promise((r) => setTimeout(r, Math.min(delay, 60_000)));
     const status = Number(p.httpStatus ?? 200);

@@ -8,7 +8,7 @@ import { fail, ok } from '../envelope';
 import { pageOf } from '../paging';
 import { bodyOf, int, type Body } from '../request_fields';
 import { doctorById, groupById, hospitalById, membershipsOf, store, type Doctor, type Hospital } from '../store';
-
+import { isTaskOf } from '../store/tasks';
 
 /** Unread notices per hospital (the tasks tab's bell); hospitals not listed have none. */
 const NOTICE_UNREAD: Record<number, number> = { 101: 2, 102: 1 };
@@ -235,11 +235,9 @@ const hospital: RouteModule = (app) => {
     if (denied) return denied;
     const groupId = int(b.groupId)!;
     const u = store.unread.find((x) => x.doctorId === s.doctorId && x.groupId === groupId);
-    const open = (store.messageTasks ?? []).filter(
-      (t) => t.groupId === groupId && t.receiverAddress === String(s.doctorId) && t.procFlag === 0 && t.deleteFlag === 0,
-    ).length;
+    const open = store.messageTasks.filter((t) => t.groupId === groupId && t.procFlag === 0 && isTaskOf(t, s.doctorId));
     return ok({
-      taskCount: store.messageTasks ? open : (u?.taskCount ?? 0),
+      taskCount: open.length,
       unReadMessageCount: u?.messageCount ?? 0,
       patientCount: 20 + (groupId % 10) * 7,
       concernedPatientCount: 3,

@@ -3,6 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import type { RouteModule } from '../context';
+import { bodyOf } from '../request_fields';
 import { settings } from '../settings';
 
 interface Device {
@@ -11,8 +12,6 @@ interface Device {
   tags: string[];
   streams: Set<ServerResponse>;
 }
-
-type Body = Record<string, unknown> | undefined;
 
 const devices = new Map<string, Device>();
 /** What was set last, by any device. */
@@ -74,8 +73,8 @@ const push: RouteModule = (app, ctx) => {
     },
   );
 
-  app.post('/push/device/alias', async (req: FastifyRequest<{ Body: Body }>, reply) => {
-    const b = req.body ?? {};
+  app.post('/push/device/alias', async (req, reply) => {
+    const b = bodyOf(req);
     const d = checkedDevice(b, reply);
     if (!d) return reply;
     if (typeof b.alias !== 'string' || b.alias === '')
@@ -84,15 +83,15 @@ const push: RouteModule = (app, ctx) => {
     return { alias: d.alias };
   });
 
-  app.post('/push/device/alias/delete', async (req: FastifyRequest<{ Body: Body }>, reply) => {
-    const d = checkedDevice(req.body ?? {}, reply);
+  app.post('/push/device/alias/delete', async (req, reply) => {
+    const d = checkedDevice(bodyOf(req), reply);
     if (!d) return reply;
     d.alias = null;
     return { alias: null };
   });
 
-  app.post('/push/device/tags', async (req: FastifyRequest<{ Body: Body }>, reply) => {
-    const b = req.body ?? {};
+  app.post('/push/device/tags', async (req, reply) => {
+    const b = bodyOf(req);
     const d = checkedDevice(b, reply);
     if (!d) return reply;
     if (!Array.isArray(b.tags) || !b.tags.every((t) => typeof t === 'string'))
@@ -121,8 +120,8 @@ const push: RouteModule = (app, ctx) => {
   if (!ctx.options.testMode) return;
 
   /** Sends a notification: `kind` "received" (default) or "opened", with `extras`; to the devices of `alias`, else to all. */
-  app.post('/__dev/push', async (req: FastifyRequest<{ Body: Body }>, reply) => {
-    const b = req.body ?? {};
+  app.post('/__dev/push', async (req, reply) => {
+    const b = bodyOf(req);
     const kind = b.kind ?? 'received';
     if (kind !== 'received' && kind !== 'opened' && kind !== 'message')
       return reply.code(400).send({ error: 'kind must be received, opened or message' });

@@ -1,7 +1,7 @@
 // The older scan page's coupon check: writes a coupon off for the signed-in doctor.
-import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import { bodyOf } from '../request_fields';
 
 interface Coupon {
   code: string;
@@ -22,16 +22,14 @@ const seed = (): Map<string, Coupon> =>
 
 let coupons = seed();
 
-type Body = { couponCode?: unknown } | undefined;
-
 const settlement: RouteModule = (app, ctx) => {
   ctx.onReset(() => {
     coupons = seed();
   });
 
   // The doctor comes from the session; a userId in the body is ignored.
-  app.post('/bsp/settlement/compute', async (req: FastifyRequest<{ Body: Body }>) => {
-    const raw = req.body?.couponCode;
+  app.post('/bsp/settlement/compute', async (req) => {
+    const raw = bodyOf(req).couponCode;
     const code = typeof raw === 'number' && Number.isSafeInteger(raw) ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
     if (!/^\d+$/.test(code)) return fail('优惠券编码无效', 400, 1);
     const c = coupons.get(code);

@@ -1,9 +1,7 @@
 // The IM socket and its test controls.
-import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
+import { bodyOf } from '../request_fields';
 import { addUnreadMessages, registerSocket, SocketHub } from '../socket';
-
-type Body = Record<string, unknown> | undefined;
 
 export const socketHub = new SocketHub();
 
@@ -29,8 +27,8 @@ const socketRoutes: RouteModule = async (app, ctx) => {
    * Sends a frame to a group's open connections: `frame` as given (text or JSON), else a session signal for
    * `sessionCode`, which also adds `unread` (default 1) unread messages to the group.
    */
-  app.post('/__dev/socket/send', async (req: FastifyRequest<{ Body: Body }>, reply) => {
-    const b = req.body ?? {};
+  app.post('/__dev/socket/send', async (req, reply) => {
+    const b = bodyOf(req);
     const studioCode = Number(b.studioCode ?? b.groupId);
     if (!Number.isInteger(studioCode)) return reply.code(400).send({ error: 'studioCode required' });
     const doctorId = b.doctorId === undefined ? undefined : Number(b.doctorId);

@@ -7,15 +7,14 @@ import { fail, ok } from '../envelope';
 import { pageOf, pageWindow } from '../paging';
 import { bodyOf, int, type Body } from '../request_fields';
 import { doctorById, groupIdsOf, membershipsOf, nextId, seedTime, store } from '../store';
-import { FOLLOWED_TASK_DONE, seedTasks, type MessageTaskRecord } from '../store/tasks';
+import { FOLLOWED_TASK_DONE, isTaskOf, seedTasks, type MessageTaskRecord } from '../store/tasks';
 
 type GroupQuery = { Querystring: { groupId?: string; currPage?: string; pageSize?: string } };
 
 /** The record as the app reads it: everything but the store's own group column. */
 const view = ({ groupId: _g, ...t }: MessageTaskRecord) => t;
 
-const mine = (s: Session, t: MessageTaskRecord) =>
-  t.receiverType === 1 && t.receiverAddress === String(s.doctorId) && t.deleteFlag === 0;
+const mine = (s: Session, t: MessageTaskRecord) => isTaskOf(t, s.doctorId);
 
 /** The failure for a query naming another doctor, a foreign group or a hospital the group is not in. */
 function checkQuery(s: Session, groupId: unknown, b: Body) {

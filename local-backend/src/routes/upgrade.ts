@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { ok } from '../envelope';
+import { bodyOf } from '../request_fields';
 
 export const UPDATE_INFO_PATH = '/oss/app/android_update_info.json';
 export const PACKAGE_PATH = '/oss/app/doctor.apk';
@@ -71,7 +72,7 @@ export function updateInfo(req: FastifyRequest) {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function sendPackage(req: FastifyRequest, reply: FastifyReply) {
+async function sendPackage(reply: FastifyReply) {
   reply.hijack();
   const res = reply.raw;
   res.writeHead(200, {
@@ -87,10 +88,7 @@ async function sendPackage(req: FastifyRequest, reply: FastifyReply) {
     if (state.chunkDelayMs > 0) await sleep(state.chunkDelayMs);
   }
   res.end();
-  void req;
 }
-
-type Body = Record<string, unknown> | undefined;
 
 const upgrade: RouteModule = (app, ctx) => {
   ctx.onReset(() => {
@@ -98,7 +96,7 @@ const upgrade: RouteModule = (app, ctx) => {
   });
 
   app.get(UPDATE_INFO_PATH, async (req) => ok(updateInfo(req)));
-  app.get(PACKAGE_PATH, async (req, reply) => sendPackage(req, reply));
+  app.get(PACKAGE_PATH, async (_req, reply) => sendPackage(reply));
 
   app.get('/lookup', async (req: FastifyRequest<{ Querystring: { id?: string } }>) => ({
     resultCount: 1,
@@ -106,8 +104,8 @@ const upgrade: RouteModule = (app, ctx) => {
   }));
 
   if (!ctx.options.testMode) return;
-  app.post('/__dev/upgrade', async (req: FastifyRequest<{ Body: Body }>, reply) => {
-    const b = req.body ?? {};
+  app.post('/__dev/upgrade', async (req, reply) => {
+    const b = bodyOf(req);
     const next = { ...state };
     const int = (k: 'newVersionCode' | 'forceUpdateVersionCode') => {
       if (b[k] === undefined) return true;

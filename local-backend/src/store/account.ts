@@ -3,6 +3,7 @@
 // accounts that no doctor owns yet.
 import { randomBytes, randomInt } from 'node:crypto';
 import { settings } from '../settings';
+import { nextId } from './clock';
 import { store } from './index';
 
 export interface ChatAccount {
@@ -10,11 +11,25 @@ export interface ChatAccount {
   nickName: string;
 }
 
+/** One entry of the doctors' activity log: written when a doctor comes back after the last one lapsed. */
+export interface ActiveUserLog {
+  id: number;
+  userId: number;
+  userType: number;
+  activeTime: number;
+}
+
 declare module './index' {
   interface Store {
     chatAccounts: ChatAccount[];
+    activeUserLogs: ActiveUserLog[];
+    /** The bound external-account token of each doctor that asked for one. */
+    extendBindTokens: Map<number, string>;
   }
 }
+
+/** How long an activity entry counts: within it, further visits add none. */
+export const ACTIVE_LOG_TTL_MS = 24 * 60 * 60 * 1000;
 
 /** The demo doctor's own chat account (bound: the seed gives doctor 1001 this open id). */
 export const BOUND_CHAT_OPEN_ID = 'open-5001';
@@ -45,6 +60,8 @@ export function seedAccounts(): void {
     { openId: BOUND_CHAT_OPEN_ID, nickName: '张明的微信' },
     { openId: UNBOUND_CHAT_OPEN_ID, nickName: '未绑定的微信' },
   ];
+  store.activeUserLogs = [];
+  store.extendBindTokens = new Map();
   authCodes.clear();
   pendingBinds.clear();
   smsCodes.clear();
@@ -52,6 +69,24 @@ export function seedAccounts(): void {
 
 function sweep<T extends Expiring>(m: Map<string, T>, now: number) {
   for (const [k, r] of m) if (r.expiresAt <= now) m.delete(k);
+}
+
+/** Logs the user's activity unless its latest entry is still current; true when an entry was added. */
+export function logActivityIfExpired(userId: number, userType: number, now = Date.now()): boolean {
+  const last = store.activeUserLogs.findLast((l) => l.userId === userId && l.userType === userType);
+  if (last && now - last.activeTime < ACTIVE_LOG_TTL_MS) return false;
+  store.activeUserLogs.push({ id: nextId(store.activeUserLogs, 90001), userId, userType, activeTime: now });
+  return true;
+}
+
+/** The doctor's bound external-account token: made on the first request, the same one afterwards. */
+export function extendBindTokenOf(doctorId: number): string {
+  let token = store.extendBindTokens.get(doctorId);
+  if (!token) {
+    token = `zb-${randomBytes(12).toString('hex')}`;
+    store.extendBindTokens.set(doctorId, token);
+  }
+  return token;
 }
 
 export function chatAccountOf(openId: string): ChatAccount | undefined {

@@ -123,6 +123,10 @@ function payload(scene: string, p: (typeof PATIENTS)[number], hospitalId: number
   }
 }
 
+/** Whether the record is a live task addressed to the doctor. */
+export const isTaskOf = (t: MessageTaskRecord, doctorId: number): boolean =>
+  t.receiverType === 1 && t.receiverAddress === String(doctorId) && t.deleteFlag === 0;
+
 export function seedTasks(): void {
   store.messageTasks = [];
   store.followedPlanTasks = [];

@@ -9,19 +9,10 @@ import { HospitalGroupListModel, type HospitalGroupData } from './models/hospita
 import { HospitalListModel, type HospitalInfo } from './models/hospital_list_model';
 import { HospitalModel } from './models/hospital_model';
 import { ProfessionCountMode } from './models/profession_count_mode';
+import { boolData, requireList, requireMap } from './reply_readers';
 
 // The data adapters, exported for their tests. Each runs only for a reply whose `success` is true; a
 // throw makes the pipeline report the reply as unreadable.
-
-function requireMap(data: unknown): JsonMap {
-  if (!isJsonMap(data)) throw new TypeError(`type '${data === null || data === undefined ? 'Null' : Array.isArray(data) ? 'List' : typeof data}' is not a subtype of type 'Map<String, dynamic>'`);
-  return data;
-}
-
-function requireList(data: unknown): unknown[] {
-  if (!Array.isArray(data)) throw new TypeError(`type '${typeof data}' is not a subtype of type 'List<dynamic>'`);
-  return data;
-}
 
 const isBlank = (data: unknown) =>
   data === null || data === undefined || (Array.isArray(data) && data.length === 0) || (isJsonMap(data) && Object.keys(data).length === 0);
@@ -81,10 +72,7 @@ export const hospitalAdapters = {
     return (data: unknown): T[] => (isBlank(data) ? [] : requireList(data).map((g) => reader(requireMap(g))));
   },
   statistics: (data: unknown) => ProfessionCountMode.from(data === null || data === undefined ? null : requireMap(data)),
-  bool(data: unknown): boolean {
-    if (typeof data !== 'boolean') throw new TypeError(`type '${data === null ? 'Null' : typeof data}' is not a subtype of type 'bool'`);
-    return data;
-  },
+  bool: boolData,
 };
 
 const raw = (m: JsonMap) => m;

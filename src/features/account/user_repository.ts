@@ -1,7 +1,8 @@
 import { Network } from '../../core/net/network';
 import { ResponseData } from '../../core/net/response_data';
-import { isJsonMap, type JsonMap } from '../../core/util/json_convert';
+import type { JsonMap } from '../../core/util/json_convert';
 import { UserModel } from './models/user_model';
+import { boolData, mapOrNull } from './reply_readers';
 import { UserApi } from './user_api';
 
 /** One counter row of the mine page. */
@@ -16,20 +17,9 @@ export interface DoctorStatisticsSources {
   groupStatistics: (doctorId: number, groupId: number, hospitalId: number) => Promise<{ taskCount: number; patientCount: number }>;
 }
 
-const mapOrNull = (data: unknown): JsonMap | null => {
-  if (data === null || data === undefined) return null;
-  if (!isJsonMap(data)) throw new TypeError(`type '${Array.isArray(data) ? 'List' : typeof data}' is not a subtype of type 'Map<String, dynamic>'`);
-  return data;
-};
-
 const textOrEmpty = (data: unknown): string => {
   if (data === null || data === undefined) return '';
   if (typeof data !== 'string') throw new TypeError(`type '${typeof data}' is not a subtype of type 'String'`);
-  return data;
-};
-
-const boolData = (data: unknown): boolean => {
-  if (typeof data !== 'boolean') throw new TypeError(`type '${data === null ? 'Null' : typeof data}' is not a subtype of type 'bool'`);
   return data;
 };
 
