@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import { StringUtils } from '../../core/util/string_utils';
 import { fileStore } from '../../platform/file_store';
 
 /** How a picture fits its box. */
@@ -17,11 +18,6 @@ export interface RectImageOptions {
 
 function len(s: ImageSize): string {
   return typeof s === 'number' ? `${s}px` : s;
-}
-
-/** Absent, "" and "null" count as empty. */
-export function isNotNullOrEmpty(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '' && text !== 'null';
 }
 
 /** "assets/..." addresses are the app's static files. */
@@ -218,10 +214,10 @@ export function buildRectImage(url: string | null | undefined, width: ImageSize,
   const [w, h] = [fill(width), fill(height)];
   const rounded = (child: ReactNode) => buildRectWidget(child, radius, width, height);
   if (url === null || url === undefined) {
-    if (!isNotNullOrEmpty(placeImage)) return emptyBox(width, height);
+    if (!StringUtils.isNotNullOrEmpty(placeImage)) return emptyBox(width, height);
     return rounded(buildAssetImage(placeImage, w, h, boxFit));
   }
-  if (!isNotNullOrEmpty(url)) {
+  if (!StringUtils.isNotNullOrEmpty(url)) {
     if (placeImage === undefined || placeImage === null) return emptyBox(width, height);
     return rounded(buildAssetImage(placeImage, w, h));
   }
@@ -235,17 +231,6 @@ export function buildSquareImage(url: string | null | undefined, size: ImageSize
 /** A circular picture; the default asset when the address is empty. */
 export function buildCircleImage(url: string | null | undefined, size: ImageSize, defaultAsset: string): ReactNode {
   const circle = (child: ReactNode) => buildRectWidget(child, '50%', size, size);
-  if (!isNotNullOrEmpty(url)) return circle(buildAssetImage(defaultAsset, size, size));
-  if (url.startsWith('http')) return circle(buildNetworkImage(url, size, size, undefined, defaultAsset));
-  if (url.startsWith('assets')) return circle(buildAssetImage(url, size, size));
-  return circle(buildFileImage(url, size, size));
-}
-
-/** A square picture that calls `onTap` when tapped. */
-export function buildTapBigImage(url: string | null | undefined, size: ImageSize, onTap: () => void): ReactNode {
-  return (
-    <span role="button" tabIndex={0} onClick={onTap} style={{ display: 'inline-flex', cursor: 'pointer', lineHeight: 0 }}>
-      {buildSquareImage(url, size)}
-    </span>
-  );
+  if (!StringUtils.isNotNullOrEmpty(url)) return circle(buildAssetImage(defaultAsset, size, size));
+  return circle(byAddress(url, size, size, undefined, defaultAsset));
 }

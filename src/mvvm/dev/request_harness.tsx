@@ -1,39 +1,28 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Api } from '../../core/net/api';
 import { CommonRepository } from '../../core/net/common_repository';
-import { NetUi } from '../../core/net/net_config';
 import { Network } from '../../core/net/network';
-import { ToastUtil } from '../../core/util/toast_util';
 import { CommRequestViewModel } from '../base_request_view_model';
-import { RequestStatus } from '../ui_state';
+import { CommRequestViewState, useViewState } from '../view/comm_view_state';
 
 // Development-only page: drives the request pipelines and the request view model from buttons.
 
 const failedReply = `/__test/reply?${new URLSearchParams({ body: JSON.stringify({ status: 1, code: 500, success: false, msg: '患者不存在', data: null }), delayMs: '600' })}`;
 const slowReply = `/__test/reply?${new URLSearchParams({ body: JSON.stringify({ code: 200, data: 1 }), delayMs: '4000' })}`;
 
-/** The loading overlay and failure toast of a request page, as the page's view state shows them. */
-function useRequestUi(vm: CommRequestViewModel) {
-  const state = useSyncExternalStore(vm.requestUiState.subscribe, vm.requestUiState.getValue);
-  useEffect(() => {
-    if (state.status === RequestStatus.loading) {
-      NetUi.showLoading('加载中...');
-      return;
-    }
-    NetUi.dismissLoading();
-    if (state.status === RequestStatus.failed) {
-      ToastUtil.centerShortShow(state.error?.message ?? '');
-      vm.acknowledgeFailure();
-    }
-  }, [state, vm]);
+/** A request page's own state: the loading overlay and failure toast follow the view model. */
+class RequestHarnessState extends CommRequestViewState<CommRequestViewModel> {
+  override autoDisposeViewModel = true;
+
+  createdViewModel() {
+    return new CommRequestViewModel();
+  }
 }
 
 function RequestHarnessPage() {
-  const [vm] = useState(() => new CommRequestViewModel());
+  const vm = useViewState(() => new RequestHarnessState()).viewModel;
   const [result, setResult] = useState('');
   const [image, setImage] = useState('');
-  useRequestUi(vm);
-  useEffect(() => () => vm.dispose(), [vm]);
 
   const run = (p: Promise<boolean>) => void p.then((ok) => setResult(ok ? '成功' : '失败'));
 

@@ -1,6 +1,6 @@
 import { LogUtil } from '../../core/log/log_util';
 import { RefreshController } from '../../ui/list/refresh_controller';
-import { ChangeNotifier } from '../change_notifier';
+import { BaseViewModel } from '../base_view_model';
 
 export enum ViewState {
   idle = 'idle',
@@ -9,9 +9,8 @@ export enum ViewState {
   error = 'error',
 }
 
-/** The older screens' view model: one page state and the message of the last error. */
-export class ViewStateModel extends ChangeNotifier {
-  disposed = false;
+/** The older screens' view model: one page state and the message of the last error; silent once disposed. */
+export class ViewStateModel extends BaseViewModel {
   message: string | undefined;
   private _viewState = ViewState.idle;
   /** The controller the model's own pull-to-refresh list uses. */
@@ -46,16 +45,6 @@ export class ViewStateModel extends ChangeNotifier {
   setError({ message }: { message?: string } = {}): void {
     this.viewState = ViewState.error;
     this.message = message;
-  }
-
-  override notifyListeners(): void {
-    if (this.disposed) return;
-    super.notifyListeners();
-  }
-
-  /** Silences the model; listeners stay registered. */
-  override dispose(): void {
-    this.disposed = true;
   }
 }
 

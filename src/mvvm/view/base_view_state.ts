@@ -109,10 +109,10 @@ export abstract class BaseRequestViewState<VM extends BaseRequestViewModel> exte
   }
 }
 
-/** A page that loads one thing: the first load starts when the state is set up. */
 /** The content type of a content view model. */
 export type ContentOf<VM> = VM extends BaseContentViewModel<infer T> ? T : never;
 
+/** A page that loads one thing: the first load starts when the state is set up. */
 export abstract class BaseContentViewState<
   VM extends BaseContentViewModel<any>,
 > extends BaseRequestViewState<VM> {

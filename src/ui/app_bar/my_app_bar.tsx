@@ -39,11 +39,12 @@ export function MyAppBar({
   onBack,
   controller,
 }: MyAppBarProps) {
-  const [shownTitle, setShownTitle] = useState(title);
-  useEffect(() => setShownTitle(title), [title]);
+  // A title set through the controller stands until the page passes a different title.
+  const [reset, setReset] = useState<{ over: string | undefined; text: string }>();
+  const shownTitle = reset && reset.over === title ? reset.text : title;
   useEffect(() => {
-    if (controller) controller._resetTitleFun = (t) => setShownTitle(t);
-  }, [controller]);
+    if (controller) controller._resetTitleFun = (t) => setReset({ over: title, text: t });
+  }, [controller, title]);
   const back = () => {
     if (onBack) onBack();
     else void AppNavigator.maybePop();

@@ -1,7 +1,6 @@
 import { format, subDays } from 'date-fns';
 
-/** Years run from 1900 to 2100 unless a range end narrows them. */
-export const PICKER_FIRST_YEAR = 1900;
+/** The last year the date wheels offer. */
 export const PICKER_LAST_YEAR = 2100;
 
 export interface DateRange {
