@@ -1,4 +1,3 @@
-import { redactText } from '../core/log/redact';
 import { BuglyUtil } from '../platform/crash/bugly_util';
 import { WebCrashReporter } from '../platform/crash/web_crash_reporter';
 
@@ -9,7 +8,7 @@ function configure(): void {
   configured = true;
   // In the local set-up reports also go to the local back end's sink; a shipped build keeps them in memory.
   const sinkUrl = (import.meta.env.VITE_CRASH_SINK_URL as string | undefined) ?? '';
-  BuglyUtil.configure({ reporter: new WebCrashReporter({ sinkUrl: sinkUrl || undefined }), redact: redactText });
+  BuglyUtil.configure({ reporter: new WebCrashReporter({ sinkUrl: sinkUrl || undefined }) });
 }
 
 /**

@@ -14,17 +14,16 @@ export interface HttpSetup {
 
 const env = import.meta.env;
 
-/** Build-time settings; the defaults point at the local back end on the same origin. */
+/**
+ * Build-time settings of the object store. The API and account-centre addresses come from the release record
+ * (`setup.addresses`), which reads the same settings.
+ */
 function addressesFromEnv(): Partial<NetAddresses> {
   const v = (k: string) => (env[k] as string | undefined) || undefined;
   const out: Partial<NetAddresses> = {
     ossAccessKeyId: v('VITE_OSS_ACCESS_KEY_ID'),
     ossAccessKeySecret: v('VITE_OSS_ACCESS_KEY_SECRET'),
     ossBucketUrl: v('VITE_OSS_BUCKET_URL'),
-    apiBaseUrl: v('VITE_API_BASE_URL'),
-    olderApiBaseUrl: v('VITE_API_BASE_URL'),
-    healthUrl: v('VITE_HEALTH_URL'),
-    healthTokenUrl: v('VITE_HEALTH_TOKEN_URL'),
   };
   return Object.fromEntries(Object.entries(out).filter(([, x]) => x !== undefined));
 }

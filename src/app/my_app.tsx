@@ -15,7 +15,7 @@ import { ErrorView } from '../ui/error_view';
 import { setCrashUserId } from './crash_setup';
 import { NotFoundPage } from './not_found_page';
 import { configureRoutes } from './routers';
-import { createServiceRegistry, imClientLogin, setUpPush } from './session_hooks';
+import { imClientLogin, setUpPush } from './session_hooks';
 
 export const APP_TITLE = '禾络安';
 
@@ -33,7 +33,6 @@ export class MyApp {
   /** Runs the root view's set-up and opens the first page. */
   build(): void {
     this.config();
-    createServiceRegistry();
     const user = UserProvider.instance;
     const sessionStarted = () => {
       void imClientLogin(false);

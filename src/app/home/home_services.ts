@@ -1,13 +1,11 @@
-import { EventBusUtil } from '../../core/events/event_bus_util';
 import { ContextUtil } from '../../core/util/context_util';
 import { HospitalProvider } from '../../features/account/hospital_provider';
 import { HospitalRepository } from '../../features/account/hospital_repository';
 import type { GroupSelectServices } from '../../features/account/group_select/hospital_group_select_view_model';
 import { UserProvider } from '../../features/account/user_provider';
 import { appBadge } from '../../platform/badge';
-import { processExit } from '../../platform/process_exit';
-import { disposeCrashReporting } from '../crash_setup';
 import { Provider } from '../provider';
+import { UpgradeUtil } from '../upgrade/upgrade_util';
 import type { HomeServices } from './home_page_view_model';
 
 /** The home page's counts, from the registry's services and the session. */
@@ -21,11 +19,7 @@ export function homeServices(): HomeServices {
       Provider.instance.unreadProvider.queryUnreadCount(doctorId, groupId, hospitalId),
     appBadge,
     isAppBadgeSupported: () => ContextUtil.isAppBadgeSupported(),
-    exitApp: () => {
-      EventBusUtil.dispose();
-      disposeCrashReporting();
-      processExit.exit(0);
-    },
+    exitApp: () => UpgradeUtil.exitApp(),
   };
 }
 

@@ -1,3 +1,5 @@
+import { isJsonMap, OrNull } from '../../core/util/json_convert';
+
 /** The update-information file's payload (Android). */
 export class AndroidUpdateInfo {
   constructor(
@@ -12,25 +14,22 @@ export class AndroidUpdateInfo {
 
   /** Undefined unless every one of the seven keys is there with its type. */
   static fromJson(json: unknown): AndroidUpdateInfo | undefined {
-    if (!json || typeof json !== 'object' || Array.isArray(json)) return undefined;
-    const m = json as Record<string, unknown>;
-    const text = (k: string) => (typeof m[k] === 'string' ? (m[k] as string) : undefined);
-    const int = (k: string) => (typeof m[k] === 'number' && Number.isInteger(m[k]) ? (m[k] as number) : undefined);
-    const targetSize = text('target_size');
-    const newVersionCode = int('new_version_code');
-    const newVersion = text('new_version');
-    const force = int('force_update_version_code');
-    const apkFileUrl = text('apk_file_url');
-    const updateLog = text('update_log');
-    const newMd5 = text('new_md5');
+    if (!isJsonMap(json)) return undefined;
+    const targetSize = OrNull.text(json, 'target_size');
+    const newVersionCode = OrNull.int(json, 'new_version_code');
+    const newVersion = OrNull.text(json, 'new_version');
+    const force = OrNull.int(json, 'force_update_version_code');
+    const apkFileUrl = OrNull.text(json, 'apk_file_url');
+    const updateLog = OrNull.text(json, 'update_log');
+    const newMd5 = OrNull.text(json, 'new_md5');
     if (
-      targetSize === undefined ||
-      newVersionCode === undefined ||
-      newVersion === undefined ||
-      force === undefined ||
-      apkFileUrl === undefined ||
-      updateLog === undefined ||
-      newMd5 === undefined
+      targetSize === null ||
+      newVersionCode === null ||
+      newVersion === null ||
+      force === null ||
+      apkFileUrl === null ||
+      updateLog === null ||
+      newMd5 === null
     ) {
       return undefined;
     }

@@ -1,5 +1,6 @@
 import type { NetAddresses } from '../../core/net/net_config';
 import { NetConfig } from '../../core/net/net_config';
+import { setting } from '../config/environment_config';
 
 type EnvValues = Record<string, string | boolean | undefined>;
 
@@ -14,25 +15,20 @@ export interface UpgradeSettings {
   storeLookupUrl: string;
 }
 
-const text = (env: EnvValues, key: string): string | undefined => {
-  const v = env[key];
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
-};
-
 const origin = (): string => globalThis.location?.origin ?? 'http://localhost:8080';
 
 /** Build-time settings (VITE_…); the store defaults point at the local back end on the same origin. */
 export function readUpgradeSettings(env: EnvValues = import.meta.env): UpgradeSettings {
   const devBuild = env.DEV === true || env.MODE === 'test' || env.MODE === 'development';
   return {
-    hosts: (text(env, 'VITE_UPGRADE_HOSTS') ?? '')
+    hosts: setting(env, 'VITE_UPGRADE_HOSTS', '')
       .split(',')
       .map((h) => h.trim().toLowerCase())
       .filter((h) => h !== ''),
     devOrigin: devBuild ? origin() : undefined,
-    storePageBase: text(env, 'VITE_APP_STORE_PAGE_URL') ?? origin(),
-    storeId: text(env, 'VITE_APP_STORE_ID') ?? '100000001',
-    storeLookupUrl: text(env, 'VITE_APP_STORE_LOOKUP_URL') ?? `${origin()}/lookup`,
+    storePageBase: setting(env, 'VITE_APP_STORE_PAGE_URL', origin()),
+    storeId: setting(env, 'VITE_APP_STORE_ID', '100000001'),
+    storeLookupUrl: setting(env, 'VITE_APP_STORE_LOOKUP_URL', `${origin()}/lookup`),
   };
 }
 

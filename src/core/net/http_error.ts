@@ -1,3 +1,4 @@
+import { StringUtils } from '../util/string_utils';
 import { DioException, DioExceptionType } from './dio_x';
 
 /** The HTTP statuses for which an empty failure message becomes "连接错误: " + status. */
@@ -7,11 +8,6 @@ export const MSG_CONNECT_TIMEOUT = '网络连接超时，请检查网络设置';
 export const MSG_SERVER_ERROR = '服务器异常，请稍后重试！';
 export const MSG_CANCEL = '请求已被取消，请重新请求';
 
-/** Empty or the text "null" (the newer tree's own test; absent text counts too). */
-export function isNullOrEmpty(text: string | null | undefined): boolean {
-  return text === undefined || text === null || text === '' || text === 'null';
-}
-
 /** Kind, message and status of any failure of the client, the shared first step of both trees' mapping. */
 export function describeFailure(e: unknown): { type: DioExceptionType; message: string; status?: number } {
   if (e instanceof DioException) return { type: e.type, message: e.message, status: e.response?.statusCode };
@@ -20,7 +16,7 @@ export function describeFailure(e: unknown): { type: DioExceptionType; message: 
 
 /** Applies the "连接错误: " rule shared by both trees. */
 export function withStatusMessage(message: string, status: number | undefined): string {
-  if (isNullOrEmpty(message) && status !== undefined && codes.includes(status)) return `连接错误: ${status}`;
+  if (StringUtils.isNullOrEmpty(message) && status !== undefined && codes.includes(status)) return `连接错误: ${status}`;
   return message;
 }
 

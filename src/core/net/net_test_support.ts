@@ -1,7 +1,6 @@
 // Shared set-up of the pipeline tests: a client pointed at the test back end and a report collector.
 import { BuglyUtil } from '../../platform/crash/bugly_util';
 import { WebCrashReporter } from '../../platform/crash/web_crash_reporter';
-import { redactText } from '../log/redact';
 import { DioX } from './dio_x';
 import { buildHttpConfig } from './http_config';
 import { NetConfig, NetSession, NetUi } from './net_config';
@@ -42,7 +41,7 @@ export function setUpNetForTests(backendUrl: string, token: string): NetTestEnv 
   const env: NetTestEnv = { reports: new WebCrashReporter(), unauthorized: [], olderUnauthorized: [], token, logs: [], overlay: [] };
   NetUi.configure({ showLoading: (t) => env.overlay.push(`show ${t}`), dismissLoading: () => env.overlay.push('dismiss') });
   void env.reports.start();
-  BuglyUtil.configure({ reporter: env.reports, redact: redactText });
+  BuglyUtil.configure({ reporter: env.reports });
   NetConfig.configure({ apiBaseUrl: `${backendUrl}/bsp/`, olderApiBaseUrl: `${backendUrl}/bsp/`, ossBucketUrl: `${backendUrl}/oss` });
   NetSession.configure({
     token: () => env.token,

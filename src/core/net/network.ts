@@ -1,5 +1,4 @@
 import { BuglyUtil } from '../../platform/crash/bugly_util';
-import { redactText } from '../log/redact';
 import { Api } from './api';
 import { ErrorInfo } from './base_response';
 import { DioException, DioX, downloadWith, type DioResponse, type RequestOptions, type SaveDownload } from './dio_x';
@@ -67,11 +66,11 @@ export class Network {
     return info;
   }
 
-  /** Reports a failed request to crash reporting, its description redacted. */
+  /** Reports a failed request to crash reporting (which redacts every report). */
   static uploadException(error: ErrorInfo, path: string, body: unknown, method: string): void {
     const o = DioX.instance().options;
     const detail = new ErrorNetWork(path, method, o.contentType, o.baseUrl, body).toString();
-    BuglyUtil.uploadException(redactText(detail), redactText(error.message));
+    BuglyUtil.uploadException(detail, error.message);
   }
 
   static rawGet(): Promise<string> {

@@ -1,8 +1,9 @@
 import { BuglyUtil } from '../../platform/crash/bugly_util';
 import { redactText } from '../log/redact';
 import { SpUtil } from '../prefs/sp_util';
+import { isJsonMap } from '../util/json_convert';
 import { HLA_TOKEN_KEY, HOSPITAL_ID_URL_KEY, IS_LOGIN_PAGE, SP_DOCTOR_ID } from '../prefs/keys';
-import { healthProtocolUrl } from './common_api';
+import { CommonApi, healthProtocolUrl } from './common_api';
 import { CustomInterceptors } from './custom_interceptor';
 import { DioException, downloadWith, HttpClient, type RequestOptions, type SaveDownload } from './dio_x';
 import { ErrorNetWork } from './error_net_work';
@@ -15,10 +16,6 @@ import { ThrottleInterceptor } from './throttle_interceptor';
 const JSON_TYPE = 'application/json; charset=utf-8';
 const HOSPITAL_KEYS = ['hospitalId', 'hospitalProfileId', 'serveCode'];
 export const SESSION_EXPIRED_TOAST = '登录信息失效，请重新登录';
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function validBase(b: string | null | undefined): b is string {
   return b !== undefined && b !== null && b !== '' && b !== 'null';
@@ -142,7 +139,7 @@ export class Network {
         loading.done();
         const err = HttpError.dioError(e);
         const detail = new ErrorNetWork(path, method, JSON_TYPE, options.baseUrl, data).toString();
-        BuglyUtil.uploadException(redactText(detail), redactText(err.message));
+        BuglyUtil.uploadException(detail, err.message);
         return new ResponseData({ status: 1, msg: err.message });
       }
       Network.noteHospitalPath(path, data);
@@ -161,7 +158,7 @@ export class Network {
   /** Keeps the paths whose bodies carried a hospital key (the settings page lists them). */
   private static noteHospitalPath(path: string, data: unknown): void {
     try {
-      if (isObject(data) && HOSPITAL_KEYS.some((k) => k in data) && !Network.urlList.includes(path)) {
+      if (isJsonMap(data) && HOSPITAL_KEYS.some((k) => k in data) && !Network.urlList.includes(path)) {
         Network.urlList.push(path);
         SpUtil.putStringList(HOSPITAL_ID_URL_KEY, [...Network.urlList]);
       }
@@ -219,7 +216,7 @@ export class Network {
 export class HealthProtocolRequestUtil {
   static requestZBHealthToken(): Promise<string> {
     const token = SpUtil.getString(HLA_TOKEN_KEY, '') ?? '';
-    return Network.requestHealthProtocol(`${Network.TENVIA_HEALTH_TOKEN_URL}one-time-login/code`, token);
+    return Network.requestHealthProtocol(CommonApi.oneTimeCodeUrl, token);
   }
 
   static getHealthProtocolUrl(contentId: number | string, code: string): string {

@@ -2,6 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { format } from 'date-fns';
+import { lastSegment } from '../../platform/file_store/file_store';
 import { NetConfig } from './net_config';
 import type { UploadSource } from './oss_model';
 
@@ -26,10 +27,7 @@ export function signPolicy(encodedPolicy: string, accessKeySecret: string): stri
 }
 
 /** The last segment of a path, or the whole path without "/". */
-export function fileNameOf(path: string): string {
-  const i = path.lastIndexOf('/');
-  return i >= 0 ? path.slice(i + 1) : path;
-}
+export const fileNameOf = lastSegment;
 
 function uniqueSegment(): string {
   const bytes = new Uint8Array(8);

@@ -1,3 +1,4 @@
+import { isJsonMap } from '../util/json_convert';
 import type { BaseResponse } from './base_response';
 
 /** The reply envelope of the newer screens, typed by its payload. */
@@ -26,10 +27,6 @@ export class EnvelopeFormatError extends Error {
   override name = 'FormatException';
 }
 
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** An integer sent as a number or as text; absent gives 0. Shared with the older reader. */
 export function readIntField(map: Record<string, unknown>, key: string): number {
   const v = map[key];
@@ -51,7 +48,7 @@ export function readBoolField(map: Record<string, unknown>, key: string, absent:
 
 /** Decodes a reply body into the envelope object: an object as is, empty text as {}, else JSON text of an object. */
 export function decodeBody(body: unknown): Record<string, unknown> {
-  if (isPlainObject(body)) return body;
+  if (isJsonMap(body)) return body;
   const text = body === undefined || body === null ? '' : String(body);
   if (text === '') return {};
   let decoded: unknown;
@@ -60,7 +57,7 @@ export function decodeBody(body: unknown): Record<string, unknown> {
   } catch (e) {
     throw new EnvelopeFormatError(`FormatException: ${(e as Error).message}`);
   }
-  if (!isPlainObject(decoded)) {
+  if (!isJsonMap(decoded)) {
     throw new EnvelopeFormatError(`FormatException: the reply is not a JSON object`);
   }
   return decoded;

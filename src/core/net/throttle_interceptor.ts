@@ -1,5 +1,6 @@
 import { SpUtil } from '../prefs/sp_util';
 import { HOSPITAL_ID_KEY } from '../prefs/keys';
+import { isJsonMap } from '../util/json_convert';
 import { DioException, DioExceptionType, type DioRequest, type Interceptor } from './dio_x';
 
 const TTL = 1500;
@@ -27,10 +28,6 @@ function asInt(v: unknown): number | undefined {
   return undefined;
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /**
  * The page a request asks for: "current"/"currPage" in the path's query first, else the body's; 1 when none.
  * Undefined when there is no query page and the body is not an object (such requests are never throttled).
@@ -43,7 +40,7 @@ export function requestedPage(path: string, body: unknown): number | undefined {
       if (name === 'current' || name === 'currPage') return asInt(value ?? '') ?? 1;
     }
   }
-  if (!isObject(body)) return undefined;
+  if (!isJsonMap(body)) return undefined;
   const fromBody = typeof body.current === 'number' && Number.isInteger(body.current) ? body.current : typeof body.currPage === 'number' && Number.isInteger(body.currPage) ? body.currPage : undefined;
   return fromBody ?? 1;
 }
@@ -63,7 +60,7 @@ export class ThrottleInterceptor implements Interceptor {
     const model = this.configureModels.find((m) => req.path.includes(m.url));
     if (!model) return;
     const body = req.data;
-    if (isObject(body) && body.throttle === false) return;
+    if (isJsonMap(body) && body.throttle === false) return;
     const page = requestedPage(req.path, body);
     if (page === undefined || page >= 2) return;
     const now = this.now();

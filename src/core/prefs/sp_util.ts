@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { Mutex } from 'async-mutex';
+import { isJsonMap } from '../util/json_convert';
 
 export type JsonMap = Record<string, any>;
 
@@ -25,10 +26,6 @@ function decode(raw: string | null): unknown {
 /** JSON text of an object the way models expect: a `toJson()` on any level is honoured. */
 export function encodeJson(value: unknown): string {
   return JSON.stringify(value, (_key, v) => (v !== null && typeof v === 'object' && typeof v.toJson === 'function' ? v.toJson() : v));
-}
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**

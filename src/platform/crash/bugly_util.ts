@@ -1,10 +1,12 @@
+import { redactText } from '../../core/log/redact';
 import type { CrashReporter } from './crash_reporter';
 import { WebCrashReporter } from './web_crash_reporter';
 
 type Redactor = (text: string) => string;
 
 let reporter: CrashReporter = new WebCrashReporter();
-let redact: Redactor = (t) => t;
+// Every report is redacted, configured or not; start-up may swap in another redactor.
+let redact: Redactor = redactText;
 let catchersInstalled = false;
 
 function errorText(e: unknown): string {
