@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { CountDotEvent, HospitalGroupChangedEvent } from '../../core/events/app_events';
 import { EventBusUtil } from '../../core/events/event_bus_util';
 import { du } from '../../core/util/units';
@@ -7,6 +7,7 @@ import { BadgePosition, countBadgeText } from '../../kit/badge/badge_position';
 import { DefaultPageHeadWidget } from '../../ui/controls/head_rows';
 import { Icon } from '../../ui/icons/icon';
 import type { IconPart } from '../../ui/icons/icon_paths';
+import type { HomeTabProps } from '../../ui/placeholders/tab_placeholder';
 import { Provider } from '../provider';
 import type { HomePageState } from './home_page_state';
 import { TAB_KINDS, TAB_MSG, TAB_TASK, TAB_TITLES } from './home_page_view_model';
@@ -31,11 +32,18 @@ const TAB_ICONS: IconPart[][] = [
   ],
 ];
 
+// Each tab's page comes from its feature, loaded when the tab is first shown.
+const TAB_PAGES: LazyExoticComponent<ComponentType<HomeTabProps>>[] = [
+  lazy(() => import('../../features/tasks/task_tab_page')),
+  lazy(() => import('../../features/messaging/message_tab_page')),
+  lazy(() => import('../../features/patients/patient_tab_page')),
+  lazy(() => import('../../features/mine/mine_tab_page')),
+];
+
 /**
- * A tab page until its feature's page arrives: the group-switch header and the tab's title. The header's
- * dot shows while any group has something unread of the tab's kind.
+ * The group-switch header of a tab; its dot shows while any group has something unread of the tab's kind.
  */
-export function HomeTabPage({ index, state }: { index: number; state: HomePageState }) {
+function HomeTabHeader({ index, state }: { index: number; state: HomePageState }) {
   const anchor = useRef<HTMLDivElement>(null);
   const kind = TAB_KINDS[index];
   const [dot, setDot] = useState(false);
@@ -51,27 +59,16 @@ export function HomeTabPage({ index, state }: { index: number; state: HomePageSt
   const open = () => {
     if (anchor.current) state.overlay(anchor.current, kind, () => state.removeOverlay());
   };
+  return <DefaultPageHeadWidget anchorRef={anchor} onTap={open} showDot={dot} />;
+}
+
+/** One tab of the home page: its feature's page under the shared header. */
+export function HomeTabPage({ index, state }: { index: number; state: HomePageState }) {
+  const Page = TAB_PAGES[index];
   return (
-    <section
-      aria-label={TAB_TITLES[index]}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}
-    >
-      <div style={{ background: '#fff' }}>
-        <DefaultPageHeadWidget anchorRef={anchor} onTap={open} showDot={dot} />
-      </div>
-      <h1
-        style={{
-          margin: 0,
-          padding: `${du(40)} 0`,
-          textAlign: 'center',
-          fontSize: du(36),
-          fontWeight: 600,
-          color: '#333',
-        }}
-      >
-        {TAB_TITLES[index]}
-      </h1>
-    </section>
+    <Suspense fallback={null}>
+      <Page header={<HomeTabHeader index={index} state={state} />} />
+    </Suspense>
   );
 }
 

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { du } from '../../core/util/units';
+
+/** What the home page hands each tab page: the group-switch header it draws on top. */
+export interface HomeTabProps {
+  header: ReactNode;
+}
+
+/** A tab page until its feature's page arrives: the header and the tab's title. */
+export function TabPlaceholder({ title, header }: HomeTabProps & { title: string }) {
+  return (
+    <section
+      aria-label={title}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}
+    >
+      <div style={{ background: '#fff' }}>{header}</div>
+      <h1
+        style={{
+          margin: 0,
+          padding: `${du(40)} 0`,
+          textAlign: 'center',
+          fontSize: du(36),
+          fontWeight: 600,
+          color: '#333',
+        }}
+      >
+        {title}
+      </h1>
+    </section>
+  );
+}
