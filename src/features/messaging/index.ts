@@ -1,0 +1,2 @@
+// What other features may use of messaging.
+export { Conversation, CONVERSATION_BUNDLE_KEY } from './models/conversation';
