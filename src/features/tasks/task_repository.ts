@@ -2,6 +2,7 @@ import { Network } from '../../core/net/network';
 import type { ResponseData } from '../../core/net/response_data';
 import { isJsonMap, type JsonMap } from '../../core/util/json_convert';
 import { MessageTaskModel, type MessageTask } from './models/message_task';
+import { PatientTaskPageModel } from './models/patient_task_model';
 import { MessageProcessLogPropertiesBean, ProcessMessageRequestData } from './models/task_request_data';
 import { TaskApi } from './task_api';
 
@@ -57,17 +58,12 @@ export class TaskRepository {
     return Network.fPostByApi(TaskApi.deleteMessageStoreByIds(id), taskAdapters.done);
   }
 
-  /** `reader` is the patient-task page's reader; a successful reply must carry an object. */
-  static getPatientTaskByPage<T = JsonMap>(
-    hospitalId: number,
-    receiverAddressList: unknown[],
-    procFlagList: unknown[],
-    reader: (m: JsonMap) => T = (m) => m as T,
-  ): Promise<ResponseData<T>> {
+  /** A successful reply must carry an object: the page of the patient's tasks. */
+  static getPatientTaskByPage(hospitalId: number, receiverAddressList: unknown[], procFlagList: unknown[]): Promise<ResponseData<PatientTaskPageModel>> {
     return Network.fPostByApi(TaskApi.getPatientTaskByPage(hospitalId, receiverAddressList, procFlagList), (data) => {
       const m = mapOrNull(data);
       if (m === null) throw new TypeError("type 'Null' is not a subtype of type 'Map<String, dynamic>'");
-      return reader(m);
+      return PatientTaskPageModel.fromJson(m);
     });
   }
 }
