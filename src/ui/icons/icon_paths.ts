@@ -25,6 +25,8 @@ export const ICON_PATHS: Record<number, IconPart[]> = {
     { d: 'M6 17V11a6 6 0 0 1 12 0v6l1.5 1.5h-15z', kind: 'stroke' },
     { d: 'M10 20.5a2 2 0 0 0 4 0', kind: 'stroke' },
   ],
+  // more actions (three dots)
+  0xe8b8: [{ d: 'M5 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3zM12 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3zM19 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3z', kind: 'fill' }],
   // plus sign
   0xe8b2: [{ d: 'M12 4.5v15M4.5 12h15', kind: 'stroke' }],
   // small triangle pointing up (popup list open)

@@ -57,6 +57,14 @@ export class TaskListPageViewModel extends CommRecyclerViewModel<MessageTaskMode
     super();
   }
 
+  curHospitalId(): number {
+    return this.services.curHospitalId();
+  }
+
+  curGroupId(): number {
+    return this.services.curGroupId();
+  }
+
   getRequestFuture(): Promise<ResponseData<MessageTaskModel | undefined>> {
     const s = this.services;
     const finished = this.type === TaskType.finished;

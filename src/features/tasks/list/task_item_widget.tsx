@@ -1,0 +1,326 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Bundle } from '../../../core/nav/bundle';
+import { RouterUtil } from '../../../core/nav/router_util';
+import { LoadingOverlay } from '../../../core/ui/loading_overlay';
+import { argb, ThemeColors } from '../../../core/util/colors_util';
+import { PhoneUtil } from '../../../core/util/scan_util';
+import { ToastUtil } from '../../../core/util/toast_util';
+import { du } from '../../../core/util/units';
+import { CustomCupertinoDialog, showDialogRoute } from '../../../ui/dialogs/custom_cupertino_dialog';
+import { Icon } from '../../../ui/icons/icon';
+import { ShowBottomSheet } from '../../../ui/sheets/bottom_sheet';
+import { Conversation, CONVERSATION_BUNDLE_KEY } from '../../messaging';
+import type { MessageTask } from '../models/message_task';
+import { CONVERSATION_PAGE, PATIENT_DETAIL, TEMPLATE_DATA_DETAIL } from '../task_route_names';
+import {
+  alarmRuns,
+  buildTaskCard,
+  isOpenablePatientId,
+  patientIdToOpen,
+  processedValues,
+  scheduleTimeText,
+  sessionTypeOf,
+  templateDataParams,
+  type ActionModel,
+  type TaskContent,
+} from './task_card_model';
+import { BLUE, buildBottomSheetItem, buildProcessedView, buildTaskTextItem, buildUntreatedTaskView, DARK, GREY, SheetGap } from './task_list_widget';
+import type { TaskListPageViewModel } from './task_list_page_view_model';
+import { TaskType } from './task_type';
+
+export const FINISH_QUESTION = '确定完成该任务吗 ？';
+export const FINISHED_TOAST = '已完成！';
+export const DELETED_TOAST = '删除成功！';
+
+const RED = argb(ThemeColors.redColor);
+const PURPLE = argb(ThemeColors.purple);
+const DIN: CSSProperties = { fontFamily: "'DIN-Bold', 'DIN Alternate', sans-serif", fontWeight: 700 };
+
+function openPatient(id: number | null | undefined): void {
+  if (isOpenablePatientId(id)) void RouterUtil.navigateTo(PATIENT_DETAIL, { params: { id: String(id) } });
+}
+
+function tapArea(onTap: (() => void) | undefined, children: ReactNode): ReactNode {
+  if (!onTap) return <div>{children}</div>;
+  return (
+    <div role="button" tabIndex={0} onClick={onTap} style={{ cursor: 'pointer' }}>
+      {children}
+    </div>
+  );
+}
+
+/** "异常数据：" with one run per abnormal value, or the abnormal name when the list is empty. */
+function AbnormalRow({ payload }: { payload: Extract<TaskContent, { kind: 'alarm' }>['payload'] }) {
+  const runs = alarmRuns(payload?.dataList ?? []);
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: du(16), fontSize: du(28), lineHeight: 1.5 }}>
+      <span style={{ color: GREY, flex: 'none' }}>异常数据：</span>
+      <span style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
+        {runs === null ? (
+          <span style={{ ...DIN, color: RED }}>{payload?.dataAbnormalName ?? ''}</span>
+        ) : (
+          runs.map((r, i) => (
+            <span key={i}>
+              <span style={{ color: DARK }}>{r.key}：</span>
+              <span style={{ ...DIN, color: r.purple ? PURPLE : RED }}>{r.value}</span>
+              {r.separator && <span style={{ color: DARK }}>；</span>}
+            </span>
+          ))
+        )}
+      </span>
+    </div>
+  );
+}
+
+/** The card's body by its scene. */
+function TaskContentView({ task, content, vm }: { task: MessageTask; content: TaskContent; vm: TaskListPageViewModel }) {
+  const openOwnPatient = () => openPatient(patientIdToOpen(content));
+  switch (content.kind) {
+    case 'alarm': {
+      const p = content.payload;
+      const open = () => {
+        // Without the patient the health-data page cannot open.
+        const params = templateDataParams(task, p, { hospitalId: vm.curHospitalId(), groupId: vm.curGroupId() });
+        if (params) void RouterUtil.navigateTo(TEMPLATE_DATA_DETAIL, { params });
+      };
+      return tapArea(
+        open,
+        <>
+          {buildTaskTextItem('患者姓名：', p?.patientName)}
+          {buildTaskTextItem('报警方案：', p?.solutionName)}
+          {buildTaskTextItem('报警数据：', p?.groupName)}
+          <AbnormalRow payload={p} />
+        </>,
+      );
+    }
+    case 'schedule': {
+      const p = content.payload;
+      return tapArea(
+        undefined,
+        <>
+          {buildTaskTextItem('标题：', p?.title)}
+          {buildTaskTextItem('时间：', scheduleTimeText(p))}
+          {buildTaskTextItem('机构：', p?.hospitalName)}
+          {buildTaskTextItem('地址：', p?.address)}
+          {buildTaskTextItem('备注：', p?.content)}
+        </>,
+      );
+    }
+    case 'appointment': {
+      const p = content.payload;
+      return tapArea(
+        openOwnPatient,
+        <>
+          {buildTaskTextItem('患者姓名：', p?.patientName)}
+          {buildTaskTextItem('医生姓名：', p?.doctorName)}
+          {buildTaskTextItem('科室名称：', p?.hospitalDepartmentName)}
+          {buildTaskTextItem('预约时间：', p?.appointmentDate)}
+        </>,
+      );
+    }
+    case 'guide': {
+      const p = content.payload;
+      return tapArea(
+        openOwnPatient,
+        <>
+          {buildTaskTextItem('推荐人员：', p?.doctorName)}
+          {buildTaskTextItem('患者姓名：', p?.userPatientName)}
+          {buildTaskTextItem('主诉信息：', p?.remark)}
+          <div style={{ height: du(15) }} />
+        </>,
+      );
+    }
+    case 'followUp': {
+      const p = content.payload;
+      return tapArea(
+        openOwnPatient,
+        <>
+          {buildTaskTextItem('患者姓名：', p?.patientName, { always: true })}
+          {buildTaskTextItem('随访计划：', p?.followedPlanName, { always: true })}
+          {buildTaskTextItem('随访时间：', p?.followedTime, { always: true })}
+        </>,
+      );
+    }
+    case 'visitNotice': {
+      const p = content.payload;
+      return tapArea(
+        undefined,
+        <>
+          {buildTaskTextItem('患者姓名：', p?.patientName)}
+          {buildTaskTextItem('医生姓名：', p?.doctorName)}
+          {buildTaskTextItem('科室名称：', p?.hospitalDepartmentName)}
+          {buildTaskTextItem('提醒内容：', p?.content)}
+        </>,
+      );
+    }
+    case 'text':
+      return <div style={{ marginTop: du(16), color: GREY, fontSize: du(28), lineHeight: 1.5, wordBreak: 'break-all' }}>{content.text}</div>;
+  }
+}
+
+function openConversation(task: MessageTask, action: ActionModel): void {
+  if (!task.sessionCode) return;
+  const bundle = new Bundle();
+  bundle.put(
+    CONVERSATION_BUNDLE_KEY,
+    new Conversation(
+      action.patientId ?? 0,
+      task.sessionCode,
+      action.patientName ?? '',
+      sessionTypeOf(task.sessionCode),
+      action.hospitalId === undefined ? '' : String(action.hospitalId),
+      action.mobile ?? '',
+    ),
+  );
+  void RouterUtil.navigateTo(CONVERSATION_PAGE, { bundle });
+}
+
+function confirmDialog(onConfirm: () => void): void {
+  void showDialogRoute((close) => (
+    <CustomCupertinoDialog
+      title={FINISH_QUESTION}
+      confirm={onConfirm}
+      cancelStyle={{ color: DARK }}
+      confirmStyle={{ color: BLUE }}
+      close={close}
+    />
+  ));
+}
+
+/** "确定" of the finish dialog: the overlay, the three requests, then the card leaves or stays with the server's word. */
+async function runFinish(vm: TaskListPageViewModel, task: MessageTask, followTaskId: number): Promise<void> {
+  LoadingOverlay.show('加载中...');
+  let outcome;
+  try {
+    outcome = await vm.finishAll(task, followTaskId);
+  } finally {
+    LoadingOverlay.dismiss();
+  }
+  if (outcome.done) ToastUtil.centerShortShow(FINISHED_TOAST);
+  else if (outcome.message) ToastUtil.centerShortShow(outcome.message);
+}
+
+function showFinishDialog(vm: TaskListPageViewModel, task: MessageTask, action: ActionModel): void {
+  confirmDialog(() => void runFinish(vm, task, action.taskId ?? 0));
+}
+
+function onProcess(vm: TaskListPageViewModel, task: MessageTask, action: ActionModel): void {
+  if (task.senderType !== 5) {
+    showFinishDialog(vm, task, action);
+    return;
+  }
+  void ShowBottomSheet<string>(`calc(${du(112 * 3 + 16)} + 2px)`, (close) => (
+    <>
+      {buildBottomSheetItem('处理完成', () => {
+        close();
+        showFinishDialog(vm, task, action);
+      })}
+      <div style={{ height: 1, background: argb(ThemeColors.verDividerColor) }} />
+      {buildBottomSheetItem('发送消息', () => {
+        close();
+        openConversation(task, action);
+      })}
+      <SheetGap />
+      {buildBottomSheetItem('取消', () => close())}
+    </>
+  ));
+}
+
+function onContact(vm: TaskListPageViewModel, task: MessageTask, action: ActionModel): void {
+  if (action.type === 2) {
+    confirmDialog(() => {
+      vm.confirm(task).then(
+        (r) => {
+          if (!r.success) ToastUtil.centerShortShow(r.msg);
+        },
+        () => {},
+      );
+    });
+    return;
+  }
+  if (action.type === 1 && action.mobile) void PhoneUtil.makePhoneCall(action.mobile);
+}
+
+/** The done stamp of a finished card (our drawing of "assets/task/icon_done.png"). */
+function DoneStamp() {
+  return (
+    <svg viewBox="0 0 64 64" width={du(96)} height={du(96)} aria-hidden data-image="assets/task/icon_done.png" style={{ flex: 'none' }}>
+      <circle cx="32" cy="32" r="28" fill="none" stroke={argb(ThemeColors.deepCyan)} strokeWidth="3" opacity="0.55" />
+      <circle cx="32" cy="32" r="22" fill="none" stroke={argb(ThemeColors.deepCyan)} strokeWidth="1.5" opacity="0.55" />
+      <path d="M21 33l8 8 15-17" fill="none" stroke={argb(ThemeColors.deepCyan)} strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" opacity="0.7" />
+    </svg>
+  );
+}
+
+function openDeleteSheet(vm: TaskListPageViewModel, task: MessageTask): void {
+  void ShowBottomSheet<string>(du(240), (close) => (
+    <>
+      {buildBottomSheetItem(
+        '删除',
+        () => {
+          vm.delete(task.id ?? 0).then(
+            (r) => {
+              if (r.success) {
+                ToastUtil.centerShortShow(DELETED_TOAST);
+                close();
+              } else ToastUtil.centerShortShow(r.msg);
+            },
+            // A transport failure leaves the sheet open, as the request failed.
+            () => {},
+          );
+        },
+        RED,
+      )}
+      <SheetGap />
+      {buildBottomSheetItem('取消', () => close())}
+    </>
+  ));
+}
+
+const title: CSSProperties = { flex: 1, minWidth: 0, fontSize: du(32), fontWeight: 700, color: DARK, wordBreak: 'break-all' };
+
+/** One task card, drawn afresh from its record: unfinished with its actions, or finished with its result. */
+export function TaskItemWidget({ task, type, vm }: { task: MessageTask; type: TaskType; vm: TaskListPageViewModel }) {
+  const { content, action } = buildTaskCard(task);
+  if (type === TaskType.finished) {
+    return (
+      <article aria-label={task.messageTitle ?? ''} style={{ margin: `${du(20)} ${du(30)} 0`, padding: du(30), background: '#fff', borderRadius: du(8) }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={title}>{task.messageTitle ?? ''}</span>
+          <DoneStamp />
+          <button
+            type="button"
+            aria-label="更多"
+            onClick={() => openDeleteSheet(vm, task)}
+            style={{ width: du(64), height: du(64), border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          >
+            <Icon icon={0xe8b8} size={du(40)} color={GREY} />
+          </button>
+        </div>
+        <TaskContentView task={task} content={content} vm={vm} />
+        {buildProcessedView(processedValues(task))}
+      </article>
+    );
+  }
+  return (
+    <article
+      aria-label={task.messageTitle ?? ''}
+      style={{
+        margin: `${du(20)} ${du(30)} 0`,
+        padding: du(30),
+        background: argb(ThemeColors.F7F8FA),
+        border: `1px solid ${argb(ThemeColors.verDividerColor)}`,
+        borderRadius: du(12),
+      }}
+    >
+      <div style={title}>{task.messageTitle ?? ''}</div>
+      <TaskContentView task={task} content={content} vm={vm} />
+      {buildUntreatedTaskView(
+        action,
+        task.actualSendTime,
+        () => onProcess(vm, task, action),
+        () => onContact(vm, task, action),
+      )}
+    </article>
+  );
+}
