@@ -244,7 +244,7 @@ function onContact(vm: TaskListPageViewModel, task: MessageTask, action: ActionM
 /** The done stamp of a finished card (our drawing of "assets/task/icon_done.png"). */
 function DoneStamp() {
   return (
-    <svg viewBox="0 0 64 64" width={du(96)} height={du(96)} aria-hidden data-image="assets/task/icon_done.png" style={{ flex: 'none' }}>
+    <svg viewBox="0 0 64 64" width={du(80)} height={du(80)} aria-hidden data-image="assets/task/icon_done.png" style={{ flex: 'none' }}>
       <circle cx="32" cy="32" r="28" fill="none" stroke={argb(ThemeColors.deepCyan)} strokeWidth="3" opacity="0.55" />
       <circle cx="32" cy="32" r="22" fill="none" stroke={argb(ThemeColors.deepCyan)} strokeWidth="1.5" opacity="0.55" />
       <path d="M21 33l8 8 15-17" fill="none" stroke={argb(ThemeColors.deepCyan)} strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" opacity="0.7" />

@@ -1,23 +1,11 @@
-import { asT, isJsonMap, JsonTypeError, tryCatch, type FieldType, type JsonMap, type JsonType } from '../../../core/util/json_convert';
+import { asJsonMap, asList, asT, isJsonMap, JsonTypeError, Lenient, readFields, tryCatch, writeFields, type FieldType, type JsonMap } from '../../../core/util/json_convert';
 import type { BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
 
 // A task of the message store addressed to a patient (receiver type 5), as the patient detail lists it.
 // Read leniently: a value of the wrong type is converted, or becomes null and is logged.
 
+/** The fields of a record, keyed by its own field names. */
 type Fields<T> = ReadonlyArray<readonly [key: keyof T & string, type: FieldType]>;
-
-function readConverting<T extends object>(target: T, map: JsonMap, fields: Fields<T>): T {
-  const t = target as Record<string, unknown>;
-  for (const [key, type] of fields) t[key] = type === 'any' ? (map[key] ?? null) : asT(map[key], type as JsonType);
-  return target;
-}
-
-function writeAll<T extends object>(source: T, fields: Fields<T>): JsonMap {
-  const s = source as Record<string, unknown>;
-  const out: JsonMap = {};
-  for (const [key] of fields) out[key] = s[key] ?? null;
-  return out;
-}
 
 /** An object, or the JSON text of one; anything else cannot be read as a record. */
 function toMap(value: unknown, what: string): JsonMap {
@@ -47,11 +35,11 @@ export class PatientDetailVO {
   ];
 
   static fromJson(map: JsonMap): PatientDetailVO {
-    return readConverting(new PatientDetailVO(), map, PatientDetailVO.FIELDS);
+    return readFields(new PatientDetailVO(), map, PatientDetailVO.FIELDS, Lenient);
   }
 
   toJson(): JsonMap {
-    return writeAll(this, PatientDetailVO.FIELDS);
+    return writeFields(this, PatientDetailVO.FIELDS);
   }
 }
 
@@ -122,7 +110,7 @@ export class PatientTaskModel {
 
   /** A patient that is present but cannot be read as an object fails the whole record. */
   static fromJson(map: JsonMap): PatientTaskModel {
-    const t = readConverting(new PatientTaskModel(), map, PatientTaskModel.FIELDS);
+    const t = readFields(new PatientTaskModel(), map, PatientTaskModel.FIELDS, Lenient);
     const log = map.messageProcessLogResultList;
     if (Array.isArray(log)) {
       t.messageProcessLogResultList = [];
@@ -132,13 +120,18 @@ export class PatientTaskModel {
       }
     }
     const patient = map.patientDetailVO;
-    t.patientDetailVO = patient === null || patient === undefined ? null : PatientDetailVO.fromJson(toMap(patient, 'patientDetailVO'));
+    if (patient === null || patient === undefined) t.patientDetailVO = null;
+    else {
+      const m = asJsonMap(patient);
+      if (m === null) throw new JsonTypeError('patientDetailVO: expected an object');
+      t.patientDetailVO = PatientDetailVO.fromJson(m);
+    }
     return t;
   }
 
   toJson(): JsonMap {
     return {
-      ...writeAll(this, PatientTaskModel.FIELDS),
+      ...writeFields(this, PatientTaskModel.FIELDS),
       messageProcessLogResultList: this.messageProcessLogResultList,
       patientDetailVO: this.patientDetailVO?.toJson() ?? null,
     };
@@ -200,14 +193,10 @@ export class PatientTaskPageModel implements BasePagerResponse<PatientTaskModel>
 
   static fromJson(map: JsonMap): PatientTaskPageModel {
     const p = new PatientTaskPageModel();
-    if (Array.isArray(map.list)) {
-      const list: PatientTaskModel[] = [];
-      for (const e of map.list) {
-        if (e === null || e === undefined) continue;
-        tryCatch(() => list.push(PatientTaskModel.fromJson(toMap(e, 'list'))));
-      }
-      p.list = list;
-    }
+    p.list = asList(map.list, (e) => {
+      const m = asJsonMap(e);
+      return m === null ? null : PatientTaskModel.fromJson(m);
+    });
     p.totalCount = asT<number>(map.total, 'int');
     p.pageSize = asT<number>(map.size, 'int');
     p.currPage = asT<number>(map.current, 'int');

@@ -1,35 +1,15 @@
-import { asT, isJsonMap, type JsonMap, type JsonType } from '../../../core/util/json_convert';
+import { asJsonMap, asT, Lenient, readFields, writeFields, type FieldType, type JsonMap } from '../../../core/util/json_convert';
 
 // One notice of the notice list and its payload. Every field is read through the converter: a value of
 // another kind is converted, or reads as absent.
 
-type Fields<T> = ReadonlyArray<readonly [key: keyof T & string, type: JsonType | 'any']>;
-
-function read<T extends object>(target: T, map: JsonMap, fields: Fields<T>): T {
-  const t = target as Record<string, unknown>;
-  for (const [key, type] of fields) t[key] = type === 'any' ? (map[key] ?? null) : asT(map[key], type);
-  return target;
-}
-
-function write<T extends object>(source: T, fields: Fields<T>): JsonMap {
-  const s = source as Record<string, unknown>;
-  const out: JsonMap = {};
-  for (const [key] of fields) out[key] = s[key] ?? null;
-  return out;
-}
+/** The fields of a record, keyed by its own field names. */
+type Fields<T> = ReadonlyArray<readonly [key: keyof T & string, type: FieldType]>;
 
 /** An object, or the JSON text of one; absent, or anything that does not convert, gives null. */
 function nested<T>(value: unknown, reader: (m: JsonMap) => T): T | null {
-  if (value === null || value === undefined) return null;
-  let v = value;
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return null;
-    }
-  }
-  return isJsonMap(v) ? reader(v) : null;
+  const m = asJsonMap(value);
+  return m === null ? null : reader(m);
 }
 
 /** The payload of a notice. `endTime` is written but never read from the reply. */
@@ -60,13 +40,13 @@ export class MessageBody {
   ];
 
   static fromJson(map: JsonMap): MessageBody {
-    const b = read(new MessageBody(), map, MessageBody.FIELDS);
+    const b = readFields(new MessageBody(), map, MessageBody.FIELDS, Lenient);
     b.endTime = null;
     return b;
   }
 
   toJson(): JsonMap {
-    return write(this, MessageBody.FIELDS);
+    return writeFields(this, MessageBody.FIELDS);
   }
 }
 
@@ -144,7 +124,7 @@ export class NoticeModel {
   ];
 
   static fromJson(map: JsonMap): NoticeModel {
-    const n = read(new NoticeModel(), map, NoticeModel.SCALARS);
+    const n = readFields(new NoticeModel(), map, NoticeModel.SCALARS, Lenient);
     n.messageBody = nested(map.messageBody, MessageBody.fromJson);
     n.patientInfo = nested(map.patientInfo, NoticePatientInfo.fromJson);
     n.basicInfo = nested(map.basicInfo, NoticeBasicInfo.fromJson);
