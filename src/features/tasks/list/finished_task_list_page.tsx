@@ -25,7 +25,15 @@ export function FinishedTaskListPage({ services }: { services?: TaskListServices
   const state = useViewState(() => new FinishedTaskListPageState(services));
   const vm = state.viewModel;
   return (
-    <div onPointerDown={dropFocusOutsideControls} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(ThemeColors.defaultViewBackgroundColor) }}>
+    <div
+      onPointerDown={dropFocusOutsideControls}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: argb(ThemeColors.defaultViewBackgroundColor),
+      }}
+    >
       <MyAppBar title="已处理" />
       <div role="list" aria-label="已处理任务" style={{ flex: 1, minHeight: 0 }}>
         {state.recyclerWidget({

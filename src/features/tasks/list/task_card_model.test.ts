@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageTask } from '../models/message_task';
-import { DataListBean, NewBjPatientModel, PatientAddModel, VisitNoticeTaskModel, FollowUpModel, decodeBizParameter } from '../models/task_payloads';
+import {
+  DataListBean,
+  NewBjPatientModel,
+  PatientAddModel,
+  VisitNoticeTaskModel,
+  FollowUpModel,
+  decodeBizParameter,
+} from '../models/task_payloads';
 import {
   alarmRuns,
   buildTaskCard,
@@ -14,7 +21,13 @@ import {
 } from './task_card_model';
 
 const record = (sceneCode: string, biz: unknown, extra: Record<string, unknown> = {}) =>
-  MessageTask.fromMap({ id: 9, sceneCode, hospitalId: 101, bizParameter: typeof biz === 'string' ? biz : JSON.stringify(biz), ...extra })!;
+  MessageTask.fromMap({
+    id: 9,
+    sceneCode,
+    hospitalId: 101,
+    bizParameter: typeof biz === 'string' ? biz : JSON.stringify(biz),
+    ...extra,
+  })!;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -40,7 +53,9 @@ describe('payload readers take each key only with its own JSON type', () => {
     expect(NewBjPatientModel.fromMap({ dataList: '[]' })!.dataList).toEqual([]);
     expect(NewBjPatientModel.fromMap({ dataList: '' })!.dataList).toEqual([]);
     expect(NewBjPatientModel.fromMap({ dataList: '[null]' })!.dataList).toEqual([null]);
-    const items = NewBjPatientModel.fromMap({ dataList: JSON.stringify([{ uploadDataKey: '收缩压', uploadDataValue: '160', dataStatus: 2 }]) })!.dataList;
+    const items = NewBjPatientModel.fromMap({
+      dataList: JSON.stringify([{ uploadDataKey: '收缩压', uploadDataValue: '160', dataStatus: 2 }]),
+    })!.dataList;
     expect(items).toEqual([new DataListBean(2, '160', '收缩压')]);
   });
 
@@ -50,24 +65,57 @@ describe('payload readers take each key only with its own JSON type', () => {
     expect([added.pateintId, added.hospitalPatientId]).toEqual([null, 20001]);
   });
 
-  it.each([null, undefined, '', 'null', '[1]', '"text"', '{not json'])('bizParameter %j is an absent payload', (text) => {
-    expect(decodeBizParameter(text as string | null)).toBeNull();
-  });
+  it.each([null, undefined, '', 'null', '[1]', '"text"', '{not json'])(
+    'bizParameter %j is an absent payload',
+    (text) => {
+      expect(decodeBizParameter(text as string | null)).toBeNull();
+    },
+  );
 });
 
 describe('the scene-code dispatch', () => {
   const alarm = { cooperationId: 301, patientName: '刘洋', mobilePhone: '13900000001', userPatientId: 20001 };
   it.each<[string, unknown, string, Record<string, unknown>]>([
-    ['SOLUTION_ALARM_TASK', alarm, 'alarm', { type: 1, hospitalId: 101, mobile: '13900000001', patientId: 301, patientName: '刘洋' }],
+    [
+      'SOLUTION_ALARM_TASK',
+      alarm,
+      'alarm',
+      { type: 1, hospitalId: 101, mobile: '13900000001', patientId: 301, patientName: '刘洋' },
+    ],
     ['SCHEDULE_DOCTOR_USER_NOTICE_TASK', { title: '门诊' }, 'schedule', { type: 2 }],
     ['MY_SCHEDULE_REMIND_MESSAGE', {}, 'schedule', { type: 2 }],
-    ['SUBSCRIBE_DOCTOR_NOTICE_TASK', { mobilePhone: '139', patientName: '黄丽', patientId: 5 }, 'appointment', { type: 1, hospitalId: 101, mobile: '139', patientName: '黄丽' }],
+    [
+      'SUBSCRIBE_DOCTOR_NOTICE_TASK',
+      { mobilePhone: '139', patientName: '黄丽', patientId: 5 },
+      'appointment',
+      { type: 1, hospitalId: 101, mobile: '139', patientName: '黄丽' },
+    ],
     ['SUBSCRIBE_SEND_ACCEPT_MESSAGE', {}, 'appointment', { type: 1, hospitalId: 101 }],
-    ['GUIDE_SEND_TO_DOCTOR_TASK', { userPatientName: '周杰', userPatientMobile: '138' }, 'guide', { type: 1, hospitalId: 101, patientName: '周杰', mobile: '138' }],
+    [
+      'GUIDE_SEND_TO_DOCTOR_TASK',
+      { userPatientName: '周杰', userPatientMobile: '138' },
+      'guide',
+      { type: 1, hospitalId: 101, patientName: '周杰', mobile: '138' },
+    ],
     ['GUIDE_SEND_TO_RECOMMEND_BY_TASK', {}, 'text', { type: 3 }],
-    ['DOCTOR_ADD_PATIENT_TO_HOSPITAL', { hospitalPatientId: 7, patientName: '吴敏', mobilePhone: '137' }, 'text', { type: 1, hospitalId: 101, patientId: 7, patientName: '吴敏', mobile: '137' }],
-    ['FOLLOWED_PHONE_TASK', { relationId: 8, patientName: '刘洋', mobilePhone: '136', taskId: 70001 }, 'followUp', { type: 1, hospitalId: 101, patientId: 8, patientName: '刘洋', mobile: '136', taskId: 70001 }],
-    ['PATIENT_CONFIRM_NOTICE', { patientName: '黄丽', mobile: '135' }, 'visitNotice', { type: 1, hospitalId: 101, patientName: '黄丽', mobile: '135' }],
+    [
+      'DOCTOR_ADD_PATIENT_TO_HOSPITAL',
+      { hospitalPatientId: 7, patientName: '吴敏', mobilePhone: '137' },
+      'text',
+      { type: 1, hospitalId: 101, patientId: 7, patientName: '吴敏', mobile: '137' },
+    ],
+    [
+      'FOLLOWED_PHONE_TASK',
+      { relationId: 8, patientName: '刘洋', mobilePhone: '136', taskId: 70001 },
+      'followUp',
+      { type: 1, hospitalId: 101, patientId: 8, patientName: '刘洋', mobile: '136', taskId: 70001 },
+    ],
+    [
+      'PATIENT_CONFIRM_NOTICE',
+      { patientName: '黄丽', mobile: '135' },
+      'visitNotice',
+      { type: 1, hospitalId: 101, patientName: '黄丽', mobile: '135' },
+    ],
     ['SOMETHING_NEW', {}, 'text', {}],
   ])('%s', (scene, biz, kind, action) => {
     const card = buildTaskCard(record(scene, biz));
@@ -82,8 +130,13 @@ describe('the scene-code dispatch', () => {
   });
 
   it('message text loses every "null", also inside words', () => {
-    expect(messageText(MessageTask.fromMap({ messageContent: 'null患者nullable已推荐null' })!)).toBe('患者able已推荐');
-    expect(buildTaskCard(record('OTHER', '', { messageContent: null })).content).toEqual({ kind: 'text', text: '' });
+    expect(messageText(MessageTask.fromMap({ messageContent: 'null患者nullable已推荐null' })!)).toBe(
+      '患者able已推荐',
+    );
+    expect(buildTaskCard(record('OTHER', '', { messageContent: null })).content).toEqual({
+      kind: 'text',
+      text: '',
+    });
   });
 });
 
@@ -114,7 +167,9 @@ describe('card details', () => {
 
   it('the schedule time shows both parts, each empty when unreadable', () => {
     const p = (beginTime: string | null, endTime: string | null) => ({ beginTime, endTime }) as never;
-    expect(scheduleTimeText(p('2024-05-06 08:05:00', '2024-05-06 09:30:00'))).toBe('05月06日 08时05分-09时30分');
+    expect(scheduleTimeText(p('2024-05-06 08:05:00', '2024-05-06 09:30:00'))).toBe(
+      '05月06日 08时05分-09时30分',
+    );
     expect(scheduleTimeText(p('昨天', null))).toBe('-');
     expect(scheduleTimeText(null)).toBe('-');
   });
@@ -130,7 +185,12 @@ describe('card details', () => {
 
   it('the health-data page: "随访问卷" for input type 2, current context, nothing without a patient id', () => {
     const task = record('SOLUTION_ALARM_TASK', {}, { sessionCode: 'SC-PD-1' });
-    const p = NewBjPatientModel.fromMap({ userPatientId: 20001, groupName: '血压', inputTypeId: 2, patientName: '刘洋' });
+    const p = NewBjPatientModel.fromMap({
+      userPatientId: 20001,
+      groupName: '血压',
+      inputTypeId: 2,
+      patientName: '刘洋',
+    });
     expect(templateDataParams(task, p, { hospitalId: 101, groupId: 1011 })).toEqual({
       userPatientId: '20001',
       groupName: '随访问卷',
@@ -141,7 +201,12 @@ describe('card details', () => {
       sessionCode: 'SC-PD-1',
       sessionType: '1',
     });
-    expect(templateDataParams(task, NewBjPatientModel.fromMap({ groupName: '血压' }), { hospitalId: 1, groupId: 1 })).toBeNull();
+    expect(
+      templateDataParams(task, NewBjPatientModel.fromMap({ groupName: '血压' }), {
+        hospitalId: 1,
+        groupId: 1,
+      }),
+    ).toBeNull();
     expect(templateDataParams(task, null, { hospitalId: 1, groupId: 1 })).toBeNull();
   });
 
@@ -149,14 +214,40 @@ describe('card details', () => {
     const prop = (propertyName: string, propertyValue: string) => ({ propertyName, propertyValue });
     const t = MessageTask.fromMap({
       messageProcessLogResultList: [
-        { processorName: '张明', processTime: 'a', messageProcessLogPropertyList: [prop('PROCESS_RESULT', '处理完成'), prop('PROCESS_REMARK', '已电话')] },
+        {
+          processorName: '张明',
+          processTime: 'a',
+          messageProcessLogPropertyList: [
+            prop('PROCESS_RESULT', '处理完成'),
+            prop('PROCESS_REMARK', '已电话'),
+          ],
+        },
         null,
-        { processorName: '李华', processTime: 'b', messageProcessLogPropertyList: [null, prop('PROCESS_RESULT', '确认完成')] },
+        {
+          processorName: '李华',
+          processTime: 'b',
+          messageProcessLogPropertyList: [null, prop('PROCESS_RESULT', '确认完成')],
+        },
       ],
     })!;
-    expect(processedValues(t)).toEqual({ result: '确认完成', processor: '李华', remark: '已电话', time: 'b' });
-    expect(processedValues(MessageTask.fromMap({ messageProcessLogResultList: [{ processorName: '张明' }] })!)).toBeNull();
-    expect(processedValues(MessageTask.fromMap({ messageProcessLogResultList: [{ messageProcessLogPropertyList: [prop('PROCESS_RESULT', '处理完成')] }] })!)).toEqual({
+    expect(processedValues(t)).toEqual({
+      result: '确认完成',
+      processor: '李华',
+      remark: '已电话',
+      time: 'b',
+    });
+    expect(
+      processedValues(MessageTask.fromMap({ messageProcessLogResultList: [{ processorName: '张明' }] })!),
+    ).toBeNull();
+    expect(
+      processedValues(
+        MessageTask.fromMap({
+          messageProcessLogResultList: [
+            { messageProcessLogPropertyList: [prop('PROCESS_RESULT', '处理完成')] },
+          ],
+        })!,
+      ),
+    ).toEqual({
       result: '处理完成',
       processor: null,
       remark: null,

@@ -52,7 +52,9 @@ function readPayload<T>(task: MessageTask, reader: (m: JsonMap | null) => T | nu
   try {
     return reader(map);
   } catch (e) {
-    console.log(`task ${task.id ?? ''} (${task.sceneCode ?? ''}): payload refused: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(
+      `task ${task.id ?? ''} (${task.sceneCode ?? ''}): payload refused: ${e instanceof Error ? e.message : String(e)}`,
+    );
     return null;
   }
 }
@@ -68,18 +70,26 @@ export function buildTaskCard(task: MessageTask): TaskCard {
   const finish = (fields: Partial<ActionModel>) => {
     action.type = ACTION_FINISH;
     action.hospitalId = orUndefined(task.hospitalId);
-    for (const [k, v] of Object.entries(fields)) if (v !== null && v !== undefined) (action as Record<string, unknown>)[k] = v;
+    for (const [k, v] of Object.entries(fields))
+      if (v !== null && v !== undefined) (action as Record<string, unknown>)[k] = v;
   };
   switch (task.sceneCode) {
     case 'SOLUTION_ALARM_TASK': {
       const p = readPayload(task, NewBjPatientModel.fromMap);
-      finish({ mobile: orUndefined(p?.mobilePhone), patientId: orUndefined(p?.cooperationId), patientName: orUndefined(p?.patientName) });
+      finish({
+        mobile: orUndefined(p?.mobilePhone),
+        patientId: orUndefined(p?.cooperationId),
+        patientName: orUndefined(p?.patientName),
+      });
       return { content: { kind: 'alarm', payload: p }, action };
     }
     case 'SCHEDULE_DOCTOR_USER_NOTICE_TASK':
     case 'MY_SCHEDULE_REMIND_MESSAGE':
       action.type = ACTION_CONFIRM;
-      return { content: { kind: 'schedule', payload: readPayload(task, ScheduleMessageModel.fromMap) }, action };
+      return {
+        content: { kind: 'schedule', payload: readPayload(task, ScheduleMessageModel.fromMap) },
+        action,
+      };
     case 'SUBSCRIBE_DOCTOR_NOTICE_TASK':
     case 'SUBSCRIBE_SEND_ACCEPT_MESSAGE': {
       const p = readPayload(task, AppointmentMessageModel.fromMap);
@@ -96,7 +106,11 @@ export function buildTaskCard(task: MessageTask): TaskCard {
       return { content: { kind: 'text', text: messageText(task) }, action };
     case 'DOCTOR_ADD_PATIENT_TO_HOSPITAL': {
       const p = readPayload(task, PatientAddModel.fromMap);
-      finish({ patientId: orUndefined(p?.hospitalPatientId), patientName: orUndefined(p?.patientName), mobile: orUndefined(p?.mobilePhone) });
+      finish({
+        patientId: orUndefined(p?.hospitalPatientId),
+        patientName: orUndefined(p?.patientName),
+        mobile: orUndefined(p?.mobilePhone),
+      });
       return { content: { kind: 'text', text: messageText(task) }, action };
     }
     case 'FOLLOWED_PHONE_TASK': {
@@ -173,7 +187,8 @@ export function patientIdToOpen(content: TaskContent): number | null | undefined
 }
 
 /** Only a real id opens the patient: absent, 0 and −1 open nothing. */
-export const isOpenablePatientId = (id: number | null | undefined): id is number => id !== null && id !== undefined && id !== 0 && id !== -1;
+export const isOpenablePatientId = (id: number | null | undefined): id is number =>
+  id !== null && id !== undefined && id !== 0 && id !== -1;
 
 /** The query of the health-data page a health alarm opens, in its order; null when the payload names no patient. */
 export function templateDataParams(

@@ -43,10 +43,33 @@ const alarm = {
     ]),
   }),
 };
-const schedule = { id: 2, sceneCode: 'SCHEDULE_DOCTOR_USER_NOTICE_TASK', messageTitle: '日程提醒', bizParameter: JSON.stringify({ title: '门诊复诊' }) };
-const guide = { id: 3, sceneCode: 'GUIDE_SEND_TO_DOCTOR_TASK', senderType: 5, messageTitle: '患者咨询', hospitalId: 101, sessionCode: 'SC-PS-3', bizParameter: JSON.stringify({ userPatientName: '周杰', userPatientId: 20003, userPatientMobile: '13900000003', remark: '<b>头晕</b>' }) };
+const schedule = {
+  id: 2,
+  sceneCode: 'SCHEDULE_DOCTOR_USER_NOTICE_TASK',
+  messageTitle: '日程提醒',
+  bizParameter: JSON.stringify({ title: '门诊复诊' }),
+};
+const guide = {
+  id: 3,
+  sceneCode: 'GUIDE_SEND_TO_DOCTOR_TASK',
+  senderType: 5,
+  messageTitle: '患者咨询',
+  hospitalId: 101,
+  sessionCode: 'SC-PS-3',
+  bizParameter: JSON.stringify({
+    userPatientName: '周杰',
+    userPatientId: 20003,
+    userPatientMobile: '13900000003',
+    remark: '<b>头晕</b>',
+  }),
+};
 const unknown = { id: 4, sceneCode: 'NEW_KIND', messageTitle: '其他', messageContent: 'null新消息null' };
-const recommend = { id: 5, sceneCode: 'GUIDE_SEND_TO_RECOMMEND_BY_TASK', messageTitle: '推荐', messageContent: '已推荐' };
+const recommend = {
+  id: 5,
+  sceneCode: 'GUIDE_SEND_TO_RECOMMEND_BY_TASK',
+  messageTitle: '推荐',
+  messageContent: '已推荐',
+};
 const done = {
   id: 6,
   sceneCode: 'FOLLOWED_PHONE_TASK',
@@ -54,7 +77,11 @@ const done = {
   procFlag: 1,
   bizParameter: JSON.stringify({ patientName: '黄丽' }),
   messageProcessLogResultList: [
-    { processorName: '王医生', processTime: '2024-05-06 09:00:00', messageProcessLogPropertyList: [{ propertyName: 'PROCESS_RESULT', propertyValue: '处理完成' }] },
+    {
+      processorName: '王医生',
+      processTime: '2024-05-06 09:00:00',
+      messageProcessLogPropertyList: [{ propertyName: 'PROCESS_RESULT', propertyValue: '处理完成' }],
+    },
   ],
 };
 
@@ -159,7 +186,11 @@ describe('task cards', () => {
     ['其他', ['联系患者']],
   ])('%s shows the buttons %j', async (title, buttons) => {
     await show([alarm, schedule, recommend, unknown]);
-    expect(within(card(title)).queryAllByRole('button', { name: /立即处理|联系患者|确认完成/ }).map((b) => b.textContent)).toEqual(buttons);
+    expect(
+      within(card(title))
+        .queryAllByRole('button', { name: /立即处理|联系患者|确认完成/ })
+        .map((b) => b.textContent),
+    ).toEqual(buttons);
   });
 
   it('texts from the server are text: markup stays literal, "null" is removed', async () => {
@@ -244,4 +275,3 @@ describe('task cards', () => {
     expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
   });
 });
-

@@ -24,7 +24,16 @@ import {
   type ActionModel,
   type TaskContent,
 } from './task_card_model';
-import { BLUE, buildBottomSheetItem, buildProcessedView, buildTaskTextItem, buildUntreatedTaskView, DARK, GREY, SheetGap } from './task_list_widget';
+import {
+  BLUE,
+  buildBottomSheetItem,
+  buildProcessedView,
+  buildTaskTextItem,
+  buildUntreatedTaskView,
+  DARK,
+  GREY,
+  SheetGap,
+} from './task_list_widget';
 import type { TaskListPageViewModel } from './task_list_page_view_model';
 import { TaskType } from './task_type';
 
@@ -53,7 +62,15 @@ function tapArea(onTap: (() => void) | undefined, children: ReactNode): ReactNod
 function AbnormalRow({ payload }: { payload: Extract<TaskContent, { kind: 'alarm' }>['payload'] }) {
   const runs = alarmRuns(payload?.dataList ?? []);
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: du(16), fontSize: du(28), lineHeight: 1.5 }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        marginTop: du(16),
+        fontSize: du(28),
+        lineHeight: 1.5,
+      }}
+    >
       <span style={{ color: GREY, flex: 'none' }}>异常数据：</span>
       <span style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
         {runs === null ? (
@@ -73,14 +90,25 @@ function AbnormalRow({ payload }: { payload: Extract<TaskContent, { kind: 'alarm
 }
 
 /** The card's body by its scene. */
-function TaskContentView({ task, content, vm }: { task: MessageTask; content: TaskContent; vm: TaskListPageViewModel }) {
+function TaskContentView({
+  task,
+  content,
+  vm,
+}: {
+  task: MessageTask;
+  content: TaskContent;
+  vm: TaskListPageViewModel;
+}) {
   const openOwnPatient = () => openPatient(patientIdToOpen(content));
   switch (content.kind) {
     case 'alarm': {
       const p = content.payload;
       const open = () => {
         // Without the patient the health-data page cannot open.
-        const params = templateDataParams(task, p, { hospitalId: vm.curHospitalId(), groupId: vm.curGroupId() });
+        const params = templateDataParams(task, p, {
+          hospitalId: vm.curHospitalId(),
+          groupId: vm.curGroupId(),
+        });
         if (params) void RouterUtil.navigateTo(TEMPLATE_DATA_DETAIL, { params });
       };
       return tapArea(
@@ -154,7 +182,19 @@ function TaskContentView({ task, content, vm }: { task: MessageTask; content: Ta
       );
     }
     case 'text':
-      return <div style={{ marginTop: du(16), color: GREY, fontSize: du(28), lineHeight: 1.5, wordBreak: 'break-all' }}>{content.text}</div>;
+      return (
+        <div
+          style={{
+            marginTop: du(16),
+            color: GREY,
+            fontSize: du(28),
+            lineHeight: 1.5,
+            wordBreak: 'break-all',
+          }}
+        >
+          {content.text}
+        </div>
+      );
   }
 }
 
@@ -244,10 +284,41 @@ function onContact(vm: TaskListPageViewModel, task: MessageTask, action: ActionM
 /** The done stamp of a finished card (our drawing of "assets/task/icon_done.png"). */
 function DoneStamp() {
   return (
-    <svg viewBox="0 0 64 64" width={du(80)} height={du(80)} aria-hidden data-image="assets/task/icon_done.png" style={{ flex: 'none' }}>
-      <circle cx="32" cy="32" r="28" fill="none" stroke={argb(ThemeColors.deepCyan)} strokeWidth="3" opacity="0.55" />
-      <circle cx="32" cy="32" r="22" fill="none" stroke={argb(ThemeColors.deepCyan)} strokeWidth="1.5" opacity="0.55" />
-      <path d="M21 33l8 8 15-17" fill="none" stroke={argb(ThemeColors.deepCyan)} strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" opacity="0.7" />
+    <svg
+      viewBox="0 0 64 64"
+      width={du(80)}
+      height={du(80)}
+      aria-hidden
+      data-image="assets/task/icon_done.png"
+      style={{ flex: 'none' }}
+    >
+      <circle
+        cx="32"
+        cy="32"
+        r="28"
+        fill="none"
+        stroke={argb(ThemeColors.deepCyan)}
+        strokeWidth="3"
+        opacity="0.55"
+      />
+      <circle
+        cx="32"
+        cy="32"
+        r="22"
+        fill="none"
+        stroke={argb(ThemeColors.deepCyan)}
+        strokeWidth="1.5"
+        opacity="0.55"
+      />
+      <path
+        d="M21 33l8 8 15-17"
+        fill="none"
+        stroke={argb(ThemeColors.deepCyan)}
+        strokeWidth="4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        opacity="0.7"
+      />
     </svg>
   );
 }
@@ -277,14 +348,32 @@ function openDeleteSheet(vm: TaskListPageViewModel, task: MessageTask): void {
   ));
 }
 
-const title: CSSProperties = { flex: 1, minWidth: 0, fontSize: du(32), fontWeight: 700, color: DARK, wordBreak: 'break-all' };
+const title: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  fontSize: du(32),
+  fontWeight: 700,
+  color: DARK,
+  wordBreak: 'break-all',
+};
 
 /** One task card, drawn afresh from its record: unfinished with its actions, or finished with its result. */
-export function TaskItemWidget({ task, type, vm }: { task: MessageTask; type: TaskType; vm: TaskListPageViewModel }) {
+export function TaskItemWidget({
+  task,
+  type,
+  vm,
+}: {
+  task: MessageTask;
+  type: TaskType;
+  vm: TaskListPageViewModel;
+}) {
   const { content, action } = buildTaskCard(task);
   if (type === TaskType.finished) {
     return (
-      <article aria-label={task.messageTitle ?? ''} style={{ margin: `${du(20)} ${du(30)} 0`, padding: du(30), background: '#fff', borderRadius: du(8) }}>
+      <article
+        aria-label={task.messageTitle ?? ''}
+        style={{ margin: `${du(20)} ${du(30)} 0`, padding: du(30), background: '#fff', borderRadius: du(8) }}
+      >
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={title}>{task.messageTitle ?? ''}</span>
           <DoneStamp />
@@ -292,7 +381,16 @@ export function TaskItemWidget({ task, type, vm }: { task: MessageTask; type: Ta
             type="button"
             aria-label="更多"
             onClick={() => openDeleteSheet(vm, task)}
-            style={{ width: du(64), height: du(64), border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            style={{
+              width: du(64),
+              height: du(64),
+              border: 'none',
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
           >
             <Icon icon={0xe8b8} size={du(40)} color={GREY} />
           </button>

@@ -25,7 +25,13 @@ const services: TaskListServices = {
   getMergeTaskRecordsByPage: async (page, _d, _g, _h, search) => {
     asked.push({ page, search });
     if (fail) throw new ErrorInfo('连接超时');
-    return new ResponseData(0, '', MessageTaskModel.fromMap({ list: [{ id: page, messageTitle: `任务${page}` }], hasNext: true })!, true, 200);
+    return new ResponseData(
+      0,
+      '',
+      MessageTaskModel.fromMap({ list: [{ id: page, messageTitle: `任务${page}` }], hasNext: true })!,
+      true,
+      200,
+    );
   },
   processMessageStoreTask: async () => new ResponseData(0, '', true, true, 200),
   updateFollowedPlanTaskStatus: async () => new ResponseData(0, '', true, true, 200),
@@ -46,7 +52,12 @@ async function step(ms = 400) {
 async function showTab() {
   const router = new Router();
   router.define('/tab', () => (
-    <TaskListPage header={<div>切换团队</div>} headerWith={(right) => <div>切换团队{right}</div>} onTabTap={(h) => (tabTap = h)} services={services} />
+    <TaskListPage
+      header={<div>切换团队</div>}
+      headerWith={(right) => <div>切换团队{right}</div>}
+      onTabTap={(h) => (tabTap = h)}
+      services={services}
+    />
   ));
   router.define('/finishedTaskListPage', () => <p>已处理页</p>);
   AppNavigator.resetForTests(router);

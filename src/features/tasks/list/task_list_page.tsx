@@ -9,18 +9,16 @@ import { buildTopRightNoticeButton } from '../../../ui/controls/head_rows';
 import { StatusWidgetStyle } from '../../../ui/placeholders/status_widget';
 import type { HomeTabProps } from '../../../ui/placeholders/tab_placeholder';
 import { buildSearchView } from '../../../ui/search/search_widget';
-import { FocusNode, TextEditingController } from '../../../ui/search/text_editing_controller';
+import { TextEditingController } from '../../../ui/search/text_editing_controller';
 import { FINISHED_TASK_LIST_PAGE, MESSAGE_NOTICE_PAGE } from '../task_route_names';
 import { TaskItemWidget } from './task_item_widget';
 import { CYAN } from './task_list_widget';
 import { TaskListPageViewModel, type TaskListServices } from './task_list_page_view_model';
 import { TaskType } from './task_type';
 
-
 /** The tasks tab's state: its list, search field and subscriptions. */
 export class TaskListPageState extends CommRecyclerViewState<TaskListPageViewModel> {
   readonly searchController = new TextEditingController();
-  readonly focusNode = new FocusNode();
   private readonly subscriptions: EventSubscription[] = [];
 
   constructor(private readonly services?: TaskListServices) {
@@ -35,7 +33,9 @@ export class TaskListPageState extends CommRecyclerViewState<TaskListPageViewMod
     // The first page comes through the view model's refresh, which also reads the notice count.
     super.onViewModelCreated();
     // A new group starts a new list at its top.
-    this.subscriptions.push(EventBusUtil.listen(HospitalGroupChangedEvent, () => void this.viewModel.refresh({ isSilence: false })));
+    this.subscriptions.push(
+      EventBusUtil.listen(HospitalGroupChangedEvent, () => void this.viewModel.refresh({ isSilence: false })),
+    );
   }
 
   /** The home page's tab switch: reload in place. */
@@ -43,13 +43,17 @@ export class TaskListPageState extends CommRecyclerViewState<TaskListPageViewMod
     void this.viewModel.refresh();
   };
 
+  /** The text stays in the field; the keyboard closes. */
   search(text: string): void {
-    this.focusNode.unfocus();
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
     void this.viewModel.search(text);
   }
 
   openNotices(): void {
-    void this.navigateTo(MESSAGE_NOTICE_PAGE, { params: { hospitalId: String(this.viewModel.curHospitalId()) } }).then(() => this.viewModel.refreshNotify());
+    void this.navigateTo(MESSAGE_NOTICE_PAGE, {
+      params: { hospitalId: String(this.viewModel.curHospitalId()) },
+    }).then(() => this.viewModel.refreshNotify());
   }
 
   /** Coming back reads the notice count again, not the list. */
@@ -76,7 +80,15 @@ function FinishedButton({ onTap }: { onTap: () => void }): ReactNode {
     <button
       type="button"
       onClick={onTap}
-      style={{ border: 'none', background: 'transparent', color: CYAN, fontSize: du(32), padding: `0 0 0 ${du(24)}`, flex: 'none', cursor: 'pointer' }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        color: CYAN,
+        fontSize: du(32),
+        padding: `0 0 0 ${du(24)}`,
+        flex: 'none',
+        cursor: 'pointer',
+      }}
     >
       已完成
     </button>
@@ -84,17 +96,40 @@ function FinishedButton({ onTap }: { onTap: () => void }): ReactNode {
 }
 
 /** "任务": the unfinished tasks of the current group with search, the notice bell and "已完成". */
-export function TaskListPage({ header, headerWith, onTabTap, services }: HomeTabProps & { services?: TaskListServices }) {
+export function TaskListPage({
+  header,
+  headerWith,
+  onTabTap,
+  removeOverlay,
+  services,
+}: HomeTabProps & { services?: TaskListServices }) {
   const state = useViewState(() => new TaskListPageState(services));
   const vm = state.viewModel;
   useListenable(vm);
   useEffect(() => {
     onTabTap?.(state.onTap);
   }, [onTabTap, state]);
-  const bell = <span style={{ paddingRight: du(30), display: 'inline-flex' }}>{buildTopRightNoticeButton(() => state.openNotices(), vm.noticeCount >= 1)}</span>;
+  const bell = (
+    <span style={{ paddingRight: du(30), display: 'inline-flex' }}>
+      {buildTopRightNoticeButton(() => {
+        removeOverlay?.();
+        state.openNotices();
+      }, vm.noticeCount >= 1)}
+    </span>
+  );
   return (
-    <section aria-label="任务" onPointerDown={dropFocusOutsideControls} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
-      <div style={{ background: '#fff', paddingTop: `calc(env(safe-area-inset-top, 0px) + ${du(16)})`, flex: 'none' }}>
+    <section
+      aria-label="任务"
+      onPointerDown={dropFocusOutsideControls}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}
+    >
+      <div
+        style={{
+          background: '#fff',
+          paddingTop: `calc(env(safe-area-inset-top, 0px) + ${du(16)})`,
+          flex: 'none',
+        }}
+      >
         {headerWith ? headerWith(bell) : header}
         <div style={{ height: du(16) }} />
         {buildSearchView(state.searchController, 'task_search', {

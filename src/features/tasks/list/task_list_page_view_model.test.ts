@@ -5,9 +5,12 @@ import { MessageTask, MessageTaskModel } from '../models/message_task';
 import { TaskListPageViewModel, type TaskListServices } from './task_list_page_view_model';
 import { TaskType } from './task_type';
 
-const reply = <T>(success: boolean, data?: T, msg = '') => new ResponseData<T>(0, msg, success ? data : undefined, success, 200);
-const task = (id: number, procFlag = 0) => MessageTask.fromMap({ id, procFlag, sceneCode: 'FOLLOWED_PHONE_TASK' })!;
-const pageOf = (ids: number[], hasNext = false) => MessageTaskModel.fromMap({ list: ids.map((id) => ({ id, procFlag: 0 })), hasNext })!;
+const reply = <T>(success: boolean, data?: T, msg = '') =>
+  new ResponseData<T>(0, msg, success ? data : undefined, success, 200);
+const task = (id: number, procFlag = 0) =>
+  MessageTask.fromMap({ id, procFlag, sceneCode: 'FOLLOWED_PHONE_TASK' })!;
+const pageOf = (ids: number[], hasNext = false) =>
+  MessageTaskModel.fromMap({ list: ids.map((id) => ({ id, procFlag: 0 })), hasNext })!;
 
 type Calls = { kind: string; args: unknown[] }[];
 
@@ -47,13 +50,16 @@ describe('task list requests', () => {
   it.each([
     [TaskType.unfinished, false, true],
     [TaskType.finished, true, false],
-  ])('the %s list asks with its finished and throttle flags, for the current context', async (type, finished, throttle) => {
-    const calls: Calls = [];
-    const vm = new TaskListPageViewModel(type, fakeServices(calls));
-    await vm.refresh();
-    expect(calls.find((c) => c.kind === 'page')!.args).toEqual([1, 1001, 1011, 12, '', finished, throttle]);
-    expect(vm.list.value.map((t) => t.id)).toEqual([1, 2, 3]);
-  });
+  ])(
+    'the %s list asks with its finished and throttle flags, for the current context',
+    async (type, finished, throttle) => {
+      const calls: Calls = [];
+      const vm = new TaskListPageViewModel(type, fakeServices(calls));
+      await vm.refresh();
+      expect(calls.find((c) => c.kind === 'page')!.args).toEqual([1, 1001, 1011, 12, '', finished, throttle]);
+      expect(vm.list.value.map((t) => t.id)).toEqual([1, 2, 3]);
+    },
+  );
 
   it('a search restarts at page 1 with the key; every refresh also re-reads the notice count', async () => {
     const calls: Calls = [];
@@ -75,15 +81,26 @@ describe('task list requests', () => {
     [15, 0],
     [7, 0],
   ])('the notice count of hospital %i is %i', async (hospitalId, count) => {
-    const vm = new TaskListPageViewModel(TaskType.unfinished, fakeServices([], { curHospitalId: () => hospitalId }));
+    const vm = new TaskListPageViewModel(
+      TaskType.unfinished,
+      fakeServices([], { curHospitalId: () => hospitalId }),
+    );
     await vm.refreshNotify();
     expect(vm.noticeCount).toBe(count);
   });
 
   it('a failed notice query keeps the count; a superseded one is not applied', async () => {
     let answer: (m: Record<string, number>) => void = () => {};
-    const answers: Array<Promise<Record<string, number>>> = [Promise.resolve({ '12': 3 }), Promise.reject(new ErrorInfo('超时')), new Promise((r) => (answer = r)), Promise.resolve({ '12': 5 })];
-    const vm = new TaskListPageViewModel(TaskType.unfinished, fakeServices([], { queryUnreadNotifyCount: () => answers.shift()! }));
+    const answers: Array<Promise<Record<string, number>>> = [
+      Promise.resolve({ '12': 3 }),
+      Promise.reject(new ErrorInfo('超时')),
+      new Promise((r) => (answer = r)),
+      Promise.resolve({ '12': 5 }),
+    ];
+    const vm = new TaskListPageViewModel(
+      TaskType.unfinished,
+      fakeServices([], { queryUnreadNotifyCount: () => answers.shift()! }),
+    );
     await vm.refreshNotify();
     await vm.refreshNotify();
     expect(vm.noticeCount).toBe(3);
@@ -99,10 +116,25 @@ describe('finishing a task', () => {
   const rejected = () => Promise.reject(new ErrorInfo('连接错误'));
   it.each<[string, Partial<TaskListServices>, { done: boolean; message?: string }, boolean]>([
     ['all three succeed', {}, { done: true }, true],
-    ['the follow-up update for id 0 answers false', { updateFollowedPlanTaskStatus: async () => reply<boolean>(false, undefined, '随访任务不存在') }, { done: true }, true],
+    [
+      'the follow-up update for id 0 answers false',
+      { updateFollowedPlanTaskStatus: async () => reply<boolean>(false, undefined, '随访任务不存在') },
+      { done: true },
+      true,
+    ],
     ['the store update fails in transport', { updateMessageStore: rejected }, { done: true }, true],
-    ['the processing reply says no', { processMessageStoreTask: async () => reply<boolean>(false, undefined, '任务已被处理') }, { done: false, message: '任务已被处理' }, false],
-    ['the processing request fails in transport', { processMessageStoreTask: rejected }, { done: false }, false],
+    [
+      'the processing reply says no',
+      { processMessageStoreTask: async () => reply<boolean>(false, undefined, '任务已被处理') },
+      { done: false, message: '任务已被处理' },
+      false,
+    ],
+    [
+      'the processing request fails in transport',
+      { processMessageStoreTask: rejected },
+      { done: false },
+      false,
+    ],
   ])('%s: judged by the processing reply', async (_n, over, outcome, removed) => {
     const vm = new TaskListPageViewModel(TaskType.unfinished, fakeServices([], over));
     await vm.refresh();
@@ -125,8 +157,15 @@ describe('finishing a task', () => {
 
   it('an already processed record sends no store update; a failed update is put back so a retry sends it again', async () => {
     const calls: Calls = [];
-    const answers: Array<() => Promise<ResponseData<boolean>>> = [async () => reply<boolean>(false), () => Promise.reject(new ErrorInfo('超时')), async () => reply(true, true)];
-    const vm = new TaskListPageViewModel(TaskType.unfinished, fakeServices(calls, { updateMessageStore: () => answers.shift()!() }));
+    const answers: Array<() => Promise<ResponseData<boolean>>> = [
+      async () => reply<boolean>(false),
+      () => Promise.reject(new ErrorInfo('超时')),
+      async () => reply(true, true),
+    ];
+    const vm = new TaskListPageViewModel(
+      TaskType.unfinished,
+      fakeServices(calls, { updateMessageStore: () => answers.shift()!() }),
+    );
     expect(await vm.finishMessageTask(task(1, 1))).toBe(false);
     expect(calls).toEqual([]);
     const t = task(2, 0);
@@ -155,7 +194,12 @@ describe('deleting a finished task', () => {
     ['a refusal', false],
   ])('refreshes after %s and hands back the reply', async (_n, success) => {
     const calls: Calls = [];
-    const vm = new TaskListPageViewModel(TaskType.finished, fakeServices(calls, { deleteMessageStoreByIds: async () => reply(success, true, success ? '' : '任务不存在') }));
+    const vm = new TaskListPageViewModel(
+      TaskType.finished,
+      fakeServices(calls, {
+        deleteMessageStoreByIds: async () => reply(success, true, success ? '' : '任务不存在'),
+      }),
+    );
     const r = await vm.delete(15);
     expect(r.success).toBe(success);
     expect(calls.filter((c) => c.kind === 'page')).toHaveLength(1);
@@ -163,7 +207,10 @@ describe('deleting a finished task', () => {
 
   it('a transport failure fails and does not refresh', async () => {
     const calls: Calls = [];
-    const vm = new TaskListPageViewModel(TaskType.finished, fakeServices(calls, { deleteMessageStoreByIds: () => Promise.reject(new ErrorInfo('超时')) }));
+    const vm = new TaskListPageViewModel(
+      TaskType.finished,
+      fakeServices(calls, { deleteMessageStoreByIds: () => Promise.reject(new ErrorInfo('超时')) }),
+    );
     await expect(vm.delete(15)).rejects.toBeInstanceOf(ErrorInfo);
     expect(calls.filter((c) => c.kind === 'page')).toHaveLength(0);
   });

@@ -68,7 +68,15 @@ export class TaskListPageViewModel extends CommRecyclerViewModel<MessageTaskMode
   getRequestFuture(): Promise<ResponseData<MessageTaskModel | undefined>> {
     const s = this.services;
     const finished = this.type === TaskType.finished;
-    return s.getMergeTaskRecordsByPage(this.page, s.doctorId(), s.curGroupId(), s.curHospitalId(), this.searchKey, finished, !finished);
+    return s.getMergeTaskRecordsByPage(
+      this.page,
+      s.doctorId(),
+      s.curGroupId(),
+      s.curHospitalId(),
+      this.searchKey,
+      finished,
+      !finished,
+    );
   }
 
   /** Every refresh also re-reads the notice count (not awaited). */

@@ -3,7 +3,13 @@ import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { du } from '../../../core/util/units';
 import { DottedLine } from '../../../kit/dashed/dotted_line';
 import { Icon } from '../../../ui/icons/icon';
-import { ACTION_CONFIRM, ACTION_FINISH, ACTION_NONE, type ActionModel, type ProcessedValues } from './task_card_model';
+import {
+  ACTION_CONFIRM,
+  ACTION_FINISH,
+  ACTION_NONE,
+  type ActionModel,
+  type ProcessedValues,
+} from './task_card_model';
 
 // The pieces the task cards are built from.
 
@@ -13,10 +19,22 @@ export const CYAN = argb(ThemeColors.cyan);
 export const BLUE = argb(ThemeColors.blue);
 
 /** A label row: grey label, dark value taking the rest of the width; hidden when the value is empty. */
-export function buildTaskTextItem(label: string, value: string | null | undefined, { always = false }: { always?: boolean } = {}): ReactNode {
+export function buildTaskTextItem(
+  label: string,
+  value: string | null | undefined,
+  { always = false }: { always?: boolean } = {},
+): ReactNode {
   if (!always && (value === null || value === undefined || value === '')) return null;
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: du(16), fontSize: du(28), lineHeight: 1.5 }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        marginTop: du(16),
+        fontSize: du(28),
+        lineHeight: 1.5,
+      }}
+    >
       <span style={{ color: GREY, flex: 'none' }}>{label}</span>
       <span style={{ color: DARK, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{value ?? ''}</span>
     </div>
@@ -49,7 +67,15 @@ export function buildBottomSheetItem(text: string, onTap: () => void, color?: st
 export const SheetGap = () => <div style={{ height: du(16), background: argb(ThemeColors.bgColor) }} />;
 
 /** A row that shows or hides its details on each tap; the details start hidden. */
-export function ClickShowWidget({ title, value, detail }: { title: string; value: string; detail: ReactNode }) {
+export function ClickShowWidget({
+  title,
+  value,
+  detail,
+}: {
+  title: string;
+  value: string;
+  detail: ReactNode;
+}) {
   const [shown, setShown] = useState(false);
   return (
     <div>
@@ -58,7 +84,13 @@ export function ClickShowWidget({ title, value, detail }: { title: string; value
         tabIndex={0}
         aria-expanded={shown}
         onClick={() => setShown((s) => !s)}
-        style={{ display: 'flex', alignItems: 'center', paddingTop: du(20), fontSize: du(28), cursor: 'pointer' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          paddingTop: du(20),
+          fontSize: du(28),
+          cursor: 'pointer',
+        }}
       >
         <span style={{ color: GREY, flex: 'none' }}>{title}</span>
         <span style={{ color: BLUE, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{value}</span>
@@ -102,12 +134,21 @@ const buttonBase: CSSProperties = {
 };
 
 /** The unfinished card's footer: send time, "立即处理" (kind 1) and "确认完成" (kind 2) or "联系患者" (hidden for kind 3). */
-export function buildUntreatedTaskView(action: ActionModel, time: string | null | undefined, onProcess: () => void, onContact: () => void): ReactNode {
+export function buildUntreatedTaskView(
+  action: ActionModel,
+  time: string | null | undefined,
+  onProcess: () => void,
+  onContact: () => void,
+): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', marginTop: du(24) }}>
       <span style={{ color: GREY, fontSize: du(24), flex: 1, minWidth: 0 }}>{time ?? ''}</span>
       {action.type === ACTION_FINISH && (
-        <button type="button" onClick={onProcess} style={{ ...buttonBase, background: 'transparent', color: CYAN }}>
+        <button
+          type="button"
+          onClick={onProcess}
+          style={{ ...buttonBase, background: 'transparent', color: CYAN }}
+        >
           立即处理
         </button>
       )}

@@ -1,4 +1,16 @@
-import { asJsonMap, asList, asT, isJsonMap, JsonTypeError, Lenient, readFields, tryCatch, writeFields, type FieldType, type JsonMap } from '../../../core/util/json_convert';
+import {
+  asJsonMap,
+  asList,
+  asT,
+  isJsonMap,
+  JsonTypeError,
+  Lenient,
+  readFields,
+  tryCatch,
+  writeFields,
+  type FieldType,
+  type JsonMap,
+} from '../../../core/util/json_convert';
 import type { BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
 
 // A task of the message store addressed to a patient (receiver type 5), as the patient detail lists it.
@@ -161,12 +173,27 @@ export class BizParameterContent {
 
   static fromJson(map: JsonMap): BizParameterContent {
     if (Array.isArray(map.drugNameList)) {
-      for (const d of map.drugNameList) if (d !== null && d !== undefined) tryCatch(() => asT<string>(d, 'text'));
+      for (const d of map.drugNameList)
+        if (d !== null && d !== undefined) tryCatch(() => asT<string>(d, 'text'));
     }
-    const ints = ['planSource', 'patientId', 'healthInputGroupId', 'solutionId', 'type', 'taskId', 'followedId'];
+    const ints = [
+      'planSource',
+      'patientId',
+      'healthInputGroupId',
+      'solutionId',
+      'type',
+      'taskId',
+      'followedId',
+    ];
     for (const k of ints) asT<number>(map[k], 'int');
-    for (const k of ['hospitalName', 'content', 'fileUrl', 'medicationTime', 'extendData']) asT<string>(map[k], 'text');
-    return new BizParameterContent(asT<number>(map.inputTypeId, 'int'), asT<string>(map.groupName, 'text'), asT<string>(map.title, 'text'), asT<number>(map.id, 'int'));
+    for (const k of ['hospitalName', 'content', 'fileUrl', 'medicationTime', 'extendData'])
+      asT<string>(map[k], 'text');
+    return new BizParameterContent(
+      asT<number>(map.inputTypeId, 'int'),
+      asT<string>(map.groupName, 'text'),
+      asT<string>(map.title, 'text'),
+      asT<number>(map.id, 'int'),
+    );
   }
 
   /** The row's name: the group name, else the title, else nothing. */

@@ -15,7 +15,11 @@ export class DataListBean {
 
   static fromJson(m: JsonMap | null): DataListBean | null {
     if (m === null) return null;
-    return new DataListBean(Strict.any(m, 'dataStatus'), Strict.text(m, 'uploadDataValue'), Strict.text(m, 'uploadDataKey'));
+    return new DataListBean(
+      Strict.any(m, 'dataStatus'),
+      Strict.text(m, 'uploadDataValue'),
+      Strict.text(m, 'uploadDataKey'),
+    );
   }
 }
 
@@ -24,7 +28,7 @@ function readDataList(text: string | null): Array<DataListBean | null> {
   if (text === null || text === '') return [];
   const decoded: unknown = JSON.parse(text);
   if (decoded === null) return [];
-  if (!Array.isArray(decoded)) throw new JsonTypeError("dataList: expected a JSON array");
+  if (!Array.isArray(decoded)) throw new JsonTypeError('dataList: expected a JSON array');
   return decoded.map((e) => {
     if (e === null) return null;
     if (!isJsonMap(e)) throw new JsonTypeError('dataList: an item is not an object');
@@ -174,7 +178,13 @@ export class PatientAddModel {
     const hospitalName = Strict.text(m, 'hospitalName');
     // Checked for its type, not kept.
     Strict.int(m, 'cooperationId');
-    return new PatientAddModel(patientName, hospitalPatientId, hospitalName, Strict.text(m, 'mobilePhone'), Strict.int(m, 'pateintId'));
+    return new PatientAddModel(
+      patientName,
+      hospitalPatientId,
+      hospitalName,
+      Strict.text(m, 'mobilePhone'),
+      Strict.int(m, 'pateintId'),
+    );
   }
 }
 

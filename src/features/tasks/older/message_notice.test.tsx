@@ -13,17 +13,75 @@ import { NoticeModel } from './notice_model';
 vi.mock('../../../core/util/older/toast_util', () => ({ ToastUtil: { centerLongShow: vi.fn() } }));
 
 const notice = (bizType: string, body: Record<string, unknown> | null, extra: Record<string, unknown> = {}) =>
-  NoticeModel.fromJson({ bizType, messageBody: body, patientInfo: { userName: '刘洋', userId: 20001 }, basicInfo: { serveName: '仁和医院', serveCode: '101' }, ...extra });
+  NoticeModel.fromJson({
+    bizType,
+    messageBody: body,
+    patientInfo: { userName: '刘洋', userId: 20001 },
+    basicInfo: { serveName: '仁和医院', serveCode: '101' },
+    ...extra,
+  });
 
 describe('notice kinds', () => {
   it.each<[string, Record<string, unknown> | null, string, Array<[string, string]>]>([
-    ['followup', { planSource: '5', status: 1, title: '高血压照护' }, '疾病照护已加入', [['方案名称', '高血压照护'], ['患者姓名', '刘洋'], ['医院名称', '仁和医院']]],
-    ['followup', { planSource: 7, status: 4, title: 'x' }, '完成', [['方案名称', 'x'], ['患者姓名', '刘洋'], ['医院名称', '仁和医院']]],
-    ['followup', { planSource: '6', status: 5 }, '', [['方案名称', ''], ['患者姓名', '刘洋'], ['医院名称', '仁和医院']]],
-    ['tutelage', { title: '降压药监护' }, '患者用药监护方案已到期', [['方案名称', '降压药监护'], ['患者姓名', '刘洋'], ['医院名称', '仁和医院']]],
-    ['patientOnline', null, '您有一位新患者', [['患者姓名', '刘洋'], ['医院名称', '仁和医院']]],
+    [
+      'followup',
+      { planSource: '5', status: 1, title: '高血压照护' },
+      '疾病照护已加入',
+      [
+        ['方案名称', '高血压照护'],
+        ['患者姓名', '刘洋'],
+        ['医院名称', '仁和医院'],
+      ],
+    ],
+    [
+      'followup',
+      { planSource: 7, status: 4, title: 'x' },
+      '完成',
+      [
+        ['方案名称', 'x'],
+        ['患者姓名', '刘洋'],
+        ['医院名称', '仁和医院'],
+      ],
+    ],
+    [
+      'followup',
+      { planSource: '6', status: 5 },
+      '',
+      [
+        ['方案名称', ''],
+        ['患者姓名', '刘洋'],
+        ['医院名称', '仁和医院'],
+      ],
+    ],
+    [
+      'tutelage',
+      { title: '降压药监护' },
+      '患者用药监护方案已到期',
+      [
+        ['方案名称', '降压药监护'],
+        ['患者姓名', '刘洋'],
+        ['医院名称', '仁和医院'],
+      ],
+    ],
+    [
+      'patientOnline',
+      null,
+      '您有一位新患者',
+      [
+        ['患者姓名', '刘洋'],
+        ['医院名称', '仁和医院'],
+      ],
+    ],
     ['doctorOnline', null, '您已加入机构', [['医院名称', '仁和医院']]],
-    ['recommend', { receiveServeName: '康复中心' }, '您推荐的患者已到诊', [['患者姓名', '刘洋'], ['推荐机构', '康复中心']]],
+    [
+      'recommend',
+      { receiveServeName: '康复中心' },
+      '您推荐的患者已到诊',
+      [
+        ['患者姓名', '刘洋'],
+        ['推荐机构', '康复中心'],
+      ],
+    ],
     ['service', { status: 1 }, '', []],
   ])('%s %j is titled %j', (kind, body, title, rows) => {
     const u = new NoticeMessageTypeUtil().configureNoticeDataWithType(notice(kind, body));
@@ -32,14 +90,28 @@ describe('notice kinds', () => {
   });
 
   it('a notice without patient or basic information shows empty values', () => {
-    const u = new NoticeMessageTypeUtil().configureNoticeDataWithType(NoticeModel.fromJson({ bizType: 'patientOnline' }));
+    const u = new NoticeMessageTypeUtil().configureNoticeDataWithType(
+      NoticeModel.fromJson({ bizType: 'patientOnline' }),
+    );
     expect(u.values.map((v) => v ?? '')).toEqual(['', '']);
   });
 
   it.each<[string, Record<string, unknown> | null, string | null]>([
-    ['followup', { status: 1, id: '88', planSource: '5' }, '/newFollowUpAdd?type=patient_follow_detail&patientId=20001&id=88&planSource=5'],
-    ['followup', { status: 3, id: '88', planSource: '5' }, '/newFollowUpAdd?type=patient_follow_history&patientId=20001&id=88&planSource=5'],
-    ['service', { status: 0, id: '9', planSource: '4' }, '/newTemplateAdd?fromType=patient_detail_service_package_history&patientId=20001&id=9&planSource=4'],
+    [
+      'followup',
+      { status: 1, id: '88', planSource: '5' },
+      '/newFollowUpAdd?type=patient_follow_detail&patientId=20001&id=88&planSource=5',
+    ],
+    [
+      'followup',
+      { status: 3, id: '88', planSource: '5' },
+      '/newFollowUpAdd?type=patient_follow_history&patientId=20001&id=88&planSource=5',
+    ],
+    [
+      'service',
+      { status: 0, id: '9', planSource: '4' },
+      '/newTemplateAdd?fromType=patient_detail_service_package_history&patientId=20001&id=9&planSource=4',
+    ],
     ['service', { status: 7, id: '9', planSource: '4' }, '/newTemplateAdd?patientId=20001&id=9&planSource=4'],
     ['service', { status: 1 }, null],
     ['tutelage', null, '/patient_detail?id=20001'],
@@ -62,8 +134,17 @@ describe('the notice list', () => {
   let pages: Record<number, () => ResponseData>;
   let bodies: unknown[];
 
-  const ok = (n: number, from = 1) => () =>
-    new ResponseData({ code: 200, data: Array.from({ length: n }, (_, i) => ({ id: String(from + i), bizType: 'doctorOnline', basicInfo: { serveName: `机构${from + i}`, serveCode: '101' } })) });
+  const ok =
+    (n: number, from = 1) =>
+    () =>
+      new ResponseData({
+        code: 200,
+        data: Array.from({ length: n }, (_, i) => ({
+          id: String(from + i),
+          bizType: 'doctorOnline',
+          basicInfo: { serveName: `机构${from + i}`, serveCode: '101' },
+        })),
+      });
 
   async function open() {
     const model = new MessageNoticeViewModel(async (_path, opts) => {

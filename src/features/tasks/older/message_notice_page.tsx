@@ -49,7 +49,9 @@ export function NoticeItem({ notice }: { notice: NoticeModel }) {
   return (
     <div role="listitem">
       <div style={{ height: du(40) }} />
-      <div style={{ textAlign: 'center', color: GREY, fontSize: du(24), whiteSpace: 'pre' }}>{noticeTimeText(notice.createTime)}</div>
+      <div style={{ textAlign: 'center', color: GREY, fontSize: du(24), whiteSpace: 'pre' }}>
+        {noticeTimeText(notice.createTime)}
+      </div>
       <div style={{ height: du(32) }} />
       <div
         role="button"
@@ -65,14 +67,37 @@ export function NoticeItem({ notice }: { notice: NoticeModel }) {
           cursor: 'pointer',
         }}
       >
-        <div style={{ fontSize: du(32), fontWeight: 700, color: '#000', minHeight: du(44) }}>{data.noticeTitle}</div>
+        <div style={{ fontSize: du(32), fontWeight: 700, color: '#000', minHeight: du(44) }}>
+          {data.noticeTitle}
+        </div>
         <div style={{ height: du(24) }} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: du(16) }}>
           {data.labels.map((label, i) => (
             <div key={label} style={{ display: 'flex', fontSize: du(28) }}>
-              <span style={{ width: du(140), flex: 'none', color: GREY, whiteSpace: 'nowrap', overflow: 'hidden' }}>{label}</span>
+              <span
+                style={{
+                  width: du(140),
+                  flex: 'none',
+                  color: GREY,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                }}
+              >
+                {label}
+              </span>
               <span style={{ width: du(40), flex: 'none' }} />
-              <span style={{ flex: 1, minWidth: 0, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{data.values[i] ?? ''}</span>
+              <span
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  color: '#333333',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {data.values[i] ?? ''}
+              </span>
             </div>
           ))}
         </div>
@@ -90,7 +115,14 @@ export interface MessageNoticePageProps {
 /** "消息通知": the current hospital's notices, ten a page, with pull-to-refresh and load-more. */
 export function MessageNoticePage({ model }: MessageNoticePageProps) {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(ThemeColors.bgColor) }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: argb(ThemeColors.bgColor),
+      }}
+    >
       <MyAppBar title="消息通知" />
       <div role="list" aria-label="消息通知" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <ProviderWidget
@@ -104,7 +136,13 @@ export function MessageNoticePage({ model }: MessageNoticePageProps) {
               // A failed first page is offered again (an empty list is not what the server said).
               onRetry={() => void m.refresh({ init: true })}
               builder={() => (
-                <SmartRefresher controller={m.refreshController} enablePullDown enablePullUp={m.viewState === ViewState.idle} onRefresh={() => void m.refresh()} onLoading={() => void m.loadMore()}>
+                <SmartRefresher
+                  controller={m.refreshController}
+                  enablePullDown
+                  enablePullUp={m.viewState === ViewState.idle}
+                  onRefresh={() => void m.refresh()}
+                  onLoading={() => void m.loadMore()}
+                >
                   <RefresherScrollView>
                     {m.list.map((n, i) => (
                       <NoticeItem key={n.id ?? `n${i}`} notice={n} />

@@ -26,7 +26,13 @@ export class MessageNoticeViewModel extends ViewStateListRefreshModel<NoticeMode
   async loadData(pageNum: number): Promise<NoticeModel[]> {
     const doctorId = SpUtil.getInt(SP_DOCTOR_ID);
     const reply = await this.post('/message/session/doctor/queryDoctorNotifyDetail', {
-      data: { accountCode: doctorId, userCode: doctorId, current: pageNum, serveCode: SpUtil.getInt(HOSPITAL_ID_KEY), size: NOTICE_PAGE_SIZE },
+      data: {
+        accountCode: doctorId,
+        userCode: doctorId,
+        current: pageNum,
+        serveCode: SpUtil.getInt(HOSPITAL_ID_KEY),
+        size: NOTICE_PAGE_SIZE,
+      },
     });
     if (reply.code !== 200) {
       ToastUtil.centerLongShow(reply.msg);

@@ -1,5 +1,10 @@
 import { FollowDetailUtil } from '../../plans';
-import { HOSPITAL_DETAIL_PAGE, NEW_FOLLOW_UP_ADD, NEW_TEMPLATE_ADD, PATIENT_DETAIL } from '../task_route_names';
+import {
+  HOSPITAL_DETAIL_PAGE,
+  NEW_FOLLOW_UP_ADD,
+  NEW_TEMPLATE_ADD,
+  PATIENT_DETAIL,
+} from '../task_route_names';
 import type { NoticeModel } from './notice_model';
 
 const PLAN_STATUS = ['已终止', '已加入', '已完成', '已到期', '完成'];
@@ -27,7 +32,10 @@ export class NoticeMessageTypeUtil {
     switch (notice.bizType) {
       case 'followup': {
         const status = body?.status;
-        this.noticeTitle = body && status !== null && status !== undefined && PLAN_STATUS[status] !== undefined ? FollowDetailUtil.getFollowType(body.planSource) + PLAN_STATUS[status] : '';
+        this.noticeTitle =
+          body && status !== null && status !== undefined && PLAN_STATUS[status] !== undefined
+            ? FollowDetailUtil.getFollowType(body.planSource) + PLAN_STATUS[status]
+            : '';
         rows(['方案名称', body?.title ?? null], ['患者姓名', patientName], ['医院名称', hospitalName]);
         break;
       }
@@ -87,7 +95,9 @@ export class NoticeMessageTypeUtil {
       case 'doctorOnline': {
         const serveCode = notice.basicInfo?.serveCode;
         // The hospital detail needs a whole-number id.
-        return serveCode && /^\d+$/.test(serveCode) ? { path: HOSPITAL_DETAIL_PAGE, params: { hospitalId: serveCode } } : null;
+        return serveCode && /^\d+$/.test(serveCode)
+          ? { path: HOSPITAL_DETAIL_PAGE, params: { hospitalId: serveCode } }
+          : null;
       }
       default:
         return null;

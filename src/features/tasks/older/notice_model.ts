@@ -1,4 +1,12 @@
-import { asJsonMap, asT, Lenient, readFields, writeFields, type FieldType, type JsonMap } from '../../../core/util/json_convert';
+import {
+  asJsonMap,
+  asT,
+  Lenient,
+  readFields,
+  writeFields,
+  type FieldType,
+  type JsonMap,
+} from '../../../core/util/json_convert';
 
 // One notice of the notice list and its payload. Every field is read through the converter: a value of
 // another kind is converted, or reads as absent.
