@@ -17,16 +17,7 @@ export default function PlannedPage() {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
       <MyAppBar title={PLANNED_TEXT} />
-      <main
-        style={{
-          padding: du(40),
-          color: '#666666',
-          fontSize: du(28),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: du(16),
-        }}
-      >
+      <main style={{ padding: du(40), color: '#666666', fontSize: du(28), display: 'flex', flexDirection: 'column', gap: du(16) }}>
         <span>{route.path}</span>
         {ids.map(([k, v]) => (
           <span key={k}>
