@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import layers from './eslint/layers.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
@@ -24,12 +25,10 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['src/core/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/features/**', '**/ui/**', '**/kit/**', '**/mvvm/**', '**/app/**'], message: 'core depends only on platform' }] },
-      ],
-    },
+    // One direction for the whole graph of src/ (eslint/layers.js): dev → main → app → features → kit → mvvm →
+    // ui → core → platform, features through each other's index.ts.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { app: layers },
+    rules: { 'app/layers': 'error' },
   },
 );

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useWillPop } from '../../core/nav/hooks';
 import { AppNavigator } from '../../core/nav/navigator';
 import { useViewState } from '../../mvvm/view/comm_view_state';
-import { useListenable } from '../../mvvm/widget/use_listenable';
+import { useListenable } from '../../core/notifier/use_listenable';
 import { HospitalGroupSelectListOverLay } from '../../features/account/group_select/hospital_group_select_list_overlay';
 import { Provider } from '../provider';
 import { defaultStartHooks, HomePageState } from './home_page_state';

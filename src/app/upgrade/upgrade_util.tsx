@@ -8,7 +8,7 @@ import { ContextUtil } from '../../core/util/context_util';
 import { FileUtil, PermissionUtil } from '../../core/util/file_util';
 import { ToastUtil } from '../../core/util/toast_util';
 import { appStore } from '../../platform/app_store';
-import { BuglyUtil } from '../../platform/crash/bugly_util';
+import { BuglyUtil } from '../../core/log/bugly_util';
 import { fileStore } from '../../platform/file_store';
 import { packageInstaller } from '../../platform/package_install';
 import { isIOS } from '../../platform/platform';

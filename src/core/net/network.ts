@@ -1,4 +1,4 @@
-import { BuglyUtil } from '../../platform/crash/bugly_util';
+import { BuglyUtil } from '../log/bugly_util';
 import { Api } from './api';
 import { ErrorInfo } from './base_response';
 import { DioException, DioX, downloadWith, type DioResponse, type RequestOptions, type SaveDownload } from './dio_x';

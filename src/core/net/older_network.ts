@@ -1,4 +1,4 @@
-import { BuglyUtil } from '../../platform/crash/bugly_util';
+import { BuglyUtil } from '../log/bugly_util';
 import { redactText } from '../log/redact';
 import { SpUtil } from '../prefs/sp_util';
 import { isJsonMap } from '../util/json_convert';

@@ -7,7 +7,7 @@ import { HorizontalDragRecognizer, type HorizontalDragEnd } from '../gesture/hor
 import { TapRecognizer } from '../gesture/tap_recognizer';
 import { TouchRecognizerHost, swallowNextClick, type RecognizerFactories } from '../gesture/touch_gesture_detector';
 import { TouchableContainer } from '../gesture/touchable_container';
-import { buildNetworkImage } from '../image/image_kit';
+import { buildNetworkImage } from '../../ui/image/image_kit';
 import { GalleryPager } from './gallery_pager';
 
 const ROUNDED_CLOSE: IconPart[] = [{ d: 'M6.5 6.5l11 11M17.5 6.5l-11 11', kind: 'stroke' }];

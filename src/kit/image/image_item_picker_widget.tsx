@@ -4,7 +4,7 @@ import { du } from '../../core/util/units';
 import { Icon } from '../../ui/icons/icon';
 import type { IconPart } from '../../ui/icons/icon_paths';
 import { showEnlargeDialog, type EnlargeFit } from './enlarge_dialog';
-import { buildSquareImage } from './image_kit';
+import { buildSquareImage } from '../../ui/image/image_kit';
 
 // Platform-style outlined icons of the newer tile.
 const OUTLINED_CLOSE: IconPart[] = [{ d: 'M6 6l12 12M18 6L6 18', kind: 'stroke' }];

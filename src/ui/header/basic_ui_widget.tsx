@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ColorsUtil, argb, ThemeColors } from '../../core/util/colors_util';
 import { StringUtils } from '../../core/util/string_utils';
 import { du } from '../../core/util/units';
-import { buildAssetImage, buildFileImage, buildNetworkImage, buildSquareImage, type BoxFit } from '../../kit/image/image_kit';
+import { buildAssetImage, buildFileImage, buildNetworkImage, buildSquareImage, type BoxFit } from '../image/image_kit';
 import { Icon } from '../icons/icon';
 
 export const PATIENT_DEFAULT_AVATAR = 'assets/avatar/patient_default_avatar.png';

@@ -1,6 +1,6 @@
 import { ColorsUtil, argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
-import { buildAssetImage, buildSquareImage } from '../../kit/image/image_kit';
+import { buildAssetImage, buildSquareImage } from '../image/image_kit';
 import { RoundCheckBox } from '../controls/round_check_box';
 import { Icon } from '../icons/icon';
 import { RowIconButton } from './icon_button';

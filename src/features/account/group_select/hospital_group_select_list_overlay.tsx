@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { du } from '../../../core/util/units';
 import { CommRecyclerViewState } from '../../../mvvm/view/comm_list_view_state';
 import { useViewState } from '../../../mvvm/view/comm_view_state';
-import { useListenable } from '../../../mvvm/widget/use_listenable';
+import { useListenable } from '../../../core/notifier/use_listenable';
 import { Icon } from '../../../ui/icons/icon';
 import { RefresherScrollView } from '../../../ui/list/smart_refresher';
 import type { HospitalGroupData } from '../models/hospital_group_list_model';

@@ -7,7 +7,7 @@ import { ConnectivityUtil } from '../../../core/util/connectivity_util';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { du } from '../../../core/util/units';
 import { CommContentViewState, useViewState } from '../../../mvvm/view/comm_view_state';
-import { BuglyUtil } from '../../../platform/crash';
+import { BuglyUtil } from '../../../core/log/bugly_util';
 import { isAndroid, isIOS } from '../../../platform/platform';
 import { processExit } from '../../../platform/process_exit';
 import { LoginType } from '../login_type';

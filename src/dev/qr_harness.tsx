@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { AppNavigator } from '../../core/nav/navigator';
-import { PhoneUtil, ScanUtil } from '../../core/util/scan_util';
+import { AppNavigator } from '../core/nav/navigator';
+import { PhoneUtil, ScanUtil } from '../core/util/scan_util';
 
 // Development-only: opens both scan pages the way the add-patient pages do and shows what came back.
 

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { ThemeColors } from '../../core/util/colors_util';
-import { du } from '../../core/util/units';
-import { DashedBox, DashedDecoration } from '../../kit/dashed/dashed_decoration';
-import { CustomSeparator, DottedLine } from '../../kit/dashed/dotted_line';
-import { PatientInfoType } from '../form/patient_info_type';
-import { buildInputItem, buildSingleSelectItem } from '../form/user_info_widgets';
-import { divider, headImageView, headView } from '../header/basic_ui_widget';
-import { buildCanSelectItem, buildSelectItemWithIcon, mineItem } from '../list_items/basic_widget_list_item';
-import { bottomConfirmButton } from '../list_items/buttons';
-import { itemPatient } from '../list_items/item_patient';
-import { buildThemeBorder, getBorderRadiusWithType, ItemBorderType } from '../style/prefix_header';
+import { ThemeColors } from '../core/util/colors_util';
+import { du } from '../core/util/units';
+import { DashedBox, DashedDecoration } from '../kit/dashed/dashed_decoration';
+import { CustomSeparator, DottedLine } from '../kit/dashed/dotted_line';
+import { PatientInfoType } from '../ui/form/patient_info_type';
+import { buildInputItem, buildSingleSelectItem } from '../ui/form/user_info_widgets';
+import { divider, headImageView, headView } from '../ui/header/basic_ui_widget';
+import { buildCanSelectItem, buildSelectItemWithIcon, mineItem } from '../ui/list_items/basic_widget_list_item';
+import { bottomConfirmButton } from '../ui/list_items/buttons';
+import { itemPatient } from '../ui/list_items/item_patient';
+import { buildThemeBorder, getBorderRadiusWithType, ItemBorderType } from '../ui/style/prefix_header';
 
 const addTag = new DashedDecoration({ color: 0xffffffff, borderRadius: du(4), dashColor: ThemeColors.iconGrey, strokeWidth: 1 });
 

@@ -1,6 +1,6 @@
-import { redactText } from '../../core/log/redact';
-import type { CrashReporter } from './crash_reporter';
-import { WebCrashReporter } from './web_crash_reporter';
+import { redactText } from './redact';
+import type { CrashReporter } from '../../platform/crash/crash_reporter';
+import { WebCrashReporter } from '../../platform/crash/web_crash_reporter';
 
 type Redactor = (text: string) => string;
 

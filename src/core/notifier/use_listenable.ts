@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../change_notifier';
+import type { ChangeNotifier } from './change_notifier';
 
 /** Re-renders the caller on every notification of `notifier` (in-place changes included). */
 export function useListenable(notifier: ChangeNotifier): void {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useRoute } from '../../core/nav/hooks';
-import { MyAppBar } from '../../ui/app_bar/my_app_bar';
-import { RoundCheckBox } from '../../ui/controls/round_check_box';
-import { TimerCountDownWidget } from '../../ui/controls/timer_count_down_widget';
-import { showCustomCupertinoDialog } from '../../ui/dialogs/custom_cupertino_dialog';
-import { PopSelectText } from '../../ui/popups/pop_select_text';
+import { useRoute } from '../core/nav/hooks';
+import { MyAppBar } from '../ui/app_bar/my_app_bar';
+import { RoundCheckBox } from '../ui/controls/round_check_box';
+import { TimerCountDownWidget } from '../ui/controls/timer_count_down_widget';
+import { showCustomCupertinoDialog } from '../ui/dialogs/custom_cupertino_dialog';
+import { PopSelectText } from '../ui/popups/pop_select_text';
 
 // Development-only page: the shared small controls, each with what it last did shown on screen.
 

@@ -1,6 +1,6 @@
-import { UpgradeUtil } from '../../app/upgrade/upgrade_util';
-import { ContextUtil } from '../../core/util/context_util';
-import { platformName } from '../../platform/platform';
+import { UpgradeUtil } from '../app/upgrade/upgrade_util';
+import { ContextUtil } from '../core/util/context_util';
+import { platformName } from '../platform/platform';
 
 // Development-only: runs the update check the home page runs, on whichever platform the override names.
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { FileUtil } from '../../core/util/file_util';
-import { ImageGalleryUtil } from '../../core/util/image_util';
-import { ToastUtil } from '../../core/util/toast_util';
-import { du } from '../../core/util/units';
-import { showPictureOverview } from '../gallery/picture_preview';
-import { ImageItemPickerWidget } from '../image/image_item_picker_widget';
+import { FileUtil } from '../core/util/file_util';
+import { ImageGalleryUtil } from '../core/util/image_util';
+import { ToastUtil } from '../core/util/toast_util';
+import { du } from '../core/util/units';
+import { showPictureOverview } from '../kit/gallery/picture_preview';
+import { ImageItemPickerWidget } from '../kit/image/image_item_picker_widget';
 
 const MAX = 9;
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Api } from '../../core/net/api';
-import { CommonRepository } from '../../core/net/common_repository';
-import { Network } from '../../core/net/network';
-import { CommRequestViewModel } from '../base_request_view_model';
-import { CommRequestViewState, useViewState } from '../view/comm_view_state';
+import { Api } from '../core/net/api';
+import { CommonRepository } from '../core/net/common_repository';
+import { Network } from '../core/net/network';
+import { CommRequestViewModel } from '../mvvm/base_request_view_model';
+import { CommRequestViewState, useViewState } from '../mvvm/view/comm_view_state';
 
 // Development-only page: drives the request pipelines and the request view model from buttons.
 

@@ -1,7 +1,7 @@
-import { MyAppBar } from '../../ui/app_bar/my_app_bar';
-import { StatusWidgetStyle } from '../../ui/placeholders/status_widget';
-import { CommRecyclerViewState } from '../view/comm_list_view_state';
-import { useViewState } from '../view/comm_view_state';
+import { MyAppBar } from '../ui/app_bar/my_app_bar';
+import { StatusWidgetStyle } from '../ui/placeholders/status_widget';
+import { CommRecyclerViewState } from '../mvvm/view/comm_list_view_state';
+import { useViewState } from '../mvvm/view/comm_view_state';
 import { HarnessListViewModel, type HarnessRow } from './list_harness_model';
 
 // Development-only page: a paged list of the local back end with pull-to-refresh, load-more and placeholders.

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { format } from 'date-fns';
-import { du } from '../../core/util/units';
-import { ShowBottomSheet } from '../sheets/bottom_sheet';
-import { showFreAndTypeSelectBottomSheet, showFrequencySelectSheet } from '../sheets/frequency_sheets';
-import { showCustomDatePicker, showStringPicker, showTimeSelectItem } from '../pickers/picker_widget';
-import { showPickerDate, showStringPicker as showOlderStringPicker } from '../pickers/older_picker_widget';
+import { du } from '../core/util/units';
+import { ShowBottomSheet } from '../ui/sheets/bottom_sheet';
+import { showFreAndTypeSelectBottomSheet, showFrequencySelectSheet } from '../ui/sheets/frequency_sheets';
+import { showCustomDatePicker, showStringPicker, showTimeSelectItem } from '../ui/pickers/picker_widget';
+import { showPickerDate, showStringPicker as showOlderStringPicker } from '../ui/pickers/older_picker_widget';
 
 function Row({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8 }}>{children}</div>;

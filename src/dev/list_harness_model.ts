@@ -1,7 +1,7 @@
-import { Api } from '../../core/net/api';
-import { Network } from '../../core/net/network';
-import type { BasePagerResponse } from '../base_recycler_view_model';
-import { CommRecyclerViewModel } from '../base_recycler_view_model';
+import { Api } from '../core/net/api';
+import { Network } from '../core/net/network';
+import type { BasePagerResponse } from '../mvvm/base_recycler_view_model';
+import { CommRecyclerViewModel } from '../mvvm/base_recycler_view_model';
 
 export interface HarnessRow {
   id: number;

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { useRoute, useWillPop } from '../../core/nav/hooks';
-import { MyAppBar } from '../../ui/app_bar/my_app_bar';
-import { FocusNode } from '../../platform/keyboard/focus_node';
-import { buildExtendedTextSelectionPointerHandler } from '../selectable_text/selection_pointer_handler';
-import { openChatLink, SelectionUrlText } from '../selectable_text/selection_url_text';
-import { InputController } from '../input_panel/input_controller';
-import { InputWrapper } from '../input_panel/input_wrapper';
-import { DragOverlay } from '../drag_overlay/drag_overlay';
+import { useRoute, useWillPop } from '../core/nav/hooks';
+import { MyAppBar } from '../ui/app_bar/my_app_bar';
+import { FocusNode } from '../platform/keyboard/focus_node';
+import { buildExtendedTextSelectionPointerHandler } from '../kit/selectable_text/selection_pointer_handler';
+import { openChatLink, SelectionUrlText } from '../kit/selectable_text/selection_url_text';
+import { InputController } from '../kit/input_panel/input_controller';
+import { InputWrapper } from '../kit/input_panel/input_wrapper';
+import { DragOverlay } from '../kit/drag_overlay/drag_overlay';
 
 // Development-only pages: the chat text, the input panel and the drag overlay on their own.
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { useRoute } from '../../core/nav/hooks';
-import { VirtualList } from '../../ui/list/virtual_list';
+import { useRoute } from '../core/nav/hooks';
+import { VirtualList } from '../ui/list/virtual_list';
 
 // Development-only page for the scrolling benchmark: N rows, virtualised or all in the page.
 

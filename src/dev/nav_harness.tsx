@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useRoute } from '../../core/nav/hooks';
-import { AppNavigator } from '../../core/nav/navigator';
-import { RouterUtil } from '../../core/nav/router_util';
-import { du } from '../../core/util/units';
+import { useRoute } from '../core/nav/hooks';
+import { AppNavigator } from '../core/nav/navigator';
+import { RouterUtil } from '../core/nav/router_util';
+import { du } from '../core/util/units';
 
 // Development-only pages for walking the navigator: what a page received, closing with a value, stacking
 // pages and dialogs, a page that fails to build.

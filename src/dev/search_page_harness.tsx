@@ -1,8 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
-import { du } from '../../core/util/units';
-import { openSearchMiddlePage, buildSearchView as buildOlderSearchView } from '../search/older_search_view';
-import { buildSearchView } from '../search/search_widget';
-import { TextEditingController } from '../search/text_editing_controller';
+import { du } from '../core/util/units';
+import { openSearchMiddlePage, buildSearchView as buildOlderSearchView } from '../ui/search/older_search_view';
+import { buildSearchView } from '../ui/search/search_widget';
+import { TextEditingController } from '../ui/search/text_editing_controller';
 
 /** A newer read-only header that opens the search page, and an older header driving a list model. */
 function SearchHarness() {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { EventBusUtils } from '../../core/events/event_bus_util';
-import { UploadDataEvent } from '../../core/events/app_events';
-import { StringUtils } from '../../core/util/string_utils';
-import { ThemeColors } from '../../core/util/colors_util';
-import { MyAppBar } from '../../ui/app_bar/my_app_bar';
-import { HorizontalNumberPickerWrapper } from '../ruler/horizontal_number_picker_wrapper';
+import { EventBusUtils } from '../core/events/event_bus_util';
+import { UploadDataEvent } from '../core/events/app_events';
+import { StringUtils } from '../core/util/string_utils';
+import { ThemeColors } from '../core/util/colors_util';
+import { MyAppBar } from '../ui/app_bar/my_app_bar';
+import { HorizontalNumberPickerWrapper } from '../kit/ruler/horizontal_number_picker_wrapper';
 
 // Development-only page: three ruler fields as the health-data entry lays them out.
 
