@@ -31,4 +31,19 @@ export default tseslint.config(
     plugins: { app: layers },
     rules: { 'app/layers': 'error' },
   },
+  {
+    // Route constants live in routes files, where the route-table test finds them; pages are opened by them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*_routes.ts', 'src/core/nav/**', 'src/dev/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.name='defineRoute']", message: 'Declare routes in the feature\'s <feature>_routes.ts.' },
+        {
+          selector: "CallExpression[callee.object.name='AppNavigator'][callee.property.name=/^(push|clearAndPush)$/] > Literal.arguments:first-child",
+          message: 'Open pages by their route constant (RouterUtil.navigateTo(ROUTE, …)).',
+        },
+      ],
+    },
+  },
 );

@@ -43,7 +43,7 @@ export class MyApp {
     if (user.isLogin) sessionStarted();
     user.addOnLoginListener(sessionStarted);
     document.title = APP_TITLE;
-    if (AppNavigator.entries.length === 0) void AppNavigator.push(user.isLogin ? HOME_PAGE : LOGIN_PAGE, { transition: 'none' });
+    if (AppNavigator.entries.length === 0) void AppNavigator.push((user.isLogin ? HOME_PAGE : LOGIN_PAGE).path, { transition: 'none' });
   }
 
   setBuglyUserId(): void {

@@ -31,7 +31,7 @@ export function configureRoutes(router: Router): void {
   RouterUtil.router = router;
   AppNavigator.router = router;
   RouterUtil.interceptorPredicate = (path, needLogin) => loginGateRefuses(path, needLogin, UserProvider.instance.isLogin);
-  RouterUtil.interceptor = () => AppNavigator.push(LOGIN_PAGE);
+  RouterUtil.interceptor = () => AppNavigator.push(LOGIN_PAGE.path);
   RouterUtil.homePageToIndex = (index) => EventBusUtil.fire(new TapToEvent(index));
 
   configureBaseRoutes(router, printNotFound);

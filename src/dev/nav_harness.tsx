@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { defineRoute } from '../core/nav/app_route';
 import { useRoute } from '../core/nav/hooks';
 import { AppNavigator } from '../core/nav/navigator';
 import { RouterUtil } from '../core/nav/router_util';
@@ -6,6 +7,8 @@ import { du } from '../core/util/units';
 
 // Development-only pages for walking the navigator: what a page received, closing with a value, stacking
 // pages and dialogs, a page that fails to build.
+
+const NAV_HARNESS = defineRoute<{ step: number }>('/__harness/nav');
 
 function NavHarnessPage() {
   const route = useRoute();
@@ -23,7 +26,7 @@ function NavHarnessPage() {
       <button type="button" onClick={() => RouterUtil.goBack(route.bundle.get('returnValue') ?? 'done')}>
         带值返回
       </button>
-      <button type="button" onClick={() => void RouterUtil.navigateTo('/__harness/nav', { params: { step: Number(step) + 1 }, needLogin: false })}>
+      <button type="button" onClick={() => void RouterUtil.navigateTo(NAV_HARNESS, { params: { step: Number(step) + 1 }, needLogin: false })}>
         打开下一页
       </button>
       <button
@@ -53,6 +56,6 @@ function ThrowingPage(): never {
 }
 
 export default [
-  { path: '/__harness/nav', page: NavHarnessPage },
+  { path: NAV_HARNESS.path, page: NavHarnessPage },
   { path: '/__harness/nav_throw', page: ThrowingPage },
 ];

@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { AppNavigator } from '../core/nav/navigator';
+import { BaseRouters } from '../core/nav/base_routers';
+import { RouterUtil } from '../core/nav/router_util';
 import { PhoneUtil, ScanUtil } from '../core/util/scan_util';
+import { QRCODE_SCAN_PAGE, SCAN_PAGE } from '../kit/qr/qr_routes';
 
 // Development-only: opens both scan pages the way the add-patient pages do and shows what came back.
 
@@ -17,7 +19,7 @@ function QrHarnessPage() {
       <button
         type="button"
         onClick={async () => {
-          const text = await AppNavigator.push('/qrcodeScanPage');
+          const text = await RouterUtil.navigateTo(QRCODE_SCAN_PAGE, { needLogin: false });
           if (typeof text !== 'string') return setResult('未扫码');
           setResult(text === '' ? '空' : text);
           setPatientId(String(ScanUtil.parseScan(text)?.data?.id ?? ''));
@@ -28,7 +30,7 @@ function QrHarnessPage() {
       <button
         type="button"
         onClick={async () => {
-          const outcome = await AppNavigator.push('/scanPage');
+          const outcome = await BaseRouters.navigateTo(SCAN_PAGE, { needLogin: false });
           setResult(Array.isArray(outcome) ? outcome.join(' / ') : '未扫码');
         }}
       >

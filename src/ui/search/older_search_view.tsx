@@ -3,18 +3,18 @@ import { RouterUtil } from '../../core/nav/router_util';
 import { argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
 import { Icon } from '../icons/icon';
+import { SEARCH_MIDDLE_PAGE } from './search_routes';
 import { DEFAULT_SEARCH_PADDING, headerSearchView, type Padding } from './search_widget';
 import type { TextEditingController } from './text_editing_controller';
 
-export const SEARCH_MIDDLE_PAGE = '/SearchMiddlePage';
 
 /**
  * Opens the search page with the field's text, fading in; resolves with the submitted term (possibly empty),
  * undefined when cancelled. The older screens go through the older router's helper.
  */
 export async function openSearchMiddlePage(searchKey: string, opts: { older?: boolean } = {}): Promise<string | undefined> {
-  const route = { params: { searchKey }, transition: 'fade' as const };
-  const v = await (opts.older ? BaseRouters.navigateTo(SEARCH_MIDDLE_PAGE, route) : RouterUtil.navigateTo(SEARCH_MIDDLE_PAGE, route));
+  const open = { params: { searchKey }, transition: 'fade' as const };
+  const v = await (opts.older ? BaseRouters.navigateTo(SEARCH_MIDDLE_PAGE, open) : RouterUtil.navigateTo(SEARCH_MIDDLE_PAGE, open));
   return typeof v === 'string' ? v : undefined;
 }
 

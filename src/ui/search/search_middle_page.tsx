@@ -1,11 +1,12 @@
 import { useEffect, useReducer, useState } from 'react';
 import { AppNavigator } from '../../core/nav/navigator';
-import { useRoute } from '../../core/nav/hooks';
+import { useRouteArgs } from '../../core/nav/hooks';
 import { argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
 import { Icon } from '../icons/icon';
 import { buildSelectItemWithIcon } from '../list_items/basic_widget_list_item';
 import { SearchHistory } from './search_history';
+import { SEARCH_MIDDLE_PAGE } from './search_routes';
 import { headerSearchView } from './search_widget';
 import { FocusNode, TextEditingController } from './text_editing_controller';
 
@@ -14,8 +15,8 @@ export const SEARCH_FOCUS_DELAY_MS = 300;
 
 /** Full-screen search: recent terms, a field, and the submitted term handed back to the caller. */
 export function SearchMiddlePage({ searchKey }: { searchKey?: string }) {
-  const route = useRoute();
-  const [controller] = useState(() => new TextEditingController(searchKey ?? route.params.searchKey?.[0] ?? ''));
+  const { query } = useRouteArgs(SEARCH_MIDDLE_PAGE);
+  const [controller] = useState(() => new TextEditingController(searchKey ?? query.searchKey ?? ''));
   const [focusNode] = useState(() => new FocusNode());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Read anew on every build: the list is shared by every list page that opens this page.

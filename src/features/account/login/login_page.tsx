@@ -12,22 +12,18 @@ import { isAndroid, isIOS } from '../../../platform/platform';
 import { processExit } from '../../../platform/process_exit';
 import { LoginType } from '../login_type';
 import { UserProvider } from '../user_provider';
+import { REGISTER_PAGE } from '../user_routes';
 import { LoginViewModel } from './login_view_model';
 import { CHAT_GLYPH, Gap, LoginButton, LogoMark, PHONE_GLYPH } from './login_widgets';
 import { showPrivacyPolicyDialog } from './privacy_policy_dialog';
 
-export const REGISTER_PAGE = '/registerPage';
 export const NO_NETWORK_TEXT = '请检查您的网络状态';
 export const EXIT_AGAIN_TEXT = '再点一次退出程序！';
 const EXIT_WINDOW_MS = 1000;
 
 /** Opens the register-or-bind page without the login check. */
-export function openRegisterPage(state: { bundle(): import('../../../core/nav/bundle').Bundle }, code: string, loginType: LoginType, openId: string | null) {
-  const b = state.bundle();
-  b.put('code', code);
-  b.put('loginType', loginType);
-  b.put('openId', openId);
-  return RouterUtil.navigateTo(REGISTER_PAGE, { bundle: b, needLogin: false, transition: isIOS() ? 'cupertino' : 'material' });
+export function openRegisterPage(code: string, loginType: LoginType, openId: string | null) {
+  return RouterUtil.navigateTo(REGISTER_PAGE, { bundle: { code, loginType, openId }, needLogin: false, transition: isIOS() ? 'cupertino' : 'material' });
 }
 
 class LoginPageState extends CommContentViewState<LoginViewModel> {
@@ -35,7 +31,7 @@ class LoginPageState extends CommContentViewState<LoginViewModel> {
     return new LoginViewModel();
   }
 
-  onPhoneLogin = () => void openRegisterPage(this, '', LoginType.phonePwd, '');
+  onPhoneLogin = () => void openRegisterPage('', LoginType.phonePwd, '');
 
   onWechatLogin = () => {
     const vm = this.viewModel;
@@ -52,7 +48,7 @@ class LoginPageState extends CommContentViewState<LoginViewModel> {
           (loggedIn, c, openId) => {
             LoadingOverlay.dismiss();
             if (loggedIn) RouterUtil.toHome({ newPage: true });
-            else void openRegisterPage(this, c, LoginType.wechat, openId);
+            else void openRegisterPage(c, LoginType.wechat, openId);
           },
           fail,
         ),

@@ -1,4 +1,5 @@
 import { type CSSProperties } from 'react';
+import { typedBundle } from '../../../core/nav/app_route';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { LoadingOverlay } from '../../../core/ui/loading_overlay';
 import { argb, ThemeColors } from '../../../core/util/colors_util';
@@ -10,6 +11,7 @@ import { RoundCheckBox } from '../../../ui/controls/round_check_box';
 import { TimerCountDownWidget } from '../../../ui/controls/timer_count_down_widget';
 import { LoginType } from '../login_type';
 import { UserApi } from '../user_api';
+import { REGISTER_PAGE } from '../user_routes';
 import { Gap, LogoMark } from './login_widgets';
 import { RegisterViewModel, WRONG_PHONE_TEXT } from './register_view_model';
 
@@ -18,16 +20,20 @@ class RegisterPageState extends CommRequestViewState<RegisterViewModel> {
     return new RegisterViewModel();
   }
 
+  private get args() {
+    return typedBundle(REGISTER_PAGE, this.getBundle());
+  }
+
   get code(): string {
-    return this.getBundle().getString('code');
+    return this.args.getString('code');
   }
 
   get loginType(): LoginType {
-    return (this.getBundle().get('loginType') as LoginType | undefined) ?? LoginType.phonePwd;
+    return this.args.get('loginType') ?? LoginType.phonePwd;
   }
 
   get openId(): string {
-    return (this.getBundle().get('openId') as string | null | undefined) ?? '';
+    return this.args.get('openId') ?? '';
   }
 
   onPhoneChanged = (text: string) => {
