@@ -1,7 +1,7 @@
 import { BuglyUtil } from '../log/bugly_util';
 import { redactText } from '../log/redact';
 import { SpUtil } from '../prefs/sp_util';
-import { isJsonMap } from '../util/json_convert';
+import { isJsonMap, readFailure } from '../util/json_convert';
 import { HLA_TOKEN_KEY, HOSPITAL_ID_URL_KEY, IS_LOGIN_PAGE, SP_DOCTOR_ID } from '../prefs/keys';
 import { CommonApi, healthProtocolUrl } from './common_api';
 import { CustomInterceptors } from './custom_interceptor';
@@ -182,7 +182,7 @@ export class Network {
     const fresh = new HttpClient({ ...Network.dio.options });
     const resp = await fresh.request('GET', url, { headers: { token }, contentType: JSON_TYPE });
     const data = ResponseData.fromMap(resp.data as Record<string, unknown>).data;
-    if (typeof data !== 'string') throw new TypeError('the one-time code is not text');
+    if (typeof data !== 'string') throw readFailure('data', 'text', data);
     return data;
   }
 

@@ -1,8 +1,8 @@
 import { Network } from '../../core/net/network';
+import { boolData, mapOrNull, requireMap, textOrEmpty } from '../../core/net/reply_readers';
 import { ResponseData } from '../../core/net/response_data';
 import type { JsonMap } from '../../core/util/json_convert';
 import { UserModel } from './models/user_model';
-import { boolData, mapOrNull } from './reply_readers';
 import { UserApi } from './user_api';
 
 /** One counter row of the mine page. */
@@ -17,12 +17,6 @@ export interface DoctorStatisticsSources {
   groupStatistics: (doctorId: number, groupId: number, hospitalId: number) => Promise<{ taskCount: number; patientCount: number }>;
 }
 
-const textOrEmpty = (data: unknown): string => {
-  if (data === null || data === undefined) return '';
-  if (typeof data !== 'string') throw new TypeError(`type '${typeof data}' is not a subtype of type 'String'`);
-  return data;
-};
-
 /** Sends the account requests and types their replies. */
 export class UserRepository {
   static appLogin(
@@ -32,9 +26,7 @@ export class UserRepository {
     { openId = null, phone = null, smsCode = null }: { openId?: string | null; phone?: string | null; smsCode?: string | null } = {},
   ): Promise<ResponseData<UserModel>> {
     return Network.fPostByApi(UserApi.appLogin(smsCode, phone, authCode, openId, loginType, authenticateType), (data) => {
-      const m = UserModel.fromMap(mapOrNull(data));
-      if (!m) throw new TypeError("type 'Null' is not a subtype of type 'UserModel'");
-      return m;
+      return UserModel.fromMap(requireMap(data))!;
     });
   }
 

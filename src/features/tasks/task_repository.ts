@@ -1,23 +1,14 @@
 import { Network } from '../../core/net/network';
+import { intOrUndefined, mapOrNull, requireMap } from '../../core/net/reply_readers';
 import type { ResponseData } from '../../core/net/response_data';
-import { isJsonMap, type JsonMap } from '../../core/util/json_convert';
+import type { JsonMap } from '../../core/util/json_convert';
 import { MessageTaskModel, type MessageTask } from './models/message_task';
 import { MessageProcessLogPropertiesBean, ProcessMessageRequestData } from './models/task_request_data';
 import { TaskApi } from './task_api';
 
-function mapOrNull(data: unknown): JsonMap | null {
-  if (data === null || data === undefined) return null;
-  if (!isJsonMap(data)) throw new TypeError(`type '${Array.isArray(data) ? 'List' : typeof data}' is not a subtype of type 'Map<String, dynamic>?'`);
-  return data;
-}
-
 export const taskAdapters = {
   page: (data: unknown) => MessageTaskModel.fromMap(mapOrNull(data)) ?? undefined,
-  count(data: unknown): number | undefined {
-    if (data === null || data === undefined) return undefined;
-    if (typeof data !== 'number' || !Number.isInteger(data)) throw new TypeError(`type '${typeof data}' is not a subtype of type 'int?'`);
-    return data;
-  },
+  count: (data: unknown): number | undefined => intOrUndefined(data),
   /** The write operations only say that the envelope reported success. */
   done: () => true,
 };
@@ -64,10 +55,6 @@ export class TaskRepository {
     procFlagList: unknown[],
     reader: (m: JsonMap) => T = (m) => m as T,
   ): Promise<ResponseData<T>> {
-    return Network.fPostByApi(TaskApi.getPatientTaskByPage(hospitalId, receiverAddressList, procFlagList), (data) => {
-      const m = mapOrNull(data);
-      if (m === null) throw new TypeError("type 'Null' is not a subtype of type 'Map<String, dynamic>'");
-      return reader(m);
-    });
+    return Network.fPostByApi(TaskApi.getPatientTaskByPage(hospitalId, receiverAddressList, procFlagList), (data) => reader(requireMap(data)));
   }
 }

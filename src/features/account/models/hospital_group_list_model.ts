@@ -1,4 +1,4 @@
-import { asT, isJsonMap, readFields, Strict, writeFields, type FieldSpec, type JsonMap, type JsonType } from '../../../core/util/json_convert';
+import { asT, readFields, Strict, writeFields, type FieldSpec, type JsonMap, type JsonType } from '../../../core/util/json_convert';
 import type { BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
 import { AccountDoctorProfileVO, HospitalProfileVO } from './hospital_profile_vo';
 
@@ -133,13 +133,7 @@ export class HospitalGroupListModel implements BasePagerResponse<HospitalGroupDa
     m.totalPage = Strict.int(map, 'totalPage');
     m.currPage = Strict.int(map, 'currPage');
     m.hasNext = Strict.bool(map, 'hasNext');
-    const list = Strict.list(map, 'list');
-    if (list !== null) {
-      m.list = list.map((e, i) => {
-        if (!isJsonMap(e)) throw new TypeError(`list[${i}] is not a subtype of type 'Map<String, dynamic>'`);
-        return HospitalGroupData.fromJson(e);
-      });
-    }
+    m.list = Strict.records(map, 'list', HospitalGroupData.fromJson);
     return m;
   }
 

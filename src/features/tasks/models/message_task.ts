@@ -1,4 +1,4 @@
-import { isJsonMap, readFields, Strict, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import { readFields, requireObject, Strict, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
 import type { BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
 
 // The message store's records as the task inbox reads them: strict, so a value of the wrong type makes
@@ -35,10 +35,7 @@ export class MessageProcessLogPropertyListBean {
 function readNullableList<T>(map: JsonMap, key: string, reader: (m: JsonMap | null) => T | null): Array<T | null> {
   const list = Strict.list(map, key);
   if (list === null) return [];
-  return list.map((e) => {
-    if (e !== null && e !== undefined && !isJsonMap(e)) throw new TypeError(`an element of '${key}' is not a subtype of type 'Map<String, dynamic>?'`);
-    return reader((e ?? null) as JsonMap | null);
-  });
+  return list.map((e, i) => reader(e === null || e === undefined ? null : requireObject(e, `${key}[${i}]`)));
 }
 
 const LOG_FIELDS: FieldSpec = [
@@ -146,11 +143,7 @@ export class MessageTaskModel implements BasePagerResponse<MessageTask> {
   static fromMap(map: JsonMap | null | undefined): MessageTaskModel | null {
     if (map === null || map === undefined) return null;
     const m = new MessageTaskModel();
-    const list = Strict.list(map, 'list') ?? [];
-    m.list = list.map((e) => {
-      if (!isJsonMap(e)) throw new TypeError("an element of 'list' is not a subtype of type 'Map<String, dynamic>'");
-      return MessageTask.fromMap(e)!;
-    });
+    m.list = Strict.records(map, 'list', (e) => MessageTask.fromMap(e)!) ?? [];
     m.totalCount = Strict.int(map, 'totalCount');
     m.pageSize = Strict.int(map, 'pageSize');
     m.currPage = Strict.int(map, 'currPage');
