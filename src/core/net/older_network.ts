@@ -220,7 +220,7 @@ export class HealthProtocolRequestUtil {
   }
 
   static getHealthProtocolUrl(contentId: number | string, code: string): string {
-    return healthProtocolUrl(Network.TENVIA_HEALTH_URL, SpUtil.getInt(SP_DOCTOR_ID, 0) ?? 0, contentId, code);
+    return healthProtocolUrl(Network.TENVIA_HEALTH_URL, { accountId: SpUtil.getInt(SP_DOCTOR_ID, 0) ?? 0, contentId, code });
   }
 }
 

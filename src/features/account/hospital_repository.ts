@@ -4,7 +4,8 @@ import { boolData, intList, intMap, isBlankData, listOf, mapOrNull, requireList,
 import type { ResponseData } from '../../core/net/response_data';
 import { isJsonMap, requireObject, Strict, type JsonMap } from '../../core/util/json_convert';
 import { SinglePagerResponse, type BasePagerResponse } from '../../mvvm/base_recycler_view_model';
-import { HospitalApi } from './hospital_api';
+import type { GroupScope } from './group_scope';
+import { HospitalApi, type MainHospitalChange } from './hospital_api';
 import { DoctorModel, type DoctorInfoModel } from './models/doctor_model';
 import { HospitalGroupListModel, type HospitalGroupData } from './models/hospital_group_list_model';
 import { HospitalListModel, type HospitalInfo } from './models/hospital_list_model';
@@ -68,8 +69,8 @@ export class HospitalRepository {
     return Network.fPostByApi(HospitalApi.getHospitalProfileById(hospitalId), hospitalAdapters.hospitalModel);
   }
 
-  static updateCooperationMainHospital(doctorId: number, currentMainId: number | null | undefined, newMainId: number): Promise<ResponseData<unknown>> {
-    return Network.fPostByApi(HospitalApi.updateCooperationMainHospital(doctorId, currentMainId, newMainId));
+  static updateCooperationMainHospital(change: MainHospitalChange): Promise<ResponseData<unknown>> {
+    return Network.fPostByApi(HospitalApi.updateCooperationMainHospital(change));
   }
 
   static getCooperationHospitalListByDoctorProfileId(currPage: number, doctorId: number): Promise<ResponseData<BasePagerResponse<HospitalInfo>>> {
@@ -80,12 +81,12 @@ export class HospitalRepository {
     return Network.fGetByApi(HospitalApi.hospitalQrCodeHost(hospitalId), hospitalAdapters.qrCodeHost);
   }
 
-  static pullGroupIdsAndSubscribe(doctorId: number, hospitalId: number): Promise<ResponseData<number[]>> {
-    return Network.fPostByApi(HospitalApi.pullGroupIdsAndSubscribe(doctorId, hospitalId), hospitalAdapters.groupIds);
+  static pullGroupIdsAndSubscribe(ids: { doctorId: number; hospitalId: number }): Promise<ResponseData<number[]>> {
+    return Network.fPostByApi(HospitalApi.pullGroupIdsAndSubscribe(ids), hospitalAdapters.groupIds);
   }
 
-  static scanQrCode(doctorId: number, groupId: number, hospitalId: number, patientId: number, qrCode: string): Promise<ResponseData<boolean>> {
-    return Network.fPostByApi(HospitalApi.scanQrCode(doctorId, groupId, hospitalId, patientId, qrCode), hospitalAdapters.bool);
+  static scanQrCode(scan: GroupScope & { patientId: number }, qrCode: string): Promise<ResponseData<boolean>> {
+    return Network.fPostByApi(HospitalApi.scanQrCode(scan, qrCode), hospitalAdapters.bool);
   }
 
   static queryDoctorNotifyUnreadMap(doctorId: number): Promise<ResponseData<Record<string, number>>> {
@@ -102,7 +103,7 @@ export class HospitalRepository {
     return Network.fPostByApi(HospitalApi.getTagHospitalGroupList(hospitalId), hospitalAdapters.tagGroups(reader));
   }
 
-  static getDoctorHospitalDataStatistics(doctorId: number, groupId: number, hospitalId: number): Promise<ResponseData<ProfessionCountMode>> {
-    return Network.fPostByApi(HospitalApi.getDoctorHospitalDataStatistics(doctorId, groupId, hospitalId), hospitalAdapters.statistics);
+  static getDoctorHospitalDataStatistics(scope: GroupScope): Promise<ResponseData<ProfessionCountMode>> {
+    return Network.fPostByApi(HospitalApi.getDoctorHospitalDataStatistics(scope), hospitalAdapters.statistics);
   }
 }

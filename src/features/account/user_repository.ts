@@ -3,6 +3,7 @@ import { boolData, mapOrNull, requireMap, textOrEmpty } from '../../core/net/rep
 import { ResponseData } from '../../core/net/response_data';
 import type { JsonMap } from '../../core/util/json_convert';
 import { UserModel } from './models/user_model';
+import type { GroupScope } from './group_scope';
 import { UserApi } from './user_api';
 
 /** One counter row of the mine page. */
@@ -14,7 +15,7 @@ export interface MineUnreadModel {
 /** The counts the mine page's three counters are built from. */
 export interface DoctorStatisticsSources {
   unreadMessageCount: (groupId: number) => Promise<number>;
-  groupStatistics: (doctorId: number, groupId: number, hospitalId: number) => Promise<{ taskCount: number; patientCount: number }>;
+  groupStatistics: (scope: GroupScope) => Promise<{ taskCount: number; patientCount: number }>;
 }
 
 /** Sends the account requests and types their replies. */
@@ -60,14 +61,9 @@ export class UserRepository {
   }
 
   /** The mine page's three counters, in their fixed order; fails when either count fails. */
-  static async getDoctorHospitalDataStatistics(
-    doctorId: number,
-    groupId: number,
-    hospitalId: number,
-    sources: DoctorStatisticsSources,
-  ): Promise<ResponseData<MineUnreadModel[]>> {
-    const unread = await sources.unreadMessageCount(groupId);
-    const info = await sources.groupStatistics(doctorId, groupId, hospitalId);
+  static async getDoctorHospitalDataStatistics(scope: GroupScope, sources: DoctorStatisticsSources): Promise<ResponseData<MineUnreadModel[]>> {
+    const unread = await sources.unreadMessageCount(scope.groupId);
+    const info = await sources.groupStatistics(scope);
     return new ResponseData(200, 'ok', [
       { title: '报警任务', count: info.taskCount },
       { title: '未读消息', count: unread },

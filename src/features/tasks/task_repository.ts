@@ -4,7 +4,8 @@ import type { ResponseData } from '../../core/net/response_data';
 import type { JsonMap } from '../../core/util/json_convert';
 import { MessageTaskModel, type MessageTask } from './models/message_task';
 import { MessageProcessLogPropertiesBean, ProcessMessageRequestData } from './models/task_request_data';
-import { TaskApi } from './task_api';
+import type { GroupScope } from '../account';
+import { TaskApi, type TaskPageQuery } from './task_api';
 
 export const taskAdapters = {
   page: (data: unknown) => MessageTaskModel.fromMap(mapOrNull(data)) ?? undefined,
@@ -15,20 +16,12 @@ export const taskAdapters = {
 
 /** The task store's requests; failures are the pipeline's, unchanged. */
 export class TaskRepository {
-  static getMergeTaskRecordsByPage(
-    currPage: number,
-    doctorId: number,
-    groupId: number,
-    hospitalId: number,
-    searchKey: string,
-    finished: boolean,
-    throttle: boolean,
-  ): Promise<ResponseData<MessageTaskModel | undefined>> {
-    return Network.fPostByApi(TaskApi.getMergeTaskRecordsByPage(currPage, doctorId, groupId, hospitalId, searchKey, finished, throttle), taskAdapters.page);
+  static getMergeTaskRecordsByPage(scope: GroupScope, query: TaskPageQuery): Promise<ResponseData<MessageTaskModel | undefined>> {
+    return Network.fPostByApi(TaskApi.getMergeTaskRecordsByPage(scope, query), taskAdapters.page);
   }
 
-  static getMergeTaskCount(doctorId: number, groupId: number, hospitalId: number): Promise<ResponseData<number | undefined>> {
-    return Network.fPostByApi(TaskApi.getMergeTaskCount(doctorId, groupId, hospitalId), taskAdapters.count);
+  static getMergeTaskCount(scope: GroupScope): Promise<ResponseData<number | undefined>> {
+    return Network.fPostByApi(TaskApi.getMergeTaskCount(scope), taskAdapters.count);
   }
 
   static processMessageStoreTask(doctorId: number, result: string, id: number | null): Promise<ResponseData<boolean>> {
