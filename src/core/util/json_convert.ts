@@ -179,20 +179,45 @@ export function asT<T>(value: unknown, type?: JsonType, defaultValue: T | null =
 }
 
 export type FieldType = JsonType | 'any';
-/** The scalar fields of a record in their key order. */
-export type FieldSpec = ReadonlyArray<readonly [key: string, type: FieldType]>;
+
+/** The field types a declared field may be read with: its own JSON type, or any for a field kept as it came. */
+type TypeFor<V> = unknown extends V
+  ? FieldType
+  : NonNullable<V> extends number
+    ? 'int' | 'real'
+    : NonNullable<V> extends string
+      ? 'text'
+      : NonNullable<V> extends boolean
+        ? 'bool'
+        : never;
+
+/** The keys of a record's data fields (its methods left out). */
+type DataKeys<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T] & string;
+
+/**
+ * The scalar fields of a record `T` in their key order: each key must be a declared field of `T`, read with
+ * the type the field declares, so a misspelt key or a mistyped field does not compile. A list two records
+ * share is written `[...] as const satisfies FieldSpec<A & B>`.
+ */
+export type FieldSpec<T> = ReadonlyArray<{ [K in DataKeys<T>]: readonly [key: K, type: TypeFor<T[K]>] }[DataKeys<T>]>;
 
 type ScalarRule = { value<T>(map: JsonMap, key: string, type: JsonType): T | null; any(map: JsonMap, key: string): unknown };
 
+/** The converting rule for `readFields`: `asT` on every scalar field. */
+export const Converting: ScalarRule = {
+  value: <T>(map: JsonMap, key: string, type: JsonType) => asT<T>(map[key], type),
+  any: (map: JsonMap, key: string): unknown => map[key] ?? null,
+};
+
 /** Reads every field of `fields` from `map` by one rule into `target`. */
-export function readFields<T extends object>(target: T, map: JsonMap, fields: FieldSpec, rule: ScalarRule): T {
+export function readFields<T extends object>(target: T, map: JsonMap, fields: FieldSpec<T>, rule: ScalarRule): T {
   const t = target as Record<string, unknown>;
   for (const [key, type] of fields) t[key] = type === 'any' ? rule.any(map, key) : rule.value(map, key, type);
   return target;
 }
 
 /** The fields of `fields` of a record, in their listed order, absent ones as null. */
-export function writeFields(source: object, fields: FieldSpec): JsonMap {
+export function writeFields<T extends object>(source: T, fields: FieldSpec<T>): JsonMap {
   const s = source as Record<string, unknown>;
   const out: JsonMap = {};
   for (const [key] of fields) out[key] = s[key] ?? null;

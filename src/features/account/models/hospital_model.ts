@@ -18,7 +18,7 @@ export class HospitalCountVOBean {
   }
 }
 
-const HOSPITAL_FIELDS: FieldSpec = [
+const HOSPITAL_FIELDS: FieldSpec<HospitalModel> = [
   ['id', 'int'],
   ['name', 'text'],
   ['code', 'any'],
@@ -46,15 +46,29 @@ const HOSPITAL_FIELDS: FieldSpec = [
 
 /** One hospital's detail (strict). */
 export class HospitalModel {
-  [key: string]: unknown;
   id: number | null = null;
   name: string | null = null;
+  code: unknown = null;
+  type: number | null = null;
+  vipLevel: number | null = null;
+  level: unknown = null;
   contact: string | null = null;
   contactTel: string | null = null;
   address: string | null = null;
+  province: string | null = null;
+  city: string | null = null;
+  region: string | null = null;
+  street: unknown = null;
   lngNum: number | null = null;
   latNum: number | null = null;
   hospitalProfile: string | null = null;
+  deleteFlag: number | null = null;
+  createBy: unknown = null;
+  createTime: string | null = null;
+  lastUpdateBy: unknown = null;
+  lastUpdateTime: string | null = null;
+  remark: unknown = null;
+  versionNo: unknown = null;
   hospitalCountVO: HospitalCountVOBean | null = null;
   imageUrl: string | null = null;
 
