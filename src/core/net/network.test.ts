@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { Api } from './api';
 import { ErrorInfo } from './base_response';
-import { DioException, DioExceptionType, type DioRequest, type DioResponse } from './dio_x';
+import { DioException, DioExceptionType, type DioRequest, type DioResponse } from './http_types';
 import { HttpError } from './http_error';
 import { HttpError as OlderHttpError } from './older_http_error';
 import { Network } from './network';
