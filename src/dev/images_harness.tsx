@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FileUtil } from '../core/util/file_util';
-import { ImageGalleryUtil } from '../core/util/image_util';
+import { ImageGalleryUtil } from '../kit/image/image_gallery_util';
 import { ToastUtil } from '../core/util/toast_util';
 import { du } from '../core/util/units';
 import { showPictureOverview } from '../kit/gallery/picture_preview';

@@ -7,7 +7,7 @@ import { PickerCancelledException, setPhotoPicker, WebPhotoPicker, type PhotoPic
 import { setHeicConverter } from '../../platform/heic';
 import { setImageCompressor } from '../../platform/compressor';
 import { setGallerySaver, type SaveResult } from '../../platform/gallery_saver';
-import { ImageCacheManager, ImageGalleryUtil, ImageSaveUtil, ImageUtil, PERMISSION_DENIED_TEXT, compressTargetPath } from './image_util';
+import { ImageCacheManager, ImageGalleryUtil, ImageSaveUtil, ImageUtil, PERMISSION_DENIED_TEXT, compressTargetPath } from './image_gallery_util';
 
 // The real compressor runs against a stand-in library, so the test sees what it is asked to do.
 vi.mock('browser-image-compression', () => ({
