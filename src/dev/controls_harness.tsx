@@ -5,6 +5,7 @@ import { RoundCheckBox } from '../ui/controls/round_check_box';
 import { TimerCountDownWidget } from '../ui/controls/timer_count_down_widget';
 import { showCustomCupertinoDialog } from '../ui/dialogs/custom_cupertino_dialog';
 import { PopSelectText } from '../ui/popups/pop_select_text';
+import { Colors } from '../core/theme/theme';
 
 // Development-only page: the shared small controls, each with what it last did shown on screen.
 
@@ -17,7 +18,7 @@ function ControlsHarnessPage() {
   const [checked, setChecked] = useState(false);
   const add = (line: string) => setLog((l) => [...l, line]);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}>
       <MyAppBar title={title} showBottomLine />
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'flex-start' }}>
         <button

@@ -10,6 +10,7 @@ import { buildCanSelectItem, buildSelectItemWithIcon, mineItem } from '../ui/lis
 import { bottomConfirmButton } from '../ui/list_items/buttons';
 import { itemPatient } from '../ui/list_items/item_patient';
 import { buildThemeBorder, getBorderRadiusWithType, ItemBorderType } from '../ui/style/prefix_header';
+import { Colors, Spacing } from '../core/theme/theme';
 
 const addTag = new DashedDecoration({ color: 0xffffffff, borderRadius: du(4), dashColor: ThemeColors.iconGrey, strokeWidth: 1 });
 
@@ -24,8 +25,8 @@ function WidgetsHarness() {
   const [log, setLog] = useState<string[]>([]);
   const add = (t: string) => setLog((l) => [...l, t]);
   return (
-    <div style={{ background: '#f5f7fb', minHeight: '100%' }}>
-      <div style={{ background: '#115FE1', padding: `${du(30)} 0` }}>
+    <div style={{ background: Colors.pageBackground, minHeight: '100%' }}>
+      <div style={{ background: Colors.blue, padding: `${Spacing.page} 0` }}>
         {headView('', '王医生', '主任医师', () => add('头像'), () => add('二维码'))}
       </div>
       <div style={{ ...buildThemeBorder(getBorderRadiusWithType(ItemBorderType.top)), overflow: 'hidden' }}>
@@ -45,7 +46,7 @@ function WidgetsHarness() {
       {buildCanSelectItem(checked, '每日监测血压', () => setChecked((v) => !v))}
       {itemPatient(patientSelected, '', '张三', '男 45岁', { selectCallback: () => setPatientSelected((v) => !v), hideClose: false, closeCallback: () => add('移除张三') })}
       {mineItem('assets/mine/icon_plan.png', '方案管理', () => add('方案管理'))}
-      <div style={{ padding: du(30), background: '#fff' }}>
+      <div style={{ padding: Spacing.page, background: Colors.surface }}>
         <DottedLine color={ThemeColors.verDividerColor} />
         <div style={{ height: 8 }} />
         <CustomSeparator color={ThemeColors.hintTextColor} />

@@ -5,6 +5,7 @@ import { ToastUtil } from '../core/util/toast_util';
 import { du } from '../core/util/units';
 import { showPictureOverview } from '../kit/gallery/picture_preview';
 import { ImageItemPickerWidget } from '../kit/image/image_item_picker_widget';
+import { Colors, FontSizes, Spacing } from '../core/theme/theme';
 
 const MAX = 9;
 
@@ -43,9 +44,9 @@ function ImagesHarness() {
 
   const tiles = [...paths.map((p, i) => ({ p, i })), ...(paths.length < MAX ? [undefined] : [])];
   return (
-    <div style={{ background: '#fff', minHeight: '100%', fontSize: du(28), padding: 8, boxSizing: 'border-box' }}>
+    <div style={{ background: Colors.surface, minHeight: '100%', fontSize: FontSizes.body, padding: 8, boxSizing: 'border-box' }}>
       <h1 style={{ fontSize: du(34), margin: 0 }}>图片试验台</h1>
-      <div role="list" aria-label="图片" style={{ display: 'flex', flexWrap: 'wrap', gap: du(20), margin: `${du(20)} 0` }}>
+      <div role="list" aria-label="图片" style={{ display: 'flex', flexWrap: 'wrap', gap: Spacing.sm, margin: `${Spacing.sm} 0` }}>
         {tiles.map((t) => (
           <div role="listitem" key={t ? t.p : 'add'}>
             <ImageItemPickerWidget

@@ -7,6 +7,7 @@ import { openChatLink, SelectionUrlText } from '../kit/selectable_text/selection
 import { InputController } from '../kit/input_panel/input_controller';
 import { InputWrapper } from '../kit/input_panel/input_wrapper';
 import { DragOverlay } from '../kit/drag_overlay/drag_overlay';
+import { Colors } from '../core/theme/theme';
 
 // Development-only pages: the chat text, the input panel and the drag overlay on their own.
 
@@ -25,8 +26,8 @@ function ChatTextHarnessPage() {
       <MyAppBar title="聊天文本" />
       <ul aria-label="消息" style={{ listStyle: 'none', margin: 0, padding: 16, flex: 1, overflow: 'auto' }}>
         {messages.map((m, i) => (
-          <li key={i} aria-label={`消息${i + 1}`} style={{ background: '#fff', borderRadius: 8, padding: 12, marginBottom: 12 }}>
-            <SelectionUrlText text={m} style={{ fontSize: 16, color: '#333' }} onTap={(url) => openChatLink(url)} />
+          <li key={i} aria-label={`消息${i + 1}`} style={{ background: Colors.surface, borderRadius: 8, padding: 12, marginBottom: 12 }}>
+            <SelectionUrlText text={m} style={{ fontSize: 16, color: Colors.text }} onTap={(url) => openChatLink(url)} />
           </li>
         ))}
       </ul>
@@ -47,7 +48,7 @@ function InputPanelHarnessPage() {
     return true;
   });
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f7fb' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
       <MyAppBar title="输入面板" />
       <div aria-label="消息列表" style={{ flex: 1, overflow: 'auto', padding: 16 }} onClick={() => controller.popDown()}>
         <div role="status">{popUp ? '底部已弹出' : '底部已收起'}</div>
@@ -55,13 +56,13 @@ function InputPanelHarnessPage() {
       <InputWrapper
         controller={controller}
         inputWidget={
-          <div aria-label="输入栏" style={{ display: 'flex', gap: 8, padding: 8, background: '#fff', borderTop: '1px solid #eee' }}>
+          <div aria-label="输入栏" style={{ display: 'flex', gap: 8, padding: 8, background: Colors.surface, borderTop: `1px solid ${Colors.divider}` }}>
             <input
               ref={controller.focusNode.attach}
               aria-label="消息输入"
               value={text}
               onChange={(e) => setText(e.target.value)}
-              style={{ flex: 1, height: 36, fontSize: 16, border: '1px solid #ddd', borderRadius: 6, padding: '0 8px' }}
+              style={{ flex: 1, height: 36, fontSize: 16, border: `1px solid ${Colors.placeholder}`, borderRadius: 6, padding: '0 8px' }}
             />
             <button
               type="button"
@@ -76,7 +77,7 @@ function InputPanelHarnessPage() {
           </div>
         }
         panelWidget={
-          <div aria-label="工具面板" style={{ height: '100%', background: '#f0f2f5', display: 'flex', gap: 24, padding: 24, boxSizing: 'border-box' }}>
+          <div aria-label="工具面板" style={{ height: '100%', background: Colors.pageBackground, display: 'flex', gap: 24, padding: 24, boxSizing: 'border-box' }}>
             <button type="button">图片</button>
             <button type="button">常用语</button>
           </div>
@@ -94,7 +95,7 @@ function FloatButton(props: { onTap: () => void }) {
       type="button"
       aria-label="添加"
       onClick={props.onTap}
-      style={{ width: FLOAT_SIZE, height: FLOAT_SIZE, borderRadius: '50%', border: 'none', background: '#02bb71', color: '#fff', fontSize: 32 }}
+      style={{ width: FLOAT_SIZE, height: FLOAT_SIZE, borderRadius: '50%', border: 'none', background: Colors.primary, color: Colors.white, fontSize: 32 }}
     >
       ＋
     </button>

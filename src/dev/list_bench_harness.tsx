@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useRoute } from '../core/nav/hooks';
 import { VirtualList } from '../ui/list/virtual_list';
+import { Colors } from '../core/theme/theme';
 
 // Development-only page for the scrolling benchmark: N rows, virtualised or all in the page.
 
@@ -12,9 +13,9 @@ interface BenchRow {
 
 function Row({ row }: { row: BenchRow }) {
   return (
-    <div style={{ height: 72, padding: '0 16px', borderBottom: '1px solid #E5E8F0', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-      <div style={{ fontSize: 16, color: '#333' }}>{row.title}</div>
-      <div style={{ fontSize: 13, color: '#999' }}>{row.subtitle}</div>
+    <div style={{ height: 72, padding: '0 16px', borderBottom: `1px solid ${Colors.divider}`, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <div style={{ fontSize: 16, color: Colors.text }}>{row.title}</div>
+      <div style={{ fontSize: 13, color: Colors.textHint }}>{row.subtitle}</div>
     </div>
   );
 }
@@ -25,7 +26,7 @@ function ListBenchPage() {
   const plain = bundle.getString('mode') === 'plain';
   const rows = useMemo(() => Array.from({ length: n }, (_, i) => ({ id: i, title: `患者 ${i + 1}`, subtitle: `随访记录 · 第 ${i + 1} 条` })), [n]);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}>
       <h1 style={{ fontSize: 16, margin: 8 }}>{plain ? '普通列表' : '虚拟列表'}</h1>
       <div style={{ flex: 1, minHeight: 0 }}>
         {plain ? (

@@ -3,6 +3,7 @@ import { StatusWidgetStyle } from '../ui/placeholders/status_widget';
 import { CommRecyclerViewState } from '../mvvm/view/comm_list_view_state';
 import { useViewState } from '../mvvm/view/comm_view_state';
 import { HarnessListViewModel, type HarnessRow } from './list_harness_model';
+import { Colors } from '../core/theme/theme';
 
 // Development-only page: a paged list of the local back end with pull-to-refresh, load-more and placeholders.
 
@@ -14,9 +15,9 @@ class ListHarnessState extends CommRecyclerViewState<HarnessListViewModel> {
 
 function Row({ row }: { row: HarnessRow }) {
   return (
-    <div role="listitem" style={{ height: 100, padding: '0 16px', display: 'flex', flexDirection: 'column', justifyContent: 'center', background: '#fff' }}>
-      <div style={{ fontSize: 16, color: '#333' }}>{row.title}</div>
-      <div style={{ fontSize: 13, color: '#999' }}>{row.subtitle}</div>
+    <div role="listitem" style={{ height: 100, padding: '0 16px', display: 'flex', flexDirection: 'column', justifyContent: 'center', background: Colors.surface }}>
+      <div style={{ fontSize: 16, color: Colors.text }}>{row.title}</div>
+      <div style={{ fontSize: 13, color: Colors.textHint }}>{row.subtitle}</div>
     </div>
   );
 }
@@ -24,12 +25,12 @@ function Row({ row }: { row: HarnessRow }) {
 function ListHarnessPage() {
   const state = useViewState(() => new ListHarnessState());
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}>
       <MyAppBar title="列表调试" showBottomLine />
       <div role="list" aria-label="随访记录" style={{ flex: 1, minHeight: 0 }}>
         {state.recyclerWidget({
           itemBuilder: (row) => <Row row={row} />,
-          separatorBuilder: () => <div style={{ height: 1, background: '#E5E8F0' }} />,
+          separatorBuilder: () => <div style={{ height: 1, background: Colors.divider }} />,
           statusWidgetStyle: new StatusWidgetStyle({ showEmpty: true, showFailed: true }),
         })}
       </div>

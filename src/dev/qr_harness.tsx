@@ -3,6 +3,7 @@ import { BaseRouters } from '../core/nav/base_routers';
 import { RouterUtil } from '../core/nav/router_util';
 import { PhoneUtil, ScanUtil } from '../core/util/scan_util';
 import { QRCODE_SCAN_PAGE, SCAN_PAGE } from '../kit/qr/qr_routes';
+import { Colors } from '../core/theme/theme';
 
 // Development-only: opens both scan pages the way the add-patient pages do and shows what came back.
 
@@ -11,7 +12,7 @@ function QrHarnessPage() {
   const [patientId, setPatientId] = useState('');
   const [dial, setDial] = useState('');
   return (
-    <main style={{ padding: 16, background: '#fff', minHeight: '100%' }}>
+    <main style={{ padding: 16, background: Colors.surface, minHeight: '100%' }}>
       <h1 style={{ fontSize: 20 }}>扫码测试</h1>
       <p>扫码结果：{result}</p>
       <p>患者编号：{patientId}</p>

@@ -5,6 +5,7 @@ import { StringUtils } from '../core/util/string_utils';
 import { ThemeColors } from '../core/util/colors_util';
 import { MyAppBar } from '../ui/app_bar/my_app_bar';
 import { HorizontalNumberPickerWrapper } from '../kit/ruler/horizontal_number_picker_wrapper';
+import { Colors } from '../core/theme/theme';
 
 // Development-only page: three ruler fields as the health-data entry lays them out.
 
@@ -31,14 +32,14 @@ function RulerHarnessPage() {
     return () => sub.cancel();
   }, []);
   return (
-    <div style={{ minHeight: '100%', background: '#fff' }}>
+    <div style={{ minHeight: '100%', background: Colors.surface }}>
       <MyAppBar title="刻度尺" />
       {ITEMS.map((item, index) => {
         const scale = item.decimal ? 10 : 1;
         const shown = (v: number | null) => StringUtils.formatIntegerStr((v ?? 0) / scale);
         return (
           <section key={item.name} aria-label={item.name} style={{ paddingTop: 8 }}>
-            <div style={{ fontSize: 14, color: '#666', paddingLeft: 16 }}>
+            <div style={{ fontSize: 14, color: Colors.textSecondary, paddingLeft: 16 }}>
               {item.name} <span role="status" aria-label={`${item.name}记录`}>{texts[index] ?? ''}</span>
             </div>
             <HorizontalNumberPickerWrapper

@@ -1,8 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
-import { du } from '../core/util/units';
 import { openSearchMiddlePage, buildSearchView as buildOlderSearchView } from '../ui/search/older_search_view';
 import { buildSearchView } from '../ui/search/search_widget';
 import { TextEditingController } from '../ui/search/text_editing_controller';
+import { Colors, FontSizes } from '../core/theme/theme';
 
 /** A newer read-only header that opens the search page, and an older header driving a list model. */
 function SearchHarness() {
@@ -13,7 +13,7 @@ function SearchHarness() {
   const [, rebuild] = useState(0);
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   return (
-    <div style={{ background: '#fff', minHeight: '100%', fontSize: du(28) }}>
+    <div style={{ background: Colors.surface, minHeight: '100%', fontSize: FontSizes.body }}>
       {buildSearchView(controller, 'patients', {
         onSearchTap: (t) =>
           void openSearchMiddlePage(t).then((term) => {

@@ -5,6 +5,7 @@ import { ShowBottomSheet } from '../ui/sheets/bottom_sheet';
 import { showFreAndTypeSelectBottomSheet, showFrequencySelectSheet } from '../ui/sheets/frequency_sheets';
 import { showCustomDatePicker, showStringPicker, showTimeSelectItem } from '../ui/pickers/picker_widget';
 import { showPickerDate, showStringPicker as showOlderStringPicker } from '../ui/pickers/older_picker_widget';
+import { Colors, FontSizes } from '../core/theme/theme';
 
 function Row({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8 }}>{children}</div>;
@@ -17,7 +18,7 @@ function ControlsHarness() {
   const [timePoint, setTimePoint] = useState('12周后');
   const add = (r: string) => setResults((l) => [...l, r]);
   return (
-    <div style={{ background: '#fff', minHeight: '100%', fontSize: du(28) }}>
+    <div style={{ background: Colors.surface, minHeight: '100%', fontSize: FontSizes.body }}>
       <h1 style={{ fontSize: du(34), margin: 8 }}>控件试验台</h1>
       <Row>
         <button type="button" onClick={() => showFrequencySelectSheet(['每天', '每周', '每月'], freqCurrent, (v) => (setFreqCurrent(v), add(`频率:${v}`)))}>

@@ -18,7 +18,8 @@ import { UpdateDialogController } from '../../ui/update_dialog/update_dialog_con
 import { AndroidUpdateInfo } from './android_update_info';
 import { md5Matches, md5OfBlob } from './package_md5';
 import { UpgradeDialog } from './upgrade_dialog';
-import { absoluteUrl, isAllowedUpgradeUrl, readUpgradeSettings, storePageUrl, updateInfoUrl, type UpgradeSettings } from './upgrade_config';
+import { absoluteUrl, isAllowedUpgradeUrl, storePageUrl, updateInfoUrl } from './upgrade_config';
+import { readUpgradeSettings, type UpgradeSettings } from './upgrade_settings';
 import { compareVersionWithStoreVersion, decideAndroidOffer, downloadProgress } from './upgrade_rules';
 
 export const PERMISSION_TEXT = '禾络安需要此权限来更新APP';

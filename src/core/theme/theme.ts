@@ -36,6 +36,8 @@ export const Colors = {
   /** The line above the home page's tab bar. */
   tabBarLine: argb(ThemeColors.tabBarLineColor),
   iconGrey: argb(ThemeColors.iconGrey),
+  /** The far end of the privacy dialog's header gradient (the first screen shows it). */
+  consentGradientEnd: argb(ThemeColors.consentGradientEnd),
 } as const;
 
 /** Type sizes of the design. */

@@ -90,4 +90,5 @@ export const ThemeColors = {
   badgeColor: 0xfff44336,
   tabBarLineColor: 0xffeef0f4,
   desktopBackground: 0xffe9ecf2,
+  consentGradientEnd: 0xff7fd8ae,
 } as const;

@@ -5,7 +5,6 @@ import { RouterUtil } from '../../../core/nav/router_util';
 import { LoadingOverlay } from '../../../core/ui/loading_overlay';
 import { ConnectivityUtil } from '../../../core/util/connectivity_util';
 import { ToastUtil } from '../../../core/util/toast_util';
-import { du } from '../../../core/util/units';
 import { CommContentViewState, useViewState } from '../../../mvvm/view/comm_view_state';
 import { BuglyUtil } from '../../../core/log/bugly_util';
 import { isAndroid, isIOS } from '../../../platform/platform';
@@ -15,7 +14,7 @@ import { UserProvider } from '../user_provider';
 import { REGISTER_PAGE } from '../user_routes';
 import { LoginViewModel } from './login_view_model';
 import { CHAT_GLYPH, Gap, LoginButton, LogoMark, PHONE_GLYPH } from './login_widgets';
-import { showPrivacyPolicyDialog } from './privacy_policy_dialog';
+import { Colors, FontSizes } from '../../../core/theme/theme';
 
 export const NO_NETWORK_TEXT = '请检查您的网络状态';
 export const EXIT_AGAIN_TEXT = '再点一次退出程序！';
@@ -83,7 +82,8 @@ export default function LoginPage() {
 
   useEffect(() => {
     if (UserProvider.instance.isPrivacyPolicyAgree) return;
-    const t = setTimeout(() => void showPrivacyPolicyDialog(), 1000);
+    // The dialog's module loads when it is due, so the first screen does not carry it.
+    const t = setTimeout(() => void import('./privacy_policy_dialog').then((m) => m.showPrivacyPolicyDialog()), 1000);
     return () => clearTimeout(t);
   }, []);
 
@@ -101,7 +101,7 @@ export default function LoginPage() {
   });
 
   return (
-    <main style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
+    <main style={{ height: '100%', background: Colors.surface, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
       {state.loadingContentWidget(() => {
         const vm = state.viewModel;
         const showChat = (isIOS() || isAndroid()) && !vm.data;
@@ -112,7 +112,7 @@ export default function LoginPage() {
               <LogoMark />
             </div>
             <Gap h={30} />
-            <h1 style={{ margin: 0, textAlign: 'center', fontSize: du(36), fontWeight: 700, color: '#333' }}>欢迎来到禾络安!</h1>
+            <h1 style={{ margin: 0, textAlign: 'center', fontSize: FontSizes.title, fontWeight: 700, color: Colors.text }}>欢迎来到禾络安!</h1>
             <Gap h={60} />
             <LoginButton glyph={PHONE_GLYPH} label={'手机号登录    '} onClick={state.onPhoneLogin} />
             {showChat && (

@@ -14,6 +14,7 @@ import { UserApi } from '../user_api';
 import { REGISTER_PAGE } from '../user_routes';
 import { Gap, LogoMark } from './login_widgets';
 import { RegisterViewModel, WRONG_PHONE_TEXT } from './register_view_model';
+import { Colors, FontSizes } from '../../../core/theme/theme';
 
 class RegisterPageState extends CommRequestViewState<RegisterViewModel> {
   createdViewModel() {
@@ -70,14 +71,14 @@ export default function RegisterPage() {
   const vm = state.viewModel;
   const withPassword = state.loginType === LoginType.phonePwd;
   return (
-    <main style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
+    <main style={{ height: '100%', background: Colors.surface, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
       <MyAppBar />
       {state.observableWidget(() => (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Gap h={30} />
           <LogoMark />
           <Gap h={20} />
-          <h1 style={{ margin: 0, fontSize: du(36), fontWeight: 700, color: '#333' }}>欢迎来到禾络安！</h1>
+          <h1 style={{ margin: 0, fontSize: FontSizes.title, fontWeight: 700, color: Colors.text }}>欢迎来到禾络安！</h1>
           <Gap h={70} />
           <input
             aria-label="手机号"
@@ -95,7 +96,7 @@ export default function RegisterPage() {
               inputMode={withPassword ? 'email' : 'numeric'}
               autoComplete={withPassword ? 'current-password' : 'one-time-code'}
               onChange={(e) => vm.setSmsCode(e.target.value)}
-              style={{ ...field, flex: 1, fontSize: du(30) }}
+              style={{ ...field, flex: 1, fontSize: FontSizes.normal }}
             />
             <div style={{ flex: 1 }} />
             {!withPassword && <TimerCountDownWidget available={vm.isPhoneComplete} onTap={state.onGetCode} />}
@@ -104,13 +105,13 @@ export default function RegisterPage() {
           <div style={{ display: 'flex', alignItems: 'flex-start', alignSelf: 'stretch', margin: `${du(60)} ${du(80)} 0` }}>
             <RoundCheckBox value={vm.isAgreementChecked} onChanged={(v) => vm.checkAgreement(v)} label="同意协议" />
             <div style={{ width: du(20), flex: 'none' }} />
-            <p style={{ margin: 0, fontSize: 13, color: argb(ThemeColors.grey) }}>
+            <p style={{ margin: 0, fontSize: 13, color: Colors.textHint }}>
               获得授权，代表已阅读并同意
-              <span role="link" tabIndex={0} style={{ color: argb(ThemeColors.cyan), cursor: 'pointer' }} onClick={() => void RouterUtil.toWeb(UserApi.statementUrl, '使用协议')}>
+              <span role="link" tabIndex={0} style={{ color: Colors.action, cursor: 'pointer' }} onClick={() => void RouterUtil.toWeb(UserApi.statementUrl, '使用协议')}>
                 《禾络安用户协议》
               </span>
               和
-              <span role="link" tabIndex={0} style={{ color: argb(ThemeColors.cyan), cursor: 'pointer' }} onClick={() => void RouterUtil.toWeb(UserApi.agreementUrl, '隐私协议')}>
+              <span role="link" tabIndex={0} style={{ color: Colors.action, cursor: 'pointer' }} onClick={() => void RouterUtil.toWeb(UserApi.agreementUrl, '隐私协议')}>
                 《禾络安数据隐私保护声明》
               </span>
             </p>
@@ -125,7 +126,7 @@ export default function RegisterPage() {
               height: du(100),
               borderRadius: du(20),
               border: 'none',
-              color: '#fff',
+              color: Colors.white,
               fontSize: du(34),
               background: argb(vm.isButtonActive ? ThemeColors.cyan : ThemeColors.disEnableColor),
               cursor: vm.isButtonActive ? 'pointer' : 'default',
