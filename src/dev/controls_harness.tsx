@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useRoute } from '../core/nav/hooks';
-import { MyAppBar } from '../ui/app_bar/my_app_bar';
+import { PageScaffold } from '../ui/page/page_scaffold';
 import { RoundCheckBox } from '../ui/controls/round_check_box';
 import { TimerCountDownWidget } from '../ui/controls/timer_count_down_widget';
 import { showCustomCupertinoDialog } from '../ui/dialogs/custom_cupertino_dialog';
@@ -18,8 +18,7 @@ function ControlsHarnessPage() {
   const [checked, setChecked] = useState(false);
   const add = (line: string) => setLog((l) => [...l, line]);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}>
-      <MyAppBar title={title} showBottomLine />
+    <PageScaffold title={title} appBar={{ showBottomLine: true }} background={Colors.surface}>
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'flex-start' }}>
         <button
           type="button"
@@ -41,7 +40,7 @@ function ControlsHarnessPage() {
           ))}
         </ul>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

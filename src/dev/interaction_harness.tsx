@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useRoute, useWillPop } from '../core/nav/hooks';
 import { MyAppBar } from '../ui/app_bar/my_app_bar';
+import { PageScaffold } from '../ui/page/page_scaffold';
 import { FocusNode } from '../platform/keyboard/focus_node';
 import { buildExtendedTextSelectionPointerHandler } from '../kit/selectable_text/selection_pointer_handler';
 import { openChatLink, SelectionUrlText } from '../kit/selectable_text/selection_url_text';
@@ -22,8 +23,7 @@ function ChatTextHarnessPage() {
   const given = bundle.get('messages');
   const messages = Array.isArray(given) ? given.map(String) : DEFAULT_MESSAGES;
   return buildExtendedTextSelectionPointerHandler(
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <MyAppBar title="聊天文本" />
+    <PageScaffold title="聊天文本" scroll={false}>
       <ul aria-label="消息" style={{ listStyle: 'none', margin: 0, padding: 16, flex: 1, overflow: 'auto' }}>
         {messages.map((m, i) => (
           <li key={i} aria-label={`消息${i + 1}`} style={{ background: Colors.surface, borderRadius: 8, padding: 12, marginBottom: 12 }}>
@@ -31,7 +31,7 @@ function ChatTextHarnessPage() {
           </li>
         ))}
       </ul>
-    </div>,
+    </PageScaffold>,
   );
 }
 
@@ -106,15 +106,14 @@ function DragOverlayHarnessPage() {
   const [taps, setTaps] = useState(0);
   useEffect(() => () => DragOverlay.remove(), []);
   return (
-    <div style={{ height: '100%' }}>
-      <MyAppBar title="浮动按钮" />
+    <PageScaffold title="浮动按钮">
       <div style={{ padding: 16 }}>
         <button type="button" onClick={() => DragOverlay.show({ x: 20, y: 300 }, <FloatButton onTap={() => setTaps((n) => n + 1)} />, FLOAT_SIZE)}>
           显示浮动按钮
         </button>
         <div role="status">点击次数：{taps}</div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

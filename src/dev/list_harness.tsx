@@ -1,4 +1,4 @@
-import { MyAppBar } from '../ui/app_bar/my_app_bar';
+import { PageScaffold } from '../ui/page/page_scaffold';
 import { StatusWidgetStyle } from '../ui/placeholders/status_widget';
 import { CommRecyclerViewState } from '../mvvm/view/comm_list_view_state';
 import { useViewState } from '../mvvm/view/comm_view_state';
@@ -25,8 +25,7 @@ function Row({ row }: { row: HarnessRow }) {
 function ListHarnessPage() {
   const state = useViewState(() => new ListHarnessState());
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}>
-      <MyAppBar title="列表调试" showBottomLine />
+    <PageScaffold title="列表调试" appBar={{ showBottomLine: true }} background={Colors.surface} scroll={false}>
       <div role="list" aria-label="随访记录" style={{ flex: 1, minHeight: 0 }}>
         {state.recyclerWidget({
           itemBuilder: (row) => <Row row={row} />,
@@ -34,7 +33,7 @@ function ListHarnessPage() {
           statusWidgetStyle: new StatusWidgetStyle({ showEmpty: true, showFailed: true }),
         })}
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

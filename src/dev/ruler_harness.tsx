@@ -3,7 +3,7 @@ import { EventBusUtils } from '../core/events/event_bus_util';
 import { UploadDataEvent } from '../core/events/app_events';
 import { StringUtils } from '../core/util/string_utils';
 import { ThemeColors } from '../core/util/colors_util';
-import { MyAppBar } from '../ui/app_bar/my_app_bar';
+import { PageScaffold } from '../ui/page/page_scaffold';
 import { HorizontalNumberPickerWrapper } from '../kit/ruler/horizontal_number_picker_wrapper';
 import { Colors } from '../core/theme/theme';
 
@@ -32,8 +32,7 @@ function RulerHarnessPage() {
     return () => sub.cancel();
   }, []);
   return (
-    <div style={{ minHeight: '100%', background: Colors.surface }}>
-      <MyAppBar title="刻度尺" />
+    <PageScaffold title="刻度尺" background={Colors.surface}>
       {ITEMS.map((item, index) => {
         const scale = item.decimal ? 10 : 1;
         const shown = (v: number | null) => StringUtils.formatIntegerStr((v ?? 0) / scale);
@@ -61,7 +60,7 @@ function RulerHarnessPage() {
           </section>
         );
       })}
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -6,7 +6,7 @@ import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { du } from '../../../core/util/units';
 import { CommRequestViewState, useViewState } from '../../../mvvm/view/comm_view_state';
-import { MyAppBar } from '../../../ui/app_bar/my_app_bar';
+import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { RoundCheckBox } from '../../../ui/controls/round_check_box';
 import { TimerCountDownWidget } from '../../../ui/controls/timer_count_down_widget';
 import { LoginType } from '../login_type';
@@ -71,8 +71,7 @@ export default function RegisterPage() {
   const vm = state.viewModel;
   const withPassword = state.loginType === LoginType.phonePwd;
   return (
-    <main style={{ height: '100%', background: Colors.surface, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
-      <MyAppBar />
+    <PageScaffold background={Colors.surface}>
       {state.observableWidget(() => (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Gap h={30} />
@@ -136,6 +135,6 @@ export default function RegisterPage() {
           </button>
         </div>
       ))}
-    </main>
+    </PageScaffold>
   );
 }
