@@ -1,4 +1,5 @@
 import { readFields, Strict, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import { HospitalRecord } from './hospital_profile_vo';
 
 /** A hospital's department and doctor counts (carried). */
 export class HospitalCountVOBean {
@@ -45,32 +46,8 @@ const HOSPITAL_FIELDS: FieldSpec<HospitalModel> = [
 ];
 
 /** One hospital's detail (strict). */
-export class HospitalModel {
-  id: number | null = null;
-  name: string | null = null;
-  code: unknown = null;
-  type: number | null = null;
-  vipLevel: number | null = null;
-  level: unknown = null;
-  contact: string | null = null;
-  contactTel: string | null = null;
-  address: string | null = null;
-  province: string | null = null;
-  city: string | null = null;
-  region: string | null = null;
-  street: unknown = null;
-  lngNum: number | null = null;
-  latNum: number | null = null;
-  hospitalProfile: string | null = null;
-  deleteFlag: number | null = null;
-  createBy: unknown = null;
-  createTime: string | null = null;
-  lastUpdateBy: unknown = null;
-  lastUpdateTime: string | null = null;
-  remark: unknown = null;
-  versionNo: unknown = null;
+export class HospitalModel extends HospitalRecord {
   hospitalCountVO: HospitalCountVOBean | null = null;
-  imageUrl: string | null = null;
 
   static fromMap(map: JsonMap | null | undefined): HospitalModel | null {
     if (map === null || map === undefined) return null;

@@ -59,8 +59,8 @@ export const GROUP_PROFILE_FIELDS: FieldSpec<HospitalProfileVO> = [
   ['idList', 'any'],
 ];
 
-/** A hospital's profile. */
-export class HospitalProfileVO {
+/** The fields of a hospital record that the hospital detail and the nested profiles share. */
+export class HospitalRecord {
   id: number | null = null;
   name: string | null = null;
   code: unknown = null;
@@ -82,17 +82,24 @@ export class HospitalProfileVO {
   createTime: string | null = null;
   lastUpdateBy: unknown = null;
   lastUpdateTime: string | null = null;
-  remark: string | null = null;
+  /** As it came (the profiles read it as text). */
+  remark: unknown = null;
   versionNo: unknown = null;
+  imageUrl: string | null = null;
+}
+
+/** A hospital's profile. */
+export class HospitalProfileVO extends HospitalRecord {
+  override remark: string | null = null;
   currentPage: unknown = null;
   searchKey: string | null = null;
-  imageUrl: string | null = null;
   groupEnable: number | null = null;
   groupRule: string | null = null;
   hospitalCountVO: unknown = null;
   idList: unknown = null;
 
   constructor(private readonly _fields: FieldSpec<HospitalProfileVO>) {
+    super();
     Object.defineProperty(this, '_fields', { enumerable: false });
   }
 
@@ -169,8 +176,8 @@ export const GROUP_DOCTOR_FIELDS: FieldSpec<AccountDoctorProfileVO> = [
   ['doctorHospitalVO', 'any'],
 ];
 
-/** A doctor's profile; no code reads its fields, it is carried and written back. */
-export class AccountDoctorProfileVO {
+/** The fields of a doctor's profile that the profiles and the doctor picker's record share, each as wide as any of them reads it. */
+export class DoctorRecord {
   id: number | null = null;
   userName: string | null = null;
   sex: unknown = null;
@@ -194,10 +201,15 @@ export class AccountDoctorProfileVO {
   userType: unknown = null;
   cooperationHospitalCount: unknown = null;
   idList: unknown = null;
+}
+
+/** A doctor's profile; no code reads its fields, it is carried and written back. */
+export class AccountDoctorProfileVO extends DoctorRecord {
   hospitalId: unknown = null;
   doctorHospitalVO: unknown = null;
 
   constructor(private readonly _fields: FieldSpec<AccountDoctorProfileVO>) {
+    super();
     Object.defineProperty(this, '_fields', { enumerable: false });
   }
 
