@@ -1,6 +1,11 @@
 import { lazy } from 'react';
+import { defineRoute } from '../../core/nav/app_route';
 import type { Router } from '../../core/nav/route_matcher';
-import { FINISHED_TASK_LIST_PAGE } from './task_route_names';
+
+/** "已处理": the finished tasks; opened without parameters, closes with nothing. */
+export const FINISHED_TASK_LIST_PAGE = defineRoute('/finishedTaskListPage');
+/** "消息通知" (the older main table registers it): the current hospital's id as decimal text. */
+export const MESSAGE_NOTICE_PAGE = defineRoute<{ hospitalId: string }>('/messageNoticePage');
 
 /** Task pages: "/finishedTaskListPage". */
 export function configureRoutes(router: Router): void {

@@ -1,6 +1,6 @@
 import { useRoute } from '../../core/nav/hooks';
-import { du } from '../../core/util/units';
-import { MyAppBar } from '../app_bar/my_app_bar';
+import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
+import { PageScaffold } from '../page/page_scaffold';
 
 export const PLANNED_TEXT = '该页面即将上线';
 
@@ -15,9 +15,8 @@ export default function PlannedPage() {
   const route = useRoute();
   const ids = Object.entries(route.params).filter(([k]) => isIdName(k));
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
-      <MyAppBar title={PLANNED_TEXT} />
-      <main style={{ padding: du(40), color: '#666666', fontSize: du(28), display: 'flex', flexDirection: 'column', gap: du(16) }}>
+    <PageScaffold title={PLANNED_TEXT}>
+      <main style={{ padding: Spacing.lg, color: Colors.textSecondary, fontSize: FontSizes.body, display: 'flex', flexDirection: 'column', gap: Spacing.sm }}>
         <span>{route.path}</span>
         {ids.map(([k, v]) => (
           <span key={k}>
@@ -25,6 +24,6 @@ export default function PlannedPage() {
           </span>
         ))}
       </main>
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,7 +1,6 @@
-import { MyAppBar } from '../../../ui/app_bar/my_app_bar';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { CommRecyclerViewState } from '../../../mvvm/view/comm_list_view_state';
 import { useViewState } from '../../../mvvm/view/comm_view_state';
+import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { StatusWidgetStyle } from '../../../ui/placeholders/status_widget';
 import { du } from '../../../core/util/units';
 import { dropFocusOutsideControls } from './task_list_page';
@@ -25,26 +24,19 @@ export function FinishedTaskListPage({ services }: { services?: TaskListServices
   const state = useViewState(() => new FinishedTaskListPageState(services));
   const vm = state.viewModel;
   return (
-    <div
-      onPointerDown={dropFocusOutsideControls}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: argb(ThemeColors.defaultViewBackgroundColor),
-      }}
-    >
-      <MyAppBar title="已处理" />
-      <div role="list" aria-label="已处理任务" style={{ flex: 1, minHeight: 0 }}>
-        {state.recyclerWidget({
-          itemBuilder: (task) => (
-            <div role="listitem" style={{ paddingBottom: du(4) }}>
-              <TaskItemWidget task={task} type={TaskType.finished} vm={vm} />
-            </div>
-          ),
-          statusWidgetStyle: new StatusWidgetStyle({ showEmpty: true, showFailed: true }),
-        })}
-      </div>
+    <div onPointerDown={dropFocusOutsideControls} style={{ height: '100%' }}>
+      <PageScaffold title="已处理" scroll={false}>
+        <div role="list" aria-label="已处理任务" style={{ flex: 1, minHeight: 0 }}>
+          {state.recyclerWidget({
+            itemBuilder: (task) => (
+              <div role="listitem" style={{ paddingBottom: du(4) }}>
+                <TaskItemWidget task={task} type={TaskType.finished} vm={vm} />
+              </div>
+            ),
+            statusWidgetStyle: new StatusWidgetStyle({ showEmpty: true, showFailed: true }),
+          })}
+        </div>
+      </PageScaffold>
     </div>
   );
 }

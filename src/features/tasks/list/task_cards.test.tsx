@@ -9,7 +9,7 @@ import { Router } from '../../../core/nav/route_matcher';
 import { LoadingOverlay } from '../../../core/ui/loading_overlay';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { setLauncher } from '../../../platform/launcher';
-import { useListenable } from '../../../mvvm/widget/use_listenable';
+import { useListenable } from '../../../core/notifier/use_listenable';
 import { Conversation } from '../../messaging';
 import { MessageTaskModel } from '../models/message_task';
 import { TaskItemWidget } from './task_item_widget';

@@ -1,18 +1,21 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Bundle } from '../../../core/nav/bundle';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { LoadingOverlay } from '../../../core/ui/loading_overlay';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
+import { ScreenColors } from '../../../core/theme/screen_colors';
+import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
 import { PhoneUtil } from '../../../core/util/scan_util';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { du } from '../../../core/util/units';
 import { CustomCupertinoDialog, showDialogRoute } from '../../../ui/dialogs/custom_cupertino_dialog';
 import { Icon } from '../../../ui/icons/icon';
 import { ShowBottomSheet } from '../../../ui/sheets/bottom_sheet';
-import { Conversation, CONVERSATION_BUNDLE_KEY } from '../../messaging';
+import { Conversation, CONVERSATION_PAGE } from '../../messaging';
+import { PATIENT_DETAIL } from '../../patients';
+import { TEMPLATE_DATA_DETAIL } from '../../plans';
 import type { MessageTask } from '../models/message_task';
-import { CONVERSATION_PAGE, PATIENT_DETAIL, TEMPLATE_DATA_DETAIL } from '../task_route_names';
 import {
+  ACTION_CONFIRM,
+  ACTION_FINISH,
   alarmRuns,
   buildTaskCard,
   isOpenablePatientId,
@@ -24,16 +27,7 @@ import {
   type ActionModel,
   type TaskContent,
 } from './task_card_model';
-import {
-  BLUE,
-  buildBottomSheetItem,
-  buildProcessedView,
-  buildTaskTextItem,
-  buildUntreatedTaskView,
-  DARK,
-  GREY,
-  SheetGap,
-} from './task_list_widget';
+import { buildBottomSheetItem, buildProcessedView, buildTaskTextItem, buildUntreatedTaskView, SheetGap } from './task_list_widget';
 import type { TaskListPageViewModel } from './task_list_page_view_model';
 import { TaskType } from './task_type';
 
@@ -41,8 +35,6 @@ export const FINISH_QUESTION = '确定完成该任务吗 ？';
 export const FINISHED_TOAST = '已完成！';
 export const DELETED_TOAST = '删除成功！';
 
-const RED = argb(ThemeColors.redColor);
-const PURPLE = argb(ThemeColors.purple);
 const DIN: CSSProperties = { fontFamily: "'DIN-Bold', 'DIN Alternate', sans-serif", fontWeight: 700 };
 
 function openPatient(id: number | null | undefined): void {
@@ -67,20 +59,20 @@ function AbnormalRow({ payload }: { payload: Extract<TaskContent, { kind: 'alarm
         display: 'flex',
         alignItems: 'flex-start',
         marginTop: du(16),
-        fontSize: du(28),
+        fontSize: FontSizes.body,
         lineHeight: 1.5,
       }}
     >
-      <span style={{ color: GREY, flex: 'none' }}>异常数据：</span>
+      <span style={{ color: Colors.textHint, flex: 'none' }}>异常数据：</span>
       <span style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
         {runs === null ? (
-          <span style={{ ...DIN, color: RED }}>{payload?.dataAbnormalName ?? ''}</span>
+          <span style={{ ...DIN, color: ScreenColors.alarmValue }}>{payload?.dataAbnormalName ?? ''}</span>
         ) : (
           runs.map((r, i) => (
             <span key={i}>
-              <span style={{ color: DARK }}>{r.key}：</span>
-              <span style={{ ...DIN, color: r.purple ? PURPLE : RED }}>{r.value}</span>
-              {r.separator && <span style={{ color: DARK }}>；</span>}
+              <span style={{ color: Colors.text }}>{r.key}：</span>
+              <span style={{ ...DIN, color: r.purple ? ScreenColors.alarmValueMarked : ScreenColors.alarmValue }}>{r.value}</span>
+              {r.separator && <span style={{ color: Colors.text }}>；</span>}
             </span>
           ))
         )}
@@ -186,8 +178,8 @@ function TaskContentView({
         <div
           style={{
             marginTop: du(16),
-            color: GREY,
-            fontSize: du(28),
+            color: Colors.textHint,
+            fontSize: FontSizes.body,
             lineHeight: 1.5,
             wordBreak: 'break-all',
           }}
@@ -200,19 +192,15 @@ function TaskContentView({
 
 function openConversation(task: MessageTask, action: ActionModel): void {
   if (!task.sessionCode) return;
-  const bundle = new Bundle();
-  bundle.put(
-    CONVERSATION_BUNDLE_KEY,
-    new Conversation(
-      action.patientId ?? 0,
-      task.sessionCode,
-      action.patientName ?? '',
-      sessionTypeOf(task.sessionCode),
-      action.hospitalId === undefined ? '' : String(action.hospitalId),
-      action.mobile ?? '',
-    ),
+  const conversation = new Conversation(
+    action.patientId ?? 0,
+    task.sessionCode,
+    action.patientName ?? '',
+    sessionTypeOf(task.sessionCode),
+    action.hospitalId === undefined ? '' : String(action.hospitalId),
+    action.mobile ?? '',
   );
-  void RouterUtil.navigateTo(CONVERSATION_PAGE, { bundle });
+  void RouterUtil.navigateTo(CONVERSATION_PAGE, { bundle: { conversation } });
 }
 
 function confirmDialog(onConfirm: () => void): void {
@@ -220,8 +208,8 @@ function confirmDialog(onConfirm: () => void): void {
     <CustomCupertinoDialog
       title={FINISH_QUESTION}
       confirm={onConfirm}
-      cancelStyle={{ color: DARK }}
-      confirmStyle={{ color: BLUE }}
+      cancelStyle={{ color: Colors.text }}
+      confirmStyle={{ color: Colors.blue }}
       close={close}
     />
   ));
@@ -255,7 +243,7 @@ function onProcess(vm: TaskListPageViewModel, task: MessageTask, action: ActionM
         close();
         showFinishDialog(vm, task, action);
       })}
-      <div style={{ height: 1, background: argb(ThemeColors.verDividerColor) }} />
+      <div style={{ height: 1, background: Colors.divider }} />
       {buildBottomSheetItem('发送消息', () => {
         close();
         openConversation(task, action);
@@ -267,7 +255,7 @@ function onProcess(vm: TaskListPageViewModel, task: MessageTask, action: ActionM
 }
 
 function onContact(vm: TaskListPageViewModel, task: MessageTask, action: ActionModel): void {
-  if (action.type === 2) {
+  if (action.type === ACTION_CONFIRM) {
     confirmDialog(() => {
       vm.confirm(task).then(
         (r) => {
@@ -278,7 +266,7 @@ function onContact(vm: TaskListPageViewModel, task: MessageTask, action: ActionM
     });
     return;
   }
-  if (action.type === 1 && action.mobile) void PhoneUtil.makePhoneCall(action.mobile);
+  if (action.type === ACTION_FINISH && action.mobile) void PhoneUtil.makePhoneCall(action.mobile);
 }
 
 /** The done stamp of a finished card (our drawing of "assets/task/icon_done.png"). */
@@ -297,7 +285,7 @@ function DoneStamp() {
         cy="32"
         r="28"
         fill="none"
-        stroke={argb(ThemeColors.deepCyan)}
+        stroke={Colors.primary}
         strokeWidth="3"
         opacity="0.55"
       />
@@ -306,14 +294,14 @@ function DoneStamp() {
         cy="32"
         r="22"
         fill="none"
-        stroke={argb(ThemeColors.deepCyan)}
+        stroke={Colors.primary}
         strokeWidth="1.5"
         opacity="0.55"
       />
       <path
         d="M21 33l8 8 15-17"
         fill="none"
-        stroke={argb(ThemeColors.deepCyan)}
+        stroke={Colors.primary}
         strokeWidth="4"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -340,7 +328,7 @@ function openDeleteSheet(vm: TaskListPageViewModel, task: MessageTask): void {
             () => {},
           );
         },
-        RED,
+        ScreenColors.destructive,
       )}
       <SheetGap />
       {buildBottomSheetItem('取消', () => close())}
@@ -351,9 +339,9 @@ function openDeleteSheet(vm: TaskListPageViewModel, task: MessageTask): void {
 const title: CSSProperties = {
   flex: 1,
   minWidth: 0,
-  fontSize: du(32),
+  fontSize: FontSizes.item,
   fontWeight: 700,
-  color: DARK,
+  color: Colors.text,
   wordBreak: 'break-all',
 };
 
@@ -372,7 +360,7 @@ export function TaskItemWidget({
     return (
       <article
         aria-label={task.messageTitle ?? ''}
-        style={{ margin: `${du(20)} ${du(30)} 0`, padding: du(30), background: '#fff', borderRadius: du(8) }}
+        style={{ margin: `${Spacing.sm} ${Spacing.page} 0`, padding: Spacing.page, background: Colors.surface, borderRadius: du(8) }}
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={title}>{task.messageTitle ?? ''}</span>
@@ -392,7 +380,7 @@ export function TaskItemWidget({
               cursor: 'pointer',
             }}
           >
-            <Icon icon={0xe8b8} size={du(40)} color={GREY} />
+            <Icon icon={0xe8b8} size={du(40)} color={Colors.textHint} />
           </button>
         </div>
         <TaskContentView task={task} content={content} vm={vm} />
@@ -404,10 +392,10 @@ export function TaskItemWidget({
     <article
       aria-label={task.messageTitle ?? ''}
       style={{
-        margin: `${du(20)} ${du(30)} 0`,
-        padding: du(30),
-        background: argb(ThemeColors.F7F8FA),
-        border: `1px solid ${argb(ThemeColors.verDividerColor)}`,
+        margin: `${Spacing.sm} ${Spacing.page} 0`,
+        padding: Spacing.page,
+        background: ScreenColors.taskCard,
+        border: `1px solid ${Colors.divider}`,
         borderRadius: du(12),
       }}
     >

@@ -22,7 +22,7 @@ const services: TaskListServices = {
   doctorId: () => 1001,
   curGroupId: () => 1011,
   curHospitalId: () => 12,
-  getMergeTaskRecordsByPage: async (page, _d, _g, _h, search) => {
+  getMergeTaskRecordsByPage: async (_scope, { currPage: page, searchKey: search }) => {
     asked.push({ page, search });
     if (fail) throw new ErrorInfo('连接超时');
     return new ResponseData(

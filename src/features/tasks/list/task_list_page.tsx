@@ -1,18 +1,18 @@
 import { useEffect, type PointerEvent, type ReactNode } from 'react';
 import { HospitalGroupChangedEvent } from '../../../core/events/app_events';
 import { EventBusUtil, type EventSubscription } from '../../../core/events/event_bus_util';
-import { useListenable } from '../../../mvvm/widget/use_listenable';
+import { useListenable } from '../../../core/notifier/use_listenable';
 import { CommRecyclerViewState } from '../../../mvvm/view/comm_list_view_state';
 import { useViewState } from '../../../mvvm/view/comm_view_state';
+import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
 import { du } from '../../../core/util/units';
 import { buildTopRightNoticeButton } from '../../../ui/controls/head_rows';
 import { StatusWidgetStyle } from '../../../ui/placeholders/status_widget';
 import type { HomeTabProps } from '../../../ui/placeholders/tab_placeholder';
 import { buildSearchView } from '../../../ui/search/search_widget';
 import { TextEditingController } from '../../../ui/search/text_editing_controller';
-import { FINISHED_TASK_LIST_PAGE, MESSAGE_NOTICE_PAGE } from '../task_route_names';
+import { FINISHED_TASK_LIST_PAGE, MESSAGE_NOTICE_PAGE } from '../task_routes';
 import { TaskItemWidget } from './task_item_widget';
-import { CYAN } from './task_list_widget';
 import { TaskListPageViewModel, type TaskListServices } from './task_list_page_view_model';
 import { TaskType } from './task_type';
 
@@ -83,8 +83,8 @@ function FinishedButton({ onTap }: { onTap: () => void }): ReactNode {
       style={{
         border: 'none',
         background: 'transparent',
-        color: CYAN,
-        fontSize: du(32),
+        color: Colors.action,
+        fontSize: FontSizes.item,
         padding: `0 0 0 ${du(24)}`,
         flex: 'none',
         cursor: 'pointer',
@@ -110,7 +110,7 @@ export function TaskListPage({
     onTabTap?.(state.onTap);
   }, [onTabTap, state]);
   const bell = (
-    <span style={{ paddingRight: du(30), display: 'inline-flex' }}>
+    <span style={{ paddingRight: Spacing.page, display: 'inline-flex' }}>
       {buildTopRightNoticeButton(() => {
         removeOverlay?.();
         state.openNotices();
@@ -121,11 +121,11 @@ export function TaskListPage({
     <section
       aria-label="任务"
       onPointerDown={dropFocusOutsideControls}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
     >
       <div
         style={{
-          background: '#fff',
+          background: Colors.surface,
           paddingTop: `calc(env(safe-area-inset-top, 0px) + ${du(16)})`,
           flex: 'none',
         }}

@@ -56,7 +56,10 @@ describe('task list requests', () => {
       const calls: Calls = [];
       const vm = new TaskListPageViewModel(type, fakeServices(calls));
       await vm.refresh();
-      expect(calls.find((c) => c.kind === 'page')!.args).toEqual([1, 1001, 1011, 12, '', finished, throttle]);
+      expect(calls.find((c) => c.kind === 'page')!.args).toEqual([
+      { doctorId: 1001, groupId: 1011, hospitalId: 12 },
+      { currPage: 1, searchKey: '', finished, throttle },
+    ]);
       expect(vm.list.value.map((t) => t.id)).toEqual([1, 2, 3]);
     },
   );
@@ -67,7 +70,10 @@ describe('task list requests', () => {
     await vm.refresh();
     await vm.loadMore();
     await vm.search('王');
-    const pages = calls.filter((c) => c.kind === 'page').map((c) => [c.args[0], c.args[4]]);
+    const pages = calls.filter((c) => c.kind === 'page').map((c) => {
+      const q = c.args[1] as { currPage: number; searchKey: string };
+      return [q.currPage, q.searchKey];
+    });
     expect(pages).toEqual([
       [1, ''],
       [2, ''],

@@ -1,9 +1,7 @@
 import type { ResponseData } from '../../../core/net/response_data';
 import { RecyclerOptions } from '../../../mvvm/base_content_view_model';
 import { CommRecyclerViewModel } from '../../../mvvm/base_recycler_view_model';
-import { HospitalProvider } from '../../account/hospital_provider';
-import { UnreadProvider } from '../../account/unread_provider';
-import { UserProvider } from '../../account/user_provider';
+import { HospitalProvider, UnreadProvider, UserProvider } from '../../account';
 import type { MessageTask, MessageTaskModel } from '../models/message_task';
 import { TaskRepository } from '../task_repository';
 import { TaskType } from './task_type';
@@ -28,7 +26,7 @@ export function defaultTaskListServices(): TaskListServices {
     doctorId: () => UserProvider.instance.doctorId,
     curGroupId: () => HospitalProvider.instance.curGroupId,
     curHospitalId: () => HospitalProvider.instance.curHospitalId,
-    getMergeTaskRecordsByPage: (...a) => TaskRepository.getMergeTaskRecordsByPage(...a),
+    getMergeTaskRecordsByPage: (scope, query) => TaskRepository.getMergeTaskRecordsByPage(scope, query),
     processMessageStoreTask: (...a) => TaskRepository.processMessageStoreTask(...a),
     updateFollowedPlanTaskStatus: (id) => TaskRepository.updateFollowedPlanTaskStatus(id),
     updateMessageStore: (t) => TaskRepository.updateMessageStore(t),
@@ -69,13 +67,8 @@ export class TaskListPageViewModel extends CommRecyclerViewModel<MessageTaskMode
     const s = this.services;
     const finished = this.type === TaskType.finished;
     return s.getMergeTaskRecordsByPage(
-      this.page,
-      s.doctorId(),
-      s.curGroupId(),
-      s.curHospitalId(),
-      this.searchKey,
-      finished,
-      !finished,
+      { doctorId: s.doctorId(), groupId: s.curGroupId(), hospitalId: s.curHospitalId() },
+      { currPage: this.page, searchKey: this.searchKey, finished, throttle: !finished },
     );
   }
 

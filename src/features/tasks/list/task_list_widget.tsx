@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
+import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
+import { ThemeColors } from '../../../core/util/colors_util';
 import { du } from '../../../core/util/units';
 import { DottedLine } from '../../../kit/dashed/dotted_line';
 import { Icon } from '../../../ui/icons/icon';
@@ -13,10 +14,6 @@ import {
 
 // The pieces the task cards are built from.
 
-export const GREY = argb(ThemeColors.grey);
-export const DARK = '#333333';
-export const CYAN = argb(ThemeColors.cyan);
-export const BLUE = argb(ThemeColors.blue);
 
 /** A label row: grey label, dark value taking the rest of the width; hidden when the value is empty. */
 export function buildTaskTextItem(
@@ -31,12 +28,12 @@ export function buildTaskTextItem(
         display: 'flex',
         alignItems: 'flex-start',
         marginTop: du(16),
-        fontSize: du(28),
+        fontSize: FontSizes.body,
         lineHeight: 1.5,
       }}
     >
-      <span style={{ color: GREY, flex: 'none' }}>{label}</span>
-      <span style={{ color: DARK, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{value ?? ''}</span>
+      <span style={{ color: Colors.textHint, flex: 'none' }}>{label}</span>
+      <span style={{ color: Colors.text, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{value ?? ''}</span>
     </div>
   );
 }
@@ -52,9 +49,9 @@ export function buildBottomSheetItem(text: string, onTap: () => void, color?: st
         width: '100%',
         height: du(112),
         border: 'none',
-        background: '#fff',
-        fontSize: du(32),
-        color: color ?? DARK,
+        background: Colors.surface,
+        fontSize: FontSizes.item,
+        color: color ?? Colors.text,
         cursor: 'pointer',
       }}
     >
@@ -64,7 +61,7 @@ export function buildBottomSheetItem(text: string, onTap: () => void, color?: st
 }
 
 /** The grey gap between a sheet's rows and its "取消". */
-export const SheetGap = () => <div style={{ height: du(16), background: argb(ThemeColors.bgColor) }} />;
+export const SheetGap = () => <div style={{ height: du(16), background: Colors.pageBackground }} />;
 
 /** A row that shows or hides its details on each tap; the details start hidden. */
 export function ClickShowWidget({
@@ -87,14 +84,14 @@ export function ClickShowWidget({
         style={{
           display: 'flex',
           alignItems: 'center',
-          paddingTop: du(20),
-          fontSize: du(28),
+          paddingTop: Spacing.sm,
+          fontSize: FontSizes.body,
           cursor: 'pointer',
         }}
       >
-        <span style={{ color: GREY, flex: 'none' }}>{title}</span>
-        <span style={{ color: BLUE, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{value}</span>
-        <Icon icon={shown ? 0xe883 : 0xe884} size={du(32)} color={GREY} />
+        <span style={{ color: Colors.textHint, flex: 'none' }}>{title}</span>
+        <span style={{ color: Colors.blue, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{value}</span>
+        <Icon icon={shown ? 0xe883 : 0xe884} size={du(32)} color={Colors.textHint} />
       </div>
       {shown && detail}
     </div>
@@ -126,9 +123,9 @@ const buttonBase: CSSProperties = {
   height: du(56),
   padding: `0 ${du(24)}`,
   borderRadius: du(28),
-  fontSize: du(26),
-  border: `1px solid ${CYAN}`,
-  marginLeft: du(20),
+  fontSize: FontSizes.secondary,
+  border: `1px solid ${Colors.action}`,
+  marginLeft: Spacing.sm,
   cursor: 'pointer',
   flex: 'none',
 };
@@ -142,18 +139,18 @@ export function buildUntreatedTaskView(
 ): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', marginTop: du(24) }}>
-      <span style={{ color: GREY, fontSize: du(24), flex: 1, minWidth: 0 }}>{time ?? ''}</span>
+      <span style={{ color: Colors.textHint, fontSize: FontSizes.caption, flex: 1, minWidth: 0 }}>{time ?? ''}</span>
       {action.type === ACTION_FINISH && (
         <button
           type="button"
           onClick={onProcess}
-          style={{ ...buttonBase, background: 'transparent', color: CYAN }}
+          style={{ ...buttonBase, background: 'transparent', color: Colors.action }}
         >
           立即处理
         </button>
       )}
       {action.type !== ACTION_NONE && (
-        <button type="button" onClick={onContact} style={{ ...buttonBase, background: CYAN, color: '#fff' }}>
+        <button type="button" onClick={onContact} style={{ ...buttonBase, background: Colors.action, color: Colors.white }}>
           {action.type === ACTION_CONFIRM ? '确认完成' : '联系患者'}
         </button>
       )}

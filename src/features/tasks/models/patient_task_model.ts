@@ -4,20 +4,17 @@ import {
   asT,
   isJsonMap,
   JsonTypeError,
-  Lenient,
+  Converting,
   readFields,
   tryCatch,
   writeFields,
-  type FieldType,
+  type FieldSpec,
   type JsonMap,
 } from '../../../core/util/json_convert';
 import type { BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
 
 // A task of the message store addressed to a patient (receiver type 5), as the patient detail lists it.
 // Read leniently: a value of the wrong type is converted, or becomes null and is logged.
-
-/** The fields of a record, keyed by its own field names. */
-type Fields<T> = ReadonlyArray<readonly [key: keyof T & string, type: FieldType]>;
 
 /** An object, or the JSON text of one; anything else cannot be read as a record. */
 function toMap(value: unknown, what: string): JsonMap {
@@ -36,7 +33,7 @@ export class PatientDetailVO {
   userAddressType: number | null = null;
   cooperationHospitalPatientVO: unknown = null;
 
-  static readonly FIELDS: Fields<PatientDetailVO> = [
+  static readonly FIELDS: FieldSpec<PatientDetailVO> = [
     ['userId', 'int'],
     ['name', 'text'],
     ['avatarUrl', 'text'],
@@ -47,11 +44,11 @@ export class PatientDetailVO {
   ];
 
   static fromJson(map: JsonMap): PatientDetailVO {
-    return readFields(new PatientDetailVO(), map, PatientDetailVO.FIELDS, Lenient);
+    return readFields(new PatientDetailVO(), map, PatientDetailVO.FIELDS, Converting);
   }
 
   toJson(): JsonMap {
-    return writeFields(this, PatientDetailVO.FIELDS);
+    return writeFields<PatientDetailVO>(this, PatientDetailVO.FIELDS);
   }
 }
 
@@ -89,7 +86,7 @@ export class PatientTaskModel {
   patientDetailVO: PatientDetailVO | null = null;
 
   /** The scalars, in the record's key order (the log and the patient stand at the end). */
-  static readonly FIELDS: Fields<PatientTaskModel> = [
+  static readonly FIELDS: FieldSpec<PatientTaskModel> = [
     ['id', 'int'],
     ['createTime', 'text'],
     ['lastUpdateTime', 'any'],
@@ -122,7 +119,7 @@ export class PatientTaskModel {
 
   /** A patient that is present but cannot be read as an object fails the whole record. */
   static fromJson(map: JsonMap): PatientTaskModel {
-    const t = readFields(new PatientTaskModel(), map, PatientTaskModel.FIELDS, Lenient);
+    const t = readFields(new PatientTaskModel(), map, PatientTaskModel.FIELDS, Converting);
     const log = map.messageProcessLogResultList;
     if (Array.isArray(log)) {
       t.messageProcessLogResultList = [];
@@ -143,7 +140,7 @@ export class PatientTaskModel {
 
   toJson(): JsonMap {
     return {
-      ...writeFields(this, PatientTaskModel.FIELDS),
+      ...writeFields<PatientTaskModel>(this, PatientTaskModel.FIELDS),
       messageProcessLogResultList: this.messageProcessLogResultList,
       patientDetailVO: this.patientDetailVO?.toJson() ?? null,
     };

@@ -121,7 +121,7 @@ describe('notice kinds', () => {
     ['other', null, null],
   ])('a tap on %s %j opens %s', (kind, body, route) => {
     const t = NoticeMessageTypeUtil.detailTarget(notice(kind, body));
-    expect(t ? t.path + '?' + new URLSearchParams(t.params).toString() : null).toBe(route);
+    expect(t ? t.route.path + '?' + new URLSearchParams(t.params).toString() : null).toBe(route);
   });
 
   it('the time line, and a single blank without a time', () => {

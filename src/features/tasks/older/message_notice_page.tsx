@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { useRoute } from '../../../core/nav/hooks';
-import { RouterUtil } from '../../../core/nav/router_util';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
+import { useRouteArgs } from '../../../core/nav/hooks';
+import { BaseRouters } from '../../../core/nav/base_routers';
+import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
 import { DateUtil } from '../../../core/util/date_util';
 import { du } from '../../../core/util/units';
 import { ProviderWidget } from '../../../mvvm/older/provider_widget';
 import { ViewState } from '../../../mvvm/older/view_state_model';
 import { ViewStateWidget } from '../../../mvvm/older/view_state_widget';
-import { MyAppBar } from '../../../ui/app_bar/my_app_bar';
+import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { RefresherScrollView, SmartRefresher } from '../../../ui/list/smart_refresher';
+import { MESSAGE_NOTICE_PAGE } from '../task_routes';
 import { MessageNoticeViewModel } from './message_notice_view_model';
 import { NoticeMessageTypeUtil } from './notice_message_type_util';
 import type { NoticeModel } from './notice_model';
 
-const GREY = argb(ThemeColors.grey);
 
 /** The time line above a card: "yyyy年MM月dd日 HH:mm:ss", a single blank when the notice has no time. */
 export function noticeTimeText(createTime: number | null): string {
@@ -32,15 +32,15 @@ function PlatformMark() {
       data-image="assets/icon_middle_platform.png"
       style={{ position: 'absolute', top: 0, right: 0 }}
     >
-      <path d="M0 0h30v30z" fill={argb(ThemeColors.blue)} />
-      <circle cx="22" cy="8" r="3" fill="#fff" />
+      <path d="M0 0h30v30z" fill={Colors.blue} />
+      <circle cx="22" cy="8" r="3" fill={Colors.white} />
     </svg>
   );
 }
 
 function openTarget(notice: NoticeModel): void {
   const target = NoticeMessageTypeUtil.detailTarget(notice);
-  if (target) void RouterUtil.navigateTo(target.path, { params: target.params });
+  if (target) void BaseRouters.navigateTo(target.route, { params: target.params });
 }
 
 /** One notice: its time, then a white card with its title and lines; a tap opens what it is about. */
@@ -48,8 +48,8 @@ export function NoticeItem({ notice }: { notice: NoticeModel }) {
   const data = new NoticeMessageTypeUtil().configureNoticeDataWithType(notice);
   return (
     <div role="listitem">
-      <div style={{ height: du(40) }} />
-      <div style={{ textAlign: 'center', color: GREY, fontSize: du(24), whiteSpace: 'pre' }}>
+      <div style={{ height: Spacing.lg }} />
+      <div style={{ textAlign: 'center', color: Colors.textHint, fontSize: FontSizes.caption, whiteSpace: 'pre' }}>
         {noticeTimeText(notice.createTime)}
       </div>
       <div style={{ height: du(32) }} />
@@ -59,38 +59,38 @@ export function NoticeItem({ notice }: { notice: NoticeModel }) {
         onClick={() => openTarget(notice)}
         style={{
           position: 'relative',
-          margin: `0 ${du(30)}`,
-          padding: `${du(32)} ${du(30)}`,
-          background: '#fff',
+          margin: `0 ${Spacing.page}`,
+          padding: `${du(32)} ${Spacing.page}`,
+          background: Colors.surface,
           borderRadius: 4,
           overflow: 'hidden',
           cursor: 'pointer',
         }}
       >
-        <div style={{ fontSize: du(32), fontWeight: 700, color: '#000', minHeight: du(44) }}>
+        <div style={{ fontSize: FontSizes.item, fontWeight: 700, color: Colors.black, minHeight: du(44) }}>
           {data.noticeTitle}
         </div>
         <div style={{ height: du(24) }} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: du(16) }}>
           {data.labels.map((label, i) => (
-            <div key={label} style={{ display: 'flex', fontSize: du(28) }}>
+            <div key={label} style={{ display: 'flex', fontSize: FontSizes.body }}>
               <span
                 style={{
                   width: du(140),
                   flex: 'none',
-                  color: GREY,
+                  color: Colors.textHint,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                 }}
               >
                 {label}
               </span>
-              <span style={{ width: du(40), flex: 'none' }} />
+              <span style={{ width: Spacing.lg, flex: 'none' }} />
               <span
                 style={{
                   flex: 1,
                   minWidth: 0,
-                  color: '#333333',
+                  color: Colors.text,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
@@ -115,15 +115,7 @@ export interface MessageNoticePageProps {
 /** "消息通知": the current hospital's notices, ten a page, with pull-to-refresh and load-more. */
 export function MessageNoticePage({ model }: MessageNoticePageProps) {
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: argb(ThemeColors.bgColor),
-      }}
-    >
-      <MyAppBar title="消息通知" />
+    <PageScaffold title="消息通知" scroll={false}>
       <div role="list" aria-label="消息通知" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <ProviderWidget
           model={model}
@@ -147,7 +139,7 @@ export function MessageNoticePage({ model }: MessageNoticePageProps) {
                     {m.list.map((n, i) => (
                       <NoticeItem key={n.id ?? `n${i}`} notice={n} />
                     ))}
-                    <div style={{ height: du(40) }} />
+                    <div style={{ height: Spacing.lg }} />
                   </RefresherScrollView>
                 </SmartRefresher>
               )}
@@ -155,14 +147,14 @@ export function MessageNoticePage({ model }: MessageNoticePageProps) {
           )}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 
 /** "/messageNoticePage": `hospitalId` is the first value of its query ("0" when absent), absent when no number. */
 export default function MessageNoticeRoute() {
-  const route = useRoute();
-  const text = route.params.hospitalId?.[0] ?? '0';
+  const { query } = useRouteArgs(MESSAGE_NOTICE_PAGE);
+  const text = query.hospitalId ?? '0';
   const hospitalId = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
   const [model] = useState(() => new MessageNoticeViewModel());
   return <MessageNoticePage model={model} hospitalId={hospitalId} />;

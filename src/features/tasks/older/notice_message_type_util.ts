@@ -1,17 +1,14 @@
-import { FollowDetailUtil } from '../../plans';
-import {
-  HOSPITAL_DETAIL_PAGE,
-  NEW_FOLLOW_UP_ADD,
-  NEW_TEMPLATE_ADD,
-  PATIENT_DETAIL,
-} from '../task_route_names';
+import type { AnyRoute } from '../../../core/nav/app_route';
+import { HOSPITAL_DETAIL_PAGE } from '../../account';
+import { PATIENT_DETAIL } from '../../patients';
+import { FollowDetailUtil, NEW_FOLLOW_UP_ADD, NEW_TEMPLATE_ADD } from '../../plans';
 import type { NoticeModel } from './notice_model';
 
 const PLAN_STATUS = ['已终止', '已加入', '已完成', '已到期', '完成'];
 
 /** Where a notice's card leads: the route and its query, in order. */
 export interface NoticeTarget {
-  path: string;
+  route: AnyRoute;
   params: Record<string, string>;
 }
 
@@ -87,16 +84,16 @@ export class NoticeMessageTypeUtil {
         params.patientId = patientId;
         params.id = body.id;
         params.planSource = body.planSource;
-        return { path: follow ? NEW_FOLLOW_UP_ADD : NEW_TEMPLATE_ADD, params };
+        return { route: follow ? NEW_FOLLOW_UP_ADD : NEW_TEMPLATE_ADD, params };
       }
       case 'tutelage':
       case 'patientOnline':
-        return patientId === null ? null : { path: PATIENT_DETAIL, params: { id: patientId } };
+        return patientId === null ? null : { route: PATIENT_DETAIL, params: { id: patientId } };
       case 'doctorOnline': {
         const serveCode = notice.basicInfo?.serveCode;
         // The hospital detail needs a whole-number id.
         return serveCode && /^\d+$/.test(serveCode)
-          ? { path: HOSPITAL_DETAIL_PAGE, params: { hospitalId: serveCode } }
+          ? { route: HOSPITAL_DETAIL_PAGE, params: { hospitalId: serveCode } }
           : null;
       }
       default:

@@ -1,18 +1,15 @@
 import {
   asJsonMap,
   asT,
-  Lenient,
+  Converting,
   readFields,
   writeFields,
-  type FieldType,
+  type FieldSpec,
   type JsonMap,
 } from '../../../core/util/json_convert';
 
 // One notice of the notice list and its payload. Every field is read through the converter: a value of
 // another kind is converted, or reads as absent.
-
-/** The fields of a record, keyed by its own field names. */
-type Fields<T> = ReadonlyArray<readonly [key: keyof T & string, type: FieldType]>;
 
 /** An object, or the JSON text of one; absent, or anything that does not convert, gives null. */
 function nested<T>(value: unknown, reader: (m: JsonMap) => T): T | null {
@@ -35,7 +32,7 @@ export class MessageBody {
   /** 1: the card carries the platform mark. */
   ownerType: number | null = null;
 
-  static readonly FIELDS: Fields<MessageBody> = [
+  static readonly FIELDS: FieldSpec<MessageBody> = [
     ['status', 'int'],
     ['code', 'text'],
     ['title', 'text'],
@@ -48,13 +45,13 @@ export class MessageBody {
   ];
 
   static fromJson(map: JsonMap): MessageBody {
-    const b = readFields(new MessageBody(), map, MessageBody.FIELDS, Lenient);
+    const b = readFields(new MessageBody(), map, MessageBody.FIELDS, Converting);
     b.endTime = null;
     return b;
   }
 
   toJson(): JsonMap {
-    return writeFields(this, MessageBody.FIELDS);
+    return writeFields<MessageBody>(this, MessageBody.FIELDS);
   }
 }
 
@@ -116,7 +113,7 @@ export class NoticeModel {
   basicInfo: NoticeBasicInfo | null = null;
   unreadSize: number | null = null;
 
-  private static readonly SCALARS: Fields<NoticeModel> = [
+  private static readonly SCALARS: FieldSpec<NoticeModel> = [
     ['id', 'text'],
     ['serveCode', 'text'],
     ['deleteStatus', 'int'],
@@ -132,7 +129,7 @@ export class NoticeModel {
   ];
 
   static fromJson(map: JsonMap): NoticeModel {
-    const n = readFields(new NoticeModel(), map, NoticeModel.SCALARS, Lenient);
+    const n = readFields(new NoticeModel(), map, NoticeModel.SCALARS, Converting);
     n.messageBody = nested(map.messageBody, MessageBody.fromJson);
     n.patientInfo = nested(map.patientInfo, NoticePatientInfo.fromJson);
     n.basicInfo = nested(map.basicInfo, NoticeBasicInfo.fromJson);
