@@ -1,4 +1,4 @@
-import { test, expect, homeTab as tab, signIn, signInToTab, stopClock, toast, type Backend } from './fixtures';
+import { test, expect, homeTab as tab, openHomeTab, signIn, signInToTab, stopClock, toast, type Backend } from './fixtures';
 
 interface Connection {
   studioCode: number;
@@ -31,8 +31,7 @@ test.describe('home page', () => {
     await tab(page, '消息').click();
     await expect(toast(page)).toHaveText('请先加入医院');
     await expect(tab(page, '患者')).toHaveAttribute('aria-selected', 'true');
-    await tab(page, '任务').click();
-    await expect(tab(page, '任务')).toHaveAttribute('aria-selected', 'true');
+    await openHomeTab(page, '任务');
   });
 
   test('切换团队 lists groups by hospital; picking one reconnects the socket and reloads the badges; a frame raises the count', async ({

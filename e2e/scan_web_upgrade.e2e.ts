@@ -71,7 +71,7 @@ test.describe('QR scan pages', () => {
     await pickPicture(page, await QRCode.toBuffer('20240001', { width: 240 }));
     await expect(page.getByText('核销成功')).toBeVisible();
     await expect(page.getByText('扫码结果：coupon_success / {"templateId":"7001","hospitalId":"2"}')).toBeVisible();
-    const log = await backend.dev<{ path: string }[]>('requests?path=settlement/compute');
+    const log = await backend.requests('settlement/compute');
     expect(log).toHaveLength(1);
   });
 });
@@ -152,7 +152,7 @@ test.describe('upgrade', () => {
     await expect(dialog(page).getByRole('button', { name: '更新中' })).toBeVisible();
     await expect(dialog(page)).toBeHidden();
     await expect(toast(page)).toHaveText('安装包已下载，手机上将打开安装程序');
-    const log = await backend.dev<{ path: string }[]>('requests?path=doctor.apk');
+    const log = await backend.requests('doctor.apk');
     expect(log).toHaveLength(1);
   });
 
