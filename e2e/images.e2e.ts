@@ -107,7 +107,7 @@ test.describe('gallery', () => {
     await settled(gallery);
     expect(await topRoute(page)).toBe('overlay:fade');
     await expect(gallery).toBeVisible();
-    await touch.swipe(gallery, 'left', { distance: 270 });
+    await touch.swipe(gallery, 'left', { distance: 270, steps: 8, fling: true });
     await expect(gallery.getByText('3/3')).toBeVisible();
 
     // The first finger of a pinch does not close it either.

@@ -105,7 +105,7 @@ test('a dragged ruler snaps to a value; a typed value moves only its own ruler w
   const ruler = systolic.getByRole('slider');
   await expect(ruler).toHaveAttribute('aria-valuenow', '90');
 
-  await finger(page).swipe(ruler, 'left', { distance: 130, steps: 13 });
+  await finger(page).swipe(ruler, 'left', { distance: 130, steps: 13, fling: true });
   await expect.poll(async () => Number(await ruler.getAttribute('aria-valuenow'))).toBeGreaterThan(95);
   // At rest the ruler stands exactly on a value, and the big value and the record show it.
   await expect.poll(() => ruler.evaluate((el) => el.scrollLeft % 8)).toBe(0);

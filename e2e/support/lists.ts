@@ -72,7 +72,7 @@ export async function pullDown(list: Locator, { distance, from }: { distance: nu
     if (!box) throw new Error(`${list} has no box on screen`);
     start = { x: box.x + 40, y: box.y + 60 };
   }
-  await finger(list.page()).drag(start, { x: start.x, y: start.y + distance }, { steps: 12 });
+  await finger(list.page()).drag(start, { x: start.x, y: start.y + distance });
 }
 
 /** Pulls a list down far enough to refresh it and waits until its header says a refresh has begun. */

@@ -29,8 +29,17 @@ export function line(from: Point, to: Point, steps: number, ease: (t: number) =>
   });
 }
 
-/** Slowing down to a stop, as a hand that puts something down. */
-const easeOut = (t: number) => 1 - (1 - t) ** 3;
+/** Speeding up from rest and slowing to a stop, as a hand that moves something and puts it down. */
+const easeInOut = (t: number) => t * t * (3 - 2 * t);
+
+// A finger still for this many frames before it lifts has no speed left for the browser.
+const REST_FRAMES = 3;
+
+/**
+ * Frames for a move of `distance` pixels: a finger's pace, so that the first step past one recognizer's
+ * slop (18 px) is not already past another's (36 px), as on a phone.
+ */
+const stepsFor = (distance: number) => Math.max(8, Math.ceil(distance / 16));
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 
@@ -70,35 +79,42 @@ export class Finger {
     }
   }
 
-  /** One finger along `path`, a frame per point; lifted at the last one. */
-  async trace(path: Point[]): Promise<void> {
+  /** One finger along `path`, a frame per point; lifted at the last one after `restFrames` drawn frames. */
+  async trace(path: Point[], { restFrames = 1 } = {}): Promise<void> {
     const [first, ...rest] = path;
     await this.send('touchStart', [first]);
     for (const p of rest) {
       await nextFrame(this.page);
       await this.send('touchMove', [p]);
     }
-    await nextFrame(this.page);
+    await nextFrame(this.page, restFrames);
     await this.send('touchEnd', []);
   }
 
   /**
-   * A straight one-finger drag that slows to a stop before the finger lifts, so nothing flings on (the
-   * browser would swallow the next tap to stop a fling). A flick that lifts at speed is `swipe`.
+   * A straight one-finger drag that starts gently (no recognizer sees a jump), slows to a stop and rests a
+   * few frames before the finger lifts, so the browser sees no speed left and nothing flings on (it swallows
+   * the next tap to stop a fling).
    */
-  async drag(from: Target, to: Target, { steps = 10 } = {}): Promise<void> {
-    await this.trace(line(await pointOf(from), await pointOf(to), steps, easeOut));
+  async drag(from: Target, to: Target, { steps }: { steps?: number } = {}): Promise<void> {
+    const a = await pointOf(from);
+    const b = await pointOf(to);
+    await this.trace(line(a, b, steps ?? stepsFor(Math.hypot(b.x - a.x, b.y - a.y)), easeInOut), { restFrames: REST_FRAMES });
   }
 
   /**
-   * Swipes `distance` pixels across `target` at an even speed, through its centre, and lifts while moving
-   * (to the next page of a gallery, or to uncover the actions behind a row: `swipe(row, 'left')`).
+   * Swipes `distance` pixels across `target`, through its centre: to the next page of a gallery, or to
+   * uncover the actions behind a row (`swipe(row, 'left')`, then tap the action). It ends at rest, as `drag`;
+   * with `fling` it goes at an even speed and lifts while moving, a flick.
    */
-  async swipe(target: Target, direction: Direction, { distance = 250, steps = 8 } = {}): Promise<void> {
+  async swipe(target: Target, direction: Direction, { distance = 250, steps = stepsFor(distance), fling = false } = {}): Promise<void> {
     const c = await pointOf(target);
     const [dx, dy] = { left: [-1, 0], right: [1, 0], up: [0, -1], down: [0, 1] }[direction];
     const half = distance / 2;
-    await this.trace(line({ x: c.x - dx * half, y: c.y - dy * half }, { x: c.x + dx * half, y: c.y + dy * half }, steps));
+    const from = { x: c.x - dx * half, y: c.y - dy * half };
+    const to = { x: c.x + dx * half, y: c.y + dy * half };
+    if (fling) await this.trace(line(from, to, steps));
+    else await this.trace(line(from, to, steps, easeInOut), { restFrames: REST_FRAMES });
   }
 
   /**
