@@ -1,4 +1,4 @@
-import { test, expect, answerDialog, homeTab, openApp, stopClock, storedPref as stored, toast, topRoute, type Backend, type Page } from './fixtures';
+import { test, expect, answerDialog, homeTab, openApp, runClockUntil, stopClock, storedPref as stored, toast, topRoute, type Backend, type Page } from './fixtures';
 
 const DEMO_PHONE = '13800000000';
 const DEMO_PASSWORD = 'demo123456';
@@ -8,6 +8,8 @@ test.use({ privacyConsent: false });
 
 // The login page opens the consent dialog this long after it shows, unless consent is stored.
 const CONSENT_DELAY_MS = 1000;
+// How far the stopped clock moves at a time while the app starts: the precision of the delay's check.
+const CLOCK_STEP_MS = 10;
 
 /** A profile that has already agreed to the privacy terms. */
 async function withConsent(page: Page) {
@@ -46,14 +48,14 @@ async function expectNoConsentDialog(page: Page) {
 }
 
 test('a fresh profile is asked for consent on the login page; refusing keeps asking, agreeing closes it', async ({ page }) => {
+  // The app starts on a stopped clock, so the dialog's delay is measured from the login page's first showing.
   await page.clock.install();
-  await openApp(page);
-  await expect(page.getByRole('button', { name: /手机号登录/ })).toBeVisible();
-  // Shown, the page waits about a second before it asks.
   await stopClock(page);
-  await page.clock.runFor(CONSENT_DELAY_MS / 2);
+  await openApp(page);
+  await runClockUntil(page.getByRole('button', { name: /手机号登录/ }), { stepMs: CLOCK_STEP_MS });
+  await page.clock.runFor(CONSENT_DELAY_MS - 2 * CLOCK_STEP_MS);
   expect(await topRoute(page)).toBe('/loginPage');
-  await page.clock.runFor(CONSENT_DELAY_MS);
+  await page.clock.runFor(4 * CLOCK_STEP_MS);
   expect(await topRoute(page)).toBe('overlay:dialog');
   await page.clock.resume();
   const dialog = page.getByRole('dialog', { name: '服务协议和隐私政策' });

@@ -169,9 +169,9 @@ test.describe('upgrade', () => {
   test('android: nothing is offered when the build is current, and a voluntary offer closes with back', async ({ page, backend }) => {
     await openApp(page, { platform: 'android' });
     await openHarness(page, 'upgrade');
-    const answered = page.waitForResponse((r) => r.url().includes('android_update_info.json'));
+    const answered = page.waitForEvent('requestfinished', (r) => r.url().includes('android_update_info.json'));
     await page.getByRole('button', { name: '检查更新' }).click();
-    // The update file has come back and the check has had a few frames to act on it: nothing is offered.
+    // The update file has come in whole and the check has had a few frames to act on it: nothing is offered.
     await answered;
     await nextFrame(page, 3);
     expect(await topRoute(page)).toBe('/__harness/upgrade');
@@ -180,6 +180,8 @@ test.describe('upgrade', () => {
     await backend.dev('upgrade', { newVersionCode: 2 });
     await page.getByRole('button', { name: '检查更新' }).click();
     await expect(dialog(page)).toBeVisible();
+    // Only this check's offer: the first one added none late.
+    await expect(page.getByRole('dialog', { name: '有新的更新' })).toHaveCount(1);
     await page.evaluate(() => history.back());
     await expect(dialog(page)).toBeHidden();
     await expect(page.getByRole('heading', { name: '更新检查' })).toBeVisible();

@@ -17,6 +17,6 @@ export {
 } from './routes';
 export { finger, type Finger, type Point, type Target, type Direction } from './touch';
 export { nextFrame, settled } from './frames';
-export { stopClock } from './clock';
+export { stopClock, runClockUntil } from './clock';
 export { loadMore, scrollToEnd, pullDown, pullToRefresh, type FooterStatus } from './lists';
 export { toast, topDialog, answerDialog, confirmDialog } from './feedback';
