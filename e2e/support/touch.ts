@@ -22,7 +22,7 @@ async function pointOf(target: Target): Promise<Point> {
 }
 
 /** The points of a straight move in `steps` parts, start included; `ease` spaces them (even by default). */
-export function line(from: Point, to: Point, steps: number, ease: (t: number) => number = (t) => t): Point[] {
+function line(from: Point, to: Point, steps: number, ease: (t: number) => number = (t) => t): Point[] {
   return Array.from({ length: steps + 1 }, (_, i) => {
     const t = ease(i / steps);
     return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
