@@ -1,0 +1,46 @@
+import { test as base, expect } from '@playwright/test';
+import { Backend, startBackend, type BackendProcess } from './backend';
+
+type WorkerFixtures = { backendProcess: BackendProcess };
+type TestFixtures = {
+  backend: Backend;
+  /**
+   * Journeys start with the privacy terms accepted, so the consent dialog that the login page opens does not
+   * cover the page under test; the journeys of the dialog itself turn this off with `test.use`.
+   */
+  privacyConsent: boolean;
+};
+
+/** Each worker runs its own local back end; each journey starts from a reset one. */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  backendProcess: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const handle = await startBackend();
+      await use(handle);
+      await handle.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backendProcess }, use) => {
+    await use(backendProcess.url);
+  },
+  backend: async ({ backendProcess }, use) => {
+    const b = new Backend(backendProcess.url);
+    await b.reset();
+    await use(b);
+  },
+  privacyConsent: [true, { option: true }],
+  // Every journey starts from a reset back end, whether or not it talks to it.
+  page: async ({ page, privacyConsent, backend: _backend }, use) => {
+    if (privacyConsent) {
+      await page.addInitScript(() => {
+        if (localStorage.getItem('CapacitorStorage.PRIVACY_POLICY_AGREE') === null)
+          localStorage.setItem('CapacitorStorage.PRIVACY_POLICY_AGREE', 'true');
+      });
+    }
+    await use(page);
+  },
+});
+
+export { expect };
