@@ -1,6 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import {
   current_doctor_group_id,
   DOCTOR_NAME_KEY,
@@ -65,21 +68,33 @@ export interface BackendProcess {
   url: string;
   proc: ChildProcess;
   port: number;
+  /** The data folder, for a back end that keeps its data on disk. */
+  dataDir?: string;
   /** Stops the server (journeys that test reconnection start it again with `restart`). */
   stop(): Promise<void>;
   restart(): Promise<void>;
 }
 
-async function startBackend(port: number): Promise<BackendProcess> {
+async function startBackend(port: number, dataDir?: string): Promise<BackendProcess> {
   const url = `http://127.0.0.1:${port}`;
   const launch = () =>
     spawn(process.execPath, ['--import', 'tsx', 'local-backend/src/main.ts'], {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', BACKEND_TEST_MODE: '1', STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist-test' },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        BACKEND_TEST_MODE: '1',
+        STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist-test',
+        // In memory unless the journeys ask for a data folder.
+        DATA_DIR: dataDir ?? '',
+        DATABASE_URL: '',
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   const handle: BackendProcess = {
     url,
     port,
+    dataDir,
     proc: launch(),
     async stop() {
       if (handle.proc.exitCode !== null) return;
@@ -98,7 +113,11 @@ async function startBackend(port: number): Promise<BackendProcess> {
   return handle;
 }
 
-type WorkerFixtures = { backendProcess: BackendProcess };
+type WorkerFixtures = {
+  backendProcess: BackendProcess;
+  /** Where the worker's back end keeps its data: in memory (default) or in a temporary data folder. */
+  backendData: 'memory' | 'folder';
+};
 type TestFixtures = {
   backend: Backend;
   /**
@@ -110,12 +129,15 @@ type TestFixtures = {
 
 /** Each worker runs its own local back end; each journey starts from a reset one. */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  backendData: ['memory', { scope: 'worker', option: true }],
   backendProcess: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const handle = await startBackend(await freePort());
+    async ({ backendData }, use) => {
+      const dataDir =
+        backendData === 'folder' ? mkdtempSync(path.join(tmpdir(), 'journey-data-')) : undefined;
+      const handle = await startBackend(await freePort(), dataDir);
       await use(handle);
       await handle.stop();
+      if (dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
     { scope: 'worker' },
   ],
@@ -170,7 +192,10 @@ const PREF_PREFIX = 'CapacitorStorage.';
  * so no start-up without a session runs first and nothing re-applies them on a later reload.
  */
 export async function signIn(page: Page, backend: Backend, options: SignInOptions = {}): Promise<DevSession> {
-  const s = await backend.dev<DevSession>('session', options.doctorId === undefined ? {} : { doctorId: options.doctorId });
+  const s = await backend.dev<DevSession>(
+    'session',
+    options.doctorId === undefined ? {} : { doctorId: options.doctorId },
+  );
   const group = options.group === undefined ? s.groups[0] : options.group;
   const prefs: Record<string, unknown> = {
     [TOKEN]: s.token,

@@ -51,6 +51,8 @@ console.log(`demo doctor: phone ${settings.demoPhone}, password ${password}`);
 // Closing lets the database finish its work: the embedded one flushes its files.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
+    // A client that keeps a connection open must not keep the process alive.
+    setTimeout(() => process.exit(0), 3000).unref();
     void app.close().then(() => process.exit(0));
   });
 }

@@ -142,5 +142,5 @@ export async function registerSocket(app: FastifyInstance, ctx: BackendContext):
   for (const url of ['/csp/message-session', '/csp//message-session']) {
     app.get<{ Querystring: Query }>(url, { websocket: true, preValidation: checkSender(ctx) }, handler);
   }
-  app.addHook('onClose', async () => hub.closeAll());
+  app.addHook('preClose', async () => hub.closeAll());
 }

@@ -54,8 +54,9 @@ export async function testDatabase(): Promise<{
 export async function buildTestServer(options: BackendOptions = {}): Promise<FastifyInstance> {
   const database = await testDatabase();
   const app = await buildServer({ testMode: true, ...database.options, ...options });
-  // `with (force)` ends any connection of the server still open
-  app.addHook('onClose', () => database.drop());
+  // the database goes once the server has closed its own connections
+  const close = app.close.bind(app);
+  Object.assign(app, { close: async () => (await close(), await database.drop()) });
   return app;
 }
 

@@ -55,6 +55,8 @@ class PgBus extends LocalBus {
     private readonly client: pg.PoolClient,
   ) {
     super();
+    // A lost connection must not end the process; its notifications are lost with it (see docs/architecture.md).
+    client.on('error', () => undefined);
     client.on('notification', (n) => {
       if (n.channel !== PG_CHANNEL || !n.payload) return;
       try {
@@ -79,8 +81,9 @@ class PgBus extends LocalBus {
     await super.close();
     try {
       await this.client.query(`unlisten ${PG_CHANNEL}`);
-    } finally {
       this.client.release();
+    } catch {
+      this.client.release(true);
     }
   }
 }

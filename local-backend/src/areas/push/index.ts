@@ -166,7 +166,8 @@ function pushRoutes(route: RouteApp, ctx: BackendContext, app: FastifyInstance) 
     },
   );
 
-  app.addHook('onClose', async () => streams.endAll());
+  // before the server waits for its connections to end: an event stream never ends by itself
+  app.addHook('preClose', async () => streams.endAll());
 
   if (!ctx.options.testMode) return;
 
