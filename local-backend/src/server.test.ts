@@ -6,6 +6,8 @@ import { sql } from 'drizzle-orm';
 import { PGlite } from '@electric-sql/pglite';
 import { drizzle } from 'drizzle-orm/pglite';
 import { AREAS } from './areas';
+import type { Area } from './context';
+import { s } from './http/schema';
 import { accountByPhone } from './areas/accounts/data';
 import { verifyPassword } from './areas/accounts/passwords';
 import { accounts } from './areas/accounts/schema';
@@ -324,5 +326,50 @@ describe('seed', () => {
     expect(new Set(all.map((x) => x.salt)).size).toBe(all.length);
     expect(verifyPassword(a, settings.demoPassword)).toBe(true);
     expect(verifyPassword(a, 'wrong')).toBe(false);
+  });
+});
+
+describe('database errors', () => {
+  it('are answered with the failure envelope and logged without the values of the query', async () => {
+    const lines: string[] = [];
+    const failing: Area = {
+      name: 'failing',
+      routes(route) {
+        route(
+          { method: 'POST', url: '/bsp/__failing', body: s.object({ code: s.text(64) }) },
+          async ({ db, body }) => {
+            await db.execute(sql`select ${body.code}::integer`);
+            return { never: true };
+          },
+        );
+      },
+    };
+    const app = await buildTestServer({ logger: { write: (l) => void lines.push(l) } }, [...AREAS, failing]);
+    try {
+      const t = (await app.inject({ method: 'POST', url: '/__dev/session', payload: {} })).json().token;
+      const r = await app.inject({
+        method: 'POST',
+        url: '/bsp/__failing',
+        headers: { token: t },
+        payload: { code: 'SECRET-4711' },
+      });
+      expect(r.statusCode).toBe(500);
+      expect(r.json()).toEqual({ status: 500, success: false, code: 500, msg: '服务器异常', data: null });
+      const log = lines.join('');
+      expect(log).toContain('22P02');
+      expect(log).not.toContain('SECRET-4711');
+      // the server goes on serving
+      expect(
+        (
+          await app.inject({
+            method: 'POST',
+            url: '/bsp/doctor/profile/getMyDoctorProfile',
+            headers: { token: t },
+          })
+        ).json().success,
+      ).toBe(true);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -193,8 +193,18 @@ function loggerOptions(logger: BackendOptions['logger']): FastifyServerOptions['
 /** What a log may keep of an error: a failed query's statement (without its parameters) and its cause's message. */
 export function describeError(err: Error & { query?: unknown; cause?: unknown }) {
   if (typeof err.query === 'string') {
-    const cause = err.cause as { message?: string; code?: string } | undefined;
-    return { type: 'query', query: err.query, cause: cause?.message, code: cause?.code };
+    const cause = err.cause as
+      { message?: string; code?: string; constraint?: string; table?: string } | undefined;
+    // A data exception's message quotes the value it could not take (class 22): that stays out.
+    const message = cause?.code?.startsWith('22') ? undefined : cause?.message;
+    return {
+      type: 'query',
+      query: err.query,
+      code: cause?.code,
+      message,
+      constraint: cause?.constraint,
+      table: cause?.table,
+    };
   }
   return { type: err.name, message: maskUrl(err.message) };
 }
@@ -270,6 +280,11 @@ export async function buildServer(
     bodyLimit: 30 * 1024 * 1024,
     // Unknown fields are refused where a schema says so, never silently dropped.
     ajv: { customOptions: { removeAdditional: false, allowUnionTypes: true } },
+    // Addresses the router itself refuses (a path parameter too long, a bad escape) get the envelope too.
+    frameworkErrors: (err, _req, reply) => {
+      const status = (err as { statusCode?: number }).statusCode ?? 400;
+      void (reply as FastifyReply).code(status).send(fail('请求地址不正确', status, 1));
+    },
   });
   const ownership: OwnershipChecks = Object.assign({}, ...areas.map((a) => a.ownership ?? {}));
   const ctx: BackendContext = {

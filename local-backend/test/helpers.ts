@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { randomBytes } from 'node:crypto';
 import { buildServer } from '../src/server';
-import type { BackendOptions } from '../src/context';
+import type { Area, BackendOptions } from '../src/context';
 import type { Db } from '../src/db/connection';
 
 export interface DevSession {
@@ -51,9 +51,12 @@ export async function testDatabase(): Promise<{
 }
 
 /** A test-mode server on a database of its own; closing it drops that database. */
-export async function buildTestServer(options: BackendOptions = {}): Promise<FastifyInstance> {
+export async function buildTestServer(
+  options: BackendOptions = {},
+  areas?: readonly Area[],
+): Promise<FastifyInstance> {
   const database = await testDatabase();
-  const app = await buildServer({ testMode: true, ...database.options, ...options });
+  const app = await buildServer({ testMode: true, ...database.options, ...options }, areas);
   // the database goes once the server has closed its own connections
   const close = app.close.bind(app);
   Object.assign(app, { close: async () => (await close(), await database.drop()) });

@@ -108,3 +108,18 @@ describe('path patterns', () => {
     expect(patternToRegExp(pattern).test(path)).toBe(want);
   });
 });
+
+describe('strict test controls', () => {
+  it.each([
+    ['/__dev/fault', { path: '/bsp/x', status: 500, count: 1 }],
+    ['/__dev/session', { doctor: 1002 }],
+    ['/__dev/reset', { everything: true }],
+    ['/__dev/socket/send', { studioCode: 1011, unreads: 2 }],
+    ['/__dev/upgrade', { newVersionCod: 3 }],
+  ])('%s refuses an unknown key and changes nothing', async (url, body) => {
+    const r = await srv.app.inject({ method: 'POST', url, payload: body });
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toMatchObject({ success: false });
+    expect((await srv.app.inject({ method: 'GET', url: '/__dev/fault' })).json()).toEqual([]);
+  });
+});

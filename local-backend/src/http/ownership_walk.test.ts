@@ -86,3 +86,54 @@ describe('ownership kinds', () => {
     expect(await check('hospital', 101, NO_HOSPITAL_DOCTOR_ID)).toBe(false);
   });
 });
+
+describe('bad input on every /bsp/ route', () => {
+  const MB = 'x'.repeat(1024 * 1024);
+
+  /** Requests a careless or hostile client could send: every owned field spoilt one way, and bodies of the wrong shape. */
+  async function spoilt(route: DeclaredRoute): Promise<Array<[string, RequestParts | string]>> {
+    const own = await ownRequest(route);
+    const cases: Array<[string, RequestParts | string]> = [
+      ['malformed JSON', '{"a":'],
+      ['a text body', '"text"'],
+      ['a list body', '[1,2]'],
+    ];
+    for (const f of parseOwns(route.owns)) {
+      for (const [what, v] of [
+        ['a 1 MB text', MB],
+        ['a huge number', 1e20],
+        ['a number past the integers', 2_147_483_648],
+        ['an object', { $gt: 0 }],
+        ['a negative number', -1],
+      ] as const) {
+        cases.push([`${f.path} as ${what}`, withValueAt(own, f.path, v)]);
+      }
+    }
+    return cases;
+  }
+
+  it('answers with the failure envelope, never with HTTP 500 or a stack', async () => {
+    const { token } = await srv.session();
+    let sent = 0;
+    for (const route of bspRoutes().filter((r) => !r.url.startsWith('/bsp/__test/'))) {
+      for (const [what, parts] of await spoilt(route)) {
+        const r =
+          typeof parts === 'string'
+            ? await srv.app.inject({
+                method: 'POST',
+                url: route.url.replace(/:(\w+)/g, '1'),
+                headers: { token, 'content-type': 'application/json' },
+                payload: parts,
+              })
+            : await inject(route, parts, token);
+        const name = `${route.url}: ${what}`;
+        expect(r.statusCode, name).toBeLessThan(500);
+        // A route that reads no body may ignore one of the wrong shape; anything else is refused.
+        if (!/text body|list body/.test(what)) expect(r.json(), name).toMatchObject({ success: false });
+        expect(r.body, name).not.toContain('stack');
+        sent++;
+      }
+    }
+    expect(sent).toBeGreaterThan(100);
+  });
+});

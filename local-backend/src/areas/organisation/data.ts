@@ -63,14 +63,18 @@ export const membershipDetailsOf = (db: Db, doctorId: number) =>
     .where(eq(memberships.doctorId, doctorId))
     .orderBy(asc(memberships.id));
 
-export async function isMember(db: Db, doctorId: number, groupId: number): Promise<boolean> {
-  const rows = await db
-    .select({ id: memberships.id })
-    .from(memberships)
-    .where(and(eq(memberships.doctorId, doctorId), eq(memberships.groupId, groupId)))
-    .limit(1);
-  return rows.length > 0;
-}
+/** The doctor's membership of the group, if any (it names the group's hospital). */
+export const membershipOf = async (db: Db, doctorId: number, groupId: number) =>
+  first(
+    await db
+      .select()
+      .from(memberships)
+      .where(and(eq(memberships.doctorId, doctorId), eq(memberships.groupId, groupId)))
+      .limit(1),
+  );
+
+export const isMember = async (db: Db, doctorId: number, groupId: number) =>
+  (await membershipOf(db, doctorId, groupId)) !== undefined;
 
 /** Whether the doctor belongs to the hospital: through a cooperation or a group membership. */
 export async function belongsToHospital(db: Db, doctorId: number, hospitalId: number): Promise<boolean> {

@@ -8,8 +8,7 @@ import {
   cooperationById,
   cooperationsOf,
   foreignHospitalAndGroup,
-  groupById,
-  isMember,
+  membershipOf,
   membershipsOf,
   otherDoctorId,
 } from './data';
@@ -47,12 +46,9 @@ export const organisationOwnership: OwnershipChecks = {
   group: {
     async check({ db, doctorId, id, named }) {
       const groupId = int(id);
-      if (groupId === undefined || !(await isMember(db, doctorId, groupId)))
-        return fail('无权访问该工作组', 403);
-      if (
-        named.hospital !== undefined &&
-        (await groupById(db, groupId))?.hospitalId !== int(named.hospital)
-      ) {
+      const m = groupId === undefined ? undefined : await membershipOf(db, doctorId, groupId);
+      if (!m) return fail('无权访问该工作组', 403);
+      if (named.hospital !== undefined && m.hospitalId !== int(named.hospital)) {
         return fail('工作组不属于该医院', 403);
       }
       return undefined;

@@ -7,6 +7,8 @@ import {
   processLogProperties,
   processLogs,
   type MessageTask,
+  type ProcessLog,
+  type ProcessLogProperty,
 } from './schema';
 import { FOLLOWED_TASK_DONE } from './seed';
 
@@ -93,38 +95,26 @@ export async function openTaskCount(db: Db, doctorId: number, groupId: number): 
   return countTasks(db, doctorId, { groupId, procFlags: [0] });
 }
 
-/** Processing logs of the given tasks with their properties, by task id, in log order. */
+/** Processing logs of the given tasks with their properties, by task id, in log order (one query). */
 export async function logsOf(db: Db, taskIds: number[]) {
-  const byTask = new Map<
-    number,
-    Array<{
-      log: typeof processLogs.$inferSelect;
-      properties: Array<typeof processLogProperties.$inferSelect>;
-    }>
-  >();
+  type Entry = { log: ProcessLog; properties: ProcessLogProperty[] };
+  const byTask = new Map<number, Entry[]>();
   if (taskIds.length === 0) return byTask;
-  const logs = await db
-    .select()
+  const rows = await db
+    .select({ log: processLogs, property: processLogProperties })
     .from(processLogs)
+    .leftJoin(processLogProperties, eq(processLogProperties.processLogId, processLogs.id))
     .where(inArray(processLogs.messageStoreId, taskIds))
-    .orderBy(asc(processLogs.id));
-  const props =
-    logs.length === 0
-      ? []
-      : await db
-          .select()
-          .from(processLogProperties)
-          .where(
-            inArray(
-              processLogProperties.processLogId,
-              logs.map((l) => l.id),
-            ),
-          )
-          .orderBy(asc(processLogProperties.id));
-  for (const log of logs) {
-    const list = byTask.get(log.messageStoreId) ?? [];
-    list.push({ log, properties: props.filter((p) => p.processLogId === log.id) });
-    byTask.set(log.messageStoreId, list);
+    .orderBy(asc(processLogs.id), asc(processLogProperties.id));
+  const byLog = new Map<number, Entry>();
+  for (const { log, property } of rows) {
+    let e = byLog.get(log.id);
+    if (!e) {
+      e = { log, properties: [] };
+      byLog.set(log.id, e);
+      byTask.set(log.messageStoreId, [...(byTask.get(log.messageStoreId) ?? []), e]);
+    }
+    if (property) e.properties.push(property);
   }
   return byTask;
 }
