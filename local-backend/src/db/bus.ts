@@ -49,14 +49,16 @@ const PG_CHANNEL = 'local_backend_bus';
 
 class PgBus extends LocalBus {
   private readonly origin = randomUUID();
+  private client: pg.PoolClient | undefined;
+  private closed = false;
 
-  constructor(
-    private readonly pool: pg.Pool,
-    private readonly client: pg.PoolClient,
-  ) {
+  constructor(private readonly pool: pg.Pool) {
     super();
-    // A lost connection must not end the process; its notifications are lost with it (see docs/architecture.md).
-    client.on('error', () => undefined);
+  }
+
+  /** Listens on a connection of its own; a lost one is replaced (what was sent meanwhile is lost). */
+  async listen(): Promise<void> {
+    const client = await this.pool.connect();
     client.on('notification', (n) => {
       if (n.channel !== PG_CHANNEL || !n.payload) return;
       try {
@@ -66,6 +68,13 @@ class PgBus extends LocalBus {
         // not one of ours
       }
     });
+    client.on('error', () => {
+      client.release(true);
+      if (this.client === client) this.client = undefined;
+      if (!this.closed) setTimeout(() => void this.listen().catch(() => undefined), 1000).unref();
+    });
+    await client.query(`listen ${PG_CHANNEL}`);
+    this.client = client;
   }
 
   override async publish(channel: string, payload: unknown): Promise<number> {
@@ -78,19 +87,23 @@ class PgBus extends LocalBus {
   }
 
   override async close(): Promise<void> {
+    this.closed = true;
     await super.close();
+    const client = this.client;
+    this.client = undefined;
+    if (!client) return;
     try {
-      await this.client.query(`unlisten ${PG_CHANNEL}`);
-      this.client.release();
+      await client.query(`unlisten ${PG_CHANNEL}`);
+      client.release();
     } catch {
-      this.client.release(true);
+      client.release(true);
     }
   }
 }
 
 export async function openBus(database: Database): Promise<Bus> {
   if (!database.pool) return new LocalBus();
-  const client = await database.pool.connect();
-  await client.query(`listen ${PG_CHANNEL}`);
-  return new PgBus(database.pool, client);
+  const bus = new PgBus(database.pool);
+  await bus.listen();
+  return bus;
 }
