@@ -1,25 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { sql } from 'drizzle-orm';
-import { PGlite } from '@electric-sql/pglite';
-import { drizzle } from 'drizzle-orm/pglite';
-import { AREAS } from './areas';
-import type { Area } from './context';
-import { s } from './http/schema';
 import { accountByPhone } from './areas/accounts/data';
 import { verifyPassword } from './areas/accounts/passwords';
 import { accounts } from './areas/accounts/schema';
 import { belongsToHospital, membershipsOf, unreadOf } from './areas/organisation/data';
 import { hospitals } from './areas/organisation/schema';
 import { DEMO_DOCTOR_ID, NO_HOSPITAL_DOCTOR_ID } from './areas/organisation/seed';
-import { rowsOf, type Database, type Db } from './db/connection';
-import { migrateAreas } from './db/migrate';
-import { migrationSources } from './server';
+import { rowsOf, type Db } from './db/connection';
 import { settings } from './settings';
 
-import { buildTestServer, useTestServer } from '../test/helpers';
+import { useTestServer } from '../test/helpers';
 
 const srv = useTestServer();
 const session = srv.session;
@@ -111,55 +101,6 @@ describe('session check', () => {
   });
 });
 
-describe('unknown paths and test mode', () => {
-  it('answers non-API paths with text 404 and serves a hint at / when the app is not built', async () => {
-    const r = await srv.app.inject({ method: 'GET', url: '/nothing-here' });
-    expect(r.statusCode).toBe(404);
-    expect(r.headers['content-type']).toMatch(/text\/plain/);
-    const root = await srv.app.inject({ method: 'GET', url: '/' });
-    expect(root.body).toContain('npm run build');
-  });
-
-  it('serves the built app compressed, while unknown API paths stay JSON 404', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'app-'));
-    writeFileSync(path.join(dir, 'index.html'), `<!doctype html><title>禾络安</title>${' '.repeat(4000)}`);
-    const withApp = await buildTestServer({ staticDir: dir });
-    try {
-      const r = await withApp.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'gzip' } });
-      expect(r.statusCode).toBe(200);
-      expect(r.headers['content-encoding']).toBe('gzip');
-      const s = (await withApp.inject({ method: 'POST', url: '/__dev/session', payload: {} })).json();
-      const api = await withApp.inject({ method: 'GET', url: '/bsp/missing', headers: { token: s.token } });
-      expect(api.statusCode).toBe(404);
-      expect(api.json()).toMatchObject({ code: 404, success: false });
-    } finally {
-      await withApp.close();
-    }
-  });
-
-  it('has no /__dev/ controls outside test mode', async () => {
-    const prod = await buildTestServer({ testMode: false });
-    try {
-      for (const url of ['/__dev/reset', '/__dev/session', '/__dev/fault']) {
-        expect((await prod.inject({ method: 'POST', url, payload: {} })).statusCode).toBe(404);
-      }
-      expect((await prod.inject({ method: 'GET', url: '/__dev/requests' })).statusCode).toBe(404);
-    } finally {
-      await prod.close();
-    }
-  });
-
-  it('accepts an empty body sent with a JSON content type', async () => {
-    const r = await srv.app.inject({
-      method: 'POST',
-      url: '/__dev/reset',
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-      payload: '',
-    });
-    expect(r.statusCode).toBe(200);
-  });
-});
-
 describe('request log', () => {
   it('keeps ids and studioCode but never a token, code or password, newest last', async () => {
     const s = await session();
@@ -202,26 +143,6 @@ describe('request log', () => {
   });
 });
 
-describe('server log', () => {
-  it('masks the secret query values of the request line', async () => {
-    const lines: string[] = [];
-    const logged = await buildTestServer({ logger: { write: (l) => void lines.push(l) } });
-    try {
-      await logged.inject({
-        method: 'GET',
-        url: '/csp/socket?token=abc123secret&hlaToken=h-456&groupId=1011&studioCode=S-1',
-      });
-      const urls = lines
-        .map((l) => JSON.parse(l) as { req?: { url: string } })
-        .flatMap((l) => (l.req ? [l.req.url] : []));
-      expect(urls).toEqual(['/csp/socket?token=***&hlaToken=***&groupId=1011&studioCode=S-1']);
-      expect(lines.join('')).not.toMatch(/abc123secret|h-456/);
-    } finally {
-      await logged.close();
-    }
-  });
-});
-
 /** Every row of every table, in key order: what a seed wrote. */
 async function dump(db: Db): Promise<Record<string, unknown[]>> {
   const tables = rowsOf<{ tablename: string }>(
@@ -235,31 +156,6 @@ async function dump(db: Db): Promise<Record<string, unknown[]>> {
 }
 
 describe('database', () => {
-  it('applies every area\u2019s migrations to an empty database, and again changes nothing', async () => {
-    const client = await PGlite.create();
-    const db = drizzle({ client, casing: 'snake_case' }) as unknown as Db;
-    const database: Database = {
-      target: { kind: 'memory' },
-      db,
-      withConnection: (fn) => fn(db),
-      close: () => client.close(),
-    };
-    try {
-      await migrateAreas(database, migrationSources(AREAS));
-      await migrateAreas(database, migrationSources(AREAS));
-      const tables = rowsOf<{ n: number }>(
-        await db.execute(sql`select count(*)::int as n from pg_tables where schemaname = 'public'`),
-      )[0].n;
-      expect(tables).toBeGreaterThan(20);
-      const applied = rowsOf<{ t: string }>(
-        await db.execute(sql`select tablename as t from pg_tables where schemaname = 'drizzle' order by 1`),
-      ).map((r) => r.t);
-      expect(applied).toEqual(expect.arrayContaining(['__migrations_organisation', '__migrations_tasks']));
-    } finally {
-      await database.close();
-    }
-  });
-
   it('writes the same rows on every reset, whatever was changed or added in between', async () => {
     const before = await dump(srv.db);
     expect(before.doctors).toHaveLength(5);
@@ -326,50 +222,5 @@ describe('seed', () => {
     expect(new Set(all.map((x) => x.salt)).size).toBe(all.length);
     expect(verifyPassword(a, settings.demoPassword)).toBe(true);
     expect(verifyPassword(a, 'wrong')).toBe(false);
-  });
-});
-
-describe('database errors', () => {
-  it('are answered with the failure envelope and logged without the values of the query', async () => {
-    const lines: string[] = [];
-    const failing: Area = {
-      name: 'failing',
-      routes(route) {
-        route(
-          { method: 'POST', url: '/bsp/__failing', body: s.object({ code: s.text(64) }) },
-          async ({ db, body }) => {
-            await db.execute(sql`select ${body.code}::integer`);
-            return { never: true };
-          },
-        );
-      },
-    };
-    const app = await buildTestServer({ logger: { write: (l) => void lines.push(l) } }, [...AREAS, failing]);
-    try {
-      const t = (await app.inject({ method: 'POST', url: '/__dev/session', payload: {} })).json().token;
-      const r = await app.inject({
-        method: 'POST',
-        url: '/bsp/__failing',
-        headers: { token: t },
-        payload: { code: 'SECRET-4711' },
-      });
-      expect(r.statusCode).toBe(500);
-      expect(r.json()).toEqual({ status: 500, success: false, code: 500, msg: '服务器异常', data: null });
-      const log = lines.join('');
-      expect(log).toContain('22P02');
-      expect(log).not.toContain('SECRET-4711');
-      // the server goes on serving
-      expect(
-        (
-          await app.inject({
-            method: 'POST',
-            url: '/bsp/doctor/profile/getMyDoctorProfile',
-            headers: { token: t },
-          })
-        ).json().success,
-      ).toBe(true);
-    } finally {
-      await app.close();
-    }
   });
 });

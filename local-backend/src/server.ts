@@ -211,7 +211,8 @@ export function describeError(err: Error & { query?: unknown; cause?: unknown })
 
 function databaseTarget(options: BackendOptions): DatabaseTarget {
   if (options.databaseUrl) return { kind: 'server', url: options.databaseUrl };
-  if (options.dataDir) return { kind: 'folder', dataDir: options.dataDir };
+  // The database's own files and the objects sit side by side in the data folder.
+  if (options.dataDir) return { kind: 'folder', dataDir: path.join(options.dataDir, 'pg') };
   return { kind: 'memory' };
 }
 

@@ -5,7 +5,8 @@ import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
 import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
 import pg from 'pg';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 /** What every data access function takes: the database itself or the transaction of the request. */
 export type Db = PgDatabase<PgQueryResultHKT, Record<string, never>>;
@@ -33,13 +34,17 @@ async function openPglite(
   template?: () => Promise<Blob>,
 ): Promise<Database> {
   let client: PGlite;
+  // A fresh database runs initdb (seconds); starting from a ready-made copy of the migrated schema takes a
+  // fraction of that, which keeps every test back end, and the first start on a new data folder, quick.
+  const loadDataDir =
+    template && (target.kind === 'memory' || !existsSync(path.join(target.dataDir, 'PG_VERSION')))
+      ? await template()
+      : undefined;
   if (target.kind === 'folder') {
     mkdirSync(target.dataDir, { recursive: true });
-    client = await PGlite.create(target.dataDir);
+    client = await PGlite.create(target.dataDir, loadDataDir ? { loadDataDir } : {});
   } else {
-    // A fresh database runs initdb (seconds); starting from a ready-made copy of the migrated schema takes a
-    // fraction of that, which keeps every test back end quick to start.
-    client = template ? await PGlite.create({ loadDataDir: await template() }) : await PGlite.create();
+    client = await PGlite.create(loadDataDir ? { loadDataDir } : {});
   }
   const db = drizzlePglite({ client, ...CASING }) as unknown as Db;
   return {

@@ -2,7 +2,17 @@
 // (drizzle.__migrations_<area>), so areas added in parallel never touch each other's generated files.
 // They apply in the areas' order, so an area's foreign keys may point at the tables of the areas before it.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { sql } from 'drizzle-orm';
@@ -67,6 +77,9 @@ function schemaDigest(areas: readonly MigrationSource[]): string {
 
 const templates = new Map<string, Promise<Blob>>();
 
+/** Templates unused for this long are removed when a new one is made. */
+const TEMPLATE_KEEP_MS = 7 * 24 * 60 * 60 * 1000;
+
 /**
  * The migrated, empty schema as a PGlite data folder archive, made once per schema and kept in the system's
  * temporary folder: an in-memory test database loads it in a few hundred ms instead of running initdb.
@@ -84,7 +97,10 @@ export function schemaTemplate(areas: readonly MigrationSource[]): Promise<Blob>
 async function makeTemplate(digest: string, areas: readonly MigrationSource[]): Promise<Blob> {
   const dir = path.join(tmpdir(), 'local-backend-schema');
   const file = path.join(dir, `${digest}.tar`);
-  if (existsSync(file)) return new Blob([readFileSync(file)]);
+  if (existsSync(file)) {
+    utimesSync(file, new Date(), new Date());
+    return new Blob([readFileSync(file)]);
+  }
   const client = await PGlite.create();
   try {
     await applyAll(drizzle({ client, casing: 'snake_case' }) as unknown as Db, areas);
@@ -93,9 +109,11 @@ async function makeTemplate(digest: string, areas: readonly MigrationSource[]): 
     const part = `${file}.${process.pid}.part`;
     writeFileSync(part, Buffer.from(await blob.arrayBuffer()));
     renameSync(part, file);
-    // Templates of earlier schemas are of no further use.
-    for (const old of readdirSync(dir))
-      if (old !== path.basename(file) && !old.endsWith('.part')) rmSync(path.join(dir, old), { force: true });
+    // Other worktrees and branches keep templates of their own schemas here; only long-unused ones go.
+    for (const old of readdirSync(dir)) {
+      const p = path.join(dir, old);
+      if (p !== file && Date.now() - statSync(p).mtimeMs > TEMPLATE_KEEP_MS) rmSync(p, { force: true });
+    }
     return blob;
   } finally {
     await client.close();
