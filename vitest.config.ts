@@ -23,6 +23,8 @@ export default defineConfig({
           include: ['local-backend/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['test/backend_setup.ts'],
+          // a server starts in about a second, more on a busy machine
+          hookTimeout: 30_000,
         },
       },
     ],

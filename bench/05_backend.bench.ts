@@ -137,8 +137,27 @@ async function latency(label: string, env: Record<string, string>) {
   }
 }
 
+/** `/__dev/reset` of a test-mode back end (in memory), as every journey does before it starts. */
+async function resets() {
+  const b = await startBackendProcess({ BACKEND_TEST_MODE: '1' });
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      const t0 = performance.now();
+      await send(b.url, 'POST', '/__dev/reset', {});
+      if (i >= 10) times.push(performance.now() - t0);
+    }
+    console.log(
+      `seed reset (/__dev/reset, one transaction): median ${median(times).toFixed(1)} ms, p99 ${pct(times, 99).toFixed(1)} ms`,
+    );
+  } finally {
+    await b.stop();
+  }
+}
+
 const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-backend-'));
 try {
+  await resets();
   await startUp(dataDir);
   await latency('the embedded database (data folder)', { DATA_DIR: dataDir });
   // With BENCH_DATABASE_URL (a PostgreSQL server, e.g. the one .ci/run starts), the same on a fresh database there.
