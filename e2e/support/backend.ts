@@ -65,23 +65,35 @@ export interface BackendProcess {
   url: string;
   proc: ChildProcess;
   port: number;
+  /** The data folder, for a back end that keeps its data on disk. */
+  dataDir?: string;
   /** Stops the server (journeys that test reconnection start it again with `restart`). */
   stop(): Promise<void>;
   restart(): Promise<void>;
 }
 
 /** Starts a local back end in test mode on a free port, serving the test bundle. */
-export async function startBackend(): Promise<BackendProcess> {
+export async function startBackend(dataDir?: string): Promise<BackendProcess> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const launch = () =>
     spawn(process.execPath, ['--import', 'tsx', 'local-backend/src/main.ts'], {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', BACKEND_TEST_MODE: '1', STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist-test' },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        BACKEND_TEST_MODE: '1',
+        STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist-test',
+        // In memory unless the journeys ask for a data folder.
+        DATA_DIR: dataDir ?? '',
+        DATABASE_URL: '',
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   const handle: BackendProcess = {
     url,
     port,
+    dataDir,
     proc: launch(),
     async stop() {
       if (handle.proc.exitCode !== null) return;

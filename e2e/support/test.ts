@@ -1,7 +1,14 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { Backend, startBackend, type BackendProcess } from './backend';
 
-type WorkerFixtures = { backendProcess: BackendProcess };
+type WorkerFixtures = {
+  backendProcess: BackendProcess;
+  /** Where the worker's back end keeps its data: in memory (default) or in a temporary data folder. */
+  backendData: 'memory' | 'folder';
+};
 type TestFixtures = {
   backend: Backend;
   /**
@@ -13,12 +20,14 @@ type TestFixtures = {
 
 /** Each worker runs its own local back end; each journey starts from a reset one. */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  backendData: ['memory', { scope: 'worker', option: true }],
   backendProcess: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const handle = await startBackend();
+    async ({ backendData }, use) => {
+      const dataDir = backendData === 'folder' ? mkdtempSync(path.join(tmpdir(), 'journey-data-')) : undefined;
+      const handle = await startBackend(dataDir);
       await use(handle);
       await handle.stop();
+      if (dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
     { scope: 'worker' },
   ],
