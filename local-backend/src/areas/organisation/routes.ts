@@ -1,5 +1,5 @@
 // The doctor's organisations: group memberships, cooperating hospitals and the main one, a hospital's
-// profile and doctors, the notice counts per hospital, a group's unread chat count, and the doctor's profile.
+// profile and doctors, a group's unread chat count, and the doctor's profile.
 import type { BackendContext } from '../../context';
 import { ok } from '../../envelope';
 import { pageOf } from '../../http/paging';
@@ -11,15 +11,11 @@ import {
   doctorsOfHospital,
   hospitalById,
   membershipDetailsOf,
-  membershipsOf,
   setCooperationTypes,
   unreadOf,
   updateDoctor,
 } from './data';
 import { cooperationInfo, doctorsByLetter, groupMembership, hospitalDetail, myProfile } from './replies';
-
-/** Unread notices per hospital (the tasks tab's bell); hospitals not listed have none. */
-const NOTICE_UNREAD: Record<number, number> = { 101: 2, 102: 1 };
 
 const page = { currPage: s.int(0, 1_000_000), pageSize: s.int(0, 1000) };
 
@@ -115,21 +111,6 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
     },
     async ({ req, query }) =>
       ok({ hospitalId: query.hospitalId, wechatMiniappDomain: `${req.protocol}://${req.host}/` }),
-  );
-
-  route(
-    {
-      method: 'POST',
-      url: '/bsp/message/session/doctor/queryDoctorNotifyUnreadMap',
-      owns: { 'body.accountCode': 'doctor', 'body.userCode': 'doctor' },
-      body: s.object({ accountCode: s.id(), userCode: s.id() }),
-    },
-    async ({ db, session }) => {
-      const counts: Record<string, number> = {};
-      for (const m of await membershipsOf(db, session!.doctorId))
-        counts[String(m.hospitalId)] = NOTICE_UNREAD[m.hospitalId] ?? 0;
-      return ok(counts);
-    },
   );
 
   // The home page's unread chat count of a group; group 0 is "no current group": nothing unread.

@@ -2,7 +2,7 @@
 // deletion, the follow-up task status, patient tasks, the group ids behind the push tags, and the statistics
 // of a group.
 import type { BackendContext } from '../../context';
-import { ok } from '../../envelope';
+import { fail, ok } from '../../envelope';
 import { seedTime } from '../../db/seed_clock';
 import { pageWindow } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
@@ -103,8 +103,9 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
         processorType: s.intOrText(8),
         processorAddress: s.intOrText(32),
         messageProcessLogProperties: s.array(
-          s.object({ propertyName: s.text(100), propertyValue: s.any() }),
-          50,
+          // A result ("处理完成", "确认完成") or a remark.
+          s.object({ propertyName: s.text(50), propertyValue: s.nullable(s.text(500)) }),
+          20,
         ),
       }),
     },
@@ -127,15 +128,18 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
     {
       method: 'POST',
       url: '/bsp/proxy/message/store/client/updateMessageStore',
-      owns: { 'body.id': 'task' },
-      body: s.object({ id: s.id(), procFlag: s.int(-99, 99), readFlag: s.int(-99, 99) }),
+      // The app sends the whole record back; only its processing flag is taken, and only for the doctor's own.
+      owns: { 'body.id': 'task', 'body.receiverAddress': 'doctor?' },
+      body: s.object(
+        { id: s.id(), procFlag: s.nullable(s.int(0, 4)), receiverAddress: s.nullable(s.intOrText(32)) },
+        { required: ['id'] },
+      ),
     },
-    async ({ db, body }) => {
-      // Only the doctor's own marks are taken from the body; the record's identity stays the store's.
-      const procFlag =
-        body.procFlag !== undefined && body.procFlag >= 0 && body.procFlag <= 4 ? body.procFlag : undefined;
-      const readFlag = body.readFlag === 0 || body.readFlag === 1 ? body.readFlag : undefined;
-      await updateTaskFlags(db, body.id!, { procFlag, readFlag });
+    async ({ db, session, body }) => {
+      if (body.procFlag === undefined || body.procFlag === null) return ok(null, '修改成功');
+      const t = (await ownTask(db, session!.doctorId, body.id))!;
+      if (t.procFlag !== 0 && body.procFlag !== 0) return fail('该任务已处理', 500);
+      await updateTaskFlags(db, body.id, { procFlag: body.procFlag });
       return ok(null, '修改成功');
     },
   );
@@ -153,7 +157,6 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
     },
   );
 
-  // 0 stands for "no follow-up task": nothing to mark.
   route(
     {
       method: 'GET',
@@ -162,7 +165,8 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
       params: s.object({ taskId: s.id() }, { required: ['taskId'] }),
     },
     async ({ db, params }) => {
-      if (params.taskId === 0) return ok(null);
+      // 0 names no follow-up task: there is nothing to mark.
+      if (params.taskId === 0) return fail('随访任务不存在', 404);
       await finishFollowedTask(db, params.taskId);
       return ok(null, '修改成功');
     },

@@ -1,9 +1,17 @@
 // The task seed, one set per group membership: as many unprocessed tasks as the group's unread task count,
-// plus two processed ones with their processing log.
+// plus two processed ones with their processing log; the demo doctor's first group gets the full inbox of
+// demo_tasks.ts instead.
 import { bulkInsert } from '../../db/bulk';
 import type { Db } from '../../db/connection';
 import { seedTime } from '../../db/seed_clock';
-import { organisationRows } from '../organisation/seed';
+import { DEMO_DOCTOR_ID, organisationRows } from '../organisation/seed';
+import {
+  DEMO_OPEN_TASKS,
+  DEMO_PATIENTS,
+  DEMO_PROCESSED_TASKS,
+  demoTask,
+  processedOutcome,
+} from './demo_tasks';
 import { followedPlanTasks, messageTasks, processLogProperties, processLogs } from './schema';
 
 const FOLLOWED_PLAN_ID = 7001;
@@ -109,7 +117,93 @@ export async function seedTasks(db: Db): Promise<void> {
   const followed: Array<typeof followedPlanTasks.$inferInsert> = [];
   let id = 60001;
   let logId = 80001;
+  const addLog = (
+    recId: number,
+    doctorId: number,
+    at: string,
+    properties: Array<[name: string, value: string]>,
+  ) => {
+    const lid = logId++;
+    logs.push({
+      id: lid,
+      messageStoreId: recId,
+      createTime: at,
+      processorType: 1,
+      processorAddress: String(doctorId),
+      processTime: at,
+      processorName: doctorName.get(doctorId) ?? '',
+    });
+    properties.forEach(([propertyName, propertyValue], i) =>
+      props.push({ id: lid * 10 + i, processLogId: lid, createTime: at, propertyName, propertyValue }),
+    );
+  };
+  let demoSeeded = false;
   for (const u of org.unreadRows) {
+    const names = {
+      hospitalName: hospitalName.get(u.hospitalId) ?? '',
+      groupName: groupName.get(u.groupId) ?? '',
+    };
+    if (u.doctorId === DEMO_DOCTOR_ID && !demoSeeded) {
+      demoSeeded = true;
+      for (let n = 0; n < DEMO_OPEN_TASKS + DEMO_PROCESSED_TASKS; n++) {
+        const recId = id++;
+        const taskId = 70000 + recId - 60000;
+        const minutes = -(n + 1) * 40;
+        const sendTime = seedTime(minutes);
+        const patient = DEMO_PATIENTS[n];
+        const k = n - DEMO_OPEN_TASKS;
+        // The processed ones show each scene once.
+        const t = demoTask(k >= 0 ? k : n, patient, { ...u, ...names, followTaskId: taskId, sendTime });
+        const done = k >= 0 ? processedOutcome(k) : undefined;
+        if (done) {
+          addLog(recId, u.doctorId, seedTime(minutes + 20), [['PROCESS_RESULT', done.result]]);
+          if (done.remark)
+            props.push({
+              id: (logId - 1) * 10 + 1,
+              processLogId: logId - 1,
+              createTime: seedTime(minutes + 20),
+              propertyName: 'PROCESS_REMARK',
+              propertyValue: done.remark,
+            });
+          if (done.twoEntries)
+            addLog(recId, u.doctorId, seedTime(minutes + 30), [['PROCESS_REMARK', '患者已按时复诊']]);
+        }
+        if (t.followUp)
+          followed.push({
+            taskId,
+            followedPlanId: FOLLOWED_PLAN_ID,
+            doctorId: u.doctorId,
+            status: done ? FOLLOWED_TASK_DONE : FOLLOWED_TASK_OPEN,
+          });
+        tasks.push({
+          id: recId,
+          sceneCode: t.sceneCode,
+          messageTypeCode: 'TASK',
+          bizModuleCode: 'DOCTOR',
+          messageTitle: t.messageTitle,
+          messageContent: t.messageContent,
+          createTime: sendTime,
+          updateTime: sendTime,
+          actualSendTime: sendTime,
+          deleteFlag: 0,
+          senderAddress: String(patient.id),
+          receiverAddress: String(u.doctorId),
+          senderType: t.senderType,
+          receiverType: 1,
+          status: 1,
+          readFlag: done ? 1 : 0,
+          procFlag: done?.procFlag ?? 0,
+          traceCode: `T${recId}`,
+          taskId,
+          hospitalId: u.hospitalId,
+          bizParameter: JSON.stringify(t.payload),
+          searchKey: `${patient.name} ${t.messageTitle}`,
+          sessionCode: t.sessionCode,
+          groupId: u.groupId,
+        });
+      }
+      continue;
+    }
     for (let n = 0; n < u.taskCount + 2; n++) {
       const done = n >= u.taskCount;
       const [sceneCode, title, senderType] = SCENES[(u.groupId + n) % SCENES.length];
@@ -117,30 +211,7 @@ export async function seedTasks(db: Db): Promise<void> {
       const taskId = 70000 + id - 60000;
       const minutes = -(n + 1) * 90;
       const recId = id++;
-      if (done) {
-        const lid = logId++;
-        const at = seedTime(minutes + 30);
-        logs.push({
-          id: lid,
-          messageStoreId: recId,
-          createTime: at,
-          processorType: 1,
-          processorAddress: String(u.doctorId),
-          processTime: at,
-          processorName: doctorName.get(u.doctorId) ?? '',
-        });
-        props.push({
-          id: lid * 10,
-          processLogId: lid,
-          createTime: at,
-          propertyName: 'PROCESS_RESULT',
-          propertyValue: '处理完成',
-        });
-      }
-      const names = {
-        hospitalName: hospitalName.get(u.hospitalId) ?? '',
-        groupName: groupName.get(u.groupId) ?? '',
-      };
+      if (done) addLog(recId, u.doctorId, seedTime(minutes + 30), [['PROCESS_RESULT', '处理完成']]);
       if (sceneCode === 'FOLLOWED_PHONE_TASK') {
         followed.push({
           taskId,
@@ -172,7 +243,7 @@ export async function seedTasks(db: Db): Promise<void> {
         hospitalId: u.hospitalId,
         bizParameter: JSON.stringify(payload(sceneCode, patient, u.hospitalId, u.groupId, taskId, names)),
         searchKey: `${patient[1]} ${title}`,
-        sessionCode: senderType === 5 ? `SC${u.groupId}${patient[0]}` : '',
+        sessionCode: senderType === 5 ? `PS${u.groupId}${patient[0]}` : '',
         groupId: u.groupId,
       });
     }
