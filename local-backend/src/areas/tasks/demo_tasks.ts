@@ -225,23 +225,7 @@ export function demoTask(
     case 4:
       return {
         ...base,
-        sceneCode: 'SUBSCRIBE_DOCTOR_NOTICE_TASK',
-        messageTitle: '预约提醒',
-        messageContent: `${p.name}预约了您的门诊`,
-        payload: {
-          appointmentDate: `${ctx.sendTime.slice(0, 10)} 上午`,
-          content: '预约复诊',
-          scheduleCode: `SC${9100 + n}`,
-          cooperationId: p.id,
-          mobilePhone: p.mobile,
-          patientName: p.name,
-          doctorName: '张明',
-          hospitalDepartmentName: '心内科',
-          hospitalId: ctx.hospitalId,
-          hospitalName: ctx.hospitalName,
-          title: '门诊预约',
-          patientId: p.id,
-        },
+        ...appointment(p, ctx, n, '预约提醒', `${p.name}预约了您的门诊`, '上午', '预约复诊'),
       };
     case 5:
       return {
@@ -305,25 +289,40 @@ export function demoTask(
     default:
       return {
         ...base,
-        sceneCode: 'SUBSCRIBE_SEND_ACCEPT_MESSAGE',
-        messageTitle: '预约已接受',
-        messageContent: `${p.name}的预约已接受`,
-        payload: {
-          appointmentDate: `${ctx.sendTime.slice(0, 10)} 下午`,
-          content: '预约已接受',
-          scheduleCode: `SC${9300 + n}`,
-          cooperationId: p.id,
-          mobilePhone: p.mobile,
-          patientName: p.name,
-          doctorName: '张明',
-          hospitalDepartmentName: '心内科',
-          hospitalId: ctx.hospitalId,
-          hospitalName: ctx.hospitalName,
-          title: '门诊预约',
-          patientId: p.id,
-        },
+        ...appointment(p, ctx, n, '预约已接受', `${p.name}的预约已接受`, '下午', '预约已接受'),
       };
   }
+}
+
+/** An appointment task: a new booking ("预约提醒") or one that was accepted ("预约已接受"). */
+function appointment(
+  p: DemoPatient,
+  ctx: { hospitalId: number; hospitalName: string; sendTime: string },
+  n: number,
+  title: string,
+  messageContent: string,
+  halfDay: string,
+  content: string,
+): Pick<DemoTask, 'sceneCode' | 'messageTitle' | 'messageContent' | 'payload'> {
+  return {
+    sceneCode: title === '预约提醒' ? 'SUBSCRIBE_DOCTOR_NOTICE_TASK' : 'SUBSCRIBE_SEND_ACCEPT_MESSAGE',
+    messageTitle: title,
+    messageContent,
+    payload: {
+      appointmentDate: `${ctx.sendTime.slice(0, 10)} ${halfDay}`,
+      content,
+      scheduleCode: `SC${9100 + n}`,
+      cooperationId: p.id,
+      mobilePhone: p.mobile,
+      patientName: p.name,
+      doctorName: '张明',
+      hospitalDepartmentName: '心内科',
+      hospitalId: ctx.hospitalId,
+      hospitalName: ctx.hospitalName,
+      title: '门诊预约',
+      patientId: p.id,
+    },
+  };
 }
 
 export const DEMO_OPEN_TASKS = 27;

@@ -165,7 +165,8 @@ describe('task cards', () => {
     expect(within(c).getByText('高血压监测方案')).toBeTruthy();
     expect(within(c).getByText('160').style.color).toBe('#bd5fff');
     expect(within(c).getByText('95').style.color).toBe('#e1111d');
-    expect(within(c).getAllByText('；')).toHaveLength(1);
+    expect(c.textContent).toContain('异常数据：收缩压：160；舒张压：95');
+    expect(c.textContent).not.toContain('95；');
     fireEvent.click(within(c).getByText('刘洋'));
     expect(opened.map((o) => o.name)).toEqual([
       '/templateDataDetail?userPatientId=20001&groupName=%E8%A1%80%E5%8E%8B&hospitalId=101&hospitalGroupId=1011&mobile=139%200000-0001&patientName=%E5%88%98%E6%B4%8B&sessionCode=SC-PD-1&sessionType=1',

@@ -27,7 +27,14 @@ import {
   type ActionModel,
   type TaskContent,
 } from './task_card_model';
-import { buildBottomSheetItem, buildProcessedView, buildTaskTextItem, buildUntreatedTaskView, SheetGap } from './task_list_widget';
+import {
+  buildBottomSheetItem,
+  buildProcessedView,
+  buildTaskTextItem,
+  buildUntreatedTaskView,
+  SheetGap,
+  taskTextRow,
+} from './task_list_widget';
 import type { TaskListPageViewModel } from './task_list_page_view_model';
 import { TaskType } from './task_type';
 
@@ -53,31 +60,21 @@ function tapArea(onTap: (() => void) | undefined, children: ReactNode): ReactNod
 /** "异常数据：" with one run per abnormal value, or the abnormal name when the list is empty. */
 function AbnormalRow({ payload }: { payload: Extract<TaskContent, { kind: 'alarm' }>['payload'] }) {
   const runs = alarmRuns(payload?.dataList ?? []);
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        marginTop: du(16),
-        fontSize: FontSizes.body,
-        lineHeight: 1.5,
-      }}
-    >
-      <span style={{ color: Colors.textHint, flex: 'none' }}>异常数据：</span>
-      <span style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
-        {runs === null ? (
-          <span style={{ ...DIN, color: ScreenColors.alarmValue }}>{payload?.dataAbnormalName ?? ''}</span>
-        ) : (
-          runs.map((r, i) => (
-            <span key={i}>
-              <span style={{ color: Colors.text }}>{r.key}：</span>
-              <span style={{ ...DIN, color: r.purple ? ScreenColors.alarmValueMarked : ScreenColors.alarmValue }}>{r.value}</span>
-              {r.separator && <span style={{ color: Colors.text }}>；</span>}
-            </span>
-          ))
-        )}
-      </span>
-    </div>
+  return taskTextRow(
+    '异常数据：',
+    runs === null ? (
+      <span style={{ ...DIN, color: ScreenColors.alarmValue }}>{payload?.dataAbnormalName ?? ''}</span>
+    ) : (
+      runs.map((r, i) => (
+        <span key={i}>
+          {r.key}：
+          <span style={{ ...DIN, color: r.purple ? ScreenColors.alarmValueMarked : ScreenColors.alarmValue }}>
+            {r.value}
+          </span>
+          {r.separator && '；'}
+        </span>
+      ))
+    ),
   );
 }
 
@@ -280,24 +277,8 @@ function DoneStamp() {
       data-image="assets/task/icon_done.png"
       style={{ flex: 'none' }}
     >
-      <circle
-        cx="32"
-        cy="32"
-        r="28"
-        fill="none"
-        stroke={Colors.primary}
-        strokeWidth="3"
-        opacity="0.55"
-      />
-      <circle
-        cx="32"
-        cy="32"
-        r="22"
-        fill="none"
-        stroke={Colors.primary}
-        strokeWidth="1.5"
-        opacity="0.55"
-      />
+      <circle cx="32" cy="32" r="28" fill="none" stroke={Colors.primary} strokeWidth="3" opacity="0.55" />
+      <circle cx="32" cy="32" r="22" fill="none" stroke={Colors.primary} strokeWidth="1.5" opacity="0.55" />
       <path
         d="M21 33l8 8 15-17"
         fill="none"
@@ -360,7 +341,12 @@ export function TaskItemWidget({
     return (
       <article
         aria-label={task.messageTitle ?? ''}
-        style={{ margin: `${Spacing.sm} ${Spacing.page} 0`, padding: Spacing.page, background: Colors.surface, borderRadius: du(8) }}
+        style={{
+          margin: `${Spacing.sm} ${Spacing.page} 0`,
+          padding: Spacing.page,
+          background: Colors.surface,
+          borderRadius: du(8),
+        }}
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={title}>{task.messageTitle ?? ''}</span>

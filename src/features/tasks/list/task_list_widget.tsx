@@ -14,14 +14,8 @@ import {
 
 // The pieces the task cards are built from.
 
-
-/** A label row: grey label, dark value taking the rest of the width; hidden when the value is empty. */
-export function buildTaskTextItem(
-  label: string,
-  value: string | null | undefined,
-  { always = false }: { always?: boolean } = {},
-): ReactNode {
-  if (!always && (value === null || value === undefined || value === '')) return null;
+/** A label row: grey label, then the value taking the rest of the width. */
+export function taskTextRow(label: string, value: ReactNode): ReactNode {
   return (
     <div
       style={{
@@ -33,9 +27,19 @@ export function buildTaskTextItem(
       }}
     >
       <span style={{ color: Colors.textHint, flex: 'none' }}>{label}</span>
-      <span style={{ color: Colors.text, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{value ?? ''}</span>
+      <span style={{ color: Colors.text, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{value}</span>
     </div>
   );
+}
+
+/** A label row with a text value; hidden when the value is empty (unless `always`). */
+export function buildTaskTextItem(
+  label: string,
+  value: string | null | undefined,
+  { always = false }: { always?: boolean } = {},
+): ReactNode {
+  if (!always && (value === null || value === undefined || value === '')) return null;
+  return taskTextRow(label, value ?? '');
 }
 
 /** A white sheet row 112 units high with its text centred. */
@@ -139,7 +143,9 @@ export function buildUntreatedTaskView(
 ): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', marginTop: du(24) }}>
-      <span style={{ color: Colors.textHint, fontSize: FontSizes.caption, flex: 1, minWidth: 0 }}>{time ?? ''}</span>
+      <span style={{ color: Colors.textHint, fontSize: FontSizes.caption, flex: 1, minWidth: 0 }}>
+        {time ?? ''}
+      </span>
       {action.type === ACTION_FINISH && (
         <button
           type="button"
@@ -150,7 +156,11 @@ export function buildUntreatedTaskView(
         </button>
       )}
       {action.type !== ACTION_NONE && (
-        <button type="button" onClick={onContact} style={{ ...buttonBase, background: Colors.action, color: Colors.white }}>
+        <button
+          type="button"
+          onClick={onContact}
+          style={{ ...buttonBase, background: Colors.action, color: Colors.white }}
+        >
           {action.type === ACTION_CONFIRM ? '确认完成' : '联系患者'}
         </button>
       )}
