@@ -180,3 +180,44 @@ export function writeFields(source: object, fields: FieldSpec): JsonMap {
   for (const [key] of fields) out[key] = s[key] ?? null;
   return out;
 }
+
+/** The converting rule for `readFields`: every scalar through `asT`. */
+export const Lenient = {
+  value: <T>(map: JsonMap, key: string, type: JsonType): T | null => asT<T>(map[key], type),
+  any: (map: JsonMap, key: string): unknown => map[key] ?? null,
+};
+
+/**
+ * `asT` for an object: an object as is, a text decoded as JSON that must give an object; anything else is
+ * logged as a failed conversion and gives null.
+ */
+export function asJsonMap(value: unknown): JsonMap | null {
+  if (value === undefined || value === null) return null;
+  if (isJsonMap(value)) return value;
+  try {
+    const decoded: unknown = JSON.parse(typeof value === 'string' ? value : JSON.stringify(value));
+    if (!isJsonMap(decoded)) throw new JsonTypeError(`type '${describe(decoded)}' is not a subtype of type 'Map<String, dynamic>'`);
+    return decoded;
+  } catch (e) {
+    logFailure('asT<Map<String, dynamic>> ', e);
+    return null;
+  }
+}
+
+/**
+ * A converted list: only a JSON array is read; null items are skipped; `convert` turns each other item into
+ * an element, and an item it fails on (throws or gives null) is logged and skipped.
+ */
+export function asList<T>(value: unknown, convert: (item: unknown) => T | null): T[] | null {
+  if (!Array.isArray(value)) return null;
+  const out: T[] = [];
+  for (const item of value) {
+    if (item === null || item === undefined) continue;
+    tryCatch(() => {
+      const v = convert(item);
+      if (v === null || v === undefined) throw new JsonTypeError(`list item ${describe(item)} could not be converted`);
+      out.push(v);
+    });
+  }
+  return out;
+}

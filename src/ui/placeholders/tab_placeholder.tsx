@@ -1,9 +1,20 @@
 import type { ReactNode } from 'react';
 import { du } from '../../core/util/units';
 
-/** What the home page hands each tab page: the group-switch header it draws on top. */
+/** What a tab page may ask of the home page that holds it. */
+export interface HomeTabHost {
+  /** The callback the home page runs when the user switches to this tab (the messages tab: also on resume). */
+  setOnTap(callback: (() => void) | undefined): void;
+  /** Closes the group overlay. */
+  removeOverlay(): void;
+  /** The group-switch header with a control at its right end. */
+  header(rightButton?: ReactNode): ReactNode;
+}
+
+/** What the home page hands each tab page: the group-switch header it draws on top, and its host. */
 export interface HomeTabProps {
   header: ReactNode;
+  host?: HomeTabHost;
 }
 
 /** A tab page until its feature's page arrives: the header and the tab's title. */
