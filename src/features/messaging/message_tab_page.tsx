@@ -11,6 +11,7 @@ import type { HomeTabHost, HomeTabProps } from '../../ui/placeholders/tab_placeh
 import { du } from '../../core/util/units';
 import { CONVERSATION_PAGE, PATIENT_ADD_PAGE, UNREAD_SIZE_BUNDLE_KEY } from './conversation_routes';
 import { MessageListItem } from './list/message_list_item';
+import { quietly } from './log_failure';
 import { conversationOfRow, MessageListPageViewModel } from './list/message_list_page_view_model';
 import { CONVERSATION_BUNDLE_KEY } from './models/conversation';
 import type { MessageListModel } from './models/message_list_model';
@@ -49,12 +50,15 @@ export class MessageListPageState extends CommRecyclerViewState<MessageListPageV
     const bundle = new Bundle();
     bundle.put(CONVERSATION_BUNDLE_KEY, conversationOfRow(row));
     bundle.put(UNREAD_SIZE_BUNDLE_KEY, row.unreadCount);
-    void RouterUtil.navigateTo(CONVERSATION_PAGE, { bundle }).finally(() => void this.viewModel.refresh());
+    quietly(
+      'conversation page',
+      RouterUtil.navigateTo(CONVERSATION_PAGE, { bundle }).finally(() => void this.viewModel.refresh()),
+    );
   };
 
   addPatient = (): void => {
     this.host?.removeOverlay();
-    void RouterUtil.navigateTo(PATIENT_ADD_PAGE);
+    quietly('add patient', RouterUtil.navigateTo(PATIENT_ADD_PAGE));
   };
 
   override dispose(): void {
