@@ -1,5 +1,4 @@
-import { HospitalProvider } from '../account/hospital_provider';
-import { UserProvider } from '../account/user_provider';
+import { HospitalProvider, UserProvider } from '../account';
 
 /** Who is chatting and where: read at each request, so a group switch takes effect at once. */
 export interface ChatSession {

@@ -3,7 +3,7 @@ import type { Api } from '../../core/net/api';
 import { ErrorInfo } from '../../core/net/base_response';
 import { Network } from '../../core/net/network';
 import { ResponseData } from '../../core/net/response_data';
-import { UserProvider } from '../account/user_provider';
+import { UserProvider } from '../account';
 import { ConversationApi } from './conversation_api';
 import { ConversationRepository, relationKey } from './conversation_repository';
 import { UnreadMsgProvider } from './provider/unread_msg_provider';

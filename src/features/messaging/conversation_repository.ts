@@ -1,23 +1,11 @@
 import { Network, type ResponseData } from '../../core/net/network';
-import { isJsonMap } from '../../core/util/json_convert';
-import { UserProvider } from '../account/user_provider';
+import { intMap, mapOrNull } from '../../core/net/reply_readers';
+import { UserProvider } from '../account';
 import { ConversationApi, type DoctorPatient, type HealthDataRequest, type HistoryQuery, type MessageListQuery, type NewMessage, type RemindRequest, type SessionRef } from './conversation_api';
 import { BasicInfo, type DoctorInfo } from './models/base_patient_info_model';
 import { ConversationPageModel } from './models/conversation_page_model';
 import { GroupRelationModel } from './models/group_relation_model';
 import { MessagePageModel } from './models/message_page_model';
-
-/** A reply's map of texts to counts; anything else is a malformed reply. */
-export function readCountMap(data: unknown): Record<string, number> {
-  if (data === null || data === undefined) return {};
-  if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('unread counts must be an object');
-  const out: Record<string, number> = {};
-  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`unread count of ${k} is not an integer`);
-    out[k] = v;
-  }
-  return out;
-}
 
 /** The relation cache key of a session: hospital id, "-", session code. */
 export const relationKey = (hospitalId: number, sessionCode: string | null | undefined): string => `${hospitalId}-${sessionCode ?? 'null'}`;
@@ -47,9 +35,8 @@ const groupRelationListMap = new Map<string, GroupRelationModel>();
 let cacheGeneration = 0;
 
 const relationOf = (data: unknown): GroupRelationModel | undefined => {
-  if (data === null || data === undefined) return undefined;
-  if (!isJsonMap(data)) throw new TypeError('the session relation is not an object');
-  return GroupRelationModel.fromJson(data);
+  const map = mapOrNull(data);
+  return map === null ? undefined : GroupRelationModel.fromJson(map);
 };
 
 const done = (data: unknown) => data;
@@ -57,7 +44,7 @@ const done = (data: unknown) => data;
 /** Sends the conversation requests and types their replies; keeps the session relations of this sign-in. */
 export class ConversationRepository {
   static getUnreadMessage(studioCode: number): Promise<ResponseData<Record<string, number>>> {
-    return Network.fPostByApi(ConversationApi.getUnreadMessage(studioCode), readCountMap);
+    return Network.fPostByApi(ConversationApi.getUnreadMessage(studioCode), intMap);
   }
 
   static getMessageList(query: MessageListQuery): Promise<ResponseData<MessagePageModel>> {

@@ -1,13 +1,13 @@
+import { defineRoute, type None } from '../../core/nav/app_route';
 import type { Router } from '../../core/nav/route_matcher';
 import { placeholderPage } from '../../ui/placeholders/placeholder_page';
+import type { Conversation } from './models/conversation';
 
-export const CONVERSATION_PAGE = '/conversationPage';
-/** The Bundle key of the unread count the conversation page jumps to. */
-export const UNREAD_SIZE_BUNDLE_KEY = 'unreadSize';
-/** The older add-patient page (the patients feature's older table). */
-export const PATIENT_ADD_PAGE = '/patientAddPage';
-/** The older patient detail (the patients feature's older table). */
-export const PATIENT_DETAIL_PAGE = '/patient_detail';
+/**
+ * Query: none. Bundle: the conversation and how many of its messages were unread on opening (the list jumps
+ * to them). Closes with nothing.
+ */
+export const CONVERSATION_PAGE = defineRoute<None, { conversation: Conversation; unreadSize?: number }>('/conversationPage');
 
 /** Conversation pages: "/conversationPage". */
 export function configureRoutes(router: Router): void {

@@ -1,6 +1,5 @@
 import { HospitalGroupChangedEvent, NewMsgEvent } from '../../core/events/app_events';
 import { EventBusUtil, type EventSubscription } from '../../core/events/event_bus_util';
-import { Bundle } from '../../core/nav/bundle';
 import { RouterUtil } from '../../core/nav/router_util';
 import { CommRecyclerViewState } from '../../mvvm/view/comm_list_view_state';
 import { useViewState } from '../../mvvm/view/comm_view_state';
@@ -9,11 +8,12 @@ import { buildTopRightAddButton } from '../../ui/controls/head_rows';
 import { StatusWidgetStyle } from '../../ui/placeholders/status_widget';
 import type { HomeTabHost, HomeTabProps } from '../../ui/placeholders/tab_placeholder';
 import { du } from '../../core/util/units';
-import { CONVERSATION_PAGE, PATIENT_ADD_PAGE, UNREAD_SIZE_BUNDLE_KEY } from './conversation_routes';
+import { Colors } from '../../core/theme/theme';
+import { PATIENT_ADD_PAGE } from '../patients';
+import { CONVERSATION_PAGE } from './conversation_routes';
 import { MessageListItem } from './list/message_list_item';
 import { quietly } from './log_failure';
 import { conversationOfRow, MessageListPageViewModel } from './list/message_list_page_view_model';
-import { CONVERSATION_BUNDLE_KEY } from './models/conversation';
 import type { MessageListModel } from './models/message_list_model';
 
 // An empty list is a blank area; a failed one offers "重试", so it never looks like "no conversations".
@@ -47,9 +47,7 @@ export class MessageListPageState extends CommRecyclerViewState<MessageListPageV
 
   /** Opens the row's conversation; coming back reloads the list where it stands. */
   openConversation = (row: MessageListModel): void => {
-    const bundle = new Bundle();
-    bundle.put(CONVERSATION_BUNDLE_KEY, conversationOfRow(row));
-    bundle.put(UNREAD_SIZE_BUNDLE_KEY, row.unreadCount);
+    const bundle = { conversation: conversationOfRow(row), unreadSize: row.unreadCount };
     quietly(
       'conversation page',
       RouterUtil.navigateTo(CONVERSATION_PAGE, { bundle }).finally(() => void this.viewModel.refresh()),
@@ -77,8 +75,8 @@ function blurOnBackgroundTap(e: React.PointerEvent): void {
 export default function MessageTabPage({ header, host }: HomeTabProps) {
   const state = useViewState(() => new MessageListPageState(host));
   return (
-    <section aria-label="消息" onPointerDown={blurOnBackgroundTap} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
-      <div style={{ background: '#fff', paddingTop: `calc(env(safe-area-inset-top) + ${du(16)})`, flex: 'none' }}>
+    <section aria-label="消息" onPointerDown={blurOnBackgroundTap} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
+      <div style={{ background: Colors.surface, paddingTop: `calc(env(safe-area-inset-top) + ${du(16)})`, flex: 'none' }}>
         {host ? host.header(buildTopRightAddButton(state.addPatient)) : header}
       </div>
       <div role="list" aria-label="会话列表" style={{ flex: 1, minHeight: 0 }}>

@@ -1,15 +1,16 @@
 import type { CSSProperties } from 'react';
-import { argb } from '../../../core/util/colors_util';
+import { ScreenColors } from '../../../core/theme/screen_colors';
+import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
+import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { MyDateUtils } from '../../../core/util/date_util';
 import { du } from '../../../core/util/units';
 import { Badge } from '../../../kit/badge/badge';
 import { countBadgeText } from '../../../kit/badge/badge_position';
-import { buildAssetImage, buildRectWidget } from '../../../kit/image/image_kit';
+import { buildAssetImage, buildRectWidget } from '../../../ui/image/image_kit';
 import { PATIENT_DEFAULT_AVATAR } from '../../../ui/header/basic_ui_widget';
 import type { MessageListModel } from '../models/message_list_model';
 import { MessageUtil } from '../models/msg_model';
 
-export const VIP_COLOR = 0xfffcd68d;
 export const CROWN_ASSET = 'assets/patient/crow.png';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
@@ -25,9 +26,9 @@ function RowAvatar({ vip }: { vip: boolean }) {
           height: du(96),
           boxSizing: 'border-box',
           padding: du(2),
-          border: `${du(1)} solid ${argb(VIP_COLOR)}`,
+          border: `${du(1)} solid ${ScreenColors.vipFrame}`,
           borderRadius: du(4),
-          boxShadow: `0 0 ${du(8)} ${argb(VIP_COLOR)}`,
+          boxShadow: `0 0 ${du(8)} ${ScreenColors.vipFrame}`,
           display: 'inline-flex',
         }}
       >
@@ -50,36 +51,36 @@ export function MessageListItem({ row, onTap }: { row: MessageListModel; onTap: 
       role="listitem"
       aria-label={name}
       onClick={() => onTap(row)}
-      style={{ height: du(144), background: '#fff', display: 'flex', alignItems: 'center', paddingLeft: du(30), boxSizing: 'border-box', cursor: 'pointer' }}
+      style={{ height: du(144), background: Colors.surface, display: 'flex', alignItems: 'center', paddingLeft: Spacing.page, boxSizing: 'border-box', cursor: 'pointer' }}
     >
       <RowAvatar vip={row.vipStatus === 1} />
       <span style={{ width: du(24), flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span data-field="name" style={{ ...oneLine, maxWidth: du(190), fontSize: du(32), color: '#333333' }}>
+          <span data-field="name" style={{ ...oneLine, maxWidth: du(190), fontSize: FontSizes.item, color: Colors.text }}>
             {name}
           </span>
           <span style={{ flex: 1 }} />
-          <span data-field="time" style={{ width: du(150), flex: 'none', textAlign: 'right', paddingRight: du(30), fontSize: du(24), color: '#BBBBBB' }}>
+          <span data-field="time" style={{ width: du(150), flex: 'none', textAlign: 'right', paddingRight: Spacing.page, fontSize: FontSizes.caption, color: argb(ThemeColors.greyTimeColor) }}>
             {MyDateUtils.getMessageTimeFormat(new Date(row.createTime ?? 0))}
           </span>
         </div>
         <span style={{ height: du(4) }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span data-field="preview" style={{ ...oneLine, width: du(480), maxWidth: '100%', fontSize: du(28), color: '#999999' }}>
+          <span data-field="preview" style={{ ...oneLine, width: du(480), maxWidth: '100%', fontSize: FontSizes.body, color: Colors.textHint }}>
             {MessageUtil.previewOf(row.messageType, row.messageBody)}
           </span>
           <span style={{ flex: 1 }} />
           {badge !== null && (
             <Badge
-              badgeContent={<span style={{ color: '#fff', fontSize: du(24), lineHeight: 1.2 }}>{badge}</span>}
+              badgeContent={<span style={{ color: Colors.white, fontSize: FontSizes.caption, lineHeight: 1.2 }}>{badge}</span>}
               contentText={badge}
               label={`${badge}条未读`}
               borderRadius={du(18)}
               padding={{ left: du(10), right: du(10), top: du(3), bottom: du(3) }}
             />
           )}
-          <span style={{ width: du(30), flex: 'none' }} />
+          <span style={{ width: Spacing.page, flex: 'none' }} />
         </div>
       </div>
     </div>

@@ -1,9 +1,9 @@
-import { asJsonMap, Lenient, readFields, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import { asJsonMap, Converting, readFields, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
 
 // Who takes part in a chat session, with the names and avatars the screens show. Read leniently: a value
 // that cannot be converted reads as absent.
 
-const BASIC_INFO_FIELDS: FieldSpec = [
+const BASIC_INFO_FIELDS: FieldSpec<BasicInfo> = [
   ['departmentName', 'text'],
   ['serveName', 'text'],
   ['patientName', 'text'],
@@ -38,7 +38,7 @@ export class BasicInfo {
   patientAvatarUrl: string | null = null;
 
   static fromJson(map: JsonMap): BasicInfo {
-    return readFields(new BasicInfo(), map, BASIC_INFO_FIELDS, Lenient);
+    return readFields(new BasicInfo(), map, BASIC_INFO_FIELDS, Converting);
   }
 
   static of(fields: Partial<BasicInfo>): BasicInfo {
@@ -50,7 +50,7 @@ export class BasicInfo {
   }
 }
 
-const DOCTOR_INFO_FIELDS: FieldSpec = [
+const DOCTOR_INFO_FIELDS: FieldSpec<DoctorInfo> = [
   ['accountCode', 'text'],
   ['userType', 'any'],
   ['userCode', 'text'],
@@ -69,7 +69,7 @@ export class DoctorInfo {
   avatarUrl: string | null = null;
 
   static fromJson(map: JsonMap): DoctorInfo {
-    return readFields(new DoctorInfo(), map, DOCTOR_INFO_FIELDS, Lenient);
+    return readFields(new DoctorInfo(), map, DOCTOR_INFO_FIELDS, Converting);
   }
 
   toJson(): JsonMap {
@@ -77,7 +77,7 @@ export class DoctorInfo {
   }
 }
 
-const PATIENT_INFO_FIELDS: FieldSpec = [
+const PATIENT_INFO_FIELDS: FieldSpec<PatientInfo> = [
   ['accountCode', 'text'],
   ['mobilePhone', 'text'],
   ['userName', 'text'],
@@ -96,7 +96,7 @@ export class PatientInfo {
   avatarUrl: string | null = null;
 
   static fromJson(map: JsonMap): PatientInfo {
-    return readFields(new PatientInfo(), map, PATIENT_INFO_FIELDS, Lenient);
+    return readFields(new PatientInfo(), map, PATIENT_INFO_FIELDS, Converting);
   }
 
   toJson(): JsonMap {

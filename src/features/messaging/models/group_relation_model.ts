@@ -1,7 +1,7 @@
-import { asJsonMap, asList, Lenient, readFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import { asJsonMap, asList, Converting, readFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
 import { BasicInfo, DoctorInfo, nestedRecord, PatientInfo } from './base_patient_info_model';
 
-const FIELDS: FieldSpec = [
+const FIELDS: FieldSpec<GroupRelationModel> = [
   ['sessionType', 'text'],
   ['sessionCode', 'text'],
 ];
@@ -15,7 +15,7 @@ export class GroupRelationModel {
   doctorInfo: DoctorInfo[] | null = null;
 
   static fromJson(map: JsonMap): GroupRelationModel {
-    const r = readFields(new GroupRelationModel(), map, FIELDS, Lenient);
+    const r = readFields(new GroupRelationModel(), map, FIELDS, Converting);
     r.patientInfo = nestedRecord(map, 'patientInfo', PatientInfo.fromJson);
     r.basicInfo = nestedRecord(map, 'basicInfo', BasicInfo.fromJson);
     r.doctorInfo = asList(map.doctorInfo, (e) => {

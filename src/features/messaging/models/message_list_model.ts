@@ -1,9 +1,33 @@
-import { asT, Lenient, readFields, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import { asT, Converting, readFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
 import { BasicInfo, nestedRecord, PatientInfo } from './base_patient_info_model';
 import { readMessageBody } from './ordinary_message_model';
 
 /** The 20 keys of a conversation row, in the order of its JSON. */
-const FIELDS: FieldSpec = [
+const ROW_KEYS = [
+  'id',
+  'serveCode',
+  'deleteStatus',
+  'traceCode',
+  'messageId',
+  'sessionCode',
+  'sessionType',
+  'senderType',
+  'senderCode',
+  'senderName',
+  'createTime',
+  'messageType',
+  'messageBody',
+  'basicInfo',
+  'unlookList',
+  'replyId',
+  'messageTag',
+  'unreadSize',
+  'vipStatus',
+  'patientInfo',
+] as const;
+
+/** The scalars a row reads by conversion (or keeps as sent); the others have rules of their own. */
+const SCALAR_FIELDS: FieldSpec<MessageListModel> = [
   ['id', 'text'],
   ['serveCode', 'text'],
   ['deleteStatus', 'any'],
@@ -16,14 +40,10 @@ const FIELDS: FieldSpec = [
   ['senderName', 'text'],
   ['createTime', 'int'],
   ['messageType', 'text'],
-  ['messageBody', 'any'],
-  ['basicInfo', 'any'],
   ['unlookList', 'any'],
   ['replyId', 'any'],
   ['messageTag', 'int'],
   ['unreadSize', 'any'],
-  ['vipStatus', 'int'],
-  ['patientInfo', 'any'],
 ];
 
 /** One row of the doctor's conversation list: the latest message of a session with its patient. */
@@ -52,7 +72,7 @@ export class MessageListModel {
 
   /** Fails as a whole when `basicInfo` or `patientInfo` is present but no object. */
   static fromJson(map: JsonMap): MessageListModel {
-    const m = readFields(new MessageListModel(), map, FIELDS, Lenient);
+    const m = readFields(new MessageListModel(), map, SCALAR_FIELDS, Converting);
     m.messageBody = readMessageBody(map.messageBody);
     m.basicInfo = nestedRecord(map, 'basicInfo', BasicInfo.fromJson);
     m.patientInfo = nestedRecord(map, 'patientInfo', PatientInfo.fromJson);
@@ -70,7 +90,8 @@ export class MessageListModel {
   }
 
   toJson(): JsonMap {
-    const json = writeFields(this, FIELDS);
+    const json: JsonMap = {};
+    for (const key of ROW_KEYS) json[key] = this[key] ?? null;
     json.basicInfo = this.basicInfo?.toJson() ?? null;
     json.patientInfo = this.patientInfo?.toJson() ?? null;
     return json;

@@ -1,6 +1,6 @@
-import { Lenient, readFields, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import { Converting, readFields, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
 
-const FIELDS: FieldSpec = [
+const FIELDS: FieldSpec<NormalMessageModel> = [
   ['url', 'text'],
   ['content', 'text'],
 ];
@@ -11,7 +11,7 @@ export class NormalMessageModel {
   content: string | null = null;
 
   static fromJson(map: JsonMap): NormalMessageModel {
-    return readFields(new NormalMessageModel(), map, FIELDS, Lenient);
+    return readFields(new NormalMessageModel(), map, FIELDS, Converting);
   }
 
   toJson(): JsonMap {

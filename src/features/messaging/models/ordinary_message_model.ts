@@ -1,12 +1,33 @@
-import { asJsonMap, asList, asT, Lenient, readFields, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import { asJsonMap, asList, asT, Converting, readFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
 import { BasicInfo, nestedRecord } from './base_patient_info_model';
 
 /** The 18 keys of a message, in the order of its JSON. */
-export const MESSAGE_FIELDS: FieldSpec = [
+export const MESSAGE_KEYS = [
+  'id',
+  'serveCode',
+  'deleteStatus',
+  'traceCode',
+  'messageId',
+  'sessionCode',
+  'sessionType',
+  'senderType',
+  'senderCode',
+  'senderName',
+  'createTime',
+  'messageType',
+  'messageBody',
+  'basicInfo',
+  'unlookList',
+  'replyId',
+  'messageTag',
+  'unreadSize',
+] as const;
+
+/** The scalars a message reads by conversion; the others have rules of their own. */
+const SCALAR_FIELDS: FieldSpec<OrdinaryMessageModel> = [
   ['id', 'text'],
   ['serveCode', 'text'],
   ['deleteStatus', 'int'],
-  ['traceCode', 'any'],
   ['messageId', 'text'],
   ['sessionCode', 'text'],
   ['sessionType', 'int'],
@@ -15,9 +36,6 @@ export const MESSAGE_FIELDS: FieldSpec = [
   ['senderName', 'text'],
   ['createTime', 'int'],
   ['messageType', 'text'],
-  ['messageBody', 'any'],
-  ['basicInfo', 'any'],
-  ['unlookList', 'any'],
   ['replyId', 'text'],
   ['messageTag', 'any'],
   ['unreadSize', 'int'],
@@ -56,7 +74,7 @@ export class OrdinaryMessageModel {
   }
 
   protected static readInto<T extends OrdinaryMessageModel>(m: T, map: JsonMap): T {
-    readFields(m, map, MESSAGE_FIELDS, Lenient);
+    readFields(m, map, SCALAR_FIELDS as FieldSpec<T>, Converting);
     const trace = map.traceCode;
     if (trace !== undefined && trace !== null && typeof trace !== 'string') throw new TypeError(`'traceCode' is not text`);
     m.traceCode = trace ?? null;
@@ -68,12 +86,13 @@ export class OrdinaryMessageModel {
 
   /** Copies the 18 fields of another message. */
   copyFrom(o: OrdinaryMessageModel): this {
-    for (const [key] of MESSAGE_FIELDS) (this as unknown as Record<string, unknown>)[key] = (o as unknown as Record<string, unknown>)[key];
+    for (const key of MESSAGE_KEYS) (this as Record<string, unknown>)[key] = o[key];
     return this;
   }
 
   toJson(): JsonMap {
-    const json = writeFields(this, MESSAGE_FIELDS);
+    const json: JsonMap = {};
+    for (const key of MESSAGE_KEYS) json[key] = this[key] ?? null;
     json.basicInfo = this.basicInfo?.toJson() ?? null;
     return json;
   }

@@ -1,4 +1,4 @@
-import { asJsonMap, asList, asT, Lenient, readFields, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import { asJsonMap, asList, asT, Converting, readFields, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
 
 // The bodies of the structured chat messages, one record per group of kinds. Nothing here fails: bad
 // scalars read as absent, bad list items are left out.
@@ -12,7 +12,7 @@ function recordList<T>(value: unknown, reader: (m: JsonMap) => T): T[] | null {
 
 const textList = (value: unknown): string[] | null => asList(value, (e) => asT<string>(e, 'text'));
 
-const DATA_LIST_FIELDS: FieldSpec = [
+const DATA_LIST_FIELDS: FieldSpec<DataList> = [
   ['dataStatus', 'any'],
   ['dataKey', 'text'],
   ['dataValue', 'text'],
@@ -27,7 +27,7 @@ export class DataList {
   color: string | null = null;
 
   static fromJson(map: JsonMap): DataList {
-    return readFields(new DataList(), map, DATA_LIST_FIELDS, Lenient);
+    return readFields(new DataList(), map, DATA_LIST_FIELDS, Converting);
   }
 
   toJson(): JsonMap {
@@ -35,11 +35,10 @@ export class DataList {
   }
 }
 
-const INDICATOR_FIELDS: FieldSpec = [
+const INDICATOR_FIELDS: FieldSpec<IndicatorMessageModel> = [
   ['id', 'int'],
   ['status', 'int'],
   ['title', 'text'],
-  ['dataList', 'any'],
   ['groupId', 'int'],
   ['groupDataId', 'int'],
   ['solutionId', 'int'],
@@ -58,17 +57,18 @@ export class IndicatorMessageModel {
   inputTypeId: number | null = null;
 
   static fromJson(map: JsonMap): IndicatorMessageModel {
-    const m = readFields(new IndicatorMessageModel(), map, INDICATOR_FIELDS, Lenient);
+    const m = readFields(new IndicatorMessageModel(), map, INDICATOR_FIELDS, Converting);
     m.dataList = recordList(map.dataList, DataList.fromJson);
     return m;
   }
 
   toJson(): JsonMap {
-    return { ...writeFields(this, INDICATOR_FIELDS), dataList: this.dataList?.map((d) => d.toJson()) ?? null };
+    const { id, status, title, ...rest } = writeFields(this, INDICATOR_FIELDS);
+    return { id, status, title, dataList: this.dataList?.map((d) => d.toJson()) ?? null, ...rest };
   }
 }
 
-const KNOWLEDGE_FIELDS: FieldSpec = [
+const KNOWLEDGE_FIELDS: FieldSpec<KnowledgeMessageModel> = [
   ['id', 'int'],
   ['title', 'text'],
   ['url', 'text'],
@@ -86,7 +86,7 @@ export class KnowledgeMessageModel {
   fileUrl: string | null = null;
 
   static fromJson(map: JsonMap): KnowledgeMessageModel {
-    const m = readFields(new KnowledgeMessageModel(), map, KNOWLEDGE_FIELDS, Lenient);
+    const m = readFields(new KnowledgeMessageModel(), map, KNOWLEDGE_FIELDS, Converting);
     m.fileUrl = asT<string>(map.fileUrl, 'text');
     return m;
   }
@@ -97,10 +97,9 @@ export class KnowledgeMessageModel {
   }
 }
 
-const REMIND_FIELDS: FieldSpec = [
+const REMIND_FIELDS: FieldSpec<RemindMessageModel> = [
   ['id', 'int'],
   ['content', 'text'],
-  ['urlList', 'any'],
 ];
 
 /** The body of a doctor-reminder message. */
@@ -110,17 +109,17 @@ export class RemindMessageModel {
   urlList: string[] | null = null;
 
   static fromJson(map: JsonMap): RemindMessageModel {
-    const m = readFields(new RemindMessageModel(), map, REMIND_FIELDS, Lenient);
+    const m = readFields(new RemindMessageModel(), map, REMIND_FIELDS, Converting);
     m.urlList = textList(map.urlList);
     return m;
   }
 
   toJson(): JsonMap {
-    return writeFields(this, REMIND_FIELDS);
+    return { ...writeFields(this, REMIND_FIELDS), urlList: this.urlList };
   }
 }
 
-const ATTENDANCE_FIELDS: FieldSpec = [
+const ATTENDANCE_FIELDS: FieldSpec<AttendanceMessageModel> = [
   ['id', 'int'],
   ['status', 'int'],
   ['title', 'text'],
@@ -135,7 +134,7 @@ export class AttendanceMessageModel {
   content: string | null = null;
 
   static fromJson(map: JsonMap): AttendanceMessageModel {
-    return readFields(new AttendanceMessageModel(), map, ATTENDANCE_FIELDS, Lenient);
+    return readFields(new AttendanceMessageModel(), map, ATTENDANCE_FIELDS, Converting);
   }
 
   toJson(): JsonMap {
@@ -143,7 +142,7 @@ export class AttendanceMessageModel {
   }
 }
 
-const APPOINTMENT_FIELDS: FieldSpec = [
+const APPOINTMENT_FIELDS: FieldSpec<AppointmentMessageModel> = [
   ['id', 'int'],
   ['status', 'int'],
   ['title', 'text'],
@@ -162,7 +161,7 @@ export class AppointmentMessageModel {
   content: string | null = null;
 
   static fromJson(map: JsonMap): AppointmentMessageModel {
-    return readFields(new AppointmentMessageModel(), map, APPOINTMENT_FIELDS, Lenient);
+    return readFields(new AppointmentMessageModel(), map, APPOINTMENT_FIELDS, Converting);
   }
 
   toJson(): JsonMap {
@@ -170,7 +169,7 @@ export class AppointmentMessageModel {
   }
 }
 
-const PRODUCT_FIELDS: FieldSpec = [
+const PRODUCT_FIELDS: FieldSpec<Productvolist> = [
   ['productId', 'int'],
   ['productOldPrice', 'text'],
   ['productTagString', 'text'],
@@ -199,7 +198,7 @@ export class Productvolist {
   productName: string | null = null;
 
   static fromJson(map: JsonMap): Productvolist {
-    return readFields(new Productvolist(), map, PRODUCT_FIELDS, Lenient);
+    return readFields(new Productvolist(), map, PRODUCT_FIELDS, Converting);
   }
 
   toJson(): JsonMap {
@@ -207,10 +206,8 @@ export class Productvolist {
   }
 }
 
-const HEALTH_ADVICE_FIELDS: FieldSpec = [
+const HEALTH_ADVICE_FIELDS: FieldSpec<HealthAdviceModel> = [
   ['summary', 'text'],
-  ['productVOList', 'any'],
-  ['coverPicList', 'any'],
   ['createTime', 'text'],
   ['healthAdviceId', 'int'],
   ['productSummaryState', 'int'],
@@ -232,13 +229,14 @@ export class HealthAdviceModel {
   title: string | null = null;
 
   static fromJson(map: JsonMap): HealthAdviceModel {
-    const m = readFields(new HealthAdviceModel(), map, HEALTH_ADVICE_FIELDS, Lenient);
+    const m = readFields(new HealthAdviceModel(), map, HEALTH_ADVICE_FIELDS, Converting);
     m.productVOList = recordList(map.productVOList, Productvolist.fromJson);
     m.coverPicList = textList(map.coverPicList);
     return m;
   }
 
   toJson(): JsonMap {
-    return { ...writeFields(this, HEALTH_ADVICE_FIELDS), productVOList: this.productVOList?.map((p) => p.toJson()) ?? null };
+    const { summary, ...rest } = writeFields(this, HEALTH_ADVICE_FIELDS);
+    return { summary, productVOList: this.productVOList?.map((p) => p.toJson()) ?? null, coverPicList: this.coverPicList, ...rest };
   }
 }

@@ -1,8 +1,12 @@
+import { defineRoute } from '../../../core/nav/app_route';
 import type { Router } from '../../../core/nav/route_matcher';
 import { placeholderPage } from '../../../ui/placeholders/placeholder_page';
+
+/** The older add-patient page: no query, no Bundle; the add buttons of the message and patient lists open it. */
+export const PATIENT_ADD_PAGE = defineRoute('/patientAddPage');
 
 /** Older patient pages ("/patientAddPage" … "/patientTaskPage"). */
 export function configureRoutes(router: Router): void {
   // Until the add-patient form arrives: the messages tab's add button opens this.
-  router.define('/patientAddPage', placeholderPage('添加患者'));
+  router.define(PATIENT_ADD_PAGE, placeholderPage('添加患者'));
 }
