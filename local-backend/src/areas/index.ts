@@ -4,6 +4,7 @@ import type { Area } from '../context';
 import { organisation } from './organisation';
 import { accounts } from './accounts';
 import { tasks } from './tasks';
+import { conversations } from './conversations';
 import { couponArea } from './coupons';
 import { pushArea } from './push';
 import { upgradeArea } from './upgrade';
@@ -16,6 +17,7 @@ export const AREAS: readonly Area[] = [
   organisation,
   accounts,
   tasks,
+  conversations,
   couponArea,
   pushArea,
   upgradeArea,

@@ -1,0 +1,53 @@
+// Ownership kinds of the chats: sessions of the doctor's groups and lists of the doctor's group ids.
+import { fail } from '../../envelope';
+import { int, text } from '../../http/request_fields';
+import type { OwnershipChecks } from '../../http/ownership';
+import { MAX_ID } from '../../http/schema';
+import { foreignHospitalAndGroup, groupById, isMember, membershipsOf } from '../organisation/data';
+import { ownSession, sampleSessions } from './data';
+
+declare module '../../http/ownership' {
+  interface OwnershipKinds {
+    /** A chat session of one of the doctor's groups, in the hospital the request names beside it, if any. */
+    chatSession: true;
+    /** A list of group ids (as text or numbers), every one a group of the doctor in the named hospital. */
+    groupList: true;
+  }
+}
+
+export const conversationOwnership: OwnershipChecks = {
+  chatSession: {
+    async check({ db, doctorId, id, named }) {
+      const code = text(id);
+      const s = code === undefined ? undefined : await ownSession(db, doctorId, code);
+      if (!s) return fail('会话不存在', 404);
+      if (named.hospital !== undefined && s.hospitalId !== int(named.hospital))
+        return fail('会话不属于该医院', 403);
+      return undefined;
+    },
+    samples: async (db, doctorId) => {
+      const { own, foreign } = await sampleSessions(db, doctorId);
+      return { own: own?.sessionCode, foreign: foreign?.sessionCode };
+    },
+  },
+  groupList: {
+    async check({ db, doctorId, id, named }) {
+      if (!Array.isArray(id)) return fail('工作组列表格式错误', 400);
+      for (const g of id) {
+        const groupId = int(g);
+        if (groupId === undefined || groupId > MAX_ID || !(await isMember(db, doctorId, groupId)))
+          return fail('无权访问该工作组', 403);
+        if (
+          named.hospital !== undefined &&
+          (await groupById(db, groupId))?.hospitalId !== int(named.hospital)
+        )
+          return fail('工作组不属于该医院', 403);
+      }
+      return undefined;
+    },
+    samples: async (db, doctorId) => ({
+      own: [String((await membershipsOf(db, doctorId))[0]?.groupId)],
+      foreign: [String((await foreignHospitalAndGroup(db, doctorId)).groupId)],
+    }),
+  },
+};
