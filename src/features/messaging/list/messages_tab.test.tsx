@@ -14,15 +14,26 @@ import { MessagePageModel } from '../models/message_page_model';
 import { MessageListItem } from './message_list_item';
 import { conversationOfRow, MessageListPageViewModel } from './message_list_page_view_model';
 
-const session = (groupId: number): ChatSession => ({ doctorId: () => 1001, hospitalId: () => 101, groupId: () => groupId, doctorName: () => '王医生', avatarUrl: () => '' });
+const session = (groupId: number): ChatSession => ({
+  doctorId: () => 1001,
+  hospitalId: () => 101,
+  groupId: () => groupId,
+  doctorName: () => '王医生',
+  avatarUrl: () => '',
+});
 
 /** Answers every page request after `ms` with rows named by the request's page. */
 function pages(ms = 50) {
   const asked: MessageListQuery[] = [];
   const request = (q: MessageListQuery) => {
     asked.push(q);
-    const body = { data: [{ sessionCode: `S${q.current}`, patientInfo: { userName: `患者${q.current}` } }], paging: { current: q.current, pages: 3 } };
-    return new Promise<ResponseData<MessagePageModel>>((r) => setTimeout(() => r(new ResponseData(0, '', MessagePageModel.fromJson(body), true, 200)), ms));
+    const body = {
+      data: [{ sessionCode: `S${q.current}`, patientInfo: { userName: `患者${q.current}` } }],
+      paging: { current: q.current, pages: 3 },
+    };
+    return new Promise<ResponseData<MessagePageModel>>((r) =>
+      setTimeout(() => r(new ResponseData(0, '', MessagePageModel.fromJson(body), true, 200)), ms),
+    );
   };
   return { asked, request };
 }
@@ -72,17 +83,59 @@ describe('messages tab view model', () => {
     expect(p.asked).toHaveLength(3);
   });
 
+  it('a reply to a superseded load never overwrites the newer list (a tab tap just before a group switch)', async () => {
+    let group = 1011;
+    const delays: Record<number, number> = { 1011: 300, 1012: 50 };
+    const request = (q: MessageListQuery) => {
+      const g = Number(q.relationCodeList[0]);
+      const body = {
+        data: [{ sessionCode: `S${g}`, patientInfo: { userName: `患者${g}` } }],
+        paging: { current: 1, pages: 1 },
+      };
+      return new Promise<ResponseData<MessagePageModel>>((r) =>
+        setTimeout(() => r(new ResponseData(0, '', MessagePageModel.fromJson(body), true, 200)), delays[g]),
+      );
+    };
+    const vm = new MessageListPageViewModel({ ...session(0), groupId: () => group }, request);
+    const tap = vm.refresh();
+    group = 1012;
+    const switched = vm.refresh({ isSilence: false });
+    await vi.advanceTimersByTimeAsync(400);
+    await Promise.all([tap, switched]);
+    expect(vm.list.value.map((r) => r.sessionCode)).toEqual(['S1012']);
+  });
+
   it('a row opens its conversation; a row without its patient opens one with id 0 and empty texts', () => {
-    const row = MessageListModel.fromJson({ sessionCode: 'PS9', sessionType: 2, serveCode: 101, patientInfo: { userCode: '2003', userName: '李华', mobilePhone: '13900000003' } });
-    expect(conversationOfRow(row)).toEqual(Conversation.of({ patientId: 2003, sessionCode: 'PS9', sessionType: 2, hospitalId: '101', patientName: '李华', mobile: '13900000003' }));
-    expect(conversationOfRow(MessageListModel.fromJson({ patientInfo: { userCode: 'abc' } }))).toEqual(Conversation.of({}));
+    const row = MessageListModel.fromJson({
+      sessionCode: 'PS9',
+      sessionType: 2,
+      serveCode: 101,
+      patientInfo: { userCode: '2003', userName: '李华', mobilePhone: '13900000003' },
+    });
+    expect(conversationOfRow(row)).toEqual(
+      Conversation.of({
+        patientId: 2003,
+        sessionCode: 'PS9',
+        sessionType: 2,
+        hospitalId: '101',
+        patientName: '李华',
+        mobile: '13900000003',
+      }),
+    );
+    expect(conversationOfRow(MessageListModel.fromJson({ patientInfo: { userCode: 'abc' } }))).toEqual(
+      Conversation.of({}),
+    );
   });
 });
 
 describe('messages tab state', () => {
   function host() {
     const h = { onTap: undefined as (() => void) | undefined, removed: 0 };
-    const api: HomeTabHost = { setOnTap: (cb) => (h.onTap = cb), removeOverlay: () => void h.removed++, header: () => null };
+    const api: HomeTabHost = {
+      setOnTap: (cb) => (h.onTap = cb),
+      removeOverlay: () => void h.removed++,
+      header: () => null,
+    };
     return { h, api };
   }
 
@@ -111,12 +164,21 @@ describe('messages tab state', () => {
     const p = pages(10);
     const { h, api } = host();
     let close!: () => void;
-    const nav = vi.spyOn(RouterUtil, 'navigateTo').mockImplementation(((route: { path: string }) => (route.path === '/conversationPage' ? new Promise((r) => (close = () => r(undefined))) : Promise.resolve())) as never);
+    const nav = vi
+      .spyOn(RouterUtil, 'navigateTo')
+      .mockImplementation(((route: { path: string }) =>
+        route.path === '/conversationPage'
+          ? new Promise((r) => (close = () => r(undefined)))
+          : Promise.resolve()) as never);
     const state = new MessageListPageState(api, () => new MessageListPageViewModel(session(1011), p.request));
     state.initState();
     await vi.advanceTimersByTimeAsync(10);
-    state.openConversation(MessageListModel.fromJson({ sessionCode: 'PS9', unreadSize: 120, patientInfo: { userCode: '2003' } }));
-    const bundle = (nav.mock.calls[0] as unknown[])[1] as { bundle: { conversation: Conversation; unreadSize: number } };
+    state.openConversation(
+      MessageListModel.fromJson({ sessionCode: 'PS9', unreadSize: 120, patientInfo: { userCode: '2003' } }),
+    );
+    const bundle = (nav.mock.calls[0] as unknown[])[1] as {
+      bundle: { conversation: Conversation; unreadSize: number };
+    };
     expect([bundle.bundle.conversation.patientId, bundle.bundle.unreadSize]).toEqual([2003, 120]);
     close();
     await vi.advanceTimersByTimeAsync(10);
@@ -127,7 +189,13 @@ describe('messages tab state', () => {
 });
 
 describe('a conversation row', () => {
-  const rowOf = (map: Record<string, unknown>) => render(<MessageListItem row={MessageListModel.fromJson({ patientInfo: { userName: '李华' }, ...map })} onTap={() => {}} />);
+  const rowOf = (map: Record<string, unknown>) =>
+    render(
+      <MessageListItem
+        row={MessageListModel.fromJson({ patientInfo: { userName: '李华' }, ...map })}
+        onTap={() => {}}
+      />,
+    );
 
   it.each([
     [0, null],
@@ -138,7 +206,9 @@ describe('a conversation row', () => {
     [undefined, null],
   ])('unreadSize %s shows badge %s', (unreadSize, text) => {
     rowOf({ unreadSize });
-    expect(screen.queryByRole('status')?.getAttribute('aria-label') ?? null).toBe(text === null ? null : `${text}条未读`);
+    expect(screen.queryByRole('status')?.getAttribute('aria-label') ?? null).toBe(
+      text === null ? null : `${text}条未读`,
+    );
   });
 
   it('a VIP row wears the crown; an image row previews "[图片]" with today\'s time', () => {
@@ -149,7 +219,11 @@ describe('a conversation row', () => {
   });
 
   it('text from the server is shown as text; no time shows the epoch date', () => {
-    const { container } = rowOf({ vipStatus: 2, patientInfo: { userName: '<b>李</b>' }, messageBody: { content: '<img src=x onerror=alert(1)>' } });
+    const { container } = rowOf({
+      vipStatus: 2,
+      patientInfo: { userName: '<b>李</b>' },
+      messageBody: { content: '<img src=x onerror=alert(1)>' },
+    });
     expect(screen.queryByRole('img', { name: 'VIP' })).toBeNull();
     expect(screen.getByText('<b>李</b>')).toBeTruthy();
     expect(container.querySelector('b, img[src="x"]')).toBeNull();
