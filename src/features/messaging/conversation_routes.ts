@@ -1,6 +1,6 @@
+import { lazy } from 'react';
 import { defineRoute, type None } from '../../core/nav/app_route';
 import type { Router } from '../../core/nav/route_matcher';
-import { placeholderPage } from '../../ui/placeholders/placeholder_page';
 import type { Conversation } from './models/conversation';
 
 /**
@@ -11,5 +11,5 @@ export const CONVERSATION_PAGE = defineRoute<None, { conversation: Conversation;
 
 /** Conversation pages: "/conversationPage". */
 export function configureRoutes(router: Router): void {
-  router.define(CONVERSATION_PAGE, placeholderPage('会话'));
+  router.define(CONVERSATION_PAGE, lazy(() => import('./conversation/conversation_page')));
 }
