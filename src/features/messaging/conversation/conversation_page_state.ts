@@ -114,7 +114,7 @@ export class ConversationPageState extends CommRecyclerViewState<ConversationPag
   };
 
   private refreshThenSignal(): void {
-    void this.viewModel.refresh().finally(() => this.fireMsgEvent());
+    quietly('refresh', this.viewModel.refresh().finally(() => this.fireMsgEvent()));
   }
 
   private fireMsgEvent(): void {
