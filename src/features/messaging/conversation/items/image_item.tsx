@@ -63,7 +63,7 @@ function ChatPictureViewer({ url, close }: { url: string; close: () => void }) {
             ) : (
               <DragScaleContainer>
                 <div data-viewer="zoom" style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <img src={url} alt="" draggable={false} style={{ display: 'block', maxWidth: '100%', maxHeight: '100%' }} />
+                  <img src={url} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }} />
                 </div>
               </DragScaleContainer>
             )
