@@ -69,7 +69,7 @@ const keyOf = (m: object) => {
 };
 
 /** How the shown rows changed since the last render: older rows came in front, newer ones behind, or neither. */
-function follow(prev: readonly ConversationMsgModel[], next: readonly ConversationMsgModel[]): 'same' | 'older' | 'newer' | 'other' {
+export function follow(prev: readonly ConversationMsgModel[], next: readonly ConversationMsgModel[]): 'same' | 'older' | 'newer' | 'other' {
   if (prev.length === 0 || next.length === 0) return 'other';
   const d = next.length - prev.length;
   if (d === 0) return next[0] === prev[0] && next[next.length - 1] === prev[prev.length - 1] ? 'same' : 'other';
