@@ -18,4 +18,6 @@ export const ScreenColors = {
   emptyArtLine: argb(0xffe1e6ee),
   /** The gold frame of a VIP patient's avatar. */
   vipFrame: argb(0xfffcd68d),
+  /** The chat's "⇩有新消息" tip. */
+  chatTip: 'rgba(0, 0, 0, 0.6)',
 } as const;

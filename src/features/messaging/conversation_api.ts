@@ -82,10 +82,21 @@ export class ConversationApi {
 
   /** Spelt "serverCode" by the service. */
   static querySessionRelationBySessionCode({ hospitalId, sessionCode }: SessionRef): Api {
-    return new Api('session/session_group/querySessionRelationBySessionCode', undefined, { serverCode: hospitalId, sessionCode, basicInfoTag: 1 });
+    return new Api('session/session_group/querySessionRelationBySessionCode', undefined, {
+      serverCode: hospitalId,
+      sessionCode,
+      basicInfoTag: 1,
+    });
   }
 
-  static insertMessageData({ senderCode, hospitalId, messageBody, messageType, sessionCode, sessionType }: NewMessage): Api {
+  static insertMessageData({
+    senderCode,
+    hospitalId,
+    messageBody,
+    messageType,
+    sessionCode,
+    sessionType,
+  }: NewMessage): Api {
     return new Api('/message/session/store/insertMessageData', undefined, {
       serveCode: hospitalId,
       sessionCode,
@@ -98,8 +109,19 @@ export class ConversationApi {
   }
 
   static sendSmsMessageForContactAndSelf({ doctorId, hospitalId, patientId }: DoctorPatient): Api {
-    const bean = new MessageTaskOnceVOBean(doctorId, String(patientId), hospitalId, 1, 5, 'DOCTOR_IM_SEND_PATIENT_SMS');
-    return new Api('/proxy/message/store/session/client/sendSmsMessageForContactAndSelf', undefined, bean.toJson());
+    const bean = new MessageTaskOnceVOBean(
+      doctorId,
+      String(patientId),
+      hospitalId,
+      1,
+      5,
+      'DOCTOR_IM_SEND_PATIENT_SMS',
+    );
+    return new Api(
+      '/proxy/message/store/session/client/sendSmsMessageForContactAndSelf',
+      undefined,
+      bean.toJson(),
+    );
   }
 
   static doctorSendProposalToPatient({ doctorId, hospitalId, patientId }: DoctorPatient): Api {

@@ -1,14 +1,24 @@
 import { Network, type ResponseData } from '../../core/net/network';
 import { intMap, mapOrNull } from '../../core/net/reply_readers';
 import { UserProvider } from '../account';
-import { ConversationApi, type DoctorPatient, type HealthDataRequest, type HistoryQuery, type MessageListQuery, type NewMessage, type RemindRequest, type SessionRef } from './conversation_api';
+import {
+  ConversationApi,
+  type DoctorPatient,
+  type HealthDataRequest,
+  type HistoryQuery,
+  type MessageListQuery,
+  type NewMessage,
+  type RemindRequest,
+  type SessionRef,
+} from './conversation_api';
 import { BasicInfo, type DoctorInfo } from './models/base_patient_info_model';
 import { ConversationPageModel } from './models/conversation_page_model';
 import { GroupRelationModel } from './models/group_relation_model';
 import { MessagePageModel } from './models/message_page_model';
 
 /** The relation cache key of a session: hospital id, "-", session code. */
-export const relationKey = (hospitalId: number, sessionCode: string | null | undefined): string => `${hospitalId}-${sessionCode ?? 'null'}`;
+export const relationKey = (hospitalId: number, sessionCode: string | null | undefined): string =>
+  `${hospitalId}-${sessionCode ?? 'null'}`;
 
 /**
  * Puts the names of a session onto each message: the department and serve names of the session, the
@@ -48,10 +58,14 @@ export class ConversationRepository {
   }
 
   static getMessageList(query: MessageListQuery): Promise<ResponseData<MessagePageModel>> {
-    return Network.fPostByApi(ConversationApi.getMessageList(query), (_data, body) => MessagePageModel.fromJson(body));
+    return Network.fPostByApi(ConversationApi.getMessageList(query), (_data, body) =>
+      MessagePageModel.fromJson(body),
+    );
   }
 
-  static querySessionRelationBySessionCode(ref: SessionRef): Promise<ResponseData<GroupRelationModel | undefined>> {
+  static querySessionRelationBySessionCode(
+    ref: SessionRef,
+  ): Promise<ResponseData<GroupRelationModel | undefined>> {
     return Network.fPostByApi(ConversationApi.querySessionRelationBySessionCode(ref), relationOf);
   }
 
@@ -64,7 +78,9 @@ export class ConversationRepository {
       relation = (await ConversationRepository.querySessionRelationBySessionCode(query)).data;
       if (relation && generation === cacheGeneration) groupRelationListMap.set(key, relation);
     }
-    const reply = await Network.fPostByApi(ConversationApi.queryDoctorMessageDetail(query), (_data, body) => ConversationPageModel.fromJson(body));
+    const reply = await Network.fPostByApi(ConversationApi.queryDoctorMessageDetail(query), (_data, body) =>
+      ConversationPageModel.fromJson(body),
+    );
     if (relation && reply.data) fillNames(reply.data, relation);
     return reply;
   }

@@ -7,9 +7,14 @@ import type { Conversation } from './models/conversation';
  * Query: none. Bundle: the conversation and how many of its messages were unread on opening (the list jumps
  * to them). Closes with nothing.
  */
-export const CONVERSATION_PAGE = defineRoute<None, { conversation: Conversation; unreadSize?: number }>('/conversationPage');
+export const CONVERSATION_PAGE = defineRoute<None, { conversation: Conversation; unreadSize?: number }>(
+  '/conversationPage',
+);
 
 /** Conversation pages: "/conversationPage". */
 export function configureRoutes(router: Router): void {
-  router.define(CONVERSATION_PAGE, lazy(() => import('./conversation/conversation_page')));
+  router.define(
+    CONVERSATION_PAGE,
+    lazy(() => import('./conversation/conversation_page')),
+  );
 }

@@ -69,14 +69,25 @@ export class MessageListPageState extends CommRecyclerViewState<MessageListPageV
 /** A tap that no control takes closes the keyboard. */
 function blurOnBackgroundTap(e: React.PointerEvent): void {
   const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body && !active.contains(e.target as Node)) active.blur();
+  if (active instanceof HTMLElement && active !== document.body && !active.contains(e.target as Node))
+    active.blur();
 }
 
 export default function MessageTabPage({ header, host }: HomeTabProps) {
   const state = useViewState(() => new MessageListPageState(host));
   return (
-    <section aria-label="消息" onPointerDown={blurOnBackgroundTap} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
-      <div style={{ background: Colors.surface, paddingTop: `calc(env(safe-area-inset-top) + ${du(16)})`, flex: 'none' }}>
+    <section
+      aria-label="消息"
+      onPointerDown={blurOnBackgroundTap}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
+      <div
+        style={{
+          background: Colors.surface,
+          paddingTop: `calc(env(safe-area-inset-top) + ${du(16)})`,
+          flex: 'none',
+        }}
+      >
         {host ? host.header(buildTopRightAddButton(state.addPatient)) : header}
       </div>
       <div role="list" aria-label="会话列表" style={{ flex: 1, minHeight: 0 }}>

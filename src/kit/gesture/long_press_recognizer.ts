@@ -31,7 +31,10 @@ export class LongPressRecognizer extends OneSequenceGestureRecognizer {
 
   protected handleEvent(event: GesturePointerEvent): void {
     if (event.pointer !== this.primary) return;
-    const moved = event.kind === 'move' && this.initial !== undefined && distance(event.position, this.initial) > TAP_SLOP;
+    const moved =
+      event.kind === 'move' &&
+      this.initial !== undefined &&
+      distance(event.position, this.initial) > TAP_SLOP;
     if (moved || event.kind === 'cancel' || (event.kind === 'up' && this.timer !== undefined)) this.giveUp();
     else if (event.kind === 'up') this.reset();
   }

@@ -13,7 +13,16 @@ export function placeholderPage(title: string | ((params: RouteParams) => string
     const { params } = useRoute();
     return (
       <PageScaffold title={typeof title === 'string' ? title : title(params)}>
-        <p role="note" style={{ margin: 0, padding: `${du(120)} ${Spacing.page}`, textAlign: 'center', fontSize: FontSizes.body, color: Colors.textHint }}>
+        <p
+          role="note"
+          style={{
+            margin: 0,
+            padding: `${du(120)} ${Spacing.page}`,
+            textAlign: 'center',
+            fontSize: FontSizes.body,
+            color: Colors.textHint,
+          }}
+        >
           {COMING_SOON_TEXT}
         </p>
       </PageScaffold>

@@ -6,9 +6,17 @@ import { placeholderPage } from '../../../ui/placeholders/placeholder_page';
 export type KnowledgePick = Record<string, unknown>;
 
 /** Query (as text): "true" to choose and send, the patient and hospital. Closes with the material sent, or nothing. */
-export const PATIENT_KNOWLEDGE_PAGE = defineRoute<{ select: string; patientId: string; hospitalId: string }, None, KnowledgePick>('/patientKnowledge');
+export const PATIENT_KNOWLEDGE_PAGE = defineRoute<
+  { select: string; patientId: string; hospitalId: string },
+  None,
+  KnowledgePick
+>('/patientKnowledge');
 /** Query (as text): "1" to choose, the chosen ids as JSON, the hospital. Closes with (id, content, picture addresses joined by ","). */
-export const DOCTOR_REMIND_BANK_PAGE = defineRoute<{ canSelect: string; selectIds: string; hospitalId: string }, None, [number, string, string]>('/doctorRemindBankPage');
+export const DOCTOR_REMIND_BANK_PAGE = defineRoute<
+  { canSelect: string; selectIds: string; hospitalId: string },
+  None,
+  [number, string, string]
+>('/doctorRemindBankPage');
 /** No query. Closes with the chosen reply's text ("" when none was chosen), or nothing when left by back. */
 export const QUICK_REPLY_PAGE = defineRoute<None, None, string>('/quickReplyPage');
 

@@ -1,15 +1,16 @@
+import { Colors, FontSizes } from '../../../core/theme/theme';
 import { SpinLoading } from 'antd-mobile';
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { du, duPx } from '../../../core/util/units';
-import { useListenable } from '../../../mvvm/widget/use_listenable';
+import { useListenable } from '../../../core/notifier/use_listenable';
 import { headImage } from '../../../ui/header/basic_ui_widget';
 import { RefreshTexts } from '../../../ui/list/smart_refresher';
 import type { RefresherController } from '../../../mvvm/widget/refresher_controller';
 import { safeImageUrl } from '../chat_session';
-import { PATIENT_DETAIL_PAGE } from '../conversation_routes';
+import { PATIENT_DETAIL_PAGE } from '../../patients';
 import type { Conversation } from '../models/conversation';
 import { ConversationMsgModel } from '../models/conversation_msg_model';
 import { MessageType, MessageUtil, SendType } from '../models/msg_model';
@@ -69,17 +70,21 @@ const keyOf = (m: object) => {
 };
 
 /** How the shown rows changed since the last render: older rows came in front, newer ones behind, or neither. */
-export function follow(prev: readonly ConversationMsgModel[], next: readonly ConversationMsgModel[]): 'same' | 'older' | 'newer' | 'other' {
+export function follow(
+  prev: readonly ConversationMsgModel[],
+  next: readonly ConversationMsgModel[],
+): 'same' | 'older' | 'newer' | 'other' {
   if (prev.length === 0 || next.length === 0) return 'other';
   const d = next.length - prev.length;
-  if (d === 0) return next[0] === prev[0] && next[next.length - 1] === prev[prev.length - 1] ? 'same' : 'other';
+  if (d === 0)
+    return next[0] === prev[0] && next[next.length - 1] === prev[prev.length - 1] ? 'same' : 'other';
   if (d < 0) return 'other';
   if (next[d] === prev[0] && next[next.length - 1] === prev[prev.length - 1]) return 'older';
   if (next[0] === prev[0] && next[prev.length - 1] === prev[prev.length - 1]) return 'newer';
   return 'other';
 }
 
-const label24: CSSProperties = { fontSize: du(24), lineHeight: 1.4 };
+const label24: CSSProperties = { fontSize: FontSizes.caption, lineHeight: 1.4 };
 
 /** The bubble of a message by its kind; the structured kinds show their label and title for now. */
 function MessageBubble({ msg }: { msg: ConversationMsgModel }) {
@@ -87,22 +92,49 @@ function MessageBubble({ msg }: { msg: ConversationMsgModel }) {
   if (type === MessageType.text) return <TextItem body={msg.getMsgBody(NormalMessageModel.fromJson)} />;
   if (type === MessageType.image) return <ImageItem body={msg.getMsgBody(NormalMessageModel.fromJson)} />;
   const body = msg.messageBody ?? {};
-  const title = typeof body.title === 'string' ? body.title : typeof body.content === 'string' ? body.content : '';
+  const title =
+    typeof body.title === 'string' ? body.title : typeof body.content === 'string' ? body.content : '';
   return (
-    <div data-bubble={type} style={{ maxWidth: du(438), background: '#fff', borderRadius: du(12), padding: `${du(18)} ${du(22)}`, fontSize: du(28), color: '#333333', wordBreak: 'break-word' }}>
-      <span style={{ color: '#999999' }}>{MessageUtil.getShowContentWithMessageType(msg.messageType)}</span> {title}
+    <div
+      data-bubble={type}
+      style={{
+        maxWidth: du(438),
+        background: Colors.surface,
+        borderRadius: du(12),
+        padding: `${du(18)} ${du(22)}`,
+        fontSize: FontSizes.body,
+        color: Colors.text,
+        wordBreak: 'break-word',
+      }}
+    >
+      <span style={{ color: Colors.textHint }}>
+        {MessageUtil.getShowContentWithMessageType(msg.messageType)}
+      </span>{' '}
+      {title}
     </div>
   );
 }
 
 function openPatient(msg: ConversationMsgModel, conversation: Conversation): void {
   void RouterUtil.navigateTo(PATIENT_DETAIL_PAGE, {
-    params: { id: String(msg.getId()), sessionType: String(conversation.sessionType), sessionCode: conversation.sessionCode },
+    params: {
+      id: String(msg.getId()),
+      sessionType: String(conversation.sessionType),
+      sessionCode: conversation.sessionCode,
+    },
   });
 }
 
 /** One message: its time label (when it has one) and the bubble in the sender's frame. */
-export function MessageItemView({ msg, newest, conversation }: { msg: ConversationMsgModel; newest: boolean; conversation: Conversation }) {
+export function MessageItemView({
+  msg,
+  newest,
+  conversation,
+}: {
+  msg: ConversationMsgModel;
+  newest: boolean;
+  conversation: Conversation;
+}) {
   const timeText = msg.sendTimeText ?? '';
   const patient = msg.getSendType() === SendType.patient;
   const avatar = headImage(safeImageUrl(msg.getAvatarUrl()), 80);
@@ -110,7 +142,12 @@ export function MessageItemView({ msg, newest, conversation }: { msg: Conversati
   if (patient) {
     frame = (
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <span role="button" aria-label="患者资料" onClick={() => openPatient(msg, conversation)} style={{ cursor: 'pointer', flex: 'none', lineHeight: 0 }}>
+        <span
+          role="button"
+          aria-label="患者资料"
+          onClick={() => openPatient(msg, conversation)}
+          style={{ cursor: 'pointer', flex: 'none', lineHeight: 0 }}
+        >
           {avatar}
         </span>
         <div style={{ margin: `0 ${du(16)}`, display: 'flex', alignItems: 'flex-end', minWidth: 0 }}>
@@ -122,13 +159,28 @@ export function MessageItemView({ msg, newest, conversation }: { msg: Conversati
     const unread = msg.unread(conversation.patientId);
     frame = (
       <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-end' }}>
-        <div style={{ margin: `0 ${du(16)}`, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}>
+        <div
+          style={{
+            margin: `0 ${du(16)}`,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            minWidth: 0,
+          }}
+        >
           <span data-field="sender" style={{ ...label24, color: argb(ThemeColors.grey) }}>
             {msg.getNickname()}
           </span>
           <span style={{ height: du(4) }} />
           <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-            <span data-field="read" style={{ ...label24, color: argb(unread ? ThemeColors.blue : ThemeColors.greyTimeColor), flex: 'none' }}>
+            <span
+              data-field="read"
+              style={{
+                ...label24,
+                color: argb(unread ? ThemeColors.blue : ThemeColors.greyTimeColor),
+                flex: 'none',
+              }}
+            >
               {unread ? '未读' : '已读'}
             </span>
             <span style={{ width: du(24), flex: 'none' }} />
@@ -140,9 +192,21 @@ export function MessageItemView({ msg, newest, conversation }: { msg: Conversati
     );
   }
   return (
-    <div role="listitem" data-id={msg.id ?? undefined} style={{ padding: `0 ${du(30)} ${newest ? du(50) : 0}` }}>
+    <div
+      role="listitem"
+      data-id={msg.id ?? undefined}
+      style={{ padding: `0 ${du(30)} ${newest ? du(50) : 0}` }}
+    >
       {timeText !== '' ? (
-        <div data-field="time" style={{ ...label24, textAlign: 'center', color: argb(ThemeColors.greyTimeColor), padding: `${du(48)} 0 ${du(32)}` }}>
+        <div
+          data-field="time"
+          style={{
+            ...label24,
+            textAlign: 'center',
+            color: argb(ThemeColors.greyTimeColor),
+            padding: `${du(48)} 0 ${du(32)}`,
+          }}
+        >
           {timeText}
         </div>
       ) : (
@@ -162,13 +226,28 @@ interface ListContext {
 function OlderHeader({ context }: { context?: ListContext }) {
   if (context?.olderFailed)
     return (
-      <div role="button" onClick={context.retryOlder} style={{ textAlign: 'center', padding: du(20), fontSize: du(24), color: '#999999' }}>
+      <div
+        role="button"
+        onClick={context.retryOlder}
+        style={{ textAlign: 'center', padding: du(20), fontSize: FontSizes.caption, color: Colors.textHint }}
+      >
         {RefreshTexts.loadFailed}
       </div>
     );
   if (!context?.loadingOlder) return <div style={{ height: 1 }} />;
   return (
-    <div role="status" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6, padding: du(20), fontSize: du(24), color: '#999999' }}>
+    <div
+      role="status"
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 6,
+        padding: du(20),
+        fontSize: FontSizes.caption,
+        color: Colors.textHint,
+      }}
+    >
       <SpinLoading style={{ '--size': '16px' } as CSSProperties} />
       {RefreshTexts.loading}
     </div>
@@ -224,10 +303,20 @@ export function ConversationListView({ vm, controller, refresher, onScroll }: Co
   };
 
   const pull = usePullAtNewestEnd(controller, refresher);
-  const context: ListContext = { loadingOlder: older.loading, olderFailed: older.failed, retryOlder: loadOlder };
+  const context: ListContext = {
+    loadingOlder: older.loading,
+    olderFailed: older.failed,
+    retryOlder: loadOlder,
+  };
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <div style={{ height: '100%', transform: pull.shift ? `translateY(${-pull.shift}px)` : undefined, transition: pull.dragging ? undefined : 'transform 200ms' }}>
+      <div
+        style={{
+          height: '100%',
+          transform: pull.shift ? `translateY(${-pull.shift}px)` : undefined,
+          transition: pull.dragging ? undefined : 'transform 200ms',
+        }}
+      >
         <Virtuoso
           key={t.key}
           ref={(h) => void (controller.handle = h)}
@@ -253,7 +342,19 @@ export function ConversationListView({ vm, controller, refresher, onScroll }: Co
       <div
         role="status"
         aria-live="polite"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: pull.shift, display: pull.shift || pull.text ? 'flex' : 'none', alignItems: 'center', justifyContent: 'center', gap: 6, fontSize: du(24), color: '#999999' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: pull.shift,
+          display: pull.shift || pull.text ? 'flex' : 'none',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          fontSize: FontSizes.caption,
+          color: Colors.textHint,
+        }}
       >
         {pull.refreshing && <SpinLoading style={{ '--size': '16px' } as CSSProperties} />}
         {pull.text}
@@ -282,7 +383,12 @@ function usePullAtNewestEnd(controller: ChatListController, refresher: Refresher
     const outcome = refresher.beginRefresh();
     refresher.onRefreshListener?.(undefined);
     const ok = await outcome;
-    setState({ shift: PULL_TRIGGER_PX, dragging: false, refreshing: false, text: ok ? RefreshTexts.refreshCompleted : RefreshTexts.refreshFailed });
+    setState({
+      shift: PULL_TRIGGER_PX,
+      dragging: false,
+      refreshing: false,
+      text: ok ? RefreshTexts.refreshCompleted : RefreshTexts.refreshFailed,
+    });
     setTimeout(() => setState({ shift: 0, dragging: false, refreshing: false, text: '' }), 600);
   };
 
@@ -307,7 +413,12 @@ function usePullAtNewestEnd(controller: ChatListController, refresher: Refresher
         return;
       }
       e.preventDefault();
-      setState({ shift: Math.max(0, Math.min(up * 0.5, duPx(200))), dragging: true, refreshing: false, text: '' });
+      setState({
+        shift: Math.max(0, Math.min(up * 0.5, duPx(200))),
+        dragging: true,
+        refreshing: false,
+        text: '',
+      });
     };
     const end = () => void release();
     el.addEventListener('touchstart', start, { passive: true });

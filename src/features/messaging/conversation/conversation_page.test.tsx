@@ -12,10 +12,23 @@ import { ConversationPageModel } from '../models/conversation_page_model';
 import { MessageType } from '../models/msg_model';
 import { ConversationPageState } from './conversation_page_state';
 import { ConversationPageViewModel, type ConversationServices } from './conversation_page_view_model';
-import { InputTextView, InputTools, pastedPicture, TabItemType } from './input_text_view';
+import { InputTextView, InputTools, pastedPicture, TabItemType, type PageOpener } from './input_text_view';
 
-const CONV = Conversation.of({ patientId: 2001, sessionCode: 'PS1', patientName: '李华', sessionType: 2, hospitalId: '101', mobile: '13900000001' });
-const session: ChatSession = { doctorId: () => 1001, hospitalId: () => 101, groupId: () => 1011, doctorName: () => '王医生', avatarUrl: () => 'https://img/d.png' };
+const CONV = Conversation.of({
+  patientId: 2001,
+  sessionCode: 'PS1',
+  patientName: '李华',
+  sessionType: 2,
+  hospitalId: '101',
+  mobile: '13900000001',
+});
+const session: ChatSession = {
+  doctorId: () => 1001,
+  hospitalId: () => 101,
+  groupId: () => 1011,
+  doctorName: () => '王医生',
+  avatarUrl: () => 'https://img/d.png',
+};
 const ok = <T,>(data: T) => new ResponseData<T>(0, '', data, true, 200);
 const refused = () => new ResponseData<unknown>(0, '拒绝', undefined, false, 200);
 
@@ -26,7 +39,12 @@ function fakeServices(over: Partial<ConversationServices> = {}) {
   const services: ConversationServices = {
     queryHistory: async (q) => {
       history.push(q);
-      return ok(ConversationPageModel.fromJson({ data: [{ id: `h${history.length}`, senderType: 2, messageBody: { content: '在吗' } }], paging: { current: q.current, pages: 1 } }));
+      return ok(
+        ConversationPageModel.fromJson({
+          data: [{ id: `h${history.length}`, senderType: 2, messageBody: { content: '在吗' } }],
+          paging: { current: q.current, pages: 1 },
+        }),
+      );
     },
     insertMessage: async (m) => {
       sent.push(m);
@@ -57,14 +75,23 @@ describe('conversation view model', () => {
     expect(f.history).toEqual([{ current: 1, doctorId: 1001, hospitalId: 101, sessionCode: 'PS1' }]);
   });
 
-  it('a sent text stands newest with the doctor\'s name, and is sent exactly as typed', async () => {
+  it("a sent text stands newest with the doctor's name, and is sent exactly as typed", async () => {
     const f = fakeServices();
     const vm = new ConversationPageViewModel(CONV, session, f.services);
     await vm.refresh();
     expect(await vm.sendSingleNormalMessage('  你好 ')).toBe(true);
-    expect(f.sent[0]).toEqual({ senderCode: 1001, hospitalId: 101, messageBody: { content: '  你好 ' }, messageType: 'text', sessionCode: 'PS1', sessionType: 2 });
+    expect(f.sent[0]).toEqual({
+      senderCode: 1001,
+      hospitalId: 101,
+      messageBody: { content: '  你好 ' },
+      messageType: 'text',
+      sessionCode: 'PS1',
+      sessionType: 2,
+    });
     const row = vm.list.value[0];
-    expect([row.getNickname(), row.getAvatarUrl(), row.senderCode, row.unread(2001), vm.list.length]).toEqual(['王医生', 'https://img/d.png', '1001', true, 2]);
+    expect([row.getNickname(), row.getAvatarUrl(), row.senderCode, row.unread(2001), vm.list.length]).toEqual(
+      ['王医生', 'https://img/d.png', '1001', true, 2],
+    );
   });
 
   it.each([
@@ -80,7 +107,10 @@ describe('conversation view model', () => {
   });
 
   it('a picture whose upload gives no address, or fails, is not sent', async () => {
-    for (const uploadPicture of [async () => undefined, async () => Promise.reject(new Error('token=abc 失败'))]) {
+    for (const uploadPicture of [
+      async () => undefined,
+      async () => Promise.reject(new Error('token=abc 失败')),
+    ]) {
       const f = fakeServices({ uploadPicture });
       const vm = new ConversationPageViewModel(CONV, session, f.services);
       expect(await vm.sendSingleNormalMessage('/picked/p2.jpg', MessageType.image)).toBe(false);
@@ -90,10 +120,18 @@ describe('conversation view model', () => {
   });
 
   it('a refused send adds no row; a failed request rejects', async () => {
-    const vm = new ConversationPageViewModel(CONV, session, fakeServices({ insertMessage: async () => refused() }).services);
+    const vm = new ConversationPageViewModel(
+      CONV,
+      session,
+      fakeServices({ insertMessage: async () => refused() }).services,
+    );
     expect(await vm.sendSingleNormalMessage('x')).toBe(false);
     expect(vm.list.length).toBe(0);
-    const failing = new ConversationPageViewModel(CONV, session, fakeServices({ insertMessage: () => Promise.reject(new Error('连接错误')) }).services);
+    const failing = new ConversationPageViewModel(
+      CONV,
+      session,
+      fakeServices({ insertMessage: () => Promise.reject(new Error('连接错误')) }).services,
+    );
     await expect(failing.sendSingleNormalMessage('x')).rejects.toThrow('连接错误');
   });
 
@@ -111,8 +149,16 @@ describe('conversation view model', () => {
   });
 
   it('the health-data solution id comes from the reply; none is a failure', async () => {
-    expect(await new ConversationPageViewModel(CONV, session, fakeServices().services).sendPatientHealthData([{ id: 4 }])).toBe(77);
-    const none = new ConversationPageViewModel(CONV, session, fakeServices({ createHealthSolution: async () => ok({}) }).services);
+    expect(
+      await new ConversationPageViewModel(CONV, session, fakeServices().services).sendPatientHealthData([
+        { id: 4 },
+      ]),
+    ).toBe(77);
+    const none = new ConversationPageViewModel(
+      CONV,
+      session,
+      fakeServices({ createHealthSolution: async () => ok({}) }).services,
+    );
     await expect(none.sendPatientHealthData([])).rejects.toThrow();
   });
 });
@@ -120,7 +166,10 @@ describe('conversation view model', () => {
 describe('conversation page state', () => {
   function openState(unreadSize: number, services = fakeServices().services) {
     const frames: string[] = [];
-    const state = new ConversationPageState(CONV, unreadSize, { createViewModel: (c) => new ConversationPageViewModel(c, session, services), sendState: (c) => frames.push(c) });
+    const state = new ConversationPageState(CONV, unreadSize, {
+      createViewModel: (c) => new ConversationPageViewModel(c, session, services),
+      sendState: (c) => frames.push(c),
+    });
     const list = { offset: 0, height: 600, reveals: [] as number[], jumps: 0 };
     Object.defineProperty(state.listController, 'offset', { get: () => list.offset });
     Object.defineProperty(state.listController, 'height', { get: () => list.height });
@@ -218,19 +267,30 @@ describe('input panel', () => {
     const vm = new ConversationPageViewModel(CONV, session, services.services);
     const opened: [string, Record<string, string> | undefined][] = [];
     const texts: string[] = [];
-    const t = new InputTools(vm, (x) => texts.push(x), async () => ['/picked/a.jpg', '/picked/b.jpg', '/picked/c.jpg'], async (path, params) => {
-      opened.push([path, params]);
+    const open = (async (route: { path: string }, opts?: { params?: Record<string, string> }) => {
+      opened.push([route.path, opts?.params]);
       return answer;
-    });
+    }) as PageOpener;
+    const t = new InputTools(
+      vm,
+      (x) => texts.push(x),
+      async () => ['/picked/a.jpg', '/picked/b.jpg', '/picked/c.jpg'],
+      open,
+    );
     return { t, vm, opened, texts, services };
   }
 
   it('照片 uploads and sends every picked picture by itself; a failed upload leaves the others going', async () => {
-    const s = fakeServices({ uploadPicture: async (p) => (p.includes('b.jpg') ? undefined : `https://oss/${p.slice(8)}`) });
+    const s = fakeServices({
+      uploadPicture: async (p) => (p.includes('b.jpg') ? undefined : `https://oss/${p.slice(8)}`),
+    });
     const { t } = tools(undefined, s);
     await t.run(TabItemType.photo);
     await new Promise((r) => setTimeout(r, 0));
-    expect(s.sent.map((m) => (m.messageBody as JsonMap).content)).toEqual(['https://oss/a.jpg', 'https://oss/c.jpg']);
+    expect(s.sent.map((m) => (m.messageBody as JsonMap).content)).toEqual([
+      'https://oss/a.jpg',
+      'https://oss/c.jpg',
+    ]);
   });
 
   it('health data: one solution, then one indicator message with a body per chosen group', async () => {
@@ -239,13 +299,40 @@ describe('input panel', () => {
     const create = vi.spyOn(services.services, 'createHealthSolution');
     await t.run(TabItemType.healthData);
     expect(opened[0]).toEqual(['/healthDataList', { fromType: '0', hospitalId: '101' }]);
-    expect(create.mock.calls[0][0]).toEqual({ items: [{ id: 4, name: '血压' }, { id: 5, name: '血糖' }], hospitalId: 101, patientId: 2001 });
+    expect(create.mock.calls[0][0]).toEqual({
+      items: [
+        { id: 4, name: '血压' },
+        { id: 5, name: '血糖' },
+      ],
+      hospitalId: 101,
+      patientId: 2001,
+    });
     await new Promise((r) => setTimeout(r, 0));
     const sent = services.sent[0];
     expect(sent.messageType).toBe('indicator');
     expect(sent.messageBody).toEqual([
-      { id: 4, solutionId: 77, title: '血压', status: 0, inputTypeId: 3, hospitalGroupId: 'PS1', patientId: 2001, sessionType: 2, sessionCode: 'PS1' },
-      { id: 5, solutionId: 77, title: '血糖', status: 0, inputTypeId: 3, hospitalGroupId: 'PS1', patientId: 2001, sessionType: 2, sessionCode: 'PS1' },
+      {
+        id: 4,
+        solutionId: 77,
+        title: '血压',
+        status: 0,
+        inputTypeId: 3,
+        hospitalGroupId: 'PS1',
+        patientId: 2001,
+        sessionType: 2,
+        sessionCode: 'PS1',
+      },
+      {
+        id: 5,
+        solutionId: 77,
+        title: '血糖',
+        status: 0,
+        inputTypeId: 3,
+        hospitalGroupId: 'PS1',
+        patientId: 2001,
+        sessionType: 2,
+        sessionCode: 'PS1',
+      },
     ]);
   });
 
@@ -257,13 +344,20 @@ describe('input panel', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(services.sent.map((m) => [m.messageType, m.messageBody])).toEqual([
       ['remind', { id: 31, content: '按时服药', urlList: [] }],
-      ['attendance', { status: 0, title: '建议就诊通知', content: '为了进一步关心您的身体健康，建议您到医院进行详细检查' }],
+      [
+        'attendance',
+        { status: 0, title: '建议就诊通知', content: '为了进一步关心您的身体健康，建议您到医院进行详细检查' },
+      ],
     ]);
     expect(proposal).toHaveBeenCalledWith({ doctorId: 1001, hospitalId: 101, patientId: 2001 });
   });
 
   it('a quick reply replaces the text (the empty one too); back from the picker keeps it', async () => {
-    for (const [answer, want] of [['您好', ['您好']], ['', ['']], [undefined, []]] as const) {
+    for (const [answer, want] of [
+      ['您好', ['您好']],
+      ['', ['']],
+      [undefined, []],
+    ] as const) {
       const { t, texts } = tools(answer);
       await t.run(TabItemType.quickReply);
       expect(texts).toEqual(want);
@@ -273,7 +367,13 @@ describe('input panel', () => {
   it('shows 发送 only for text that is not empty; a failed send brings the text back with a toast', async () => {
     const toast = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
     let fail!: () => void;
-    const vm = new ConversationPageViewModel(CONV, session, fakeServices({ insertMessage: () => new Promise((_r, reject) => (fail = () => reject(new Error('x')))) }).services);
+    const vm = new ConversationPageViewModel(
+      CONV,
+      session,
+      fakeServices({
+        insertMessage: () => new Promise((_r, reject) => (fail = () => reject(new Error('x')))),
+      }).services,
+    );
     const { InputController } = await import('../../../kit/input_panel/input_controller');
     const { FocusNode } = await import('../../../platform/keyboard/focus_node');
     render(<InputTextView inputController={new InputController(new FocusNode())} viewModel={vm} />);

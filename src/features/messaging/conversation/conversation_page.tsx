@@ -1,16 +1,18 @@
-import { useRoute, useWillPop } from '../../../core/nav/hooks';
+import { ScreenColors } from '../../../core/theme/screen_colors';
+import { Colors, FontSizes } from '../../../core/theme/theme';
+import type { TypedBundle } from '../../../core/nav/app_route';
+import { useRouteArgs, useWillPop } from '../../../core/nav/hooks';
 import { du } from '../../../core/util/units';
 import { buildExtendedTextSelectionPointerHandler } from '../../../kit/selectable_text/selection_pointer_handler';
 import { loadingLayoutWidget } from '../../../mvvm/widget/loading_refresher_widget';
 import { NotifierWidget } from '../../../mvvm/widget/notifier_widget';
-import { useListenable } from '../../../mvvm/widget/use_listenable';
+import { useListenable } from '../../../core/notifier/use_listenable';
 import { useViewState } from '../../../mvvm/view/comm_view_state';
 import { MyAppBar } from '../../../ui/app_bar/my_app_bar';
 import { Icon } from '../../../ui/icons/icon';
 import { StatusWidgetStyle } from '../../../ui/placeholders/status_widget';
-import type { Bundle } from '../../../core/nav/bundle';
-import { UNREAD_SIZE_BUNDLE_KEY } from '../conversation_routes';
-import { Conversation, CONVERSATION_BUNDLE_KEY } from '../models/conversation';
+import { CONVERSATION_PAGE } from '../conversation_routes';
+import { Conversation } from '../models/conversation';
 import { ConversationListView } from './conversation_list_view';
 import { ConversationPageState, SESSION_STATE_SECONDS } from './conversation_page_state';
 import { InputTextView } from './input_text_view';
@@ -22,10 +24,15 @@ export const NEW_MSG_TIP_TEXT = '⇩有新消息';
 const STATUS_STYLE = new StatusWidgetStyle({ showEmpty: false, showFailed: true });
 
 /** The conversation and unread count the opener handed over; a plain record (the test launcher's) is read too. */
-export function readConversationBundle(bundle: Bundle): { conversation: Conversation; unreadSize: number } {
-  const given = bundle.get<unknown>(CONVERSATION_BUNDLE_KEY);
-  const conversation = given instanceof Conversation ? given : Conversation.of(typeof given === 'object' && given !== null ? (given as Partial<Conversation>) : {});
-  const raw = bundle.get<unknown>(UNREAD_SIZE_BUNDLE_KEY);
+export function readConversationBundle(
+  bundle: TypedBundle<{ conversation: Conversation; unreadSize?: number }>,
+): { conversation: Conversation; unreadSize: number } {
+  const given: unknown = bundle.get('conversation');
+  const conversation =
+    given instanceof Conversation
+      ? given
+      : Conversation.of(typeof given === 'object' && given !== null ? (given as Partial<Conversation>) : {});
+  const raw: unknown = bundle.get('unreadSize');
   const unreadSize = typeof raw === 'number' && Number.isInteger(raw) && raw > 0 ? raw : 0;
   return { conversation, unreadSize };
 }
@@ -46,9 +53,9 @@ function NewMsgTip({ state }: { state: ConversationPageState }) {
         padding: du(10),
         borderRadius: du(4),
         border: 'none',
-        background: 'rgba(0, 0, 0, 0.6)',
-        color: '#fff',
-        fontSize: du(26),
+        background: ScreenColors.chatTip,
+        color: Colors.white,
+        fontSize: FontSizes.secondary,
         cursor: 'pointer',
         whiteSpace: 'nowrap',
       }}
@@ -66,7 +73,14 @@ function MessageList({ state }: { state: ConversationPageState }) {
       notifier={vm.contentUiState}
       builder={(ui) =>
         loadingLayoutWidget(
-          () => <ConversationListView vm={vm} controller={state.listController} refresher={state.refreshController} onScroll={state.onListScroll} />,
+          () => (
+            <ConversationListView
+              vm={vm}
+              controller={state.listController}
+              refresher={state.refreshController}
+              onScroll={state.onListScroll}
+            />
+          ),
           ui.value,
           () => void vm.load(true),
           STATUS_STYLE,
@@ -78,7 +92,7 @@ function MessageList({ state }: { state: ConversationPageState }) {
 
 /** The doctor's chat with one patient. */
 export default function ConversationPage() {
-  const { bundle } = useRoute();
+  const { bundle } = useRouteArgs(CONVERSATION_PAGE);
   const state = useViewState(() => {
     const { conversation, unreadSize } = readConversationBundle(bundle);
     return new ConversationPageState(conversation, unreadSize);
@@ -86,7 +100,14 @@ export default function ConversationPage() {
   useWillPop(state.onWillPop);
   return buildExtendedTextSelectionPointerHandler(
     <TimerTaskWidget task={state.sendSessionState} seconds={SESSION_STATE_SECONDS}>
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: Colors.pageBackground,
+        }}
+      >
         <MyAppBar
           title={state.conversation.patientName}
           rightWidget={
@@ -94,9 +115,18 @@ export default function ConversationPage() {
               type="button"
               aria-label="拨打电话"
               onClick={state.callPatient}
-              style={{ width: du(96), height: du(96), border: 'none', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+              style={{
+                width: du(96),
+                height: du(96),
+                border: 'none',
+                background: Colors.surface,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+              }}
             >
-              <Icon icon={0xe8ae} size={du(36)} color="#333333" />
+              <Icon icon={0xe8ae} size={du(36)} color={Colors.text} />
             </button>
           }
         />

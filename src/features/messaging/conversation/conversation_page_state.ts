@@ -2,7 +2,7 @@ import { NewMsgEvent } from '../../../core/events/app_events';
 import { EventBusUtil, type EventSubscription } from '../../../core/events/event_bus_util';
 import { duPx } from '../../../core/util/units';
 import { PhoneUtil } from '../../../core/util/scan_util';
-import { ValueNotifier } from '../../../mvvm/change_notifier';
+import { ValueNotifier } from '../../../core/notifier/change_notifier';
 import { CommRecyclerViewState } from '../../../mvvm/view/comm_list_view_state';
 import { FocusNode } from '../../../platform/keyboard/focus_node';
 import { InputController } from '../../../kit/input_panel/input_controller';
@@ -74,7 +74,13 @@ export class ConversationPageState extends CommRecyclerViewState<ConversationPag
 
   /** A signal of this session: reload near the newest message, the tip when scrolled back half a list or more. */
   dealMsgEvent(sessionCode: string | null | undefined): void {
-    if (!this.mounted || sessionCode === undefined || sessionCode === null || sessionCode !== this.conversation.sessionCode) return;
+    if (
+      !this.mounted ||
+      sessionCode === undefined ||
+      sessionCode === null ||
+      sessionCode !== this.conversation.sessionCode
+    )
+      return;
     const c = this.listController;
     if (c.offset >= c.height / 2) {
       this.showNewMsgTip.value = true;
@@ -114,7 +120,10 @@ export class ConversationPageState extends CommRecyclerViewState<ConversationPag
   };
 
   private refreshThenSignal(): void {
-    quietly('refresh', this.viewModel.refresh().finally(() => this.fireMsgEvent()));
+    quietly(
+      'refresh',
+      this.viewModel.refresh().finally(() => this.fireMsgEvent()),
+    );
   }
 
   private fireMsgEvent(): void {

@@ -3,7 +3,13 @@ import type { ResponseData } from '../../../core/net/response_data';
 import { asT, isJsonMap, type JsonMap } from '../../../core/util/json_convert';
 import { CommRecyclerViewModel } from '../../../mvvm/base_recycler_view_model';
 import { fileStore } from '../../../platform/file_store';
-import type { DoctorPatient, HealthDataRequest, HistoryQuery, NewMessage, RemindRequest } from '../conversation_api';
+import type {
+  DoctorPatient,
+  HealthDataRequest,
+  HistoryQuery,
+  NewMessage,
+  RemindRequest,
+} from '../conversation_api';
 import { ConversationRepository } from '../conversation_repository';
 import { currentChatSession, type ChatSession } from '../chat_session';
 import { logFailure } from '../log_failure';
@@ -50,7 +56,10 @@ const LIST_KINDS = new Set([MessageType.indicator, MessageType.questionnaire, Me
  * One session's history (newest first: position 0 is the newest message) and the sends into it. Sends are
  * independent; rows appear in the order their replies arrive.
  */
-export class ConversationPageViewModel extends CommRecyclerViewModel<ConversationPageModel, ConversationMsgModel> {
+export class ConversationPageViewModel extends CommRecyclerViewModel<
+  ConversationPageModel,
+  ConversationMsgModel
+> {
   constructor(
     readonly conversation: Conversation,
     private readonly session: ChatSession = currentChatSession,
@@ -104,7 +113,11 @@ export class ConversationPageViewModel extends CommRecyclerViewModel<Conversatio
     });
     if (!reply.success) return false;
     const local = { senderCode: doctorId, senderType: 1, messageType: wireName };
-    this.list.insertAll(LIST_KINDS.has(type) && Array.isArray(messageBody) ? this.dealNewIndicatorMsg(local, messageBody) : [this.dealNewMsg({ ...local, messageBody })]);
+    this.list.insertAll(
+      LIST_KINDS.has(type) && Array.isArray(messageBody)
+        ? this.dealNewIndicatorMsg(local, messageBody)
+        : [this.dealNewMsg({ ...local, messageBody })],
+    );
     return true;
   }
 
@@ -119,12 +132,16 @@ export class ConversationPageViewModel extends CommRecyclerViewModel<Conversatio
 
   private dealNewMsg(map: JsonMap): ConversationMsgModel {
     const m = OrdinaryMessageModel.fromJson(map);
-    m.basicInfo = BasicInfo.of({ doctorName: this.session.doctorName(), doctorAvatarUrl: this.session.avatarUrl() });
+    m.basicInfo = BasicInfo.of({
+      doctorName: this.session.doctorName(),
+      doctorAvatarUrl: this.session.avatarUrl(),
+    });
     return ConversationMsgModel.from(m);
   }
 
   async sendPatientAdvice(remindId: number, patientIds: number[]): Promise<boolean> {
-    return (await this.services.sendRemind({ hospitalId: this.session.hospitalId(), remindId, patientIds })).success;
+    return (await this.services.sendRemind({ hospitalId: this.session.hospitalId(), remindId, patientIds }))
+      .success;
   }
 
   async requestVisitReminder(patientId: number): Promise<boolean> {
@@ -133,7 +150,11 @@ export class ConversationPageViewModel extends CommRecyclerViewModel<Conversatio
 
   /** The id of the data-collection solution the server made; rejects when the reply carries none. */
   async sendPatientHealthData(items: JsonMap[]): Promise<number> {
-    const reply = await this.services.createHealthSolution({ items, hospitalId: this.session.hospitalId(), patientId: this.conversation.patientId });
+    const reply = await this.services.createHealthSolution({
+      items,
+      hospitalId: this.session.hospitalId(),
+      patientId: this.conversation.patientId,
+    });
     const id = isJsonMap(reply.data) ? asT<number>(reply.data.id, 'int') : null;
     if (!reply.success || id === null) throw new Error('no solution id in the reply');
     return id;

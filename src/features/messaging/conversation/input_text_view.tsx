@@ -1,17 +1,22 @@
+import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { AppRoute, OpenArgs } from '../../../core/nav/app_route';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { argb, ThemeColors } from '../../../core/util/colors_util';
-import { ImageGalleryUtil } from '../../../core/util/image_util';
+import { ImageGalleryUtil } from '../../../kit/image/image_gallery_util';
 import { isJsonMap, type JsonMap } from '../../../core/util/json_convert';
 import { StringUtils } from '../../../core/util/string_utils';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { du } from '../../../core/util/units';
 import { AspectImage } from '../../../kit/image/aspect_image';
-import { buildAssetImage } from '../../../kit/image/image_kit';
+import { buildAssetImage } from '../../../ui/image/image_kit';
 import type { InputController } from '../../../kit/input_panel/input_controller';
 import { InputWrapper } from '../../../kit/input_panel/input_wrapper';
 import { CustomCupertinoDialog, showDialogRoute } from '../../../ui/dialogs/custom_cupertino_dialog';
 import { Icon } from '../../../ui/icons/icon';
+import { DOCTOR_REMIND_BANK_PAGE, PATIENT_KNOWLEDGE_PAGE, QUICK_REPLY_PAGE } from '../../content';
+import { FEEDBACK_PAGE } from '../../mine';
+import { HEALTH_DATA_LIST_PAGE, type HealthDataPick } from '../../plans';
 import { logFailure, quietly } from '../log_failure';
 import { MessageType } from '../models/msg_model';
 import type { ConversationPageViewModel } from './conversation_page_view_model';
@@ -52,15 +57,10 @@ export const itemModels: readonly TabItemModel[] = [
   new TabItemModel('快捷回复', 'assets/icon_quick_reply.png', TabItemType.quickReply),
 ];
 
-export const VISIT_SUGGESTION = { status: 0, title: '建议就诊通知', content: '为了进一步关心您的身体健康，建议您到医院进行详细检查' } as const;
-
-/** The pages the tools open. */
-export const TOOL_ROUTES = {
-  patientKnowledge: '/patientKnowledge',
-  healthDataList: '/healthDataList',
-  doctorRemindBankPage: '/doctorRemindBankPage',
-  feedback: '/feedback',
-  quickReplyPage: '/quickReplyPage',
+export const VISIT_SUGGESTION = {
+  status: 0,
+  title: '建议就诊通知',
+  content: '为了进一步关心您的身体健康，建议您到医院进行详细检查',
 } as const;
 
 /**
@@ -73,16 +73,12 @@ export function pastedPicture(text: string): { address: string; rest: string } |
   return { address: text.slice(at), rest: text.slice(0, at) };
 }
 
-/** A chosen health-data item group as the health-data picker hands it back. */
-export interface PickedHealthItem {
-  id: number | null;
-  name: string | null;
-  inputTypeId: number | null;
-  toJson(): JsonMap;
-}
-
 /** One message body per chosen item group, all under the solution the server made for them. */
-export function healthDataBodies(items: readonly PickedHealthItem[], solutionId: number, vm: ConversationPageViewModel): JsonMap[] {
+export function healthDataBodies(
+  items: readonly HealthDataPick[],
+  solutionId: number,
+  vm: ConversationPageViewModel,
+): JsonMap[] {
   const c = vm.conversation;
   return items.map((item) => ({
     id: item.id,
@@ -98,13 +94,20 @@ export function healthDataBodies(items: readonly PickedHealthItem[], solutionId:
   }));
 }
 
+/** Opens a page and gives the value it closes with (the router's, or a test's). */
+export type PageOpener = <Q extends object, B extends object, R>(
+  route: AppRoute<Q, B, R>,
+  ...args: OpenArgs<Q, B>
+) => Promise<R | undefined>;
+
 /** The tool actions: each opens its picker and sends what comes back. */
 export class InputTools {
   constructor(
     private readonly vm: ConversationPageViewModel,
     private readonly setText: (text: string) => void,
-    private readonly pickPictures: (max: number) => Promise<string[]> = (max) => ImageGalleryUtil.selectImage(max),
-    private readonly open: (path: string, params?: Record<string, string>) => Promise<unknown> = (path, params) => RouterUtil.navigateTo(path, { params }),
+    private readonly pickPictures: (max: number) => Promise<string[]> = (max) =>
+      ImageGalleryUtil.selectImage(max),
+    private readonly open: PageOpener = RouterUtil.navigateTo,
   ) {}
 
   private get ids() {
@@ -127,7 +130,7 @@ export class InputTools {
       case TabItemType.visitReminder:
         return this.sendVisitSuggestion();
       case TabItemType.report:
-        return this.open(TOOL_ROUTES.feedback).then(() => undefined);
+        return this.open(FEEDBACK_PAGE).then(() => undefined);
       case TabItemType.quickReply:
         return this.quickReply();
       default:
@@ -144,19 +147,22 @@ export class InputTools {
       logFailure('picture picker', e);
       return;
     }
-    for (const path of paths) quietly('picture send', this.vm.sendSingleNormalMessage(path, MessageType.image));
+    for (const path of paths)
+      quietly('picture send', this.vm.sendSingleNormalMessage(path, MessageType.image));
   }
 
   async sendKnowledge(): Promise<void> {
-    const picked = await this.open(TOOL_ROUTES.patientKnowledge, { select: 'true', ...this.ids });
+    const picked = await this.open(PATIENT_KNOWLEDGE_PAGE, { params: { select: 'true', ...this.ids } });
     if (!isJsonMap(picked)) return;
     quietly('education send', this.vm.sendProfessionMessage(MessageType.knowledge, { ...picked }));
     quietly('refresh', this.vm.refresh());
   }
 
   async sendHealthData(fromType: '0' | '1', kind: MessageType): Promise<void> {
-    const picked = await this.open(TOOL_ROUTES.healthDataList, { fromType, hospitalId: this.vm.conversation.hospitalId });
-    const items = Array.isArray(picked) && Array.isArray(picked[1]) ? (picked[1] as PickedHealthItem[]) : undefined;
+    const picked = await this.open(HEALTH_DATA_LIST_PAGE, {
+      params: { fromType, hospitalId: this.vm.conversation.hospitalId },
+    });
+    const items = Array.isArray(picked) && Array.isArray(picked[1]) ? picked[1] : undefined;
     if (!items || items.length === 0) return;
     let solutionId: number;
     try {
@@ -166,13 +172,18 @@ export class InputTools {
       return;
     }
     quietly('refresh', this.vm.refresh());
-    quietly('health-data send', this.vm.sendProfessionMessage(kind, healthDataBodies(items, solutionId, this.vm)));
+    quietly(
+      'health-data send',
+      this.vm.sendProfessionMessage(kind, healthDataBodies(items, solutionId, this.vm)),
+    );
   }
 
   async sendDoctorAdvice(): Promise<void> {
-    const picked = await this.open(TOOL_ROUTES.doctorRemindBankPage, { canSelect: '1', selectIds: '[]', hospitalId: this.vm.conversation.hospitalId });
+    const picked = await this.open(DOCTOR_REMIND_BANK_PAGE, {
+      params: { canSelect: '1', selectIds: '[]', hospitalId: this.vm.conversation.hospitalId },
+    });
     if (!Array.isArray(picked) || picked.length < 3) return;
-    const [id, content, urls] = picked as [number, string, string];
+    const [id, content, urls] = picked;
     const c = this.vm.conversation;
     quietly(
       'reminder send',
@@ -185,13 +196,16 @@ export class InputTools {
   }
 
   async sendVisitSuggestion(): Promise<void> {
-    quietly('visit suggestion', this.vm.sendProfessionMessage(MessageType.attendance, { ...VISIT_SUGGESTION }));
+    quietly(
+      'visit suggestion',
+      this.vm.sendProfessionMessage(MessageType.attendance, { ...VISIT_SUGGESTION }),
+    );
     quietly('visit proposal', this.vm.requestVisitReminder(this.vm.conversation.patientId));
   }
 
   /** The chosen reply replaces what was typed (the empty text too); leaving the page by back keeps it. */
   async quickReply(): Promise<void> {
-    const reply = await this.open(TOOL_ROUTES.quickReplyPage);
+    const reply = await this.open(QUICK_REPLY_PAGE);
     if (typeof reply === 'string') this.setText(reply);
   }
 }
@@ -207,7 +221,13 @@ function PastedPicture({ url }: { url: string }) {
         url={url}
         builder={(image) => {
           const height = Math.min((426 * image.height) / image.width, 870);
-          return <img src={url} alt="图片" style={{ display: 'block', width: du(426), height: du(height), objectFit: 'fill' }} />;
+          return (
+            <img
+              src={url}
+              alt="图片"
+              style={{ display: 'block', width: du(426), height: du(height), objectFit: 'fill' }}
+            />
+          );
         }}
       />
     </div>
@@ -215,7 +235,13 @@ function PastedPicture({ url }: { url: string }) {
 }
 
 /** The text row and the tool panel under it, sharing the space with the keyboard. */
-export function InputTextView({ inputController, viewModel }: { inputController: InputController; viewModel: ConversationPageViewModel }) {
+export function InputTextView({
+  inputController,
+  viewModel,
+}: {
+  inputController: InputController;
+  viewModel: ConversationPageViewModel;
+}) {
   const [text, setTextState] = useState('');
   const textRef = useRef(text);
   const setText = (t: string) => {
@@ -281,8 +307,24 @@ export function InputTextView({ inputController, viewModel }: { inputController:
   const keepFocus = (e: React.SyntheticEvent) => e.preventDefault();
   const hasText = StringUtils.isNotNullOrEmpty(text);
   const row = (
-    <div style={{ display: 'flex', alignItems: 'center', background: argb(ThemeColors.fillLightBlueColor), padding: `0 ${du(30)}` }}>
-      <div style={{ flex: 1, minWidth: 0, margin: `${du(16)} 0`, background: '#fff', borderRadius: du(4), display: 'flex' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: argb(ThemeColors.fillLightBlueColor),
+        padding: `0 ${du(30)}`,
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          margin: `${du(16)} 0`,
+          background: Colors.surface,
+          borderRadius: du(4),
+          display: 'flex',
+        }}
+      >
         <textarea
           ref={(el) => {
             field.current = el;
@@ -292,7 +334,18 @@ export function InputTextView({ inputController, viewModel }: { inputController:
           rows={1}
           value={text}
           onChange={(e) => onChanged(e.target.value)}
-          style={{ flex: 1, border: 'none', outline: 'none', resize: 'none', background: 'transparent', fontSize: FIELD_FONT, lineHeight: 1.4, padding: `${du(12)} ${du(16)}`, fontFamily: 'inherit', color: '#333333' }}
+          style={{
+            flex: 1,
+            border: 'none',
+            outline: 'none',
+            resize: 'none',
+            background: 'transparent',
+            fontSize: FIELD_FONT,
+            lineHeight: 1.4,
+            padding: `${du(12)} ${du(16)}`,
+            fontFamily: 'inherit',
+            color: Colors.text,
+          }}
         />
       </div>
       {hasText ? (
@@ -301,7 +354,17 @@ export function InputTextView({ inputController, viewModel }: { inputController:
           onMouseDown={keepFocus}
           onPointerDown={keepFocus}
           onClick={send}
-          style={{ marginLeft: du(30), padding: `${du(10)} ${du(20)}`, border: 'none', borderRadius: du(10), background: argb(ThemeColors.blue), color: '#fff', fontSize: du(32), cursor: 'pointer', flex: 'none' }}
+          style={{
+            marginLeft: Spacing.page,
+            padding: `${du(10)} ${du(20)}`,
+            border: 'none',
+            borderRadius: du(10),
+            background: argb(ThemeColors.blue),
+            color: Colors.white,
+            fontSize: FontSizes.item,
+            cursor: 'pointer',
+            flex: 'none',
+          }}
         >
           {SEND_TEXT}
         </button>
@@ -312,25 +375,68 @@ export function InputTextView({ inputController, viewModel }: { inputController:
           onMouseDown={keepFocus}
           onPointerDown={keepFocus}
           onClick={() => inputController.onPanelButtonTaped()}
-          style={{ marginLeft: du(30), padding: 0, border: 'none', background: 'transparent', display: 'inline-flex', cursor: 'pointer', flex: 'none' }}
+          style={{
+            marginLeft: Spacing.page,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            display: 'inline-flex',
+            cursor: 'pointer',
+            flex: 'none',
+          }}
         >
           <Icon icon={0xe8b1} size={du(56)} color={argb(ThemeColors.iconGrey)} />
         </button>
       )}
     </div>
   );
-  const cell: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' };
+  const cell: CSSProperties = {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    border: 'none',
+    background: 'transparent',
+    padding: 0,
+    cursor: 'pointer',
+  };
   const panel = (
     <div
       aria-label="工具面板"
-      style={{ height: du(376), boxSizing: 'border-box', padding: `${du(24)} ${du(48)}`, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', columnGap: du(48), rowGap: du(24), alignContent: 'start', background: argb(ThemeColors.fillLightBlueColor) }}
+      style={{
+        height: du(376),
+        boxSizing: 'border-box',
+        padding: `${du(24)} ${du(48)}`,
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, 1fr)',
+        columnGap: du(48),
+        rowGap: du(24),
+        alignContent: 'start',
+        background: argb(ThemeColors.fillLightBlueColor),
+      }}
     >
       {itemModels.map((item) => (
-        <button key={item.itemType} type="button" style={cell} onClick={() => quietly(item.title, tools.run(item.itemType))}>
-          <span style={{ width: du(128), height: du(128), borderRadius: '50%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button
+          key={item.itemType}
+          type="button"
+          style={cell}
+          onClick={() => quietly(item.title, tools.run(item.itemType))}
+        >
+          <span
+            style={{
+              width: du(128),
+              height: du(128),
+              borderRadius: '50%',
+              background: Colors.surface,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             {buildAssetImage(item.image, du(52), du(52), 'fill')}
           </span>
-          <span style={{ marginTop: du(8), fontSize: du(24), color: '#333333' }}>{item.title}</span>
+          <span style={{ marginTop: du(8), fontSize: FontSizes.caption, color: Colors.text }}>
+            {item.title}
+          </span>
         </button>
       ))}
     </div>

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { PatientConversionUtil } from './patient_conversion_util';
 
 // On a screen 750 units wide one design unit is one screen unit.
-const size = (w: number, h: number) => PatientConversionUtil.getShowImageSizeWithNetWorkImageSize(w, h, (du) => du);
+const size = (w: number, h: number) =>
+  PatientConversionUtil.getShowImageSizeWithNetWorkImageSize(w, h, (du) => du);
 
 describe('chat picture sizing', () => {
   it.each([
@@ -23,6 +24,9 @@ describe('chat picture sizing', () => {
   });
 
   it('scales its limits with the screen', () => {
-    expect(PatientConversionUtil.getShowImageSizeWithNetWorkImageSize(1000, 500, (du) => du / 2)).toEqual({ width: 244, height: 122 });
+    expect(PatientConversionUtil.getShowImageSizeWithNetWorkImageSize(1000, 500, (du) => du / 2)).toEqual({
+      width: 244,
+      height: 122,
+    });
   });
 });

@@ -14,7 +14,11 @@ export class PatientConversionUtil {
    * The size a chat picture of w × h pixels is drawn at, in screen units: its longer side at most L and its
    * shorter at least S (L and S scaled to the screen; the pixel sizes compared with them as they are).
    */
-  static getShowImageSizeWithNetWorkImageSize(w: number, h: number, scale: (du: number) => number = duPx): ShowSize {
+  static getShowImageSizeWithNetWorkImageSize(
+    w: number,
+    h: number,
+    scale: (du: number) => number = duPx,
+  ): ShowSize {
     const L = scale(PICTURE_MAX_DU);
     const S = scale(PICTURE_MIN_DU);
     const r = h / w;

@@ -1,4 +1,11 @@
-import { asJsonMap, Converting, readFields, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import {
+  asJsonMap,
+  Converting,
+  readFields,
+  writeFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../../../core/util/json_convert';
 
 // Who takes part in a chat session, with the names and avatars the screens show. Read leniently: a value
 // that cannot be converted reads as absent.

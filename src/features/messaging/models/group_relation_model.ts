@@ -1,4 +1,11 @@
-import { asJsonMap, asList, Converting, readFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import {
+  asJsonMap,
+  asList,
+  Converting,
+  readFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../../../core/util/json_convert';
 import { BasicInfo, DoctorInfo, nestedRecord, PatientInfo } from './base_patient_info_model';
 
 const FIELDS: FieldSpec<GroupRelationModel> = [

@@ -36,7 +36,9 @@ const PREVIEW_LABELS: Partial<Record<MessageType, string>> = {
 export class MessageUtil {
   /** The kind of a wire name (exact, case counts); an absent or unknown name is text. */
   static getMessageShowContentWithMessageType(wireName: string | null | undefined): MessageType {
-    return wireName !== null && wireName !== undefined && KINDS.has(wireName) ? (wireName as MessageType) : MessageType.text;
+    return wireName !== null && wireName !== undefined && KINDS.has(wireName)
+      ? (wireName as MessageType)
+      : MessageType.text;
   }
 
   static getMessageTypeStr(type: MessageType): string {
@@ -52,7 +54,10 @@ export class MessageUtil {
    * What a conversation row shows of its latest message: the kind's label, else the body's "content" (a
    * number is shown as its digits; anything else that is not text as nothing).
    */
-  static previewOf(wireName: string | null | undefined, body: Record<string, unknown> | null | undefined): string {
+  static previewOf(
+    wireName: string | null | undefined,
+    body: Record<string, unknown> | null | undefined,
+  ): string {
     const label = MessageUtil.getShowContentWithMessageType(wireName);
     if (label !== '') return label;
     const content = body?.content;

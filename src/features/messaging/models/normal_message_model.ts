@@ -1,4 +1,10 @@
-import { Converting, readFields, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import {
+  Converting,
+  readFields,
+  writeFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../../../core/util/json_convert';
 
 const FIELDS: FieldSpec<NormalMessageModel> = [
   ['url', 'text'],

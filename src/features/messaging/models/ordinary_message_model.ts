@@ -1,4 +1,12 @@
-import { asJsonMap, asList, asT, Converting, readFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import {
+  asJsonMap,
+  asList,
+  asT,
+  Converting,
+  readFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../../../core/util/json_convert';
 import { BasicInfo, nestedRecord } from './base_patient_info_model';
 
 /** The 18 keys of a message, in the order of its JSON. */
@@ -76,7 +84,8 @@ export class OrdinaryMessageModel {
   protected static readInto<T extends OrdinaryMessageModel>(m: T, map: JsonMap): T {
     readFields(m, map, SCALAR_FIELDS as FieldSpec<T>, Converting);
     const trace = map.traceCode;
-    if (trace !== undefined && trace !== null && typeof trace !== 'string') throw new TypeError(`'traceCode' is not text`);
+    if (trace !== undefined && trace !== null && typeof trace !== 'string')
+      throw new TypeError(`'traceCode' is not text`);
     m.traceCode = trace ?? null;
     m.messageBody = readMessageBody(map.messageBody);
     m.basicInfo = nestedRecord(map, 'basicInfo', BasicInfo.fromJson);

@@ -1,4 +1,13 @@
-import { asJsonMap, asList, asT, Converting, readFields, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import {
+  asJsonMap,
+  asList,
+  asT,
+  Converting,
+  readFields,
+  writeFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../../../core/util/json_convert';
 
 // The bodies of the structured chat messages, one record per group of kinds. Nothing here fails: bad
 // scalars read as absent, bad list items are left out.
@@ -237,6 +246,11 @@ export class HealthAdviceModel {
 
   toJson(): JsonMap {
     const { summary, ...rest } = writeFields(this, HEALTH_ADVICE_FIELDS);
-    return { summary, productVOList: this.productVOList?.map((p) => p.toJson()) ?? null, coverPicList: this.coverPicList, ...rest };
+    return {
+      summary,
+      productVOList: this.productVOList?.map((p) => p.toJson()) ?? null,
+      coverPicList: this.coverPicList,
+      ...rest,
+    };
   }
 }

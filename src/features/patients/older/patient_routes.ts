@@ -5,7 +5,9 @@ import { placeholderPage } from '../../../ui/placeholders/placeholder_page';
 /** The older add-patient page: no query, no Bundle; the add buttons of the message and patient lists open it. */
 export const PATIENT_ADD_PAGE = defineRoute('/patientAddPage');
 /** The older patient record. Query (as text): the patient's id, and the chat session it is opened from. */
-export const PATIENT_DETAIL_PAGE = defineRoute<{ id: string; sessionType?: string; sessionCode?: string }>('/patient_detail');
+export const PATIENT_DETAIL_PAGE = defineRoute<{ id: string; sessionType?: string; sessionCode?: string }>(
+  '/patient_detail',
+);
 
 /** Older patient pages ("/patientAddPage" … "/patientTaskPage"). */
 export function configureRoutes(router: Router): void {

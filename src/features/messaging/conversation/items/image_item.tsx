@@ -1,5 +1,6 @@
+import { Colors, FontSizes } from '../../../../core/theme/theme';
 import { AppNavigator } from '../../../../core/nav/navigator';
-import { ImageGalleryUtil } from '../../../../core/util/image_util';
+import { ImageGalleryUtil } from '../../../../kit/image/image_gallery_util';
 import { StringUtils } from '../../../../core/util/string_utils';
 import { ToastUtil } from '../../../../core/util/toast_util';
 import { du } from '../../../../core/util/units';
@@ -28,9 +29,19 @@ export function isLongPicture(image: DecodedImage, screen: { width: number; heig
 }
 
 function SaveSheet({ close }: { close: (save?: boolean) => void }) {
-  const row = { height: du(112), width: '100%', border: 'none', background: '#fff', fontSize: du(32), color: '#333333', cursor: 'pointer' } as const;
+  const row = {
+    height: du(112),
+    width: '100%',
+    border: 'none',
+    background: Colors.surface,
+    fontSize: FontSizes.item,
+    color: Colors.text,
+    cursor: 'pointer',
+  } as const;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F7FB' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageBackground }}
+    >
       <button type="button" style={row} onClick={() => close(true)}>
         {SAVE_TO_DEVICE_TEXT}
       </button>
@@ -51,19 +62,46 @@ async function offerSave(url: string): Promise<void> {
 function ChatPictureViewer({ url, close }: { url: string; close: () => void }) {
   const screen = { width: window.innerWidth, height: window.innerHeight };
   return (
-    <div role="dialog" aria-label="查看图片" style={{ position: 'fixed', inset: 0, background: '#000' }}>
-      <TapGestureDetector onTap={close} onLongPress={() => void offerSave(url)} style={{ width: '100%', height: '100%' }}>
+    <div
+      role="dialog"
+      aria-label="查看图片"
+      style={{ position: 'fixed', inset: 0, background: Colors.black }}
+    >
+      <TapGestureDetector
+        onTap={close}
+        onLongPress={() => void offerSave(url)}
+        style={{ width: '100%', height: '100%' }}
+      >
         <AspectImage
           url={url}
           builder={(image) =>
             isLongPicture(image, screen) ? (
               <div data-viewer="long" style={{ width: '100%', height: '100%', overflowY: 'auto' }}>
-                <img src={url} alt="" draggable={false} style={{ display: 'block', width: '100%', height: 'auto' }} />
+                <img
+                  src={url}
+                  alt=""
+                  draggable={false}
+                  style={{ display: 'block', width: '100%', height: 'auto' }}
+                />
               </div>
             ) : (
               <DragScaleContainer>
-                <div data-viewer="zoom" style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <img src={url} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }} />
+                <div
+                  data-viewer="zoom"
+                  style={{
+                    width: '100%',
+                    height: '100%',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <img
+                    src={url}
+                    alt=""
+                    draggable={false}
+                    style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+                  />
                 </div>
               </DragScaleContainer>
             )
@@ -76,12 +114,17 @@ function ChatPictureViewer({ url, close }: { url: string; close: () => void }) {
 
 /** Opens the full-screen viewer of a chat picture (back closes it too). */
 export function showPictureViewer(url: string): Promise<unknown> {
-  return AppNavigator.showOverlay((close) => <ChatPictureViewer url={url} close={() => close()} />, { kind: 'fade' });
+  return AppNavigator.showOverlay((close) => <ChatPictureViewer url={url} close={() => close()} />, {
+    kind: 'fade',
+  });
 }
 
 /** The dark one-entry menu under a tile: "复制" puts the address on the clipboard. */
 function showCopyMenu(anchor: HTMLElement, url: string): void {
-  const rect = relativeRectOf(anchor.getBoundingClientRect(), { width: window.innerWidth, height: window.innerHeight });
+  const rect = relativeRectOf(anchor.getBoundingClientRect(), {
+    width: window.innerWidth,
+    height: window.innerHeight,
+  });
   void showPopupWindow<boolean>(rect, (close) => (
     <button
       type="button"
@@ -91,7 +134,16 @@ function showCopyMenu(anchor: HTMLElement, url: string): void {
         close(true);
         if (StringUtils.isNotNullOrEmpty(url)) void writeClipboardText(url);
       }}
-      style={{ width: du(125), height: du(72), border: 'none', borderRadius: du(8), background: '#000', color: '#fff', fontSize: du(26), cursor: 'pointer' }}
+      style={{
+        width: du(125),
+        height: du(72),
+        border: 'none',
+        borderRadius: du(8),
+        background: Colors.black,
+        color: Colors.white,
+        fontSize: FontSizes.secondary,
+        cursor: 'pointer',
+      }}
     >
       {COPY_TEXT}
     </button>
@@ -104,18 +156,36 @@ export function ImageItem({ body }: { body: NormalMessageModel }) {
   if (url === '') return <span data-bubble="image" data-image="empty" />;
   let tile: HTMLSpanElement | null = null;
   return (
-    <span data-bubble="image" ref={(el) => void (tile = el)} style={{ display: 'inline-block', lineHeight: 0 }}>
-      <TapGestureDetector onTap={() => void showPictureViewer(url)} onLongPress={() => tile && showCopyMenu(tile, url)}>
+    <span
+      data-bubble="image"
+      ref={(el) => void (tile = el)}
+      style={{ display: 'inline-block', lineHeight: 0 }}
+    >
+      <TapGestureDetector
+        onTap={() => void showPictureViewer(url)}
+        onLongPress={() => tile && showCopyMenu(tile, url)}
+      >
         <AspectImage
           url={url}
           builder={(image) => {
-            const size = PatientConversionUtil.getShowImageSizeWithNetWorkImageSize(image.width, image.height);
+            const size = PatientConversionUtil.getShowImageSizeWithNetWorkImageSize(
+              image.width,
+              image.height,
+            );
             return (
               <img
                 src={url}
                 alt="图片"
                 draggable={false}
-                style={{ display: 'block', width: size.width, height: size.height, objectFit: 'fill', borderRadius: du(8), WebkitTouchCallout: 'none', userSelect: 'none' }}
+                style={{
+                  display: 'block',
+                  width: size.width,
+                  height: size.height,
+                  objectFit: 'fill',
+                  borderRadius: du(8),
+                  WebkitTouchCallout: 'none',
+                  userSelect: 'none',
+                }}
               />
             );
           }}
@@ -124,4 +194,3 @@ export function ImageItem({ body }: { body: NormalMessageModel }) {
     </span>
   );
 }
-

@@ -1,10 +1,11 @@
+import { Colors, FontSizes } from '../../../../core/theme/theme';
 import type { CSSProperties } from 'react';
 import { argb, ThemeColors } from '../../../../core/util/colors_util';
 import { du } from '../../../../core/util/units';
 import { openChatLink, SelectionUrlText } from '../../../../kit/selectable_text/selection_url_text';
 import type { NormalMessageModel } from '../../models/normal_message_model';
 
-const TEXT_STYLE: CSSProperties = { fontSize: du(30), lineHeight: 1.5, color: '#333333' };
+const TEXT_STYLE: CSSProperties = { fontSize: FontSizes.normal, lineHeight: 1.5, color: Colors.text };
 // A link opens the in-app web page, for web addresses only.
 const onLinkTap = (link: string) => void openChatLink(link);
 
