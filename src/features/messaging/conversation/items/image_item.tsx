@@ -4,7 +4,7 @@ import { ImageGalleryUtil } from '../../../../kit/image/image_gallery_util';
 import { StringUtils } from '../../../../core/util/string_utils';
 import { ToastUtil } from '../../../../core/util/toast_util';
 import { du } from '../../../../core/util/units';
-import { TapGestureDetector } from '../../../../kit/gesture/touch_gesture_detector';
+import { swallowNextClick, TapGestureDetector } from '../../../../kit/gesture/touch_gesture_detector';
 import { DragScaleContainer } from '../../../../kit/gesture/touchable_container';
 import { AspectImage, type DecodedImage } from '../../../../kit/image/aspect_image';
 import { writeClipboardText } from '../../../../kit/selection_toolbar/clipboard';
@@ -55,6 +55,8 @@ function SaveSheet({ close }: { close: (save?: boolean) => void }) {
 
 /** The save sheet of the viewer; the viewer stays open whatever is chosen. */
 async function offerSave(url: string): Promise<void> {
+  // The finger lifting would click the sheet's barrier that has just appeared under it.
+  swallowNextClick();
   const save = await ShowBottomSheet<boolean>(du(240), (close) => <SaveSheet close={close} />);
   if (save) await ImageGalleryUtil.saveImage(url, () => ToastUtil.newCenterToast());
 }
@@ -121,6 +123,7 @@ export function showPictureViewer(url: string): Promise<unknown> {
 
 /** The dark one-entry menu under a tile: "复制" puts the address on the clipboard. */
 function showCopyMenu(anchor: HTMLElement, url: string): void {
+  swallowNextClick();
   const rect = relativeRectOf(anchor.getBoundingClientRect(), {
     width: window.innerWidth,
     height: window.innerHeight,
