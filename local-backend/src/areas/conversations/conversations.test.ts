@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { and, eq } from 'drizzle-orm';
 import { useTestServer } from '../../../test/helpers';
 import { unreadCounts } from '../organisation/schema';
+import { bodyProblem } from './routes';
 import { spreadUnread } from './seed';
 
 const srv = useTestServer();
@@ -153,7 +154,70 @@ describe('a session', () => {
   });
 });
 
-describe('a patient\u2019s message', () => {
+describe('sending', () => {
+  const send = (token: string, body: Record<string, unknown>) =>
+    post(
+      '/bsp/message/session/store/insertMessageData',
+      {
+        serveCode: 101,
+        sessionCode: 'SC101120003',
+        sessionType: 2,
+        senderCode: 1001,
+        senderType: 1,
+        messageType: 'text',
+        messageBody: { content: '  你好 ' },
+        ...body,
+      },
+      token,
+    );
+
+  it('stores a text with its blanks as unread by the patient, and an upload request as one message per element', async () => {
+    const { token } = await srv.session();
+    expect(await send(token, {})).toMatchObject({ success: true });
+    expect(
+      await send(token, {
+        messageType: 'indicator',
+        messageBody: [
+          { id: 1, title: '血压' },
+          { id: 2, title: '血糖' },
+        ],
+      }),
+    ).toMatchObject({ success: true });
+    const stored = await dev('/__dev/chat/messages?sessionCode=SC101120003&limit=3');
+    expect(
+      stored.map((m: { messageType: string; messageBody: unknown; patientRead: boolean }) => [
+        m.messageType,
+        m.messageBody,
+        m.patientRead,
+      ]),
+    ).toEqual([
+      ['indicator', { id: 2, title: '血糖' }, false],
+      ['indicator', { id: 1, title: '血压' }, false],
+      ['text', { content: '  你好 ' }, false],
+    ]);
+    expect((await history(token, 'SC101120003')).data[0]).toMatchObject({
+      senderCode: '1001',
+      senderName: '张明',
+      unlookList: ['20003'],
+    });
+  });
+
+  it.each([
+    ['another sender', { senderCode: 1002 }],
+    ['an empty text', { messageBody: { content: '' } }],
+    ['a text over 2000 characters', { messageBody: { content: '字'.repeat(2001) } }],
+    [
+      'a picture that is no web address',
+      { messageType: 'image', messageBody: { content: 'javascript:alert(1)' } },
+    ],
+    ['an unknown kind', { messageType: 'video' }],
+    ['a list kind without a list', { messageType: 'indicator', messageBody: { id: 1 } }],
+  ])('refuses %s with the failure envelope', async (_what, body) => {
+    const { token } = await srv.session();
+    const r = await send(token, body);
+    expect(r.success).toBe(false);
+  });
+
   it('a patient message is stored, counted unread for every doctor of the group, and signalled', async () => {
     const before = [await groupCount(1001, 1011), await groupCount(1002, 1011)];
     const r = await dev('/__dev/chat/patient-message', { sessionCode: 'SC101120004', text: '医生，我头晕' });
@@ -164,6 +228,27 @@ describe('a patient\u2019s message', () => {
       sessionCode: 'SC101120004',
       messageBody: { content: '医生，我头晕' },
     });
+  });
+
+  it('a visit proposal goes only to a patient the doctor chats with', async () => {
+    const { token } = await srv.session();
+    const propose = (patientId: number) =>
+      post(
+        '/bsp/cooperation/doctorPatient/doctorSendProposalToPatient',
+        { accountDoctorProfileId: 1001, accountUserPatientId: patientId, hospitalProfileId: 101 },
+        token,
+      );
+    expect(await propose(20001)).toMatchObject({ success: true });
+    expect(await propose(99999)).toMatchObject({ success: false });
+    expect(await dev('/__dev/chat/proposals')).toMatchObject([
+      { doctorId: 1001, patientId: 20001, hospitalId: 101 },
+    ]);
+  });
+
+  it('judges bodies by kind', () => {
+    expect(bodyProblem('image', { url: 'https://x/a.png' })).toBeUndefined();
+    expect(bodyProblem('image', { url: '', content: 'http://x/a.png' })).toBeUndefined();
+    expect(bodyProblem('remind', { id: 1, content: 'x'.repeat(9000) })).toBe('消息内容过长');
   });
 });
 

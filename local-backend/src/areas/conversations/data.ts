@@ -5,7 +5,14 @@ import type { Db } from '../../db/connection';
 import { bulkInsert } from '../../db/bulk';
 import { doctors, groups, hospitals, memberships } from '../organisation/schema';
 import { addUnreadMessages, takeUnreadMessages } from '../organisation/data';
-import { chatMessages, chatSessions, chatUnread, type ChatMessage, type ChatSession } from './schema';
+import {
+  chatMessages,
+  chatSessions,
+  chatUnread,
+  visitProposals,
+  type ChatMessage,
+  type ChatSession,
+} from './schema';
 
 export const PATIENT_SENDER = 2;
 export const DOCTOR_SENDER = 1;
@@ -28,6 +35,29 @@ export async function ownSession(
     )
     .where(eq(chatSessions.sessionCode, sessionCode));
   return row?.s;
+}
+
+/** A patient who chats with one of the doctor's groups (of the hospital, when given). */
+export async function chatsWithPatient(
+  db: Db,
+  doctorId: number,
+  patientId: number,
+  hospitalId?: number,
+): Promise<boolean> {
+  const [row] = await db
+    .select({ n: count() })
+    .from(chatSessions)
+    .innerJoin(
+      memberships,
+      and(eq(memberships.groupId, chatSessions.groupId), eq(memberships.doctorId, doctorId)),
+    )
+    .where(
+      and(
+        eq(chatSessions.patientId, patientId),
+        hospitalId === undefined ? undefined : eq(chatSessions.hospitalId, hospitalId),
+      ),
+    );
+  return row.n > 0;
 }
 
 /** Samples for the ownership walk: a session of the doctor's groups and one of a group the doctor is not in. */
@@ -233,6 +263,18 @@ export async function sessionNames(db: Db, session: ChatSession) {
     .orderBy(asc(doctors.id));
   return { hospitalName: place?.hospitalName ?? '', groupName: place?.groupName ?? '', team };
 }
+
+export async function addProposal(
+  db: Db,
+  doctorId: number,
+  hospitalId: number,
+  patientId: number,
+  now: number,
+): Promise<void> {
+  await db.insert(visitProposals).values({ doctorId, hospitalId, patientId, createTime: now });
+}
+
+export const proposals = (db: Db) => db.select().from(visitProposals).orderBy(asc(visitProposals.id));
 
 /** A new session of a group with a given number of messages, written in bulk (the conversation bench's). */
 export async function addBulkSession(

@@ -10,6 +10,7 @@ import {
   addBulkSession,
   messagePage,
   PATIENT_SENDER,
+  proposals,
   sessionByCode,
   sessionsOfGroup,
   storeMessages,
@@ -145,4 +146,6 @@ export function conversationDevControls(route: RouteApp, ctx: BackendContext) {
         patientRead: m.patientRead,
       })),
   );
+
+  route({ method: 'GET', url: '/__dev/chat/proposals' }, async ({ db }) => proposals(db));
 }

@@ -1,10 +1,11 @@
-// Ownership kinds of the chats: sessions of the doctor's groups and lists of the doctor's group ids.
+// Ownership kinds of the chats: sessions of the doctor's groups, lists of the doctor's group ids, and patients
+// the doctor chats with.
 import { fail } from '../../envelope';
 import { int, text } from '../../http/request_fields';
 import type { OwnershipChecks } from '../../http/ownership';
 import { MAX_ID } from '../../http/schema';
 import { foreignHospitalAndGroup, groupById, isMember, membershipsOf } from '../organisation/data';
-import { ownSession, sampleSessions } from './data';
+import { chatsWithPatient, ownSession, sampleSessions } from './data';
 
 declare module '../../http/ownership' {
   interface OwnershipKinds {
@@ -12,6 +13,8 @@ declare module '../../http/ownership' {
     chatSession: true;
     /** A list of group ids (as text or numbers), every one a group of the doctor in the named hospital. */
     groupList: true;
+    /** A patient who chats with one of the doctor's groups (of the named hospital, if any). */
+    chatPatient: true;
   }
 }
 
@@ -49,5 +52,20 @@ export const conversationOwnership: OwnershipChecks = {
       own: [String((await membershipsOf(db, doctorId))[0]?.groupId)],
       foreign: [String((await foreignHospitalAndGroup(db, doctorId)).groupId)],
     }),
+  },
+  chatPatient: {
+    async check({ db, doctorId, id, named }) {
+      const patientId = int(id);
+      const hospitalId = named.hospital === undefined ? undefined : int(named.hospital);
+      if (patientId === undefined || patientId > MAX_ID) return fail('患者不存在', 404);
+      return (await chatsWithPatient(db, doctorId, patientId, hospitalId))
+        ? undefined
+        : fail('患者不存在', 404);
+    },
+    samples: async (db, doctorId) => {
+      const { own, foreign } = await sampleSessions(db, doctorId);
+      // The task store's patients chat in every group: a patient no group of the doctor knows stands for a stranger.
+      return { own: own?.patientId, foreign: foreign ? foreign.patientId + 1_000_000 : undefined };
+    },
   },
 };
