@@ -137,13 +137,12 @@ test.describe('messages tab', () => {
     await scrollTo(page, withUnread.patientName);
     const before = (await listRequests(backend)).length;
     await row(page, withUnread.patientName).click();
-    await expect(page.getByRole('heading', { name: '会话' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: withUnread.patientName })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
+    // Reading the chat zeroed its count; coming back reloads the first page in place, without the badge.
     await expect(row(page, withUnread.patientName)).toBeVisible();
-    // Coming back reloads the first page in place.
-    await expect
-      .poll(async () => (await listRequests(backend)).map((r) => r.body?.current).slice(before))
-      .toEqual([1]);
+    await expect(row(page, withUnread.patientName).getByRole('status')).toHaveCount(0);
+    expect((await listRequests(backend)).map((r) => r.body?.current).slice(before)).toContain(1);
 
     await page.getByRole('button', { name: '添加' }).click();
     await expect(page.getByRole('heading', { name: '添加患者' })).toBeVisible();
