@@ -9,6 +9,7 @@ import {
   openHomeTab,
   type Page,
   type Backend,
+  toast,
 } from './fixtures';
 
 interface ChatSession {
@@ -254,5 +255,82 @@ test.describe('conversation page', () => {
         (await backend.dev<{ patientId: number }[]>('chat/proposals')).map((p) => p.patientId),
       )
       .toEqual([s.patientId]);
+  });
+
+  test('older pages load at the top, a pull past the newest message reloads, and a link opens the web page', async ({
+    page,
+    backend,
+  }) => {
+    const s = await backend.dev<{
+      sessionCode: string;
+      patientId: number;
+      patientName: string;
+      hospitalId: number;
+    }>('chat/bulk-session', {
+      groupId: 1011,
+      messages: 45,
+    });
+    await backend.dev('chat/patient-message', {
+      sessionCode: s.sessionCode,
+      text: '资料在这里 /pages/education.html 和 javascript:alert(1)',
+    });
+    await signIn(page, backend);
+    const origin = new URL(page.url()).origin;
+    await backend.dev('chat/patient-message', {
+      sessionCode: s.sessionCode,
+      text: `请看 ${origin}/pages/education.html 谢谢`,
+    });
+    await openChat(page, { ...s, patientMobile: '', sessionType: 2, unread: 0 });
+    const history = () =>
+      backend.dev<{ body?: { current?: number } }[]>('requests?path=queryDoctorMessageDetail');
+
+    // Only a web address is a link; the other texts stay text.
+    await expect(chat(page).getByRole('link')).toHaveCount(1);
+    await chat(page)
+      .getByRole('link', { name: `${origin}/pages/education.html` })
+      .click();
+    await expect(
+      page.frameLocator('iframe[title="web-view"]').getByRole('heading', { name: '高血压患者教育' }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+
+    // Each time the oldest loaded message comes into view, the next older page loads in front of it.
+    const scroller = chat(page).locator('[data-virtuoso-scroller]');
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, 0));
+        return chat(page).getByText('第1条消息', { exact: false }).isVisible();
+      })
+      .toBe(true);
+    expect((await history()).map((r) => r.body?.current)).toEqual([1, 2, 3]);
+
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const box = (await chat(page).boundingBox())!;
+    await finger(page).drag(
+      { x: box.x + 100, y: box.y + box.height - 40 },
+      { x: box.x + 100, y: box.y + box.height - 300 },
+    );
+    await expect(
+      chat(page)
+        .getByRole('status')
+        .filter({ hasText: /刷新完成/ }),
+    ).toBeVisible();
+    expect((await history()).map((r) => r.body?.current)).toEqual([1, 2, 3, 1]);
+  });
+
+  test('a text that fails to send comes back into the field with a short notice', async ({
+    page,
+    backend,
+  }) => {
+    const s = await quietSession(backend);
+    await signIn(page, backend);
+    await openChat(page, s);
+    await backend.dev('fault', { path: 'insertMessageData', status: 500, times: 1 });
+    await field(page).fill('请明天复查');
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(toast(page)).toHaveText('发送失败');
+    await expect(field(page)).toHaveValue('请明天复查');
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(chat(page).getByRole('listitem').last()).toContainText('请明天复查');
   });
 });
