@@ -2,30 +2,12 @@
 // (median of 9 opens, beside the same for a 20-message chat in the same run; goal ≤ 300 ms), then scrolling
 // back through 1,000 messages, older pages loading on the way (frames over 50 ms counted), and the JS heap
 // after that scroll.
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import path from 'node:path';
-import { findChromium } from '../scripts/chromium.mjs';
-import { serveBuild } from './local_backend';
+import { median, startBenchApp } from './signed_in_page';
 
 const OPENS = 9;
 const GROUP = 1011;
 const LONG_FRAME_MS = 50;
 const GOAL_MS = 300;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function dev<T>(url: string, path: string, body?: unknown): Promise<T> {
-  const r = await fetch(
-    `${url}/__dev/${path}`,
-    body === undefined
-      ? {}
-      : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
-  );
-  if (!r.ok) throw new Error(`${path}: ${r.status} ${await r.text()}`);
-  return (await r.json()) as T;
-}
 
 // Page scripts are passed as text: the TypeScript runner would add helpers the page does not have.
 const OPEN = `async ([conversation, newest]) => {
@@ -72,49 +54,12 @@ const SCROLL_BACK = `async ([through, step, long]) => {
 }`;
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found (set CHROME_PATH)');
-  const outDir = mkdtempSync(path.join('node_modules', '.bench-build-'));
-  execSync(`npx vite build --mode test --logLevel warn --outDir ${outDir} --emptyOutDir`, {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const { url, stop } = await serveBuild(outDir, true);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
-  });
+  const app = await startBenchApp(['--disable-gpu', '--no-first-run']);
   try {
-    const session = await dev<{ token: string; doctorId: number; userId: number }>(url, 'session', {
-      doctorId: 1001,
-    });
     type Bulk = { sessionCode: string; patientId: number; patientName: string; hospitalId: number };
-    const long = await dev<Bulk>(url, 'chat/bulk-session', { groupId: GROUP, messages: 5000 });
-    const short = await dev<Bulk>(url, 'chat/bulk-session', { groupId: GROUP, messages: 20 });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'zh-CN',
-      hasTouch: true,
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    page.on('console', () => {});
-    await page.goto(`${url}/__health`);
-    await page.evaluate(
-      ({ s, group }) => {
-        const values: [string, unknown][] = [
-          ['TOKEN', s.token],
-          ['SP_DOCTOR_ID', s.doctorId],
-          ['SP_USER_ID', s.userId],
-          ['HOSPITAL_ID_KEY', 101],
-          ['current_doctor_group_id', group],
-          ['PRIVACY_POLICY_AGREE', true],
-        ];
-        for (const [k, v] of values) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      },
-      { s: session, group: GROUP },
-    );
-    await page.goto(url);
-    await page.waitForFunction(() => (window as any).__app && document.querySelector('[role="tab"]'));
+    const long = await app.dev<Bulk>('chat/bulk-session', { groupId: GROUP, messages: 5000 });
+    const short = await app.dev<Bulk>('chat/bulk-session', { groupId: GROUP, messages: 20 });
+    const page = await app.signedInPage({ doctorId: 1001, hospitalId: 101, groupId: GROUP });
     const conversationOf = (b: Bulk) => ({
       patientId: b.patientId,
       sessionCode: b.sessionCode,
@@ -147,7 +92,7 @@ async function main() {
       worst: number;
       reached: number;
     };
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
 
@@ -166,11 +111,8 @@ async function main() {
     console.log(
       `JS heap after the scroll (after a collection): ${(heap.usedSize / 1048576).toFixed(1)} MB used of ${(heap.totalSize / 1048576).toFixed(1)} MB`,
     );
-    await context.close();
   } finally {
-    await browser.close();
-    stop();
-    rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
 }
 
