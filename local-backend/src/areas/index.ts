@@ -5,6 +5,7 @@ import { organisation } from './organisation';
 import { accounts } from './accounts';
 import { tasks } from './tasks';
 import { noticesArea } from './notices';
+import { conversations } from './conversations';
 import { couponArea } from './coupons';
 import { pushArea } from './push';
 import { upgradeArea } from './upgrade';
@@ -18,6 +19,7 @@ export const AREAS: readonly Area[] = [
   accounts,
   tasks,
   noticesArea,
+  conversations,
   couponArea,
   pushArea,
   upgradeArea,

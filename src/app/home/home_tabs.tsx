@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { CountDotEvent, HospitalGroupChangedEvent } from '../../core/events/app_events';
 import { EventBusUtil } from '../../core/events/event_bus_util';
 import { du } from '../../core/util/units';
@@ -7,7 +7,7 @@ import { BadgePosition, countBadgeText } from '../../kit/badge/badge_position';
 import { DefaultPageHeadWidget } from '../../ui/controls/head_rows';
 import { Icon } from '../../ui/icons/icon';
 import type { IconPart } from '../../ui/icons/icon_paths';
-import type { HomeTabProps } from '../../ui/placeholders/tab_placeholder';
+import type { HomeTabHost, HomeTabProps } from '../../ui/placeholders/tab_placeholder';
 import { Provider } from '../provider';
 import type { HomePageState } from './home_page_state';
 import { TAB_KINDS, TAB_MSG, TAB_TASK, TAB_TITLES } from './home_page_view_model';
@@ -44,7 +44,7 @@ const TAB_PAGES: LazyExoticComponent<ComponentType<HomeTabProps>>[] = [
 /**
  * The group-switch header of a tab; its dot shows while any group has something unread of the tab's kind.
  */
-function HomeTabHeader({ index, state, rightButton }: { index: number; state: HomePageState; rightButton?: React.ReactNode }) {
+function HomeTabHeader({ index, state, rightButton }: { index: number; state: HomePageState; rightButton?: ReactNode }) {
   const anchor = useRef<HTMLDivElement>(null);
   const kind = TAB_KINDS[index];
   const [dot, setDot] = useState(false);
@@ -66,14 +66,17 @@ function HomeTabHeader({ index, state, rightButton }: { index: number; state: Ho
 /** One tab of the home page: its feature's page under the shared header. */
 export function HomeTabPage({ index, state }: { index: number; state: HomePageState }) {
   const Page = TAB_PAGES[index];
+  const host = useMemo<HomeTabHost>(
+    () => ({
+      setOnTap: (callback) => state.setPage(index, callback ? { onTap: callback } : undefined),
+      removeOverlay: () => state.removeOverlay(),
+      header: (rightButton) => <HomeTabHeader index={index} state={state} rightButton={rightButton} />,
+    }),
+    [index, state],
+  );
   return (
     <Suspense fallback={null}>
-      <Page
-        header={<HomeTabHeader index={index} state={state} />}
-        headerWith={(right) => <HomeTabHeader index={index} state={state} rightButton={right} />}
-        onTabTap={(handler) => state.setPage(index, { onTap: handler })}
-        removeOverlay={() => state.removeOverlay()}
-      />
+      <Page header={host.header()} host={host} />
     </Suspense>
   );
 }

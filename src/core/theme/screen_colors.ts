@@ -22,4 +22,8 @@ export const ScreenColors = {
   taskCard: argb(ThemeColors.F7F8FA),
   /** A destructive sheet row ("删除"). */
   destructive: argb(ThemeColors.redColor),
+  /** The gold frame of a VIP patient's avatar. */
+  vipFrame: argb(0xfffcd68d),
+  /** The chat's "⇩有新消息" tip. */
+  chatTip: 'rgba(0, 0, 0, 0.6)',
 } as const;

@@ -1,15 +1,20 @@
 import type { ReactNode } from 'react';
 import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 
-/** What the home page hands each tab page: the group-switch header it draws on top. */
+/** What a tab page may ask of the home page that holds it. */
+export interface HomeTabHost {
+  /** The callback the home page runs when the user switches to this tab (the messages tab: also on resume). */
+  setOnTap(callback: (() => void) | undefined): void;
+  /** Closes the group overlay. */
+  removeOverlay(): void;
+  /** The group-switch header with a control at its right end. */
+  header(rightButton?: ReactNode): ReactNode;
+}
+
+/** What the home page hands each tab page: the group-switch header it draws on top, and its host. */
 export interface HomeTabProps {
   header: ReactNode;
-  /** The same header with a control at its right (an add or notice button). */
-  headerWith?: (rightButton: ReactNode) => ReactNode;
-  /** Registers what the page does when its tab is chosen in the bottom bar. */
-  onTabTap?: (handler: () => void) => void;
-  /** Closes the group overlay when it is open. */
-  removeOverlay?: () => void;
+  host?: HomeTabHost;
 }
 
 /** A tab page until its feature's page arrives: the header and the tab's title. */

@@ -1,4 +1,12 @@
+import { defineRoute } from '../../../core/nav/app_route';
 import type { Router } from '../../../core/nav/route_matcher';
+import { placeholderPage } from '../../../ui/placeholders/planned_page';
+
+/** The older feedback (complaint) page: no query, no Bundle, closes with nothing. */
+export const FEEDBACK_PAGE = defineRoute('/feedback');
 
 /** Pages of the older main table in mine: "/feedback", "/hospitalQrPage", "/doctorQrPage", "/planElementsPage", "/settingsPage", "/planManagePage". */
-export function configureMainRoutes(_router: Router): void {}
+export function configureMainRoutes(router: Router): void {
+  // Until the complaint page arrives: the chat's 举报投诉 tool opens it.
+  router.define(FEEDBACK_PAGE, placeholderPage('举报投诉'));
+}

@@ -54,8 +54,11 @@ async function showTab() {
   router.define('/tab', () => (
     <TaskListPage
       header={<div>切换团队</div>}
-      headerWith={(right) => <div>切换团队{right}</div>}
-      onTabTap={(h) => (tabTap = h)}
+      host={{
+        header: (right) => <div>切换团队{right}</div>,
+        setOnTap: (h) => (tabTap = h),
+        removeOverlay: () => {},
+      }}
       services={services}
     />
   ));

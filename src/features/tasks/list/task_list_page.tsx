@@ -98,21 +98,20 @@ function FinishedButton({ onTap }: { onTap: () => void }): ReactNode {
 /** "任务": the unfinished tasks of the current group with search, the notice bell and "已完成". */
 export function TaskListPage({
   header,
-  headerWith,
-  onTabTap,
-  removeOverlay,
+  host,
   services,
 }: HomeTabProps & { services?: TaskListServices }) {
   const state = useViewState(() => new TaskListPageState(services));
   const vm = state.viewModel;
   useListenable(vm);
   useEffect(() => {
-    onTabTap?.(state.onTap);
-  }, [onTabTap, state]);
+    host?.setOnTap(state.onTap);
+    return () => host?.setOnTap(undefined);
+  }, [host, state]);
   const bell = (
     <span style={{ paddingRight: Spacing.page, display: 'inline-flex' }}>
       {buildTopRightNoticeButton(() => {
-        removeOverlay?.();
+        host?.removeOverlay();
         state.openNotices();
       }, vm.noticeCount >= 1)}
     </span>
@@ -130,7 +129,7 @@ export function TaskListPage({
           flex: 'none',
         }}
       >
-        {headerWith ? headerWith(bell) : header}
+        {host ? host.header(bell) : header}
         <div style={{ height: du(16) }} />
         {buildSearchView(state.searchController, 'task_search', {
           canEdit: true,

@@ -1,0 +1,7 @@
+// What other features may use of the content library: its pickers' routes.
+export {
+  DOCTOR_REMIND_BANK_PAGE,
+  PATIENT_KNOWLEDGE_PAGE,
+  QUICK_REPLY_PAGE,
+  type KnowledgePick,
+} from './older/base_profession_routes';
