@@ -1,4 +1,15 @@
-import { test, expect, signInToTab, openHomeTab, loadMore, toast, confirmDialog, type Page, type Backend } from './fixtures';
+import {
+  topRoute,
+  test,
+  expect,
+  signInToTab,
+  openHomeTab,
+  loadMore,
+  toast,
+  confirmDialog,
+  type Page,
+  type Backend,
+} from './fixtures';
 
 // The tasks tab, its cards and finishing, the finished list and the notices, against the seeded demo doctor
 // (张明, first group: 27 open tasks about 27 patients and 10 processed ones; 23 notices of hospital 101, the
@@ -10,7 +21,8 @@ const FINISH_QUESTION = '确定完成该任务吗 ？';
 
 const tasksList = (page: Page) => page.getByRole('list', { name: '待处理任务' });
 /** The open task card of one patient (each seeded open task concerns another patient). */
-const cardOf = (page: Page, patient: string) => tasksList(page).getByRole('article').filter({ hasText: patient });
+const cardOf = (page: Page, patient: string) =>
+  tasksList(page).getByRole('article').filter({ hasText: patient });
 
 /** Scrolls the virtualised list down, a screen at a time, until the card is drawn. */
 async function scrollTo(page: Page, card: ReturnType<typeof cardOf>) {
@@ -35,11 +47,21 @@ async function finishCard(page: Page, patient: string) {
 }
 
 test.describe('tasks tab', () => {
-  test('shows the first 20 cards, then the next page on scrolling; the bell shows its dot', async ({ page, backend }) => {
+  test('shows the first 20 cards, then the next page on scrolling; the bell shows its dot', async ({
+    page,
+    backend,
+  }) => {
     await openTasksTab(page, backend);
     const [first] = await backend.requests(PAGE_PATH);
     expect(first.query).toMatchObject({ groupId: '1011', currPage: '1', pageSize: '20' });
-    expect(first.body).toMatchObject({ procFlagList: [0], throttle: true, searchKey: null, receiverAddress: '1001', receiverType: 1, hospitalId: 101 });
+    expect(first.body).toMatchObject({
+      procFlagList: [0],
+      throttle: true,
+      searchKey: null,
+      receiverAddress: '1001',
+      receiverType: 1,
+      hospitalId: 101,
+    });
     // The alarm's two values: "；" between them, purple for the status "2", red otherwise.
     const alarm = cardOf(page, '刘洋');
     await expect(alarm).toContainText('血压异常提醒');
@@ -74,7 +96,10 @@ test.describe('tasks tab', () => {
     await expect(field).toHaveValue('黄丽');
   });
 
-  test('"立即处理" → "确定" → "加载中..." → "已完成！": only that card leaves, and the store has it processed', async ({ page, backend }) => {
+  test('"立即处理" → "确定" → "加载中..." → "已完成！": only that card leaves, and the store has it processed', async ({
+    page,
+    backend,
+  }) => {
     await openTasksTab(page, backend);
     await expect(cardOf(page, '周杰')).toBeVisible();
     await backend.dev('fault', { path: PROCESS_PATH, delayMs: 800, times: 1 });
@@ -116,13 +141,18 @@ test.describe('tasks tab', () => {
     await expect(toast(page)).toHaveText('任务处理失败，请稍后重试');
     await expect(cardOf(page, '刘洋')).toBeVisible();
     // An alarm has no follow-up task: its update is sent for id 0.
-    expect((await backend.requests('updateFollowedPlanTaskStatus')).map((r) => r.path.split('/').at(-1))).toEqual(['0']);
+    expect(
+      (await backend.requests('updateFollowedPlanTaskStatus')).map((r) => r.path.split('/').at(-1)),
+    ).toEqual(['0']);
     await finishCard(page, '刘洋');
     await expect(toast(page)).toHaveText('已完成！');
     await expect(cardOf(page, '刘洋')).toHaveCount(0);
   });
 
-  test('"确认完成" on a schedule card sends its own result and leaves the card in the list', async ({ page, backend }) => {
+  test('"确认完成" on a schedule card sends its own result and leaves the card in the list', async ({
+    page,
+    backend,
+  }) => {
     await openTasksTab(page, backend);
     const card = cardOf(page, '吴敏');
     await expect(card).toContainText('日程提醒');
@@ -131,12 +161,17 @@ test.describe('tasks tab', () => {
     await confirmDialog(page, { containing: FINISH_QUESTION });
     await expect.poll(async () => (await backend.requests(PROCESS_PATH)).length).toBe(1);
     const [confirmed] = await backend.requests(PROCESS_PATH);
-    expect(confirmed.body).toMatchObject({ messageProcessLogProperties: [{ propertyName: 'PROCESS_RESULT', propertyValue: '确认完成' }] });
+    expect(confirmed.body).toMatchObject({
+      messageProcessLogProperties: [{ propertyName: 'PROCESS_RESULT', propertyValue: '确认完成' }],
+    });
     await expect(cardOf(page, '吴敏')).toBeVisible();
     expect(await backend.requests('updateFollowedPlanTaskStatus')).toHaveLength(0);
   });
 
-  test('cards open the health data, the patient and, for a patient’s question, the conversation', async ({ page, backend }) => {
+  test('cards open the health data, the patient and, for a patient’s question, the conversation', async ({
+    page,
+    backend,
+  }) => {
     await openTasksTab(page, backend);
     await cardOf(page, '刘洋').getByText('高血压监测方案').click();
     await expect(page.getByRole('main')).toContainText('/templateDataDetail');
@@ -149,19 +184,27 @@ test.describe('tasks tab', () => {
     await cardOf(page, '周杰').getByRole('button', { name: '立即处理' }).click();
     await expect(page.getByRole('button', { name: '处理完成' })).toBeVisible();
     await page.getByRole('button', { name: '发送消息' }).click();
-    await expect(page.getByRole('main')).toContainText('/conversationPage');
+    await expect.poll(() => topRoute(page)).toBe('/conversationPage');
+    await expect(page.getByRole('heading', { name: '周杰' })).toBeVisible();
   });
 });
 
 test.describe('finished tasks', () => {
-  test('"已完成" opens "已处理": the processed view expands, and "删除" removes a card', async ({ page, backend }) => {
+  test('"已完成" opens "已处理": the processed view expands, and "删除" removes a card', async ({
+    page,
+    backend,
+  }) => {
     await openTasksTab(page, backend);
     await page.getByRole('button', { name: '已完成' }).click();
     await expect(page.getByRole('heading', { name: '已处理' })).toBeVisible();
     const list = page.getByRole('list', { name: '已处理任务' });
     const first = list.getByRole('article').first();
     await expect(first).toBeVisible();
-    expect((await backend.requests(PAGE_PATH)).at(-1)!.body).toMatchObject({ procFlagList: [1, 2, 3, 4], throttle: false, searchKey: null });
+    expect((await backend.requests(PAGE_PATH)).at(-1)!.body).toMatchObject({
+      procFlagList: [1, 2, 3, 4],
+      throttle: false,
+      searchKey: null,
+    });
     await expect(first.getByText('处理人员：')).toHaveCount(0);
     await first.getByRole('button', { name: /^处理结果：/ }).click();
     await expect(first.getByText('处理人员：')).toBeVisible();
@@ -180,7 +223,9 @@ test.describe('finished tasks', () => {
     const asked = (await backend.requests(PAGE_PATH)).length;
     await page.getByRole('button', { name: '返回' }).click();
     await expect(cardOf(page, '刘洋')).toBeVisible();
-    await expect.poll(async () => (await backend.requests('queryDoctorNotifyUnreadMap')).length).toBeGreaterThan(1);
+    await expect
+      .poll(async () => (await backend.requests('queryDoctorNotifyUnreadMap')).length)
+      .toBeGreaterThan(1);
     expect((await backend.requests(PAGE_PATH)).length).toBe(asked);
   });
 });
@@ -207,9 +252,16 @@ test.describe('notices', () => {
     await expect(list.getByRole('listitem')).toHaveCount(20);
     expect(await loadMore(list)).toBe('noMore');
     await expect(list.getByRole('listitem')).toHaveCount(23);
-    expect((await backend.requests('queryDoctorNotifyDetail')).map((r) => r.body?.current)).toEqual([1, 2, 3]);
+    expect((await backend.requests('queryDoctorNotifyDetail')).map((r) => r.body?.current)).toEqual([
+      1, 2, 3,
+    ]);
 
-    await list.getByRole('listitem').filter({ hasText: '您有一位新患者' }).first().getByRole('button').click();
+    await list
+      .getByRole('listitem')
+      .filter({ hasText: '您有一位新患者' })
+      .first()
+      .getByRole('button')
+      .click();
     await expect(page.getByRole('main')).toContainText('/patient_detail');
     await expect(page.getByRole('main')).toContainText('id: 20001');
     await page.getByRole('button', { name: '返回' }).click();
