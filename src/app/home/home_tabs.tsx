@@ -43,7 +43,7 @@ const TAB_PAGES: LazyExoticComponent<ComponentType<HomeTabProps>>[] = [
 /**
  * The group-switch header of a tab; its dot shows while any group has something unread of the tab's kind.
  */
-function HomeTabHeader({ index, state }: { index: number; state: HomePageState }) {
+function HomeTabHeader({ index, state, rightButton }: { index: number; state: HomePageState; rightButton?: React.ReactNode }) {
   const anchor = useRef<HTMLDivElement>(null);
   const kind = TAB_KINDS[index];
   const [dot, setDot] = useState(false);
@@ -59,7 +59,7 @@ function HomeTabHeader({ index, state }: { index: number; state: HomePageState }
   const open = () => {
     if (anchor.current) state.overlay(anchor.current, kind, () => state.removeOverlay());
   };
-  return <DefaultPageHeadWidget anchorRef={anchor} onTap={open} showDot={dot} />;
+  return <DefaultPageHeadWidget anchorRef={anchor} onTap={open} showDot={dot} rightButton={rightButton} />;
 }
 
 /** One tab of the home page: its feature's page under the shared header. */
@@ -67,7 +67,12 @@ export function HomeTabPage({ index, state }: { index: number; state: HomePageSt
   const Page = TAB_PAGES[index];
   return (
     <Suspense fallback={null}>
-      <Page header={<HomeTabHeader index={index} state={state} />} />
+      <Page
+        header={<HomeTabHeader index={index} state={state} />}
+        headerWith={(right) => <HomeTabHeader index={index} state={state} rightButton={right} />}
+        onTabTap={(handler) => state.setPage(index, { onTap: handler })}
+        removeOverlay={() => state.removeOverlay()}
+      />
     </Suspense>
   );
 }

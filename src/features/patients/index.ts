@@ -1,0 +1,5 @@
+// What other features may use of patients.
+export { PatientRoutes, PATIENT_DETAIL, PATIENT_ADD_PAGE, type PatientDetailParams } from './older/patient_routes';
+export { PatientModel, DirectorVOS, PatientPageModel } from './models/patient_model';
+export { TagModel, AddTagsModel, NewTagModel, NewAddTagsModel } from './models/tags_model';
+export { PatientHealthDataModel, HealthSolutionInputDataVOListBean } from './models/patient_health_data_model';

@@ -1,0 +1,25 @@
+import { HospitalProvider } from '../../account/hospital_provider';
+import { TagProvider } from '../../account/tag_provider';
+import { UserProvider } from '../../account/user_provider';
+import { PatientRepository } from '../patient_repository';
+import type { FilterTagSource } from './patient_filter_view_model';
+import type { PatientListServices } from './patient_list_page_view_model';
+
+/** The list reads the session and the current group when each request is built. */
+export function patientListServices(): PatientListServices {
+  return {
+    doctorId: () => UserProvider.instance.doctorId,
+    curGroupId: () => HospitalProvider.instance.curGroupId,
+    curHospitalId: () => HospitalProvider.instance.curHospitalId,
+    getPage: (q) => PatientRepository.getCooperationHospitalGroupListByDoctorId(q),
+  };
+}
+
+export function patientFilterTagSource(): FilterTagSource {
+  const tags = new TagProvider();
+  return {
+    curHospitalId: () => HospitalProvider.instance.curHospitalId,
+    hospitalTagGroups: (hospitalId, reader) => tags.getHospitalGroupTagList(hospitalId, reader),
+    systemTags: (hospitalId, reader) => tags.getHospitalGroupSysTagList(hospitalId, reader),
+  };
+}
