@@ -33,7 +33,7 @@ async function pullDown(page: Page, x: number, y: number, distance: number) {
 /** Scrolls the list's own scroller to its end. */
 async function scrollListToEnd(page: Page) {
   await page.getByRole('list', { name: '随访记录' }).evaluate((el) => {
-    const scroller = el.querySelector('[data-virtuoso-scroller]') as HTMLElement;
+    const scroller = el.querySelector('[data-virtuoso-scroller], [data-list-scroller]') as HTMLElement;
     scroller.scrollTop = scroller.scrollHeight;
   });
 }

@@ -94,6 +94,7 @@ function PlainList<T>({ items, itemBuilder, separatorBuilder, scrollController, 
   return (
     <Scroller
       className={className}
+      data-list-scroller=""
       style={{ height: '100%', overflowY: 'auto' }}
       ref={(el) => {
         if (!scrollController) return;
