@@ -50,7 +50,7 @@ async function scrollToEnd(page: Page) {
 test.describe('patients tab', () => {
   test('the home page opens on the first group’s patients, twenty at a time', async ({ page, backend }) => {
     await signIn(page, backend);
-    await expect(row(page, '朱伟')).toBeVisible();
+    await expect(row(page, '刘洋')).toBeVisible();
     await expect(countLine(page)).toHaveText('共20名患者');
     const [first] = await listRequests(backend);
     expect(first.body).toMatchObject({ groupId: 1011, hospitalProfileId: 101, doctorId: 1001, currPage: 1, pageSize: 20, searchKey: '', tagIds: null });
@@ -63,15 +63,16 @@ test.describe('patients tab', () => {
 
   test('a VIP row wears the crown; the search page finds one patient by name', async ({ page, backend }) => {
     await signIn(page, backend);
-    await expect(row(page, '蔡子轩').getByRole('img', { name: 'VIP' })).toBeVisible();
-    await expect(row(page, '朱伟').getByRole('img', { name: 'VIP' })).toHaveCount(0);
-    await page.getByRole('searchbox', { name: '输入关键词搜索' }).click();
+    await expect(row(page, '周杰').getByRole('img', { name: 'VIP' })).toBeVisible();
+    await expect(row(page, '刘洋').getByRole('img', { name: 'VIP' })).toHaveCount(0);
+    // The tab's box is read-only: a tap opens the search page.
+    await page.getByRole('searchbox', { name: '输入关键词搜索' }).click({ force: true });
     const field = page.getByRole('searchbox', { name: '输入关键词搜索' }).last();
-    await field.fill('蔡子轩');
+    await field.fill('彭子轩');
     await field.press('Enter');
     await expect(countLine(page)).toHaveText('共1名患者');
-    await expect(row(page, '蔡子轩')).toBeVisible();
-    expect((await listRequests(backend)).at(-1)?.body.searchKey).toBe('蔡子轩');
+    await expect(row(page, '彭子轩')).toBeVisible();
+    expect((await listRequests(backend)).at(-1)?.body.searchKey).toBe('彭子轩');
   });
 
   test('筛选 with a time range and a tag narrows the list and highlights the button; 切换团队 clears it', async ({ page, backend }) => {
@@ -93,7 +94,7 @@ test.describe('patients tab', () => {
     await page.getByText('切换团队').click();
     await page.getByRole('dialog', { name: '切换团队' }).getByRole('button', { name: /高血压管理组/ }).click();
     await expect(filterButton).toHaveAttribute('aria-pressed', 'false');
-    await expect(row(page, '朱伟')).toHaveCount(0);
+    await expect(row(page, '刘洋')).toHaveCount(0);
     await expect(countLine(page)).toHaveText('共20名患者');
     const switched = (await listRequests(backend)).at(-1)!.body;
     expect(switched).toMatchObject({ groupId: 1012, searchCondition: 0, checkFollowUnSubmit: 0, tagIds: null });
@@ -102,17 +103,17 @@ test.describe('patients tab', () => {
   test('a swipe offers 打电话, which dials the row’s number', async ({ page, backend }) => {
     await catchDials(page);
     await signIn(page, backend);
-    const target = row(page, '朱伟');
+    const target = row(page, '刘洋');
     await expect(target).toBeVisible();
     const box = (await target.boundingBox())!;
     await drag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { x: box.x + 40, y: box.y + box.height / 2 });
     await page.getByRole('button', { name: '打电话' }).click();
-    await expect.poll(() => dialled(page)).toEqual(['tel:13878387920']);
+    await expect.poll(() => dialled(page)).toEqual(['tel:13900000001']);
   });
 
   test('a row opens the patient’s page', async ({ page, backend }) => {
     await signIn(page, backend);
-    await row(page, '朱伟').click();
+    await row(page, '刘洋').click();
     await expect(page.getByText('id: 20001')).toBeVisible();
   });
 
@@ -122,7 +123,7 @@ test.describe('patients tab', () => {
     await expect(list(page).getByText('加载失败')).toBeVisible();
     await expect(list(page).getByText('暂无数据')).toHaveCount(0);
     await list(page).getByRole('button', { name: '重试' }).click();
-    await expect(row(page, '朱伟')).toBeVisible();
+    await expect(row(page, '刘洋')).toBeVisible();
 
     await page.getByText('切换团队').click();
     await page.getByRole('dialog', { name: '切换团队' }).getByRole('button', { name: /术后康复组/ }).click();

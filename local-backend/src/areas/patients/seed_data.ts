@@ -77,6 +77,14 @@ export interface SeedPatient {
   weight: string | null;
 }
 
+/** The patients the task store's seed already names (its cards open them): kept as it has them. */
+const KNOWN: Record<number, { name: string; phone: string; male: boolean }> = {
+  20001: { name: '刘洋', phone: '13900000001', male: true },
+  20002: { name: '黄丽', phone: '13900000002', male: false },
+  20003: { name: '周杰', phone: '13900000003', male: true },
+  20004: { name: '吴敏', phone: '13900000004', male: false },
+};
+
 const pick = <T>(r: () => number, xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -87,11 +95,13 @@ export function seedPatientRows(seedYear: number): SeedPatient[] {
   let id = FIRST_PATIENT_ID;
   for (const [groupId, hospitalId, count] of PATIENTS_PER_GROUP) {
     for (let n = 0; n < count; n++, id++) {
-      const male = r() < 0.5;
+      const known = KNOWN[id];
+      const male = known ? (r(), known.male) : r() < 0.5;
       const given = pick(r, male ? MALE : FEMALE);
       const year = seedYear - 18 - Math.floor(r() * 70);
       const birthday = `${year}-${pad(1 + Math.floor(r() * 12))}-${pad(1 + Math.floor(r() * 28))}`;
-      const mobile = `1${pick(r, ['39', '38', '37', '58', '86', '89'])}${String(10000000 + ((id * 7919) % 89999999)).slice(0, 8)}`;
+      const generated = `1${pick(r, ['39', '38', '37', '58', '86', '89'])}${String(10000000 + ((id * 7919) % 89999999)).slice(0, 8)}`;
+      const mobile = known ? known.phone : generated;
       const hasContact = n % 3 === 0;
       // The first patient of each group was added today, the next ones within the week, the month, the year.
       const addedMinutesAgo = n === 0 ? 30 : n < 3 ? (1 + n) * 24 * 60 : n < 6 ? (8 + n * 3) * 24 * 60 : Math.floor(r() * 360) * 24 * 60 + 60;
@@ -99,7 +109,7 @@ export function seedPatientRows(seedYear: number): SeedPatient[] {
         id,
         hospitalId,
         groupId,
-        patientName: SURNAMES[(id * 13) % SURNAMES.length] + given,
+        patientName: known ? known.name : SURNAMES[(id * 13) % SURNAMES.length] + given,
         sex: male ? 1 : 2,
         idNumber: identityNumber(pick(r, AREAS), birthday, id, male),
         birthday: `${birthday} 00:00:00`,
