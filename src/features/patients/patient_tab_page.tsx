@@ -1,3 +1,4 @@
+import { Colors, FontSizes } from '../../core/theme/theme';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HospitalGroupChangedEvent } from '../../core/events/app_events';
@@ -9,16 +10,17 @@ import { StringUtils } from '../../core/util/string_utils';
 import { du } from '../../core/util/units';
 import { CommRecyclerViewState } from '../../mvvm/view/comm_list_view_state';
 import { useViewState } from '../../mvvm/view/comm_view_state';
-import { useListenable } from '../../mvvm/widget/use_listenable';
+import { useListenable } from '../../core/notifier/use_listenable';
 import { buildTopRightAddButton } from '../../ui/controls/head_rows';
 import { newerCustomImageView } from '../../ui/header/basic_ui_widget';
 import { Icon } from '../../ui/icons/icon';
 import type { HomeTabProps } from '../../ui/placeholders/tab_placeholder';
 import { StatusWidgetStyle } from '../../ui/placeholders/status_widget';
+import { SEARCH_MIDDLE_PAGE } from '../../ui/search/search_routes';
 import { buildSearchView } from '../../ui/search/search_widget';
 import { TextEditingController } from '../../ui/search/text_editing_controller';
 import { ShowBottomSheet } from '../../ui/sheets/bottom_sheet';
-import { buildAssetImage } from '../../kit/image/image_kit';
+import { buildAssetImage } from '../../ui/image/image_kit';
 import { openFilterSheet } from './list/patient_filter_bottom_sheet';
 import { PatientFilterViewModel } from './list/patient_filter_view_model';
 import { PatientListPageViewModel, patientRowName } from './list/patient_list_page_view_model';
@@ -70,7 +72,7 @@ export class PatientPageState extends CommRecyclerViewState<PatientListPageViewM
   }
 
   async openSearch(): Promise<void> {
-    const text = await RouterUtil.navigateTo('/SearchMiddlePage', { params: { searchKey: this.searchController.text }, transition: 'fade' });
+    const text = await RouterUtil.navigateTo(SEARCH_MIDDLE_PAGE, { params: { searchKey: this.searchController.text }, transition: 'fade' });
     if (typeof text !== 'string') return;
     this.searchController.text = text;
     void this.viewModel.search(text);
@@ -93,7 +95,7 @@ export class PatientPageState extends CommRecyclerViewState<PatientListPageViewM
 
 function FilterButton({ vm, onTap }: { vm: PatientFilterViewModel; onTap: () => void }) {
   useListenable(vm);
-  const color = vm.hasFilter ? argb(ThemeColors.cyan) : '#333333';
+  const color = vm.hasFilter ? Colors.action : Colors.text;
   return (
     <span
       role="button"
@@ -112,7 +114,7 @@ function CountLine({ vm }: { vm: PatientListPageViewModel }) {
   useListenable(vm.list);
   const text = vm.countText;
   if (text === null) return null;
-  return <div style={{ background: '#fff', color: '#999999', fontSize: du(28), padding: `0 ${du(30)} ${du(16)}` }}>{text}</div>;
+  return <div style={{ background: Colors.surface, color: Colors.textHint, fontSize: FontSizes.body, padding: `0 ${du(30)} ${du(16)}` }}>{text}</div>;
 }
 
 /** The avatar in its 90 box: a gold frame and the crown over its corner for a VIP. */
@@ -153,10 +155,10 @@ function PatientRow({ patient, state }: { patient: PatientModel; state: PatientP
       rightActions={[
         {
           key: 'call',
-          color: argb(ThemeColors.blue),
+          color: Colors.blue,
           text: (
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: du(8), fontSize: du(28) }}>
-              <Icon icon={0xe8ae} size={du(32)} color="#fff" />
+              <Icon icon={0xe8ae} size={du(32)} color={Colors.white} />
               {CALL_TEXT}
             </span>
           ),
@@ -169,12 +171,12 @@ function PatientRow({ patient, state }: { patient: PatientModel; state: PatientP
         tabIndex={0}
         aria-label={name}
         onClick={() => state.openDetail(patient)}
-        style={{ display: 'flex', alignItems: 'center', gap: du(20), padding: `${du(24)} ${du(30)}`, background: '#fff', cursor: 'pointer' }}
+        style={{ display: 'flex', alignItems: 'center', gap: du(20), padding: `${du(24)} ${du(30)}`, background: Colors.surface, cursor: 'pointer' }}
       >
         <Avatar patient={patient} />
         <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: du(8) }}>
-          <span style={{ fontSize: du(32), color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
-          <span style={{ fontSize: du(28), color: '#666666', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span style={{ fontSize: FontSizes.item, color: Colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+          <span style={{ fontSize: FontSizes.body, color: Colors.textSecondary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {patient.mobilePhone ?? ''}
           </span>
         </div>
@@ -183,7 +185,7 @@ function PatientRow({ patient, state }: { patient: PatientModel; state: PatientP
   );
 }
 
-const divider: ReactNode = <div style={{ height: 1, background: argb(ThemeColors.verDividerColor), marginLeft: du(30) }} />;
+const divider: ReactNode = <div style={{ height: 1, background: Colors.divider, marginLeft: du(30) }} />;
 
 /** "患者": the current group's patients with search, filter, paging and calls. */
 export default function PatientTabPage({ header, headerWith, onTabTap, removeOverlay }: HomeTabProps) {
@@ -201,23 +203,23 @@ export default function PatientTabPage({ header, headerWith, onTabTap, removeOve
   return (
     <section
       aria-label="患者"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}
       onClick={(e) => {
         // A tap anywhere else puts the keyboard away.
         const active = document.activeElement;
         if (active instanceof HTMLElement && active !== e.target && active.tagName === 'INPUT') active.blur();
       }}
     >
-      <div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${du(16)})`, background: '#fff', flex: 'none' }} />
+      <div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${du(16)})`, background: Colors.surface, flex: 'none' }} />
       <div style={{ flex: 'none' }}>{headerWith ? headerWith(add) : header}</div>
-      <div style={{ height: du(16), background: '#fff', flex: 'none' }} />
+      <div style={{ height: du(16), background: Colors.surface, flex: 'none' }} />
       {buildSearchView(state.searchController, 'patient_search', {
         onSearchTap: () => void state.openSearch(),
         rightWidget: <FilterButton vm={state.filterViewModel} onTap={() => state.openFilter()} />,
         searchPadding: { left: 30, right: 30, bottom: 16 },
       })}
       <CountLine vm={state.viewModel} />
-      <div role="list" aria-label="患者列表" style={{ flex: 1, minHeight: 0, background: argb(ThemeColors.bgColor) }}>
+      <div role="list" aria-label="患者列表" style={{ flex: 1, minHeight: 0, background: Colors.pageBackground }}>
         {state.recyclerWidget({
           itemBuilder: (p) => (
             <div role="listitem">

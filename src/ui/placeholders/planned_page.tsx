@@ -1,3 +1,4 @@
+import { Colors } from '../../core/theme/theme';
 import { useRoute } from '../../core/nav/hooks';
 import { du } from '../../core/util/units';
 import { MyAppBar } from '../app_bar/my_app_bar';
@@ -15,9 +16,9 @@ export default function PlannedPage() {
   const route = useRoute();
   const ids = Object.entries(route.params).filter(([k]) => isIdName(k));
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
       <MyAppBar title={PLANNED_TEXT} />
-      <main style={{ padding: du(40), color: '#666666', fontSize: du(28), display: 'flex', flexDirection: 'column', gap: du(16) }}>
+      <main style={{ padding: du(40), color: Colors.textSecondary, fontSize: du(28), display: 'flex', flexDirection: 'column', gap: du(16) }}>
         <span>{route.path}</span>
         {ids.map(([k, v]) => (
           <span key={k}>

@@ -1,5 +1,5 @@
+import { Colors } from '../../../core/theme/theme';
 import type { ReactNode } from 'react';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { du } from '../../../core/util/units';
 import { ProviderWidget } from '../../../mvvm/widget/provider_widget';
 import { buildSelectItemWithIcon } from '../../../ui/list_items/basic_widget_list_item';
@@ -11,7 +11,7 @@ export const FILTER_TITLE = '患者筛选';
 function GroupItem({ vm, group }: { vm: PatientFilterViewModel; group: TagFilter }) {
   return (
     <div role="group" aria-label={group.title} style={{ padding: `0 ${du(30)} ${du(72)}` }}>
-      <div style={{ fontSize: du(28), fontWeight: 700, color: '#333333', marginBottom: du(16) }}>{group.title}</div>
+      <div style={{ fontSize: du(28), fontWeight: 700, color: Colors.text, marginBottom: du(16) }}>{group.title}</div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: du(24) }}>
         {group.options.map((tag, i) => (
           <span key={`${tag.id ?? 'x'}-${i}`} style={{ maxWidth: '100%' }}>
@@ -31,8 +31,8 @@ export function PatientFilterBottomSheet({ vm, onConfirm }: { vm: PatientFilterV
     <ProviderWidget
       model={vm}
       builder={() => (
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-          <div style={{ paddingTop: du(32), textAlign: 'center', fontSize: du(32), fontWeight: 700, color: '#333333', flex: 'none' }}>
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}>
+          <div style={{ paddingTop: du(32), textAlign: 'center', fontSize: du(32), fontWeight: 700, color: Colors.text, flex: 'none' }}>
             {FILTER_TITLE}
           </div>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: du(40) }}>
@@ -40,11 +40,11 @@ export function PatientFilterBottomSheet({ vm, onConfirm }: { vm: PatientFilterV
               <GroupItem key={g.title} vm={vm} group={g} />
             ))}
           </div>
-          <div style={{ height: du(100), display: 'flex', borderTop: `1px solid ${argb(ThemeColors.verDividerColor)}`, flex: 'none' }}>
-            <button type="button" style={{ ...barButton, background: '#fff', color: '#000' }} onClick={() => vm.clearFilter()}>
+          <div style={{ height: du(100), display: 'flex', borderTop: `1px solid ${Colors.divider}`, flex: 'none' }}>
+            <button type="button" style={{ ...barButton, background: Colors.surface, color: Colors.black }} onClick={() => vm.clearFilter()}>
               重置
             </button>
-            <button type="button" style={{ ...barButton, background: argb(ThemeColors.cyan), color: '#fff' }} onClick={onConfirm}>
+            <button type="button" style={{ ...barButton, background: Colors.action, color: Colors.surface }} onClick={onConfirm}>
               确定
             </button>
           </div>

@@ -1,6 +1,4 @@
-import { HospitalProvider } from '../../account/hospital_provider';
-import { TagProvider } from '../../account/tag_provider';
-import { UserProvider } from '../../account/user_provider';
+import { HospitalProvider, TagProvider, UserProvider } from '../../account';
 import { PatientRepository } from '../patient_repository';
 import type { FilterTagSource } from './patient_filter_view_model';
 import type { PatientListServices } from './patient_list_page_view_model';

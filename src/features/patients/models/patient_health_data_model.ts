@@ -3,7 +3,7 @@ import { isJsonMap, readFields, Strict, type FieldSpec, type JsonMap } from '../
 // A patient's uploaded health data as the patient-management list returns it. Strict throughout and
 // without a guard: one value of the wrong type fails the record, and so the whole reply.
 
-const VALUE_FIELDS: FieldSpec = [
+const VALUE_FIELDS: FieldSpec<HealthSolutionInputDataVOListBean> = [
   ['id', 'int'],
   ['createTime', 'text'],
   ['updateTime', 'text'],
@@ -53,7 +53,7 @@ export class HealthSolutionInputDataVOListBean {
 }
 
 // In the order the reader takes them.
-const RECORD_FIELDS: FieldSpec = [
+const RECORD_FIELDS: FieldSpec<PatientHealthDataModel> = [
   ['id', 'int'],
   ['createTime', 'text'],
   ['unit', 'text'],
@@ -78,7 +78,7 @@ const RECORD_FIELDS: FieldSpec = [
   ['resultOrder', 'any'],
 ];
 
-const TAIL_FIELDS: FieldSpec = [
+const TAIL_FIELDS: FieldSpec<PatientHealthDataModel> = [
   ['avatarUrl', 'any'],
   ['patientName', 'any'],
   ['solutionName', 'any'],

@@ -15,7 +15,7 @@ function readList<T>(map: JsonMap, key: string, reader: (m: JsonMap) => T): T[] 
 
 const flag = (map: JsonMap, key: string) => Strict.bool(map, key) ?? false;
 
-const TAG_FIELDS: FieldSpec = [
+const TAG_FIELDS: FieldSpec<TagModel> = [
   ['id', 'int'],
   ['tagId', 'int'],
   ['tagName', 'text'],
@@ -94,7 +94,7 @@ export class AddTagsModel {
   }
 }
 
-const NEW_TAG_FIELDS: FieldSpec = [
+const NEW_TAG_FIELDS: FieldSpec<NewTagModel> = [
   ['id', 'int'],
   ['tagName', 'text'],
   ['useCount', 'any'],
@@ -151,7 +151,7 @@ export class NewTagModel {
   }
 }
 
-const GROUP_FIELDS: FieldSpec = [
+const GROUP_FIELDS: FieldSpec<NewAddTagsModel> = [
   ['id', 'int'],
   ['tagGroupName', 'text'],
   ['createBy', 'int'],

@@ -1,22 +1,38 @@
 import { lazy } from 'react';
+import { defineRoute, type AppRoute, type None, type QueryValue } from '../../../core/nav/app_route';
 import { AppNavigator } from '../../../core/nav/navigator';
 import { buildQuery, type Router } from '../../../core/nav/route_matcher';
 import { RouterUtil } from '../../../core/nav/router_util';
 
-export const PATIENT_ADD_PAGE = '/patientAddPage';
-export const PATIENT_DETAIL = '/patient_detail';
-export const PATIENT_TASK_PAGE = '/patientTaskPage';
+// The older patient screens' routes; their values travel as text in the query (records as JSON text).
+
+/** The add form; with `isEdit` "true" it edits the record in `patientInfo`. */
+export const PATIENT_ADD_PAGE = defineRoute<{ isEdit?: string; patientInfo?: string }>('/patientAddPage');
+export const PERIOD_PATIENT_LIST_PAGE = defineRoute<{ path: string }>('/periodPatientListPage');
+export const PATIENT_SELECT_LIST_PAGE = defineRoute<{ patientSelect: string; allcheck: string; fromType?: string }>('/patientSelectListPage');
+export const ALL_PATIENT_SELECT_LIST_PAGE = defineRoute<{ isSingleSelect?: string }>('/allPatientSelectListPage');
+/** The tagging page; closes with true when the tags were stored. */
+export const GROUP_ADD_TAGS = defineRoute<{ tagsList: string; patientModel: string; type: string; hospitalId: string; patientId?: string | null }, None, boolean>(
+  '/groupAddTags',
+);
+export const TAG_SELECTED_PAGE = defineRoute<{ selectTags?: string }>('/tagSelectedPage');
+/** A patient's detail: `id` the patient id; the session when the opener knows it. */
+export const PATIENT_DETAIL = defineRoute<{ id: string; vipStatus?: string | null; sessionType?: string | null; sessionCode?: string | null }>('/patient_detail');
+export const EDIT_PATIENT_INFO_PAGE = defineRoute<{ model: string }>('/editPatientInfoPage');
+export const CHARGE_PERSON_PAGE = defineRoute<{ doctorIds: string; title: string }>('/chargePersonPage');
+export const PATIENT_TASK_PAGE = defineRoute<{
+  patientName: string;
+  patientId: string;
+  isEmptyGroup?: string;
+  firstGroupId?: string;
+  sessionCode?: string | null;
+  sessionType?: string | null;
+}>('/patientTaskPage');
 
 const planned = lazy(() => import('../../../ui/placeholders/planned_page'));
 
 /** What opens a patient's detail; values are the route's texts (ids in decimal). */
-export interface PatientDetailParams {
-  id: string;
-  sessionCode?: string | null;
-  sessionType?: string | null;
-  /** Passed by the lists; the detail does not read it. */
-  vipStatus?: string | null;
-}
+export type PatientDetailParams = NonNullable<NonNullable<typeof PATIENT_DETAIL.types>['query']>;
 
 /** The older patient screens' table and the helpers they open and close each other with. */
 export class PatientRoutes {
@@ -26,28 +42,28 @@ export class PatientRoutes {
   static configureRoutes(router: Router): void {
     PatientRoutes.router = router;
     router.define(PATIENT_ADD_PAGE, planned);
-    router.define('/periodPatientListPage', planned);
-    router.define('/patientSelectListPage', planned);
-    router.define('/allPatientSelectListPage', planned);
-    router.define('/groupAddTags', planned);
-    router.define('/tagSelectedPage', planned);
+    router.define(PERIOD_PATIENT_LIST_PAGE, planned);
+    router.define(PATIENT_SELECT_LIST_PAGE, planned);
+    router.define(ALL_PATIENT_SELECT_LIST_PAGE, planned);
+    router.define(GROUP_ADD_TAGS, planned);
+    router.define(TAG_SELECTED_PAGE, planned);
     router.define(PATIENT_DETAIL, planned);
-    router.define('/editPatientInfoPage', planned);
-    router.define('/chargePersonPage', planned);
+    router.define(EDIT_PATIENT_INFO_PAGE, planned);
+    router.define(CHARGE_PERSON_PAGE, planned);
     router.define(PATIENT_TASK_PAGE, planned);
   }
 
   /**
-   * Opens the path with the parameters as its query (insertion order, values URI-encoded), without the login
+   * Opens the route with the parameters as its query (insertion order, values URI-encoded), without the login
    * gate; `replace` takes the calling page off the stack. Resolves with what the opened page closes with.
    */
-  static navigateTo(path: string, params: Record<string, string>, { replace = false }: { replace?: boolean } = {}): Promise<unknown> {
+  static navigateTo<Q extends { [K in keyof Q]: QueryValue }, R>(route: AppRoute<Q, None, R>, params: Q, { replace = false }: { replace?: boolean } = {}): Promise<R | undefined> {
     // Names only: the values can be patient records.
     console.log(`navigateTo 传递的参数: ${Object.keys(params).join(', ')}`);
     const below = AppNavigator.top;
-    const result = AppNavigator.push(path + buildQuery(params), { transition: 'native' });
+    const result = AppNavigator.push(route.path + buildQuery(params), { transition: 'native' });
     if (replace && below) AppNavigator.close(below.key);
-    return result;
+    return result as Promise<R | undefined>;
   }
 
   static goBack(value?: unknown): void {
