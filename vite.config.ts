@@ -16,7 +16,7 @@ function inlineEntryCss(): Plugin {
         const link = new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`);
         if (!link.test(page)) continue;
         page = page.replace(link, () => `<style>${String(file.source)}</style>`);
-        delete bundle[name];
+        // The file stays: lazily loaded chunks that share the style sheet still preload it.
       }
       html.source = page;
     },

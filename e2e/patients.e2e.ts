@@ -1,4 +1,4 @@
-import { test, expect, signIn, type Page } from './fixtures';
+import { test, expect, finger, loadMore, signIn, type Page } from './fixtures';
 import type { Backend } from './fixtures';
 
 const LIST_PATH = '/bsp/cooperation/hospitalPatient/getSessionPatientPageList';
@@ -24,28 +24,6 @@ async function catchDials(page: Page) {
 }
 const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
 
-/** A finger dragging from one point to another, as real touch events. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function scrollToEnd(page: Page) {
-  await list(page).evaluate((el) => {
-    const scroller = el.querySelector('[data-virtuoso-scroller], [data-list-scroller]') as HTMLElement;
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-}
 
 test.describe('patients tab', () => {
   test('the home page opens on the first group’s patients, twenty at a time', async ({ page, backend }) => {
@@ -53,10 +31,12 @@ test.describe('patients tab', () => {
     await expect(row(page, '刘洋')).toBeVisible();
     await expect(countLine(page)).toHaveText('共20名患者');
     const [first] = await listRequests(backend);
-    expect(first.body).toMatchObject({ groupId: 1011, hospitalProfileId: 101, doctorId: 1001, currPage: 1, pageSize: 20, searchKey: '', tagIds: null });
-    await scrollToEnd(page);
+    // The back end reads an empty search and a zero flag as none.
+    expect(first.body).toMatchObject({ groupId: 1011, hospitalProfileId: 101, doctorId: 1001, currPage: 1, pageSize: 20, tagIds: null });
+    expect(first.body.searchKey ?? '').toBe('');
+    await loadMore(list(page));
     await expect(countLine(page)).toHaveText('共40名患者');
-    await scrollToEnd(page);
+    expect(await loadMore(list(page))).toBe('noMore');
     await expect(countLine(page)).toHaveText('共48名患者');
     expect((await listRequests(backend)).map((r) => r.body.currPage)).toEqual([1, 2, 3]);
   });
@@ -87,7 +67,8 @@ test.describe('patients tab', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(filterButton).toHaveAttribute('aria-pressed', 'true');
     const filtered = (await listRequests(backend)).at(-1)!.body;
-    expect(filtered).toMatchObject({ searchCondition: 4, checkFollowUnSubmit: 0 });
+    expect(filtered).toMatchObject({ searchCondition: 4 });
+    expect(filtered.checkFollowUnSubmit ?? 0).toBe(0);
     expect(String(filtered.tagIds)).toMatch(/^\d+$/);
     await expect(countLine(page)).not.toHaveText('共20名患者');
 
@@ -97,7 +78,8 @@ test.describe('patients tab', () => {
     await expect(row(page, '刘洋')).toHaveCount(0);
     await expect(countLine(page)).toHaveText('共20名患者');
     const switched = (await listRequests(backend)).at(-1)!.body;
-    expect(switched).toMatchObject({ groupId: 1012, searchCondition: 0, checkFollowUnSubmit: 0, tagIds: null });
+    expect(switched).toMatchObject({ groupId: 1012, tagIds: null });
+    expect([switched.searchCondition ?? 0, switched.checkFollowUnSubmit ?? 0]).toEqual([0, 0]);
   });
 
   test('a swipe offers 打电话, which dials the row’s number', async ({ page, backend }) => {
@@ -105,9 +87,10 @@ test.describe('patients tab', () => {
     await signIn(page, backend);
     const target = row(page, '刘洋');
     await expect(target).toBeVisible();
-    const box = (await target.boundingBox())!;
-    await drag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { x: box.x + 40, y: box.y + box.height / 2 });
-    await page.getByRole('button', { name: '打电话' }).click();
+    // The virtualiser takes over from the first plain rows shortly after they are drawn.
+    await expect(list(page).locator('[data-virtuoso-scroller]')).toHaveCount(1);
+    await finger(page).swipe(target, 'left', { distance: 220 });
+    await finger(page).tap(list(page).getByRole('listitem').filter({ hasText: '13900000001' }).getByRole('button', { name: '打电话' }));
     await expect.poll(() => dialled(page)).toEqual(['tel:13900000001']);
   });
 

@@ -11,11 +11,13 @@ import { crashArea } from './crash';
 import { objectArea } from './objects';
 import { imArea } from './im';
 import { pagesArea } from './pages';
+import { patientsArea } from './patients';
 
 export const AREAS: readonly Area[] = [
   organisation,
   accounts,
   tasks,
+  patientsArea,
   couponArea,
   pushArea,
   upgradeArea,

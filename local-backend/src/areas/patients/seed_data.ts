@@ -143,10 +143,13 @@ export const TAG_GROUPS: ReadonlyArray<{ id: number; hospitalId: number; ownerTy
 /** Tag ids: 6000 + group order × 10 + position. */
 export const tagIdOf = (groupIndex: number, position: number) => 6000 + groupIndex * 10 + position;
 
-/** The tags each patient carries: 0–3 of its hospital's and, for some, one system tag. */
-export function seedPatientTags(patients: readonly SeedPatient[]): Array<{ patientId: number; tagId: number; ownerType: 0 | 1; ownerCode: number }> {
+/**
+ * The tags each patient carries: 0–3 of its hospital's and, for some, one system tag. Every relation belongs
+ * to the patient's hospital (owner type 0), whichever tag it names.
+ */
+export function seedPatientTags(patients: readonly SeedPatient[]): Array<{ patientId: number; tagId: number; ownerType: 0; ownerCode: number }> {
   const r = rng(7331);
-  const out: Array<{ patientId: number; tagId: number; ownerType: 0 | 1; ownerCode: number }> = [];
+  const out: Array<{ patientId: number; tagId: number; ownerType: 0; ownerCode: number }> = [];
   for (const p of patients) {
     const groups = TAG_GROUPS.map((g, gi) => ({ g, gi })).filter(({ g }) => g.hospitalId === p.hospitalId);
     const n = Math.floor(r() * 4);
@@ -155,8 +158,10 @@ export function seedPatientTags(patients: readonly SeedPatient[]): Array<{ patie
       const { g, gi } = pick(r, groups);
       chosen.add(tagIdOf(gi, Math.floor(r() * g.tags.length)));
     }
+    // The first patient always carries two of them (the detail's journeys remove one).
+    if (p.id === FIRST_PATIENT_ID) chosen.add(tagIdOf(groups[0].gi, 0)).add(tagIdOf(groups[2].gi, 0));
     for (const tagId of chosen) out.push({ patientId: p.id, tagId, ownerType: 0, ownerCode: p.hospitalId });
-    if (p.id % 5 === 0) out.push({ patientId: p.id, tagId: tagIdOf(0, p.id % 3), ownerType: 1, ownerCode: p.hospitalId });
+    if (p.id % 5 === 0) out.push({ patientId: p.id, tagId: tagIdOf(0, p.id % 3), ownerType: 0, ownerCode: p.hospitalId });
   }
   return out;
 }

@@ -1,0 +1,13 @@
+import type { Area } from '../../context';
+import { patientOwnership } from './ownership';
+import { patientRoutes } from './routes';
+import * as tables from './schema';
+import { seedPatients } from './seed';
+
+export const patientsArea: Area = {
+  name: 'patients',
+  tables,
+  seed: seedPatients,
+  ownership: patientOwnership,
+  routes: patientRoutes,
+};
