@@ -1,5 +1,5 @@
 // A test control's fixture: one more group of the demo doctor holding many patients, written in bulk.
-import { eq } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import { bulkInsert } from '../../db/bulk';
 import type { Db } from '../../db/connection';
 import { seedTime } from '../../db/seed_clock';
@@ -57,6 +57,9 @@ export async function addBenchGroup(db: Db, count: number): Promise<{ hospitalId
       rows.map((p) => ({ patientId: p.id, groupId: BENCH_GROUP_ID, addTime: p.createTime })),
     );
   }
+  // Fresh statistics, so the planner knows the group is large.
+  await db.execute(sql`analyze patients`);
+  await db.execute(sql`analyze patient_groups`);
   const n = await db.$count(patientGroups, eq(patientGroups.groupId, BENCH_GROUP_ID));
   return { hospitalId: BENCH_HOSPITAL_ID, groupId: BENCH_GROUP_ID, patients: n };
 }

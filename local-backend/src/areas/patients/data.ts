@@ -37,7 +37,14 @@ function matching(f: PatientFilter): SQL | undefined {
   );
 }
 
+/** Whether the filter reads only the group relation (the count then needs no join). */
+const groupOnly = (f: PatientFilter) => !f.searchKey && f.tagIds.length === 0 && !f.systemTagged && f.idList.length === 0;
+
 export async function countPatients(db: Db, f: PatientFilter): Promise<number> {
+  if (groupOnly(f)) {
+    const where = and(eq(patientGroups.groupId, f.groupId), f.since === undefined ? undefined : gte(patientGroups.addTime, f.since));
+    return (await db.select({ n: count() }).from(patientGroups).where(where))[0].n;
+  }
   const rows = await db
     .select({ n: count() })
     .from(patientGroups)
@@ -53,7 +60,7 @@ export const patientPage = (db: Db, f: PatientFilter, offset: number, limit: num
     .from(patientGroups)
     .innerJoin(patients, eq(patients.id, patientGroups.patientId))
     .where(matching(f))
-    .orderBy(desc(patientGroups.addTime), desc(patients.id))
+    .orderBy(desc(patientGroups.addTime), desc(patientGroups.patientId))
     .offset(offset)
     .limit(limit);
 

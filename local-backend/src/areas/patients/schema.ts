@@ -52,7 +52,7 @@ export const patientGroups = pgTable(
       .references(() => groups.id),
     addTime: text().notNull(),
   },
-  (t) => [uniqueIndex().on(t.groupId, t.patientId), index().on(t.groupId, t.addTime), index().on(t.patientId)],
+  (t) => [uniqueIndex().on(t.groupId, t.patientId), index().on(t.groupId, t.addTime, t.patientId), index().on(t.patientId)],
 );
 
 /** A patient's responsible doctors. */

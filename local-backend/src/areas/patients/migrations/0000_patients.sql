@@ -74,7 +74,7 @@ ALTER TABLE "patients" ADD CONSTRAINT "patients_hospital_id_hospitals_id_fk" FOR
 ALTER TABLE "tags" ADD CONSTRAINT "tags_tag_group_id_tag_groups_id_fk" FOREIGN KEY ("tag_group_id") REFERENCES "public"."tag_groups"("id") ON DELETE no action ON UPDATE no action;--> statement-breakpoint
 CREATE UNIQUE INDEX "patient_directors_patient_id_doctor_id_index" ON "patient_directors" USING btree ("patient_id","doctor_id");--> statement-breakpoint
 CREATE UNIQUE INDEX "patient_groups_group_id_patient_id_index" ON "patient_groups" USING btree ("group_id","patient_id");--> statement-breakpoint
-CREATE INDEX "patient_groups_group_id_add_time_index" ON "patient_groups" USING btree ("group_id","add_time");--> statement-breakpoint
+CREATE INDEX "patient_groups_group_id_add_time_patient_id_index" ON "patient_groups" USING btree ("group_id","add_time","patient_id");--> statement-breakpoint
 CREATE INDEX "patient_groups_patient_id_index" ON "patient_groups" USING btree ("patient_id");--> statement-breakpoint
 CREATE UNIQUE INDEX "patient_tags_patient_id_tag_id_index" ON "patient_tags" USING btree ("patient_id","tag_id");--> statement-breakpoint
 CREATE INDEX "patient_tags_tag_id_index" ON "patient_tags" USING btree ("tag_id");--> statement-breakpoint
