@@ -3,3 +3,5 @@ export { PatientRoutes, PATIENT_DETAIL, PATIENT_ADD_PAGE, type PatientDetailPara
 export { PatientModel, DirectorVOS, PatientPageModel } from './models/patient_model';
 export { TagModel, AddTagsModel, NewTagModel, NewAddTagsModel } from './models/tags_model';
 export { PatientHealthDataModel, HealthSolutionInputDataVOListBean } from './models/patient_health_data_model';
+export { FollowPhoneUtil } from './older/utils/patient_task_util';
+export { ZBTokenUtil } from './older/utils/zb_token_util';

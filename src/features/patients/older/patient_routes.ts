@@ -47,10 +47,10 @@ export class PatientRoutes {
     router.define(ALL_PATIENT_SELECT_LIST_PAGE, planned);
     router.define(GROUP_ADD_TAGS, planned);
     router.define(TAG_SELECTED_PAGE, planned);
-    router.define(PATIENT_DETAIL, planned);
+    router.define(PATIENT_DETAIL, lazy(() => import('./view/patient_detail_page')));
     router.define(EDIT_PATIENT_INFO_PAGE, planned);
     router.define(CHARGE_PERSON_PAGE, planned);
-    router.define(PATIENT_TASK_PAGE, planned);
+    router.define(PATIENT_TASK_PAGE, lazy(() => import('./view/patient_task_page')));
   }
 
   /**
