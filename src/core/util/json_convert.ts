@@ -178,12 +178,6 @@ export function asT<T>(value: unknown, type?: JsonType, defaultValue: T | null =
   }
 }
 
-/** The converting rule for `readFields`: each value through `asT` to its field's type. */
-export const Converting = {
-  value: <T>(map: JsonMap, key: string, type: JsonType): T | null => asT<T>(map[key], type),
-  any: (map: JsonMap, key: string): unknown => map[key] ?? null,
-};
-
 export type FieldType = JsonType | 'any';
 
 /** The field types a declared field may be read with: its own JSON type, or any for a field kept as it came. */

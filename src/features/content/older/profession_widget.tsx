@@ -1,4 +1,5 @@
-import { argb, ThemeColors } from '../../../core/util/colors_util';
+import { Colors } from '../../../core/theme/theme';
+import { ThemeColors } from '../../../core/util/colors_util';
 import { du } from '../../../core/util/units';
 import { DashedBox, DashedDecoration } from '../../../kit/dashed/dashed_decoration';
 import { Icon } from '../../../ui/icons/icon';
@@ -27,7 +28,7 @@ export function buildPatientTags<T extends TagChipEntry>(tags: readonly T[], onD
             <button type="button" aria-label="添加标签" onClick={onAdd} style={{ border: 'none', padding: 0, background: 'transparent', cursor: 'pointer', display: 'block' }}>
               <DashedBox decoration={ADD_CHIP} style={{ width: du(154), height: du(64) }}>
                 <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-                  <Icon icon={0xe8b2} size={du(26)} color={argb(ThemeColors.iconGrey)} />
+                  <Icon icon={0xe8b2} size={du(26)} color={Colors.iconGrey} />
                 </span>
               </DashedBox>
             </button>
@@ -44,10 +45,10 @@ export function buildPatientTags<T extends TagChipEntry>(tags: readonly T[], onD
                 height: du(64),
                 boxSizing: 'border-box',
                 padding: `${du(15)} ${du(24)}`,
-                background: '#fff',
+                background: Colors.surface,
                 borderRadius: du(4),
                 fontSize: du(24),
-                color: '#333333',
+                color: Colors.text,
                 cursor: 'pointer',
               }}
             >
@@ -60,7 +61,7 @@ export function buildPatientTags<T extends TagChipEntry>(tags: readonly T[], onD
                 onClick={() => onDelete(tag)}
                 style={{ position: 'absolute', top: du(-16), right: du(-16), border: 'none', padding: 0, background: 'transparent', cursor: 'pointer', lineHeight: 0 }}
               >
-                <Icon icon={0xe718} size={du(32)} color={argb(ThemeColors.grey)} />
+                <Icon icon={0xe718} size={du(32)} color={Colors.textHint} />
               </button>
             )}
           </span>

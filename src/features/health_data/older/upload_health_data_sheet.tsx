@@ -1,3 +1,4 @@
+import { Colors } from '../../../core/theme/theme';
 import { du } from '../../../core/util/units';
 import { ShowBottomSheet } from '../../../ui/sheets/bottom_sheet';
 import { PLANNED_TEXT } from '../../../ui/placeholders/planned_page';
@@ -23,9 +24,9 @@ export interface HealthUploadSheetArgs {
 export async function openHealthUploadSheet(args: HealthUploadSheetArgs): Promise<boolean> {
   const result = await ShowBottomSheet<boolean>(du(args.height), (close) => (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: du(40) }}>
-      <div style={{ fontSize: du(32), fontWeight: 700, color: '#333333' }}>{args.groupName}</div>
-      <div style={{ fontSize: du(28), color: '#666666' }}>{PLANNED_TEXT}</div>
-      <button type="button" onClick={() => close(false)} style={{ fontSize: du(30), padding: `${du(16)} ${du(60)}`, border: '1px solid #ccc', background: '#fff', borderRadius: du(40) }}>
+      <div style={{ fontSize: du(32), fontWeight: 700, color: Colors.text }}>{args.groupName}</div>
+      <div style={{ fontSize: du(28), color: Colors.textSecondary }}>{PLANNED_TEXT}</div>
+      <button type="button" onClick={() => close(false)} style={{ fontSize: du(30), padding: `${du(16)} ${du(60)}`, border: '1px solid #ccc', background: Colors.surface, borderRadius: du(40) }}>
         关闭
       </button>
     </div>

@@ -1,3 +1,4 @@
+import { Colors } from '../../../core/theme/theme';
 import type { ReactNode } from 'react';
 import { BaseRouters } from '../../../core/nav/base_routers';
 import { argb, ThemeColors } from '../../../core/util/colors_util';
@@ -9,7 +10,7 @@ import { DashedBox, DashedDecoration } from '../../../kit/dashed/dashed_decorati
 import { headImage } from '../../../ui/header/basic_ui_widget';
 import { Icon } from '../../../ui/icons/icon';
 import { ShowBottomSheet } from '../../../ui/sheets/bottom_sheet';
-import type { SchemeTemplateLModel } from '../../plans/older/models/scheme_template_model';
+import type { SchemeTemplateLModel } from '../../plans';
 import '../patient_icons';
 import type { PatientModel } from './models/patient_page_model';
 import { cardBirthdayAndAge, cardIdNumber, cardName, cardPhone, cardRemark } from './patient_card_texts';
@@ -32,7 +33,7 @@ export async function dialPatient(p: PatientModel, dial: (n: string) => Promise<
   if (StringUtils.isNullOrEmpty(p.contactPhone)) return dial(number);
   const contact = p.contactPhone;
   const chosen = await ShowBottomSheet<string>(du(240), (close) => (
-    <div role="list" aria-label="选择号码" style={{ background: '#fff' }}>
+    <div role="list" aria-label="选择号码" style={{ background: Colors.surface }}>
       {[
         [SELF_LABEL, number],
         [CONTACT_LABEL, contact],
@@ -46,8 +47,8 @@ export async function dialPatient(p: PatientModel, dial: (n: string) => Promise<
             onClick={() => close(n)}
             style={{ height: du(120), display: 'flex', alignItems: 'center', position: 'relative', cursor: 'pointer' }}
           >
-            <span style={{ position: 'absolute', left: du(30), fontSize: du(28), color: '#666666', whiteSpace: 'pre' }}>{label}</span>
-            <span style={{ flex: 1, textAlign: 'center', fontSize: du(32), color: '#333333' }}>{n}</span>
+            <span style={{ position: 'absolute', left: du(30), fontSize: du(28), color: Colors.textSecondary, whiteSpace: 'pre' }}>{label}</span>
+            <span style={{ flex: 1, textAlign: 'center', fontSize: du(32), color: Colors.text }}>{n}</span>
           </div>
         </div>
       ))}
@@ -75,7 +76,7 @@ export function patientCard(vm: PatientDetailViewModel): ReactNode {
       <span style={{ width: du(24), flex: 'none' }} />
       <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: du(8), paddingRight: du(100) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: du(10), maxWidth: '100%' }}>
-          <span style={{ ...ellipsis, fontSize: du(40), fontWeight: 700, color: '#333333' }}>{cardName(p)}</span>
+          <span style={{ ...ellipsis, fontSize: du(40), fontWeight: 700, color: Colors.text }}>{cardName(p)}</span>
           <Icon icon={p.sex === 1 ? 59598 : 59597} size={du(32)} color={argb(p.sex === 1 ? ThemeColors.blue : ThemeColors.redColor)} label={p.sex === 1 ? '男' : '女'} />
         </div>
         <span
@@ -83,13 +84,13 @@ export function patientCard(vm: PatientDetailViewModel): ReactNode {
           tabIndex={0}
           aria-label="拨打电话"
           onClick={() => void dialPatient(p)}
-          style={{ display: 'inline-flex', alignItems: 'center', gap: du(10), fontSize: du(28), color: '#333333', cursor: 'pointer' }}
+          style={{ display: 'inline-flex', alignItems: 'center', gap: du(10), fontSize: du(28), color: Colors.text, cursor: 'pointer' }}
         >
           {cardPhone(p.mobilePhone)}
-          <Icon icon={59566} size={du(30)} color={argb(ThemeColors.cyan)} />
+          <Icon icon={59566} size={du(30)} color={Colors.action} />
         </span>
         {id !== null && (
-          <span style={{ display: 'flex', alignItems: 'center', fontSize: du(26), color: '#666666' }}>
+          <span style={{ display: 'flex', alignItems: 'center', fontSize: du(26), color: Colors.textSecondary }}>
             <span>{id}</span>
             <VerticalBar />
             <span>{birthday}</span>
@@ -97,7 +98,7 @@ export function patientCard(vm: PatientDetailViewModel): ReactNode {
             <span>{age}</span>
           </span>
         )}
-        <span style={{ ...ellipsis, fontSize: du(26), color: '#666666', maxWidth: '100%', marginTop: du(-8) }}>{cardRemark(p.remark)}</span>
+        <span style={{ ...ellipsis, fontSize: du(26), color: Colors.textSecondary, maxWidth: '100%', marginTop: du(-8) }}>{cardRemark(p.remark)}</span>
       </div>
       <button
         type="button"
@@ -105,7 +106,7 @@ export function patientCard(vm: PatientDetailViewModel): ReactNode {
         onClick={() => editPatient(p)}
         style={{ position: 'absolute', top: du(30), right: du(30), border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
       >
-        <Icon icon={59533} size={du(40)} color={argb(ThemeColors.iconGrey)} />
+        <Icon icon={59533} size={du(40)} color={Colors.iconGrey} />
       </button>
     </section>
   );
@@ -133,7 +134,7 @@ export function patientPageLabelWidget(
           justifyContent: 'center',
           background: 'linear-gradient(180deg, rgba(2,187,113,0.5), rgb(2,187,113))',
           borderRadius: `0 ${du(44)} ${du(44)} 0`,
-          color: '#fff',
+          color: Colors.surface,
           fontWeight: 700,
           fontSize: du(32),
           flex: 'none',
@@ -150,11 +151,11 @@ export function patientPageLabelWidget(
           e.stopPropagation();
           onTap();
         }}
-        style={{ color: argb(ThemeColors.cyan), fontSize: du(24), padding: `0 ${du(30)}`, cursor: onTap ? 'pointer' : undefined }}
+        style={{ color: Colors.action, fontSize: du(24), padding: `0 ${du(30)}`, cursor: onTap ? 'pointer' : undefined }}
       >
         {rightText ?? ''}
       </span>
-      {canJump && <Icon icon={59525} size={du(28)} color={argb(ThemeColors.iconGrey)} style={{ marginRight: du(30) }} />}
+      {canJump && <Icon icon={59525} size={du(28)} color={Colors.iconGrey} style={{ marginRight: du(30) }} />}
     </div>
   );
 }
@@ -170,10 +171,10 @@ export function buildFollowUpListItem(
       role="button"
       tabIndex={0}
       onClick={onTap}
-      style={{ height: du(96), display: 'flex', alignItems: 'center', gap: du(20), background: '#fff', borderRadius: du(16), padding: `0 ${du(30)}`, margin: `0 ${du(30)}`, cursor: 'pointer' }}
+      style={{ height: du(96), display: 'flex', alignItems: 'center', gap: du(20), background: Colors.surface, borderRadius: du(16), padding: `0 ${du(30)}`, margin: `0 ${du(30)}`, cursor: 'pointer' }}
     >
-      <span style={{ ...ellipsis, flex: 1, minWidth: 0, fontSize: du(28), color: '#333333' }}>{name ?? ''}</span>
-      {showRightTitle && <span style={{ color: argb(ThemeColors.grey), fontSize: du(22), flex: 'none' }}>{rightTitle}</span>}
+      <span style={{ ...ellipsis, flex: 1, minWidth: 0, fontSize: du(28), color: Colors.text }}>{name ?? ''}</span>
+      {showRightTitle && <span style={{ color: Colors.textHint, fontSize: du(22), flex: 'none' }}>{rightTitle}</span>}
     </div>
   );
 }
@@ -186,8 +187,8 @@ export function buildLastAddItem(onTap: () => void): ReactNode {
     <div style={{ padding: `0 ${du(30)}` }}>
       <button type="button" onClick={onTap} style={{ border: 'none', padding: 0, background: 'transparent', width: '100%', cursor: 'pointer', display: 'block' }}>
         <DashedBox decoration={ADD_ROW} style={{ width: '100%', maxWidth: du(690), height: du(88) }}>
-          <span style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: du(10), color: argb(ThemeColors.iconGrey), fontSize: du(28) }}>
-            <Icon icon={59587} size={du(28)} color={argb(ThemeColors.iconGrey)} />
+          <span style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: du(10), color: Colors.iconGrey, fontSize: du(28) }}>
+            <Icon icon={59587} size={du(28)} color={Colors.iconGrey} />
             选择模板
           </span>
         </DashedBox>
@@ -235,13 +236,13 @@ export function buildPatientPlan<T>(
 /** One task row: the title, the date and the button. */
 export function buildPatientTaskItem(title: string, buttonText: string | null, date: string, onButton: () => void): ReactNode {
   return (
-    <div style={{ height: du(96), display: 'flex', alignItems: 'center', background: '#fff', borderRadius: du(8), padding: `0 ${du(30)}`, margin: `0 ${du(30)}` }}>
-      <span style={{ ...ellipsis, flex: 4, minWidth: 0, fontSize: du(28), color: '#000000' }}>{title}</span>
-      <span style={{ flex: 5, textAlign: 'center', color: argb(ThemeColors.grey), fontSize: du(24) }}>{date}</span>
+    <div style={{ height: du(96), display: 'flex', alignItems: 'center', background: Colors.surface, borderRadius: du(8), padding: `0 ${du(30)}`, margin: `0 ${du(30)}` }}>
+      <span style={{ ...ellipsis, flex: 4, minWidth: 0, fontSize: du(28), color: Colors.black }}>{title}</span>
+      <span style={{ flex: 5, textAlign: 'center', color: Colors.textHint, fontSize: du(24) }}>{date}</span>
       <button
         type="button"
         onClick={onButton}
-        style={{ border: 'none', background: 'transparent', color: argb(ThemeColors.cyan), fontSize: du(24), padding: `${du(10)} 0 ${du(10)} ${du(20)}`, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+        style={{ border: 'none', background: 'transparent', color: Colors.action, fontSize: du(24), padding: `${du(10)} 0 ${du(10)} ${du(20)}`, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
       >
         {buttonText ?? ''}
       </button>

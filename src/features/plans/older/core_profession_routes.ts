@@ -1,17 +1,50 @@
 import { lazy } from 'react';
+import { defineRoute } from '../../../core/nav/app_route';
 import type { Router } from '../../../core/nav/route_matcher';
+
+// Older care pages ("/uploadImagePage" … "/medicationDetailPage"); the older screens pass every value as text.
+
+/** A patient's health-data records, on one item group. */
+export const TEMPLATE_DATA_DETAIL = defineRoute<{
+  userPatientId?: string | null;
+  groupName: string;
+  hospitalGroupId?: string;
+  hospitalId?: string;
+  mobile?: string | null;
+  patientName?: string | null;
+  sessionType?: string | null;
+  sessionCode?: string | null;
+}>('/templateDataDetail');
+/** Plan and template lists; `fromType` picks which. */
+export const SCHEME_TEMPLATE_LIST = defineRoute<{ patientId?: string | null; hospitalId?: string; fromType: string; relationId?: string; groupId?: string; groupName?: string }>(
+  '/schemeTemplateList',
+);
+/** A care plan or a service package. */
+export const NEW_TEMPLATE_ADD = defineRoute<{ fromType: string; patientId?: string | null; id: string; hospitalId?: string; relationId?: string; groupId?: string }>('/newTemplateAdd');
+/** The follow-up plan editor. */
+export const NEW_FOLLOW_UP_ADD = defineRoute<{
+  type: string;
+  patientId?: string | null;
+  id: string;
+  hospitalId?: string;
+  planSource: string;
+  relationId?: string;
+  templateType?: string;
+  groupId?: string;
+}>('/newFollowUpAdd');
+/** The medication-monitoring plans to add or look back on. */
+export const MEDICATION_LIST_PAGE = defineRoute<{ fromType: string; patientId?: string | null; hospitalId?: string }>('/medicationListPage');
+/** One medication-monitoring plan, as its JSON text. */
+export const MEDICATION_PAGE = defineRoute<{ content: string; fromType?: string; patientId?: string }>('/medicationPage');
 
 const planned = lazy(() => import('../../../ui/placeholders/planned_page'));
 
-/**
- * Older care pages ("/uploadImagePage" … "/medicationDetailPage"). The ones other screens already open are
- * placeholders in their slots until their pages arrive.
- */
+/** The table in its order; the pages other screens already open are placeholders in their slots until they arrive. */
 export function configureRoutes(router: Router): void {
-  router.define('/templateDataDetail', planned);
-  router.define('/schemeTemplateList', planned);
-  router.define('/newTemplateAdd', planned);
-  router.define('/newFollowUpAdd', planned);
-  router.define('/medicationListPage', planned);
-  router.define('/medicationPage', planned);
+  router.define(TEMPLATE_DATA_DETAIL, planned);
+  router.define(SCHEME_TEMPLATE_LIST, planned);
+  router.define(NEW_TEMPLATE_ADD, planned);
+  router.define(NEW_FOLLOW_UP_ADD, planned);
+  router.define(MEDICATION_LIST_PAGE, planned);
+  router.define(MEDICATION_PAGE, planned);
 }

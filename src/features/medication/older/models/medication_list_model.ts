@@ -36,7 +36,7 @@ export class Planvos {
   }
 }
 
-const PLAN_FIELDS: FieldSpec = [
+const PLAN_FIELDS: FieldSpec<MedicationModel> = [
   ['id', 'int'],
   ['createTime', 'text'],
   ['lastUpdateTime', 'any'],

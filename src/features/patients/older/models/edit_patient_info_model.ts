@@ -2,7 +2,7 @@ import { readFields, Strict, writeFields, type FieldSpec, type JsonMap } from '.
 
 // The edit record of a patient's contact data. Strict: a value of another JSON type fails the read.
 
-const BEAN_FIELDS: FieldSpec = [
+const BEAN_FIELDS: FieldSpec<UserPatientVOInfoBean> = [
   ['contactPhone', 'text'],
   ['idType', 'int'],
   ['id', 'int'],

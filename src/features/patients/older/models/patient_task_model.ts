@@ -4,7 +4,7 @@ import { asT, Converting, readFields, isJsonMap, type FieldSpec, type JsonMap } 
 // its field's type, an unconvertible one left empty.
 
 
-const DETAIL_FIELDS: FieldSpec = [
+const DETAIL_FIELDS: FieldSpec<PatientDetailVO> = [
   ['userId', 'int'],
   ['name', 'text'],
   ['avatarUrl', 'text'],
@@ -31,7 +31,7 @@ export class PatientDetailVO {
   }
 }
 
-const TASK_FIELDS: FieldSpec = [
+const TASK_FIELDS: FieldSpec<PatientTaskModel> = [
   ['id', 'int'],
   ['createTime', 'text'],
   ['lastUpdateTime', 'any'],
@@ -122,7 +122,7 @@ export class BizParameter {
   }
 }
 
-const CONTENT_FIELDS: FieldSpec = [
+const CONTENT_FIELDS: FieldSpec<BizParameterContent> = [
   ['planSource', 'int'],
   ['inputTypeId', 'int'],
   ['groupName', 'text'],

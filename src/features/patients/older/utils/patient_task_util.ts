@@ -1,4 +1,5 @@
 import { BaseRouters } from '../../../../core/nav/base_routers';
+import { WEB_VIEW } from '../../../../kit/web_view/web_view_routes';
 import { HealthProtocolRequestUtil, Network } from '../../../../core/net/older_network';
 import type { ResponseData } from '../../../../core/net/older_response_data';
 import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
@@ -8,7 +9,7 @@ import { StringUtils } from '../../../../core/util/older/string_utils';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { KnowLedgeUtil } from '../../../content';
 import { openHealthUploadSheet, TemplateHelper } from '../../../health_data';
-import { UserProvider } from '../../../account/user_provider';
+import { UserProvider } from '../../../account';
 import { PatientTaskModel } from '../models/patient_task_model';
 
 /** The kind of a patient's task. */
@@ -30,7 +31,6 @@ const BY_BUSINESS_TYPE: Record<string, PatientTaskNormType> = {
   HEALTH_PROPOSAL_SEND_PATIENT_TASK: PatientTaskNormType.healthProposal,
 };
 
-export const WEB_VIEW = '/webView';
 const STORE_CLIENT = '/proxy/message/store/client';
 
 /** A failed older request, with the reply's message. */

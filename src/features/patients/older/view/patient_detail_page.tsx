@@ -1,8 +1,8 @@
+import { Colors } from '../../../../core/theme/theme';
 import { useEffect, useState, type ReactNode } from 'react';
 import { MedicationRefresh, MessageRefreshEvent, PatientEvent, RefreshEvent } from '../../../../core/events/app_events';
 import { EventBusUtils, type EventSubscription } from '../../../../core/events/event_bus_util';
 import { BaseRouters } from '../../../../core/nav/base_routers';
-import { Bundle } from '../../../../core/nav/bundle';
 import { useRoute } from '../../../../core/nav/hooks';
 import { AppNavigator } from '../../../../core/nav/navigator';
 import { RouterUtil } from '../../../../core/nav/router_util';
@@ -10,16 +10,17 @@ import { current_doctor_group_id, HOSPITAL_ID_KEY } from '../../../../core/prefs
 import { SpUtil } from '../../../../core/prefs/sp_util';
 import { argb, ThemeColors } from '../../../../core/util/colors_util';
 import { du } from '../../../../core/util/units';
-import { useListenable } from '../../../../mvvm/widget/use_listenable';
+import { useListenable } from '../../../../core/notifier/use_listenable';
 import { Icon } from '../../../../ui/icons/icon';
-import { HospitalProvider } from '../../../account/hospital_provider';
+import { HospitalProvider } from '../../../account';
 import { buildPatientTags } from '../../../content';
 import { openHealthUploadSheet, TemplateHelper } from '../../../health_data';
-import type { MedicationModel } from '../../../medication/older/models/medication_list_model';
-import { Conversation, CONVERSATION_BUNDLE_KEY } from '../../../messaging';
+import type { MedicationModel } from '../../../medication';
+import { MEDICATION_LIST_PAGE, MEDICATION_PAGE, NEW_FOLLOW_UP_ADD, SCHEME_TEMPLATE_LIST, TEMPLATE_DATA_DETAIL } from '../../../plans';
+import { Conversation, CONVERSATION_PAGE } from '../../../messaging';
 import type { PatientHealthDataModel } from '../../models/patient_health_data_model';
 import { buildFollowUpListItem, buildLastAddItem, buildPatientPlan, buildPatientTaskItem, patientCard, patientPageLabelWidget } from '../patient_widget';
-import { PATIENT_TASK_PAGE } from '../patient_routes';
+import { GROUP_ADD_TAGS, PATIENT_TASK_PAGE } from '../patient_routes';
 import { describeTask, detailButtonText, taskAction } from '../utils/patient_task_rows';
 import { PatientTaskUtil } from '../utils/patient_task_util';
 import { DISEASE_CARE, LIFE_GUIDE, PatientDetailViewModel } from '../vm/patient_detail_view_model';
@@ -70,33 +71,31 @@ export class PatientDetailPageState {
     for (const s of this.subs.splice(0)) EventBusUtils.off(s);
   }
 
-  private params(extra: Record<string, string | null | undefined>): Record<string, string | null | undefined> {
-    return { patientId: text(this.vm.patient?.id), hospitalId: String(SpUtil.getInt(HOSPITAL_ID_KEY)), ...extra };
-  }
-
-  open(path: string, params: Record<string, string | null | undefined>): void {
-    void BaseRouters.navigateTo(path, { params });
+  /** The patient and the current hospital, as the plan pages read them. */
+  private get ids(): { patientId: string | null; hospitalId: string } {
+    return { patientId: text(this.vm.patient?.id), hospitalId: String(SpUtil.getInt(HOSPITAL_ID_KEY)) };
   }
 
   openTemplates(fromType: string): void {
-    this.open('/schemeTemplateList', this.params({ fromType }));
+    void BaseRouters.navigateTo(SCHEME_TEMPLATE_LIST, { params: { ...this.ids, fromType } });
   }
 
   openPlan(id: number, planSource: number): void {
-    this.open('/newFollowUpAdd', this.params({ type: 'patient_follow_detail', id: String(id), planSource: String(planSource) }));
+    void BaseRouters.navigateTo(NEW_FOLLOW_UP_ADD, { params: { ...this.ids, type: 'patient_follow_detail', id: String(id), planSource: String(planSource) } });
   }
 
   openMedications(fromType: string): void {
-    this.open('/medicationListPage', this.params({ fromType }));
+    void BaseRouters.navigateTo(MEDICATION_LIST_PAGE, { params: { ...this.ids, fromType } });
   }
 
   openMedication(plan: MedicationModel): void {
-    this.open('/medicationPage', { content: plan.toString() });
+    void BaseRouters.navigateTo(MEDICATION_PAGE, { params: { content: plan.toString() } });
   }
 
   openHealthRecords(groupName: string): void {
     const p = this.vm.patient;
-    this.open('/templateDataDetail', {
+    void BaseRouters.navigateTo(TEMPLATE_DATA_DETAIL, {
+      params: {
       userPatientId: text(p?.id),
       groupName,
       hospitalGroupId: String(SpUtil.getInt(current_doctor_group_id)),
@@ -105,6 +104,7 @@ export class PatientDetailPageState {
       patientName: p?.patientName,
       sessionType: this.route.sessionType,
       sessionCode: this.route.sessionCode,
+      },
     });
   }
 
@@ -126,9 +126,9 @@ export class PatientDetailPageState {
   openTagging(): void {
     const p = this.vm.patient;
     const tags = this.vm.tags.filter((t) => t.tagName !== null).map((t) => t.toJson());
-    void BaseRouters.navigateTo('/groupAddTags', {
+    void BaseRouters.navigateTo(GROUP_ADD_TAGS, {
       params: {
-        patientModel: p ? JSON.stringify(p.toJson()) : null,
+        patientModel: p ? JSON.stringify(p.toJson()) : '',
         tagsList: JSON.stringify(tags),
         type: 'detail',
         hospitalId: String(SpUtil.getInt(HOSPITAL_ID_KEY)),
@@ -140,12 +140,14 @@ export class PatientDetailPageState {
   }
 
   openTaskPage(): void {
-    this.open(PATIENT_TASK_PAGE, {
+    void BaseRouters.navigateTo(PATIENT_TASK_PAGE, {
+      params: {
       patientName: this.vm.patient?.patientName ?? '',
       patientId: this.route.id,
       isEmptyGroup: 'true',
       sessionCode: this.route.sessionCode,
       sessionType: this.route.sessionType,
+      },
     });
   }
 
@@ -168,16 +170,14 @@ export class PatientDetailPageState {
       hospitalId: String(HospitalProvider.instance.curHospitalId),
       mobile: p?.mobilePhone ?? '',
     });
-    const bundle = new Bundle();
-    bundle.put(CONVERSATION_BUNDLE_KEY, conversation);
-    void RouterUtil.navigateTo('/conversationPage', { bundle });
+    void RouterUtil.navigateTo(CONVERSATION_PAGE, { bundle: { conversation } });
   }
 }
 
 function valueColor(warnResult: number | null): string {
-  if (warnResult === 1) return '#333333';
+  if (warnResult === 1) return Colors.text;
   if (warnResult === 2) return argb(ThemeColors.purple);
-  return argb(ThemeColors.redColor);
+  return Colors.dot;
 }
 
 function HealthCard({ record, state }: { record: PatientHealthDataModel; state: PatientDetailPageState }) {
@@ -189,15 +189,15 @@ function HealthCard({ record, state }: { record: PatientHealthDataModel; state: 
       tabIndex={0}
       aria-label={name}
       onClick={() => state.openHealthRecords(name)}
-      style={{ width: du(260), height: du(198), flex: 'none', boxSizing: 'border-box', padding: du(20), background: '#fff', borderRadius: du(16), display: 'flex', flexDirection: 'column', gap: du(10), cursor: 'pointer' }}
+      style={{ width: du(260), height: du(198), flex: 'none', boxSizing: 'border-box', padding: du(20), background: Colors.surface, borderRadius: du(16), display: 'flex', flexDirection: 'column', gap: du(10), cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: du(8), minWidth: 0 }}>
-        <Icon icon={TemplateHelper.iconSelect(name)} size={du(32)} color={argb(ThemeColors.cyan)} />
-        <span style={{ fontWeight: 700, fontSize: du(28), color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+        <Icon icon={TemplateHelper.iconSelect(name)} size={du(32)} color={Colors.action} />
+        <span style={{ fontWeight: 700, fontSize: du(28), color: Colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
       </div>
-      <span style={{ color: argb(ThemeColors.grey), fontSize: du(22), whiteSpace: 'nowrap', overflow: 'hidden' }}>{(record.uploadTime ?? '').replace(/-/g, '/')}</span>
+      <span style={{ color: Colors.textHint, fontSize: du(22), whiteSpace: 'nowrap', overflow: 'hidden' }}>{(record.uploadTime ?? '').replace(/-/g, '/')}</span>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: du(10), minWidth: 0 }}>
-        <span data-values style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: du(32), color: '#333333', overflow: 'hidden', whiteSpace: 'nowrap', fontFamily: 'DIN-Bold, "DIN Alternate", sans-serif' }}>
+        <span data-values style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: du(32), color: Colors.text, overflow: 'hidden', whiteSpace: 'nowrap', fontFamily: 'DIN-Bold, "DIN Alternate", sans-serif' }}>
           {TemplateHelper.isImageType(name)
             ? `${values.length}张`
             : values.map((v, i) => (
@@ -214,9 +214,9 @@ function HealthCard({ record, state }: { record: PatientHealthDataModel; state: 
             e.stopPropagation();
             state.uploadHealthData(record);
           }}
-          style={{ width: du(56), height: du(56), borderRadius: '50%', border: 'none', background: '#fff', boxShadow: '0 2px 6px rgba(0,0,0,0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer' }}
+          style={{ width: du(56), height: du(56), borderRadius: '50%', border: 'none', background: Colors.surface, boxShadow: '0 2px 6px rgba(0,0,0,0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer' }}
         >
-          <Icon icon={59570} size={du(28)} color={argb(ThemeColors.cyan)} />
+          <Icon icon={59570} size={du(28)} color={Colors.action} />
         </button>
       </div>
     </div>
@@ -289,7 +289,7 @@ function Content({ state }: { state: PatientDetailPageState }) {
 export default function PatientDetailPage() {
   const { params } = useRoute();
   // Every opener passes the id; without one there is nothing to show.
-  if (!params.id?.[0]) return <div style={{ height: '100%', background: '#fff' }} />;
+  if (!params.id?.[0]) return <div style={{ height: '100%', background: Colors.surface }} />;
   return <PatientDetail params={params} />;
 }
 
@@ -302,8 +302,8 @@ function PatientDetail({ params }: { params: Record<string, string[]> }) {
     return () => state.dispose();
   }, [state]);
   return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: argb(ThemeColors.bgColor) }}>
-      <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `calc(env(safe-area-inset-top, 0px) + ${du(88 + 256)})`, background: `linear-gradient(180deg, ${argb(ThemeColors.deepCyan)}, #ffffff)` }} />
+    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
+      <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `calc(env(safe-area-inset-top, 0px) + ${du(88 + 256)})`, background: `linear-gradient(180deg, ${Colors.primary}, #ffffff)` }} />
       <header style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
         <div style={{ height: du(88), display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
           <button
@@ -312,22 +312,22 @@ function PatientDetail({ params }: { params: Record<string, string[]> }) {
             onClick={() => void AppNavigator.maybePop()}
             style={{ position: 'absolute', left: du(30), border: 'none', background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}
           >
-            <Icon icon={59547} size={du(36)} color="#ffffff" />
+            <Icon icon={59547} size={du(36)} color={Colors.white} />
           </button>
-          <h1 style={{ margin: 0, color: '#fff', fontWeight: 700, fontSize: du(36) }}>{DETAIL_TITLE}</h1>
+          <h1 style={{ margin: 0, color: Colors.surface, fontWeight: 700, fontSize: du(36) }}>{DETAIL_TITLE}</h1>
         </div>
       </header>
       <main style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: du(200), bottom: 0, background: argb(ThemeColors.bgColor), borderTopRightRadius: du(60) }} />
+        <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: du(200), bottom: 0, background: Colors.pageBackground, borderTopRightRadius: du(60) }} />
         <div style={{ position: 'relative' }}>
           <Content state={state} />
         </div>
       </main>
-      <footer style={{ height: du(120), flex: 'none', background: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${du(30)}`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <footer style={{ height: du(120), flex: 'none', background: Colors.surface, display: 'flex', alignItems: 'center', padding: `0 ${du(30)}`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         <button
           type="button"
           onClick={() => void state.sendMessage()}
-          style={{ flex: 1, height: du(88), borderRadius: du(44), border: 'none', background: argb(ThemeColors.cyan), color: '#fff', fontSize: du(32), cursor: 'pointer' }}
+          style={{ flex: 1, height: du(88), borderRadius: du(44), border: 'none', background: Colors.action, color: Colors.surface, fontSize: du(32), cursor: 'pointer' }}
         >
           {SEND_MESSAGE_TEXT}
         </button>

@@ -1,13 +1,15 @@
+import { Colors } from '../../../../core/theme/theme';
 import { useState } from 'react';
+import type { AppRoute, None, OpenOptions, QueryValue } from '../../../../core/nav/app_route';
 import { BaseRouters } from '../../../../core/nav/base_routers';
+import { NEW_FOLLOW_UP_ADD, NEW_TEMPLATE_ADD } from '../../../plans';
 import { useRoute } from '../../../../core/nav/hooks';
 import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
-import { argb, ThemeColors } from '../../../../core/util/colors_util';
 import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
-import { MyAppBar } from '../../../../ui/app_bar/my_app_bar';
+import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { RefresherScrollView, SmartRefresher } from '../../../../ui/list/smart_refresher';
 import type { PatientTaskModel } from '../models/patient_task_model';
 import { describeTask, taskAction, type TaskRow } from '../utils/patient_task_rows';
@@ -47,18 +49,26 @@ export function rowTexts(row: TaskRow): RowTexts {
   }
 }
 
+function target<Q extends { [K in keyof Q]: QueryValue }>(route: AppRoute<Q, None, unknown>, params: Q) {
+  return { path: route.path, params: params as Record<string, string>, open: () => BaseRouters.navigateTo(route, { params } as OpenOptions<Q, None>) };
+}
+
 /** The plan a task comes from, by its plan source; other sources open nothing. */
-export function taskSourceRoute(planSource: number | null, planId: number | null, patientId: string): { path: string; params: Record<string, string> } | null {
+export function taskSourceRoute(
+  planSource: number | null,
+  planId: number | null,
+  patientId: string,
+): { path: string; params: Record<string, string>; open: () => Promise<unknown> } | null {
   const hospitalId = String(SpUtil.getInt(HOSPITAL_ID_KEY));
   const id = String(planId ?? '');
   switch (planSource) {
     case 1:
-      return { path: '/newTemplateAdd', params: { fromType: 'patient_detail_hospital_care_detail', id, hospitalId } };
+      return target(NEW_TEMPLATE_ADD, { fromType: 'patient_detail_hospital_care_detail', id, hospitalId });
     case 4:
-      return { path: '/newTemplateAdd', params: { fromType: 'patient_detail_service_package_detail', patientId, id, hospitalId } };
+      return target(NEW_TEMPLATE_ADD, { fromType: 'patient_detail_service_package_detail', patientId, id, hospitalId });
     case 5:
     case 6:
-      return { path: '/newFollowUpAdd', params: { type: 'patient_follow_detail', patientId, id, hospitalId, planSource: String(planSource) } };
+      return target(NEW_FOLLOW_UP_ADD, { type: 'patient_follow_detail', patientId, id, hospitalId, planSource: String(planSource) });
     default:
       return null;
   }
@@ -77,28 +87,28 @@ function TaskItem({ task, index, vm, session }: { task: PatientTaskModel; index:
   const toSource = () => {
     if (!row) return;
     const target = taskSourceRoute(row.content.planSource, row.content.followedId, vm.patientId);
-    if (target) void BaseRouters.navigateTo(target.path, { params: target.params });
+    if (target) void target.open();
   };
   return (
-    <article aria-label={row?.title ?? task.messageTitle ?? ''} data-index={index} style={{ background: '#fff', borderRadius: du(16), margin: `${du(20)} ${du(30)} 0`, padding: du(30), display: 'flex', flexDirection: 'column', gap: du(16) }}>
+    <article aria-label={row?.title ?? task.messageTitle ?? ''} data-index={index} style={{ background: Colors.surface, borderRadius: du(16), margin: `${du(20)} ${du(30)} 0`, padding: du(30), display: 'flex', flexDirection: 'column', gap: du(16) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: du(20) }}>
-        <span style={{ ...ellipsis, flex: 1, minWidth: 0, fontWeight: 700, fontSize: du(32), color: '#333333' }}>{row?.title ?? task.messageTitle ?? ''}</span>
-        <span style={{ color: argb(ThemeColors.grey), fontSize: du(24), flex: 'none' }}>{task.actualSendTime ?? ''}</span>
+        <span style={{ ...ellipsis, flex: 1, minWidth: 0, fontWeight: 700, fontSize: du(32), color: Colors.text }}>{row?.title ?? task.messageTitle ?? ''}</span>
+        <span style={{ color: Colors.textHint, fontSize: du(24), flex: 'none' }}>{task.actualSendTime ?? ''}</span>
       </div>
       {(texts?.lines ?? []).map((l, i) => (
-        <span key={i} style={{ ...ellipsis, fontSize: du(30), color: l.accent ? argb(ThemeColors.cyan) : '#666666' }}>
+        <span key={i} style={{ ...ellipsis, fontSize: du(30), color: l.accent ? Colors.action : Colors.textSecondary }}>
           {l.text}
         </span>
       ))}
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {texts?.showSource && (
-          <span role="button" tabIndex={0} onClick={toSource} style={{ color: argb(ThemeColors.cyan), fontSize: du(26), cursor: 'pointer' }}>
+          <span role="button" tabIndex={0} onClick={toSource} style={{ color: Colors.action, fontSize: du(26), cursor: 'pointer' }}>
             {TASK_SOURCE_TEXT}
           </span>
         )}
         <span style={{ flex: 1 }} />
         {texts && (
-          <button type="button" onClick={carryOut} style={{ border: 'none', borderRadius: du(8), background: argb(ThemeColors.cyan), color: '#fff', fontSize: du(26), padding: `${du(12)} ${du(28)}`, cursor: 'pointer' }}>
+          <button type="button" onClick={carryOut} style={{ border: 'none', borderRadius: du(8), background: Colors.action, color: Colors.surface, fontSize: du(26), padding: `${du(12)} ${du(28)}`, cursor: 'pointer' }}>
             {texts.button}
           </button>
         )}
@@ -115,8 +125,7 @@ export default function PatientTaskPage() {
   const [vm] = useState(() => new PatientTaskViewModel());
   const session = { sessionCode: page.sessionCode, sessionType: page.sessionType };
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(ThemeColors.bgColor) }}>
-      <MyAppBar title={page.patientName} />
+    <PageScaffold title={page.patientName} scroll={false}>
       <div style={{ flex: 1, minHeight: 0 }}>
         <ProviderWidget
           model={vm}
@@ -151,6 +160,6 @@ export default function PatientTaskPage() {
           )}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -2,7 +2,7 @@ import { isJsonMap, readFields, Strict, writeFields, type FieldSpec, type JsonMa
 
 // Plan and template rows of the older screens. Strict: a key of the wrong JSON type fails the whole read.
 
-const ROW_FIELDS: FieldSpec = [
+const ROW_FIELDS: FieldSpec<SchemeTemplateLModel> = [
   ['id', 'int'],
   ['createTime', 'text'],
   ['updateTime', 'text'],
