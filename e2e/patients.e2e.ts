@@ -97,7 +97,8 @@ test.describe('patients tab', () => {
   test('a row opens the patient’s page', async ({ page, backend }) => {
     await signIn(page, backend);
     await row(page, '刘洋').click();
-    await expect(page.getByText('id: 20001')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '患者信息' }).getByText('刘洋')).toBeVisible();
   });
 
   test('a failed first page shows 加载失败 with 重试, never 暂无数据; an empty group shows 暂无数据', async ({ page, backend }) => {

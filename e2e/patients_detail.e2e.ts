@@ -36,7 +36,7 @@ test.describe('patient detail', () => {
     const tags = page.getByRole('list', { name: '患者标签' });
     await expect(tags.getByRole('button', { name: '添加标签' })).toBeVisible();
     await expect(tags.getByText('高血压')).toBeVisible();
-    await expect(page.getByRole('region', { name: '生理指标' }).getByRole('button', { name: '血压' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '生理指标' }).getByRole('button', { name: '血压', exact: true })).toBeVisible();
     await expect(page.getByRole('region', { name: '疾病照护' }).getByText('下次时间', { exact: false }).first()).toBeVisible();
     await expect(page.getByRole('region', { name: '生活指导' }).getByRole('button', { name: '选择模板' })).toBeVisible();
     const tasks = page.getByRole('region', { name: '任务列表' });
@@ -69,6 +69,7 @@ test.describe('patient detail', () => {
     await page.getByRole('region', { name: '任务列表' }).getByText('更多').click();
     await expect(page.getByRole('heading', { name: '刘洋' })).toBeVisible();
     const reminders = page.getByRole('article', { name: '医生提醒' });
+    await expect(reminders.first()).toBeVisible();
     const before = await reminders.count();
     await reminders.first().getByRole('button', { name: '查看' }).click();
     await expect(reminders).toHaveCount(before - 1);
@@ -82,6 +83,7 @@ test.describe('patient detail', () => {
     await openLiuYang(page, backend);
     await page.getByRole('region', { name: '任务列表' }).getByText('更多').click();
     const reminders = page.getByRole('article', { name: '医生提醒' });
+    await expect(reminders.first()).toBeVisible();
     const before = await reminders.count();
     await reminders.first().getByRole('button', { name: '查看' }).click();
     await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Area } from '../../context';
 import { patientOwnership } from './ownership';
+import { patientDetailRoutes } from './detail_routes';
 import { patientRoutes } from './routes';
 import * as tables from './schema';
 import { seedPatients } from './seed';
@@ -9,5 +10,8 @@ export const patientsArea: Area = {
   tables,
   seed: seedPatients,
   ownership: patientOwnership,
-  routes: patientRoutes,
+  routes: (route, ctx) => {
+    patientRoutes(route, ctx);
+    patientDetailRoutes(route);
+  },
 };

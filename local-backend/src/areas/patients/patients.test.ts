@@ -78,3 +78,22 @@ describe('adding a patient by scan', () => {
     expect(detail.json().data.id).toBe(20112);
   });
 });
+
+describe('patient detail sections', () => {
+  it('answers the health data, running plans, medication plans and open tasks of the doctor’s patient only', async () => {
+    const { token } = await srv.session();
+    const health = await post('/bsp/solution/healthSolutionGroupData/client/getHealthSolutionGroupDataFromPatientManage', token, { inputTypeId: 1, patientId: 20001, hospitalId: 101 });
+    expect(health.data.map((r: { groupName: string }) => r.groupName)).toContain('血压');
+    const plans = await post('/bsp/followed/plan/client/getHealthSolutionListPage/?currPage=1&pageSize=50', token, { type: 1, status: 1, patientId: 20001, hospitalId: 101, planSource: 5 });
+    expect(plans.data.list).toHaveLength(1);
+    const tasks = await post('/bsp/proxy/message/store/client/getPatientTaskByPage?currPage=1&pageSize=5', token, { procFlagList: [0], receiverAddressList: [20001], messageTypeCode: 'TASK', hospitalId: 101, receiverType: 5 });
+    expect([tasks.data.total, tasks.data.list.length]).toEqual([12, 5]);
+    const record = tasks.data.list[0].id;
+    expect((await post('/bsp/proxy/message/store/client/updateMessageStore', token, { procFlag: 1, id: record })).success).toBe(true);
+    // Another doctor sees neither the tasks nor the record of the demo doctor's patient.
+    const other = await srv.session({ doctorId: 1003 });
+    const theirs = await post('/bsp/proxy/message/store/client/getPatientTaskByPage?currPage=1&pageSize=5', other.token, { procFlagList: [0], receiverAddressList: [20001], messageTypeCode: 'TASK', hospitalId: 101, receiverType: 5 });
+    expect(theirs.data.total).toBe(0);
+    expect((await post('/bsp/proxy/message/store/client/updateMessageStore', other.token, { procFlag: 1, id: record + 1 })).success).toBe(false);
+  });
+});

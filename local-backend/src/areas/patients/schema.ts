@@ -119,3 +119,78 @@ export type Patient = typeof patients.$inferSelect;
 export type Tag = typeof tags.$inferSelect;
 export type TagGroup = typeof tagGroups.$inferSelect;
 
+
+/** One upload of a health-data item group (a blood-pressure entry, say) by a patient. */
+export const healthRecords = pgTable(
+  'health_records',
+  {
+    id: integer().primaryKey().generatedByDefaultAsIdentity({ startWith: 1_000_001 }),
+    patientId: integer()
+      .notNull()
+      .references(() => patients.id),
+    hospitalId: integer().notNull(),
+    /** The item group ("血压", "血糖", ...). */
+    groupId: integer().notNull(),
+    groupName: text().notNull(),
+    inputTypeId: integer().notNull(),
+    solutionId: integer().notNull(),
+    unit: text(),
+    uploadTime: text().notNull(),
+  },
+  (t) => [index().on(t.patientId, t.groupId, t.uploadTime)],
+);
+
+export const healthValues = pgTable(
+  'health_values',
+  {
+    id: integer().primaryKey().generatedByDefaultAsIdentity({ startWith: 1_000_001 }),
+    recordId: integer()
+      .notNull()
+      .references(() => healthRecords.id),
+    inputName: text().notNull(),
+    value: text().notNull(),
+    /** 1 normal, 2 high, 3 low. */
+    warnResult: integer().notNull(),
+    sortNumber: integer().notNull(),
+  },
+  (t) => [index().on(t.recordId)],
+);
+
+/** A plan given to a patient: plan source 1 care plan, 4 service package, 5 disease care, 6 life guide. */
+export const patientPlans = pgTable(
+  'patient_plans',
+  {
+    id: integer().primaryKey().generatedByDefaultAsIdentity({ startWith: 1_000_001 }),
+    patientId: integer()
+      .notNull()
+      .references(() => patients.id),
+    hospitalId: integer().notNull(),
+    planSource: integer().notNull(),
+    name: text().notNull(),
+    /** 1 running, 2 ended. */
+    status: integer().notNull(),
+    beginTime: text(),
+    endTime: text(),
+    createTime: text().notNull(),
+  },
+  (t) => [index().on(t.patientId, t.planSource, t.status)],
+);
+
+/** A medication-monitoring plan of a patient. */
+export const medicationPlans = pgTable(
+  'medication_plans',
+  {
+    id: integer().primaryKey().generatedByDefaultAsIdentity({ startWith: 1_000_001 }),
+    patientId: integer()
+      .notNull()
+      .references(() => patients.id),
+    hospitalId: integer().notNull(),
+    name: text().notNull(),
+    /** The drug plans, as [{ id, name }]. */
+    drugPlans: text().notNull(),
+    status: integer().notNull(),
+    beginTime: text().notNull(),
+    createTime: text().notNull(),
+  },
+  (t) => [index().on(t.patientId)],
+);
