@@ -3,6 +3,7 @@
 import type { Area } from '../context';
 import { organisation } from './organisation';
 import { accounts } from './accounts';
+import { patientsArea } from './patients';
 import { tasks } from './tasks';
 import { noticesArea } from './notices';
 import { conversations } from './conversations';
@@ -17,6 +18,7 @@ import { pagesArea } from './pages';
 export const AREAS: readonly Area[] = [
   organisation,
   accounts,
+  patientsArea,
   tasks,
   noticesArea,
   conversations,

@@ -6,3 +6,4 @@ export { LoginType } from './login_type';
 export { UserProvider } from './user_provider';
 export { HOSPITAL_DETAIL_PAGE } from './older/main_routes';
 export { UnreadProvider } from './unread_provider';
+export { TagProvider } from './tag_provider';

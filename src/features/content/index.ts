@@ -5,3 +5,6 @@ export {
   QUICK_REPLY_PAGE,
   type KnowledgePick,
 } from './older/base_profession_routes';
+
+export { buildPatientTags, type TagChipEntry } from './older/profession_widget';
+export { KnowLedgeUtil } from './older/knowledge_util';

@@ -184,9 +184,10 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
         procFlagList: s.array(s.int(0, 9), 10),
       }),
     },
-    async ({ db, query, body }) => {
-      // Patient tasks of the doctor's hospital; the seed holds none yet, so the page is empty unless some exist.
+    async ({ db, session, query, body }) => {
+      // Tasks of the doctor's own patients (those in the doctor's groups) in the hospital.
       const f = {
+        doctorId: session!.doctorId,
         hospitalId: body.hospitalId!,
         receivers: (body.receiverAddressList ?? []).map(String),
         procFlags: body.procFlagList && body.procFlagList.length > 0 ? body.procFlagList : undefined,

@@ -80,7 +80,8 @@ describe('patient tasks', () => {
         ...template,
         id: 900000 + i,
         receiverType: 5,
-        receiverAddress: '20001',
+        // A receiver of its own: the patients' seed gives the seeded patients tasks of their own.
+        receiverAddress: '29999',
         hospitalId: 101,
         procFlag: 0,
       })),
@@ -91,7 +92,7 @@ describe('patient tasks', () => {
           method: 'POST',
           url: `/bsp/proxy/message/store/client/getPatientTaskByPage?${q}`,
           headers: { token },
-          payload: { hospitalId: 101, receiverAddressList: ['20001'], procFlagList: [0] },
+          payload: { hospitalId: 101, receiverAddressList: ['29999'], procFlagList: [0] },
         })
       ).json().data;
     expect(await page('currPage=1&pageSize=5')).toMatchObject({ current: 1, pages: 2, total: 7, size: 5 });

@@ -19,32 +19,54 @@ export const HEALTH_DATA_LIST_PAGE = defineRoute<
   [unknown, HealthDataPick[]]
 >('/healthDataList');
 
-/** A patient's uploaded health data (older screens: every value as text). */
-export const TEMPLATE_DATA_DETAIL = defineRoute<{
-  userPatientId: string;
-  groupName?: string;
-  hospitalId?: string;
-  hospitalGroupId?: string;
-  mobile?: string;
-  patientName?: string;
-  sessionCode?: string;
-  sessionType?: string;
-}>('/templateDataDetail');
-/** The follow-up plan page in detail or history mode (`type`). */
-export const NEW_FOLLOW_UP_ADD = defineRoute<{ type?: string; patientId: string; id: string; planSource: string }>('/newFollowUpAdd');
-/** The service-package page in detail or history mode (`fromType`). */
-export const NEW_TEMPLATE_ADD = defineRoute<{ fromType?: string; patientId: string; id: string; planSource: string }>('/newTemplateAdd');
+// Older care pages ("/uploadImagePage" … "/medicationDetailPage"); the older screens pass every value as text.
 
-/** Older care pages ("/uploadImagePage" … "/medicationDetailPage"). */
+/** A patient's health-data records, on one item group. */
+export const TEMPLATE_DATA_DETAIL = defineRoute<{
+  userPatientId?: string | null;
+  groupName?: string;
+  hospitalGroupId?: string;
+  hospitalId?: string;
+  mobile?: string | null;
+  patientName?: string | null;
+  sessionType?: string | null;
+  sessionCode?: string | null;
+}>('/templateDataDetail');
+/** Plan and template lists; `fromType` picks which. */
+export const SCHEME_TEMPLATE_LIST = defineRoute<{ patientId?: string | null; hospitalId?: string; fromType: string; relationId?: string; groupId?: string; groupName?: string }>(
+  '/schemeTemplateList',
+);
+/** A care plan or a service package. */
+export const NEW_TEMPLATE_ADD = defineRoute<{ fromType: string; patientId?: string | null; id: string; hospitalId?: string; relationId?: string; groupId?: string }>('/newTemplateAdd');
+/** The follow-up plan editor. */
+export const NEW_FOLLOW_UP_ADD = defineRoute<{
+  type: string;
+  patientId?: string | null;
+  id: string;
+  hospitalId?: string;
+  planSource: string;
+  relationId?: string;
+  templateType?: string;
+  groupId?: string;
+}>('/newFollowUpAdd');
+/** The medication-monitoring plans to add or look back on. */
+export const MEDICATION_LIST_PAGE = defineRoute<{ fromType: string; patientId?: string | null; hospitalId?: string }>('/medicationListPage');
+/** One medication-monitoring plan, as its JSON text. */
+export const MEDICATION_PAGE = defineRoute<{ content: string; fromType?: string; patientId?: string }>('/medicationPage');
+
+const planned = lazy(() => import('../../../ui/placeholders/planned_page'));
+
+/** The table in its order; the pages other screens already open are placeholders in their slots until they arrive. */
 export function configureRoutes(router: Router): void {
   // Until the health-data picker arrives: the chat's 生理指标 and 随访问卷 tools open it.
   router.define(
     HEALTH_DATA_LIST_PAGE,
     placeholderPage((params) => (params.fromType?.[0] === '1' ? '随访问卷' : '生理指标')),
   );
-  // Until these pages are built: stand-ins that show what they were opened with.
-  const pending = lazy(() => import('../../../ui/placeholders/planned_page'));
-  router.define(TEMPLATE_DATA_DETAIL, pending);
-  router.define(NEW_FOLLOW_UP_ADD, pending);
-  router.define(NEW_TEMPLATE_ADD, pending);
+  router.define(TEMPLATE_DATA_DETAIL, planned);
+  router.define(SCHEME_TEMPLATE_LIST, planned);
+  router.define(NEW_TEMPLATE_ADD, planned);
+  router.define(NEW_FOLLOW_UP_ADD, planned);
+  router.define(MEDICATION_LIST_PAGE, planned);
+  router.define(MEDICATION_PAGE, planned);
 }
