@@ -178,8 +178,8 @@ test.describe('tasks tab', () => {
     await expect(page.getByRole('main')).toContainText('userPatientId: 20001');
     await page.getByRole('button', { name: '返回' }).click();
     await cardOf(page, '黄丽').getByText('术后随访计划').click();
-    await expect(page.getByRole('main')).toContainText('/patient_detail');
-    await expect(page.getByRole('main')).toContainText('id: 20002');
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    await expect(page.getByRole('main')).toContainText('黄丽');
     await page.getByRole('button', { name: '返回' }).click();
     await cardOf(page, '周杰').getByRole('button', { name: '立即处理' }).click();
     await expect(page.getByRole('button', { name: '处理完成' })).toBeVisible();
@@ -262,8 +262,8 @@ test.describe('notices', () => {
       .first()
       .getByRole('button')
       .click();
-    await expect(page.getByRole('main')).toContainText('/patient_detail');
-    await expect(page.getByRole('main')).toContainText('id: 20001');
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    await expect(page.getByRole('main')).toContainText('刘洋');
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '返回' }).click();
     // What the notice list showed is read now: the bell's dot goes.

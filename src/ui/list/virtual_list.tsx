@@ -67,7 +67,13 @@ export function VirtualList<T>({
   const count = useRef(items.length);
   count.current = items.length;
   const rowsDrawn = items.length === 0 || drawnCount === items.length;
-  const drawn = () => setDrawnCount(count.current);
+  const scroller = useRef<HTMLElement | null>(null);
+  // Drawn: the rows reach the list's last item or fill the view (rows below the view then push the footer out).
+  const drawn = (lastDrawnIndex: number | undefined) => {
+    const el = scroller.current;
+    const filled = el !== null && el.scrollHeight > el.clientHeight + 1;
+    if (lastDrawnIndex === count.current - 1 || filled) setDrawnCount(count.current);
+  };
   return (
     <ListRowsDrawnContext.Provider value={rowsDrawn}>
       <Virtuoso
@@ -79,12 +85,13 @@ export function VirtualList<T>({
           if (scrollController) scrollController.handle = h;
         }}
         scrollerRef={(el) => {
-          if (scrollController) scrollController.element = el instanceof HTMLElement ? el : null;
+          scroller.current = el instanceof HTMLElement ? el : null;
+          if (scrollController) scrollController.element = scroller.current;
         }}
         itemsRendered={(rendered) => {
-          if (rendered.length > 0) drawn();
+          if (rendered.length > 0) drawn(rendered[rendered.length - 1].index);
         }}
-        totalListHeightChanged={drawn}
+        totalListHeightChanged={() => drawn(undefined)}
         components={{ Scroller, Footer: withFooter ? LoadMoreFooter : undefined }}
         itemContent={(index, item) => (
           <>
