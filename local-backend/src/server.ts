@@ -14,7 +14,7 @@ import { getTableName, is, sql } from 'drizzle-orm';
 import { PgTable, getTableConfig } from 'drizzle-orm/pg-core';
 import type { Area, BackendContext, BackendOptions } from './context';
 import { AREAS } from './areas';
-import { sessionOf } from './areas/accounts/sessions';
+import { requestSessionOf } from './areas/accounts/sessions';
 import { openBus } from './db/bus';
 import { openDatabase, type DatabaseTarget, type Db } from './db/connection';
 import { migrateAreas, schemaTemplate, type MigrationSource } from './db/migrate';
@@ -126,7 +126,7 @@ function installHooks(app: FastifyInstance, ctx: BackendContext) {
     }
 
     if (needsSession(req)) {
-      const s = await sessionOf(ctx.database.db, headerText(req, 'token'));
+      const s = await requestSessionOf(ctx, req, headerText(req, 'token'));
       if (!s) return reply.code(200).send(expired());
       req.session = s;
       if (req.logEntry) req.logEntry.doctorId = s.doctorId;

@@ -24,6 +24,8 @@ export interface Database {
   withConnection<T>(fn: (db: Db) => Promise<T>): Promise<T>;
   /** The server's connection pool (LISTEN needs a client of its own); absent for the embedded database. */
   readonly pool?: pg.Pool;
+  /** The embedded database's notifications (a server's are read on a connection of the pool). */
+  listen?(channel: string, fn: (payload: string) => void): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -51,12 +53,13 @@ async function openPglite(
     target,
     db,
     withConnection: (fn) => fn(db),
+    listen: async (channel, fn) => void (await client.listen(channel, fn)),
     close: () => client.close(),
   };
 }
 
 async function openServer(target: DatabaseTarget & { kind: 'server' }): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: target.url, max: 10 });
+  const pool = new pg.Pool({ connectionString: target.url, max: Number(process.env.LB_POOL ?? 10) });
   // An idle client that loses its connection must not bring the process down.
   pool.on('error', () => undefined);
   const db = drizzlePg({ client: pool, ...CASING }) as unknown as Db;

@@ -1,6 +1,7 @@
 // Ownership kinds: what a request field may name (a hospital, a group, a record of the doctor, ...). Each area
 // registers the checks of the kinds it owns; route declarations name a field's kind, and the route wrapper
 // checks every named id against the session doctor, inside the request's transaction, before the handler.
+import type { BackendContext } from '../context';
 import type { Db } from '../db/connection';
 import type { Envelope } from '../envelope';
 
@@ -26,6 +27,17 @@ export interface CheckInput {
   id: unknown;
   /** The first id the request names of each kind (a group is checked against the hospital named beside it). */
   named: Partial<Record<OwnershipKind, unknown>>;
+  /**
+   * Given for routes without a transaction (reads): a check may answer from a synced cache of the process
+   * (db/synced_cache.ts) instead of reading the database. A write's checks read its transaction.
+   */
+  cache?: CacheScope;
+}
+
+export interface CacheScope {
+  ctx: BackendContext;
+  /** The request's sync (`requestSync`). */
+  synced: Promise<boolean>;
 }
 
 export interface OwnershipCheck {
@@ -94,6 +106,7 @@ export async function checkOwnership(
   db: Db,
   doctorId: number,
   parts: RequestParts,
+  cache?: CacheScope,
 ): Promise<Envelope<null> | undefined> {
   const fields = parseOwns(owns);
   const named: Partial<Record<OwnershipKind, unknown>> = {};
@@ -107,7 +120,7 @@ export async function checkOwnership(
     const values = valuesAt(parts, f.path);
     for (const id of values.length === 0 ? [undefined] : values) {
       if (f.optional && isAbsent(id)) continue;
-      const refused = await c.check({ db, doctorId, id, named });
+      const refused = await c.check({ db, doctorId, id, named, cache });
       if (refused) return refused;
     }
   }

@@ -12,16 +12,21 @@ export interface PageWindow {
   hasNext: boolean;
 }
 
+/** The page asked for and where its rows start: what a query needs before it knows the total. */
+export function pageRange(currPage: number | undefined, pageSize: number | undefined, defaultSize = 10) {
+  const page = Math.max(1, currPage ?? 1);
+  const size = pageSize !== undefined && pageSize > 0 ? pageSize : defaultSize;
+  return { page, size, start: (page - 1) * size };
+}
+
 export function pageWindow(
   total: number,
   currPage: number | undefined,
   pageSize: number | undefined,
   defaultSize = 10,
 ): PageWindow {
-  const page = Math.max(1, currPage ?? 1);
-  const size = pageSize !== undefined && pageSize > 0 ? pageSize : defaultSize;
+  const { page, size, start } = pageRange(currPage, pageSize, defaultSize);
   const totalPage = Math.ceil(total / size);
-  const start = (page - 1) * size;
   return {
     currPage: page,
     pageSize: size,

@@ -5,6 +5,7 @@
 // checks they rest on are one unit.
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
 import type { Db } from '../db/connection';
+import { requestSync, type SyncScope } from '../db/synced_cache';
 import type { BackendContext } from '../context';
 import type { Session } from '../areas/accounts/sessions';
 import { checkOwnership, type Owns, type RequestParts } from './ownership';
@@ -29,7 +30,11 @@ export interface RouteSpec<
    * fields are filled in from the kinds' samples, so most routes need none.
    */
   sample?: Partial<RequestParts>;
-  /** Routes that stream, wait or touch files outside the database run without a transaction. */
+  /**
+   * False for routes that only read (at read committed a transaction gives a read nothing its statements do
+   * not have alone, and costs two more round trips; their ownership checks may answer from the synced caches),
+   * and for routes that stream, wait or touch files outside the database (they open one for their writes).
+   */
   transaction?: boolean;
   bodyLimit?: number;
 }
@@ -58,7 +63,7 @@ export interface DeclaredRoute {
 }
 
 declare module 'fastify' {
-  interface FastifyRequest {
+  interface FastifyRequest extends SyncScope {
     /** Set by the session check on every path that needs a session. */
     session?: Session;
   }
@@ -115,7 +120,8 @@ export function routesOf(app: FastifyInstance, ctx: BackendContext): RouteApp {
       handler: async (req, reply) => {
         const run = async (db: Db) => {
           if (session && Object.keys(owns).length > 0) {
-            const refused = await checkOwnership(ctx.ownership, owns, db, req.session!.doctorId, req);
+            const cache = useTransaction ? undefined : { ctx, synced: requestSync(ctx.bus, req) };
+            const refused = await checkOwnership(ctx.ownership, owns, db, req.session!.doctorId, req, cache);
             if (refused) return refused;
           }
           return handler({

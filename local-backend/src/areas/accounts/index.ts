@@ -2,5 +2,12 @@ import type { Area } from '../../context';
 import { accountRoutes } from './routes';
 import * as tables from './schema';
 import { seedAccounts } from './seed';
+import { startSessionCache } from './sessions';
 
-export const accounts: Area = { name: 'accounts', tables, seed: seedAccounts, routes: accountRoutes };
+export const accounts: Area = {
+  name: 'accounts',
+  tables,
+  seed: seedAccounts,
+  start: startSessionCache,
+  routes: accountRoutes,
+};

@@ -2,9 +2,22 @@
 // comes from here, never from a request body.
 import { createHash, randomBytes } from 'node:crypto';
 import { eq, sql } from 'drizzle-orm';
+import type { BackendContext } from '../../context';
 import type { Db } from '../../db/connection';
+import { requestSync, SyncedCache, type SyncScope } from '../../db/synced_cache';
 import { doctorById } from '../organisation/data';
 import { sessions } from './schema';
+
+declare module '../../context' {
+  interface ServerState {
+    /** Live sessions by token digest: this process's copy, emptied on every change of the sessions table. */
+    sessionCache: SyncedCache<string, Session>;
+  }
+}
+
+export const startSessionCache = (ctx: BackendContext) => {
+  ctx.state.sessionCache = new SyncedCache(ctx.bus, ['sessions']);
+};
 
 export interface Session {
   id: number;
@@ -54,14 +67,24 @@ const columns = {
   issuedAt: sessions.issuedAt,
 };
 
+const sessionByDigest = async (db: Db, digest: string): Promise<Session | undefined> =>
+  (await db.select(columns).from(sessions).where(eq(sessions.tokenDigest, digest)))[0];
+
 export async function sessionOf(db: Db, token: string | undefined | null): Promise<Session | undefined> {
+  return token ? sessionByDigest(db, digestOf(token)) : undefined;
+}
+
+/** The live session of a request's token, as current as `sessionOf` (see db/synced_cache.ts). */
+export async function requestSessionOf(
+  ctx: BackendContext,
+  req: SyncScope,
+  token: string | undefined | null,
+): Promise<Session | undefined> {
   if (!token) return undefined;
-  return (
-    await db
-      .select(columns)
-      .from(sessions)
-      .where(eq(sessions.tokenDigest, digestOf(token)))
-  )[0];
+  const digest = digestOf(token);
+  return ctx.state.sessionCache.get(requestSync(ctx.bus, req), digest, () =>
+    sessionByDigest(ctx.database.db, digest),
+  );
 }
 
 export async function sessionOfHlaToken(

@@ -86,6 +86,25 @@ export async function belongsToHospital(db: Db, doctorId: number, hospitalId: nu
   return rowsOf<{ ok: boolean }>(r)[0]?.ok === true;
 }
 
+/** What the ownership checks ask of a doctor: the groups with their hospitals, and every hospital. */
+export interface DoctorAccess {
+  groups: ReadonlyMap<number, number>;
+  /** Through a cooperation or a group membership, as `belongsToHospital`. */
+  hospitals: ReadonlySet<number>;
+}
+
+export async function accessOf(db: Db, doctorId: number): Promise<DoctorAccess> {
+  const rows = rowsOf<{ hospitalId: number; groupId: number | null }>(
+    await db.execute(sql`select ${memberships.hospitalId} as "hospitalId", ${memberships.groupId} as "groupId"
+      from ${memberships} where ${memberships.doctorId} = ${doctorId}
+      union all
+      select ${cooperations.hospitalId}, null from ${cooperations} where ${cooperations.doctorId} = ${doctorId}`),
+  );
+  const groups = new Map<number, number>();
+  for (const r of rows) if (r.groupId !== null) groups.set(r.groupId, r.hospitalId);
+  return { groups, hospitals: new Set(rows.map((r) => r.hospitalId)) };
+}
+
 /** A hospital, and a group of it, that the doctor has nothing to do with. */
 export async function foreignHospitalAndGroup(db: Db, doctorId: number) {
   const mine = db

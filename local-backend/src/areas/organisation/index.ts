@@ -1,5 +1,5 @@
 import type { Area } from '../../context';
-import { organisationOwnership } from './ownership';
+import { organisationOwnership, startAccessCache } from './ownership';
 import { organisationRoutes } from './routes';
 import * as tables from './schema';
 import { seedOrganisation } from './seed';
@@ -8,6 +8,7 @@ export const organisation: Area = {
   name: 'organisation',
   tables,
   seed: seedOrganisation,
+  start: startAccessCache,
   ownership: organisationOwnership,
   routes: organisationRoutes,
 };

@@ -1,9 +1,12 @@
 // Ownership kinds of the organisations: the doctor's own id, hospitals, groups and cooperations.
+import type { BackendContext } from '../../context';
 import { fail } from '../../envelope';
 import { int } from '../../http/request_fields';
-import type { OwnershipChecks } from '../../http/ownership';
+import type { CheckInput, OwnershipChecks } from '../../http/ownership';
 import type { Db } from '../../db/connection';
+import { SyncedCache } from '../../db/synced_cache';
 import {
+  accessOf,
   belongsToHospital,
   cooperationById,
   cooperationsOf,
@@ -11,7 +14,25 @@ import {
   membershipOf,
   membershipsOf,
   otherDoctorId,
+  type DoctorAccess,
 } from './data';
+
+declare module '../../context' {
+  interface ServerState {
+    /** The doctors' groups and hospitals: this process's copy, emptied on every change of their tables. */
+    accessCache: SyncedCache<number, DoctorAccess>;
+  }
+}
+
+export const startAccessCache = (ctx: BackendContext) => {
+  ctx.state.accessCache = new SyncedCache(ctx.bus, ['memberships', 'cooperations']);
+};
+
+/** A read's checks answer from the cache; a write's read its transaction, as they always did. */
+const cachedAccess = (c: CheckInput) =>
+  c.cache
+    ? c.cache.ctx.state.accessCache.get(c.cache.synced, c.doctorId, () => accessOf(c.db, c.doctorId))
+    : undefined;
 
 declare module '../../http/ownership' {
   interface OwnershipKinds {
@@ -33,10 +54,13 @@ export const organisationOwnership: OwnershipChecks = {
     samples: async (db, doctorId) => ({ own: doctorId, foreign: await otherDoctorId(db, doctorId) }),
   },
   hospital: {
-    async check({ db, doctorId, id }) {
-      const hospitalId = int(id);
-      if (hospitalId !== undefined && (await belongsToHospital(db, doctorId, hospitalId))) return undefined;
-      return fail('无权访问该医院', 403);
+    async check(c) {
+      const hospitalId = int(c.id);
+      const access = await cachedAccess(c);
+      const belongs =
+        hospitalId !== undefined &&
+        (access ? access.hospitals.has(hospitalId) : await belongsToHospital(c.db, c.doctorId, hospitalId));
+      return belongs ? undefined : fail('无权访问该医院', 403);
     },
     samples: async (db, doctorId) => ({
       own: (await membershipsOf(db, doctorId))[0]?.hospitalId,
@@ -44,11 +68,17 @@ export const organisationOwnership: OwnershipChecks = {
     }),
   },
   group: {
-    async check({ db, doctorId, id, named }) {
-      const groupId = int(id);
-      const m = groupId === undefined ? undefined : await membershipOf(db, doctorId, groupId);
-      if (!m) return fail('无权访问该工作组', 403);
-      if (named.hospital !== undefined && m.hospitalId !== int(named.hospital)) {
+    async check(c) {
+      const groupId = int(c.id);
+      const access = await cachedAccess(c);
+      const hospitalId =
+        groupId === undefined
+          ? undefined
+          : access
+            ? access.groups.get(groupId)
+            : (await membershipOf(c.db, c.doctorId, groupId))?.hospitalId;
+      if (hospitalId === undefined) return fail('无权访问该工作组', 403);
+      if (c.named.hospital !== undefined && hospitalId !== int(c.named.hospital)) {
         return fail('工作组不属于该医院', 403);
       }
       return undefined;

@@ -49,6 +49,7 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
     {
       method: 'POST',
       url: '/bsp/cooperation/hospitalPatient/getSessionPatientPageList',
+      transaction: false,
       owns: { 'body.hospitalProfileId': 'hospital', 'body.doctorId': 'doctor', 'body.groupId': 'group' },
       body: s.object(
         {

@@ -1,7 +1,9 @@
 // Data access of the task store.
-import { and, asc, count, desc, eq, inArray, ne, or, sql, type SQL } from 'drizzle-orm';
+import { and, asc, count, desc, eq, inArray, ne, or, sql, type Placeholder } from 'drizzle-orm';
 import type { Db } from '../../db/connection';
-import { memberships } from '../organisation/schema';
+import { columnList, columnName, rowJson } from '../../db/columns';
+import { prepared } from '../../db/prepared';
+import { doctors, memberships } from '../organisation/schema';
 import {
   followedPlanTasks,
   messageTasks,
@@ -13,11 +15,11 @@ import {
 } from './schema';
 import { FOLLOWED_TASK_DONE } from './seed';
 
-/** A live task addressed to the doctor. */
-const taskOf = (doctorId: number) =>
+/** A live task addressed to the doctor (the receiver address is the doctor's id as text). */
+const taskOf = (receiver: string | Placeholder) =>
   and(
     eq(messageTasks.receiverType, 1),
-    eq(messageTasks.receiverAddress, String(doctorId)),
+    eq(messageTasks.receiverAddress, receiver),
     eq(messageTasks.deleteFlag, 0),
   );
 
@@ -27,56 +29,109 @@ export interface TaskFilter {
   searchKey?: string;
 }
 
-function matching(doctorId: number, f: TaskFilter): SQL | undefined {
-  const key = f.searchKey ? f.searchKey : undefined;
-  return and(
-    taskOf(doctorId),
-    eq(messageTasks.groupId, f.groupId),
-    f.procFlags.length > 0 ? inArray(messageTasks.procFlag, f.procFlags) : sql`false`,
-    key === undefined
-      ? undefined
-      : or(
-          sql`strpos(${messageTasks.searchKey}, ${key}) > 0`,
-          sql`strpos(${messageTasks.messageTitle}, ${key}) > 0`,
-        ),
-  );
-}
+/** The doctor's tasks of a group with one of the flags, and the key in their search text or title, if given. */
+const matching = and(
+  taskOf(sql.placeholder('receiver')),
+  eq(messageTasks.groupId, sql.placeholder('groupId')),
+  sql`${messageTasks.procFlag} = any(${sql.placeholder('procFlags')}::integer[])`,
+  sql`(${sql.placeholder('key')}::text is null or strpos(${messageTasks.searchKey}, ${sql.placeholder('key')}) > 0
+    or strpos(${messageTasks.messageTitle}, ${sql.placeholder('key')}) > 0)`,
+);
+
+const matchingValues = (doctorId: number, f: TaskFilter) => ({
+  receiver: String(doctorId),
+  groupId: f.groupId,
+  procFlags: f.procFlags,
+  key: f.searchKey ? f.searchKey : null,
+});
+
+const taskCount = prepared('task_count', (db, name) =>
+  db.select({ n: count() }).from(messageTasks).where(matching).prepare(name),
+);
 
 export async function countTasks(db: Db, doctorId: number, f: TaskFilter): Promise<number> {
-  return (await db.select({ n: count() }).from(messageTasks).where(matching(doctorId, f)))[0].n;
+  return (await taskCount(db).execute(matchingValues(doctorId, f)))[0].n;
 }
 
-/** One page of the doctor's matching tasks, newest first. */
-export const taskPage = (db: Db, doctorId: number, f: TaskFilter, offset: number, limit: number) =>
-  db
-    .select()
-    .from(messageTasks)
-    .where(matching(doctorId, f))
-    .orderBy(desc(messageTasks.createTime), desc(messageTasks.id))
-    .offset(offset)
-    .limit(limit);
+/** A processing log with its properties, in the order they were written. */
+export interface TaskLog {
+  log: ProcessLog;
+  properties: ProcessLogProperty[];
+}
 
-/** The doctor's live task with this id. */
+/**
+ * A task's processing logs, in log order, as one JSON value. (Nested in a second `sql`: in a single-table
+ * select Drizzle leaves the table off a field's own columns, and these must name theirs.)
+ */
+const logsJson = sql<TaskLog[]>`${sql`coalesce((select json_agg(json_build_object('log', ${rowJson(processLogs)},
+    'properties', coalesce((select json_agg(${rowJson(processLogProperties)} order by ${processLogProperties.id})
+      from ${processLogProperties} where ${processLogProperties.processLogId} = ${processLogs.id}), '[]'::json))
+    order by ${processLogs.id})
+  from ${processLogs} where ${processLogs.messageStoreId} = ${messageTasks.id}), '[]'::json)`}`;
+
+export interface TaskPage {
+  /** Every task the filter matches. */
+  total: number;
+  rows: Array<{ task: MessageTask; logs: TaskLog[] }>;
+}
+
+/** A page's rows with their logs, and the number of all matches (a window: counted in the same statement). */
+const pageFields = {
+  total: sql<number>`(count(*) over ())::int`,
+  task: sql<MessageTask>`${rowJson(messageTasks)}`,
+  logs: logsJson,
+};
+
+/** The page's rows; only a page past the end needs the count asked again. */
+async function taskPageOf(
+  rows: Array<{ total: number; task: MessageTask; logs: TaskLog[] }>,
+  offset: number,
+  count: () => Promise<number>,
+): Promise<TaskPage> {
+  const total = rows[0]?.total ?? (offset > 0 ? await count() : 0);
+  return { total, rows: rows.map(({ task, logs }) => ({ task, logs })) };
+}
+
+const newestTasks = prepared('task_page', (db, name) =>
+  db
+    .select(pageFields)
+    .from(messageTasks)
+    .where(matching)
+    .orderBy(desc(messageTasks.createTime), desc(messageTasks.id))
+    .offset(sql.placeholder('offset'))
+    .limit(sql.placeholder('limit'))
+    .prepare(name),
+);
+
+/** One page of the doctor's matching tasks, newest first, with their logs and the number of all matches. */
+export async function taskPage(db: Db, doctorId: number, f: TaskFilter, offset: number, limit: number) {
+  const rows = await newestTasks(db).execute({ ...matchingValues(doctorId, f), offset, limit });
+  return taskPageOf(rows, offset, () => countTasks(db, doctorId, f));
+}
+
 /** A live task addressed to the doctor, or one raised for a patient of the doctor's groups. */
-export const ownTask = async (db: Db, doctorId: number, id: number) =>
-  (
-    await db
-      .select()
-      .from(messageTasks)
-      .where(
-        and(
-          eq(messageTasks.id, id),
-          or(
-            taskOf(doctorId),
-            and(
-              eq(messageTasks.receiverType, 5),
-              eq(messageTasks.deleteFlag, 0),
-              inArray(messageTasks.groupId, db.select({ id: memberships.groupId }).from(memberships).where(eq(memberships.doctorId, doctorId))),
-            ),
-          ),
+const ownTaskWhere = (doctorId: number, id: number) =>
+  and(
+    eq(messageTasks.id, id),
+    or(
+      taskOf(String(doctorId)),
+      and(
+        eq(messageTasks.receiverType, 5),
+        eq(messageTasks.deleteFlag, 0),
+        inArray(
+          messageTasks.groupId,
+          sql`(select ${memberships.groupId} from ${memberships} where ${memberships.doctorId} = ${doctorId})`,
         ),
-      )
-  )[0];
+      ),
+    ),
+  );
+
+export const ownTask = async (db: Db, doctorId: number, id: number) =>
+  (await db.select().from(messageTasks).where(ownTaskWhere(doctorId, id)))[0];
+
+/** Whether the task is the doctor's (the ownership check: it reads no more than the id). */
+export const isOwnTask = async (db: Db, doctorId: number, id: number) =>
+  (await db.select({ id: messageTasks.id }).from(messageTasks).where(ownTaskWhere(doctorId, id))).length > 0;
 
 /** A live task of another doctor than this one (the ownership walk's stranger record). */
 export const foreignTask = async (db: Db, doctorId: number) =>
@@ -100,7 +155,7 @@ export const firstTaskOf = async (db: Db, doctorId: number) =>
     await db
       .select({ id: messageTasks.id })
       .from(messageTasks)
-      .where(taskOf(doctorId))
+      .where(taskOf(String(doctorId)))
       .orderBy(asc(messageTasks.id))
       .limit(1)
   )[0]?.id;
@@ -109,57 +164,33 @@ export async function openTaskCount(db: Db, doctorId: number, groupId: number): 
   return countTasks(db, doctorId, { groupId, procFlags: [0] });
 }
 
-/** Processing logs of the given tasks with their properties, by task id, in log order (one query). */
-export async function logsOf(db: Db, taskIds: number[]) {
-  type Entry = { log: ProcessLog; properties: ProcessLogProperty[] };
-  const byTask = new Map<number, Entry[]>();
-  if (taskIds.length === 0) return byTask;
-  const rows = await db
-    .select({ log: processLogs, property: processLogProperties })
-    .from(processLogs)
-    .leftJoin(processLogProperties, eq(processLogProperties.processLogId, processLogs.id))
-    .where(inArray(processLogs.messageStoreId, taskIds))
-    .orderBy(asc(processLogs.id), asc(processLogProperties.id));
-  const byLog = new Map<number, Entry>();
-  for (const { log, property } of rows) {
-    let e = byLog.get(log.id);
-    if (!e) {
-      e = { log, properties: [] };
-      byLog.set(log.id, e);
-      byTask.set(log.messageStoreId, [...(byTask.get(log.messageStoreId) ?? []), e]);
-    }
-    if (property) e.properties.push(property);
-  }
-  return byTask;
-}
-
-/** Writes a processing log with its properties; a task becomes processed unless it is a schedule. */
+/**
+ * Writes a processing log with its properties (named after the processing doctor); a task becomes processed
+ * unless it is a schedule. One statement: the log, its properties in the order given, and the flag.
+ */
 export async function processTask(
   db: Db,
-  t: MessageTask,
-  processor: { doctorId: number; name: string },
+  taskId: number,
+  doctorId: number,
   properties: Array<{ propertyName: string; propertyValue: string }>,
   at: string,
 ): Promise<void> {
-  const [log] = await db
-    .insert(processLogs)
-    .values({
-      messageStoreId: t.id,
-      createTime: at,
-      processorType: 1,
-      processorAddress: String(processor.doctorId),
-      processTime: at,
-      processorName: processor.name,
-    })
-    .returning({ id: processLogs.id });
-  if (properties.length > 0) {
-    await db
-      .insert(processLogProperties)
-      .values(properties.map((p) => ({ processLogId: log.id, createTime: at, ...p })));
-  }
-  if (t.procFlag === 0 && t.sceneCode !== 'SCHEDULE_DOCTOR_USER_NOTICE_TASK') {
-    await db.update(messageTasks).set({ procFlag: 1 }).where(eq(messageTasks.id, t.id));
-  }
+  const l = processLogs;
+  const p = processLogProperties;
+  const name = sql`coalesce((select ${doctors.userName} from ${doctors} where ${doctors.id} = ${doctorId}), '')`;
+  await db.execute(sql`with log as (
+      insert into ${l} ${columnList(l.messageStoreId, l.createTime, l.processorType, l.processorAddress, l.processTime, l.processorName)}
+      values (${taskId}, ${at}, 1, ${String(doctorId)}, ${at}, ${name})
+      returning ${l.id}),
+    properties as (
+      insert into ${p} ${columnList(p.processLogId, p.createTime, p.propertyName, p.propertyValue)}
+      select log.id, ${at}, r.name, r.value
+      from log, json_to_recordset(${JSON.stringify(properties.map((x) => ({ name: x.propertyName, value: x.propertyValue })))}::json)
+        with ordinality as r(name text, value text, n bigint)
+      order by r.n)
+    update ${messageTasks} set ${sql.identifier(columnName(messageTasks.procFlag))} = 1
+    where ${messageTasks.id} = ${taskId} and ${messageTasks.procFlag} = 0
+      and ${messageTasks.sceneCode} <> 'SCHEDULE_DOCTOR_USER_NOTICE_TASK'`);
 }
 
 export async function updateTaskFlags(
@@ -226,15 +257,8 @@ function patientTasks(f: PatientTaskFilter) {
   );
 }
 
-export async function countPatientTasks(db: Db, f: PatientTaskFilter): Promise<number> {
-  return (await db.select({ n: count() }).from(messageTasks).where(patientTasks(f)))[0].n;
+export async function patientTaskPage(db: Db, f: PatientTaskFilter, offset: number, limit: number) {
+  const where = patientTasks(f);
+  const rows = await db.select(pageFields).from(messageTasks).where(where).orderBy(asc(messageTasks.id)).offset(offset).limit(limit);
+  return taskPageOf(rows, offset, async () => (await db.select({ n: count() }).from(messageTasks).where(where))[0].n);
 }
-
-export const patientTaskPage = (db: Db, f: PatientTaskFilter, offset: number, limit: number) =>
-  db
-    .select()
-    .from(messageTasks)
-    .where(patientTasks(f))
-    .orderBy(asc(messageTasks.id))
-    .offset(offset)
-    .limit(limit);

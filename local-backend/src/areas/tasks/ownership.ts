@@ -8,7 +8,7 @@ import {
   followedTasksOf,
   foreignFollowedTask,
   foreignTask,
-  ownTask,
+  isOwnTask,
 } from './data';
 
 declare module '../../http/ownership' {
@@ -24,7 +24,7 @@ export const taskOwnership: OwnershipChecks = {
   task: {
     async check({ db, doctorId, id }) {
       const n = int(id);
-      return n !== undefined && (await ownTask(db, doctorId, n)) ? undefined : fail('任务不存在', 404);
+      return n !== undefined && (await isOwnTask(db, doctorId, n)) ? undefined : fail('任务不存在', 404);
     },
     samples: async (db, doctorId) => ({
       own: await firstTaskOf(db, doctorId),

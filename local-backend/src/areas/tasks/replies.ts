@@ -1,10 +1,8 @@
 import type { MessageTask } from './schema';
-import type { logsOf } from './data';
-
-type Logs = Awaited<ReturnType<typeof logsOf>>;
+import type { TaskLog } from './data';
 
 /** The record as the app reads it: everything but the store's own group column, with its processing logs. */
-export function taskRecord(t: MessageTask, logs: Logs) {
+export function taskRecord(t: MessageTask, logs: readonly TaskLog[]) {
   const { groupId: _g, ...r } = t;
   return {
     id: r.id,
@@ -31,7 +29,7 @@ export function taskRecord(t: MessageTask, logs: Logs) {
     bizParameter: r.bizParameter,
     searchKey: r.searchKey,
     sessionCode: r.sessionCode,
-    messageProcessLogResultList: (logs.get(t.id) ?? []).map(({ log, properties }) => ({
+    messageProcessLogResultList: logs.map(({ log, properties }) => ({
       id: log.id,
       createTime: log.createTime,
       updateTime: log.createTime,

@@ -4,16 +4,14 @@
 import type { BackendContext } from '../../context';
 import { fail, ok } from '../../envelope';
 import { seedTime } from '../../db/seed_clock';
-import { pageWindow } from '../../http/paging';
+import { pageRange, pageWindow } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
-import { doctorById, membershipsOf, unreadOf } from '../organisation/data';
+import { membershipsOf, unreadOf } from '../organisation/data';
 import {
-  countPatientTasks,
   countTasks,
   deleteTasks,
   finishFollowedTask,
-  logsOf,
   openTaskCount,
   ownTask,
   patientTaskPage,
@@ -56,21 +54,17 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
     {
       method: 'POST',
       url: '/bsp/proxy/message/store/session/client/getMergeTaskRecordsByPage',
+      transaction: false,
       owns: taskQueryOwns,
       query: groupQuery,
       body: taskQueryBody,
     },
     async ({ db, session, query, body }) => {
-      const f = filterOf(query.groupId, body);
-      const total = await countTasks(db, session!.doctorId, f);
+      const r = pageRange(query.currPage, query.pageSize, 20);
+      const { total, rows } = await taskPage(db, session!.doctorId, filterOf(query.groupId, body), r.start, r.size);
       const w = pageWindow(total, query.currPage, query.pageSize, 20);
-      const rows = await taskPage(db, session!.doctorId, f, w.start, w.pageSize);
-      const logs = await logsOf(
-        db,
-        rows.map((t) => t.id),
-      );
       return ok({
-        list: rows.map((t) => taskRecord(t, logs)),
+        list: rows.map((t) => taskRecord(t.task, t.logs)),
         totalCount: total,
         pageSize: w.pageSize,
         currPage: w.currPage,
@@ -85,6 +79,7 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
     {
       method: 'POST',
       url: '/bsp/proxy/message/store/session/client/getMergeTaskCount',
+      transaction: false,
       owns: taskQueryOwns,
       query: groupQuery,
       body: taskQueryBody,
@@ -110,16 +105,13 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
       }),
     },
     async ({ db, session, body }) => {
-      const doctorId = session!.doctorId;
-      const t = (await ownTask(db, doctorId, body.messageStoreId!))!;
       const props = (body.messageProcessLogProperties ?? [])
         .filter((p) => typeof p.propertyName === 'string')
         .map((p) => ({
           propertyName: p.propertyName!,
           propertyValue: typeof p.propertyValue === 'string' ? p.propertyValue : '',
         }));
-      const name = (await doctorById(db, doctorId))?.userName ?? '';
-      await processTask(db, t, { doctorId, name }, props, seedTime(24 * 60));
+      await processTask(db, body.messageStoreId!, session!.doctorId, props, seedTime(24 * 60));
       return ok(null, '处理成功');
     },
   );
@@ -176,6 +168,7 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
     {
       method: 'POST',
       url: '/bsp/proxy/message/store/client/getPatientTaskByPage',
+      transaction: false,
       owns: { 'body.hospitalId': 'hospital' },
       query: s.object({ currPage: s.int(0, 1_000_000), pageSize: s.int(0, 1000) }),
       body: s.object({
@@ -192,16 +185,12 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
         receivers: (body.receiverAddressList ?? []).map(String),
         procFlags: body.procFlagList && body.procFlagList.length > 0 ? body.procFlagList : undefined,
       };
-      const total = await countPatientTasks(db, f);
       // This page shape carries current/pages/total/size in the data itself; page and size come in the query.
+      const r = pageRange(query.currPage, query.pageSize, 5);
+      const { total, rows } = await patientTaskPage(db, f, r.start, r.size);
       const w = pageWindow(total, query.currPage, query.pageSize, 5);
-      const rows = await patientTaskPage(db, f, w.start, w.pageSize);
-      const logs = await logsOf(
-        db,
-        rows.map((t) => t.id),
-      );
       return ok({
-        list: rows.map((t) => taskRecord(t, logs)),
+        list: rows.map((t) => taskRecord(t.task, t.logs)),
         current: w.currPage,
         pages: w.totalPage,
         total,
@@ -214,6 +203,7 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
     {
       method: 'POST',
       url: '/bsp/proxy/message/store/session/client/pullGroupIdsAndSubscribe',
+      transaction: false,
       owns: { 'body.accountDoctorProfileId': 'doctor', 'body.hospitalProfileId': 'hospital' },
       body: s.object({ accountDoctorProfileId: s.id(), hospitalProfileId: s.id() }),
     },
@@ -230,6 +220,7 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
     {
       method: 'POST',
       url: '/bsp/cooperation/doctorHospital/getDoctorHospitalDataStatistics',
+      transaction: false,
       owns: { 'body.doctorId': 'doctor', 'body.groupId': 'group', 'body.hospitalId': 'hospital?' },
       body: s.object({ doctorId: s.id(), groupId: s.id(), hospitalId: s.nullable(s.id()) }),
     },
