@@ -8,14 +8,15 @@ function pageOrigin(): string {
   return origin && origin !== 'null' ? origin : 'http://localhost';
 }
 
-/** The address a request goes to, its base and path joined as the HTTP library joins them. */
+/** Base and path joined as the HTTP library joins them (one "/" between them); an absolute path stands alone. */
+export function joinedAddress(req: Pick<DioRequest, 'baseUrl' | 'path'>): string {
+  return ABSOLUTE.test(req.path) || !req.baseUrl ? req.path : `${req.baseUrl.replace(/\/+$/, '')}/${req.path.replace(/^\/+/, '')}`;
+}
+
+/** The address a request goes to, taken against the page's origin. */
 export function requestTarget(req: Pick<DioRequest, 'baseUrl' | 'path'>): URL | undefined {
-  const joined =
-    ABSOLUTE.test(req.path) || !req.baseUrl
-      ? req.path
-      : `${req.baseUrl.replace(/\/+$/, '')}/${req.path.replace(/^\/+/, '')}`;
   try {
-    return new URL(joined, pageOrigin());
+    return new URL(joinedAddress(req), pageOrigin());
   } catch {
     return undefined;
   }

@@ -1,7 +1,7 @@
 import { redactHeaders, redactText } from '../log/redact';
 import type { DioException, DioRequest, DioResponse, Interceptor } from './http_types';
 import { DioException as DioExceptionClass, DioExceptionType } from './http_types';
-import { isApiRequest } from './api_target';
+import { isApiRequest, joinedAddress } from './api_target';
 import { NetConfig, NetSession } from './net_config';
 import { readEnvelope, type ParsedEnvelope } from './response_data';
 
@@ -67,7 +67,7 @@ export class LogInterceptor implements Interceptor {
 
   private url(req: DioRequest): string {
     const q = req.queryParameters && Object.keys(req.queryParameters).length ? `?${new URLSearchParams(req.queryParameters as Record<string, string>)}` : '';
-    return redactText(`${/^https?:/.test(req.path) ? '' : req.baseUrl}${req.path}${q}`);
+    return redactText(`${joinedAddress(req)}${q}`);
   }
 
   onRequest(req: DioRequest): void {
