@@ -37,6 +37,9 @@ function RequestHarnessPage() {
       >
         超时的请求
       </button>
+      <button onClick={() => run(vm.request(Network.fGetByApi(new Api(slowReply), undefined, { connectTimeout: 800, receiveTimeout: 15000 }), { showLoading: true }))}>
+        连接超时的请求
+      </button>
       <button onClick={() => run(vm.request(Network.fGetByApi(new Api('/__test/echo'))))}>当前会话的请求</button>
       <label>
         选择图片

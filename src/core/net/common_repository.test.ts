@@ -42,7 +42,7 @@ describe('object-store upload', () => {
     NetConfig.configure({ ossBucketUrl: 'http://127.0.0.1:9/oss' });
     const r = await CommonRepository.uploadImageToOSSALiYun({ file: new Blob(['x']), path: 'x.png' });
     expect([r.success, r.status, r.code]).toEqual([false, 0, 0]);
-    expect(r.msg).toMatch(/ECONNREFUSED/);
+    expect(r.msg).toBe('Network Error');
   });
 
   it('the older copy calls back only on success', async () => {
