@@ -39,3 +39,18 @@ export function isApiRequest(req: Pick<DioRequest, 'baseUrl' | 'path'>, apiBaseU
   const dir = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
   return target.pathname.startsWith(dir) || target.pathname === dir.slice(0, -1);
 }
+
+/** The API's paths served without a session: sign-in and what the login page asks before it. */
+export const SESSION_FREE_PATHS: readonly string[] = ['auth/appLogin', 'auth/getSmsValidateCode', 'auth/getAppToExamineSign'];
+
+/**
+ * Whether a request to the API needs a session: every path under the base but the session-free ones. Such a
+ * request is not sent without a token (it would only come back expired).
+ */
+export function needsSession(req: Pick<DioRequest, 'baseUrl' | 'path'>, apiBaseUrl: string): boolean {
+  if (!isApiRequest(req, apiBaseUrl)) return false;
+  const target = requestTarget(req)!;
+  const base = new URL(apiBaseUrl, pageOrigin()).pathname.replace(/\/?$/, '/');
+  const rest = target.pathname.slice(base.length);
+  return !SESSION_FREE_PATHS.includes(rest);
+}

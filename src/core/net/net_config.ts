@@ -93,10 +93,11 @@ export class NetSession {
 
   /**
    * Reports that a reply said the session sent with `token` is no longer valid. Acts once per token, so a burst
-   * of expired replies logs out once; a new login (a new token) arms it again.
+   * of expired replies logs out once; a new login (a new token) arms it again. An empty token never acts.
    */
   static unauthorized(token: string, older = false): boolean {
-    if (expiredToken === token) return false;
+    // A request without a token has no session to end: the one it belonged to is already gone.
+    if (token === '' || expiredToken === token) return false;
     expiredToken = token;
     if (older) (hooks.onOlderUnauthorized ?? hooks.onUnauthorized)();
     else hooks.onUnauthorized();
@@ -125,3 +126,9 @@ export class NetUi {
     ui.dismissLoading();
   }
 }
+
+/** What the older screens say when their pipeline finds the session expired. */
+export const SESSION_EXPIRED_TOAST = '登录信息失效，请重新登录';
+
+/** The text of a request that needs a session and was not sent for want of one. */
+export const NO_SESSION_MESSAGE = '请先登录！';
