@@ -256,16 +256,19 @@ export function accountRoutes(route: RouteApp, ctx: BackendContext) {
     },
   );
 
-  route({ method: 'GET', url: '/pages/chat-auth' }, async ({ db, reply }) => chatAuthPage(db, reply));
-  route(
-    { method: 'POST', url: '/pages/chat-auth/grant', body: s.object({ openId: s.text(128) }) },
-    async ({ db, body, reply }) => {
-      const openId = body.openId;
-      if (!openId || !(await chatAccountOf(db, openId)))
-        return reply.code(400).send({ error: 'unknown account' });
-      return { code: await issueAuthCode(db, openId) };
-    },
-  );
+  // The stand-in chat app hands out codes without any credential: test mode only, or when asked for.
+  if (ctx.options.testMode || ctx.options.chatStandIn) {
+    route({ method: 'GET', url: '/pages/chat-auth' }, async ({ db, reply }) => chatAuthPage(db, reply));
+    route(
+      { method: 'POST', url: '/pages/chat-auth/grant', body: s.object({ openId: s.text(128) }) },
+      async ({ db, body, reply }) => {
+        const openId = body.openId;
+        if (!openId || !(await chatAccountOf(db, openId)))
+          return reply.code(400).send({ error: 'unknown account' });
+        return { code: await issueAuthCode(db, openId) };
+      },
+    );
+  }
 
   if (ctx.options.testMode) {
     route(
