@@ -26,6 +26,7 @@ import { devRequests } from './dev/requests';
 import { expired, fail } from './envelope';
 import type { OwnershipChecks } from './http/ownership';
 import { headerText } from './http/request_fields';
+import { installLimits } from './http/limits';
 import { BSP_PREFIX, routesOf } from './http/route';
 import { maskUrl } from './redact_log';
 import { SocketHub } from './socket';
@@ -314,6 +315,7 @@ export async function buildServer(
   installParsers(app);
   installHooks(app, ctx);
   await app.register(compress, { global: true });
+  await installLimits(app, ctx);
 
   app.setNotFoundHandler((req, reply) => {
     const p = decodedPathOf(req.url);
