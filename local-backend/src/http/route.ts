@@ -58,6 +58,8 @@ export interface DeclaredRoute {
   owns: Owns;
   sample?: Partial<RequestParts>;
   hasBody: boolean;
+  /** The JSON schemas the route validates (the size walk checks every text in them has a limit). */
+  schemas: { body?: unknown; query?: unknown; params?: unknown };
 }
 
 declare module 'fastify' {
@@ -99,6 +101,7 @@ export function routesOf(app: FastifyInstance, ctx: BackendContext): RouteApp {
       owns,
       sample: spec.sample,
       hasBody: spec.body !== undefined,
+      schemas: { body: spec.body, query: spec.query, params: spec.params },
     });
     app.route({
       method: methods,

@@ -103,7 +103,7 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
         processorType: s.intOrText(8),
         processorAddress: s.intOrText(32),
         messageProcessLogProperties: s.array(
-          s.object({ propertyName: s.text(100), propertyValue: s.any() }),
+          s.object({ propertyName: s.title(), propertyValue: s.nullable(s.property()) }),
           50,
         ),
       }),
