@@ -33,6 +33,7 @@ import {
 } from './data';
 import { verifyPassword } from './passwords';
 import { bindNeeded, loginRecord } from './replies';
+import { closeSocketsOfSessions } from '../../socket';
 import { issueSession, revokeSessionsOf, sessionOfHlaToken } from './sessions';
 
 const AUTH_WECHAT = 3;
@@ -229,7 +230,7 @@ export function accountRoutes(route: RouteApp, ctx: BackendContext) {
       const doctor = (await doctorById(db, session!.doctorId))!;
       if (body.openId !== doctor.openId) return fail('无权注销该账号', 403);
       await cancelAccount(db, doctor.id);
-      await revokeSessionsOf(db, doctor.id);
+      await closeSocketsOfSessions(ctx, await revokeSessionsOf(db, doctor.id));
       return ok(null, '注销成功');
     },
   );
