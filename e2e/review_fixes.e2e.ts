@@ -1,5 +1,5 @@
 import { DOCTOR_NAME_KEY, PRIVACY_POLICY_AGREE, SP_OPEN_ID, SP_USER_ID, TOKEN } from '../src/core/prefs/keys';
-import { test, expect, openApp, openHarness, signIn, signInToTab, storedPref, toast, type Backend, type Page } from './fixtures';
+import { test, expect, openApp, openHarness, openPage, signIn, signInToTab, storedPref, toast, type Backend, type Page } from './fixtures';
 
 // Journeys of the fixes from review: expired sessions, time-outs, the web view's origin, uploads, sockets.
 
@@ -54,6 +54,24 @@ test.describe('expired sessions', () => {
   });
 });
 
+test('after five wrong passwords even the right one is refused, and the doctor is told for how long', async ({ page, backend }) => {
+  // Four wrong guesses sent straight to the back end from this machine, the fifth typed on the login page.
+  for (let i = 0; i < 4; i++) {
+    await page.request.post(`${backend.url}/bsp/auth/appLogin`, { data: { authenticateType: 6, phoneStr: '13800000000', validateCode: `wrong-${i}` } });
+  }
+  await openApp(page);
+  await loginButton(page).click();
+  await page.getByPlaceholder('请输入手机号').fill('13800000000');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByPlaceholder('请输入密码').fill('wrong-4');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('手机号或密码错误');
+  await page.getByPlaceholder('请输入密码').fill('demo123456');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('密码错误次数过多，请15分钟后再试');
+  expect(await storedPref(page, TOKEN)).toBeNull();
+});
+
 test.describe('time-outs', () => {
   test('a server that sends nothing back within the connect time-out is a connection time-out', async ({ page, backend }) => {
     await openRequests(page, backend);
@@ -83,4 +101,22 @@ test('the app loads without a single 404, its icon included', async ({ page, bac
   await page.waitForLoadState('networkidle');
   expect(await page.evaluate(() => fetch('/favicon.svg').then((r) => [r.status, r.headers.get('content-type')]))).toEqual([200, expect.stringContaining('image/svg+xml')]);
   expect(missing).toEqual([]);
+});
+
+test.describe('the web view', () => {
+  test('a page it opens cannot read the app\u2019s storage or window, and its title still shows in the app bar', async ({ page, backend }) => {
+    const session = await signIn(page, backend, { platform: 'android' });
+    await openPage(page, '/webViewPage', { params: { url: '/pages/storage-probe.html', title: '' } });
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('存储探测');
+    const frame = page.frameLocator('iframe[title="web-view"]');
+    // What the page itself tried, and got.
+    await expect(frame.getByText('应用存储中的登录令牌：被拒绝')).toBeVisible();
+    await expect(frame.getByText('应用页面标题：被拒绝')).toBeVisible();
+    await expect(frame.getByText('本页存储中的登录令牌：无内容')).toBeVisible();
+    await expect(frame.getByText('嵌入本页的框架：无内容')).toBeVisible();
+    const src = await page.locator('iframe[title="web-view"]').getAttribute('src');
+    expect(new URL(src!).origin).toBe(backend.pagesUrl);
+    expect(new URL(src!).origin).not.toBe(new URL(page.url()).origin);
+    expect(await storedPref(page, TOKEN)).toBe(JSON.stringify(session.token));
+  });
 });

@@ -1,8 +1,11 @@
 import path from 'node:path';
+import { listenForPages } from './areas/pages';
 import { buildServer } from './server';
 import { settings } from './settings';
 
 const port = Number(process.env.PORT ?? 8080);
+// The web pages the app opens get an origin of their own: the next port unless PAGES_PORT says otherwise.
+const pagesPort = Number(process.env.PAGES_PORT || port + 1);
 const testMode = process.env.BACKEND_TEST_MODE === '1';
 // The back end stays on this machine unless HOST says otherwise (test mode serves the /__dev/ controls, and
 // nothing here is hardened for a network).
@@ -36,10 +39,12 @@ const app = await buildServer({
   logger: process.env.BACKEND_LOG === '1',
 });
 await app.listen({ port, host });
+const pagesOrigin = await listenForPages(app, pagesPort, host);
 
 /** The server's address with any password masked. */
 const masked = (url: string) => url.replace(/\/\/([^/@:]*):[^/@]*@/, '//$1:***@');
 const loopback = ['127.0.0.1', 'localhost', '::1'].includes(host);
+console.log(`web pages for the app's web view on ${pagesOrigin.replace('0.0.0.0', 'localhost')} (PAGES_PORT)`);
 console.log(
   `local back end on http://${host === '0.0.0.0' ? 'localhost' : host}:${port}${testMode ? ' (test mode)' : ''}`,
 );

@@ -21,6 +21,18 @@ export interface NetAddresses {
   ossAccessKeySecret: string;
   appStoreLookupUrl: string;
   appStoreId: string;
+  /**
+   * Origin of the web pages the web view opens (questionnaires, health advice, agreements): never the app's
+   * own, so a page cannot reach the app's storage or window. Relative page addresses are taken against it.
+   */
+  webPagesOrigin: string;
+}
+
+/** The local back end's default for the web pages: the same host, the port after the app's. */
+function nextPortOrigin(): string {
+  if (typeof location === 'undefined' || !location.host || !/^https?:$/.test(location.protocol)) return '';
+  const port = Number(location.port || (location.protocol === 'https:' ? 443 : 80));
+  return `${location.protocol}//${location.hostname}:${port + 1}`;
 }
 
 const defaults: NetAddresses = {
@@ -38,6 +50,7 @@ const defaults: NetAddresses = {
   ossAccessKeySecret: '',
   appStoreLookupUrl: '',
   appStoreId: '',
+  webPagesOrigin: nextPortOrigin(),
 };
 
 // Addresses the client fetches as they stand (not API paths). A root-relative one would be joined to the API
