@@ -75,7 +75,7 @@ test('after five wrong passwords even the right one is refused, and the doctor i
 test.describe('time-outs', () => {
   test('a server that sends nothing back within the connect time-out is a connection time-out', async ({ page, backend }) => {
     await openRequests(page, backend);
-    await page.getByRole('button', { name: '连接超时的请求' }).click();
+    await page.getByRole('button', { name: '无应答的请求' }).click();
     await expect(toast(page)).toHaveText('网络连接超时，请检查网络设置');
   });
 

@@ -39,7 +39,7 @@ function RequestHarnessPage() {
         超时的请求
       </button>
       <button onClick={() => run(vm.request(Network.fGetByApi(new Api(slowReply), undefined, { connectTimeout: 800, receiveTimeout: 15000 }), { showLoading: true }))}>
-        连接超时的请求
+        无应答的请求
       </button>
       <button onClick={() => run(vm.request(Network.fGetByApi(new Api('/__test/echo'))))}>当前会话的请求</button>
       <button onClick={() => void OlderNetwork.fGet('/__test/echo?older=1').then((r) => setResult(r.code === 200 ? '成功' : '失败'))}>旧版请求</button>
