@@ -16,6 +16,9 @@ vi.hoisted(() => {
     clear: () => mem.clear(),
   };
   g.window ??= g;
+  // The connectivity stand-in listens on the window for online and offline.
+  g.addEventListener ??= () => undefined;
+  g.removeEventListener ??= () => undefined;
 });
 import { SpUtil } from '../prefs/sp_util';
 import { HOSPITAL_ID_KEY, HOSPITAL_ID_URL_KEY, IS_LOGIN_PAGE } from '../prefs/keys';

@@ -104,7 +104,7 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
         processorAddress: s.intOrText(32),
         messageProcessLogProperties: s.array(
           // A result ("处理完成", "确认完成") or a remark.
-          s.object({ propertyName: s.text(50), propertyValue: s.nullable(s.text(500)) }),
+          s.object({ propertyName: s.title(), propertyValue: s.nullable(s.remark()) }),
           20,
         ),
       }),
