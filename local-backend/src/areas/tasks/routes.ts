@@ -104,7 +104,7 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
         processorAddress: s.intOrText(32),
         messageProcessLogProperties: s.array(
           // A result ("处理完成", "确认完成") or a remark.
-          s.object({ propertyName: s.title(), propertyValue: s.nullable(s.remark()) }),
+          s.object({ propertyName: s.title(), propertyValue: s.nullable(s.property()) }),
           20,
         ),
       }),
