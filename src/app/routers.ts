@@ -11,6 +11,7 @@ import { UserProvider } from '../features/account/user_provider';
 import { configureRoutes as baseProfessionRoutes } from '../features/content/older/base_profession_routes';
 import { configureRoutes as conversationRoutes } from '../features/messaging/conversation_routes';
 import { configureRoutes as olderConversationRoutes } from '../features/messaging/older/conversation_routes';
+import { configureRoutes as mineRoutes } from '../features/mine/mine_routes';
 import { configureRoutes as olderUserRoutes } from '../features/mine/older/user_routes';
 import { configureRoutes as olderPatientRoutes } from '../features/patients/older/patient_routes';
 import { configureRoutes as patientRoutes } from '../features/patients/patient_routes';
@@ -36,6 +37,7 @@ export function configureRoutes(router: Router): void {
 
   hospitalRoutes(router);
   userRoutes(router);
+  mineRoutes(router);
   taskRoutes(router);
   conversationRoutes(router);
   planRoutes(router);

@@ -7,7 +7,7 @@ import { BadgePosition, countBadgeText } from '../../kit/badge/badge_position';
 import { DefaultPageHeadWidget } from '../../ui/controls/head_rows';
 import { Icon } from '../../ui/icons/icon';
 import type { IconPart } from '../../ui/icons/icon_paths';
-import type { HomeTabProps } from '../../ui/placeholders/tab_placeholder';
+import type { HomeTabHost, HomeTabProps } from '../../ui/placeholders/tab_placeholder';
 import { Provider } from '../provider';
 import type { HomePageState } from './home_page_state';
 import { TAB_KINDS, TAB_MSG, TAB_TASK, TAB_TITLES } from './home_page_view_model';
@@ -65,9 +65,14 @@ function HomeTabHeader({ index, state }: { index: number; state: HomePageState }
 /** One tab of the home page: its feature's page under the shared header. */
 export function HomeTabPage({ index, state }: { index: number; state: HomePageState }) {
   const Page = TAB_PAGES[index];
+  const [host] = useState<HomeTabHost>(() => ({
+    overlay: (anchor, kind, onSelected) => state.overlay(anchor, kind, onSelected),
+    removeOverlay: () => state.removeOverlay(),
+    setOnTap: (onTap) => state.setPage(index, onTap ? { onTap } : undefined),
+  }));
   return (
     <Suspense fallback={null}>
-      <Page header={<HomeTabHeader index={index} state={state} />} />
+      <Page header={<HomeTabHeader index={index} state={state} />} host={host} />
     </Suspense>
   );
 }

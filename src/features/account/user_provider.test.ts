@@ -3,6 +3,7 @@ import { DevConfig } from '../../app/config/dev_config';
 import { EventBusUtil } from '../../core/events/event_bus_util';
 import { DioX } from '../../core/net/dio_x';
 import { HeadersInterceptors } from '../../core/net/interceptors';
+import { NetSession } from '../../core/net/net_config';
 import { AppNavigator } from '../../core/nav/navigator';
 import { Router } from '../../core/nav/route_matcher';
 import * as K from '../../core/prefs/keys';
@@ -170,6 +171,22 @@ describe('UserProvider.logout', () => {
     expect(SessionServices.clearPush).toHaveBeenCalledTimes(1);
     await UserProvider.instance.logout();
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a logout, replies that still say 401 for the ended session do not log out again', async () => {
+    UserProvider.onLogin(record());
+    const onUnauthorized = vi.fn();
+    NetSession.configure({ token: () => UserProvider.instance.token, onUnauthorized });
+    const listener = vi.fn();
+    UserProvider.instance.addOnLogoutListener(listener);
+    await UserProvider.instance.logout();
+    expect(NetSession.unauthorized('tok-1')).toBe(false);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(AppNavigator.entries.map((e) => e.name)).toEqual(['/loginPage']);
+    UserProvider.onLogin(record({ token: 'tok-2' }));
+    expect(NetSession.unauthorized('tok-2')).toBe(true);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,2 +1,3 @@
 // What other features may use of messaging.
 export { Conversation, CONVERSATION_BUNDLE_KEY } from './models/conversation';
+export { UnreadMsgProvider } from './provider/unread_msg_provider';

@@ -1,9 +1,19 @@
 import type { ReactNode } from 'react';
 import { du } from '../../core/util/units';
 
-/** What the home page hands each tab page: the group-switch header it draws on top. */
+/** What a tab page may ask of the home page around it. */
+export interface HomeTabHost {
+  /** Shows the group overlay below `anchor` with the unread dots of `kind`; `onSelected` runs after another group was picked. */
+  overlay(anchor: HTMLElement, kind: 'task' | 'msg' | 'all', onSelected?: () => void): void;
+  removeOverlay(): void;
+  /** Told on every switch to the tab (none to stop). */
+  setOnTap(onTap: (() => void) | undefined): void;
+}
+
+/** What the home page hands each tab page: the group-switch header it draws on top, and the home page itself. */
 export interface HomeTabProps {
   header: ReactNode;
+  host?: HomeTabHost;
 }
 
 /** A tab page until its feature's page arrives: the header and the tab's title. */
