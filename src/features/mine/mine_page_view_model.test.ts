@@ -1,3 +1,4 @@
+import { deferred, flush } from '../../../test/deferred';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UnreadEvent } from '../../core/events/app_events';
 import { EventBusUtil } from '../../core/events/event_bus_util';
@@ -12,13 +13,6 @@ const counts = (task: number, msg: number, patients: number): MineUnreadModel[] 
   { title: '全部患者', count: patients },
 ];
 const ok = <T>(data: T) => new ResponseData(200, 'ok', data, true, 200);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 let group = 1011;
 
@@ -37,8 +31,6 @@ function services(over: Partial<MineServices> = {}): MineServices {
     ...over,
   };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
   group = 1011;

@@ -1,3 +1,4 @@
+import { deferred, flush } from '../../../../test/deferred';
 import { describe, expect, it, vi } from 'vitest';
 import { ResponseData } from '../../../core/net/response_data';
 import { HospitalApi } from '../hospital_api';
@@ -21,15 +22,6 @@ function page(rows: HospitalInfo[], hasNext = false) {
   p.hasNext = hasNext;
   return new ResponseData(200, 'ok', p, true, 200);
 }
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function services(rows: HospitalInfo[]): MineHospitalServices & { bodies: unknown[] } {
   const bodies: unknown[] = [];

@@ -1,15 +1,7 @@
+import { deferred, flush } from '../../../../test/deferred';
 import { describe, expect, it, vi } from 'vitest';
 import { ResponseData } from '../../../core/net/response_data';
 import { SettingsPageViewModel, type SettingsServices } from './settings_page_view_model';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function services(over: Partial<SettingsServices> = {}): SettingsServices {
   return {
