@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import layers from './eslint/layers.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
@@ -24,11 +25,24 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['src/core/**/*.{ts,tsx}'],
+    // One direction for the whole graph of src/ (eslint/layers.js): dev → main → app → features → kit → mvvm →
+    // ui → core → platform, features through each other's index.ts.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { app: layers },
+    rules: { 'app/layers': 'error' },
+  },
+  {
+    // Route constants live in routes files, where the route-table test finds them; pages are opened by them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*_routes.ts', 'src/core/nav/**', 'src/dev/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
-        { patterns: [{ group: ['**/features/**', '**/ui/**', '**/kit/**', '**/mvvm/**', '**/app/**'], message: 'core depends only on platform' }] },
+        { selector: "CallExpression[callee.name='defineRoute']", message: 'Declare routes in the feature\'s <feature>_routes.ts.' },
+        {
+          selector: "CallExpression[callee.object.name='AppNavigator'][callee.property.name=/^(push|clearAndPush)$/] > Literal.arguments:first-child",
+          message: 'Open pages by their route constant (RouterUtil.navigateTo(ROUTE, …)).',
+        },
       ],
     },
   },

@@ -19,6 +19,10 @@ export default defineConfig({
         extends: true,
         test: { name: 'backend', include: ['local-backend/**/*.test.ts'], environment: 'node' },
       },
+      {
+        extends: true,
+        test: { name: 'tools', include: ['eslint/**/*.test.ts'], environment: 'node' },
+      },
     ],
   },
 });

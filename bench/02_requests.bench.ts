@@ -2,7 +2,8 @@
 import { performance } from 'node:perf_hooks';
 import { buildServer } from '../local-backend/src/server';
 import { Api } from '../src/core/net/api';
-import { DioX, type DioRequest, type DioResponse } from '../src/core/net/dio_x';
+import { DioX } from '../src/core/net/dio_x';
+import type { DioRequest, DioResponse } from '../src/core/net/http_types';
 import { buildHttpConfig } from '../src/core/net/http_config';
 import { DataParseInterceptors, HeadersInterceptors } from '../src/core/net/interceptors';
 import { NetSession } from '../src/core/net/net_config';

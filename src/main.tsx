@@ -4,12 +4,14 @@ import { Application } from './app/application';
 import { AppShell, MyApp } from './app/my_app';
 import './app/app.css';
 import { installBackHandling } from './core/nav/back_button';
+import { installThemeVariables } from './core/theme/theme';
 import { applyRootFontSize } from './core/util/units';
 import { ErrorView } from './ui/error_view';
 
 installAntdRender();
 
 applyRootFontSize();
+installThemeVariables();
 const root = createRoot(document.getElementById('root')!);
 
 async function installHooks(app: MyApp) {

@@ -1,4 +1,4 @@
-import { BuglyUtil } from '../platform/crash/bugly_util';
+import { BuglyUtil } from '../core/log/bugly_util';
 import { WebCrashReporter } from '../platform/crash/web_crash_reporter';
 
 let configured = false;

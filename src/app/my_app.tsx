@@ -10,7 +10,7 @@ import { Router } from '../core/nav/route_matcher';
 import { HOME_PAGE, LOGIN_PAGE } from '../core/nav/router_util';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
 import { UserProvider } from '../features/account/user_provider';
-import { BuglyUtil } from '../platform/crash';
+import { BuglyUtil } from '../core/log/bugly_util';
 import { ErrorView } from '../ui/error_view';
 import { setCrashUserId } from './crash_setup';
 import { NotFoundPage } from './not_found_page';
@@ -43,7 +43,7 @@ export class MyApp {
     if (user.isLogin) sessionStarted();
     user.addOnLoginListener(sessionStarted);
     document.title = APP_TITLE;
-    if (AppNavigator.entries.length === 0) void AppNavigator.push(user.isLogin ? HOME_PAGE : LOGIN_PAGE, { transition: 'none' });
+    if (AppNavigator.entries.length === 0) void AppNavigator.push((user.isLogin ? HOME_PAGE : LOGIN_PAGE).path, { transition: 'none' });
   }
 
   setBuglyUserId(): void {

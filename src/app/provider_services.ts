@@ -17,7 +17,7 @@ const pending = (): null => null;
 /** The group counts reach the other slots' services through the registry, late. */
 function groupUnreadProvider(): GroupUnreadProvider {
   const p = GroupUnreadProvider.instance.configure({
-    taskCount: (hospitalId, groupId, doctorId) => Provider.instance.unreadTaskProvider.queryUnreadCount(hospitalId, groupId, doctorId),
+    taskCount: (scope) => Provider.instance.unreadTaskProvider.queryUnreadCount(scope),
     msgCount: (groupId) => Provider.instance.unreadMsgProvider.queryUnreadCount(groupId),
     pushAliasKey: () => Provider.instance.configProvider.jPushAliasKey,
   });

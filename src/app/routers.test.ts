@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TapToEvent } from '../core/events/app_events';
 import { EventBusUtil } from '../core/events/event_bus_util';
-import { Bundle } from '../core/nav/bundle';
+import { defineRoute, typedBundle } from '../core/nav/app_route';
 import { AppNavigator } from '../core/nav/navigator';
 import { Router } from '../core/nav/route_matcher';
 import { RouterUtil } from '../core/nav/router_util';
@@ -16,6 +16,8 @@ beforeAll(() => {
 
 let router: Router;
 const Page = () => null;
+const DETAIL = defineRoute<{ id?: number; a?: string; b?: string; c?: string }, { id?: number }>('/patientDetailPage');
+const NEEDS_ID = defineRoute<{ patientId: number }, { conversation: { sessionCode: string } }>('/patientDetailPage');
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -42,7 +44,7 @@ describe('the login gate', () => {
     void AppNavigator.push('/homePage');
     let result!: Promise<unknown>;
     await act(async () => {
-      result = RouterUtil.navigateTo('/patientDetailPage', { params: { id: 1 } });
+      result = RouterUtil.navigateTo(DETAIL, { params: { id: 1 } });
     });
     expect(names()).toEqual(['/homePage', '/loginPage']);
     await vi.waitFor(() => expect(toast()).toBe('请先登录！'));
@@ -50,12 +52,13 @@ describe('the login gate', () => {
     await expect(result).resolves.toBe('logged in');
   });
 
+  const LOGIN_FROM = defineRoute<{ from: string }>('/loginPage');
   it.each([
-    ['needLogin false', '/patientDetailPage', false, '/patientDetailPage'],
-    ['the login page itself', '/loginPage?from=x', true, '/loginPage?from=x'],
-  ])('lets %s through without a toast', async (_label, path, needLogin, opened) => {
+    ['needLogin false', () => RouterUtil.navigateTo(DETAIL, { needLogin: false }), '/patientDetailPage'],
+    ['the login page itself', () => RouterUtil.navigateTo(LOGIN_FROM, { params: { from: 'x' } }), '/loginPage?from=x'],
+  ])('lets %s through without a toast', async (_label, open, opened) => {
     await act(async () => {
-      void RouterUtil.navigateTo(path, { needLogin });
+      void open();
     });
     expect(names()).toEqual([opened]);
     expect(toast()).toBeNull();
@@ -63,7 +66,7 @@ describe('the login gate', () => {
 
   it('opens the page once a token is stored', async () => {
     UserProvider.setToken('t-1');
-    void RouterUtil.navigateTo('/patientDetailPage', { params: { a: 'x y', b: undefined, c: '1&2' } });
+    void RouterUtil.navigateTo(DETAIL, { params: { a: 'x y', b: undefined, c: '1&2' } });
     expect(names()).toEqual(['/patientDetailPage?a=x%20y&c=1%262']);
   });
 });
@@ -78,7 +81,7 @@ describe('RouterUtil', () => {
 
   it('goBack completes the opener with the value', async () => {
     void AppNavigator.push('/homePage');
-    const opened = RouterUtil.navigateTo('/patientDetailPage');
+    const opened = RouterUtil.navigateTo(DETAIL);
     RouterUtil.goBack(true);
     await expect(opened).resolves.toBe(true);
   });
@@ -87,11 +90,11 @@ describe('RouterUtil', () => {
     const taps: number[] = [];
     EventBusUtil.listen(TapToEvent, (e) => taps.push(e.index));
     void AppNavigator.push('/homePage');
-    void RouterUtil.navigateTo('/patientDetailPage');
-    void RouterUtil.navigateTo('/patientDetailPage');
+    void RouterUtil.navigateTo(DETAIL);
+    void RouterUtil.navigateTo(DETAIL);
     RouterUtil.toHome();
     expect(names()).toEqual(['/homePage']);
-    void RouterUtil.navigateTo('/patientDetailPage');
+    void RouterUtil.navigateTo(DETAIL);
     RouterUtil.toHome({ index: 1 });
     await vi.waitFor(() => expect(taps).toEqual([1]));
     expect(names()).toEqual(['/homePage']);
@@ -108,9 +111,28 @@ describe('RouterUtil', () => {
   it('getBundle gives the route\'s Bundle, or an empty one', () => {
     void AppNavigator.push('/patientDetailPage');
     expect(RouterUtil.getBundle().getString('missing')).toBe('');
-    const bundle = new Bundle({ id: 4 });
-    void RouterUtil.navigateTo('/patientDetailPage', { bundle });
-    expect(RouterUtil.getBundle()).toBe(bundle);
+    void RouterUtil.navigateTo(DETAIL, { bundle: { id: 4 } });
+    expect(typedBundle(DETAIL, RouterUtil.getBundle()).getInt('id')).toBe(4);
     expect(RouterUtil.getBundle(null).keys()).toEqual([]);
+  });
+
+  it('opens a route with its required values; a wrong route, parameter or value does not compile', () => {
+    void RouterUtil.navigateTo(NEEDS_ID, { params: { patientId: 7 }, bundle: { conversation: { sessionCode: 's-1' } } });
+    expect(names()).toEqual(['/patientDetailPage?patientId=7']);
+    expect(typedBundle(NEEDS_ID, RouterUtil.getBundle()).get('conversation')?.sessionCode).toBe('s-1');
+    // Never called: the type check is the test.
+    const misuses = () => {
+      // @ts-expect-error a route is a declared constant, not text
+      void RouterUtil.navigateTo('/patientDetailPage');
+      // @ts-expect-error its required values left out
+      void RouterUtil.navigateTo(NEEDS_ID);
+      // @ts-expect-error a misspelt parameter
+      void RouterUtil.navigateTo(NEEDS_ID, { params: { patientID: 7 }, bundle: { conversation: { sessionCode: '' } } });
+      // @ts-expect-error a Bundle value of the wrong type
+      void RouterUtil.navigateTo(NEEDS_ID, { params: { patientId: 7 }, bundle: { conversation: 's-1' } });
+      // @ts-expect-error a key the route's Bundle does not have
+      typedBundle(NEEDS_ID, RouterUtil.getBundle()).get('conversaton');
+    };
+    void misuses;
   });
 });

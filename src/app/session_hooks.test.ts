@@ -9,15 +9,16 @@ import { configureImSocket, imClientLogin } from './session_hooks';
 
 // A socket that records what the IM client asks of it, with the address and heartbeat it would use.
 const calls: string[] = [];
-const socket = {
+const fake: Pick<ImSocket, 'setEventHandler' | 'connect' | 'disconnect'> = {
   setEventHandler: () => undefined,
-  connect: (doctorId: number, groupId: number) =>
+  connect: ({ doctorId, groupId }) =>
     void calls.push(`connect ${doctorId}/${groupId} ${ImSocket.baseUrl} ${ImSocket.pingInterval}`),
   disconnect: () => {
     calls.push('disconnect');
     return Promise.resolve();
   },
-} as unknown as ImSocket;
+};
+const socket = fake as ImSocket;
 
 async function signIn(doctorId: number, groupId: number) {
   await SpUtil.putInt(SP_DOCTOR_ID, doctorId);

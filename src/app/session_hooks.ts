@@ -56,7 +56,7 @@ export async function imClientLogin(relogin: boolean): Promise<{ doctorId: numbe
   const doctorId = UserProvider.instance.doctorId;
   const groupId = HospitalProvider.instance.curGroupId;
   if (relogin) await im.logout();
-  im.login(doctorId, groupId);
+  im.login({ doctorId, groupId });
   return { doctorId, groupId };
 }
 

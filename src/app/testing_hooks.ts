@@ -28,7 +28,7 @@ type HarnessModule = { default: HarnessRoute | HarnessRoute[] };
 
 /** Registers every development harness page, then exposes the route launcher. */
 export async function installTestingHooks(router: Router): Promise<void> {
-  const modules = import.meta.glob<HarnessModule>('/src/**/dev/*_harness.tsx');
+  const modules = import.meta.glob<HarnessModule>('/src/dev/*_harness.tsx');
   const loaded = await Promise.all(
     Object.entries(modules).map(([file, load]) =>
       load().catch((e: unknown) => {

@@ -1,7 +1,7 @@
 import type { BaseResponse } from '../core/net/base_response';
 import { ErrorInfo } from '../core/net/base_response';
 import { BaseRequestViewModel } from './base_request_view_model';
-import { ValueNotifier } from './change_notifier';
+import { ValueNotifier } from '../core/notifier/change_notifier';
 import { ContentStatus, ContentUiState, RefresherStatus } from './ui_state';
 
 /** Options of one list load. */

@@ -3,7 +3,7 @@ import type { BaseResponse } from '../core/net/base_response';
 import { CommRecyclerViewModel, SinglePagerResponse, type BasePagerResponse } from './base_recycler_view_model';
 import { failedReply, later, okReply, range, TestPage } from './testing/fake_replies';
 import { ContentStatus, RefresherStatus } from './ui_state';
-import { ValueNotifierList } from './value_notifier_list';
+import { ValueNotifierList } from '../core/notifier/value_notifier_list';
 
 /** Serves pages from a script keyed by page number; records the pages asked for. */
 class ListVm extends CommRecyclerViewModel<BasePagerResponse<number>, number> {

@@ -1,9 +1,9 @@
 import type { BaseResponse } from '../core/net/base_response';
 import { ErrorInfo } from '../core/net/base_response';
 import { BaseContentViewModel, RecyclerOptions } from './base_content_view_model';
-import { ValueNotifier } from './change_notifier';
+import { ValueNotifier } from '../core/notifier/change_notifier';
 import { ContentStatus, ContentUiState, RefresherStatus } from './ui_state';
-import { ValueNotifierList } from './value_notifier_list';
+import { ValueNotifierList } from '../core/notifier/value_notifier_list';
 
 /** The paging contract of one list reply; page numbers start at 1. */
 export interface BasePagerResponse<T> {

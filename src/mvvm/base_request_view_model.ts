@@ -1,6 +1,6 @@
 import { ErrorInfo, type BaseResponse } from '../core/net/base_response';
 import { BaseViewModel } from './base_view_model';
-import { ValueNotifier } from './change_notifier';
+import { ValueNotifier } from '../core/notifier/change_notifier';
 import { RequestStatus, RequestUiState } from './ui_state';
 
 export interface RequestOptions<T, R extends BaseResponse<T> = BaseResponse<T>> {

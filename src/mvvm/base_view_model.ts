@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/notifier/change_notifier';
 
 /** A view model that goes silent once disposed: whatever it publishes after its page is gone is dropped. */
 export class BaseViewModel extends ChangeNotifier {

@@ -1,3 +1,4 @@
+import { Colors } from '../core/theme/theme';
 export const ERROR_VIEW_TEXT = '出了点问题，我们马上修复~';
 
 /** Shown in place of a page (or of the whole app) that failed to build. */
@@ -11,8 +12,8 @@ export function ErrorView() {
         justifyContent: 'center',
         height: '100%',
         minHeight: '100%',
-        background: '#fff',
-        color: '#333',
+        background: Colors.surface,
+        color: Colors.text,
         fontSize: 16,
         textAlign: 'center',
       }}

@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argb, ThemeColors } from '../core/util/colors_util';
-import { du } from '../core/util/units';
+import { Colors, FontSizes } from '../core/theme/theme';
 
 let normal: CSSProperties | undefined;
 let grey: CSSProperties | undefined;
@@ -8,10 +7,10 @@ let grey: CSSProperties | undefined;
 /** The two shared text styles (both generations use the same values). */
 export class KelTextStyle {
   static get normalText(): CSSProperties {
-    return (normal ??= { fontSize: du(30), color: argb(0xff333333) });
+    return (normal ??= { fontSize: FontSizes.normal, color: Colors.text });
   }
 
   static get greyText(): CSSProperties {
-    return (grey ??= { fontSize: du(26), color: argb(ThemeColors.grey) });
+    return (grey ??= { fontSize: FontSizes.secondary, color: Colors.textHint });
   }
 }

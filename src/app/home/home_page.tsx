@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import { useWillPop } from '../../core/nav/hooks';
 import { AppNavigator } from '../../core/nav/navigator';
 import { useViewState } from '../../mvvm/view/comm_view_state';
-import { useListenable } from '../../mvvm/widget/use_listenable';
+import { useListenable } from '../../core/notifier/use_listenable';
 import { HospitalGroupSelectListOverLay } from '../../features/account/group_select/hospital_group_select_list_overlay';
 import { Provider } from '../provider';
 import { defaultStartHooks, HomePageState } from './home_page_state';
 import { TAB_PATIENT, TAB_TITLES } from './home_page_view_model';
 import { groupSelectServices, homeServices } from './home_services';
 import { HomeTabBar, HomeTabPage } from './home_tabs';
+import { Colors } from '../../core/theme/theme';
 
 /** The signed-in doctor's frame: four tabs over a bottom bar, opening on "患者". */
 export default function HomePage({ initialIndex = TAB_PATIENT }: { initialIndex?: number }) {
@@ -39,7 +40,7 @@ export default function HomePage({ initialIndex = TAB_PATIENT }: { initialIndex?
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F7FB',
+        background: Colors.pageBackground,
       }}
     >
       <div style={{ flex: 1, minHeight: 0 }}>

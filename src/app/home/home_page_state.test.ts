@@ -165,7 +165,7 @@ describe('automatic group choice at start', () => {
     };
     state.initState();
     await settle();
-    expect(startHooks.syncImGroup).toHaveBeenCalledWith(1001, 1011);
+    expect(startHooks.syncImGroup).toHaveBeenCalledWith({ doctorId: 1001, groupId: 1011 });
     expect(calls.info).toBe(2);
   });
 });

@@ -25,7 +25,7 @@ export interface HomeStartHooks {
   accountActive(): Promise<unknown>;
   queryZBToken(): Promise<unknown>;
   /** After the automatic group choice: the IM socket follows the current group. */
-  syncImGroup(doctorId: number, groupId: number): Promise<void>;
+  syncImGroup(ids: { doctorId: number; groupId: number }): Promise<void>;
   checkUpgrade(): void;
   setAlias(alias: string): Promise<void>;
 }
@@ -34,14 +34,14 @@ export function defaultStartHooks(
   registry: () => {
     groupUnreadProvider: { queryAllCount(): Promise<void> };
     accountProvider: { accountActive(): Promise<unknown>; queryZBToken(): Promise<unknown> };
-    imClientProvider: { syncGroup(doctorId: number, groupId: number): Promise<void> };
+    imClientProvider: { syncGroup(ids: { doctorId: number; groupId: number }): Promise<void> };
   },
 ): HomeStartHooks {
   return {
     queryAllCount: () => registry().groupUnreadProvider.queryAllCount(),
     accountActive: () => registry().accountProvider.accountActive(),
     queryZBToken: () => registry().accountProvider.queryZBToken(),
-    syncImGroup: (d, g) => registry().imClientProvider.syncGroup(d, g),
+    syncImGroup: (ids) => registry().imClientProvider.syncGroup(ids),
     checkUpgrade: () => UpgradeUtil.instance.checkUpgrade(() => undefined),
     setAlias: (alias) => new JPushUtil().setAlias(alias),
   };
@@ -126,7 +126,7 @@ export class HomePageState extends CommPagerViewState<HomePageViewModel> {
     const afterGroups = () => {
       // The automatic choice fires no event: the socket and the counts follow the new group from here.
       const groupId = this.services.curGroupId();
-      void this.hooks.syncImGroup(this.services.doctorId(), groupId).catch(quietly('IM login'));
+      void this.hooks.syncImGroup({ doctorId: this.services.doctorId(), groupId }).catch(quietly('IM login'));
       if (groupId !== groupBefore) void vm.queryUnreadCount();
     };
     this.hooks.queryAllCount().then(afterGroups, (e: unknown) => {

@@ -1,6 +1,7 @@
 import { CommRequestViewModel } from '../../mvvm/base_request_view_model';
 import { ToastUtil } from '../../core/util/toast_util';
 import type { AppBadge } from '../../platform/badge/app_badge';
+import type { GroupScope } from '../../features/account/group_scope';
 
 /** The tabs, in order: 任务, 消息, 患者, 我的. */
 export const TAB_TASK = 0;
@@ -26,7 +27,7 @@ export interface HomeServices {
   curGroupId(): number;
   curHospitalId(): number;
   queryUnreadMsg(groupId: number): Promise<number>;
-  queryUnreadInfo(doctorId: number, groupId: number, hospitalId: number): Promise<UnreadInfoLike>;
+  queryUnreadInfo(scope: GroupScope): Promise<UnreadInfoLike>;
   appBadge: AppBadge;
   isAppBadgeSupported(): Promise<boolean>;
   /** Ends the app (the double back press). */
@@ -44,6 +45,11 @@ export class HomePageViewModel extends CommRequestViewModel {
 
   constructor(private readonly services: HomeServices) {
     super();
+  }
+
+  private scope(): GroupScope {
+    const s = this.services;
+    return { doctorId: s.doctorId(), groupId: s.curGroupId(), hospitalId: s.curHospitalId() };
   }
 
   /** The messages tab needs a current hospital. */
@@ -64,7 +70,7 @@ export class HomePageViewModel extends CommRequestViewModel {
       return;
     }
     try {
-      const info = await s.queryUnreadInfo(s.doctorId(), s.curGroupId(), s.curHospitalId());
+      const info = await s.queryUnreadInfo(this.scope());
       this.updateUnreadCount(info.taskCount, msg);
     } catch {
       /* the badges keep their counts */
@@ -84,7 +90,7 @@ export class HomePageViewModel extends CommRequestViewModel {
   async queryUnreadTask(): Promise<void> {
     const s = this.services;
     try {
-      const info = await s.queryUnreadInfo(s.doctorId(), s.curGroupId(), s.curHospitalId());
+      const info = await s.queryUnreadInfo(this.scope());
       this.taskCount = info.taskCount;
     } catch {
       return;

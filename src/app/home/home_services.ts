@@ -15,8 +15,7 @@ export function homeServices(): HomeServices {
     curGroupId: () => HospitalProvider.instance.curGroupId,
     curHospitalId: () => HospitalProvider.instance.curHospitalId,
     queryUnreadMsg: (groupId) => Provider.instance.unreadMsgProvider.queryUnreadCount(groupId),
-    queryUnreadInfo: (doctorId, groupId, hospitalId) =>
-      Provider.instance.unreadProvider.queryUnreadCount(doctorId, groupId, hospitalId),
+    queryUnreadInfo: (scope) => Provider.instance.unreadProvider.queryUnreadCount(scope),
     appBadge,
     isAppBadgeSupported: () => ContextUtil.isAppBadgeSupported(),
     exitApp: () => UpgradeUtil.exitApp(),

@@ -11,9 +11,10 @@ import type { HomeTabHost, HomeTabProps } from '../../ui/placeholders/tab_placeh
 import { Provider } from '../provider';
 import type { HomePageState } from './home_page_state';
 import { TAB_KINDS, TAB_MSG, TAB_TASK, TAB_TITLES } from './home_page_view_model';
+import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 
-const GREY = '#999999';
-const SELECTED = '#02BB71';
+const GREY = Colors.textHint;
+const SELECTED = Colors.primary;
 
 // Our drawings of the four tab icons (task list, chat bubble, people, person).
 const TAB_ICONS: IconPart[][] = [
@@ -87,7 +88,7 @@ function TabBadge({ count, children }: { count: number; children: React.ReactNod
       borderRadius={du(18)}
       showBadge={text !== null}
       contentText={text ?? ''}
-      badgeContent={<span style={{ color: '#fff', fontSize: du(24), lineHeight: 1.2 }}>{text ?? ''}</span>}
+      badgeContent={<span style={{ color: Colors.white, fontSize: FontSizes.caption, lineHeight: 1.2 }}>{text ?? ''}</span>}
     />
   );
 }
@@ -100,7 +101,7 @@ export function HomeTabBar({ state }: { state: HomePageState }) {
     <nav
       role="tablist"
       aria-label="首页"
-      style={{ display: 'flex', background: '#fff', borderTop: '1px solid #EEF0F4', flex: 'none' }}
+      style={{ display: 'flex', background: Colors.surface, borderTop: `1px solid ${Colors.tabBarLine}`, flex: 'none' }}
     >
       {TAB_TITLES.map((title, i) => {
         const selected = i === current;
@@ -117,7 +118,7 @@ export function HomeTabBar({ state }: { state: HomePageState }) {
               flex: 1,
               border: 'none',
               background: 'transparent',
-              padding: `${du(10)} 0 ${du(8)}`,
+              padding: `${Spacing.xs} 0 ${du(8)}`,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',

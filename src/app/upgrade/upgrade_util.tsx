@@ -8,7 +8,7 @@ import { ContextUtil } from '../../core/util/context_util';
 import { FileUtil, PermissionUtil } from '../../core/util/file_util';
 import { ToastUtil } from '../../core/util/toast_util';
 import { appStore } from '../../platform/app_store';
-import { BuglyUtil } from '../../platform/crash/bugly_util';
+import { BuglyUtil } from '../../core/log/bugly_util';
 import { fileStore } from '../../platform/file_store';
 import { packageInstaller } from '../../platform/package_install';
 import { isIOS } from '../../platform/platform';
@@ -18,7 +18,8 @@ import { UpdateDialogController } from '../../ui/update_dialog/update_dialog_con
 import { AndroidUpdateInfo } from './android_update_info';
 import { md5Matches, md5OfBlob } from './package_md5';
 import { UpgradeDialog } from './upgrade_dialog';
-import { absoluteUrl, isAllowedUpgradeUrl, readUpgradeSettings, storePageUrl, updateInfoUrl, type UpgradeSettings } from './upgrade_config';
+import { absoluteUrl, isAllowedUpgradeUrl, storePageUrl, updateInfoUrl } from './upgrade_config';
+import { readUpgradeSettings, type UpgradeSettings } from './upgrade_settings';
 import { compareVersionWithStoreVersion, decideAndroidOffer, downloadProgress } from './upgrade_rules';
 
 export const PERMISSION_TEXT = '禾络安需要此权限来更新APP';

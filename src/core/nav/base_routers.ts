@@ -1,18 +1,21 @@
 import { IS_LOGIN_PAGE, TOKEN } from '../prefs/keys';
 import { SpUtil } from '../prefs/sp_util';
+import type { AppRoute, None, OpenArgs } from './app_route';
+import { LOGIN_PAGE } from './core_routes';
 import { AppNavigator } from './navigator';
 import { buildQuery, type Router, type TransitionType } from './route_matcher';
-import { LOGIN_PAGE, loginGateRefuses } from './router_util';
+import { loginGateRefuses } from './router_util';
 
-function olderOpen(path: string, needLogin: boolean, params: Record<string, unknown> | undefined, transition: TransitionType) {
+function olderOpen(path: string, needLogin: boolean, params: object | undefined, transition: TransitionType) {
   // The older screens read the stored token itself, not the session cache.
   if (loginGateRefuses(path, needLogin, SpUtil.getString(TOKEN) !== '', 'loginPage')) {
     void SpUtil.putBool(IS_LOGIN_PAGE, true);
-    return AppNavigator.push(LOGIN_PAGE);
+    return AppNavigator.push(LOGIN_PAGE.path);
   }
-  const query = buildQuery(params);
+  const values = params as Record<string, unknown> | undefined;
+  const query = buildQuery(values);
   // Names only: the values carry patient ids and tokens.
-  console.log(`navigateTo 传递的参数: ${Object.keys(params ?? {}).filter((k) => params?.[k] != null).join(', ')}`);
+  console.log(`navigateTo 传递的参数: ${Object.keys(values ?? {}).filter((k) => values?.[k] != null).join(', ')}`);
   return AppNavigator.push(path + query, { transition });
 }
 
@@ -20,11 +23,9 @@ function olderOpen(path: string, needLogin: boolean, params: Record<string, unkn
 export class BaseRouters {
   static router: Router | undefined;
 
-  static navigateTo(
-    path: string,
-    opts: { needLogin?: boolean; params?: Record<string, unknown>; transition?: TransitionType } = {},
-  ): Promise<unknown> {
-    return olderOpen(path, opts.needLogin ?? true, opts.params, opts.transition ?? 'native');
+  /** Opens an older route: its values travel in the query (objects as JSON text), never in a Bundle. */
+  static navigateTo<Q extends object, R>(route: AppRoute<Q, None, R>, ...[opts]: OpenArgs<Q, None>): Promise<R | undefined> {
+    return olderOpen(route.path, opts?.needLogin ?? true, opts?.params, opts?.transition ?? 'native') as Promise<R | undefined>;
   }
 
   static goBack(value?: unknown): void {
@@ -37,7 +38,7 @@ export class BaseRouters {
 
   static toLoginPage(): Promise<unknown> {
     void SpUtil.putBool(IS_LOGIN_PAGE, true);
-    return AppNavigator.clearAndPush(LOGIN_PAGE);
+    return AppNavigator.clearAndPush(LOGIN_PAGE.path);
   }
 }
 
@@ -45,8 +46,11 @@ export class BaseRouters {
 export class Routes {
   static router: Router | undefined;
 
-  static navigateTo(path: string, opts: { params?: Record<string, string> } = {}): Promise<unknown> {
-    return olderOpen(path, true, opts.params, 'native');
+  static navigateTo<Q extends { [K in keyof Q]: string }, R>(
+    route: AppRoute<Q, None, R>,
+    ...[opts]: None extends Q ? [opts?: { params?: Q }] : [opts: { params: Q }]
+  ): Promise<R | undefined> {
+    return olderOpen(route.path, true, opts?.params, 'native') as Promise<R | undefined>;
   }
 
   static goBackUntilPageOfParams(): void {

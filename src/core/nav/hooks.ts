@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { queryOf, typedBundle, type AppRoute, type TypedBundle } from './app_route';
 import { Bundle } from './bundle';
 import { AppNavigator, type NavSnapshot, type WillPopGuard } from './navigator';
 import { RouteContext } from './route_context';
@@ -19,6 +20,12 @@ export function useRoute(): RouteInfo {
   const entry = useContext(RouteContext);
   if (!entry) return outside;
   return { name: entry.name, path: entry.path, params: entry.params, bundle: entry.bundle, key: entry.key };
+}
+
+/** What the page was opened with, by its route's declaration: the first value of each query parameter and the Bundle. */
+export function useRouteArgs<Q extends object, B extends object>(route: AppRoute<Q, B, unknown>): { query: { [K in keyof Q]?: string }; bundle: TypedBundle<B> } {
+  const { params, bundle } = useRoute();
+  return { query: queryOf(route, params), bundle: typedBundle(route, bundle) };
 }
 
 /** Asks the guard before back (system or browser) pops this page; false keeps the page. */

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { AnyRoute } from './app_route';
 
 export type TransitionType = 'native' | 'fade' | 'cupertino' | 'material' | 'none';
 
@@ -83,7 +84,8 @@ export class Router {
   /** Called with the name of a route no table defines. */
   notFoundHandler: ((name: string) => void) | undefined;
 
-  define(path: string, page: ComponentType<any>, opts: { transition?: TransitionType } = {}): void {
+  define(route: string | AnyRoute, page: ComponentType<any>, opts: { transition?: TransitionType } = {}): void {
+    const path = typeof route === 'string' ? route : route.path;
     const key = splitPath(path).join('/');
     if (this.byPath.has(key)) return;
     const c: Compiled = { route: { path, page, transition: opts.transition }, parts: splitPath(path) };
@@ -100,8 +102,8 @@ export class Router {
     this.defineAll(table(this));
   }
 
-  has(path: string): boolean {
-    return this.byPath.has(splitPath(path).join('/'));
+  has(route: string | AnyRoute): boolean {
+    return this.byPath.has(splitPath(typeof route === 'string' ? route : route.path).join('/'));
   }
 
   get paths(): string[] {

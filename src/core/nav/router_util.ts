@@ -1,25 +1,18 @@
 import { ToastUtil } from '../util/toast_util';
+import { bundleOf, type AppRoute, type OpenArgs, type OpenOptions } from './app_route';
 import { Bundle } from './bundle';
+import { HOME_PAGE, LOGIN_PAGE, WEB_VIEW_PAGE } from './core_routes';
 import { AppNavigator, type NavEntry } from './navigator';
-import { buildQuery, type Router, type TransitionType } from './route_matcher';
+import { buildQuery, type Router } from './route_matcher';
 
-export const HOME_PAGE = '/homePage';
-export const LOGIN_PAGE = '/loginPage';
-export const WEB_VIEW_PAGE = '/webViewPage';
+export { HOME_PAGE, LOGIN_PAGE, WEB_VIEW_PAGE };
 export const LOGIN_FIRST_TEXT = '请先登录！';
-
-export interface NavigateOptions {
-  bundle?: Bundle;
-  needLogin?: boolean;
-  params?: Record<string, unknown>;
-  transition?: TransitionType;
-}
 
 /**
  * The login rule of every navigation helper: without a session, any path but the login page that needs a login
  * is refused with a toast. `loginMarker` is the text whose presence in the path exempts it.
  */
-export function loginGateRefuses(path: string, needLogin: boolean, loggedIn: boolean, loginMarker = LOGIN_PAGE): boolean {
+export function loginGateRefuses(path: string, needLogin: boolean, loggedIn: boolean, loginMarker = LOGIN_PAGE.path): boolean {
   if (loggedIn) return false;
   if (!path.includes(loginMarker) && needLogin) {
     ToastUtil.centerShortShow(LOGIN_FIRST_TEXT);
@@ -39,15 +32,18 @@ export class RouterUtil {
   /** Selects a tab of the home page. */
   static homePageToIndex: ((index: number) => void) | undefined;
 
-  static navigateTo(path: string, opts: NavigateOptions = {}): Promise<unknown> {
+  /** Opens the route with its query and Bundle values; resolves with the value the page closes with. */
+  static navigateTo<Q extends object, B extends object, R>(route: AppRoute<Q, B, R>, ...[options]: OpenArgs<Q, B>): Promise<R | undefined> {
+    const opts: OpenOptions<Q, B> = options ?? ({} as OpenOptions<Q, B>);
+    const path = route.path;
     const needLogin = opts.needLogin ?? true;
     if (RouterUtil.interceptorPredicate?.(path, needLogin)) {
-      return RouterUtil.interceptor ? RouterUtil.interceptor(path, needLogin) : Promise.resolve(undefined);
+      return (RouterUtil.interceptor ? RouterUtil.interceptor(path, needLogin) : Promise.resolve(undefined)) as Promise<R | undefined>;
     }
-    return AppNavigator.push(path + buildQuery(opts.params), {
-      bundle: opts.bundle,
+    return AppNavigator.push(path + buildQuery(opts.params as Record<string, unknown> | undefined), {
+      bundle: bundleOf(opts.bundle as B | undefined),
       transition: opts.transition ?? 'native',
-    });
+    }) as Promise<R | undefined>;
   }
 
   static toWeb(url: string, title: string): Promise<unknown> {
@@ -58,7 +54,7 @@ export class RouterUtil {
   static toHome(opts: { index?: number; newPage?: boolean } | number = {}): void {
     const { index, newPage = false } = typeof opts === 'number' ? { index: opts } : opts;
     if (newPage) {
-      void AppNavigator.clearAndPush(HOME_PAGE);
+      void AppNavigator.clearAndPush(HOME_PAGE.path);
       return;
     }
     RouterUtil.goBackUntilPage();
@@ -66,7 +62,7 @@ export class RouterUtil {
   }
 
   static goBackUntilPage(): void {
-    AppNavigator.popUntil((e) => e.name === HOME_PAGE);
+    AppNavigator.popUntil((e) => e.name === HOME_PAGE.path);
   }
 
   static goBack(value?: unknown): void {
@@ -74,12 +70,12 @@ export class RouterUtil {
   }
 
   static toLoginPage(): Promise<unknown> {
-    return AppNavigator.clearAndPush(LOGIN_PAGE);
+    return AppNavigator.clearAndPush(LOGIN_PAGE.path);
   }
 
-  /** The route's Bundle (the top page's when none is given); an empty one when it has none. */
-  static getBundle(route?: Pick<NavEntry, 'bundle'> | null): Bundle {
-    const bundle = route === undefined ? AppNavigator.top?.bundle : route?.bundle;
+  /** The entry's Bundle (the top page's when none is given); an empty one when it has none. */
+  static getBundle(entry?: Pick<NavEntry, 'bundle'> | null): Bundle {
+    const bundle = entry === undefined ? AppNavigator.top?.bundle : entry?.bundle;
     return bundle instanceof Bundle ? bundle : new Bundle();
   }
 }

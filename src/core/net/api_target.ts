@@ -1,4 +1,4 @@
-import type { DioRequest } from './dio_x';
+import type { DioRequest } from './http_types';
 
 // What the HTTP library counts as an absolute address: such a path ignores the base address.
 const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;

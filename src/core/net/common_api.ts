@@ -15,12 +15,19 @@ export class CommonApi {
     return `${CommonApi.TENVIA_HEALTH_TOKEN_URL}one-time-login/code`;
   }
 
-  static getHealthProtocolUrl(accountId: number | string, contentId: number | string, code: string): string {
-    return healthProtocolUrl(CommonApi.TENVIA_HEALTH_URL, accountId, contentId, code);
+  static getHealthProtocolUrl(page: HealthPage): string {
+    return healthProtocolUrl(CommonApi.TENVIA_HEALTH_URL, page);
   }
 }
 
+/** Which health-advice content, for which account, with the one-time code that opens it. */
+export interface HealthPage {
+  accountId: number | string;
+  contentId: number | string;
+  code: string;
+}
+
 /** The health-advice page with its one-time code (both trees build it alike). */
-export function healthProtocolUrl(base: string, accountId: number | string, contentId: number | string, code: string): string {
+export function healthProtocolUrl(base: string, { accountId, contentId, code }: HealthPage): string {
   return `${base}?id=${contentId}&accountId=${accountId}&secretKey=${code}&type=2`;
 }

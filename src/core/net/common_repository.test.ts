@@ -61,7 +61,7 @@ describe('health-advice code', () => {
     const r = await CommonRepository.requestHealthProtocol(s.hlaToken);
     expect(r.success).toBe(true);
     expect(typeof r.data).toBe('string');
-    expect(healthProtocolUrl('https://h/health', 9, 3, r.data!)).toBe(`https://h/health?id=3&accountId=9&secretKey=${r.data}&type=2`);
+    expect(healthProtocolUrl('https://h/health', { accountId: 9, contentId: 3, code: r.data! })).toBe(`https://h/health?id=3&accountId=9&secretKey=${r.data}&type=2`);
     expect(await OlderNetwork.requestHealthProtocol(`${url}/center/one-time-login/code`, s.hlaToken)).toMatch(/.+/);
   });
 

@@ -1,5 +1,6 @@
 import { ErrorInfo } from './base_response';
-import { DioException, DioX } from './dio_x';
+import { DioX } from './dio_x';
+import { DioException } from './http_types';
 import { HttpError } from './http_error';
 import { NEED_PARSE } from './interceptors';
 import { CommonApi } from './common_api';

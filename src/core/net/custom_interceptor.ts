@@ -1,6 +1,6 @@
 import { redactText } from '../log/redact';
 import { isApiRequest } from './api_target';
-import type { DioException, DioRequest, DioResponse, Interceptor } from './dio_x';
+import type { DioException, DioRequest, DioResponse, Interceptor } from './http_types';
 import { NetConfig, NetSession } from './net_config';
 
 /** The older client's logging and token header. */

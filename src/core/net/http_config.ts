@@ -1,4 +1,4 @@
-import type { HttpConfig } from './dio_x';
+import type { HttpConfig } from './http_types';
 import { DataParseInterceptors, HeadersInterceptors, LogInterceptor } from './interceptors';
 
 /**

@@ -1,5 +1,5 @@
 import { StringUtils } from '../util/string_utils';
-import { DioException, DioExceptionType } from './dio_x';
+import { DioException, DioExceptionType } from './http_types';
 
 /** The HTTP statuses for which an empty failure message becomes "连接错误: " + status. */
 export const codes: readonly number[] = Object.freeze([401, 403, 404, 408, 500, 502, 503, 504]);

@@ -1,6 +1,6 @@
 import { redactHeaders, redactText } from '../log/redact';
-import type { DioException, DioRequest, DioResponse, Interceptor } from './dio_x';
-import { DioException as DioExceptionClass, DioExceptionType } from './dio_x';
+import type { DioException, DioRequest, DioResponse, Interceptor } from './http_types';
+import { DioException as DioExceptionClass, DioExceptionType } from './http_types';
 import { isApiRequest } from './api_target';
 import { NetConfig, NetSession } from './net_config';
 import { readEnvelope, type ParsedEnvelope } from './response_data';

@@ -1,5 +1,5 @@
 // Shared set-up of the pipeline tests: a client pointed at the test back end and a report collector.
-import { BuglyUtil } from '../../platform/crash/bugly_util';
+import { BuglyUtil } from '../log/bugly_util';
 import { WebCrashReporter } from '../../platform/crash/web_crash_reporter';
 import { DioX } from './dio_x';
 import { buildHttpConfig } from './http_config';

@@ -2,10 +2,11 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { Api } from './api';
 import { ErrorInfo } from './base_response';
-import { DioException, DioExceptionType, type DioRequest, type DioResponse } from './dio_x';
+import { DioException, DioExceptionType, type DioRequest, type DioResponse } from './http_types';
 import { HttpError } from './http_error';
 import { HttpError as OlderHttpError } from './older_http_error';
 import { Network } from './network';
+import { requireMap } from './reply_readers';
 import { devSession, replyPath, setUpNetForTests, type NetTestEnv } from './net_test_support';
 
 const url = inject('backendUrl');
@@ -39,19 +40,21 @@ describe('envelope reading', () => {
   });
 
   it.each([
-    ['code that is not an integer', { code: 'abc' }],
-    ['success as text', { success: 'true', code: 200 }],
-    ['a body that is not an object', [1, 2]],
-    ['msg that is not text', { code: 200, msg: 5 }],
-  ])('%s fails as a transport failure, not a parse failure', async (_name, body) => {
-    const msg = await failure(Network.fGetByApi(new Api(replyPath(body))));
-    expect(msg).toMatch(/^FormatException/);
-    expect(msg).not.toContain('解析错误');
+    ['code that is not an integer', { code: 'abc' }, 'code: expected a whole number, got text "abc"'],
+    ['success as text', { success: 'true', code: 200 }, 'success: expected a flag or a whole number, got text "true"'],
+    ['a body that is not an object', [1, 2], 'the reply: expected an object, got a list'],
+    ['msg that is not text', { code: 200, msg: 5 }, 'msg: expected text, got a whole number'],
+  ])('%s fails as a transport failure in our words, not a parse failure', async (_name, body, expected) => {
+    expect(await failure(Network.fGetByApi(new Api(replyPath(body))))).toBe(expected);
   });
 
   it('runs the data adapter with the raw data and the whole object', async () => {
     const r = await Network.fPostByApi(new Api(replyPath({ code: 200, data: { n: 2 }, extra: 'x' })), (d, map) => `${(d as { n: number }).n}-${String(map.extra)}`);
     expect(r.data).toBe('2-x');
+  });
+
+  it('an unreadable payload is the 70007 message in our words', async () => {
+    expect(await failure(Network.fGetByApi(new Api(replyPath({ code: 200, data: [1] })), requireMap))).toBe('解析错误, error : data: expected an object, got a list');
   });
 
   it('a throwing adapter becomes the 70007 message and is reported', async () => {

@@ -1,7 +1,9 @@
-import { BuglyUtil } from '../../platform/crash/bugly_util';
+import { BuglyUtil } from '../log/bugly_util';
 import { Api } from './api';
 import { ErrorInfo } from './base_response';
-import { DioException, DioX, downloadWith, type DioResponse, type RequestOptions, type SaveDownload } from './dio_x';
+import { DioX } from './dio_x';
+import { downloadWith, type SaveDownload } from './download';
+import { DioException, type DioResponse, type RequestOptions } from './http_types';
 import { ErrorNetWork } from './error_net_work';
 import { HttpError } from './http_error';
 import { ADD_TOKEN, isParsedEnvelope, NEED_PARSE } from './interceptors';

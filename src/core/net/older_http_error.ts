@@ -1,4 +1,4 @@
-import { DioExceptionType } from './dio_x';
+import { DioExceptionType } from './http_types';
 import { codes, describeFailure, MSG_CANCEL, MSG_CONNECT_TIMEOUT, MSG_SERVER_ERROR, withStatusMessage } from './http_error';
 
 /** A request failure of the older tree: text codes. */

@@ -1,11 +1,13 @@
-import { BuglyUtil } from '../../platform/crash/bugly_util';
+import { BuglyUtil } from '../log/bugly_util';
 import { redactText } from '../log/redact';
 import { SpUtil } from '../prefs/sp_util';
-import { isJsonMap } from '../util/json_convert';
+import { isJsonMap, readFailure } from '../util/json_convert';
 import { HLA_TOKEN_KEY, HOSPITAL_ID_URL_KEY, IS_LOGIN_PAGE, SP_DOCTOR_ID } from '../prefs/keys';
 import { CommonApi, healthProtocolUrl } from './common_api';
 import { CustomInterceptors } from './custom_interceptor';
-import { DioException, downloadWith, HttpClient, type RequestOptions, type SaveDownload } from './dio_x';
+import { downloadWith, type SaveDownload } from './download';
+import { HttpClient } from './http_client';
+import { DioException, type RequestOptions } from './http_types';
 import { ErrorNetWork } from './error_net_work';
 import { HttpError } from './older_http_error';
 import { ResponseData } from './older_response_data';
@@ -182,7 +184,7 @@ export class Network {
     const fresh = new HttpClient({ ...Network.dio.options });
     const resp = await fresh.request('GET', url, { headers: { token }, contentType: JSON_TYPE });
     const data = ResponseData.fromMap(resp.data as Record<string, unknown>).data;
-    if (typeof data !== 'string') throw new TypeError('the one-time code is not text');
+    if (typeof data !== 'string') throw readFailure('data', 'text', data);
     return data;
   }
 
@@ -220,7 +222,7 @@ export class HealthProtocolRequestUtil {
   }
 
   static getHealthProtocolUrl(contentId: number | string, code: string): string {
-    return healthProtocolUrl(Network.TENVIA_HEALTH_URL, SpUtil.getInt(SP_DOCTOR_ID, 0) ?? 0, contentId, code);
+    return healthProtocolUrl(Network.TENVIA_HEALTH_URL, { accountId: SpUtil.getInt(SP_DOCTOR_ID, 0) ?? 0, contentId, code });
   }
 }
 

@@ -1,4 +1,5 @@
-import { readBoolField, readIntField } from './response_data';
+import { kindOf } from '../util/json_convert';
+import { EnvelopeFormatError, readBoolField, readIntField } from './response_data';
 
 /** The older screens' envelope: every field optional; `data` is kept whatever `success` says. */
 export class ResponseData {
@@ -18,11 +19,11 @@ export class ResponseData {
    */
   static fromMap(map: Record<string, unknown>): ResponseData {
     if (typeof map !== 'object' || map === null || Array.isArray(map)) {
-      throw new TypeError('the reply is not a JSON object');
+      throw new EnvelopeFormatError(`the reply: expected an object, got ${kindOf(map)}`);
     }
     const present = (k: string) => map[k] !== undefined && map[k] !== null;
     const msg = map.msg;
-    if (present('msg') && typeof msg !== 'string') throw new TypeError(`'msg' must be text, got ${typeof msg}`);
+    if (present('msg') && typeof msg !== 'string') throw new EnvelopeFormatError(`msg: expected text, got ${kindOf(msg)}`);
     return new ResponseData({
       status: present('status') ? readIntField(map, 'status') : undefined,
       msg: present('msg') ? (msg as string) : undefined,

@@ -1,6 +1,6 @@
 // The upload's small types and its request, apart from the signing code so that importing them loads no
 // hashing library.
-import { DioException, type DioResponse } from './dio_x';
+import { DioException, type DioResponse } from './http_types';
 import { NetConfig } from './net_config';
 
 /** A picked picture: the file and, when the caller has one, the local path it came from. */

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../util/json_convert';
+import { isJsonMap, kindOf } from '../util/json_convert';
 import type { BaseResponse } from './base_response';
 
 /** The reply envelope of the newer screens, typed by its payload. */
@@ -24,8 +24,10 @@ export interface ParsedEnvelope {
 
 /** Thrown when a body cannot be read as an envelope; the pipeline reports it as a transport failure. */
 export class EnvelopeFormatError extends Error {
-  override name = 'FormatException';
+  override name = 'EnvelopeFormatError';
 }
+
+const got = (v: unknown) => (typeof v === 'string' ? `text ${JSON.stringify(v)}` : kindOf(v));
 
 /** An integer sent as a number or as text; absent gives 0. Shared with the older reader. */
 export function readIntField(map: Record<string, unknown>, key: string): number {
@@ -33,8 +35,7 @@ export function readIntField(map: Record<string, unknown>, key: string): number 
   if (v === undefined || v === null) return 0;
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  if (typeof v === 'string') throw new EnvelopeFormatError(`FormatException: '${key}' is not an integer: ${v}`);
-  throw new EnvelopeFormatError(`FormatException: '${key}' must be an integer, got ${typeof v}`);
+  throw new EnvelopeFormatError(`${key}: expected a whole number, got ${got(v)}`);
 }
 
 /** A flag sent as a flag or as a number (non-zero is true); absent gives `absent`. */
@@ -43,7 +44,7 @@ export function readBoolField(map: Record<string, unknown>, key: string, absent:
   if (v === undefined || v === null) return absent;
   if (typeof v === 'boolean') return v;
   if (typeof v === 'number' && Number.isInteger(v)) return v !== 0;
-  throw new EnvelopeFormatError(`FormatException: '${key}' must be a flag or an integer, got ${typeof v}`);
+  throw new EnvelopeFormatError(`${key}: expected a flag or a whole number, got ${got(v)}`);
 }
 
 /** Decodes a reply body into the envelope object: an object as is, empty text as {}, else JSON text of an object. */
@@ -54,12 +55,10 @@ export function decodeBody(body: unknown): Record<string, unknown> {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
-  } catch (e) {
-    throw new EnvelopeFormatError(`FormatException: ${(e as Error).message}`);
+  } catch {
+    throw new EnvelopeFormatError('the reply is not JSON');
   }
-  if (!isJsonMap(decoded)) {
-    throw new EnvelopeFormatError(`FormatException: the reply is not a JSON object`);
-  }
+  if (!isJsonMap(decoded)) throw new EnvelopeFormatError(`the reply: expected an object, got ${kindOf(decoded)}`);
   return decoded;
 }
 
@@ -71,7 +70,7 @@ export function readEnvelope(body: unknown): ParsedEnvelope {
   const status = readIntField(map, 'status');
   const m = map.msg;
   if (m !== undefined && m !== null && typeof m !== 'string') {
-    throw new EnvelopeFormatError(`FormatException: 'msg' must be text, got ${typeof m}`);
+    throw new EnvelopeFormatError(`msg: expected text, got ${kindOf(m)}`);
   }
   return { map, resp: new ResponseData<unknown>(status, m ?? '', map.data, success, code) };
 }

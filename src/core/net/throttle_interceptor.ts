@@ -1,7 +1,7 @@
 import { SpUtil } from '../prefs/sp_util';
 import { HOSPITAL_ID_KEY } from '../prefs/keys';
 import { isJsonMap } from '../util/json_convert';
-import { DioException, DioExceptionType, type DioRequest, type Interceptor } from './dio_x';
+import { DioException, DioExceptionType, type DioRequest, type Interceptor } from './http_types';
 
 const TTL = 1500;
 

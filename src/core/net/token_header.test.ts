@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CustomInterceptors } from './custom_interceptor';
-import { HttpClient } from './dio_x';
+import { HttpClient } from './http_client';
 import { ADD_TOKEN, HeadersInterceptors } from './interceptors';
 import { NetConfig, NetSession } from './net_config';
 

@@ -1,3 +1,4 @@
+import { Colors } from '../theme/theme';
 const LAYER_ID = 'app-loading-overlay';
 const STYLE_ID = 'app-loading-overlay-style';
 
@@ -5,10 +6,10 @@ const css = `
 #${LAYER_ID} { position: fixed; inset: 0; z-index: 1500; display: flex; align-items: center; justify-content: center;
   background: transparent; touch-action: none; }
 #${LAYER_ID}[hidden] { display: none; }
-#${LAYER_ID} .box { min-width: 96px; padding: 16px 20px; border-radius: 8px; background: rgba(0,0,0,0.75); color: #fff;
+#${LAYER_ID} .box { min-width: 96px; padding: 16px 20px; border-radius: 8px; background: rgba(0,0,0,0.75); color: ${Colors.white};
   display: flex; flex-direction: column; align-items: center; gap: 10px; font-size: 14px; }
 #${LAYER_ID} .spin { width: 28px; height: 28px; border-radius: 50%; border: 3px solid rgba(255,255,255,0.3);
-  border-top-color: #fff; animation: app-loading-spin 0.8s linear infinite; }
+  border-top-color: ${Colors.white}; animation: app-loading-spin 0.8s linear infinite; }
 @keyframes app-loading-spin { to { transform: rotate(360deg); } }
 `;
 

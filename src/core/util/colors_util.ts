@@ -84,4 +84,11 @@ export const SharedThemeColors = {
 export const ThemeColors = {
   ...SharedThemeColors,
   disEnableColor: 0xffc3c3c3,
+  // Colours the screens drew as literals; named here so the theme (core/theme) hands them out.
+  white: 0xffffffff,
+  black: 0xff000000,
+  badgeColor: 0xfff44336,
+  tabBarLineColor: 0xffeef0f4,
+  desktopBackground: 0xffe9ecf2,
+  consentGradientEnd: 0xff7fd8ae,
 } as const;

@@ -9,9 +9,16 @@ export type JsonMap = Record<string, unknown>;
 
 export type JsonType = 'int' | 'real' | 'text' | 'bool';
 
-/** A value of the wrong JSON type met by a strict reader. */
+/**
+ * A value of the wrong JSON type met by a reader. Its text is the message alone ("lngNum: expected a number,
+ * got text"), which is what the pipeline's "解析错误" failure carries.
+ */
 export class JsonTypeError extends Error {
-  override name = 'TypeError';
+  override name = 'JsonTypeError';
+
+  override toString(): string {
+    return this.message;
+  }
 }
 
 export function isJsonMap(v: unknown): v is JsonMap {
@@ -31,14 +38,27 @@ function hasType(v: unknown, type: JsonType): boolean {
   }
 }
 
-const typeName: Record<JsonType, string> = { int: 'int', real: 'double', text: 'String', bool: 'bool' };
+const WANTED: Record<JsonType, string> = { int: 'a whole number', real: 'a number', text: 'text', bool: 'a flag' };
 
-function describe(v: unknown): string {
-  if (Array.isArray(v)) return 'List';
-  if (typeof v === 'string') return 'String';
-  if (typeof v === 'number') return Number.isInteger(v) ? 'int' : 'double';
-  if (typeof v === 'boolean') return 'bool';
-  return typeof v === 'object' ? 'Map' : typeof v;
+/** What a JSON value is, in the words of the readers' messages. */
+export function kindOf(v: unknown): string {
+  if (v === null || v === undefined) return 'nothing';
+  if (Array.isArray(v)) return 'a list';
+  if (typeof v === 'string') return 'text';
+  if (typeof v === 'number') return Number.isInteger(v) ? 'a whole number' : 'a number';
+  if (typeof v === 'boolean') return 'a flag';
+  return typeof v === 'object' ? 'an object' : typeof v;
+}
+
+/** The failure of a reader: `what` (a key, "data", "list[2]") was not what it expected. */
+export function readFailure(what: string, expected: string, v: unknown): JsonTypeError {
+  return new JsonTypeError(`${what}: expected ${expected}, got ${kindOf(v)}`);
+}
+
+/** A nested record: anything but an object throws. */
+export function requireObject(v: unknown, what: string): JsonMap {
+  if (!isJsonMap(v)) throw readFailure(what, 'an object', v);
+  return v;
 }
 
 /** Strict: absent or null gives null; a value of another type throws. */
@@ -46,9 +66,7 @@ export const Strict = {
   value<T>(map: JsonMap, key: string, type: JsonType): T | null {
     const v = map[key];
     if (v === undefined || v === null) return null;
-    if (!hasType(v, type)) {
-      throw new JsonTypeError(`type '${describe(v)}' is not a subtype of type '${typeName[type]}?' of '${key}'`);
-    }
+    if (!hasType(v, type)) throw readFailure(key, WANTED[type], v);
     return v as T;
   },
   int: (map: JsonMap, key: string) => Strict.value<number>(map, key, 'int'),
@@ -61,15 +79,18 @@ export const Strict = {
   obj<T>(map: JsonMap, key: string, reader: (m: JsonMap) => T): T | null {
     const v = map[key];
     if (v === undefined || v === null) return null;
-    if (!isJsonMap(v)) throw new JsonTypeError(`type '${describe(v)}' is not a subtype of type 'Map<String, dynamic>' of '${key}'`);
-    return reader(v);
+    return reader(requireObject(v, key));
   },
   /** A list: absent or null gives null; anything but a list throws. */
   list(map: JsonMap, key: string): unknown[] | null {
     const v = map[key];
     if (v === undefined || v === null) return null;
-    if (!Array.isArray(v)) throw new JsonTypeError(`type '${describe(v)}' is not a subtype of type 'List<dynamic>?' of '${key}'`);
+    if (!Array.isArray(v)) throw readFailure(key, 'a list', v);
     return v;
+  },
+  /** A list of records: absent or null gives null; anything but a list, or an element that is no object, throws. */
+  records<T>(map: JsonMap, key: string, reader: (m: JsonMap) => T): T[] | null {
+    return Strict.list(map, key)?.map((e, i) => reader(requireObject(e, `${key}[${i}]`))) ?? null;
   },
 };
 
@@ -96,13 +117,10 @@ export const OrNull = {
     const v = map[key];
     if (!Array.isArray(v)) return null;
     const out: T[] = [];
-    for (const e of v) {
-      if (e === null || e === undefined) continue;
-      tryCatch(() => {
-        if (!isJsonMap(e)) throw new JsonTypeError(`type '${describe(e)}' is not a subtype of type 'Map<String, dynamic>'`);
-        out.push(reader(e));
-      });
-    }
+    v.forEach((e, i) => {
+      if (e === null || e === undefined) return;
+      tryCatch(() => out.push(reader(requireObject(e, `${key}[${i}]`))));
+    });
     return out;
   },
 };
@@ -129,7 +147,7 @@ export class FFConvert {
 /**
  * The converting reader: a value of the wanted type as is; otherwise numbers parsed from its text, text
  * made from it, "0"/"1"/"true" as flags; `type` undefined hands the value to `FFConvert`. A failed
- * conversion logs "asT<type>" with the error and gives `defaultValue` (null).
+ * conversion logs "asT<type>" with the reason and gives `defaultValue` (null).
  */
 export function asT<T>(value: unknown, type?: JsonType, defaultValue: T | null = null): T | null {
   if (value === undefined || value === null) return defaultValue;
@@ -140,12 +158,12 @@ export function asT<T>(value: unknown, type?: JsonType, defaultValue: T | null =
       case 'text':
         return s as T;
       case 'int': {
-        if (!/^\s*[+-]?\d+\s*$/.test(s)) throw new Error(`FormatException: Invalid radix-10 number (at character 1)\n${s}`);
+        if (!/^\s*[+-]?\d+\s*$/.test(s)) throw new JsonTypeError(`expected a whole number, got ${kindOf(value)} ${JSON.stringify(s)}`);
         return Number.parseInt(s, 10) as T;
       }
       case 'real': {
         const n = Number(s);
-        if (s.trim() === '' || !Number.isFinite(n)) throw new Error(`FormatException: Invalid double\n${s}`);
+        if (s.trim() === '' || !Number.isFinite(n)) throw new JsonTypeError(`expected a number, got ${kindOf(value)} ${JSON.stringify(s)}`);
         return n as T;
       }
       case 'bool':
@@ -155,26 +173,51 @@ export function asT<T>(value: unknown, type?: JsonType, defaultValue: T | null =
         return FFConvert.convert<T>(value);
     }
   } catch (e) {
-    logFailure(`asT<${type ? typeName[type] : 'dynamic'}> `, e);
+    logFailure(`asT<${type ?? 'any'}> `, e);
     return defaultValue;
   }
 }
 
 export type FieldType = JsonType | 'any';
-/** The scalar fields of a record in their key order. */
-export type FieldSpec = ReadonlyArray<readonly [key: string, type: FieldType]>;
+
+/** The field types a declared field may be read with: its own JSON type, or any for a field kept as it came. */
+type TypeFor<V> = unknown extends V
+  ? FieldType
+  : NonNullable<V> extends number
+    ? 'int' | 'real'
+    : NonNullable<V> extends string
+      ? 'text'
+      : NonNullable<V> extends boolean
+        ? 'bool'
+        : never;
+
+/** The keys of a record's data fields (its methods left out). */
+type DataKeys<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T] & string;
+
+/**
+ * The scalar fields of a record `T` in their key order: each key must be a declared field of `T`, read with
+ * the type the field declares, so a misspelt key or a mistyped field does not compile. A list two records
+ * share is written `[...] as const satisfies FieldSpec<A & B>`.
+ */
+export type FieldSpec<T> = ReadonlyArray<{ [K in DataKeys<T>]: readonly [key: K, type: TypeFor<T[K]>] }[DataKeys<T>]>;
 
 type ScalarRule = { value<T>(map: JsonMap, key: string, type: JsonType): T | null; any(map: JsonMap, key: string): unknown };
 
+/** The converting rule for `readFields`: `asT` on every scalar field. */
+export const Converting: ScalarRule = {
+  value: <T>(map: JsonMap, key: string, type: JsonType) => asT<T>(map[key], type),
+  any: (map: JsonMap, key: string): unknown => map[key] ?? null,
+};
+
 /** Reads every field of `fields` from `map` by one rule into `target`. */
-export function readFields<T extends object>(target: T, map: JsonMap, fields: FieldSpec, rule: ScalarRule): T {
+export function readFields<T extends object>(target: T, map: JsonMap, fields: FieldSpec<T>, rule: ScalarRule): T {
   const t = target as Record<string, unknown>;
   for (const [key, type] of fields) t[key] = type === 'any' ? rule.any(map, key) : rule.value(map, key, type);
   return target;
 }
 
 /** The fields of `fields` of a record, in their listed order, absent ones as null. */
-export function writeFields(source: object, fields: FieldSpec): JsonMap {
+export function writeFields<T extends object>(source: T, fields: FieldSpec<T>): JsonMap {
   const s = source as Record<string, unknown>;
   const out: JsonMap = {};
   for (const [key] of fields) out[key] = s[key] ?? null;

@@ -4,6 +4,9 @@ import { isAndroid } from '../../platform/platform';
 import { du } from './units';
 import { StringUtils } from './string_utils';
 import { argb, ThemeColors } from './colors_util';
+import { Colors } from '../theme/theme';
+import { FontSizes } from '../theme/theme';
+import { Spacing } from '../theme/theme';
 
 type Text = string | null | undefined;
 
@@ -30,8 +33,8 @@ function glyph(check: boolean): ReactNode {
   const size = du(56);
   const color = argb(check ? ThemeColors.green : ThemeColors.blue);
   const mark = check
-    ? createElement('path', { d: 'M6.5 12.5l3.8 3.8L17.5 8.5', fill: 'none', stroke: '#fff', strokeWidth: 2.2, strokeLinecap: 'round', strokeLinejoin: 'round' })
-    : createElement('path', { d: 'M12 6.5v7M12 16.8v.4', fill: 'none', stroke: '#fff', strokeWidth: 2.4, strokeLinecap: 'round' });
+    ? createElement('path', { d: 'M6.5 12.5l3.8 3.8L17.5 8.5', fill: 'none', stroke: Colors.white, strokeWidth: 2.2, strokeLinecap: 'round', strokeLinejoin: 'round' })
+    : createElement('path', { d: 'M12 6.5v7M12 16.8v.4', fill: 'none', stroke: Colors.white, strokeWidth: 2.4, strokeLinecap: 'round' });
   return createElement(
     'svg',
     { viewBox: '0 0 24 24', width: size, height: size, 'aria-hidden': true, style: { display: 'block' }, 'data-icon': check ? 'e881' : 'e882' },
@@ -48,7 +51,7 @@ function card(text: string, check: boolean): ReactNode {
       style: {
         width: du(390),
         boxSizing: 'border-box',
-        padding: `${du(32)} ${du(20)}`,
+        padding: `${du(32)} ${Spacing.sm}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -60,8 +63,8 @@ function card(text: string, check: boolean): ReactNode {
       {
         style: {
           marginTop: du(24),
-          color: '#fff',
-          fontSize: du(28),
+          color: Colors.white,
+          fontSize: FontSizes.body,
           textAlign: 'center',
           display: '-webkit-box',
           WebkitLineClamp: 3,

@@ -1,9 +1,10 @@
 import type { ResponseData } from '../../core/net/response_data';
+import type { GroupScope } from './group_scope';
 import { HospitalRepository } from './hospital_repository';
 
 export interface IDoctorProvider {
   hospitalQrCodeHost(hospitalId: number): Promise<ResponseData<string>>;
-  addPatientByScan(doctorId: number, groupId: number, hospitalId: number, patientId: number, qrCode: string): Promise<boolean>;
+  addPatientByScan(scan: GroupScope & { patientId: number }, qrCode: string): Promise<boolean>;
 }
 
 export class DoctorProvider implements IDoctorProvider {
@@ -11,8 +12,8 @@ export class DoctorProvider implements IDoctorProvider {
     return HospitalRepository.hospitalQrCodeHost(hospitalId);
   }
 
-  async addPatientByScan(doctorId: number, groupId: number, hospitalId: number, patientId: number, qrCode: string): Promise<boolean> {
-    const resp = await HospitalRepository.scanQrCode(doctorId, groupId, hospitalId, patientId, qrCode);
+  async addPatientByScan(scan: GroupScope & { patientId: number }, qrCode: string): Promise<boolean> {
+    const resp = await HospitalRepository.scanQrCode(scan, qrCode);
     return resp.data ?? false;
   }
 }

@@ -62,7 +62,7 @@ describe('default group choice', () => {
 
 describe('unread counts', () => {
   it('counts every group of the kind, then fires one CountDotEvent', async () => {
-    provider.configure({ taskCount: (_h, g) => Promise.resolve(g % 10), msgCount: (g) => Promise.resolve(g % 100) });
+    provider.configure({ taskCount: ({ groupId: g }) => Promise.resolve(g % 10), msgCount: (g) => Promise.resolve(g % 100) });
     const dots = vi.fn();
     EventBusUtil.listen(CountDotEvent, dots);
     await provider.queryAllCountFromList([group(101, 1011), group(101, 1012)], 'all');
@@ -86,7 +86,7 @@ describe('unread counts', () => {
   });
 
   it('one failed count fires nothing and keeps the counts that came', async () => {
-    provider.configure({ taskCount: (_h, g) => (g === 1012 ? Promise.reject(new Error('x')) : Promise.resolve(2)) });
+    provider.configure({ taskCount: ({ groupId: g }) => (g === 1012 ? Promise.reject(new Error('x')) : Promise.resolve(2)) });
     const dots = vi.fn();
     EventBusUtil.listen(CountDotEvent, dots);
     await expect(provider.queryAllCountFromList([group(101, 1011), group(101, 1012)], 'task')).rejects.toThrow();
@@ -98,7 +98,7 @@ describe('unread counts', () => {
 
 describe('push tags', () => {
   it('asks once per hospital and sets one tag per group', async () => {
-    const pull = vi.spyOn(HospitalRepository, 'pullGroupIdsAndSubscribe').mockImplementation((_d, h) => Promise.resolve(new ResponseData(0, 'ok', h === 101 ? [1011, 1012] : [1021], true, 200)));
+    const pull = vi.spyOn(HospitalRepository, 'pullGroupIdsAndSubscribe').mockImplementation(({ hospitalId: h }) => Promise.resolve(new ResponseData(0, 'ok', h === 101 ? [1011, 1012] : [1021], true, 200)));
     const setPushTags = vi.fn(() => Promise.resolve());
     provider.configure({ setPushTags, pushAliasKey: () => 'RELEASE' });
     provider._setJPushTag([group(101, 1011), group(101, 1012), group(102, 1021)]);

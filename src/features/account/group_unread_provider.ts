@@ -1,6 +1,7 @@
 import { CountDotEvent } from '../../core/events/app_events';
 import { EventBusUtil } from '../../core/events/event_bus_util';
 import { JPushUtil } from '../../platform/push/jpush_util';
+import type { GroupScope } from './group_scope';
 import { HospitalProvider } from './hospital_provider';
 import { HospitalRepository } from './hospital_repository';
 import type { HospitalGroupData } from './models/hospital_group_list_model';
@@ -11,7 +12,7 @@ export type UnreadKind = 'task' | 'msg' | 'all' | (string & {});
 
 /** The services the counts and tags come from; the registry supplies them. */
 export interface GroupUnreadSources {
-  taskCount: (hospitalId: number, groupId: number, doctorId: number) => Promise<number>;
+  taskCount: (scope: GroupScope) => Promise<number>;
   msgCount: (groupId: number) => Promise<number>;
   /** The push alias prefix of the environment. */
   pushAliasKey: () => string;
@@ -114,7 +115,7 @@ export class GroupUnreadProvider implements IGroupUnreadProvider {
   private _queryCount(hospitalId: number, groupId: number, kind: UnreadKind): Array<Promise<number>> {
     const doctorId = UserProvider.instance.doctorId;
     const task = () =>
-      this.sources.taskCount(hospitalId, groupId, doctorId).then((n) => {
+      this.sources.taskCount({ doctorId, groupId, hospitalId }).then((n) => {
         this.taskUnreadMap.set(groupId, n);
         return n;
       });
@@ -163,13 +164,14 @@ export class GroupUnreadProvider implements IGroupUnreadProvider {
       const id = g.hospitalId ?? 0;
       if (!hospitals.includes(id)) hospitals.push(id);
     }
-    void Promise.all(hospitals.map((h) => this._getJPushTags(doctorId, h)))
+    void Promise.all(hospitals.map((hospitalId) => this._getJPushTags({ doctorId, hospitalId })))
       .then((tagLists) => this.sources.setPushTags(tagLists.flat()))
       .catch((e: unknown) => console.log(`push tags not set: ${e instanceof Error ? e.message : String(e)}`));
   }
 
-  async _getJPushTags(doctorId: number, hospitalId: number): Promise<string[]> {
-    const resp = await HospitalRepository.pullGroupIdsAndSubscribe(doctorId, hospitalId);
+  async _getJPushTags(ids: { doctorId: number; hospitalId: number }): Promise<string[]> {
+    const resp = await HospitalRepository.pullGroupIdsAndSubscribe(ids);
+    const { hospitalId } = ids;
     const prefix = this.sources.pushAliasKey();
     return (resp.data ?? []).map((groupId) => `${prefix}HOSPITAL_ID${hospitalId}GROUP_ID${groupId}`);
   }

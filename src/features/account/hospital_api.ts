@@ -1,4 +1,12 @@
 import { Api } from '../../core/net/api';
+import type { GroupScope } from './group_scope';
+
+/** A doctor moving the main hospital: the relation that is main now (if any) and the one that becomes main. */
+export interface MainHospitalChange {
+  doctorId: number;
+  currentMainId: number | null | undefined;
+  newMainId: number;
+}
 
 const DOCTOR_HOSPITAL = '/cooperation/doctorHospital';
 
@@ -18,7 +26,7 @@ export class HospitalApi {
   }
 
   /** The former main relation (when there is one) becomes type 2, the new one type 1. */
-  static updateCooperationMainHospital(doctorId: number, currentMainId: number | null | undefined, newMainId: number): Api {
+  static updateCooperationMainHospital({ doctorId, currentMainId, newMainId }: MainHospitalChange): Api {
     const body: Array<Record<string, number>> = [];
     if (currentMainId !== null && currentMainId !== undefined) body.push({ id: currentMainId, cooperationType: 2, lastUpdateBy: doctorId });
     body.push({ id: newMainId, cooperationType: 1, lastUpdateBy: doctorId });
@@ -33,11 +41,11 @@ export class HospitalApi {
     return new Api('/hospital/cust-miniapp', { hospitalId });
   }
 
-  static pullGroupIdsAndSubscribe(doctorId: number, hospitalId: number): Api {
+  static pullGroupIdsAndSubscribe({ doctorId, hospitalId }: { doctorId: number; hospitalId: number }): Api {
     return new Api('/proxy/message/store/session/client/pullGroupIdsAndSubscribe', {}, { accountDoctorProfileId: doctorId, hospitalProfileId: hospitalId });
   }
 
-  static scanQrCode(doctorId: number, groupId: number, hospitalId: number, patientId: number, qrCode: string): Api {
+  static scanQrCode({ doctorId, groupId, hospitalId, patientId }: GroupScope & { patientId: number }, qrCode: string): Api {
     return new Api('/cooperation/hospitalPatient/scanQrCode', {}, {
       doctorId,
       accountUserPatientId: patientId,
@@ -60,7 +68,7 @@ export class HospitalApi {
     return new Api('/user/tag/getTagHospitalGroupList', {}, { hospitalProfileId: hospitalId, ownerType: 0 });
   }
 
-  static getDoctorHospitalDataStatistics(doctorId: number, groupId: number, hospitalId: number): Api {
+  static getDoctorHospitalDataStatistics({ doctorId, groupId, hospitalId }: GroupScope): Api {
     return new Api(`${DOCTOR_HOSPITAL}/getDoctorHospitalDataStatistics`, {}, { doctorId, groupId, hospitalId, manageMode: 1 });
   }
 }

@@ -1,32 +1,29 @@
 import { NetConfig } from '../../core/net/net_config';
 import { Network } from '../../core/net/network';
+import { boolData, intList, intMap, isBlankData, listOf, mapOrNull, requireList, requireMap } from '../../core/net/reply_readers';
 import type { ResponseData } from '../../core/net/response_data';
-import { isJsonMap, type JsonMap } from '../../core/util/json_convert';
+import { isJsonMap, requireObject, Strict, type JsonMap } from '../../core/util/json_convert';
 import { SinglePagerResponse, type BasePagerResponse } from '../../mvvm/base_recycler_view_model';
-import { HospitalApi } from './hospital_api';
+import type { GroupScope } from './group_scope';
+import { HospitalApi, type MainHospitalChange } from './hospital_api';
 import { DoctorModel, type DoctorInfoModel } from './models/doctor_model';
 import { HospitalGroupListModel, type HospitalGroupData } from './models/hospital_group_list_model';
 import { HospitalListModel, type HospitalInfo } from './models/hospital_list_model';
 import { HospitalModel } from './models/hospital_model';
 import { ProfessionCountMode } from './models/profession_count_mode';
-import { boolData, requireList, requireMap } from './reply_readers';
 
 // The data adapters, exported for their tests. Each runs only for a reply whose `success` is true; a
 // throw makes the pipeline report the reply as unreadable.
 
-const isBlank = (data: unknown) =>
-  data === null || data === undefined || (Array.isArray(data) && data.length === 0) || (isJsonMap(data) && Object.keys(data).length === 0);
-
 export const hospitalAdapters = {
   groupList: (data: unknown) => HospitalGroupListModel.fromJson(requireMap(data)),
   hospitalList: (data: unknown) => HospitalListModel.fromJson(requireMap(data)),
-  hospitalModel: (data: unknown) => (data === null || data === undefined ? undefined : (HospitalModel.fromMap(requireMap(data)) ?? undefined)),
+  hospitalModel: (data: unknown) => HospitalModel.fromMap(mapOrNull(data)) ?? undefined,
   /** Letter groups flattened into one list, each doctor tagged with its group's letter. */
   doctors(data: unknown): SinglePagerResponse<DoctorInfoModel> {
     const out: DoctorInfoModel[] = [];
     if (data === null || data === undefined) return new SinglePagerResponse(out);
-    for (const e of requireList(data)) {
-      const group = DoctorModel.fromJson(requireMap(e));
+    for (const group of listOf(data, DoctorModel.fromJson)) {
       for (const d of group.list ?? []) {
         if (group.key !== null) d.indexTag = group.key;
         out.push(d);
@@ -35,43 +32,24 @@ export const hospitalAdapters = {
     return new SinglePagerResponse(out);
   },
   qrCodeHost(data: unknown): string {
-    const host = isJsonMap(data) ? data.wechatMiniappDomain : undefined;
-    if (host !== undefined && host !== null) {
-      if (typeof host !== 'string') throw new TypeError(`type '${typeof host}' is not a subtype of type 'String'`);
-      return host;
-    }
-    return NetConfig.values.qrBaseUrl;
+    return (isJsonMap(data) ? Strict.text(data, 'wechatMiniappDomain') : null) ?? NetConfig.values.qrBaseUrl;
   },
-  groupIds(data: unknown): number[] {
-    if (isBlank(data)) return [];
-    return requireList(data).map((v) => {
-      if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`type '${typeof v}' is not a subtype of type 'int'`);
-      return v;
-    });
-  },
-  noticeCounts(data: unknown): Record<string, number> {
-    if (isBlank(data)) return {};
-    const out: Record<string, number> = {};
-    for (const [k, v] of Object.entries(requireMap(data))) {
-      if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`type '${typeof v}' is not a subtype of type 'int'`);
-      out[k] = v;
-    }
-    return out;
-  },
+  groupIds: (data: unknown): number[] => (isBlankData(data) ? [] : intList(data)),
+  noticeCounts: (data: unknown): Record<string, number> => (isBlankData(data) ? {} : intMap(data)),
   /** Only the first tag group's tags. */
   sysTags<T>(reader: (m: JsonMap) => T) {
     return (data: unknown): T[] => {
-      if (isBlank(data)) return [];
-      const first = requireMap(requireList(data)[0]);
+      if (isBlankData(data)) return [];
+      const first = requireObject(requireList(data)[0], 'data[0]');
       const tags = first.tagHospitalVoList;
       if (tags === undefined || tags === null) return [];
-      return requireList(tags).map((t) => reader(requireMap(t)));
+      return listOf(tags, reader, 'tagHospitalVoList');
     };
   },
   tagGroups<T>(reader: (m: JsonMap) => T) {
-    return (data: unknown): T[] => (isBlank(data) ? [] : requireList(data).map((g) => reader(requireMap(g))));
+    return (data: unknown): T[] => (isBlankData(data) ? [] : listOf(data, reader));
   },
-  statistics: (data: unknown) => ProfessionCountMode.from(data === null || data === undefined ? null : requireMap(data)),
+  statistics: (data: unknown) => ProfessionCountMode.from(mapOrNull(data)),
   bool: boolData,
 };
 
@@ -91,8 +69,8 @@ export class HospitalRepository {
     return Network.fPostByApi(HospitalApi.getHospitalProfileById(hospitalId), hospitalAdapters.hospitalModel);
   }
 
-  static updateCooperationMainHospital(doctorId: number, currentMainId: number | null | undefined, newMainId: number): Promise<ResponseData<unknown>> {
-    return Network.fPostByApi(HospitalApi.updateCooperationMainHospital(doctorId, currentMainId, newMainId));
+  static updateCooperationMainHospital(change: MainHospitalChange): Promise<ResponseData<unknown>> {
+    return Network.fPostByApi(HospitalApi.updateCooperationMainHospital(change));
   }
 
   static getCooperationHospitalListByDoctorProfileId(currPage: number, doctorId: number): Promise<ResponseData<BasePagerResponse<HospitalInfo>>> {
@@ -103,12 +81,12 @@ export class HospitalRepository {
     return Network.fGetByApi(HospitalApi.hospitalQrCodeHost(hospitalId), hospitalAdapters.qrCodeHost);
   }
 
-  static pullGroupIdsAndSubscribe(doctorId: number, hospitalId: number): Promise<ResponseData<number[]>> {
-    return Network.fPostByApi(HospitalApi.pullGroupIdsAndSubscribe(doctorId, hospitalId), hospitalAdapters.groupIds);
+  static pullGroupIdsAndSubscribe(ids: { doctorId: number; hospitalId: number }): Promise<ResponseData<number[]>> {
+    return Network.fPostByApi(HospitalApi.pullGroupIdsAndSubscribe(ids), hospitalAdapters.groupIds);
   }
 
-  static scanQrCode(doctorId: number, groupId: number, hospitalId: number, patientId: number, qrCode: string): Promise<ResponseData<boolean>> {
-    return Network.fPostByApi(HospitalApi.scanQrCode(doctorId, groupId, hospitalId, patientId, qrCode), hospitalAdapters.bool);
+  static scanQrCode(scan: GroupScope & { patientId: number }, qrCode: string): Promise<ResponseData<boolean>> {
+    return Network.fPostByApi(HospitalApi.scanQrCode(scan, qrCode), hospitalAdapters.bool);
   }
 
   static queryDoctorNotifyUnreadMap(doctorId: number): Promise<ResponseData<Record<string, number>>> {
@@ -125,7 +103,7 @@ export class HospitalRepository {
     return Network.fPostByApi(HospitalApi.getTagHospitalGroupList(hospitalId), hospitalAdapters.tagGroups(reader));
   }
 
-  static getDoctorHospitalDataStatistics(doctorId: number, groupId: number, hospitalId: number): Promise<ResponseData<ProfessionCountMode>> {
-    return Network.fPostByApi(HospitalApi.getDoctorHospitalDataStatistics(doctorId, groupId, hospitalId), hospitalAdapters.statistics);
+  static getDoctorHospitalDataStatistics(scope: GroupScope): Promise<ResponseData<ProfessionCountMode>> {
+    return Network.fPostByApi(HospitalApi.getDoctorHospitalDataStatistics(scope), hospitalAdapters.statistics);
   }
 }

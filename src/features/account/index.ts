@@ -1,9 +1,12 @@
-// What other features may use of the account feature: the session, the current group, the group counts
-// and the doctor's requests.
+// What other features may use of account: the session, the current hospital and group, their counts, and the
+// doctor's requests.
 export { DoctorProvider } from './doctor_provider';
-export { GroupUnreadProvider } from './group_unread_provider';
+export { currentGroupScope, type GroupScope } from './group_scope';
+export { GroupUnreadProvider, type UnreadKind } from './group_unread_provider';
 export { HospitalProvider } from './hospital_provider';
+export { LoginType } from './login_type';
 export { UnreadProvider } from './unread_provider';
 export { UserApi } from './user_api';
 export { UserProvider } from './user_provider';
 export { UserRepository, type MineUnreadModel } from './user_repository';
+export { DOCTOR_SELECT_LIST_PAGE, MINE_HOSPITAL_DETAIL_PAGE, MINE_HOSPITAL_PAGE } from './hospital_routes';

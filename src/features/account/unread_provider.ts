@@ -1,3 +1,4 @@
+import type { GroupScope } from './group_scope';
 import { HospitalRepository } from './hospital_repository';
 
 /** The badge counts of the home page and the mine tab. */
@@ -7,14 +8,14 @@ export interface UnreadInfo {
 }
 
 export interface IUnreadProvider {
-  queryUnreadCount(doctorId: number, groupId: number, hospitalId: number): Promise<UnreadInfo>;
+  queryUnreadCount(scope: GroupScope): Promise<UnreadInfo>;
   queryUnreadNotifyCount(doctorId: number): Promise<Record<string, number>>;
 }
 
 export class UnreadProvider implements IUnreadProvider {
   /** Fails on a reply without data. */
-  async queryUnreadCount(doctorId: number, groupId: number, hospitalId: number): Promise<UnreadInfo> {
-    const resp = await HospitalRepository.getDoctorHospitalDataStatistics(doctorId, groupId, hospitalId);
+  async queryUnreadCount(scope: GroupScope): Promise<UnreadInfo> {
+    const resp = await HospitalRepository.getDoctorHospitalDataStatistics(scope);
     if (!resp.data) throw new Error(resp.msg || '获取统计失败');
     return { taskCount: resp.data.taskCount ?? 0, patientCount: resp.data.patientCount ?? 0 };
   }

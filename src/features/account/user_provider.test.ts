@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DevConfig } from '../../app/config/dev_config';
 import { EventBusUtil } from '../../core/events/event_bus_util';
 import { DioX } from '../../core/net/dio_x';
 import { HeadersInterceptors } from '../../core/net/interceptors';
@@ -124,14 +123,11 @@ describe('UserProvider.updateInfo', () => {
 });
 
 describe('UserProvider.logout', () => {
-  it('keeps only the consent and the proxy settings, ends on the login page, then runs the listeners', async () => {
+  it('keeps only the consent, ends on the login page, then runs the listeners (whose writes stay)', async () => {
     UserProvider.onLogin(record());
     SpUtil.putInt(K.current_doctor_group_id, 1011);
     SpUtil.putString(K.ZB_DOCTOR_TOKEN, 'zb');
     SpUtil.putString(K._proxy_url, '10.0.0.1:8888');
-    DevConfig._openProxy = undefined;
-    DevConfig._proxyUrl = undefined;
-    DevConfig.init();
     const u = UserProvider.instance;
     u.setPrivacyPolicyAgree();
     const hp = HospitalProvider.instance;
@@ -142,13 +138,17 @@ describe('UserProvider.logout', () => {
     DioX.instance().interceptors.push(header);
     const sub = EventBusUtil.listen(Object, () => undefined);
     const order: string[] = [];
-    u.addOnLogoutListener(() => order.push(`listener on ${AppNavigator.entries.map((e) => e.name).join(',')}`));
+    u.addOnLogoutListener(() => {
+      order.push(`listener on ${AppNavigator.entries.map((e) => e.name).join(',')}`);
+      // As the developer proxy settings do: written back after the store was cleared.
+      void SpUtil.putString(K._proxy_url, '10.0.0.2:8888');
+    });
 
     await u.logout();
 
     expect(order).toEqual(['listener on /loginPage']);
-    expect(SpUtil.getKeys().sort()).toEqual([K.PRIVACY_POLICY_AGREE, K._proxy_setting, K._proxy_url].sort());
-    expect(SpUtil.getString(K._proxy_url)).toBe('10.0.0.1:8888');
+    expect(SpUtil.getKeys().sort()).toEqual([K.PRIVACY_POLICY_AGREE, K._proxy_url].sort());
+    expect(SpUtil.getString(K._proxy_url)).toBe('10.0.0.2:8888');
     expect([u.isLogin, u.doctorId, u.isPrivacyPolicyAgree]).toEqual([false, 0, true]);
     expect([hp.curGroupId, hp.curHospitalId, hp.curGroupName]).toEqual([0, 0, '']);
     expect(groups.getAllGroupUnreadTotal('all')).toBe(0);

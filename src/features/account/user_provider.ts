@@ -19,7 +19,7 @@ import {
 } from '../../core/prefs/keys';
 import { SpUtil } from '../../core/prefs/sp_util';
 import { StringUtils } from '../../core/util/string_utils';
-import { BuglyUtil } from '../../platform/crash';
+import { BuglyUtil } from '../../core/log/bugly_util';
 import { isAndroid, isIOS } from '../../platform/platform';
 import { HospitalProvider } from './hospital_provider';
 import type { UserModel } from './models/user_model';

@@ -1,8 +1,9 @@
 import { Network } from '../../core/net/network';
+import { boolData, mapOrNull, requireMap, textOrEmpty } from '../../core/net/reply_readers';
 import { ResponseData } from '../../core/net/response_data';
 import type { JsonMap } from '../../core/util/json_convert';
 import { UserModel } from './models/user_model';
-import { boolData, mapOrNull } from './reply_readers';
+import type { GroupScope } from './group_scope';
 import { UserApi } from './user_api';
 
 /** One counter row of the mine page. */
@@ -14,14 +15,8 @@ export interface MineUnreadModel {
 /** The counts the mine page's three counters are built from. */
 export interface DoctorStatisticsSources {
   unreadMessageCount: (groupId: number) => Promise<number>;
-  groupStatistics: (doctorId: number, groupId: number, hospitalId: number) => Promise<{ taskCount: number; patientCount: number }>;
+  groupStatistics: (scope: GroupScope) => Promise<{ taskCount: number; patientCount: number }>;
 }
-
-const textOrEmpty = (data: unknown): string => {
-  if (data === null || data === undefined) return '';
-  if (typeof data !== 'string') throw new TypeError(`type '${typeof data}' is not a subtype of type 'String'`);
-  return data;
-};
 
 /** Sends the account requests and types their replies. */
 export class UserRepository {
@@ -32,9 +27,7 @@ export class UserRepository {
     { openId = null, phone = null, smsCode = null }: { openId?: string | null; phone?: string | null; smsCode?: string | null } = {},
   ): Promise<ResponseData<UserModel>> {
     return Network.fPostByApi(UserApi.appLogin(smsCode, phone, authCode, openId, loginType, authenticateType), (data) => {
-      const m = UserModel.fromMap(mapOrNull(data));
-      if (!m) throw new TypeError("type 'Null' is not a subtype of type 'UserModel'");
-      return m;
+      return UserModel.fromMap(requireMap(data))!;
     });
   }
 
@@ -68,14 +61,9 @@ export class UserRepository {
   }
 
   /** The mine page's three counters, in their fixed order; fails when either count fails. */
-  static async getDoctorHospitalDataStatistics(
-    doctorId: number,
-    groupId: number,
-    hospitalId: number,
-    sources: DoctorStatisticsSources,
-  ): Promise<ResponseData<MineUnreadModel[]>> {
-    const unread = await sources.unreadMessageCount(groupId);
-    const info = await sources.groupStatistics(doctorId, groupId, hospitalId);
+  static async getDoctorHospitalDataStatistics(scope: GroupScope, sources: DoctorStatisticsSources): Promise<ResponseData<MineUnreadModel[]>> {
+    const unread = await sources.unreadMessageCount(scope.groupId);
+    const info = await sources.groupStatistics(scope);
     return new ResponseData(200, 'ok', [
       { title: '报警任务', count: info.taskCount },
       { title: '未读消息', count: unread },

@@ -1,3 +1,9 @@
+import type { AnyRoute } from '../../core/nav/app_route';
+import { MINE_HOSPITAL_PAGE } from '../account';
+import { ALARM_MANAGER_PAGE, DATA_CENTER_PAGE } from '../plans';
+import { SETTING_PAGE } from './mine_routes';
+import { PLAN_ELEMENTS_PAGE, PLAN_MANAGE_PAGE } from './older/main_routes';
+
 /** The entries of the mine tab's function grid. */
 export enum MineItemType {
   planManage = 'planManage',
@@ -27,13 +33,13 @@ export const firstImages = [
 ];
 
 /** The page each entry opens (no parameters). */
-export const MINE_ITEM_ROUTES: Record<MineItemType, string> = {
-  [MineItemType.planManage]: '/planManagePage',
-  [MineItemType.planElements]: '/planElementsPage',
-  [MineItemType.alarmManager]: '/alarmManagerPage',
-  [MineItemType.mineOrganization]: '/mineHospitalPage',
-  [MineItemType.dataCenter]: '/dataCenterPage',
-  [MineItemType.setting]: '/settingPage',
+export const MINE_ITEM_ROUTES: Record<MineItemType, AnyRoute> = {
+  [MineItemType.planManage]: PLAN_MANAGE_PAGE,
+  [MineItemType.planElements]: PLAN_ELEMENTS_PAGE,
+  [MineItemType.alarmManager]: ALARM_MANAGER_PAGE,
+  [MineItemType.mineOrganization]: MINE_HOSPITAL_PAGE,
+  [MineItemType.dataCenter]: DATA_CENTER_PAGE,
+  [MineItemType.setting]: SETTING_PAGE,
 };
 
 export class ItemModel {

@@ -18,9 +18,7 @@ let group = 1011;
 
 function services(over: Partial<MineServices> = {}): MineServices {
   return {
-    doctorId: () => 1001,
-    groupId: () => group,
-    hospitalId: () => 101,
+    scope: () => ({ doctorId: 1001, groupId: group, hospitalId: 101 }),
     statistics: vi.fn(() => Promise.resolve(ok(counts(1, 2, 3)))),
     profile: vi.fn(() =>
       Promise.resolve(ok(UserInfo.fromMap({ userName: '张明', titleCodeName: '主任医师' }))),
@@ -40,7 +38,7 @@ afterEach(() => {
 
 describe('the counters', () => {
   it('come in the order 报警任务, 未读消息, 全部患者 from the statistics and the group unread count', async () => {
-    const resp = await UserRepository.getDoctorHospitalDataStatistics(1001, 1011, 101, {
+    const resp = await UserRepository.getDoctorHospitalDataStatistics({ doctorId: 1001, groupId: 1011, hospitalId: 101 }, {
       unreadMessageCount: () => Promise.resolve(120),
       groupStatistics: () => Promise.resolve({ taskCount: 3, patientCount: 27 }),
     });
@@ -59,7 +57,7 @@ describe('the counters', () => {
     void vm.refresh();
     group = 1012;
     void vm.refresh();
-    expect(vi.mocked(s.statistics).mock.calls.map((c) => c[1])).toEqual([1011, 1012]);
+    expect(vi.mocked(s.statistics).mock.calls.map((c) => c[0].groupId)).toEqual([1011, 1012]);
     second.resolve(ok(counts(5, 6, 7)));
     await flush();
     first.resolve(ok(counts(1, 1, 1)));

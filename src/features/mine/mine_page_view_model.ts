@@ -4,12 +4,13 @@ import type { BaseResponse } from '../../core/net/base_response';
 import { CommRefreshableContentViewModel } from '../../mvvm/base_content_view_model';
 import { LatestRequest } from '../../mvvm/latest_request';
 import {
+  currentGroupScope,
   DoctorProvider,
   GroupUnreadProvider,
-  HospitalProvider,
   UnreadProvider,
   UserProvider,
   UserRepository,
+  type GroupScope,
   type MineUnreadModel,
 } from '../account';
 import { UnreadMsgProvider } from '../messaging';
@@ -26,21 +27,14 @@ export function defaultMineUnreadData(): MineUnreadModel[] {
 
 /** What the mine page reads and asks; the session, the group and the requests behind it. */
 export interface MineServices {
-  doctorId(): number;
-  groupId(): number;
-  hospitalId(): number;
-  statistics(doctorId: number, groupId: number, hospitalId: number): Promise<BaseResponse<MineUnreadModel[]>>;
+  /** The signed-in doctor with the current group, read at each load. */
+  scope(): GroupScope;
+  statistics(scope: GroupScope): Promise<BaseResponse<MineUnreadModel[]>>;
   profile(): Promise<BaseResponse<UserInfo | null>>;
   /** Unread tasks and messages over all the doctor's groups. */
   unreadTotal(): number;
   updateInfo(info: UserInfo): void;
-  addPatientByScan(
-    doctorId: number,
-    groupId: number,
-    hospitalId: number,
-    patientId: number,
-    text: string,
-  ): Promise<boolean>;
+  addPatientByScan(scan: GroupScope & { patientId: number }, text: string): Promise<boolean>;
 }
 
 export function mineServices(): MineServices {
@@ -48,19 +42,16 @@ export function mineServices(): MineServices {
   const unread = new UnreadProvider();
   const doctors = new DoctorProvider();
   return {
-    doctorId: () => UserProvider.instance.doctorId,
-    groupId: () => HospitalProvider.instance.curGroupId,
-    hospitalId: () => HospitalProvider.instance.curHospitalId,
-    statistics: (d, g, h) =>
-      UserRepository.getDoctorHospitalDataStatistics(d, g, h, {
+    scope: currentGroupScope,
+    statistics: (scope) =>
+      UserRepository.getDoctorHospitalDataStatistics(scope, {
         unreadMessageCount: (groupId) => unreadMsg.queryUnreadCount(groupId),
-        groupStatistics: (doctorId, groupId, hospitalId) =>
-          unread.queryUnreadCount(doctorId, groupId, hospitalId),
+        groupStatistics: (s) => unread.queryUnreadCount(s),
       }),
     profile: () => UserRepository.getMyDoctorProfile((m) => UserInfo.fromMap(m)),
     unreadTotal: () => GroupUnreadProvider.instance.getAllGroupUnreadTotal('all'),
     updateInfo: (info) => UserProvider.updateInfo(info),
-    addPatientByScan: (d, g, h, p, t) => doctors.addPatientByScan(d, g, h, p, t),
+    addPatientByScan: (scan, text) => doctors.addPatientByScan(scan, text),
   };
 }
 
@@ -85,14 +76,12 @@ export class MinePageViewModel extends CommRefreshableContentViewModel<MineUnrea
   }
 
   getRequestFuture(): Promise<BaseResponse<MineUnreadModel[]>> {
-    const s = this.services;
-    const [doctorId, groupId, hospitalId] = [s.doctorId(), s.groupId(), s.hospitalId()];
+    const scope = this.services.scope();
     return this.statisticsLoad
-      .run(() => s.statistics(doctorId, groupId, hospitalId))
+      .run(() => this.services.statistics(scope))
       .then((resp) => {
         const counts = resp.data;
-        if (resp.success && counts)
-          EventBusUtil.fire(new UnreadEvent(counts[0]?.count ?? 0, counts[1]?.count ?? 0));
+        if (resp.success && counts) EventBusUtil.fire(new UnreadEvent(counts[0]?.count ?? 0, counts[1]?.count ?? 0));
         return resp;
       });
   }
@@ -118,8 +107,7 @@ export class MinePageViewModel extends CommRefreshableContentViewModel<MineUnrea
   }
 
   addPatientByScan(patientId: number, text: string): Promise<boolean> {
-    const s = this.services;
-    return s.addPatientByScan(s.doctorId(), s.groupId(), s.hospitalId(), patientId, text);
+    return this.services.addPatientByScan({ ...this.services.scope(), patientId }, text);
   }
 
   override dispose(): void {

@@ -21,9 +21,7 @@ const toast = () => document.querySelector('.adm-toast-main')?.textContent ?? nu
 
 function services(added = true): MineServices {
   return {
-    doctorId: () => 1001,
-    groupId: () => 1011,
-    hospitalId: () => 101,
+    scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId: 101 }),
     statistics: () =>
       Promise.resolve(
         ok([
@@ -77,7 +75,7 @@ describe('the mine tab', () => {
     const s = services();
     const state = new MinePageState(host(), s);
     await act(async () => state.dealScan(text));
-    expect(s.addPatientByScan).toHaveBeenCalledWith(1001, 1011, 101, id, text);
+    expect(s.addPatientByScan).toHaveBeenCalledWith({ doctorId: 1001, groupId: 1011, hospitalId: 101, patientId: id }, text);
     expect(names()).toEqual([`/patient_detail?id=${id}`]);
     await vi.waitFor(() => expect(toast()).toBe('已添加！'));
   });
@@ -86,7 +84,7 @@ describe('the mine tab', () => {
     const refused = services(false);
     const state = new MinePageState(host(), refused);
     for (const text of ['20240001', undefined, 'P-17']) await act(async () => state.dealScan(text));
-    expect(vi.mocked(refused.addPatientByScan).mock.calls.map((c) => c[3])).toEqual([17]);
+    expect(vi.mocked(refused.addPatientByScan).mock.calls.map((c) => c[0].patientId)).toEqual([17]);
     expect(names()).toEqual([]);
     expect(toast()).toBeNull();
   });

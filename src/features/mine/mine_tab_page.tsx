@@ -1,12 +1,13 @@
 import { useRef, type ReactNode } from 'react';
 import { CountDotEvent, HospitalGroupChangedEvent, NewMsgEvent } from '../../core/events/app_events';
 import { EventBusUtil, type EventSubscription } from '../../core/events/event_bus_util';
-import { Bundle } from '../../core/nav/bundle';
+import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 import { argb, ThemeColors } from '../../core/util/colors_util';
 import { ScanUtil } from '../../core/util/scan_util';
 import { ToastUtil } from '../../core/util/toast_util';
 import { du } from '../../core/util/units';
-import { buildAssetImage } from '../../kit/image/image_kit';
+import { QRCODE_SCAN_PAGE } from '../../kit/qr/qr_routes';
+import { buildAssetImage } from '../../ui/image/image_kit';
 import { CommRefreshableContentViewState } from '../../mvvm/view/comm_list_view_state';
 import { useViewState } from '../../mvvm/view/comm_view_state';
 import { MimePageHeadWidget } from '../../ui/controls/head_rows';
@@ -14,8 +15,10 @@ import { headView } from '../../ui/header/basic_ui_widget';
 import { Icon } from '../../ui/icons/icon';
 import type { IconPart } from '../../ui/icons/icon_paths';
 import type { HomeTabHost, HomeTabProps } from '../../ui/placeholders/tab_placeholder';
+import { PATIENT_DETAIL } from '../patients';
 import { ItemModel, MINE_ITEM_ROUTES, type MineItemType } from './mine_items';
 import { MinePageViewModel, type MineServices } from './mine_page_view_model';
+import { DOCTOR_QR_CODE_PAGE, USER_PROFILE_PAGE } from './mine_routes';
 import { UserInfoModel } from './models/user_info';
 
 export const HEADER_HEIGHT = 490;
@@ -32,7 +35,7 @@ const SCAN_GLYPH: IconPart[] = [
 ];
 
 const card = {
-  background: '#fff',
+  background: Colors.surface,
   borderRadius: du(12),
   boxShadow: `0 0 ${du(15)} ${argb(ThemeColors.greyShadowColor)}`,
   margin: `0 ${du(CARD_SIDE)}`,
@@ -73,7 +76,7 @@ export class MinePageState extends CommRefreshableContentViewState<MinePageViewM
 
   async scan(): Promise<void> {
     this.host?.removeOverlay();
-    const text = await this.navigateTo('/qrcodeScanPage');
+    const text = await this.navigateTo(QRCODE_SCAN_PAGE);
     await this.dealScan(typeof text === 'string' ? text : undefined);
   }
 
@@ -89,13 +92,12 @@ export class MinePageState extends CommRefreshableContentViewState<MinePageViewM
     }
     if (!added) return;
     ToastUtil.centerShortShow(ADDED_TEXT);
-    void this.navigateTo('/patient_detail', { params: { id: String(info.id) } });
+    void this.navigateTo(PATIENT_DETAIL, { params: { id: String(info.id) } });
   }
 
   async toUserInfoPage(): Promise<void> {
-    const bundle = new Bundle();
-    bundle.put('userInfoModel', UserInfoModel.fromUserInfo(this.viewModel.userInfo));
-    const result = await this.navigateTo('/userProfilePage', { bundle });
+    const userInfoModel = UserInfoModel.fromUserInfo(this.viewModel.userInfo);
+    const result = await this.navigateTo(USER_PROFILE_PAGE, { bundle: { userInfoModel } });
     if (result === true) void this.viewModel.queryMyDoctorProfile();
   }
 
@@ -111,7 +113,7 @@ export class MinePageState extends CommRefreshableContentViewState<MinePageViewM
 }
 
 function CounterCell({ title, count, onTap }: { title: string; count: number; onTap: () => void }) {
-  const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', fontWeight: 700, color: '#333333' } as const;
+  const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', fontWeight: 700, color: Colors.text } as const;
   return (
     <div
       role="button"
@@ -119,7 +121,7 @@ function CounterCell({ title, count, onTap }: { title: string; count: number; on
       onClick={onTap}
       style={{ width: du(COUNTER_CELL), height: du(COUNTER_CELL), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
-      <span style={{ ...line, fontSize: du(28) }}>{title}</span>
+      <span style={{ ...line, fontSize: FontSizes.body }}>{title}</span>
       <span style={{ height: du(18) }} />
       <span style={{ ...line, fontSize: du(46) }}>{count}</span>
     </div>
@@ -131,7 +133,7 @@ function TopImageBottomTextButton({ image, title, onTap }: { image: string; titl
     <div role="button" tabIndex={0} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', aspectRatio: '1.4', cursor: 'pointer' }}>
       {buildAssetImage(image, du(56), du(56))}
       <span style={{ height: du(20) }} />
-      <span style={{ fontSize: du(28), color: '#333333', whiteSpace: 'nowrap' }}>{title}</span>
+      <span style={{ fontSize: FontSizes.body, color: Colors.text, whiteSpace: 'nowrap' }}>{title}</span>
     </div>
   );
 }
@@ -167,16 +169,16 @@ function MineContent({ state }: { state: MinePageState }) {
       type="button"
       aria-label="扫码添加患者"
       onClick={() => void state.scan()}
-      style={{ border: 'none', background: 'transparent', padding: `0 ${du(30)}`, display: 'flex', cursor: 'pointer' }}
+      style={{ border: 'none', background: 'transparent', padding: `0 ${Spacing.page}`, display: 'flex', cursor: 'pointer' }}
     >
-      <Icon icon={SCAN_GLYPH} size={du(40)} color="#ffffff" />
+      <Icon icon={SCAN_GLYPH} size={du(40)} color={Colors.white} />
     </button>
   );
   return (
     <div style={{ minHeight: `calc(100% - ${du(128)})` }}>
       <div
         style={{
-          background: argb(ThemeColors.cyan),
+          background: Colors.action,
           height: `calc(${du(HEADER_HEIGHT)} + env(safe-area-inset-top))`,
           paddingTop: `calc(${du(16)} + env(safe-area-inset-top))`,
           boxSizing: 'border-box',
@@ -185,7 +187,7 @@ function MineContent({ state }: { state: MinePageState }) {
         <MimePageHeadWidget anchorRef={anchor} showDot={vm.showDot} onTap={() => state.openGroups(anchor.current)} rightButton={scanButton} />
         <div style={{ height: du(35) }} />
         <section aria-label="医生信息">
-          {headView(info.avatarUrl, info.shownName, info.titleCodeName ?? '', () => void state.toUserInfoPage(), () => void state.navigateTo('/doctorQrCodePage'))}
+          {headView(info.avatarUrl, info.shownName, info.titleCodeName ?? '', () => void state.toUserInfoPage(), () => void state.navigateTo(DOCTOR_QR_CODE_PAGE))}
         </section>
       </div>
       <div
@@ -207,7 +209,7 @@ function MineContent({ state }: { state: MinePageState }) {
 export default function MineTabPage({ host, services }: HomeTabProps & { services?: MineServices }) {
   const state = useViewState(() => new MinePageState(host, services));
   return (
-    <section aria-label="我的" style={{ height: '100%', background: argb(ThemeColors.bgColor) }}>
+    <section aria-label="我的" style={{ height: '100%', background: Colors.pageBackground }}>
       {state.loadingContentWidget({ childBuilder: () => <MineContent state={state} /> })}
     </section>
   );

@@ -12,7 +12,7 @@ describe('task query bodies', () => {
     ['finished', true, false, '血压', { procFlagList: [1, 2, 3, 4], throttle: false, searchKey: '血压' }],
     ['a blank search', false, true, ' ', { searchKey: ' ' }],
   ])('the %s list sends all 13 keys', (_what, finished, throttle, search, expected) => {
-    const api = TaskApi.getMergeTaskRecordsByPage(2, 1001, 1011, 101, search, finished, throttle);
+    const api = TaskApi.getMergeTaskRecordsByPage({ doctorId: 1001, groupId: 1011, hospitalId: 101 }, { currPage: 2, searchKey: search, finished, throttle });
     expect(api.path).toBe('/proxy/message/store/session/client/getMergeTaskRecordsByPage?groupId=1011&currPage=2&pageSize=20');
     const body = api.data as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(KEYS);
@@ -21,7 +21,7 @@ describe('task query bodies', () => {
   });
 
   it('the count sends [0] and no throttle', () => {
-    const api = TaskApi.getMergeTaskCount(1001, 1011, 101);
+    const api = TaskApi.getMergeTaskCount({ doctorId: 1001, groupId: 1011, hospitalId: 101 });
     expect(api.path).toBe('/proxy/message/store/session/client/getMergeTaskCount?groupId=1011');
     expect(api.data).toMatchObject({ procFlagList: [0], throttle: null, searchKey: null });
   });

@@ -1,21 +1,22 @@
 import { Api } from '../../core/net/api';
 import type { JsonMap } from '../../core/util/json_convert';
+import type { GroupScope } from '../account';
 import { MessageTaskQueryParams } from './models/task_request_data';
 
 const SESSION_CLIENT = '/proxy/message/store/session/client';
 const STORE_CLIENT = '/proxy/message/store/client';
 
+/** One page of the merged task list: unfinished or finished, with the search text; `throttle` asks the server to throttle. */
+export interface TaskPageQuery {
+  currPage: number;
+  searchKey: string;
+  finished: boolean;
+  throttle: boolean;
+}
+
 /** Page, size and group travel as query text in the path; the query map stays empty. */
 export class TaskApi {
-  static getMergeTaskRecordsByPage(
-    currPage: number,
-    doctorId: number,
-    groupId: number,
-    hospitalId: number,
-    searchKey: string,
-    finished: boolean,
-    throttle: boolean,
-  ): Api {
+  static getMergeTaskRecordsByPage({ doctorId, groupId, hospitalId }: GroupScope, { currPage, searchKey, finished, throttle }: TaskPageQuery): Api {
     const q = new MessageTaskQueryParams();
     q.receiverAddress = String(doctorId);
     q.procFlagList = finished ? [1, 2, 3, 4] : [0];
@@ -25,7 +26,7 @@ export class TaskApi {
     return new Api(`${SESSION_CLIENT}/getMergeTaskRecordsByPage?groupId=${groupId}&currPage=${currPage}&pageSize=20`, {}, q.toJson());
   }
 
-  static getMergeTaskCount(doctorId: number, groupId: number, hospitalId: number): Api {
+  static getMergeTaskCount({ doctorId, groupId, hospitalId }: GroupScope): Api {
     const q = new MessageTaskQueryParams();
     q.receiverAddress = String(doctorId);
     q.procFlagList = [0];

@@ -1,43 +1,27 @@
 import { Network } from '../../core/net/network';
+import { intOrUndefined, mapOrNull, requireMap } from '../../core/net/reply_readers';
 import type { ResponseData } from '../../core/net/response_data';
-import { isJsonMap, type JsonMap } from '../../core/util/json_convert';
+import type { JsonMap } from '../../core/util/json_convert';
 import { MessageTaskModel, type MessageTask } from './models/message_task';
 import { MessageProcessLogPropertiesBean, ProcessMessageRequestData } from './models/task_request_data';
-import { TaskApi } from './task_api';
-
-function mapOrNull(data: unknown): JsonMap | null {
-  if (data === null || data === undefined) return null;
-  if (!isJsonMap(data)) throw new TypeError(`type '${Array.isArray(data) ? 'List' : typeof data}' is not a subtype of type 'Map<String, dynamic>?'`);
-  return data;
-}
+import type { GroupScope } from '../account';
+import { TaskApi, type TaskPageQuery } from './task_api';
 
 export const taskAdapters = {
   page: (data: unknown) => MessageTaskModel.fromMap(mapOrNull(data)) ?? undefined,
-  count(data: unknown): number | undefined {
-    if (data === null || data === undefined) return undefined;
-    if (typeof data !== 'number' || !Number.isInteger(data)) throw new TypeError(`type '${typeof data}' is not a subtype of type 'int?'`);
-    return data;
-  },
+  count: (data: unknown): number | undefined => intOrUndefined(data),
   /** The write operations only say that the envelope reported success. */
   done: () => true,
 };
 
 /** The task store's requests; failures are the pipeline's, unchanged. */
 export class TaskRepository {
-  static getMergeTaskRecordsByPage(
-    currPage: number,
-    doctorId: number,
-    groupId: number,
-    hospitalId: number,
-    searchKey: string,
-    finished: boolean,
-    throttle: boolean,
-  ): Promise<ResponseData<MessageTaskModel | undefined>> {
-    return Network.fPostByApi(TaskApi.getMergeTaskRecordsByPage(currPage, doctorId, groupId, hospitalId, searchKey, finished, throttle), taskAdapters.page);
+  static getMergeTaskRecordsByPage(scope: GroupScope, query: TaskPageQuery): Promise<ResponseData<MessageTaskModel | undefined>> {
+    return Network.fPostByApi(TaskApi.getMergeTaskRecordsByPage(scope, query), taskAdapters.page);
   }
 
-  static getMergeTaskCount(doctorId: number, groupId: number, hospitalId: number): Promise<ResponseData<number | undefined>> {
-    return Network.fPostByApi(TaskApi.getMergeTaskCount(doctorId, groupId, hospitalId), taskAdapters.count);
+  static getMergeTaskCount(scope: GroupScope): Promise<ResponseData<number | undefined>> {
+    return Network.fPostByApi(TaskApi.getMergeTaskCount(scope), taskAdapters.count);
   }
 
   static processMessageStoreTask(doctorId: number, result: string, id: number | null): Promise<ResponseData<boolean>> {
@@ -64,10 +48,6 @@ export class TaskRepository {
     procFlagList: unknown[],
     reader: (m: JsonMap) => T = (m) => m as T,
   ): Promise<ResponseData<T>> {
-    return Network.fPostByApi(TaskApi.getPatientTaskByPage(hospitalId, receiverAddressList, procFlagList), (data) => {
-      const m = mapOrNull(data);
-      if (m === null) throw new TypeError("type 'Null' is not a subtype of type 'Map<String, dynamic>'");
-      return reader(m);
-    });
+    return Network.fPostByApi(TaskApi.getPatientTaskByPage(hospitalId, receiverAddressList, procFlagList), (data) => reader(requireMap(data)));
   }
 }

@@ -7,8 +7,9 @@ import { HorizontalDragRecognizer, type HorizontalDragEnd } from '../gesture/hor
 import { TapRecognizer } from '../gesture/tap_recognizer';
 import { TouchRecognizerHost, swallowNextClick, type RecognizerFactories } from '../gesture/touch_gesture_detector';
 import { TouchableContainer } from '../gesture/touchable_container';
-import { buildNetworkImage } from '../image/image_kit';
+import { buildNetworkImage } from '../../ui/image/image_kit';
 import { GalleryPager } from './gallery_pager';
+import { Colors } from '../../core/theme/theme';
 
 const ROUNDED_CLOSE: IconPart[] = [{ d: 'M6.5 6.5l11 11M17.5 6.5l-11 11', kind: 'stroke' }];
 
@@ -68,7 +69,7 @@ export function PictureOverview({ imageItems, defaultIndex, onClose }: PictureOv
   }
 
   return (
-    <div ref={root} role="dialog" aria-label="图片预览" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+    <div ref={root} role="dialog" aria-label="图片预览" style={{ position: 'absolute', inset: 0, background: Colors.black, overflow: 'hidden' }}>
       <TouchRecognizerHost gestures={gestures} style={{ position: 'absolute', inset: 0, touchAction: 'none' }}>
         <div
           style={{
@@ -79,7 +80,7 @@ export function PictureOverview({ imageItems, defaultIndex, onClose }: PictureOv
           }}
         >
           {imageItems.map((url, i) => (
-            <div key={i} aria-hidden={i !== index} style={{ flex: 'none', width: width || '100%', height: '100%', background: '#000' }}>
+            <div key={i} aria-hidden={i !== index} style={{ flex: 'none', width: width || '100%', height: '100%', background: Colors.black }}>
               <TouchableContainer doubleTapZoom={false} onChanged={(m) => setZoomed((z) => (z[i] === m.scale > 1 ? z : { ...z, [i]: m.scale > 1 }))}>
                 {buildNetworkImage(url, '100%', '100%', 'contain')}
               </TouchableContainer>
@@ -94,10 +95,10 @@ export function PictureOverview({ imageItems, defaultIndex, onClose }: PictureOv
           right: 0,
           bottom: '20px',
           textAlign: 'center',
-          color: '#fff',
+          color: Colors.white,
           fontSize: '16px',
           fontWeight: 400,
-          textShadow: '1px 1px 0 #000',
+          textShadow: `1px 1px 0 ${Colors.black}`,
           pointerEvents: 'none',
         }}
       >
@@ -121,7 +122,7 @@ export function PictureOverview({ imageItems, defaultIndex, onClose }: PictureOv
           cursor: 'pointer',
         }}
       >
-        <Icon icon={ROUNDED_CLOSE} size={24} color="#fff" />
+        <Icon icon={ROUNDED_CLOSE} size={24} color={Colors.white} />
       </button>
     </div>
   );

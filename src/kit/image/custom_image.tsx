@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { buildCircleImage, buildSquareImage, type ImageSize } from './image_kit';
+import { buildCircleImage, buildSquareImage, type ImageSize } from '../../ui/image/image_kit';
 import { showEnlargeDialog } from './enlarge_dialog';
 
 // The older screens' builders follow the same address rules; only these two differ.
@@ -12,7 +12,7 @@ export {
   buildFileImage,
   buildRectWidget,
   type BoxFit,
-} from './image_kit';
+} from '../../ui/image/image_kit';
 
 export const DEFAULT_HOSPITAL_WHITE_ICON = 'assets/icon_default_hospital_white.png';
 

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { AppNavigator } from '../../core/nav/navigator';
 import { DragScaleContainer } from '../gesture/touchable_container';
 import { TapGestureDetector } from '../gesture/touch_gesture_detector';
-import { buildSquareImage } from './image_kit';
+import { buildSquareImage } from '../../ui/image/image_kit';
 
 /** How the square picture sits in the dialog: whole inside it, or across its width. */
 export type EnlargeFit = 'contain' | 'fitWidth';

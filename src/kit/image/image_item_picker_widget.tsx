@@ -4,7 +4,8 @@ import { du } from '../../core/util/units';
 import { Icon } from '../../ui/icons/icon';
 import type { IconPart } from '../../ui/icons/icon_paths';
 import { showEnlargeDialog, type EnlargeFit } from './enlarge_dialog';
-import { buildSquareImage } from './image_kit';
+import { buildSquareImage } from '../../ui/image/image_kit';
+import { Colors } from '../../core/theme/theme';
 
 // Platform-style outlined icons of the newer tile.
 const OUTLINED_CLOSE: IconPart[] = [{ d: 'M6 6l12 12M18 6L6 18', kind: 'stroke' }];
@@ -80,7 +81,7 @@ function deleteMark(look: TileLook, onDelete?: () => void): ReactNode {
           borderBottomLeftRadius: du(4),
         }}
       >
-        <Icon icon={look.deleteGlyph} size={du(GLYPH)} color="#fff" style={look.glyphCentred ? undefined : GLYPH_AT} />
+        <Icon icon={look.deleteGlyph} size={du(GLYPH)} color={Colors.white} style={look.glyphCentred ? undefined : GLYPH_AT} />
       </span>
     </span>
   );
@@ -130,6 +131,6 @@ export const OLDER_TILE: TileLook = {
   ...NEWER_TILE,
   deleteGlyph: 0xe718,
   addGlyph: 0xe8c0,
-  addColor: argb(ThemeColors.grey),
+  addColor: Colors.textHint,
   addBackground: argb(ThemeColors.fillLightBlueColor),
 };

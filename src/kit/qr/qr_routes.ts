@@ -1,7 +1,14 @@
 import { lazy } from 'react';
+import { defineRoute, type None } from '../../core/nav/app_route';
+import type { ScanOutcome } from './scan_page_logic';
+
+/** The newer scan page: closes with the text of one code. */
+export const QRCODE_SCAN_PAGE = defineRoute<None, None, string>('/qrcodeScanPage');
+/** The older scan page: patient codes and coupons. */
+export const SCAN_PAGE = defineRoute<None, None, ScanOutcome>('/scanPage');
 
 /** The newer base table's scan page. */
-export const qrcodeScanRoutes = () => [{ path: '/qrcodeScanPage', page: lazy(() => import('./qrcode_scan_page')) }];
+export const qrcodeScanRoutes = () => [{ path: QRCODE_SCAN_PAGE.path, page: lazy(() => import('./qrcode_scan_page')) }];
 
 /** The older base table's scan page. */
-export const scanRoutes = () => [{ path: '/scanPage', page: lazy(() => import('./scan_page')) }];
+export const scanRoutes = () => [{ path: SCAN_PAGE.path, page: lazy(() => import('./scan_page')) }];

@@ -1,4 +1,4 @@
-import { ImageGalleryUtil, ImageUtil } from '../../core/util/image_util';
+import { ImageGalleryUtil, ImageUtil } from '../image/image_gallery_util';
 import { fileStore } from '../../platform/file_store';
 import { qrScanner } from '../../platform/qr_scanner';
 

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { du } from '../../core/util/units';
 import { Icon } from '../../ui/icons/icon';
 import { BACK_GLYPH, GALLERY_GLYPH, TORCH_GLYPH } from './scan_glyphs';
+import { Colors, FontSizes } from '../../core/theme/theme';
 
 export const TORCH_ON_TEXT = '轻触照亮';
 export const TORCH_OFF_TEXT = '轻触关闭';
@@ -13,7 +14,7 @@ export interface ScanLayoutProps {
   onGallery: () => void;
 }
 
-const plain = { border: 'none', background: 'transparent', padding: 0, color: '#fff', cursor: 'pointer' } as const;
+const plain = { border: 'none', background: 'transparent', padding: 0, color: Colors.white, cursor: 'pointer' } as const;
 
 /**
  * The scan pages' stack: camera, back control, torch control, caption and gallery button. The torch
@@ -22,7 +23,7 @@ const plain = { border: 'none', background: 'transparent', padding: 0, color: '#
 export function ScanLayout({ scanner, caption, onBack, onGallery }: ScanLayoutProps) {
   const [torch, setTorch] = useState(false);
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#000' }}>
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: Colors.black }}>
       {scanner}
       <button
         type="button"
@@ -43,21 +44,21 @@ export function ScanLayout({ scanner, caption, onBack, onGallery }: ScanLayoutPr
           justifyContent: 'center',
         }}
       >
-        <Icon icon={BACK_GLYPH} size={du(34)} color="#fff" />
+        <Icon icon={BACK_GLYPH} size={du(34)} color={Colors.white} />
       </button>
       <button
         type="button"
         onClick={() => setTorch((t) => !t)}
         style={{ ...plain, position: 'absolute', left: '50%', top: '70%', transform: 'translate(-50%, -70%)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <Icon icon={TORCH_GLYPH} size={du(44)} color="#fff" />
-        <span style={{ marginTop: du(12), fontSize: du(24) }}>{torch ? TORCH_OFF_TEXT : TORCH_ON_TEXT}</span>
+        <Icon icon={TORCH_GLYPH} size={du(44)} color={Colors.white} />
+        <span style={{ marginTop: du(12), fontSize: FontSizes.caption }}>{torch ? TORCH_OFF_TEXT : TORCH_ON_TEXT}</span>
       </button>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: '81%', transform: 'translateY(-81%)', textAlign: 'center', color: '#fff', fontSize: du(28) }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: '81%', transform: 'translateY(-81%)', textAlign: 'center', color: Colors.white, fontSize: FontSizes.body }}>
         {caption}
       </div>
       <button type="button" aria-label="相册" onClick={onGallery} style={{ ...plain, position: 'absolute', left: du(50), bottom: du(100) }}>
-        <Icon icon={GALLERY_GLYPH} size={du(56)} color="#fff" />
+        <Icon icon={GALLERY_GLYPH} size={du(56)} color={Colors.white} />
       </button>
     </div>
   );

@@ -1,15 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { argb, ThemeColors, type ArgbColor } from '../../core/util/colors_util';
-import { EventBusUtils } from '../../core/events/event_bus_util';
-import { InputRefreshEvent } from '../../core/events/app_events';
-import { decelerate, HorizontalNumberPickerModel, SNAP_MS } from './horizontal_number_picker_model';
-import { paintRuler, RULER_BACKGROUND, TRIANGLE_COLOR } from './ruler_painter';
+import { HorizontalNumberPickerModel } from './horizontal_number_picker_model';
 import type { PickerController } from './picker_controller';
+import { RULER_BACKGROUND, TRIANGLE_COLOR } from './ruler_painter';
+import { useRulerDrawing } from './use_ruler_drawing';
+import { useRulerCommands, useRulerScroll } from './use_ruler_scroll';
 
 const STYLE_ID = 'horizontal-number-picker-style';
 const SCROLLER_CLASS = 'hnp-scroller';
-// Without touches, a scroll that has been quiet this long has come to rest.
-const SETTLE_MS = 120;
 
 function installStyle() {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
@@ -37,205 +35,27 @@ export interface HorizontalNumberPickerProps {
   onPanDown?: () => void;
 }
 
-/** A horizontal ruler on which the user picks a whole number under a fixed centre indicator. */
+/**
+ * A horizontal ruler on which the user picks a whole number under a fixed centre indicator: a native
+ * horizontal scroller (for touch momentum) under a canvas that paints the cells.
+ */
 export function HorizontalNumberPicker(props: HorizontalNumberPickerProps) {
   const { minValue, maxValue, width, height, index, pickerController } = props;
   const model = useMemo(() => new HorizontalNumberPickerModel(minValue, maxValue, width), [minValue, maxValue, width]);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  const live = useRef({
-    onSelectedChanged: props.onSelectedChanged,
-    scaleTransformer: props.scaleTransformer,
-    initialValue: props.initialValue,
-    onPanDown: props.onPanDown,
-  });
-  live.current.onPanDown = props.onPanDown;
-  const labels = useRef(new Map<number, string>());
-  if (live.current.scaleTransformer !== props.scaleTransformer) labels.current = new Map();
-  live.current.onSelectedChanged = props.onSelectedChanged;
-  live.current.scaleTransformer = props.scaleTransformer;
-  const anim = useRef<{ raf: number; target: number } | null>(null);
-  const touches = useRef(0);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Positioning the ruler at its start value is no choice of the user: it is not reported.
-  const quiet = useRef<number | null>(null);
   const stripHeight = Math.max(0, height - 2);
-
-  const label = useCallback(
-    (value: number) => {
-      let text = labels.current.get(value);
-      if (text === undefined) {
-        text = live.current.scaleTransformer?.(value) ?? String(value);
-        labels.current.set(value, text);
-      }
-      return text;
-    },
-    [],
-  );
-
-  const draw = useCallback(() => {
-    const canvas = canvasRef.current;
-    const scroller = scrollerRef.current;
-    if (!canvas || !scroller) return;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    const dpr = globalThis.devicePixelRatio || 1;
-    const w = Math.round(width * dpr);
-    const h = Math.round(stripHeight * dpr);
-    if (canvas.width !== w || canvas.height !== h) {
-      canvas.width = w;
-      canvas.height = h;
-    }
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    paintRuler(ctx, model, scroller.scrollLeft, width, stripHeight, label);
-  }, [model, width, stripHeight, label]);
-
-  const stopAnimation = useCallback(() => {
-    if (anim.current) cancelAnimationFrame(anim.current.raf);
-    anim.current = null;
-  }, []);
-
-  /** Animates the ruler so that the value stands under the indicator. */
-  const select = useCallback(
-    (value: number) => {
-      const scroller = scrollerRef.current;
-      if (!scroller) return;
-      stopAnimation();
-      quiet.current = null;
-      const target = model.clampOffset(model.offsetOfValue(value));
-      const from = scroller.scrollLeft;
-      if (Math.abs(target - from) < 0.5) return;
-      const t0 = performance.now();
-      const step = () => {
-        const t = Math.min(1, (performance.now() - t0) / SNAP_MS);
-        scroller.scrollLeft = from + (target - from) * decelerate(t);
-        if (t < 1) anim.current = { raf: requestAnimationFrame(step), target };
-        else anim.current = null;
-      };
-      anim.current = { raf: requestAnimationFrame(step), target };
-    },
-    [model, stopAnimation],
-  );
-
-  const settle = useCallback(() => {
-    const scroller = scrollerRef.current;
-    if (!scroller || anim.current || touches.current > 0) return;
-    const value = model.valueOfOffset(scroller.scrollLeft);
-    if (quiet.current === null) live.current.onSelectedChanged?.(value);
-    select(value);
-  }, [model, select]);
-
-  const scheduleSettle = useCallback(() => {
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => {
-      settleTimer.current = null;
-      settle();
-    }, SETTLE_MS);
-  }, [settle]);
-
-  // The start position; a later change of the initial value does not move the ruler.
-  useLayoutEffect(() => {
-    installStyle();
-    const scroller = scrollerRef.current;
-    if (!scroller) return;
-    scroller.scrollLeft = model.offsetOfValue(live.current.initialValue);
-    quiet.current = scroller.scrollLeft;
-    scroller.setAttribute('aria-valuenow', String(model.valueOfOffset(scroller.scrollLeft)));
-    draw();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  const draw = useRulerDrawing(model, { width, stripHeight }, { scroller: scrollerRef, canvas: canvasRef }, props.scaleTransformer);
+  const { select, pointer } = useRulerScroll(model, scrollerRef, {
+    initialValue: props.initialValue,
+    onSelectedChanged: props.onSelectedChanged,
+    onPanDown: props.onPanDown,
+    draw,
+  });
+  useRulerCommands(select, { index, pickerController });
+  useLayoutEffect(installStyle, []);
   // Cheap: only the visible cells are painted.
   useLayoutEffect(() => draw());
-
-  useEffect(() => {
-    const scroller = scrollerRef.current;
-    if (!scroller) return;
-    const onScroll = () => {
-      draw();
-      const offset = scroller.scrollLeft;
-      scroller.setAttribute('aria-valuenow', String(model.valueOfOffset(offset)));
-      if (quiet.current !== null) {
-        if (Math.abs(offset - quiet.current) < 0.5) return;
-        quiet.current = null;
-      }
-      live.current.onSelectedChanged?.(model.valueOfOffset(offset));
-      if (!anim.current) scheduleSettle();
-    };
-    const onScrollEnd = () => {
-      if (!anim.current && touches.current === 0) settle();
-    };
-    const onTouchStart = (e: TouchEvent) => {
-      touches.current = e.touches.length;
-      // A finger on the ruler holds it: a snap under way stops.
-      stopAnimation();
-      live.current.onPanDown?.();
-    };
-    const onTouchEnd = (e: TouchEvent) => {
-      touches.current = e.touches.length;
-      if (touches.current === 0) scheduleSettle();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    scroller.addEventListener('scrollend', onScrollEnd);
-    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-    scroller.addEventListener('touchend', onTouchEnd);
-    scroller.addEventListener('touchcancel', onTouchEnd);
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      scroller.removeEventListener('scrollend', onScrollEnd);
-      scroller.removeEventListener('touchstart', onTouchStart);
-      scroller.removeEventListener('touchend', onTouchEnd);
-      scroller.removeEventListener('touchcancel', onTouchEnd);
-    };
-  }, [model, draw, settle, scheduleSettle, stopAnimation]);
-
-  // The mouse drags the ruler too (a desktop browser has no touch scrolling).
-  const mouse = useRef<{ id: number; x: number; left: number } | null>(null);
-  const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
-    if (e.pointerType !== 'mouse' || e.button !== 0) return;
-    const scroller = scrollerRef.current;
-    if (!scroller) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    stopAnimation();
-    touches.current = 1;
-    mouse.current = { id: e.pointerId, x: e.clientX, left: scroller.scrollLeft };
-    live.current.onPanDown?.();
-  };
-  const onPointerMove = (e: React.PointerEvent<HTMLDivElement>) => {
-    const m = mouse.current;
-    const scroller = scrollerRef.current;
-    if (!m || m.id !== e.pointerId || !scroller) return;
-    scroller.scrollLeft = m.left - (e.clientX - m.x);
-  };
-  const onPointerUp = (e: React.PointerEvent<HTMLDivElement>) => {
-    if (!mouse.current || mouse.current.id !== e.pointerId) return;
-    mouse.current = null;
-    touches.current = 0;
-    scheduleSettle();
-  };
-
-  useEffect(() => {
-    const current = { mounted: true };
-    let sub: { cancel(): void } | undefined;
-    if (pickerController) pickerController._selectFun = (v) => current.mounted && select(v);
-    else if (index !== undefined) {
-      sub = EventBusUtils.listen(InputRefreshEvent, (e) => {
-        if (current.mounted && e.index === index) select(e.value);
-      });
-    }
-    return () => {
-      current.mounted = false;
-      sub?.cancel();
-    };
-  }, [index, pickerController, select]);
-
-  useEffect(
-    () => () => {
-      stopAnimation();
-      if (settleTimer.current) clearTimeout(settleTimer.current);
-    },
-    [stopAnimation],
-  );
 
   const barHeight = (height * 3) / 8;
   return (
@@ -249,10 +69,10 @@ export function HorizontalNumberPicker(props: HorizontalNumberPickerProps) {
           aria-valuemin={minValue}
           aria-valuemax={maxValue}
           style={{ position: 'absolute', inset: 0, overflowX: 'auto', overflowY: 'hidden', touchAction: 'pan-x' }}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerUp}
+          onPointerDown={pointer.onPointerDown}
+          onPointerMove={pointer.onPointerMove}
+          onPointerUp={pointer.onPointerUp}
+          onPointerCancel={pointer.onPointerUp}
         >
           <div style={{ width: model.contentWidth, height: '100%' }} />
         </div>

@@ -9,6 +9,7 @@ import { adjustedMinValue } from './horizontal_number_picker_model';
 import { HorizontalNumberPicker } from './horizontal_number_picker';
 import { HorizontalNumberPickerWrapperState } from './horizontal_number_picker_wrapper_state';
 import type { PickerController } from './picker_controller';
+import { Colors, FontSizes } from '../../core/theme/theme';
 
 const RULER_HEIGHT_DU = 168;
 const FADE_WIDTH_DU = 64;
@@ -100,7 +101,7 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
   return (
     <div
       data-ruler-field={props.index}
-      style={{ background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{ background: Colors.surface, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       onPointerDown={(e) => {
         const t = e.target as Node;
         // The field and the value line keep their own taps.
@@ -119,7 +120,7 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
           <span data-value="" style={{ color: valueColor, fontSize: du(80), fontWeight: 700, fontFamily: 'DIN-Bold, DIN, sans-serif' }}>
             {shown}
           </span>
-          <span style={{ color: valueColor, fontSize: du(24) }}>{` ${props.unit}`}</span>
+          <span style={{ color: valueColor, fontSize: FontSizes.caption }}>{` ${props.unit}`}</span>
         </div>
         <div
           ref={editBoxRef}
@@ -188,7 +189,7 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
         <div style={{ position: 'absolute', right: 0, top: 0, width: du(FADE_WIDTH_DU), height: du(RULER_HEIGHT_DU), pointerEvents: 'none', background: 'linear-gradient(to right, rgba(255,255,255,0), rgba(255,255,255,0.8))' }} />
       </div>
       <div style={{ height: du(32) }} />
-      <div style={{ color: argb(ThemeColors.grey), fontSize: du(24) }}>{normalRangeText(props.normalMin, props.normalMax, props.unit)}</div>
+      <div style={{ color: Colors.textHint, fontSize: FontSizes.caption }}>{normalRangeText(props.normalMin, props.normalMax, props.unit)}</div>
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { argb, ThemeColors } from '../../core/util/colors_util';
 import type { HandleLook, SelectionStyle, SelectionToolbarItem } from './selection_controls';
 import { placeToolbar, type SelectionGeometry } from './toolbar_layout';
+import { Colors } from '../../core/theme/theme';
 
 const LAYER_Z = 1500;
 
@@ -30,7 +30,7 @@ export function SelectionToolbar(props: { items: readonly SelectionToolbarItem[]
     visibility: size.width === 0 ? 'hidden' : 'visible',
     borderRadius: ios ? 8 : 4,
     overflow: 'hidden',
-    background: ios ? 'rgba(30, 30, 30, 0.92)' : '#fff',
+    background: ios ? 'rgba(30, 30, 30, 0.92)' : Colors.surface,
     boxShadow: ios ? 'none' : '0 2px 6px rgba(0,0,0,0.24)',
     userSelect: 'none',
     touchAction: 'manipulation',
@@ -46,7 +46,7 @@ export function SelectionToolbar(props: { items: readonly SelectionToolbarItem[]
             border: 'none',
             margin: 0,
             background: 'transparent',
-            color: ios ? '#fff' : argb(0xff333333),
+            color: ios ? Colors.white : Colors.text,
             fontSize: 14,
             lineHeight: '20px',
             whiteSpace: 'nowrap',
@@ -99,7 +99,7 @@ export function SelectionHandle(props: {
   const box = handleBoxPosition(look, type, x, lineTop, lineBottom);
   const grab = useRef<{ dx: number; dy: number } | null>(null);
   const lineMid = (lineBottom - lineTop) / 2;
-  const primary = argb(ThemeColors.cyan);
+  const primary = Colors.action;
   const style: CSSProperties = {
     position: 'fixed',
     zIndex: LAYER_Z,

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { redactUrl } from '../../core/log/redact';
 import { webViewSrc } from './web_view_url';
+import { Colors } from '../../core/theme/theme';
 
 /** The part of the embedded page the app may ask about. */
 export class WebViewController {
@@ -63,7 +64,7 @@ export function WebView({ url, onWebViewCreated, onPageStarted, onPageFinished }
       allow={PERMISSIONS}
       referrerPolicy="no-referrer"
       onLoad={onLoad}
-      style={{ flex: 1, width: '100%', border: 'none', display: 'block', background: '#fff' }}
+      style={{ flex: 1, width: '100%', border: 'none', display: 'block', background: Colors.surface }}
     />
   );
 }

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRoute } from '../../core/nav/hooks';
+import { WEB_VIEW_PAGE } from '../../core/nav/core_routes';
+import { useRouteArgs } from '../../core/nav/hooks';
 import { ContextUtil } from '../../core/util/context_util';
 import { MyAppBarController } from '../../ui/app_bar/my_app_bar';
 import { loadedLine, type WebViewController } from './web_view';
 import { WebViewScaffold } from './web_view_scaffold';
-import { _launchURL, firstParam } from './web_view_url';
+import { _launchURL } from './web_view_url';
 
 /** The newer web page ("/webViewPage"): an empty title is replaced once by the document's own. */
 export default function WebViewPage() {
-  const { params } = useRoute();
-  const url = firstParam(params, 'url');
-  const titleRef = useRef(firstParam(params, 'title'));
+  const { url, title } = useRouteArgs(WEB_VIEW_PAGE).query;
+  const titleRef = useRef(title);
   const [appBarController] = useState(() => new MyAppBarController());
   const controllerRef = useRef<WebViewController | undefined>(undefined);
   const launched = useRef(false);

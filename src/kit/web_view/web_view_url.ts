@@ -15,11 +15,6 @@ export function webViewSrc(url: string | null | undefined, base: string = global
   return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : BLANK_PAGE;
 }
 
-/** The first value of a route query parameter, undefined when absent. */
-export function firstParam(params: Record<string, string[]>, key: string): string | undefined {
-  return params[key]?.[0];
-}
-
 /** Opens the address in an outside app; refused schemes and failures stay silent. */
 export async function _launchURL(text: string): Promise<void> {
   const url = text.trimStart();

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../change_notifier';
+import type { ChangeNotifier } from '../../core/notifier/change_notifier';
 import { useAutoDispose } from '../widget/provider_widget';
-import { useListenable } from '../widget/use_listenable';
+import { useListenable } from '../../core/notifier/use_listenable';
 
 export interface OlderProviderWidgetProps<T extends ChangeNotifier> {
   model: T;

@@ -6,6 +6,7 @@ import { LoadErrorImage, NoDataImage } from '../../ui/placeholders/placeholder_i
 import { EMPTY_TITLE, FAILED_DETAIL, FAILED_TITLE, LOADING_TEXT, RetryButton } from '../../ui/placeholders/status_widget';
 import { KelTextStyle } from '../../ui/text_styles';
 import { ViewState } from './view_state_model';
+import { Colors } from '../../core/theme/theme';
 
 export interface ViewStateWidgetProps<M> {
   viewState: ViewState;
@@ -25,7 +26,7 @@ export function ViewStateWidget<M>({ viewState, model, builder, child, title, me
         <FLEmptyContainer
           older
           title={LOADING_TEXT}
-          customLoadingWidget={<SpinLoading color="#333333" aria-label={LOADING_TEXT} />}
+          customLoadingWidget={<SpinLoading color={Colors.text} aria-label={LOADING_TEXT} />}
           showLoading
           titleStyle={KelTextStyle.normalText}
         />

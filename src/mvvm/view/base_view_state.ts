@@ -2,7 +2,7 @@ import type { BaseContentViewModel, BaseRefreshableContentViewModel } from '../b
 import type { BaseRecyclerViewModel } from '../base_recycler_view_model';
 import type { BaseRequestViewModel } from '../base_request_view_model';
 import type { BaseViewModel } from '../base_view_model';
-import type { ChangeNotifier } from '../change_notifier';
+import type { ChangeNotifier } from '../../core/notifier/change_notifier';
 import { LoadingOverlay } from '../../core/ui/loading_overlay';
 import { ToastUtil } from '../../core/util/toast_util';
 import { ContentStatus, RefresherStatus, RequestStatus, type ErrorInfo } from '../ui_state';

@@ -2,10 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { BaseContentViewModel } from '../base_content_view_model';
 import type { BaseRequestViewModel } from '../base_request_view_model';
 import type { BaseViewModel } from '../base_view_model';
-import { ValueNotifier } from '../change_notifier';
+import { ValueNotifier } from '../../core/notifier/change_notifier';
 import { ProviderWidget as OlderProviderWidget } from '../older/provider_widget';
 import { ProviderWidget } from '../widget/provider_widget';
-import { useListenable } from '../widget/use_listenable';
+import { useListenable } from '../../core/notifier/use_listenable';
 import { BaseContentViewState, BasePagerViewState, BaseRequestViewState, BaseViewState } from './base_view_state';
 import { useRoute } from '../../core/nav/hooks';
 

@@ -1,15 +1,14 @@
+import type { AppRoute, OpenArgs } from '../../core/nav/app_route';
 import { Bundle } from '../../core/nav/bundle';
 import { RouterUtil } from '../../core/nav/router_util';
-
-type NavigateOptions = NonNullable<Parameters<typeof RouterUtil.navigateTo>[1]>;
 
 /** The routing helpers every newer view state carries (its base class); they forward to RouterUtil. */
 export class RouterHelper {
   /** The Bundle of the page this state belongs to (set when the page binds the state). */
   routeBundle: Bundle | undefined;
 
-  navigateTo(path: string, options?: NavigateOptions): ReturnType<typeof RouterUtil.navigateTo> {
-    return RouterUtil.navigateTo(path, options);
+  navigateTo<Q extends object, B extends object, R>(route: AppRoute<Q, B, R>, ...options: OpenArgs<Q, B>): Promise<R | undefined> {
+    return RouterUtil.navigateTo(route, ...options);
   }
 
   goBack(value?: unknown): void {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ValueNotifier } from '../change_notifier';
+import type { ValueNotifier } from '../../core/notifier/change_notifier';
 import { ContentStatus, type ContentUiState } from '../ui_state';
 import { SmartRefresher } from '../../ui/list/smart_refresher';
 import { EmptyWidget, FailedWidget, LoadingWidget, StatusWidgetStyle } from '../../ui/placeholders/status_widget';

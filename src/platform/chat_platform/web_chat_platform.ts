@@ -9,7 +9,7 @@ export const CHAT_AUTH_PAGE = '/pages/chat-auth';
  */
 export class WebChatPlatform implements ChatPlatform {
   private readonly listeners = new Set<(r: ChatAuthResponse) => void>();
-  private frame: HTMLElement | undefined;
+  private closeLayer: (() => void) | undefined;
 
   constructor(private readonly pageUrl: string = CHAT_AUTH_PAGE) {}
 
@@ -21,37 +21,10 @@ export class WebChatPlatform implements ChatPlatform {
 
   async sendAuth({ state }: { scope: string; state: string }): Promise<boolean> {
     if (typeof document === 'undefined') return false;
+    // The stand-in's page layer loads with the first login through it, not with the first screen.
+    const { openAuthLayer } = await import('./web_chat_auth_layer');
     this.close();
-    const layer = document.createElement('div');
-    layer.setAttribute('role', 'dialog');
-    layer.setAttribute('aria-label', '微信授权');
-    layer.style.cssText = 'position:fixed;inset:0;z-index:10000;background:#fff;display:flex;flex-direction:column';
-    const bar = document.createElement('button');
-    bar.type = 'button';
-    bar.textContent = '关闭';
-    bar.style.cssText = 'align-self:flex-end;margin:8px;padding:6px 12px';
-    const iframe = document.createElement('iframe');
-    iframe.title = '微信授权';
-    iframe.style.cssText = 'flex:1;border:0;width:100%';
-    // The state rides in the fragment, which never reaches a server or its logs.
-    iframe.src = `${this.pageUrl}#${new URLSearchParams({ state })}`;
-    layer.append(bar, iframe);
-
-    const onMessage = (e: MessageEvent) => {
-      if (e.source !== iframe.contentWindow || e.origin !== window.location.origin) return;
-      const d = e.data as Record<string, unknown> | null;
-      if (!d || d.kind !== 'chat-auth' || typeof d.errCode !== 'number') return;
-      this.answer({
-        errCode: d.errCode,
-        code: typeof d.code === 'string' ? d.code : undefined,
-        state: typeof d.state === 'string' ? d.state : undefined,
-      });
-    };
-    bar.addEventListener('click', () => this.answer({ errCode: -2, state }));
-    window.addEventListener('message', onMessage);
-    this.frame = layer;
-    (layer as HTMLElement & { cleanup?: () => void }).cleanup = () => window.removeEventListener('message', onMessage);
-    document.body.append(layer);
+    this.closeLayer = openAuthLayer(this.pageUrl, state, (r) => this.answer(r));
     return true;
   }
 
@@ -66,9 +39,7 @@ export class WebChatPlatform implements ChatPlatform {
   }
 
   private close() {
-    const f = this.frame as (HTMLElement & { cleanup?: () => void }) | undefined;
-    f?.cleanup?.();
-    f?.remove();
-    this.frame = undefined;
+    this.closeLayer?.();
+    this.closeLayer = undefined;
   }
 }

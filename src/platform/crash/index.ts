@@ -1,3 +1,2 @@
 export type { CrashReport, CrashReporter } from './crash_reporter';
 export { WebCrashReporter } from './web_crash_reporter';
-export { BuglyUtil } from './bugly_util';

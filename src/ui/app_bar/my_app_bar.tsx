@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigator } from '../../core/nav/navigator';
+import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 import { du } from '../../core/util/units';
 import { Icon } from '../icons/icon';
 
@@ -14,7 +15,7 @@ export class MyAppBarController {
 }
 
 export const APP_BAR_HEIGHT = 56;
-const TITLE_STYLE: CSSProperties = { fontSize: 18, fontWeight: 600, color: '#333333' };
+const TITLE_STYLE: CSSProperties = { fontSize: FontSizes.appBarTitle, fontWeight: 600, color: Colors.text };
 
 export interface MyAppBarProps {
   title?: string;
@@ -32,7 +33,7 @@ export interface MyAppBarProps {
 export function MyAppBar({
   title,
   height = APP_BAR_HEIGHT,
-  backgroundColor = '#ffffff',
+  backgroundColor = Colors.surface,
   rightWidget,
   titleStyle = TITLE_STYLE,
   showBottomLine = false,
@@ -55,7 +56,7 @@ export function MyAppBar({
         background: backgroundColor,
         paddingTop: 'env(safe-area-inset-top)',
         flex: 'none',
-        borderBottom: showBottomLine ? '1px solid #E5E8F0' : undefined,
+        borderBottom: showBottomLine ? `1px solid ${Colors.divider}` : undefined,
       }}
     >
       <div style={{ position: 'relative', height, display: 'flex', alignItems: 'center' }}>
@@ -65,13 +66,13 @@ export function MyAppBar({
           onClick={back}
           style={{
             position: 'absolute',
-            left: du(30),
+            left: Spacing.page,
             top: '50%',
             transform: 'translateY(-50%)',
             padding: 0,
             border: 'none',
             background: 'transparent',
-            color: '#333333',
+            color: Colors.text,
             display: 'flex',
           }}
         >

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { du, duPx } from '../../core/util/units';
 import { Icon } from '../icons/icon';
+import { Colors } from '../../core/theme/theme';
 
 export const SWITCH_GROUP_TEXT = '切换团队';
 export const ICON_CHANGE = 'assets/icon_change.png';
@@ -12,14 +13,14 @@ export interface HeadRowPadding {
 }
 
 function RedDot({ style }: { style?: CSSProperties }) {
-  return <span aria-hidden style={{ position: 'absolute', width: du(16), height: du(16), borderRadius: '50%', background: '#E1111D', ...style }} />;
+  return <span aria-hidden style={{ position: 'absolute', width: du(16), height: du(16), borderRadius: '50%', background: Colors.dot, ...style }} />;
 }
 
 /** Our drawing of the switch icon (two opposed arrows), dark or white. */
 function ChangeIcon({ src }: { src: string }) {
   const size = du(48);
   if (src !== ICON_CHANGE && src !== ICON_CHANGE_WHITE) return <img src={src} alt="" style={{ width: size, height: size }} />;
-  const color = src === ICON_CHANGE_WHITE ? '#ffffff' : '#333333';
+  const color = src === ICON_CHANGE_WHITE ? Colors.white : Colors.text;
   return (
     <Icon
       size={size}
@@ -50,7 +51,7 @@ export function buildDepartmentSelectAndNoticeView(
   onTap: () => void,
   dark: boolean,
   rightView?: ReactNode,
-  { bgColor = '#ffffff', changeIcon = ICON_CHANGE, maxConsWidth = 0, padding }: DepartmentSelectOptions = {},
+  { bgColor = Colors.surface, changeIcon = ICON_CHANGE, maxConsWidth = 0, padding }: DepartmentSelectOptions = {},
 ): ReactNode {
   const pad = padding ?? { left: 30, right: 30 };
   const left = pad.left ?? 0;
@@ -75,7 +76,7 @@ export function buildDepartmentSelectAndNoticeView(
           style={{
             fontSize: du(40),
             fontWeight: 700,
-            color: dark ? '#333333' : '#ffffff',
+            color: dark ? Colors.text : Colors.white,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -132,7 +133,7 @@ export function TaskListPageHeadWidget({ anchorRef, rightButton, onTap, showDot 
 export function buildTopRightNoticeButton(onTap: () => void, unread: boolean): ReactNode {
   return (
     <span role="button" aria-label="通知" tabIndex={0} onClick={onTap} style={{ position: 'relative', display: 'inline-flex', cursor: 'pointer' }}>
-      <Icon icon={0xe8d7} size={du(46)} color="#000000" />
+      <Icon icon={0xe8d7} size={du(46)} color={Colors.textStrong} />
       {unread && <RedDot style={{ right: 0, top: 0 }} />}
     </span>
   );
@@ -146,7 +147,7 @@ export function buildTopRightAddButton(onPressed: () => void): ReactNode {
       onClick={onPressed}
       style={{ border: 'none', background: 'transparent', padding: du(8), display: 'inline-flex', cursor: 'pointer' }}
     >
-      <Icon icon={0xe8b2} size={du(40)} color="#000000" />
+      <Icon icon={0xe8b2} size={du(40)} color={Colors.textStrong} />
     </button>
   );
 }

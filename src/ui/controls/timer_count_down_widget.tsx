@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { argb, ThemeColors } from '../../core/util/colors_util';
+import { Colors } from '../../core/theme/theme';
 
 export const COUNT_DOWN_SECONDS = 60;
 export const GET_CODE_TEXT = '获取验证码';
@@ -49,7 +49,7 @@ export function TimerCountDownWidget({ onTap, available, onTimerFinish }: TimerC
   };
 
   return (
-    <span role="button" tabIndex={0} onClick={tap} style={{ fontSize: 14, color: argb(ThemeColors.cyan), cursor: 'pointer', whiteSpace: 'nowrap' }}>
+    <span role="button" tabIndex={0} onClick={tap} style={{ fontSize: 14, color: Colors.action, cursor: 'pointer', whiteSpace: 'nowrap' }}>
       {seconds < 1 ? GET_CODE_TEXT : `${seconds}${RETRY_AFTER_SUFFIX}`}
     </span>
   );

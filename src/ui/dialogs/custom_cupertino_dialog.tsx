@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppNavigator } from '../../core/nav/navigator';
 import { argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
+import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 
 export const CONFIRM_TEXT = '确定';
 export const CANCEL_TEXT = '取消';
@@ -30,9 +31,9 @@ export interface CustomCupertinoDialogProps {
 const textButton: CSSProperties = {
   border: 'none',
   background: 'transparent',
-  padding: `0 ${du(20)}`,
+  padding: `0 ${Spacing.sm}`,
   height: '100%',
-  fontSize: du(32),
+  fontSize: FontSizes.item,
   fontWeight: 400,
   cursor: 'pointer',
 };
@@ -80,9 +81,9 @@ export function CustomCupertinoDialog({
       }}
       style={{ position: 'absolute', inset: 0, padding: du(90), display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
     >
-      <div role="dialog" aria-modal="true" style={{ background: '#fff', width: '100%' }}>
+      <div role="dialog" aria-modal="true" style={{ background: Colors.surface, width: '100%' }}>
         {titleWidget ?? (
-          <div style={{ padding: du(40), textAlign: 'center', fontSize: du(32), fontWeight: 700, color: '#333333' }}>{title ?? ''}</div>
+          <div style={{ padding: Spacing.lg, textAlign: 'center', fontSize: FontSizes.item, fontWeight: 700, color: Colors.text }}>{title ?? ''}</div>
         )}
         {contentWidget ?? null}
         <div style={{ height: 0.5, background: divider }} />
@@ -94,7 +95,7 @@ export function CustomCupertinoDialog({
               <div style={{ flex: 1 }} />
               <button
                 type="button"
-                style={{ ...textButton, color: '#333333', ...cancelStyle }}
+                style={{ ...textButton, color: Colors.text, ...cancelStyle }}
                 onClick={(e) => {
                   e.stopPropagation();
                   closeDialog();

@@ -5,14 +5,15 @@ import { MyNumberTextInputFormatter } from '../input/number_input_filter';
 import { isRequiredInfo, PatientInfoType, unitOfInfo } from './patient_info_type';
 import { applyFormatters, type TextInputFormatter } from './text_input_formatter';
 import './form_rows.css';
+import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 
 /** The label of a form row, with " *" in red after the required fields' labels. */
 export function buildLeftTitle(type: PatientInfoType, title: string, opts: { showLeftStar?: boolean } = {}) {
   const { showLeftStar = true } = opts;
   return (
-    <span style={{ fontSize: du(32), color: '#000000', whiteSpace: 'nowrap' }}>
+    <span style={{ fontSize: FontSizes.item, color: Colors.textStrong, whiteSpace: 'nowrap' }}>
       {title}
-      {showLeftStar && isRequiredInfo(type) ? <span style={{ color: '#F44336' }}> *</span> : null}
+      {showLeftStar && isRequiredInfo(type) ? <span style={{ color: Colors.alert }}> *</span> : null}
     </span>
   );
 }
@@ -65,7 +66,7 @@ function InputItem({ type, title, value, hint, keyboardType, enabled, onChanged,
   const unit = unitOfInfo(type);
   const formatters = formattersOfInfo(type, inputFormatters);
   return (
-    <div style={{ background: '#fff', width: '100%', height: du(112), display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+    <div style={{ background: Colors.surface, width: '100%', height: du(112), display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
       <span style={{ width: du(30), flex: 'none' }} />
       {buildLeftTitle(type, title)}
       <span style={{ width: du(20), flex: 'none' }} />
@@ -96,15 +97,15 @@ function InputItem({ type, title, value, hint, keyboardType, enabled, onChanged,
           outline: 'none',
           textAlign: 'right',
           background: 'transparent',
-          color: '#000000',
+          color: Colors.textStrong,
           fontSize: `${fieldFontSize}px`,
-          ['--hint-color' as string]: argb(ThemeColors.hintTextColor),
+          ['--hint-color' as string]: Colors.placeholder,
         }}
       />
       <span style={{ width: '20px', flex: 'none' }} />
       {unit ? (
         <>
-          <span style={{ fontSize: du(32), color: '#000000' }}>{unit}</span>
+          <span style={{ fontSize: FontSizes.item, color: Colors.textStrong }}>{unit}</span>
           <span style={{ width: '20px', flex: 'none' }} />
         </>
       ) : null}
@@ -150,9 +151,9 @@ function _buildSingle(text: string, selected: string, onSelect: (text: string) =
         borderRadius: du(28),
         border: 'none',
         padding: 0,
-        fontSize: du(28),
+        fontSize: FontSizes.body,
         background: argb(on ? ThemeColors.blue : ThemeColors.bgColor),
-        color: on ? '#ffffff' : '#333333',
+        color: on ? Colors.white : Colors.text,
       }}
     >
       {text}
@@ -166,7 +167,7 @@ export function buildSingleSelectItem(type: PatientInfoType, title: string, sele
     <div
       role="group"
       aria-label={title}
-      style={{ background: '#fff', height: du(112), display: 'flex', alignItems: 'center', padding: `0 ${du(30)}` }}
+      style={{ background: Colors.surface, height: du(112), display: 'flex', alignItems: 'center', padding: `0 ${Spacing.page}` }}
     >
       {buildLeftTitle(type, title, { showLeftStar: false })}
       <span style={{ flex: 1 }} />

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { ColorsUtil, argb, ThemeColors } from '../../core/util/colors_util';
 import { StringUtils } from '../../core/util/string_utils';
 import { du } from '../../core/util/units';
-import { buildAssetImage, buildFileImage, buildNetworkImage, buildSquareImage, type BoxFit } from '../../kit/image/image_kit';
+import { buildAssetImage, buildFileImage, buildNetworkImage, buildSquareImage, type BoxFit } from '../image/image_kit';
 import { Icon } from '../icons/icon';
+import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 
 export const PATIENT_DEFAULT_AVATAR = 'assets/avatar/patient_default_avatar.png';
 export const DEFAULT_HOSPITAL_WHITE = 'assets/icon_default_hospital_white.png';
@@ -25,9 +26,9 @@ export function headView(avatar: string | null | undefined, name: string, subtit
         {buildSquareImage(avatar, du(144), { radius: du(8), placeImage: 'assets/mine/icon_mine.png' })}
         <span style={{ width: du(24), flex: 'none' }} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center', minWidth: 0 }}>
-          <span style={{ color: '#fff', fontSize: du(44), fontWeight: 700 }}>{name}</span>
+          <span style={{ color: Colors.white, fontSize: FontSizes.headline, fontWeight: 700 }}>{name}</span>
           <span style={{ height: du(16) }} />
-          <span style={{ color: '#fff', fontSize: du(28) }}>{subtitle}</span>
+          <span style={{ color: Colors.white, fontSize: FontSizes.body }}>{subtitle}</span>
         </div>
       </div>
       <span
@@ -37,14 +38,14 @@ export function headView(avatar: string | null | undefined, name: string, subtit
         onClick={onQrTap}
         style={{
           background: argb(ColorsUtil.hexColor(0x115fe1d6, { alpha: 0.1 })),
-          padding: `${du(10)} ${du(12)} ${du(14)} ${du(12)}`,
+          padding: `${Spacing.xs} ${du(12)} ${du(14)} ${du(12)}`,
           cursor: 'pointer',
         }}
       >
-        <Icon icon={0xe874} size={du(36)} color="#fff" />
+        <Icon icon={0xe874} size={du(36)} color={Colors.white} />
       </span>
       <span style={{ width: '10px', flex: 'none' }} />
-      <Icon icon={0xe89b} size={du(28)} color="#fff" style={{ transform: 'scaleX(-1)' }} />
+      <Icon icon={0xe89b} size={du(28)} color={Colors.white} style={{ transform: 'scaleX(-1)' }} />
       <span style={{ width: du(30), flex: 'none' }} />
     </div>
   );
@@ -120,7 +121,7 @@ export function Divider() {
 /** A list separator: like the divider, but white under its side spaces. */
 export function Separator() {
   return (
-    <div role="separator" style={{ background: '#fff', padding: `0 ${du(15)}` }}>
+    <div role="separator" style={{ background: Colors.surface, padding: `0 ${du(15)}` }}>
       <div style={{ height: '1px', background: argb(ThemeColors.dividerColor) }} />
     </div>
   );

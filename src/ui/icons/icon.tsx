@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ICON_PATHS, type IconPart } from './icon_paths';
+import { Colors } from '../../core/theme/theme';
 
 export interface IconProps {
   /** Code point of the glyph in the app's icon font, or the drawing itself. */
@@ -30,7 +31,7 @@ export function Icon({ icon, size = 24, color = 'currentColor', style, label }: 
           key={i}
           d={p.d}
           fill={p.kind === 'fill' ? 'currentColor' : 'none'}
-          stroke={p.kind === 'stroke' ? 'currentColor' : p.kind === 'knockout' ? '#fff' : 'none'}
+          stroke={p.kind === 'stroke' ? 'currentColor' : p.kind === 'knockout' ? Colors.white : 'none'}
           strokeWidth={2}
           strokeLinecap="round"
           strokeLinejoin="round"

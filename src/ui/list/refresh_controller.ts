@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../mvvm/change_notifier';
+import { ValueNotifier } from '../../core/notifier/change_notifier';
 
 export enum RefreshHeaderStatus {
   idle = 'idle',

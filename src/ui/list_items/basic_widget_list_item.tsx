@@ -1,9 +1,10 @@
 import { ColorsUtil, argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
-import { buildAssetImage, buildSquareImage } from '../../kit/image/image_kit';
+import { buildAssetImage, buildSquareImage } from '../image/image_kit';
 import { RoundCheckBox } from '../controls/round_check_box';
 import { Icon } from '../icons/icon';
 import { RowIconButton } from './icon_button';
+import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -35,7 +36,7 @@ export function buildSelectItemWithIcon(
         background: argb(selected ? ColorsUtil.hexColor(0x1a02bb71, { alpha: 0.1 }) : ThemeColors.F7F8FA),
       }}
     >
-      <span style={{ ...ellipsis, fontSize: du(fontSize), color: selected ? argb(ThemeColors.cyan) : '#000000' }}>{text}</span>
+      <span style={{ ...ellipsis, fontSize: du(fontSize), color: selected ? Colors.action : Colors.textStrong }}>{text}</span>
       {showMark && selected ? (
         <span data-mark style={{ position: 'absolute', right: 0, bottom: 0, lineHeight: 0 }}>
           {buildAssetImage('assets/icon_tag_select.png', du(38), du(30))}
@@ -68,7 +69,7 @@ export function buildPatientEducationDataItem(
         role="button"
         tabIndex={0}
         onClick={onTap}
-        style={{ position: 'relative', background: '#fff', display: 'flex', alignItems: 'center', padding: `${du(20)} 0 ${du(20)} ${du(30)}`, cursor: 'pointer' }}
+        style={{ position: 'relative', background: Colors.surface, display: 'flex', alignItems: 'center', padding: `${Spacing.sm} 0 ${Spacing.sm} ${Spacing.page}`, cursor: 'pointer' }}
       >
         {selectMode ? (
           <>
@@ -91,8 +92,8 @@ export function buildPatientEducationDataItem(
           style={{
             flex: 1,
             minWidth: 0,
-            fontSize: du(32),
-            color: '#333333',
+            fontSize: FontSizes.item,
+            color: Colors.text,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -107,9 +108,9 @@ export function buildPatientEducationDataItem(
             label="分享"
             icon={0xe870}
             size={du(30)}
-            color={argb(ThemeColors.iconGrey)}
+            color={Colors.iconGrey}
             onTap={shareTap}
-            style={{ paddingRight: du(30) }}
+            style={{ paddingRight: Spacing.page }}
           />
         ) : null}
         {type === 1 ? (
@@ -129,14 +130,14 @@ export function mineItem(icon: string, title: string, onTap: () => void) {
       role="button"
       tabIndex={0}
       onClick={onTap}
-      style={{ width: '100%', height: du(112), display: 'flex', alignItems: 'center', background: '#fff', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+      style={{ width: '100%', height: du(112), display: 'flex', alignItems: 'center', background: Colors.surface, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
     >
       <span style={{ width: du(30), flex: 'none' }} />
       {buildAssetImage(icon, du(40), du(40))}
       <span style={{ width: du(30), flex: 'none' }} />
-      <span style={{ fontSize: du(32), color: '#333333' }}>{title}</span>
+      <span style={{ fontSize: FontSizes.item, color: Colors.text }}>{title}</span>
       <span style={{ flex: 1 }} />
-      <Icon icon={0xe89b} size={du(28)} color={argb(ThemeColors.iconGrey)} style={{ transform: 'scaleX(-1)' }} />
+      <Icon icon={0xe89b} size={du(28)} color={Colors.iconGrey} style={{ transform: 'scaleX(-1)' }} />
       <span style={{ width: du(30), flex: 'none' }} />
     </div>
   );
@@ -145,12 +146,12 @@ export function mineItem(icon: string, title: string, onTap: () => void) {
 /** A selectable text row (plan templates): check box and text; height follows the text. */
 export function buildCanSelectItem(selected: boolean, text: string, onTap: () => void) {
   return (
-    <div style={{ padding: `${du(24)} ${du(30)} 0` }}>
+    <div style={{ padding: `${du(24)} ${Spacing.page} 0` }}>
       <div
         role="button"
         tabIndex={0}
         onClick={onTap}
-        style={{ background: '#fff', display: 'flex', alignItems: 'flex-start', padding: `${du(32)} 0`, cursor: 'pointer' }}
+        style={{ background: Colors.surface, display: 'flex', alignItems: 'flex-start', padding: `${du(32)} 0`, cursor: 'pointer' }}
       >
         <span style={{ width: du(24), flex: 'none' }} />
         <span style={{ marginTop: du(2) }} onClick={(e) => e.stopPropagation()}>
@@ -161,8 +162,8 @@ export function buildCanSelectItem(selected: boolean, text: string, onTap: () =>
           style={{
             flex: 1,
             minWidth: 0,
-            color: '#333333',
-            fontSize: du(32),
+            color: Colors.text,
+            fontSize: FontSizes.item,
             display: '-webkit-box',
             WebkitLineClamp: 20,
             WebkitBoxOrient: 'vertical',
@@ -189,7 +190,7 @@ export function builtLeftSelectItem(selected: boolean, text: string, onTap: () =
         display: 'flex',
         alignItems: 'center',
         cursor: 'pointer',
-        background: selected ? '#ffffff' : argb(ThemeColors.defaultViewBackgroundColor),
+        background: selected ? Colors.surface : argb(ThemeColors.defaultViewBackgroundColor),
       }}
     >
       <span
@@ -197,7 +198,7 @@ export function builtLeftSelectItem(selected: boolean, text: string, onTap: () =
           width: du(6),
           height: du(36),
           flex: 'none',
-          background: argb(ThemeColors.cyan),
+          background: Colors.action,
           opacity: selected ? 1 : 0,
           transition: 'opacity 100ms',
         }}

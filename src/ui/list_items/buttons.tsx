@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argb, ThemeColors } from '../../core/util/colors_util';
+import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 import { du } from '../../core/util/units';
 
 /** The bottom confirm bar: a rounded cyan button with an optional icon before the title. */
 export function bottomConfirmButton(onPressed: () => void, opts: { title?: string; iconWidget?: ReactNode } = {}) {
   const { title = '确定', iconWidget } = opts;
   return (
-    <div style={{ background: '#fff', height: du(120), padding: `${du(20)} ${du(30)}`, boxSizing: 'border-box' }}>
+    <div style={{ background: Colors.surface, height: du(120), padding: `${Spacing.sm} ${Spacing.page}`, boxSizing: 'border-box' }}>
       <button
         type="button"
         onClick={onPressed}
@@ -15,12 +15,12 @@ export function bottomConfirmButton(onPressed: () => void, opts: { title?: strin
           height: '100%',
           border: 'none',
           borderRadius: du(40),
-          background: argb(ThemeColors.cyan),
+          background: Colors.action,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#fff',
-          fontSize: du(32),
+          color: Colors.white,
+          fontSize: FontSizes.item,
           fontWeight: 400,
         }}
       >
@@ -39,11 +39,11 @@ export function bottomConfirmButton(onPressed: () => void, opts: { title?: strin
 /** The bottom theme button of the profile and introduction editors: "确定". */
 export function bottomThemeButton(onPressed: () => void) {
   return (
-    <div style={{ background: '#fff', height: du(100), display: 'flex', alignItems: 'stretch' }}>
+    <div style={{ background: Colors.surface, height: du(100), display: 'flex', alignItems: 'stretch' }}>
       <button
         type="button"
         onClick={onPressed}
-        style={{ flex: 1, border: 'none', borderRadius: '10px', background: argb(ThemeColors.cyan), color: '#fff', fontSize: du(36), fontWeight: 400 }}
+        style={{ flex: 1, border: 'none', borderRadius: '10px', background: Colors.action, color: Colors.white, fontSize: FontSizes.title, fontWeight: 400 }}
       >
         确定
       </button>
@@ -82,13 +82,13 @@ export function buildOutLineTextField(text: string, onChanged: (text: string) =>
         fontWeight: 700,
         fontSize: '20px',
         textAlign: 'left',
-        background: '#fff',
+        background: Colors.surface,
         borderRadius: '4px',
         border: 'none',
         padding: 0,
         outline: 'none',
-        color: '#000',
-        WebkitTextFillColor: '#000',
+        color: Colors.black,
+        WebkitTextFillColor: Colors.black,
         opacity: 1,
       }}
     />

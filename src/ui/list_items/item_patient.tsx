@@ -1,8 +1,8 @@
-import { argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
 import { RoundCheckBox } from '../controls/round_check_box';
 import { networkOrPlaceholder, PATIENT_DEFAULT_AVATAR } from '../header/basic_ui_widget';
 import { RowIconButton } from './icon_button';
+import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 
 /** A 120-high patient row of the older patient and doctor pickers. */
 export function itemPatient(
@@ -19,7 +19,7 @@ export function itemPatient(
       tabIndex={0}
       aria-label={name ?? ''}
       onClick={() => selectCallback?.()}
-      style={{ background: '#fff', height: du(120), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      style={{ background: Colors.surface, height: du(120), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
     >
       <span style={{ width: du(30), flex: 'none' }} />
       {hideLeftCheck ? null : (
@@ -33,17 +33,17 @@ export function itemPatient(
       </span>
       <span style={{ width: du(24), flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: `${du(16)} 0`, boxSizing: 'border-box' }}>
-        <span style={{ color: '#333333', fontSize: du(32) }}>{name ?? ''}</span>
-        <span style={{ color: argb(ThemeColors.grey), fontSize: du(28) }}>{second ?? ''}</span>
+        <span style={{ color: Colors.text, fontSize: FontSizes.item }}>{name ?? ''}</span>
+        <span style={{ color: Colors.textHint, fontSize: FontSizes.body }}>{second ?? ''}</span>
       </div>
       {hideClose ? null : (
         <RowIconButton
           label="移除"
           icon={0xe718}
           size={du(28)}
-          color={argb(ThemeColors.iconGrey)}
+          color={Colors.iconGrey}
           onTap={closeCallback}
-          style={{ padding: `0 ${du(30)}` }}
+          style={{ padding: `0 ${Spacing.page}` }}
         />
       )}
     </div>

@@ -1,18 +1,19 @@
-import { argb, ThemeColors } from '../../core/util/colors_util';
 import type { PickerLook } from './picker_sheet';
+import { Colors } from '../../core/theme/theme';
+import { ScreenColors } from '../../core/theme/screen_colors';
 
-const PKG_CANCEL = '#999999';
-const PKG_CONFIRM = '#115FE1';
+const PKG_CANCEL = Colors.textHint;
+const PKG_CONFIRM = Colors.blue;
 
 /** Looks of the preset pickers; the older copies differ only in taking the palette's grey and blue. */
 export function uploadTimeLook(older = false): PickerLook {
   return {
     title: '上传时间',
     titleSize: 34,
-    titleColor: '#333333',
+    titleColor: Colors.text,
     confirmText: '完成',
-    cancelColor: older ? '#9E9E9E' : PKG_CANCEL,
-    confirmColor: older ? argb(ThemeColors.blue) : PKG_CONFIRM,
+    cancelColor: older ? ScreenColors.olderPickerCancel : PKG_CANCEL,
+    confirmColor: older ? Colors.blue : PKG_CONFIRM,
     buttonSize: 30,
     selectedSize: 36,
     height: 500,
@@ -25,8 +26,8 @@ export function timeSelectLook(older = false): PickerLook {
     title: '选择时间',
     titleSize: 40,
     confirmText: '确定',
-    cancelColor: older ? argb(ThemeColors.grey) : PKG_CANCEL,
-    confirmColor: older ? argb(ThemeColors.blue) : PKG_CONFIRM,
+    cancelColor: older ? Colors.textHint : PKG_CANCEL,
+    confirmColor: older ? Colors.blue : PKG_CONFIRM,
     buttonSize: 30,
     selectedSize: 44,
     height: 400,
@@ -40,8 +41,8 @@ export function stringPickerLook(title: string, older = false): PickerLook {
     title,
     titleSize: 40,
     confirmText: '确定',
-    cancelColor: older ? argb(ThemeColors.grey) : PKG_CANCEL,
-    confirmColor: older ? argb(ThemeColors.blue) : PKG_CONFIRM,
+    cancelColor: older ? Colors.textHint : PKG_CANCEL,
+    confirmColor: older ? Colors.blue : PKG_CONFIRM,
     buttonSize: 30,
     selectedSize: 40,
     height: 400,

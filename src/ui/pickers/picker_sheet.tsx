@@ -5,6 +5,8 @@ import { du } from '../../core/util/units';
 import { SheetBody } from '../sheets/sheet_body';
 import { clampDate, dateColumnLabel, type DateRange } from './picker_ranges';
 import './picker_sheet.css';
+import { Colors, Spacing } from '../../core/theme/theme';
+import { ScreenColors } from '../../core/theme/screen_colors';
 
 /** The look of one preset picker: header texts and colours, sizes in design units. */
 export interface PickerLook {
@@ -30,13 +32,13 @@ export interface PickerHeaderHandle {
 }
 
 function Header({ look, onCancel, onConfirm }: { look: PickerLook; onCancel: () => void; onConfirm: () => void }) {
-  const btn = { border: 'none', background: 'transparent', padding: `0 ${du(30)}`, height: '100%', fontSize: du(look.buttonSize) };
+  const btn = { border: 'none', background: 'transparent', padding: `0 ${Spacing.page}`, height: '100%', fontSize: du(look.buttonSize) };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: du(88), borderBottom: '1px solid #f0f0f0' }}>
+    <div style={{ display: 'flex', alignItems: 'center', height: du(88), borderBottom: `1px solid ${ScreenColors.sheetLine}` }}>
       <button type="button" style={{ ...btn, color: look.cancelColor }} onClick={onCancel}>
         取消
       </button>
-      <div style={{ flex: 1, textAlign: 'center', fontSize: du(look.titleSize), color: look.titleColor ?? '#333333' }}>{look.title}</div>
+      <div style={{ flex: 1, textAlign: 'center', fontSize: du(look.titleSize), color: look.titleColor ?? Colors.text }}>{look.title}</div>
       <button type="button" style={{ ...btn, color: look.confirmColor }} onClick={onConfirm}>
         {look.confirmText}
       </button>

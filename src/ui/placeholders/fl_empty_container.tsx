@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { StringUtils } from '../../core/util/string_utils';
+import { Colors } from '../../core/theme/theme';
 
 export interface FLEmptyContainerProps {
   /** First text line, shown only when not empty. */
@@ -20,8 +21,8 @@ export interface FLEmptyContainerProps {
   style?: CSSProperties;
 }
 
-const defaultTitleStyle: CSSProperties = { fontSize: 16, color: '#333333' };
-const defaultDetailStyle: CSSProperties = { fontSize: 14, color: '#999999' };
+const defaultTitleStyle: CSSProperties = { fontSize: 16, color: Colors.text };
+const defaultDetailStyle: CSSProperties = { fontSize: 14, color: Colors.textHint };
 
 /** The placeholder column: spinner, picture, title, detail and action, each only when present. */
 export function FLEmptyContainer({
@@ -51,7 +52,7 @@ export function FLEmptyContainer({
   return (
     <div
       style={{
-        background: '#fff',
+        background: Colors.surface,
         minHeight: '100%',
         display: 'flex',
         flexDirection: 'column',

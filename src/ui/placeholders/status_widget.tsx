@@ -1,9 +1,9 @@
 import { Button, SpinLoading } from 'antd-mobile';
-import { argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
 import { KelTextStyle } from '../text_styles';
 import { FLEmptyContainer } from './fl_empty_container';
 import { LoadErrorImage, NoDataImage } from './placeholder_images';
+import { Colors } from '../../core/theme/theme';
 
 export const LOADING_TEXT = '加载中...';
 export const EMPTY_TITLE = '暂无数据';
@@ -72,8 +72,8 @@ export function RetryButton({ onRetry, text = RETRY_TEXT }: { onRetry?: () => vo
         width: du(690),
         maxWidth: '100%',
         height: du(98),
-        background: argb(ThemeColors.blue),
-        color: '#fff',
+        background: Colors.blue,
+        color: Colors.white,
         border: 'none',
         boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
       }}

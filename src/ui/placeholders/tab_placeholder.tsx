@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { du } from '../../core/util/units';
+import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 
 /** What a tab page may ask of the home page around it. */
 export interface HomeTabHost {
@@ -21,17 +21,17 @@ export function TabPlaceholder({ title, header }: HomeTabProps & { title: string
   return (
     <section
       aria-label={title}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
     >
-      <div style={{ background: '#fff' }}>{header}</div>
+      <div style={{ background: Colors.surface }}>{header}</div>
       <h1
         style={{
           margin: 0,
-          padding: `${du(40)} 0`,
+          padding: `${Spacing.lg} 0`,
           textAlign: 'center',
-          fontSize: du(36),
+          fontSize: FontSizes.title,
           fontWeight: 600,
-          color: '#333',
+          color: Colors.text,
         }}
       >
         {title}

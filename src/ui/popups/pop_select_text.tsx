@@ -1,8 +1,8 @@
 import { Fragment, useRef, useState } from 'react';
-import { argb, ThemeColors } from '../../core/util/colors_util';
 import { du, duPx } from '../../core/util/units';
 import { Icon } from '../icons/icon';
 import { relativeRectOf, showPopupWindow } from './popup_window';
+import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 
 export interface PopSelectTextProps {
   list: string[];
@@ -29,17 +29,17 @@ export function PopSelectText({ list, onSelect }: PopSelectTextProps) {
     const position = relativeRectOf(rect, { width: window.innerWidth, height: window.innerHeight });
     const chosen = await showPopupWindow<number>(position, (close) => (
       <div style={{ width: du(240), height: du(popSelectListHeight(list.length)), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-        <div style={{ background: '#fff', borderRadius: 4, flex: 1, overflowY: 'auto', padding: `${du(10)} 0` }}>
+        <div style={{ background: Colors.surface, borderRadius: 4, flex: 1, overflowY: 'auto', padding: `${Spacing.xs} 0` }}>
           {list.map((text, i) => (
             <Fragment key={i}>
-              {i > 0 && <div style={{ height: 1, margin: `0 ${du(30)}`, background: argb(ThemeColors.verDividerColor) }} />}
+              {i > 0 && <div style={{ height: 1, margin: `0 ${Spacing.page}`, background: Colors.divider }} />}
               <div
                 role="menuitem"
                 onClick={(e) => {
                   e.stopPropagation();
                   close(i);
                 }}
-                style={{ width: du(240), height: du(100), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#333333', fontSize: du(32) }}
+                style={{ width: du(240), height: du(100), display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colors.text, fontSize: FontSizes.item }}
               >
                 {text}
               </div>
@@ -57,9 +57,9 @@ export function PopSelectText({ list, onSelect }: PopSelectTextProps) {
 
   return (
     <span ref={anchor} role="button" tabIndex={0} onClick={() => void show()} style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}>
-      <span style={{ color: '#333333', fontSize: du(32) }}>{list[index] ?? ''}</span>
-      <span style={{ padding: `0 ${du(10)} ${du(7)} ${du(10)}` }}>
-        <Icon icon={open ? 0xe883 : 0xe884} size={du(20)} color="#333333" />
+      <span style={{ color: Colors.text, fontSize: FontSizes.item }}>{list[index] ?? ''}</span>
+      <span style={{ padding: `0 ${Spacing.xs} ${du(7)} ${Spacing.xs}` }}>
+        <Icon icon={open ? 0xe883 : 0xe884} size={du(20)} color={Colors.text} />
       </span>
     </span>
   );

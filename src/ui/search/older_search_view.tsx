@@ -1,20 +1,20 @@
 import { BaseRouters } from '../../core/nav/base_routers';
 import { RouterUtil } from '../../core/nav/router_util';
-import { argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
 import { Icon } from '../icons/icon';
+import { SEARCH_MIDDLE_PAGE } from './search_routes';
 import { DEFAULT_SEARCH_PADDING, headerSearchView, type Padding } from './search_widget';
 import type { TextEditingController } from './text_editing_controller';
+import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 
-export const SEARCH_MIDDLE_PAGE = '/SearchMiddlePage';
 
 /**
  * Opens the search page with the field's text, fading in; resolves with the submitted term (possibly empty),
  * undefined when cancelled. The older screens go through the older router's helper.
  */
 export async function openSearchMiddlePage(searchKey: string, opts: { older?: boolean } = {}): Promise<string | undefined> {
-  const route = { params: { searchKey }, transition: 'fade' as const };
-  const v = await (opts.older ? BaseRouters.navigateTo(SEARCH_MIDDLE_PAGE, route) : RouterUtil.navigateTo(SEARCH_MIDDLE_PAGE, route));
+  const open = { params: { searchKey }, transition: 'fade' as const };
+  const v = await (opts.older ? BaseRouters.navigateTo(SEARCH_MIDDLE_PAGE, open) : RouterUtil.navigateTo(SEARCH_MIDDLE_PAGE, open));
   return typeof v === 'string' ? v : undefined;
 }
 
@@ -37,17 +37,17 @@ export function buildSearchView(
   } = {},
 ) {
   const { hasScreen = false, searchCallback, searchPadding, showScreen = true } = opts;
-  const colour = hasScreen ? argb(ThemeColors.cyan) : '#333333';
+  const colour = hasScreen ? Colors.action : Colors.text;
   const filter = showScreen ? (
     <span
       role="button"
       tabIndex={0}
       onClick={onScreen}
-      style={{ display: 'flex', alignItems: 'center', padding: `0 ${du(30)} 0 ${du(42)}`, color: colour, cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', padding: `0 ${Spacing.page} 0 ${du(42)}`, color: colour, cursor: 'pointer' }}
     >
       <Icon icon={0xe897} size={du(26)} color={colour} />
       <span style={{ width: du(12) }} />
-      <span style={{ fontSize: du(28) }}>筛选</span>
+      <span style={{ fontSize: FontSizes.body }}>筛选</span>
     </span>
   ) : (
     <span />

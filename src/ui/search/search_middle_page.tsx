@@ -1,21 +1,22 @@
 import { useEffect, useReducer, useState } from 'react';
 import { AppNavigator } from '../../core/nav/navigator';
-import { useRoute } from '../../core/nav/hooks';
-import { argb, ThemeColors } from '../../core/util/colors_util';
+import { useRouteArgs } from '../../core/nav/hooks';
 import { du } from '../../core/util/units';
 import { Icon } from '../icons/icon';
 import { buildSelectItemWithIcon } from '../list_items/basic_widget_list_item';
 import { SearchHistory } from './search_history';
+import { SEARCH_MIDDLE_PAGE } from './search_routes';
 import { headerSearchView } from './search_widget';
 import { FocusNode, TextEditingController } from './text_editing_controller';
+import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 
 /** The keyboard opens this long after the page's first frame (after the fade-in). */
 export const SEARCH_FOCUS_DELAY_MS = 300;
 
 /** Full-screen search: recent terms, a field, and the submitted term handed back to the caller. */
 export function SearchMiddlePage({ searchKey }: { searchKey?: string }) {
-  const route = useRoute();
-  const [controller] = useState(() => new TextEditingController(searchKey ?? route.params.searchKey?.[0] ?? ''));
+  const { query } = useRouteArgs(SEARCH_MIDDLE_PAGE);
+  const [controller] = useState(() => new TextEditingController(searchKey ?? query.searchKey ?? ''));
   const [focusNode] = useState(() => new FocusNode());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Read anew on every build: the list is shared by every list page that opens this page.
@@ -38,7 +39,7 @@ export function SearchMiddlePage({ searchKey }: { searchKey?: string }) {
   };
 
   return (
-    <div style={{ background: '#fff', minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div style={{ background: Colors.surface, minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <div style={{ height: 'env(safe-area-inset-top, 0px)', flex: 'none' }} />
       {headerSearchView(
         controller,
@@ -47,33 +48,33 @@ export function SearchMiddlePage({ searchKey }: { searchKey?: string }) {
         <span
           role="button"
           tabIndex={0}
-          style={{ fontSize: du(32), padding: `0 ${du(30)}`, color: '#333333', cursor: 'pointer' }}
+          style={{ fontSize: FontSizes.item, padding: `0 ${Spacing.page}`, color: Colors.text, cursor: 'pointer' }}
           onClick={() => AppNavigator.pop()}
         >
           取消
         </span>,
         { focusNode },
       )}
-      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: du(30) }}>
-        <span style={{ fontSize: du(28), fontWeight: 700, color: '#333333' }}>最近搜索</span>
+      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: Spacing.page }}>
+        <span style={{ fontSize: FontSizes.body, fontWeight: 700, color: Colors.text }}>最近搜索</span>
         <span style={{ flex: 1 }} />
         <span
           role="button"
           aria-label="清空最近搜索"
           tabIndex={0}
-          style={{ padding: `0 ${du(32)} ${du(20)} ${du(20)}`, cursor: 'pointer' }}
+          style={{ padding: `0 ${du(32)} ${Spacing.sm} ${Spacing.sm}`, cursor: 'pointer' }}
           onClick={() => {
             SearchHistory.clear();
             rebuild();
           }}
         >
-          <Icon icon={0xe8bf} size={du(32)} color={argb(ThemeColors.iconGrey)} />
+          <Icon icon={0xe8bf} size={du(32)} color={Colors.iconGrey} />
         </span>
       </div>
       <div
         role="list"
         aria-label="最近搜索"
-        style={{ display: 'flex', flexWrap: 'wrap', gap: du(24), padding: `${du(32)} ${du(30)} 0 ${du(30)}` }}
+        style={{ display: 'flex', flexWrap: 'wrap', gap: du(24), padding: `${du(32)} ${Spacing.page} 0 ${Spacing.page}` }}
       >
         {recent.map((term, i) => (
           <div role="listitem" key={`${i}:${term}`}>

@@ -4,6 +4,7 @@ import { du } from '../../core/util/units';
 import { Icon } from '../icons/icon';
 import { FocusNode, TextEditingController } from './text_editing_controller';
 import './search_widget.css';
+import { Colors, FontSizes } from '../../core/theme/theme';
 
 export interface Padding {
   left?: number;
@@ -66,14 +67,14 @@ export function HeaderSearchView({
     onSubmitted(controller.text);
   };
   return (
-    <div style={{ background: '#fff', padding: paddingCss(padding), display: 'flex', alignItems: 'center', ...style }}>
+    <div style={{ background: Colors.surface, padding: paddingCss(padding), display: 'flex', alignItems: 'center', ...style }}>
       <div
         className="kel-search-field"
         style={{ flex: 1, minWidth: 0, height: du(64), borderRadius: du(32), background: argb(ThemeColors.fillLightBlueColor) }}
         onClick={() => searchTap?.()}
       >
         <span style={{ width: du(160), flex: 'none' }} />
-        <Icon icon={0xe88c} size={du(34)} color={argb(ThemeColors.iconGrey)} />
+        <Icon icon={0xe88c} size={du(34)} color={Colors.iconGrey} />
         <span style={{ width: du(10), flex: 'none' }} />
         <form
           style={{ flex: 1, minWidth: 0, display: 'flex' }}
@@ -92,7 +93,7 @@ export function HeaderSearchView({
             disabled={!canEdit}
             value={text}
             onChange={(e) => controller.edit(e.target.value, e.target.selectionStart ?? e.target.value.length)}
-            style={{ fontSize: du(28), pointerEvents: canEdit ? undefined : 'none' }}
+            style={{ fontSize: FontSizes.body, pointerEvents: canEdit ? undefined : 'none' }}
           />
         </form>
       </div>

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../mvvm/change_notifier';
+import { ChangeNotifier } from '../../core/notifier/change_notifier';
 
 /** The text of a field that its owner can read and replace (the search fields). */
 export class TextEditingController extends ChangeNotifier {

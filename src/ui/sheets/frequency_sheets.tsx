@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { PickerView } from 'antd-mobile';
-import { argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
 import { onConfirmed, openSheet, SheetBody } from './bottom_sheet';
 import { FreAndTypeSheetState, frequencyInitialIndex } from './freq_type_util';
+import { Colors, FontSizes } from '../../core/theme/theme';
 
 const buttonStyle = {
   width: du(160),
@@ -11,7 +11,7 @@ const buttonStyle = {
   border: 'none',
   background: 'transparent',
   padding: 0,
-  fontSize: du(32),
+  fontSize: FontSizes.item,
   WebkitTapHighlightColor: 'transparent',
 } as const;
 
@@ -19,15 +19,15 @@ const buttonStyle = {
 function _buildTopAction(close: () => void, confirm: () => void) {
   return (
     <div style={{ width: '100%', height: du(104), display: 'flex', alignItems: 'center' }}>
-      <button type="button" style={{ ...buttonStyle, color: argb(ThemeColors.grey) }} onClick={() => close()}>
+      <button type="button" style={{ ...buttonStyle, color: Colors.textHint }} onClick={() => close()}>
         取消
       </button>
       <span style={{ flex: 1 }} />
-      <span style={{ color: '#333333', fontSize: du(34) }}>{''}</span>
+      <span style={{ color: Colors.text, fontSize: du(34) }}>{''}</span>
       <span style={{ flex: 1 }} />
       <button
         type="button"
-        style={{ ...buttonStyle, color: argb(ThemeColors.blue) }}
+        style={{ ...buttonStyle, color: Colors.blue }}
         onClick={() => confirm()}
       >
         完成
@@ -132,7 +132,7 @@ export function buildFreqSelectWidget(
 ) {
   const h = du(360);
   return (
-    <div style={{ background: '#fff', height: h, display: 'flex' }}>
+    <div style={{ background: Colors.surface, height: h, display: 'flex' }}>
       {_buildCupertinoPicker(valueLists[typeIndex], value, onValueChanged, 88, h, 'value')}
       {_buildCupertinoPicker(typeList, typeList[typeIndex], onTypeChanged, 88, h, 'type')}
     </div>

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Colors } from '../../core/theme/theme';
 
 function cssLength(v: number | string): string {
   return typeof v === 'number' ? `${v}px` : v;
@@ -10,7 +11,7 @@ export function SheetBody({ height, children, style }: { height: number | string
     <div
       role="dialog"
       aria-modal="true"
-      style={{ maxHeight: '100vh', overflowY: 'auto', background: '#fff', width: '100%', ...style }}
+      style={{ maxHeight: '100vh', overflowY: 'auto', background: Colors.surface, width: '100%', ...style }}
       onClick={(e) => e.stopPropagation()}
     >
       <div style={{ width: '100%', height: cssLength(height), position: 'relative' }}>{children}</div>

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { argb, ThemeColors } from '../../core/util/colors_util';
 import { isIOS } from '../../platform/platform';
+import { Colors } from '../../core/theme/theme';
 
 /** Which corners of a card row are rounded. */
 export enum ItemBorderType {
@@ -38,12 +39,12 @@ export function borderRadiusCss(r: CornerRadii): string {
 
 /** A white card-row box with the given corners. */
 export function buildThemeBorder(radii: CornerRadii): CSSProperties {
-  return { backgroundColor: '#ffffff', borderRadius: borderRadiusCss(radii) };
+  return { backgroundColor: Colors.surface, borderRadius: borderRadiusCss(radii) };
 }
 
 /** Numbers on the register page. */
 export function aliTextStyle(fontSize: number | string): CSSProperties {
-  return { color: '#000000', fontSize, fontFamily: 'ALi' };
+  return { color: Colors.textStrong, fontSize, fontFamily: 'ALi' };
 }
 
 /** The page transition of the login page's way to the register page. */
@@ -56,7 +57,7 @@ let _themeRoundBorderShadow: CSSProperties | undefined;
 /** A white card: radius 10 (unscaled) and one soft shadow; made once at first use. */
 export function themeRoundBorderShadow(): CSSProperties {
   _themeRoundBorderShadow ??= Object.freeze({
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     borderRadius: '10px',
     // Blur radius 7.5 with the shadow colour, no offset.
     boxShadow: `0 0 7.5px ${argb(ThemeColors.greyShadowColor)}`,

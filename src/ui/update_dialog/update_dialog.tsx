@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ProgressBar } from 'antd-mobile';
 import { UpdateDialogController } from './update_dialog_controller';
+import { Colors } from '../../core/theme/theme';
+import { ScreenColors } from '../../core/theme/screen_colors';
 
 export const UPDATE_TITLE = '有新的更新';
 export const UPDATE_TEXT = '更新';
@@ -22,7 +24,7 @@ export interface UpdateDialogProps {
   close: () => void;
 }
 
-const BODY_COLOR = '#333333';
+const BODY_COLOR = Colors.text;
 const button: CSSProperties = {
   border: 'none',
   background: 'transparent',
@@ -62,7 +64,7 @@ export function UpdateDialog({ updateText, updateLog, onUpdating, onUpdate, onCa
         role="dialog"
         aria-modal="true"
         aria-labelledby="update-dialog-title"
-        style={{ background: '#fff', width: '100%', maxWidth: 320, borderRadius: 4, boxShadow: '0 11px 15px rgba(0,0,0,.2)', color: BODY_COLOR }}
+        style={{ background: Colors.surface, width: '100%', maxWidth: 320, borderRadius: 4, boxShadow: '0 11px 15px rgba(0,0,0,.2)', color: BODY_COLOR }}
       >
         <h2 id="update-dialog-title" style={{ margin: 0, padding: '24px 24px 0', fontSize: 20, fontWeight: 500, color: BODY_COLOR }}>
           {UPDATE_TITLE}
@@ -75,7 +77,7 @@ export function UpdateDialog({ updateText, updateLog, onUpdating, onUpdate, onCa
           ) : (
             <>
               <div>{updateText}</div>
-              {updateLog ? <div style={{ marginTop: 8, fontSize: 14, color: '#666', whiteSpace: 'pre-line' }}>{updateLog}</div> : null}
+              {updateLog ? <div style={{ marginTop: 8, fontSize: 14, color: Colors.textSecondary, whiteSpace: 'pre-line' }}>{updateLog}</div> : null}
             </>
           )}
         </div>
@@ -92,7 +94,7 @@ export function UpdateDialog({ updateText, updateLog, onUpdating, onUpdate, onCa
           </button>
           <button
             type="button"
-            style={{ ...button, color: '#1677ff' }}
+            style={{ ...button, color: ScreenColors.dialogAction }}
             onClick={() => {
               if (onCancel) onCancel();
               else {

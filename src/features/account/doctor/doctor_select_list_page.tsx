@@ -1,18 +1,18 @@
 import { IndexBar } from 'antd-mobile';
 import { useState } from 'react';
-import { useRoute } from '../../../core/nav/hooks';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
+import { useRouteArgs } from '../../../core/nav/hooks';
+import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
 import { du } from '../../../core/util/units';
 import { CommRecyclerViewState } from '../../../mvvm/view/comm_list_view_state';
 import { useViewState } from '../../../mvvm/view/comm_view_state';
-import { MyAppBar } from '../../../ui/app_bar/my_app_bar';
 import { RoundCheckBox } from '../../../ui/controls/round_check_box';
 import { newerCustomImageView } from '../../../ui/header/basic_ui_widget';
-import { bottomConfirmButton } from '../../../ui/list_items/buttons';
+import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { StatusWidgetStyle } from '../../../ui/placeholders/status_widget';
 import { openSearchMiddlePage } from '../../../ui/search/older_search_view';
 import { buildSearchView } from '../../../ui/search/search_widget';
 import { TextEditingController } from '../../../ui/search/text_editing_controller';
+import { DOCTOR_SELECT_LIST_PAGE } from '../hospital_routes';
 import type { DoctorInfoModel } from '../models/doctor_model';
 import { DoctorSelectListPageViewModel, type DoctorsLoader } from './doctor_select_list_page_view_model';
 
@@ -54,13 +54,13 @@ function DoctorRow({ doctor, onSelect }: { doctor: DoctorInfoModel; onSelect: ()
       onClick={onSelect}
       style={{
         height: du(120),
-        background: '#fff',
+        background: Colors.surface,
         display: 'flex',
         alignItems: 'center',
         cursor: 'pointer',
       }}
     >
-      <span style={{ width: du(30), flex: 'none' }} />
+      <span style={{ width: Spacing.page, flex: 'none' }} />
       <span onClick={(e) => e.stopPropagation()}>
         <RoundCheckBox value={doctor.checked} label={`选择${name}`} onChanged={onSelect} />
       </span>
@@ -76,8 +76,8 @@ function DoctorRow({ doctor, onSelect }: { doctor: DoctorInfoModel; onSelect: ()
           justifyContent: 'space-between',
         }}
       >
-        <span style={{ fontSize: du(32), color: '#333333' }}>{name}</span>
-        <span style={{ fontSize: du(28), color: argb(ThemeColors.grey) }}>{doctor.mobilePhone ?? ''}</span>
+        <span style={{ fontSize: FontSizes.item, color: Colors.text }}>{name}</span>
+        <span style={{ fontSize: FontSizes.body, color: Colors.textHint }}>{doctor.mobilePhone ?? ''}</span>
       </div>
     </div>
   );
@@ -102,73 +102,44 @@ const STATUS_STYLE = new StatusWidgetStyle({ showEmpty: false });
 
 /** "/doctorSelectListPage" (Bundle "isSingleSelect", "selectedIds"): closes with [ids, names] of the checked doctors. */
 export default function DoctorSelectListPage({ loader }: { loader?: DoctorsLoader }) {
-  const { bundle } = useRoute();
+  const { bundle } = useRouteArgs(DOCTOR_SELECT_LIST_PAGE);
   const [args] = useState(() => ({
-    isSingleSelect: bundle.get<boolean>('isSingleSelect') === true,
-    selectedIds: (bundle.get<number[]>('selectedIds') ?? []).filter((v) => Number.isInteger(v)),
+    isSingleSelect: bundle.get('isSingleSelect') === true,
+    selectedIds: (bundle.get('selectedIds') ?? []).filter((v) => Number.isInteger(v)),
   }));
-  const state = useViewState(
-    () => new DoctorSelectListPageState(args.selectedIds, args.isSingleSelect, loader),
-  );
+  const state = useViewState(() => new DoctorSelectListPageState(args.selectedIds, args.isSingleSelect, loader));
   const vm = state.viewModel;
   return (
-    <div
-      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: argb(ThemeColors.bgColor),
-      }}
-    >
-      <MyAppBar title="选择负责人" />
-      <div style={{ background: '#fff', paddingTop: du(20) }}>
-        {buildSearchView(state.searchController, 'search@select_doctor', {
-          onSearchTap: () => void state.search(),
-        })}
-      </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {state.recyclerWidget({
-          statusWidgetStyle: STATUS_STYLE,
-          listBuilder: () => (
-            <div style={{ height: '100%' }}>
+    <div style={{ height: '100%' }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+      <PageScaffold title="选择负责人" scroll={false} bottom={{ title: '确定', onPressed: () => state.confirm() }}>
+        <div style={{ background: Colors.surface, paddingTop: Spacing.sm, flex: 'none' }}>
+          {buildSearchView(state.searchController, 'search@select_doctor', { onSearchTap: () => void state.search() })}
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          {state.recyclerWidget({
+            statusWidgetStyle: STATUS_STYLE,
+            listBuilder: () => (
               <IndexBar style={{ height: '100%', '--sticky-offset-top': '0px' }}>
                 {lettered(vm.list.value).map(({ tag, rows }, i) => (
                   <IndexBar.Panel
                     key={`${tag}-${i}`}
                     index={tag}
                     title={
-                      <span
-                        style={{
-                          display: 'flex',
-                          alignItems: 'center',
-                          height: du(60),
-                          paddingLeft: 16,
-                          fontSize: du(28),
-                          fontWeight: 700,
-                          color: '#000',
-                          whiteSpace: 'nowrap',
-                        }}
-                      >
+                      <span style={{ display: 'flex', alignItems: 'center', height: du(60), paddingLeft: 16, fontSize: FontSizes.body, fontWeight: 700, color: Colors.black, whiteSpace: 'nowrap' }}>
                         {tag}
                       </span>
                     }
                   >
                     {rows.map(({ doctor, index }) => (
-                      <DoctorRow
-                        key={doctor.id ?? `row-${index}`}
-                        doctor={doctor}
-                        onSelect={() => vm.select(index)}
-                      />
+                      <DoctorRow key={doctor.id ?? `row-${index}`} doctor={doctor} onSelect={() => vm.select(index)} />
                     ))}
                   </IndexBar.Panel>
                 ))}
               </IndexBar>
-            </div>
-          ),
-        })}
-      </div>
-      {bottomConfirmButton(() => state.confirm())}
+            ),
+          })}
+        </div>
+      </PageScaffold>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { du } from '../../../core/util/units';
 import { CommRecyclerViewState } from '../../../mvvm/view/comm_list_view_state';
 import { useViewState } from '../../../mvvm/view/comm_view_state';
-import { useListenable } from '../../../mvvm/widget/use_listenable';
+import { useListenable } from '../../../core/notifier/use_listenable';
 import { Icon } from '../../../ui/icons/icon';
 import { RefresherScrollView } from '../../../ui/list/smart_refresher';
 import type { HospitalGroupData } from '../models/hospital_group_list_model';
@@ -12,6 +12,7 @@ import {
   type UnreadKind,
 } from './hospital_group_select_view_model';
 import type { OverLayController } from './over_lay_controller';
+import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
 
 /** Design units for the loading, empty and failed placeholders. */
 const PLACEHOLDER_HEIGHT = 300;
@@ -68,10 +69,10 @@ class HospitalGroupSelectListState extends CommRecyclerViewState<HospitalGroupSe
 }
 
 const headerStyle: CSSProperties = {
-  fontSize: du(32),
-  color: '#999999',
-  background: '#F5F7FB',
-  padding: `${du(24)} 0 ${du(24)} ${du(30)}`,
+  fontSize: FontSizes.item,
+  color: Colors.textHint,
+  background: Colors.pageBackground,
+  padding: `${du(24)} 0 ${du(24)} ${Spacing.page}`,
 };
 
 function GroupRow({ group, state }: { group: HospitalGroupData; state: HospitalGroupSelectListState }) {
@@ -92,14 +93,14 @@ function GroupRow({ group, state }: { group: HospitalGroupData; state: HospitalG
         display: 'flex',
         alignItems: 'center',
         cursor: 'pointer',
-        paddingLeft: du(30),
-        paddingRight: du(20),
+        paddingLeft: Spacing.page,
+        paddingRight: Spacing.sm,
       }}
     >
       <span
         style={{
-          fontSize: du(32),
-          color: selected ? CYAN : '#333333',
+          fontSize: FontSizes.item,
+          color: selected ? CYAN : Colors.text,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -116,7 +117,7 @@ function GroupRow({ group, state }: { group: HospitalGroupData; state: HospitalG
             width: du(16),
             height: du(16),
             borderRadius: '50%',
-            background: '#F44336',
+            background: Colors.alert,
             flex: 'none',
           }}
         />
@@ -174,7 +175,7 @@ export function HospitalGroupSelectListOverLay({
           right: 0,
           top: 0, // With no rows yet (loading, empty, failed) the placeholder needs room of its own.
           height: du(vm.list.value.length === 0 ? PLACEHOLDER_HEIGHT : vm.panelHeight),
-          background: '#fff',
+          background: Colors.surface,
           display: 'flex',
           flexDirection: 'column',
         }}

@@ -1,13 +1,14 @@
-import { Bundle } from '../../../core/nav/bundle';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
+import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
+import { ThemeColors } from '../../../core/util/colors_util';
 import { du } from '../../../core/util/units';
 import { CustomSeparator } from '../../../kit/dashed/dotted_line';
 import { buildHospitalIconCircleImage } from '../../../kit/image/custom_image';
 import { CommRecyclerViewState } from '../../../mvvm/view/comm_list_view_state';
 import { useViewState } from '../../../mvvm/view/comm_view_state';
-import { MyAppBar } from '../../../ui/app_bar/my_app_bar';
 import { Icon } from '../../../ui/icons/icon';
+import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { StatusWidgetStyle } from '../../../ui/placeholders/status_widget';
+import { MINE_HOSPITAL_DETAIL_PAGE } from '../hospital_routes';
 import type { HospitalInfo } from '../models/hospital_list_model';
 import {
   isMainHospital,
@@ -27,9 +28,7 @@ class MineHospitalPageState extends CommRecyclerViewState<MineHospitalPageViewMo
   }
 
   toDetail(info: HospitalInfo): void {
-    void this.navigateTo('/mineHospitalDetailPage', {
-      bundle: new Bundle({ hospitalId: info.hospitalProfileVO?.id ?? 0 }),
-    });
+    void this.navigateTo(MINE_HOSPITAL_DETAIL_PAGE, { bundle: { hospitalId: info.hospitalProfileVO?.id ?? 0 } });
   }
 }
 
@@ -47,30 +46,30 @@ function HospitalCard({
   const main = isMainHospital(info);
   const name = profile?.name ?? '';
   return (
-    <article aria-label={name} style={{ background: '#fff', marginTop: du(24) }}>
+    <article aria-label={name} style={{ background: Colors.surface, marginTop: du(24) }}>
       <div
         role="button"
         tabIndex={0}
         aria-label={`${name}详情`}
         onClick={() => state.toDetail(info)}
-        style={{ display: 'flex', alignItems: 'center', padding: `${du(34)} ${du(30)}`, cursor: 'pointer' }}
+        style={{ display: 'flex', alignItems: 'center', padding: `${du(34)} ${Spacing.page}`, cursor: 'pointer' }}
       >
         {buildHospitalIconCircleImage(profile?.imageUrl ?? '', du(88))}
         <span style={{ width: du(24), flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(4) }}>
-          <span style={{ fontSize: du(32), fontWeight: 700, color: '#333333' }}>{name}</span>
-          <span style={{ fontSize: du(28), color: argb(ThemeColors.grey) }}>{profile?.address ?? ''}</span>
+          <span style={{ fontSize: FontSizes.item, fontWeight: 700, color: Colors.text }}>{name}</span>
+          <span style={{ fontSize: FontSizes.body, color: Colors.textHint }}>{profile?.address ?? ''}</span>
         </div>
         <Icon
           icon={0xe89b}
           size={du(28)}
-          color={argb(ThemeColors.iconGrey)}
+          color={Colors.iconGrey}
           style={{ transform: 'scaleX(-1)' }}
         />
       </div>
       <CustomSeparator height={0.5} dashWidth={3} color={ThemeColors.hintTextColor} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${du(24)} ${du(30)}` }}>
-        <span style={{ fontSize: du(32), fontWeight: 700, color: '#333333' }}>{SET_MAIN_TEXT}</span>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${du(24)} ${Spacing.page}` }}>
+        <span style={{ fontSize: FontSizes.item, fontWeight: 700, color: Colors.text }}>{SET_MAIN_TEXT}</span>
         <span style={{ flex: 1 }} />
         <button
           type="button"
@@ -96,7 +95,7 @@ function HospitalCard({
           <Icon
             icon={main ? 0xe87f : 0xe880}
             size={du(64)}
-            color={argb(main ? ThemeColors.cyan : ThemeColors.verDividerColor)}
+            color={main ? Colors.action : Colors.divider}
           />
         </button>
       </div>
@@ -111,21 +110,11 @@ const STATUS_STYLE = new StatusWidgetStyle({ showEmpty: false });
 export default function MineHospitalPage({ services }: { services?: MineHospitalServices }) {
   const state = useViewState(() => new MineHospitalPageState(services));
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: argb(ThemeColors.bgColor),
-      }}
-    >
-      <MyAppBar title="我的机构" showBottomLine />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {state.recyclerWidget({
-          itemBuilder: (info, index) => <HospitalCard info={info} index={index} state={state} />,
-          statusWidgetStyle: STATUS_STYLE,
-        })}
-      </div>
-    </div>
+    <PageScaffold title="我的机构" appBar={{ showBottomLine: true }} scroll={false}>
+      {state.recyclerWidget({
+        itemBuilder: (info, index) => <HospitalCard info={info} index={index} state={state} />,
+        statusWidgetStyle: STATUS_STYLE,
+      })}
+    </PageScaffold>
   );
 }

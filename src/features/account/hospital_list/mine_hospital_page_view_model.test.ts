@@ -1,7 +1,7 @@
 import { deferred, flush } from '../../../../test/deferred';
 import { describe, expect, it, vi } from 'vitest';
 import { ResponseData } from '../../../core/net/response_data';
-import { HospitalApi } from '../hospital_api';
+import { HospitalApi, type MainHospitalChange } from '../hospital_api';
 import { HospitalInfo, HospitalListModel } from '../models/hospital_list_model';
 import {
   isMainHospital,
@@ -29,8 +29,8 @@ function services(rows: HospitalInfo[]): MineHospitalServices & { bodies: unknow
     bodies,
     doctorId: () => 1001,
     list: vi.fn(() => Promise.resolve(page(rows))),
-    changeMain: vi.fn((doctorId: number, current: number | null, next: number) => {
-      bodies.push(HospitalApi.updateCooperationMainHospital(doctorId, current, next).data);
+    changeMain: vi.fn((change: MainHospitalChange) => {
+      bodies.push(HospitalApi.updateCooperationMainHospital(change).data);
       return Promise.resolve(new ResponseData(200, 'ok', null, true, 200));
     }),
   };

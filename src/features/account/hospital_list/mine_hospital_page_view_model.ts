@@ -3,6 +3,7 @@ import { RecyclerOptions } from '../../../mvvm/base_content_view_model';
 import { CommRecyclerViewModel, type BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
 import { LatestRequest } from '../../../mvvm/latest_request';
 import { RefresherStatus } from '../../../mvvm/ui_state';
+import type { MainHospitalChange } from '../hospital_api';
 import { HospitalRepository } from '../hospital_repository';
 import type { HospitalInfo } from '../models/hospital_list_model';
 import { UserProvider } from '../user_provider';
@@ -15,18 +16,13 @@ export function isMainHospital(info: HospitalInfo): boolean {
 export interface MineHospitalServices {
   doctorId(): number;
   list(page: number, doctorId: number): Promise<BaseResponse<BasePagerResponse<HospitalInfo>>>;
-  changeMain(
-    doctorId: number,
-    currentMainId: number | null,
-    newMainId: number,
-  ): Promise<BaseResponse<unknown>>;
+  changeMain(change: MainHospitalChange): Promise<BaseResponse<unknown>>;
 }
 
 export const mineHospitalServices = (): MineHospitalServices => ({
   doctorId: () => UserProvider.instance.doctorId,
   list: (page, doctorId) => HospitalRepository.getCooperationHospitalListByDoctorProfileId(page, doctorId),
-  changeMain: (doctorId, current, next) =>
-    HospitalRepository.updateCooperationMainHospital(doctorId, current, next),
+  changeMain: (change) => HospitalRepository.updateCooperationMainHospital(change),
 });
 
 /**
@@ -87,7 +83,7 @@ export class MineHospitalPageViewModel extends CommRecyclerViewModel<
     const newId = rows[index]?.id;
     if (newId === null || newId === undefined) return;
     this.setSwitching(true);
-    this.services.changeMain(doctorId, oldId, newId).then(
+    this.services.changeMain({ doctorId, currentMainId: oldId, newMainId: newId }).then(
       () => {
         if (this.disposed) return;
         this.switchRefreshGen = this.refreshGen + 1;

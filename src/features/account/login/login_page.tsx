@@ -5,29 +5,24 @@ import { RouterUtil } from '../../../core/nav/router_util';
 import { LoadingOverlay } from '../../../core/ui/loading_overlay';
 import { ConnectivityUtil } from '../../../core/util/connectivity_util';
 import { ToastUtil } from '../../../core/util/toast_util';
-import { du } from '../../../core/util/units';
 import { CommContentViewState, useViewState } from '../../../mvvm/view/comm_view_state';
-import { BuglyUtil } from '../../../platform/crash';
+import { BuglyUtil } from '../../../core/log/bugly_util';
 import { isAndroid, isIOS } from '../../../platform/platform';
 import { processExit } from '../../../platform/process_exit';
 import { LoginType } from '../login_type';
 import { UserProvider } from '../user_provider';
+import { REGISTER_PAGE } from '../user_routes';
 import { LoginViewModel } from './login_view_model';
 import { CHAT_GLYPH, Gap, LoginButton, LogoMark, PHONE_GLYPH } from './login_widgets';
-import { showPrivacyPolicyDialog } from './privacy_policy_dialog';
+import { Colors, FontSizes } from '../../../core/theme/theme';
 
-export const REGISTER_PAGE = '/registerPage';
 export const NO_NETWORK_TEXT = '请检查您的网络状态';
 export const EXIT_AGAIN_TEXT = '再点一次退出程序！';
 const EXIT_WINDOW_MS = 1000;
 
 /** Opens the register-or-bind page without the login check. */
-export function openRegisterPage(state: { bundle(): import('../../../core/nav/bundle').Bundle }, code: string, loginType: LoginType, openId: string | null) {
-  const b = state.bundle();
-  b.put('code', code);
-  b.put('loginType', loginType);
-  b.put('openId', openId);
-  return RouterUtil.navigateTo(REGISTER_PAGE, { bundle: b, needLogin: false, transition: isIOS() ? 'cupertino' : 'material' });
+export function openRegisterPage(code: string, loginType: LoginType, openId: string | null) {
+  return RouterUtil.navigateTo(REGISTER_PAGE, { bundle: { code, loginType, openId }, needLogin: false, transition: isIOS() ? 'cupertino' : 'material' });
 }
 
 class LoginPageState extends CommContentViewState<LoginViewModel> {
@@ -35,7 +30,7 @@ class LoginPageState extends CommContentViewState<LoginViewModel> {
     return new LoginViewModel();
   }
 
-  onPhoneLogin = () => void openRegisterPage(this, '', LoginType.phonePwd, '');
+  onPhoneLogin = () => void openRegisterPage('', LoginType.phonePwd, '');
 
   onWechatLogin = () => {
     const vm = this.viewModel;
@@ -52,7 +47,7 @@ class LoginPageState extends CommContentViewState<LoginViewModel> {
           (loggedIn, c, openId) => {
             LoadingOverlay.dismiss();
             if (loggedIn) RouterUtil.toHome({ newPage: true });
-            else void openRegisterPage(this, c, LoginType.wechat, openId);
+            else void openRegisterPage(c, LoginType.wechat, openId);
           },
           fail,
         ),
@@ -87,7 +82,8 @@ export default function LoginPage() {
 
   useEffect(() => {
     if (UserProvider.instance.isPrivacyPolicyAgree) return;
-    const t = setTimeout(() => void showPrivacyPolicyDialog(), 1000);
+    // The dialog's module loads when it is due, so the first screen does not carry it.
+    const t = setTimeout(() => void import('./privacy_policy_dialog').then((m) => m.showPrivacyPolicyDialog()), 1000);
     return () => clearTimeout(t);
   }, []);
 
@@ -105,7 +101,7 @@ export default function LoginPage() {
   });
 
   return (
-    <main style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
+    <main style={{ height: '100%', background: Colors.surface, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
       {state.loadingContentWidget(() => {
         const vm = state.viewModel;
         const showChat = (isIOS() || isAndroid()) && !vm.data;
@@ -116,7 +112,7 @@ export default function LoginPage() {
               <LogoMark />
             </div>
             <Gap h={30} />
-            <h1 style={{ margin: 0, textAlign: 'center', fontSize: du(36), fontWeight: 700, color: '#333' }}>欢迎来到禾络安!</h1>
+            <h1 style={{ margin: 0, textAlign: 'center', fontSize: FontSizes.title, fontWeight: 700, color: Colors.text }}>欢迎来到禾络安!</h1>
             <Gap h={60} />
             <LoginButton glyph={PHONE_GLYPH} label={'手机号登录    '} onClick={state.onPhoneLogin} />
             {showChat && (

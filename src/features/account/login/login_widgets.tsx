@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { du } from '../../../core/util/units';
 import { Icon } from '../../../ui/icons/icon';
 import type { IconPart } from '../../../ui/icons/icon_paths';
+import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
 
 // Shared by the login and the register-or-bind page.
 
@@ -10,9 +10,9 @@ import type { IconPart } from '../../../ui/icons/icon_paths';
 export function LogoMark() {
   return (
     <svg viewBox="0 0 64 64" width={du(150)} height={du(150)} role="img" aria-label="禾络安">
-      <rect width="64" height="64" rx="14" fill={argb(ThemeColors.cyan)} />
-      <path d="M32 14c-6 8-12 12-12 20a12 12 0 0 0 24 0c0-8-6-12-12-20z" fill="#fff" />
-      <path d="M32 30v16M26 38h12" stroke={argb(ThemeColors.cyan)} strokeWidth="3" strokeLinecap="round" />
+      <rect width="64" height="64" rx="14" fill={Colors.action} />
+      <path d="M32 14c-6 8-12 12-12 20a12 12 0 0 0 24 0c0-8-6-12-12-20z" fill={Colors.white} />
+      <path d="M32 30v16M26 38h12" stroke={Colors.action} strokeWidth="3" strokeLinecap="round" />
     </svg>
   );
 }
@@ -31,21 +31,21 @@ export function LoginButton({ glyph, label, onClick }: { glyph: IconPart[]; labe
       onClick={onClick}
       style={{
         height: du(88),
-        margin: `0 ${du(30)}`,
+        margin: `0 ${Spacing.page}`,
         border: 'none',
         borderRadius: du(20),
-        background: argb(ThemeColors.cyan),
-        color: '#fff',
+        background: Colors.action,
+        color: Colors.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: du(10),
-        fontSize: du(36),
+        gap: Spacing.xs,
+        fontSize: FontSizes.title,
         cursor: 'pointer',
         whiteSpace: 'pre',
       }}
     >
-      <Icon icon={glyph} size={du(40)} color="#fff" />
+      <Icon icon={glyph} size={du(40)} color={Colors.white} />
       <span>{label}</span>
     </button>
   );

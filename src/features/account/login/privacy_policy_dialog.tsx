@@ -4,11 +4,11 @@ import { EventBusUtil } from '../../../core/events/event_bus_util';
 import { useWillPop } from '../../../core/nav/hooks';
 import { AppNavigator } from '../../../core/nav/navigator';
 import { RouterUtil } from '../../../core/nav/router_util';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { du } from '../../../core/util/units';
 import { UserApi } from '../user_api';
 import { UserProvider } from '../user_provider';
+import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
 
 export const DISAGREE_TOAST = '不同意将无法使用该应用！！';
 
@@ -16,9 +16,9 @@ const BODY_START =
   '请你务必审慎阅读、充分理解“服务协议“和“隐私政策"各条款，包括但不限于:为了向你提供即时通讯、内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在"我的"中查看、个人信息并管理你的授权。你可阅读';
 const BODY_END = '了解详细信息。如你同意，请点击同意并始接受我们的服务。';
 
-const normal: CSSProperties = { color: argb(ThemeColors.grey), fontSize: du(28) };
-const link: CSSProperties = { color: argb(ThemeColors.blue), fontSize: du(28), cursor: 'pointer' };
-const button: CSSProperties = { width: du(230), height: du(88), borderRadius: du(44), fontSize: du(32), cursor: 'pointer' };
+const normal: CSSProperties = { color: Colors.textHint, fontSize: FontSizes.body };
+const link: CSSProperties = { color: Colors.blue, fontSize: FontSizes.body, cursor: 'pointer' };
+const button: CSSProperties = { width: du(230), height: du(88), borderRadius: du(44), fontSize: FontSizes.item, cursor: 'pointer' };
 
 export interface PrivacyPolicyDialogProps {
   onAgree: () => void;
@@ -30,14 +30,14 @@ export function PrivacyPolicyDialog({ onAgree, onDisagree }: PrivacyPolicyDialog
   useWillPop(() => false);
   return (
     <div style={{ position: 'absolute', top: du(300), left: du(60), right: du(60), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div aria-hidden style={{ width: du(630), height: du(115), borderRadius: `${du(20)} ${du(20)} 0 0`, background: `linear-gradient(135deg, ${argb(ThemeColors.cyan)}, #7fd8ae)` }} />
+      <div aria-hidden style={{ width: du(630), height: du(115), borderRadius: `${du(20)} ${du(20)} 0 0`, background: `linear-gradient(135deg, ${Colors.action}, ${Colors.consentGradientEnd})` }} />
       <div
         role="dialog"
         aria-modal="true"
         aria-labelledby="privacy-title"
-        style={{ width: du(630), boxSizing: 'border-box', background: '#fff', borderRadius: `0 0 ${du(20)} ${du(20)}`, padding: `${du(30)} ${du(48)}` }}
+        style={{ width: du(630), boxSizing: 'border-box', background: Colors.surface, borderRadius: `0 0 ${du(20)} ${du(20)}`, padding: `${Spacing.page} ${du(48)}` }}
       >
-        <div id="privacy-title" style={{ fontWeight: 700, fontSize: du(36), color: '#333' }}>
+        <div id="privacy-title" style={{ fontWeight: 700, fontSize: FontSizes.title, color: Colors.text }}>
           服务协议和隐私政策
         </div>
         <div style={{ height: du(24) }} />
@@ -54,10 +54,10 @@ export function PrivacyPolicyDialog({ onAgree, onDisagree }: PrivacyPolicyDialog
         </p>
         <div style={{ height: du(40) }} />
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <button type="button" onClick={onDisagree} style={{ ...button, background: '#fff', border: `1px solid ${argb(0xffd0d6e0)}`, color: '#333333' }}>
+          <button type="button" onClick={onDisagree} style={{ ...button, background: Colors.surface, border: `1px solid ${Colors.placeholder}`, color: Colors.text }}>
             不同意
           </button>
-          <button type="button" onClick={onAgree} style={{ ...button, background: argb(ThemeColors.cyan), border: 'none', color: '#fff' }}>
+          <button type="button" onClick={onAgree} style={{ ...button, background: Colors.action, border: 'none', color: Colors.white }}>
             同意
           </button>
         </div>

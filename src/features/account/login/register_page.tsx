@@ -1,33 +1,40 @@
 import { type CSSProperties } from 'react';
+import { typedBundle } from '../../../core/nav/app_route';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { LoadingOverlay } from '../../../core/ui/loading_overlay';
 import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { du } from '../../../core/util/units';
 import { CommRequestViewState, useViewState } from '../../../mvvm/view/comm_view_state';
-import { MyAppBar } from '../../../ui/app_bar/my_app_bar';
+import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { RoundCheckBox } from '../../../ui/controls/round_check_box';
 import { TimerCountDownWidget } from '../../../ui/controls/timer_count_down_widget';
 import { LoginType } from '../login_type';
 import { UserApi } from '../user_api';
+import { REGISTER_PAGE } from '../user_routes';
 import { Gap, LogoMark } from './login_widgets';
 import { RegisterViewModel, WRONG_PHONE_TEXT } from './register_view_model';
+import { Colors, FontSizes } from '../../../core/theme/theme';
 
 class RegisterPageState extends CommRequestViewState<RegisterViewModel> {
   createdViewModel() {
     return new RegisterViewModel();
   }
 
+  private get args() {
+    return typedBundle(REGISTER_PAGE, this.getBundle());
+  }
+
   get code(): string {
-    return this.getBundle().getString('code');
+    return this.args.getString('code');
   }
 
   get loginType(): LoginType {
-    return (this.getBundle().get('loginType') as LoginType | undefined) ?? LoginType.phonePwd;
+    return this.args.get('loginType') ?? LoginType.phonePwd;
   }
 
   get openId(): string {
-    return (this.getBundle().get('openId') as string | null | undefined) ?? '';
+    return this.args.get('openId') ?? '';
   }
 
   onPhoneChanged = (text: string) => {
@@ -64,14 +71,13 @@ export default function RegisterPage() {
   const vm = state.viewModel;
   const withPassword = state.loginType === LoginType.phonePwd;
   return (
-    <main style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
-      <MyAppBar />
+    <PageScaffold background={Colors.surface}>
       {state.observableWidget(() => (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Gap h={30} />
           <LogoMark />
           <Gap h={20} />
-          <h1 style={{ margin: 0, fontSize: du(36), fontWeight: 700, color: '#333' }}>欢迎来到禾络安！</h1>
+          <h1 style={{ margin: 0, fontSize: FontSizes.title, fontWeight: 700, color: Colors.text }}>欢迎来到禾络安！</h1>
           <Gap h={70} />
           <input
             aria-label="手机号"
@@ -89,7 +95,7 @@ export default function RegisterPage() {
               inputMode={withPassword ? 'email' : 'numeric'}
               autoComplete={withPassword ? 'current-password' : 'one-time-code'}
               onChange={(e) => vm.setSmsCode(e.target.value)}
-              style={{ ...field, flex: 1, fontSize: du(30) }}
+              style={{ ...field, flex: 1, fontSize: FontSizes.normal }}
             />
             <div style={{ flex: 1 }} />
             {!withPassword && <TimerCountDownWidget available={vm.isPhoneComplete} onTap={state.onGetCode} />}
@@ -98,13 +104,13 @@ export default function RegisterPage() {
           <div style={{ display: 'flex', alignItems: 'flex-start', alignSelf: 'stretch', margin: `${du(60)} ${du(80)} 0` }}>
             <RoundCheckBox value={vm.isAgreementChecked} onChanged={(v) => vm.checkAgreement(v)} label="同意协议" />
             <div style={{ width: du(20), flex: 'none' }} />
-            <p style={{ margin: 0, fontSize: 13, color: argb(ThemeColors.grey) }}>
+            <p style={{ margin: 0, fontSize: 13, color: Colors.textHint }}>
               获得授权，代表已阅读并同意
-              <span role="link" tabIndex={0} style={{ color: argb(ThemeColors.cyan), cursor: 'pointer' }} onClick={() => void RouterUtil.toWeb(UserApi.statementUrl, '使用协议')}>
+              <span role="link" tabIndex={0} style={{ color: Colors.action, cursor: 'pointer' }} onClick={() => void RouterUtil.toWeb(UserApi.statementUrl, '使用协议')}>
                 《禾络安用户协议》
               </span>
               和
-              <span role="link" tabIndex={0} style={{ color: argb(ThemeColors.cyan), cursor: 'pointer' }} onClick={() => void RouterUtil.toWeb(UserApi.agreementUrl, '隐私协议')}>
+              <span role="link" tabIndex={0} style={{ color: Colors.action, cursor: 'pointer' }} onClick={() => void RouterUtil.toWeb(UserApi.agreementUrl, '隐私协议')}>
                 《禾络安数据隐私保护声明》
               </span>
             </p>
@@ -119,7 +125,7 @@ export default function RegisterPage() {
               height: du(100),
               borderRadius: du(20),
               border: 'none',
-              color: '#fff',
+              color: Colors.white,
               fontSize: du(34),
               background: argb(vm.isButtonActive ? ThemeColors.cyan : ThemeColors.disEnableColor),
               cursor: vm.isButtonActive ? 'pointer' : 'default',
@@ -129,6 +135,6 @@ export default function RegisterPage() {
           </button>
         </div>
       ))}
-    </main>
+    </PageScaffold>
   );
 }

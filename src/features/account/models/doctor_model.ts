@@ -1,16 +1,17 @@
 import { OrNull, readFields, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
-import { LIST_DOCTOR_FIELDS } from './hospital_profile_vo';
+import { DoctorRecord, LIST_DOCTOR_OWN_FIELDS } from './hospital_profile_vo';
 
 /** The doctor's own keys: the cooperation variant of the doctor profile without `hospitalId`. */
-const DOCTOR_INFO_FIELDS: FieldSpec = LIST_DOCTOR_FIELDS.filter(([k]) => k !== 'hospitalId');
+const DOCTOR_INFO_FIELDS: FieldSpec<DoctorInfoModel> = LIST_DOCTOR_OWN_FIELDS;
 
 /** One doctor of a hospital, as the doctor picker lists it (type-or-null). */
-export class DoctorInfoModel {
-  [key: string]: unknown;
-  id: number | null = null;
-  userName: string | null = null;
-  mobilePhone: string | null = null;
-  avatarUrl: string | null = null;
+export class DoctorInfoModel extends DoctorRecord {
+  // The cooperation variant reads these with their own types.
+  override idType: number | null = null;
+  override idNumber: string | null = null;
+  override personalProfile: string | null = null;
+  override avatarObjectName: string | null = null;
+  override remark: string | null = null;
   /** The picker's selection mark; never taken from the reply. */
   checked = false;
   /** The index letter of the group the doctor came in; set by the repository. */

@@ -1,11 +1,11 @@
-import { asT, isJsonMap, readFields, Strict, writeFields, type FieldSpec, type JsonMap, type JsonType } from '../../../core/util/json_convert';
+import { Converting, readFields, Strict, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
 import type { BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
 import { AccountDoctorProfileVO, HospitalProfileVO } from './hospital_profile_vo';
 
 // The doctor's group memberships. Strict: one bad membership fails the whole page (the pipeline reports
 // it as unreadable). Only the nested group record converts leniently.
 
-const GROUP_VO_FIELDS: FieldSpec = [
+const GROUP_VO_FIELDS: FieldSpec<GroupVO> = [
   ['id', 'int'],
   ['createTime', 'text'],
   ['lastUpdateTime', 'text'],
@@ -43,14 +43,42 @@ const GROUP_VO_FIELDS: FieldSpec = [
 
 /** The working group itself, nested in a membership; read with the lenient converter. */
 export class GroupVO {
-  [key: string]: unknown;
   id: number | null = null;
+  createTime: string | null = null;
+  lastUpdateTime: string | null = null;
+  updateTime: unknown = null;
+  deleteFlag: number | null = null;
+  pageSize: unknown = null;
+  currPage: unknown = null;
+  groupName: string | null = null;
+  hospitalProfileId: number | null = null;
+  deptId: number | null = null;
+  createBy: string | null = null;
+  lastUpdateBy: string | null = null;
+  memberCount: unknown = null;
+  doctorCount: unknown = null;
+  patientCount: unknown = null;
+  groupType: number | null = null;
+  deptName: unknown = null;
+  patientId: unknown = null;
+  searchKey: unknown = null;
+  patientName: unknown = null;
+  teamLeader: number | null = null;
+  teamLeaderName: unknown = null;
+  doctorParams: unknown = null;
+  remark: string | null = null;
+  groupList: unknown = null;
+  parentId: number | null = null;
+  groupMembersVOS: unknown = null;
+  userProfileId: unknown = null;
+  accountDoctorProfileId: unknown = null;
+  createByName: unknown = null;
+  lastUpdateByName: unknown = null;
+  code: string | null = null;
+  relationVO: unknown = null;
 
   static fromJson(map: JsonMap): GroupVO {
-    const g = new GroupVO();
-    const t = g as Record<string, unknown>;
-    for (const [key, type] of GROUP_VO_FIELDS) t[key] = type === 'any' ? (map[key] ?? null) : asT(map[key], type as JsonType);
-    return g;
+    return readFields(new GroupVO(), map, GROUP_VO_FIELDS, Converting);
   }
 
   toJson(): JsonMap {
@@ -58,7 +86,7 @@ export class GroupVO {
   }
 }
 
-const MEMBERSHIP_FIELDS: FieldSpec = [
+const MEMBERSHIP_FIELDS: FieldSpec<HospitalGroupData> = [
   ['localHospitalDepartmentVO', 'any'],
   ['cooperationType', 'int'],
   ['remarkName', 'any'],
@@ -76,7 +104,19 @@ const MEMBERSHIP_FIELDS: FieldSpec = [
 
 /** One membership of the doctor in one working group of one hospital. */
 export class HospitalGroupData {
-  [key: string]: unknown;
+  localHospitalDepartmentVO: unknown = null;
+  cooperationType: number | null = null;
+  remarkName: unknown = null;
+  deleteFlag: number | null = null;
+  createBy: number | null = null;
+  createTime: string | null = null;
+  lastUpdateBy: number | null = null;
+  lastUpdateTime: string | null = null;
+  remark: unknown = null;
+  version: unknown = null;
+  searchKey: string | null = null;
+  currPage: unknown = null;
+  doctorHospitalDepartmentVOList: unknown = null;
   id: number | null = null;
   doctorId: number | null = null;
   hospitalId: number | null = null;
@@ -133,13 +173,7 @@ export class HospitalGroupListModel implements BasePagerResponse<HospitalGroupDa
     m.totalPage = Strict.int(map, 'totalPage');
     m.currPage = Strict.int(map, 'currPage');
     m.hasNext = Strict.bool(map, 'hasNext');
-    const list = Strict.list(map, 'list');
-    if (list !== null) {
-      m.list = list.map((e, i) => {
-        if (!isJsonMap(e)) throw new TypeError(`list[${i}] is not a subtype of type 'Map<String, dynamic>'`);
-        return HospitalGroupData.fromJson(e);
-      });
-    }
+    m.list = Strict.records(map, 'list', HospitalGroupData.fromJson);
     return m;
   }
 

@@ -5,14 +5,14 @@ import { AccountDoctorProfileVO, HospitalProfileVO } from './hospital_profile_vo
 // The doctor's cooperating hospitals. Type-or-null: a wrong scalar reads as null, a bad record of the
 // page is logged and left out.
 
-const INFO_HEAD: FieldSpec = [
+const INFO_HEAD: FieldSpec<HospitalInfo> = [
   ['id', 'int'],
   ['doctorId', 'int'],
   ['hospitalId', 'int'],
   ['auditId', 'any'],
   ['deptId', 'any'],
 ];
-const INFO_TAIL: FieldSpec = [
+const INFO_TAIL: FieldSpec<HospitalInfo> = [
   ['localHospitalDepartmentVO', 'any'],
   ['cooperationType', 'any'],
   ['remarkName', 'any'],
@@ -37,13 +37,34 @@ const INFO_TAIL: FieldSpec = [
 
 /** One cooperation of the doctor with a hospital: `cooperationType` 1 the main institution, 2 another. */
 export class HospitalInfo {
-  [key: string]: unknown;
   id: number | null = null;
+  doctorId: number | null = null;
   hospitalId: number | null = null;
-  hospitalProfileVO: HospitalProfileVO | null = null;
-  accountDoctorProfileVO: AccountDoctorProfileVO | null = null;
+  auditId: unknown = null;
+  deptId: unknown = null;
+  localHospitalDepartmentVO: unknown = null;
   /** As it arrived: a number, or a text that equals neither 1 nor 2. */
   cooperationType: unknown = null;
+  remarkName: unknown = null;
+  deleteFlag: number | null = null;
+  createBy: unknown = null;
+  createTime: string | null = null;
+  lastUpdateBy: unknown = null;
+  lastUpdateTime: string | null = null;
+  remark: unknown = null;
+  version: unknown = null;
+  searchKey: string | null = null;
+  currPage: unknown = null;
+  pageSize: unknown = null;
+  manageMode: unknown = null;
+  change: unknown = null;
+  cooperationHospitalCount: unknown = null;
+  isDoctor: string | null = null;
+  hospitalRole: number | null = null;
+  doctorHospitalDepartmentVOList: unknown = null;
+  cooperationList: unknown = null;
+  hospitalProfileVO: HospitalProfileVO | null = null;
+  accountDoctorProfileVO: AccountDoctorProfileVO | null = null;
 
   static fromJson(map: JsonMap): HospitalInfo {
     const h = new HospitalInfo();

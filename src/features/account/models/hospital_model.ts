@@ -1,4 +1,5 @@
 import { readFields, Strict, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import { HospitalRecord } from './hospital_profile_vo';
 
 /** A hospital's department and doctor counts (carried). */
 export class HospitalCountVOBean {
@@ -18,7 +19,7 @@ export class HospitalCountVOBean {
   }
 }
 
-const HOSPITAL_FIELDS: FieldSpec = [
+const HOSPITAL_FIELDS: FieldSpec<HospitalModel> = [
   ['id', 'int'],
   ['name', 'text'],
   ['code', 'any'],
@@ -45,18 +46,8 @@ const HOSPITAL_FIELDS: FieldSpec = [
 ];
 
 /** One hospital's detail (strict). */
-export class HospitalModel {
-  [key: string]: unknown;
-  id: number | null = null;
-  name: string | null = null;
-  contact: string | null = null;
-  contactTel: string | null = null;
-  address: string | null = null;
-  lngNum: number | null = null;
-  latNum: number | null = null;
-  hospitalProfile: string | null = null;
+export class HospitalModel extends HospitalRecord {
   hospitalCountVO: HospitalCountVOBean | null = null;
-  imageUrl: string | null = null;
 
   static fromMap(map: JsonMap | null | undefined): HospitalModel | null {
     if (map === null || map === undefined) return null;

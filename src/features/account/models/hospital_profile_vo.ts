@@ -1,15 +1,16 @@
 import { OrNull, readFields, Strict, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import type { DoctorInfoModel } from './doctor_model';
 
 // The hospital and doctor profiles nested in the group memberships (strict) and in the hospital
 // cooperations (type-or-null). Both variants share one key table each; only their rule and order differ.
 
-const PROFILE_HEAD: FieldSpec = [
+const PROFILE_HEAD: FieldSpec<HospitalProfileVO> = [
   ['id', 'int'],
   ['name', 'text'],
   ['code', 'any'],
   ['type', 'int'],
 ];
-const PROFILE_MID: FieldSpec = [
+const PROFILE_MID: FieldSpec<HospitalProfileVO> = [
   ['vipLevel', 'int'],
   ['level', 'any'],
   ['contact', 'text'],
@@ -21,7 +22,7 @@ const PROFILE_MID: FieldSpec = [
   ['street', 'any'],
   ['lngNum', 'real'],
 ];
-const PROFILE_TAIL: FieldSpec = [
+const PROFILE_TAIL: FieldSpec<HospitalProfileVO> = [
   ['latNum', 'real'],
   ['hospitalProfile', 'text'],
   ['deleteFlag', 'int'],
@@ -36,7 +37,7 @@ const PROFILE_TAIL: FieldSpec = [
 ];
 
 /** Key order of the cooperation variant (30 keys). */
-export const LIST_PROFILE_FIELDS: FieldSpec = [
+export const LIST_PROFILE_FIELDS: FieldSpec<HospitalProfileVO> = [
   ...PROFILE_HEAD,
   ...PROFILE_MID,
   ...PROFILE_TAIL,
@@ -48,7 +49,7 @@ export const LIST_PROFILE_FIELDS: FieldSpec = [
 ];
 
 /** Write order of the membership variant (29 keys: no groupRule; groupEnable after type, imageUrl after lngNum). */
-export const GROUP_PROFILE_FIELDS: FieldSpec = [
+export const GROUP_PROFILE_FIELDS: FieldSpec<HospitalProfileVO> = [
   ...PROFILE_HEAD,
   ['groupEnable', 'int'],
   ...PROFILE_MID,
@@ -58,17 +59,47 @@ export const GROUP_PROFILE_FIELDS: FieldSpec = [
   ['idList', 'any'],
 ];
 
-/** A hospital's profile. */
-export class HospitalProfileVO {
-  [key: string]: unknown;
+/** The fields of a hospital record that the hospital detail and the nested profiles share. */
+export class HospitalRecord {
   id: number | null = null;
   name: string | null = null;
+  code: unknown = null;
+  type: number | null = null;
+  vipLevel: number | null = null;
+  level: unknown = null;
+  contact: string | null = null;
+  contactTel: string | null = null;
   address: string | null = null;
-  imageUrl: string | null = null;
+  province: string | null = null;
+  city: string | null = null;
+  region: string | null = null;
+  street: unknown = null;
   lngNum: number | null = null;
   latNum: number | null = null;
+  hospitalProfile: string | null = null;
+  deleteFlag: number | null = null;
+  createBy: unknown = null;
+  createTime: string | null = null;
+  lastUpdateBy: unknown = null;
+  lastUpdateTime: string | null = null;
+  /** As it came (the profiles read it as text). */
+  remark: unknown = null;
+  versionNo: unknown = null;
+  imageUrl: string | null = null;
+}
 
-  constructor(private readonly _fields: FieldSpec) {
+/** A hospital's profile. */
+export class HospitalProfileVO extends HospitalRecord {
+  override remark: string | null = null;
+  currentPage: unknown = null;
+  searchKey: string | null = null;
+  groupEnable: number | null = null;
+  groupRule: string | null = null;
+  hospitalCountVO: unknown = null;
+  idList: unknown = null;
+
+  constructor(private readonly _fields: FieldSpec<HospitalProfileVO>) {
+    super();
     Object.defineProperty(this, '_fields', { enumerable: false });
   }
 
@@ -87,13 +118,13 @@ export class HospitalProfileVO {
   }
 }
 
-const DOCTOR_HEAD: FieldSpec = [
+const DOCTOR_HEAD = [
   ['id', 'int'],
   ['userName', 'text'],
-];
+] as const satisfies FieldSpec<AccountDoctorProfileVO & DoctorInfoModel>;
 
-/** Key order of the cooperation variant (24 keys). */
-export const LIST_DOCTOR_FIELDS: FieldSpec = [
+/** The doctor's own keys of the cooperation variant; the doctor picker's record has the same. */
+export const LIST_DOCTOR_OWN_FIELDS = [
   ...DOCTOR_HEAD,
   ['sex', 'any'],
   ['mobilePhone', 'text'],
@@ -116,11 +147,13 @@ export const LIST_DOCTOR_FIELDS: FieldSpec = [
   ['userType', 'any'],
   ['cooperationHospitalCount', 'any'],
   ['idList', 'any'],
-  ['hospitalId', 'any'],
-];
+] as const satisfies FieldSpec<AccountDoctorProfileVO & DoctorInfoModel>;
+
+/** Key order of the cooperation variant (24 keys). */
+export const LIST_DOCTOR_FIELDS: FieldSpec<AccountDoctorProfileVO> = [...LIST_DOCTOR_OWN_FIELDS, ['hospitalId', 'any']];
 
 /** Key order of the membership variant (21 keys). */
-export const GROUP_DOCTOR_FIELDS: FieldSpec = [
+export const GROUP_DOCTOR_FIELDS: FieldSpec<AccountDoctorProfileVO> = [
   ...DOCTOR_HEAD,
   ['mobilePhone', 'text'],
   ['idType', 'any'],
@@ -143,11 +176,40 @@ export const GROUP_DOCTOR_FIELDS: FieldSpec = [
   ['doctorHospitalVO', 'any'],
 ];
 
-/** A doctor's profile; no code reads its fields, it is carried and written back. */
-export class AccountDoctorProfileVO {
-  [key: string]: unknown;
+/** The fields of a doctor's profile that the profiles and the doctor picker's record share, each as wide as any of them reads it. */
+export class DoctorRecord {
+  id: number | null = null;
+  userName: string | null = null;
+  sex: unknown = null;
+  mobilePhone: string | null = null;
+  idType: unknown = null;
+  titleCode: string | null = null;
+  titleCodeName: string | null = null;
+  idNumber: unknown = null;
+  speciality: unknown = null;
+  personalProfile: unknown = null;
+  qrCodeUrl: unknown = null;
+  avatarUrl: string | null = null;
+  avatarObjectName: unknown = null;
+  deleteFlag: number | null = null;
+  createBy: number | null = null;
+  createTime: string | null = null;
+  lastUpdateBy: number | null = null;
+  lastUpdateTime: string | null = null;
+  remark: unknown = null;
+  isSpecialType: unknown = null;
+  userType: unknown = null;
+  cooperationHospitalCount: unknown = null;
+  idList: unknown = null;
+}
 
-  constructor(private readonly _fields: FieldSpec) {
+/** A doctor's profile; no code reads its fields, it is carried and written back. */
+export class AccountDoctorProfileVO extends DoctorRecord {
+  hospitalId: unknown = null;
+  doctorHospitalVO: unknown = null;
+
+  constructor(private readonly _fields: FieldSpec<AccountDoctorProfileVO>) {
+    super();
     Object.defineProperty(this, '_fields', { enumerable: false });
   }
 

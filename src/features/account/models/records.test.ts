@@ -130,8 +130,8 @@ describe('hospital adapters', () => {
   });
 
   it('build the main-hospital switch and the hospital id as text', () => {
-    expect(HospitalApi.updateCooperationMainHospital(1001, null, 9).data).toEqual([{ id: 9, cooperationType: 1, lastUpdateBy: 1001 }]);
-    expect(HospitalApi.updateCooperationMainHospital(1001, 8, 9).data).toEqual([
+    expect(HospitalApi.updateCooperationMainHospital({ doctorId: 1001, currentMainId: null, newMainId: 9 }).data).toEqual([{ id: 9, cooperationType: 1, lastUpdateBy: 1001 }]);
+    expect(HospitalApi.updateCooperationMainHospital({ doctorId: 1001, currentMainId: 8, newMainId: 9 }).data).toEqual([
       { id: 8, cooperationType: 2, lastUpdateBy: 1001 },
       { id: 9, cooperationType: 1, lastUpdateBy: 1001 },
     ]);

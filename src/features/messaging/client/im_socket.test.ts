@@ -63,7 +63,7 @@ describe('IM login', () => {
   it('dials the doctor and group with the escaped token, and turns a signalled session into NewMsgEvent', async () => {
     const seen: (string | null | undefined)[] = [];
     EventBusUtil.listen(NewMsgEvent, (e) => seen.push(e.sessionCode));
-    ImClientProvider.instance.login(42, 7);
+    ImClientProvider.instance.login({ doctorId: 42, groupId: 7 });
     expect(opened[0].url).toBe(
       'ws://h/csp//message-session?client=other&studioCode=7&senderType=1&senderCode=42&token=tok%261',
     );
@@ -74,29 +74,29 @@ describe('IM login', () => {
 
   it('waits for a group, then connects once the automatic choice made one current', async () => {
     const im = ImClientProvider.instance;
-    im.login(42, 0);
+    im.login({ doctorId: 42, groupId: 0 });
     expect(opened).toEqual([]);
-    await im.syncGroup(42, 1011);
+    await im.syncGroup({ doctorId: 42, groupId: 1011 });
     expect(opened.map((o) => o.url)).toEqual([expect.stringContaining('studioCode=1011')]);
-    await im.syncGroup(42, 1011);
+    await im.syncGroup({ doctorId: 42, groupId: 1011 });
     expect(opened.length).toBe(1);
   });
 
   it('relogin for another group closes the old connection before dialling the new one', async () => {
     const im = ImClientProvider.instance;
-    im.login(42, 7);
+    im.login({ doctorId: 42, groupId: 7 });
     opened[0].socket.onopen?.({} as Event);
     await im.logout();
     expect(opened[0].socket.closed).toBe(true);
-    im.login(42, 8);
+    im.login({ doctorId: 42, groupId: 8 });
     expect(opened.map((o) => /studioCode=(\d+)/.exec(o.url)![1])).toEqual(['7', '8']);
   });
 
   it('after a logout the automatic choice does not log in again', async () => {
     const im = ImClientProvider.instance;
-    im.login(42, 0);
+    im.login({ doctorId: 42, groupId: 0 });
     await im.logout();
-    await im.syncGroup(42, 1011);
+    await im.syncGroup({ doctorId: 42, groupId: 1011 });
     expect(opened).toEqual([]);
   });
 });

@@ -2,6 +2,12 @@ import { NetSession } from '../../../core/net/net_config';
 import { isAndroid, isIOS } from '../../../platform/platform';
 import { SocketClient } from '../socket/socket_client';
 
+/** Whose socket it is and which group (the studio code) it listens to. */
+export interface ImIds {
+  doctorId: number;
+  groupId: number;
+}
+
 /** The client kind the server is told: "iOS", "Android" or "other". */
 export function socketClientKind(): string {
   if (isIOS()) return 'iOS';
@@ -65,7 +71,7 @@ export class ImSocket {
   }
 
   /** The URL for a doctor and group; the session token goes along so the server can check the sender. */
-  static urlFor(doctorId: number, groupId: number, token: string): string {
+  static urlFor({ doctorId, groupId }: ImIds, token: string): string {
     return (
       `${ImSocket.baseUrl}/message-session?client=${socketClientKind()}` +
       `&studioCode=${groupId}&senderType=1&senderCode=${doctorId}` +
@@ -73,11 +79,11 @@ export class ImSocket {
     );
   }
 
-  connect(doctorId: number, groupId: number): void {
+  connect(ids: ImIds): void {
     const handler = this._socketEventHandler;
     if (!handler) throw new Error('ImSocket.connect needs an event handler');
     this._client.initSocket(
-      ImSocket.urlFor(doctorId, groupId, NetSession.token()),
+      ImSocket.urlFor(ids, NetSession.token()),
       (frame) => this._onFrame(frame, handler),
       () => ImSocket.HEARTBEAT_MSG,
       ImSocket.pingInterval,

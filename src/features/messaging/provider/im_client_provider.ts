@@ -1,6 +1,6 @@
 import { NewMsgEvent } from '../../../core/events/app_events';
 import { EventBusUtil } from '../../../core/events/event_bus_util';
-import { ImSocket } from '../client/im_socket';
+import { ImSocket, type ImIds } from '../client/im_socket';
 
 let _instance: ImClientProvider | undefined;
 
@@ -35,7 +35,7 @@ export class ImClientProvider {
    * Connects for the doctor and group without waiting for the connection. Without a group there is
    * nothing to listen to: the login is kept and connects once a group is chosen (`syncGroup`).
    */
-  login(doctorId: number, groupId: number): void {
+  login({ doctorId, groupId }: ImIds): void {
     const socket = this._socket();
     socket.setEventHandler((sessionCode) => EventBusUtil.fire(new NewMsgEvent(sessionCode)));
     this._doctorId = doctorId;
@@ -45,7 +45,7 @@ export class ImClientProvider {
       console.log('IM login waits for a current group');
       return;
     }
-    socket.connect(doctorId, groupId);
+    socket.connect({ doctorId, groupId });
   }
 
   /** Completes when the socket is closed. */
@@ -59,10 +59,11 @@ export class ImClientProvider {
    * After a group was made current without an event (the automatic first-group choice): a login that is
    * waiting, or serving another group, reconnects for this one.
    */
-  async syncGroup(doctorId: number, groupId: number): Promise<void> {
+  async syncGroup(ids: ImIds): Promise<void> {
+    const { doctorId, groupId } = ids;
     if (!this._loggedIn || groupId === 0 || (groupId === this._groupId && doctorId === this._doctorId))
       return;
     await this.logout();
-    this.login(doctorId, groupId);
+    this.login(ids);
   }
 }

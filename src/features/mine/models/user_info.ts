@@ -7,7 +7,7 @@ import {
 } from '../../../core/util/json_convert';
 import { StringUtils } from '../../../core/util/string_utils';
 
-const USER_INFO_FIELDS: FieldSpec = [
+const USER_INFO_FIELDS: FieldSpec<UserInfo> = [
   ['id', 'int'],
   ['userName', 'text'],
   ['mobilePhone', 'text'],

@@ -1,8 +1,10 @@
 import { Routes } from '../../../core/nav/base_routers';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
+import { Spacing } from '../../../core/theme/theme';
 import { du } from '../../../core/util/units';
-import { MyAppBar } from '../../../ui/app_bar/my_app_bar';
 import { mineItem } from '../../../ui/list_items/basic_widget_list_item';
+import { PageScaffold } from '../../../ui/page/page_scaffold';
+import { DOCTOR_REMIND_BANK_PAGE, PATIENT_KNOWLEDGE } from '../../content';
+import { HEALTH_DATA_PAGE, MEDICATION_LIST_PAGE, SCHEME_TEMPLATE_LIST } from '../../plans';
 
 /** The rows of the two plan menus. */
 export enum PlanItemType {
@@ -23,50 +25,42 @@ export class ItemModel {
   ) {}
 }
 
-/** Where each row leads, with its query. */
-export const PLAN_ITEM_TARGETS: Record<PlanItemType, { path: string; params?: Record<string, string> }> = {
-  [PlanItemType.diseaseCare]: { path: '/schemeTemplateList', params: { fromType: 'work_disease_care' } },
-  [PlanItemType.lifeGuidance]: { path: '/schemeTemplateList', params: { fromType: 'work_life_guidance' } },
-  [PlanItemType.medicationCare]: { path: '/medicationListPage' },
-  [PlanItemType.healthData]: { path: '/healthDataPage', params: { inputTypeId: '1' } },
-  [PlanItemType.healthForm]: { path: '/healthDataPage', params: { inputTypeId: '2' } },
-  [PlanItemType.dataBank]: { path: '/patientKnowledge' },
-  [PlanItemType.doctorAdvice]: { path: '/doctorRemindBankPage' },
-};
-
-/** Opens a row's page; the older helper refuses without a session ("请先登录！"). */
+/** Opens a row's page; the older helper refuses without a session ("请先登录！"). The results are not used. */
 export function toPlanPage(type: PlanItemType): void {
-  const { path, params } = PLAN_ITEM_TARGETS[type];
-  void Routes.navigateTo(path, params ? { params } : {});
+  switch (type) {
+    case PlanItemType.diseaseCare:
+      void Routes.navigateTo(SCHEME_TEMPLATE_LIST, { params: { fromType: 'work_disease_care' } });
+      break;
+    case PlanItemType.lifeGuidance:
+      void Routes.navigateTo(SCHEME_TEMPLATE_LIST, { params: { fromType: 'work_life_guidance' } });
+      break;
+    case PlanItemType.medicationCare:
+      void Routes.navigateTo(MEDICATION_LIST_PAGE);
+      break;
+    case PlanItemType.healthData:
+      void Routes.navigateTo(HEALTH_DATA_PAGE, { params: { inputTypeId: '1' } });
+      break;
+    case PlanItemType.healthForm:
+      void Routes.navigateTo(HEALTH_DATA_PAGE, { params: { inputTypeId: '2' } });
+      break;
+    case PlanItemType.dataBank:
+      void Routes.navigateTo(PATIENT_KNOWLEDGE);
+      break;
+    case PlanItemType.doctorAdvice:
+      void Routes.navigateTo(DOCTOR_REMIND_BANK_PAGE);
+      break;
+  }
 }
 
 /** The menu page of the plan menus: app bar, then one row per entry with 20 units between rows. */
 export function PlanMenuPage({ title, rows }: { title: string; rows: readonly ItemModel[] }) {
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: argb(ThemeColors.bgColor),
-      }}
-    >
-      <MyAppBar title={title} />
-      <nav
-        aria-label={title}
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          paddingTop: du(32),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: du(20),
-        }}
-      >
+    <PageScaffold title={title}>
+      <nav aria-label={title} style={{ paddingTop: du(32), display: 'flex', flexDirection: 'column', gap: Spacing.sm }}>
         {rows.map((row) => (
           <div key={row.type}>{mineItem(row.image, row.title, () => toPlanPage(row.type))}</div>
         ))}
       </nav>
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,10 +1,10 @@
-import { isJsonMap, readFields, Strict, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import { readFields, requireObject, Strict, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
 import type { BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
 
 // The message store's records as the task inbox reads them: strict, so a value of the wrong type makes
 // the whole reply unreadable.
 
-const PROPERTY_FIELDS: FieldSpec = [
+const PROPERTY_FIELDS: FieldSpec<MessageProcessLogPropertyListBean> = [
   ['id', 'int'],
   ['createTime', 'text'],
   ['updateTime', 'text'],
@@ -17,9 +17,14 @@ const PROPERTY_FIELDS: FieldSpec = [
 
 /** One property of a processing-log entry ("PROCESS_RESULT" or "PROCESS_REMARK"). */
 export class MessageProcessLogPropertyListBean {
-  [key: string]: unknown;
+  id: number | null = null;
+  createTime: string | null = null;
+  updateTime: string | null = null;
+  deleteFlag: number | null = null;
+  processLogId: number | null = null;
   propertyName: string | null = null;
   propertyValue: string | null = null;
+  remark: unknown = null;
 
   static fromMap(map: JsonMap | null | undefined): MessageProcessLogPropertyListBean | null {
     if (map === null || map === undefined) return null;
@@ -35,13 +40,10 @@ export class MessageProcessLogPropertyListBean {
 function readNullableList<T>(map: JsonMap, key: string, reader: (m: JsonMap | null) => T | null): Array<T | null> {
   const list = Strict.list(map, key);
   if (list === null) return [];
-  return list.map((e) => {
-    if (e !== null && e !== undefined && !isJsonMap(e)) throw new TypeError(`an element of '${key}' is not a subtype of type 'Map<String, dynamic>?'`);
-    return reader((e ?? null) as JsonMap | null);
-  });
+  return list.map((e, i) => reader(e === null || e === undefined ? null : requireObject(e, `${key}[${i}]`)));
 }
 
-const LOG_FIELDS: FieldSpec = [
+const LOG_FIELDS: FieldSpec<MessageProcessLogResultListBean> = [
   ['id', 'int'],
   ['createTime', 'text'],
   ['updateTime', 'text'],
@@ -56,8 +58,15 @@ const LOG_FIELDS: FieldSpec = [
 
 /** One processing-log entry: who processed the record, when, and its properties. */
 export class MessageProcessLogResultListBean {
-  [key: string]: unknown;
+  id: number | null = null;
+  createTime: string | null = null;
+  updateTime: string | null = null;
+  deleteFlag: number | null = null;
+  messageStoreId: number | null = null;
+  processorType: number | null = null;
+  processorAddress: string | null = null;
   processTime: string | null = null;
+  remark: unknown = null;
   processorName: string | null = null;
   messageProcessLogPropertyList: Array<MessageProcessLogPropertyListBean | null> = [];
 
@@ -74,7 +83,7 @@ export class MessageProcessLogResultListBean {
 }
 
 /** The 24 keys of a record, in the order of its body when written back. */
-export const MESSAGE_TASK_FIELDS: FieldSpec = [
+export const MESSAGE_TASK_FIELDS: FieldSpec<MessageTask> = [
   ['id', 'int'],
   ['sceneCode', 'text'],
   ['messageTypeCode', 'text'],
@@ -103,20 +112,30 @@ export const MESSAGE_TASK_FIELDS: FieldSpec = [
 
 /** One record of the message store: a task for the doctor (message type "TASK") or another message. */
 export class MessageTask {
-  [key: string]: unknown;
   id: number | null = null;
   sceneCode: string | null = null;
   messageTypeCode: string | null = null;
+  bizModuleCode: string | null = null;
   messageTitle: string | null = null;
   messageContent: string | null = null;
+  createTime: string | null = null;
+  updateTime: string | null = null;
   actualSendTime: string | null = null;
+  deleteFlag: number | null = null;
+  senderAddress: string | null = null;
   receiverAddress: string | null = null;
   senderType: number | null = null;
   receiverType: number | null = null;
+  status: number | null = null;
+  errorInfo: unknown = null;
+  readFlag: number | null = null;
   /** 0 unprocessed; 1 to 4 processed. */
   procFlag: number | null = null;
+  traceCode: string | null = null;
+  taskId: number | null = null;
   hospitalId: number | null = null;
   bizParameter: string | null = null;
+  searchKey: string | null = null;
   sessionCode: string | null = null;
   messageProcessLogResultList: Array<MessageProcessLogResultListBean | null> = [];
 
@@ -146,11 +165,7 @@ export class MessageTaskModel implements BasePagerResponse<MessageTask> {
   static fromMap(map: JsonMap | null | undefined): MessageTaskModel | null {
     if (map === null || map === undefined) return null;
     const m = new MessageTaskModel();
-    const list = Strict.list(map, 'list') ?? [];
-    m.list = list.map((e) => {
-      if (!isJsonMap(e)) throw new TypeError("an element of 'list' is not a subtype of type 'Map<String, dynamic>'");
-      return MessageTask.fromMap(e)!;
-    });
+    m.list = Strict.records(map, 'list', (e) => MessageTask.fromMap(e)!) ?? [];
     m.totalCount = Strict.int(map, 'totalCount');
     m.pageSize = Strict.int(map, 'pageSize');
     m.currPage = Strict.int(map, 'currPage');
