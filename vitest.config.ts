@@ -4,7 +4,6 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
-    globalSetup: ['test/global_setup.ts'],
     projects: [
       {
         extends: true,
@@ -13,11 +12,20 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
           setupFiles: ['test/setup_app.ts'],
+          // the app's pipeline tests talk to one local back end; the back end's own tests start theirs
+          globalSetup: ['test/global_setup.ts'],
         },
       },
       {
         extends: true,
-        test: { name: 'backend', include: ['local-backend/**/*.test.ts'], environment: 'node' },
+        test: {
+          name: 'backend',
+          include: ['local-backend/**/*.test.ts'],
+          environment: 'node',
+          globalSetup: ['test/backend_setup.ts'],
+          // a server starts in about a second, more on a busy machine
+          hookTimeout: 30_000,
+        },
       },
       {
         extends: true,

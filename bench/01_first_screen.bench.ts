@@ -35,16 +35,24 @@ async function main() {
       const scripts = new Map<string, Promise<Buffer>>();
       page.on('response', (r) => {
         // A script that arrives while the context closes (one the page loads later) has no body to read.
-        if (r.request().resourceType() === 'script' || r.url().endsWith('.js')) scripts.set(r.url(), r.body().catch(() => Buffer.alloc(0)));
+        if (r.request().resourceType() === 'script' || r.url().endsWith('.js'))
+          scripts.set(
+            r.url(),
+            r.body().catch(() => Buffer.alloc(0)),
+          );
       });
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => (window as unknown as { __firstDraw?: number }).__firstDraw !== undefined);
+      await page.waitForFunction(
+        () => (window as unknown as { __firstDraw?: number }).__firstDraw !== undefined,
+      );
       // Only scripts whose download ended before the first route was drawn belong to the first screen.
       const { drawnAt, before } = await page.evaluate(() => {
         const at = (window as unknown as { __firstDraw: number }).__firstDraw;
         const names = performance
           .getEntriesByType('resource')
-          .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'))
+          .filter(
+            (e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'),
+          )
           .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at)
           .map((e) => e.name);
         return { drawnAt: at, before: names };
@@ -56,8 +64,12 @@ async function main() {
     }
     const jsGzip = median(sizes);
     const kb = jsGzip / 1024;
-    console.log(`first screen JavaScript: ${kb.toFixed(1)} KB gzip, median of ${LOADS} loads (goal < ${GOAL_KB} KB) ${kb < GOAL_KB ? 'OK' : 'OVER'}`);
-    console.log(`navigation to first route drawn: median ${median(times).toFixed(0)} ms over ${LOADS} cold loads`);
+    console.log(
+      `first screen JavaScript: ${kb.toFixed(1)} KB gzip, median of ${LOADS} loads (goal < ${GOAL_KB} KB) ${kb < GOAL_KB ? 'OK' : 'OVER'}`,
+    );
+    console.log(
+      `navigation to first route drawn: median ${median(times).toFixed(0)} ms over ${LOADS} cold loads`,
+    );
   } finally {
     await browser.close();
     stop();

@@ -15,15 +15,32 @@ function bigEnvelopeText(bytes: number): string {
   const records: unknown[] = [];
   let size = 0;
   for (let i = 0; size < bytes; i++) {
-    const r = { id: 100000 + i, patientName: `患者${i}`, sex: i % 2, age: 20 + (i % 60), tagNames: ['高血压', '糖尿病'], remark: '按时服药，定期复查' };
+    const r = {
+      id: 100000 + i,
+      patientName: `患者${i}`,
+      sex: i % 2,
+      age: 20 + (i % 60),
+      tagNames: ['高血压', '糖尿病'],
+      remark: '按时服药，定期复查',
+    };
     size += JSON.stringify(r).length + 1;
     records.push(r);
   }
-  return JSON.stringify({ status: 0, success: true, code: 200, msg: '操作成功', data: { records, total: records.length } });
+  return JSON.stringify({
+    status: 0,
+    success: true,
+    code: 200,
+    msg: '操作成功',
+    data: { records, total: records.length },
+  });
 }
 
 function fakeResponse(body: string): DioResponse {
-  const request = { extra: { need_parse: true, add_token: true }, headers: {}, path: '/x' } as unknown as DioRequest;
+  const request = {
+    extra: { need_parse: true, add_token: true },
+    headers: {},
+    path: '/x',
+  } as unknown as DioRequest;
   return { data: body, statusCode: 200, headers: {}, request };
 }
 
@@ -48,12 +65,20 @@ async function readBig() {
     if (!typed.success || typed.data!.records.length === 0) throw new Error('bad read');
   }
   const ms = median(times.slice(10));
-  console.log(`1 MB envelope read and typed: median ${ms.toFixed(2)} ms (goal < 15 ms) ${ms < 15 ? 'OK' : 'OVER'}`);
+  console.log(
+    `1 MB envelope read and typed: median ${ms.toFixed(2)} ms (goal < 15 ms) ${ms < 15 ? 'OK' : 'OVER'}`,
+  );
 }
 
 function ownOverhead() {
   // The pipeline's own work per request without the network: interceptors, envelope reading, typed step.
-  const body = JSON.stringify({ status: 0, success: true, code: 200, msg: '操作成功', data: { id: 1, name: '张三' } });
+  const body = JSON.stringify({
+    status: 0,
+    success: true,
+    code: 200,
+    msg: '操作成功',
+    data: { id: 1, name: '张三' },
+  });
   const chain = buildHttpConfig('http://x/bsp/', () => undefined).interceptors;
   const n = 20000;
   const t0 = performance.now();
@@ -64,7 +89,9 @@ function ownOverhead() {
     Network.parseData(resp, '/x', undefined);
   }
   const us = ((performance.now() - t0) / n) * 1000;
-  console.log(`pipeline own overhead: ${us.toFixed(1)} µs per request (goal < 1000 µs) ${us < 1000 ? 'OK' : 'OVER'}`);
+  console.log(
+    `pipeline own overhead: ${us.toFixed(1)} µs per request (goal < 1000 µs) ${us < 1000 ? 'OK' : 'OVER'}`,
+  );
 }
 
 async function throughput() {
@@ -72,7 +99,13 @@ async function throughput() {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  const s = (await (await fetch(`${base}/__dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as { token: string };
+  const s = (await (
+    await fetch(`${base}/__dev/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
+  ).json()) as { token: string };
   NetSession.configure({ token: () => s.token, onUnauthorized: () => undefined });
   DioX.instance().setConfig(buildHttpConfig(`${base}/bsp/`, () => undefined));
   const total = 3000;
@@ -89,7 +122,9 @@ async function throughput() {
   const t0 = performance.now();
   await Promise.all(Array.from({ length: inFlight }, worker));
   const secs = (performance.now() - t0) / 1000;
-  console.log(`throughput with ${inFlight} in flight: ${(total / secs).toFixed(0)} requests/s (${failed} failed)`);
+  console.log(
+    `throughput with ${inFlight} in flight: ${(total / secs).toFixed(0)} requests/s (${failed} failed)`,
+  );
   await app.close();
 }
 

@@ -66,14 +66,18 @@ async function measure(page: Page, url: string, mode: 'virtual' | 'plain'): Prom
   await page.goto(url);
   await page.waitForFunction(() => (window as any).__app);
   const renderMs = (await page.evaluate(`(${OPEN_AND_WAIT})(${JSON.stringify([ROWS, mode])})`)) as number;
-  const r = (await page.evaluate(`(${SCROLL_THROUGH})(${JSON.stringify([SCROLL_STEP, LONG_FRAME_MS, mode])})`)) as Omit<Result, 'renderMs'>;
+  const r = (await page.evaluate(
+    `(${SCROLL_THROUGH})(${JSON.stringify([SCROLL_STEP, LONG_FRAME_MS, mode])})`,
+  )) as Omit<Result, 'renderMs'>;
   return { ...r, renderMs };
 }
 
 async function main() {
   const exe = ensureChromium();
   if (!existsSync('dist-test/index.html')) {
-    const b = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], { stdio: 'inherit' });
+    const b = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+    });
     if (b.status !== 0) process.exit(b.status ?? 1);
   }
   const { url, stop } = await serveBuild('dist-test', true);
@@ -95,7 +99,9 @@ async function main() {
     console.log(`  virtualised: ${fmt(v)}`);
     console.log(`  plain:       ${fmt(p)}`);
     console.log(`  render time ratio plain/virtualised: ${(p.renderMs / v.renderMs).toFixed(1)}×`);
-    console.log(`  goal (no frame over ${LONG_FRAME_MS} ms while scrolling the virtualised list): ${v.longFrames === 0 ? 'met' : 'NOT met'}`);
+    console.log(
+      `  goal (no frame over ${LONG_FRAME_MS} ms while scrolling the virtualised list): ${v.longFrames === 0 ? 'met' : 'NOT met'}`,
+    );
   } finally {
     await browser.close();
     stop();

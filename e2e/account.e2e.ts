@@ -1,5 +1,4 @@
-import { test, expect, type Page } from './fixtures';
-import type { Backend } from './fixtures';
+import { test, expect, answerDialog, homeTab, openApp, runClockUntil, stopClock, storedPref as stored, toast, topRoute, type Backend, type Page } from './fixtures';
 
 const DEMO_PHONE = '13800000000';
 const DEMO_PASSWORD = 'demo123456';
@@ -7,7 +6,10 @@ const DEMO_PASSWORD = 'demo123456';
 // These journeys walk the consent dialog itself, so profiles start without consent.
 test.use({ privacyConsent: false });
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+// The login page opens the consent dialog this long after it shows, unless consent is stored.
+const CONSENT_DELAY_MS = 1000;
+// How far the stopped clock moves at a time while the app starts: the precision of the delay's check.
+const CLOCK_STEP_MS = 10;
 
 /** A profile that has already agreed to the privacy terms. */
 async function withConsent(page: Page) {
@@ -36,36 +38,45 @@ async function expectHome(page: Page) {
   await expect(page.getByPlaceholder('请输入手机号')).toBeHidden();
 }
 
-async function requestsTo(backend: Backend, path: string) {
-  return backend.dev<Array<{ path: string; query: Record<string, string>; doctorId?: number; body?: unknown }>>(`requests?path=${encodeURIComponent(path)}`);
+const requestsTo = (backend: Backend, path: string) => backend.requests(path);
+
+/** On the login page, the consent dialog's moment comes and goes without it (the clock is the journey's). */
+async function expectNoConsentDialog(page: Page) {
+  await page.clock.runFor(CONSENT_DELAY_MS + 500);
+  expect(await topRoute(page)).toBe('/loginPage');
+  await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toHaveCount(0);
 }
 
 test('a fresh profile is asked for consent on the login page; refusing keeps asking, agreeing closes it', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: /手机号登录/ })).toBeVisible();
-  const opened = Date.now();
+  // The app starts on a stopped clock, so the dialog's delay is measured from the login page's first showing.
+  await page.clock.install();
+  await stopClock(page);
+  await openApp(page);
+  await runClockUntil(page.getByRole('button', { name: /手机号登录/ }), { stepMs: CLOCK_STEP_MS });
+  await page.clock.runFor(CONSENT_DELAY_MS - 2 * CLOCK_STEP_MS);
+  expect(await topRoute(page)).toBe('/loginPage');
+  await page.clock.runFor(4 * CLOCK_STEP_MS);
+  expect(await topRoute(page)).toBe('overlay:dialog');
+  await page.clock.resume();
   const dialog = page.getByRole('dialog', { name: '服务协议和隐私政策' });
   await expect(dialog).toBeVisible();
-  expect(Date.now() - opened).toBeGreaterThan(600);
 
   await dialog.getByRole('button', { name: '不同意' }).click();
-  await expect(page.getByText('不同意将无法使用该应用！！')).toBeVisible();
+  await expect(toast(page)).toHaveText('不同意将无法使用该应用！！');
   await expect(dialog).toBeVisible();
   expect(await stored(page, 'PRIVACY_POLICY_AGREE')).toBeNull();
 
-  await dialog.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(dialog).toBeHidden();
+  await answerDialog(page, '同意', { name: '服务协议和隐私政策' });
   expect(await stored(page, 'PRIVACY_POLICY_AGREE')).toBe('true');
 
   await page.reload();
   await expect(page.getByRole('button', { name: /手机号登录/ })).toBeVisible();
-  await page.waitForTimeout(1500);
-  await expect(dialog).toBeHidden();
+  await expectNoConsentDialog(page);
 });
 
 test('the demo doctor signs in with phone and password; the first group becomes current', async ({ page, backend }) => {
   await withConsent(page);
-  await page.goto('/');
+  await openApp(page);
   await openRegister(page);
   await expect(page.getByRole('button', { name: '确定' })).toBeDisabled();
   await fillAndConfirm(page, DEMO_PHONE, '请输入密码', DEMO_PASSWORD);
@@ -90,10 +101,10 @@ test('the demo doctor signs in with phone and password; the first group becomes 
 
 test('a wrong password shows the back end message and stays on the page', async ({ page, backend }) => {
   await withConsent(page);
-  await page.goto('/');
+  await openApp(page);
   await openRegister(page);
   await fillAndConfirm(page, DEMO_PHONE, '请输入密码', 'not-the-password');
-  await expect(page.getByText('手机号或密码错误')).toBeVisible();
+  await expect(toast(page)).toHaveText('手机号或密码错误');
   await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(DEMO_PHONE);
   expect(await stored(page, 'TOKEN')).toBeNull();
   expect(await requestsTo(backend, 'getCooperationHospitalGroupListByDoctorId')).toHaveLength(0);
@@ -101,7 +112,7 @@ test('a wrong password shows the back end message and stays on the page', async 
 
 test('on a phone, an unbound chat account is bound with an SMS code and signs in', async ({ page, backend }) => {
   await withConsent(page);
-  await page.goto('/?platform=android');
+  await openApp(page, { platform: 'android' });
   await page.getByRole('button', { name: '微信授权登录' }).click();
   const frame = page.frameLocator('iframe[title="微信授权"]');
   await frame.getByRole('button', { name: '使用“未绑定的微信”授权' }).click();
@@ -126,8 +137,9 @@ test('on a phone, an unbound chat account is bound with an SMS code and signs in
 });
 
 test('an expired session returns to the login page, wiping the session but keeping the consent', async ({ page, backend }) => {
+  await page.clock.install();
   await withConsent(page);
-  await page.goto('/');
+  await openApp(page);
   await openRegister(page);
   await fillAndConfirm(page, DEMO_PHONE, '请输入密码', DEMO_PASSWORD);
   await expectHome(page);
@@ -135,12 +147,11 @@ test('an expired session returns to the login page, wiping the session but keepi
   expect(token).not.toBe('');
 
   await backend.dev('expire', { token });
-  await page.getByRole('tab', { name: '任务' }).click();
+  await homeTab(page, '任务').click();
   await expect(page.getByRole('button', { name: /手机号登录/ })).toBeVisible();
   await expect(page.getByRole('tablist', { name: '首页' })).toBeHidden();
   expect(await stored(page, 'TOKEN')).toBeNull();
   expect(await stored(page, 'current_doctor_group_id')).toBeNull();
   expect(await stored(page, 'PRIVACY_POLICY_AGREE')).toBe('true');
-  await page.waitForTimeout(1500);
-  await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeHidden();
+  await expectNoConsentDialog(page);
 });

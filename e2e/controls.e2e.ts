@@ -1,18 +1,13 @@
-import { test, expect, type Backend, type Page } from './fixtures';
+import { test, expect, openHarness, signIn, topDialog, type Backend, type Page } from './fixtures';
 
 /** Signs the demo doctor in (the search page is behind the login gate) and opens a harness page. */
-async function openHarness(page: Page, backend: Backend, name: string) {
-  const session = await backend.dev<{ token: string }>('session', {});
-  await page.addInitScript((token) => {
-    localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(token));
-  }, session.token);
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window as any).__app);
-  await page.evaluate((n) => void (window as any).__app.open(n), `/__harness/${name}`);
+async function openSignedIn(page: Page, backend: Backend, name: string) {
+  await signIn(page, backend);
+  await openHarness(page, name);
 }
 
 /** The open sheet (the top dialog of the navigator). */
-const sheet = (page: Page) => page.getByRole('dialog').last();
+const sheet = (page: Page) => topDialog(page);
 
 /** Taps a wheel entry by its text: the wheels take touch taps on their items (a mouse click does nothing). */
 async function tapWheelItem(page: Page, text: string) {
@@ -23,7 +18,7 @@ const results = (page: Page) => page.getByRole('list', { name: '结果' });
 
 test.describe('sheets', () => {
   test('the frequency sheet hands the turned entry on 完成 and nothing on 取消 or back', async ({ page, backend }) => {
-    await openHarness(page, backend, 'sheets_pickers');
+    await openSignedIn(page, backend, 'sheets_pickers');
     await page.getByRole('button', { name: '频率' }).click();
     await expect(sheet(page).getByText('完成')).toBeVisible();
     // Untouched, 完成 returns the current text as given: here the empty text.
@@ -48,7 +43,7 @@ test.describe('sheets', () => {
   });
 
   test('the number-and-unit sheet offers the stored time point and returns number and unit', async ({ page, backend }) => {
-    await openHarness(page, backend, 'sheets_pickers');
+    await openSignedIn(page, backend, 'sheets_pickers');
     await page.getByRole('button', { name: '时间点' }).click();
     await expect(sheet(page).locator('.adm-picker-view-column-item-active')).toHaveText(['12', '周']);
     await sheet(page).getByText('完成').click();
@@ -71,7 +66,7 @@ test.describe('sheets', () => {
   });
 
   test('a content sheet closes with what its own button gives, and with nothing from the barrier', async ({ page, backend }) => {
-    await openHarness(page, backend, 'sheets_pickers');
+    await openSignedIn(page, backend, 'sheets_pickers');
     await page.getByRole('button', { name: '操作' }).click();
     await sheet(page).getByRole('button', { name: '拍照' }).click();
     await expect(results(page).getByText('操作:拍照')).toBeVisible();
@@ -86,7 +81,7 @@ test.describe('sheets', () => {
 
 test.describe('pickers', () => {
   test('the upload-time picker starts now and offers only the last year', async ({ page, backend }) => {
-    await openHarness(page, backend, 'sheets_pickers');
+    await openSignedIn(page, backend, 'sheets_pickers');
     await page.getByRole('button', { name: '上传时间', exact: true }).click();
     const years = sheet(page).locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item');
     const thisYear = await page.evaluate(() => new Date().getFullYear());
@@ -104,7 +99,7 @@ test.describe('pickers', () => {
   });
 
   test('the date picker returns today untouched; the string pickers return the chosen entries', async ({ page, backend }) => {
-    await openHarness(page, backend, 'sheets_pickers');
+    await openSignedIn(page, backend, 'sheets_pickers');
     await page.getByRole('button', { name: '日期' }).click();
     await expect(sheet(page).getByText('选择时间')).toBeVisible();
     await sheet(page).getByText('确定').click();
@@ -130,7 +125,7 @@ test.describe('pickers', () => {
 
 test.describe('search page', () => {
   test('hands the term back to the header and keeps it under the recent terms', async ({ page, backend }) => {
-    await openHarness(page, backend, 'search_page');
+    await openSignedIn(page, backend, 'search_page');
     const field = page.getByRole('searchbox', { name: '输入关键词搜索' });
     await expect(field.first()).toBeDisabled();
     await field.first().locator('..').click({ force: true });
@@ -157,7 +152,7 @@ test.describe('search page', () => {
   });
 
   test('the older header searches its list with the returned term', async ({ page, backend }) => {
-    await openHarness(page, backend, 'search_page');
+    await openSignedIn(page, backend, 'search_page');
     await page.getByRole('searchbox', { name: '输入关键词搜索' }).nth(1).locator('..').click({ force: true });
     const input = page.getByRole('searchbox').last();
     await expect(input).toBeFocused();
@@ -176,7 +171,7 @@ test.describe('search page', () => {
 
 test.describe('form rows and list items', () => {
   test('a doctor fills the rows and taps the items', async ({ page, backend }) => {
-    await openHarness(page, backend, 'form_items');
+    await openSignedIn(page, backend, 'form_items');
     await expect(page.getByText('姓名 *')).toBeVisible();
     await page.getByLabel('姓名').fill('张三');
     const height = page.getByLabel('身高');

@@ -1,11 +1,4 @@
-import { test, expect, type Page } from './fixtures';
-import type { Backend } from './fixtures';
-
-interface DevSession {
-  token: string;
-  doctorId: number;
-  userId: number;
-}
+import { test, expect, homeTab as tab, openHomeTab, signIn, signInToTab, stopClock, toast, type Backend } from './fixtures';
 
 interface Connection {
   studioCode: number;
@@ -13,24 +6,9 @@ interface Connection {
   open: boolean;
 }
 
-/** Signs a seeded doctor in the way a finished login leaves the preferences, and opens the app. */
-async function signIn(page: Page, backend: Backend, doctorId = 1001): Promise<DevSession> {
-  const s = await backend.dev<DevSession>('session', { doctorId });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as any).__app);
-  await page.evaluate((v) => {
-    const put = (k: string, x: unknown) => localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(x));
-    put('TOKEN', v.token);
-    put('SP_DOCTOR_ID', v.doctorId);
-    put('SP_USER_ID', v.userId);
-  }, s);
-  await page.reload();
-  await page.waitForFunction(() => (window as any).__app);
-  return s;
-}
+// No current group is stored: the home page picks the first one itself.
+const NO_GROUP = { group: null };
 
-const tab = (page: Page, name: string) =>
-  page.getByRole('tab', { name: new RegExp(`^(\\d+|99\\+)?\\s*${name}$`) });
 const connections = (backend: Backend) => backend.dev<Connection[]>('socket/connections');
 const openConnection = async (backend: Backend) => (await connections(backend)).filter((c) => c.open);
 
@@ -39,8 +17,7 @@ test.describe('home page', () => {
     page,
     backend,
   }) => {
-    await signIn(page, backend);
-    await expect(tab(page, '患者')).toHaveAttribute('aria-selected', 'true');
+    await signInToTab(page, backend, '患者', NO_GROUP);
     await expect(tab(page, '任务')).toContainText('3');
     await expect(tab(page, '消息')).toContainText('99+');
     await expect(page.getByRole('heading', { name: '患者' })).toBeVisible();
@@ -50,20 +27,18 @@ test.describe('home page', () => {
   });
 
   test('a doctor without a hospital cannot open 消息', async ({ page, backend }) => {
-    await signIn(page, backend, 1004);
-    await expect(tab(page, '患者')).toHaveAttribute('aria-selected', 'true');
+    await signInToTab(page, backend, '患者', { ...NO_GROUP, doctorId: 1004 });
     await tab(page, '消息').click();
-    await expect(page.getByText('请先加入医院')).toBeVisible();
+    await expect(toast(page)).toHaveText('请先加入医院');
     await expect(tab(page, '患者')).toHaveAttribute('aria-selected', 'true');
-    await tab(page, '任务').click();
-    await expect(tab(page, '任务')).toHaveAttribute('aria-selected', 'true');
+    await openHomeTab(page, '任务');
   });
 
   test('切换团队 lists groups by hospital; picking one reconnects the socket and reloads the badges; a frame raises the count', async ({
     page,
     backend,
   }) => {
-    await signIn(page, backend);
+    await signIn(page, backend, NO_GROUP);
     await expect(tab(page, '消息')).toContainText('99+');
     await expect.poll(async () => (await openConnection(backend)).map((c) => c.studioCode)).toEqual([1011]);
 
@@ -96,8 +71,7 @@ test.describe('home page', () => {
     page,
     backend,
   }) => {
-    await signIn(page, backend);
-    await expect(tab(page, '患者')).toHaveAttribute('aria-selected', 'true');
+    await signInToTab(page, backend, '患者', NO_GROUP);
     await expect
       .poll(async () => (await backend.dev('push/state')) as { alias: string; tags: string[] | null })
       .toMatchObject({
@@ -120,7 +94,7 @@ test.describe('home page', () => {
     backend,
     backendProcess,
   }) => {
-    const s = await signIn(page, backend);
+    const s = await signIn(page, backend, NO_GROUP);
     await expect.poll(async () => (await openConnection(backend)).length).toBe(1);
     await backendProcess.restart();
     // The restarted server has forgotten its sessions: the same token is issued again.
@@ -131,23 +105,52 @@ test.describe('home page', () => {
     await expect(tab(page, '患者')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('back twice within a second ends the app; 1.5 s apart it only shows the hint twice', async ({
-    page,
-    backend,
-  }) => {
-    await signIn(page, backend);
+  test('back 1.5 s after back only shows the hint again; a hint stays 3 s', async ({ page, backend }) => {
+    // The exit window and the hint's 3 s run on the home page's clock, which the journey moves.
+    await page.clock.install();
+    await signIn(page, backend, NO_GROUP);
     await expect(tab(page, '患者')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByText('再点一次退出程序！')).toBeVisible();
-    await page.waitForTimeout(1500);
-    await page.goBack();
+    // Stopped, the clock moves only as far as the journey says (the hint's own fade-in included).
+    await stopClock(page);
+    const hint = toast(page);
+    await page.goBack(); // at 0 ms
+    await page.clock.runFor(100);
+    await expect(hint).toHaveText('再点一次退出程序！');
+    await page.clock.runFor(1400);
+    await page.goBack(); // at 1500 ms: past the window, so only the hint again
+    await page.clock.runFor(100);
     await expect(tab(page, '患者')).toBeVisible();
-    // The first hint is gone 3 s after its press; the one still shown is the second.
-    await page.waitForTimeout(2000);
-    await expect(page.getByText('再点一次退出程序！')).toBeVisible();
-    await page.waitForTimeout(1200);
+    // At 3500 ms the first hint's 3 s are over; the one still shown is the second.
+    await page.clock.runFor(1900);
+    await expect(hint).toHaveText('再点一次退出程序！');
+    // At 4700 ms, long after the last back, back shows the hint once more.
+    await page.clock.runFor(1200);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(100);
+    await expect(hint).toHaveText('再点一次退出程序！');
+    await expect(tab(page, '患者')).toBeVisible();
+    // That hint stays for its 3 s, then fades away. (React draws between two `runFor`s, not inside one: the
+    // fade starts on the step after the timer.)
+    await page.clock.runFor(2800);
+    await expect(hint).toHaveText('再点一次退出程序！');
+    await page.clock.runFor(300);
+    await page.clock.runFor(600);
+    await expect(hint).toBeHidden();
+  });
+
+  // Ending the app stops every timer by counting their ids down to 0, which a controlled clock's ids (from
+  // 10^12) make endless: this one runs on the real clock.
+  test('back twice within a second ends the app; the window starts at the latest back', async ({ page, backend }) => {
+    await signIn(page, backend, NO_GROUP);
+    await expect(tab(page, '患者')).toBeVisible();
+    const hint = toast(page);
+    await page.goBack();
+    await expect(hint).toHaveText('再点一次退出程序！');
+    // Gone after its 3 s, the hint shows that back is long past its window.
+    await expect(hint).toHaveCount(0, { timeout: 6_000 });
+    await page.goBack();
+    await expect(hint).toHaveText('再点一次退出程序！');
+    await expect(tab(page, '患者')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('应用已退出')).toBeVisible();
     await expect(tab(page, '患者')).toHaveCount(0);

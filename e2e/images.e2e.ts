@@ -1,75 +1,15 @@
 import path from 'node:path';
-import type { CDPSession, Locator } from '@playwright/test';
-import { test, expect, type Page } from './fixtures';
+import { test, expect, finger, openApp, openHarness, routeSettled, settled, stopClock, toast, topRoute, type Locator, type Page } from './fixtures';
+
+// The window in which a second tap makes a double tap; a single tap on the enlarged picture waits it out.
+const DOUBLE_TAP_WINDOW_MS = 300;
 
 const PHOTOS = ['photo_red.png', 'photo_blue.png'].map((f) => path.join(import.meta.dirname, 'assets', f));
 
-async function openHarness(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window as any).__app);
-  await page.evaluate(() => void (window as any).__app.open('/__harness/images'));
+async function openImages(page: Page) {
+  await openApp(page);
+  await openHarness(page, 'images');
   await expect(page.getByRole('heading', { name: '图片试验台' })).toBeVisible();
-}
-
-/** Real touch input, as a finger gives it. */
-class Finger {
-  private constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {}
-
-  static async of(page: Page) {
-    return new Finger(page, await page.context().newCDPSession(page));
-  }
-
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) {
-    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
-  }
-
-  /** A tap held long enough for the viewer to see it. */
-  async tap(x: number, y: number, holdMs = 60) {
-    await this.send('touchStart', [[x, y]]);
-    await this.page.waitForTimeout(holdMs);
-    await this.send('touchEnd', []);
-  }
-
-  async doubleTap(x: number, y: number) {
-    await this.tap(x, y);
-    await this.page.waitForTimeout(80);
-    await this.tap(x, y);
-  }
-
-  async swipe(from: [number, number], to: [number, number], steps = 8) {
-    await this.send('touchStart', [from]);
-    for (let i = 1; i <= steps; i++) {
-      await this.page.waitForTimeout(16);
-      await this.send('touchMove', [[from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]]);
-    }
-    await this.send('touchEnd', []);
-  }
-
-  async pinch(centre: [number, number], fromHalf: number, toHalf: number, steps = 8) {
-    const [cx, cy] = centre;
-    await this.send('touchStart', [[cx - fromHalf, cy]]);
-    await this.send('touchStart', [
-      [cx - fromHalf, cy],
-      [cx + fromHalf, cy],
-    ]);
-    for (let i = 1; i <= steps; i++) {
-      const h = fromHalf + ((toHalf - fromHalf) * i) / steps;
-      await this.page.waitForTimeout(16);
-      await this.send('touchMove', [
-        [cx - h, cy],
-        [cx + h, cy],
-      ]);
-    }
-    await this.send('touchEnd', []);
-  }
-}
-
-async function centreOf(l: Locator): Promise<[number, number]> {
-  const b = (await l.boundingBox())!;
-  return [b.x + b.width / 2, b.y + b.height / 2];
 }
 
 /** The scale of the zoomed content, read from its computed transform. */
@@ -86,7 +26,7 @@ async function pickTwo(page: Page) {
 
 test.describe('picture grid', () => {
   test('two picked photos show as tiles beside the add tile; the delete mark removes one', async ({ page }) => {
-    await openHarness(page);
+    await openImages(page);
     await pickTwo(page);
     const grid = page.getByRole('list', { name: '图片' });
     await expect(grid.getByRole('listitem')).toHaveCount(3);
@@ -106,36 +46,45 @@ test.describe('picture grid', () => {
   });
 
   test('a tapped photo opens enlarged; a double tap zooms without closing; a single tap closes after the window', async ({ page }) => {
-    await openHarness(page);
+    // The enlarged picture's own timer (the double-tap window) is the journey's to move.
+    await page.clock.install();
+    await openImages(page);
     await pickTwo(page);
-    const finger = await Finger.of(page);
-    await finger.tap(...(await centreOf(page.getByRole('button', { name: '图片1' }))));
+    const touch = finger(page);
+    await touch.tap(page.getByRole('button', { name: '图片1' }));
     const dialog = page.getByRole('dialog', { name: '查看大图' });
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(300); // the opening fade
+    await routeSettled(page); // the opening fade is over
     expect(await zoomOf(page, dialog)).toBe(1);
 
-    const [cx, cy] = await centreOf(dialog);
-    await finger.doubleTap(cx, cy);
+    await touch.doubleTap(dialog);
     await expect.poll(() => zoomOf(page, dialog)).toBeCloseTo(1.2, 5);
-    await page.waitForTimeout(500);
+    // Past the window the double tap has kept both taps: neither closes the picture.
+    await page.clock.runFor(DOUBLE_TAP_WINDOW_MS + 100);
+    expect(await topRoute(page)).toBe('overlay:fade');
     await expect(dialog).toBeVisible();
-    await finger.doubleTap(cx, cy);
+    await touch.doubleTap(dialog);
     await expect.poll(() => zoomOf(page, dialog)).toBeCloseTo(1.44, 5);
 
     // A pinch zooms further and does not close either.
-    await finger.pinch([cx, cy], 50, 90);
+    await touch.pinch(dialog, 50, 90);
     await expect.poll(() => zoomOf(page, dialog)).toBeGreaterThan(2);
-    await page.waitForTimeout(400);
+    await page.clock.runFor(DOUBLE_TAP_WINDOW_MS + 100);
+    expect(await topRoute(page)).toBe('overlay:fade');
     await expect(dialog).toBeVisible();
 
-    await finger.tap(cx, cy);
-    await page.waitForTimeout(150);
-    await expect(dialog).toBeVisible(); // still inside the double-tap window
+    // A single tap waits out the window, to the millisecond.
+    await stopClock(page);
+    await touch.tap(dialog);
+    await page.clock.runFor(DOUBLE_TAP_WINDOW_MS - 1);
+    expect(await topRoute(page)).toBe('overlay:fade');
+    await expect(dialog).toBeVisible();
+    await page.clock.runFor(1);
     await expect(dialog).toHaveCount(0);
+    await page.clock.resume();
 
     // Each opening starts unzoomed, and back closes it.
-    await finger.tap(...(await centreOf(page.getByRole('button', { name: '图片2' }))));
+    await touch.tap(page.getByRole('button', { name: '图片2' }));
     await expect(dialog).toBeVisible();
     expect(await zoomOf(page, dialog)).toBe(1);
     await page.goBack();
@@ -146,31 +95,34 @@ test.describe('picture grid', () => {
 
 test.describe('gallery', () => {
   test('opened at the third of three it shows 3/3; a swipe shows 2/3 and does not close; a tap closes', async ({ page }) => {
-    await openHarness(page);
+    await openImages(page);
     await page.getByRole('button', { name: '图库' }).tap();
     const gallery = page.getByRole('dialog', { name: '图片预览' });
     await expect(gallery.getByText('3/3')).toBeVisible();
-    await page.waitForTimeout(300);
-    const finger = await Finger.of(page);
-    await finger.swipe([80, 420], [330, 420]);
+    await routeSettled(page);
+    const touch = finger(page);
+    await touch.swipe(gallery, 'right');
     await expect(gallery.getByText('2/3')).toBeVisible();
-    await page.waitForTimeout(400);
+    // Once the pages have slid into place, the swipe has not counted as a tap.
+    await settled(gallery);
+    expect(await topRoute(page)).toBe('overlay:fade');
     await expect(gallery).toBeVisible();
-    await finger.swipe([330, 420], [60, 420]);
+    await touch.swipe(gallery, 'left', { distance: 270, steps: 8, fling: true });
     await expect(gallery.getByText('3/3')).toBeVisible();
 
     // The first finger of a pinch does not close it either.
-    await finger.pinch([195, 420], 40, 80);
-    await page.waitForTimeout(400);
+    await touch.pinch(gallery, 40, 80);
+    await settled(gallery);
+    expect(await topRoute(page)).toBe('overlay:fade');
     await expect(gallery).toBeVisible();
 
-    await finger.tap(195, 300);
+    await touch.tap({ x: 195, y: 300 });
     await expect(gallery).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '图片试验台' })).toBeVisible();
   });
 
   test('the close button closes the gallery', async ({ page }) => {
-    await openHarness(page);
+    await openImages(page);
     await page.getByRole('button', { name: '图库' }).tap();
     const gallery = page.getByRole('dialog', { name: '图片预览' });
     await expect(gallery.getByText('3/3')).toBeVisible();
@@ -185,7 +137,7 @@ test.describe('compression, cache and saving', () => {
     page.on('request', (r) => {
       if (!r.url().startsWith(baseURL!) && !/^(data|blob):/.test(r.url())) foreign.push(r.url());
     });
-    await openHarness(page);
+    await openImages(page);
     await expect(page.getByText('缓存大小：0.00B')).toBeVisible();
     await pickTwo(page);
     await page.getByRole('button', { name: '压缩第一张' }).tap();
@@ -205,11 +157,11 @@ test.describe('compression, cache and saving', () => {
   });
 
   test('saving a network picture downloads it and confirms 保存成功', async ({ page }) => {
-    await openHarness(page);
+    await openImages(page);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: '保存图片' }).tap();
     expect((await download).suggestedFilename()).toMatch(/^IMG_\d+\.png$/);
-    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect(toast(page)).toHaveText('保存成功');
     // The picture was fetched into the app's cache folder, so the cache is no longer empty.
     await expect(page.getByText(/缓存大小：(?!0\.00B)\d+\.\d\d[BKMG]/)).toBeVisible();
     await expect(page.getByText('缓存大小：0.00B')).toHaveCount(0);

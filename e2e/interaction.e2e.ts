@@ -1,45 +1,14 @@
-import { test, expect, type Page } from './fixtures';
-import type { Backend } from './fixtures';
+import { test, expect, finger, openHarness, settled, signIn, type Backend, type Page, type Platform } from './fixtures';
 
-type Point = { x: number; y: number };
-
-async function openHarness(page: Page, backend: Backend, route: string, query = '') {
-  const session = await backend.dev<{ token: string }>('session', {});
-  await page.addInitScript((token) => {
-    localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(token));
-  }, session.token);
-  await page.goto(`/${query}`);
-  await page.waitForFunction(() => (window as any).__app);
-  // Resolves only when the page closes; a journey may end before that.
-  page.evaluate((r) => (window as any).__app.open(r), route).catch(() => {});
-}
-
-/** Real touch events, as a finger makes them. */
-async function touch(page: Page, path: Point[], opts: { holdMs?: number; stepMs?: number } = {}) {
-  const cdp = await page.context().newCDPSession(page);
-  const [first, ...rest] = path;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: first.x, y: first.y }] });
-  if (opts.holdMs) await page.waitForTimeout(opts.holdMs);
-  for (const p of rest) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: p.x, y: p.y }] });
-    await page.waitForTimeout(opts.stepMs ?? 16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-function line(from: Point, to: Point, steps: number): Point[] {
-  return Array.from({ length: steps + 1 }, (_, i) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }));
-}
-
-async function centre(locator: ReturnType<Page['locator']>): Promise<Point> {
-  const b = (await locator.boundingBox())!;
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+/** Signs the demo doctor in (as the given phone) and opens a harness page. */
+async function openSignedIn(page: Page, backend: Backend, name: string, platform?: Platform) {
+  await signIn(page, backend, { platform });
+  await openHarness(page, name);
 }
 
 test.describe('chat text', () => {
   test('a link ends before "~" and a tap opens it in the in-app web page', async ({ page, backend }) => {
-    await openHarness(page, backend, '/__harness/chat-text');
+    await openSignedIn(page, backend, 'chat-text');
     const message = page.getByRole('listitem', { name: '消息1' });
     const link = message.getByRole('link');
     await expect(link).toHaveText('https://example.test/a?b=1');
@@ -56,13 +25,13 @@ test.describe('chat text', () => {
 
   test('a long press selects a word, the toolbar copies it, and touching another message clears a selection', async ({ page, backend, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openHarness(page, backend, '/__harness/chat-text', '?platform=android');
+    await openSignedIn(page, backend, 'chat-text', 'android');
     const message = page.getByRole('listitem', { name: '消息2' });
     await expect(message).toBeVisible();
     const box = (await message.boundingBox())!;
     const at = { x: box.x + 12 + 16 * 2.5, y: box.y + 12 + 10 };
-    await touch(page, [at], { holdMs: 700 });
     const toolbar = page.getByRole('toolbar', { name: '文本选择' });
+    await finger(page).longPress(at, toolbar);
     await expect(toolbar.getByRole('button')).toHaveText(['复制', '全选']);
     const selected = (await message.locator('[data-selected]').allTextContents()).join('');
     expect(selected.length).toBeGreaterThan(0);
@@ -73,8 +42,7 @@ test.describe('chat text', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(selected);
     await expect(message.locator('[data-selected]')).toHaveCount(0);
 
-    await touch(page, [at], { holdMs: 700 });
-    await expect(toolbar).toBeVisible();
+    await finger(page).longPress(at, toolbar);
     // The toolbar floats above the selection, over the message above it: touch the one below.
     await page.getByRole('listitem', { name: '消息3' }).tap();
     await expect(toolbar).toBeHidden();
@@ -82,12 +50,12 @@ test.describe('chat text', () => {
   });
 
   test('the iOS-like toolbar offers select all while a word is selected and none once all is', async ({ page, backend }) => {
-    await openHarness(page, backend, '/__harness/chat-text', '?platform=ios');
+    await openSignedIn(page, backend, 'chat-text', 'ios');
     const message = page.getByRole('listitem', { name: '消息2' });
     await expect(message).toBeVisible();
     const box = (await message.boundingBox())!;
-    await touch(page, [{ x: box.x + 12 + 16 * 2.5, y: box.y + 22 }], { holdMs: 700 });
     const toolbar = page.getByRole('toolbar', { name: '文本选择' });
+    await finger(page).longPress({ x: box.x + 12 + 16 * 2.5, y: box.y + 22 }, toolbar);
     await expect(toolbar).toHaveAttribute('data-look', 'ios');
     await toolbar.getByRole('button', { name: '全选' }).tap();
     await expect(toolbar.getByRole('button')).toHaveText(['复制']);
@@ -96,7 +64,7 @@ test.describe('chat text', () => {
 });
 
 test('the input row sits above the keyboard, the panel takes its place, and back closes it first', async ({ page, backend }) => {
-  await openHarness(page, backend, '/__harness/input-panel');
+  await openSignedIn(page, backend, 'input-panel');
   const input = page.getByRole('textbox', { name: '消息输入' });
   await expect(input).toBeVisible();
   await page.evaluate(() => (window as any).__keyboard.follow(300));
@@ -116,7 +84,8 @@ test('the input row sits above the keyboard, the panel takes its place, and back
   await expect(input).not.toBeFocused();
   await expect(page.getByLabel('工具面板').getByRole('button', { name: '常用语' })).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('底部已弹出');
-  await page.waitForTimeout(300);
+  // The keyboard has gone and the panel stands in its place: the row has not moved.
+  await settled(row);
   expect(await rowBottom()).toBe(screenHeight - 300);
 
   await page.goBack();
@@ -129,15 +98,14 @@ test('the input row sits above the keyboard, the panel takes its place, and back
 });
 
 test('a dragged ruler snaps to a value; a typed value moves only its own ruler when the keyboard closes', async ({ page, backend }) => {
-  await openHarness(page, backend, '/__harness/ruler');
+  await openSignedIn(page, backend, 'ruler');
   const systolic = page.getByRole('region', { name: '收缩压' });
   const diastolic = page.getByRole('region', { name: '舒张压' });
   const sugar = page.getByRole('region', { name: '血糖' });
   const ruler = systolic.getByRole('slider');
   await expect(ruler).toHaveAttribute('aria-valuenow', '90');
 
-  const from = await centre(ruler);
-  await touch(page, line(from, { x: from.x - 130, y: from.y }, 13), { stepMs: 30 });
+  await finger(page).swipe(ruler, 'left', { distance: 130, steps: 13, fling: true });
   await expect.poll(async () => Number(await ruler.getAttribute('aria-valuenow'))).toBeGreaterThan(95);
   // At rest the ruler stands exactly on a value, and the big value and the record show it.
   await expect.poll(() => ruler.evaluate((el) => el.scrollLeft % 8)).toBe(0);
@@ -158,7 +126,9 @@ test('a dragged ruler snaps to a value; a typed value moves only its own ruler w
   await expect(diastolic.getByRole('slider')).toHaveAttribute('aria-valuenow', '80');
   await expect(diastolic.locator('[data-value]')).toHaveText('80');
   await expect(diastolic.getByRole('status', { name: '舒张压记录' })).toHaveText('80');
-  await page.waitForTimeout(400);
+  // Once the typed value's ruler has come to rest, the others have not moved.
+  await settled(diastolic.getByRole('slider'));
+  await settled(ruler);
   await expect(ruler).toHaveAttribute('aria-valuenow', dragged!);
   await expect(systolic.locator('[data-value]')).toHaveText(dragged!);
   await expect(sugar.getByRole('slider')).toHaveAttribute('aria-valuenow', '39');
@@ -166,7 +136,7 @@ test('a dragged ruler snaps to a value; a typed value moves only its own ruler w
 });
 
 test('the floating button docks on the side it was dropped past the middle and still takes taps', async ({ page, backend }) => {
-  await openHarness(page, backend, '/__harness/drag-overlay');
+  await openSignedIn(page, backend, 'drag-overlay');
   await page.getByRole('button', { name: '显示浮动按钮' }).tap();
   const button = page.getByRole('button', { name: '添加' });
   await expect(button).toBeVisible();
@@ -175,18 +145,16 @@ test('the floating button docks on the side it was dropped past the middle and s
   const start = (await button.boundingBox())!;
   expect(start.x).toBeCloseTo(margin, 0);
 
-  const from = await centre(button);
-  await touch(page, line(from, { x: width - 100, y: 420 }, 10));
+  await finger(page).drag(button, { x: width - 100, y: 420 });
   await expect.poll(async () => Math.round((await button.boundingBox())!.x)).toBe(Math.round(width - margin - 60));
   const docked = (await button.boundingBox())!;
-  expect(docked.y).toBeCloseTo(420 - (from.y - start.y), 0);
+  expect(docked.y).toBeCloseTo(420 - start.height / 2, 0);
 
-  const back = await centre(button);
-  await touch(page, line(back, { x: 100, y: 200 }, 10));
+  await finger(page).drag(button, { x: 100, y: 200 });
   await expect.poll(async () => Math.round((await button.boundingBox())!.x)).toBe(Math.round(margin));
 
-  // A finger's tap, held as long as a real one, once the drag's gesture is well over.
-  await page.waitForTimeout(500);
-  await touch(page, [await centre(button)], { holdMs: 60 });
+  // Dropped at rest and docked, it takes a finger's tap.
+  await settled(button);
+  await finger(page).tap(button);
   await expect(page.getByRole('status')).toHaveText('点击次数：1');
 });

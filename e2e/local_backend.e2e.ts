@@ -8,8 +8,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-test('the agreement pages open with their titles', async ({ page, backend }) => {
-  void backend;
+test('the agreement pages open with their titles', async ({ page }) => {
   for (const [path, title] of [
     ['/web/knowledgeBase/statement.html', '禾络安用户协议'],
     ['/web/knowledgeBase/agreement.html', '禾络安数据隐私保护声明'],
@@ -43,12 +42,7 @@ test('the health-advice page accepts its one-time code once', async ({ page, bac
   expect(log).not.toContain(code);
 });
 
-test('a picture uploaded with the app signature is shown from the object store', async ({
-  page,
-  backend,
-  baseURL,
-}) => {
-  void backend;
+test('a picture uploaded with the app signature is shown from the object store', async ({ page, baseURL }) => {
   const policy = policyBase64(OSS_POLICY);
   const key = 'img/2024-06-01/journey/化验单.png';
   const up = await page.request.post(`${baseURL}/oss`, {

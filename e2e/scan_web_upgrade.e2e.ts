@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
 import { findChromium } from '../scripts/chromium.mjs';
-import { test, expect, type Page } from './fixtures';
+import { test, expect, closedPages, nextFrame, openApp, openHarness, openPage, openRouteForResult, routeSettled, signIn, toast, topDialog, topRoute, type Page } from './fixtures';
 
 /** A fake camera feed (Y4M, grey) showing the QR code of `text`, for Chromium's fake capture device. */
 function cameraFeed(text: string): string {
@@ -28,14 +28,6 @@ function cameraFeed(text: string): string {
   return file;
 }
 
-async function start(page: Page, platform?: 'android' | 'ios') {
-  await page.goto(platform ? `/?platform=${platform}` : '/');
-  await page.waitForFunction(() => !!(window as any).__app);
-}
-
-/** Opens a route by name without waiting for it to close. */
-const open = (page: Page, name: string) => page.evaluate((n) => void (window as any).__app.open(n), name);
-
 async function pickPicture(page: Page, png: Buffer) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).click();
@@ -43,10 +35,9 @@ async function pickPicture(page: Page, png: Buffer) {
 }
 
 test.describe('QR scan pages', () => {
-  test('a picture holding a code closes the scan page with its text', async ({ page, backend }) => {
-    void backend;
-    await start(page);
-    const result = page.evaluate(() => (window as any).__app.open('/qrcodeScanPage'));
+  test('a picture holding a code closes the scan page with its text', async ({ page }) => {
+    await openApp(page);
+    const result = openRouteForResult(page, '/qrcodeScanPage');
     await expect(page.getByText('轻触照亮')).toBeVisible();
     await page.getByText('轻触照亮').click();
     await expect(page.getByText('轻触关闭')).toBeVisible();
@@ -54,10 +45,9 @@ test.describe('QR scan pages', () => {
     expect(await result).toBe('P-17');
   });
 
-  test('a picture without a code gives the empty text, and back gives nothing', async ({ page, backend }) => {
-    void backend;
-    await start(page);
-    await open(page, '/__harness/qr');
+  test('a picture without a code gives the empty text, and back gives nothing', async ({ page }) => {
+    await openApp(page);
+    await openHarness(page, 'qr');
     const blank = await page.screenshot({ clip: { x: 0, y: 300, width: 120, height: 120 } });
     await page.getByRole('button', { name: '扫码添加患者' }).click();
     await pickPicture(page, blank);
@@ -74,22 +64,14 @@ test.describe('QR scan pages', () => {
   });
 
   test('the older scan page writes a coupon off and closes with the outcome', async ({ page, backend }) => {
-    const session = await backend.dev<{ token: string; doctorId: number }>('session', {});
-    await page.addInitScript(
-      ([token, id]) => {
-        localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(token));
-        localStorage.setItem('CapacitorStorage.SP_DOCTOR_ID', JSON.stringify(id));
-      },
-      [session.token, session.doctorId] as const,
-    );
-    await start(page);
-    await open(page, '/__harness/qr');
+    await signIn(page, backend);
+    await openHarness(page, 'qr');
     await page.getByRole('button', { name: '旧版扫码' }).click();
     await expect(page.getByText('添加患者')).toBeVisible();
     await pickPicture(page, await QRCode.toBuffer('20240001', { width: 240 }));
     await expect(page.getByText('核销成功')).toBeVisible();
     await expect(page.getByText('扫码结果：coupon_success / {"templateId":"7001","hospitalId":"2"}')).toBeVisible();
-    const log = await backend.dev<{ path: string }[]>('requests?path=settlement/compute');
+    const log = await backend.requests('settlement/compute');
     expect(log).toHaveLength(1);
   });
 });
@@ -103,21 +85,18 @@ test.use({
 });
 
 test.describe('QR scan page with a camera', () => {
-  test('the first code the camera reads closes the page with its text', async ({ page, context, backend }) => {
-    void backend;
-    await start(page);
+  test('the first code the camera reads closes the page with its text', async ({ page, context }) => {
+    await openApp(page);
     await context.grantPermissions(['camera']);
-    const result = await page.evaluate(() => (window as any).__app.open('/qrcodeScanPage'));
-    expect(result).toBe('P-17');
-    expect(await page.evaluate(() => (window as any).__app.results.filter((r: { name: string }) => r.name === '/qrcodeScanPage').length)).toBe(1);
+    expect(await openRouteForResult(page, '/qrcodeScanPage')).toBe('P-17');
+    expect((await closedPages(page)).filter((r) => r.name === '/qrcodeScanPage')).toHaveLength(1);
   });
 });
 
 test.describe('web pages', () => {
-  test('an empty title becomes the first document title and stays', async ({ page, backend }) => {
-    void backend;
-    await start(page);
-    await open(page, '/webViewPage?url=%2Fpages%2Fquestionnaire.html&title=');
+  test('an empty title becomes the first document title and stays', async ({ page }) => {
+    await openApp(page);
+    await openPage(page, '/webViewPage', { params: { url: '/pages/questionnaire.html', title: '' } });
     const bar = page.getByRole('heading', { level: 1 });
     await expect(bar).toHaveText('健康随访问卷');
     const frame = page.frameLocator('iframe[title="web-view"]');
@@ -128,16 +107,14 @@ test.describe('web pages', () => {
     await expect(bar).toHaveText('健康随访问卷');
   });
 
-  test('a given title is kept; the older page shows its own', async ({ page, backend }) => {
-    void backend;
-    await start(page);
-    await open(page, '/webView?url=%2Fpages%2Feducation.html&title=' + encodeURIComponent('宣教资料'));
+  test('a given title is kept; the older page shows its own', async ({ page }) => {
+    await openApp(page);
+    await openPage(page, '/webView', { params: { url: '/pages/education.html', title: '宣教资料' } });
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('宣教资料');
     await expect(page.frameLocator('iframe[title="web-view"]').getByRole('heading', { name: '高血压患者教育' })).toBeVisible();
   });
 
-  test('a javascript: address is refused: empty page, nothing run, nothing launched', async ({ page, context, backend }) => {
-    void backend;
+  test('a javascript: address is refused: empty page, nothing run, nothing launched', async ({ page, context }) => {
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());
@@ -145,25 +122,27 @@ test.describe('web pages', () => {
     });
     const popups: string[] = [];
     context.on('page', (p) => popups.push(p.url()));
-    await start(page);
-    await open(page, '/webViewPage?url=' + encodeURIComponent('javascript:alert(document.domain)') + '&title=');
+    await openApp(page);
+    await openPage(page, '/webViewPage', { params: { url: 'javascript:alert(document.domain)', title: '' } });
     const iframe = page.locator('iframe[title="web-view"]');
     await expect(iframe).toHaveAttribute('src', 'about:blank');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('');
     await expect(page.frameLocator('iframe[title="web-view"]').locator('body')).toHaveText('');
-    await page.waitForTimeout(300);
+    // The page has opened and drawn its empty frame: whatever it would run or launch has had its turn.
+    await routeSettled(page);
+    await nextFrame(page, 2);
     expect(dialogs).toEqual([]);
     expect(popups).toEqual([]);
   });
 });
 
 test.describe('upgrade', () => {
-  const dialog = (page: Page) => page.getByRole('dialog', { name: '有新的更新' });
+  const dialog = (page: Page) => topDialog(page, { name: '有新的更新' });
 
   test('android: a newer build is offered; 更新 shows progress and ends the download', async ({ page, backend }) => {
     await backend.dev('upgrade', { newVersionCode: 3, forceUpdateVersionCode: 0, newVersion: '1.2.0', updateLog: '新增扫码添加患者', chunkDelayMs: 200 });
-    await start(page, 'android');
-    await open(page, '/__harness/upgrade');
+    await openApp(page, { platform: 'android' });
+    await openHarness(page, 'upgrade');
     await expect(page.getByText('平台：android')).toBeVisible();
     await page.getByRole('button', { name: '检查更新' }).click();
     await expect(dialog(page)).toContainText('1.2.0');
@@ -172,31 +151,37 @@ test.describe('upgrade', () => {
     await expect(dialog(page).getByRole('progressbar')).toBeVisible();
     await expect(dialog(page).getByRole('button', { name: '更新中' })).toBeVisible();
     await expect(dialog(page)).toBeHidden();
-    await expect(page.getByText('安装包已下载，手机上将打开安装程序')).toBeVisible();
-    const log = await backend.dev<{ path: string }[]>('requests?path=doctor.apk');
+    await expect(toast(page)).toHaveText('安装包已下载，手机上将打开安装程序');
+    const log = await backend.requests('doctor.apk');
     expect(log).toHaveLength(1);
   });
 
   test('android: a package with a wrong digest is refused', async ({ page, backend }) => {
     await backend.dev('upgrade', { newVersionCode: 3, md5: '0123456789abcdef0123456789abcdef' });
-    await start(page, 'android');
-    await open(page, '/__harness/upgrade');
+    await openApp(page, { platform: 'android' });
+    await openHarness(page, 'upgrade');
     await page.getByRole('button', { name: '检查更新' }).click();
     await dialog(page).getByRole('button', { name: '更新', exact: true }).click();
-    await expect(page.getByText('安装包校验失败')).toBeVisible();
+    await expect(toast(page)).toHaveText('安装包校验失败');
     await expect(page.getByText('安装包已下载，手机上将打开安装程序')).toBeHidden();
   });
 
   test('android: nothing is offered when the build is current, and a voluntary offer closes with back', async ({ page, backend }) => {
-    await start(page, 'android');
-    await open(page, '/__harness/upgrade');
+    await openApp(page, { platform: 'android' });
+    await openHarness(page, 'upgrade');
+    const answered = page.waitForEvent('requestfinished', (r) => r.url().includes('android_update_info.json'));
     await page.getByRole('button', { name: '检查更新' }).click();
-    await page.waitForTimeout(500);
+    // The update file has come in whole and the check has had a few frames to act on it: nothing is offered.
+    await answered;
+    await nextFrame(page, 3);
+    expect(await topRoute(page)).toBe('/__harness/upgrade');
     await expect(dialog(page)).toBeHidden();
 
     await backend.dev('upgrade', { newVersionCode: 2 });
     await page.getByRole('button', { name: '检查更新' }).click();
     await expect(dialog(page)).toBeVisible();
+    // Only this check's offer: the first one added none late.
+    await expect(page.getByRole('dialog', { name: '有新的更新' })).toHaveCount(1);
     await page.evaluate(() => history.back());
     await expect(dialog(page)).toBeHidden();
     await expect(page.getByRole('heading', { name: '更新检查' })).toBeVisible();
@@ -204,14 +189,14 @@ test.describe('upgrade', () => {
 
   test('android: a forced offer cannot be dismissed; two back presses within 1000 ms end the app', async ({ page, backend }) => {
     await backend.dev('upgrade', { newVersionCode: 3, forceUpdateVersionCode: 1 });
-    await start(page, 'android');
-    await open(page, '/__harness/upgrade');
+    await openApp(page, { platform: 'android' });
+    await openHarness(page, 'upgrade');
     await page.getByRole('button', { name: '检查更新' }).click();
     await expect(dialog(page)).toBeVisible();
     await page.mouse.click(10, 10);
     await expect(dialog(page)).toBeVisible();
     await page.evaluate(() => history.back());
-    await expect(page.getByText('再点一次退出程序！')).toBeVisible();
+    await expect(toast(page)).toHaveText('再点一次退出程序！');
     await expect(dialog(page)).toBeVisible();
     await page.evaluate(() => history.back());
     await expect(page.getByText('应用已退出')).toBeVisible();
@@ -219,13 +204,13 @@ test.describe('upgrade', () => {
 
   test('ios: a newer store version shows the store prompt', async ({ page, backend }) => {
     await backend.dev('upgrade', { storeVersion: '1.0.1' });
-    await start(page, 'ios');
-    await open(page, '/__harness/upgrade');
+    await openApp(page, { platform: 'ios' });
+    await openHarness(page, 'upgrade');
     await page.getByRole('button', { name: '检查更新' }).click();
-    const prompt = page.getByRole('dialog').filter({ hasText: '发现新版本，建议去更新' });
+    const prompt = topDialog(page, { containing: '发现新版本，建议去更新' });
     await expect(prompt).toBeVisible();
     await prompt.getByRole('button', { name: '马上更新' }).click();
-    await expect(page.getByText('手机上将打开应用商店')).toBeVisible();
+    await expect(toast(page)).toHaveText('手机上将打开应用商店');
     await expect(prompt).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import type { TestProject } from 'vitest/node';
-import { buildServer } from '../local-backend/src/server';
+import { buildTestServer } from '../local-backend/test/helpers';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -7,9 +7,10 @@ declare module 'vitest' {
   }
 }
 
-// One local back end in test mode for the whole unit run: pipeline tests talk to it over real HTTP.
+// One local back end in test mode for the whole unit run: pipeline tests talk to it over real HTTP. It has a
+// database of its own (in memory, or a fresh one on the DATABASE_URL server).
 export default async function setup(project: TestProject) {
-  const app = await buildServer({ testMode: true, logger: false });
+  const app = await buildTestServer({ logger: false });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;

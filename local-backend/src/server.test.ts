@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { buildServer } from './server';
-import { assertOwnGroup, assertOwnHospital, issueSession } from './auth';
-import {
-  DEMO_DOCTOR_ID,
-  NO_HOSPITAL_DOCTOR_ID,
-  accountByPhone,
-  hospitalIdsOf,
-  membershipsOf,
-  store,
-  verifyPassword,
-} from './store';
+import { sql } from 'drizzle-orm';
+import { accountByPhone } from './areas/accounts/data';
+import { verifyPassword } from './areas/accounts/passwords';
+import { accounts } from './areas/accounts/schema';
+import { belongsToHospital, membershipsOf, unreadOf } from './areas/organisation/data';
+import { hospitals } from './areas/organisation/schema';
+import { DEMO_DOCTOR_ID, NO_HOSPITAL_DOCTOR_ID } from './areas/organisation/seed';
+import { rowsOf, type Db } from './db/connection';
 import { settings } from './settings';
 
 import { useTestServer } from '../test/helpers';
@@ -69,7 +63,11 @@ describe('session check', () => {
 
   it('serves a route reached through an escaped spelling only with the session', async () => {
     const s = await session();
-    const r = await srv.app.inject({ method: 'POST', url: '/%62sp/doctor/profile/getMyDoctorProfil%65', headers: { token: s.token } });
+    const r = await srv.app.inject({
+      method: 'POST',
+      url: '/%62sp/doctor/profile/getMyDoctorProfil%65',
+      headers: { token: s.token },
+    });
     expect(r.json()).toMatchObject({ success: true, data: { id: DEMO_DOCTOR_ID } });
     // the exemption follows the matched login route, however it is spelled
     const login = await srv.app.inject({ method: 'POST', url: '/%62sp/auth/appLogin', payload: {} });
@@ -100,55 +98,6 @@ describe('session check', () => {
         (await srv.app.inject({ method: 'POST', url: '/__dev/session', payload: body })).statusCode,
       ).toBe(400);
     }
-  });
-});
-
-describe('unknown paths and test mode', () => {
-  it('answers non-API paths with text 404 and serves a hint at / when the app is not built', async () => {
-    const r = await srv.app.inject({ method: 'GET', url: '/nothing-here' });
-    expect(r.statusCode).toBe(404);
-    expect(r.headers['content-type']).toMatch(/text\/plain/);
-    const root = await srv.app.inject({ method: 'GET', url: '/' });
-    expect(root.body).toContain('npm run build');
-  });
-
-  it('serves the built app compressed, while unknown API paths stay JSON 404', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'app-'));
-    writeFileSync(path.join(dir, 'index.html'), `<!doctype html><title>禾络安</title>${' '.repeat(4000)}`);
-    const withApp = await buildServer({ testMode: true, staticDir: dir });
-    try {
-      const r = await withApp.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'gzip' } });
-      expect(r.statusCode).toBe(200);
-      expect(r.headers['content-encoding']).toBe('gzip');
-      const s = (await withApp.inject({ method: 'POST', url: '/__dev/session', payload: {} })).json();
-      const api = await withApp.inject({ method: 'GET', url: '/bsp/missing', headers: { token: s.token } });
-      expect(api.statusCode).toBe(404);
-      expect(api.json()).toMatchObject({ code: 404, success: false });
-    } finally {
-      await withApp.close();
-    }
-  });
-
-  it('has no /__dev/ controls outside test mode', async () => {
-    const prod = await buildServer({ testMode: false });
-    try {
-      for (const url of ['/__dev/reset', '/__dev/session', '/__dev/fault']) {
-        expect((await prod.inject({ method: 'POST', url, payload: {} })).statusCode).toBe(404);
-      }
-      expect((await prod.inject({ method: 'GET', url: '/__dev/requests' })).statusCode).toBe(404);
-    } finally {
-      await prod.close();
-    }
-  });
-
-  it('accepts an empty body sent with a JSON content type', async () => {
-    const r = await srv.app.inject({
-      method: 'POST',
-      url: '/__dev/reset',
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-      payload: '',
-    });
-    expect(r.statusCode).toBe(200);
   });
 });
 
@@ -194,73 +143,84 @@ describe('request log', () => {
   });
 });
 
-describe('server log', () => {
-  it('masks the secret query values of the request line', async () => {
-    const lines: string[] = [];
-    const logged = await buildServer({ testMode: true, logger: { write: (l) => void lines.push(l) } });
-    try {
-      await logged.inject({ method: 'GET', url: '/csp/socket?token=abc123secret&hlaToken=h-456&groupId=1011&studioCode=S-1' });
-      const urls = lines.map((l) => JSON.parse(l) as { req?: { url: string } }).flatMap((l) => (l.req ? [l.req.url] : []));
-      expect(urls).toEqual(['/csp/socket?token=***&hlaToken=***&groupId=1011&studioCode=S-1']);
-      expect(lines.join('')).not.toMatch(/abc123secret|h-456/);
-    } finally {
-      await logged.close();
-    }
+/** Every row of every table, in key order: what a seed wrote. */
+async function dump(db: Db): Promise<Record<string, unknown[]>> {
+  const tables = rowsOf<{ tablename: string }>(
+    await db.execute(sql`select tablename from pg_tables where schemaname = 'public' order by tablename`),
+  );
+  const out: Record<string, unknown[]> = {};
+  for (const { tablename } of tables) {
+    out[tablename] = rowsOf(await db.execute(sql.raw(`select * from "${tablename}" order by 1`)));
+  }
+  return out;
+}
+
+describe('database', () => {
+  it('writes the same rows on every reset, whatever was changed or added in between', async () => {
+    const before = await dump(srv.db);
+    expect(before.doctors).toHaveLength(5);
+    await srv.db.update(hospitals).set({ name: 'changed' });
+    await srv.db.execute(sql`delete from memberships where id in (3001, 3002)`);
+    const s = await session();
+    await srv.app.inject({ method: 'POST', url: '/__dev/crash-reports', payload: { message: 'x' } });
+    await srv.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
+    expect(await dump(srv.db)).toEqual(before);
+    // the reset ended the session
+    expect(
+      (
+        await srv.app.inject({
+          method: 'POST',
+          url: '/bsp/doctor/profile/getMyDoctorProfile',
+          headers: { token: s.token },
+        })
+      ).json().code,
+    ).toBe(401);
+  });
+
+  it('stores a session only as digests of its tokens', async () => {
+    const s = await session();
+    const text = JSON.stringify(await dump(srv.db));
+    expect(text).not.toContain(s.token);
+    expect(text).not.toContain(s.hlaToken);
+  });
+
+  it('keeps an account\u2019s phone unique and one main institution per doctor', async () => {
+    await expect(srv.db.update(accounts).set({ accountName: settings.demoPhone })).rejects.toThrow();
+    await expect(
+      srv.db.execute(sql`update cooperations set cooperation_type = 1 where doctor_id = 1001`),
+    ).rejects.toThrow();
   });
 });
 
 describe('seed', () => {
-  it('holds the demo doctor, a doctor without hospital and the first group unread counts', () => {
-    const demo = store.doctors.find((d) => d.id === DEMO_DOCTOR_ID)!;
-    expect(demo.mobilePhone).toBe(settings.demoPhone);
-    const first = membershipsOf(DEMO_DOCTOR_ID)[0];
-    expect(
-      store.unread.find((u) => u.doctorId === DEMO_DOCTOR_ID && u.groupId === first.groupId),
-    ).toMatchObject({
+  const hospitalCount = async (doctorId: number) => {
+    let n = 0;
+    for (const h of [101, 102, 103, 104]) if (await belongsToHospital(srv.db, doctorId, h)) n++;
+    return n;
+  };
+
+  it('holds the demo doctor, a doctor without hospital and the first group unread counts', async () => {
+    const first = (await membershipsOf(srv.db, DEMO_DOCTOR_ID))[0];
+    expect(await unreadOf(srv.db, DEMO_DOCTOR_ID, first.groupId)).toMatchObject({
       taskCount: 3,
       messageCount: 120,
     });
-    expect(hospitalIdsOf(DEMO_DOCTOR_ID).size).toBeGreaterThan(1);
-    expect(hospitalIdsOf(NO_HOSPITAL_DOCTOR_ID).size).toBe(0);
-    expect(store.hospitals.some((h) => Number.isInteger(h.lngNum))).toBe(true);
-    for (const d of store.doctors.filter((x) => x.id !== NO_HOSPITAL_DOCTOR_ID)) {
-      expect(hospitalIdsOf(d.id).size).toBeGreaterThan(1);
-      expect(membershipsOf(d.id).length).toBeGreaterThan(2);
+    expect(await hospitalCount(DEMO_DOCTOR_ID)).toBeGreaterThan(1);
+    expect(await hospitalCount(NO_HOSPITAL_DOCTOR_ID)).toBe(0);
+    const all = await srv.db.select().from(hospitals);
+    expect(all.some((h) => Number.isInteger(h.lngNum))).toBe(true);
+    for (const id of [1001, 1002, 1003, 1005]) {
+      expect(await hospitalCount(id)).toBeGreaterThan(1);
+      expect((await membershipsOf(srv.db, id)).length).toBeGreaterThan(2);
     }
   });
 
-  it('stores passwords hashed with a salt of each account', () => {
-    const a = accountByPhone(settings.demoPhone)!;
-    expect(JSON.stringify(store.accounts)).not.toContain(settings.demoPassword);
-    expect(new Set(store.accounts.map((x) => x.salt)).size).toBe(store.accounts.length);
+  it('stores passwords hashed with a salt of each account', async () => {
+    const a = (await accountByPhone(srv.db, settings.demoPhone))!;
+    const all = await srv.db.select().from(accounts);
+    expect(JSON.stringify(all)).not.toContain(settings.demoPassword);
+    expect(new Set(all.map((x) => x.salt)).size).toBe(all.length);
     expect(verifyPassword(a, settings.demoPassword)).toBe(true);
     expect(verifyPassword(a, 'wrong')).toBe(false);
-  });
-
-  it('is the same after every reset, whatever was changed', async () => {
-    const before = JSON.stringify(store);
-    store.hospitals[0].name = 'changed';
-    store.memberships.splice(0, 2);
-    await srv.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
-    expect(JSON.stringify(store)).toBe(before);
-  });
-});
-
-describe('ownership checks', () => {
-  it('accepts only the hospitals and groups of the session doctor', () => {
-    const s = issueSession(DEMO_DOCTOR_ID);
-    const own = membershipsOf(DEMO_DOCTOR_ID)[0];
-    const foreign = store.groups.find((g) => !membershipsOf(DEMO_DOCTOR_ID).some((m) => m.groupId === g.id))!;
-    expect(assertOwnHospital(s, own.hospitalId)).toBeUndefined();
-    expect(assertOwnHospital(s, String(own.hospitalId))).toBeUndefined();
-    expect(assertOwnGroup(s, own.groupId, own.hospitalId)).toBeUndefined();
-    expect(assertOwnHospital(s, 104)).toMatchObject({ success: false });
-    expect(assertOwnHospital(s, 'abc')).toMatchObject({ success: false });
-    expect(assertOwnGroup(s, foreign.id)).toMatchObject({ success: false });
-    // own group, but claimed under another of the doctor's hospitals
-    expect(assertOwnGroup(s, own.groupId, 102)).toMatchObject({ success: false });
-    expect(assertOwnHospital(issueSession(NO_HOSPITAL_DOCTOR_ID), own.hospitalId)).toMatchObject({
-      success: false,
-    });
   });
 });

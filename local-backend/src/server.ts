@@ -6,38 +6,44 @@ import Fastify, {
 } from 'fastify';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import { existsSync, readdirSync } from 'node:fs';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import type { BackendContext, BackendOptions, RouteModule } from './context';
-import { expireSessions, headerText, isLoginPath, sessionOf } from './auth';
+import { getTableName, is, sql } from 'drizzle-orm';
+import { PgTable, getTableConfig } from 'drizzle-orm/pg-core';
+import type { Area, BackendContext, BackendOptions } from './context';
+import { AREAS } from './areas';
+import { sessionOf } from './areas/accounts/sessions';
+import { openBus } from './db/bus';
+import { openDatabase, type DatabaseTarget, type Db } from './db/connection';
+import { migrateAreas, schemaTemplate, type MigrationSource } from './db/migrate';
+import { devControls } from './dev/controls';
+import { FaultTable } from './dev/faults';
+import { devLists, resetDevList } from './dev/lists';
+import { RequestLog, type LoggedRequest } from './dev/request_log';
+import { devRequests } from './dev/requests';
 import { expired, fail } from './envelope';
-import { FaultTable } from './faults';
+import type { OwnershipChecks } from './http/ownership';
+import { headerText } from './http/request_fields';
+import { BSP_PREFIX, routesOf } from './http/route';
 import { maskUrl } from './redact_log';
-import { RequestLog, type LoggedRequest } from './request_log';
-import { seedCore } from './store';
+import { SocketHub } from './socket';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
+const areasDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'areas');
 
 declare module 'fastify' {
   interface FastifyRequest {
     logEntry?: LoggedRequest;
   }
+  interface FastifyInstance {
+    /** The server's context: its database, areas' state and declared routes. */
+    backend: BackendContext;
+  }
 }
 
-/** Every route family lives in its own file under routes/ so features add endpoints without touching this file. */
-async function loadRouteModules(): Promise<RouteModule[]> {
-  const dir = path.join(here, 'routes');
-  const files = readdirSync(dir)
-    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
-    .sort();
-  const mods: RouteModule[] = [];
-  for (const f of files) {
-    const mod = (await import(pathToFileURL(path.join(dir, f)).href)) as { default: RouteModule };
-    mods.push(mod.default);
-  }
-  return mods;
-}
+export const migrationSources = (areas: readonly Area[]): MigrationSource[] =>
+  areas.map((a) => ({ name: a.name, migrationsFolder: path.join(areasDir, a.name, 'migrations') }));
 
 /** Paths that are neither logged nor subject to faults: the test controls and the health probe. */
 const isControlPath = (p: string) => p.startsWith('/__dev/') || p === '/__health';
@@ -60,15 +66,14 @@ function decodedPathOf(url: string): string {
   }
 }
 
-const BSP_PREFIX = /^\/bsp\//i;
-
 /**
- * Every route under /bsp/ needs a session, whatever spelling of the path reached it; only the login routes
- * themselves are exempt, by the route that matched, never by the text of the path.
+ * Every route under /bsp/ needs a session, whatever spelling of the path reached it; only routes declared
+ * without one (sign-in) are exempt, by the route that matched, never by the text of the path.
  */
 function needsSession(req: FastifyRequest): boolean {
+  const declared = req.routeOptions.config?.session;
+  if (typeof declared === 'boolean') return declared;
   const route = req.routeOptions.url;
-  if (route !== undefined && isLoginPath(route)) return false;
   return (route !== undefined && BSP_PREFIX.test(route)) || BSP_PREFIX.test(decodedPathOf(req.url));
 }
 
@@ -121,7 +126,7 @@ function installHooks(app: FastifyInstance, ctx: BackendContext) {
     }
 
     if (needsSession(req)) {
-      const s = sessionOf(headerText(req, 'token'));
+      const s = await sessionOf(ctx.database.db, headerText(req, 'token'));
       if (!s) return reply.code(200).send(expired());
       req.session = s;
       if (req.logEntry) req.logEntry.doctorId = s.doctorId;
@@ -185,25 +190,126 @@ function loggerOptions(logger: BackendOptions['logger']): FastifyServerOptions['
   };
 }
 
-export async function buildServer(options: BackendOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: 30 * 1024 * 1024 });
-  const resets: Array<() => void> = [];
+/** What a log may keep of an error: a failed query's statement (without its parameters) and its cause's message. */
+export function describeError(err: Error & { query?: unknown; cause?: unknown }) {
+  if (typeof err.query === 'string') {
+    const cause = err.cause as
+      { message?: string; code?: string; constraint?: string; table?: string } | undefined;
+    // A data exception's message quotes the value it could not take (class 22): that stays out.
+    const message = cause?.code?.startsWith('22') ? undefined : cause?.message;
+    return {
+      type: 'query',
+      query: err.query,
+      code: cause?.code,
+      message,
+      constraint: cause?.constraint,
+      table: cause?.table,
+    };
+  }
+  return { type: err.name, message: maskUrl(err.message) };
+}
+
+function databaseTarget(options: BackendOptions): DatabaseTarget {
+  if (options.databaseUrl) return { kind: 'server', url: options.databaseUrl };
+  // The database's own files and the objects sit side by side in the data folder.
+  if (options.dataDir) return { kind: 'folder', dataDir: path.join(options.dataDir, 'pg') };
+  return { kind: 'memory' };
+}
+
+/** Every table of every area, each after the tables its foreign keys point at. */
+function tableNames(areas: readonly Area[]): string[] {
+  const tables = areas.flatMap((a) =>
+    Object.values(a.tables ?? {}).filter((t): t is PgTable => is(t, PgTable)),
+  );
+  const byName = new Map(tables.map((t) => [getTableName(t), t]));
+  const ordered: string[] = [];
+  const visit = (name: string, path: string[]) => {
+    const t = byName.get(name);
+    if (!t || ordered.includes(name) || path.includes(name)) return;
+    for (const fk of getTableConfig(t).foreignKeys)
+      visit(getTableName(fk.reference().foreignTable), [...path, name]);
+    ordered.push(name);
+  };
+  for (const name of byName.keys()) visit(name, []);
+  return ordered;
+}
+
+const SEED_MARK = sql`create table if not exists drizzle.__seeded (id integer primary key, seeded_at bigint not null)`;
+
+/**
+ * Empties every table and writes every seed, all in one transaction; sequences start again from their first
+ * value, above the seeded ids. Rows go before the rows they refer to. (DELETE: TRUNCATE costs a few ms per
+ * table even when the table is small.)
+ */
+async function writeSeed(db: Db, ctx: BackendContext, areas: readonly Area[]): Promise<void> {
+  const names = tableNames(areas).reverse();
+  await db.transaction(async (tx) => {
+    for (const n of names) await tx.execute(sql.raw(`delete from "${n}"`));
+    await tx.execute(
+      sql`select setval(format('%I.%I', schemaname, sequencename)::regclass, start_value, false) from pg_sequences where schemaname = 'public'`,
+    );
+    for (const a of areas) await a.seed?.(tx, ctx);
+    await tx.execute(
+      sql`insert into drizzle.__seeded values (1, ${Date.now()}) on conflict (id) do update set seeded_at = excluded.seeded_at`,
+    );
+  });
+}
+
+async function isSeeded(db: Db): Promise<boolean> {
+  await db.execute(SEED_MARK);
+  const r = await db.execute(sql`select 1 from drizzle.__seeded where id = 1`);
+  return (r as unknown as { rows: unknown[] }).rows.length > 0;
+}
+
+export async function buildServer(
+  options: BackendOptions = {},
+  areas: readonly Area[] = AREAS,
+): Promise<FastifyInstance> {
+  const sources = migrationSources(areas);
+  const database = await openDatabase(databaseTarget(options), () => schemaTemplate(sources));
+  await migrateAreas(database, sources);
+  const bus = await openBus(database);
+  const tempObjects =
+    !options.objectDir && !options.dataDir
+      ? mkdtempSync(path.join(tmpdir(), 'local-backend-objects-'))
+      : undefined;
+  const objectDir =
+    options.objectDir ?? (options.dataDir ? path.join(options.dataDir, 'objects') : tempObjects!);
+
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: 30 * 1024 * 1024,
+    // Unknown fields are refused where a schema says so, never silently dropped.
+    ajv: { customOptions: { removeAdditional: false, allowUnionTypes: true } },
+    // Addresses the router itself refuses (a path parameter too long, a bad escape) get the envelope too.
+    frameworkErrors: (err, _req, reply) => {
+      const status = (err as { statusCode?: number }).statusCode ?? 400;
+      void (reply as FastifyReply).code(status).send(fail('请求地址不正确', status, 1));
+    },
+  });
+  const ownership: OwnershipChecks = Object.assign({}, ...areas.map((a) => a.ownership ?? {}));
   const ctx: BackendContext = {
     options: { ...options, testMode: options.testMode ?? false },
-    onReset: (fn) => {
-      resets.push(fn);
+    database,
+    bus,
+    objectDir,
+    state: {
+      faults: new FaultTable(),
+      requests: new RequestLog(),
+      sockets: new SocketHub(),
+    } as BackendContext['state'],
+    ownership,
+    routes: [],
+    async reset() {
+      await writeSeed(database.db, ctx, areas);
+      for (const a of areas) a.forget?.(ctx);
+      ctx.state.faults.clear();
+      ctx.state.requests.clear();
+      if (ctx.options.testMode) resetDevList(ctx);
     },
-    reset: () => resets.forEach((fn) => fn()),
-    state: { faults: new FaultTable(), requests: new RequestLog(), crashReports: [] },
   };
-  // The core seed first: area seeds registered by route modules may refer to its doctors and groups.
-  ctx.onReset(seedCore);
-  ctx.onReset(() => {
-    expireSessions();
-    ctx.state.faults.clear();
-    ctx.state.requests.clear();
-    ctx.state.crashReports.length = 0;
-  });
+  app.decorate('backend', ctx);
+  for (const a of areas) a.start?.(ctx);
 
   installParsers(app);
   installHooks(app, ctx);
@@ -214,16 +320,37 @@ export async function buildServer(options: BackendOptions = {}): Promise<Fastify
     if (isApiPath(p)) return reply.code(404).send(fail(`接口不存在: ${req.method} ${p}`, 404, 404));
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
   });
-  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+  app.setErrorHandler((err: Error & { statusCode?: number; validation?: unknown }, req, reply) => {
+    if (err.validation) return reply.code(400).send(fail(`请求参数不正确（${err.message}）`, 400, 1));
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
-    if (status >= 500) req.log.error(err);
-    return reply.code(status).send(fail(status >= 500 ? '服务器异常' : err.message, status, status));
+    // A database error's text carries the values of its query: only the statement and the server's own
+    // message reach the log, never the values, and the client gets the failure envelope alone.
+    if (status >= 500) req.log.error({ failure: describeError(err) }, 'request failed');
+    return reply
+      .code(status)
+      .send(fail(status >= 500 ? '服务器异常' : err.message, status, status >= 500 ? status : 1));
   });
 
-  for (const mod of await loadRouteModules()) {
-    await app.register(async (scope) => mod(scope, ctx));
+  app.get('/__health', async () => ({ ok: true }));
+  for (const a of areas) {
+    if (a.routes) await app.register(async (scope) => a.routes!(routesOf(scope, ctx), ctx, scope));
+  }
+  if (ctx.options.testMode) {
+    await app.register(async (scope) => {
+      const route = routesOf(scope, ctx);
+      devControls(route, ctx);
+      devLists(route, ctx);
+      devRequests(route);
+    });
   }
   await installStatic(app, options.staticDir);
-  ctx.reset();
+
+  if (options.resetOnStart || !(await isSeeded(database.db))) await ctx.reset();
+
+  app.addHook('onClose', async () => {
+    await bus.close();
+    await database.close();
+    if (tempObjects) rmSync(tempObjects, { recursive: true, force: true });
+  });
   return app;
 }

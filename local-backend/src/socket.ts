@@ -3,8 +3,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
-import { sessionOf } from './auth';
-import { groupIdsOf, store } from './store';
+import type { BackendContext } from './context';
+import { sessionOf } from './areas/accounts/sessions';
+import { isMember } from './areas/organisation/data';
 
 export interface SocketConnectionRecord {
   studioCode: number;
@@ -22,7 +23,11 @@ interface LiveConnection {
 
 export const HEARTBEAT_REPLY = '{"messageType":"heartbeat","status":"ok"}';
 
-/** Live connections and the log of every accepted one (the log is cleared by a reset, live sockets stay). */
+/**
+ * The sockets this process holds and the log of every accepted one (the log is cleared by a reset, live
+ * sockets stay). Frames for a group go out through the bus, so a socket held by another back-end process on
+ * the same database gets them too.
+ */
 export class SocketHub {
   readonly live = new Set<LiveConnection>();
   log: SocketConnectionRecord[] = [];
@@ -34,8 +39,8 @@ export class SocketHub {
     this.states = [];
   }
 
-  /** Sends a text frame to every open connection of the group (of one doctor when given); answers how many. */
-  sendToGroup(studioCode: number, text: string, senderCode?: number): number {
+  /** Sends a text frame to this process's open connections of the group (of one doctor when given); answers how many. */
+  deliver(studioCode: number, text: string, senderCode?: number): number {
     let n = 0;
     for (const c of this.live) {
       if (c.record.studioCode !== studioCode) continue;
@@ -59,22 +64,44 @@ type Query = Record<string, string | undefined>;
 const intOf = (v: string | undefined): number | undefined =>
   v !== undefined && /^\d+$/.test(v) ? Number(v) : undefined;
 
-/** Refuses the upgrade unless the token is a live session of the doctor named as sender, in one of its groups. */
-async function checkSender(req: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply) {
-  const q = req.query;
-  const session = sessionOf(q.token);
-  if (!session) return reply.code(401).send({ error: 'session required' });
-  const senderCode = intOf(q.senderCode);
-  const studioCode = intOf(q.studioCode);
-  if (senderCode !== session.doctorId)
-    return reply.code(403).send({ error: 'sender is not the session doctor' });
-  if (studioCode === undefined || !groupIdsOf(session.doctorId).has(studioCode))
-    return reply.code(403).send({ error: 'not a group of the doctor' });
-  if (q.senderType !== '1') return reply.code(400).send({ error: 'senderType must be 1' });
+export interface GroupFrame {
+  studioCode: number;
+  text: string;
+  senderCode?: number;
 }
 
+export const SOCKET_CHANNEL = 'socket';
+
+/** Sends a frame to the group's sockets in every process; answers how many this process reached. */
+export const sendToGroup = (ctx: BackendContext, frame: GroupFrame) => ctx.bus.publish(SOCKET_CHANNEL, frame);
+
+/** Refuses the upgrade unless the token is a live session of the doctor named as sender, in one of its groups. */
+const checkSender =
+  (ctx: BackendContext) => async (req: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply) => {
+    const q = req.query;
+    const db = ctx.database.db;
+    const session = await sessionOf(db, q.token);
+    if (!session) return reply.code(401).send({ error: 'session required' });
+    const senderCode = intOf(q.senderCode);
+    const studioCode = intOf(q.studioCode);
+    if (senderCode !== session.doctorId)
+      return reply.code(403).send({ error: 'sender is not the session doctor' });
+    if (
+      studioCode === undefined ||
+      studioCode > 2_147_483_647 ||
+      !(await isMember(db, session.doctorId, studioCode))
+    )
+      return reply.code(403).send({ error: 'not a group of the doctor' });
+    if (q.senderType !== '1') return reply.code(400).send({ error: 'senderType must be 1' });
+  };
+
 /** Registers the socket under /csp/ (the app's base ends with "/csp/", so its path carries "//"). */
-export async function registerSocket(app: FastifyInstance, hub: SocketHub): Promise<void> {
+export async function registerSocket(app: FastifyInstance, ctx: BackendContext): Promise<void> {
+  const hub = ctx.state.sockets;
+  ctx.bus.subscribe(SOCKET_CHANNEL, (m) => {
+    const f = m as GroupFrame;
+    return hub.deliver(f.studioCode, f.text, f.senderCode);
+  });
   await app.register(websocket);
   const handler = (socket: WebSocket, req: FastifyRequest<{ Querystring: Query }>) => {
     const q = req.query;
@@ -113,16 +140,7 @@ export async function registerSocket(app: FastifyInstance, hub: SocketHub): Prom
     });
   };
   for (const url of ['/csp/message-session', '/csp//message-session']) {
-    app.get<{ Querystring: Query }>(url, { websocket: true, preValidation: checkSender }, handler);
+    app.get<{ Querystring: Query }>(url, { websocket: true, preValidation: checkSender(ctx) }, handler);
   }
-  app.addHook('onClose', async () => hub.closeAll());
-}
-
-/** Adds unread chat messages to a doctor's group (what a patient's new message does to the counts). */
-export function addUnreadMessages(studioCode: number, count: number, doctorId?: number): void {
-  for (const u of store.unread) {
-    if (u.groupId !== studioCode) continue;
-    if (doctorId !== undefined && u.doctorId !== doctorId) continue;
-    u.messageCount += count;
-  }
+  app.addHook('preClose', async () => hub.closeAll());
 }

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import { randomBytes } from 'node:crypto';
 import { buildServer } from '../src/server';
+import type { Area, BackendOptions } from '../src/context';
+import type { Db } from '../src/db/connection';
 
 export interface DevSession {
   token: string;
@@ -11,16 +15,60 @@ export interface DevSession {
 
 export interface TestServer {
   app: FastifyInstance;
+  /** The server's database, for checks of what a request stored. */
+  db: Db;
   /** Base address; set only when started with `listen` (drops, delays and multipart want a real socket). */
   url: string;
   session(body?: Record<string, unknown>): Promise<DevSession>;
+}
+
+/**
+ * A database of its own for a test server: with DATABASE_URL (the CI run on a PostgreSQL server) a fresh
+ * database on that server, dropped by `drop`; otherwise the embedded in-memory default.
+ */
+export async function testDatabase(): Promise<{
+  options: Pick<BackendOptions, 'databaseUrl'>;
+  drop(): Promise<void>;
+}> {
+  const admin = process.env.DATABASE_URL;
+  if (!admin) return { options: {}, drop: async () => undefined };
+  const name = `lb_test_${process.pid}_${randomBytes(4).toString('hex')}`;
+  const client = new pg.Client({ connectionString: admin });
+  await client.connect();
+  await client.query(`create database ${name}`);
+  await client.end();
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return {
+    options: { databaseUrl: url.toString() },
+    async drop() {
+      const c = new pg.Client({ connectionString: admin });
+      await c.connect();
+      await c.query(`drop database if exists ${name} with (force)`);
+      await c.end();
+    },
+  };
+}
+
+/** A test-mode server on a database of its own; closing it drops that database. */
+export async function buildTestServer(
+  options: BackendOptions = {},
+  areas?: readonly Area[],
+): Promise<FastifyInstance> {
+  const database = await testDatabase();
+  const app = await buildServer({ testMode: true, ...database.options, ...options }, areas);
+  // the database goes once the server has closed its own connections
+  const close = app.close.bind(app);
+  Object.assign(app, { close: async () => (await close(), await database.drop()) });
+  return app;
 }
 
 /** One test-mode server for the file, reset to its seed before every test. */
 export function useTestServer(opts: { listen?: boolean } = {}): TestServer {
   const srv = { url: '' } as TestServer;
   beforeAll(async () => {
-    srv.app = await buildServer({ testMode: true });
+    srv.app = await buildTestServer();
+    srv.db = srv.app.backend.database.db;
     if (opts.listen) {
       await srv.app.listen({ port: 0, host: '127.0.0.1' });
       const addr = srv.app.server.address();

@@ -72,7 +72,7 @@ describe('health-advice code', () => {
   });
 
   it('HTTP 204 fails and is reported with the endpoint and GET', async () => {
-    await fetch(`${url}/__dev/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/center/one-time-login/code', status: 204, count: 1 }) });
+    await fetch(`${url}/__dev/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/center/one-time-login/code', status: 204, times: 1 }) });
     const s = await session();
     const e = await CommonRepository.requestHealthProtocol(s.hlaToken).catch((x: unknown) => x);
     expect(e).toEqual(new ErrorInfo('status code exception, statusCode : 204'));

@@ -82,8 +82,9 @@ export default function LoginPage() {
 
   useEffect(() => {
     if (UserProvider.instance.isPrivacyPolicyAgree) return;
-    // The dialog's module loads when it is due, so the first screen does not carry it.
-    const t = setTimeout(() => void import('./privacy_policy_dialog').then((m) => m.showPrivacyPolicyDialog()), 1000);
+    // The dialog's module loads after the first screen is drawn, and shows exactly when it is due.
+    const dialog = import('./privacy_policy_dialog');
+    const t = setTimeout(() => void dialog.then((m) => m.showPrivacyPolicyDialog()), 1000);
     return () => clearTimeout(t);
   }, []);
 

@@ -1,0 +1,113 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+
+/** Talks to the local back end's test controls. */
+export class Backend {
+  constructor(readonly url: string) {}
+
+  async dev<T = any>(path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.url}/__dev/${path.replace(/^\//, '')}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`/__dev/${path} answered ${res.status}: ${await res.text()}`);
+    const text = await res.text();
+    return (text ? JSON.parse(text) : undefined) as T;
+  }
+
+  reset() {
+    return this.dev('reset', {});
+  }
+
+  /** The requests the back end has logged whose path contains `path`, oldest first. */
+  requests<T = RequestRecord>(path: string): Promise<T[]> {
+    return this.dev<T[]>(`requests?path=${encodeURIComponent(path)}`);
+  }
+}
+
+/** One request of the back end's log. */
+export interface RequestRecord {
+  path: string;
+  query: Record<string, string>;
+  doctorId?: number;
+  body?: any;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      srv.close(() => resolve(port));
+    });
+    srv.on('error', reject);
+  });
+}
+
+async function waitUp(url: string, proc: ChildProcess) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (proc.exitCode !== null) throw new Error(`local back end exited with ${proc.exitCode}`);
+    try {
+      const r = await fetch(`${url}/__health`);
+      if (r.ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('local back end did not start');
+}
+
+export interface BackendProcess {
+  url: string;
+  proc: ChildProcess;
+  port: number;
+  /** The data folder, for a back end that keeps its data on disk. */
+  dataDir?: string;
+  /** Stops the server (journeys that test reconnection start it again with `restart`). */
+  stop(): Promise<void>;
+  restart(): Promise<void>;
+}
+
+/** Starts a local back end in test mode on a free port, serving the test bundle. */
+export async function startBackend(dataDir?: string): Promise<BackendProcess> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const launch = () =>
+    spawn(process.execPath, ['--import', 'tsx', 'local-backend/src/main.ts'], {
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        BACKEND_TEST_MODE: '1',
+        STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist-test',
+        // In memory unless the journeys ask for a data folder.
+        DATA_DIR: dataDir ?? '',
+        DATABASE_URL: '',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  const handle: BackendProcess = {
+    url,
+    port,
+    dataDir,
+    proc: launch(),
+    async stop() {
+      if (handle.proc.exitCode !== null) return;
+      await new Promise<void>((resolve) => {
+        handle.proc.once('exit', () => resolve());
+        handle.proc.kill('SIGTERM');
+      });
+    },
+    async restart() {
+      await handle.stop();
+      handle.proc = launch();
+      await waitUp(url, handle.proc);
+    },
+  };
+  await waitUp(url, handle.proc);
+  return handle;
+}

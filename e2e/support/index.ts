@@ -1,0 +1,22 @@
+// Journey helpers, written once: journeys import them from `e2e/fixtures.ts` (docs/architecture.md lists them).
+export { Backend, type BackendProcess, type RequestRecord } from './backend';
+export { test, expect } from './test';
+export { signIn, signInToTab, homeTab, openHomeTab, storedPref, type DevSession, type SignInOptions } from './session';
+export {
+  openApp,
+  appReady,
+  openRoute,
+  openRouteForResult,
+  openPage,
+  openHarness,
+  topRoute,
+  closedPages,
+  routeSettled,
+  type OpenPageOptions,
+  type Platform,
+} from './routes';
+export { finger, type Finger, type Point, type Target, type Direction } from './touch';
+export { nextFrame, settled } from './frames';
+export { stopClock, runClockUntil } from './clock';
+export { loadMore, scrollToEnd, pullDown, pullToRefresh, type FooterStatus } from './lists';
+export { toast, topDialog, answerDialog, confirmDialog } from './feedback';

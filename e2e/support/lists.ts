@@ -1,0 +1,82 @@
+import { expect, type Locator } from '@playwright/test';
+import { nextFrame } from './frames';
+import { finger, type Point } from './touch';
+
+/** What a list's load-more footer says: more can load, a page is loading, nothing more, or loading failed. */
+export type FooterStatus = 'idle' | 'loading' | 'noMore' | 'failed';
+
+interface ListEnd {
+  height: number;
+  atEnd: boolean;
+  /** Undefined for a list without a load-more footer. */
+  status: FooterStatus | undefined;
+}
+
+/** Scrolls the list's scroller (the list itself or the first box inside it that scrolls) to its end. */
+function scrollEnd(list: Locator): Promise<ListEnd> {
+  return list.evaluate((el) => {
+    const scrolls = (e: Element) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight;
+    const scroller = [el, ...el.querySelectorAll('*')].find(scrolls);
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    const footer = el.querySelector('.smart-refresher-footer');
+    return {
+      height: scroller?.scrollHeight ?? 0,
+      atEnd: !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+      status: (footer?.getAttribute('data-status') ?? undefined) as FooterStatus | undefined,
+    };
+  });
+}
+
+/**
+ * Scrolls a (virtualised) list to its end and waits for the one page that loads: new rows are in and the
+ * footer is no longer loading. Gives what the footer then says; "noMore" or "failed" at once when nothing
+ * can load.
+ */
+export async function loadMore(list: Locator, { timeout = 15_000 } = {}): Promise<FooterStatus | undefined> {
+  const page = list.page();
+  const start = await scrollEnd(list);
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    // Each scroll to the end is a scroll event the list may act on; the first ones may come before it is ready.
+    const now = await scrollEnd(list);
+    if (now.status !== 'loading') {
+      if (now.height > start.height) return now.status;
+      if (now.status === 'noMore' || now.status === 'failed') return now.status;
+    }
+    if (Date.now() > deadline) throw new Error(`${list}: no page loaded at its end (footer: ${now.status})`);
+    await nextFrame(page);
+  }
+}
+
+/** Loads page after page at a list's end until its footer says there is no more (or loading failed). */
+export async function scrollToEnd(list: Locator, { timeout = 30_000 } = {}): Promise<FooterStatus | undefined> {
+  const deadline = Date.now() + timeout;
+  // A list without a footer loads nothing at its end.
+  if ((await scrollEnd(list)).status === undefined) return undefined;
+  for (;;) {
+    const status = await loadMore(list, { timeout: Math.max(1, deadline - Date.now()) });
+    if (status !== 'idle') return status;
+  }
+}
+
+const REFRESH_STATES = /刷新中|刷新完成|刷新失败/;
+
+/**
+ * Pulls a list down with a finger by `distance` pixels, from `from` (by default a little below the list's
+ * top), and lets go. Whether that refreshes is the list's business: see `pullToRefresh`.
+ */
+export async function pullDown(list: Locator, { distance, from }: { distance: number; from?: Point }): Promise<void> {
+  let start = from;
+  if (!start) {
+    const box = await list.boundingBox();
+    if (!box) throw new Error(`${list} has no box on screen`);
+    start = { x: box.x + 40, y: box.y + 60 };
+  }
+  await finger(list.page()).drag(start, { x: start.x, y: start.y + distance });
+}
+
+/** Pulls a list down far enough to refresh it and waits until its header says a refresh has begun. */
+export async function pullToRefresh(list: Locator): Promise<void> {
+  await pullDown(list, { distance: 320 });
+  await expect(list.getByRole('status').filter({ hasText: REFRESH_STATES })).toBeVisible();
+}

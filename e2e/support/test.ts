@@ -1,0 +1,55 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { test as base, expect } from '@playwright/test';
+import { Backend, startBackend, type BackendProcess } from './backend';
+
+type WorkerFixtures = {
+  backendProcess: BackendProcess;
+  /** Where the worker's back end keeps its data: in memory (default) or in a temporary data folder. */
+  backendData: 'memory' | 'folder';
+};
+type TestFixtures = {
+  backend: Backend;
+  /**
+   * Journeys start with the privacy terms accepted, so the consent dialog that the login page opens does not
+   * cover the page under test; the journeys of the dialog itself turn this off with `test.use`.
+   */
+  privacyConsent: boolean;
+};
+
+/** Each worker runs its own local back end; each journey starts from a reset one. */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  backendData: ['memory', { scope: 'worker', option: true }],
+  backendProcess: [
+    async ({ backendData }, use) => {
+      const dataDir = backendData === 'folder' ? mkdtempSync(path.join(tmpdir(), 'journey-data-')) : undefined;
+      const handle = await startBackend(dataDir);
+      await use(handle);
+      await handle.stop();
+      if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backendProcess }, use) => {
+    await use(backendProcess.url);
+  },
+  backend: async ({ backendProcess }, use) => {
+    const b = new Backend(backendProcess.url);
+    await b.reset();
+    await use(b);
+  },
+  privacyConsent: [true, { option: true }],
+  // Every journey starts from a reset back end, whether or not it talks to it.
+  page: async ({ page, privacyConsent, backend: _backend }, use) => {
+    if (privacyConsent) {
+      await page.addInitScript(() => {
+        if (localStorage.getItem('CapacitorStorage.PRIVACY_POLICY_AGREE') === null)
+          localStorage.setItem('CapacitorStorage.PRIVACY_POLICY_AGREE', 'true');
+      });
+    }
+    await use(page);
+  },
+});
+
+export { expect };

@@ -1,0 +1,277 @@
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../../../test/helpers';
+import { doctorById } from '../organisation/data';
+import { ACTIVE_LOG_TTL_MS, activityLogList, addChatAccount, logActivityIfExpired } from './data';
+
+const srv = useTestServer();
+
+async function post(url: string, payload?: unknown, token?: string) {
+  const r = await srv.app.inject({
+    method: 'POST',
+    url,
+    payload: payload as any,
+    headers: token ? { token } : {},
+  });
+  return r.json();
+}
+
+const pwdLogin = (phone: string, password: string) =>
+  post('/bsp/auth/appLogin', {
+    authenticateType: 6,
+    loginType: 'Account',
+    phoneStr: phone,
+    validateCode: password,
+    authCode: '',
+    openId: '',
+  });
+
+async function grant(openId: string): Promise<string> {
+  return (await post('/pages/chat-auth/grant', { openId })).code;
+}
+
+describe('sign-in', () => {
+  it('signs the demo doctor in with the password and refuses a wrong one', async () => {
+    const ok = await pwdLogin('13800000000', 'demo123456');
+    expect(ok.success).toBe(true);
+    expect(ok.data.accountDoctorAuthenticateVO).toMatchObject({
+      doctorProfileId: 1001,
+      id: 5001,
+      password: null,
+      salt: null,
+    });
+    expect(ok.data.token).toMatch(/^[0-9a-f]{48}$/);
+    const bad = await pwdLogin('13800000000', 'wrong');
+    expect(bad).toMatchObject({ success: false, msg: '手机号或密码错误', data: null });
+  });
+
+  it('a chat code is good for one login; an unbound account binds with the SMS code of its phone', async () => {
+    const code = await grant('open-unbound-9001');
+    const first = await post('/bsp/auth/appLogin', { authenticateType: 3, loginType: 'app', authCode: code });
+    expect(first.data).toMatchObject({
+      openId: 'open-unbound-9001',
+      token: null,
+      accountDoctorAuthenticateVO: null,
+    });
+    expect(
+      (await post('/bsp/auth/appLogin', { authenticateType: 3, loginType: 'app', authCode: code })).success,
+    ).toBe(false);
+
+    await post('/bsp/auth/getSmsValidateCode?mobile=13800000000');
+    const sms = (await srv.app.inject({ method: 'GET', url: '/__dev/sms?phone=13800000000' })).json().code;
+    const bind = (openId: string, smsCode: string) =>
+      post('/bsp/auth/appLogin', {
+        authenticateType: 3,
+        loginType: 'app',
+        authCode: code,
+        openId,
+        phoneStr: '13800000000',
+        validateCode: smsCode,
+      });
+    expect((await bind('open-5001', sms)).success).toBe(false);
+    expect((await bind('open-unbound-9001', '000000' === sms ? '111111' : '000000')).success).toBe(false);
+    const bound = await bind('open-unbound-9001', sms);
+    expect(bound.data.accountDoctorAuthenticateVO.doctorProfileId).toBe(1001);
+
+    const again = await post('/bsp/auth/appLogin', {
+      authenticateType: 3,
+      loginType: 'app',
+      authCode: await grant('open-unbound-9001'),
+    });
+    expect(again.data.token).toBeTruthy();
+  });
+});
+
+describe('the doctor comes from the token', () => {
+  it.each([
+    [
+      'another doctor\u2019s groups',
+      '/bsp/cooperation/doctorHospital/getCooperationHospitalGroupListByDoctorId',
+      { doctorId: 1002, currPage: 1, pageSize: 50 },
+    ],
+    [
+      'a foreign group\u2019s tasks',
+      '/bsp/proxy/message/store/session/client/getMergeTaskCount?groupId=1041',
+      { receiverAddress: '1001', hospitalId: 104, procFlagList: [0] },
+    ],
+    [
+      'tasks of another doctor',
+      '/bsp/proxy/message/store/session/client/getMergeTaskCount?groupId=1011',
+      { receiverAddress: '1002', hospitalId: 101, procFlagList: [0] },
+    ],
+    [
+      'a group in the wrong hospital',
+      '/bsp/proxy/message/store/session/client/getMergeTaskCount?groupId=1011',
+      { receiverAddress: '1001', hospitalId: 102 },
+    ],
+    ['a hospital not theirs', '/bsp/hospital/getHospitalProfileById', { id: '104' }],
+    [
+      'processing as someone else',
+      '/bsp/proxy/message/store/client/processMessageStoreTask',
+      { messageStoreId: 60001, processorType: '1', processorAddress: '1002' },
+    ],
+    [
+      'the bind token of another account',
+      '/bsp/extend/tenviacare/getExtendAccountBindToken?accountId=1002&type=2',
+      undefined,
+    ],
+  ])('refuses %s', async (_what, url, body) => {
+    const { token } = await srv.session();
+    const r = await post(url, body, token);
+    expect(r.success).toBe(false);
+    expect(r.code).toBe(403);
+  });
+
+  it('counts the unprocessed tasks of the own group and answers the doctor\u2019s memberships', async () => {
+    const { token } = await srv.session();
+    const count = await post(
+      '/bsp/proxy/message/store/session/client/getMergeTaskCount?groupId=1011',
+      { receiverAddress: '1001', hospitalId: 101, procFlagList: [0] },
+      token,
+    );
+    expect(count.data).toBe(3);
+    const groups = await post(
+      '/bsp/cooperation/doctorHospital/getCooperationHospitalGroupListByDoctorId',
+      { doctorId: 1001, currPage: 0, pageSize: 50 },
+      token,
+    );
+    expect(groups.data.list.map((g: { groupId: number }) => g.groupId)).toEqual([1011, 1012, 1021, 1031]);
+    const none = await srv.session({ doctorId: 1004 });
+    const empty = await post(
+      '/bsp/cooperation/doctorHospital/getCooperationHospitalGroupListByDoctorId',
+      { doctorId: 1004, currPage: 0, pageSize: 50 },
+      none.token,
+    );
+    expect(empty.data).toMatchObject({ list: [], totalCount: 0, hasNext: false });
+  });
+});
+
+describe('SMS codes', () => {
+  const PHONE = '13800000000';
+  const smsLogin = (code: string) =>
+    post('/bsp/auth/appLogin', {
+      authenticateType: 5,
+      loginType: 'Account',
+      phoneStr: PHONE,
+      validateCode: code,
+    });
+  const liveCode = async () =>
+    (await srv.app.inject({ method: 'GET', url: `/__dev/sms?phone=${PHONE}` })).json().code as string | null;
+  const newCode = async () => {
+    await post(`/bsp/auth/getSmsValidateCode?mobile=${PHONE}`);
+    return (await liveCode())!;
+  };
+  const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  it('survive four wrong guesses but not five; the phone then needs a new code', async () => {
+    let code = await newCode();
+    for (let i = 0; i < 4; i++) expect((await smsLogin(wrong(code))).success).toBe(false);
+    expect((await smsLogin(code)).success).toBe(true);
+
+    code = await newCode();
+    for (let i = 0; i < 5; i++) expect((await smsLogin(wrong(code))).msg).toBe('验证码错误或已过期');
+    expect(await liveCode()).toBeNull();
+    expect((await smsLogin(code)).success).toBe(false);
+    expect((await smsLogin(await newCode())).success).toBe(true);
+  });
+});
+
+describe('account cancellation', () => {
+  it('ends every session of the doctor and refuses each login until a reset', async () => {
+    const signedIn = await pwdLogin('13800000000', 'demo123456');
+    const other = await srv.session();
+    const token = signedIn.data.token as string;
+    expect((await post('/bsp/auth/cancelAccountDoctor', { openId: 'open-5001' }, token)).msg).toBe(
+      '注销成功',
+    );
+    for (const t of [token, other.token]) {
+      expect((await post('/bsp/doctor/profile/getMyDoctorProfile', {}, t)).code).toBe(401);
+    }
+
+    expect(await pwdLogin('13800000000', 'demo123456')).toMatchObject({
+      success: false,
+      msg: '该账号已注销',
+    });
+    await post('/bsp/auth/getSmsValidateCode?mobile=13800000000');
+    const sms = (await srv.app.inject({ method: 'GET', url: '/__dev/sms?phone=13800000000' })).json().code;
+    const bySms = await post('/bsp/auth/appLogin', {
+      authenticateType: 5,
+      loginType: 'Account',
+      phoneStr: '13800000000',
+      validateCode: sms,
+    });
+    expect(bySms).toMatchObject({ success: false, msg: '该账号已注销' });
+    const byChat = await post('/bsp/auth/appLogin', {
+      authenticateType: 3,
+      loginType: 'app',
+      authCode: await grant('open-5001'),
+    });
+    expect(byChat).toMatchObject({ success: false, msg: '该账号已注销' });
+    // another doctor is not affected
+    expect((await pwdLogin('13800000001', 'demo123456')).success).toBe(true);
+
+    await srv.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
+    expect((await pwdLogin('13800000000', 'demo123456')).success).toBe(true);
+  });
+
+  it('refuses to bind a chat account to a cancelled doctor', async () => {
+    const { token } = await srv.session();
+    await post('/bsp/auth/cancelAccountDoctor', { openId: 'open-5001' }, token);
+    const code = await grant('open-unbound-9001');
+    await post('/bsp/auth/appLogin', { authenticateType: 3, loginType: 'app', authCode: code });
+    await post('/bsp/auth/getSmsValidateCode?mobile=13800000000');
+    const sms = (await srv.app.inject({ method: 'GET', url: '/__dev/sms?phone=13800000000' })).json().code;
+    const bind = await post('/bsp/auth/appLogin', {
+      authenticateType: 3,
+      loginType: 'app',
+      authCode: code,
+      openId: 'open-unbound-9001',
+      phoneStr: '13800000000',
+      validateCode: sms,
+    });
+    expect(bind).toMatchObject({ success: false, msg: '该账号已注销' });
+    expect((await doctorById(srv.db, 1001))!.openId).toBe('open-5001');
+  });
+});
+
+describe('chat authorisation page', () => {
+  it('writes the account names and ids as text, never as markup', async () => {
+    await addChatAccount(srv.db, 'x"><script>alert(1)</script>', '<img src=x onerror=alert(2)>&');
+    const html = (await srv.app.inject({ method: 'GET', url: '/pages/chat-auth' })).body;
+    expect(html).not.toContain('<script>alert');
+    expect(html).not.toContain('<img');
+    expect(html).toContain('data-open-id="x&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"');
+    expect(html).toContain('使用“&lt;img src=x onerror=alert(2)&gt;&amp;”授权');
+    expect(html).toContain('data-open-id="open-5001"');
+  });
+});
+
+describe('account activity and the bind token', () => {
+  const ACTIVE = '/bsp/account/active/addAccountActiveUserLogIfExpire';
+  const BIND = '/bsp/extend/tenviacare/getExtendAccountBindToken?type=2&accountId=';
+
+  it('logs a visit once while it is current, and again once it has lapsed', async () => {
+    const { token } = await srv.session();
+    expect((await post(ACTIVE, { userType: 1, userId: 1001 }, token)).success).toBe(true);
+    expect((await post(ACTIVE, { userType: 1, userId: 1001 }, token)).success).toBe(true);
+    expect((await activityLogList(srv.db)).map((l) => l.userId)).toEqual([1001]);
+
+    const first = (await activityLogList(srv.db))[0].activeTime;
+    expect(await logActivityIfExpired(srv.db, 1001, 1, first + ACTIVE_LOG_TTL_MS - 1)).toBe(false);
+    expect(await logActivityIfExpired(srv.db, 1001, 1, first + ACTIVE_LOG_TTL_MS)).toBe(true);
+    expect(await activityLogList(srv.db)).toHaveLength(2);
+
+    expect((await post(ACTIVE, { userType: 1, userId: 1002 }, token)).code).toBe(403);
+    expect(await activityLogList(srv.db)).toHaveLength(2);
+  });
+
+  it('hands each doctor one token of its own until a reset', async () => {
+    const a = await srv.session();
+    const b = await srv.session({ doctorId: 1002 });
+    const t1 = (await post(`${BIND}1001`, undefined, a.token)).data;
+    expect(t1).toMatch(/^zb-[0-9a-f]{24}$/);
+    expect((await post(`${BIND}1001`, undefined, (await srv.session()).token)).data).toBe(t1);
+    expect((await post(`${BIND}1002`, undefined, b.token)).data).not.toBe(t1);
+    await srv.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
+    expect((await post(`${BIND}1001`, undefined, (await srv.session()).token)).data).not.toBe(t1);
+  });
+});

@@ -1,0 +1,93 @@
+// Sessions: random tokens handed to the client, kept only as SHA-256 digests. The doctor's identity always
+// comes from here, never from a request body.
+import { createHash, randomBytes } from 'node:crypto';
+import { eq, sql } from 'drizzle-orm';
+import type { Db } from '../../db/connection';
+import { doctorById } from '../organisation/data';
+import { sessions } from './schema';
+
+export interface Session {
+  id: number;
+  doctorId: number;
+  userId: number;
+  issuedAt: number;
+}
+
+/** A session as issued: the only moment its tokens exist in the clear. */
+export interface IssuedSession extends Session {
+  token: string;
+  /** The product-account token that fetches one-time codes from the account centre. */
+  hlaToken: string;
+}
+
+export const digestOf = (secret: string) => createHash('sha256').update(secret).digest('hex');
+
+const newToken = () => randomBytes(24).toString('hex');
+
+/** `token` (test controls only) re-issues a known token, e.g. after a restart of the server. */
+export async function issueSession(db: Db, doctorId: number, token?: string): Promise<IssuedSession> {
+  const doctor = await doctorById(db, doctorId);
+  if (!doctor) throw new Error(`no doctor ${doctorId}`);
+  const t = token ?? newToken();
+  const hlaToken = newToken();
+  const [row] = await db
+    .insert(sessions)
+    .values({
+      tokenDigest: digestOf(t),
+      hlaTokenDigest: digestOf(hlaToken),
+      doctorId,
+      userId: doctor.userId,
+      issuedAt: Date.now(),
+    })
+    .onConflictDoUpdate({
+      target: sessions.tokenDigest,
+      set: { hlaTokenDigest: digestOf(hlaToken), doctorId, userId: doctor.userId, issuedAt: Date.now() },
+    })
+    .returning();
+  return { id: row.id, doctorId, userId: row.userId, issuedAt: row.issuedAt, token: t, hlaToken };
+}
+
+const columns = {
+  id: sessions.id,
+  doctorId: sessions.doctorId,
+  userId: sessions.userId,
+  issuedAt: sessions.issuedAt,
+};
+
+export async function sessionOf(db: Db, token: string | undefined | null): Promise<Session | undefined> {
+  if (!token) return undefined;
+  return (
+    await db
+      .select(columns)
+      .from(sessions)
+      .where(eq(sessions.tokenDigest, digestOf(token)))
+  )[0];
+}
+
+export async function sessionOfHlaToken(
+  db: Db,
+  token: string | undefined | null,
+): Promise<Session | undefined> {
+  if (!token) return undefined;
+  return (
+    await db
+      .select(columns)
+      .from(sessions)
+      .where(eq(sessions.hlaTokenDigest, digestOf(token)))
+  )[0];
+}
+
+/** Ends every session of a doctor (account cancellation); returns how many ended. */
+export async function revokeSessionsOf(db: Db, doctorId: number): Promise<number> {
+  return (await db.delete(sessions).where(eq(sessions.doctorId, doctorId)).returning({ id: sessions.id }))
+    .length;
+}
+
+/** Expires one session, or every session when no token is given; returns how many ended. */
+export async function expireSessions(db: Db, token?: string): Promise<number> {
+  const gone = await db
+    .delete(sessions)
+    .where(token === undefined ? sql`true` : eq(sessions.tokenDigest, digestOf(token)))
+    .returning({ id: sessions.id });
+  return gone.length;
+}

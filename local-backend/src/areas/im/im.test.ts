@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { useTestServer } from '../../../test/helpers';
+import { settings } from '../../settings';
+
+const srv = useTestServer({ listen: true });
+
+const socketUrl = (q: Record<string, string | number>) =>
+  `${srv.url.replace('http', 'ws')}/csp//message-session?${new URLSearchParams(
+    Object.entries(q).map(([k, v]) => [k, String(v)]),
+  ).toString()}`;
+
+/** Opens a socket; resolves with it once open, or with the refused handshake's HTTP status. */
+function open(url: string): Promise<{ ws?: WebSocket; status?: number; frames: string[] }> {
+  return new Promise((resolve) => {
+    const ws = new WebSocket(url);
+    const frames: string[] = [];
+    ws.on('message', (d) => frames.push(d.toString()));
+    ws.on('open', () => resolve({ ws, frames }));
+    ws.on('unexpected-response', (_req, res) => resolve({ status: res.statusCode, frames }));
+    ws.on('error', () => resolve({ status: -1, frames }));
+  });
+}
+
+const until = async (check: () => boolean, ms = 2000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+};
+
+const dev = async (path: string, body?: unknown) =>
+  (
+    await srv.app.inject({
+      method: body === undefined ? 'GET' : 'POST',
+      url: `/__dev/${path}`,
+      payload: body as object,
+    })
+  ).json();
+
+describe('message-session socket', () => {
+  it('accepts the session doctor in its own group, logs the connection without the token, answers heartbeats', async () => {
+    const s = await srv.session();
+    const c = await open(
+      socketUrl({
+        client: 'Android',
+        studioCode: 1011,
+        senderType: 1,
+        senderCode: s.doctorId,
+        token: s.token,
+      }),
+    );
+    expect(c.ws).toBeDefined();
+    c.ws!.send('{"messageType":"heartbeat"}');
+    await until(() => c.frames.length === 1);
+    expect(JSON.parse(c.frames[0])).toMatchObject({ messageType: 'heartbeat' });
+    const log = await dev('socket/connections');
+    expect(log).toEqual([
+      expect.objectContaining({ studioCode: 1011, senderCode: s.doctorId, client: 'Android', open: true }),
+    ]);
+    expect(JSON.stringify(log)).not.toContain(s.token);
+    c.ws!.close();
+  });
+
+  it.each([
+    [
+      'no token',
+      (t: string, d: number) => ({ studioCode: 1011, senderType: 1, senderCode: d, client: 'other', t }),
+      401,
+    ],
+    [
+      'another doctor as sender',
+      (t: string) => ({ studioCode: 1011, senderType: 1, senderCode: 1002, client: 'other', token: t }),
+      403,
+    ],
+    [
+      'a group not of the doctor',
+      (t: string, d: number) => ({
+        studioCode: 1022,
+        senderType: 1,
+        senderCode: d,
+        client: 'other',
+        token: t,
+      }),
+      403,
+    ],
+  ])('refuses %s', async (_name, query, status) => {
+    const s = await srv.session();
+    const c = await open(socketUrl(query(s.token, s.doctorId) as Record<string, string | number>));
+    expect(c.status).toBe(status);
+  });
+
+  it('sends a session signal to the group only and adds to its unread count', async () => {
+    const s = await srv.session();
+    const a = await open(
+      socketUrl({ client: 'other', studioCode: 1012, senderType: 1, senderCode: s.doctorId, token: s.token }),
+    );
+    const b = await open(
+      socketUrl({ client: 'other', studioCode: 1011, senderType: 1, senderCode: s.doctorId, token: s.token }),
+    );
+    const size = async () =>
+      (
+        await srv.app.inject({
+          method: 'POST',
+          url: '/bsp/proxy/message-session/studio/unread-message/size',
+          headers: { token: s.token },
+          payload: { studioCode: 1012 },
+        })
+      ).json().data;
+    const before = (await size())['1012'];
+    expect(await dev('socket/send', { studioCode: 1012, sessionCode: 'PD77' })).toEqual({ delivered: 1 });
+    await until(() => a.frames.length === 1);
+    expect(JSON.parse(a.frames[0]).sessionCode).toBe('PD77');
+    expect(b.frames).toEqual([]);
+    expect((await size())['1012']).toBe(before + 1);
+    a.ws!.close();
+    b.ws!.close();
+  });
+});
+
+describe('unread-message size', () => {
+  it('answers the group of the session doctor, nothing for group 0, refuses other groups', async () => {
+    const s = await srv.session();
+    const ask = async (studioCode: unknown) =>
+      (
+        await srv.app.inject({
+          method: 'POST',
+          url: '/bsp/proxy/message-session/studio/unread-message/size',
+          headers: { token: s.token },
+          payload: { studioCode },
+        })
+      ).json();
+    expect((await ask(1011)).data).toEqual({ '1011': 120 });
+    expect((await ask(0)).data).toEqual({});
+    expect(await ask(1022)).toMatchObject({ success: false });
+  });
+});
+
+describe('push stand-in', () => {
+  const post = (what: string, body: Record<string, unknown>) =>
+    srv.app.inject({
+      method: 'POST',
+      url: `/push/device/${what}`,
+      payload: { appKey: settings.pushAppKey, ...body },
+    });
+
+  it('keeps what the device reported, refuses an unknown app key, and delivers to the stream', async () => {
+    expect(
+      (await post('alias', { registrationId: 'abcdef0123456789', alias: 'RELEASE1001' })).json(),
+    ).toEqual({ alias: 'RELEASE1001' });
+    expect(
+      (
+        await post('tags', {
+          registrationId: 'abcdef0123456789',
+          tags: ['RELEASEHOSPITAL_ID101GROUP_ID1011'],
+        })
+      ).statusCode,
+    ).toBe(200);
+    expect(
+      (await post('alias', { registrationId: 'abcdef0123456789', alias: 'X', appKey: 'wrong' })).statusCode,
+    ).toBe(403);
+    expect(await dev('push/state')).toMatchObject({
+      alias: 'RELEASE1001',
+      tags: ['RELEASEHOSPITAL_ID101GROUP_ID1011'],
+    });
+
+    const res = await fetch(
+      `${srv.url}/push/device/stream?registrationId=abcdef0123456789&appKey=${settings.pushAppKey}`,
+    );
+    const reader = res.body!.getReader();
+    let text = '';
+    const sent = dev('push', { kind: 'opened', alias: 'RELEASE1001', extras: { messageTypeCode: 'TASK' } });
+    while (!text.includes('TASK')) text += new TextDecoder().decode((await reader.read()).value);
+    expect(await sent).toEqual({ delivered: 1 });
+    const data = JSON.parse(text.split('data: ')[1]);
+    expect(data).toMatchObject({ kind: 'opened', extras: { messageTypeCode: 'TASK' } });
+    await reader.cancel();
+  });
+});

@@ -1,0 +1,26 @@
+// Every area of the local back end, in order: migrations apply, seeds run and routes register in this order,
+// so an area may refer to the tables of the areas above it (never below). One line per area.
+import type { Area } from '../context';
+import { organisation } from './organisation';
+import { accounts } from './accounts';
+import { tasks } from './tasks';
+import { couponArea } from './coupons';
+import { pushArea } from './push';
+import { upgradeArea } from './upgrade';
+import { crashArea } from './crash';
+import { objectArea } from './objects';
+import { imArea } from './im';
+import { pagesArea } from './pages';
+
+export const AREAS: readonly Area[] = [
+  organisation,
+  accounts,
+  tasks,
+  couponArea,
+  pushArea,
+  upgradeArea,
+  crashArea,
+  objectArea,
+  imArea,
+  pagesArea,
+];

@@ -1,0 +1,112 @@
+// The object store at /oss: the app POSTs the signed upload form straight here, and pictures are read back by key.
+import multipart from '@fastify/multipart';
+import type { FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { BackendContext } from '../../context';
+import type { RouteApp } from '../../http/route';
+import { settings } from '../../settings';
+import { objectByKey, putObject, readObjectFile, writeObjectFile } from './data';
+import { OssError, contentTypeOf, successStatus, verifyUpload, type UploadFields } from './upload_checks';
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': 'content-type',
+  'access-control-max-age': '600',
+};
+
+const FIELD_NAMES = new Set([
+  'Filename',
+  'key',
+  'policy',
+  'OSSAccessKeyId',
+  'success_action_status',
+  'signature',
+]);
+
+const sendError = (reply: FastifyReply, e: OssError) =>
+  reply.code(e.status).headers(CORS).type('application/xml; charset=utf-8').send(e.toXml());
+
+export async function objectRoutes(route: RouteApp, ctx: BackendContext, app: FastifyInstance) {
+  await app.register(multipart, {
+    limits: { fileSize: settings.ossMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024 },
+  });
+  const dir = ctx.objectDir;
+
+  for (const url of ['/oss', '/oss/*']) {
+    route({ method: 'OPTIONS', url, transaction: false }, async ({ reply }) =>
+      reply.code(204).headers(CORS).send(),
+    );
+  }
+
+  // The form is read before any database work: a slow upload holds no transaction.
+  route({ method: 'POST', url: '/oss', transaction: false }, async ({ db, req, reply }) => {
+    if (!req.isMultipart())
+      return sendError(reply, new OssError(400, 'InvalidArgument', 'A multipart form is required.'));
+    const fields: Record<string, string> = {};
+    let file: { bytes: Buffer; fileName: string } | undefined;
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          // The store ignores fields after the file; the file's bytes are read to check the size range.
+          file = { bytes: await part.toBuffer(), fileName: part.filename };
+          break;
+        }
+        if (FIELD_NAMES.has(part.fieldname)) fields[part.fieldname] = String(part.value);
+      }
+    } catch (e) {
+      const err = e as { code?: string };
+      if (err.code === 'FST_REQ_FILE_TOO_LARGE')
+        return sendError(reply, new OssError(400, 'EntityTooLarge', 'The file is too large.'));
+      return sendError(reply, new OssError(400, 'MalformedPOSTRequest', 'The form could not be read.'));
+    }
+    if (req.logEntry) {
+      ctx.state.requests.setBody(req.logEntry, {
+        ...fields,
+        file: file ? { fileName: file.fileName, size: file.bytes.length } : null,
+      });
+    }
+    if (!file) return sendError(reply, new OssError(400, 'InvalidArgument', 'The file field is required.'));
+    try {
+      verifyUpload(fields as UploadFields, file.bytes.length);
+    } catch (e) {
+      if (e instanceof OssError) return sendError(reply, e);
+      throw e;
+    }
+    const key = fields.key!;
+    const fileName = writeObjectFile(dir, key, file.bytes);
+    await db.transaction((tx) =>
+      putObject(tx, dir, { key, fileName, uploadName: file!.fileName, size: file!.bytes.length }),
+    );
+    const status = successStatus(fields.success_action_status);
+    reply.code(status).headers(CORS).header('etag', `"${key.length}-${file.bytes.length}"`);
+    if (status === 201) {
+      return reply
+        .type('application/xml; charset=utf-8')
+        .send(
+          `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Key>${key.replace(/[<>&]/g, '')}</Key></PostResponse>\n`,
+        );
+    }
+    return reply.send('');
+  });
+
+  route({ method: 'GET', url: '/oss/*', transaction: false }, async ({ db, req, reply }) => {
+    let key: string;
+    try {
+      key = decodeURIComponent((req.params as { '*'?: string })['*'] ?? '');
+    } catch {
+      return sendError(reply, new OssError(400, 'InvalidObjectName', 'The object key is not valid.'));
+    }
+    const o = await objectByKey(db, key);
+    const bytes = o ? await readObjectFile(dir, o).catch(() => undefined) : undefined;
+    if (!o || !bytes)
+      return sendError(reply, new OssError(404, 'NoSuchKey', 'The specified key does not exist.'));
+    reply
+      .headers(CORS)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=3600');
+    const type = contentTypeOf(key);
+    if (type) return reply.type(type).send(bytes);
+    return reply.type('application/octet-stream').header('content-disposition', 'attachment').send(bytes);
+  });
+}

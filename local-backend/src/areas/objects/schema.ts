@@ -1,0 +1,15 @@
+// The object store's metadata; the bytes are files in the object folder, named by the digest of the key.
+import { bigint, integer, pgTable, text } from 'drizzle-orm/pg-core';
+
+export const objects = pgTable('objects', {
+  id: integer().primaryKey().generatedAlwaysAsIdentity(),
+  key: text().notNull().unique(),
+  /** The file's name under the object folder. */
+  fileName: text().notNull(),
+  /** The name the upload gave the file. */
+  uploadName: text().notNull(),
+  size: integer().notNull(),
+  uploadedAt: bigint({ mode: 'number' }).notNull(),
+});
+
+export type StoredObject = typeof objects.$inferSelect;

@@ -1,0 +1,178 @@
+// Data access of the organisations: every read and write of their tables goes through these functions.
+import { and, asc, eq, inArray, ne, notInArray, sql } from 'drizzle-orm';
+import { rowsOf, type Db } from '../../db/connection';
+import { cooperations, doctors, groups, hospitals, memberships, unreadCounts, type Doctor } from './schema';
+
+const first = <T>(rows: T[]): T | undefined => rows[0];
+
+export const doctorById = async (db: Db, id: number) =>
+  first(await db.select().from(doctors).where(eq(doctors.id, id)));
+
+export const doctorByPhone = async (db: Db, phone: string) =>
+  first(
+    await db.select().from(doctors).where(eq(doctors.mobilePhone, phone)).orderBy(asc(doctors.id)).limit(1),
+  );
+
+export const doctorByOpenId = async (db: Db, openId: string) =>
+  first(await db.select().from(doctors).where(eq(doctors.openId, openId)));
+
+export const doctorsByIds = async (db: Db, ids: number[]) =>
+  ids.length === 0 ? [] : db.select().from(doctors).where(inArray(doctors.id, ids)).orderBy(asc(doctors.id));
+
+/** Another doctor than the given one (the ownership walk's stranger). */
+export const otherDoctorId = async (db: Db, doctorId: number) =>
+  first(
+    await db
+      .select({ id: doctors.id })
+      .from(doctors)
+      .where(ne(doctors.id, doctorId))
+      .orderBy(asc(doctors.id))
+      .limit(1),
+  )?.id;
+
+/** Changes the doctor's own fields (never the ids). */
+export async function updateDoctor(
+  db: Db,
+  id: number,
+  fields: Partial<
+    Pick<
+      Doctor,
+      'userName' | 'personalProfile' | 'avatarUrl' | 'avatarObjectName' | 'idNumber' | 'idType' | 'openId'
+    >
+  >,
+): Promise<void> {
+  if (Object.keys(fields).length > 0) await db.update(doctors).set(fields).where(eq(doctors.id, id));
+}
+
+export const hospitalById = async (db: Db, id: number) =>
+  first(await db.select().from(hospitals).where(eq(hospitals.id, id)));
+
+export const groupById = async (db: Db, id: number) =>
+  first(await db.select().from(groups).where(eq(groups.id, id)));
+
+export const membershipsOf = (db: Db, doctorId: number) =>
+  db.select().from(memberships).where(eq(memberships.doctorId, doctorId)).orderBy(asc(memberships.id));
+
+/** The doctor's memberships with their group and hospital, in membership order. */
+export const membershipDetailsOf = (db: Db, doctorId: number) =>
+  db
+    .select({ membership: memberships, group: groups, hospital: hospitals })
+    .from(memberships)
+    .innerJoin(groups, eq(groups.id, memberships.groupId))
+    .innerJoin(hospitals, eq(hospitals.id, memberships.hospitalId))
+    .where(eq(memberships.doctorId, doctorId))
+    .orderBy(asc(memberships.id));
+
+/** The doctor's membership of the group, if any (it names the group's hospital). */
+export const membershipOf = async (db: Db, doctorId: number, groupId: number) =>
+  first(
+    await db
+      .select()
+      .from(memberships)
+      .where(and(eq(memberships.doctorId, doctorId), eq(memberships.groupId, groupId)))
+      .limit(1),
+  );
+
+export const isMember = async (db: Db, doctorId: number, groupId: number) =>
+  (await membershipOf(db, doctorId, groupId)) !== undefined;
+
+/** Whether the doctor belongs to the hospital: through a cooperation or a group membership. */
+export async function belongsToHospital(db: Db, doctorId: number, hospitalId: number): Promise<boolean> {
+  const r = await db.execute(sql`select exists (
+      select 1 from ${cooperations} where ${cooperations.doctorId} = ${doctorId} and ${cooperations.hospitalId} = ${hospitalId}
+      union all
+      select 1 from ${memberships} where ${memberships.doctorId} = ${doctorId} and ${memberships.hospitalId} = ${hospitalId}
+    ) as ok`);
+  return rowsOf<{ ok: boolean }>(r)[0]?.ok === true;
+}
+
+/** A hospital, and a group of it, that the doctor has nothing to do with. */
+export async function foreignHospitalAndGroup(db: Db, doctorId: number) {
+  const mine = db
+    .select({ id: memberships.groupId })
+    .from(memberships)
+    .where(eq(memberships.doctorId, doctorId));
+  const group = first(
+    await db.select().from(groups).where(notInArray(groups.id, mine)).orderBy(asc(groups.id)).limit(1),
+  );
+  const own = db
+    .select({ id: cooperations.hospitalId })
+    .from(cooperations)
+    .where(eq(cooperations.doctorId, doctorId))
+    .union(
+      db.select({ id: memberships.hospitalId }).from(memberships).where(eq(memberships.doctorId, doctorId)),
+    );
+  const hospital = first(
+    await db
+      .select({ id: hospitals.id })
+      .from(hospitals)
+      .where(notInArray(hospitals.id, own))
+      .orderBy(asc(hospitals.id))
+      .limit(1),
+  );
+  return { hospitalId: hospital?.id, groupId: group?.id };
+}
+
+export const cooperationsOf = (db: Db, doctorId: number) =>
+  db
+    .select({ cooperation: cooperations, hospital: hospitals })
+    .from(cooperations)
+    .innerJoin(hospitals, eq(hospitals.id, cooperations.hospitalId))
+    .where(eq(cooperations.doctorId, doctorId))
+    .orderBy(asc(cooperations.id));
+
+export const cooperationById = async (db: Db, id: number) =>
+  first(await db.select().from(cooperations).where(eq(cooperations.id, id)));
+
+/**
+ * Sets the types of some of the doctor's cooperations. Demotions go first, so the one-main-institution rule
+ * holds after every statement.
+ */
+export async function setCooperationTypes(
+  db: Db,
+  doctorId: number,
+  changes: Array<{ id: number; type: number }>,
+): Promise<void> {
+  for (const c of [...changes].sort((a, b) => b.type - a.type)) {
+    await db
+      .update(cooperations)
+      .set({ cooperationType: c.type })
+      .where(and(eq(cooperations.id, c.id), eq(cooperations.doctorId, doctorId)));
+  }
+}
+
+/** The doctors of a hospital (through their memberships), by id. */
+export async function doctorsOfHospital(db: Db, hospitalId: number): Promise<Doctor[]> {
+  const ids = db
+    .selectDistinct({ id: memberships.doctorId })
+    .from(memberships)
+    .where(eq(memberships.hospitalId, hospitalId));
+  return db.select().from(doctors).where(inArray(doctors.id, ids)).orderBy(asc(doctors.id));
+}
+
+export async function unreadOf(db: Db, doctorId: number, groupId: number) {
+  return first(
+    await db
+      .select()
+      .from(unreadCounts)
+      .where(and(eq(unreadCounts.doctorId, doctorId), eq(unreadCounts.groupId, groupId))),
+  );
+}
+
+/** Adds unread chat messages to a group's counts (of one doctor when given): what a patient's message does. */
+export async function addUnreadMessages(
+  db: Db,
+  groupId: number,
+  count: number,
+  doctorId?: number,
+): Promise<void> {
+  await db
+    .update(unreadCounts)
+    .set({ messageCount: sql`${unreadCounts.messageCount} + ${count}` })
+    .where(
+      and(
+        eq(unreadCounts.groupId, groupId),
+        doctorId === undefined ? undefined : eq(unreadCounts.doctorId, doctorId),
+      ),
+    );
+}

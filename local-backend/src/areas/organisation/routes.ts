@@ -1,0 +1,173 @@
+// The doctor's organisations: group memberships, cooperating hospitals and the main one, a hospital's
+// profile and doctors, the notice counts per hospital, a group's unread chat count, and the doctor's profile.
+import type { BackendContext } from '../../context';
+import { ok } from '../../envelope';
+import { pageOf } from '../../http/paging';
+import type { RouteApp } from '../../http/route';
+import { s } from '../../http/schema';
+import {
+  cooperationsOf,
+  doctorById,
+  doctorsOfHospital,
+  hospitalById,
+  membershipDetailsOf,
+  membershipsOf,
+  setCooperationTypes,
+  unreadOf,
+  updateDoctor,
+} from './data';
+import { cooperationInfo, doctorsByLetter, groupMembership, hospitalDetail, myProfile } from './replies';
+
+/** Unread notices per hospital (the tasks tab's bell); hospitals not listed have none. */
+const NOTICE_UNREAD: Record<number, number> = { 101: 2, 102: 1 };
+
+const page = { currPage: s.int(0, 1_000_000), pageSize: s.int(0, 1000) };
+
+export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/cooperation/doctorHospital/getCooperationHospitalGroupListByDoctorId',
+      owns: { 'body.doctorId': 'doctor' },
+      body: s.object({ doctorId: s.id(), ...page }),
+    },
+    async ({ db, session, body }) => {
+      const d = (await doctorById(db, session!.doctorId))!;
+      const rows = (await membershipDetailsOf(db, d.id)).map((r) =>
+        groupMembership(d, r.membership, r.group, r.hospital),
+      );
+      const { hasFront: _f, ...p } = pageOf(rows, body.currPage, body.pageSize ?? 50);
+      return ok(p);
+    },
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/cooperation/doctorHospital/getCooperationHospitalListByDoctorProfileId',
+      owns: { 'body.doctorId': 'doctor' },
+      body: s.object({ doctorId: s.id() }),
+      query: s.object(page),
+    },
+    async ({ db, session, query }) => {
+      const d = (await doctorById(db, session!.doctorId))!;
+      const infos = (await cooperationsOf(db, d.id)).map((r) =>
+        cooperationInfo(d, r.cooperation, r.hospital),
+      );
+      return ok(pageOf(infos, query.currPage, query.pageSize));
+    },
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/cooperation/doctorHospital/updateCooperationMainHospital',
+      owns: { 'body[].id': 'cooperation', 'body[].lastUpdateBy': 'doctor' },
+      sample: { body: [{ cooperationType: 1 }] },
+      body: s.array(
+        s.object(
+          { id: s.id(), lastUpdateBy: s.id(), cooperationType: s.oneOf(1, 2) },
+          { required: ['id', 'lastUpdateBy', 'cooperationType'] },
+        ),
+        50,
+        1,
+      ),
+    },
+    async ({ db, session, body }) => {
+      await setCooperationTypes(
+        db,
+        session!.doctorId,
+        body.map((it) => ({ id: it.id, type: it.cooperationType })),
+      );
+      return ok(null, '修改成功');
+    },
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/hospital/getHospitalProfileById',
+      owns: { 'body.id': 'hospital' },
+      body: s.object({ id: s.id() }),
+    },
+    async ({ db, body }) => {
+      const h = (await hospitalById(db, body.id!))!;
+      return ok(hospitalDetail(h, (await doctorsOfHospital(db, h.id)).length));
+    },
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/cooperation/doctorHospital/getAccountDoctorProfileRemark',
+      owns: { 'query.hospitalId': 'hospital' },
+      query: s.object({ hospitalId: s.id() }),
+    },
+    async ({ db, query }) => ok(doctorsByLetter(await doctorsOfHospital(db, query.hospitalId!))),
+  );
+
+  route(
+    {
+      method: 'GET',
+      url: '/bsp/hospital/cust-miniapp',
+      owns: { 'query.hospitalId': 'hospital' },
+      query: s.object({ hospitalId: s.id() }),
+    },
+    async ({ req, query }) =>
+      ok({ hospitalId: query.hospitalId, wechatMiniappDomain: `${req.protocol}://${req.host}/` }),
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/message/session/doctor/queryDoctorNotifyUnreadMap',
+      owns: { 'body.accountCode': 'doctor', 'body.userCode': 'doctor' },
+      body: s.object({ accountCode: s.id(), userCode: s.id() }),
+    },
+    async ({ db, session }) => {
+      const counts: Record<string, number> = {};
+      for (const m of await membershipsOf(db, session!.doctorId))
+        counts[String(m.hospitalId)] = NOTICE_UNREAD[m.hospitalId] ?? 0;
+      return ok(counts);
+    },
+  );
+
+  // The home page's unread chat count of a group; group 0 is "no current group": nothing unread.
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/proxy/message-session/studio/unread-message/size',
+      owns: { 'body.studioCode': 'group?' },
+      body: s.object({ studioCode: s.id() }),
+    },
+    async ({ db, session, body }) => {
+      if (!body.studioCode) return ok({});
+      const u = await unreadOf(db, session!.doctorId, body.studioCode);
+      return ok({ [String(body.studioCode)]: u?.messageCount ?? 0 });
+    },
+  );
+
+  route({ method: 'POST', url: '/bsp/doctor/profile/getMyDoctorProfile' }, async ({ db, session }) =>
+    ok(myProfile((await doctorById(db, session!.doctorId))!)),
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/doctor/profile/updateMyDoctorInfo',
+      body: s.object({
+        userName: s.text(64),
+        personalProfile: s.text(2000),
+        avatarUrl: s.text(1024),
+        avatarObjectName: s.text(1024),
+        idNumber: s.text(32),
+        idType: s.int(0, 99),
+      }),
+    },
+    async ({ db, session, body }) => {
+      const { userName, ...rest } = body;
+      await updateDoctor(db, session!.doctorId, { ...rest, ...(userName ? { userName } : {}) });
+      return ok(null, '保存成功');
+    },
+  );
+}

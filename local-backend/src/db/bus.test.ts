@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startBackendProcess } from '../../test/processes';
+import { testDatabase } from '../../test/helpers';
+
+// Several back-end processes on one PostgreSQL server: a socket frame raised through one reaches the sockets
+// that another holds. (The embedded database has one process; this runs on the DATABASE_URL server.)
+describe.skipIf(!process.env.DATABASE_URL)('two back-end processes on one database', () => {
+  it('deliver a frame raised through one to a socket connected to the other', async () => {
+    const database = await testDatabase();
+    const env = { DATABASE_URL: database.options.databaseUrl!, BACKEND_TEST_MODE: '1' };
+    const a = await startBackendProcess(env);
+    const b = await startBackendProcess(env);
+    try {
+      // The session issued by one process is good on the other: both read the same table.
+      const s = await (
+        await fetch(`${a.url}/__dev/session`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{}',
+        })
+      ).json();
+      const frames: string[] = [];
+      const ws = new WebSocket(
+        `${b.url.replace('http', 'ws')}/csp//message-session?client=other&studioCode=1011&senderType=1&senderCode=${s.doctorId}&token=${s.token}`,
+      );
+      ws.on('message', (d) => frames.push(d.toString()));
+      await new Promise((resolve, reject) => {
+        ws.once('open', resolve);
+        ws.once('error', reject);
+      });
+      const sent = await fetch(`${a.url}/__dev/socket/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ studioCode: 1011, sessionCode: 'ACROSS' }),
+      });
+      // none of A's own sockets is in the group
+      expect(await sent.json()).toEqual({ delivered: 0 });
+      await expect
+        .poll(() => frames.map((f) => JSON.parse(f).sessionCode), { timeout: 5000 })
+        .toEqual(['ACROSS']);
+      ws.close();
+    } finally {
+      await Promise.all([a.stop(), b.stop()]);
+      await database.drop();
+    }
+  }, 60_000);
+});

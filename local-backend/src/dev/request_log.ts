@@ -1,0 +1,61 @@
+// The request log of test mode: what the app sent, with secrets masked, for journeys to check.
+import { maskRecord, maskValue } from '../redact_log';
+
+export interface LoggedRequest {
+  seq: number;
+  time: number;
+  method: string;
+  path: string;
+  /** Query values (secrets masked). */
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body?: unknown;
+  /** The doctor of the session, when the request carried a valid one. */
+  doctorId?: number;
+  status?: number;
+  /** The fault rule that answered it, if any. */
+  faultId?: number;
+}
+
+const MAX_ENTRIES = 5000;
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+  private seq = 0;
+
+  record(method: string, url: string, headers: Record<string, unknown>): LoggedRequest {
+    const q = url.indexOf('?');
+    const path = q < 0 ? url : url.slice(0, q);
+    const query: Record<string, unknown> = {};
+    if (q >= 0) {
+      for (const [k, v] of new URLSearchParams(url.slice(q + 1))) query[k] = v;
+    }
+    const e: LoggedRequest = {
+      seq: ++this.seq,
+      time: Date.now(),
+      method,
+      path,
+      query: maskRecord(query),
+      headers: maskRecord(headers),
+    };
+    this.entries.push(e);
+    if (this.entries.length > MAX_ENTRIES) this.entries.shift();
+    return e;
+  }
+
+  setBody(e: LoggedRequest, body: unknown): void {
+    if (body !== undefined && body !== null) e.body = maskValue(body);
+  }
+
+  list(filter: { path?: string; method?: string } = {}): LoggedRequest[] {
+    return this.entries.filter(
+      (e) =>
+        (!filter.path || e.path.includes(filter.path)) &&
+        (!filter.method || e.method === filter.method.toUpperCase()),
+    );
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

@@ -1,0 +1,115 @@
+// Ownership kinds: what a request field may name (a hospital, a group, a record of the doctor, ...). Each area
+// registers the checks of the kinds it owns; route declarations name a field's kind, and the route wrapper
+// checks every named id against the session doctor, inside the request's transaction, before the handler.
+import type { Db } from '../db/connection';
+import type { Envelope } from '../envelope';
+
+/**
+ * Every kind a route may name. Areas add theirs by declaration merging:
+ * `declare module '../../http/ownership' { interface OwnershipKinds { patient: true } }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface OwnershipKinds {}
+
+export type OwnershipKind = keyof OwnershipKinds & string;
+
+/** Where a field sits: `body.x`, `query.x`, `params.x`, `body[]` (a list of ids), `body[].id` (a field of each item). */
+export type FieldPath = `${'body' | 'query' | 'params'}${'.' | '[]'}${string}` | 'body[]';
+
+/** A field's kind; with "?" the field may be absent (absent, null, "" or 0 — the app's "none" — then checks nothing). */
+export type Owns = Partial<Record<FieldPath, OwnershipKind | `${OwnershipKind}?`>>;
+
+export interface CheckInput {
+  db: Db;
+  doctorId: number;
+  /** The id as sent: a number, or text for fields the schema leaves loose. */
+  id: unknown;
+  /** The first id the request names of each kind (a group is checked against the hospital named beside it). */
+  named: Partial<Record<OwnershipKind, unknown>>;
+}
+
+export interface OwnershipCheck {
+  /** Undefined when the doctor may use the id, else the failure envelope to answer with. */
+  check(c: CheckInput): Promise<Envelope<null> | undefined>;
+  /** Ids for the ownership walk: one of the doctor's own and one of another doctor's. */
+  samples(db: Db, doctorId: number): Promise<{ own: unknown; foreign: unknown }>;
+}
+
+export type OwnershipChecks = Partial<Record<OwnershipKind, OwnershipCheck>>;
+
+export interface RequestParts {
+  body: unknown;
+  query: unknown;
+  params: unknown;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The values a field path names in a request (several for a list). */
+export function valuesAt(parts: RequestParts, path: FieldPath): unknown[] {
+  const m = /^(body|query|params)(\[\])?(?:\.(.+))?$/.exec(path);
+  if (!m) throw new Error(`bad field path ${path}`);
+  const root = parts[m[1] as keyof RequestParts];
+  const field = m[3];
+  if (m[2]) {
+    if (!Array.isArray(root)) return [];
+    return field === undefined ? root : root.map((item) => (isRecord(item) ? item[field] : undefined));
+  }
+  return [isRecord(root) && field !== undefined ? root[field] : undefined];
+}
+
+/** Writes a value at a field path (the walk builds its requests with it). */
+export function withValueAt(parts: RequestParts, path: FieldPath, value: unknown): RequestParts {
+  const m = /^(body|query|params)(\[\])?(?:\.(.+))?$/.exec(path)!;
+  const key = m[1] as keyof RequestParts;
+  const field = m[3];
+  const root = parts[key];
+  let next: unknown;
+  if (m[2]) {
+    const items = Array.isArray(root) && root.length > 0 ? root : [field === undefined ? undefined : {}];
+    next = items.map((item) =>
+      field === undefined ? value : { ...(isRecord(item) ? item : {}), [field]: value },
+    );
+  } else {
+    next = { ...(isRecord(root) ? root : {}), [field!]: value };
+  }
+  return { ...parts, [key]: next };
+}
+
+export const isAbsent = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0';
+
+export function parseOwns(owns: Owns): Array<{ path: FieldPath; kind: OwnershipKind; optional: boolean }> {
+  return Object.entries(owns).map(([path, k]) => ({
+    path: path as FieldPath,
+    kind: k!.replace(/\?$/, '') as OwnershipKind,
+    optional: k!.endsWith('?'),
+  }));
+}
+
+/** Checks every id the declaration names; the first refusal is the answer. */
+export async function checkOwnership(
+  checks: OwnershipChecks,
+  owns: Owns,
+  db: Db,
+  doctorId: number,
+  parts: RequestParts,
+): Promise<Envelope<null> | undefined> {
+  const fields = parseOwns(owns);
+  const named: Partial<Record<OwnershipKind, unknown>> = {};
+  for (const f of fields) {
+    const v = valuesAt(parts, f.path).find((x) => !isAbsent(x));
+    if (v !== undefined && !(f.kind in named)) named[f.kind] = v;
+  }
+  for (const f of fields) {
+    const c = checks[f.kind];
+    if (!c) throw new Error(`no ownership check registered for kind ${f.kind}`);
+    const values = valuesAt(parts, f.path);
+    for (const id of values.length === 0 ? [undefined] : values) {
+      if (f.optional && isAbsent(id)) continue;
+      const refused = await c.check({ db, doctorId, id, named });
+      if (refused) return refused;
+    }
+  }
+  return undefined;
+}

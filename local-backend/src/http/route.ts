@@ -1,0 +1,136 @@
+// Route declarations. Every route says what it needs: a session (the default under /bsp/), the fields that
+// name something the session doctor must own, and the schemas of its body, query and path. Fastify validates
+// the schemas before the handler (a failure is answered with the failure envelope); the wrapper then opens the
+// request's transaction, checks ownership in it and runs the handler with it, so a request's writes and the
+// checks they rest on are one unit.
+import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
+import type { Db } from '../db/connection';
+import type { BackendContext } from '../context';
+import type { Session } from '../areas/accounts/sessions';
+import { checkOwnership, type Owns, type RequestParts } from './ownership';
+import type { Infer, Schema } from './schema';
+
+export interface RouteSpec<
+  B extends Schema<unknown> | undefined,
+  Q extends Schema<unknown> | undefined,
+  P extends Schema<unknown> | undefined,
+> {
+  method: HTTPMethods | HTTPMethods[];
+  url: string;
+  /** Whether a valid session is required; true by default under /bsp/, false elsewhere. */
+  session?: boolean;
+  /** Fields naming what the doctor must own, e.g. `{ 'body.hospitalId': 'hospital', 'query.groupId': 'group?' }`. */
+  owns?: Owns;
+  body?: B;
+  query?: Q;
+  params?: P;
+  /**
+   * A request that passes validation and ownership for the demo doctor, for the ownership walk; its owned
+   * fields are filled in from the kinds' samples, so most routes need none.
+   */
+  sample?: Partial<RequestParts>;
+  /** Routes that stream, wait or touch files outside the database run without a transaction. */
+  transaction?: boolean;
+  bodyLimit?: number;
+}
+
+type Parsed<S> = S extends Schema<unknown> ? Infer<S> : Record<string, unknown>;
+
+export interface HandlerInput<B, Q, P> {
+  /** The request's transaction (or the database, for routes declared without one). */
+  db: Db;
+  session: Session | undefined;
+  body: B;
+  query: Q;
+  params: P;
+  req: FastifyRequest;
+  reply: FastifyReply;
+}
+
+/** What the ownership walk and the README's tables read: every declared route of one server. */
+export interface DeclaredRoute {
+  method: HTTPMethods[];
+  url: string;
+  session: boolean;
+  owns: Owns;
+  sample?: Partial<RequestParts>;
+  hasBody: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by the session check on every path that needs a session. */
+    session?: Session;
+  }
+  interface FastifyContextConfig {
+    /** False on the routes that are served without a session (sign-in). */
+    session?: boolean;
+  }
+}
+
+export const BSP_PREFIX = /^\/bsp\//i;
+
+export type RouteApp = {
+  <
+    B extends Schema<unknown> | undefined = undefined,
+    Q extends Schema<unknown> | undefined = undefined,
+    P extends Schema<unknown> | undefined = undefined,
+  >(
+    spec: RouteSpec<B, Q, P>,
+    handler: (input: HandlerInput<Parsed<B>, Parsed<Q>, Parsed<P>>) => Promise<unknown>,
+  ): void;
+};
+
+/** The route declarer of one Fastify scope. */
+export function routesOf(app: FastifyInstance, ctx: BackendContext): RouteApp {
+  return (spec, handler) => {
+    const methods = Array.isArray(spec.method) ? spec.method : [spec.method];
+    const session = spec.session ?? BSP_PREFIX.test(spec.url);
+    const owns = spec.owns ?? {};
+    const useTransaction = spec.transaction ?? true;
+    ctx.routes.push({
+      method: methods,
+      url: spec.url,
+      session,
+      owns,
+      sample: spec.sample,
+      hasBody: spec.body !== undefined,
+    });
+    app.route({
+      method: methods,
+      url: spec.url,
+      config: { session },
+      bodyLimit: spec.bodyLimit,
+      schema: {
+        ...(spec.body ? { body: spec.body } : {}),
+        ...(spec.query ? { querystring: spec.query } : {}),
+        ...(spec.params ? { params: spec.params } : {}),
+      },
+      // The older pipeline sends no body at all where an empty object is meant.
+      preValidation: spec.body
+        ? async (req) => {
+            if (req.body === undefined) req.body = {};
+          }
+        : undefined,
+      handler: async (req, reply) => {
+        const run = async (db: Db) => {
+          if (session && Object.keys(owns).length > 0) {
+            const refused = await checkOwnership(ctx.ownership, owns, db, req.session!.doctorId, req);
+            if (refused) return refused;
+          }
+          return handler({
+            db,
+            session: req.session,
+            body: (req.body ?? {}) as never,
+            query: (req.query ?? {}) as never,
+            params: (req.params ?? {}) as never,
+            req,
+            reply,
+          });
+        };
+        const db = ctx.database.db;
+        return useTransaction ? db.transaction(run) : run(db);
+      },
+    });
+  };
+}

@@ -1,0 +1,61 @@
+// Request schemas, written with these builders so that each one is both the JSON schema Fastify validates
+// before the handler runs and the type the handler reads. Ids and numbers arrive as numbers or as their
+// text (the app sends both); validation turns them into numbers.
+
+declare const typeTag: unique symbol;
+
+/** A JSON schema that carries the TypeScript type of what it accepts. */
+export type Schema<T> = { readonly [typeTag]?: T } & Record<string, unknown>;
+
+export type Infer<S> = S extends Schema<infer T> ? T : never;
+
+/** Ids are PostgreSQL integers. */
+export const MAX_ID = 2_147_483_647;
+
+type Props = Record<string, Schema<unknown>>;
+type ObjectOf<P extends Props, R extends keyof P> = { [K in R]: Infer<P[K]> } & {
+  [K in Exclude<keyof P, R>]?: Infer<P[K]>;
+};
+
+export const s = {
+  /** A record id: a whole number from 0 to the largest integer the database stores. */
+  id: (): Schema<number> => ({ type: 'integer', minimum: 0, maximum: MAX_ID }),
+  int: (minimum = -MAX_ID, maximum = MAX_ID): Schema<number> => ({ type: 'integer', minimum, maximum }),
+  /** Text of at most `maxLength` characters. */
+  text: (maxLength: number): Schema<string> => ({ type: 'string', maxLength }),
+  /** Text matching a pattern (anchor it). */
+  pattern: (pattern: string, maxLength = 64): Schema<string> => ({ type: 'string', pattern, maxLength }),
+  bool: (): Schema<boolean> => ({ type: 'boolean' }),
+  /** A value sent either as a whole number or as text (kept as sent). */
+  intOrText: (maxLength: number): Schema<number | string> => ({
+    type: ['integer', 'string'],
+    maxLength,
+    minimum: -MAX_ID,
+    maximum: MAX_ID,
+  }),
+  oneOf: <const T extends readonly (string | number)[]>(...values: T): Schema<T[number]> => ({
+    enum: values,
+  }),
+  array: <T>(items: Schema<T>, maxItems = 1000, minItems = 0): Schema<T[]> => ({
+    type: 'array',
+    items,
+    maxItems,
+    minItems,
+  }),
+  nullable: <T>(inner: Schema<T>): Schema<T | null> => ({ anyOf: [{ type: 'null' }, inner] }),
+  /** Anything (a body kept as sent, such as a crash report's fields). */
+  any: (): Schema<unknown> => ({}),
+  /**
+   * An object. `strict` refuses fields it does not list (test controls, stores whose every field is known);
+   * without it, fields the app sends but nothing reads pass untouched.
+   */
+  object: <P extends Props, R extends keyof P = never>(
+    properties: P,
+    opts: { required?: readonly R[]; strict?: boolean } = {},
+  ): Schema<ObjectOf<P, R>> => ({
+    type: 'object',
+    properties,
+    ...(opts.required?.length ? { required: opts.required } : {}),
+    additionalProperties: !opts.strict,
+  }),
+};
