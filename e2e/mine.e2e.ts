@@ -242,18 +242,32 @@ test.describe('institutions', () => {
     expect((await logged(backend, 'updateCooperationMainHospital')).length).toBe(1);
   });
 
-  test("a card opens 医院详情 with the map block at the hospital's position", async ({ page, backend }) => {
+  test("a card opens 医院详情 with the map block at the hospital's position; none for a hospital at latitude 0", async ({
+    page,
+    backend,
+  }) => {
     await signIn(page, backend);
     await openMine(page);
     await page.getByRole('button', { name: '我的机构' }).click();
+    const icon = page.getByRole('article', { name: '禾络第一人民医院' }).locator('img[data-image="network"]');
+    await expect.poll(() => icon.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
     await page.getByRole('button', { name: '禾络第一人民医院详情' }).click();
     await expect(page.getByRole('heading', { name: '医院详情' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '禾络第一人民医院' })).toBeVisible();
     await expect(page.getByText('联系人：周主任')).toBeVisible();
+    await expect(page.getByText('手机：0571-87000001')).toBeVisible();
+    // A position in whole degrees is a position like any other.
     const map = page.getByRole('region', { name: '医院位置' });
     await expect(map.getByRole('img', { name: '医院位置' })).toBeVisible();
-    await expect(map).toContainText('纬度 30.25，经度 120');
+    await expect(map).toContainText('纬度 30，经度 120');
     await expect(map).toContainText('浙江省杭州市上城区解放路88号');
+    await expect(page.getByRole('region', { name: '机构简介' })).toContainText('禾络第一人民医院是一所集医疗');
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '禾络社区卫生服务中心详情' }).click();
+    await expect(page.getByRole('heading', { name: '禾络社区卫生服务中心' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '机构简介' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '医院位置' })).toHaveCount(0);
   });
 
   test('the doctor picker pre-checks the given ids; 确定 with none says 请选择医生; it returns ids and names in list order', async ({

@@ -23,7 +23,23 @@ const hospital = (bg, fg) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="${bg}"/>` +
   `<path d="M14 36V16h20v20z" fill="${fg}"/><path d="M24 20v10M19 25h10" stroke="${bg}" stroke-width="3" stroke-linecap="round"/></svg>`;
 
+/** A hospital's picture: its building on a round tile of its colour. */
+const building = (sky, wall) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="${sky}"/>` +
+  `<path d="M12 38V18l12-7 12 7v20z" fill="${wall}"/><path d="M21 38v-7h6v7" fill="${sky}"/>` +
+  `<path d="M24 15v7M20.5 18.5h7" stroke="#E1111D" stroke-width="2.4" stroke-linecap="round"/>` +
+  `<path d="M15 25h4v3h-4zM29 25h4v3h-4z" fill="${sky}"/></svg>`;
+
+const HOSPITAL_PICTURES = [
+  [101, '#CFEFDE', '#ffffff'],
+  [102, '#F7E3C8', '#ffffff'],
+  [103, '#D6E4FB', '#ffffff'],
+  [104, '#F9D9E2', '#ffffff'],
+  [105, '#E4E0FA', '#ffffff'],
+].map(([id, sky, wall]) => [`assets/hospitals/hospital_${id}.png`, 180, 180, building(sky, wall)]);
+
 const ASSETS = [
+  ...HOSPITAL_PICTURES,
   ['assets/mine/icon_mine.png', 144, 144, person('#E6F7EF', '#9ADBB9')],
   ['assets/avatar/patient_default_avatar.png', 120, 120, person('#EEF1F7', '#C3CAD8')],
   ['assets/avatar/default_doctor_avatar.png', 144, 144, person('#E6F7EF', '#9ADBB9')],

@@ -1,7 +1,8 @@
 // The doctor's organisations: group memberships, cooperating hospitals and the main one, a hospital's
 // profile and doctors, the notice counts per hospital, a group's unread chat count, and the doctor's profile.
+import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../../context';
-import { ok } from '../../envelope';
+import { fail, ok } from '../../envelope';
 import { pageOf } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
@@ -23,6 +24,9 @@ const NOTICE_UNREAD: Record<number, number> = { 101: 2, 102: 1 };
 
 const page = { currPage: s.int(0, 1_000_000), pageSize: s.int(0, 1000) };
 
+/** The origin the app reached this server at: the service's addresses are absolute. */
+const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
+
 export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
   route(
     {
@@ -31,10 +35,10 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
       owns: { 'body.doctorId': 'doctor' },
       body: s.object({ doctorId: s.id(), ...page }),
     },
-    async ({ db, session, body }) => {
+    async ({ db, session, body, req }) => {
       const d = (await doctorById(db, session!.doctorId))!;
       const rows = (await membershipDetailsOf(db, d.id)).map((r) =>
-        groupMembership(d, r.membership, r.group, r.hospital),
+        groupMembership(d, r.membership, r.group, r.hospital, originOf(req)),
       );
       const { hasFront: _f, ...p } = pageOf(rows, body.currPage, body.pageSize ?? 50);
       return ok(p);
@@ -49,10 +53,10 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
       body: s.object({ doctorId: s.id() }),
       query: s.object(page),
     },
-    async ({ db, session, query }) => {
+    async ({ db, session, query, req }) => {
       const d = (await doctorById(db, session!.doctorId))!;
       const infos = (await cooperationsOf(db, d.id)).map((r) =>
-        cooperationInfo(d, r.cooperation, r.hospital),
+        cooperationInfo(d, r.cooperation, r.hospital, originOf(req)),
       );
       return ok(pageOf(infos, query.currPage, query.pageSize));
     },
@@ -74,11 +78,8 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
       ),
     },
     async ({ db, session, body }) => {
-      await setCooperationTypes(
-        db,
-        session!.doctorId,
-        body.map((it) => ({ id: it.id, type: it.cooperationType })),
-      );
+      const changes = body.map((it) => ({ id: it.id, type: it.cooperationType }));
+      if (!(await setCooperationTypes(db, session!.doctorId, changes))) return fail('只能设置一个主机构');
       return ok(null, '修改成功');
     },
   );
@@ -90,9 +91,9 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
       owns: { 'body.id': 'hospital' },
       body: s.object({ id: s.id() }),
     },
-    async ({ db, body }) => {
+    async ({ db, body, req }) => {
       const h = (await hospitalById(db, body.id!))!;
-      return ok(hospitalDetail(h, (await doctorsOfHospital(db, h.id)).length));
+      return ok(hospitalDetail(h, (await doctorsOfHospital(db, h.id)).length, originOf(req)));
     },
   );
 
@@ -113,8 +114,7 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
       owns: { 'query.hospitalId': 'hospital' },
       query: s.object({ hospitalId: s.id() }),
     },
-    async ({ req, query }) =>
-      ok({ hospitalId: query.hospitalId, wechatMiniappDomain: `${req.protocol}://${req.host}/` }),
+    async ({ req, query }) => ok({ hospitalId: query.hospitalId, wechatMiniappDomain: `${originOf(req)}/` }),
   );
 
   route(
