@@ -250,7 +250,9 @@ test.describe('institutions', () => {
     await openMine(page);
     await page.getByRole('button', { name: '我的机构' }).click();
     const icon = page.getByRole('article', { name: '禾络第一人民医院' }).locator('img[data-image="network"]');
-    await expect.poll(() => icon.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => icon.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+      .toBe(true);
     await page.getByRole('button', { name: '禾络第一人民医院详情' }).click();
     await expect(page.getByRole('heading', { name: '医院详情' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '禾络第一人民医院' })).toBeVisible();
@@ -261,7 +263,9 @@ test.describe('institutions', () => {
     await expect(map.getByRole('img', { name: '医院位置' })).toBeVisible();
     await expect(map).toContainText('纬度 30，经度 120');
     await expect(map).toContainText('浙江省杭州市上城区解放路88号');
-    await expect(page.getByRole('region', { name: '机构简介' })).toContainText('禾络第一人民医院是一所集医疗');
+    await expect(page.getByRole('region', { name: '机构简介' })).toContainText(
+      '禾络第一人民医院是一所集医疗',
+    );
 
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '禾络社区卫生服务中心详情' }).click();

@@ -24,6 +24,7 @@ import { configureMainRoutes as olderTaskMainRoutes } from '../features/tasks/ol
 import { configureRoutes as olderTaskRoutes } from '../features/tasks/older/task_routes';
 import { configureRoutes as taskRoutes } from '../features/tasks/task_routes';
 import { configureBaseRoutes, configureOlderBaseRoutes } from './base_routes';
+import { DevConfig } from './config/dev_config';
 
 const printNotFound = () => console.log(NOT_FOUND_TEXT);
 
@@ -40,7 +41,7 @@ export function configureRoutes(router: Router): void {
 
   hospitalRoutes(router);
   userRoutes(router);
-  mineRoutes(router);
+  mineRoutes(router, { devConfig: DevConfig });
   taskRoutes(router);
   conversationRoutes(router);
   planRoutes(router);

@@ -16,4 +16,7 @@ export const ScreenColors = {
   emptyArtShadow: argb(0xffeef1f7),
   emptyArtPaper: argb(0xfff3f6fb),
   emptyArtLine: argb(0xffe1e6ee),
+  /** The QR pictures' background and modules. */
+  qrBackground: argb(0xfffafcff),
+  qrModule: argb(0xff000000),
 } as const;

@@ -38,10 +38,13 @@ afterEach(() => {
 
 describe('the counters', () => {
   it('come in the order 报警任务, 未读消息, 全部患者 from the statistics and the group unread count', async () => {
-    const resp = await UserRepository.getDoctorHospitalDataStatistics({ doctorId: 1001, groupId: 1011, hospitalId: 101 }, {
-      unreadMessageCount: () => Promise.resolve(120),
-      groupStatistics: () => Promise.resolve({ taskCount: 3, patientCount: 27 }),
-    });
+    const resp = await UserRepository.getDoctorHospitalDataStatistics(
+      { doctorId: 1001, groupId: 1011, hospitalId: 101 },
+      {
+        unreadMessageCount: () => Promise.resolve(120),
+        groupStatistics: () => Promise.resolve({ taskCount: 3, patientCount: 27 }),
+      },
+    );
     expect(resp.data).toEqual(counts(3, 120, 27));
     expect(new MinePageViewModel(services()).data).toEqual(counts(0, 0, 0));
   });

@@ -81,7 +81,8 @@ export class MinePageViewModel extends CommRefreshableContentViewModel<MineUnrea
       .run(() => this.services.statistics(scope))
       .then((resp) => {
         const counts = resp.data;
-        if (resp.success && counts) EventBusUtil.fire(new UnreadEvent(counts[0]?.count ?? 0, counts[1]?.count ?? 0));
+        if (resp.success && counts)
+          EventBusUtil.fire(new UnreadEvent(counts[0]?.count ?? 0, counts[1]?.count ?? 0));
         return resp;
       });
   }

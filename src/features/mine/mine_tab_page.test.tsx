@@ -75,7 +75,10 @@ describe('the mine tab', () => {
     const s = services();
     const state = new MinePageState(host(), s);
     await act(async () => state.dealScan(text));
-    expect(s.addPatientByScan).toHaveBeenCalledWith({ doctorId: 1001, groupId: 1011, hospitalId: 101, patientId: id }, text);
+    expect(s.addPatientByScan).toHaveBeenCalledWith(
+      { doctorId: 1001, groupId: 1011, hospitalId: 101, patientId: id },
+      text,
+    );
     expect(names()).toEqual([`/patient_detail?id=${id}`]);
     await vi.waitFor(() => expect(toast()).toBe('已添加！'));
   });

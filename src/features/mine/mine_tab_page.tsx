@@ -30,7 +30,10 @@ const COUNTER_CELL = (750 - 2 * CARD_SIDE) / 3;
 
 // Our drawing of the scan glyph: four corners and the scan line.
 const SCAN_GLYPH: IconPart[] = [
-  { d: 'M4 9V5.5A1.5 1.5 0 0 1 5.5 4H9M15 4h3.5A1.5 1.5 0 0 1 20 5.5V9M20 15v3.5a1.5 1.5 0 0 1-1.5 1.5H15M9 20H5.5A1.5 1.5 0 0 1 4 18.5V15', kind: 'stroke' },
+  {
+    d: 'M4 9V5.5A1.5 1.5 0 0 1 5.5 4H9M15 4h3.5A1.5 1.5 0 0 1 20 5.5V9M20 15v3.5a1.5 1.5 0 0 1-1.5 1.5H15M9 20H5.5A1.5 1.5 0 0 1 4 18.5V15',
+    kind: 'stroke',
+  },
   { d: 'M4 12h16', kind: 'stroke' },
 ];
 
@@ -113,13 +116,28 @@ export class MinePageState extends CommRefreshableContentViewState<MinePageViewM
 }
 
 function CounterCell({ title, count, onTap }: { title: string; count: number; onTap: () => void }) {
-  const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', fontWeight: 700, color: Colors.text } as const;
+  const line = {
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    maxWidth: '100%',
+    fontWeight: 700,
+    color: Colors.text,
+  } as const;
   return (
     <div
       role="button"
       tabIndex={0}
       onClick={onTap}
-      style={{ width: du(COUNTER_CELL), height: du(COUNTER_CELL), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        width: du(COUNTER_CELL),
+        height: du(COUNTER_CELL),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       <span style={{ ...line, fontSize: FontSizes.body }}>{title}</span>
       <span style={{ height: du(18) }} />
@@ -128,9 +146,29 @@ function CounterCell({ title, count, onTap }: { title: string; count: number; on
   );
 }
 
-function TopImageBottomTextButton({ image, title, onTap }: { image: string; title: string; onTap: () => void }) {
+function TopImageBottomTextButton({
+  image,
+  title,
+  onTap,
+}: {
+  image: string;
+  title: string;
+  onTap: () => void;
+}) {
   return (
-    <div role="button" tabIndex={0} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', aspectRatio: '1.4', cursor: 'pointer' }}>
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        aspectRatio: '1.4',
+        cursor: 'pointer',
+      }}
+    >
       {buildAssetImage(image, du(56), du(56))}
       <span style={{ height: du(20) }} />
       <span style={{ fontSize: FontSizes.body, color: Colors.text, whiteSpace: 'nowrap' }}>{title}</span>
@@ -153,7 +191,12 @@ function buildCommonFunctions(state: MinePageState): ReactNode {
       }}
     >
       {ItemModel.list.map((item) => (
-        <TopImageBottomTextButton key={item.type} image={item.image} title={item.title} onTap={() => state.toPage(item.type)} />
+        <TopImageBottomTextButton
+          key={item.type}
+          image={item.image}
+          title={item.title}
+          onTap={() => state.toPage(item.type)}
+        />
       ))}
     </nav>
   );
@@ -169,7 +212,13 @@ function MineContent({ state }: { state: MinePageState }) {
       type="button"
       aria-label="扫码添加患者"
       onClick={() => void state.scan()}
-      style={{ border: 'none', background: 'transparent', padding: `0 ${Spacing.page}`, display: 'flex', cursor: 'pointer' }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: `0 ${Spacing.page}`,
+        display: 'flex',
+        cursor: 'pointer',
+      }}
     >
       <Icon icon={SCAN_GLYPH} size={du(40)} color={Colors.white} />
     </button>
@@ -184,16 +233,32 @@ function MineContent({ state }: { state: MinePageState }) {
           boxSizing: 'border-box',
         }}
       >
-        <MimePageHeadWidget anchorRef={anchor} showDot={vm.showDot} onTap={() => state.openGroups(anchor.current)} rightButton={scanButton} />
+        <MimePageHeadWidget
+          anchorRef={anchor}
+          showDot={vm.showDot}
+          onTap={() => state.openGroups(anchor.current)}
+          rightButton={scanButton}
+        />
         <div style={{ height: du(35) }} />
         <section aria-label="医生信息">
-          {headView(info.avatarUrl, info.shownName, info.titleCodeName ?? '', () => void state.toUserInfoPage(), () => void state.navigateTo(DOCTOR_QR_CODE_PAGE))}
+          {headView(
+            info.avatarUrl,
+            info.shownName,
+            info.titleCodeName ?? '',
+            () => void state.toUserInfoPage(),
+            () => void state.navigateTo(DOCTOR_QR_CODE_PAGE),
+          )}
         </section>
       </div>
       <div
         aria-label="当前团队统计"
         role="group"
-        style={{ ...card, position: 'relative', marginTop: du(COUNTER_OVERHANG - COUNTER_CELL), display: 'flex' }}
+        style={{
+          ...card,
+          position: 'relative',
+          marginTop: du(COUNTER_OVERHANG - COUNTER_CELL),
+          display: 'flex',
+        }}
       >
         {counters.map((c, i) => (
           <CounterCell key={c.title} title={c.title} count={c.count} onTap={() => state.toHome(i)} />

@@ -16,7 +16,16 @@ export function placeholderPage(title: string | ((params: RouteParams) => string
     const { params } = useRoute();
     return (
       <PageScaffold title={typeof title === 'string' ? title : title(params)}>
-        <p role="status" style={{ margin: 0, padding: `${du(120)} ${du(30)}`, textAlign: 'center', fontSize: FontSizes.normal, color: Colors.textHint }}>
+        <p
+          role="status"
+          style={{
+            margin: 0,
+            padding: `${du(120)} ${du(30)}`,
+            textAlign: 'center',
+            fontSize: FontSizes.normal,
+            color: Colors.textHint,
+          }}
+        >
           {PAGE_COMING_TEXT}
         </p>
       </PageScaffold>

@@ -107,13 +107,21 @@ export default function DoctorSelectListPage({ loader }: { loader?: DoctorsLoade
     isSingleSelect: bundle.get('isSingleSelect') === true,
     selectedIds: (bundle.get('selectedIds') ?? []).filter((v) => Number.isInteger(v)),
   }));
-  const state = useViewState(() => new DoctorSelectListPageState(args.selectedIds, args.isSingleSelect, loader));
+  const state = useViewState(
+    () => new DoctorSelectListPageState(args.selectedIds, args.isSingleSelect, loader),
+  );
   const vm = state.viewModel;
   return (
     <div style={{ height: '100%' }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
-      <PageScaffold title="选择负责人" scroll={false} bottom={{ title: '确定', onPressed: () => state.confirm() }}>
+      <PageScaffold
+        title="选择负责人"
+        scroll={false}
+        bottom={{ title: '确定', onPressed: () => state.confirm() }}
+      >
         <div style={{ background: Colors.surface, paddingTop: Spacing.sm, flex: 'none' }}>
-          {buildSearchView(state.searchController, 'search@select_doctor', { onSearchTap: () => void state.search() })}
+          {buildSearchView(state.searchController, 'search@select_doctor', {
+            onSearchTap: () => void state.search(),
+          })}
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>
           {state.recyclerWidget({
@@ -125,13 +133,28 @@ export default function DoctorSelectListPage({ loader }: { loader?: DoctorsLoade
                     key={`${tag}-${i}`}
                     index={tag}
                     title={
-                      <span style={{ display: 'flex', alignItems: 'center', height: du(60), paddingLeft: 16, fontSize: FontSizes.body, fontWeight: 700, color: Colors.black, whiteSpace: 'nowrap' }}>
+                      <span
+                        style={{
+                          display: 'flex',
+                          alignItems: 'center',
+                          height: du(60),
+                          paddingLeft: 16,
+                          fontSize: FontSizes.body,
+                          fontWeight: 700,
+                          color: Colors.black,
+                          whiteSpace: 'nowrap',
+                        }}
+                      >
                         {tag}
                       </span>
                     }
                   >
                     {rows.map(({ doctor, index }) => (
-                      <DoctorRow key={doctor.id ?? `row-${index}`} doctor={doctor} onSelect={() => vm.select(index)} />
+                      <DoctorRow
+                        key={doctor.id ?? `row-${index}`}
+                        doctor={doctor}
+                        onSelect={() => vm.select(index)}
+                      />
                     ))}
                   </IndexBar.Panel>
                 ))}

@@ -10,7 +10,11 @@ import { Icon } from '../../../ui/icons/icon';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { MINE_HOSPITAL_DETAIL_PAGE } from '../hospital_routes';
 import type { HospitalModel } from '../models/hospital_model';
-import { HospitalDetailPageViewModel, hospitalPosition, type HospitalProfileLoader } from './hospital_detail_page_view_model';
+import {
+  HospitalDetailPageViewModel,
+  hospitalPosition,
+  type HospitalProfileLoader,
+} from './hospital_detail_page_view_model';
 import { HospitalMapView } from './hospital_map_view';
 
 class HospitalDetailPageState extends CommRefreshableContentViewState<HospitalDetailPageViewModel> {
@@ -35,7 +39,14 @@ class HospitalDetailPageState extends CommRefreshableContentViewState<HospitalDe
   }
 }
 
-const line = { margin: 0, position: 'absolute', width: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const line = {
+  margin: 0,
+  position: 'absolute',
+  width: '100%',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
 const secondary = { fontSize: FontSizes.body, color: Colors.textSecondary } as const;
 
 function HospitalDetailContent({ h }: { h: HospitalModel }) {
@@ -43,9 +54,15 @@ function HospitalDetailContent({ h }: { h: HospitalModel }) {
   return (
     <div>
       <header style={{ position: 'relative', background: Colors.surface, height: du(200) }}>
-        <span style={{ position: 'absolute', left: Spacing.page, top: du(32) }}>{headImageView(h.imageUrl, 120, 'assets/icon_default_hospital.png')}</span>
+        <span style={{ position: 'absolute', left: Spacing.page, top: du(32) }}>
+          {headImageView(h.imageUrl, 120, 'assets/icon_default_hospital.png')}
+        </span>
         <div style={{ position: 'absolute', left: du(174), right: Spacing.page, top: 0, bottom: 0 }}>
-          <h2 style={{ ...line, top: du(32), fontSize: FontSizes.title, fontWeight: 700, color: Colors.text }}>{h.name ?? ''}</h2>
+          <h2
+            style={{ ...line, top: du(32), fontSize: FontSizes.title, fontWeight: 700, color: Colors.text }}
+          >
+            {h.name ?? ''}
+          </h2>
           <p style={{ ...line, ...secondary, top: du(98) }}>联系人：{h.contact ?? ''}</p>
           <p style={{ ...line, ...secondary, top: du(148) }}>手机：{h.contactTel ?? ''}</p>
         </div>
@@ -54,7 +71,13 @@ function HospitalDetailContent({ h }: { h: HospitalModel }) {
         <>
           <section
             aria-label="医院位置"
-            style={{ background: Colors.surface, marginTop: du(16), height: du(464), padding: `${Spacing.lg} ${Spacing.page} 0`, boxSizing: 'border-box' }}
+            style={{
+              background: Colors.surface,
+              marginTop: du(16),
+              height: du(464),
+              padding: `${Spacing.lg} ${Spacing.page} 0`,
+              boxSizing: 'border-box',
+            }}
           >
             <HospitalMapView position={position} height={du(320)} />
             <div style={{ marginTop: du(24), display: 'flex', alignItems: 'center' }}>
@@ -68,13 +91,18 @@ function HospitalDetailContent({ h }: { h: HospitalModel }) {
           </div>
         </>
       )}
-      <section aria-label="机构简介" style={{ background: Colors.surface, marginTop: du(16), padding: `${Spacing.lg} ${Spacing.page}` }}>
+      <section
+        aria-label="机构简介"
+        style={{ background: Colors.surface, marginTop: du(16), padding: `${Spacing.lg} ${Spacing.page}` }}
+      >
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <Icon icon={0xe873} size={du(32)} color={Colors.iconGrey} />
           <span style={{ width: du(16), flex: 'none' }} />
           <span style={{ fontSize: FontSizes.item, color: Colors.text }}>机构简介</span>
         </div>
-        <p style={{ ...secondary, margin: `${du(16)} 0 0`, whiteSpace: 'pre-wrap' }}>{h.hospitalProfile ?? ''}</p>
+        <p style={{ ...secondary, margin: `${du(16)} 0 0`, whiteSpace: 'pre-wrap' }}>
+          {h.hospitalProfile ?? ''}
+        </p>
       </section>
     </div>
   );
@@ -87,7 +115,9 @@ export default function HospitalDetailPage({ loader }: { loader?: HospitalProfil
   const state = useViewState(() => new HospitalDetailPageState(hospitalId, loader));
   return (
     <PageScaffold title="医院详情" appBar={{ showBottomLine: true }} scroll={false}>
-      {state.errorInfoContentWidget({ childBuilder: () => <HospitalDetailContent h={state.viewModel.data} /> })}
+      {state.errorInfoContentWidget({
+        childBuilder: () => <HospitalDetailContent h={state.viewModel.data} />,
+      })}
     </PageScaffold>
   );
 }

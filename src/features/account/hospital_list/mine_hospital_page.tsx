@@ -28,7 +28,9 @@ class MineHospitalPageState extends CommRecyclerViewState<MineHospitalPageViewMo
   }
 
   toDetail(info: HospitalInfo): void {
-    void this.navigateTo(MINE_HOSPITAL_DETAIL_PAGE, { bundle: { hospitalId: info.hospitalProfileVO?.id ?? 0 } });
+    void this.navigateTo(MINE_HOSPITAL_DETAIL_PAGE, {
+      bundle: { hospitalId: info.hospitalProfileVO?.id ?? 0 },
+    });
   }
 }
 
@@ -52,7 +54,12 @@ function HospitalCard({
         tabIndex={0}
         aria-label={`${name}详情`}
         onClick={() => state.toDetail(info)}
-        style={{ display: 'flex', alignItems: 'center', padding: `${du(34)} ${Spacing.page}`, cursor: 'pointer' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${du(34)} ${Spacing.page}`,
+          cursor: 'pointer',
+        }}
       >
         {buildHospitalIconCircleImage(profile?.imageUrl ?? '', du(88))}
         <span style={{ width: du(24), flex: 'none' }} />
@@ -60,12 +67,7 @@ function HospitalCard({
           <span style={{ fontSize: FontSizes.item, fontWeight: 700, color: Colors.text }}>{name}</span>
           <span style={{ fontSize: FontSizes.body, color: Colors.textHint }}>{profile?.address ?? ''}</span>
         </div>
-        <Icon
-          icon={0xe89b}
-          size={du(28)}
-          color={Colors.iconGrey}
-          style={{ transform: 'scaleX(-1)' }}
-        />
+        <Icon icon={0xe89b} size={du(28)} color={Colors.iconGrey} style={{ transform: 'scaleX(-1)' }} />
       </div>
       <CustomSeparator height={0.5} dashWidth={3} color={ThemeColors.hintTextColor} />
       <div style={{ display: 'flex', alignItems: 'center', padding: `${du(24)} ${Spacing.page}` }}>
@@ -92,11 +94,7 @@ function HospitalCard({
             cursor: 'pointer',
           }}
         >
-          <Icon
-            icon={main ? 0xe87f : 0xe880}
-            size={du(64)}
-            color={main ? Colors.action : Colors.divider}
-          />
+          <Icon icon={main ? 0xe87f : 0xe880} size={du(64)} color={main ? Colors.action : Colors.divider} />
         </button>
       </div>
     </article>

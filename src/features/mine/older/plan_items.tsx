@@ -56,7 +56,10 @@ export function toPlanPage(type: PlanItemType): void {
 export function PlanMenuPage({ title, rows }: { title: string; rows: readonly ItemModel[] }) {
   return (
     <PageScaffold title={title}>
-      <nav aria-label={title} style={{ paddingTop: du(32), display: 'flex', flexDirection: 'column', gap: Spacing.sm }}>
+      <nav
+        aria-label={title}
+        style={{ paddingTop: du(32), display: 'flex', flexDirection: 'column', gap: Spacing.sm }}
+      >
         {rows.map((row) => (
           <div key={row.type}>{mineItem(row.image, row.title, () => toPlanPage(row.type))}</div>
         ))}

@@ -17,7 +17,14 @@ export const CANCEL_ACCOUNT_WARNING = '注销账号会清除所有的信息和�
 export const CANCEL_ACCOUNT_QUESTION = '确定要注销账号吗?';
 export const LOGOUT_QUESTION = '确定要退出登录吗？';
 
-const ROW = { height: du(112), background: Colors.surface, display: 'flex', alignItems: 'center', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' } as const;
+const ROW = {
+  height: du(112),
+  background: Colors.surface,
+  display: 'flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+} as const;
 
 function mineItem(title: string, onTap: () => void, rightChild?: ReactNode, showRightArrow = true) {
   return (
@@ -44,7 +51,12 @@ function mineItem(title: string, onTap: () => void, rightChild?: ReactNode, show
 /** A white bar with its text in the middle (the account actions). */
 function bar(text: string, onTap: () => void) {
   return (
-    <div role="button" tabIndex={0} onClick={onTap} style={{ ...ROW, justifyContent: 'center', fontSize: FontSizes.item, color: Colors.text }}>
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      style={{ ...ROW, justifyContent: 'center', fontSize: FontSizes.item, color: Colors.text }}
+    >
       {text}
     </div>
   );
@@ -56,14 +68,17 @@ const divider = (
   </div>
 );
 const gap = <div style={{ height: du(24) }} />;
-const grey = (text: string) => <span style={{ fontSize: FontSizes.body, color: Colors.textHint }}>{text}</span>;
+const grey = (text: string) => (
+  <span style={{ fontSize: FontSizes.body, color: Colors.textHint }}>{text}</span>
+);
 
 /** "/settingPage": the agreements, the version, the cache, account cancellation and logout. */
 export default function SettingsPage({ viewModel }: { viewModel?: SettingsPageViewModel }) {
   const [vm] = useState(() => viewModel ?? new SettingsPageViewModel());
   useEffect(() => vm.start(), [vm]);
   useListenable(vm);
-  const open = (url: string, title: string) => void RouterUtil.navigateTo(WEB_VIEW_PAGE, { params: { url, title }, needLogin: false });
+  const open = (url: string, title: string) =>
+    void RouterUtil.navigateTo(WEB_VIEW_PAGE, { params: { url, title }, needLogin: false });
   return (
     <PageScaffold title="设置">
       {gap}
@@ -82,7 +97,9 @@ export default function SettingsPage({ viewModel }: { viewModel?: SettingsPageVi
       )}
       {gap}
       {bar('注销账号', () =>
-        showCustomCupertinoDialog(CANCEL_ACCOUNT_WARNING, () => showCustomCupertinoDialog(CANCEL_ACCOUNT_QUESTION, () => void vm.cancelAccount())),
+        showCustomCupertinoDialog(CANCEL_ACCOUNT_WARNING, () =>
+          showCustomCupertinoDialog(CANCEL_ACCOUNT_QUESTION, () => void vm.cancelAccount()),
+        ),
       )}
       {gap}
       {bar('退出登录', () => showCustomCupertinoDialog(LOGOUT_QUESTION, () => void vm.signOut()))}

@@ -4,7 +4,9 @@ import { placeholderPage } from '../../../ui/placeholders/page_placeholder';
 
 export const ALARM_MANAGER_PAGE = defineRoute('/alarmManagerPage');
 /** "work_disease_care" or "work_life_guidance"; the current hospital without `hospitalId`. */
-export const SCHEME_TEMPLATE_LIST = defineRoute<{ fromType: string; hospitalId?: string }>('/schemeTemplateList');
+export const SCHEME_TEMPLATE_LIST = defineRoute<{ fromType: string; hospitalId?: string }>(
+  '/schemeTemplateList',
+);
 /** "1" the measurement items, "2" the follow-up questionnaires. */
 export const HEALTH_DATA_PAGE = defineRoute<{ inputTypeId: string }>('/healthDataPage');
 export const DATA_CENTER_PAGE = defineRoute('/dataCenterPage');
