@@ -64,6 +64,8 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: '个人简介' }).click();
     await expect(page.getByRole('heading', { name: '个人简介' })).toBeVisible();
     const intro = page.getByRole('textbox', { name: '请完善个人简介' });
+    await intro.fill('长'.repeat(250));
+    await expect(page.getByText('200/200')).toBeVisible();
     await intro.fill('');
     await expect(page.getByText('0/200')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();

@@ -11,6 +11,7 @@ import { crashArea } from './crash';
 import { objectArea } from './objects';
 import { imArea } from './im';
 import { pagesArea } from './pages';
+import { mineArea } from './mine';
 
 export const AREAS: readonly Area[] = [
   organisation,
@@ -23,4 +24,5 @@ export const AREAS: readonly Area[] = [
   objectArea,
   imArea,
   pagesArea,
+  mineArea,
 ];

@@ -37,7 +37,14 @@ export async function updateDoctor(
   fields: Partial<
     Pick<
       Doctor,
-      'userName' | 'personalProfile' | 'avatarUrl' | 'avatarObjectName' | 'idNumber' | 'idType' | 'openId'
+      | 'userName'
+      | 'personalProfile'
+      | 'avatarUrl'
+      | 'avatarObjectName'
+      | 'idNumber'
+      | 'idType'
+      | 'openId'
+      | 'lastUpdateTime'
     >
   >,
 ): Promise<void> {

@@ -78,28 +78,6 @@ export function doctorProfile(d: Doctor) {
   };
 }
 
-/** The doctor's own profile (getMyDoctorProfile). */
-export function myProfile(d: Doctor) {
-  return {
-    id: d.id,
-    userName: d.userName,
-    sex: d.sex,
-    mobilePhone: d.mobilePhone,
-    idType: d.idType ?? 1,
-    titleCode: d.titleCode,
-    titleCodeName: d.titleCodeName,
-    idNumber: d.idNumber ?? '',
-    speciality: d.speciality,
-    personalProfile: d.personalProfile,
-    qrCodeUrl: null,
-    avatarUrl: d.avatarUrl,
-    avatarObjectName: d.avatarObjectName ?? '',
-    deleteFlag: 0,
-    createTime: d.createTime,
-    lastUpdateTime: d.lastUpdateTime,
-  };
-}
-
 export function groupMembership(d: Doctor, m: Membership, g: Group, h: Hospital, origin: string) {
   const doctorId = d.id;
   return {

@@ -1,5 +1,5 @@
 // The doctor's organisations: group memberships, cooperating hospitals and the main one, a hospital's
-// profile and doctors, the notice counts per hospital, a group's unread chat count, and the doctor's profile.
+// profile and doctors, the notice counts per hospital and a group's unread chat count.
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../../context';
 import { fail, ok } from '../../envelope';
@@ -15,9 +15,8 @@ import {
   membershipsOf,
   setCooperationTypes,
   unreadOf,
-  updateDoctor,
 } from './data';
-import { cooperationInfo, doctorsByLetter, groupMembership, hospitalDetail, myProfile } from './replies';
+import { cooperationInfo, doctorsByLetter, groupMembership, hospitalDetail } from './replies';
 
 /** Unread notices per hospital (the tasks tab's bell); hospitals not listed have none. */
 const NOTICE_UNREAD: Record<number, number> = { 101: 2, 102: 1 };
@@ -144,30 +143,6 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
       if (!body.studioCode) return ok({});
       const u = await unreadOf(db, session!.doctorId, body.studioCode);
       return ok({ [String(body.studioCode)]: u?.messageCount ?? 0 });
-    },
-  );
-
-  route({ method: 'POST', url: '/bsp/doctor/profile/getMyDoctorProfile' }, async ({ db, session }) =>
-    ok(myProfile((await doctorById(db, session!.doctorId))!)),
-  );
-
-  route(
-    {
-      method: 'POST',
-      url: '/bsp/doctor/profile/updateMyDoctorInfo',
-      body: s.object({
-        userName: s.text(64),
-        personalProfile: s.text(2000),
-        avatarUrl: s.text(1024),
-        avatarObjectName: s.text(1024),
-        idNumber: s.text(32),
-        idType: s.int(0, 99),
-      }),
-    },
-    async ({ db, session, body }) => {
-      const { userName, ...rest } = body;
-      await updateDoctor(db, session!.doctorId, { ...rest, ...(userName ? { userName } : {}) });
-      return ok(null, '保存成功');
     },
   );
 }
