@@ -11,7 +11,10 @@ const logged = (backend: Backend, p: string) =>
 
 async function openProfile(page: Page) {
   await tab(page, '我的').click();
-  await page.getByRole('region', { name: '医生信息' }).getByRole('button').first().click();
+  // The form is the profile the header shows: wait until it has arrived.
+  const header = page.getByRole('region', { name: '医生信息' });
+  await expect(header).toContainText('主任医师');
+  await header.getByRole('button').first().click();
   await expect(page.getByRole('heading', { name: '我的', level: 1 })).toBeVisible();
 }
 
