@@ -1,22 +1,7 @@
 // @vitest-environment node
+import './node_storage_shim';
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 
-// The web preferences store sits on window.localStorage; this file runs in Node so axios uses real HTTP.
-vi.hoisted(() => {
-  const mem = new Map<string, string>();
-  const g = globalThis as any;
-  g.localStorage ??= {
-    getItem: (k: string) => mem.get(k) ?? null,
-    setItem: (k: string, v: string) => void mem.set(k, String(v)),
-    removeItem: (k: string) => void mem.delete(k),
-    key: (i: number) => [...mem.keys()][i] ?? null,
-    get length() {
-      return mem.size;
-    },
-    clear: () => mem.clear(),
-  };
-  g.window ??= g;
-});
 import { _proxy_setting, _proxy_url } from '../prefs/keys';
 import { SpUtil } from '../prefs/sp_util';
 import { Api } from './api';

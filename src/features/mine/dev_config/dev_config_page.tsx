@@ -1,9 +1,15 @@
-import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
+import { Spacing } from '../../../core/theme/theme';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { du } from '../../../core/util/units';
 import { CommRequestViewState, useViewState } from '../../../mvvm/view/comm_view_state';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
-import { buildInputItem, buildSingleSelectItem, FormCard, ItemBorderType } from '../profile/item_widget';
+import {
+  buildInputItem,
+  buildSingleSelectItem,
+  FormCard,
+  FormConfirmButton,
+  ItemBorderType,
+} from '../profile/item_widget';
 import { DevConfigPageViewModel } from './dev_config_page_view_model';
 import type { DevProxyConfig } from './dev_proxy_config';
 
@@ -35,23 +41,9 @@ export default function DevConfigPage({ config }: { config?: DevProxyConfig }) {
           {buildInputItem(ItemBorderType.bottom, vm.proxyUrl, (t) => (vm.proxyUrl = t), '代理地址')}
         </FormCard>
       ))}
-      <button
-        type="button"
-        onClick={() => void state.confirm()}
-        style={{
-          width: '100%',
-          marginTop: du(60),
-          height: du(100),
-          border: 'none',
-          borderRadius: '10px',
-          background: Colors.action,
-          color: Colors.white,
-          fontSize: FontSizes.item,
-          cursor: 'pointer',
-        }}
-      >
-        确定
-      </button>
+      <div style={{ marginTop: du(60) }}>
+        <FormConfirmButton onTap={() => void state.confirm()} />
+      </div>
       <div style={{ height: Spacing.page }} />
     </PageScaffold>
   );

@@ -3,6 +3,7 @@ import { Colors, FontSizes } from '../../../core/theme/theme';
 import { du } from '../../../core/util/units';
 import { buildCircleImage } from '../../../ui/image/image_kit';
 import { applyFormatters, type TextInputFormatter } from '../../../ui/form/text_input_formatter';
+import { buildSelectButton } from '../../../ui/form/user_info_widgets';
 import { Icon } from '../../../ui/icons/icon';
 import '../../../ui/form/form_rows.css';
 import {
@@ -217,35 +218,12 @@ export function buildImageSelectItem(avatar: string | null | undefined, onTap: (
   return buildItem(ItemBorderType.none, buildLeftTitle('头像'), buildRightImage(avatar), onTap, '头像');
 }
 
-function pill(label: string, selected: boolean, onTap: () => void) {
-  return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        width: du(120),
-        height: du(56),
-        borderRadius: du(28),
-        border: 'none',
-        padding: 0,
-        fontSize: FontSizes.body,
-        background: selected ? Colors.blue : Colors.pageBackground,
-        color: selected ? Colors.white : Colors.text,
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
-}
-
 /** "开" (index 0) and "关" (index 1), 20 apart; a tap reports its index. */
 export function buildRightSingleSelectItem(onChanged: (index: number) => void, selectedIndex: number) {
   return (
     <span role="group" aria-label="开启代理" style={{ display: 'flex', gap: du(20) }}>
-      {pill('开', selectedIndex === 0, () => onChanged(0))}
-      {pill('关', selectedIndex === 1, () => onChanged(1))}
+      {buildSelectButton('开', selectedIndex === 0, () => onChanged(0))}
+      {buildSelectButton('关', selectedIndex === 1, () => onChanged(1))}
     </span>
   );
 }
@@ -255,5 +233,29 @@ export function buildSingleSelectItem(onChanged: (index: number) => void, select
     ItemBorderType.top,
     buildLeftTitle('开启代理'),
     buildRightSingleSelectItem(onChanged, selectedIndex),
+  );
+}
+
+/** The forms' full-width "确定" button (100 high, corner radius 10, the theme colour). */
+export function FormConfirmButton({ onTap, keepFocus = false }: { onTap: () => void; keepFocus?: boolean }) {
+  return (
+    <button
+      type="button"
+      // With `keepFocus`, a field keeps its focus: what the input method is still composing is checked as it stands.
+      onMouseDown={keepFocus ? (e) => e.preventDefault() : undefined}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: du(100),
+        border: 'none',
+        borderRadius: '10px',
+        background: Colors.action,
+        color: Colors.white,
+        fontSize: FontSizes.item,
+        cursor: 'pointer',
+      }}
+    >
+      确定
+    </button>
   );
 }

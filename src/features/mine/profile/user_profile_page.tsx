@@ -1,7 +1,6 @@
 import { useRouteArgs } from '../../../core/nav/hooks';
-import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
+import { Colors, Spacing } from '../../../core/theme/theme';
 import { ToastUtil } from '../../../core/util/toast_util';
-import { du } from '../../../core/util/units';
 import { ImageGalleryUtil } from '../../../kit/image/image_gallery_util';
 import { CommRequestViewState, useViewState } from '../../../mvvm/view/comm_view_state';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
@@ -14,6 +13,7 @@ import {
   buildInputItem,
   buildSelectItem,
   FormCard,
+  FormConfirmButton,
   ItemBorderType,
 } from './item_widget';
 import {
@@ -105,24 +105,9 @@ function ProfileForm({ state }: { state: UserProfilePageState }) {
       <FormCard>
         {buildSelectItem(ItemBorderType.all, m.personalProfile, () => void state.editIntro(), INTRO_TITLE)}
       </FormCard>
-      <button
-        type="button"
-        // Keeps the field's focus: what the input method is still composing is checked as it stands.
-        onMouseDown={(e) => e.preventDefault()}
-        onClick={() => void state.confirm()}
-        style={{
-          marginTop: Spacing.page,
-          height: du(100),
-          border: 'none',
-          borderRadius: '10px',
-          background: Colors.action,
-          color: Colors.white,
-          fontSize: FontSizes.item,
-          cursor: 'pointer',
-        }}
-      >
-        确定
-      </button>
+      <div style={{ marginTop: Spacing.page }}>
+        <FormConfirmButton keepFocus onTap={() => void state.confirm()} />
+      </div>
     </div>
   );
 }
