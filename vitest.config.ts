@@ -23,8 +23,10 @@ export default defineConfig({
           include: ['local-backend/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['test/backend_setup.ts'],
-          // a server starts in about a second, more on a busy machine
+          // a server starts in about a second, more on a busy machine; the walks over every route grow with
+          // each area
           hookTimeout: 30_000,
+          testTimeout: 30_000,
         },
       },
       {

@@ -38,6 +38,11 @@ const OPEN_AND_WAIT = `async ([n, m]) => {
 }`;
 
 const SCROLL_THROUGH = `async ([step, long, m]) => {
+  // The virtualiser takes over from the first plain rows once it has loaded.
+  await new Promise((resolve) => {
+    const ready = () => (m === 'plain' || document.querySelector('[data-virtuoso-scroller]') ? resolve() : requestAnimationFrame(ready));
+    ready();
+  });
   const scroller = m === 'plain'
     ? document.querySelector('[data-bench-scroller]')
     : document.querySelector('.bench-virtual[data-virtuoso-scroller], .bench-virtual [data-virtuoso-scroller], [data-virtuoso-scroller]');

@@ -18,9 +18,9 @@ test.describe('home page', () => {
     backend,
   }) => {
     await signInToTab(page, backend, '患者', NO_GROUP);
-    await expect(tab(page, '任务')).toContainText('3');
+    await expect(tab(page, '任务')).toContainText('27');
     await expect(tab(page, '消息')).toContainText('99+');
-    await expect(page.getByRole('heading', { name: '患者' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '患者' })).toBeVisible();
     // No current group was stored: the first one became current and the socket followed it, never group 0.
     await expect.poll(async () => (await openConnection(backend)).map((c) => c.studioCode)).toEqual([1011]);
     expect((await connections(backend)).some((c) => c.studioCode === 0)).toBe(false);

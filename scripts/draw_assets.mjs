@@ -41,7 +41,6 @@ const HOSPITAL_PICTURES = [
 const ASSETS = [
   ...HOSPITAL_PICTURES,
   ['assets/mine/icon_mine.png', 144, 144, person('#E6F7EF', '#9ADBB9')],
-  ['assets/avatar/patient_default_avatar.png', 120, 120, person('#EEF1F7', '#C3CAD8')],
   ['assets/avatar/default_doctor_avatar.png', 144, 144, person('#E6F7EF', '#9ADBB9')],
   ['assets/icon_default_hospital_white.png', 132, 132, hospital('#E6F7EF', '#ffffff')],
   ['assets/icon_default_hospital.png', 180, 180, hospital('#02BB71', '#ffffff')],

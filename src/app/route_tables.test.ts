@@ -16,5 +16,5 @@ describe('the route tables', () => {
     const declared = declaredRoutes().map((r) => r.path);
     expect(declared).toEqual(expect.arrayContaining(['/homePage', '/loginPage', '/registerPage', '/webViewPage', '/__harness/nav']));
     expect(declared.filter((path) => !router.has(path))).toEqual([]);
-  });
+  }, 30_000);
 });

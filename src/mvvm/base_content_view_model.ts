@@ -18,6 +18,8 @@ export abstract class BaseContentViewModel<T> extends BaseRequestViewModel {
   readonly contentUiState = new ValueNotifier<ContentUiState>(new ContentUiState(ContentStatus.loading));
   isFirstLoad = true;
   private _data: T | undefined;
+  /** Numbers the loads: only the latest one's reply is applied (a tap during a group switch, a pull during a load). */
+  private _loadSeq = 0;
 
   /** The content of the last successful load, else `defaultData`; reading it with neither is an error. */
   get data(): T {
@@ -52,16 +54,20 @@ export abstract class BaseContentViewModel<T> extends BaseRequestViewModel {
 
   async load(refresh: boolean, options?: RecyclerOptions): Promise<boolean> {
     const first = this.isFirstLoad;
+    const seq = ++this._loadSeq;
     this.onLoadBegin(refresh);
     const future = this.requestFuture();
     const showLoading = this.alwaysShowLoading() || (first && this.showLoadingOnFirstLoad());
     return this.request<T>(future, {
       showLoading,
       onSuccess: (_data, response) => {
+        // A superseded load's reply never overwrites what the newer one shows or will show.
+        if (seq !== this._loadSeq) return;
         this.onLoadDone();
         this.onLoadSuccess(refresh, response, options);
       },
       onFailed: (error) => {
+        if (seq !== this._loadSeq) return true;
         this.onLoadDone();
         this.onLoadFailed(refresh, error);
         // Load failures show the failed placeholder, never a toast.

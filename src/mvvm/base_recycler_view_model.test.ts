@@ -146,6 +146,54 @@ describe('paged list view model', () => {
     expect(vm.refresherStatus.value).toBe(RefresherStatus.refreshFailed);
   });
 
+  describe('the latest load wins', () => {
+    /** Each request takes the next reply and delay from a script, so replies can arrive out of order. */
+    class ScriptedVm extends CommRecyclerViewModel<BasePagerResponse<number>, number> {
+      asked: number[] = [];
+      script: Array<[items: number[], ms: number]> = [];
+      getRequestFuture() {
+        this.asked.push(this.page);
+        const [items, ms] = this.script.shift()!;
+        return later(okReply<BasePagerResponse<number>>(new TestPage(items, true)), ms);
+      }
+    }
+
+    it('a superseded refresh (a tab tap during a group switch) never overwrites the newer list', async () => {
+      const vm = new ScriptedVm();
+      vm.script = [
+        [[1, 2], 300],
+        [[7, 8], 100],
+      ];
+      const outcomes: RefresherStatus[] = [];
+      vm.refresherStatus.addListener(() => outcomes.push(vm.refresherStatus.value));
+      const old = vm.refresh();
+      const newer = vm.refresh({ isSilence: false });
+      await vi.advanceTimersByTimeAsync(400);
+      await Promise.all([old, newer]);
+      expect(vm.list.value).toEqual([7, 8]);
+      expect(vm.page).toBe(2);
+      expect(outcomes).toEqual([RefresherStatus.refreshFinish]);
+    });
+
+    it('a load-more in flight when a refresh starts is dropped; one asked during a refresh is not sent', async () => {
+      const vm = new ScriptedVm();
+      vm.script = [
+        [[1, 2], 100],
+        [[3, 4], 300],
+        [[5, 6], 100],
+      ];
+      await settle(vm.refresh());
+      const more = vm.loadMore();
+      const refresh = vm.refresh();
+      expect(await vm.loadMore()).toBe(false);
+      await vi.advanceTimersByTimeAsync(400);
+      await Promise.all([more, refresh]);
+      expect(vm.list.value).toEqual([5, 6]);
+      expect(vm.asked).toEqual([1, 2, 1]);
+      expect(vm.contentUiState.value.status).toBe(ContentStatus.success);
+    });
+  });
+
   it('a single-list reply is shown whole with no further pages', async () => {
     const vm = new ListVm();
     vm.pages[1] = () => okReply<BasePagerResponse<number>>(new SinglePagerResponse([7, 8]));

@@ -39,6 +39,7 @@ export abstract class BaseRecyclerViewModel<D extends BasePagerResponse<T>, T> e
   /** The page number the next request asks for. */
   page = 1;
   hasMore = true;
+  private _refreshesInFlight = 0;
 
   /** Reload from page 1; silent by default, so the list object (and its scroll position) is kept. */
   refresh = ({ isSilence = true }: { isSilence?: boolean } = {}): Promise<boolean> => {
@@ -48,6 +49,20 @@ export abstract class BaseRecyclerViewModel<D extends BasePagerResponse<T>, T> e
   loadMore = (): Promise<boolean> => {
     return this.load(false);
   };
+
+  /**
+   * A page asked for while a refresh is in flight would be the new list's page 1 again: it is not sent, and the
+   * refresh's outcome restarts (or removes) the load-more footer that asked for it.
+   */
+  override async load(refresh: boolean, options?: RecyclerOptions): Promise<boolean> {
+    if (!refresh && this._refreshesInFlight > 0) return false;
+    if (refresh) this._refreshesInFlight++;
+    try {
+      return await super.load(refresh, options);
+    } finally {
+      if (refresh) this._refreshesInFlight--;
+    }
+  }
 
   override onLoadBegin(refresh: boolean): void {
     super.onLoadBegin(refresh);

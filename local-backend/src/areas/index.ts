@@ -3,7 +3,10 @@
 import type { Area } from '../context';
 import { organisation } from './organisation';
 import { accounts } from './accounts';
+import { patientsArea } from './patients';
 import { tasks } from './tasks';
+import { noticesArea } from './notices';
+import { conversations } from './conversations';
 import { couponArea } from './coupons';
 import { pushArea } from './push';
 import { upgradeArea } from './upgrade';
@@ -16,7 +19,10 @@ import { mineArea } from './mine';
 export const AREAS: readonly Area[] = [
   organisation,
   accounts,
+  patientsArea,
   tasks,
+  noticesArea,
+  conversations,
   couponArea,
   pushArea,
   upgradeArea,

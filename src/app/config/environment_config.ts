@@ -39,7 +39,7 @@ export function buildReleaseConfig(env: EnvValues = import.meta.env): EnvConfig 
     setting(env, 'VITE_QR_BASE_URL', '/'),
     setting(env, 'VITE_SOCKET_BASE_URL', sameOriginSocket()),
     setting(env, 'VITE_JPUSH_ALIAS', 'RELEASE'),
-    setting(env, 'VITE_H5_BASE_URL', '/'),
+    setting(env, 'VITE_H5_BASE_URL', '/pages/questionnaire.html'),
     EnvironType.release,
     setting(env, 'VITE_HEALTH_URL', '/hla-h5/#/health-advice'),
     setting(env, 'VITE_HEALTH_TOKEN_URL', '/center/'),

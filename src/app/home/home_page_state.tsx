@@ -15,7 +15,6 @@ import type { UnreadKind } from '../../features/account/group_select/hospital_gr
 import { JPushUtil } from '../../platform/push/jpush_util';
 import { isAndroid, isIOS } from '../../platform/platform';
 import { Config } from '../config/config';
-import { UpgradeUtil } from '../upgrade/upgrade_util';
 import { HomePageViewModel, TAB_MINE, TAB_MSG, TAB_PATIENT, type HomeServices } from './home_page_view_model';
 
 /** What the home page does at start that lies outside its own counts. */
@@ -42,7 +41,8 @@ export function defaultStartHooks(
     accountActive: () => registry().accountProvider.accountActive(),
     queryZBToken: () => registry().accountProvider.queryZBToken(),
     syncImGroup: (ids) => registry().imClientProvider.syncGroup(ids),
-    checkUpgrade: () => UpgradeUtil.instance.checkUpgrade(() => undefined),
+    // Loaded on phones only, after the home page is up: the browser never offers an update.
+    checkUpgrade: () => void import('../upgrade/upgrade_util').then(({ UpgradeUtil }) => UpgradeUtil.instance.checkUpgrade(() => undefined)),
     setAlias: (alias) => new JPushUtil().setAlias(alias),
   };
 }

@@ -5,7 +5,6 @@ import type { GroupSelectServices } from '../../features/account/group_select/ho
 import { UserProvider } from '../../features/account/user_provider';
 import { appBadge } from '../../platform/badge';
 import { Provider } from '../provider';
-import { UpgradeUtil } from '../upgrade/upgrade_util';
 import type { HomeServices } from './home_page_view_model';
 
 /** The home page's counts, from the registry's services and the session. */
@@ -18,7 +17,7 @@ export function homeServices(): HomeServices {
     queryUnreadInfo: (scope) => Provider.instance.unreadProvider.queryUnreadCount(scope),
     appBadge,
     isAppBadgeSupported: () => ContextUtil.isAppBadgeSupported(),
-    exitApp: () => UpgradeUtil.exitApp(),
+    exitApp: () => void import('../upgrade/upgrade_util').then(({ UpgradeUtil }) => UpgradeUtil.exitApp()),
   };
 }
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { CountDotEvent, HospitalGroupChangedEvent } from '../../core/events/app_events';
 import { EventBusUtil } from '../../core/events/event_bus_util';
 import { du } from '../../core/util/units';
@@ -44,7 +44,7 @@ const TAB_PAGES: LazyExoticComponent<ComponentType<HomeTabProps>>[] = [
 /**
  * The group-switch header of a tab; its dot shows while any group has something unread of the tab's kind.
  */
-function HomeTabHeader({ index, state }: { index: number; state: HomePageState }) {
+function HomeTabHeader({ index, state, rightButton }: { index: number; state: HomePageState; rightButton?: ReactNode }) {
   const anchor = useRef<HTMLDivElement>(null);
   const kind = TAB_KINDS[index];
   const [dot, setDot] = useState(false);
@@ -60,20 +60,24 @@ function HomeTabHeader({ index, state }: { index: number; state: HomePageState }
   const open = () => {
     if (anchor.current) state.overlay(anchor.current, kind, () => state.removeOverlay());
   };
-  return <DefaultPageHeadWidget anchorRef={anchor} onTap={open} showDot={dot} />;
+  return <DefaultPageHeadWidget anchorRef={anchor} onTap={open} showDot={dot} rightButton={rightButton} />;
 }
 
 /** One tab of the home page: its feature's page under the shared header. */
 export function HomeTabPage({ index, state }: { index: number; state: HomePageState }) {
   const Page = TAB_PAGES[index];
-  const [host] = useState<HomeTabHost>(() => ({
-    overlay: (anchor, kind, onSelected) => state.overlay(anchor, kind, onSelected),
-    removeOverlay: () => state.removeOverlay(),
-    setOnTap: (onTap) => state.setPage(index, onTap ? { onTap } : undefined),
-  }));
+  const host = useMemo<HomeTabHost>(
+    () => ({
+      setOnTap: (callback) => state.setPage(index, callback ? { onTap: callback } : undefined),
+      overlay: (anchor, kind, onSelected) => state.overlay(anchor, kind, onSelected),
+      removeOverlay: () => state.removeOverlay(),
+      header: (rightButton) => <HomeTabHeader index={index} state={state} rightButton={rightButton} />,
+    }),
+    [index, state],
+  );
   return (
     <Suspense fallback={null}>
-      <Page header={<HomeTabHeader index={index} state={state} />} host={host} />
+      <Page header={host.header()} host={host} />
     </Suspense>
   );
 }

@@ -1,4 +1,4 @@
-import { argb } from '../util/colors_util';
+import { argb, ThemeColors } from '../util/colors_util';
 
 // Colours that one screen or control alone uses, kept out of the shared palette so that the first screen does
 // not carry them; a colour that a second screen needs moves to ThemeColors and Colors.
@@ -16,6 +16,16 @@ export const ScreenColors = {
   emptyArtShadow: argb(0xffeef1f7),
   emptyArtPaper: argb(0xfff3f6fb),
   emptyArtLine: argb(0xffe1e6ee),
+  // The task cards: an abnormal value, one the server marks (status "2"), the unfinished card's box.
+  alarmValue: argb(ThemeColors.redColor),
+  alarmValueMarked: argb(ThemeColors.purple),
+  taskCard: argb(ThemeColors.F7F8FA),
+  /** A destructive sheet row ("删除"). */
+  destructive: argb(ThemeColors.redColor),
+  /** The gold frame of a VIP patient's avatar. */
+  vipFrame: argb(0xfffcd68d),
+  /** The chat's "⇩有新消息" tip. */
+  chatTip: 'rgba(0, 0, 0, 0.6)',
   /** The QR pictures' background and modules. */
   qrBackground: argb(0xfffafcff),
   qrModule: argb(0xff000000),

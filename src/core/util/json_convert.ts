@@ -223,3 +223,38 @@ export function writeFields<T extends object>(source: T, fields: FieldSpec<T>): 
   for (const [key] of fields) out[key] = s[key] ?? null;
   return out;
 }
+
+/**
+ * `asT` for an object: an object as is, a text decoded as JSON that must give an object; anything else is
+ * logged as a failed conversion and gives null.
+ */
+export function asJsonMap(value: unknown): JsonMap | null {
+  if (value === undefined || value === null) return null;
+  if (isJsonMap(value)) return value;
+  try {
+    const decoded: unknown = JSON.parse(typeof value === 'string' ? value : JSON.stringify(value));
+    if (!isJsonMap(decoded)) throw readFailure('value', 'an object', decoded);
+    return decoded;
+  } catch (e) {
+    logFailure('asT<object> ', e);
+    return null;
+  }
+}
+
+/**
+ * A converted list: only a JSON array is read; null items are skipped; `convert` turns each other item into
+ * an element, and an item it fails on (throws or gives null) is logged and skipped.
+ */
+export function asList<T>(value: unknown, convert: (item: unknown) => T | null): T[] | null {
+  if (!Array.isArray(value)) return null;
+  const out: T[] = [];
+  value.forEach((item, i) => {
+    if (item === null || item === undefined) return;
+    tryCatch(() => {
+      const v = convert(item);
+      if (v === null || v === undefined) throw readFailure(`list[${i}]`, 'a convertible item', item);
+      out.push(v);
+    });
+  });
+  return out;
+}

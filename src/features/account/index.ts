@@ -1,5 +1,5 @@
-// What other features may use of account: the session, the current hospital and group, their counts, and the
-// doctor's requests.
+// What other features may use of account: the session, the current hospital and group, their counts, the
+// doctor's requests and the routes of its pages.
 export { DoctorProvider } from './doctor_provider';
 export { currentGroupScope, type GroupScope } from './group_scope';
 export { GroupUnreadProvider, type UnreadKind } from './group_unread_provider';
@@ -10,3 +10,5 @@ export { UserApi } from './user_api';
 export { UserProvider } from './user_provider';
 export { UserRepository, type MineUnreadModel } from './user_repository';
 export { DOCTOR_SELECT_LIST_PAGE, MINE_HOSPITAL_DETAIL_PAGE, MINE_HOSPITAL_PAGE } from './hospital_routes';
+export { HOSPITAL_DETAIL_PAGE } from './older/main_routes';
+export { TagProvider } from './tag_provider';

@@ -1,2 +1,10 @@
-// What other features may use of the content library.
-export { DOCTOR_REMIND_BANK_PAGE, PATIENT_KNOWLEDGE } from './older/base_profession_routes';
+// What other features may use of the content library: its pickers' routes.
+export {
+  DOCTOR_REMIND_BANK_PAGE,
+  PATIENT_KNOWLEDGE_PAGE,
+  QUICK_REPLY_PAGE,
+  type KnowledgePick,
+} from './older/base_profession_routes';
+
+export { buildPatientTags, type TagChipEntry } from './older/profession_widget';
+export { KnowLedgeUtil } from './older/knowledge_util';

@@ -1,4 +1,20 @@
+import { lazy } from 'react';
+import { defineRoute, type None } from '../../core/nav/app_route';
 import type { Router } from '../../core/nav/route_matcher';
+import type { Conversation } from './models/conversation';
+
+/**
+ * Query: none. Bundle: the conversation and how many of its messages were unread on opening (the list jumps
+ * to them). Closes with nothing.
+ */
+export const CONVERSATION_PAGE = defineRoute<None, { conversation: Conversation; unreadSize?: number }>(
+  '/conversationPage',
+);
 
 /** Conversation pages: "/conversationPage". */
-export function configureRoutes(_router: Router): void {}
+export function configureRoutes(router: Router): void {
+  router.define(
+    CONVERSATION_PAGE,
+    lazy(() => import('./conversation/conversation_page')),
+  );
+}

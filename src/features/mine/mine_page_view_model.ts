@@ -1,7 +1,7 @@
 import { UnreadEvent } from '../../core/events/app_events';
 import { EventBusUtil } from '../../core/events/event_bus_util';
 import type { BaseResponse } from '../../core/net/base_response';
-import { CommRefreshableContentViewModel } from '../../mvvm/base_content_view_model';
+import { CommRefreshableContentViewModel, type RecyclerOptions } from '../../mvvm/base_content_view_model';
 import { LatestRequest } from '../../mvvm/latest_request';
 import {
   currentGroupScope,
@@ -58,12 +58,12 @@ export function mineServices(): MineServices {
 /**
  * The mine tab: the three counters of the current group (the page's data), the doctor's profile and the
  * red dot of the group switcher. Only the newest statistics and profile loads count: a late reply of an
- * earlier group never replaces the current group's counters.
+ * earlier group never replaces the current group's counters (the base numbers the loads; the profile has its
+ * own `LatestRequest`).
  */
 export class MinePageViewModel extends CommRefreshableContentViewModel<MineUnreadModel[]> {
   showDot = false;
   userInfo = new UserInfo();
-  private readonly statisticsLoad = new LatestRequest();
   private readonly profileLoad = new LatestRequest();
 
   constructor(private readonly services: MineServices = mineServices()) {
@@ -76,15 +76,18 @@ export class MinePageViewModel extends CommRefreshableContentViewModel<MineUnrea
   }
 
   getRequestFuture(): Promise<BaseResponse<MineUnreadModel[]>> {
-    const scope = this.services.scope();
-    return this.statisticsLoad
-      .run(() => this.services.statistics(scope))
-      .then((resp) => {
-        const counts = resp.data;
-        if (resp.success && counts)
-          EventBusUtil.fire(new UnreadEvent(counts[0]?.count ?? 0, counts[1]?.count ?? 0));
-        return resp;
-      });
+    return this.services.statistics(this.services.scope());
+  }
+
+  /** Only the newest load gets here (the base drops a superseded one): its counts become the tab badges. */
+  override onLoadSuccess(
+    refresh: boolean,
+    response: BaseResponse<MineUnreadModel[]>,
+    options?: RecyclerOptions,
+  ): void {
+    super.onLoadSuccess(refresh, response, options);
+    const counts = response.data;
+    if (counts) EventBusUtil.fire(new UnreadEvent(counts[0]?.count ?? 0, counts[1]?.count ?? 0));
   }
 
   /** A reply without a profile clears the header; a failed request keeps it. */
@@ -112,7 +115,6 @@ export class MinePageViewModel extends CommRefreshableContentViewModel<MineUnrea
   }
 
   override dispose(): void {
-    this.statisticsLoad.cancel();
     this.profileLoad.cancel();
     super.dispose();
   }

@@ -37,7 +37,12 @@ function services(added = true): MineServices {
   };
 }
 
-const host = (): HomeTabHost => ({ overlay: vi.fn(), removeOverlay: vi.fn(), setOnTap: vi.fn() });
+const host = (): HomeTabHost => ({
+  overlay: vi.fn(),
+  removeOverlay: vi.fn(),
+  setOnTap: vi.fn(),
+  header: () => null,
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -72,9 +72,9 @@ export class MinePageState extends CommRefreshableContentViewState<MinePageViewM
   }
 
   openGroups(anchor: HTMLElement | null): void {
-    if (!anchor || !this.host) return;
     const host = this.host;
-    host.overlay(anchor, 'all', () => host.removeOverlay());
+    if (!anchor || !host) return;
+    host.overlay?.(anchor, 'all', () => host.removeOverlay());
   }
 
   async scan(): Promise<void> {

@@ -1,10 +1,11 @@
-import type { JsonMap } from '../../core/util/json_convert';
+import type { ResponseData } from '../../core/net/response_data';
+import type { PatientTaskPageModel } from './models/patient_task_model';
 import { TaskRepository } from './task_repository';
 
 /** The latest tasks of one patient. */
 export class TaskProvider {
   /** Always the first page of 5 "TASK" records for receiver type 5: page, size, type and receiver type are not sent. */
-  getPatientTaskByPage<T = JsonMap>(
+  getPatientTaskByPage(
     _page: number,
     hospitalId: number,
     _messageTypeCode: string,
@@ -12,8 +13,7 @@ export class TaskProvider {
     receiverAddressList: unknown[],
     procFlagList: unknown[],
     _receiverType: number,
-    reader?: (m: JsonMap) => T,
-  ) {
-    return TaskRepository.getPatientTaskByPage<T>(hospitalId, receiverAddressList, procFlagList, reader);
+  ): Promise<ResponseData<PatientTaskPageModel>> {
+    return TaskRepository.getPatientTaskByPage(hospitalId, receiverAddressList, procFlagList);
   }
 }

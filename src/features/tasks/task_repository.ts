@@ -1,8 +1,8 @@
 import { Network } from '../../core/net/network';
 import { intOrUndefined, mapOrNull, requireMap } from '../../core/net/reply_readers';
 import type { ResponseData } from '../../core/net/response_data';
-import type { JsonMap } from '../../core/util/json_convert';
 import { MessageTaskModel, type MessageTask } from './models/message_task';
+import { PatientTaskPageModel } from './models/patient_task_model';
 import { MessageProcessLogPropertiesBean, ProcessMessageRequestData } from './models/task_request_data';
 import type { GroupScope } from '../account';
 import { TaskApi, type TaskPageQuery } from './task_api';
@@ -41,13 +41,10 @@ export class TaskRepository {
     return Network.fPostByApi(TaskApi.deleteMessageStoreByIds(id), taskAdapters.done);
   }
 
-  /** `reader` is the patient-task page's reader; a successful reply must carry an object. */
-  static getPatientTaskByPage<T = JsonMap>(
-    hospitalId: number,
-    receiverAddressList: unknown[],
-    procFlagList: unknown[],
-    reader: (m: JsonMap) => T = (m) => m as T,
-  ): Promise<ResponseData<T>> {
-    return Network.fPostByApi(TaskApi.getPatientTaskByPage(hospitalId, receiverAddressList, procFlagList), (data) => reader(requireMap(data)));
+  /** A successful reply must carry an object: the page of the patient's tasks. */
+  static getPatientTaskByPage(hospitalId: number, receiverAddressList: unknown[], procFlagList: unknown[]): Promise<ResponseData<PatientTaskPageModel>> {
+    return Network.fPostByApi(TaskApi.getPatientTaskByPage(hospitalId, receiverAddressList, procFlagList), (data) =>
+      PatientTaskPageModel.fromJson(requireMap(data)),
+    );
   }
 }

@@ -1,5 +1,7 @@
-import { TabPlaceholder, type HomeTabProps } from '../../ui/placeholders/tab_placeholder';
+import type { HomeTabProps } from '../../ui/placeholders/tab_placeholder';
+import { TaskListPage } from './list/task_list_page';
 
-export default function TaskTabPage({ header }: HomeTabProps) {
-  return <TabPlaceholder title="任务" header={header} />;
+/** The home page's "任务" tab. */
+export default function TaskTabPage(props: HomeTabProps) {
+  return <TaskListPage {...props} />;
 }

@@ -4,6 +4,7 @@ export * from './gesture_binding';
 export * from './pinch_scale_recognizer';
 export * from './double_tap_recognizer';
 export * from './tap_recognizer';
+export * from './long_press_recognizer';
 export * from './horizontal_drag_recognizer';
 export * from './touch_gesture_detector';
 export * from './touchable_container_model';

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DoubleTapRecognizer, type DoubleDetails } from './double_tap_recognizer';
 import { GestureBinding } from './gesture_binding';
 import { HorizontalDragRecognizer } from './horizontal_drag_recognizer';
+import { LongPressRecognizer } from './long_press_recognizer';
 import { PinchScaleRecognizer, type PinchScaleStart, type PinchScaleUpdate } from './pinch_scale_recognizer';
 import { TapRecognizer } from './tap_recognizer';
 import type { GesturePointerEvent, PointerEventKind } from './pointer_event';
@@ -253,6 +254,34 @@ describe('competing in the arena', () => {
     run(f);
     await flush();
     vi.advanceTimersByTime(500);
+    await flush();
+    expect(events).toEqual(want);
+  });
+
+  /** A picture tile: a tap opens the viewer, a long press the copy menu. */
+  function tile() {
+    const binding = new GestureBinding();
+    const tap = new TapRecognizer(binding);
+    const long = new LongPressRecognizer(binding);
+    const f = new Fingers(binding, () => [tap, long]);
+    const events: string[] = [];
+    tap.onTap = () => events.push('tap');
+    long.onLongPress = () => events.push('long');
+    return { f, events };
+  }
+
+  it.each([
+    { name: 'a quick tap is a tap', hold: 200, moveTo: undefined, want: ['tap'] },
+    { name: 'held for 500 ms it is a long press and no tap', hold: 500, moveTo: undefined, want: ['long'] },
+    { name: 'a press that moves away is neither', hold: 600, moveTo: 140, want: [] },
+  ])('tile: $name', async ({ hold, moveTo, want }) => {
+    const { f, events } = tile();
+    f.down(1, 100, 100);
+    await flush();
+    if (moveTo !== undefined) f.move(1, moveTo, 100);
+    vi.advanceTimersByTime(hold);
+    await flush();
+    f.up(1, moveTo ?? 100, 100);
     await flush();
     expect(events).toEqual(want);
   });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { DoubleTapRecognizer, type DoubleDetails } from './double_tap_recognizer';
+import { LongPressRecognizer } from './long_press_recognizer';
 import { GestureBinding } from './gesture_binding';
 import { PinchScaleRecognizer, type PinchScaleStart, type PinchScaleUpdate } from './pinch_scale_recognizer';
 import { TapRecognizer } from './tap_recognizer';
@@ -107,14 +108,33 @@ export function TouchGestureDetector({ children, onDoubleTap, onScaleStart, onSc
   );
 }
 
-/** A tap that competes fairly with the recognizers inside it (so a double tap or a pinch wins over it). */
-export function TapGestureDetector({ onTap, children, style }: { onTap: () => void; children?: ReactNode; style?: CSSProperties }) {
+/**
+ * A tap that competes fairly with the recognizers inside it (so a double tap or a pinch wins over it), and
+ * optionally a long press, which wins over the tap once it has been held long enough.
+ */
+export function TapGestureDetector({
+  onTap,
+  onLongPress,
+  children,
+  style,
+}: {
+  onTap: () => void;
+  onLongPress?: () => void;
+  children?: ReactNode;
+  style?: CSSProperties;
+}) {
   const gestures: RecognizerFactories = {
     TapRecognizer: {
       constructor: () => new TapRecognizer(),
       initializer: (r: TapRecognizer) => (r.onTap = onTap),
     } satisfies RecognizerFactory<TapRecognizer>,
   };
+  if (onLongPress) {
+    gestures.LongPressRecognizer = {
+      constructor: () => new LongPressRecognizer(),
+      initializer: (r: LongPressRecognizer) => (r.onLongPress = onLongPress),
+    } satisfies RecognizerFactory<LongPressRecognizer>;
+  }
   return (
     <TouchRecognizerHost gestures={gestures} style={style}>
       {children}

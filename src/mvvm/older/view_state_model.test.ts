@@ -43,6 +43,29 @@ describe('older paged list model', () => {
     expect(m.refreshController.footerStatus.value).toBe(footer);
   });
 
+  it('the latest load wins: a superseded refresh or load-more changes nothing', async () => {
+    const m = new OlderList();
+    const delays: number[] = [];
+    m.loadData = (pageNum: number) => {
+      const ms = delays.shift() ?? 50;
+      return new Promise((resolve) => setTimeout(() => resolve(pageNum === 1 ? range(ms, ms + 9) : range(100, 104)), ms));
+    };
+    delays.push(300, 50);
+    const old = m.refresh();
+    const newer = m.refresh();
+    await vi.advanceTimersByTimeAsync(300);
+    await Promise.all([old, newer]);
+    expect(m.list).toEqual(range(50, 59));
+    delays.push(300, 50);
+    const more = m.loadMore();
+    const again = m.refresh();
+    // Asked during the refresh: not sent.
+    expect(await m.loadMore()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300);
+    await Promise.all([more, again]);
+    expect([m.list, m.pageNum]).toEqual([range(50, 59), 1]);
+  });
+
   it('an empty first page: empty state, list cleared', async () => {
     const m = new OlderList();
     m.pages[1] = [];

@@ -66,10 +66,20 @@ export abstract class ViewStateListRefreshModel<T> extends ViewStateListModel<T>
     return result.length > 9;
   }
 
+  /** Numbers the loads: only the latest one's outcome is applied. */
+  private _loadSeq = 0;
+  private _refreshesInFlight = 0;
+  /** A load-more asked for during a refresh: its footer waits for the refresh to end. */
+  private _loadDropped = false;
+
   refresh = async ({ init = false }: { init?: boolean } = {}): Promise<T[]> => {
+    const seq = ++this._loadSeq;
+    this._refreshesInFlight++;
     try {
       this.pageNum = 1;
       const result = await this.loadData(1, this.params);
+      // A superseded refresh (or one overtaken by a newer load) leaves the list to the newer one.
+      if (seq !== this._loadSeq) return this.list;
       if (result && result.length > 0) {
         const items = result.filter((e): e is T => e !== null && e !== undefined);
         this.list.length = 0;
@@ -85,8 +95,10 @@ export abstract class ViewStateListRefreshModel<T> extends ViewStateListModel<T>
       this.setEmpty();
       return [];
     } catch (e) {
+      if (seq !== this._loadSeq) return this.list;
       if (!init && this.list.length > 0) {
         this.refreshController.refreshFailed();
+        if (this._loadDropped) this.refreshController.loadComplete();
         this.setIdle();
         return this.list;
       }
@@ -95,13 +107,23 @@ export abstract class ViewStateListRefreshModel<T> extends ViewStateListModel<T>
       LogUtil.d(`refreshError:${String(e)}`);
       this.viewState = ViewState.error;
       return [];
+    } finally {
+      this._refreshesInFlight--;
+      if (this._refreshesInFlight === 0) this._loadDropped = false;
     }
   };
 
   loadMore = async (): Promise<T[]> => {
+    // The page after a list that is being replaced would be page 2 of the old one.
+    if (this._refreshesInFlight > 0) {
+      this._loadDropped = true;
+      return [];
+    }
+    const seq = ++this._loadSeq;
     try {
       this.pageNum = this.pageNum + 1;
       const result = await this.loadData(this.pageNum, this.params);
+      if (seq !== this._loadSeq) return [];
       if (result && result.length > 0) {
         const items = result.filter((e): e is T => e !== null && e !== undefined);
         this.list.push(...items);
@@ -114,6 +136,7 @@ export abstract class ViewStateListRefreshModel<T> extends ViewStateListModel<T>
       this.refreshController.loadNoData();
       return [];
     } catch {
+      if (seq !== this._loadSeq) return [];
       this.pageNum = this.pageNum - 1;
       this.refreshController.loadFailed();
       return [];

@@ -25,8 +25,17 @@ export const ICON_PATHS: Record<number, IconPart[]> = {
     { d: 'M6 17V11a6 6 0 0 1 12 0v6l1.5 1.5h-15z', kind: 'stroke' },
     { d: 'M10 20.5a2 2 0 0 0 4 0', kind: 'stroke' },
   ],
+  // more actions (three dots)
+  0xe8b8: [{ d: 'M5 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3zM12 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3zM19 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3z', kind: 'fill' }],
   // plus sign
   0xe8b2: [{ d: 'M12 4.5v15M4.5 12h15', kind: 'stroke' }],
+  // plus in a circle (the chat's tool-panel key)
+  0xe8b1: [
+    { d: 'M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19z', kind: 'stroke' },
+    { d: 'M12 7.5v9M7.5 12h9', kind: 'stroke' },
+  ],
+  // telephone handset
+  0xe8ae: [{ d: 'M6.6 3.5h3l1.4 4.2-2 1.6a12 12 0 0 0 5.7 5.7l1.6-2 4.2 1.4v3a2 2 0 0 1-2.1 2A16.5 16.5 0 0 1 4.6 5.6a2 2 0 0 1 2-2.1z', kind: 'stroke' }],
   // small triangle pointing up (popup list open)
   0xe883: [{ d: 'M5 16 12 8l7 8z', kind: 'fill' }],
   // small triangle pointing down (popup list closed)

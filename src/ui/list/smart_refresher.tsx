@@ -35,6 +35,12 @@ interface RefresherContextValue {
 
 const RefresherContext = createContext<RefresherContextValue | null>(null);
 
+/**
+ * False while a list above the footer has not drawn its rows yet (a virtualised list draws them after the
+ * footer); the footer waits for it, so it does not read as reached on a slow first frame.
+ */
+export const ListRowsDrawnContext = createContext(true);
+
 export interface SmartRefresherProps {
   controller: RefreshController;
   enablePullDown?: boolean;
@@ -120,7 +126,9 @@ const zero = () => 0;
 
 function LoadMore({ controller, onLoading, footer }: RefresherContextValue) {
   const status = useSyncExternalStore(controller.footerStatus.subscribe, controller.footerStatus.getValue);
-  // A virtualised list draws its rows a frame after the footer; until then the footer would look "reached".
+  // The footer would look "reached" before the page has laid it out below the rows: wait two frames, and for
+  // the rows of a virtualised list.
+  const rowsDrawn = useContext(ListRowsDrawnContext);
   const [armed, setArmed] = useState(false);
   useEffect(() => {
     let second = 0;
@@ -139,7 +147,7 @@ function LoadMore({ controller, onLoading, footer }: RefresherContextValue) {
     if (!(await outcome)) throw new Error('load more failed');
   };
   return (
-    <InfiniteScroll loadMore={loadMore} hasMore={armed && status !== LoadFooterStatus.noMore} threshold={120}>
+    <InfiniteScroll loadMore={loadMore} hasMore={armed && rowsDrawn && status !== LoadFooterStatus.noMore} threshold={120}>
       {(_hasMore, failed, retry) => (
         <FooterBody status={failed ? LoadFooterStatus.failed : status} retry={retry} footer={footer} />
       )}

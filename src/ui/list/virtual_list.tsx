@@ -1,6 +1,6 @@
-import { forwardRef, useRef, type ReactNode } from 'react';
+import { forwardRef, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { LoadMoreFooter } from './smart_refresher';
+import { ListRowsDrawnContext, LoadMoreFooter } from './smart_refresher';
 
 /** Lets a page scroll its list (jump, scroll to an item) and read the offset. */
 export class ScrollController {
@@ -43,9 +43,11 @@ export interface VirtualListProps<T> {
   className?: string;
 }
 
-const Scroller = forwardRef<HTMLDivElement, React.HTMLAttributes<HTMLDivElement>>(function Scroller(props, ref) {
-  return <div {...props} ref={ref} style={{ ...props.style, overscrollBehaviorY: 'contain' }} />;
-});
+const Scroller = forwardRef<HTMLDivElement, React.HTMLAttributes<HTMLDivElement>>(
+  function Scroller(props, ref) {
+    return <div {...props} ref={ref} style={{ ...props.style, overscrollBehaviorY: 'contain' }} />;
+  },
+);
 
 /** A virtualised list that fills its box; only the rows in view are in the page. */
 export function VirtualList<T>({
@@ -59,25 +61,45 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const last = useRef(items.length - 1);
   last.current = items.length - 1;
+  // How many items the list had when it last drew its rows: a page that has arrived but is not drawn yet
+  // leaves the footer where the old end was, which must not read as reaching the end again.
+  const [drawnCount, setDrawnCount] = useState(0);
+  const count = useRef(items.length);
+  count.current = items.length;
+  const rowsDrawn = items.length === 0 || drawnCount === items.length;
+  const scroller = useRef<HTMLElement | null>(null);
+  // Drawn: the rows reach the list's last item or fill the view (rows below the view then push the footer out).
+  const drawn = (lastDrawnIndex: number | undefined) => {
+    const el = scroller.current;
+    const filled = el !== null && el.scrollHeight > el.clientHeight + 1;
+    if (lastDrawnIndex === count.current - 1 || filled) setDrawnCount(count.current);
+  };
   return (
-    <Virtuoso
-      className={className}
-      style={{ height: '100%' }}
-      data={items as T[]}
-      initialItemCount={initialItemCount}
-      ref={(h) => {
-        if (scrollController) scrollController.handle = h;
-      }}
-      scrollerRef={(el) => {
-        if (scrollController) scrollController.element = el instanceof HTMLElement ? el : null;
-      }}
-      components={{ Scroller, Footer: withFooter ? LoadMoreFooter : undefined }}
-      itemContent={(index, item) => (
-        <>
-          {itemBuilder(item, index)}
-          {separatorBuilder && index < last.current ? separatorBuilder(index) : null}
-        </>
-      )}
-    />
+    <ListRowsDrawnContext.Provider value={rowsDrawn}>
+      <Virtuoso
+        className={className}
+        style={{ height: '100%' }}
+        data={items as T[]}
+        initialItemCount={initialItemCount}
+        ref={(h) => {
+          if (scrollController) scrollController.handle = h;
+        }}
+        scrollerRef={(el) => {
+          scroller.current = el instanceof HTMLElement ? el : null;
+          if (scrollController) scrollController.element = scroller.current;
+        }}
+        itemsRendered={(rendered) => {
+          if (rendered.length > 0) drawn(rendered[rendered.length - 1].index);
+        }}
+        totalListHeightChanged={() => drawn(undefined)}
+        components={{ Scroller, Footer: withFooter ? LoadMoreFooter : undefined }}
+        itemContent={(index, item) => (
+          <>
+            {itemBuilder(item, index)}
+            {separatorBuilder && index < last.current ? separatorBuilder(index) : null}
+          </>
+        )}
+      />
+    </ListRowsDrawnContext.Provider>
   );
 }

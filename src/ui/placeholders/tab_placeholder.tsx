@@ -1,16 +1,19 @@
 import type { ReactNode } from 'react';
 import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 
-/** What a tab page may ask of the home page around it. */
+/** What a tab page may ask of the home page that holds it. */
 export interface HomeTabHost {
+  /** The callback the home page runs when the user switches to this tab (the messages tab: also on resume). */
+  setOnTap(callback: (() => void) | undefined): void;
   /** Shows the group overlay below `anchor` with the unread dots of `kind`; `onSelected` runs after another group was picked. */
-  overlay(anchor: HTMLElement, kind: 'task' | 'msg' | 'all', onSelected?: () => void): void;
+  overlay?(anchor: HTMLElement, kind: 'task' | 'msg' | 'all', onSelected?: () => void): void;
+  /** Closes the group overlay. */
   removeOverlay(): void;
-  /** Told on every switch to the tab (none to stop). */
-  setOnTap(onTap: (() => void) | undefined): void;
+  /** The group-switch header with a control at its right end. */
+  header(rightButton?: ReactNode): ReactNode;
 }
 
-/** What the home page hands each tab page: the group-switch header it draws on top, and the home page itself. */
+/** What the home page hands each tab page: the group-switch header it draws on top, and its host. */
 export interface HomeTabProps {
   header: ReactNode;
   host?: HomeTabHost;

@@ -128,7 +128,7 @@ describe('the doctor comes from the token', () => {
       { receiverAddress: '1001', hospitalId: 101, procFlagList: [0] },
       token,
     );
-    expect(count.data).toBe(3);
+    expect(count.data).toBe(27);
     const groups = await post(
       '/bsp/cooperation/doctorHospital/getCooperationHospitalGroupListByDoctorId',
       { doctorId: 1001, currPage: 0, pageSize: 50 },

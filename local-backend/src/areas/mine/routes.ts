@@ -9,6 +9,7 @@ import { s } from '../../http/schema';
 import { contentTypeOf } from '../objects/upload_checks';
 import { objectByKey } from '../objects/data';
 import { doctorById, unreadOf, updateDoctor } from '../organisation/data';
+import { countPatients } from '../patients/data';
 import { openTaskCount } from '../tasks/data';
 import { isResidentId, nameProblem, NAME_MAX, PROFILE_MAX } from './profile_rules';
 import { myProfile } from './replies';
@@ -51,7 +52,7 @@ export function mineRoutes(route: RouteApp, _ctx: BackendContext) {
       return ok({
         taskCount: await openTaskCount(db, session!.doctorId, groupId),
         unReadMessageCount: u?.messageCount ?? 0,
-        patientCount: 20 + (groupId % 10) * 7,
+        patientCount: await countPatients(db, { groupId, tagIds: [], systemTagged: false, idList: [] }),
         concernedPatientCount: 3,
         vipPatientCount: 1,
       });

@@ -180,6 +180,14 @@ export async function unreadOf(db: Db, doctorId: number, groupId: number) {
   );
 }
 
+/** Takes read chat messages off one doctor's count of a group (never below 0): what reading a chat does. */
+export async function takeUnreadMessages(db: Db, doctorId: number, groupId: number, count: number): Promise<void> {
+  await db
+    .update(unreadCounts)
+    .set({ messageCount: sql`greatest(${unreadCounts.messageCount} - ${count}, 0)` })
+    .where(and(eq(unreadCounts.groupId, groupId), eq(unreadCounts.doctorId, doctorId)));
+}
+
 /** Adds unread chat messages to a group's counts (of one doctor when given): what a patient's message does. */
 export async function addUnreadMessages(
   db: Db,

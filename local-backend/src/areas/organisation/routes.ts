@@ -1,5 +1,5 @@
 // The doctor's organisations: group memberships, cooperating hospitals and the main one, a hospital's
-// profile and doctors, the notice counts per hospital and a group's unread chat count.
+// profile and doctors and a group's unread chat count.
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../../context';
 import { fail, ok } from '../../envelope';
@@ -12,14 +12,10 @@ import {
   doctorsOfHospital,
   hospitalById,
   membershipDetailsOf,
-  membershipsOf,
   setCooperationTypes,
   unreadOf,
 } from './data';
 import { cooperationInfo, doctorsByLetter, groupMembership, hospitalDetail } from './replies';
-
-/** Unread notices per hospital (the tasks tab's bell); hospitals not listed have none. */
-const NOTICE_UNREAD: Record<number, number> = { 101: 2, 102: 1 };
 
 const page = { currPage: s.int(0, 1_000_000), pageSize: s.int(0, 1000) };
 
@@ -114,21 +110,6 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
       query: s.object({ hospitalId: s.id() }),
     },
     async ({ req, query }) => ok({ hospitalId: query.hospitalId, wechatMiniappDomain: `${originOf(req)}/` }),
-  );
-
-  route(
-    {
-      method: 'POST',
-      url: '/bsp/message/session/doctor/queryDoctorNotifyUnreadMap',
-      owns: { 'body.accountCode': 'doctor', 'body.userCode': 'doctor' },
-      body: s.object({ accountCode: s.id(), userCode: s.id() }),
-    },
-    async ({ db, session }) => {
-      const counts: Record<string, number> = {};
-      for (const m of await membershipsOf(db, session!.doctorId))
-        counts[String(m.hospitalId)] = NOTICE_UNREAD[m.hospitalId] ?? 0;
-      return ok(counts);
-    },
   );
 
   // The home page's unread chat count of a group; group 0 is "no current group": nothing unread.

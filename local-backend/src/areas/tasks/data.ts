@@ -1,6 +1,7 @@
 // Data access of the task store.
 import { and, asc, count, desc, eq, inArray, ne, or, sql, type SQL } from 'drizzle-orm';
 import type { Db } from '../../db/connection';
+import { memberships } from '../organisation/schema';
 import {
   followedPlanTasks,
   messageTasks,
@@ -56,12 +57,25 @@ export const taskPage = (db: Db, doctorId: number, f: TaskFilter, offset: number
     .limit(limit);
 
 /** The doctor's live task with this id. */
+/** A live task addressed to the doctor, or one raised for a patient of the doctor's groups. */
 export const ownTask = async (db: Db, doctorId: number, id: number) =>
   (
     await db
       .select()
       .from(messageTasks)
-      .where(and(eq(messageTasks.id, id), taskOf(doctorId)))
+      .where(
+        and(
+          eq(messageTasks.id, id),
+          or(
+            taskOf(doctorId),
+            and(
+              eq(messageTasks.receiverType, 5),
+              eq(messageTasks.deleteFlag, 0),
+              inArray(messageTasks.groupId, db.select({ id: memberships.groupId }).from(memberships).where(eq(memberships.doctorId, doctorId))),
+            ),
+          ),
+        ),
+      )
   )[0];
 
 /** A live task of another doctor than this one (the ownership walk's stranger record). */
@@ -194,6 +208,8 @@ export async function finishFollowedTask(db: Db, taskId: number): Promise<void> 
 }
 
 export interface PatientTaskFilter {
+  /** Only tasks of the patients in this doctor's groups. */
+  doctorId: number;
   hospitalId: number;
   receivers: string[];
   procFlags?: number[];
@@ -206,6 +222,7 @@ function patientTasks(f: PatientTaskFilter) {
     eq(messageTasks.hospitalId, f.hospitalId),
     f.receivers.length > 0 ? inArray(messageTasks.receiverAddress, f.receivers) : sql`false`,
     f.procFlags ? inArray(messageTasks.procFlag, f.procFlags) : undefined,
+    inArray(messageTasks.groupId, sql`(select ${memberships.groupId} from ${memberships} where ${memberships.doctorId} = ${f.doctorId})`),
   );
 }
 

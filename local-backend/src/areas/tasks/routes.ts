@@ -1,7 +1,7 @@
 // The message store's task requests: merged task pages and counts per group, processing, write-back,
 // deletion, the follow-up task status, patient tasks and the group ids behind the push tags.
 import type { BackendContext } from '../../context';
-import { ok } from '../../envelope';
+import { fail, ok } from '../../envelope';
 import { seedTime } from '../../db/seed_clock';
 import { pageWindow } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
@@ -101,8 +101,9 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
         processorType: s.intOrText(8),
         processorAddress: s.intOrText(32),
         messageProcessLogProperties: s.array(
-          s.object({ propertyName: s.text(100), propertyValue: s.any() }),
-          50,
+          // A result ("处理完成", "确认完成") or a remark.
+          s.object({ propertyName: s.text(50), propertyValue: s.nullable(s.text(500)) }),
+          20,
         ),
       }),
     },
@@ -125,15 +126,18 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
     {
       method: 'POST',
       url: '/bsp/proxy/message/store/client/updateMessageStore',
-      owns: { 'body.id': 'task' },
-      body: s.object({ id: s.id(), procFlag: s.int(-99, 99), readFlag: s.int(-99, 99) }),
+      // The app sends the whole record back; only its processing flag is taken, and only for the doctor's own.
+      owns: { 'body.id': 'task', 'body.receiverAddress': 'doctor?' },
+      body: s.object(
+        { id: s.id(), procFlag: s.nullable(s.int(0, 4)), receiverAddress: s.nullable(s.intOrText(32)) },
+        { required: ['id'] },
+      ),
     },
-    async ({ db, body }) => {
-      // Only the doctor's own marks are taken from the body; the record's identity stays the store's.
-      const procFlag =
-        body.procFlag !== undefined && body.procFlag >= 0 && body.procFlag <= 4 ? body.procFlag : undefined;
-      const readFlag = body.readFlag === 0 || body.readFlag === 1 ? body.readFlag : undefined;
-      await updateTaskFlags(db, body.id!, { procFlag, readFlag });
+    async ({ db, session, body }) => {
+      if (body.procFlag === undefined || body.procFlag === null) return ok(null, '修改成功');
+      const t = (await ownTask(db, session!.doctorId, body.id))!;
+      if (t.procFlag !== 0 && body.procFlag !== 0) return fail('该任务已处理', 500);
+      await updateTaskFlags(db, body.id, { procFlag: body.procFlag });
       return ok(null, '修改成功');
     },
   );
@@ -151,7 +155,6 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
     },
   );
 
-  // 0 stands for "no follow-up task": nothing to mark.
   route(
     {
       method: 'GET',
@@ -160,7 +163,8 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
       params: s.object({ taskId: s.id() }, { required: ['taskId'] }),
     },
     async ({ db, params }) => {
-      if (params.taskId === 0) return ok(null);
+      // 0 names no follow-up task: there is nothing to mark.
+      if (params.taskId === 0) return fail('随访任务不存在', 404);
       await finishFollowedTask(db, params.taskId);
       return ok(null, '修改成功');
     },
@@ -178,9 +182,10 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
         procFlagList: s.array(s.int(0, 9), 10),
       }),
     },
-    async ({ db, query, body }) => {
-      // Patient tasks of the doctor's hospital; the seed holds none yet, so the page is empty unless some exist.
+    async ({ db, session, query, body }) => {
+      // Tasks of the doctor's own patients (those in the doctor's groups) in the hospital.
       const f = {
+        doctorId: session!.doctorId,
         hospitalId: body.hospitalId!,
         receivers: (body.receiverAddressList ?? []).map(String),
         procFlags: body.procFlagList && body.procFlagList.length > 0 ? body.procFlagList : undefined,

@@ -53,7 +53,7 @@ describe('follow-up task status', () => {
   });
 
   it.each([
-    ['no follow-up task (0)', '0', true],
+    ['no follow-up task (0)', '0', false],
     ['text', 'abc', false],
     ['a fraction', '1.5', false],
     ['a negative id', '-3', false],
@@ -80,7 +80,8 @@ describe('patient tasks', () => {
         ...template,
         id: 900000 + i,
         receiverType: 5,
-        receiverAddress: '20001',
+        // A receiver of its own: the patients' seed gives the seeded patients tasks of their own.
+        receiverAddress: '29999',
         hospitalId: 101,
         procFlag: 0,
       })),
@@ -91,12 +92,98 @@ describe('patient tasks', () => {
           method: 'POST',
           url: `/bsp/proxy/message/store/client/getPatientTaskByPage?${q}`,
           headers: { token },
-          payload: { hospitalId: 101, receiverAddressList: ['20001'], procFlagList: [0] },
+          payload: { hospitalId: 101, receiverAddressList: ['29999'], procFlagList: [0] },
         })
       ).json().data;
     expect(await page('currPage=1&pageSize=5')).toMatchObject({ current: 1, pages: 2, total: 7, size: 5 });
     const second = await page('currPage=2&pageSize=5');
     expect(second).toMatchObject({ current: 2, pages: 2, total: 7 });
     expect(second.list.map((t: { id: number }) => t.id)).toEqual([900005, 900006]);
+  });
+});
+
+describe('the demo inbox', () => {
+  const call = async (url: string, payload: unknown, token: string) =>
+    (await srv.app.inject({ method: 'POST', url, headers: { token }, payload: payload as object })).json();
+  const page = (token: string, body: Record<string, unknown>, currPage = 1) =>
+    call(
+      `/bsp/proxy/message/store/session/client/getMergeTaskRecordsByPage?groupId=1011&currPage=${currPage}&pageSize=20`,
+      { receiverAddress: '1001', receiverType: 1, hospitalId: 101, messageTypeCode: 'TASK', ...body },
+      token,
+    );
+
+  it('holds 27 open tasks of every scene, twenty a page, and 10 processed ones with their logs', async () => {
+    const { token } = await srv.session();
+    const first = await page(token, { procFlagList: [0] });
+    const second = await page(token, { procFlagList: [0] }, 2);
+    expect([
+      first.data.list.length,
+      first.data.hasNext,
+      second.data.list.length,
+      second.data.hasNext,
+    ]).toEqual([20, true, 7, false]);
+    const scenes = new Set(first.data.list.map((t: { sceneCode: string }) => t.sceneCode));
+    expect(scenes.size).toBe(10);
+    const alarm = JSON.parse(first.data.list[0].bizParameter);
+    expect(JSON.parse(alarm.dataList).map((d: { dataStatus: unknown }) => d.dataStatus)).toEqual(['2', 1]);
+    const added = first.data.list.find(
+      (t: { sceneCode: string }) => t.sceneCode === 'DOCTOR_ADD_PATIENT_TO_HOSPITAL',
+    );
+    expect(JSON.parse(added.bizParameter)).toHaveProperty('pateintId');
+    const done = await page(token, { procFlagList: [1, 2, 3, 4] });
+    expect(done.data.list).toHaveLength(10);
+    expect(
+      done.data.list.every(
+        (t: { messageProcessLogResultList: unknown[] }) => t.messageProcessLogResultList.length > 0,
+      ),
+    ).toBe(true);
+  });
+
+  it('a search key narrows the page to the matching tasks', async () => {
+    const { token } = await srv.session();
+    const r = await page(token, { procFlagList: [0], searchKey: '黄丽' });
+    expect(r.data.list.map((t: { searchKey: string }) => t.searchKey)).toEqual(['黄丽 电话随访任务']);
+  });
+
+  it('the store update takes only the processing flag, answers false when there is nothing to change, and refuses another receiver', async () => {
+    const { token } = await srv.session();
+    const [t] = (await page(token, { procFlagList: [0] })).data.list;
+    const update = (body: Record<string, unknown>) =>
+      call('/bsp/proxy/message/store/client/updateMessageStore', { ...t, ...body }, token);
+    expect(await update({ procFlag: 1, readFlag: 1, messageTitle: '改过的标题' })).toMatchObject({
+      success: true,
+    });
+    const [row] = await srv.db.select().from(messageTasks).where(eq(messageTasks.id, t.id));
+    expect([row.procFlag, row.readFlag, row.messageTitle]).toEqual([1, 0, t.messageTitle]);
+    expect(await update({ procFlag: 1 })).toMatchObject({ success: false, msg: '该任务已处理' });
+    expect(await update({ procFlag: 1, receiverAddress: '1002' })).toMatchObject({
+      success: false,
+      code: 403,
+    });
+    const [foreign] = await srv.db
+      .select()
+      .from(messageTasks)
+      .where(eq(messageTasks.receiverAddress, '1002'))
+      .limit(1);
+    expect(await update({ id: foreign.id, receiverAddress: '1001', procFlag: 1 })).toMatchObject({
+      success: false,
+      code: 404,
+    });
+  });
+
+  it('refuses an over-long processing result', async () => {
+    const { token } = await srv.session();
+    const [t] = (await page(token, { procFlagList: [0] })).data.list;
+    const r = await call(
+      '/bsp/proxy/message/store/client/processMessageStoreTask',
+      {
+        messageStoreId: t.id,
+        processorType: '1',
+        processorAddress: '1001',
+        messageProcessLogProperties: [{ propertyName: 'PROCESS_RESULT', propertyValue: '长'.repeat(501) }],
+      },
+      token,
+    );
+    expect(r).toMatchObject({ success: false, status: 1 });
   });
 });

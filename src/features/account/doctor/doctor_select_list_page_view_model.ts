@@ -5,7 +5,7 @@ import {
   SinglePagerResponse,
   type BasePagerResponse,
 } from '../../../mvvm/base_recycler_view_model';
-import { LatestRequest } from '../../../mvvm/latest_request';
+import type { RecyclerOptions } from '../../../mvvm/base_content_view_model';
 import { HospitalProvider } from '../hospital_provider';
 import { HospitalRepository } from '../hospital_repository';
 import type { DoctorInfoModel } from '../models/doctor_model';
@@ -47,7 +47,6 @@ export class DoctorSelectListPageViewModel extends CommRecyclerViewModel<
 > {
   allDoctors: DoctorInfoModel[] = [];
   readonly selectedIds: number[];
-  private readonly latest = new LatestRequest();
 
   constructor(
     selectedIds: readonly number[],
@@ -61,14 +60,24 @@ export class DoctorSelectListPageViewModel extends CommRecyclerViewModel<
 
   /** Every reload starts again from the selection the page was opened with. */
   getRequestFuture(): Promise<BaseResponse<BasePagerResponse<DoctorInfoModel>>> {
-    return this.latest
-      .run(() => this.loader(this.hospitalId()))
-      .then((resp) => {
-        if (!resp.success || !resp.data) return resp;
-        const sorted = sortDoctors(resp.data.getData() ?? [], this.selectedIds);
-        this.allDoctors = [...sorted];
-        return { success: true, msg: resp.msg, data: new SinglePagerResponse(sorted) };
-      });
+    return this.loader(this.hospitalId()).then((resp) => {
+      if (!resp.success || !resp.data) return resp;
+      return {
+        success: true,
+        msg: resp.msg,
+        data: new SinglePagerResponse(sortDoctors(resp.data.getData() ?? [], this.selectedIds)),
+      };
+    });
+  }
+
+  /** The newest load's doctors are also what a search looks in. */
+  override onLoadSuccess(
+    refresh: boolean,
+    response: BaseResponse<BasePagerResponse<DoctorInfoModel>>,
+    options?: RecyclerOptions,
+  ): void {
+    this.allDoctors = [...(response.data?.getData() ?? [])];
+    super.onLoadSuccess(refresh, response, options);
   }
 
   select(index: number): void {
@@ -101,10 +110,5 @@ export class DoctorSelectListPageViewModel extends CommRecyclerViewModel<
       return undefined;
     }
     return [ids, names];
-  }
-
-  override dispose(): void {
-    this.latest.cancel();
-    super.dispose();
   }
 }

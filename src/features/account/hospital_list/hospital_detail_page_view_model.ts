@@ -1,6 +1,5 @@
 import type { BaseResponse } from '../../../core/net/base_response';
 import { CommRefreshableContentViewModel } from '../../../mvvm/base_content_view_model';
-import { LatestRequest } from '../../../mvvm/latest_request';
 import { HospitalRepository } from '../hospital_repository';
 import type { HospitalModel } from '../models/hospital_model';
 
@@ -16,8 +15,6 @@ export function hospitalPosition(
 
 /** One hospital's profile; pulling down loads it again, the newest load winning. */
 export class HospitalDetailPageViewModel extends CommRefreshableContentViewModel<HospitalModel> {
-  private readonly latest = new LatestRequest();
-
   constructor(
     readonly hospitalId: number,
     private readonly loader: HospitalProfileLoader = (id) => HospitalRepository.getHospitalProfileById(id),
@@ -26,11 +23,6 @@ export class HospitalDetailPageViewModel extends CommRefreshableContentViewModel
   }
 
   getRequestFuture(): Promise<BaseResponse<HospitalModel>> {
-    return this.latest.run(() => this.loader(this.hospitalId)) as Promise<BaseResponse<HospitalModel>>;
-  }
-
-  override dispose(): void {
-    this.latest.cancel();
-    super.dispose();
+    return this.loader(this.hospitalId) as Promise<BaseResponse<HospitalModel>>;
   }
 }

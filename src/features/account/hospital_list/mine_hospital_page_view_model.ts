@@ -1,8 +1,7 @@
 import type { BaseResponse } from '../../../core/net/base_response';
-import { RecyclerOptions } from '../../../mvvm/base_content_view_model';
+import type { RecyclerOptions } from '../../../mvvm/base_content_view_model';
 import { CommRecyclerViewModel, type BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
-import { LatestRequest } from '../../../mvvm/latest_request';
-import { RefresherStatus } from '../../../mvvm/ui_state';
+import type { ErrorInfo } from '../../../mvvm/ui_state';
 import type { MainHospitalChange } from '../hospital_api';
 import { HospitalRepository } from '../hospital_repository';
 import type { HospitalInfo } from '../models/hospital_list_model';
@@ -34,44 +33,36 @@ export class MineHospitalPageViewModel extends CommRecyclerViewModel<
   HospitalInfo
 > {
   switching = false;
-  private readonly loads = new LatestRequest();
-  private refreshing = false;
-  private refreshGen = 0;
-  /** The refresh that shows a switch's outcome; the switches open again once it (or a newer one) is done. */
-  private switchRefreshGen: number | null = null;
+  /** A switch has been answered: the next refresh that lands shows its outcome and opens the switches again. */
+  private awaitingSwitchList = false;
 
   constructor(private readonly services: MineHospitalServices = mineHospitalServices()) {
     super();
   }
 
   getRequestFuture(): Promise<BaseResponse<BasePagerResponse<HospitalInfo>>> {
-    const page = this.page;
-    return this.loads.run(() => this.services.list(page, this.services.doctorId()));
+    return this.services.list(this.page, this.services.doctorId());
   }
 
-  /** A refresh supersedes any load; a load-more while a refresh runs is left out (the refresh ends the footer). */
-  override async load(refresh: boolean, options?: RecyclerOptions): Promise<boolean> {
-    if (!refresh) {
-      if (this.refreshing) {
-        this.refresherStatus.value = RefresherStatus.normal;
-        return false;
-      }
-      return super.load(false, options);
-    }
-    // A superseded refresh never settles; only the newest one ends the refreshing state.
-    const gen = ++this.refreshGen;
-    this.refreshing = true;
-    try {
-      return await super.load(true, options);
-    } finally {
-      if (gen === this.refreshGen) {
-        this.refreshing = false;
-        if (this.switchRefreshGen !== null && gen >= this.switchRefreshGen) {
-          this.switchRefreshGen = null;
-          this.setSwitching(false);
-        }
-      }
-    }
+  // The base applies only the newest load: a refresh that lands here started after the switch's reply.
+  override onLoadSuccess(
+    refresh: boolean,
+    response: BaseResponse<BasePagerResponse<HospitalInfo>>,
+    options?: RecyclerOptions,
+  ): void {
+    super.onLoadSuccess(refresh, response, options);
+    if (refresh) this.switchListArrived();
+  }
+
+  override onLoadFailed(refresh: boolean, error: ErrorInfo): void {
+    super.onLoadFailed(refresh, error);
+    if (refresh) this.switchListArrived();
+  }
+
+  private switchListArrived(): void {
+    if (!this.awaitingSwitchList) return;
+    this.awaitingSwitchList = false;
+    this.setSwitching(false);
   }
 
   /** Makes the row at `index` the main institution, then shows page 1 again; nothing waits for it. */
@@ -86,7 +77,7 @@ export class MineHospitalPageViewModel extends CommRecyclerViewModel<
     this.services.changeMain({ doctorId, currentMainId: oldId, newMainId: newId }).then(
       () => {
         if (this.disposed) return;
-        this.switchRefreshGen = this.refreshGen + 1;
+        this.awaitingSwitchList = true;
         void this.refresh({ isSilence: true });
       },
       // A request that got no reply changes nothing on screen.
@@ -98,10 +89,5 @@ export class MineHospitalPageViewModel extends CommRecyclerViewModel<
     this.switching = value;
     this.list.notifyListeners();
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.loads.cancel();
-    super.dispose();
   }
 }

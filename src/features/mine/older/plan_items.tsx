@@ -1,9 +1,9 @@
-import { Routes } from '../../../core/nav/base_routers';
+import { BaseRouters } from '../../../core/nav/base_routers';
 import { Spacing } from '../../../core/theme/theme';
 import { du } from '../../../core/util/units';
 import { mineItem } from '../../../ui/list_items/basic_widget_list_item';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
-import { DOCTOR_REMIND_BANK_PAGE, PATIENT_KNOWLEDGE } from '../../content';
+import { DOCTOR_REMIND_BANK_PAGE, PATIENT_KNOWLEDGE_PAGE } from '../../content';
 import { HEALTH_DATA_PAGE, MEDICATION_LIST_PAGE, SCHEME_TEMPLATE_LIST } from '../../plans';
 
 /** The rows of the two plan menus. */
@@ -29,25 +29,25 @@ export class ItemModel {
 export function toPlanPage(type: PlanItemType): void {
   switch (type) {
     case PlanItemType.diseaseCare:
-      void Routes.navigateTo(SCHEME_TEMPLATE_LIST, { params: { fromType: 'work_disease_care' } });
+      void BaseRouters.navigateTo(SCHEME_TEMPLATE_LIST, { params: { fromType: 'work_disease_care' } });
       break;
     case PlanItemType.lifeGuidance:
-      void Routes.navigateTo(SCHEME_TEMPLATE_LIST, { params: { fromType: 'work_life_guidance' } });
+      void BaseRouters.navigateTo(SCHEME_TEMPLATE_LIST, { params: { fromType: 'work_life_guidance' } });
       break;
     case PlanItemType.medicationCare:
-      void Routes.navigateTo(MEDICATION_LIST_PAGE);
+      void BaseRouters.navigateTo(MEDICATION_LIST_PAGE);
       break;
     case PlanItemType.healthData:
-      void Routes.navigateTo(HEALTH_DATA_PAGE, { params: { inputTypeId: '1' } });
+      void BaseRouters.navigateTo(HEALTH_DATA_PAGE, { params: { inputTypeId: '1' } });
       break;
     case PlanItemType.healthForm:
-      void Routes.navigateTo(HEALTH_DATA_PAGE, { params: { inputTypeId: '2' } });
+      void BaseRouters.navigateTo(HEALTH_DATA_PAGE, { params: { inputTypeId: '2' } });
       break;
     case PlanItemType.dataBank:
-      void Routes.navigateTo(PATIENT_KNOWLEDGE);
+      void BaseRouters.navigateTo(PATIENT_KNOWLEDGE_PAGE);
       break;
     case PlanItemType.doctorAdvice:
-      void Routes.navigateTo(DOCTOR_REMIND_BANK_PAGE);
+      void BaseRouters.navigateTo(DOCTOR_REMIND_BANK_PAGE);
       break;
   }
 }

@@ -1,6 +1,5 @@
 import type { BaseResponse } from '../../../core/net/base_response';
 import { CommRefreshableContentViewModel } from '../../../mvvm/base_content_view_model';
-import { LatestRequest } from '../../../mvvm/latest_request';
 import { DoctorProvider, HospitalProvider } from '../../account';
 
 /** The doctor's code: the address, "?discern=KM-", then hospital, group and doctor ids joined by "-". */
@@ -13,7 +12,6 @@ export type QrHostLoader = (hospitalId: number) => Promise<BaseResponse<string>>
 /** The address the hospital's code leads to (the service's, else the configured QR base). */
 export class DoctorQrCodePageViewModel extends CommRefreshableContentViewModel<string> {
   readonly hospitalId: number;
-  private readonly latest = new LatestRequest();
 
   constructor(private readonly loader: QrHostLoader = (id) => new DoctorProvider().hospitalQrCodeHost(id)) {
     super();
@@ -21,11 +19,6 @@ export class DoctorQrCodePageViewModel extends CommRefreshableContentViewModel<s
   }
 
   getRequestFuture(): Promise<BaseResponse<string>> {
-    return this.latest.run(() => this.loader(this.hospitalId));
-  }
-
-  override dispose(): void {
-    this.latest.cancel();
-    super.dispose();
+    return this.loader(this.hospitalId);
   }
 }

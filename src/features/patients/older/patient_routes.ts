@@ -1,17 +1,87 @@
-import { defineRoute } from '../../../core/nav/app_route';
-import type { Router } from '../../../core/nav/route_matcher';
-import { placeholderPage } from '../../../ui/placeholders/page_placeholder';
+import { lazy } from 'react';
+import { defineRoute, type AppRoute, type None, type QueryValue } from '../../../core/nav/app_route';
+import { AppNavigator } from '../../../core/nav/navigator';
+import { buildQuery, type Router } from '../../../core/nav/route_matcher';
+import { RouterUtil } from '../../../core/nav/router_util';
+import { placeholderPage } from '../../../ui/placeholders/planned_page';
 
+// The older patient screens' routes; their values travel as text in the query (records as JSON text).
+
+/** The add form; with `isEdit` "true" it edits the record in `patientInfo`. */
+export const PATIENT_ADD_PAGE = defineRoute<{ isEdit?: string; patientInfo?: string }>('/patientAddPage');
+export const PERIOD_PATIENT_LIST_PAGE = defineRoute<{ path: string }>('/periodPatientListPage');
+export const PATIENT_SELECT_LIST_PAGE = defineRoute<{ patientSelect: string; allcheck: string; fromType?: string }>('/patientSelectListPage');
+export const ALL_PATIENT_SELECT_LIST_PAGE = defineRoute<{ isSingleSelect?: string }>('/allPatientSelectListPage');
+/** The tagging page; closes with true when the tags were stored. */
+export const GROUP_ADD_TAGS = defineRoute<{ tagsList: string; patientModel: string; type: string; hospitalId: string; patientId?: string | null }, None, boolean>(
+  '/groupAddTags',
+);
+export const TAG_SELECTED_PAGE = defineRoute<{ selectTags?: string }>('/tagSelectedPage');
 /** A patient's detail: `id` the patient id; the session when the opener knows it. */
-export const PATIENT_DETAIL = defineRoute<{
-  id: string;
-  vipStatus?: string | null;
-  sessionType?: string | null;
+export const PATIENT_DETAIL = defineRoute<{ id: string; vipStatus?: string | null; sessionType?: string | null; sessionCode?: string | null }>('/patient_detail');
+export const EDIT_PATIENT_INFO_PAGE = defineRoute<{ model: string }>('/editPatientInfoPage');
+export const CHARGE_PERSON_PAGE = defineRoute<{ doctorIds: string; title: string }>('/chargePersonPage');
+export const PATIENT_TASK_PAGE = defineRoute<{
+  patientName: string;
+  patientId: string;
+  isEmptyGroup?: string;
+  firstGroupId?: string;
   sessionCode?: string | null;
-}>('/patient_detail');
+  sessionType?: string | null;
+}>('/patientTaskPage');
 
-/** Older patient pages ("/patientAddPage" … "/patientTaskPage"). */
+const planned = lazy(() => import('../../../ui/placeholders/planned_page'));
+
+/** What opens a patient's detail; values are the route's texts (ids in decimal). */
+export type PatientDetailParams = NonNullable<NonNullable<typeof PATIENT_DETAIL.types>['query']>;
+
+/** The older patient screens' table and the helpers they open and close each other with. */
+export class PatientRoutes {
+  static router: Router | undefined;
+
+  /** The older table, in its order; pages a later version brings are placeholders in their slots. */
+  static configureRoutes(router: Router): void {
+    PatientRoutes.router = router;
+    router.define(PATIENT_ADD_PAGE, placeholderPage('添加患者'));
+    router.define(PERIOD_PATIENT_LIST_PAGE, planned);
+    router.define(PATIENT_SELECT_LIST_PAGE, planned);
+    router.define(ALL_PATIENT_SELECT_LIST_PAGE, planned);
+    router.define(GROUP_ADD_TAGS, planned);
+    router.define(TAG_SELECTED_PAGE, planned);
+    router.define(PATIENT_DETAIL, lazy(() => import('./view/patient_detail_page')));
+    router.define(EDIT_PATIENT_INFO_PAGE, planned);
+    router.define(CHARGE_PERSON_PAGE, planned);
+    router.define(PATIENT_TASK_PAGE, lazy(() => import('./view/patient_task_page')));
+  }
+
+  /**
+   * Opens the route with the parameters as its query (insertion order, values URI-encoded), without the login
+   * gate; `replace` takes the calling page off the stack. Resolves with what the opened page closes with.
+   */
+  static navigateTo<Q extends { [K in keyof Q]: QueryValue }, R>(route: AppRoute<Q, None, R>, params: Q, { replace = false }: { replace?: boolean } = {}): Promise<R | undefined> {
+    // Names only: the values can be patient records.
+    console.log(`navigateTo 传递的参数: ${Object.keys(params).join(', ')}`);
+    const below = AppNavigator.top;
+    const result = AppNavigator.push(route.path + buildQuery(params), { transition: 'native' });
+    if (replace && below) AppNavigator.close(below.key);
+    return result as Promise<R | undefined>;
+  }
+
+  static goBack(value?: unknown): void {
+    AppNavigator.pop(value);
+  }
+
+  /** Every screen that shows a patient opens the detail through this. */
+  static openPatientDetail({ id, sessionCode, sessionType, vipStatus }: PatientDetailParams): Promise<unknown> {
+    return RouterUtil.navigateTo(PATIENT_DETAIL, { params: { id, vipStatus, sessionType, sessionCode } });
+  }
+
+  /** The add form, from the add buttons of the tabs. */
+  static openPatientAdd(): Promise<unknown> {
+    return RouterUtil.navigateTo(PATIENT_ADD_PAGE);
+  }
+}
+
 export function configureRoutes(router: Router): void {
-  // The patient detail comes with the patients' own release; until then a scanned patient opens this.
-  router.define(PATIENT_DETAIL, placeholderPage('患者详情'));
+  PatientRoutes.configureRoutes(router);
 }

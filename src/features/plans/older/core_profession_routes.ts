@@ -1,31 +1,91 @@
-import { defineRoute } from '../../../core/nav/app_route';
+import { lazy } from 'react';
+import { defineRoute, type None } from '../../../core/nav/app_route';
 import type { Router } from '../../../core/nav/route_matcher';
-import { placeholderPage } from '../../../ui/placeholders/page_placeholder';
+import type { JsonMap } from '../../../core/util/json_convert';
+import { PLANNED_TEXT, placeholderPage } from '../../../ui/placeholders/planned_page';
 
-export const ALARM_MANAGER_PAGE = defineRoute('/alarmManagerPage');
-/** "work_disease_care" or "work_life_guidance"; the current hospital without `hospitalId`. */
-export const SCHEME_TEMPLATE_LIST = defineRoute<{ fromType: string; hospitalId?: string }>(
+/** One chosen health-data item group, as the picker hands it back. */
+export interface HealthDataPick {
+  id: number | null;
+  name: string | null;
+  inputTypeId: number | null;
+  toJson(): JsonMap;
+}
+
+/** Query (as text): "0" health data or "1" follow-up forms, the hospital. Closes with (a value of its own, the chosen groups), or nothing. */
+export const HEALTH_DATA_LIST_PAGE = defineRoute<
+  { fromType: '0' | '1'; hospitalId: string },
+  None,
+  [unknown, HealthDataPick[]]
+>('/healthDataList');
+
+// Older care pages ("/uploadImagePage" … "/medicationDetailPage"); the older screens pass every value as text.
+
+/** A patient's health-data records, on one item group. */
+export const TEMPLATE_DATA_DETAIL = defineRoute<{
+  userPatientId?: string | null;
+  groupName?: string;
+  hospitalGroupId?: string;
+  hospitalId?: string;
+  mobile?: string | null;
+  patientName?: string | null;
+  sessionType?: string | null;
+  sessionCode?: string | null;
+}>('/templateDataDetail');
+/** Plan and template lists; `fromType` picks which. */
+export const SCHEME_TEMPLATE_LIST = defineRoute<{ patientId?: string | null; hospitalId?: string; fromType: string; relationId?: string; groupId?: string; groupName?: string }>(
   '/schemeTemplateList',
 );
-/** "1" the measurement items, "2" the follow-up questionnaires. */
+/** A care plan or a service package. */
+export const NEW_TEMPLATE_ADD = defineRoute<{ fromType: string; patientId?: string | null; id: string; hospitalId?: string; relationId?: string; groupId?: string }>('/newTemplateAdd');
+/** The follow-up plan editor. */
+export const NEW_FOLLOW_UP_ADD = defineRoute<{
+  type: string;
+  patientId?: string | null;
+  id: string;
+  hospitalId?: string;
+  planSource: string;
+  relationId?: string;
+  templateType?: string;
+  groupId?: string;
+}>('/newFollowUpAdd');
+/** The medication-monitoring plans to add or look back on; without `fromType` the hospital's plans to manage. */
+export const MEDICATION_LIST_PAGE = defineRoute<{ fromType?: string; patientId?: string | null; hospitalId?: string }>('/medicationListPage');
+/** The alarm management page of the current group. */
+export const ALARM_MANAGER_PAGE = defineRoute('/alarmManagerPage');
+/** The health-data catalogue: "1" the measurement items, "2" the follow-up questionnaires. */
 export const HEALTH_DATA_PAGE = defineRoute<{ inputTypeId: string }>('/healthDataPage');
+/** The data centre of the current group. */
 export const DATA_CENTER_PAGE = defineRoute('/dataCenterPage');
-export const MEDICATION_LIST_PAGE = defineRoute('/medicationListPage');
+/** One medication-monitoring plan, as its JSON text. */
+export const MEDICATION_PAGE = defineRoute<{ content: string; fromType?: string; patientId?: string }>('/medicationPage');
 
-const first = (values: string[] | undefined) => values?.[0];
+const planned = lazy(() => import('../../../ui/placeholders/planned_page'));
 
-/** Older care pages ("/uploadImagePage" … "/medicationDetailPage"). */
+/** The template lists' titles by the mine tab's plan-management values of `fromType`. */
+const TEMPLATE_LIST_TITLES: Record<string, string> = { work_disease_care: '疾病照护模板', work_life_guidance: '生活指导模板' };
+
+/** The table in its order; the pages other screens already open are placeholders in their slots until they arrive. */
 export function configureRoutes(router: Router): void {
-  // Pages of later releases, reached from the mine tab's menus until then.
+  // Until the health-data picker arrives: the chat's 生理指标 and 随访问卷 tools open it.
+  router.define(
+    HEALTH_DATA_LIST_PAGE,
+    placeholderPage((params) => (params.fromType?.[0] === '1' ? '随访问卷' : '生理指标')),
+  );
+  // Until their pages arrive: the mine tab's grid and plan menus open these.
   router.define(ALARM_MANAGER_PAGE, placeholderPage('报警管理'));
+  router.define(TEMPLATE_DATA_DETAIL, planned);
   router.define(
     SCHEME_TEMPLATE_LIST,
-    placeholderPage((p) => (first(p.fromType) === 'work_life_guidance' ? '生活指导模板' : '疾病照护模板')),
+    placeholderPage((params) => TEMPLATE_LIST_TITLES[params.fromType?.[0] ?? ''] ?? PLANNED_TEXT),
   );
+  router.define(NEW_TEMPLATE_ADD, planned);
   router.define(
     HEALTH_DATA_PAGE,
-    placeholderPage((p) => ({ '1': '生理指标', '2': '随访问卷' })[first(p.inputTypeId) ?? ''] ?? '问卷表'),
+    placeholderPage((params) => ({ '1': '生理指标', '2': '随访问卷' })[params.inputTypeId?.[0] ?? ''] ?? '问卷表'),
   );
+  router.define(NEW_FOLLOW_UP_ADD, planned);
   router.define(DATA_CENTER_PAGE, placeholderPage('数据统计'));
   router.define(MEDICATION_LIST_PAGE, placeholderPage('用药监护方案'));
+  router.define(MEDICATION_PAGE, planned);
 }

@@ -1,4 +1,8 @@
+import { lazy } from 'react';
 import type { Router } from '../../../core/nav/route_matcher';
+import { MESSAGE_NOTICE_PAGE } from '../task_routes';
 
 /** Pages of the older main table in tasks: "/homePage" (the older home page; never reached, the newer table defines the path first), "/messageNoticePage". */
-export function configureMainRoutes(_router: Router): void {}
+export function configureMainRoutes(router: Router): void {
+  router.define(MESSAGE_NOTICE_PAGE, lazy(() => import('./message_notice_page')));
+}

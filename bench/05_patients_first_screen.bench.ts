@@ -1,0 +1,71 @@
+// The first screen of a signed-in doctor: the home page on "患者" with the first page of patients drawn.
+// Gzip size of the JavaScript loaded before the first rows were drawn, and the time from navigation to them,
+// median of 5 cold loads of a production build served by the local back end.
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { ensureChromium } from '../scripts/chromium.mjs';
+import { serveBuild } from './local_backend';
+import { signedInPrefs } from './signed_in';
+
+const LOADS = 5;
+const GOAL_KB = 150;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+// Notes the frame on which the first patient row is drawn (text: the TypeScript runner would add helpers).
+const WATCH_ROWS = `(() => {
+  const check = () => {
+    if (document.querySelector('[aria-label="患者列表"] [role="listitem"]')) window.__firstRows = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+async function main() {
+  const executablePath = ensureChromium();
+  execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] });
+  // Test mode gives the bench a session; the app itself is the production build.
+  const { url, stop } = await serveBuild('dist', true);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const times: number[] = [];
+    const sizes: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+      const page = await context.newPage();
+      await page.goto(`${url}/__health`);
+      await page.evaluate(await signedInPrefs(url));
+      await page.addInitScript(WATCH_ROWS);
+      const scripts = new Map<string, Promise<Buffer>>();
+      page.on('response', (r) => {
+        if (r.request().resourceType() === 'script' || r.url().endsWith('.js')) scripts.set(r.url(), r.body().catch(() => Buffer.alloc(0)));
+      });
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction(() => (window as unknown as { __firstRows?: number }).__firstRows !== undefined, undefined, { timeout: 30_000 });
+      const { at, before } = await page.evaluate(`(() => {
+        const at = window.__firstRows;
+        const before = performance.getEntriesByType('resource')
+          .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+          .filter((e) => e.responseEnd <= at)
+          .map((e) => e.name);
+        return { at, before };
+      })()`) as { at: number; before: string[] };
+      times.push(at);
+      const bodies = await Promise.all(before.map((n) => scripts.get(n) ?? Promise.resolve(Buffer.alloc(0))));
+      sizes.push(bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0));
+      await context.close();
+    }
+    const kb = median(sizes) / 1024;
+    console.log(`patients first screen JavaScript: ${kb.toFixed(1)} KB gzip, median of ${LOADS} loads (goal ≤ ${GOAL_KB} KB) ${kb <= GOAL_KB ? 'OK' : 'OVER'}`);
+    console.log(`navigation to the first patient rows drawn: median ${median(times).toFixed(0)} ms over ${LOADS} cold loads`);
+  } finally {
+    await browser.close();
+    stop();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

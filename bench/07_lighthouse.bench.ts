@@ -1,0 +1,57 @@
+// Lighthouse (mobile form factor, its default simulated throttling, the system Chromium) on the login page
+// and on a signed-in doctor's home page: the performance score and the largest contentful paint, median of
+// three runs each, on a production build served by the local back end.
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { ensureChromium } from '../scripts/chromium.mjs';
+import { serveBuild } from './local_backend';
+import { signedInPrefs } from './signed_in';
+
+const RUNS = 3;
+const GOALS = { score: 98, lcpMs: 2000 };
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function audit(port: number, url: string, keepStorage: boolean): Promise<{ score: number; lcpMs: number }> {
+  const result = await lighthouse(url, { port, onlyCategories: ['performance'], disableStorageReset: keepStorage, logLevel: 'error', output: 'json' });
+  if (!result) throw new Error('lighthouse gave no result');
+  const lhr = result.lhr;
+  return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN };
+}
+
+async function main() {
+  const chromePath = ensureChromium();
+  execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] });
+  // Test mode gives the bench a session for the home page; the app itself is the production build.
+  const { url, stop } = await serveBuild('dist', true);
+  const chrome = await launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] });
+  try {
+    const pages: Array<[string, string, boolean]> = [['login page', `${url}/`, false]];
+    // The session goes into the origin's storage, which the home page's audits keep.
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(`${url}/__health`);
+    await page.evaluate(await signedInPrefs(url));
+    await page.close();
+    pages.push(['signed-in home page', `${url}/`, true]);
+    for (const [name, target, keep] of pages) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await audit(chrome.port, target, keep));
+      const score = median(runs.map((r) => r.score));
+      const lcp = median(runs.map((r) => r.lcpMs));
+      const ok = score >= GOALS.score && lcp <= GOALS.lcpMs;
+      console.log(`lighthouse ${name}: performance ${score}, LCP ${(lcp / 1000).toFixed(2)} s (median of ${RUNS}; goal ≥ ${GOALS.score} and ≤ ${GOALS.lcpMs / 1000} s) ${ok ? 'OK' : 'OVER'}`);
+    }
+    await browser.close();
+  } finally {
+    chrome.kill();
+    stop();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

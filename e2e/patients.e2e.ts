@@ -1,0 +1,117 @@
+import { test, expect, finger, loadMore, signIn, type Page } from './fixtures';
+import type { Backend } from './fixtures';
+
+const LIST_PATH = '/bsp/cooperation/hospitalPatient/getSessionPatientPageList';
+
+const list = (page: Page) => page.getByRole('list', { name: '患者列表' });
+const row = (page: Page, name: string) => list(page).getByRole('button', { name, exact: true });
+const countLine = (page: Page) => page.getByText(/^共\d+名患者$/);
+
+/** The list requests the back end saw, newest last. */
+async function listRequests(backend: Backend) {
+  return backend.dev<Array<{ body: Record<string, unknown> }>>(`requests?path=${encodeURIComponent(LIST_PATH)}`);
+}
+
+/** Records every "tel:" address the app hands to the system instead of leaving the page. */
+async function catchDials(page: Page) {
+  await page.addInitScript(`(() => {
+    window.__dialled = [];
+    document.addEventListener('click', (e) => {
+      const a = e.target instanceof Element ? e.target.closest('a[href^="tel:"]') : null;
+      if (a) { e.preventDefault(); window.__dialled.push(a.getAttribute('href')); }
+    }, true);
+  })()`);
+}
+const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
+
+
+test.describe('patients tab', () => {
+  test('the home page opens on the first group’s patients, twenty at a time', async ({ page, backend }) => {
+    await signIn(page, backend);
+    await expect(row(page, '刘洋')).toBeVisible();
+    await expect(countLine(page)).toHaveText('共20名患者');
+    const [first] = await listRequests(backend);
+    // The back end reads an empty search and a zero flag as none.
+    expect(first.body).toMatchObject({ groupId: 1011, hospitalProfileId: 101, doctorId: 1001, currPage: 1, pageSize: 20, tagIds: null });
+    expect(first.body.searchKey ?? '').toBe('');
+    await loadMore(list(page));
+    await expect(countLine(page)).toHaveText('共40名患者');
+    expect(await loadMore(list(page))).toBe('noMore');
+    await expect(countLine(page)).toHaveText('共48名患者');
+    expect((await listRequests(backend)).map((r) => r.body.currPage)).toEqual([1, 2, 3]);
+  });
+
+  test('a VIP row wears the crown; the search page finds one patient by name', async ({ page, backend }) => {
+    await signIn(page, backend);
+    await expect(row(page, '周杰').getByRole('img', { name: 'VIP' })).toBeVisible();
+    await expect(row(page, '刘洋').getByRole('img', { name: 'VIP' })).toHaveCount(0);
+    // The tab's box is read-only: a tap opens the search page.
+    await page.getByRole('searchbox', { name: '输入关键词搜索' }).click({ force: true });
+    const field = page.getByRole('searchbox', { name: '输入关键词搜索' }).last();
+    await field.fill('彭子轩');
+    await field.press('Enter');
+    await expect(countLine(page)).toHaveText('共1名患者');
+    await expect(row(page, '彭子轩')).toBeVisible();
+    expect((await listRequests(backend)).at(-1)?.body.searchKey).toBe('彭子轩');
+  });
+
+  test('筛选 with a time range and a tag narrows the list and highlights the button; 切换团队 clears it', async ({ page, backend }) => {
+    await signIn(page, backend);
+    await expect(countLine(page)).toHaveText('共20名患者');
+    const filterButton = page.getByRole('button', { name: '筛选' });
+    await filterButton.click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByText('患者筛选')).toBeVisible();
+    await sheet.getByRole('group', { name: '添加时间' }).getByRole('button', { name: '一年内' }).click();
+    await sheet.getByRole('group', { name: '标签' }).getByRole('button', { name: '高血压' }).click();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(filterButton).toHaveAttribute('aria-pressed', 'true');
+    const filtered = (await listRequests(backend)).at(-1)!.body;
+    expect(filtered).toMatchObject({ searchCondition: 4 });
+    expect(filtered.checkFollowUnSubmit ?? 0).toBe(0);
+    expect(String(filtered.tagIds)).toMatch(/^\d+$/);
+    await expect(countLine(page)).not.toHaveText('共20名患者');
+
+    await page.getByText('切换团队').click();
+    await page.getByRole('dialog', { name: '切换团队' }).getByRole('button', { name: /高血压管理组/ }).click();
+    await expect(filterButton).toHaveAttribute('aria-pressed', 'false');
+    await expect(row(page, '刘洋')).toHaveCount(0);
+    await expect(countLine(page)).toHaveText('共20名患者');
+    const switched = (await listRequests(backend)).at(-1)!.body;
+    expect(switched).toMatchObject({ groupId: 1012, tagIds: null });
+    expect([switched.searchCondition ?? 0, switched.checkFollowUnSubmit ?? 0]).toEqual([0, 0]);
+  });
+
+  test('a swipe offers 打电话, which dials the row’s number', async ({ page, backend }) => {
+    await catchDials(page);
+    await signIn(page, backend);
+    const target = row(page, '刘洋');
+    await expect(target).toBeVisible();
+    // The virtualiser takes over from the first plain rows shortly after they are drawn.
+    await expect(list(page).locator('[data-virtuoso-scroller]')).toHaveCount(1);
+    await finger(page).swipe(target, 'left', { distance: 220 });
+    await finger(page).tap(list(page).getByRole('listitem').filter({ hasText: '13900000001' }).getByRole('button', { name: '打电话' }));
+    await expect.poll(() => dialled(page)).toEqual(['tel:13900000001']);
+  });
+
+  test('a row opens the patient’s page', async ({ page, backend }) => {
+    await signIn(page, backend);
+    await row(page, '刘洋').click();
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '患者信息' }).getByText('刘洋')).toBeVisible();
+  });
+
+  test('a failed first page shows 加载失败 with 重试, never 暂无数据; an empty group shows 暂无数据', async ({ page, backend }) => {
+    await backend.dev('fault', { path: LIST_PATH, status: 500, times: 1 });
+    await signIn(page, backend);
+    await expect(list(page).getByText('加载失败')).toBeVisible();
+    await expect(list(page).getByText('暂无数据')).toHaveCount(0);
+    await list(page).getByRole('button', { name: '重试' }).click();
+    await expect(row(page, '刘洋')).toBeVisible();
+
+    await page.getByText('切换团队').click();
+    await page.getByRole('dialog', { name: '切换团队' }).getByRole('button', { name: /术后康复组/ }).click();
+    await expect(list(page).getByText('暂无数据')).toBeVisible();
+    await expect(countLine(page)).toHaveCount(0);
+  });
+});

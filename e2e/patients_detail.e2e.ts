@@ -1,0 +1,117 @@
+import { test, expect, signIn, type Page } from './fixtures';
+import type { Backend } from './fixtures';
+
+const STORE_UPDATE = '/bsp/proxy/message/store/client/updateMessageStore';
+const FOLLOW_UPDATE = '/bsp/followed/task/client/updateFollowedPlanTaskStatus/';
+
+/** Records every "tel:" address the app hands to the system instead of leaving the page. */
+async function catchDials(page: Page) {
+  await page.addInitScript(`(() => {
+    window.__dialled = [];
+    document.addEventListener('click', (e) => {
+      const a = e.target instanceof Element ? e.target.closest('a[href^="tel:"]') : null;
+      if (a) { e.preventDefault(); window.__dialled.push(a.getAttribute('href')); }
+    }, true);
+  })()`);
+}
+const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
+
+/** From the patients tab, the first patient's detail page. */
+async function openLiuYang(page: Page, backend: Backend) {
+  await signIn(page, backend);
+  await page.getByRole('list', { name: '患者列表' }).getByRole('button', { name: '刘洋', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+}
+
+const requests = (backend: Backend, path: string) => backend.dev<Array<{ path: string; body: Record<string, unknown> }>>(`requests?path=${encodeURIComponent(path)}`);
+
+test.describe('patient detail', () => {
+  test('shows the card, tags with the add chip, health cards, plans and up to five tasks', async ({ page, backend }) => {
+    await openLiuYang(page, backend);
+    const card = page.getByRole('region', { name: '患者信息' });
+    await expect(card.getByText('刘洋')).toBeVisible();
+    await expect(card.getByText('139 0000 0001')).toBeVisible();
+    await expect(card.getByText(/^33\d\*\*\*\*$/)).toBeVisible();
+    await expect(card.getByText(/^备注：/)).toBeVisible();
+    const tags = page.getByRole('list', { name: '患者标签' });
+    await expect(tags.getByRole('button', { name: '添加标签' })).toBeVisible();
+    await expect(tags.getByText('高血压')).toBeVisible();
+    await expect(page.getByRole('region', { name: '生理指标' }).getByRole('button', { name: '血压', exact: true })).toBeVisible();
+    await expect(page.getByRole('region', { name: '疾病照护' }).getByText('下次时间', { exact: false }).first()).toBeVisible();
+    await expect(page.getByRole('region', { name: '生活指导' }).getByRole('button', { name: '选择模板' })).toBeVisible();
+    const tasks = page.getByRole('region', { name: '任务列表' });
+    await expect(tasks.getByRole('listitem')).toHaveCount(5);
+    await expect(tasks.getByText('医生提醒')).toBeVisible();
+  });
+
+  test('deleting a tag chip removes it with the success toast', async ({ page, backend }) => {
+    await openLiuYang(page, backend);
+    const tags = page.getByRole('list', { name: '患者标签' });
+    await tags.getByText('高血压').click();
+    await tags.getByRole('button', { name: '删除标签高血压' }).click();
+    await expect(page.getByText('标签删除成功')).toBeVisible();
+    await expect(tags.getByText('高血压')).toHaveCount(0);
+  });
+
+  test('the phone line offers 本人 and 紧急联系人 and dials the chosen number', async ({ page, backend }) => {
+    await catchDials(page);
+    await openLiuYang(page, backend);
+    await page.getByRole('button', { name: '拨打电话' }).click();
+    await expect(page.getByRole('button', { name: /^本人 13900000001$/ })).toBeVisible();
+    const contact = page.getByRole('button', { name: /^紧急联系人 / });
+    const number = ((await contact.getAttribute('aria-label')) ?? '').split(' ')[1];
+    await contact.click();
+    await expect.poll(() => dialled(page)).toEqual([`tel:${number}`]);
+  });
+
+  test('更多 opens the task page; finishing a reminder removes it after both updates', async ({ page, backend }) => {
+    await openLiuYang(page, backend);
+    await page.getByRole('region', { name: '任务列表' }).getByText('更多').click();
+    await expect(page.getByRole('heading', { name: '刘洋' })).toBeVisible();
+    const reminders = page.getByRole('article', { name: '医生提醒' });
+    await expect(reminders.first()).toBeVisible();
+    const before = await reminders.count();
+    await reminders.first().getByRole('button', { name: '查看' }).click();
+    await expect(reminders).toHaveCount(before - 1);
+    const store = await requests(backend, STORE_UPDATE);
+    expect(store.at(-1)?.body).toMatchObject({ procFlag: 1 });
+    expect((await requests(backend, FOLLOW_UPDATE)).length).toBe(1);
+  });
+
+  test('a failing update keeps the row and shows the message', async ({ page, backend }) => {
+    await backend.dev('fault', { path: STORE_UPDATE, body: { status: 1, success: false, code: 500, msg: '服务繁忙，请稍后再试' }, times: 1 });
+    await openLiuYang(page, backend);
+    await page.getByRole('region', { name: '任务列表' }).getByText('更多').click();
+    const reminders = page.getByRole('article', { name: '医生提醒' });
+    await expect(reminders.first()).toBeVisible();
+    const before = await reminders.count();
+    await reminders.first().getByRole('button', { name: '查看' }).click();
+    await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible();
+    await expect(reminders).toHaveCount(before);
+  });
+
+  test('立即上传 on a questionnaire opens the questionnaire page in the web view', async ({ page, backend }) => {
+    await openLiuYang(page, backend);
+    await page.getByRole('region', { name: '任务列表' }).getByText('更多').click();
+    await page.getByRole('article', { name: '《高血压随访问卷》' }).first().getByRole('button', { name: '立即上传' }).click();
+    await expect(page.getByRole('heading', { name: '《高血压随访问卷》' })).toBeVisible();
+    const frame = page.frameLocator('iframe[title="web-view"]');
+    await expect(frame.getByRole('heading', { name: '健康随访问卷' })).toBeVisible();
+    const src = await page.locator('iframe[title="web-view"]').getAttribute('src');
+    expect(src).toMatch(/\/pages\/questionnaire\.html\?formPage=b&token=[^&]+&solutionId=1&id=/);
+  });
+
+  test('发送消息 reaches the conversation route with the patient', async ({ page, backend }) => {
+    await openLiuYang(page, backend);
+    await page.getByRole('button', { name: '发送消息' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const top = (window as any).__app.navigator.top;
+          const c = top.bundle.get('conversation');
+          return { path: top.path, patientId: c?.patientId, sessionCode: c?.sessionCode, name: c?.patientName };
+        }),
+      )
+      .toEqual({ path: '/conversationPage', patientId: 20001, sessionCode: 'SC10120001', name: '刘洋' });
+  });
+});

@@ -1,0 +1,323 @@
+// Data access of the chats: sessions of the doctor's groups, their pages of messages, unread counts and
+// visit proposals.
+import { and, asc, count, desc, eq, inArray, ne, sql } from 'drizzle-orm';
+import type { Db } from '../../db/connection';
+import { bulkInsert } from '../../db/bulk';
+import { doctors, groups, hospitals, memberships } from '../organisation/schema';
+import { addUnreadMessages, takeUnreadMessages } from '../organisation/data';
+import {
+  chatMessages,
+  chatSessions,
+  chatUnread,
+  visitProposals,
+  type ChatMessage,
+  type ChatSession,
+} from './schema';
+
+export const PATIENT_SENDER = 2;
+export const DOCTOR_SENDER = 1;
+
+export const sessionByCode = async (db: Db, sessionCode: string): Promise<ChatSession | undefined> =>
+  (await db.select().from(chatSessions).where(eq(chatSessions.sessionCode, sessionCode)))[0];
+
+/** The session when it belongs to one of the doctor's groups. */
+export async function ownSession(
+  db: Db,
+  doctorId: number,
+  sessionCode: string,
+): Promise<ChatSession | undefined> {
+  const [row] = await db
+    .select({ s: chatSessions })
+    .from(chatSessions)
+    .innerJoin(
+      memberships,
+      and(eq(memberships.groupId, chatSessions.groupId), eq(memberships.doctorId, doctorId)),
+    )
+    .where(eq(chatSessions.sessionCode, sessionCode));
+  return row?.s;
+}
+
+/** A patient who chats with one of the doctor's groups (of the hospital, when given). */
+export async function chatsWithPatient(
+  db: Db,
+  doctorId: number,
+  patientId: number,
+  hospitalId?: number,
+): Promise<boolean> {
+  const [row] = await db
+    .select({ n: count() })
+    .from(chatSessions)
+    .innerJoin(
+      memberships,
+      and(eq(memberships.groupId, chatSessions.groupId), eq(memberships.doctorId, doctorId)),
+    )
+    .where(
+      and(
+        eq(chatSessions.patientId, patientId),
+        hospitalId === undefined ? undefined : eq(chatSessions.hospitalId, hospitalId),
+      ),
+    );
+  return row.n > 0;
+}
+
+/** Samples for the ownership walk: a session of the doctor's groups and one of a group the doctor is not in. */
+export async function sampleSessions(
+  db: Db,
+  doctorId: number,
+): Promise<{ own?: ChatSession; foreign?: ChatSession }> {
+  const mine = db
+    .select({ g: memberships.groupId })
+    .from(memberships)
+    .where(eq(memberships.doctorId, doctorId));
+  const [own] = await db
+    .select()
+    .from(chatSessions)
+    .where(inArray(chatSessions.groupId, mine))
+    .orderBy(asc(chatSessions.sessionCode))
+    .limit(1);
+  const [foreign] = await db
+    .select()
+    .from(chatSessions)
+    .where(sql`${chatSessions.groupId} not in ${mine}`)
+    .orderBy(asc(chatSessions.sessionCode))
+    .limit(1);
+  return { own, foreign };
+}
+
+/** The sessions of the groups (the doctor's groups of the hospital when none are named), latest first. */
+function listScope(doctorId: number, hospitalId: number, groupIds: number[]) {
+  const mine = sql`${chatSessions.groupId} in (select ${memberships.groupId} from ${memberships} where ${memberships.doctorId} = ${doctorId})`;
+  return and(
+    eq(chatSessions.hospitalId, hospitalId),
+    mine,
+    groupIds.length > 0 ? inArray(chatSessions.groupId, groupIds) : undefined,
+  );
+}
+
+export async function countSessions(
+  db: Db,
+  doctorId: number,
+  hospitalId: number,
+  groupIds: number[],
+): Promise<number> {
+  return (
+    await db
+      .select({ n: count() })
+      .from(chatSessions)
+      .where(listScope(doctorId, hospitalId, groupIds))
+  )[0].n;
+}
+
+export interface SessionRow {
+  session: ChatSession;
+  latest: ChatMessage | undefined;
+  unread: number;
+}
+
+/** One page of the list: each session with its latest message and the doctor's unread count. */
+export async function sessionPage(
+  db: Db,
+  doctorId: number,
+  hospitalId: number,
+  groupIds: number[],
+  offset: number,
+  limit: number,
+): Promise<SessionRow[]> {
+  const sessions = await db
+    .select()
+    .from(chatSessions)
+    .where(listScope(doctorId, hospitalId, groupIds))
+    .orderBy(desc(chatSessions.lastMessageTime), asc(chatSessions.sessionCode))
+    .offset(offset)
+    .limit(limit);
+  if (sessions.length === 0) return [];
+  const codes = sessions.map((s) => s.sessionCode);
+  const latest = await db
+    .selectDistinctOn([chatMessages.sessionCode])
+    .from(chatMessages)
+    .where(inArray(chatMessages.sessionCode, codes))
+    .orderBy(chatMessages.sessionCode, desc(chatMessages.createTime), desc(chatMessages.id));
+  const unread = await db
+    .select()
+    .from(chatUnread)
+    .where(and(eq(chatUnread.doctorId, doctorId), inArray(chatUnread.sessionCode, codes)));
+  const latestOf = new Map(latest.map((m) => [m.sessionCode, m]));
+  const unreadOf = new Map(unread.map((u) => [u.sessionCode, u.count]));
+  return sessions.map((session) => ({
+    session,
+    latest: latestOf.get(session.sessionCode),
+    unread: unreadOf.get(session.sessionCode) ?? 0,
+  }));
+}
+
+export const countMessages = async (db: Db, sessionCode: string): Promise<number> =>
+  (await db.select({ n: count() }).from(chatMessages).where(eq(chatMessages.sessionCode, sessionCode)))[0].n;
+
+/** One page of a session's messages, newest first. */
+export const messagePage = (db: Db, sessionCode: string, offset: number, limit: number) =>
+  db
+    .select()
+    .from(chatMessages)
+    .where(eq(chatMessages.sessionCode, sessionCode))
+    .orderBy(desc(chatMessages.createTime), desc(chatMessages.id))
+    .offset(offset)
+    .limit(limit);
+
+/** The doctor has read the session: its unread count, and the group's count with it, go to 0. */
+export async function markRead(db: Db, doctorId: number, session: ChatSession): Promise<number> {
+  const [row] = await db
+    .select()
+    .from(chatUnread)
+    .where(and(eq(chatUnread.sessionCode, session.sessionCode), eq(chatUnread.doctorId, doctorId)));
+  if (!row || row.count === 0) return 0;
+  await db
+    .update(chatUnread)
+    .set({ count: 0 })
+    .where(and(eq(chatUnread.sessionCode, session.sessionCode), eq(chatUnread.doctorId, doctorId)));
+  await takeUnreadMessages(db, doctorId, session.groupId, row.count);
+  return row.count;
+}
+
+export interface NewMessage {
+  senderType: number;
+  senderCode: string;
+  senderName: string;
+  messageType: string;
+  messageBody: unknown;
+}
+
+/**
+ * Stores messages of one session at `now`, in order (one millisecond apart, so their order holds). A patient's
+ * messages count as unread for every doctor of the group; a doctor's as not yet looked at by the patient.
+ */
+export async function storeMessages(
+  db: Db,
+  session: ChatSession,
+  messages: readonly NewMessage[],
+  now: number,
+): Promise<number[]> {
+  if (messages.length === 0) return [];
+  const rows = await db
+    .insert(chatMessages)
+    .values(
+      messages.map((m, i) => ({
+        sessionCode: session.sessionCode,
+        senderType: m.senderType,
+        senderCode: m.senderCode,
+        senderName: m.senderName,
+        messageType: m.messageType,
+        messageBody: m.messageBody,
+        createTime: now + i,
+        patientRead: m.senderType === PATIENT_SENDER,
+      })),
+    )
+    .returning({ id: chatMessages.id });
+  await db
+    .update(chatSessions)
+    .set({ lastMessageTime: now + messages.length - 1 })
+    .where(eq(chatSessions.sessionCode, session.sessionCode));
+  const fromPatient = messages.filter((m) => m.senderType === PATIENT_SENDER).length;
+  if (fromPatient > 0) {
+    const members = await db
+      .select({ doctorId: memberships.doctorId })
+      .from(memberships)
+      .where(eq(memberships.groupId, session.groupId));
+    if (members.length > 0) {
+      await db
+        .insert(chatUnread)
+        .values(
+          members.map((d) => ({
+            sessionCode: session.sessionCode,
+            doctorId: d.doctorId,
+            count: fromPatient,
+          })),
+        )
+        .onConflictDoUpdate({
+          target: [chatUnread.sessionCode, chatUnread.doctorId],
+          set: { count: sql`${chatUnread.count} + ${fromPatient}` },
+        });
+    }
+    await addUnreadMessages(db, session.groupId, fromPatient);
+  }
+  return rows.map((r) => r.id);
+}
+
+/** The names a session's messages carry: hospital, group and the group's doctors. */
+export async function sessionNames(db: Db, session: ChatSession) {
+  const [place] = await db
+    .select({ hospitalName: hospitals.name, groupName: groups.groupName })
+    .from(groups)
+    .innerJoin(hospitals, eq(hospitals.id, groups.hospitalId))
+    .where(eq(groups.id, session.groupId));
+  const team = await db
+    .select({
+      id: doctors.id,
+      userId: doctors.userId,
+      userName: doctors.userName,
+      mobilePhone: doctors.mobilePhone,
+      avatarUrl: doctors.avatarUrl,
+    })
+    .from(memberships)
+    .innerJoin(doctors, eq(doctors.id, memberships.doctorId))
+    .where(eq(memberships.groupId, session.groupId))
+    .orderBy(asc(doctors.id));
+  return { hospitalName: place?.hospitalName ?? '', groupName: place?.groupName ?? '', team };
+}
+
+export async function addProposal(
+  db: Db,
+  doctorId: number,
+  hospitalId: number,
+  patientId: number,
+  now: number,
+): Promise<void> {
+  await db.insert(visitProposals).values({ doctorId, hospitalId, patientId, createTime: now });
+}
+
+export const proposals = (db: Db) => db.select().from(visitProposals).orderBy(asc(visitProposals.id));
+
+/** A new session of a group with a given number of messages, written in bulk (the conversation bench's). */
+export async function addBulkSession(
+  db: Db,
+  s: { sessionCode: string; hospitalId: number; groupId: number; patientId: number; patientName: string },
+  messages: ReadonlyArray<Omit<typeof chatMessages.$inferInsert, 'sessionCode'>>,
+): Promise<void> {
+  const last = messages.reduce((t, m) => Math.max(t, m.createTime), 0);
+  await db.insert(chatSessions).values({
+    ...s,
+    sessionType: 2,
+    patientMobile: '',
+    patientAvatar: '',
+    vipStatus: 0,
+    lastMessageTime: last,
+  });
+  // Ten thousand rows to a statement.
+  for (let i = 0; i < messages.length; i += 10_000)
+    await bulkInsert(
+      db,
+      chatMessages,
+      messages.slice(i, i + 10_000).map((m) => ({ ...m, sessionCode: s.sessionCode })),
+    );
+}
+
+/** Sessions of a group for the test controls, in list order, with one doctor's unread counts. */
+export async function sessionsOfGroup(db: Db, groupId: number, doctorId: number) {
+  const rows = await db
+    .select({ s: chatSessions, unread: chatUnread.count })
+    .from(chatSessions)
+    .leftJoin(
+      chatUnread,
+      and(eq(chatUnread.sessionCode, chatSessions.sessionCode), eq(chatUnread.doctorId, doctorId)),
+    )
+    .where(eq(chatSessions.groupId, groupId))
+    .orderBy(desc(chatSessions.lastMessageTime), asc(chatSessions.sessionCode));
+  return rows.map((r) => ({ ...r.s, unread: r.unread ?? 0 }));
+}
+
+export const anotherGroupOf = async (db: Db, doctorId: number, groupId: number) =>
+  (
+    await db
+      .select()
+      .from(memberships)
+      .where(and(eq(memberships.doctorId, doctorId), ne(memberships.groupId, groupId)))
+  )[0];

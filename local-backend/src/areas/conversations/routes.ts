@@ -1,0 +1,258 @@
+// The chat requests: the doctor's conversation list, a session's history (which marks it read), the session
+// relation, sending messages, the visit proposal and the seed's pictures; the test controls are in dev.ts.
+import type { FastifyRequest } from 'fastify';
+import type { BackendContext } from '../../context';
+import { fail, ok } from '../../envelope';
+import { pageWindow } from '../../http/paging';
+import type { RouteApp } from '../../http/route';
+import { s } from '../../http/schema';
+import { sendToGroup } from '../../socket';
+import { doctorById } from '../organisation/data';
+import {
+  addProposal,
+  countMessages,
+  countSessions,
+  markRead,
+  messagePage,
+  sessionByCode,
+  sessionNames,
+  sessionPage,
+  storeMessages,
+  type NewMessage,
+} from './data';
+import { conversationDevControls } from './dev';
+import { CHAT_MEDIA_PATH, CHAT_PICTURES } from './pictures';
+import { conversationRow, messageRecord, pagedReply, relationRecord } from './replies';
+
+export const MESSAGE_TYPES = [
+  'text',
+  'image',
+  'knowledge',
+  'remind',
+  'attendance',
+  'appointment',
+  'inquiry',
+  'questionnaire',
+  'indicator',
+  'healthAdvice',
+] as const;
+
+/** The kinds whose body is a list: each element is stored as its own message. */
+const LIST_KINDS = new Set<string>(['inquiry', 'questionnaire', 'indicator']);
+/** A chat text, a whole stored body as JSON, and a picture address. */
+export const MAX_TEXT = 2000;
+export const MAX_BODY_JSON = 8000;
+export const MAX_URL = 1024;
+
+const sessionCode = () => s.pattern('^[A-Za-z0-9_-]{1,64}$', 64);
+
+/** The caller's own origin, to make the seed's picture addresses absolute. */
+export const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
+
+/** Why a message body cannot be stored, or undefined when it can. */
+export function bodyProblem(type: string, body: unknown): string | undefined {
+  const elements = LIST_KINDS.has(type) ? body : [body];
+  if (!Array.isArray(elements)) return '消息内容应为列表';
+  if (elements.length === 0 || elements.length > 20) return '消息数量不正确';
+  for (const e of elements) {
+    if (!e || typeof e !== 'object' || Array.isArray(e)) return '消息内容格式错误';
+    if (JSON.stringify(e).length > MAX_BODY_JSON) return '消息内容过长';
+    const b = e as Record<string, unknown>;
+    if (
+      type === 'text' &&
+      (typeof b.content !== 'string' || b.content.length === 0 || b.content.length > MAX_TEXT)
+    )
+      return '文字消息内容不正确';
+    if (type === 'image') {
+      const address = typeof b.url === 'string' && b.url !== '' ? b.url : b.content;
+      if (typeof address !== 'string' || address.length > MAX_URL || !/^https?:\/\//i.test(address))
+        return '图片地址不正确';
+    }
+  }
+  return undefined;
+}
+
+export function conversationRoutes(route: RouteApp, ctx: BackendContext) {
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/proxy/message-session/doctor/unread-message/list',
+      owns: {
+        'body.userCode': 'doctor',
+        'body.accountCode': 'doctor?',
+        'body.serveCode': 'hospital',
+        'body.relationCodeList': 'groupList?',
+      },
+      body: s.object(
+        {
+          relationCodeList: s.array(s.pattern('^[0-9]{1,10}$', 10), 50),
+          serveCode: s.id(),
+          accountCode: s.id(),
+          userCode: s.id(),
+          current: s.int(0, 1_000_000),
+          size: s.int(0, 100),
+        },
+        { required: ['serveCode', 'userCode'] },
+      ),
+    },
+    async ({ db, session, body, req }) => {
+      const doctorId = session!.doctorId;
+      const groupIds = (body.relationCodeList ?? []).map(Number);
+      const total = await countSessions(db, doctorId, body.serveCode, groupIds);
+      const w = pageWindow(total, body.current, body.size, 20);
+      const rows = await sessionPage(db, doctorId, body.serveCode, groupIds, w.start, w.pageSize);
+      const origin = originOf(req);
+      const names = new Map<string, Awaited<ReturnType<typeof sessionNames>>>();
+      const out = [];
+      for (const r of rows) {
+        const key = String(r.session.groupId);
+        if (!names.has(key)) names.set(key, await sessionNames(db, r.session));
+        out.push(conversationRow(r, names.get(key)!, origin));
+      }
+      return pagedReply(out, w.currPage, w.pageSize, total);
+    },
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/message/session/doctor/queryDoctorMessageDetail',
+      owns: {
+        'body.userCode': 'doctor',
+        'body.accountCode': 'doctor?',
+        'body.serveCode': 'hospital',
+        'body.sessionCode': 'chatSession',
+      },
+      body: s.object(
+        {
+          sessionCode: sessionCode(),
+          serveCode: s.intOrText(12),
+          accountCode: s.id(),
+          userCode: s.id(),
+          current: s.int(0, 1_000_000),
+          size: s.int(0, 100),
+        },
+        { required: ['sessionCode', 'serveCode', 'userCode'] },
+      ),
+    },
+    async ({ db, session, body, req }) => {
+      const chat = (await sessionByCode(db, body.sessionCode))!;
+      const total = await countMessages(db, chat.sessionCode);
+      const w = pageWindow(total, body.current, body.size, 20);
+      const rows = await messagePage(db, chat.sessionCode, w.start, w.pageSize);
+      // Reading the history reads the chat: the doctor's unread count of it goes to 0.
+      if (w.currPage === 1) await markRead(db, session!.doctorId, chat);
+      const names = await sessionNames(db, chat);
+      const origin = originOf(req);
+      return pagedReply(
+        rows.map((m) => messageRecord(m, chat, names, origin)),
+        w.currPage,
+        w.pageSize,
+        total,
+      );
+    },
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/session/session_group/querySessionRelationBySessionCode',
+      owns: { 'body.serverCode': 'hospital', 'body.sessionCode': 'chatSession' },
+      body: s.object(
+        { serverCode: s.id(), sessionCode: sessionCode(), basicInfoTag: s.int(0, 9) },
+        { required: ['serverCode', 'sessionCode'] },
+      ),
+    },
+    async ({ db, body, req }) => {
+      const chat = (await sessionByCode(db, body.sessionCode))!;
+      return ok(relationRecord(chat, await sessionNames(db, chat), originOf(req)));
+    },
+  );
+
+  // Written in a transaction of its own, so the group hears of the message only once it is stored.
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/message/session/store/insertMessageData',
+      transaction: false,
+      owns: { 'body.senderCode': 'doctor', 'body.serveCode': 'hospital', 'body.sessionCode': 'chatSession' },
+      sample: {
+        body: { sessionType: 2, senderType: 1, messageType: 'text', messageBody: { content: '您好' } },
+      },
+      body: s.object(
+        {
+          serveCode: s.id(),
+          sessionCode: sessionCode(),
+          sessionType: s.int(0, 99),
+          senderCode: s.id(),
+          senderType: s.oneOf(1),
+          messageType: s.oneOf(...MESSAGE_TYPES),
+          messageBody: s.any(),
+        },
+        { required: ['serveCode', 'sessionCode', 'senderCode', 'senderType', 'messageType', 'messageBody'] },
+      ),
+    },
+    async ({ db, session, body }) => {
+      const problem = bodyProblem(body.messageType, body.messageBody);
+      if (problem) return fail(problem, 400);
+      const doctor = (await doctorById(db, session!.doctorId))!;
+      const elements = LIST_KINDS.has(body.messageType)
+        ? (body.messageBody as unknown[])
+        : [body.messageBody];
+      const messages: NewMessage[] = elements.map((messageBody) => ({
+        senderType: 1,
+        senderCode: String(doctor.id),
+        senderName: doctor.userName,
+        messageType: body.messageType,
+        messageBody,
+      }));
+      const chat = await db.transaction(async (tx) => {
+        const c = (await sessionByCode(tx, body.sessionCode))!;
+        await storeMessages(tx, c, messages, Date.now());
+        return c;
+      });
+      await sendToGroup(ctx, {
+        studioCode: chat.groupId,
+        text: JSON.stringify({ messageType: 'new-message', sessionCode: chat.sessionCode }),
+      });
+      return ok(true);
+    },
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/cooperation/doctorPatient/doctorSendProposalToPatient',
+      owns: {
+        'body.accountDoctorProfileId': 'doctor',
+        'body.hospitalProfileId': 'hospital',
+        'body.accountUserPatientId': 'chatPatient',
+      },
+      body: s.object(
+        { accountDoctorProfileId: s.id(), accountUserPatientId: s.id(), hospitalProfileId: s.id() },
+        { required: ['accountDoctorProfileId', 'accountUserPatientId', 'hospitalProfileId'] },
+      ),
+    },
+    async ({ db, session, body }) => {
+      await addProposal(db, session!.doctorId, body.hospitalProfileId, body.accountUserPatientId, Date.now());
+      return ok(true);
+    },
+  );
+
+  // The seed's pictures, as an object store would serve them.
+  route(
+    {
+      method: 'GET',
+      url: `${CHAT_MEDIA_PATH}:name`,
+      transaction: false,
+      params: s.object({ name: s.pattern('^[a-z_]{1,40}\\.(png|PNG)$', 44) }, { required: ['name'] }),
+    },
+    async ({ params, reply }) => {
+      const make = CHAT_PICTURES[params.name.toLowerCase()];
+      if (!make) return reply.code(404).type('text/plain').send('not found');
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(make());
+    },
+  );
+
+  if (ctx.options.testMode) conversationDevControls(route, ctx);
+}

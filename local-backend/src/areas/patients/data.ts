@@ -1,0 +1,179 @@
+// Data access of the patients and tags.
+import { and, asc, count, desc, eq, gte, inArray, or, sql, type SQL } from 'drizzle-orm';
+import { rowsOf, type Db } from '../../db/connection';
+import { doctors, memberships } from '../organisation/schema';
+import { SYSTEM_HOSPITAL_ID } from './seed_data';
+import { patientDirectors, patientGroups, patients, patientTags, tagGroups, tags, type Patient } from './schema';
+
+export interface PatientFilter {
+  groupId: number;
+  searchKey?: string;
+  /** Added to the group at or after this time. */
+  since?: string;
+  /** Carries any of these tags. */
+  tagIds: number[];
+  /** Carries a system tag. */
+  systemTagged: boolean;
+  /** Only these patients. */
+  idList: number[];
+}
+
+const first = <T>(rows: T[]): T | undefined => rows[0];
+
+function matching(f: PatientFilter): SQL | undefined {
+  const key = f.searchKey ? f.searchKey : undefined;
+  return and(
+    eq(patientGroups.groupId, f.groupId),
+    key === undefined ? undefined : or(sql`strpos(${patients.patientName}, ${key}) > 0`, sql`strpos(${patients.mobilePhone}, ${key}) > 0`),
+    f.since === undefined ? undefined : gte(patientGroups.addTime, f.since),
+    f.tagIds.length === 0
+      ? undefined
+      : sql`exists (select 1 from ${patientTags} where ${patientTags.patientId} = ${patients.id} and ${inArray(patientTags.tagId, f.tagIds)})`,
+    !f.systemTagged
+      ? undefined
+      : sql`exists (select 1 from ${patientTags} join ${tags} on ${tags.id} = ${patientTags.tagId} join ${tagGroups} on ${tagGroups.id} = ${tags.tagGroupId}
+              where ${patientTags.patientId} = ${patients.id} and ${tagGroups.ownerType} = 1)`,
+    f.idList.length === 0 ? undefined : inArray(patients.id, f.idList),
+  );
+}
+
+/** Whether the filter reads only the group relation (the count then needs no join). */
+const groupOnly = (f: PatientFilter) => !f.searchKey && f.tagIds.length === 0 && !f.systemTagged && f.idList.length === 0;
+
+export async function countPatients(db: Db, f: PatientFilter): Promise<number> {
+  if (groupOnly(f)) {
+    const where = and(eq(patientGroups.groupId, f.groupId), f.since === undefined ? undefined : gte(patientGroups.addTime, f.since));
+    return (await db.select({ n: count() }).from(patientGroups).where(where))[0].n;
+  }
+  const rows = await db
+    .select({ n: count() })
+    .from(patientGroups)
+    .innerJoin(patients, eq(patients.id, patientGroups.patientId))
+    .where(matching(f));
+  return rows[0].n;
+}
+
+/** One page of a group's matching patients, the latest added first. */
+export const patientPage = (db: Db, f: PatientFilter, offset: number, limit: number) =>
+  db
+    .select({ patient: patients, addTime: patientGroups.addTime })
+    .from(patientGroups)
+    .innerJoin(patients, eq(patients.id, patientGroups.patientId))
+    .where(matching(f))
+    .orderBy(desc(patientGroups.addTime), desc(patientGroups.patientId))
+    .offset(offset)
+    .limit(limit);
+
+export const patientById = async (db: Db, id: number): Promise<Patient | undefined> =>
+  first(await db.select().from(patients).where(eq(patients.id, id)));
+
+/** Whether the patient is in one of the doctor's groups (and of the hospital, when one is named). */
+export async function isDoctorsPatient(db: Db, doctorId: number, patientId: number, hospitalId?: number): Promise<boolean> {
+  const rows = await db
+    .select({ id: patients.id })
+    .from(patients)
+    .innerJoin(patientGroups, eq(patientGroups.patientId, patients.id))
+    .innerJoin(memberships, eq(memberships.groupId, patientGroups.groupId))
+    .where(and(eq(patients.id, patientId), eq(memberships.doctorId, doctorId), hospitalId === undefined ? undefined : eq(patients.hospitalId, hospitalId)))
+    .limit(1);
+  return rows.length > 0;
+}
+
+/** A patient of the doctor's, and one the doctor has nothing to do with (the ownership walk). */
+export async function patientSamples(db: Db, doctorId: number): Promise<{ own: number | undefined; foreign: number | undefined }> {
+  const mine = db.select({ id: memberships.groupId }).from(memberships).where(eq(memberships.doctorId, doctorId));
+  const own = first(
+    await db.select({ id: patientGroups.patientId }).from(patientGroups).where(inArray(patientGroups.groupId, mine)).orderBy(asc(patientGroups.patientId)).limit(1),
+  )?.id;
+  const foreign = first(
+    rowsOf<{ id: number }>(
+      await db.execute(sql`select pg.patient_id as id from patient_groups pg
+        where pg.patient_id not in (select p2.patient_id from patient_groups p2 join memberships m on m.group_id = p2.group_id where m.doctor_id = ${doctorId})
+        order by 1 limit 1`),
+    ),
+  )?.id;
+  return { own, foreign };
+}
+
+/** The responsible doctors of the patients, by patient. */
+export async function directorsOf(db: Db, patientIds: number[]) {
+  if (patientIds.length === 0) return new Map<number, Array<{ relationId: number; doctorId: number; doctorName: string }>>();
+  const rows = await db
+    .select({ relationId: patientDirectors.id, patientId: patientDirectors.patientId, doctorId: doctors.id, doctorName: doctors.userName })
+    .from(patientDirectors)
+    .innerJoin(doctors, eq(doctors.id, patientDirectors.doctorId))
+    .where(inArray(patientDirectors.patientId, patientIds))
+    .orderBy(asc(patientDirectors.id));
+  const out = new Map<number, Array<{ relationId: number; doctorId: number; doctorName: string }>>();
+  for (const r of rows) {
+    const list = out.get(r.patientId) ?? [];
+    list.push({ relationId: r.relationId, doctorId: r.doctorId, doctorName: r.doctorName });
+    out.set(r.patientId, list);
+  }
+  return out;
+}
+
+/** A patient's patient by the code on its QR code. */
+export const patientByQrCode = async (db: Db, qrCode: string) => first(await db.select().from(patients).where(eq(patients.qrCode, qrCode)));
+
+/** Puts the patient into the group (nothing when already there); true when it was added. */
+export async function addToGroup(db: Db, patientId: number, groupId: number, addTime: string): Promise<boolean> {
+  const rows = await db.insert(patientGroups).values({ patientId, groupId, addTime }).onConflictDoNothing().returning({ id: patientGroups.id });
+  return rows.length > 0;
+}
+
+/** Tag groups with their tags, in id order. */
+export async function tagGroupsWithTags(db: Db, hospitalId: number, ownerType: number) {
+  const groups = await db
+    .select()
+    .from(tagGroups)
+    .where(and(eq(tagGroups.hospitalId, hospitalId), eq(tagGroups.ownerType, ownerType)))
+    .orderBy(asc(tagGroups.id));
+  const all =
+    groups.length === 0
+      ? []
+      : await db
+          .select()
+          .from(tags)
+          .where(
+            inArray(
+              tags.tagGroupId,
+              groups.map((g) => g.id),
+            ),
+          )
+          .orderBy(asc(tags.id));
+  return groups.map((g) => ({ group: g, tags: all.filter((t) => t.tagGroupId === g.id) }));
+}
+
+export const systemTagGroups = (db: Db) => tagGroupsWithTags(db, SYSTEM_HOSPITAL_ID, 1);
+
+/** A patient's tag relations of one owner, with their tags, in the order they were put on. */
+export async function tagsOfPatient(db: Db, patientId: number, ownerCode: number, ownerType: number) {
+  return db
+    .select({ relation: patientTags, tag: tags })
+    .from(patientTags)
+    .innerJoin(tags, eq(tags.id, patientTags.tagId))
+    .where(and(eq(patientTags.patientId, patientId), eq(patientTags.ownerCode, ownerCode), eq(patientTags.ownerType, ownerType)))
+    .orderBy(asc(patientTags.id));
+}
+
+/** The tag relation, when it is on one of the doctor's patients. */
+export async function doctorsTagRelation(db: Db, doctorId: number, relationId: number) {
+  const r = first(await db.select().from(patientTags).where(eq(patientTags.id, relationId)));
+  return r && (await isDoctorsPatient(db, doctorId, r.patientId)) ? r : undefined;
+}
+
+export async function deleteTagRelations(db: Db, ids: number[]): Promise<number> {
+  if (ids.length === 0) return 0;
+  return (await db.delete(patientTags).where(inArray(patientTags.id, ids)).returning({ id: patientTags.id })).length;
+}
+
+/** One relation of a doctor's patient and one of another's (the ownership walk). */
+export async function tagRelationSamples(db: Db, doctorId: number): Promise<{ own: number | undefined; foreign: number | undefined }> {
+  const theirs = (mine: boolean) => sql`select pt.id from patient_tags pt where ${mine ? sql`` : sql`not`} exists (
+      select 1 from patient_groups pg join memberships m on m.group_id = pg.group_id where pg.patient_id = pt.patient_id and m.doctor_id = ${doctorId})
+    order by 1 limit 1`;
+  const own = first(rowsOf<{ id: number }>(await db.execute(theirs(true))))?.id;
+  const foreign = first(rowsOf<{ id: number }>(await db.execute(theirs(false))))?.id;
+  return { own, foreign };
+}

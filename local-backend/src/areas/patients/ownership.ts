@@ -1,0 +1,48 @@
+// Ownership kinds of the patients: a patient in one of the doctor's groups, a tag relation on such a patient,
+// and the owner of tag groups (one of the doctor's hospitals, or the system's).
+import { fail } from '../../envelope';
+import { int } from '../../http/request_fields';
+import type { OwnershipChecks } from '../../http/ownership';
+import { belongsToHospital, foreignHospitalAndGroup, membershipsOf } from '../organisation/data';
+import { doctorsTagRelation, isDoctorsPatient, patientSamples, tagRelationSamples } from './data';
+import { SYSTEM_HOSPITAL_ID } from './seed_data';
+
+declare module '../../http/ownership' {
+  interface OwnershipKinds {
+    /** A patient in one of the doctor's groups (of the hospital the request names beside it, if any). */
+    patient: true;
+    /** A tag relation on one of the doctor's patients. */
+    patientTag: true;
+    /** A hospital whose tags the doctor may read: one of the doctor's, or the system (1). */
+    tagOwner: true;
+  }
+}
+
+export const patientOwnership: OwnershipChecks = {
+  patient: {
+    async check({ db, doctorId, id, named }) {
+      const n = int(id);
+      const hospitalId = named.hospital === undefined ? undefined : int(named.hospital);
+      return n !== undefined && (await isDoctorsPatient(db, doctorId, n, hospitalId)) ? undefined : fail('患者不存在', 404);
+    },
+    samples: (db, doctorId) => patientSamples(db, doctorId),
+  },
+  patientTag: {
+    async check({ db, doctorId, id }) {
+      const n = int(id);
+      return n !== undefined && (await doctorsTagRelation(db, doctorId, n)) ? undefined : fail('标签不存在', 404);
+    },
+    samples: (db, doctorId) => tagRelationSamples(db, doctorId),
+  },
+  tagOwner: {
+    async check({ db, doctorId, id }) {
+      const n = int(id);
+      if (n === SYSTEM_HOSPITAL_ID || (n !== undefined && (await belongsToHospital(db, doctorId, n)))) return undefined;
+      return fail('无权访问该医院', 403);
+    },
+    samples: async (db, doctorId) => ({
+      own: (await membershipsOf(db, doctorId))[0]?.hospitalId,
+      foreign: (await foreignHospitalAndGroup(db, doctorId)).hospitalId,
+    }),
+  },
+};

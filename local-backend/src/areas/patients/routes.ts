@@ -1,0 +1,217 @@
+// The patient service: the paged patients of a group with search and filters, a patient's record, the tag
+// groups of a hospital and of the system, a patient's tags and their removal, and adding a patient by the
+// code on the patient's QR code.
+import type { BackendContext } from '../../context';
+import { fail, ok } from '../../envelope';
+import { seedTime } from '../../db/seed_clock';
+import { pageWindow } from '../../http/paging';
+import type { RouteApp } from '../../http/route';
+import { s } from '../../http/schema';
+import {
+  addToGroup,
+  countPatients,
+  deleteTagRelations,
+  directorsOf,
+  patientById,
+  patientByQrCode,
+  patientPage,
+  systemTagGroups,
+  tagGroupsWithTags,
+  tagsOfPatient,
+  type PatientFilter,
+} from './data';
+import { patientRecord, patientTagRecord, tagGroupRecord } from './replies';
+import { writeDirectors } from './seed';
+import { addBenchGroup } from './bench_group';
+
+const DAY_MINUTES = 24 * 60;
+/** The added-time windows of the list's filter: 1 today, 2 a week, 3 a month, 4 a year. */
+const SINCE_MINUTES: Record<number, number> = { 2: 7 * DAY_MINUTES, 3: 30 * DAY_MINUTES, 4: 365 * DAY_MINUTES };
+
+/** The earliest add time a window admits, on the back end's clock. */
+function sinceOf(searchCondition: number | undefined): string | undefined {
+  if (!searchCondition) return undefined;
+  if (searchCondition === 1) return `${seedTime(0).slice(0, 10)} 00:00:00`;
+  const minutes = SINCE_MINUTES[searchCondition];
+  return minutes === undefined ? undefined : seedTime(-minutes);
+}
+
+/** "12,30" → [12, 30]; anything that is not a list of ids is refused. */
+function tagIdList(text: string | null | undefined): number[] | null {
+  if (text === null || text === undefined || text === '') return [];
+  const parts = text.split(',');
+  if (parts.length > 50 || !parts.every((p) => /^\d{1,9}$/.test(p))) return null;
+  return parts.map(Number);
+}
+
+export function patientRoutes(route: RouteApp, ctx: BackendContext) {
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/cooperation/hospitalPatient/getSessionPatientPageList',
+      owns: { 'body.hospitalProfileId': 'hospital', 'body.doctorId': 'doctor', 'body.groupId': 'group' },
+      body: s.object(
+        {
+          searchKey: s.nullable(s.text(50)),
+          hospitalProfileId: s.id(),
+          doctorId: s.id(),
+          groupId: s.id(),
+          currPage: s.int(0, 1_000_000),
+          pageSize: s.int(0, 100),
+          manageMode: s.nullable(s.int(0, 9)),
+          tagIds: s.nullable(s.text(500)),
+          searchCondition: s.nullable(s.int(0, 4)),
+          checkFollowUnSubmit: s.nullable(s.int(0, 1)),
+          idList: s.nullable(s.array(s.id(), 200)),
+        },
+        { required: ['hospitalProfileId', 'doctorId', 'groupId'] },
+      ),
+    },
+    async ({ db, body }) => {
+      const tagIds = tagIdList(body.tagIds);
+      if (tagIds === null) return fail('标签参数错误', 400);
+      const f: PatientFilter = {
+        groupId: body.groupId,
+        searchKey: body.searchKey?.trim() || undefined,
+        since: sinceOf(body.searchCondition ?? undefined),
+        tagIds,
+        systemTagged: body.checkFollowUnSubmit === 1,
+        idList: body.idList ?? [],
+      };
+      const total = await countPatients(db, f);
+      const w = pageWindow(total, body.currPage, body.pageSize, 20);
+      const rows = await patientPage(db, f, w.start, w.pageSize);
+      const directors = await directorsOf(
+        db,
+        rows.map((r) => r.patient.id),
+      );
+      return ok({
+        list: rows.map((r) => patientRecord(r.patient, directors.get(r.patient.id))),
+        totalCount: total,
+        pageSize: w.pageSize,
+        currPage: w.currPage,
+        hasFront: w.hasFront,
+        hasNext: w.hasNext,
+        hitCount: false,
+      });
+    },
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/cooperation/hospitalPatient/getDoctorHospitalPatientDetail',
+      owns: { 'query.hospitalId': 'hospital', 'query.patientId': 'patient' },
+      query: s.object({ patientId: s.id(), hospitalId: s.id() }, { required: ['patientId', 'hospitalId'] }),
+    },
+    async ({ db, query }) => {
+      const p = (await patientById(db, query.patientId))!;
+      const directors = await directorsOf(db, [p.id]);
+      return ok(patientRecord(p, directors.get(p.id)));
+    },
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/user/tag/getTagHospitalGroupList',
+      owns: { 'body.hospitalProfileId': 'tagOwner' },
+      body: s.object({ hospitalProfileId: s.id(), ownerType: s.nullable(s.int(0, 1)) }, { required: ['hospitalProfileId'] }),
+    },
+    async ({ db, body }) => {
+      const groups = await tagGroupsWithTags(db, body.hospitalProfileId, body.ownerType ?? 0);
+      return ok(groups.map((g) => tagGroupRecord(g.group, g.tags)));
+    },
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/user/tag/getSysTagHospitalGroupList',
+      owns: { 'body.hospitalProfileId': 'hospital' },
+      body: s.object({ hospitalProfileId: s.id() }, { required: ['hospitalProfileId'] }),
+    },
+    async ({ db }) => ok((await systemTagGroups(db)).map((g) => tagGroupRecord(g.group, g.tags))),
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/user/tag/getTagListPageByUser',
+      owns: { 'body.ownerCode': 'hospital', 'body.accountUserPatientId': 'patient' },
+      body: s.object(
+        {
+          accountUserPatientId: s.id(),
+          ownerCode: s.id(),
+          ownerType: s.nullable(s.int(0, 1)),
+          currPage: s.int(0, 1_000_000),
+          pageSize: s.int(0, 200),
+        },
+        { required: ['accountUserPatientId', 'ownerCode'] },
+      ),
+    },
+    async ({ db, body }) => {
+      const all = await tagsOfPatient(db, body.accountUserPatientId, body.ownerCode, body.ownerType ?? 0);
+      const w = pageWindow(all.length, body.currPage, body.pageSize, 50);
+      return ok({
+        totalCount: all.length,
+        pageSize: w.pageSize,
+        totalPage: w.totalPage,
+        currPage: w.currPage,
+        hasNext: w.hasNext,
+        list: all.slice(w.start, w.end).map((r) => patientTagRecord(r.relation, r.tag)),
+      });
+    },
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/user/tag/deleteTagHospitalPatientRelation',
+      owns: { 'body[].id': 'patientTag' },
+      body: s.array(s.object({ id: s.id() }, { required: ['id'] }), 100, 1),
+    },
+    async ({ db, body }) => {
+      await deleteTagRelations(
+        db,
+        body.map((r) => r.id),
+      );
+      return ok(null, '删除成功');
+    },
+  );
+
+  // The scanned text must be the patient's own code; the patient then joins the doctor's group.
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/cooperation/hospitalPatient/scanQrCode',
+      owns: { 'body.doctorId': 'doctor', 'body.hospitalId': 'hospital', 'body.groupId': 'group' },
+      // A patient of another doctor's group of the same hospital, with the code on the patient's QR code.
+      sample: { body: { accountUserPatientId: 20112, qrCode: 'HZ-101-20112', userType: 1 } },
+      body: s.object(
+        { doctorId: s.id(), accountUserPatientId: s.id(), qrCode: s.text(64), hospitalId: s.id(), userType: s.nullable(s.int(0, 9)), groupId: s.id() },
+        { required: ['doctorId', 'accountUserPatientId', 'qrCode', 'hospitalId', 'groupId'] },
+      ),
+    },
+    async ({ db, body }) => {
+      const p = await patientByQrCode(db, body.qrCode);
+      if (!p || p.id !== body.accountUserPatientId) return fail('二维码无效', 400);
+      if (p.hospitalId !== body.hospitalId) return fail('该患者不属于当前医院', 403);
+      await addToGroup(db, p.id, body.groupId, seedTime(0));
+      await writeDirectors(db);
+      return ok(true, '添加成功');
+    },
+  );
+
+  if (ctx.options.testMode) {
+    // Benches: a group of 10,000 patients for the demo doctor (not part of the seed, so resets stay quick).
+    route(
+      {
+        method: 'POST',
+        url: '/__dev/patients/bench-group',
+        body: s.object({ count: s.nullable(s.int(1, 20_000)) }, { strict: true }),
+      },
+      async ({ db, body }) => addBenchGroup(db, body.count ?? 10_000),
+    );
+  }
+}

@@ -1,0 +1,196 @@
+// The patients of the hospitals, their groups and responsible doctors, and the tags: tag groups of a hospital
+// (owner type 0) or of the system (owner type 1, hospital 1), and the patients' tag relations.
+import { index, integer, pgTable, text, uniqueIndex } from 'drizzle-orm/pg-core';
+import { doctors, groups, hospitals } from '../organisation/schema';
+
+/** One patient of one hospital (the "hospital patient" record whose id the app sends as the patient id). */
+export const patients = pgTable(
+  'patients',
+  {
+    id: integer().primaryKey().generatedByDefaultAsIdentity({ startWith: 1_000_001 }),
+    hospitalId: integer()
+      .notNull()
+      .references(() => hospitals.id),
+    patientName: text().notNull(),
+    /** 1 male, 2 female. */
+    sex: integer().notNull(),
+    idType: integer().notNull(),
+    idNumber: text(),
+    birthday: text(),
+    mobilePhone: text().notNull(),
+    contactPhone: text(),
+    contactUser: text(),
+    remark: text(),
+    patientUrl: text(),
+    height: text(),
+    weight: text(),
+    vipStatus: integer().notNull(),
+    isAuth: integer().notNull(),
+    homeAddress: text(),
+    workAddress: text(),
+    /** The code on the patient's own QR code; a scan must show exactly this. */
+    qrCode: text().notNull().unique(),
+    sessionCode: text().notNull(),
+    sessionType: integer().notNull(),
+    createBy: integer(),
+    createTime: text().notNull(),
+    lastUpdateTime: text().notNull(),
+  },
+  (t) => [index().on(t.hospitalId)],
+);
+
+/** A patient in a group; `addTime` is when the group took the patient in (the list's time filter). */
+export const patientGroups = pgTable(
+  'patient_groups',
+  {
+    id: integer().primaryKey().generatedByDefaultAsIdentity({ startWith: 1_000_001 }),
+    patientId: integer()
+      .notNull()
+      .references(() => patients.id),
+    groupId: integer()
+      .notNull()
+      .references(() => groups.id),
+    addTime: text().notNull(),
+  },
+  (t) => [uniqueIndex().on(t.groupId, t.patientId), index().on(t.groupId, t.addTime, t.patientId), index().on(t.patientId)],
+);
+
+/** A patient's responsible doctors. */
+export const patientDirectors = pgTable(
+  'patient_directors',
+  {
+    id: integer().primaryKey().generatedByDefaultAsIdentity({ startWith: 1_000_001 }),
+    patientId: integer()
+      .notNull()
+      .references(() => patients.id),
+    doctorId: integer()
+      .notNull()
+      .references(() => doctors.id),
+  },
+  (t) => [uniqueIndex().on(t.patientId, t.doctorId)],
+);
+
+export const tagGroups = pgTable(
+  'tag_groups',
+  {
+    id: integer().primaryKey().generatedByDefaultAsIdentity({ startWith: 100_001 }),
+    /** The owning hospital; the system's groups live under hospital 1. */
+    hospitalId: integer().notNull(),
+    ownerType: integer().notNull(),
+    tagGroupName: text().notNull(),
+    createTime: text().notNull(),
+  },
+  (t) => [index().on(t.hospitalId, t.ownerType)],
+);
+
+export const tags = pgTable(
+  'tags',
+  {
+    id: integer().primaryKey().generatedByDefaultAsIdentity({ startWith: 100_001 }),
+    tagGroupId: integer()
+      .notNull()
+      .references(() => tagGroups.id),
+    hospitalId: integer().notNull(),
+    tagName: text().notNull(),
+    createTime: text().notNull(),
+  },
+  (t) => [index().on(t.tagGroupId)],
+);
+
+/** A tag on a patient, owned by the patient's hospital (owner type 0, owner code the hospital). */
+export const patientTags = pgTable(
+  'patient_tags',
+  {
+    id: integer().primaryKey().generatedByDefaultAsIdentity({ startWith: 1_000_001 }),
+    patientId: integer()
+      .notNull()
+      .references(() => patients.id),
+    tagId: integer()
+      .notNull()
+      .references(() => tags.id),
+    ownerType: integer().notNull(),
+    ownerCode: integer().notNull(),
+    createTime: text().notNull(),
+  },
+  (t) => [uniqueIndex().on(t.patientId, t.tagId), index().on(t.tagId)],
+);
+
+export type Patient = typeof patients.$inferSelect;
+export type Tag = typeof tags.$inferSelect;
+export type TagGroup = typeof tagGroups.$inferSelect;
+
+
+/** One upload of a health-data item group (a blood-pressure entry, say) by a patient. */
+export const healthRecords = pgTable(
+  'health_records',
+  {
+    id: integer().primaryKey().generatedByDefaultAsIdentity({ startWith: 1_000_001 }),
+    patientId: integer()
+      .notNull()
+      .references(() => patients.id),
+    hospitalId: integer().notNull(),
+    /** The item group ("血压", "血糖", ...). */
+    groupId: integer().notNull(),
+    groupName: text().notNull(),
+    inputTypeId: integer().notNull(),
+    solutionId: integer().notNull(),
+    unit: text(),
+    uploadTime: text().notNull(),
+  },
+  (t) => [index().on(t.patientId, t.groupId, t.uploadTime)],
+);
+
+export const healthValues = pgTable(
+  'health_values',
+  {
+    id: integer().primaryKey().generatedByDefaultAsIdentity({ startWith: 1_000_001 }),
+    recordId: integer()
+      .notNull()
+      .references(() => healthRecords.id),
+    inputName: text().notNull(),
+    value: text().notNull(),
+    /** 1 normal, 2 high, 3 low. */
+    warnResult: integer().notNull(),
+    sortNumber: integer().notNull(),
+  },
+  (t) => [index().on(t.recordId)],
+);
+
+/** A plan given to a patient: plan source 1 care plan, 4 service package, 5 disease care, 6 life guide. */
+export const patientPlans = pgTable(
+  'patient_plans',
+  {
+    id: integer().primaryKey().generatedByDefaultAsIdentity({ startWith: 1_000_001 }),
+    patientId: integer()
+      .notNull()
+      .references(() => patients.id),
+    hospitalId: integer().notNull(),
+    planSource: integer().notNull(),
+    name: text().notNull(),
+    /** 1 running, 2 ended. */
+    status: integer().notNull(),
+    beginTime: text(),
+    endTime: text(),
+    createTime: text().notNull(),
+  },
+  (t) => [index().on(t.patientId, t.planSource, t.status)],
+);
+
+/** A medication-monitoring plan of a patient. */
+export const medicationPlans = pgTable(
+  'medication_plans',
+  {
+    id: integer().primaryKey().generatedByDefaultAsIdentity({ startWith: 1_000_001 }),
+    patientId: integer()
+      .notNull()
+      .references(() => patients.id),
+    hospitalId: integer().notNull(),
+    name: text().notNull(),
+    /** The drug plans, as [{ id, name }]. */
+    drugPlans: text().notNull(),
+    status: integer().notNull(),
+    beginTime: text().notNull(),
+    createTime: text().notNull(),
+  },
+  (t) => [index().on(t.patientId)],
+);

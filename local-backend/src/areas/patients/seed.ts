@@ -1,0 +1,80 @@
+// Writes the patients' seed: the patients and their groups, their responsible doctors (the first member of
+// each patient's group), the tag groups of every hospital and of the system, and the patients' tags.
+import { sql } from 'drizzle-orm';
+import { bulkInsert } from '../../db/bulk';
+import type { Db } from '../../db/connection';
+import { seedTime } from '../../db/seed_clock';
+import { seedPatientDetails } from './detail_seed';
+import { patientGroups, patients, patientTags, tagGroups, tags } from './schema';
+import { seedPatientRows, seedPatientTags, TAG_GROUPS, tagIdOf, type SeedPatient } from './seed_data';
+
+export const SEED_YEAR = 2024;
+
+/** The code on a patient's QR code: three parts, the patient id last. */
+export const patientQrCode = (hospitalId: number, patientId: number) => `HZ-${hospitalId}-${patientId}`;
+
+export function patientRow(p: SeedPatient) {
+  const added = seedTime(-p.addedMinutesAgo);
+  return {
+    id: p.id,
+    hospitalId: p.hospitalId,
+    patientName: p.patientName,
+    sex: p.sex,
+    idType: 1,
+    idNumber: p.idNumber,
+    birthday: p.birthday,
+    mobilePhone: p.mobilePhone,
+    contactPhone: p.contactPhone,
+    contactUser: p.contactUser,
+    remark: p.remark,
+    patientUrl: null,
+    height: p.height,
+    weight: p.weight,
+    vipStatus: p.vipStatus,
+    isAuth: 0,
+    homeAddress: p.homeAddress,
+    workAddress: null,
+    qrCode: patientQrCode(p.hospitalId, p.id),
+    sessionCode: p.sessionCode,
+    sessionType: p.sessionType,
+    createBy: null,
+    createTime: added,
+    lastUpdateTime: added,
+  };
+}
+
+export async function seedPatients(db: Db): Promise<void> {
+  const rows = seedPatientRows(SEED_YEAR);
+  await bulkInsert(db, patients, rows.map(patientRow));
+  await bulkInsert(
+    db,
+    patientGroups,
+    rows.map((p) => ({ patientId: p.id, groupId: p.groupId, addTime: seedTime(-p.addedMinutesAgo) })),
+  );
+  await writeDirectors(db);
+  await bulkInsert(
+    db,
+    tagGroups,
+    TAG_GROUPS.map((g) => ({ id: g.id, hospitalId: g.hospitalId, ownerType: g.ownerType, tagGroupName: g.name, createTime: seedTime(-300 * 24 * 60) })),
+  );
+  await bulkInsert(
+    db,
+    tags,
+    TAG_GROUPS.flatMap((g, gi) =>
+      g.tags.map((name, i) => ({ id: tagIdOf(gi, i), tagGroupId: g.id, hospitalId: g.hospitalId, tagName: name, createTime: seedTime(-300 * 24 * 60) })),
+    ),
+  );
+  await bulkInsert(
+    db,
+    patientTags,
+    seedPatientTags(rows).map((t, i) => ({ ...t, createTime: seedTime(-200 * 24 * 60 + i) })),
+  );
+  await seedPatientDetails(db, rows);
+}
+
+/** Each patient's responsible doctor: the first member of its group. */
+export async function writeDirectors(db: Db): Promise<void> {
+  await db.execute(sql`insert into patient_directors (patient_id, doctor_id)
+    select pg.patient_id, min(m.doctor_id) from patient_groups pg join memberships m on m.group_id = pg.group_id
+    group by pg.patient_id on conflict do nothing`);
+}

@@ -1,0 +1,3 @@
+// What other features may use of health data.
+export { TemplateHelper, type QuestionnaireOptions } from './older/template_helper';
+export { openHealthUploadSheet, type HealthUploadSheetArgs } from './older/upload_health_data_sheet';

@@ -1,0 +1,110 @@
+import { Network } from '../../../core/net/older_network';
+import './health_icons';
+
+/** The environment part of a questionnaire address. */
+const ENVIRONMENT_PARAM: Record<string, string> = { release: 'PROD', pre: 'PRE', test: 'UAT', dev: 'DEV' };
+
+const IMAGE_KINDS = ['图片', '身体测量报告', '病例报告'];
+
+/** The icon-font glyph of each health item. */
+const ITEM_ICONS: Record<string, number> = {
+  图片: 59552,
+  胎动: 59557,
+  呼吸频率: 59550,
+  体温: 59551,
+  体重: 59553,
+  血糖: 59554,
+  胎心: 59556,
+  心率: 59557,
+  医嘱: 59558,
+  血氧饱和度: 59559,
+  血压: 59560,
+  身高: 58963,
+  身体测量报告: 58970,
+  病例报告: 58971,
+};
+
+export interface QuestionnaireOptions {
+  status?: number;
+  isConversation?: boolean;
+  isJustView?: boolean;
+  isUploadView?: boolean;
+  patientId?: number | string | null;
+  sessionType?: string | number | null;
+  sessionCode?: string | null;
+  serveCode?: string | number | null;
+  hospitalGroupId?: string | number | null;
+  itemId?: string | number | null;
+  taskId?: string | number | null;
+  business?: string | null;
+  traceCode?: string | null;
+}
+
+type Value = string | number | null | undefined;
+
+/**
+ * Joins the parameters in their order onto the page's base; every value is URI-encoded (so a value can never
+ * add or change a parameter), a missing positional one is written "null". The address carries the session
+ * token: callers open it only in the in-app web view and never log it.
+ */
+function questionnaireUrl(base: string, token: string, parts: Array<[string, Value]>, environment: string): string {
+  const enc = (v: Value) => encodeURIComponent(v === null || v === undefined ? 'null' : String(v));
+  let url = `${base}?formPage=b&token=${enc(token)}`;
+  for (const [key, value] of parts) url += `&${key}=${enc(value)}`;
+  const env = ENVIRONMENT_PARAM[environment];
+  return env ? `${url}&environment=${env}` : url;
+}
+
+/** Health-item helpers and the questionnaire address. */
+export class TemplateHelper {
+  static isImageType(groupName: string | null | undefined): boolean {
+    return IMAGE_KINDS.includes(groupName ?? '');
+  }
+
+  static iconSelect(groupName: string | null | undefined): number {
+    return ITEM_ICONS[groupName ?? ''] ?? 59555;
+  }
+
+  /** The older screens' questionnaire and form address. */
+  static buildUrl(
+    token: string,
+    formId: Value,
+    secondFormId: Value,
+    solutionId: Value,
+    inputTypeId: Value,
+    o: QuestionnaireOptions = {},
+  ): string {
+    const parts: Array<[string, Value]> = [
+      ['solutionId', solutionId],
+      ['id', formId],
+      ['idOne', secondFormId],
+      ['status', o.status ?? 1],
+      ['inputTypeId', inputTypeId],
+    ];
+    if (o.isConversation) parts.push(['conversation', 'conversation']);
+    if (inputTypeId === 3 || inputTypeId === '3') parts.push(['scoreWeb', 'score']);
+    if (o.patientId !== undefined && o.patientId !== null) parts.push(['patientId', o.patientId]);
+    if (o.isJustView) parts.push(['view', 'justView']);
+    if (o.isUploadView) parts.push(['view', 'view']);
+    const named: Array<keyof QuestionnaireOptions> = ['sessionType', 'sessionCode', 'serveCode', 'hospitalGroupId', 'itemId', 'taskId', 'business', 'traceCode'];
+    for (const key of named) {
+      const v = o[key] as Value;
+      if (v !== undefined && v !== null) parts.push([key, v]);
+    }
+    return questionnaireUrl(Network.H5_URL, token, parts, Network.CURRENT_ENVIRONMENT);
+  }
+
+  /** The newer screens' form address: status 0, always the patient. */
+  static buildNewerUrl(base: string, token: string, environment: string, formId: Value, secondFormId: Value, solutionId: Value, inputTypeId: Value, patientId: Value): string {
+    const parts: Array<[string, Value]> = [
+      ['solutionId', solutionId],
+      ['id', formId],
+      ['idOne', secondFormId],
+      ['status', 0],
+      ['inputTypeId', inputTypeId],
+    ];
+    if (inputTypeId === 3 || inputTypeId === '3') parts.push(['scoreWeb', 'score']);
+    parts.push(['patientId', patientId]);
+    return questionnaireUrl(base, token, parts, environment);
+  }
+}

@@ -1,0 +1,170 @@
+import { CommonRepository } from '../../../core/net/common_repository';
+import type { ResponseData } from '../../../core/net/response_data';
+import { asT, isJsonMap, type JsonMap } from '../../../core/util/json_convert';
+import { CommRecyclerViewModel } from '../../../mvvm/base_recycler_view_model';
+import { fileStore } from '../../../platform/file_store';
+import type {
+  DoctorPatient,
+  HealthDataRequest,
+  HistoryQuery,
+  NewMessage,
+  RemindRequest,
+} from '../conversation_api';
+import { ConversationRepository } from '../conversation_repository';
+import { currentChatSession, type ChatSession } from '../chat_session';
+import { logFailure } from '../log_failure';
+import { BasicInfo } from '../models/base_patient_info_model';
+import type { Conversation } from '../models/conversation';
+import { ConversationMsgModel } from '../models/conversation_msg_model';
+import type { ConversationPageModel } from '../models/conversation_page_model';
+import { MessageType, MessageUtil } from '../models/msg_model';
+import { OrdinaryMessageModel } from '../models/ordinary_message_model';
+
+/** What the conversation page asks of the service; the repository by default, fakes in tests. */
+export interface ConversationServices {
+  queryHistory(q: HistoryQuery): Promise<ResponseData<ConversationPageModel>>;
+  insertMessage(m: NewMessage): Promise<ResponseData<unknown>>;
+  /** The stored picture's address, or undefined when the upload gave none. */
+  uploadPicture(path: string): Promise<string | undefined>;
+  sendRemind(r: RemindRequest): Promise<ResponseData<unknown>>;
+  sendProposal(ids: DoctorPatient): Promise<ResponseData<unknown>>;
+  createHealthSolution(r: HealthDataRequest): Promise<ResponseData<unknown>>;
+  sendSms(ids: DoctorPatient): Promise<ResponseData<unknown>>;
+}
+
+/** Uploads a picked picture of the file store as it was picked (no compression). */
+async function uploadPicture(path: string): Promise<string | undefined> {
+  const file = await fileStore().readFile(path);
+  const reply = await CommonRepository.uploadImageToOSSALiYun({ file, path }, '');
+  return reply.success ? reply.data?.url : undefined;
+}
+
+export const repositoryServices: ConversationServices = {
+  queryHistory: (q) => ConversationRepository.queryDoctorMessageDetail(q),
+  insertMessage: (m) => ConversationRepository.insertMessageData(m),
+  uploadPicture,
+  sendRemind: (r) => ConversationRepository.sendDoctorRemindToPatient(r),
+  sendProposal: (ids) => ConversationRepository.doctorSendProposalToPatient(ids),
+  createHealthSolution: (r) => ConversationRepository.addSingleSendInputCreateSolution(r),
+  sendSms: (ids) => ConversationRepository.sendSmsMessageForContactAndSelf(ids),
+};
+
+/** The kinds whose body is a list: each element becomes its own message row. */
+const LIST_KINDS = new Set([MessageType.indicator, MessageType.questionnaire, MessageType.inquiry]);
+
+/**
+ * One session's history (newest first: position 0 is the newest message) and the sends into it. Sends are
+ * independent; rows appear in the order their replies arrive.
+ */
+export class ConversationPageViewModel extends CommRecyclerViewModel<
+  ConversationPageModel,
+  ConversationMsgModel
+> {
+  constructor(
+    readonly conversation: Conversation,
+    private readonly session: ChatSession = currentChatSession,
+    private readonly services: ConversationServices = repositoryServices,
+  ) {
+    super();
+  }
+
+  getRequestFuture(): Promise<ResponseData<ConversationPageModel>> {
+    return this.services.queryHistory({
+      current: this.page,
+      doctorId: this.session.doctorId(),
+      hospitalId: this.session.hospitalId(),
+      sessionCode: this.conversation.sessionCode,
+    });
+  }
+
+  /** Text, or a picture (a local path is uploaded first; one that gets no address is not sent). */
+  async sendSingleNormalMessage(content: string, type: MessageType = MessageType.text): Promise<boolean> {
+    let body = content;
+    if (type === MessageType.image) {
+      const url = await this.uploadImages(content);
+      if (url === undefined) return false;
+      body = url;
+    }
+    return this.sendProfessionMessage(type, { content: body });
+  }
+
+  /** A web address as it is; a local file uploaded to the object store. Undefined when no address came back. */
+  async uploadImages(path: string): Promise<string | undefined> {
+    if (path.startsWith('http')) return path;
+    try {
+      return await this.services.uploadPicture(path);
+    } catch (e) {
+      logFailure('picture upload', e);
+      return undefined;
+    }
+  }
+
+  /** Sends one message of any kind; on success its rows stand at the newest end at once. Rejects when the request fails. */
+  async sendProfessionMessage(type: MessageType, messageBody: JsonMap | JsonMap[]): Promise<boolean> {
+    const doctorId = this.session.doctorId();
+    const wireName = MessageUtil.getMessageTypeStr(type);
+    const reply = await this.services.insertMessage({
+      senderCode: doctorId,
+      hospitalId: this.session.hospitalId(),
+      messageBody,
+      messageType: wireName,
+      sessionCode: this.conversation.sessionCode,
+      sessionType: this.conversation.sessionType,
+    });
+    if (!reply.success) return false;
+    const local = { senderCode: doctorId, senderType: 1, messageType: wireName };
+    this.list.insertAll(
+      LIST_KINDS.has(type) && Array.isArray(messageBody)
+        ? this.dealNewIndicatorMsg(local, messageBody)
+        : [this.dealNewMsg({ ...local, messageBody })],
+    );
+    return true;
+  }
+
+  /** One row per element of a list body; these rows carry no names until the next load. */
+  private dealNewIndicatorMsg(local: JsonMap, elements: JsonMap[]): ConversationMsgModel[] {
+    return elements.map((element) => {
+      const m = OrdinaryMessageModel.fromJson({ ...local, messageBody: JSON.stringify(element) });
+      m.messageBody = isJsonMap(element) ? element : {};
+      return ConversationMsgModel.from(m);
+    });
+  }
+
+  private dealNewMsg(map: JsonMap): ConversationMsgModel {
+    const m = OrdinaryMessageModel.fromJson(map);
+    m.basicInfo = BasicInfo.of({
+      doctorName: this.session.doctorName(),
+      doctorAvatarUrl: this.session.avatarUrl(),
+    });
+    return ConversationMsgModel.from(m);
+  }
+
+  async sendPatientAdvice(remindId: number, patientIds: number[]): Promise<boolean> {
+    return (await this.services.sendRemind({ hospitalId: this.session.hospitalId(), remindId, patientIds }))
+      .success;
+  }
+
+  async requestVisitReminder(patientId: number): Promise<boolean> {
+    return (await this.services.sendProposal(this.doctorPatient(patientId))).success;
+  }
+
+  /** The id of the data-collection solution the server made; rejects when the reply carries none. */
+  async sendPatientHealthData(items: JsonMap[]): Promise<number> {
+    const reply = await this.services.createHealthSolution({
+      items,
+      hospitalId: this.session.hospitalId(),
+      patientId: this.conversation.patientId,
+    });
+    const id = isJsonMap(reply.data) ? asT<number>(reply.data.id, 'int') : null;
+    if (!reply.success || id === null) throw new Error('no solution id in the reply');
+    return id;
+  }
+
+  async sendSMSMessage(patientId: number): Promise<boolean> {
+    return (await this.services.sendSms(this.doctorPatient(patientId))).success;
+  }
+
+  private doctorPatient(patientId: number): DoctorPatient {
+    return { doctorId: this.session.doctorId(), hospitalId: this.session.hospitalId(), patientId };
+  }
+}

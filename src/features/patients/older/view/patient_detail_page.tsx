@@ -1,0 +1,337 @@
+import { Colors } from '../../../../core/theme/theme';
+import { useEffect, useState, type ReactNode } from 'react';
+import { MedicationRefresh, MessageRefreshEvent, PatientEvent, RefreshEvent } from '../../../../core/events/app_events';
+import { EventBusUtils, type EventSubscription } from '../../../../core/events/event_bus_util';
+import { BaseRouters } from '../../../../core/nav/base_routers';
+import { useRoute } from '../../../../core/nav/hooks';
+import { AppNavigator } from '../../../../core/nav/navigator';
+import { RouterUtil } from '../../../../core/nav/router_util';
+import { current_doctor_group_id, HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
+import { SpUtil } from '../../../../core/prefs/sp_util';
+import { argb, ThemeColors } from '../../../../core/util/colors_util';
+import { du } from '../../../../core/util/units';
+import { useListenable } from '../../../../core/notifier/use_listenable';
+import { Icon } from '../../../../ui/icons/icon';
+import { HospitalProvider } from '../../../account';
+import { buildPatientTags } from '../../../content';
+import { openHealthUploadSheet, TemplateHelper } from '../../../health_data';
+import type { MedicationModel } from '../../../medication';
+import { MEDICATION_LIST_PAGE, MEDICATION_PAGE, NEW_FOLLOW_UP_ADD, SCHEME_TEMPLATE_LIST, TEMPLATE_DATA_DETAIL } from '../../../plans';
+import { Conversation, CONVERSATION_PAGE } from '../../../messaging';
+import type { PatientHealthDataModel } from '../../models/patient_health_data_model';
+import { buildFollowUpListItem, buildLastAddItem, buildPatientPlan, buildPatientTaskItem, patientCard, patientPageLabelWidget } from '../patient_widget';
+import { GROUP_ADD_TAGS, PATIENT_TASK_PAGE } from '../patient_routes';
+import { describeTask, detailButtonText, taskAction } from '../utils/patient_task_rows';
+import { PatientTaskUtil } from '../utils/patient_task_util';
+import { DISEASE_CARE, LIFE_GUIDE, PatientDetailViewModel } from '../vm/patient_detail_view_model';
+
+export const DETAIL_TITLE = '患者详情';
+export const SEND_MESSAGE_TEXT = '发送消息';
+const SECTION_GAP = <div style={{ height: du(52) }} />;
+
+/** The route's texts; `id` is the patient id in decimal. */
+interface DetailRoute {
+  id: string;
+  sessionCode: string | null;
+  sessionType: string | null;
+}
+
+const text = (v: number | null | undefined) => (v === null || v === undefined ? null : String(v));
+
+/** The page's actions, apart from its layout. */
+export class PatientDetailPageState {
+  readonly vm = new PatientDetailViewModel();
+  private readonly subs: EventSubscription[] = [];
+  private hospitalId = 0;
+
+  constructor(readonly route: DetailRoute) {}
+
+  get patientId(): number {
+    return Number.parseInt(this.route.id, 10);
+  }
+
+  setUp(): void {
+    this.hospitalId = SpUtil.getInt(HOSPITAL_ID_KEY);
+    const vm = this.vm;
+    const id = () => vm.patient?.id ?? null;
+    this.subs.push(
+      EventBusUtils.listen(MessageRefreshEvent, (e) => {
+        if (e.kind === 'add_template_success' || (e.kind === 'patient_follow_refresh' && e.value === DISEASE_CARE)) void vm.requestDiseaseCareData(id(), this.hospitalId);
+        else if (e.kind === 'patient_follow_refresh' && e.value === LIFE_GUIDE) void vm.requestLifeGuideData(id(), this.hospitalId);
+      }),
+      EventBusUtils.listen(RefreshEvent, () => void vm.getHealthDataList(id(), this.hospitalId)),
+      EventBusUtils.listen(PatientEvent, () => void vm.requestHospitalPatientDetailInfo(this.patientId, { init: false })),
+      EventBusUtils.listen(PatientEvent, () => void vm.requestPatientTaskList(this.patientId)),
+      EventBusUtils.listen(MedicationRefresh, () => void vm.requestMedicationData(this.patientId)),
+    );
+    if (this.route.id !== '') void vm.requestHospitalPatientDetailInfo(this.patientId);
+  }
+
+  dispose(): void {
+    for (const s of this.subs.splice(0)) EventBusUtils.off(s);
+  }
+
+  /** The patient and the current hospital, as the plan pages read them. */
+  private get ids(): { patientId: string | null; hospitalId: string } {
+    return { patientId: text(this.vm.patient?.id), hospitalId: String(SpUtil.getInt(HOSPITAL_ID_KEY)) };
+  }
+
+  openTemplates(fromType: string): void {
+    void BaseRouters.navigateTo(SCHEME_TEMPLATE_LIST, { params: { ...this.ids, fromType } });
+  }
+
+  openPlan(id: number, planSource: number): void {
+    void BaseRouters.navigateTo(NEW_FOLLOW_UP_ADD, { params: { ...this.ids, type: 'patient_follow_detail', id: String(id), planSource: String(planSource) } });
+  }
+
+  openMedications(fromType: string): void {
+    void BaseRouters.navigateTo(MEDICATION_LIST_PAGE, { params: { ...this.ids, fromType } });
+  }
+
+  openMedication(plan: MedicationModel): void {
+    void BaseRouters.navigateTo(MEDICATION_PAGE, { params: { content: plan.toString() } });
+  }
+
+  openHealthRecords(groupName: string): void {
+    const p = this.vm.patient;
+    void BaseRouters.navigateTo(TEMPLATE_DATA_DETAIL, {
+      params: {
+      userPatientId: text(p?.id),
+      groupName,
+      hospitalGroupId: String(SpUtil.getInt(current_doctor_group_id)),
+      hospitalId: String(SpUtil.getInt(HOSPITAL_ID_KEY)),
+      mobile: p?.mobilePhone,
+      patientName: p?.patientName,
+      sessionType: this.route.sessionType,
+      sessionCode: this.route.sessionCode,
+      },
+    });
+  }
+
+  uploadHealthData(record: PatientHealthDataModel): void {
+    const name = record.groupName ?? '';
+    void openHealthUploadSheet({
+      groupId: record.groupId,
+      inputTypeId: record.inputTypeId,
+      solutionId: record.solutionId,
+      patientId: this.vm.patient?.id ?? null,
+      groupName: name,
+      pageSource: 'patientManage',
+      sessionType: this.route.sessionType,
+      sessionCode: this.route.sessionCode,
+      height: name === '血压' ? 1166 : 1000,
+    });
+  }
+
+  openTagging(): void {
+    const p = this.vm.patient;
+    const tags = this.vm.tags.filter((t) => t.tagName !== null).map((t) => t.toJson());
+    void BaseRouters.navigateTo(GROUP_ADD_TAGS, {
+      params: {
+        patientModel: p ? JSON.stringify(p.toJson()) : '',
+        tagsList: JSON.stringify(tags),
+        type: 'detail',
+        hospitalId: String(SpUtil.getInt(HOSPITAL_ID_KEY)),
+        patientId: text(p?.id),
+      },
+    }).then((changed) => {
+      if (changed !== null && changed !== undefined && changed !== false) void this.vm.requestHospitalDetailTags().then(() => this.vm.rebuild());
+    });
+  }
+
+  openTaskPage(): void {
+    void BaseRouters.navigateTo(PATIENT_TASK_PAGE, {
+      params: {
+      patientName: this.vm.patient?.patientName ?? '',
+      patientId: this.route.id,
+      isEmptyGroup: 'true',
+      sessionCode: this.route.sessionCode,
+      sessionType: this.route.sessionType,
+      },
+    });
+  }
+
+  /** The chat: the route's session, else the one the current group's list knows (the chat opens either way). */
+  async sendMessage(): Promise<void> {
+    const p = this.vm.patient;
+    const patientId = p?.id ?? 0;
+    let sessionCode = this.route.sessionCode;
+    let sessionType: number | null = this.route.sessionType !== null && /^\d+$/.test(this.route.sessionType) ? Number(this.route.sessionType) : null;
+    if (sessionCode === null) {
+      const found = await this.vm.getPatientModel(patientId);
+      sessionCode = found?.sessionCode ?? null;
+      sessionType = found?.sessionType ?? null;
+    }
+    const conversation = Conversation.of({
+      patientId,
+      sessionCode: sessionCode ?? '',
+      patientName: p?.patientName ?? '',
+      sessionType: sessionType ?? 0,
+      hospitalId: String(HospitalProvider.instance.curHospitalId),
+      mobile: p?.mobilePhone ?? '',
+    });
+    void RouterUtil.navigateTo(CONVERSATION_PAGE, { bundle: { conversation } });
+  }
+}
+
+function valueColor(warnResult: number | null): string {
+  if (warnResult === 1) return Colors.text;
+  if (warnResult === 2) return argb(ThemeColors.purple);
+  return Colors.dot;
+}
+
+function HealthCard({ record, state }: { record: PatientHealthDataModel; state: PatientDetailPageState }) {
+  const name = record.groupName ?? '';
+  const values = record.healthSolutionInputDataVOList;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={name}
+      onClick={() => state.openHealthRecords(name)}
+      style={{ width: du(260), height: du(198), flex: 'none', boxSizing: 'border-box', padding: du(20), background: Colors.surface, borderRadius: du(16), display: 'flex', flexDirection: 'column', gap: du(10), cursor: 'pointer' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: du(8), minWidth: 0 }}>
+        <Icon icon={TemplateHelper.iconSelect(name)} size={du(32)} color={Colors.action} />
+        <span style={{ fontWeight: 700, fontSize: du(28), color: Colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+      </div>
+      <span style={{ color: Colors.textHint, fontSize: du(22), whiteSpace: 'nowrap', overflow: 'hidden' }}>{(record.uploadTime ?? '').replace(/-/g, '/')}</span>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: du(10), minWidth: 0 }}>
+        <span data-values style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: du(32), color: Colors.text, overflow: 'hidden', whiteSpace: 'nowrap', fontFamily: 'DIN-Bold, "DIN Alternate", sans-serif' }}>
+          {TemplateHelper.isImageType(name)
+            ? `${values.length}张`
+            : values.map((v, i) => (
+                <span key={i}>
+                  {i > 0 && '/'}
+                  <span style={{ color: valueColor(v?.warnResult ?? null) }}>{v?.value ?? ''}</span>
+                </span>
+              ))}
+        </span>
+        <button
+          type="button"
+          aria-label={`上传${name}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            state.uploadHealthData(record);
+          }}
+          style={{ width: du(56), height: du(56), borderRadius: '50%', border: 'none', background: Colors.surface, boxShadow: '0 2px 6px rgba(0,0,0,0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer' }}
+        >
+          <Icon icon={59570} size={du(28)} color={Colors.action} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Content({ state }: { state: PatientDetailPageState }) {
+  const vm = state.vm;
+  useListenable(vm);
+  const session = { sessionCode: state.route.sessionCode, sessionType: state.route.sessionType };
+  const reloadTasks = () => void vm.requestPatientTaskList(state.patientId);
+  const taskRows = vm.tasks.map((t) => describeTask(t));
+  const sections: ReactNode[] = [
+    buildPatientPlan('疾病照护', '历史记录', vm.diseaseCareList, () => state.openTemplates('patient_disease_care_add'), () => state.openTemplates('patient_disease_care_history'), (id) => state.openPlan(id, DISEASE_CARE), { itemTitle: '下次时间' }),
+    buildPatientPlan('生活指导', '历史记录', vm.lifeGuideList, () => state.openTemplates('patient_life_guide_add'), () => state.openTemplates('patient_life_guide_history'), (id) => state.openPlan(id, LIFE_GUIDE), { itemTitle: '下次时间' }),
+    buildPatientPlan('用药监护', '历史记录', vm.medicationList ?? [], () => state.openMedications('patient_medication_add'), () => state.openMedications('patient_medication_history'), () => {}, {
+      itemBuilder: (i) => {
+        const list = vm.medicationList ?? [];
+        if (i === list.length) return buildLastAddItem(() => state.openMedications('patient_medication_add'));
+        return buildFollowUpListItem(list[i].name, () => state.openMedication(list[i]));
+      },
+    }),
+    buildPatientPlan('任务列表', '更多', vm.tasks, () => {}, () => state.openTaskPage(), () => {}, {
+      showAddItem: false,
+      itemBuilder: (i) => {
+        const row = taskRows[i];
+        if (!row) return buildPatientTaskItem(vm.tasks[i].messageTitle ?? '', null, '', () => {});
+        return buildPatientTaskItem(row.title, detailButtonText(row.kind), row.date, () => {
+          void PatientTaskUtil.uploadPatientTask(taskAction(row, vm.patient?.id ?? null, session, reloadTasks));
+        });
+      },
+    }),
+  ];
+  return (
+    <>
+      {patientCard(vm)}
+      {patientPageLabelWidget('患者标签')}
+      {buildPatientTags(
+        vm.tags,
+        (tag) => vm.deleteTags(tag),
+        (tag) => {
+          tag.isActive = !tag.isActive;
+          vm.rebuild();
+        },
+        () => state.openTagging(),
+      )}
+      {vm.healthDataList.length > 0 && (
+        <section aria-label="生理指标">
+          <div style={{ height: du(30) }} />
+          {patientPageLabelWidget('生理指标', { canJump: true, onItemTap: () => state.openHealthRecords('血压') })}
+          <div style={{ display: 'flex', gap: du(16), overflowX: 'auto', padding: `${du(10)} ${du(30)}`, height: du(198), boxSizing: 'content-box' }}>
+            {vm.healthDataList.map((r, i) => (
+              <HealthCard key={`${r.groupId ?? 'g'}-${i}`} record={r} state={state} />
+            ))}
+          </div>
+        </section>
+      )}
+      {SECTION_GAP}
+      {sections.map((s, i) => (
+        <div key={i}>
+          {s}
+          {SECTION_GAP}
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** "/patient_detail": the patient card, tags, health data, plans and open tasks, and the chat button. */
+export default function PatientDetailPage() {
+  const { params } = useRoute();
+  // Every opener passes the id; without one there is nothing to show.
+  if (!params.id?.[0]) return <div style={{ height: '100%', background: Colors.surface }} />;
+  return <PatientDetail params={params} />;
+}
+
+function PatientDetail({ params }: { params: Record<string, string[]> }) {
+  const [state] = useState(
+    () => new PatientDetailPageState({ id: params.id?.[0] ?? '', sessionCode: params.sessionCode?.[0] ?? null, sessionType: params.sessionType?.[0] ?? null }),
+  );
+  useEffect(() => {
+    state.setUp();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
+      <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `calc(env(safe-area-inset-top, 0px) + ${du(88 + 256)})`, background: `linear-gradient(180deg, ${Colors.primary}, #ffffff)` }} />
+      <header style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
+        <div style={{ height: du(88), display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={() => void AppNavigator.maybePop()}
+            style={{ position: 'absolute', left: du(30), border: 'none', background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}
+          >
+            <Icon icon={59547} size={du(36)} color={Colors.white} />
+          </button>
+          <h1 style={{ margin: 0, color: Colors.surface, fontWeight: 700, fontSize: du(36) }}>{DETAIL_TITLE}</h1>
+        </div>
+      </header>
+      <main style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: du(200), bottom: 0, background: Colors.pageBackground, borderTopRightRadius: du(60) }} />
+        <div style={{ position: 'relative' }}>
+          <Content state={state} />
+        </div>
+      </main>
+      <footer style={{ height: du(120), flex: 'none', background: Colors.surface, display: 'flex', alignItems: 'center', padding: `0 ${du(30)}`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <button
+          type="button"
+          onClick={() => void state.sendMessage()}
+          style={{ flex: 1, height: du(88), borderRadius: du(44), border: 'none', background: Colors.action, color: Colors.surface, fontSize: du(32), cursor: 'pointer' }}
+        >
+          {SEND_MESSAGE_TEXT}
+        </button>
+      </footer>
+    </div>
+  );
+}

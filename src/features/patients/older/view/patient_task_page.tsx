@@ -1,0 +1,165 @@
+import { Colors } from '../../../../core/theme/theme';
+import { useState } from 'react';
+import type { AppRoute, None, OpenOptions, QueryValue } from '../../../../core/nav/app_route';
+import { BaseRouters } from '../../../../core/nav/base_routers';
+import { NEW_FOLLOW_UP_ADD, NEW_TEMPLATE_ADD } from '../../../plans';
+import { useRoute } from '../../../../core/nav/hooks';
+import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
+import { SpUtil } from '../../../../core/prefs/sp_util';
+import { du } from '../../../../core/util/units';
+import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
+import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
+import { PageScaffold } from '../../../../ui/page/page_scaffold';
+import { RefresherScrollView, SmartRefresher } from '../../../../ui/list/smart_refresher';
+import type { PatientTaskModel } from '../models/patient_task_model';
+import { describeTask, taskAction, type TaskRow } from '../utils/patient_task_rows';
+import { PatientTaskNormType, PatientTaskUtil } from '../utils/patient_task_util';
+import { PatientTaskViewModel } from '../vm/patient_task_view_model';
+
+export const TASK_SOURCE_TEXT = '任务来源';
+
+interface RowTexts {
+  lines: Array<{ text: string; accent?: boolean }>;
+  button: string;
+  showSource: boolean;
+}
+
+/** The content lines, the button and the "任务来源" link of each kind. */
+export function rowTexts(row: TaskRow): RowTexts {
+  const c = row.content;
+  switch (row.kind) {
+    case PatientTaskNormType.knowledge:
+      return { lines: [{ text: '患教资料' }], button: '查看', showSource: true };
+    case PatientTaskNormType.remind:
+      return { lines: [{ text: c.content ?? '' }], button: '查看', showSource: true };
+    case PatientTaskNormType.inquiry:
+      return { lines: [{ text: '随访问卷' }], button: '立即上传', showSource: true };
+    case PatientTaskNormType.question:
+      return { lines: [{ text: '问卷' }], button: '立即上传', showSource: true };
+    case PatientTaskNormType.health:
+      return { lines: [{ text: '生理指标' }], button: '立即上传', showSource: true };
+    case PatientTaskNormType.medicate: {
+      const drugs = c.drugNameList && c.drugNameList.length > 0 ? c.drugNameList.join('、') : '';
+      return { lines: [{ text: c.medicationTime ?? '', accent: true }, { text: drugs }], button: '查看', showSource: false };
+    }
+    case PatientTaskNormType.healthProposal:
+      return { lines: [{ text: '健康建议' }], button: '查看', showSource: true };
+    default:
+      return { lines: [{ text: '' }], button: '立即上传', showSource: true };
+  }
+}
+
+function target<Q extends { [K in keyof Q]: QueryValue }>(route: AppRoute<Q, None, unknown>, params: Q) {
+  return { path: route.path, params: params as Record<string, string>, open: () => BaseRouters.navigateTo(route, { params } as OpenOptions<Q, None>) };
+}
+
+/** The plan a task comes from, by its plan source; other sources open nothing. */
+export function taskSourceRoute(
+  planSource: number | null,
+  planId: number | null,
+  patientId: string,
+): { path: string; params: Record<string, string>; open: () => Promise<unknown> } | null {
+  const hospitalId = String(SpUtil.getInt(HOSPITAL_ID_KEY));
+  const id = String(planId ?? '');
+  switch (planSource) {
+    case 1:
+      return target(NEW_TEMPLATE_ADD, { fromType: 'patient_detail_hospital_care_detail', id, hospitalId });
+    case 4:
+      return target(NEW_TEMPLATE_ADD, { fromType: 'patient_detail_service_package_detail', patientId, id, hospitalId });
+    case 5:
+    case 6:
+      return target(NEW_FOLLOW_UP_ADD, { type: 'patient_follow_detail', patientId, id, hospitalId, planSource: String(planSource) });
+    default:
+      return null;
+  }
+}
+
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+function TaskItem({ task, index, vm, session }: { task: PatientTaskModel; index: number; vm: PatientTaskViewModel; session: { sessionCode: string; sessionType: string } }) {
+  const row = describeTask(task);
+  const texts = row ? rowTexts(row) : null;
+  const patientId = Number.parseInt(vm.patientId, 10);
+  const carryOut = () => {
+    if (!row) return;
+    void PatientTaskUtil.uploadPatientTask(taskAction(row, Number.isNaN(patientId) ? null : patientId, session, () => vm.removeAt(vm.list.indexOf(task))));
+  };
+  const toSource = () => {
+    if (!row) return;
+    const target = taskSourceRoute(row.content.planSource, row.content.followedId, vm.patientId);
+    if (target) void target.open();
+  };
+  return (
+    <article aria-label={row?.title ?? task.messageTitle ?? ''} data-index={index} style={{ background: Colors.surface, borderRadius: du(16), margin: `${du(20)} ${du(30)} 0`, padding: du(30), display: 'flex', flexDirection: 'column', gap: du(16) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: du(20) }}>
+        <span style={{ ...ellipsis, flex: 1, minWidth: 0, fontWeight: 700, fontSize: du(32), color: Colors.text }}>{row?.title ?? task.messageTitle ?? ''}</span>
+        <span style={{ color: Colors.textHint, fontSize: du(24), flex: 'none' }}>{task.actualSendTime ?? ''}</span>
+      </div>
+      {(texts?.lines ?? []).map((l, i) => (
+        <span key={i} style={{ ...ellipsis, fontSize: du(30), color: l.accent ? Colors.action : Colors.textSecondary }}>
+          {l.text}
+        </span>
+      ))}
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        {texts?.showSource && (
+          <span role="button" tabIndex={0} onClick={toSource} style={{ color: Colors.action, fontSize: du(26), cursor: 'pointer' }}>
+            {TASK_SOURCE_TEXT}
+          </span>
+        )}
+        <span style={{ flex: 1 }} />
+        {texts && (
+          <button type="button" onClick={carryOut} style={{ border: 'none', borderRadius: du(8), background: Colors.action, color: Colors.surface, fontSize: du(26), padding: `${du(12)} ${du(28)}`, cursor: 'pointer' }}>
+            {texts.button}
+          </button>
+        )}
+      </div>
+    </article>
+  );
+}
+
+/** "/patientTaskPage": a patient's open tasks, page by page, each carried out by its kind. */
+export default function PatientTaskPage() {
+  const { params } = useRoute();
+  const first = (k: string) => params[k]?.[0] ?? '';
+  const [page] = useState(() => ({ patientName: first('patientName'), patientId: first('patientId'), sessionCode: first('sessionCode'), sessionType: first('sessionType') }));
+  const [vm] = useState(() => new PatientTaskViewModel());
+  const session = { sessionCode: page.sessionCode, sessionType: page.sessionType };
+  return (
+    <PageScaffold title={page.patientName} scroll={false}>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ProviderWidget
+          model={vm}
+          autoDispose
+          onModelReady={(m) => {
+            m.patientId = page.patientId;
+            m.setBusy();
+            void m.refresh({ init: true });
+          }}
+          builder={(m) => (
+            <ViewStateWidget
+              viewState={m.viewState}
+              model={m}
+              onRetry={() => {
+                m.setBusy();
+                void m.refresh({ init: true });
+              }}
+              builder={() => (
+                <SmartRefresher controller={m.refreshController} enablePullDown enablePullUp onRefresh={() => void m.refresh()} onLoading={() => void m.loadMore()}>
+                  <RefresherScrollView>
+                    <div role="list" aria-label="任务列表">
+                      {m.list.map((t, i) => (
+                        <div role="listitem" key={t.id ?? `i${i}`}>
+                          <TaskItem task={t} index={i} vm={m} session={session} />
+                        </div>
+                      ))}
+                    </div>
+                  </RefresherScrollView>
+                </SmartRefresher>
+              )}
+            />
+          )}
+        />
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,398 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { RouterUtil } from '../../../core/nav/router_util';
+import { LoadingOverlay } from '../../../core/ui/loading_overlay';
+import { ScreenColors } from '../../../core/theme/screen_colors';
+import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
+import { PhoneUtil } from '../../../core/util/scan_util';
+import { ToastUtil } from '../../../core/util/toast_util';
+import { du } from '../../../core/util/units';
+import { CustomCupertinoDialog, showDialogRoute } from '../../../ui/dialogs/custom_cupertino_dialog';
+import { Icon } from '../../../ui/icons/icon';
+import { ShowBottomSheet } from '../../../ui/sheets/bottom_sheet';
+import { Conversation, CONVERSATION_PAGE } from '../../messaging';
+import { PATIENT_DETAIL } from '../../patients';
+import { TEMPLATE_DATA_DETAIL } from '../../plans';
+import type { MessageTask } from '../models/message_task';
+import {
+  ACTION_CONFIRM,
+  ACTION_FINISH,
+  alarmRuns,
+  buildTaskCard,
+  isOpenablePatientId,
+  patientIdToOpen,
+  processedValues,
+  scheduleTimeText,
+  sessionTypeOf,
+  templateDataParams,
+  type ActionModel,
+  type TaskContent,
+} from './task_card_model';
+import {
+  buildBottomSheetItem,
+  buildProcessedView,
+  buildTaskTextItem,
+  buildUntreatedTaskView,
+  SheetGap,
+  taskTextRow,
+} from './task_list_widget';
+import type { TaskListPageViewModel } from './task_list_page_view_model';
+import { TaskType } from './task_type';
+
+export const FINISH_QUESTION = '确定完成该任务吗 ？';
+export const FINISHED_TOAST = '已完成！';
+export const DELETED_TOAST = '删除成功！';
+
+const DIN: CSSProperties = { fontFamily: "'DIN-Bold', 'DIN Alternate', sans-serif", fontWeight: 700 };
+
+function openPatient(id: number | null | undefined): void {
+  if (isOpenablePatientId(id)) void RouterUtil.navigateTo(PATIENT_DETAIL, { params: { id: String(id) } });
+}
+
+function tapArea(onTap: (() => void) | undefined, children: ReactNode): ReactNode {
+  if (!onTap) return <div>{children}</div>;
+  return (
+    <div role="button" tabIndex={0} onClick={onTap} style={{ cursor: 'pointer' }}>
+      {children}
+    </div>
+  );
+}
+
+/** "异常数据：" with one run per abnormal value, or the abnormal name when the list is empty. */
+function AbnormalRow({ payload }: { payload: Extract<TaskContent, { kind: 'alarm' }>['payload'] }) {
+  const runs = alarmRuns(payload?.dataList ?? []);
+  return taskTextRow(
+    '异常数据：',
+    runs === null ? (
+      <span style={{ ...DIN, color: ScreenColors.alarmValue }}>{payload?.dataAbnormalName ?? ''}</span>
+    ) : (
+      runs.map((r, i) => (
+        <span key={i}>
+          {r.key}：
+          <span style={{ ...DIN, color: r.purple ? ScreenColors.alarmValueMarked : ScreenColors.alarmValue }}>
+            {r.value}
+          </span>
+          {r.separator && '；'}
+        </span>
+      ))
+    ),
+  );
+}
+
+/** The card's body by its scene. */
+function TaskContentView({
+  task,
+  content,
+  vm,
+}: {
+  task: MessageTask;
+  content: TaskContent;
+  vm: TaskListPageViewModel;
+}) {
+  const openOwnPatient = () => openPatient(patientIdToOpen(content));
+  switch (content.kind) {
+    case 'alarm': {
+      const p = content.payload;
+      const open = () => {
+        // Without the patient the health-data page cannot open.
+        const params = templateDataParams(task, p, {
+          hospitalId: vm.curHospitalId(),
+          groupId: vm.curGroupId(),
+        });
+        if (params) void RouterUtil.navigateTo(TEMPLATE_DATA_DETAIL, { params });
+      };
+      return tapArea(
+        open,
+        <>
+          {buildTaskTextItem('患者姓名：', p?.patientName)}
+          {buildTaskTextItem('报警方案：', p?.solutionName)}
+          {buildTaskTextItem('报警数据：', p?.groupName)}
+          <AbnormalRow payload={p} />
+        </>,
+      );
+    }
+    case 'schedule': {
+      const p = content.payload;
+      return tapArea(
+        undefined,
+        <>
+          {buildTaskTextItem('标题：', p?.title)}
+          {buildTaskTextItem('时间：', scheduleTimeText(p))}
+          {buildTaskTextItem('机构：', p?.hospitalName)}
+          {buildTaskTextItem('地址：', p?.address)}
+          {buildTaskTextItem('备注：', p?.content)}
+        </>,
+      );
+    }
+    case 'appointment': {
+      const p = content.payload;
+      return tapArea(
+        openOwnPatient,
+        <>
+          {buildTaskTextItem('患者姓名：', p?.patientName)}
+          {buildTaskTextItem('医生姓名：', p?.doctorName)}
+          {buildTaskTextItem('科室名称：', p?.hospitalDepartmentName)}
+          {buildTaskTextItem('预约时间：', p?.appointmentDate)}
+        </>,
+      );
+    }
+    case 'guide': {
+      const p = content.payload;
+      return tapArea(
+        openOwnPatient,
+        <>
+          {buildTaskTextItem('推荐人员：', p?.doctorName)}
+          {buildTaskTextItem('患者姓名：', p?.userPatientName)}
+          {buildTaskTextItem('主诉信息：', p?.remark)}
+          <div style={{ height: du(15) }} />
+        </>,
+      );
+    }
+    case 'followUp': {
+      const p = content.payload;
+      return tapArea(
+        openOwnPatient,
+        <>
+          {buildTaskTextItem('患者姓名：', p?.patientName, { always: true })}
+          {buildTaskTextItem('随访计划：', p?.followedPlanName, { always: true })}
+          {buildTaskTextItem('随访时间：', p?.followedTime, { always: true })}
+        </>,
+      );
+    }
+    case 'visitNotice': {
+      const p = content.payload;
+      return tapArea(
+        undefined,
+        <>
+          {buildTaskTextItem('患者姓名：', p?.patientName)}
+          {buildTaskTextItem('医生姓名：', p?.doctorName)}
+          {buildTaskTextItem('科室名称：', p?.hospitalDepartmentName)}
+          {buildTaskTextItem('提醒内容：', p?.content)}
+        </>,
+      );
+    }
+    case 'text':
+      return (
+        <div
+          style={{
+            marginTop: du(16),
+            color: Colors.textHint,
+            fontSize: FontSizes.body,
+            lineHeight: 1.5,
+            wordBreak: 'break-all',
+          }}
+        >
+          {content.text}
+        </div>
+      );
+  }
+}
+
+function openConversation(task: MessageTask, action: ActionModel): void {
+  if (!task.sessionCode) return;
+  const conversation = new Conversation(
+    action.patientId ?? 0,
+    task.sessionCode,
+    action.patientName ?? '',
+    sessionTypeOf(task.sessionCode),
+    action.hospitalId === undefined ? '' : String(action.hospitalId),
+    action.mobile ?? '',
+  );
+  void RouterUtil.navigateTo(CONVERSATION_PAGE, { bundle: { conversation } });
+}
+
+function confirmDialog(onConfirm: () => void): void {
+  void showDialogRoute((close) => (
+    <CustomCupertinoDialog
+      title={FINISH_QUESTION}
+      confirm={onConfirm}
+      cancelStyle={{ color: Colors.text }}
+      confirmStyle={{ color: Colors.blue }}
+      close={close}
+    />
+  ));
+}
+
+/** "确定" of the finish dialog: the overlay, the three requests, then the card leaves or stays with the server's word. */
+async function runFinish(vm: TaskListPageViewModel, task: MessageTask, followTaskId: number): Promise<void> {
+  LoadingOverlay.show('加载中...');
+  let outcome;
+  try {
+    outcome = await vm.finishAll(task, followTaskId);
+  } finally {
+    LoadingOverlay.dismiss();
+  }
+  if (outcome.done) ToastUtil.centerShortShow(FINISHED_TOAST);
+  else if (outcome.message) ToastUtil.centerShortShow(outcome.message);
+}
+
+function showFinishDialog(vm: TaskListPageViewModel, task: MessageTask, action: ActionModel): void {
+  confirmDialog(() => void runFinish(vm, task, action.taskId ?? 0));
+}
+
+function onProcess(vm: TaskListPageViewModel, task: MessageTask, action: ActionModel): void {
+  if (task.senderType !== 5) {
+    showFinishDialog(vm, task, action);
+    return;
+  }
+  void ShowBottomSheet<string>(`calc(${du(112 * 3 + 16)} + 2px)`, (close) => (
+    <>
+      {buildBottomSheetItem('处理完成', () => {
+        close();
+        showFinishDialog(vm, task, action);
+      })}
+      <div style={{ height: 1, background: Colors.divider }} />
+      {buildBottomSheetItem('发送消息', () => {
+        close();
+        openConversation(task, action);
+      })}
+      <SheetGap />
+      {buildBottomSheetItem('取消', () => close())}
+    </>
+  ));
+}
+
+function onContact(vm: TaskListPageViewModel, task: MessageTask, action: ActionModel): void {
+  if (action.type === ACTION_CONFIRM) {
+    confirmDialog(() => {
+      vm.confirm(task).then(
+        (r) => {
+          if (!r.success) ToastUtil.centerShortShow(r.msg);
+        },
+        () => {},
+      );
+    });
+    return;
+  }
+  if (action.type === ACTION_FINISH && action.mobile) void PhoneUtil.makePhoneCall(action.mobile);
+}
+
+/** The done stamp of a finished card (our drawing of "assets/task/icon_done.png"). */
+function DoneStamp() {
+  return (
+    <svg
+      viewBox="0 0 64 64"
+      width={du(80)}
+      height={du(80)}
+      aria-hidden
+      data-image="assets/task/icon_done.png"
+      style={{ flex: 'none' }}
+    >
+      <circle cx="32" cy="32" r="28" fill="none" stroke={Colors.primary} strokeWidth="3" opacity="0.55" />
+      <circle cx="32" cy="32" r="22" fill="none" stroke={Colors.primary} strokeWidth="1.5" opacity="0.55" />
+      <path
+        d="M21 33l8 8 15-17"
+        fill="none"
+        stroke={Colors.primary}
+        strokeWidth="4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        opacity="0.7"
+      />
+    </svg>
+  );
+}
+
+function openDeleteSheet(vm: TaskListPageViewModel, task: MessageTask): void {
+  void ShowBottomSheet<string>(du(240), (close) => (
+    <>
+      {buildBottomSheetItem(
+        '删除',
+        () => {
+          vm.delete(task.id ?? 0).then(
+            (r) => {
+              if (r.success) {
+                ToastUtil.centerShortShow(DELETED_TOAST);
+                close();
+              } else ToastUtil.centerShortShow(r.msg);
+            },
+            // A transport failure leaves the sheet open, as the request failed.
+            () => {},
+          );
+        },
+        ScreenColors.destructive,
+      )}
+      <SheetGap />
+      {buildBottomSheetItem('取消', () => close())}
+    </>
+  ));
+}
+
+const title: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  fontSize: FontSizes.item,
+  fontWeight: 700,
+  color: Colors.text,
+  wordBreak: 'break-all',
+};
+
+/** One task card, drawn afresh from its record: unfinished with its actions, or finished with its result. */
+export function TaskItemWidget({
+  task,
+  type,
+  vm,
+}: {
+  task: MessageTask;
+  type: TaskType;
+  vm: TaskListPageViewModel;
+}) {
+  const { content, action } = buildTaskCard(task);
+  if (type === TaskType.finished) {
+    return (
+      <article
+        aria-label={task.messageTitle ?? ''}
+        style={{
+          margin: `${Spacing.sm} ${Spacing.page} 0`,
+          padding: Spacing.page,
+          background: Colors.surface,
+          borderRadius: du(8),
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={title}>{task.messageTitle ?? ''}</span>
+          <DoneStamp />
+          <button
+            type="button"
+            aria-label="更多"
+            onClick={() => openDeleteSheet(vm, task)}
+            style={{
+              width: du(64),
+              height: du(64),
+              border: 'none',
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <Icon icon={0xe8b8} size={du(40)} color={Colors.textHint} />
+          </button>
+        </div>
+        <TaskContentView task={task} content={content} vm={vm} />
+        {buildProcessedView(processedValues(task))}
+      </article>
+    );
+  }
+  return (
+    <article
+      aria-label={task.messageTitle ?? ''}
+      style={{
+        margin: `${Spacing.sm} ${Spacing.page} 0`,
+        padding: Spacing.page,
+        background: ScreenColors.taskCard,
+        border: `1px solid ${Colors.divider}`,
+        borderRadius: du(12),
+      }}
+    >
+      <div style={title}>{task.messageTitle ?? ''}</div>
+      <TaskContentView task={task} content={content} vm={vm} />
+      {buildUntreatedTaskView(
+        action,
+        task.actualSendTime,
+        () => onProcess(vm, task, action),
+        () => onContact(vm, task, action),
+      )}
+    </article>
+  );
+}

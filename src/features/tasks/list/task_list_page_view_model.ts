@@ -1,0 +1,161 @@
+import type { ResponseData } from '../../../core/net/response_data';
+import { RecyclerOptions } from '../../../mvvm/base_content_view_model';
+import { CommRecyclerViewModel } from '../../../mvvm/base_recycler_view_model';
+import { HospitalProvider, UnreadProvider, UserProvider } from '../../account';
+import type { MessageTask, MessageTaskModel } from '../models/message_task';
+import { TaskRepository } from '../task_repository';
+import { TaskType } from './task_type';
+
+/** The session, the current group and the requests the task lists use. */
+export interface TaskListServices {
+  doctorId(): number;
+  curGroupId(): number;
+  curHospitalId(): number;
+  getMergeTaskRecordsByPage: typeof TaskRepository.getMergeTaskRecordsByPage;
+  processMessageStoreTask: typeof TaskRepository.processMessageStoreTask;
+  updateFollowedPlanTaskStatus: typeof TaskRepository.updateFollowedPlanTaskStatus;
+  updateMessageStore: typeof TaskRepository.updateMessageStore;
+  deleteMessageStoreByIds: typeof TaskRepository.deleteMessageStoreByIds;
+  /** Unread notices per hospital id (decimal text). */
+  queryUnreadNotifyCount(doctorId: number): Promise<Record<string, number>>;
+}
+
+export function defaultTaskListServices(): TaskListServices {
+  const unread = new UnreadProvider();
+  return {
+    doctorId: () => UserProvider.instance.doctorId,
+    curGroupId: () => HospitalProvider.instance.curGroupId,
+    curHospitalId: () => HospitalProvider.instance.curHospitalId,
+    getMergeTaskRecordsByPage: (scope, query) => TaskRepository.getMergeTaskRecordsByPage(scope, query),
+    processMessageStoreTask: (...a) => TaskRepository.processMessageStoreTask(...a),
+    updateFollowedPlanTaskStatus: (id) => TaskRepository.updateFollowedPlanTaskStatus(id),
+    updateMessageStore: (t) => TaskRepository.updateMessageStore(t),
+    deleteMessageStoreByIds: (id) => TaskRepository.deleteMessageStoreByIds(id),
+    queryUnreadNotifyCount: (doctorId) => unread.queryUnreadNotifyCount(doctorId),
+  };
+}
+
+export const FINISH_RESULT = '处理完成';
+export const CONFIRM_RESULT = '确认完成';
+
+/** How finishing a card ended: removed, or kept with the server's message (none for a transport failure). */
+export type FinishOutcome = { done: true } | { done: false; message?: string };
+
+/** The one view model of both task lists: the tasks tab (unfinished) and "已处理" (finished). */
+export class TaskListPageViewModel extends CommRecyclerViewModel<MessageTaskModel, MessageTask> {
+  /** Unread notices of the current hospital: the bell's dot. */
+  noticeCount = 0;
+  searchKey = '';
+  private _notifySeq = 0;
+
+  constructor(
+    readonly type: TaskType,
+    private readonly services: TaskListServices = defaultTaskListServices(),
+  ) {
+    super();
+  }
+
+  curHospitalId(): number {
+    return this.services.curHospitalId();
+  }
+
+  curGroupId(): number {
+    return this.services.curGroupId();
+  }
+
+  getRequestFuture(): Promise<ResponseData<MessageTaskModel | undefined>> {
+    const s = this.services;
+    const finished = this.type === TaskType.finished;
+    return s.getMergeTaskRecordsByPage(
+      { doctorId: s.doctorId(), groupId: s.curGroupId(), hospitalId: s.curHospitalId() },
+      { currPage: this.page, searchKey: this.searchKey, finished, throttle: !finished },
+    );
+  }
+
+  /** Every refresh also re-reads the notice count (not awaited). */
+  override refresh = ({ isSilence = true }: { isSilence?: boolean } = {}): Promise<boolean> => {
+    void this.refreshNotify();
+    return this.load(true, new RecyclerOptions(isSilence));
+  };
+
+  search(text: string): Promise<boolean> {
+    this.searchKey = text;
+    return this.refresh();
+  }
+
+  /** A failed query keeps the count; of overlapping queries only the latest is applied. */
+  async refreshNotify(): Promise<void> {
+    const seq = ++this._notifySeq;
+    const s = this.services;
+    let counts: Record<string, number>;
+    try {
+      counts = await s.queryUnreadNotifyCount(s.doctorId());
+    } catch (e) {
+      console.log(`notice count: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    if (seq !== this._notifySeq) return;
+    this.noticeCount = counts[String(s.curHospitalId())] ?? 0;
+    this.notifyListeners();
+  }
+
+  /** Processes the record with the result text; the reply as it came (a transport failure rejects). */
+  finishTask(task: MessageTask, result: string): Promise<ResponseData<boolean>> {
+    const s = this.services;
+    return s.processMessageStoreTask(s.doctorId(), result, task.id);
+  }
+
+  async finishFollowTask(followTaskId: number): Promise<boolean> {
+    return (await this.services.updateFollowedPlanTaskStatus(followTaskId)).success;
+  }
+
+  /**
+   * Marks the record processed in the store unless it already is. The flag is set in memory first and put back
+   * when the update does not succeed, so that another attempt sends the update again.
+   */
+  async finishMessageTask(task: MessageTask): Promise<boolean> {
+    if (task.procFlag === 1) return false;
+    const before = task.procFlag;
+    task.procFlag = 1;
+    try {
+      const ok = (await this.services.updateMessageStore(task)).success;
+      if (!ok) task.procFlag = before;
+      return ok;
+    } catch (e) {
+      task.procFlag = before;
+      throw e;
+    }
+  }
+
+  /**
+   * "立即处理" confirmed: the three requests at once, then, once all have ended, the processing reply decides.
+   * The follow-up status (id 0 when the card has none) and an already processed store update may answer false.
+   */
+  async finishAll(task: MessageTask, followTaskId: number): Promise<FinishOutcome> {
+    const [processed] = await Promise.allSettled([
+      this.finishTask(task, FINISH_RESULT),
+      this.finishFollowTask(followTaskId),
+      this.finishMessageTask(task),
+    ]);
+    if (processed.status === 'rejected') return { done: false };
+    if (!processed.value.success) return { done: false, message: processed.value.msg };
+    this.doFinish(task);
+    return { done: true };
+  }
+
+  /** "确认完成": the processing request alone; the card stays. */
+  confirm(task: MessageTask): Promise<ResponseData<boolean>> {
+    return this.finishTask(task, CONFIRM_RESULT);
+  }
+
+  doFinish(task: MessageTask): void {
+    this.list.remove(task);
+  }
+
+  /** Deletes a finished record; whatever the reply says the list is refreshed (not after a transport failure). */
+  async delete(id: number): Promise<ResponseData<boolean>> {
+    const reply = await this.services.deleteMessageStoreByIds(id);
+    void this.refresh();
+    return reply;
+  }
+}

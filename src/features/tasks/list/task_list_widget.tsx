@@ -1,0 +1,169 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
+import { ThemeColors } from '../../../core/util/colors_util';
+import { du } from '../../../core/util/units';
+import { DottedLine } from '../../../kit/dashed/dotted_line';
+import { Icon } from '../../../ui/icons/icon';
+import {
+  ACTION_CONFIRM,
+  ACTION_FINISH,
+  ACTION_NONE,
+  type ActionModel,
+  type ProcessedValues,
+} from './task_card_model';
+
+// The pieces the task cards are built from.
+
+/** A label row: grey label, then the value taking the rest of the width. */
+export function taskTextRow(label: string, value: ReactNode): ReactNode {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        marginTop: du(16),
+        fontSize: FontSizes.body,
+        lineHeight: 1.5,
+      }}
+    >
+      <span style={{ color: Colors.textHint, flex: 'none' }}>{label}</span>
+      <span style={{ color: Colors.text, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{value}</span>
+    </div>
+  );
+}
+
+/** A label row with a text value; hidden when the value is empty (unless `always`). */
+export function buildTaskTextItem(
+  label: string,
+  value: string | null | undefined,
+  { always = false }: { always?: boolean } = {},
+): ReactNode {
+  if (!always && (value === null || value === undefined || value === '')) return null;
+  return taskTextRow(label, value ?? '');
+}
+
+/** A white sheet row 112 units high with its text centred. */
+export function buildBottomSheetItem(text: string, onTap: () => void, color?: string): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: du(112),
+        border: 'none',
+        background: Colors.surface,
+        fontSize: FontSizes.item,
+        color: color ?? Colors.text,
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The grey gap between a sheet's rows and its "取消". */
+export const SheetGap = () => <div style={{ height: du(16), background: Colors.pageBackground }} />;
+
+/** A row that shows or hides its details on each tap; the details start hidden. */
+export function ClickShowWidget({
+  title,
+  value,
+  detail,
+}: {
+  title: string;
+  value: string;
+  detail: ReactNode;
+}) {
+  const [shown, setShown] = useState(false);
+  return (
+    <div>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-expanded={shown}
+        onClick={() => setShown((s) => !s)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          paddingTop: Spacing.sm,
+          fontSize: FontSizes.body,
+          cursor: 'pointer',
+        }}
+      >
+        <span style={{ color: Colors.textHint, flex: 'none' }}>{title}</span>
+        <span style={{ color: Colors.blue, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{value}</span>
+        <Icon icon={shown ? 0xe883 : 0xe884} size={du(32)} color={Colors.textHint} />
+      </div>
+      {shown && detail}
+    </div>
+  );
+}
+
+/** The finished card's processing result: nothing when it has none. */
+export function buildProcessedView(values: ProcessedValues | null): ReactNode {
+  if (!values) return null;
+  return (
+    <div style={{ marginTop: du(24) }}>
+      <DottedLine color={ThemeColors.verDividerColor} />
+      <ClickShowWidget
+        title="处理结果："
+        value={values.result}
+        detail={
+          <div>
+            {buildTaskTextItem('处理人员：', values.processor)}
+            {buildTaskTextItem('备注信息：', values.remark)}
+            {buildTaskTextItem('处理时间：', values.time)}
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+const buttonBase: CSSProperties = {
+  height: du(56),
+  padding: `0 ${du(24)}`,
+  borderRadius: du(28),
+  fontSize: FontSizes.secondary,
+  border: `1px solid ${Colors.action}`,
+  marginLeft: Spacing.sm,
+  cursor: 'pointer',
+  flex: 'none',
+};
+
+/** The unfinished card's footer: send time, "立即处理" (kind 1) and "确认完成" (kind 2) or "联系患者" (hidden for kind 3). */
+export function buildUntreatedTaskView(
+  action: ActionModel,
+  time: string | null | undefined,
+  onProcess: () => void,
+  onContact: () => void,
+): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', marginTop: du(24) }}>
+      <span style={{ color: Colors.textHint, fontSize: FontSizes.caption, flex: 1, minWidth: 0 }}>
+        {time ?? ''}
+      </span>
+      {action.type === ACTION_FINISH && (
+        <button
+          type="button"
+          onClick={onProcess}
+          style={{ ...buttonBase, background: 'transparent', color: Colors.action }}
+        >
+          立即处理
+        </button>
+      )}
+      {action.type !== ACTION_NONE && (
+        <button
+          type="button"
+          onClick={onContact}
+          style={{ ...buttonBase, background: Colors.action, color: Colors.white }}
+        >
+          {action.type === ACTION_CONFIRM ? '确认完成' : '联系患者'}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import { useState } from 'react';
+import { useRouteArgs } from '../../../core/nav/hooks';
+import { BaseRouters } from '../../../core/nav/base_routers';
+import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
+import { DateUtil } from '../../../core/util/date_util';
+import { du } from '../../../core/util/units';
+import { ProviderWidget } from '../../../mvvm/older/provider_widget';
+import { ViewState } from '../../../mvvm/older/view_state_model';
+import { ViewStateWidget } from '../../../mvvm/older/view_state_widget';
+import { PageScaffold } from '../../../ui/page/page_scaffold';
+import { RefresherScrollView, SmartRefresher } from '../../../ui/list/smart_refresher';
+import { MESSAGE_NOTICE_PAGE } from '../task_routes';
+import { MessageNoticeViewModel } from './message_notice_view_model';
+import { NoticeMessageTypeUtil } from './notice_message_type_util';
+import type { NoticeModel } from './notice_model';
+
+
+/** The time line above a card: "yyyy年MM月dd日 HH:mm:ss", a single blank when the notice has no time. */
+export function noticeTimeText(createTime: number | null): string {
+  return `${DateUtil.formatDateMs(createTime, 'yyyy年MM月dd日')} ${DateUtil.formatDateMs(createTime, 'HH:mm:ss')}`;
+}
+
+/** Our drawing of the platform mark ("assets/icon_middle_platform.png"). */
+function PlatformMark() {
+  return (
+    <svg
+      viewBox="0 0 30 30"
+      width={du(30)}
+      height={du(30)}
+      aria-label="平台方案"
+      role="img"
+      data-image="assets/icon_middle_platform.png"
+      style={{ position: 'absolute', top: 0, right: 0 }}
+    >
+      <path d="M0 0h30v30z" fill={Colors.blue} />
+      <circle cx="22" cy="8" r="3" fill={Colors.white} />
+    </svg>
+  );
+}
+
+function openTarget(notice: NoticeModel): void {
+  const target = NoticeMessageTypeUtil.detailTarget(notice);
+  if (target) void BaseRouters.navigateTo(target.route, { params: target.params });
+}
+
+/** One notice: its time, then a white card with its title and lines; a tap opens what it is about. */
+export function NoticeItem({ notice }: { notice: NoticeModel }) {
+  const data = new NoticeMessageTypeUtil().configureNoticeDataWithType(notice);
+  return (
+    <div role="listitem">
+      <div style={{ height: Spacing.lg }} />
+      <div style={{ textAlign: 'center', color: Colors.textHint, fontSize: FontSizes.caption, whiteSpace: 'pre' }}>
+        {noticeTimeText(notice.createTime)}
+      </div>
+      <div style={{ height: du(32) }} />
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={() => openTarget(notice)}
+        style={{
+          position: 'relative',
+          margin: `0 ${Spacing.page}`,
+          padding: `${du(32)} ${Spacing.page}`,
+          background: Colors.surface,
+          borderRadius: 4,
+          overflow: 'hidden',
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ fontSize: FontSizes.item, fontWeight: 700, color: Colors.black, minHeight: du(44) }}>
+          {data.noticeTitle}
+        </div>
+        <div style={{ height: du(24) }} />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: du(16) }}>
+          {data.labels.map((label, i) => (
+            <div key={label} style={{ display: 'flex', fontSize: FontSizes.body }}>
+              <span
+                style={{
+                  width: du(140),
+                  flex: 'none',
+                  color: Colors.textHint,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                }}
+              >
+                {label}
+              </span>
+              <span style={{ width: Spacing.lg, flex: 'none' }} />
+              <span
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  color: Colors.text,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {data.values[i] ?? ''}
+              </span>
+            </div>
+          ))}
+        </div>
+        {notice.messageBody?.ownerType === 1 && <PlatformMark />}
+      </div>
+    </div>
+  );
+}
+
+export interface MessageNoticePageProps {
+  model: MessageNoticeViewModel;
+  hospitalId: number | undefined;
+}
+
+/** "消息通知": the current hospital's notices, ten a page, with pull-to-refresh and load-more. */
+export function MessageNoticePage({ model }: MessageNoticePageProps) {
+  return (
+    <PageScaffold title="消息通知" scroll={false}>
+      <div role="list" aria-label="消息通知" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ProviderWidget
+          model={model}
+          autoDispose
+          onModelReady={(m) => void m.refresh()}
+          builder={(m) => (
+            <ViewStateWidget
+              viewState={m.viewState}
+              model={m}
+              // A failed first page is offered again (an empty list is not what the server said).
+              onRetry={() => void m.refresh({ init: true })}
+              builder={() => (
+                <SmartRefresher
+                  controller={m.refreshController}
+                  enablePullDown
+                  enablePullUp={m.viewState === ViewState.idle}
+                  onRefresh={() => void m.refresh()}
+                  onLoading={() => void m.loadMore()}
+                >
+                  <RefresherScrollView>
+                    {m.list.map((n, i) => (
+                      <NoticeItem key={n.id ?? `n${i}`} notice={n} />
+                    ))}
+                    <div style={{ height: Spacing.lg }} />
+                  </RefresherScrollView>
+                </SmartRefresher>
+              )}
+            />
+          )}
+        />
+      </div>
+    </PageScaffold>
+  );
+}
+
+/** "/messageNoticePage": `hospitalId` is the first value of its query ("0" when absent), absent when no number. */
+export default function MessageNoticeRoute() {
+  const { query } = useRouteArgs(MESSAGE_NOTICE_PAGE);
+  const text = query.hospitalId ?? '0';
+  const hospitalId = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  const [model] = useState(() => new MessageNoticeViewModel());
+  return <MessageNoticePage model={model} hospitalId={hospitalId} />;
+}
