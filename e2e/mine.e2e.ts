@@ -1,3 +1,4 @@
+import QRCode from 'qrcode';
 import { test, expect, openRoute, signIn, type Backend, type Page } from './fixtures';
 
 const tab = (page: Page, name: string) =>
@@ -71,11 +72,11 @@ test.describe('mine tab', () => {
     const header = page.getByRole('region', { name: '医生信息' });
     await expect(header).toContainText('张明');
     await expect(header).toContainText('主任医师');
-    await expect(counters(page).getByRole('button')).toHaveText(counterTexts(3, 120, 27));
+    await expect(counters(page).getByRole('button')).toHaveText(counterTexts(27, 120, 48));
     // A chat message of the group: the counters reload and the message badge follows them.
     await backend.dev('socket/send', { studioCode: 1011, sessionCode: 'PD77' });
-    await expect(counters(page).getByRole('button')).toHaveText(counterTexts(3, 121, 27));
-    await expect(tab(page, '任务')).toContainText('3');
+    await expect(counters(page).getByRole('button')).toHaveText(counterTexts(27, 121, 48));
+    await expect(tab(page, '任务')).toContainText('27');
     await expect(tab(page, '消息')).toContainText('99+');
   });
 
@@ -99,7 +100,7 @@ test.describe('mine tab', () => {
   }) => {
     await signIn(page, backend);
     await openMine(page);
-    await expect(counters(page).getByRole('button')).toHaveText(counterTexts(3, 120, 27));
+    await expect(counters(page).getByRole('button')).toHaveText(counterTexts(27, 120, 48));
     await backend.dev('fault', {
       path: STATISTICS,
       times: 1,
@@ -110,7 +111,7 @@ test.describe('mine tab', () => {
     await expect(counters(page).getByRole('button')).toHaveText(counterTexts(9, 120, 88));
     await tab(page, '患者').click();
     await openMine(page);
-    await expect(counters(page).getByRole('button')).toHaveText(counterTexts(3, 120, 27));
+    await expect(counters(page).getByRole('button')).toHaveText(counterTexts(27, 120, 48));
   });
 
   test("a group switch shows the new group's counters, also when the old group's reply comes late", async ({
@@ -119,7 +120,7 @@ test.describe('mine tab', () => {
   }) => {
     await signIn(page, backend);
     await openMine(page);
-    await expect(counters(page).getByRole('button')).toHaveText(counterTexts(3, 120, 27));
+    await expect(counters(page).getByRole('button')).toHaveText(counterTexts(27, 120, 48));
     // The next reload of group 1011 answers late; the doctor switches group meanwhile.
     await backend.dev('fault', { path: STATISTICS, times: 1, delayMs: 1500 });
     const box = (await counters(page).boundingBox())!;
@@ -127,13 +128,49 @@ test.describe('mine tab', () => {
     await page.getByRole('region', { name: '我的' }).getByText('切换团队').click();
     const overlay = page.getByRole('dialog', { name: '切换团队' });
     await overlay.getByRole('button', { name: /高血压管理组/ }).click();
-    await expect(counters(page).getByRole('button')).toHaveText(counterTexts(1, 2, 34));
+    await expect(counters(page).getByRole('button')).toHaveText(counterTexts(1, 2, 36));
     await expect
       .poll(async () => (await logged(backend, STATISTICS)).map((r) => r.body?.groupId).slice(-2))
       .toEqual([1011, 1012]);
     await page.waitForTimeout(1800);
-    await expect(counters(page).getByRole('button')).toHaveText(counterTexts(1, 2, 34));
+    await expect(counters(page).getByRole('button')).toHaveText(counterTexts(1, 2, 36));
     await expect(tab(page, '消息')).toContainText('2');
+  });
+
+  test("scanning a patient's code adds the patient to the group (已添加！) and opens the detail", async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await openMine(page);
+    await expect(counters(page).getByRole('button')).toHaveText(counterTexts(27, 120, 48));
+    await page.getByRole('button', { name: '扫码添加患者' }).click();
+    // The patient's code of another group of the hospital, read from a picture of it.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'patient.png',
+      mimeType: 'image/png',
+      buffer: await QRCode.toBuffer('HZ-101-20112', { width: 240 }),
+    });
+    await expect(page.getByText('已添加！')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '患者信息' }).getByText('陆艳')).toBeVisible();
+    const [sent] = await logged(backend, 'scanQrCode');
+    expect(sent.body).toMatchObject({
+      doctorId: 1001,
+      accountUserPatientId: 20112,
+      qrCode: 'HZ-101-20112',
+      hospitalId: 101,
+      userType: 1,
+      groupId: 1011,
+    });
+    await page.getByRole('button', { name: '返回' }).click();
+    await tab(page, '患者').click();
+    await openMine(page);
+    await expect(counters(page).getByRole('button')).toHaveText(counterTexts(27, 120, 49));
   });
 
   test('方案管理 and 方案要素 list their rows, which open their lists', async ({ page, backend }) => {

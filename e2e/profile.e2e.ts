@@ -197,7 +197,7 @@ test.describe('developer proxy', () => {
     await page.waitForFunction(() => (window as any).__app);
     await tab(page, '我的').click();
     await expect(page.getByRole('group', { name: '当前团队统计' }).getByRole('button').first()).toHaveText(
-      /报警任务\s*3/,
+      /报警任务\s*27/,
     );
     expect((await logged(backend, 'getDoctorHospitalDataStatistics')).length).toBeGreaterThan(0);
   });
