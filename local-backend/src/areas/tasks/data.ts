@@ -184,9 +184,9 @@ export async function processTask(
       returning ${l.id}),
     properties as (
       insert into ${p} ${columnList(p.processLogId, p.createTime, p.propertyName, p.propertyValue)}
-      select log.id, ${at}, r.name, r.value
-      from log, json_to_recordset(${JSON.stringify(properties.map((x) => ({ name: x.propertyName, value: x.propertyValue })))}::json)
-        with ordinality as r(name text, value text, n bigint)
+      select log.id, ${at}, r.e->>'name', r.e->>'value'
+      from log, json_array_elements(${JSON.stringify(properties.map((x) => ({ name: x.propertyName, value: x.propertyValue })))}::json)
+        with ordinality as r(e, n)
       order by r.n)
     update ${messageTasks} set ${sql.identifier(columnName(messageTasks.procFlag))} = 1
     where ${messageTasks.id} = ${taskId} and ${messageTasks.procFlag} = 0
