@@ -4,14 +4,18 @@
 // been delivered. A read that was under way when a change came is not kept (the generation moved on).
 import { TABLE_CHANGED, type Bus } from './bus';
 
-/** Entries kept at most; past that the cache starts empty again (sessions and doctors are few). */
+/** Entries kept at most by default; past that the cache starts empty again (sessions and doctors are few). */
 const MAX_ENTRIES = 10_000;
 
 export class SyncedCache<K, V> {
   private readonly entries = new Map<K, V>();
   private generation = 0;
 
-  constructor(bus: Bus, tables: readonly string[]) {
+  constructor(
+    bus: Bus,
+    tables: readonly string[],
+    private readonly maxEntries = MAX_ENTRIES,
+  ) {
     bus.subscribe(TABLE_CHANGED, (table) => {
       if (table === '*' || tables.includes(table as string)) this.clear();
     });
@@ -28,9 +32,9 @@ export class SyncedCache<K, V> {
     const generation = this.generation;
     const value = await load();
     if (value !== undefined && generation === this.generation) {
-      if (this.entries.size >= MAX_ENTRIES) this.entries.clear();
-      // Shared by every request that hits it.
-      this.entries.set(key, Object.freeze(value));
+      if (this.entries.size >= this.maxEntries) this.entries.clear();
+      // Shared by every request that hits it: values are never changed in place.
+      this.entries.set(key, value);
     }
     return value;
   }

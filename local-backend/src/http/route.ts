@@ -4,8 +4,10 @@
 // request's transaction, checks ownership in it and runs the handler with it, so a request's writes and the
 // checks they rest on are one unit.
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
+import { getTableName } from 'drizzle-orm';
+import type { PgTable } from 'drizzle-orm/pg-core';
 import type { Db } from '../db/connection';
-import { requestSync, type SyncScope } from '../db/synced_cache';
+import { requestSync, SyncedCache, type SyncScope } from '../db/synced_cache';
 import type { BackendContext } from '../context';
 import type { Session } from '../areas/accounts/sessions';
 import { checkOwnership, type Owns, type RequestParts } from './ownership';
@@ -37,6 +39,12 @@ export interface RouteSpec<
    * and for routes that stream, wait or touch files outside the database (they open one for their writes).
    */
   transaction?: boolean;
+  /**
+   * For reads without a transaction: the tables the answer comes from. A successful answer is kept per doctor
+   * and request, and served again until one of the tables changes (their change notices, db/synced_cache.ts);
+   * the ownership checks still run first on every request.
+   */
+  cachedFrom?: readonly PgTable[];
   bodyLimit?: number;
   /** How often the route may be tried per account, phone or address (http/limits.ts); checked before the transaction. */
   limits?: readonly RequestLimit[];
@@ -63,6 +71,8 @@ export interface DeclaredRoute {
   owns: Owns;
   sample?: Partial<RequestParts>;
   hasBody: boolean;
+  /** The tables a cached read's answers come from (each must announce its changes). */
+  cachedFrom: string[];
   /** The JSON schemas the route validates (the size walk checks every text in them has a limit). */
   schemas: { body?: unknown; query?: unknown; params?: unknown };
 }
@@ -77,6 +87,13 @@ declare module 'fastify' {
     session?: boolean;
   }
 }
+
+/** Answers a cached read route keeps at most (each a page of rows at most). */
+const ANSWERS_KEPT = 1000;
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+const isSuccess = (a: unknown) => typeof a === 'object' && a !== null && (a as { success?: unknown }).success === true;
 
 export const BSP_PREFIX = /^\/bsp\//i;
 
@@ -99,6 +116,9 @@ export function routesOf(app: FastifyInstance, ctx: BackendContext): RouteApp {
     const owns = spec.owns ?? {};
     const useTransaction = spec.transaction ?? true;
     const limits = spec.limits?.length ? routeLimits(app, ctx.database.db, spec.limits) : undefined;
+    const cachedFrom = (spec.cachedFrom ?? []).map((t) => getTableName(t));
+    if (cachedFrom.length > 0 && useTransaction) throw new Error(`${spec.url}: a cached read runs without a transaction`);
+    const answers = cachedFrom.length > 0 ? new SyncedCache<string, Buffer>(ctx.bus, cachedFrom, ANSWERS_KEPT) : undefined;
     ctx.routes.push({
       method: methods,
       url: spec.url,
@@ -106,6 +126,7 @@ export function routesOf(app: FastifyInstance, ctx: BackendContext): RouteApp {
       owns,
       sample: spec.sample,
       hasBody: spec.body !== undefined,
+      cachedFrom,
       schemas: { body: spec.body, query: spec.query, params: spec.params },
     });
     app.route({
@@ -131,15 +152,27 @@ export function routesOf(app: FastifyInstance, ctx: BackendContext): RouteApp {
             const refused = await checkOwnership(ctx.ownership, owns, db, req.session!.doctorId, req, cache);
             if (refused) return refused;
           }
-          return handler({
-            db,
-            session: req.session,
-            body: (req.body ?? {}) as never,
-            query: (req.query ?? {}) as never,
-            params: (req.params ?? {}) as never,
-            req,
-            reply,
+          const answer = () =>
+            handler({
+              db,
+              session: req.session,
+              body: (req.body ?? {}) as never,
+              query: (req.query ?? {}) as never,
+              params: (req.params ?? {}) as never,
+              req,
+              reply,
+            });
+          if (!answers) return answer();
+          const key = JSON.stringify([req.session?.doctorId, req.method, req.url, req.body ?? null]);
+          // Only successes are kept (as sent, so a hit is not serialised again); a refusal is asked again.
+          let unkept: unknown;
+          const kept = await answers.get(requestSync(ctx.bus, req), key, async () => {
+            const a = await answer();
+            if (isSuccess(a)) return Buffer.from(JSON.stringify(a));
+            unkept = a;
+            return undefined;
           });
+          return kept === undefined ? unkept : reply.type(JSON_TYPE).send(kept);
         };
         const db = ctx.database.db;
         // Counted outside the transaction: a count stays even when the request's writes roll back.

@@ -82,9 +82,10 @@ export async function requestSessionOf(
 ): Promise<Session | undefined> {
   if (!token) return undefined;
   const digest = digestOf(token);
-  return ctx.state.sessionCache.get(requestSync(ctx.bus, req), digest, () =>
-    sessionByDigest(ctx.database.db, digest),
-  );
+  return ctx.state.sessionCache.get(requestSync(ctx.bus, req), digest, async () => {
+    const s = await sessionByDigest(ctx.database.db, digest);
+    return s && Object.freeze(s);
+  });
 }
 
 /** The session with this id, while it lives. */

@@ -19,6 +19,7 @@ import {
   type TaskFilter,
 } from './data';
 import { taskRecord } from './replies';
+import { messageTasks, processLogProperties, processLogs } from './schema';
 
 const groupQuery = s.object(
   { groupId: s.id(), currPage: s.int(0, 1_000_000), pageSize: s.int(0, 1000) },
@@ -53,6 +54,8 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
       method: 'POST',
       url: '/bsp/proxy/message/store/session/client/getMergeTaskRecordsByPage',
       transaction: false,
+      // The task list is asked for again on every visit and pull; it changes only with its tables.
+      cachedFrom: [messageTasks, processLogs, processLogProperties],
       owns: taskQueryOwns,
       query: groupQuery,
       body: taskQueryBody,
@@ -78,6 +81,7 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
       method: 'POST',
       url: '/bsp/proxy/message/store/session/client/getMergeTaskCount',
       transaction: false,
+      cachedFrom: [messageTasks],
       owns: taskQueryOwns,
       query: groupQuery,
       body: taskQueryBody,

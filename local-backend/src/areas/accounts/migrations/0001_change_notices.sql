@@ -1,21 +1,4 @@
--- Back-end processes cache sessions and the doctors' memberships and cooperations; every change of those rows,
--- whoever makes it, is announced on the bus (channel local_backend_bus, as db/bus.ts reads it) when it commits.
-CREATE OR REPLACE FUNCTION local_backend_table_changed() RETURNS trigger LANGUAGE plpgsql AS $$
-BEGIN
-  -- Identical notifications of one transaction arrive once.
-  PERFORM pg_notify('local_backend_bus', json_build_object('origin', '', 'channel', 'table_changed', 'payload', TG_TABLE_NAME)::text);
-  RETURN NULL;
-END
-$$;
---> statement-breakpoint
-CREATE TRIGGER sessions_changed AFTER UPDATE OR DELETE ON sessions FOR EACH ROW EXECUTE FUNCTION local_backend_table_changed();
+-- The session cache's table announces its changes (the function is the organisation area's).
+CREATE TRIGGER sessions_changed AFTER INSERT OR UPDATE OR DELETE ON sessions FOR EACH STATEMENT EXECUTE FUNCTION local_backend_table_changed();
 --> statement-breakpoint
 CREATE TRIGGER sessions_truncated AFTER TRUNCATE ON sessions FOR EACH STATEMENT EXECUTE FUNCTION local_backend_table_changed();
---> statement-breakpoint
-CREATE TRIGGER memberships_changed AFTER INSERT OR UPDATE OR DELETE ON memberships FOR EACH ROW EXECUTE FUNCTION local_backend_table_changed();
---> statement-breakpoint
-CREATE TRIGGER memberships_truncated AFTER TRUNCATE ON memberships FOR EACH STATEMENT EXECUTE FUNCTION local_backend_table_changed();
---> statement-breakpoint
-CREATE TRIGGER cooperations_changed AFTER INSERT OR UPDATE OR DELETE ON cooperations FOR EACH ROW EXECUTE FUNCTION local_backend_table_changed();
---> statement-breakpoint
-CREATE TRIGGER cooperations_truncated AFTER TRUNCATE ON cooperations FOR EACH STATEMENT EXECUTE FUNCTION local_backend_table_changed();
