@@ -45,4 +45,55 @@ describe.skipIf(!process.env.DATABASE_URL)('two back-end processes on one databa
       await database.drop();
     }
   }, 60_000);
+
+  it('answer a kept read and a kept session with what the other process has just committed', async () => {
+    const database = await testDatabase();
+    const env = { DATABASE_URL: database.options.databaseUrl!, BACKEND_TEST_MODE: '1' };
+    const a = await startBackendProcess(env);
+    const b = await startBackendProcess(env);
+    const post = async (url: string, body: unknown, token?: string) =>
+      (
+        await fetch(url, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+          body: JSON.stringify(body),
+        })
+      ).json();
+    try {
+      const s = await post(`${a.url}/__dev/session`, {});
+      const open = async (base: string) =>
+        (
+          await post(
+            `${base}/bsp/proxy/message/store/session/client/getMergeTaskRecordsByPage?groupId=1011&pageSize=50`,
+            { receiverAddress: String(s.doctorId), hospitalId: 101, procFlagList: [0] },
+            s.token,
+          )
+        ).data.list.map((t: { id: number }) => t.id);
+      const before = await open(a.url);
+      expect(await open(a.url)).toEqual(before);
+      for (const id of before.slice(0, 3)) {
+        const r = await post(
+          `${b.url}/bsp/proxy/message/store/client/processMessageStoreTask`,
+          {
+            messageStoreId: id,
+            processorType: '1',
+            processorAddress: String(s.doctorId),
+            messageProcessLogProperties: [],
+          },
+          s.token,
+        );
+        expect(r.success).toBe(true);
+        // At once, with no wait: the answer of B's write came after its commit.
+        expect(await open(a.url)).not.toContain(id);
+      }
+      // A session ended through B is ended in A at once, though A has kept it.
+      expect(await post(`${b.url}/__dev/expire`, { token: s.token })).toEqual({ expired: 1 });
+      expect(await post(`${a.url}/bsp/doctor/profile/getMyDoctorProfile`, {}, s.token)).toMatchObject({
+        success: false,
+      });
+    } finally {
+      await Promise.all([a.stop(), b.stop()]);
+      await database.drop();
+    }
+  }, 60_000);
 });

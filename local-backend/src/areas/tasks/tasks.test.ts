@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { and, eq } from 'drizzle-orm';
 import { useTestServer } from '../../../test/helpers';
+import { memberships } from '../organisation/schema';
 import { followedPlanTasks, messageTasks } from './schema';
 
 const srv = useTestServer();
@@ -137,6 +138,58 @@ describe('the demo inbox', () => {
         (t: { messageProcessLogResultList: unknown[] }) => t.messageProcessLogResultList.length > 0,
       ),
     ).toBe(true);
+  });
+
+  // The page and the count are kept between requests: what a later request gets must still be current.
+  it('a kept page still answers the latest data and is still refused to a doctor who lost the group', async () => {
+    const { token, doctorId } = await srv.session();
+    const open = async () =>
+      (await page(token, { procFlagList: [0] })).data.list.map((t: { id: number }) => t.id);
+    const before = await open();
+    expect(await open()).toEqual(before);
+    const processed = await call(
+      '/bsp/proxy/message/store/client/processMessageStoreTask',
+      {
+        messageStoreId: before[0],
+        processorType: '1',
+        processorAddress: String(doctorId),
+        messageProcessLogProperties: [{ propertyName: 'PROCESS_RESULT', propertyValue: '处理完成' }],
+      },
+      token,
+    );
+    expect(processed).toMatchObject({ success: true });
+    expect((await open()).slice(0, 19)).toEqual(before.slice(1));
+    // A change written past the routes (another process, a console) too.
+    await srv.db.update(messageTasks).set({ procFlag: 1 }).where(eq(messageTasks.id, before[1]));
+    expect((await open()).slice(0, 18)).toEqual(before.slice(2));
+    const count = async () =>
+      (
+        await call(
+          '/bsp/proxy/message/store/session/client/getMergeTaskCount?groupId=1011',
+          { procFlagList: [0] },
+          token,
+        )
+      ).data;
+    expect(await count()).toBe(25);
+    await srv.db.update(messageTasks).set({ procFlag: 0 }).where(eq(messageTasks.id, before[1]));
+    expect(await count()).toBe(26);
+    // The same request of another doctor is that doctor's own (refused: not the group's member).
+    const other = await srv.session({ doctorId: 1002 });
+    expect(await page(other.token, { procFlagList: [0] })).toMatchObject({ success: false, code: 403 });
+    await srv.db
+      .delete(memberships)
+      .where(and(eq(memberships.doctorId, doctorId), eq(memberships.groupId, 1011)));
+    expect(await page(token, { procFlagList: [0] })).toMatchObject({ success: false, code: 403 });
+    expect(await srv.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })).toHaveProperty(
+      'statusCode',
+      200,
+    );
+    // The reset ended the session too, and put the group and the tasks back.
+    expect((await page(token, { procFlagList: [0] })).success).toBe(false);
+    const again = await srv.session();
+    expect(
+      (await page(again.token, { procFlagList: [0] })).data.list.map((t: { id: number }) => t.id),
+    ).toEqual(before);
   });
 
   it('a search key narrows the page to the matching tasks', async () => {
