@@ -93,7 +93,8 @@ const ANSWERS_KEPT = 1000;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-const isSuccess = (a: unknown) => typeof a === 'object' && a !== null && (a as { success?: unknown }).success === true;
+const isSuccess = (a: unknown) =>
+  typeof a === 'object' && a !== null && (a as { success?: unknown }).success === true;
 
 export const BSP_PREFIX = /^\/bsp\//i;
 
@@ -117,8 +118,10 @@ export function routesOf(app: FastifyInstance, ctx: BackendContext): RouteApp {
     const useTransaction = spec.transaction ?? true;
     const limits = spec.limits?.length ? routeLimits(app, ctx.database.db, spec.limits) : undefined;
     const cachedFrom = (spec.cachedFrom ?? []).map((t) => getTableName(t));
-    if (cachedFrom.length > 0 && useTransaction) throw new Error(`${spec.url}: a cached read runs without a transaction`);
-    const answers = cachedFrom.length > 0 ? new SyncedCache<string, Buffer>(ctx.bus, cachedFrom, ANSWERS_KEPT) : undefined;
+    if (cachedFrom.length > 0 && useTransaction)
+      throw new Error(`${spec.url}: a cached read runs without a transaction`);
+    const answers =
+      cachedFrom.length > 0 ? new SyncedCache<string, Buffer>(ctx.bus, cachedFrom, ANSWERS_KEPT) : undefined;
     ctx.routes.push({
       method: methods,
       url: spec.url,
@@ -177,7 +180,8 @@ export function routesOf(app: FastifyInstance, ctx: BackendContext): RouteApp {
         const db = ctx.database.db;
         // Counted outside the transaction: a count stays even when the request's writes roll back.
         const checked = limits ? await limits.before(req) : undefined;
-        if (checked?.refusal) return reply.header('retry-after', checked.refusal.retryAfter).send(checked.refusal.envelope);
+        if (checked?.refusal)
+          return reply.header('retry-after', checked.refusal.retryAfter).send(checked.refusal.envelope);
         const answer = await (useTransaction ? db.transaction(run) : run(db));
         if (limits && checked) await limits.after(req, checked.counted, answer);
         return answer;
