@@ -4,14 +4,7 @@ import { useTestServer } from '../../../test/helpers';
 const srv = useTestServer();
 
 async function post(url: string, token: string, payload: unknown) {
-  return (
-    await srv.app.inject({
-      method: 'POST',
-      url,
-      headers: { token },
-      payload: payload as Record<string, unknown>,
-    })
-  ).json();
+  return (await srv.app.inject({ method: 'POST', url, headers: { token }, payload: payload as Record<string, unknown> })).json();
 }
 
 const LIST = '/bsp/cooperation/hospitalPatient/getSessionPatientPageList';
@@ -33,34 +26,20 @@ describe('patient list', () => {
   it('pages the group latest-added first and searches by name or phone', async () => {
     const { token } = await srv.session();
     const first = await post(LIST, token, query());
-    expect([
-      first.data.totalCount,
-      first.data.list.length,
-      first.data.hasNext,
-      first.data.list[0].patientName,
-    ]).toEqual([48, 20, true, '刘洋']);
+    expect([first.data.totalCount, first.data.list.length, first.data.hasNext, first.data.list[0].patientName]).toEqual([48, 20, true, '刘洋']);
     expect(Object.keys(first.data.list[0])).toHaveLength(36);
     const last = await post(LIST, token, query({ currPage: 3 }));
     expect([last.data.list.length, last.data.hasNext]).toEqual([8, false]);
-    expect(
-      (await post(LIST, token, query({ searchKey: '刘洋' }))).data.list.map((p: { id: number }) => p.id),
-    ).toEqual([20001]);
+    expect((await post(LIST, token, query({ searchKey: '刘洋' }))).data.list.map((p: { id: number }) => p.id)).toEqual([20001]);
     expect((await post(LIST, token, query({ searchKey: '13900000002' }))).data.totalCount).toBe(1);
-    expect((await post(LIST, token, query({ groupId: 1031, hospitalProfileId: 103 }))).data.totalCount).toBe(
-      0,
-    );
+    expect((await post(LIST, token, query({ groupId: 1031, hospitalProfileId: 103 }))).data.totalCount).toBe(0);
   });
 
   it('takes a search key as text, and counts the matches also past the last page', async () => {
     const { token } = await srv.session();
-    const total = async (over: Record<string, unknown>) =>
-      (await post(LIST, token, query(over))).data.totalCount as number;
+    const total = async (over: Record<string, unknown>) => (await post(LIST, token, query(over))).data.totalCount as number;
     // Pattern characters of the database match only themselves.
-    expect([
-      await total({ searchKey: '%' }),
-      await total({ searchKey: '_' }),
-      await total({ searchKey: '\\' }),
-    ]).toEqual([0, 0, 0]);
+    expect([await total({ searchKey: '%' }), await total({ searchKey: '_' }), await total({ searchKey: '\\' })]).toEqual([0, 0, 0]);
     expect(await total({ searchKey: '1390000000' })).toBeGreaterThan(1);
     const past = await post(LIST, token, query({ currPage: 9 }));
     expect([past.data.totalCount, past.data.list, past.data.hasNext]).toEqual([48, [], false]);
@@ -70,14 +49,8 @@ describe('patient list', () => {
 
   it('filters by the added-time window, hospital tags (any of them) and system tags', async () => {
     const { token } = await srv.session();
-    const count = async (over: Record<string, unknown>) =>
-      (await post(LIST, token, query(over))).data.totalCount as number;
-    const [today, week, year, all] = [
-      await count({ searchCondition: 1 }),
-      await count({ searchCondition: 2 }),
-      await count({ searchCondition: 4 }),
-      await count({}),
-    ];
+    const count = async (over: Record<string, unknown>) => (await post(LIST, token, query(over))).data.totalCount as number;
+    const [today, week, year, all] = [await count({ searchCondition: 1 }), await count({ searchCondition: 2 }), await count({ searchCondition: 4 }), await count({})];
     expect(today).toBe(1);
     expect(today < week && week < year && year <= all).toBe(true);
     const tagged = await count({ tagIds: '6010' });
@@ -91,36 +64,16 @@ describe('patient list', () => {
 describe('tags', () => {
   it('lists the hospital groups and the system tags, and a patient loses a tag once', async () => {
     const { token } = await srv.session();
-    const groups = await post('/bsp/user/tag/getTagHospitalGroupList', token, {
-      hospitalProfileId: 101,
-      ownerType: 0,
-    });
-    expect(groups.data.map((g: { tagGroupName: string }) => g.tagGroupName)).toEqual([
-      '疾病',
-      '人群',
-      '关注',
-    ]);
-    const system = await post('/bsp/user/tag/getTagHospitalGroupList', token, {
-      hospitalProfileId: 1,
-      ownerType: 1,
-    });
+    const groups = await post('/bsp/user/tag/getTagHospitalGroupList', token, { hospitalProfileId: 101, ownerType: 0 });
+    expect(groups.data.map((g: { tagGroupName: string }) => g.tagGroupName)).toEqual(['疾病', '人群', '关注']);
+    const system = await post('/bsp/user/tag/getTagHospitalGroupList', token, { hospitalProfileId: 1, ownerType: 1 });
     expect(system.data[0].tagHospitalVoList.length).toBe(3);
-    const mine = await post('/bsp/user/tag/getTagListPageByUser', token, {
-      accountUserPatientId: 20001,
-      ownerCode: 101,
-      ownerType: 0,
-      currPage: 1,
-      pageSize: 50,
-    });
+    const mine = await post('/bsp/user/tag/getTagListPageByUser', token, { accountUserPatientId: 20001, ownerCode: 101, ownerType: 0, currPage: 1, pageSize: 50 });
     const names = mine.data.list.map((t: { tagName: string }) => t.tagName);
     expect(names).toContain('高血压');
     const relation = mine.data.list[0].id;
-    expect(
-      (await post('/bsp/user/tag/deleteTagHospitalPatientRelation', token, [{ id: relation }])).success,
-    ).toBe(true);
-    expect(
-      (await post('/bsp/user/tag/deleteTagHospitalPatientRelation', token, [{ id: relation }])).success,
-    ).toBe(false);
+    expect((await post('/bsp/user/tag/deleteTagHospitalPatientRelation', token, [{ id: relation }])).success).toBe(true);
+    expect((await post('/bsp/user/tag/deleteTagHospitalPatientRelation', token, [{ id: relation }])).success).toBe(false);
   });
 });
 
@@ -128,23 +81,12 @@ describe('adding a patient by scan', () => {
   it('takes only the patient’s own code, and then lists the patient in the group', async () => {
     const { token } = await srv.session();
     const scan = (qrCode: string, accountUserPatientId = 20112) =>
-      post('/bsp/cooperation/hospitalPatient/scanQrCode', token, {
-        doctorId: 1001,
-        accountUserPatientId,
-        qrCode,
-        hospitalId: 101,
-        userType: 1,
-        groupId: 1011,
-      });
+      post('/bsp/cooperation/hospitalPatient/scanQrCode', token, { doctorId: 1001, accountUserPatientId, qrCode, hospitalId: 101, userType: 1, groupId: 1011 });
     expect((await scan('HZ-101-20113')).success).toBe(false);
     expect((await scan('HZ-102-20112')).success).toBe(false);
     expect(await scan('HZ-101-20112')).toMatchObject({ success: true, data: true });
     expect((await post(LIST, token, query())).data.totalCount).toBe(49);
-    const detail = await srv.app.inject({
-      method: 'POST',
-      url: '/bsp/cooperation/hospitalPatient/getDoctorHospitalPatientDetail?patientId=20112&hospitalId=101',
-      headers: { token },
-    });
+    const detail = await srv.app.inject({ method: 'POST', url: '/bsp/cooperation/hospitalPatient/getDoctorHospitalPatientDetail?patientId=20112&hospitalId=101', headers: { token } });
     expect(detail.json().data.id).toBe(20112);
   });
 });
@@ -152,56 +94,18 @@ describe('adding a patient by scan', () => {
 describe('patient detail sections', () => {
   it('answers the health data, running plans, medication plans and open tasks of the doctor’s patient only', async () => {
     const { token } = await srv.session();
-    const health = await post(
-      '/bsp/solution/healthSolutionGroupData/client/getHealthSolutionGroupDataFromPatientManage',
-      token,
-      { inputTypeId: 1, patientId: 20001, hospitalId: 101 },
-    );
+    const health = await post('/bsp/solution/healthSolutionGroupData/client/getHealthSolutionGroupDataFromPatientManage', token, { inputTypeId: 1, patientId: 20001, hospitalId: 101 });
     expect(health.data.map((r: { groupName: string }) => r.groupName)).toContain('血压');
-    const plans = await post(
-      '/bsp/followed/plan/client/getHealthSolutionListPage/?currPage=1&pageSize=50',
-      token,
-      { type: 1, status: 1, patientId: 20001, hospitalId: 101, planSource: 5 },
-    );
+    const plans = await post('/bsp/followed/plan/client/getHealthSolutionListPage/?currPage=1&pageSize=50', token, { type: 1, status: 1, patientId: 20001, hospitalId: 101, planSource: 5 });
     expect(plans.data.list).toHaveLength(1);
-    const tasks = await post(
-      '/bsp/proxy/message/store/client/getPatientTaskByPage?currPage=1&pageSize=5',
-      token,
-      {
-        procFlagList: [0],
-        receiverAddressList: [20001],
-        messageTypeCode: 'TASK',
-        hospitalId: 101,
-        receiverType: 5,
-      },
-    );
+    const tasks = await post('/bsp/proxy/message/store/client/getPatientTaskByPage?currPage=1&pageSize=5', token, { procFlagList: [0], receiverAddressList: [20001], messageTypeCode: 'TASK', hospitalId: 101, receiverType: 5 });
     expect([tasks.data.total, tasks.data.list.length]).toEqual([12, 5]);
     const record = tasks.data.list[0].id;
-    expect(
-      (await post('/bsp/proxy/message/store/client/updateMessageStore', token, { procFlag: 1, id: record }))
-        .success,
-    ).toBe(true);
+    expect((await post('/bsp/proxy/message/store/client/updateMessageStore', token, { procFlag: 1, id: record })).success).toBe(true);
     // Another doctor sees neither the tasks nor the record of the demo doctor's patient.
     const other = await srv.session({ doctorId: 1003 });
-    const theirs = await post(
-      '/bsp/proxy/message/store/client/getPatientTaskByPage?currPage=1&pageSize=5',
-      other.token,
-      {
-        procFlagList: [0],
-        receiverAddressList: [20001],
-        messageTypeCode: 'TASK',
-        hospitalId: 101,
-        receiverType: 5,
-      },
-    );
+    const theirs = await post('/bsp/proxy/message/store/client/getPatientTaskByPage?currPage=1&pageSize=5', other.token, { procFlagList: [0], receiverAddressList: [20001], messageTypeCode: 'TASK', hospitalId: 101, receiverType: 5 });
     expect(theirs.data.total).toBe(0);
-    expect(
-      (
-        await post('/bsp/proxy/message/store/client/updateMessageStore', other.token, {
-          procFlag: 1,
-          id: record + 1,
-        })
-      ).success,
-    ).toBe(false);
+    expect((await post('/bsp/proxy/message/store/client/updateMessageStore', other.token, { procFlag: 1, id: record + 1 })).success).toBe(false);
   });
 });

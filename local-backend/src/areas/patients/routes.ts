@@ -25,11 +25,7 @@ import { addBenchGroup } from './bench_group';
 
 const DAY_MINUTES = 24 * 60;
 /** The added-time windows of the list's filter: 1 today, 2 a week, 3 a month, 4 a year. */
-const SINCE_MINUTES: Record<number, number> = {
-  2: 7 * DAY_MINUTES,
-  3: 30 * DAY_MINUTES,
-  4: 365 * DAY_MINUTES,
-};
+const SINCE_MINUTES: Record<number, number> = { 2: 7 * DAY_MINUTES, 3: 30 * DAY_MINUTES, 4: 365 * DAY_MINUTES };
 
 /** The earliest add time a window admits, on the back end's clock. */
 function sinceOf(searchCondition: number | undefined): string | undefined {
@@ -120,10 +116,7 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
       method: 'POST',
       url: '/bsp/user/tag/getTagHospitalGroupList',
       owns: { 'body.hospitalProfileId': 'tagOwner' },
-      body: s.object(
-        { hospitalProfileId: s.id(), ownerType: s.nullable(s.int(0, 1)) },
-        { required: ['hospitalProfileId'] },
-      ),
+      body: s.object({ hospitalProfileId: s.id(), ownerType: s.nullable(s.int(0, 1)) }, { required: ['hospitalProfileId'] }),
     },
     async ({ db, body }) => {
       const groups = await tagGroupsWithTags(db, body.hospitalProfileId, body.ownerType ?? 0);
@@ -196,14 +189,7 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
       // A patient of another doctor's group of the same hospital, with the code on the patient's QR code.
       sample: { body: { accountUserPatientId: 20112, qrCode: 'HZ-101-20112', userType: 1 } },
       body: s.object(
-        {
-          doctorId: s.id(),
-          accountUserPatientId: s.id(),
-          qrCode: s.text(64),
-          hospitalId: s.id(),
-          userType: s.nullable(s.int(0, 9)),
-          groupId: s.id(),
-        },
+        { doctorId: s.id(), accountUserPatientId: s.id(), qrCode: s.text(64), hospitalId: s.id(), userType: s.nullable(s.int(0, 9)), groupId: s.id() },
         { required: ['doctorId', 'accountUserPatientId', 'qrCode', 'hospitalId', 'groupId'] },
       ),
     },
