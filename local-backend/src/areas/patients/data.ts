@@ -79,7 +79,7 @@ export async function patientPage(db: Db, f: PatientFilter, offset: number, limi
     page = db.select().from(hits).orderBy(...newestFirst(hits)).offset(offset).limit(limit).as('page');
   }
   const rows = await (hits ? db.with(hits) : db)
-    .select({ total: total.mapWith(Number), patient: patients, addTime: page.addTime })
+    .select({ total: total.mapWith(Number), patient: patients, addTime: page.addTime, directors: directorsJson })
     .from(sql`(select 1) as one`)
     .leftJoin(page, sql`true`)
     .leftJoin(patients, eq(patients.id, page.patientId))
@@ -87,11 +87,17 @@ export async function patientPage(db: Db, f: PatientFilter, offset: number, limi
   return pageOf(rows);
 }
 
+/** A page row's responsible doctors (as `directorsOf` gives them), in the same statement. */
+const directorsJson = sql<Director[]>`coalesce((select json_agg(json_build_object('relationId', ${patientDirectors.id},
+    'doctorId', ${doctors.id}, 'doctorName', ${doctors.userName}) order by ${patientDirectors.id})
+  from ${patientDirectors} join ${doctors} on ${doctors.id} = ${patientDirectors.doctorId}
+  where ${patientDirectors.patientId} = ${patients.id}), '[]'::json)`;
+
 /** The statement gives one row with no patient when the page is empty (the total comes along all the same). */
-function pageOf(rows: Array<{ total: number; patient: Patient | null; addTime: string | null }>) {
+function pageOf(rows: Array<{ total: number; patient: Patient | null; addTime: string | null; directors: Director[] }>) {
   return {
     total: rows[0]?.total ?? 0,
-    rows: rows.flatMap((r) => (r.patient ? [{ patient: r.patient, addTime: r.addTime! }] : [])),
+    rows: rows.flatMap((r) => (r.patient ? [{ patient: r.patient, addTime: r.addTime!, directors: r.directors }] : [])),
   };
 }
 
@@ -124,6 +130,12 @@ export async function patientSamples(db: Db, doctorId: number): Promise<{ own: n
     ),
   )?.id;
   return { own, foreign };
+}
+
+export interface Director {
+  relationId: number;
+  doctorId: number;
+  doctorName: string;
 }
 
 /** The responsible doctors of the patients, by patient. */

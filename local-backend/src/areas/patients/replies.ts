@@ -1,8 +1,7 @@
 // Reply shapes of the patient service: the patient record (every key the app reads, in its order), tag
 // groups, and a patient's tag page.
+import type { Director } from './data';
 import type { Patient, Tag, TagGroup } from './schema';
-
-type Director = { relationId: number; doctorId: number; doctorName: string };
 
 export function patientRecord(p: Patient, directors: readonly Director[] = []) {
   return {

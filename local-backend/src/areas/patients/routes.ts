@@ -81,12 +81,8 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
       const r = pageRange(body.currPage, body.pageSize, 20);
       const { total, rows } = await patientPage(db, f, r.start, r.size);
       const w = pageWindow(total, body.currPage, body.pageSize, 20);
-      const directors = await directorsOf(
-        db,
-        rows.map((r) => r.patient.id),
-      );
       return ok({
-        list: rows.map((r) => patientRecord(r.patient, directors.get(r.patient.id))),
+        list: rows.map((r) => patientRecord(r.patient, r.directors)),
         totalCount: total,
         pageSize: w.pageSize,
         currPage: w.currPage,
