@@ -18,48 +18,50 @@ const GIVEN = ['伟', '芳', '娜', '敏', '静', '强', '磊', '军', '洋', '�
 /** Adds the group (once) with `count` patients; answers the group and how many patients it holds. */
 export async function addBenchGroup(db: Db, count: number): Promise<{ hospitalId: number; groupId: number; patients: number }> {
   const existing = await db.select({ id: groups.id }).from(groups).where(eq(groups.id, BENCH_GROUP_ID));
-  if (existing.length === 0) {
-    const at = seedTime(-60);
-    await bulkInsert(db, groups, [
-      { id: BENCH_GROUP_ID, hospitalId: BENCH_HOSPITAL_ID, groupName: '万人随访组', code: `G${BENCH_GROUP_ID}`, groupType: 1, deptId: 10199, teamLeader: 0, remark: '', createTime: at, lastUpdateTime: at },
-    ]);
-    await bulkInsert(db, memberships, [{ doctorId: DEMO_DOCTOR_ID, hospitalId: BENCH_HOSPITAL_ID, groupId: BENCH_GROUP_ID, cooperationType: 1, createTime: at }]);
-    const r = rng(99);
-    const rows = Array.from({ length: count }, (_, i) => {
-      const id = FIRST_BENCH_PATIENT + i;
-      const male = i % 2 === 0;
-      const birthday = `${1940 + (i % 60)}-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`;
-      return patientRow({
-        id,
-        hospitalId: BENCH_HOSPITAL_ID,
-        groupId: BENCH_GROUP_ID,
-        patientName: SURNAMES[i % SURNAMES.length] + GIVEN[Math.floor(r() * GIVEN.length)] + (i % 97),
-        sex: male ? 1 : 2,
-        idNumber: identityNumber('330106', birthday, id, male),
-        birthday: `${birthday} 00:00:00`,
-        mobilePhone: `137${String(i).padStart(8, '0')}`,
-        contactPhone: null,
-        contactUser: null,
-        remark: null,
-        vipStatus: i % 11 === 0 ? 1 : 0,
-        addedMinutesAgo: (i % 360) * 24 * 60 + (i % 60),
-        homeAddress: '浙江省杭州市文三路1号',
-        sessionCode: `SC${BENCH_HOSPITAL_ID}${id}`,
-        sessionType: 1,
-        height: null,
-        weight: null,
-      });
-    });
-    await bulkInsert(db, patients, rows);
-    await bulkInsert(
-      db,
-      patientGroups,
-      rows.map((p) => ({ patientId: p.id, groupId: BENCH_GROUP_ID, addTime: p.createTime })),
-    );
-  }
-  // Fresh statistics, so the planner knows the group is large.
-  await db.execute(sql`analyze patients`);
-  await db.execute(sql`analyze patient_groups`);
+  if (existing.length === 0) await db.transaction((tx) => writeBenchGroup(tx, count));
+  // Fresh statistics, so the planner knows the group is large, and the visibility map a server's autovacuum
+  // would write (the embedded database has none): counts then read the index alone. Outside any transaction.
+  await db.execute(sql`vacuum (analyze) patients, patient_groups`);
   const n = await db.$count(patientGroups, eq(patientGroups.groupId, BENCH_GROUP_ID));
   return { hospitalId: BENCH_HOSPITAL_ID, groupId: BENCH_GROUP_ID, patients: n };
+}
+
+async function writeBenchGroup(db: Db, count: number): Promise<void> {
+  const at = seedTime(-60);
+  await bulkInsert(db, groups, [
+    { id: BENCH_GROUP_ID, hospitalId: BENCH_HOSPITAL_ID, groupName: '万人随访组', code: `G${BENCH_GROUP_ID}`, groupType: 1, deptId: 10199, teamLeader: 0, remark: '', createTime: at, lastUpdateTime: at },
+  ]);
+  await bulkInsert(db, memberships, [{ doctorId: DEMO_DOCTOR_ID, hospitalId: BENCH_HOSPITAL_ID, groupId: BENCH_GROUP_ID, cooperationType: 1, createTime: at }]);
+  const r = rng(99);
+  const rows = Array.from({ length: count }, (_, i) => {
+    const id = FIRST_BENCH_PATIENT + i;
+    const male = i % 2 === 0;
+    const birthday = `${1940 + (i % 60)}-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`;
+    return patientRow({
+      id,
+      hospitalId: BENCH_HOSPITAL_ID,
+      groupId: BENCH_GROUP_ID,
+      patientName: SURNAMES[i % SURNAMES.length] + GIVEN[Math.floor(r() * GIVEN.length)] + (i % 97),
+      sex: male ? 1 : 2,
+      idNumber: identityNumber('330106', birthday, id, male),
+      birthday: `${birthday} 00:00:00`,
+      mobilePhone: `137${String(i).padStart(8, '0')}`,
+      contactPhone: null,
+      contactUser: null,
+      remark: null,
+      vipStatus: i % 11 === 0 ? 1 : 0,
+      addedMinutesAgo: (i % 360) * 24 * 60 + (i % 60),
+      homeAddress: '浙江省杭州市文三路1号',
+      sessionCode: `SC${BENCH_HOSPITAL_ID}${id}`,
+      sessionType: 1,
+      height: null,
+      weight: null,
+    });
+  });
+  await bulkInsert(db, patients, rows);
+  await bulkInsert(
+    db,
+    patientGroups,
+    rows.map((p) => ({ patientId: p.id, groupId: BENCH_GROUP_ID, addTime: p.createTime })),
+  );
 }

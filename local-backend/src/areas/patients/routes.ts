@@ -205,6 +205,8 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
       {
         method: 'POST',
         url: '/__dev/patients/bench-group',
+        // Its writes are one transaction of their own; the vacuum after them runs outside any.
+        transaction: false,
         body: s.object({ count: s.nullable(s.int(1, 20_000)) }, { strict: true }),
       },
       async ({ db, body }) => addBenchGroup(db, body.count ?? 10_000),
