@@ -59,7 +59,7 @@ async function openPglite(
 }
 
 async function openServer(target: DatabaseTarget & { kind: 'server' }): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: target.url, max: Number(process.env.LB_POOL ?? 10) });
+  const pool = new pg.Pool({ connectionString: target.url, max: 10 });
   // An idle client that loses its connection must not bring the process down.
   pool.on('error', () => undefined);
   const db = drizzlePg({ client: pool, ...CASING }) as unknown as Db;
