@@ -177,3 +177,63 @@ export async function tagRelationSamples(db: Db, doctorId: number): Promise<{ ow
   const foreign = first(rowsOf<{ id: number }>(await db.execute(theirs(false))))?.id;
   return { own, foreign };
 }
+
+/** How many of the tag ids name a tag the hospital may put on its patients: its own or the system's. */
+export async function usableTagCount(db: Db, hospitalId: number, tagIds: readonly number[]): Promise<number> {
+  const ids = [...new Set(tagIds)];
+  if (ids.length === 0) return 0;
+  const rows = await db
+    .select({ n: count() })
+    .from(tags)
+    .innerJoin(tagGroups, eq(tagGroups.id, tags.tagGroupId))
+    .where(
+      and(
+        inArray(tags.id, ids),
+        or(and(eq(tagGroups.ownerType, 0), eq(tagGroups.hospitalId, hospitalId)), and(eq(tagGroups.ownerType, 1), eq(tagGroups.hospitalId, SYSTEM_HOSPITAL_ID))),
+      ),
+    );
+  return rows[0].n;
+}
+
+/** A tag list the doctor may use in the hospital, and one with another hospital's tag (the ownership walk). */
+export async function tagListSamples(db: Db, hospitalId: number | undefined): Promise<{ own: unknown; foreign: unknown }> {
+  const own = hospitalId === undefined ? [] : (await tagGroupsWithTags(db, hospitalId, 0)).flatMap((g) => g.tags).slice(0, 2);
+  const [foreign] = await db
+    .select()
+    .from(tags)
+    .innerJoin(tagGroups, eq(tagGroups.id, tags.tagGroupId))
+    .where(and(eq(tagGroups.ownerType, 0), hospitalId === undefined ? undefined : sql`${tagGroups.hospitalId} <> ${hospitalId}`))
+    .orderBy(desc(tags.id))
+    .limit(1);
+  return {
+    own: own.map((t) => ({ tagName: t.tagName, tagId: t.id })),
+    foreign: foreign ? [{ tagName: foreign.tags.tagName, tagId: foreign.tags.id }] : undefined,
+  };
+}
+
+/**
+ * Makes the tags the patient's relations of one owner: relations of tags that stay are kept (with their ids),
+ * the others removed, new ones added. Answers how many relations were added and removed.
+ */
+export async function replacePatientTags(
+  db: Db,
+  p: { patientId: number; ownerCode: number; ownerType: number },
+  tagIds: readonly number[],
+  now: string,
+): Promise<{ added: number; removed: number }> {
+  const wanted = [...new Set(tagIds)];
+  const owner = and(eq(patientTags.patientId, p.patientId), eq(patientTags.ownerCode, p.ownerCode), eq(patientTags.ownerType, p.ownerType));
+  const removed = await db
+    .delete(patientTags)
+    .where(and(owner, wanted.length === 0 ? undefined : sql`not ${inArray(patientTags.tagId, wanted)}`))
+    .returning({ id: patientTags.id });
+  const added =
+    wanted.length === 0
+      ? []
+      : await db
+          .insert(patientTags)
+          .values(wanted.map((tagId) => ({ patientId: p.patientId, tagId, ownerType: p.ownerType, ownerCode: p.ownerCode, createTime: now })))
+          .onConflictDoNothing()
+          .returning({ id: patientTags.id });
+  return { added: added.length, removed: removed.length };
+}

@@ -65,6 +65,51 @@ describe('tags', () => {
   });
 });
 
+describe('saving a patient’s tags', () => {
+  const SAVE = '/bsp/user/tag/addTagOwnerRelation';
+  const tagsOf = async (token: string, patientId = 20001) =>
+    (await post('/bsp/user/tag/getTagListPageByUser', token, { accountUserPatientId: patientId, ownerCode: 101, ownerType: 0, currPage: 1, pageSize: 50 })).data.list.map(
+      (t: { id: number; tagId: number }) => [t.id, t.tagId],
+    );
+  const save = (token: string, tagIds: number[], over: Record<string, unknown> = {}) =>
+    post(SAVE, token, {
+      accountUserPatientId: '20001',
+      ownerCode: 101,
+      ownerType: 0,
+      tagHospitalPatientRelationVoList: tagIds.map((tagId) => ({ tagName: null, tagId })),
+      ...over,
+    });
+
+  it('makes the list the patient’s tags: kept relations keep their ids, left-out tags go, new ones follow', async () => {
+    const { token } = await srv.session();
+    const before: Array<[number, number]> = await tagsOf(token);
+    expect(before.length).toBeGreaterThanOrEqual(2);
+    const [kept] = before[0];
+    // A system tag and one of hospital 101's own join; everything but the first tag goes.
+    const fresh = [6002, 6013, 6022].filter((t) => !before.some(([, tag]) => tag === t)).slice(0, 2);
+    const reply = await save(token, [before[0][1], ...fresh]);
+    expect(reply).toMatchObject({ success: true, msg: '标签保存成功' });
+    const after: Array<[number, number]> = await tagsOf(token);
+    expect(after.map(([, tag]) => tag)).toEqual([before[0][1], ...fresh]);
+    expect(after[0][0]).toBe(kept);
+    expect(await save(token, [])).toMatchObject({ success: true });
+    expect(await tagsOf(token)).toEqual([]);
+  });
+
+  it.each([
+    ['a tag of another own hospital', { tagHospitalPatientRelationVoList: [{ tagId: 6040 }] }, 403],
+    ['a tag of a stranger’s hospital', { tagHospitalPatientRelationVoList: [{ tagId: 6100 }] }, 403],
+    ['a tag that does not exist', { tagHospitalPatientRelationVoList: [{ tagId: 999999 }] }, 403],
+    ['another doctor’s patient', { accountUserPatientId: 20112 }, 404],
+    ['a patient claimed under another own hospital', { ownerCode: 102 }, 404],
+  ])('refuses %s and changes nothing', async (_what, over, code) => {
+    const { token } = await srv.session();
+    const before = await tagsOf(token);
+    expect(await save(token, [6010], over)).toMatchObject({ success: false, code });
+    expect(await tagsOf(token)).toEqual(before);
+  });
+});
+
 describe('adding a patient by scan', () => {
   it('takes only the patient’s own code, and then lists the patient in the group', async () => {
     const { token } = await srv.session();

@@ -15,6 +15,7 @@ import {
   patientById,
   patientByQrCode,
   patientPage,
+  replacePatientTags,
   systemTagGroups,
   tagGroupsWithTags,
   tagsOfPatient,
@@ -177,6 +178,33 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
         body.map((r) => r.id),
       );
       return ok(null, '删除成功');
+    },
+  );
+
+  // The whole list becomes the patient's tags of the hospital: tags left out are taken off, nothing else is sent.
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/user/tag/addTagOwnerRelation',
+      owns: { 'body.ownerCode': 'hospital', 'body.accountUserPatientId': 'patient', 'body.tagHospitalPatientRelationVoList': 'tagList' },
+      body: s.object(
+        {
+          accountUserPatientId: s.id(),
+          ownerCode: s.id(),
+          ownerType: s.nullable(s.oneOf(0)),
+          tagHospitalPatientRelationVoList: s.array(s.object({ tagName: s.nullable(s.name()), tagId: s.id() }, { required: ['tagId'] }), 100),
+        },
+        { required: ['accountUserPatientId', 'ownerCode', 'tagHospitalPatientRelationVoList'] },
+      ),
+    },
+    async ({ db, body }) => {
+      await replacePatientTags(
+        db,
+        { patientId: body.accountUserPatientId, ownerCode: body.ownerCode, ownerType: 0 },
+        body.tagHospitalPatientRelationVoList.map((r) => r.tagId),
+        seedTime(0),
+      );
+      return ok(true, '标签保存成功');
     },
   );
 

@@ -4,6 +4,8 @@ import { AppNavigator } from '../../../core/nav/navigator';
 import { buildQuery, type Router } from '../../../core/nav/route_matcher';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { placeholderPage } from '../../../ui/placeholders/planned_page';
+import type { NewTagModel } from './models/tags_model';
+import type { TagRelation } from './vm/group_add_tags_view_model';
 
 // The older patient screens' routes; their values travel as text in the query (records as JSON text).
 
@@ -12,11 +14,17 @@ export const PATIENT_ADD_PAGE = defineRoute<{ isEdit?: string; patientInfo?: str
 export const PERIOD_PATIENT_LIST_PAGE = defineRoute<{ path: string }>('/periodPatientListPage');
 export const PATIENT_SELECT_LIST_PAGE = defineRoute<{ patientSelect: string; allcheck: string; fromType?: string }>('/patientSelectListPage');
 export const ALL_PATIENT_SELECT_LIST_PAGE = defineRoute<{ isSingleSelect?: string }>('/allPatientSelectListPage');
-/** The tagging page; closes with true when the tags were stored. */
-export const GROUP_ADD_TAGS = defineRoute<{ tagsList: string; patientModel: string; type: string; hospitalId: string; patientId?: string | null }, None, boolean>(
-  '/groupAddTags',
-);
-export const TAG_SELECTED_PAGE = defineRoute<{ selectTags?: string }>('/tagSelectedPage');
+/**
+ * The tagging page ("tagsList" the tags attached now, "type" "detail" or "follow"): closes with true once it
+ * stored the patient's tags, in "follow" mode with (true, the chosen tags); nothing when left.
+ */
+export const GROUP_ADD_TAGS = defineRoute<
+  { tagsList: string; patientModel: string; type: string; hospitalId: string; patientId?: string | null },
+  None,
+  true | [true, TagRelation[]]
+>('/groupAddTags');
+/** The tagging page's selection ("selectTags"): closes with (the tags left, the tags taken off). */
+export const TAG_SELECTED_PAGE = defineRoute<{ selectTags?: string }, None, [NewTagModel[], NewTagModel[]]>('/tagSelectedPage');
 /** A patient's detail: `id` the patient id; the session when the opener knows it. */
 export const PATIENT_DETAIL = defineRoute<{ id: string; vipStatus?: string | null; sessionType?: string | null; sessionCode?: string | null }>('/patient_detail');
 export const EDIT_PATIENT_INFO_PAGE = defineRoute<{ model: string }>('/editPatientInfoPage');
@@ -46,8 +54,8 @@ export class PatientRoutes {
     router.define(PERIOD_PATIENT_LIST_PAGE, planned);
     router.define(PATIENT_SELECT_LIST_PAGE, planned);
     router.define(ALL_PATIENT_SELECT_LIST_PAGE, planned);
-    router.define(GROUP_ADD_TAGS, planned);
-    router.define(TAG_SELECTED_PAGE, planned);
+    router.define(GROUP_ADD_TAGS, lazy(() => import('./view/group_add_tags_page')));
+    router.define(TAG_SELECTED_PAGE, lazy(() => import('./view/tag_selected_page')));
     router.define(PATIENT_DETAIL, lazy(() => import('./view/patient_detail_page')));
     router.define(EDIT_PATIENT_INFO_PAGE, planned);
     router.define(CHARGE_PERSON_PAGE, planned);

@@ -135,7 +135,7 @@ export class PatientDetailPageState {
         patientId: text(p?.id),
       },
     }).then((changed) => {
-      if (changed !== null && changed !== undefined && changed !== false) void this.vm.requestHospitalDetailTags().then(() => this.vm.rebuild());
+      if (changed !== undefined) void this.vm.requestHospitalDetailTags().then(() => this.vm.rebuild());
     });
   }
 
