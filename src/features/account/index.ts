@@ -7,3 +7,4 @@ export { UserProvider } from './user_provider';
 export { HOSPITAL_DETAIL_PAGE } from './older/main_routes';
 export { UnreadProvider } from './unread_provider';
 export { TagProvider } from './tag_provider';
+export { HospitalGroupData } from './models/hospital_group_list_model';

@@ -3,7 +3,7 @@ import { and, asc, count, desc, eq, gte, inArray, or, sql, type SQL } from 'driz
 import { rowsOf, type Db } from '../../db/connection';
 import { doctors, memberships } from '../organisation/schema';
 import { SYSTEM_HOSPITAL_ID } from './seed_data';
-import { patientDirectors, patientGroups, patients, patientTags, tagGroups, tags, type Patient } from './schema';
+import { patientDirectors, patientGroups, patientPlans, patients, patientTags, tagGroups, tags, type Patient } from './schema';
 
 export interface PatientFilter {
   groupId: number;
@@ -16,6 +16,8 @@ export interface PatientFilter {
   systemTagged: boolean;
   /** Only these patients. */
   idList: number[];
+  /** Only patients in a running plan (the cycle patients). */
+  inCycle?: boolean;
 }
 
 const first = <T>(rows: T[]): T | undefined => rows[0];
@@ -34,11 +36,14 @@ function matching(f: PatientFilter): SQL | undefined {
       : sql`exists (select 1 from ${patientTags} join ${tags} on ${tags.id} = ${patientTags.tagId} join ${tagGroups} on ${tagGroups.id} = ${tags.tagGroupId}
               where ${patientTags.patientId} = ${patients.id} and ${tagGroups.ownerType} = 1)`,
     f.idList.length === 0 ? undefined : inArray(patients.id, f.idList),
+    !f.inCycle
+      ? undefined
+      : sql`exists (select 1 from ${patientPlans} where ${patientPlans.patientId} = ${patients.id} and ${patientPlans.status} = 1)`,
   );
 }
 
 /** Whether the filter reads only the group relation (the count then needs no join). */
-const groupOnly = (f: PatientFilter) => !f.searchKey && f.tagIds.length === 0 && !f.systemTagged && f.idList.length === 0;
+const groupOnly = (f: PatientFilter) => !f.searchKey && f.tagIds.length === 0 && !f.systemTagged && f.idList.length === 0 && !f.inCycle;
 
 export async function countPatients(db: Db, f: PatientFilter): Promise<number> {
   if (groupOnly(f)) {
@@ -236,4 +241,34 @@ export async function replacePatientTags(
           .onConflictDoNothing()
           .returning({ id: patientTags.id });
   return { added: added.length, removed: removed.length };
+}
+
+/** Every matching patient of the group with the names a chat needs, latest added first (a mass message's recipients). */
+export const matchingPatients = (db: Db, f: PatientFilter) =>
+  db
+    .select({ id: patients.id, hospitalId: patients.hospitalId, patientName: patients.patientName, mobilePhone: patients.mobilePhone, patientUrl: patients.patientUrl, vipStatus: patients.vipStatus })
+    .from(patientGroups)
+    .innerJoin(patients, eq(patients.id, patientGroups.patientId))
+    .where(matching(f))
+    .orderBy(desc(patientGroups.addTime), desc(patientGroups.patientId));
+
+/** How many of the ids are patients of the group. */
+export async function countInGroup(db: Db, groupId: number, ids: readonly number[]): Promise<number> {
+  const distinct = [...new Set(ids)];
+  if (distinct.length === 0) return 0;
+  const rows = await db
+    .select({ n: count() })
+    .from(patientGroups)
+    .where(and(eq(patientGroups.groupId, groupId), inArray(patientGroups.patientId, distinct)));
+  return rows[0].n;
+}
+
+/** Patients of the doctor's first group, and one of a group the doctor is not in (the ownership walk). */
+export async function groupPatientSamples(db: Db, doctorId: number): Promise<{ own: number[]; foreign: number[] | undefined }> {
+  const [firstGroup] = await db.select({ id: memberships.groupId }).from(memberships).where(eq(memberships.doctorId, doctorId)).orderBy(asc(memberships.id)).limit(1);
+  const own = firstGroup
+    ? (await db.select({ id: patientGroups.patientId }).from(patientGroups).where(eq(patientGroups.groupId, firstGroup.id)).orderBy(asc(patientGroups.patientId)).limit(2)).map((r) => r.id)
+    : [];
+  const { foreign } = await patientSamples(db, doctorId);
+  return { own, foreign: foreign === undefined ? undefined : [foreign] };
 }

@@ -142,3 +142,63 @@ describe('patient detail sections', () => {
     expect((await post('/bsp/proxy/message/store/client/updateMessageStore', other.token, { procFlag: 1, id: record + 1 })).success).toBe(false);
   });
 });
+
+describe('mass messages', () => {
+  const MASS = '/bsp/message/session/store/insertDoctorMass';
+  const send = (token: string, over: Record<string, unknown>) =>
+    post(MASS, token, {
+      hospitalProfileId: 101,
+      isGroupShare: 1,
+      doctorId: 1001,
+      groupId: 1011,
+      manageMode: 1,
+      patientIds: [20001, 20048],
+      count: 2,
+      isAllCheck: 0,
+      messageType: 'text',
+      messageBody: { content: '请记得周三复诊' },
+      ...over,
+    });
+  const newest = async (sessionCode: string) =>
+    (await srv.app.inject({ method: 'GET', url: `/__dev/chat/messages?sessionCode=${sessionCode}&limit=1` })).json()[0];
+
+  it('puts the message into each chosen patient’s chat with the group, opening a chat where there was none', async () => {
+    const { token } = await srv.session();
+    expect(await send(token, {})).toMatchObject({ code: 200, data: { count: 2 } });
+    for (const code of ['SC101120001', 'SC101120048'])
+      expect(await newest(code)).toMatchObject({ senderType: 1, senderCode: '1001', messageType: 'text', messageBody: { content: '请记得周三复诊' } });
+    const list = await post('/bsp/proxy/message-session/doctor/unread-message/list', token, { serveCode: 101, userCode: 1001, accountCode: 1001, relationCodeList: ['1011'], current: 1, size: 50 });
+    expect(list.data.map((r: { sessionCode: string }) => r.sessionCode).slice(0, 2).sort()).toEqual(['SC101120001', 'SC101120048']);
+  });
+
+  it('in all-check mode sends to whom the screening matches', async () => {
+    const { token } = await srv.session();
+    // One patient of the group was added today.
+    expect(await send(token, { patientIds: null, isAllCheck: true, searchCondition: 1 })).toMatchObject({ code: 200, data: { count: 1 } });
+  });
+
+  it.each([
+    ['a patient of another doctor’s group', { patientIds: [20001, 20112] }, 404],
+    ['a patient of another own group', { patientSelect: [20049], patientIds: undefined }, 404],
+    ['a group of another hospital', { groupId: 1021 }, 403],
+    ['no patient at all', { patientIds: [] }, 400],
+    ['an empty text', { messageBody: { content: '' } }, 400],
+  ])('refuses %s and stores nothing', async (_what, over, code) => {
+    const { token } = await srv.session();
+    const before = await newest('SC101120001');
+    expect(await send(token, over)).toMatchObject({ success: false, code });
+    expect(await newest('SC101120001')).toEqual(before);
+  });
+});
+
+describe('cycle patients', () => {
+  it('lists the group’s patients in a running plan, screened as the list is', async () => {
+    const { token } = await srv.session();
+    const cycle = (over: Record<string, unknown>) =>
+      post('/bsp/app/cycle/getCyclePatient', token, { hospitalId: 101, doctorId: 1001, groupId: 1011, currPage: 1, pageSize: 20, manageMode: 1, ...over });
+    const all = await cycle({});
+    expect(all.data.totalCount).toBeGreaterThan(0);
+    expect(all.data.totalCount).toBeLessThanOrEqual(48);
+    expect((await cycle({ searchKey: '刘洋' })).data.list.map((p: { id: number }) => p.id)).toEqual([20001]);
+  });
+});

@@ -22,6 +22,7 @@ import {
   type PatientFilter,
 } from './data';
 import { patientRecord, patientTagRecord, tagGroupRecord } from './replies';
+import type { Db } from '../../db/connection';
 import { writeDirectors } from './seed';
 import { addBenchGroup } from './bench_group';
 
@@ -45,6 +46,38 @@ function tagIdList(text: string | null | undefined): number[] | null {
   return parts.map(Number);
 }
 
+/** The list's screening fields as the app sends them (the pickers' selection maps carry the same). */
+export interface ScreeningFields {
+  groupId: number;
+  searchKey?: string | null;
+  tagIds?: string | null;
+  searchCondition?: number | null;
+  checkFollowUnSubmit?: number | null;
+  idList?: number[] | null;
+}
+
+/** The filter of a group's list; null when the tag ids are not a list of ids. */
+export function filterOf(body: ScreeningFields): PatientFilter | null {
+  const tagIds = tagIdList(body.tagIds);
+  if (tagIds === null) return null;
+  return {
+    groupId: body.groupId,
+    searchKey: body.searchKey?.trim() || undefined,
+    since: sinceOf(body.searchCondition ?? undefined),
+    tagIds,
+    systemTagged: body.checkFollowUnSubmit === 1,
+    idList: body.idList ?? [],
+  };
+}
+
+/** The screening fields of a list request's body. */
+export const screeningSchema = {
+  searchKey: s.nullable(s.text(50)),
+  tagIds: s.nullable(s.text(500)),
+  searchCondition: s.nullable(s.int(0, 4)),
+  checkFollowUnSubmit: s.nullable(s.int(0, 1)),
+};
+
 export function patientRoutes(route: RouteApp, ctx: BackendContext) {
   route(
     {
@@ -53,48 +86,43 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
       owns: { 'body.hospitalProfileId': 'hospital', 'body.doctorId': 'doctor', 'body.groupId': 'group' },
       body: s.object(
         {
-          searchKey: s.nullable(s.text(50)),
+          ...screeningSchema,
           hospitalProfileId: s.id(),
           doctorId: s.id(),
           groupId: s.id(),
           currPage: s.int(0, 1_000_000),
           pageSize: s.int(0, 100),
           manageMode: s.nullable(s.int(0, 9)),
-          tagIds: s.nullable(s.text(500)),
-          searchCondition: s.nullable(s.int(0, 4)),
-          checkFollowUnSubmit: s.nullable(s.int(0, 1)),
           idList: s.nullable(s.array(s.id(), 200)),
         },
         { required: ['hospitalProfileId', 'doctorId', 'groupId'] },
       ),
     },
+    async ({ db, body }) => pageOfPatients(db, filterOf(body), body),
+  );
+
+  // The cycle patients: the group's patients in a running plan, screened as the list is.
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/app/cycle/getCyclePatient',
+      owns: { 'body.hospitalId': 'hospital', 'body.doctorId': 'doctor', 'body.groupId': 'group' },
+      body: s.object(
+        {
+          ...screeningSchema,
+          hospitalId: s.id(),
+          doctorId: s.id(),
+          groupId: s.id(),
+          currPage: s.int(0, 1_000_000),
+          pageSize: s.int(0, 100),
+          manageMode: s.nullable(s.int(0, 9)),
+        },
+        { required: ['hospitalId', 'doctorId', 'groupId'] },
+      ),
+    },
     async ({ db, body }) => {
-      const tagIds = tagIdList(body.tagIds);
-      if (tagIds === null) return fail('标签参数错误', 400);
-      const f: PatientFilter = {
-        groupId: body.groupId,
-        searchKey: body.searchKey?.trim() || undefined,
-        since: sinceOf(body.searchCondition ?? undefined),
-        tagIds,
-        systemTagged: body.checkFollowUnSubmit === 1,
-        idList: body.idList ?? [],
-      };
-      const total = await countPatients(db, f);
-      const w = pageWindow(total, body.currPage, body.pageSize, 20);
-      const rows = await patientPage(db, f, w.start, w.pageSize);
-      const directors = await directorsOf(
-        db,
-        rows.map((r) => r.patient.id),
-      );
-      return ok({
-        list: rows.map((r) => patientRecord(r.patient, directors.get(r.patient.id))),
-        totalCount: total,
-        pageSize: w.pageSize,
-        currPage: w.currPage,
-        hasFront: w.hasFront,
-        hasNext: w.hasNext,
-        hitCount: false,
-      });
+      const f = filterOf(body);
+      return pageOfPatients(db, f && { ...f, inCycle: true }, body);
     },
   );
 
@@ -242,4 +270,25 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
       async ({ db, body }) => addBenchGroup(db, body.count ?? 10_000),
     );
   }
+}
+
+/** One page of a filtered list in the service's page shape (a refused filter: the failure envelope). */
+async function pageOfPatients(db: Db, f: PatientFilter | null, paging: { currPage?: number; pageSize?: number }) {
+  if (f === null) return fail('标签参数错误', 400);
+  const total = await countPatients(db, f);
+  const w = pageWindow(total, paging.currPage, paging.pageSize, 20);
+  const rows = await patientPage(db, f, w.start, w.pageSize);
+  const directors = await directorsOf(
+    db,
+    rows.map((r) => r.patient.id),
+  );
+  return ok({
+    list: rows.map((r) => patientRecord(r.patient, directors.get(r.patient.id))),
+    totalCount: total,
+    pageSize: w.pageSize,
+    currPage: w.currPage,
+    hasFront: w.hasFront,
+    hasNext: w.hasNext,
+    hitCount: false,
+  });
 }

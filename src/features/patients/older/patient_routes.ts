@@ -4,6 +4,7 @@ import { AppNavigator } from '../../../core/nav/navigator';
 import { buildQuery, type Router } from '../../../core/nav/route_matcher';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { placeholderPage } from '../../../ui/placeholders/planned_page';
+import type { PatientModel } from './models/patient_page_model';
 import type { NewTagModel } from './models/tags_model';
 import type { TagRelation } from './vm/group_add_tags_view_model';
 
@@ -12,8 +13,10 @@ import type { TagRelation } from './vm/group_add_tags_view_model';
 /** The add form; with `isEdit` "true" it edits the record in `patientInfo`. */
 export const PATIENT_ADD_PAGE = defineRoute<{ isEdit?: string; patientInfo?: string }>('/patientAddPage');
 export const PERIOD_PATIENT_LIST_PAGE = defineRoute<{ path: string }>('/periodPatientListPage');
-export const PATIENT_SELECT_LIST_PAGE = defineRoute<{ patientSelect: string; allcheck: string; fromType?: string }>('/patientSelectListPage');
-export const ALL_PATIENT_SELECT_LIST_PAGE = defineRoute<{ isSingleSelect?: string }>('/allPatientSelectListPage');
+/** The older picker; the list modes close with the ticked patients. */
+export const PATIENT_SELECT_LIST_PAGE = defineRoute<{ patientSelect: string; allcheck: string; fromType?: string }, None, PatientModel[]>('/patientSelectListPage');
+/** The all-patient picker: closes with the selection map (the list's query with "patientIds", "count", "isAllCheck"). */
+export const ALL_PATIENT_SELECT_LIST_PAGE = defineRoute<{ isSingleSelect?: string }, None, Record<string, unknown>>('/allPatientSelectListPage');
 /**
  * The tagging page ("tagsList" the tags attached now, "type" "detail" or "follow"): closes with true once it
  * stored the patient's tags, in "follow" mode with (true, the chosen tags); nothing when left.
@@ -52,8 +55,8 @@ export class PatientRoutes {
     PatientRoutes.router = router;
     router.define(PATIENT_ADD_PAGE, placeholderPage('添加患者'));
     router.define(PERIOD_PATIENT_LIST_PAGE, planned);
-    router.define(PATIENT_SELECT_LIST_PAGE, planned);
-    router.define(ALL_PATIENT_SELECT_LIST_PAGE, planned);
+    router.define(PATIENT_SELECT_LIST_PAGE, lazy(() => import('./view/patient_select_page')));
+    router.define(ALL_PATIENT_SELECT_LIST_PAGE, lazy(() => import('./view/all_patient_select_page')));
     router.define(GROUP_ADD_TAGS, lazy(() => import('./view/group_add_tags_page')));
     router.define(TAG_SELECTED_PAGE, lazy(() => import('./view/tag_selected_page')));
     router.define(PATIENT_DETAIL, lazy(() => import('./view/patient_detail_page')));
