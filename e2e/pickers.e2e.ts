@@ -117,6 +117,8 @@ test.describe('mass messages and the older picker', () => {
     const [sent] = await backend.requests(MASS);
     expect(sent.body).toMatchObject({ hospitalProfileId: 101, groupId: 1011, count: 2, messageType: 'text', messageBody: { content: '本周三上午门诊复查，请空腹前来' } });
     expect(Object.keys(sent.body)).not.toContain('currPage');
+    // The selection already names the group (its list asked for it): the current group goes in that key's place.
+    expect(Object.keys(sent.body).indexOf('groupId')).toBe(Object.keys(sent.body).indexOf('doctorId') + 1);
     for (const id of sent.body.patientIds as number[]) {
       const [newest] = await backend.dev<Array<{ messageBody: { content: string } }>>(`chat/messages?sessionCode=SC1011${id}&limit=1`);
       expect(newest.messageBody.content).toBe('本周三上午门诊复查，请空腹前来');
@@ -141,5 +143,31 @@ test.describe('mass messages and the older picker', () => {
     const name = (await topRoute(page))!;
     const checkParams = JSON.parse(new URLSearchParams(name.split('?')[1]).get('checkParams')!);
     expect(checkParams).toMatchObject({ patientSelect: [20001], isAllCheck: false, groupId: 1011 });
+  });
+});
+
+test.describe('the older patient list', () => {
+  const CYCLE = '/bsp/app/cycle/getCyclePatient';
+
+  test('lists the cycle patients with their number, starts over for another group, and opens a patient', async ({ page, backend }) => {
+    await signIn(page, backend);
+    await openPage(page, '/periodPatientListPage', { params: { path: 'cycle' } });
+    // The patients tab lies under the page: look inside the page only.
+    const older = page.getByRole('region', { name: '患者' }).last();
+    const list = older.getByRole('list', { name: '患者列表' });
+    const first = list.getByRole('listitem').first();
+    await expect(first).toBeVisible();
+    const [asked] = await backend.requests(CYCLE);
+    expect(asked.body).toMatchObject({ hospitalId: 101, groupId: 1011, currPage: 1, pageSize: 20 });
+    await expect(older.getByText(/^共[1-9]\d*名患者$/)).toBeVisible();
+
+    await older.getByRole('button', { name: '切换团队' }).click();
+    await older.getByRole('dialog', { name: '切换团队' }).getByRole('button', { name: /高血压管理组/ }).click();
+    await expect.poll(async () => (await backend.requests(CYCLE)).at(-1)?.body.groupId).toBe(1012);
+    expect((await backend.requests(CYCLE)).at(-1)?.body).toMatchObject({ hospitalId: 101, hospitalProfileId: expect.any(Number) });
+
+    const name = (await first.getByRole('button').first().getAttribute('aria-label'))!;
+    await first.getByRole('button', { name, exact: true }).click();
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
   });
 });

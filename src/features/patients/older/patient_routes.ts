@@ -54,7 +54,7 @@ export class PatientRoutes {
   static configureRoutes(router: Router): void {
     PatientRoutes.router = router;
     router.define(PATIENT_ADD_PAGE, placeholderPage('添加患者'));
-    router.define(PERIOD_PATIENT_LIST_PAGE, planned);
+    router.define(PERIOD_PATIENT_LIST_PAGE, lazy(() => import('./view/hospital_patient_page')));
     router.define(PATIENT_SELECT_LIST_PAGE, lazy(() => import('./view/patient_select_page')));
     router.define(ALL_PATIENT_SELECT_LIST_PAGE, lazy(() => import('./view/all_patient_select_page')));
     router.define(GROUP_ADD_TAGS, lazy(() => import('./view/group_add_tags_page')));

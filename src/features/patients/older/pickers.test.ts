@@ -244,3 +244,48 @@ describe('the mass message', () => {
     expect(params[1]).toMatchObject({ isAllCheck: false, groupId: 1011 });
   });
 });
+
+describe('the older patient list page', () => {
+  it('asks the cycle list with "hospitalId"; a group change clears the screening and adds "hospitalProfileId"', async () => {
+    const { PatientPageState } = await import('./view/hospital_patient_page');
+    const { EventBusUtils } = await import('../../../core/events/event_bus_util');
+    const { PatientListAllRequestRefresh } = await import('../../../core/events/older_events');
+    const paths: string[] = [];
+    const bodies: Array<Record<string, unknown>> = [];
+    vi.spyOn(Network, 'fPost').mockImplementation(async (path, opts) => {
+      if (!path.includes('getCyclePatient')) return new ResponseData({ status: 0, data: [] });
+      paths.push(path);
+      bodies.push({ ...(opts?.data as Record<string, unknown>) });
+      return page([5, 7], 2);
+    });
+    const state = new PatientPageState('cycle');
+    state.setUp();
+    await vi.waitFor(() => expect(state.vm.list).toHaveLength(2));
+    expect(paths[0]).toBe('/app/cycle/getCyclePatient');
+    expect(bodies[0]).toMatchObject({ hospitalId: 101 });
+    expect(bodies[0]).not.toHaveProperty('hospitalProfileId');
+    state.vm.addedTimeList[0].isSelected = true;
+    await state.vm.screenPatientConfirmAction();
+    expect(state.vm.hasScreen).toBe(true);
+    void SpUtil.putInt(HOSPITAL_ID_KEY, 102);
+    EventBusUtils.fire(new PatientListAllRequestRefresh());
+    await vi.waitFor(() => expect(bodies).toHaveLength(3));
+    expect(bodies[2]).toMatchObject({ hospitalId: 101, hospitalProfileId: 102, searchCondition: null, tagIds: null });
+    expect([state.vm.hasScreen, state.vm.addedTimeList.some((t) => t.isSelected)]).toEqual([false, false]);
+    state.dispose();
+  });
+
+  it('opens one group overlay for two quick taps, and none for an empty group list', async () => {
+    const { PatientPageState } = await import('./view/hospital_patient_page');
+    const { GroupUnreadProvider, HospitalGroupData } = await import('../../account');
+    const groups = [HospitalGroupData.fromJson({ groupId: 1011, groupName: '心内一组' }), HospitalGroupData.fromJson({ groupId: 1012, groupName: '心内二组' })];
+    const query = vi.spyOn(GroupUnreadProvider.instance, 'queryHospitalGroupList').mockResolvedValue(groups);
+    const state = new PatientPageState(undefined);
+    await Promise.all([state._showHospitalSelectView(), state._showHospitalSelectView()]);
+    expect([query.mock.calls.length, state.entry]).toEqual([1, groups]);
+    state.removeEntry();
+    query.mockResolvedValue([]);
+    await state._showHospitalSelectView();
+    expect(state.entry).toBeNull();
+  });
+});

@@ -16,7 +16,7 @@ import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { buildSearchView } from '../../../../ui/search/older_search_view';
 import { TextEditingController } from '../../../../ui/search/text_editing_controller';
 import { SELECTED_PATIENT_HANDLER } from '../../../messaging';
-import { TagUtil } from '../utils/tag_util';
+import type { PatientModel } from '../models/patient_page_model';
 import { PatientListViewModel } from '../vm/patient_list_view_model';
 import { showPatientScreen } from './patient_screen';
 
@@ -36,19 +36,7 @@ export class PatientPickerState {
     vm.params.hospitalProfileId = SpUtil.getInt(HOSPITAL_ID_KEY);
     vm.params.isGroupShare = 1;
     void vm.refresh({ init: true });
-    void TagUtil.requestHospitalTags().then(
-      ([, groups]) => {
-        vm.tagGroupList = groups;
-        vm.notifyListeners();
-      },
-      (e: unknown) => console.log(`tag groups not read: ${String(e)}`),
-    );
-    void vm.requestHospitalDetailTags().then(
-      (list) => {
-        if (list.length > 0) vm.assemblePatientTypeList(list);
-      },
-      (e: unknown) => console.log(`system tags not read: ${String(e)}`),
-    );
+    void vm.requestScreenData();
   }
 
   /** The stored selection leaves with the picker: nothing of it outlives the page. */
@@ -116,29 +104,15 @@ export function PatientPickerScaffold({
           builder={(m) => (
             <>
               {buildSearchView(state.searchController, m, onScreen, { hasScreen: hasScreen && m.hasScreen, searchCallback: (t) => state.search(t) })}
-              <div role="list" aria-label="患者列表" style={{ flex: 1, minHeight: 0, background: Colors.pageBackground }}>
-                <ViewStateWidget
-                  viewState={m.viewState}
-                  model={m}
-                  onRetry={() => state.retry()}
-                  builder={() => (
-                    <SmartRefresher controller={m.refreshController} enablePullDown enablePullUp onRefresh={() => void m.refresh()} onLoading={() => void m.loadMore()}>
-                      <VirtualList
-                        key={m.listGeneration}
-                        items={[...m.list]}
-                        itemBuilder={(p, i) => (
-                          <div role="listitem">
-                            {itemPatient(p.isSelected, p.patientUrl, StringUtils.isNullOrEmpty(p.patientName) ? '' : p.patientName, p.mobilePhone, {
-                              selectCallback: () => onTapRow(i),
-                            })}
-                          </div>
-                        )}
-                        separatorBuilder={() => <div style={{ height: 1, background: Colors.divider, marginLeft: du(30) }} />}
-                      />
-                    </SmartRefresher>
-                  )}
-                />
-              </div>
+              <OlderPatientList
+                vm={m}
+                onRetry={() => state.retry()}
+                row={(p, i) =>
+                  itemPatient(p.isSelected, p.patientUrl, StringUtils.isNullOrEmpty(p.patientName) ? '' : p.patientName, p.mobilePhone, {
+                    selectCallback: () => onTapRow(i),
+                  })
+                }
+              />
               <div style={{ height: 1, background: Colors.divider, flex: 'none' }} />
               {bottomBar(m)}
             </>
@@ -146,6 +120,29 @@ export function PatientPickerScaffold({
         />
       </div>
     </PageScaffold>
+  );
+}
+
+/** The older lists' patients by the model's state: placeholders, or the pull-to-refresh list with load-more. */
+export function OlderPatientList({ vm, onRetry, row }: { vm: PatientListViewModel; onRetry: () => void; row: (p: PatientModel, index: number) => ReactNode }) {
+  return (
+    <div role="list" aria-label="患者列表" style={{ flex: 1, minHeight: 0, background: Colors.pageBackground }}>
+      <ViewStateWidget
+        viewState={vm.viewState}
+        model={vm}
+        onRetry={onRetry}
+        builder={() => (
+          <SmartRefresher controller={vm.refreshController} enablePullDown enablePullUp onRefresh={() => void vm.refresh()} onLoading={() => void vm.loadMore()}>
+            <VirtualList
+              key={vm.listGeneration}
+              items={[...vm.list]}
+              itemBuilder={(p, i) => <div role="listitem">{row(p, i)}</div>}
+              separatorBuilder={() => <div style={{ height: 1, background: Colors.divider, marginLeft: du(30) }} />}
+            />
+          </SmartRefresher>
+        )}
+      />
+    </div>
   );
 }
 

@@ -138,6 +138,29 @@ export class PatientListViewModel extends ViewStateListRefreshModel<PatientModel
     return TagUtil.requestHospitalDetailTags();
   }
 
+  /**
+   * Loads what the screening sheet offers: the hospital's tag groups and the system tags (an empty answer keeps
+   * the ones there are). True once the tag groups arrived.
+   */
+  async requestScreenData(): Promise<boolean> {
+    const types = this.requestHospitalDetailTags().then(
+      (list) => {
+        if (list.length > 0) this.assemblePatientTypeList(list);
+      },
+      (e: unknown) => console.log(`system tags not read: ${String(e)}`),
+    );
+    const arrived = await TagUtil.requestHospitalTags().then(
+      ([, groups]) => {
+        this.tagGroupList = groups;
+        this.notifyListeners();
+        return true;
+      },
+      (e: unknown) => (console.log(`tag groups not read: ${String(e)}`), false),
+    );
+    await types;
+    return arrived;
+  }
+
   assemblePatientTypeList(list: NewTagModel[]): void {
     this.patientTypeList = list;
   }
