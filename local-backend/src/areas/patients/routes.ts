@@ -21,7 +21,7 @@ import {
   type PatientFilter,
 } from './data';
 import { patientRecord, patientTagRecord, tagGroupRecord } from './replies';
-import { writeDirectors } from './seed';
+import { addDirectors } from './form_data';
 import { addBenchGroup } from './bench_group';
 
 const DAY_MINUTES = 24 * 60;
@@ -193,12 +193,12 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
         { required: ['doctorId', 'accountUserPatientId', 'qrCode', 'hospitalId', 'groupId'] },
       ),
     },
-    async ({ db, body }) => {
+    async ({ db, session, body }) => {
       const p = await patientByQrCode(db, body.qrCode);
       if (!p || p.id !== body.accountUserPatientId) return fail('二维码无效', 400);
       if (p.hospitalId !== body.hospitalId) return fail('该患者不属于当前医院', 403);
-      await addToGroup(db, p.id, body.groupId, seedTime(0));
-      await writeDirectors(db);
+      // The doctor who took the patient in answers for it (the other patients' doctors stay as they are).
+      if (await addToGroup(db, p.id, body.groupId, seedTime(0))) await addDirectors(db, p.id, [session!.doctorId]);
       return ok(true, '添加成功');
     },
   );
