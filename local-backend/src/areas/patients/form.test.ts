@@ -78,7 +78,7 @@ describe('adding a patient', () => {
     ['an identity number a patient of the hospital has', { idNumber: 'SEEDED' }, '该患者已存在'],
     ['a birthday that is no day', { birthday: '1990-02-30 00:00:00' }, '请选择正确的出生日期'],
     ['a responsible doctor of another hospital', { directorList: [1001, 1004] }, '负责人不属于该医院'],
-  ])('refuses %s and stores nothing', async (_what, over, msg) => {
+  ] as Array<[string, Record<string, unknown>, string]>)('refuses %s and stores nothing', async (_what, over, msg) => {
     const { token } = await srv.session();
     const seeded = (await srv.db.select().from(patients).where(eq(patients.id, 20001)))[0].idNumber;
     const before = (await srv.db.select().from(patients)).length;
@@ -173,5 +173,9 @@ describe('responsible doctors', () => {
     expect(scan).toMatchObject({ success: true, data: true });
     expect((await links(20112)).map((l) => l.doctorId)).toContain(1001);
     expect((await links(20001)).map((l) => l.doctorId)).toEqual([1002]);
+    // The older road names no group: the doctor's first group of the hospital takes the patient.
+    const older = await post('/bsp/cooperation/hospitalPatient/scanQrCode', token, { accountUserPatientId: 20113, qrCode: 'HZ-101-20113', hospitalId: 101, userType: 1, doctorId: 1001 });
+    expect(older).toMatchObject({ success: true });
+    expect((await srv.db.select().from(patientGroups).where(eq(patientGroups.patientId, 20113))).map((g) => g.groupId)).toContain(1011);
   });
 });
