@@ -1,5 +1,5 @@
-import { OrNull, type JsonMap } from '../../../../core/util/json_convert';
-import { DoctorInfoModel } from '../../../account';
+import type { JsonMap } from '../../../../core/util/json_convert';
+import { DoctorInfoModel, DoctorModel } from '../../../account';
 
 /**
  * One doctor row of the charge-person picker: the doctor picker's record (same keys, each read only when it
@@ -34,10 +34,12 @@ export class PersonChargeModel {
   list: PersonInfoModel[] | null = null;
   key: string | null = null;
 
+  /** Read as the doctor picker reads its groups, the rows then taking the older names. */
   static fromJson(map: JsonMap): PersonChargeModel {
+    const group = DoctorModel.fromJson(map);
     const m = new PersonChargeModel();
-    m.list = OrNull.list(map, 'list', PersonInfoModel.fromJson);
-    m.key = OrNull.text(map, 'key');
+    m.list = group.list?.map((d) => Object.assign(new PersonInfoModel(), d)) ?? null;
+    m.key = group.key;
     return m;
   }
 
