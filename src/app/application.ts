@@ -9,7 +9,7 @@ import { Config } from './config/config';
 import { DevConfig } from './config/dev_config';
 import { startCrashReporting } from './crash_setup';
 import { setUpHttp } from './http_setup';
-import { configureImSocket, createServiceRegistry, onSessionExpired, startChatPlatformRegistration } from './session_hooks';
+import { configureImSocket, createServiceRegistry, onOlderSessionExpired, onSessionExpired, startChatPlatformRegistration } from './session_hooks';
 
 const logFailure = (what: string) => (e: unknown) => console.log(`${what} failed`, e);
 
@@ -25,7 +25,7 @@ export class Application {
     const user = UserProvider.instance;
     setUpHttp({
       addresses: Config.netAddresses(),
-      session: { token: () => user.token, onUnauthorized: onSessionExpired },
+      session: { token: () => user.token, onUnauthorized: onSessionExpired, onOlderUnauthorized: onOlderSessionExpired },
     });
     DevConfig.init();
     configureImSocket(Config.socketBaseUrl, 30);

@@ -28,4 +28,7 @@ export const ScreenColors = {
   letterHeader: argb(0xfff3f4f5),
   /** The chat's "⇩有新消息" tip. */
   chatTip: 'rgba(0, 0, 0, 0.6)',
+  /** The QR pictures' background and modules. */
+  qrBackground: argb(0xfffafcff),
+  qrModule: argb(0xff000000),
 } as const;
