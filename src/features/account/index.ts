@@ -2,7 +2,6 @@
 // doctor's requests and the routes of its pages.
 export { DoctorProvider } from './doctor_provider';
 export { currentGroupScope, type GroupScope } from './group_scope';
-export { DoctorProvider } from './doctor_provider';
 export { DoctorInfoModel, DoctorModel } from './models/doctor_model';
 export { GroupUnreadProvider, type UnreadKind } from './group_unread_provider';
 export { HospitalProvider } from './hospital_provider';

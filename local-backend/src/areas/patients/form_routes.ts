@@ -17,7 +17,7 @@ const HOSPITAL_PATIENT = '/bsp/cooperation/hospitalPatient';
 
 const opt = s.nullable;
 const fields = {
-  patientName: opt(s.text(32)),
+  patientName: opt(s.name()),
   mobilePhone: opt(s.text(20)),
   idNumber: opt(s.text(18)),
   idType: s.intOrNull(0, 9),
@@ -26,7 +26,7 @@ const fields = {
   sex: s.intOrNull(0, 2),
   homeAddress: opt(s.text(100)),
   workAddress: opt(s.text(100)),
-  remark: opt(s.text(200)),
+  remark: opt(s.remark()),
 };
 
 /** Thrown by a check: the handler answers with its envelope and writes nothing. */
@@ -154,8 +154,8 @@ export function patientFormRoutes(route: RouteApp) {
         accountUserPatientId: opt(s.id()),
         id: opt(s.id()),
         hospitalProfileId: opt(s.id()),
-        remark: opt(s.text(200)),
-        remarkName: opt(s.text(32)),
+        remark: opt(s.remark()),
+        remarkName: opt(s.name()),
         userPatientVO: s.object({
           ...fields,
           id: opt(s.id()),
@@ -163,7 +163,7 @@ export function patientFormRoutes(route: RouteApp) {
           createBy: opt(s.id()),
           directorList: opt(s.array(s.id(), 20)),
           contactPhone: opt(s.text(20)),
-          contactUser: opt(s.text(32)),
+          contactUser: opt(s.name()),
           height: opt(s.text(8)),
           weight: opt(s.text(8)),
           patientInsure: s.intOrNull(0, 1),
