@@ -74,12 +74,12 @@ export class EditPatientInfoPageState {
 const fieldStyle = { '--font-size': FontSizes.item, '--color': Colors.textStrong, '--placeholder-color': Colors.placeholder } as Record<string, string>;
 
 function Row({ label, minHeight = 112, children }: { label: string; minHeight?: number; children: ReactNode }) {
+  // A tall row (the remark) starts its label and its field at the top.
+  const tall = minHeight > 112;
   return (
-    <label style={{ display: 'flex', alignItems: 'center', minHeight: du(minHeight), padding: `0 ${Spacing.page}`, boxSizing: 'border-box' }}>
-      <span style={{ width: du(182), flex: 'none', fontSize: FontSizes.item, color: Colors.textStrong, alignSelf: minHeight > 112 ? 'flex-start' : undefined, paddingTop: minHeight > 112 ? du(34) : undefined }}>
-        {label}
-      </span>
-      <span style={{ flex: 1, minWidth: 0, padding: `${du(20)} 0` }}>{children}</span>
+    <label style={{ display: 'flex', alignItems: tall ? 'flex-start' : 'center', minHeight: du(minHeight), padding: `${tall ? du(30) : 0} ${Spacing.page}`, boxSizing: 'border-box' }}>
+      <span style={{ width: du(182), flex: 'none', fontSize: FontSizes.item, color: Colors.textStrong }}>{label}</span>
+      <span style={{ flex: 1, minWidth: 0, padding: tall ? 0 : `${du(20)} 0` }}>{children}</span>
     </label>
   );
 }
