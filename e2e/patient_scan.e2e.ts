@@ -40,7 +40,7 @@ test.describe('adding a patient by scan', () => {
     await page.getByRole('button', { name: '扫码添加' }).click();
     await scanPicture(page, 'HZ-101-abc');
     await expect(page.getByRole('heading', { name: '添加患者' })).toBeVisible();
-    // Another patient's id under a real patient's code: the service refuses it.
+    // A four-part code names its second part (101), which is no patient's own code: the service refuses it.
     await page.getByRole('button', { name: '扫码添加' }).click();
     await scanPicture(page, 'HZ-101-20113-x');
     await expect(page.getByRole('heading', { name: '添加患者' })).toBeVisible();
