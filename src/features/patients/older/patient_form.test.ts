@@ -10,7 +10,8 @@ import { ToastUtil } from '../../../core/util/older/toast_util';
 import { PatientInfoType as T } from '../../../ui/form/patient_info_type';
 import { DirectorVOS } from '../models/patient_model';
 import { compareLetters, ChargePersonViewModel } from './vm/charge_person_view_model';
-import { scannedPatient } from './vm/patient_add_phone_view_model';
+import { PatientAddUtil } from './utils/patient_add_util';
+import { PatientAddPhoneViewModel, scannedPatient } from './vm/patient_add_phone_view_model';
 import { directorChanges, ID_NUMBER_WRONG_TEXT, NAME_MISSING_TEXT, PatientEditViewModel, PHONE_MISSING_TEXT } from './vm/patient_edit_view_model';
 
 beforeAll(async () => {
@@ -248,6 +249,24 @@ describe('scanned codes', () => {
     ['an empty text', '', null],
   ])('%s', (_what, text, id) => {
     expect(scannedPatient(text)?.id ?? null).toBe(id);
+  });
+
+  it('on the older road: a coupon message is only shown, a refusal says why, a patient code adds and opens the detail', async () => {
+    let reply: ResponseData = failed('二维码无效');
+    const { sent, toasts } = backend(() => reply);
+    const cards = vi.spyOn(ToastUtil, 'newCenterToast').mockImplementation(() => {});
+    const open = vi.spyOn(BaseRouters, 'navigateTo').mockResolvedValue(undefined);
+    const vm = new PatientAddPhoneViewModel({ addPatientByScan: vi.fn() });
+    await PatientAddUtil.toPatientDetailWithScanPage(['coupon_check', '核销成功'], vm);
+    await PatientAddUtil.toPatientDetailWithScanPage(['patient_add', 'HZ-101-abc'], vm);
+    await PatientAddUtil.toPatientDetailWithScanPage(['patient_add', 'HZ-101-20112'], vm);
+    expect([cards.mock.calls, toasts, open.mock.calls.length]).toEqual([[['核销成功', { check: false }]], ['二维码无效'], 0]);
+    reply = ok(true);
+    await PatientAddUtil.toPatientDetailWithScanPage(['patient_add', 'HZ-101-20112'], vm);
+    expect(sent.map((s) => JSON.stringify(s.data))).toEqual(
+      Array(2).fill('{"accountUserPatientId":20112,"qrCode":"HZ-101-20112","hospitalId":101,"userType":1,"doctorId":1001}'),
+    );
+    expect(open.mock.calls[0][1]).toEqual({ params: { id: '20112' } });
   });
 });
 
