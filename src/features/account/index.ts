@@ -2,6 +2,7 @@
 // doctor's requests and the routes of its pages.
 export { DoctorProvider } from './doctor_provider';
 export { currentGroupScope, type GroupScope } from './group_scope';
+export { DoctorInfoModel, DoctorModel } from './models/doctor_model';
 export { GroupUnreadProvider, type UnreadKind } from './group_unread_provider';
 export { HospitalProvider } from './hospital_provider';
 export { LoginType } from './login_type';

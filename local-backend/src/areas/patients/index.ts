@@ -1,6 +1,7 @@
 import type { Area } from '../../context';
 import { patientOwnership } from './ownership';
 import { patientDetailRoutes } from './detail_routes';
+import { patientFormRoutes } from './form_routes';
 import { patientRoutes } from './routes';
 import * as tables from './schema';
 import { seedPatients } from './seed';
@@ -13,5 +14,6 @@ export const patientsArea: Area = {
   routes: (route, ctx) => {
     patientRoutes(route, ctx);
     patientDetailRoutes(route);
+    patientFormRoutes(route);
   },
 };
