@@ -15,6 +15,7 @@ import { crashArea } from './crash';
 import { objectArea } from './objects';
 import { imArea } from './im';
 import { pagesArea } from './pages';
+import { mineArea } from './mine';
 
 export const AREAS: readonly Area[] = [
   limitsArea,
@@ -31,4 +32,5 @@ export const AREAS: readonly Area[] = [
   objectArea,
   imArea,
   pagesArea,
+  mineArea,
 ];

@@ -108,6 +108,11 @@ export class NetSession {
    * Reports that a reply said the session sent with `token` is no longer valid. Acts once per token, so a burst
    * of expired replies logs out once; a new login (a new token) arms it again. An empty token never acts.
    */
+  /** A logout has ended the session of `token`: replies that still say 401 for it change nothing more. */
+  static retire(token: string): void {
+    if (token !== '') expiredToken = token;
+  }
+
   static unauthorized(token: string, older = false): boolean {
     // A request without a token has no session to end: the one it belonged to is already gone.
     if (token === '' || expiredToken === token) return false;

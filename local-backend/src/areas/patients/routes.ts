@@ -23,7 +23,8 @@ import {
 } from './data';
 import { patientRecord, patientTagRecord, tagGroupRecord } from './replies';
 import type { Db } from '../../db/connection';
-import { writeDirectors } from './seed';
+import { addDirectors } from './form_data';
+import { membershipsOf } from '../organisation/data';
 import { addBenchGroup } from './bench_group';
 
 const DAY_MINUTES = 24 * 60;
@@ -236,25 +237,28 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
     },
   );
 
-  // The scanned text must be the patient's own code; the patient then joins the doctor's group.
+  // The scanned text must be the patient's own code; the patient then joins the doctor's group (the older
+  // scan road names none: the doctor's first group of that hospital).
   route(
     {
       method: 'POST',
       url: '/bsp/cooperation/hospitalPatient/scanQrCode',
-      owns: { 'body.doctorId': 'doctor', 'body.hospitalId': 'hospital', 'body.groupId': 'group' },
+      owns: { 'body.doctorId': 'doctor', 'body.hospitalId': 'hospital', 'body.groupId': 'group?' },
       // A patient of another doctor's group of the same hospital, with the code on the patient's QR code.
       sample: { body: { accountUserPatientId: 20112, qrCode: 'HZ-101-20112', userType: 1 } },
       body: s.object(
-        { doctorId: s.id(), accountUserPatientId: s.id(), qrCode: s.text(64), hospitalId: s.id(), userType: s.nullable(s.int(0, 9)), groupId: s.id() },
-        { required: ['doctorId', 'accountUserPatientId', 'qrCode', 'hospitalId', 'groupId'] },
+        { doctorId: s.id(), accountUserPatientId: s.id(), qrCode: s.text(64), hospitalId: s.id(), userType: s.nullable(s.int(0, 9)), groupId: s.nullable(s.id()) },
+        { required: ['doctorId', 'accountUserPatientId', 'qrCode', 'hospitalId'] },
       ),
     },
-    async ({ db, body }) => {
+    async ({ db, session, body }) => {
       const p = await patientByQrCode(db, body.qrCode);
       if (!p || p.id !== body.accountUserPatientId) return fail('二维码无效', 400);
       if (p.hospitalId !== body.hospitalId) return fail('该患者不属于当前医院', 403);
-      await addToGroup(db, p.id, body.groupId, seedTime(0));
-      await writeDirectors(db);
+      const groupId = body.groupId || (await membershipsOf(db, session!.doctorId)).find((m) => m.hospitalId === body.hospitalId)?.groupId;
+      if (!groupId) return fail('当前医院没有您的团队', 403);
+      // The doctor who took the patient in answers for it (the other patients' doctors stay as they are).
+      if (await addToGroup(db, p.id, groupId, seedTime(0))) await addDirectors(db, p.id, [session!.doctorId]);
       return ok(true, '添加成功');
     },
   );
