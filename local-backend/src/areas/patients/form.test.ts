@@ -1,6 +1,8 @@
 import { eq } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../../../test/helpers';
+import { DEMO_DOCTOR_ID } from '../organisation/seed';
+import { patientSamples } from './data';
 import { checkCharOf, identityFacts } from './identity';
 import { patientDirectors, patientGroups, patients } from './schema';
 
@@ -136,6 +138,20 @@ describe('updating a patient', () => {
   ])('refuses %s', async (_what, vo, msg) => {
     const { token } = await srv.session();
     expect(await post(UPDATE, token, { id: 20002, userPatientVO: { id: 20002, ...vo } })).toMatchObject({ success: false, msg });
+  });
+
+  it('takes the record’s own id alone for the doctor’s patient, and refuses another doctor’s without changing it', async () => {
+    const { token } = await srv.session();
+    const nameOf = async (id: number) => (await srv.db.select().from(patients).where(eq(patients.id, id)))[0].patientName;
+    expect(await post(UPDATE, token, { userPatientVO: { id: 20001, patientName: '刘洋洋', mobilePhone: '13900000001' } })).toMatchObject({ success: true });
+    expect(await nameOf(20001)).toBe('刘洋洋');
+    const { foreign } = await patientSamples(srv.db, DEMO_DOCTOR_ID);
+    const before = await nameOf(foreign!);
+    for (const over of [{}, { hospitalProfileId: 101 }]) {
+      const r = await post(UPDATE, token, { ...over, userPatientVO: { id: foreign, patientName: '被改了', mobilePhone: '13900000009' } });
+      expect(r, JSON.stringify(over)).toMatchObject({ success: false, code: 404, msg: '患者不存在' });
+    }
+    expect(await nameOf(foreign!)).toBe(before);
   });
 });
 
