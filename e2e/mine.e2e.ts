@@ -1,5 +1,6 @@
 import QRCode from 'qrcode';
 import { test, expect, openRoute, signIn, pullDown, nextFrame, type Backend, type Page } from './fixtures';
+import { seededPatientQrCode } from '../local-backend/src/areas/patients/qr_code';
 
 const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name: new RegExp(`^(\\d+|99\\+)?\\s*${name}$`) });
@@ -147,7 +148,7 @@ test.describe('mine tab', () => {
     ).setFiles({
       name: 'patient.png',
       mimeType: 'image/png',
-      buffer: await QRCode.toBuffer('HZ-101-20112', { width: 240 }),
+      buffer: await QRCode.toBuffer(seededPatientQrCode(20112), { width: 240 }),
     });
     await expect(page.getByText('已添加！')).toBeVisible();
     await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
@@ -156,7 +157,7 @@ test.describe('mine tab', () => {
     expect(sent.body).toMatchObject({
       doctorId: 1001,
       accountUserPatientId: 20112,
-      qrCode: 'HZ-101-20112',
+      qrCode: seededPatientQrCode(20112),
       hospitalId: 101,
       userType: 1,
       groupId: 1011,

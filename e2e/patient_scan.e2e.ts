@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
 import { test, expect, signIn, toast, type Page } from './fixtures';
 import type { Backend } from './fixtures';
+import { seededPatientQrCode } from '../local-backend/src/areas/patients/qr_code';
 
 const SCAN = '/bsp/cooperation/hospitalPatient/scanQrCode';
 
@@ -23,19 +24,20 @@ test.describe('adding a patient by scan', () => {
     // Typed entries stay under the opened detail.
     await page.getByRole('form', { name: '添加患者' }).getByLabel('姓名', { exact: true }).fill('未保存');
     await page.getByRole('button', { name: '扫码添加' }).click();
-    // A patient of another doctor's group of the demo doctor's hospital.
-    await scanPicture(page, 'HZ-101-20112');
+    // The code of a patient of another doctor's group of the demo doctor's hospital.
+    const code = seededPatientQrCode(20112);
+    await scanPicture(page, code);
     await expect(toast(page)).toHaveText('已添加！');
     await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
     const [sent] = await backend.requests(SCAN);
-    expect(sent.body).toEqual({ doctorId: 1001, accountUserPatientId: 20112, qrCode: 'HZ-101-20112', hospitalId: 101, userType: 1, groupId: 1011 });
+    expect(sent.body).toEqual({ doctorId: 1001, accountUserPatientId: 20112, qrCode: code, hospitalId: 101, userType: 1, groupId: 1011 });
     await expect(page.getByRole('region', { name: '患者信息' })).toBeVisible();
 
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('form', { name: '添加患者' }).getByLabel('姓名', { exact: true })).toHaveValue('未保存');
   });
 
-  test('a code whose patient part is no number sends nothing; one the back end refuses leaves the form as it was', async ({ page, backend }) => {
+  test('a code whose patient part is no number sends nothing; ones the back end refuses leave the form as it was', async ({ page, backend }) => {
     await openAddForm(page, backend);
     await page.getByRole('button', { name: '扫码添加' }).click();
     await scanPicture(page, 'HZ-101-abc');
@@ -45,8 +47,14 @@ test.describe('adding a patient by scan', () => {
     await scanPicture(page, 'HZ-101-20113-x');
     await expect(page.getByRole('heading', { name: '添加患者' })).toBeVisible();
     await expect.poll(async () => (await backend.requests(SCAN)).length).toBe(1);
-    const [refused] = await backend.requests(SCAN);
+    // A code put together from the hospital and patient ids is no patient's code either.
+    await page.getByRole('button', { name: '扫码添加' }).click();
+    await scanPicture(page, 'HZ-101-20113');
+    await expect(page.getByRole('heading', { name: '添加患者' })).toBeVisible();
+    await expect.poll(async () => (await backend.requests(SCAN)).length).toBe(2);
+    const [refused, guessed] = await backend.requests(SCAN);
     expect(refused.body.accountUserPatientId).toBe(101);
+    expect(guessed.body).toMatchObject({ accountUserPatientId: 20113, qrCode: 'HZ-101-20113' });
     await expect(page.getByRole('heading', { name: '患者详情' })).toHaveCount(0);
   });
 });

@@ -1,7 +1,10 @@
 import { eq } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../../../test/helpers';
+import { DEMO_DOCTOR_ID } from '../organisation/seed';
+import { patientSamples } from './data';
 import { checkCharOf, identityFacts } from './identity';
+import { seededPatientQrCode } from './qr_code';
 import { patientDirectors, patientGroups, patients } from './schema';
 
 const srv = useTestServer();
@@ -63,7 +66,7 @@ describe('adding a patient', () => {
     expect(r).toMatchObject({ success: true, data: { patientName: '林晓', birthday: '1985-11-20 00:00:00', sex: 2, remark: '初诊' } });
     const id = r.data.id as number;
     expect(r.data.directorVOS.map((d: { doctorName: string }) => d.doctorName)).toEqual(['张明', '李华']);
-    expect(r.data.patientCode).toBe(`HZ-101-${id}`);
+    expect(r.data.patientCode).toMatch(new RegExp(`^HZ-[0-9a-f]{12}-${id}$`));
     const [row] = await srv.db.select().from(patients).where(eq(patients.id, id));
     expect([row.hospitalId, row.createBy, row.mobilePhone, row.idNumber]).toEqual([101, 1001, '13712345678', idNumber]);
     expect((await srv.db.select().from(patientGroups).where(eq(patientGroups.patientId, id))).map((g) => g.groupId)).toEqual([1011]);
@@ -137,6 +140,20 @@ describe('updating a patient', () => {
     const { token } = await srv.session();
     expect(await post(UPDATE, token, { id: 20002, userPatientVO: { id: 20002, ...vo } })).toMatchObject({ success: false, msg });
   });
+
+  it('takes the record’s own id alone for the doctor’s patient, and refuses another doctor’s without changing it', async () => {
+    const { token } = await srv.session();
+    const nameOf = async (id: number) => (await srv.db.select().from(patients).where(eq(patients.id, id)))[0].patientName;
+    expect(await post(UPDATE, token, { userPatientVO: { id: 20001, patientName: '刘洋洋', mobilePhone: '13900000001' } })).toMatchObject({ success: true });
+    expect(await nameOf(20001)).toBe('刘洋洋');
+    const { foreign } = await patientSamples(srv.db, DEMO_DOCTOR_ID);
+    const before = await nameOf(foreign!);
+    for (const over of [{}, { hospitalProfileId: 101 }]) {
+      const r = await post(UPDATE, token, { ...over, userPatientVO: { id: foreign, patientName: '被改了', mobilePhone: '13900000009' } });
+      expect(r, JSON.stringify(over)).toMatchObject({ success: false, code: 404, msg: '患者不存在' });
+    }
+    expect(await nameOf(foreign!)).toBe(before);
+  });
 });
 
 describe('responsible doctors', () => {
@@ -169,12 +186,12 @@ describe('responsible doctors', () => {
     const { token } = await srv.session();
     const [mine] = await links(20001);
     await post(CHARGE, token, [{ patientId: 20001, hospitalId: 101, directorList: [{ doctorId: 1001, relationId: mine.id }, { doctorId: 1002 }] }]);
-    const scan = await post('/bsp/cooperation/hospitalPatient/scanQrCode', token, { doctorId: 1001, accountUserPatientId: 20112, qrCode: 'HZ-101-20112', hospitalId: 101, userType: 1, groupId: 1011 });
+    const scan = await post('/bsp/cooperation/hospitalPatient/scanQrCode', token, { doctorId: 1001, accountUserPatientId: 20112, qrCode: seededPatientQrCode(20112), hospitalId: 101, userType: 1, groupId: 1011 });
     expect(scan).toMatchObject({ success: true, data: true });
     expect((await links(20112)).map((l) => l.doctorId)).toContain(1001);
     expect((await links(20001)).map((l) => l.doctorId)).toEqual([1002]);
     // The older road names no group: the doctor's first group of the hospital takes the patient.
-    const older = await post('/bsp/cooperation/hospitalPatient/scanQrCode', token, { accountUserPatientId: 20113, qrCode: 'HZ-101-20113', hospitalId: 101, userType: 1, doctorId: 1001 });
+    const older = await post('/bsp/cooperation/hospitalPatient/scanQrCode', token, { accountUserPatientId: 20113, qrCode: seededPatientQrCode(20113), hospitalId: 101, userType: 1, doctorId: 1001 });
     expect(older).toMatchObject({ success: true });
     expect((await srv.db.select().from(patientGroups).where(eq(patientGroups.patientId, 20113))).map((g) => g.groupId)).toContain(1011);
   });

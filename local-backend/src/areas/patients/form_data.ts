@@ -3,18 +3,18 @@
 import { and, asc, eq, inArray, ne, sql } from 'drizzle-orm';
 import { rowsOf, type Db } from '../../db/connection';
 import { patientDirectors, patients, type Patient } from './schema';
-import { patientQrCode } from './seed';
+import { newPatientQrCode } from './qr_code';
 
 export type NewPatient = typeof patients.$inferInsert;
 export type PatientChanges = Partial<Omit<NewPatient, 'id' | 'hospitalId' | 'qrCode' | 'sessionCode' | 'createTime'>>;
 
-/** Writes a new patient with the next id of the patients' sequence; its QR and chat codes follow from the id. */
+/** Writes a new patient with the next id of the patients' sequence; its chat code follows from the id, its QR code is random. */
 export async function createPatient(db: Db, row: Omit<NewPatient, 'id' | 'qrCode' | 'sessionCode' | 'sessionType'>): Promise<Patient> {
   const [{ id }] = rowsOf<{ id: number | string }>(await db.execute(sql`select nextval(pg_get_serial_sequence('patients', 'id')) as id`));
   const n = Number(id);
   const [created] = await db
     .insert(patients)
-    .values({ ...row, id: n, qrCode: patientQrCode(row.hospitalId, n), sessionCode: `SC${row.hospitalId}${n}`, sessionType: 1 })
+    .values({ ...row, id: n, qrCode: newPatientQrCode(n), sessionCode: `SC${row.hospitalId}${n}`, sessionType: 1 })
     .returning();
   return created;
 }

@@ -7,7 +7,7 @@ import { seedTime } from '../../db/seed_clock';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import { doctorsOfHospital } from '../organisation/data';
-import { addToGroup, directorsOf, patientById } from './data';
+import { addToGroup, directorsOf, isDoctorsPatient, patientById } from './data';
 import { addDirectors, createPatient, directorLinksOf, identityNumberTaken, removeDirectorLinks, updatePatient, type PatientChanges } from './form_data';
 import { birthdayOf, identityFacts, isPhoneNumber, type IdentityFacts } from './identity';
 import { patientRecord } from './replies';
@@ -172,11 +172,13 @@ export function patientFormRoutes(route: RouteApp) {
         }),
       }, { required: ['userPatientVO'] }),
     },
-    async ({ db, body }) =>
+    async ({ db, session, body }) =>
       answer(async () => {
         const named = [body.accountUserPatientId, body.id, body.userPatientVO.id].filter((v): v is number => !!v);
         if (named.length === 0) refuse('患者不存在', 404);
         if (named.some((v) => v !== named[0])) refuse('患者信息不一致');
+        // The record's own id may come alone, past the declared checks: it must be the doctor's patient too.
+        if (!(await isDoctorsPatient(db, session!.doctorId, named[0], body.hospitalProfileId ?? undefined))) refuse('患者不存在', 404);
         const p = (await patientById(db, named[0]))!;
         const vo = body.userPatientVO;
         const c: PatientChanges = {};

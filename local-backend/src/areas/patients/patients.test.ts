@@ -1,5 +1,9 @@
+import { eq } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../../../test/helpers';
+import { DEMO_DOCTOR_ID } from '../organisation/seed';
+import { patientSamples } from './data';
+import { patientGroups, patients } from './schema';
 
 const srv = useTestServer();
 
@@ -111,16 +115,24 @@ describe('saving a patient’s tags', () => {
 });
 
 describe('adding a patient by scan', () => {
-  it('takes only the patient’s own code, and then lists the patient in the group', async () => {
+  it('takes only the patient’s own stored code, and then lists the patient in the group', async () => {
     const { token } = await srv.session();
-    const scan = (qrCode: string, accountUserPatientId = 20112) =>
+    const { foreign } = await patientSamples(srv.db, DEMO_DOCTOR_ID);
+    const scan = (qrCode: string, accountUserPatientId = foreign!) =>
       post('/bsp/cooperation/hospitalPatient/scanQrCode', token, { doctorId: 1001, accountUserPatientId, qrCode, hospitalId: 101, userType: 1, groupId: 1011 });
-    expect((await scan('HZ-101-20113')).success).toBe(false);
-    expect((await scan('HZ-102-20112')).success).toBe(false);
-    expect(await scan('HZ-101-20112')).toMatchObject({ success: true, data: true });
+    const inGroup = async () => (await srv.db.select().from(patientGroups).where(eq(patientGroups.patientId, foreign!))).map((g) => g.groupId).includes(1011);
+    const [stored] = await srv.db.select().from(patients).where(eq(patients.id, foreign!));
+    expect(stored.qrCode).toMatch(new RegExp(`^HZ-[0-9a-f]{12}-${foreign}$`));
+    // Codes built from the ids alone, another patient's code, the code with another hospital's id in it.
+    const other = (await srv.db.select().from(patients).where(eq(patients.id, foreign! + 1)))[0].qrCode;
+    for (const code of [`HZ-101-${foreign}`, `HZ-${stored.hospitalId}-${foreign}`, other, stored.qrCode.replace(/^HZ-[0-9a-f]+/, 'HZ-102')])
+      expect(await scan(code), code).toMatchObject({ success: false });
+    expect(await inGroup()).toBe(false);
+    expect(await scan(stored.qrCode)).toMatchObject({ success: true, data: true });
+    expect(await inGroup()).toBe(true);
     expect((await post(LIST, token, query())).data.totalCount).toBe(49);
-    const detail = await srv.app.inject({ method: 'POST', url: '/bsp/cooperation/hospitalPatient/getDoctorHospitalPatientDetail?patientId=20112&hospitalId=101', headers: { token } });
-    expect(detail.json().data.id).toBe(20112);
+    const detail = await srv.app.inject({ method: 'POST', url: `/bsp/cooperation/hospitalPatient/getDoctorHospitalPatientDetail?patientId=${foreign}&hospitalId=101`, headers: { token } });
+    expect(detail.json().data.id).toBe(foreign);
   });
 });
 

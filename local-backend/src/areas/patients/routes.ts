@@ -26,6 +26,7 @@ import type { Db } from '../../db/connection';
 import { addDirectors } from './form_data';
 import { membershipsOf } from '../organisation/data';
 import { addBenchGroup } from './bench_group';
+import { seededPatientQrCode } from './qr_code';
 
 const DAY_MINUTES = 24 * 60;
 /** The added-time windows of the list's filter: 1 today, 2 a week, 3 a month, 4 a year. */
@@ -245,7 +246,7 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
       url: '/bsp/cooperation/hospitalPatient/scanQrCode',
       owns: { 'body.doctorId': 'doctor', 'body.hospitalId': 'hospital', 'body.groupId': 'group?' },
       // A patient of another doctor's group of the same hospital, with the code on the patient's QR code.
-      sample: { body: { accountUserPatientId: 20112, qrCode: 'HZ-101-20112', userType: 1 } },
+      sample: { body: { accountUserPatientId: 20112, qrCode: seededPatientQrCode(20112), userType: 1 } },
       body: s.object(
         { doctorId: s.id(), accountUserPatientId: s.id(), qrCode: s.text(64), hospitalId: s.id(), userType: s.nullable(s.int(0, 9)), groupId: s.nullable(s.id()) },
         { required: ['doctorId', 'accountUserPatientId', 'qrCode', 'hospitalId'] },

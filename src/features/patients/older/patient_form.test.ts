@@ -241,6 +241,7 @@ describe('the responsible-doctor changes', () => {
 describe('scanned codes', () => {
   it.each([
     ['three parts: the third', 'HZ-101-20112', 20112],
+    ['a patient’s code with its random middle part', 'HZ-3fa90c1b2d4e-20112', 20112],
     ['two parts: the second', 'P-17', 17],
     ['four parts: the second', 'KM-3-5-1001', 3],
     ['a part that is no number', 'HZ-101-abc', null],
