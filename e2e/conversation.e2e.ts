@@ -67,6 +67,14 @@ async function quietSession(backend: Backend, groupId = 1011) {
   return (await sessionsOf(backend, groupId)).find((s, i) => i > 3 && s.unread === 0)!;
 }
 
+/** Signs in and opens the chat of a session without unread messages. */
+async function openQuietChat(page: Page, backend: Backend) {
+  const s = await quietSession(backend);
+  await signIn(page, backend);
+  await openChat(page, s);
+  return s;
+}
+
 test.describe('conversation page', () => {
   test('opening a chat with unread messages jumps to them and the tab badge is read again', async ({
     page,
@@ -104,9 +112,7 @@ test.describe('conversation page', () => {
     page,
     backend,
   }) => {
-    const s = await quietSession(backend);
-    await signIn(page, backend);
-    await openChat(page, s);
+    const s = await openQuietChat(page, backend);
     await expect(page.getByRole('button', { name: '更多功能' })).toBeVisible();
     await field(page).fill('  你好 ');
     await expect(page.getByRole('button', { name: '更多功能' })).toHaveCount(0);
@@ -132,9 +138,7 @@ test.describe('conversation page', () => {
     page,
     backend,
   }) => {
-    const s = await quietSession(backend);
-    await signIn(page, backend);
-    await openChat(page, s);
+    const s = await openQuietChat(page, backend);
     const address = `${new URL(page.url()).origin}/chat-media/wound_square.png`;
     await field(page).fill(`看一下这张 ${address.replace('.png', '.PNG')}`);
     const dialog = page.getByRole('dialog');
@@ -226,9 +230,7 @@ test.describe('conversation page', () => {
     page,
     backend,
   }) => {
-    const s = await quietSession(backend);
-    await signIn(page, backend);
-    await openChat(page, s);
+    const s = await openQuietChat(page, backend);
     await expect
       .poll(
         async () =>
@@ -328,9 +330,7 @@ test.describe('conversation page', () => {
     page,
     backend,
   }) => {
-    const s = await quietSession(backend);
-    await signIn(page, backend);
-    await openChat(page, s);
+    await openQuietChat(page, backend);
     await backend.dev('fault', { path: 'insertMessageData', status: 500, times: 1 });
     await field(page).fill('请明天复查');
     await page.getByRole('button', { name: '发送' }).click();

@@ -258,3 +258,11 @@ export function asList<T>(value: unknown, convert: (item: unknown) => T | null):
   });
   return out;
 }
+
+/** A converted list of records: each item an object (or the JSON text of one), else logged and skipped. */
+export function asRecordList<T>(value: unknown, reader: (m: JsonMap) => T): T[] | null {
+  return asList(value, (item) => {
+    const m = asJsonMap(item);
+    return m === null ? null : reader(m);
+  });
+}

@@ -5,13 +5,11 @@ import { bulkInsert } from '../../db/bulk';
 import type { Db } from '../../db/connection';
 import { seedTime } from '../../db/seed_clock';
 import { seedPatientDetails } from './detail_seed';
+import { seededPatientQrCode } from './qr_code';
 import { patientGroups, patients, patientTags, tagGroups, tags } from './schema';
 import { seedPatientRows, seedPatientTags, TAG_GROUPS, tagIdOf, type SeedPatient } from './seed_data';
 
 export const SEED_YEAR = 2024;
-
-/** The code on a patient's QR code: three parts, the patient id last. */
-export const patientQrCode = (hospitalId: number, patientId: number) => `HZ-${hospitalId}-${patientId}`;
 
 export function patientRow(p: SeedPatient) {
   const added = seedTime(-p.addedMinutesAgo);
@@ -34,7 +32,7 @@ export function patientRow(p: SeedPatient) {
     isAuth: 0,
     homeAddress: p.homeAddress,
     workAddress: null,
-    qrCode: patientQrCode(p.hospitalId, p.id),
+    qrCode: seededPatientQrCode(p.id),
     sessionCode: p.sessionCode,
     sessionType: p.sessionType,
     createBy: null,

@@ -1,5 +1,5 @@
 import { readFields, Strict, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
-import { HospitalRecord } from './hospital_profile_vo';
+import { HOSPITAL_RECORD_FIELDS, HospitalRecord } from './hospital_profile_vo';
 
 /** A hospital's department and doctor counts (carried). */
 export class HospitalCountVOBean {
@@ -19,31 +19,7 @@ export class HospitalCountVOBean {
   }
 }
 
-const HOSPITAL_FIELDS: FieldSpec<HospitalModel> = [
-  ['id', 'int'],
-  ['name', 'text'],
-  ['code', 'any'],
-  ['type', 'int'],
-  ['vipLevel', 'int'],
-  ['level', 'any'],
-  ['contact', 'text'],
-  ['contactTel', 'text'],
-  ['address', 'text'],
-  ['province', 'text'],
-  ['city', 'text'],
-  ['region', 'text'],
-  ['street', 'any'],
-  ['lngNum', 'real'],
-  ['latNum', 'real'],
-  ['hospitalProfile', 'text'],
-  ['deleteFlag', 'int'],
-  ['createBy', 'any'],
-  ['createTime', 'text'],
-  ['lastUpdateBy', 'any'],
-  ['lastUpdateTime', 'text'],
-  ['remark', 'any'],
-  ['versionNo', 'any'],
-];
+const HOSPITAL_FIELDS: FieldSpec<HospitalModel> = HOSPITAL_RECORD_FIELDS;
 
 /** One hospital's detail (strict). */
 export class HospitalModel extends HospitalRecord {

@@ -4,13 +4,13 @@ import type { DoctorInfoModel } from './doctor_model';
 // The hospital and doctor profiles nested in the group memberships (strict) and in the hospital
 // cooperations (type-or-null). Both variants share one key table each; only their rule and order differ.
 
-const PROFILE_HEAD: FieldSpec<HospitalProfileVO> = [
+const PROFILE_HEAD = [
   ['id', 'int'],
   ['name', 'text'],
   ['code', 'any'],
   ['type', 'int'],
-];
-const PROFILE_MID: FieldSpec<HospitalProfileVO> = [
+] as const satisfies FieldSpec<HospitalRecord>;
+const PROFILE_MID = [
   ['vipLevel', 'int'],
   ['level', 'any'],
   ['contact', 'text'],
@@ -21,8 +21,8 @@ const PROFILE_MID: FieldSpec<HospitalProfileVO> = [
   ['region', 'text'],
   ['street', 'any'],
   ['lngNum', 'real'],
-];
-const PROFILE_TAIL: FieldSpec<HospitalProfileVO> = [
+] as const satisfies FieldSpec<HospitalRecord>;
+const RECORD_TAIL = [
   ['latNum', 'real'],
   ['hospitalProfile', 'text'],
   ['deleteFlag', 'int'],
@@ -30,10 +30,22 @@ const PROFILE_TAIL: FieldSpec<HospitalProfileVO> = [
   ['createTime', 'text'],
   ['lastUpdateBy', 'any'],
   ['lastUpdateTime', 'text'],
+] as const satisfies FieldSpec<HospitalRecord>;
+const PROFILE_TAIL: FieldSpec<HospitalProfileVO> = [
+  ...RECORD_TAIL,
   ['remark', 'text'],
   ['versionNo', 'any'],
   ['currentPage', 'any'],
   ['searchKey', 'text'],
+];
+
+/** Key order of the hospital detail (23 keys; `remark` kept as it came, `imageUrl` read apart). */
+export const HOSPITAL_RECORD_FIELDS: FieldSpec<HospitalRecord> = [
+  ...PROFILE_HEAD,
+  ...PROFILE_MID,
+  ...RECORD_TAIL,
+  ['remark', 'any'],
+  ['versionNo', 'any'],
 ];
 
 /** Key order of the cooperation variant (30 keys). */

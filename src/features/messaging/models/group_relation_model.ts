@@ -1,6 +1,5 @@
 import {
-  asJsonMap,
-  asList,
+  asRecordList,
   Converting,
   readFields,
   type FieldSpec,
@@ -25,10 +24,7 @@ export class GroupRelationModel {
     const r = readFields(new GroupRelationModel(), map, FIELDS, Converting);
     r.patientInfo = nestedRecord(map, 'patientInfo', PatientInfo.fromJson);
     r.basicInfo = nestedRecord(map, 'basicInfo', BasicInfo.fromJson);
-    r.doctorInfo = asList(map.doctorInfo, (e) => {
-      const m = asJsonMap(e);
-      return m === null ? null : DoctorInfo.fromJson(m);
-    });
+    r.doctorInfo = asRecordList(map.doctorInfo, DoctorInfo.fromJson);
     return r;
   }
 

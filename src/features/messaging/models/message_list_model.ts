@@ -1,30 +1,9 @@
 import { asT, Converting, readFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
 import { BasicInfo, nestedRecord, PatientInfo } from './base_patient_info_model';
-import { readMessageBody } from './ordinary_message_model';
+import { MESSAGE_KEYS, readMessageBody } from './ordinary_message_model';
 
-/** The 20 keys of a conversation row, in the order of its JSON. */
-const ROW_KEYS = [
-  'id',
-  'serveCode',
-  'deleteStatus',
-  'traceCode',
-  'messageId',
-  'sessionCode',
-  'sessionType',
-  'senderType',
-  'senderCode',
-  'senderName',
-  'createTime',
-  'messageType',
-  'messageBody',
-  'basicInfo',
-  'unlookList',
-  'replyId',
-  'messageTag',
-  'unreadSize',
-  'vipStatus',
-  'patientInfo',
-] as const;
+/** The 20 keys of a conversation row, in the order of its JSON: a message's 18, then the row's own two. */
+const ROW_KEYS = [...MESSAGE_KEYS, 'vipStatus', 'patientInfo'] as const;
 
 /** The scalars a row reads by conversion (or keeps as sent); the others have rules of their own. */
 const SCALAR_FIELDS: FieldSpec<MessageListModel> = [

@@ -1,6 +1,6 @@
 import {
-  asJsonMap,
   asList,
+  asRecordList,
   asT,
   Converting,
   readFields,
@@ -11,13 +11,6 @@ import {
 
 // The bodies of the structured chat messages, one record per group of kinds. Nothing here fails: bad
 // scalars read as absent, bad list items are left out.
-
-function recordList<T>(value: unknown, reader: (m: JsonMap) => T): T[] | null {
-  return asList(value, (e) => {
-    const m = asJsonMap(e);
-    return m === null ? null : reader(m);
-  });
-}
 
 const textList = (value: unknown): string[] | null => asList(value, (e) => asT<string>(e, 'text'));
 
@@ -67,7 +60,7 @@ export class IndicatorMessageModel {
 
   static fromJson(map: JsonMap): IndicatorMessageModel {
     const m = readFields(new IndicatorMessageModel(), map, INDICATOR_FIELDS, Converting);
-    m.dataList = recordList(map.dataList, DataList.fromJson);
+    m.dataList = asRecordList(map.dataList, DataList.fromJson);
     return m;
   }
 
@@ -239,7 +232,7 @@ export class HealthAdviceModel {
 
   static fromJson(map: JsonMap): HealthAdviceModel {
     const m = readFields(new HealthAdviceModel(), map, HEALTH_ADVICE_FIELDS, Converting);
-    m.productVOList = recordList(map.productVOList, Productvolist.fromJson);
+    m.productVOList = asRecordList(map.productVOList, Productvolist.fromJson);
     m.coverPicList = textList(map.coverPicList);
     return m;
   }

@@ -46,6 +46,12 @@ let log: string[];
 let client: SocketClient;
 const last = () => sockets[sockets.length - 1];
 const HB = '{"messageType":"heartbeat"}';
+/** Connects with the heartbeat supplier and a 30 s period. */
+const start = (url: string, onFrame: (f: string) => void = () => {}) =>
+  client.initSocket(url, onFrame, () => HB, 30);
+/** Connects without a heartbeat. */
+const dial = (url: string, onFrame: (f: string) => void = () => {}) =>
+  client.initSocket(url, onFrame, null, 30);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -75,7 +81,7 @@ describe('reconnect schedule', () => {
   });
 
   it('redials failures 1..100 after 300 ms, 101..300 after 1 s and later ones after 3 s', async () => {
-    client.initSocket('ws://x/a', () => {}, null, 30);
+    dial('ws://x/a');
     // The delay that follows failure n (1-based).
     const waits: Record<number, number> = {};
     for (let n = 1; n <= 302; n++) {
@@ -95,7 +101,7 @@ describe('reconnect schedule', () => {
   });
 
   it('starts from zero again after a success; an ended connection is redialled at once', async () => {
-    client.initSocket('ws://x/a', () => {}, null, 30);
+    dial('ws://x/a');
     for (let i = 0; i < 150; i++) {
       last().fail();
       await vi.runOnlyPendingTimersAsync();
@@ -115,12 +121,7 @@ describe('reconnect schedule', () => {
 
 describe('heartbeat', () => {
   it('sends the supplier text every period from one period after the connect, and stops when the connection ends', async () => {
-    client.initSocket(
-      'ws://x/a',
-      () => {},
-      () => HB,
-      30,
-    );
+    start('ws://x/a');
     const first = last();
     first.open();
     await vi.advanceTimersByTimeAsync(29_999);
@@ -136,7 +137,7 @@ describe('heartbeat', () => {
   });
 
   it('runs no timer without a supplier', () => {
-    client.initSocket('ws://x/a', () => {}, null, 30);
+    dial('ws://x/a');
     last().open();
     expect(client.hasHeartbeat).toBe(false);
   });
@@ -146,15 +147,10 @@ describe('frames and sending', () => {
   it('hands frames to the callback, survives a throwing callback, drops sends while closed', () => {
     const frames: string[] = [];
     client.send('early');
-    client.initSocket(
-      'ws://x/a',
-      (f) => {
-        frames.push(f);
-        if (f === 'boom') throw new Error('bad handler');
-      },
-      null,
-      30,
-    );
+    dial('ws://x/a', (f) => {
+      frames.push(f);
+      if (f === 'boom') throw new Error('bad handler');
+    });
     last().open();
     last().receive('boom');
     last().receive('two');
@@ -166,12 +162,7 @@ describe('frames and sending', () => {
 
 describe('dispose', () => {
   it('closes, stops the heartbeat and reconnects no more; a later initSocket enables it again', async () => {
-    client.initSocket(
-      'ws://x/a',
-      () => {},
-      () => HB,
-      30,
-    );
+    start('ws://x/a');
     last().open();
     await client.dispose();
     expect(last().closed).toBe(true);
@@ -179,7 +170,7 @@ describe('dispose', () => {
     expect(client.hasHeartbeat).toBe(false);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(sockets.length).toBe(1);
-    client.initSocket('ws://x/b', () => {}, null, 30);
+    dial('ws://x/b');
     last().fail();
     await vi.advanceTimersByTimeAsync(300);
     expect(sockets.map((s) => s.url)).toEqual(['ws://x/a', 'ws://x/b', 'ws://x/b']);
@@ -191,7 +182,7 @@ describe('dispose', () => {
   });
 
   it('cancels a retry that is waiting out its delay', async () => {
-    client.initSocket('ws://x/a', () => {}, null, 30);
+    dial('ws://x/a');
     last().fail();
     await client.dispose();
     await vi.advanceTimersByTimeAsync(5000);
@@ -199,12 +190,7 @@ describe('dispose', () => {
   });
 
   it('closes at once a connect that completes after the dispose, without a heartbeat or reconnect', async () => {
-    client.initSocket(
-      'ws://x/a',
-      () => {},
-      () => HB,
-      30,
-    );
+    start('ws://x/a');
     const pending = last();
     await client.dispose();
     pending.open();
@@ -216,20 +202,10 @@ describe('dispose', () => {
   });
 
   it('a connect pending from before a relogin neither lives on nor disturbs the new connection', async () => {
-    client.initSocket(
-      'ws://x/old',
-      () => {},
-      () => HB,
-      30,
-    );
+    start('ws://x/old');
     const old = last();
     await client.dispose();
-    client.initSocket(
-      'ws://x/new',
-      () => {},
-      () => HB,
-      30,
-    );
+    start('ws://x/new');
     const fresh = last();
     fresh.open();
     old.fail();
@@ -241,12 +217,7 @@ describe('dispose', () => {
 
 describe('a stale socket', () => {
   it('closing late never closes its successor nor starts a second reconnect', async () => {
-    client.initSocket(
-      'ws://x/a',
-      () => {},
-      () => HB,
-      30,
-    );
+    start('ws://x/a');
     const first = last();
     first.open();
     // An error closes the first connection; its close event reopens at once.
@@ -266,9 +237,6 @@ describe('a stale socket', () => {
 });
 
 describe('a new connect while one is in use', () => {
-  const start = (url: string, onFrame: (f: string) => void = () => {}) =>
-    client.initSocket(url, onFrame, () => HB, 30);
-
   it('lets go of the old connection at once: no frames, no open state, no heartbeat on it', async () => {
     const frames: string[] = [];
     start('ws://x/group1', (f) => frames.push(`g1:${f}`));

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { LoadingOverlay } from '../../../core/ui/loading_overlay';
 import { ScreenColors } from '../../../core/theme/screen_colors';
@@ -57,6 +57,25 @@ function tapArea(onTap: (() => void) | undefined, children: ReactNode): ReactNod
   );
 }
 
+type TextRow = readonly [label: string, value: string | null | undefined];
+
+/** A card body of label and value rows (an empty value's row left out unless `always`), then `tail`. */
+function textRows(
+  onTap: (() => void) | undefined,
+  rows: readonly TextRow[],
+  { always = false, tail }: { always?: boolean; tail?: ReactNode } = {},
+): ReactNode {
+  return tapArea(
+    onTap,
+    <>
+      {rows.map(([label, value]) => (
+        <Fragment key={label}>{buildTaskTextItem(label, value, { always })}</Fragment>
+      ))}
+      {tail}
+    </>,
+  );
+}
+
 /** "异常数据：" with one run per abnormal value, or the abnormal name when the list is empty. */
 function AbnormalRow({ payload }: { payload: Extract<TaskContent, { kind: 'alarm' }>['payload'] }) {
   const runs = alarmRuns(payload?.dataList ?? []);
@@ -100,75 +119,67 @@ function TaskContentView({
         });
         if (params) void RouterUtil.navigateTo(TEMPLATE_DATA_DETAIL, { params });
       };
-      return tapArea(
+      return textRows(
         open,
-        <>
-          {buildTaskTextItem('患者姓名：', p?.patientName)}
-          {buildTaskTextItem('报警方案：', p?.solutionName)}
-          {buildTaskTextItem('报警数据：', p?.groupName)}
-          <AbnormalRow payload={p} />
-        </>,
+        [
+          ['患者姓名：', p?.patientName],
+          ['报警方案：', p?.solutionName],
+          ['报警数据：', p?.groupName],
+        ],
+        { tail: <AbnormalRow payload={p} /> },
       );
     }
     case 'schedule': {
       const p = content.payload;
-      return tapArea(
-        undefined,
-        <>
-          {buildTaskTextItem('标题：', p?.title)}
-          {buildTaskTextItem('时间：', scheduleTimeText(p))}
-          {buildTaskTextItem('机构：', p?.hospitalName)}
-          {buildTaskTextItem('地址：', p?.address)}
-          {buildTaskTextItem('备注：', p?.content)}
-        </>,
-      );
+      return textRows(undefined, [
+        ['标题：', p?.title],
+        ['时间：', scheduleTimeText(p)],
+        ['机构：', p?.hospitalName],
+        ['地址：', p?.address],
+        ['备注：', p?.content],
+      ]);
     }
     case 'appointment': {
       const p = content.payload;
-      return tapArea(
-        openOwnPatient,
-        <>
-          {buildTaskTextItem('患者姓名：', p?.patientName)}
-          {buildTaskTextItem('医生姓名：', p?.doctorName)}
-          {buildTaskTextItem('科室名称：', p?.hospitalDepartmentName)}
-          {buildTaskTextItem('预约时间：', p?.appointmentDate)}
-        </>,
-      );
+      return textRows(openOwnPatient, [
+        ['患者姓名：', p?.patientName],
+        ['医生姓名：', p?.doctorName],
+        ['科室名称：', p?.hospitalDepartmentName],
+        ['预约时间：', p?.appointmentDate],
+      ]);
     }
     case 'guide': {
       const p = content.payload;
-      return tapArea(
+      return textRows(
         openOwnPatient,
-        <>
-          {buildTaskTextItem('推荐人员：', p?.doctorName)}
-          {buildTaskTextItem('患者姓名：', p?.userPatientName)}
-          {buildTaskTextItem('主诉信息：', p?.remark)}
-          <div style={{ height: du(15) }} />
-        </>,
+        [
+          ['推荐人员：', p?.doctorName],
+          ['患者姓名：', p?.userPatientName],
+          ['主诉信息：', p?.remark],
+        ],
+        { tail: <div style={{ height: du(15) }} /> },
       );
     }
     case 'followUp': {
       const p = content.payload;
-      return tapArea(
+      return textRows(
         openOwnPatient,
-        <>
-          {buildTaskTextItem('患者姓名：', p?.patientName, { always: true })}
-          {buildTaskTextItem('随访计划：', p?.followedPlanName, { always: true })}
-          {buildTaskTextItem('随访时间：', p?.followedTime, { always: true })}
-        </>,
+        [
+          ['患者姓名：', p?.patientName],
+          ['随访计划：', p?.followedPlanName],
+          ['随访时间：', p?.followedTime],
+        ],
+        { always: true },
       );
     }
     case 'visitNotice': {
       const p = content.payload;
-      return tapArea(
-        undefined,
-        <>
-          {buildTaskTextItem('患者姓名：', p?.patientName)}
-          {buildTaskTextItem('医生姓名：', p?.doctorName)}
-          {buildTaskTextItem('科室名称：', p?.hospitalDepartmentName)}
-          {buildTaskTextItem('提醒内容：', p?.content)}
-        </>,
-      );
+      return textRows(undefined, [
+        ['患者姓名：', p?.patientName],
+        ['医生姓名：', p?.doctorName],
+        ['科室名称：', p?.hospitalDepartmentName],
+        ['提醒内容：', p?.content],
+      ]);
     }
     case 'text':
       return (

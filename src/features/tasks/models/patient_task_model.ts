@@ -1,6 +1,6 @@
 import {
   asJsonMap,
-  asList,
+  asRecordList,
   asT,
   isJsonMap,
   JsonTypeError,
@@ -217,10 +217,7 @@ export class PatientTaskPageModel implements BasePagerResponse<PatientTaskModel>
 
   static fromJson(map: JsonMap): PatientTaskPageModel {
     const p = new PatientTaskPageModel();
-    p.list = asList(map.list, (e) => {
-      const m = asJsonMap(e);
-      return m === null ? null : PatientTaskModel.fromJson(m);
-    });
+    p.list = asRecordList(map.list, PatientTaskModel.fromJson);
     p.totalCount = asT<number>(map.total, 'int');
     p.pageSize = asT<number>(map.size, 'int');
     p.currPage = asT<number>(map.current, 'int');
