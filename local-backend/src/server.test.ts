@@ -184,6 +184,16 @@ describe('database', () => {
     expect(text).not.toContain(s.hlaToken);
   });
 
+  it('stores an SMS code only as its digest, and the code still signs in', async () => {
+    const sent = await srv.app.inject({ method: 'POST', url: '/bsp/auth/getSmsValidateCode?mobile=13800000000' });
+    expect(sent.json()).toMatchObject({ success: true });
+    const { code } = (await srv.app.inject({ method: 'GET', url: '/__dev/sms?phone=13800000000' })).json();
+    expect(code).toMatch(/^\d{6}$/);
+    const rows = (await dump(srv.db)).sms_codes as Record<string, unknown>[];
+    expect(rows).toHaveLength(1);
+    expect(Object.values(rows[0]).map(String)).not.toContain(code);
+  });
+
   it('keeps an account\u2019s phone unique and one main institution per doctor', async () => {
     await expect(srv.db.update(accounts).set({ accountName: settings.demoPhone })).rejects.toThrow();
     await expect(

@@ -134,15 +134,18 @@ export async function dropPendingBind(db: Db, code: string): Promise<void> {
 export async function issueSmsCode(db: Db, phone: string, now = Date.now()): Promise<string> {
   await db.delete(smsCodes).where(lte(smsCodes.expiresAt, now));
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  const row = { phone, code, expiresAt: now + settings.smsCodeTtlMs, wrongTries: 0 };
+  const row = { phone, codeDigest: digestOf(code), expiresAt: now + settings.smsCodeTtlMs, wrongTries: 0 };
   await db.insert(smsCodes).values(row).onConflictDoUpdate({ target: smsCodes.phone, set: row });
   return code;
 }
 
-/** The live code of a phone (test controls only). */
-export async function peekSmsCode(db: Db, phone: string, now = Date.now()): Promise<string | undefined> {
+/**
+ * Whether `code` is the phone's live code, without using it up (test controls: they keep the codes sent, as
+ * the phone would, and answer only while the code still counts).
+ */
+export async function isLiveSmsCode(db: Db, phone: string, code: string, now = Date.now()): Promise<boolean> {
   const r = first(await db.select().from(smsCodes).where(eq(smsCodes.phone, phone)));
-  return r && r.expiresAt > now ? r.code : undefined;
+  return !!r && r.expiresAt > now && r.codeDigest === digestOf(code);
 }
 
 /** Checks and, when it matches, uses up the phone's code; too many wrong tries use it up as well. */
@@ -155,7 +158,7 @@ export async function takeSmsCode(
   if (!code) return false;
   const r = first(await db.select().from(smsCodes).where(eq(smsCodes.phone, phone)).for('update'));
   if (!r) return false;
-  if (r.expiresAt <= now || r.code === code) {
+  if (r.expiresAt <= now || r.codeDigest === digestOf(code)) {
     await db.delete(smsCodes).where(eq(smsCodes.phone, phone));
     return r.expiresAt > now;
   }

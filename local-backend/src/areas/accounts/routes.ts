@@ -25,7 +25,7 @@ import {
   issueOneTimeCode,
   issueSmsCode,
   logActivityIfExpired,
-  peekSmsCode,
+  isLiveSmsCode,
   pendingBindMatches,
   redeemAuthCode,
   redeemOneTimeCode,
@@ -200,6 +200,9 @@ export const SMS_LIMITS: readonly RequestLimit[] = [
 ];
 
 export function accountRoutes(route: RouteApp, ctx: BackendContext) {
+  // The texts "sent" to phones: the database keeps only digests, so only test mode's stand-in phone knows a code.
+  const smsSent = ctx.options.testMode ? new Map<string, string>() : undefined;
+
   route(
     { method: 'POST', url: '/bsp/auth/appLogin', session: false, body: loginBody, limits: PASSWORD_LIMITS },
     async ({ db, body }) => appLogin(db, body),
@@ -216,7 +219,8 @@ export function accountRoutes(route: RouteApp, ctx: BackendContext) {
     async ({ db, query }) => {
       const phone = query.mobile ?? '';
       if (!PHONE.test(phone)) return fail('请输入正确的手机号');
-      await issueSmsCode(db, phone);
+      const code = await issueSmsCode(db, phone);
+      smsSent?.set(phone, code);
       return ok(true, '验证码已发送');
     },
   );
@@ -315,9 +319,11 @@ export function accountRoutes(route: RouteApp, ctx: BackendContext) {
   if (ctx.options.testMode) {
     route(
       { method: 'GET', url: '/__dev/sms', query: s.object({ phone: s.text(32) }, { strict: true }) },
-      async ({ db, query }) => ({
-        code: (await peekSmsCode(db, query.phone ?? '')) ?? null,
-      }),
+      async ({ db, query }) => {
+        const phone = query.phone ?? '';
+        const code = smsSent?.get(phone);
+        return { code: code !== undefined && (await isLiveSmsCode(db, phone, code)) ? code : null };
+      },
     );
   }
 }

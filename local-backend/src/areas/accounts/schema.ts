@@ -54,10 +54,10 @@ export const authCodes = pgTable('auth_codes', {
   pendingBind: boolean().notNull().default(false),
 });
 
-/** The live SMS validation code of each phone (test controls read it back, so it is kept as sent). */
+/** The live SMS validation code of each phone, by digest: a copy of the data opens no account. */
 export const smsCodes = pgTable('sms_codes', {
   phone: text().primaryKey(),
-  code: text().notNull(),
+  codeDigest: text().notNull(),
   expiresAt: epochMs().notNull(),
   wrongTries: integer().notNull().default(0),
 });
