@@ -14,11 +14,25 @@ const GOALS = { score: 98, lcpMs: 2000 };
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function audit(port: number, url: string, keepStorage: boolean): Promise<{ score: number; lcpMs: number }> {
+interface Audit {
+  score: number;
+  lcpMs: number;
+  /** The metrics and what Lighthouse found wanting, one line each. */
+  notes: string[];
+}
+
+const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
+
+async function audit(port: number, url: string, keepStorage: boolean): Promise<Audit> {
   const result = await lighthouse(url, { port, onlyCategories: ['performance'], disableStorageReset: keepStorage, logLevel: 'error', output: 'json' });
   if (!result) throw new Error('lighthouse gave no result');
   const lhr = result.lhr;
-  return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN };
+  const notes = [METRICS.map((id) => `${id} ${lhr.audits[id].displayValue ?? ''}`).join(', ')];
+  for (const a of Object.values(lhr.audits)) {
+    if (METRICS.includes(a.id) || a.score === null || a.score >= 0.9 || a.scoreDisplayMode === 'informative') continue;
+    notes.push(`${a.id}: ${a.displayValue ?? a.title}`);
+  }
+  return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN, notes };
 }
 
 async function main() {
@@ -37,12 +51,14 @@ async function main() {
     await page.close();
     pages.push(['signed-in home page', `${url}/`, true]);
     for (const [name, target, keep] of pages) {
-      const runs = [];
+      const runs: Audit[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await audit(chrome.port, target, keep));
       const score = median(runs.map((r) => r.score));
       const lcp = median(runs.map((r) => r.lcpMs));
       const ok = score >= GOALS.score && lcp <= GOALS.lcpMs;
       console.log(`lighthouse ${name}: performance ${score}, LCP ${(lcp / 1000).toFixed(2)} s (median of ${RUNS}; goal ≥ ${GOALS.score} and ≤ ${GOALS.lcpMs / 1000} s) ${ok ? 'OK' : 'OVER'}`);
+      // The run that gave the median score.
+      for (const note of (runs.find((r) => r.score === score) ?? runs[0]).notes) console.log(`  ${note}`);
     }
     await browser.close();
   } finally {

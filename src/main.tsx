@@ -1,14 +1,14 @@
+// antd-mobile's theme variables and base styles (its controls are imported one by one).
+import 'antd-mobile/es/global';
 import { createRoot } from 'react-dom/client';
-import { installAntdRender } from './app/antd_render';
 import { Application } from './app/application';
 import { AppShell, MyApp } from './app/my_app';
 import './app/app.css';
 import { installBackHandling } from './core/nav/back_button';
 import { installThemeVariables } from './core/theme/theme';
+import { loadToastAfterFirstScreen } from './core/util/toast_util';
 import { applyRootFontSize } from './core/util/units';
 import { ErrorView } from './ui/error_view';
-
-installAntdRender();
 
 applyRootFontSize();
 installThemeVariables();
@@ -28,6 +28,7 @@ function main(): Promise<void> {
     app.build();
     root.render(<AppShell />);
     installHooks(app).catch(showFailure);
+    loadToastAfterFirstScreen();
   });
 }
 

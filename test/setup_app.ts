@@ -1,11 +1,15 @@
+/// <reference types="vite/client" />
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
-// The app's own render hook, so Toast and Dialog draw in component tests as they do in the app
+// Component tests see the app as it is once its first screen is drawn: the code that waited for it loads on
+// use, and the toasts (with antd-mobile's render hook, without which Toast and Dialog draw nothing) are there
 // (files that run in the node environment have no DOM and skip it).
 if (typeof document !== 'undefined') {
-  const { installAntdRender } = await import('../src/app/antd_render');
-  installAntdRender();
+  const { FirstScreen } = await import('../src/core/util/first_screen');
+  FirstScreen.resetForTests(true);
+  const { loadToast } = await import('../src/core/util/toast_util');
+  await loadToast();
 }
 
 afterEach(() => cleanup());

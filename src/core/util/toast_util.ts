@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { Toast } from 'antd-mobile';
+import { DeferredModule } from './deferred_module';
 import { isAndroid } from '../../platform/platform';
 import { du } from './units';
 import { StringUtils } from './string_utils';
@@ -9,6 +9,25 @@ import { FontSizes } from '../theme/theme';
 import { Spacing } from '../theme/theme';
 
 type Text = string | null | undefined;
+
+// antd-mobile's toast is loaded on first use (or once the first screen is drawn): it brings the animation
+// library, which the first screen does not need. Calls made while it loads run in order once it is there.
+const antdToast = new DeferredModule(() => import('../ui/antd_toast').then((m) => m.Toast));
+
+/** Loads the toast code; later calls show at once. */
+export function loadToast(): Promise<unknown> {
+  return antdToast.load();
+}
+
+/** Loads the toast code once the first screen is drawn. */
+export function loadToastAfterFirstScreen(): void {
+  antdToast.loadAfterFirstScreen();
+}
+
+/** Closes every toast shown (or asked for while the toast code loads). */
+export function clearToasts(): void {
+  antdToast.with((t) => t.clear());
+}
 
 // Android's own short and long toast durations; elsewhere the app's fixed times.
 const ANDROID_SHORT_MS = 2000;
@@ -79,7 +98,7 @@ function card(text: string, check: boolean): ReactNode {
 }
 
 function show(text: string, durationMs: number) {
-  Toast.show({ content: text, position: 'center', duration: durationMs });
+  antdToast.with((t) => t.show({ content: text, position: 'center', duration: durationMs }));
 }
 
 /** Shows a centred toast; `absentText` is what an absent message shows (null: nothing). */
@@ -96,7 +115,8 @@ export function centerShow(text: Text, kind: 'short' | 'long', absentText: strin
 export function cardShow(text: Text, check = true): void {
   if (StringUtils.isNullOrEmpty(text)) return;
   installCardStyle();
-  Toast.show({ content: card(text, check), position: 'center', duration: CARD_MS, maskClassName: CARD_CLASS });
+  const content = card(text, check);
+  antdToast.with((t) => t.show({ content, position: 'center', duration: CARD_MS, maskClassName: CARD_CLASS }));
 }
 
 /** Centred toasts of the newer screens: an empty or absent message shows nothing. */
@@ -117,6 +137,6 @@ export class ToastUtil {
   }
 
   static clear(): void {
-    Toast.clear();
+    clearToasts();
   }
 }

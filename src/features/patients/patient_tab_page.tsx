@@ -1,5 +1,4 @@
 import { Colors, FontSizes } from '../../core/theme/theme';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HospitalGroupChangedEvent } from '../../core/events/app_events';
 import { EventBusUtil } from '../../core/events/event_bus_util';
@@ -14,6 +13,7 @@ import { useListenable } from '../../core/notifier/use_listenable';
 import { buildTopRightAddButton } from '../../ui/controls/head_rows';
 import { newerCustomImageView } from '../../ui/header/basic_ui_widget';
 import { Icon } from '../../ui/icons/icon';
+import { SwipeAction, type SwipeActionRef } from '../../ui/list/swipe_action';
 import type { HomeTabProps } from '../../ui/placeholders/tab_placeholder';
 import { StatusWidgetStyle } from '../../ui/placeholders/status_widget';
 import { SEARCH_MIDDLE_PAGE } from '../../ui/search/search_routes';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../controls/spin_loading';
 import { StringUtils } from '../../core/util/string_utils';
 import { fileStore } from '../../platform/file_store';
 

@@ -1,5 +1,6 @@
 import { forwardRef, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { FirstScreen } from '../../core/util/first_screen';
 import { ListRowsDrawnContext, LoadMoreFooter } from './smart_refresher';
 
 /** Lets a page scroll its list (jump, scroll to an item) and read the offset. */
@@ -89,7 +90,10 @@ export function VirtualList<T>({
           if (scrollController) scrollController.element = scroller.current;
         }}
         itemsRendered={(rendered) => {
-          if (rendered.length > 0) drawn(rendered[rendered.length - 1].index);
+          if (rendered.length === 0) return;
+          drawn(rendered[rendered.length - 1].index);
+          // The first rows of the first screen: start-up work that waited for them may begin.
+          FirstScreen.drawn();
         }}
         totalListHeightChanged={() => drawn(undefined)}
         components={{ Scroller, Footer: withFooter ? LoadMoreFooter : undefined }}

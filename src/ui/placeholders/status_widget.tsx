@@ -1,4 +1,5 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import { SpinLoading } from '../controls/spin_loading';
 import { du } from '../../core/util/units';
 import { KelTextStyle } from '../text_styles';
 import { FLEmptyContainer } from './fl_empty_container';
