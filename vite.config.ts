@@ -1,4 +1,5 @@
-import { defineConfig, type Plugin } from 'vite';
+import path from 'node:path';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /** The entry's style sheet goes into the page itself: one request less before the first paint. */
@@ -23,6 +24,48 @@ function inlineEntryCss(): Plugin {
   };
 }
 
+type ChunkingContext = Parameters<Extract<Rolldown.CodeSplittingGroup['name'], Function>>[1];
+
+/** The modules a first screen draws with (static imports from these), beyond the entry's. */
+const FIRST_SCREENS = {
+  entry: ['src/main.tsx'],
+  // The signed-in doctor's home page on 患者.
+  home: ['src/app/home/home_page.tsx', 'src/features/patients/patient_tab_page.tsx'],
+  login: ['src/features/account/login/login_page.tsx'],
+};
+
+/**
+ * Each first screen's code in one chunk: start-up's ("start"), the home page's ("home") and what that shares
+ * with the login page ("first-shared"). Left to the default splitting (a chunk per set of importers) the home
+ * page would arrive as some thirty small files, each compressed on its own.
+ */
+function firstScreenChunks(): (id: string, ctx: ChunkingContext) => string | null {
+  let sets: Record<keyof typeof FIRST_SCREENS, Set<string>> | undefined;
+  const closure = (roots: string[], ctx: ChunkingContext) => {
+    const seen = new Set<string>();
+    const todo = roots.map((r) => path.resolve(r));
+    while (todo.length > 0) {
+      const id = todo.pop()!;
+      if (seen.has(id)) continue;
+      const info = ctx.getModuleInfo(id);
+      if (!info) continue;
+      seen.add(id);
+      todo.push(...info.importedIds);
+    }
+    return seen;
+  };
+  return (id, ctx) => {
+    sets ??= {
+      entry: closure(FIRST_SCREENS.entry, ctx),
+      home: closure(FIRST_SCREENS.home, ctx),
+      login: closure(FIRST_SCREENS.login, ctx),
+    };
+    if (sets.entry.has(id)) return 'start';
+    if (!sets.home.has(id)) return null;
+    return sets.login.has(id) ? 'first-shared' : 'home';
+  };
+}
+
 const backend = process.env.BACKEND_URL ?? 'http://localhost:8080';
 
 export default defineConfig(({ mode }) => ({
@@ -32,6 +75,9 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     sourcemap: mode === 'test',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: firstScreenChunks(), includeDependenciesRecursively: false }] } },
+    },
   },
   server: {
     port: 5173,

@@ -9,6 +9,7 @@ import { NavigatorView } from '../core/nav/navigator_view';
 import { Router } from '../core/nav/route_matcher';
 import { HOME_PAGE, LOGIN_PAGE } from '../core/nav/router_util';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
+import { FirstScreen } from '../core/util/first_screen';
 import { UserProvider } from '../features/account/user_provider';
 import { BuglyUtil } from '../core/log/bugly_util';
 import { ErrorView } from '../ui/error_view';
@@ -35,9 +36,12 @@ export class MyApp {
     this.config();
     const user = UserProvider.instance;
     const sessionStarted = () => {
-      void imClientLogin(false);
       this.setBuglyUserId();
-      void this.initJPush();
+      // The socket and push wait until the first screen is drawn (at once after a login).
+      FirstScreen.then(() => {
+        void imClientLogin(false);
+        void this.initJPush();
+      });
       EventBusUtil.listen(HospitalGroupChangedEvent, () => void imClientLogin(true));
     };
     if (user.isLogin) sessionStarted();

@@ -6,6 +6,7 @@
 export const FIRST_SCREEN_WAIT_MS = 2000;
 
 let drawn = false;
+let drawnAsked = false;
 let waiting: Array<() => void> = [];
 let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -27,15 +28,18 @@ function release(): void {
 export const FirstScreen = {
   /** The first screen's content is drawn (a list its first rows); the first call releases the waiting work. */
   drawn(): void {
-    if (drawn) return;
-    // A task of its own after the one that drew (a message, not a timer: a journey's stopped clock must not hold
-    // it back).
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      release();
-    };
-    channel.port2.postMessage(null);
+    if (drawn || drawnAsked) return;
+    drawnAsked = true;
+    // Once the frame that shows the content has been painted: a task of its own after that frame's callbacks
+    // (a message rather than a timer, which would wait for a later frame).
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        release();
+      };
+      channel.port2.postMessage(null);
+    });
   },
 
   get isDrawn(): boolean {
@@ -55,6 +59,7 @@ export const FirstScreen = {
   /** Tests only. */
   resetForTests(drawnAlready = true): void {
     drawn = drawnAlready;
+    drawnAsked = false;
     waiting = [];
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
