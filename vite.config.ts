@@ -24,7 +24,7 @@ function inlineEntryCss(): Plugin {
   };
 }
 
-type ChunkingContext = Parameters<Extract<Rolldown.CodeSplittingGroup['name'], Function>>[1];
+type ChunkingContext = Parameters<Extract<Rolldown.CodeSplittingGroup['name'], (...args: never[]) => unknown>>[1];
 
 /** The modules a first screen draws with (static imports from these), beyond the entry's. */
 const FIRST_SCREENS = {

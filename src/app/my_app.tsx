@@ -4,7 +4,7 @@ import type { ErrorInfo, MouseEvent } from 'react';
 import { HospitalGroupChangedEvent } from '../core/events/app_events';
 import { EventBusUtil } from '../core/events/event_bus_util';
 import { NetUi } from '../core/net/net_config';
-import { AppNavigator } from '../core/nav/navigator';
+import { AppNavigator, type NavEntry } from '../core/nav/navigator';
 import { NavigatorView } from '../core/nav/navigator_view';
 import { Router } from '../core/nav/route_matcher';
 import { HOME_PAGE, LOGIN_PAGE } from '../core/nav/router_util';
@@ -76,12 +76,17 @@ function closeKeyboard(e: MouseEvent) {
   active.blur();
 }
 
+// The first screen is the first page drawn, except the home page: its first screen ends with its first rows.
+function firstPageDrawn(entry: NavEntry) {
+  if (entry.path !== HOME_PAGE.path) FirstScreen.drawn();
+}
+
 /** The shell: zh-CN locale, the navigator's stack, and the keyboard-closing tap. */
 export function AppShell() {
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-shell" onClick={closeKeyboard}>
-        <NavigatorView errorFallback={ErrorView} notFound={NotFoundPage} onError={reportRenderError} />
+        <NavigatorView errorFallback={ErrorView} notFound={NotFoundPage} onError={reportRenderError} onPageDrawn={firstPageDrawn} />
       </div>
     </ConfigProvider>
   );

@@ -124,10 +124,11 @@ export class HomePageState extends CommPagerViewState<HomePageViewModel> {
     super.onViewModelCreated();
     this.observeLifecycle();
     this.listen();
-    // Without a current group the list waits for the automatic choice: the groups are asked for at once.
-    if (this.services.curGroupId() === 0) this.startWork();
-    // Else the counts, the socket, push and the upgrade check wait until the first rows are drawn.
-    else FirstScreen.then(() => this.startWork());
+    // Without a current group the list waits for the automatic choice: the groups (and with them the socket and
+    // push, which the choice serves) are asked for at once. Else the counts, the socket, push and the upgrade
+    // check wait until the first rows are drawn.
+    if (this.services.curGroupId() === 0) FirstScreen.startNow();
+    FirstScreen.then(() => this.startWork());
   }
 
   private startWork(): void {

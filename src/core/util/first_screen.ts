@@ -42,6 +42,11 @@ export const FirstScreen = {
     });
   },
 
+  /** The first screen needs the waiting work itself (the home page without a current group): it runs now. */
+  startNow(): void {
+    release();
+  },
+
   get isDrawn(): boolean {
     return drawn;
   },

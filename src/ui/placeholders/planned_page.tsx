@@ -9,8 +9,13 @@ export const PLANNED_TEXT = '该页面即将上线';
  * A route whose page a later version brings: says so, names the route and the ids it was opened with, and
  * goes back like any page.
  */
-const PlannedPage = lazy(() => import('./planned_page_view'));
-export default PlannedPage;
+const PlannedView = lazy(() => import('./planned_page_view'));
+
+// A component of its own (not the lazy one): route tables load this module lazily too, and a lazy component
+// must resolve to a component.
+export default function PlannedPage() {
+  return <PlannedView />;
+}
 
 /** The same, titled as the page it stands for (the title may depend on the route's parameters). */
 export function placeholderPage(title: string | ((params: RouteParams) => string)): ComponentType {
