@@ -24,6 +24,31 @@ function inlineEntryCss(): Plugin {
   };
 }
 
+/**
+ * Start-up loads the browser implementations of the preferences and connectivity plugins one after the other
+ * (each on its first call): the page asks for both at once, with the entry.
+ */
+function preloadStartChunks(): Plugin {
+  const START_MODULES = [/@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/, /@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/];
+  let base = '/';
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle(_options, bundle) {
+      const html = bundle['index.html'];
+      if (!html || html.type !== 'asset' || typeof html.source !== 'string') return;
+      const links = Object.values(bundle)
+        .filter((c) => c.type === 'chunk' && START_MODULES.some((m) => c.facadeModuleId && m.test(c.facadeModuleId)))
+        .map((c) => `<link rel="modulepreload" crossorigin href="${base}${c.fileName}">`);
+      html.source = html.source.replace('</head>', `${links.join('')}</head>`);
+    },
+  };
+}
+
 type ChunkingContext = Parameters<Extract<Rolldown.CodeSplittingGroup['name'], (...args: never[]) => unknown>>[1];
 
 /** The modules a first screen draws with (static imports from these), beyond the entry's. */
@@ -69,7 +94,7 @@ function firstScreenChunks(): (id: string, ctx: ChunkingContext) => string | nul
 const backend = process.env.BACKEND_URL ?? 'http://localhost:8080';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), inlineEntryCss()],
+  plugins: [react(), inlineEntryCss(), preloadStartChunks()],
   build: {
     // Test builds carry the development hooks (platform override, route launcher); production never does.
     outDir: mode === 'test' ? 'dist-test' : 'dist',
