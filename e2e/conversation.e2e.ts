@@ -12,6 +12,12 @@ import {
   toast,
 } from './fixtures';
 
+/** The pictures posted to the object store (the log matches paths by a part; the upload policy shares it). */
+async function uploads(backend: Backend) {
+  const posts = await backend.dev<Array<{ path: string }>>('requests?path=/oss&method=POST');
+  return posts.filter((e) => e.path === '/oss');
+}
+
 interface ChatSession {
   sessionCode: string;
   patientId: number;
@@ -138,7 +144,7 @@ test.describe('conversation page', () => {
     await expect
       .poll(async () => (await storedOf(backend, s.sessionCode, 1))[0].messageBody)
       .toEqual({ content: address.replace('.png', '.PNG') });
-    expect(await backend.dev<unknown[]>('requests?path=/oss&method=POST')).toEqual([]);
+    expect(await uploads(backend)).toEqual([]);
 
     // The panel key stands in for 发送 once the words left in the field are gone.
     await field(page).fill('');
@@ -147,7 +153,7 @@ test.describe('conversation page', () => {
     await page.getByRole('button', { name: '照片' }).click();
     await (await chooser).setFiles(PHOTOS);
     await expect
-      .poll(async () => (await backend.dev<unknown[]>('requests?path=/oss&method=POST')).length)
+      .poll(async () => (await uploads(backend)).length)
       .toBe(3);
     await expect
       .poll(async () => (await storedOf(backend, s.sessionCode, 3)).map((m) => m.messageType))

@@ -69,7 +69,7 @@ test('a picture uploaded with the app signature is shown from the object store',
   });
   expect(forged.status()).toBe(403);
 
-  await page.goto('/web/knowledgeBase/statement.html');
+  await page.goto('/__health');
   await page.setContent(`<img alt="化验单" src="${baseURL}/oss/${encodeURI(key)}">`);
   const img = page.getByRole('img', { name: '化验单' });
   await expect(img).toBeVisible();

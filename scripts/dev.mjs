@@ -9,6 +9,8 @@ const env = {
   HOST: '127.0.0.1',
   BACKEND_TEST_MODE: '1',
   BACKEND_URL: `http://127.0.0.1:${port}`,
+  // The web view's pages come from the back end's second port, not from Vite's.
+  VITE_WEB_PAGES_ORIGIN: process.env.VITE_WEB_PAGES_ORIGIN ?? `http://localhost:${Number(port) + 1}`,
 };
 const procs = [
   spawn('npx', ['tsx', 'watch', 'local-backend/src/main.ts'], { stdio: 'inherit', env }),

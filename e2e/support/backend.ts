@@ -3,7 +3,11 @@ import { createServer } from 'node:net';
 
 /** Talks to the local back end's test controls. */
 export class Backend {
-  constructor(readonly url: string) {}
+  /** `pagesUrl`: the origin of the web pages the app opens in its web view (the next port). */
+  constructor(
+    readonly url: string,
+    readonly pagesUrl = '',
+  ) {}
 
   async dev<T = any>(path: string, body?: unknown): Promise<T> {
     const res = await fetch(`${this.url}/__dev/${path.replace(/^\//, '')}`, {
@@ -34,16 +38,24 @@ export interface RequestRecord {
   body?: any;
 }
 
-function freePort(): Promise<number> {
+function freePort(port = 0): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = createServer();
-    srv.listen(0, '127.0.0.1', () => {
+    srv.listen(port, '127.0.0.1', () => {
       const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(port));
+      const got = typeof addr === 'object' && addr ? addr.port : 0;
+      srv.close(() => resolve(got));
     });
     srv.on('error', reject);
   });
+}
+
+/** A free port whose next one is free too: the app looks for the web pages on the port after its own. */
+async function freePortPair(): Promise<number> {
+  for (;;) {
+    const port = await freePort();
+    if (port < 65535 && (await freePort(port + 1).catch(() => 0)) === port + 1) return port;
+  }
 }
 
 async function waitUp(url: string, proc: ChildProcess) {
@@ -63,6 +75,8 @@ async function waitUp(url: string, proc: ChildProcess) {
 
 export interface BackendProcess {
   url: string;
+  /** The web pages' origin (the port after the app's). */
+  pagesUrl: string;
   proc: ChildProcess;
   port: number;
   /** The data folder, for a back end that keeps its data on disk. */
@@ -74,13 +88,14 @@ export interface BackendProcess {
 
 /** Starts a local back end in test mode on a free port, serving the test bundle. */
 export async function startBackend(dataDir?: string): Promise<BackendProcess> {
-  const port = await freePort();
+  const port = await freePortPair();
   const url = `http://127.0.0.1:${port}`;
   const launch = () =>
     spawn(process.execPath, ['--import', 'tsx', 'local-backend/src/main.ts'], {
       env: {
         ...process.env,
         PORT: String(port),
+        PAGES_PORT: String(port + 1),
         HOST: '127.0.0.1',
         BACKEND_TEST_MODE: '1',
         STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist-test',
@@ -92,6 +107,7 @@ export async function startBackend(dataDir?: string): Promise<BackendProcess> {
     });
   const handle: BackendProcess = {
     url,
+    pagesUrl: `http://127.0.0.1:${port + 1}`,
     port,
     dataDir,
     proc: launch(),

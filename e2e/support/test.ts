@@ -35,7 +35,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(backendProcess.url);
   },
   backend: async ({ backendProcess }, use) => {
-    const b = new Backend(backendProcess.url);
+    const b = new Backend(backendProcess.url, backendProcess.pagesUrl);
     await b.reset();
     await use(b);
   },

@@ -22,6 +22,11 @@ export interface BackendOptions {
   objectDir?: string;
   /** Empties every table and writes the seed again at start-up. */
   resetOnStart?: boolean;
+  /**
+   * Serves the stand-in chat app's authorisation pages outside test mode. Unsafe on a network: its grant
+   * signs anyone in as the seeded doctors without a password.
+   */
+  chatStandIn?: boolean;
 }
 
 /** State of one server instance besides its database. */

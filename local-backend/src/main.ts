@@ -1,11 +1,16 @@
 import path from 'node:path';
+import { listenForPages } from './areas/pages';
 import { buildServer } from './server';
 import { settings } from './settings';
 
 const port = Number(process.env.PORT ?? 8080);
+// The web pages the app opens get an origin of their own: the next port unless PAGES_PORT says otherwise.
+const pagesPort = Number(process.env.PAGES_PORT || port + 1);
 const testMode = process.env.BACKEND_TEST_MODE === '1';
-// Test mode serves the /__dev/ controls: it stays on this machine unless HOST says otherwise.
-const host = process.env.HOST ?? (testMode ? '127.0.0.1' : '0.0.0.0');
+// The back end stays on this machine unless HOST says otherwise (test mode serves the /__dev/ controls, and
+// nothing here is hardened for a network).
+const host = process.env.HOST || '127.0.0.1';
+const chatStandIn = process.env.CHAT_STANDIN === '1';
 const staticDir = path.resolve(process.env.STATIC_DIR ?? 'dist');
 const databaseUrl = process.env.DATABASE_URL || undefined;
 // A test back end gets a fresh in-memory database unless it is given a folder (or a server).
@@ -30,15 +35,28 @@ const app = await buildServer({
   databaseUrl,
   objectDir,
   resetOnStart,
+  chatStandIn,
   logger: process.env.BACKEND_LOG === '1',
 });
 await app.listen({ port, host });
+const pagesOrigin = await listenForPages(app, pagesPort, host);
 
 /** The server's address with any password masked. */
 const masked = (url: string) => url.replace(/\/\/([^/@:]*):[^/@]*@/, '//$1:***@');
+const loopback = ['127.0.0.1', 'localhost', '::1'].includes(host);
+console.log(`web pages for the app's web view on ${pagesOrigin.replace('0.0.0.0', 'localhost')} (PAGES_PORT)`);
 console.log(
   `local back end on http://${host === '0.0.0.0' ? 'localhost' : host}:${port}${testMode ? ' (test mode)' : ''}`,
 );
+console.log(
+  loopback
+    ? 'listening on this machine only; HOST=0.0.0.0 serves other machines too'
+    : `listening on ${host}: reachable from other machines`,
+);
+if (chatStandIn)
+  console.log(
+    `CHAT_STANDIN=1: the stand-in chat login signs anyone in without a password${loopback ? '' : ' — unsafe on a network'}`,
+  );
 if (databaseUrl)
   console.log(`data: PostgreSQL at ${masked(databaseUrl)}, objects in ${app.backend.objectDir}`);
 else if (dataDir) console.log(`data: ${dataDir}${resetOnStart ? ' (seed written again)' : ''}`);

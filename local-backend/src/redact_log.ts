@@ -26,7 +26,8 @@ export function isSecretKey(key: string): boolean {
 export function maskRecord(rec: Record<string, unknown> | null | undefined): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   if (!rec) return out;
-  for (const [k, v] of Object.entries(rec)) out[k] = isSecretKey(k) ? MASK : maskValue(v);
+  // An empty value is no secret, and journeys check that nothing went out with an empty token.
+  for (const [k, v] of Object.entries(rec)) out[k] = isSecretKey(k) && v !== '' ? MASK : maskValue(v);
   return out;
 }
 

@@ -26,7 +26,9 @@ import { devRequests } from './dev/requests';
 import { expired, fail } from './envelope';
 import type { OwnershipChecks } from './http/ownership';
 import { headerText } from './http/request_fields';
+import { installLimits } from './http/limits';
 import { BSP_PREFIX, routesOf } from './http/route';
+import { JSON_BODY_LIMIT } from './http/schema';
 import { maskUrl } from './redact_log';
 import { SocketHub } from './socket';
 
@@ -278,7 +280,8 @@ export async function buildServer(
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
-    bodyLimit: 30 * 1024 * 1024,
+    // What the JSON API needs; the object store's upload declares its own.
+    bodyLimit: JSON_BODY_LIMIT,
     // Unknown fields are refused where a schema says so, never silently dropped.
     ajv: { customOptions: { removeAdditional: false, allowUnionTypes: true } },
     // Addresses the router itself refuses (a path parameter too long, a bad escape) get the envelope too.
@@ -314,6 +317,7 @@ export async function buildServer(
   installParsers(app);
   installHooks(app, ctx);
   await app.register(compress, { global: true });
+  await installLimits(app, ctx);
 
   app.setNotFoundHandler((req, reply) => {
     const p = decodedPathOf(req.url);
@@ -322,6 +326,8 @@ export async function buildServer(
   });
   app.setErrorHandler((err: Error & { statusCode?: number; validation?: unknown }, req, reply) => {
     if (err.validation) return reply.code(400).send(fail(`请求参数不正确（${err.message}）`, 400, 1));
+    if ((err as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return reply.code(413).send(fail('请求内容过大', 413, 1));
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     // A database error's text carries the values of its query: only the statement and the server's own
     // message reach the log, never the values, and the client gets the failure envelope alone.

@@ -50,6 +50,22 @@ describe('unknown paths and test mode', () => {
     }
   });
 
+  it('serves the stand-in chat login, which signs in without a password, only in test mode or when asked for', async () => {
+    const grant = (app: typeof srv.app) =>
+      app.inject({ method: 'POST', url: '/pages/chat-auth/grant', payload: { openId: 'open-5001' } });
+    const prod = await buildTestServer({ testMode: false });
+    const asked = await buildTestServer({ testMode: false, chatStandIn: true });
+    try {
+      expect((await prod.inject({ method: 'GET', url: '/pages/chat-auth' })).statusCode).toBe(404);
+      expect((await grant(prod)).statusCode).toBe(404);
+      expect((await grant(asked)).json()).toMatchObject({ code: expect.any(String) });
+      expect((await grant(srv.app)).json()).toMatchObject({ code: expect.any(String) });
+    } finally {
+      await prod.close();
+      await asked.close();
+    }
+  });
+
   it('accepts an empty body sent with a JSON content type', async () => {
     const r = await srv.app.inject({
       method: 'POST',

@@ -10,7 +10,10 @@ export const settings = {
   /** The demo doctor's sign-in. */
   demoPhone: env('DEMO_PHONE', '13800000000'),
   demoPassword: env('DEMO_PASSWORD', 'demo123456'),
-  /** Object-store upload credentials: the app signs its upload policy with the same pair. */
+  /**
+   * Object-store upload credentials. The back end signs the app's upload policies with them; an app built
+   * with the same pair (VITE_OSS_ACCESS_KEY_ID / _SECRET) may sign its own.
+   */
   ossAccessKeyId: env('OSS_ACCESS_KEY_ID', 'LOCALDEVOSSKEYID'),
   ossAccessKeySecret: env('OSS_ACCESS_KEY_SECRET', 'local-dev-oss-secret'),
   /** Largest accepted upload, bytes. */

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
 import type { BackendContext } from './context';
-import { sessionOf } from './areas/accounts/sessions';
+import { sessionById, sessionOf } from './areas/accounts/sessions';
 import { isMember } from './areas/organisation/data';
 
 export interface SocketConnectionRecord {
@@ -19,9 +19,14 @@ export interface SocketConnectionRecord {
 interface LiveConnection {
   socket: WebSocket;
   record: SocketConnectionRecord;
+  /** The session the socket was opened with: it closes when that session ends. */
+  sessionId: number;
 }
 
 export const HEARTBEAT_REPLY = '{"messageType":"heartbeat","status":"ok"}';
+
+/** The close code of a socket whose session has ended (4000–4999 are the application's own). */
+export const SESSION_ENDED_CLOSE = 4401;
 
 /**
  * The sockets this process holds and the log of every accepted one (the log is cleared by a reset, live
@@ -53,6 +58,23 @@ export class SocketHub {
     return n;
   }
 
+  /** Closes this process's sockets of the ended sessions; answers how many. */
+  closeSessions(sessionIds: readonly number[]): number {
+    let n = 0;
+    for (const c of this.live) {
+      if (!sessionIds.includes(c.sessionId)) continue;
+      this.end(c);
+      n++;
+    }
+    return n;
+  }
+
+  /** Closes one socket for its ended session; it receives nothing more. */
+  end(c: LiveConnection): void {
+    this.live.delete(c);
+    c.socket.close(SESSION_ENDED_CLOSE, 'session ended');
+  }
+
   closeAll(): void {
     for (const c of this.live) c.socket.terminate();
     this.live.clear();
@@ -60,6 +82,13 @@ export class SocketHub {
 }
 
 type Query = Record<string, string | undefined>;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The session an accepted socket upgrade belongs to. */
+    socketSession?: number;
+  }
+}
 
 const intOf = (v: string | undefined): number | undefined =>
   v !== undefined && /^\d+$/.test(v) ? Number(v) : undefined;
@@ -71,9 +100,15 @@ export interface GroupFrame {
 }
 
 export const SOCKET_CHANNEL = 'socket';
+const SESSIONS_ENDED_CHANNEL = 'sessions_ended';
 
 /** Sends a frame to the group's sockets in every process; answers how many this process reached. */
 export const sendToGroup = (ctx: BackendContext, frame: GroupFrame) => ctx.bus.publish(SOCKET_CHANNEL, frame);
+
+/** Closes the sockets of ended sessions (expired, revoked) in every process. */
+export const closeSocketsOfSessions = async (ctx: BackendContext, sessionIds: readonly number[]) => {
+  if (sessionIds.length > 0) await ctx.bus.publish(SESSIONS_ENDED_CHANNEL, { sessionIds });
+};
 
 /** Refuses the upgrade unless the token is a live session of the doctor named as sender, in one of its groups. */
 const checkSender =
@@ -82,6 +117,7 @@ const checkSender =
     const db = ctx.database.db;
     const session = await sessionOf(db, q.token);
     if (!session) return reply.code(401).send({ error: 'session required' });
+    req.socketSession = session.id;
     const senderCode = intOf(q.senderCode);
     const studioCode = intOf(q.studioCode);
     if (senderCode !== session.doctorId)
@@ -102,6 +138,7 @@ export async function registerSocket(app: FastifyInstance, ctx: BackendContext):
     const f = m as GroupFrame;
     return hub.deliver(f.studioCode, f.text, f.senderCode);
   });
+  ctx.bus.subscribe(SESSIONS_ENDED_CHANNEL, (m) => hub.closeSessions((m as { sessionIds: number[] }).sessionIds));
   await app.register(websocket);
   const handler = (socket: WebSocket, req: FastifyRequest<{ Querystring: Query }>) => {
     const q = req.query;
@@ -112,11 +149,12 @@ export async function registerSocket(app: FastifyInstance, ctx: BackendContext):
       client: String(q.client ?? ''),
       time: Date.now(),
     };
-    const conn: LiveConnection = { socket, record };
+    const conn: LiveConnection = { socket, record, sessionId: req.socketSession! };
     hub.live.add(conn);
     hub.log.push(record);
-    socket.on('message', (data) => {
-      const text = data.toString();
+    const onFrame = async (text: string) => {
+      if (!hub.live.has(conn)) return;
+      if (!(await sessionById(ctx.database.db, conn.sessionId))) return hub.end(conn);
       let frame: unknown;
       try {
         frame = JSON.parse(text);
@@ -133,6 +171,11 @@ export async function registerSocket(app: FastifyInstance, ctx: BackendContext):
           sessionCode: f.sessionCode,
           time: Date.now(),
         });
+    };
+    // Frames are taken in order, each only while the socket's session lives.
+    let inbox = Promise.resolve();
+    socket.on('message', (data) => {
+      inbox = inbox.then(() => onFrame(data.toString())).catch(() => hub.end(conn));
     });
     socket.on('close', () => {
       record.closedAt = Date.now();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { randomBytes } from 'node:crypto';
+import { listenForPages } from '../src/areas/pages';
 import { buildServer } from '../src/server';
 import type { Area, BackendOptions } from '../src/context';
 import type { Db } from '../src/db/connection';
@@ -19,6 +20,8 @@ export interface TestServer {
   db: Db;
   /** Base address; set only when started with `listen` (drops, delays and multipart want a real socket). */
   url: string;
+  /** The web pages' own origin; set only when started with `listen`. */
+  pagesUrl: string;
   session(body?: Record<string, unknown>): Promise<DevSession>;
 }
 
@@ -65,7 +68,7 @@ export async function buildTestServer(
 
 /** One test-mode server for the file, reset to its seed before every test. */
 export function useTestServer(opts: { listen?: boolean } = {}): TestServer {
-  const srv = { url: '' } as TestServer;
+  const srv = { url: '', pagesUrl: '' } as TestServer;
   beforeAll(async () => {
     srv.app = await buildTestServer();
     srv.db = srv.app.backend.database.db;
@@ -73,6 +76,7 @@ export function useTestServer(opts: { listen?: boolean } = {}): TestServer {
       await srv.app.listen({ port: 0, host: '127.0.0.1' });
       const addr = srv.app.server.address();
       srv.url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+      srv.pagesUrl = await listenForPages(srv.app, 0, '127.0.0.1');
     }
   });
   afterAll(() => srv.app.close());

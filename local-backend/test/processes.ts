@@ -37,9 +37,18 @@ export interface BackendChild {
 /** Starts `main.ts` with the environment given (over this process's, without its database settings). */
 export async function startBackendProcess(env: Record<string, string>): Promise<BackendChild> {
   const port = await freePort();
+  const pagesPort = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const proc = spawn(process.execPath, ['--import', 'tsx', 'local-backend/src/main.ts'], {
-    env: { ...process.env, DATA_DIR: '', DATABASE_URL: '', PORT: String(port), HOST: '127.0.0.1', ...env },
+    env: {
+      ...process.env,
+      DATA_DIR: '',
+      DATABASE_URL: '',
+      PORT: String(port),
+      PAGES_PORT: String(pagesPort),
+      HOST: '127.0.0.1',
+      ...env,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const stop = (signal: NodeJS.Signals = 'SIGTERM') =>

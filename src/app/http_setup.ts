@@ -15,8 +15,8 @@ export interface HttpSetup {
 const env = import.meta.env;
 
 /**
- * Build-time settings of the object store. The API and account-centre addresses come from the release record
- * (`setup.addresses`), which reads the same settings.
+ * Build-time settings of the object store and of the web pages' origin. The API and account-centre addresses
+ * come from the release record (`setup.addresses`), which reads the same settings.
  */
 function addressesFromEnv(): Partial<NetAddresses> {
   const v = (k: string) => (env[k] as string | undefined) || undefined;
@@ -24,6 +24,7 @@ function addressesFromEnv(): Partial<NetAddresses> {
     ossAccessKeyId: v('VITE_OSS_ACCESS_KEY_ID'),
     ossAccessKeySecret: v('VITE_OSS_ACCESS_KEY_SECRET'),
     ossBucketUrl: v('VITE_OSS_BUCKET_URL'),
+    webPagesOrigin: v('VITE_WEB_PAGES_ORIGIN'),
   };
   return Object.fromEntries(Object.entries(out).filter(([, x]) => x !== undefined));
 }

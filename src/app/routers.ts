@@ -13,6 +13,7 @@ import { configureRoutes as baseProfessionRoutes } from '../features/content/old
 import { configureRoutes as conversationRoutes } from '../features/messaging/conversation_routes';
 import { configureRoutes as olderConversationRoutes } from '../features/messaging/older/conversation_routes';
 import { configureMainRoutes as olderMessagingMainRoutes } from '../features/messaging/older/main_routes';
+import { configureRoutes as mineRoutes } from '../features/mine/mine_routes';
 import { configureMainRoutes as olderMineMainRoutes } from '../features/mine/older/main_routes';
 import { configureRoutes as olderUserRoutes } from '../features/mine/older/user_routes';
 import { configureRoutes as olderPatientRoutes } from '../features/patients/older/patient_routes';
@@ -23,6 +24,7 @@ import { configureMainRoutes as olderTaskMainRoutes } from '../features/tasks/ol
 import { configureRoutes as olderTaskRoutes } from '../features/tasks/older/task_routes';
 import { configureRoutes as taskRoutes } from '../features/tasks/task_routes';
 import { configureBaseRoutes, configureOlderBaseRoutes } from './base_routes';
+import { DevConfig } from './config/dev_config';
 
 const printNotFound = () => console.log(NOT_FOUND_TEXT);
 
@@ -39,6 +41,7 @@ export function configureRoutes(router: Router): void {
 
   hospitalRoutes(router);
   userRoutes(router);
+  mineRoutes(router, { devConfig: DevConfig });
   taskRoutes(router);
   conversationRoutes(router);
   planRoutes(router);

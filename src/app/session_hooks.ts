@@ -1,4 +1,10 @@
 import { FirstScreen } from '../core/util/first_screen';
+import { DioX } from '../core/net/dio_x';
+import { HeadersInterceptors } from '../core/net/interceptors';
+import { SESSION_EXPIRED_TOAST } from '../core/net/net_config';
+import { BaseRouters } from '../core/nav/base_routers';
+import { SpUtilHelper } from '../core/prefs/sp_util_helper';
+import { ToastUtil } from '../core/util/older/toast_util';
 import { WxUtil } from '../platform/chat_platform/wx_util';
 import { HospitalProvider } from '../features/account/hospital_provider';
 import { SessionServices } from '../features/account/session_services';
@@ -107,4 +113,22 @@ export function createServiceRegistry(): void {
 /** A reply said the session has expired: the session store's logout joins here. */
 export function onSessionExpired(): void {
   void UserProvider.instance.logout();
+}
+
+/**
+ * The older pipeline's answer to an expired session: it removes only its fixed list of session and cache keys
+ * (the user id, the doctor's name, the open id and the consent stay), clears the push tags, says so and opens
+ * the login page in place of the whole stack. The pipeline skips this while the login page is shown.
+ */
+export function onOlderSessionExpired(): void {
+  SpUtilHelper.removeLocalSpData();
+  // The cached session values follow the store, and requests sent from now on carry no stale token.
+  UserProvider.clearCaches();
+  HospitalProvider.instance.clear();
+  for (const i of DioX.instance().interceptors) if (i instanceof HeadersInterceptors) i.token = undefined;
+  SessionServices.clearPush();
+  // The socket's session is gone with the token: it is closed rather than redialled with it.
+  SessionServices.imLogout();
+  ToastUtil.centerShortShow(SESSION_EXPIRED_TOAST);
+  void BaseRouters.toLoginPage();
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Bundle } from '../core/nav/bundle';
 import { AppNavigator, type StackNavigator } from '../core/nav/navigator';
 import type { Router } from '../core/nav/route_matcher';
+import { permissions, setPermissions, StandInPermissions, type PermissionKind, type PermissionStatus } from '../platform/permissions';
 
 // Development and test builds only: start-up loads this module behind a build-mode check.
 
@@ -18,9 +19,15 @@ export interface AppLauncher {
   navigator: StackNavigator;
 }
 
+/** Permission answers a journey sets ("denied" for a refusal; null gives the kind back to the platform). */
+export interface PermissionHook {
+  answer(kind: PermissionKind, status: PermissionStatus | null): void;
+}
+
 declare global {
   interface Window {
     __app?: AppLauncher;
+    __permissions?: PermissionHook;
   }
 }
 
@@ -46,6 +53,14 @@ export async function installTestingHooks(router: Router): Promise<void> {
   AppNavigator.addCloseListener((entry, value) => {
     if (entry.kind === 'page') results.push({ name: entry.name, value });
   });
+  const standIn = new StandInPermissions(permissions());
+  setPermissions(standIn);
+  window.__permissions = {
+    answer: (kind, status) => {
+      if (status) standIn.answers.set(kind, status);
+      else standIn.answers.delete(kind);
+    },
+  };
   window.__app = {
     open: (name, bundleValues) => AppNavigator.push(name, { bundle: new Bundle(bundleValues) }),
     results,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Api } from '../core/net/api';
 import { CommonRepository } from '../core/net/common_repository';
 import { Network } from '../core/net/network';
+import { Network as OlderNetwork } from '../core/net/older_network';
 import { CommRequestViewModel } from '../mvvm/base_request_view_model';
 import { CommRequestViewState, useViewState } from '../mvvm/view/comm_view_state';
 
@@ -37,7 +38,11 @@ function RequestHarnessPage() {
       >
         超时的请求
       </button>
+      <button onClick={() => run(vm.request(Network.fGetByApi(new Api(slowReply), undefined, { connectTimeout: 800, receiveTimeout: 15000 }), { showLoading: true }))}>
+        无应答的请求
+      </button>
       <button onClick={() => run(vm.request(Network.fGetByApi(new Api('/__test/echo'))))}>当前会话的请求</button>
+      <button onClick={() => void OlderNetwork.fGet('/__test/echo?older=1').then((r) => setResult(r.code === 200 ? '成功' : '失败'))}>旧版请求</button>
       <label>
         选择图片
         <input

@@ -1,6 +1,7 @@
 // Every area of the local back end, in order: migrations apply, seeds run and routes register in this order,
 // so an area may refer to the tables of the areas above it (never below). One line per area.
 import type { Area } from '../context';
+import { limitsArea } from './limits';
 import { organisation } from './organisation';
 import { accounts } from './accounts';
 import { patientsArea } from './patients';
@@ -14,8 +15,10 @@ import { crashArea } from './crash';
 import { objectArea } from './objects';
 import { imArea } from './im';
 import { pagesArea } from './pages';
+import { mineArea } from './mine';
 
 export const AREAS: readonly Area[] = [
+  limitsArea,
   organisation,
   accounts,
   patientsArea,
@@ -29,4 +32,5 @@ export const AREAS: readonly Area[] = [
   objectArea,
   imArea,
   pagesArea,
+  mineArea,
 ];

@@ -6,6 +6,7 @@ import { s } from '../http/schema';
 import { expireSessions, issueSession } from '../areas/accounts/sessions';
 import { doctorById, doctorByPhone, membershipsOf } from '../areas/organisation/data';
 import { DEMO_DOCTOR_ID } from '../areas/organisation/seed';
+import { closeSocketsOfSessions } from '../socket';
 import type { FaultInput } from './faults';
 
 export function devControls(route: RouteApp, ctx: BackendContext) {
@@ -59,9 +60,11 @@ export function devControls(route: RouteApp, ctx: BackendContext) {
 
   route(
     { method: 'POST', url: '/__dev/expire', body: s.object({ token: s.text(256) }, { strict: true }) },
-    async ({ db, body }) => ({
-      expired: await expireSessions(db, body.token ? body.token : undefined),
-    }),
+    async ({ db, body }) => {
+      const ended = await expireSessions(db, body.token ? body.token : undefined);
+      await closeSocketsOfSessions(ctx, ended);
+      return { expired: ended.length };
+    },
   );
 
   route(

@@ -26,11 +26,21 @@ function bigEnvelope(kb: number) {
 export function devRequests(route: RouteApp) {
   const cache = new Map<number, string>();
 
-  // Answers with `body` (JSON value, or text when `raw` is set) and `httpStatus`, after `delayMs`.
+  // Answers with `body` (JSON value, or text when `raw` is set) and `httpStatus`, after `delayMs`; with
+  // `stallMs` the status line and headers go out at once and the body only after that long.
   const reply = async (req: FastifyRequest, res: FastifyReply) => {
     const p = fieldsOf(req);
     const delay = Number(p.delayMs ?? 0);
     if (delay > 0) await new Promise((r) => setTimeout(r, Math.min(delay, 60_000)));
+    const stall = Number(p.stallMs ?? 0);
+    if (stall > 0) {
+      res.hijack();
+      res.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.raw.flushHeaders();
+      const timer = setTimeout(() => res.raw.end(typeof p.body === 'string' ? p.body : ''), Math.min(stall, 60_000));
+      res.raw.on('close', () => clearTimeout(timer));
+      return;
+    }
     const status = Number(p.httpStatus ?? 200);
     let body = p.body;
     if (typeof body === 'string' && !p.raw) {

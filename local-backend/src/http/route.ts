@@ -8,6 +8,7 @@ import type { Db } from '../db/connection';
 import type { BackendContext } from '../context';
 import type { Session } from '../areas/accounts/sessions';
 import { checkOwnership, type Owns, type RequestParts } from './ownership';
+import { routeLimits, type RequestLimit } from './limits';
 import type { Infer, Schema } from './schema';
 
 export interface RouteSpec<
@@ -32,6 +33,8 @@ export interface RouteSpec<
   /** Routes that stream, wait or touch files outside the database run without a transaction. */
   transaction?: boolean;
   bodyLimit?: number;
+  /** How often the route may be tried per account, phone or address (http/limits.ts); checked before the transaction. */
+  limits?: readonly RequestLimit[];
 }
 
 type Parsed<S> = S extends Schema<unknown> ? Infer<S> : Record<string, unknown>;
@@ -55,6 +58,8 @@ export interface DeclaredRoute {
   owns: Owns;
   sample?: Partial<RequestParts>;
   hasBody: boolean;
+  /** The JSON schemas the route validates (the size walk checks every text in them has a limit). */
+  schemas: { body?: unknown; query?: unknown; params?: unknown };
 }
 
 declare module 'fastify' {
@@ -88,6 +93,7 @@ export function routesOf(app: FastifyInstance, ctx: BackendContext): RouteApp {
     const session = spec.session ?? BSP_PREFIX.test(spec.url);
     const owns = spec.owns ?? {};
     const useTransaction = spec.transaction ?? true;
+    const limits = spec.limits?.length ? routeLimits(app, ctx.database.db, spec.limits) : undefined;
     ctx.routes.push({
       method: methods,
       url: spec.url,
@@ -95,6 +101,7 @@ export function routesOf(app: FastifyInstance, ctx: BackendContext): RouteApp {
       owns,
       sample: spec.sample,
       hasBody: spec.body !== undefined,
+      schemas: { body: spec.body, query: spec.query, params: spec.params },
     });
     app.route({
       method: methods,
@@ -129,7 +136,12 @@ export function routesOf(app: FastifyInstance, ctx: BackendContext): RouteApp {
           });
         };
         const db = ctx.database.db;
-        return useTransaction ? db.transaction(run) : run(db);
+        // Counted outside the transaction: a count stays even when the request's writes roll back.
+        const checked = limits ? await limits.before(req) : undefined;
+        if (checked?.refusal) return reply.header('retry-after', checked.refusal.retryAfter).send(checked.refusal.envelope);
+        const answer = await (useTransaction ? db.transaction(run) : run(db));
+        if (limits && checked) await limits.after(req, checked.counted, answer);
+        return answer;
       },
     });
   };

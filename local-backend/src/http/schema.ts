@@ -12,6 +12,28 @@ export type Infer<S> = S extends Schema<infer T> ? T : never;
 /** Ids are PostgreSQL integers. */
 export const MAX_ID = 2_147_483_647;
 
+/**
+ * Longest texts the API stores, by what they are. Every stored text field takes one of these (or a length of
+ * its own that fits its meaning better): longer input is refused with the failure envelope.
+ */
+export const TEXT_LIMITS = {
+  /** A person's, group's or item's name. */
+  name: 64,
+  /** A title or heading. */
+  title: 100,
+  /** A remark or note beside a record. */
+  remark: 500,
+  /** A value of a record's property (a task's processing result). */
+  property: 1000,
+  /** A message, a profile or another free text. */
+  message: 2000,
+  /** An address of a page or picture. */
+  url: 1024,
+} as const;
+
+/** The body limit of the JSON API; a route that needs more declares its own `bodyLimit`. */
+export const JSON_BODY_LIMIT = 256 * 1024;
+
 type Props = Record<string, Schema<unknown>>;
 type ObjectOf<P extends Props, R extends keyof P> = { [K in R]: Infer<P[K]> } & {
   [K in Exclude<keyof P, R>]?: Infer<P[K]>;
@@ -23,6 +45,13 @@ export const s = {
   int: (minimum = -MAX_ID, maximum = MAX_ID): Schema<number> => ({ type: 'integer', minimum, maximum }),
   /** Text of at most `maxLength` characters. */
   text: (maxLength: number): Schema<string> => ({ type: 'string', maxLength }),
+  /** Stored texts by what they are (TEXT_LIMITS). */
+  name: (): Schema<string> => ({ type: 'string', maxLength: TEXT_LIMITS.name }),
+  title: (): Schema<string> => ({ type: 'string', maxLength: TEXT_LIMITS.title }),
+  remark: (): Schema<string> => ({ type: 'string', maxLength: TEXT_LIMITS.remark }),
+  property: (): Schema<string> => ({ type: 'string', maxLength: TEXT_LIMITS.property }),
+  message: (): Schema<string> => ({ type: 'string', maxLength: TEXT_LIMITS.message }),
+  url: (): Schema<string> => ({ type: 'string', maxLength: TEXT_LIMITS.url }),
   /** Text matching a pattern (anchor it). */
   pattern: (pattern: string, maxLength = 64): Schema<string> => ({ type: 'string', pattern, maxLength }),
   bool: (): Schema<boolean> => ({ type: 'boolean' }),

@@ -37,3 +37,28 @@ export const education: PageParts = {
 <h2>三、家庭血压测量</h2>
 <p>每天早晚各测一次，每次测量两到三遍，取平均值并记录。</p>`,
 };
+
+export const STORAGE_PROBE_TITLE = '存储探测';
+
+// Tries what a page in the web view must not be able to do, and says what it got.
+const PROBE_SCRIPT = `
+function attempt(label, read) {
+  var text;
+  try { var v = read(); text = v === null || v === undefined || v === '' ? '无内容' : '读到：' + String(v); }
+  catch (e) { text = '被拒绝'; }
+  var p = document.createElement('p');
+  p.textContent = label + '：' + text;
+  document.getElementById('results').appendChild(p);
+}
+attempt('本页存储中的登录令牌', function () { return localStorage.getItem('CapacitorStorage.TOKEN'); });
+attempt('应用存储中的登录令牌', function () { return parent.localStorage.getItem('CapacitorStorage.TOKEN'); });
+attempt('应用页面标题', function () { return parent.document.title; });
+attempt('嵌入本页的框架', function () { return window.frameElement && window.frameElement.getAttribute('sandbox'); });
+`;
+
+export const storageProbe: PageParts = {
+  title: STORAGE_PROBE_TITLE,
+  body: `<h1>${STORAGE_PROBE_TITLE}</h1>
+<div id="results"></div>`,
+  script: PROBE_SCRIPT,
+};

@@ -1,4 +1,4 @@
-// The same-origin web pages the app opens in its web view. Texts of the pages are fixed here; nothing a
+// The web pages the app opens in its web view (served from their own origin, see areas/pages). Texts of the pages are fixed here; nothing a
 // request carries is ever written into a page.
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
@@ -29,6 +29,10 @@ const HTML_ESCAPES: Record<string, string> = {
 /** Text safe inside an element or a quoted attribute. */
 export const escapeHtml = (v: string): string => v.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 
+// The app's web view cannot read a page of another origin: each page tells it its title. The title is no
+// secret, so any embedding window may hear it; the app listens to the pages' origin only.
+const TITLE_REPORT = `if (parent !== window) parent.postMessage({ kind: 'page-title', title: document.title }, '*');`;
+
 export function sendPage(reply: FastifyReply, parts: PageParts) {
   const nonce = randomBytes(12).toString('base64');
   const html = `<!doctype html>
@@ -42,6 +46,7 @@ export function sendPage(reply: FastifyReply, parts: PageParts) {
 <body>
 ${parts.body}
 ${parts.script ? `<script nonce="${nonce}">${parts.script}</script>` : ''}
+<script nonce="${nonce}">${TITLE_REPORT}</script>
 </body>
 </html>
 `;

@@ -26,6 +26,16 @@ describe('the registry', () => {
   });
 });
 
+describe('the default set-up', () => {
+  it('configures no object-store secret, so none is built into the app and the back end signs uploads', async () => {
+    const { setUpHttp } = await import('../http_setup');
+    const { NetConfig } = await import('../../core/net/net_config');
+    setUpHttp();
+    expect(import.meta.env.VITE_OSS_ACCESS_KEY_SECRET).toBeUndefined();
+    expect(NetConfig.values.ossAccessKeySecret).toBe('');
+  });
+});
+
 describe('the release record', () => {
   it('points at the same origin unless a build-time setting says otherwise', () => {
     const local = buildReleaseConfig({});

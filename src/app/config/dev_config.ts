@@ -1,8 +1,10 @@
 import { _proxy_setting, _proxy_url } from '../../core/prefs/keys';
 import { SpUtil } from '../../core/prefs/sp_util';
 import { UserProvider } from '../../features/account/user_provider';
+import { setting } from './environment_config';
 
-export const DEFAULT_PROXY_URL = '192.168.1.100:8888';
+/** The address shown when none is stored: a development machine's, a build setting (VITE_DEV_PROXY_URL). */
+export const DEFAULT_PROXY_URL = setting(import.meta.env, 'VITE_DEV_PROXY_URL', '');
 
 /**
  * The developer proxy switch. Its values are stored and survive logout, but nothing applies them to the

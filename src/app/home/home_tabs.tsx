@@ -70,6 +70,7 @@ export function HomeTabPage({ index, state }: { index: number; state: HomePageSt
   const host = useMemo<HomeTabHost>(
     () => ({
       setOnTap: (callback) => state.setPage(index, callback ? { onTap: callback } : undefined),
+      overlay: (anchor, kind, onSelected) => state.overlay(anchor, kind, onSelected),
       removeOverlay: () => state.removeOverlay(),
       header: (rightButton) => <HomeTabHeader index={index} state={state} rightButton={rightButton} />,
     }),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtil, EventBusUtils } from './event_bus_util';
+import { EventBus, EventBusUtil, EventBusUtils } from './event_bus_util';
 import { HospitalGroupChangedEvent, NewMsgEvent, NewTaskEvent, TapToEvent } from './app_events';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -60,6 +60,50 @@ describe('EventBusUtil delivery', () => {
     vi.unstubAllGlobals();
     expect(seen).toEqual([3]);
     expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }));
+  });
+
+  it('an asynchronous subscriber that rejects is reported too, and the others still hear the event', async () => {
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    const seen: number[] = [];
+    EventBusUtil.listen(TapToEvent, async () => {
+      await Promise.resolve();
+      throw new Error('late boom');
+    });
+    EventBusUtil.listen(TapToEvent, (e) => seen.push(e.index));
+    EventBusUtil.fire(new TapToEvent(4));
+    await flush();
+    vi.unstubAllGlobals();
+    expect(seen).toEqual([4]);
+    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'late boom' }));
+  });
+});
+
+describe('a destroyed bus', () => {
+  it('delivers nothing fired after destroy and takes no new subscriber', async () => {
+    const bus = new EventBus();
+    const seen: unknown[] = [];
+    bus.on(TapToEvent, (e) => seen.push(e));
+    bus.fire(new TapToEvent(1));
+    bus.destroy();
+    bus.on(TapToEvent, (e) => seen.push(e));
+    bus.fire(new TapToEvent(2));
+    await flush();
+    expect(bus.isClosed).toBe(true);
+    // The event fired before destroy was already on its way to the one subscriber of that moment.
+    expect(seen).toEqual([expect.objectContaining({ index: 1 })]);
+  });
+
+  it('after dispose the app-wide bus starts a fresh one on next use', async () => {
+    const before = EventBusUtil.tempFun;
+    EventBusUtil.dispose();
+    expect(before.isClosed).toBe(true);
+    const seen: number[] = [];
+    EventBusUtil.listen(TapToEvent, (e) => seen.push(e.index));
+    EventBusUtil.fire(new TapToEvent(5));
+    await flush();
+    expect(EventBusUtil.tempFun).not.toBe(before);
+    expect(seen).toEqual([5]);
   });
 });
 

@@ -42,7 +42,7 @@ describe('object-store upload', () => {
     NetConfig.configure({ ossBucketUrl: 'http://127.0.0.1:9/oss' });
     const r = await CommonRepository.uploadImageToOSSALiYun({ file: new Blob(['x']), path: 'x.png' });
     expect([r.success, r.status, r.code]).toEqual([false, 0, 0]);
-    expect(r.msg).toMatch(/ECONNREFUSED/);
+    expect(r.msg).toBe('Network Error');
   });
 
   it('the older copy calls back only on success', async () => {
@@ -52,6 +52,38 @@ describe('object-store upload', () => {
     await OlderNetwork.uploadImageToOSSALiYun({ file: new Blob(['o']), path: 'o.png' }, '', (u) => got.push(u));
     expect(got).toHaveLength(1);
     expect(await (await fetch(got[0])).text()).toBe('o');
+  });
+});
+
+describe('object-store upload without a secret in the app', () => {
+  beforeEach(() => NetConfig.configure({ ossAccessKeyId: '', ossAccessKeySecret: '' }));
+  const storeForms = async () =>
+    ((await (await fetch(`${url}/__dev/requests?path=/oss&method=POST`)).json()) as Array<{ path: string; body: Record<string, unknown> }>)
+      .filter((r) => r.path === '/oss')
+      .map((r) => r.body);
+
+  it('uploads under a policy the back end signed for the one key, with the same form fields as a signed one', async () => {
+    await fetch(`${url}/__dev/requests/clear`, { method: 'POST' });
+    const r = await CommonRepository.uploadImageToOSSALiYun({ file: new Blob(['by the back end']), path: '/DCIM/b.jpg' });
+    expect([r.success, r.status, r.msg]).toEqual([true, 200, 'ok']);
+    expect(await (await fetch(r.data!.url)).text()).toBe('by the back end');
+    NetConfig.configure({ ossAccessKeyId: 'LOCALDEVOSSKEYID', ossAccessKeySecret: 'local-dev-oss-secret' });
+    expect((await CommonRepository.uploadImageToOSSALiYun({ file: new Blob(['signed here']), path: '/DCIM/b.jpg' })).success).toBe(true);
+    const [server, client] = await storeForms();
+    expect(Object.keys(server)).toEqual(Object.keys(client));
+    expect(Object.keys(server)).toEqual(['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'file']);
+  });
+
+  it('a refused policy (an expired session) is success false with its message, and nothing reaches the store', async () => {
+    await fetch(`${url}/__dev/requests/clear`, { method: 'POST' });
+    env.token = 'not-a-session';
+    const r = await CommonRepository.uploadImageToOSSALiYun({ file: new Blob(['x']), path: 'x.png' });
+    expect([r.success, r.code]).toEqual([false, 401]);
+    expect(r.msg).toBe('登录已过期，请重新登录');
+    const got: string[] = [];
+    await OlderNetwork.uploadImageToOSSALiYun({ file: new Blob(['o']), path: 'o.png' }, '', (u) => got.push(u));
+    expect(got).toEqual([]);
+    expect(await storeForms()).toEqual([]);
   });
 });
 

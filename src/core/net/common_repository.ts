@@ -11,8 +11,8 @@ import { ResponseData } from './response_data';
 /** Shared requests of the newer screens: the image upload and the one-time health-advice code. */
 export class CommonRepository {
   /**
-   * Uploads a picture straight to the object store. Never rejects for a failure of the client: the
-   * record says `success` false with the failure's message and status (0 without a reply).
+   * Uploads a picture straight to the object store. Never rejects for a failure of the client or a refused
+   * signature: the record says `success` false with the failure's message and status (0 without a reply).
    */
   static async uploadImageToOSSALiYun(source: UploadSource, key = ''): Promise<ResponseData<OssModel>> {
     const { uploaded, failure } = await sendUpload(
@@ -23,8 +23,7 @@ export class CommonRepository {
     );
     if (uploaded) return new ResponseData(200, 'ok', uploaded, true, 200);
     if (!failure) return new ResponseData<OssModel>(200, 'ok', undefined, false, 200);
-    const status = failure.response?.statusCode ?? 0;
-    return new ResponseData<OssModel>(status, failure.message, undefined, false, status);
+    return new ResponseData<OssModel>(failure.status, failure.message, undefined, false, failure.status);
   }
 
   /** The one-time code for the health-advice page, issued against the product-account token. */

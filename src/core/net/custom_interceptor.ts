@@ -1,6 +1,7 @@
 import { redactText } from '../log/redact';
 import { isApiRequest } from './api_target';
 import type { DioException, DioRequest, DioResponse, Interceptor } from './http_types';
+import { refuseWithoutSession } from './interceptors';
 import { NetConfig, NetSession } from './net_config';
 
 /** The older client's logging and token header. */
@@ -9,7 +10,10 @@ export class CustomInterceptors implements Interceptor {
 
   onRequest(req: DioRequest): void {
     this.log(`REQUEST[${req.method}] => PATH: ${redactText(req.path)}`);
-    if (isApiRequest(req, NetConfig.values.olderApiBaseUrl)) req.headers.token = NetSession.token();
+    if (!isApiRequest(req, NetConfig.values.olderApiBaseUrl)) return;
+    const token = NetSession.token();
+    refuseWithoutSession(req, token, NetConfig.values.olderApiBaseUrl);
+    req.headers.token = token;
   }
 
   onResponse(resp: DioResponse): void {

@@ -8,9 +8,9 @@ export interface BaseOptions {
   method: string;
   baseUrl: string;
   headers: Record<string, string>;
-  /** Milliseconds. A browser cannot watch the connect phase alone, so it is folded into the reply wait. */
+  /** Milliseconds until the reply's status line and headers must have arrived; 0 means no limit. */
   connectTimeout: number;
-  /** Milliseconds to wait for the reply once sent; 0 means no limit. */
+  /** Milliseconds the reply may take on top of the connect time-out; 0 means no limit. */
   receiveTimeout: number;
   sendTimeout: number;
   responseType: ResponseType;
@@ -32,7 +32,7 @@ export interface DioRequest {
   data?: unknown;
   extra: Record<string, unknown>;
   contentType: string;
-  /** Connect plus receive time-out of this request, in milliseconds. */
+  /** Milliseconds until the reply's headers must have arrived (the connect time-out). */
   connectTimeout: number;
   receiveTimeout: number;
   sendTimeout: number;

@@ -1,8 +1,8 @@
 import { redactHeaders, redactText } from '../log/redact';
 import type { DioException, DioRequest, DioResponse, Interceptor } from './http_types';
 import { DioException as DioExceptionClass, DioExceptionType } from './http_types';
-import { isApiRequest } from './api_target';
-import { NetConfig, NetSession } from './net_config';
+import { isApiRequest, joinedAddress, needsSession } from './api_target';
+import { NetConfig, NetSession, NO_SESSION_MESSAGE } from './net_config';
 import { readEnvelope, type ParsedEnvelope } from './response_data';
 
 export const NEED_PARSE = 'need_parse';
@@ -46,17 +46,27 @@ export class HeadersInterceptors implements Interceptor {
   }
 
   onRequest(req: DioRequest): void {
-    if (req.extra[ADD_TOKEN] === true && isApiRequest(req, NetConfig.values.apiBaseUrl)) req.headers.token = this.currentToken();
+    if (req.extra[ADD_TOKEN] !== true || !isApiRequest(req, NetConfig.values.apiBaseUrl)) return;
+    const token = this.currentToken();
+    refuseWithoutSession(req, token, NetConfig.values.apiBaseUrl);
+    req.headers.token = token;
   }
 
   onResponse(resp: DioResponse): void {
     if (!wantsParse(resp) || !isParsedEnvelope(resp.data)) return;
     if (resp.data.resp.status === 401) {
       const sent = resp.request.headers.token ?? this.currentToken();
+      // An expired answer to a request sent without a token has no session to end.
+      if (sent === '') return;
       if (this.onTokenInvalid) this.onTokenInvalid(sent);
       else NetSession.unauthorized(sent);
     }
   }
+}
+
+/** A request that needs a session is not sent without a token: it fails before it goes out. */
+export function refuseWithoutSession(req: DioRequest, token: string, apiBaseUrl: string): void {
+  if (token === '' && needsSession(req, apiBaseUrl)) throw new DioExceptionClass(DioExceptionType.unknown, NO_SESSION_MESSAGE, req);
 }
 
 type LogFn = (line: string) => void;
@@ -67,7 +77,7 @@ export class LogInterceptor implements Interceptor {
 
   private url(req: DioRequest): string {
     const q = req.queryParameters && Object.keys(req.queryParameters).length ? `?${new URLSearchParams(req.queryParameters as Record<string, string>)}` : '';
-    return redactText(`${/^https?:/.test(req.path) ? '' : req.baseUrl}${req.path}${q}`);
+    return redactText(`${joinedAddress(req)}${q}`);
   }
 
   onRequest(req: DioRequest): void {

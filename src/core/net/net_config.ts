@@ -21,6 +21,18 @@ export interface NetAddresses {
   ossAccessKeySecret: string;
   appStoreLookupUrl: string;
   appStoreId: string;
+  /**
+   * Origin of the web pages the web view opens (questionnaires, health advice, agreements): never the app's
+   * own, so a page cannot reach the app's storage or window. Relative page addresses are taken against it.
+   */
+  webPagesOrigin: string;
+}
+
+/** The local back end's default for the web pages: the same host, the port after the app's. */
+function nextPortOrigin(): string {
+  if (typeof location === 'undefined' || !location.host || !/^https?:$/.test(location.protocol)) return '';
+  const port = Number(location.port || (location.protocol === 'https:' ? 443 : 80));
+  return `${location.protocol}//${location.hostname}:${port + 1}`;
 }
 
 const defaults: NetAddresses = {
@@ -38,6 +50,7 @@ const defaults: NetAddresses = {
   ossAccessKeySecret: '',
   appStoreLookupUrl: '',
   appStoreId: '',
+  webPagesOrigin: nextPortOrigin(),
 };
 
 // Addresses the client fetches as they stand (not API paths). A root-relative one would be joined to the API
@@ -93,10 +106,16 @@ export class NetSession {
 
   /**
    * Reports that a reply said the session sent with `token` is no longer valid. Acts once per token, so a burst
-   * of expired replies logs out once; a new login (a new token) arms it again.
+   * of expired replies logs out once; a new login (a new token) arms it again. An empty token never acts.
    */
+  /** A logout has ended the session of `token`: replies that still say 401 for it change nothing more. */
+  static retire(token: string): void {
+    if (token !== '') expiredToken = token;
+  }
+
   static unauthorized(token: string, older = false): boolean {
-    if (expiredToken === token) return false;
+    // A request without a token has no session to end: the one it belonged to is already gone.
+    if (token === '' || expiredToken === token) return false;
     expiredToken = token;
     if (older) (hooks.onOlderUnauthorized ?? hooks.onUnauthorized)();
     else hooks.onUnauthorized();
@@ -125,3 +144,9 @@ export class NetUi {
     ui.dismissLoading();
   }
 }
+
+/** What the older screens say when their pipeline finds the session expired. */
+export const SESSION_EXPIRED_TOAST = '登录信息失效，请重新登录';
+
+/** The text of a request that needs a session and was not sent for want of one. */
+export const NO_SESSION_MESSAGE = '请先登录！';

@@ -1,22 +1,7 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import './node_storage_shim';
+import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 
-// The web preferences store sits on window.localStorage; this file runs in Node so axios uses real HTTP.
-vi.hoisted(() => {
-  const mem = new Map<string, string>();
-  const g = globalThis as any;
-  g.localStorage ??= {
-    getItem: (k: string) => mem.get(k) ?? null,
-    setItem: (k: string, v: string) => void mem.set(k, String(v)),
-    removeItem: (k: string) => void mem.delete(k),
-    key: (i: number) => [...mem.keys()][i] ?? null,
-    get length() {
-      return mem.size;
-    },
-    clear: () => mem.clear(),
-  };
-  g.window ??= g;
-});
 import { SpUtil } from '../prefs/sp_util';
 import { HOSPITAL_ID_KEY, HOSPITAL_ID_URL_KEY, IS_LOGIN_PAGE } from '../prefs/keys';
 import { AllCheckUtil } from './all_check_util';

@@ -12,12 +12,13 @@ import { ErrorNetWork } from './error_net_work';
 import { HttpError } from './older_http_error';
 import { ResponseData } from './older_response_data';
 import { NetConfig, NetSession, NetUi } from './net_config';
+
+export { SESSION_EXPIRED_TOAST } from './net_config';
 import { sendUpload, type UploadSource } from './oss_model';
 import { ThrottleInterceptor } from './throttle_interceptor';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const HOSPITAL_KEYS = ['hospitalId', 'hospitalProfileId', 'serveCode'];
-export const SESSION_EXPIRED_TOAST = '登录信息失效，请重新登录';
 
 function validBase(b: string | null | undefined): b is string {
   return b !== undefined && b !== null && b !== '' && b !== 'null';

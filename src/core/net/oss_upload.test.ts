@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildUploadForm, fileNameOf, objectKey, OSS_POLICY, policyBase64, signPolicy } from './oss_upload';
+import { OSS_POLICY, policyBase64, signPolicy, signWithSecret } from './oss_upload';
+import { buildUploadForm, fileNameOf, objectKey } from './oss_model';
 import { NetConfig } from './net_config';
 
 describe('upload signing', () => {
@@ -30,10 +31,11 @@ describe('object keys', () => {
   });
 
   it('builds the form in order, with the file part named after the last path segment', () => {
-    NetConfig.configure({ ossBucketUrl: 'https://bucket.example', ossAccessKeyId: 'ID', ossAccessKeySecret: 'local-dev-oss-secret' });
-    const { form, url, key } = buildUploadForm({ file: new Blob(['x']), path: '/tmp/p/photo.png' });
+    NetConfig.configure({ ossBucketUrl: 'https://bucket.example' });
+    const { form, url, key } = buildUploadForm({ file: new Blob(['x']), path: '/tmp/p/photo.png' }, 'img/k/photo.png', signWithSecret('ID', 'local-dev-oss-secret'));
     expect([...form.keys()]).toEqual(['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'file']);
     expect(form.get('Filename')).toBe('/tmp/p/photo.png');
+    expect(form.get('OSSAccessKeyId')).toBe('ID');
     expect((form.get('file') as File).name).toBe('photo.png');
     expect(form.get('signature')).toBe('JmEqBuoLBrYoxyy8ZI9zFKW/6rY=');
     expect(url).toBe(`https://bucket.example/${key}`);

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CustomInterceptors } from './custom_interceptor';
 import { HttpClient } from './http_client';
-import { ADD_TOKEN, HeadersInterceptors } from './interceptors';
+import { DioExceptionType } from './http_types';
+import { ADD_TOKEN, DataParseInterceptors, HeadersInterceptors, NEED_PARSE } from './interceptors';
 import { NetConfig, NetSession } from './net_config';
 
 const API = 'https://api.example.test/bsp/';
@@ -51,4 +52,38 @@ it('a relative API base is taken on the page origin', () => {
   interceptor.onRequest(own);
   interceptor.onRequest(away);
   expect([own.headers.token, away.headers.token]).toEqual(['tok-1', undefined]);
+});
+
+describe.each([
+  ['older pipeline', () => new CustomInterceptors(() => {}), {}],
+  ['newer pipeline', () => new HeadersInterceptors(), { [ADD_TOKEN]: true }],
+])('without a session, the %s', (_name, make, extra) => {
+  beforeEach(() => NetSession.configure({ token: () => '', onUnauthorized: () => {} }));
+
+  it.each(['doctor/info', '/proxy/message/store/session/client/getMergeTaskCount', 'auth/cancelAccountDoctor'])('does not send %s', async (path) => {
+    const req = new HttpClient({ baseUrl: API }).buildRequest('POST', path, { extra });
+    expect(() => make().onRequest(req)).toThrow(expect.objectContaining({ type: DioExceptionType.unknown, message: '请先登录！' }));
+  });
+
+  it.each(['/auth/appLogin', 'auth/getSmsValidateCode?mobile=13800000000', '/auth/getAppToExamineSign', 'https://pkg.example.test/app.apk'])('still sends %s', async (path) => {
+    const req = new HttpClient({ baseUrl: API }).buildRequest('POST', path, { extra });
+    expect(() => make().onRequest(req)).not.toThrow();
+  });
+});
+
+describe('an expired answer to a request sent without a token', () => {
+  it('ends no session in either pipeline', () => {
+    const ended: string[] = [];
+    NetSession.configure({ token: () => '', onUnauthorized: () => ended.push('newer'), onOlderUnauthorized: () => ended.push('older') });
+    const req = new HttpClient({ baseUrl: API }).buildRequest('POST', 'auth/appLogin', { extra: { [ADD_TOKEN]: true, [NEED_PARSE]: true } });
+    new HeadersInterceptors().onRequest(req);
+    const expired = { statusCode: 200, headers: {}, request: req, data: '{"status":401,"code":401}' };
+    new DataParseInterceptors().onResponse(expired);
+    new HeadersInterceptors().onResponse(expired);
+    expect(NetSession.unauthorized('', true)).toBe(false);
+    expect(ended).toEqual([]);
+    // The same answer for a real token still ends that session, once.
+    expect(NetSession.unauthorized('tok-9', true)).toBe(true);
+    expect(ended).toEqual(['older']);
+  });
 });

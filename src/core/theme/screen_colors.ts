@@ -26,4 +26,7 @@ export const ScreenColors = {
   vipFrame: argb(0xfffcd68d),
   /** The chat's "⇩有新消息" tip. */
   chatTip: 'rgba(0, 0, 0, 0.6)',
+  /** The QR pictures' background and modules. */
+  qrBackground: argb(0xfffafcff),
+  qrModule: argb(0xff000000),
 } as const;

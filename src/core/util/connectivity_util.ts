@@ -7,6 +7,9 @@ export class ConnectivityUtil {
   private static _instance: ConnectivityUtil | undefined;
 
   private _result: ConnectivityResult = 'none';
+  /** Whether the platform has told the state at least once (a failed check tells nothing). */
+  private _known = false;
+  private _following = false;
   private _service: Connectivity | undefined;
 
   private constructor(private readonly log: (...args: unknown[]) => void) {}
@@ -16,16 +19,24 @@ export class ConnectivityUtil {
     return ConnectivityUtil._instance;
   }
 
-  /** Creates the platform service once and checks the state; never throws. */
+  /** Creates the platform service once, checks the state and follows its changes from then on; never throws. */
   static async init(service: Connectivity = connectivity): Promise<ConnectivityResult> {
     const self = ConnectivityUtil.getInstance();
     self._service ??= service;
-    return self.checkConnectivity();
+    const result = await self.checkConnectivity();
+    self.follow();
+    return result;
   }
 
   /** The last known state ('none' until checked). */
   static get result(): ConnectivityResult {
     return ConnectivityUtil.getInstance()._result;
+  }
+
+  /** True only when the platform has said there is no network: requests then fail at once. */
+  static get isOffline(): boolean {
+    const self = ConnectivityUtil.getInstance();
+    return self._known && self._result === 'none';
   }
 
   static checkConnectivity(): Promise<ConnectivityResult> {
@@ -49,10 +60,23 @@ export class ConnectivityUtil {
   async checkConnectivity(): Promise<ConnectivityResult> {
     try {
       this._result = await this.service.checkConnectivity();
+      this._known = true;
     } catch (e) {
       this.log('ConnectivityUtil checkConnectivity error', e);
     }
     return this._result;
+  }
+
+  /** Keeps the state current for the request pipelines, once per process. */
+  private follow(): void {
+    if (this._following) return;
+    this._following = true;
+    this.service
+      .onConnectivityChanged((r) => {
+        this._result = r;
+        this._known = true;
+      })
+      .catch((e: unknown) => this.log('ConnectivityUtil follow error', e));
   }
 
   /**
@@ -64,6 +88,7 @@ export class ConnectivityUtil {
     try {
       return await this.service.onConnectivityChanged((r) => {
         this._result = r;
+        this._known = true;
         report(r);
       });
     } catch (e) {

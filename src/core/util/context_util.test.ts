@@ -89,6 +89,23 @@ describe('ConnectivityUtil', () => {
     log.mockRestore();
   });
 
+  it('says offline only once the platform has said so, and follows its changes without a listener', async () => {
+    expect(ConnectivityUtil.isOffline).toBe(false);
+    const platform = new FakeConnectivity('none');
+    await ConnectivityUtil.init(platform);
+    expect(ConnectivityUtil.isOffline).toBe(true);
+    await vi.waitFor(() => expect(platform.handler).toBeDefined());
+    platform.handler?.('wifi');
+    expect(ConnectivityUtil.isOffline).toBe(false);
+  });
+
+  it('a failed check does not count as offline', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await ConnectivityUtil.init(new FakeConnectivity(new Error('no service')));
+    expect(ConnectivityUtil.isOffline).toBe(false);
+    log.mockRestore();
+  });
+
   it('keeps the checked state for later listeners', async () => {
     await ConnectivityUtil.init(new FakeConnectivity('mobile'));
     const names: string[] = [];

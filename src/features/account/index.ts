@@ -1,9 +1,14 @@
-// What other features may use of account: the session, the current hospital and group, and their counts.
+// What other features may use of account: the session, the current hospital and group, their counts, the
+// doctor's requests and the routes of its pages.
+export { DoctorProvider } from './doctor_provider';
 export { currentGroupScope, type GroupScope } from './group_scope';
 export { GroupUnreadProvider, type UnreadKind } from './group_unread_provider';
 export { HospitalProvider } from './hospital_provider';
 export { LoginType } from './login_type';
-export { UserProvider } from './user_provider';
-export { HOSPITAL_DETAIL_PAGE } from './older/main_routes';
 export { UnreadProvider } from './unread_provider';
+export { UserApi } from './user_api';
+export { UserProvider } from './user_provider';
+export { UserRepository, type MineUnreadModel } from './user_repository';
+export { DOCTOR_SELECT_LIST_PAGE, MINE_HOSPITAL_DETAIL_PAGE, MINE_HOSPITAL_PAGE } from './hospital_routes';
+export { HOSPITAL_DETAIL_PAGE } from './older/main_routes';
 export { TagProvider } from './tag_provider';

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtil } from '../../core/events/event_bus_util';
 import { DioX } from '../../core/net/dio_x';
 import { HeadersInterceptors } from '../../core/net/interceptors';
+import { NetSession } from '../../core/net/net_config';
 import { AppNavigator } from '../../core/nav/navigator';
 import { Router } from '../../core/nav/route_matcher';
 import * as K from '../../core/prefs/keys';
@@ -26,7 +27,17 @@ const ACCOUNT = {
 };
 
 const record = (over: Record<string, unknown> = {}) =>
-  UserModel.fromMap({ token: 'tok-1', hlaToken: 'hla-1', openId: 'open-1', authCode: 'auth-code', validateCode: '123456', authenticateType: 6, loginType: 'Account', accountDoctorAuthenticateVO: ACCOUNT, ...over })!;
+  UserModel.fromMap({
+    token: 'tok-1',
+    hlaToken: 'hla-1',
+    openId: 'open-1',
+    authCode: 'auth-code',
+    validateCode: '123456',
+    authenticateType: 6,
+    loginType: 'Account',
+    accountDoctorAuthenticateVO: ACCOUNT,
+    ...over,
+  })!;
 
 const Blank = () => null;
 const realClearPush = SessionServices.clearPush;
@@ -50,7 +61,15 @@ afterEach(() => resetPlatformForTests());
 describe('UserProvider before any login', () => {
   it('reads the unset defaults', () => {
     const u = UserProvider.instance;
-    expect([u.token, u.hlaToken, u.openId, u.doctorName, u.avatarUrl, u.doctorId, u.userId]).toEqual(['', '', '', '', '', 0, 0]);
+    expect([u.token, u.hlaToken, u.openId, u.doctorName, u.avatarUrl, u.doctorId, u.userId]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      0,
+      0,
+    ]);
     expect(u.isLogin).toBe(false);
     expect(u.isPrivacyPolicyAgree).toBe(false);
   });
@@ -67,7 +86,13 @@ describe('UserProvider.onLogin', () => {
     UserProvider.onLogin(record());
 
     expect(seen).toEqual(['a:tok-1:1001', 'b:5001']);
-    expect([u.token, u.hlaToken, u.openId, u.avatarUrl, u.doctorName]).toEqual(['tok-1', 'hla-1', 'open-1', 'https://img/a.png', '张明']);
+    expect([u.token, u.hlaToken, u.openId, u.avatarUrl, u.doctorName]).toEqual([
+      'tok-1',
+      'hla-1',
+      'open-1',
+      'https://img/a.png',
+      '张明',
+    ]);
     expect(SpUtil.getString(K.DOCTOR_PHONE)).toBe('13800000000');
     expect(SpUtil.getInt(K.SP_USER_ID)).toBe(5001);
     // Later expired sessions are acted on again.
@@ -77,7 +102,8 @@ describe('UserProvider.onLogin', () => {
   it('keeps no secret in the stored login record; its open ids stay readable', () => {
     UserProvider.onLogin(record());
     const text = SpUtil.getString(K.SP_USER);
-    for (const secret of ['tok-1', 'hla-1', 'auth-code', '123456', 'hash', '"salt"']) expect(text).not.toContain(secret);
+    for (const secret of ['tok-1', 'hla-1', 'auth-code', '123456', 'hash', '"salt"'])
+      expect(text).not.toContain(secret);
     const back = JSON.parse(text) as Record<string, any>;
     expect(Object.keys(back)).not.toEqual(expect.arrayContaining(['token']));
     expect(back.openId).toBe('open-1');
@@ -86,9 +112,17 @@ describe('UserProvider.onLogin', () => {
 
   it('without an account record: empties avatar, phone and name but keeps doctor and user id', () => {
     UserProvider.onLogin(record());
-    UserProvider.onLogin(record({ token: 'tok-2', hlaToken: '', openId: '', accountDoctorAuthenticateVO: null }));
+    UserProvider.onLogin(
+      record({ token: 'tok-2', hlaToken: '', openId: '', accountDoctorAuthenticateVO: null }),
+    );
     const u = UserProvider.instance;
-    expect([u.token, u.hlaToken, u.openId, u.avatarUrl, u.doctorName]).toEqual(['tok-2', 'hla-1', '', '', '']);
+    expect([u.token, u.hlaToken, u.openId, u.avatarUrl, u.doctorName]).toEqual([
+      'tok-2',
+      'hla-1',
+      '',
+      '',
+      '',
+    ]);
     expect([u.doctorId, u.userId]).toEqual([1001, 5001]);
     expect(SpUtil.getString(K.DOCTOR_PHONE)).toBe('');
   });
@@ -170,6 +204,22 @@ describe('UserProvider.logout', () => {
     expect(SessionServices.clearPush).toHaveBeenCalledTimes(1);
     await UserProvider.instance.logout();
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a logout, replies that still say 401 for the ended session do not log out again', async () => {
+    UserProvider.onLogin(record());
+    const onUnauthorized = vi.fn();
+    NetSession.configure({ token: () => UserProvider.instance.token, onUnauthorized });
+    const listener = vi.fn();
+    UserProvider.instance.addOnLogoutListener(listener);
+    await UserProvider.instance.logout();
+    expect(NetSession.unauthorized('tok-1')).toBe(false);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(AppNavigator.entries.map((e) => e.name)).toEqual(['/loginPage']);
+    UserProvider.onLogin(record({ token: 'tok-2' }));
+    expect(NetSession.unauthorized('tok-2')).toBe(true);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,6 +2,7 @@ import { EventBusUtil } from '../../core/events/event_bus_util';
 import { LogUtil } from '../../core/log/log_util';
 import { DioX } from '../../core/net/dio_x';
 import { HeadersInterceptors } from '../../core/net/interceptors';
+import { NetSession } from '../../core/net/net_config';
 import { RouterUtil } from '../../core/nav/router_util';
 import {
   DOCTOR_AVATAR_URL_KEY,
@@ -167,6 +168,8 @@ export class UserProvider {
   }
 
   private async _logout(): Promise<void> {
+    // Replies still on their way for this session (a cancelled account ends it on the server) must not log out again.
+    NetSession.retire(this.token);
     await SpUtil.clear();
     this.setPrivacyPolicyAgree();
     UserProvider.clearCaches();

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { loadedLine } from './web_view';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NetConfig } from '../../core/net/net_config';
+import { loadedLine, sandboxFor } from './web_view';
 import { BLANK_PAGE, webViewSrc } from './web_view_url';
 
 describe('webViewSrc', () => {
@@ -25,5 +26,25 @@ describe('loaded-page log line', () => {
     expect(line).toMatch(/----加载完成$/);
     expect(line).toContain('id=9');
     for (const secret of ['abc123', 'T0K', '998877', 'code=55']) expect(line).not.toContain(secret);
+  });
+});
+
+describe('the web pages\u2019 origin', () => {
+  const before = NetConfig.values.webPagesOrigin;
+  afterEach(() => NetConfig.configure({ webPagesOrigin: before }));
+
+  it('takes a relative page address against the pages\u2019 origin, not the app\u2019s', () => {
+    NetConfig.configure({ webPagesOrigin: 'https://h5.example.org' });
+    expect(webViewSrc('/pages/questionnaire.html')).toBe('https://h5.example.org/pages/questionnaire.html');
+    expect(webViewSrc('https://other.example.org/a')).toBe('https://other.example.org/a');
+  });
+
+  it.each([
+    ['a page of the app\u2019s own origin runs without an origin', 'https://app.example.org/pages/q.html', 'allow-scripts allow-forms'],
+    ['a page of the pages\u2019 origin keeps its own', 'https://h5.example.org/pages/q.html', 'allow-scripts allow-same-origin allow-forms'],
+    ['another site keeps its own', 'https://other.example.org/', 'allow-scripts allow-same-origin allow-forms'],
+    ['the empty page', BLANK_PAGE, 'allow-scripts allow-same-origin allow-forms'],
+  ])('%s', (_what, src, sandbox) => {
+    expect(sandboxFor(src, 'https://app.example.org')).toBe(sandbox);
   });
 });

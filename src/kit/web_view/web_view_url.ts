@@ -1,10 +1,17 @@
+import { NetConfig } from '../../core/net/net_config';
 import { launcher } from '../../platform/launcher';
 
 /** What an empty or refused address shows. */
 export const BLANK_PAGE = 'about:blank';
 
-/** The address the web view may load: http(s) only, relative ones taken against the app's page. */
-export function webViewSrc(url: string | null | undefined, base: string = globalThis.location?.href ?? 'http://localhost/'): string {
+/** Where a relative page address points: the web pages' own origin (the app's page when none is known). */
+export function pagesBase(): string {
+  const origin = NetConfig.values.webPagesOrigin;
+  return origin ? `${origin}/` : (globalThis.location?.href ?? 'http://localhost/');
+}
+
+/** The address the web view may load: http(s) only, relative ones taken against the web pages' origin. */
+export function webViewSrc(url: string | null | undefined, base: string = pagesBase()): string {
   if (!url || url.trim() === '') return BLANK_PAGE;
   let parsed: URL;
   try {
@@ -22,5 +29,15 @@ export async function _launchURL(text: string): Promise<void> {
     if (await launcher().canLaunch(url)) await launcher().launch(url, 'externalNonBrowserApplication');
   } catch {
     /* not reported */
+  }
+}
+
+/** The origin of an address the web view loads ('' for one without). */
+export function originOf(src: string): string {
+  try {
+    const o = new URL(src).origin;
+    return o === 'null' ? '' : o;
+  } catch {
+    return '';
   }
 }

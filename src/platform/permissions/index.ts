@@ -3,6 +3,7 @@ import { WebPermissions } from './web_permissions';
 
 export type { PermissionKind, PermissionStatus, Permissions } from './permissions';
 export { WebPermissions } from './web_permissions';
+export { StandInPermissions } from './stand_in_permissions';
 
 let current: Permissions = new WebPermissions();
 

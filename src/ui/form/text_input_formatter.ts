@@ -2,6 +2,8 @@
 export interface TextEditingValue {
   text: string;
   selection: number;
+  /** The input method is still composing (pinyin not yet committed). */
+  composing?: boolean;
 }
 
 /** A filter on each edit of a field: returns the value the field takes (the old one to refuse the edit). */

@@ -138,13 +138,13 @@ export function buildInputItem(
   );
 }
 
-function _buildSingle(text: string, selected: string, onSelect: (text: string) => void) {
-  const on = text === selected;
+/** The pill of a two-way choice: 120 × 56, blue with white text when selected. */
+export function buildSelectButton(label: string, selected: boolean, onTap: () => void) {
   return (
     <button
       type="button"
-      aria-pressed={on}
-      onClick={() => onSelect(text)}
+      aria-pressed={selected}
+      onClick={onTap}
       style={{
         width: du(120),
         height: du(56),
@@ -152,13 +152,18 @@ function _buildSingle(text: string, selected: string, onSelect: (text: string) =
         border: 'none',
         padding: 0,
         fontSize: FontSizes.body,
-        background: argb(on ? ThemeColors.blue : ThemeColors.bgColor),
-        color: on ? Colors.white : Colors.text,
+        background: argb(selected ? ThemeColors.blue : ThemeColors.bgColor),
+        color: selected ? Colors.white : Colors.text,
+        cursor: 'pointer',
       }}
     >
-      {text}
+      {label}
     </button>
   );
+}
+
+function _buildSingle(text: string, selected: string, onSelect: (text: string) => void) {
+  return buildSelectButton(text, text === selected, () => onSelect(text));
 }
 
 /** A 112-high sex choice row with the chips "男" and "女". */

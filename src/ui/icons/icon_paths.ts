@@ -95,4 +95,26 @@ Object.assign(ICON_PATHS, {
     { d: 'M3.5 3.5h7v7h-7zM13.5 3.5h7v7h-7zM3.5 13.5h7v7h-7z', kind: 'stroke' },
     { d: 'M13.5 13.5h3v3h-3zM17.5 17.5h3v3h-3z', kind: 'fill' },
   ],
+  // forward arrow of the profile rows
+  0xe726: [{ d: 'M8.5 3.5 17 12l-8.5 8.5', kind: 'stroke' }],
+  // switch on (main institution)
+  0xe87f: [
+    { d: 'M8 6h8a6 6 0 0 1 0 12H8A6 6 0 0 1 8 6z', kind: 'fill' },
+    { d: 'M16 9.2a2.8 2.8 0 1 0 0 5.6a2.8 2.8 0 1 0 0-5.6z', kind: 'knockout' },
+  ],
+  // switch off
+  0xe880: [
+    { d: 'M8 6h8a6 6 0 0 1 0 12H8A6 6 0 0 1 8 6z', kind: 'stroke' },
+    { d: 'M8 9.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z', kind: 'fill' },
+  ],
+  // location pin
+  0xe875: [
+    { d: 'M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z', kind: 'stroke' },
+    { d: 'M12 7.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z', kind: 'stroke' },
+  ],
+  // institution profile (a document)
+  0xe873: [
+    { d: 'M6 3h9l4 4v14H6z', kind: 'stroke' },
+    { d: 'M9 11h7M9 15h7M9 7h4', kind: 'stroke' },
+  ],
 } satisfies Record<number, IconPart[]>);

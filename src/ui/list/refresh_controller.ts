@@ -47,6 +47,12 @@ export class RefreshController {
   refreshCompleted({ resetFooterState = false }: { resetFooterState?: boolean } = {}): void {
     this.headerStatus.value = RefreshHeaderStatus.completed;
     if (resetFooterState) this.resetNoData();
+    // A load-more the list skipped while the refresh ran belongs to the old list: end it, so the new footer
+    // does not show a spinner for a page nobody asked for.
+    if (this.pendingLoad.length > 0) {
+      if (this.footerStatus.value === LoadFooterStatus.loading) this.footerStatus.value = LoadFooterStatus.idle;
+      this.settle(this.pendingLoad, true);
+    }
     this.refreshGeneration.value = this.refreshGeneration.value + 1;
     this.settle(this.pendingRefresh, true);
   }

@@ -5,6 +5,8 @@ import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 export interface HomeTabHost {
   /** The callback the home page runs when the user switches to this tab (the messages tab: also on resume). */
   setOnTap(callback: (() => void) | undefined): void;
+  /** Shows the group overlay below `anchor` with the unread dots of `kind`; `onSelected` runs after another group was picked. */
+  overlay?(anchor: HTMLElement, kind: 'task' | 'msg' | 'all', onSelected?: () => void): void;
   /** Closes the group overlay. */
   removeOverlay(): void;
   /** The group-switch header with a control at its right end. */

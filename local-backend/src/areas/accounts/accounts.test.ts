@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestServer } from '../../../test/helpers';
 import { doctorById } from '../organisation/data';
 import { ACTIVE_LOG_TTL_MS, activityLogList, addChatAccount, logActivityIfExpired } from './data';
@@ -156,7 +156,12 @@ describe('SMS codes', () => {
     });
   const liveCode = async () =>
     (await srv.app.inject({ method: 'GET', url: `/__dev/sms?phone=${PHONE}` })).json().code as string | null;
+  // A phone may ask for one code a minute: each new code here comes a minute after the last.
+  let clock = Date.now();
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: (clock += 3_600_000) }));
+  afterEach(() => vi.useRealTimers());
   const newCode = async () => {
+    vi.setSystemTime((clock += 61_000));
     await post(`/bsp/auth/getSmsValidateCode?mobile=${PHONE}`);
     return (await liveCode())!;
   };
@@ -172,6 +177,58 @@ describe('SMS codes', () => {
     expect(await liveCode()).toBeNull();
     expect((await smsLogin(code)).success).toBe(false);
     expect((await smsLogin(await newCode())).success).toBe(true);
+  });
+});
+
+describe('guessing limits', () => {
+  const DEMO = '13800000000';
+  const RIGHT = 'demo123456';
+  let clock = Date.now();
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: (clock += 24 * 3_600_000) }));
+  afterEach(() => vi.useRealTimers());
+  const later = (ms: number) => vi.setSystemTime((clock += ms));
+  const askCode = (phone: string) =>
+    srv.app.inject({ method: 'POST', url: `/bsp/auth/getSmsValidateCode?mobile=${phone}` });
+
+  it('five wrong passwords lock the account for 15 minutes, the right one included', async () => {
+    for (let i = 0; i < 5; i++) expect((await pwdLogin(DEMO, 'wrong')).msg).toBe('手机号或密码错误');
+    expect(await pwdLogin(DEMO, RIGHT)).toMatchObject({ success: false, code: 429, msg: '密码错误次数过多，请15分钟后再试' });
+    // Other accounts are not locked by it.
+    expect((await pwdLogin('13800000002', RIGHT)).success).toBe(true);
+    later(15 * 60_000);
+    expect((await pwdLogin(DEMO, RIGHT)).success).toBe(true);
+  });
+
+  it('a right password starts the account\u2019s count again: a doctor who signs in in between is never locked', async () => {
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 4; i++) await pwdLogin(DEMO, 'wrong');
+      expect((await pwdLogin(DEMO, RIGHT)).success).toBe(true);
+    }
+  });
+
+  it('one address trying many accounts is stopped after 20 wrong passwords', async () => {
+    for (let i = 0; i < 20; i++) await pwdLogin(`139000000${String(i).padStart(2, '0')}`, 'wrong');
+    const r = await srv.app.inject({
+      method: 'POST',
+      url: '/bsp/auth/appLogin',
+      payload: { authenticateType: 6, phoneStr: DEMO, validateCode: RIGHT },
+    });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['retry-after']).toBe('900');
+    expect(r.json()).toMatchObject({ status: 1, success: false, code: 429, msg: '登录尝试次数过多，请15分钟后再试' });
+  });
+
+  it('gives a phone one new SMS code a minute and five an hour', async () => {
+    expect((await askCode(DEMO)).json().success).toBe(true);
+    expect((await askCode(DEMO)).json()).toMatchObject({ success: false, code: 429, msg: '验证码发送过于频繁，请60秒后再试' });
+    // Another phone has its own count.
+    expect((await askCode('13800000002')).json().success).toBe(true);
+    for (let i = 0; i < 4; i++) {
+      later(61_000);
+      expect((await askCode(DEMO)).json().success).toBe(true);
+    }
+    later(61_000);
+    expect((await askCode(DEMO)).json()).toMatchObject({ success: false, msg: expect.stringMatching(/^验证码获取次数过多，请5\d分钟后再试$/) });
   });
 });
 

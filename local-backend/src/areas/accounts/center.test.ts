@@ -51,31 +51,6 @@ describe('one-time code', () => {
   });
 });
 
-describe('pages', () => {
-  it.each([
-    ['/pages/user-agreement.html', '禾络安用户协议'],
-    ['/web/knowledgeBase/statement.html', '禾络安用户协议'],
-    ['/pages/privacy-statement.html', '禾络安数据隐私保护声明'],
-    ['/web/knowledgeBase/agreement.html', '禾络安数据隐私保护声明'],
-    ['/pages/health-advice.html', '健康建议'],
-    ['/hla-h5/', '健康建议'],
-  ])('%s is a page titled %s', async (url, title) => {
-    const r = await srv.app.inject({ method: 'GET', url });
-    expect(r.statusCode).toBe(200);
-    expect(r.headers['content-type']).toMatch(/text\/html/);
-    expect(r.body).toContain(`<title>${title}</title>`);
-    expect(r.headers['content-security-policy']).toContain("script-src 'nonce-");
-  });
-
-  it('does not write the code it was opened with into the page', async () => {
-    const r = await srv.app.inject({
-      method: 'GET',
-      url: '/pages/health-advice.html?id=7&secretKey=SECRETCODE123&type=2',
-    });
-    expect(r.body).not.toContain('SECRETCODE123');
-  });
-});
-
 describe('crash reports', () => {
   it('are stored as sent and read back through the test controls', async () => {
     const report = { message: 'boom', detail: 'at x', userId: '5001', time: 1, kind: 'caught' };

@@ -1,12 +1,13 @@
 // Sign-in and the account: "/auth/" (login, SMS code, review flag, account deletion), the activity log and
 // the bound external-account token, the account centre's one-time codes, and the stand-in chat app's
 // authorisation page. The doctor is always the session's, never one named in a body.
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../../context';
 import type { Db } from '../../db/connection';
 import { expired, fail, ok } from '../../envelope';
 import { escapeHtml, sendPage } from '../../pages/html';
 import { headerText } from '../../http/request_fields';
+import { clientAddress, type RequestLimit } from '../../http/limits';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import { doctorById, doctorByOpenId, updateDoctor } from '../organisation/data';
@@ -32,6 +33,7 @@ import {
 } from './data';
 import { verifyPassword } from './passwords';
 import { bindNeeded, loginRecord } from './replies';
+import { closeSocketsOfSessions } from '../../socket';
 import { issueSession, revokeSessionsOf, sessionOfHlaToken } from './sessions';
 
 const AUTH_WECHAT = 3;
@@ -158,9 +160,48 @@ ${rows}
   });
 }
 
+const MINUTE = 60 * 1000;
+
+/** A password sign-in's phone, when the request is one. */
+const passwordPhone = (req: FastifyRequest) => {
+  const b = (req.body ?? {}) as LoginBody;
+  return b.authenticateType === AUTH_PHONE_PWD && b.phoneStr && PHONE.test(b.phoneStr) ? b.phoneStr : undefined;
+};
+const isPasswordLogin = (req: FastifyRequest) => ((req.body ?? {}) as LoginBody).authenticateType === AUTH_PHONE_PWD;
+const smsPhone = (req: FastifyRequest) => {
+  const phone = (req.query as { mobile?: string }).mobile;
+  return phone && PHONE.test(phone) ? phone : undefined;
+};
+
+/** Wrong passwords: a few per account, more per address (one address trying many accounts). */
+export const PASSWORD_LIMITS: readonly RequestLimit[] = [
+  {
+    name: 'password-account',
+    max: 5,
+    windowMs: 15 * MINUTE,
+    key: passwordPhone,
+    onSuccess: 'reset',
+    message: '密码错误次数过多，请{wait}后再试',
+  },
+  {
+    name: 'password-address',
+    max: 20,
+    windowMs: 15 * MINUTE,
+    key: (req) => (isPasswordLogin(req) ? clientAddress(req) : undefined),
+    onSuccess: 'free',
+    message: '登录尝试次数过多，请{wait}后再试',
+  },
+];
+
+/** New SMS codes: one a minute and five an hour per phone (a new code would reset its five tries). */
+export const SMS_LIMITS: readonly RequestLimit[] = [
+  { name: 'sms-minute', max: 1, windowMs: MINUTE, key: smsPhone, message: '验证码发送过于频繁，请{wait}后再试' },
+  { name: 'sms-hour', max: 5, windowMs: 60 * MINUTE, key: smsPhone, message: '验证码获取次数过多，请{wait}后再试' },
+];
+
 export function accountRoutes(route: RouteApp, ctx: BackendContext) {
   route(
-    { method: 'POST', url: '/bsp/auth/appLogin', session: false, body: loginBody },
+    { method: 'POST', url: '/bsp/auth/appLogin', session: false, body: loginBody, limits: PASSWORD_LIMITS },
     async ({ db, body }) => appLogin(db, body),
   );
 
@@ -170,6 +211,7 @@ export function accountRoutes(route: RouteApp, ctx: BackendContext) {
       url: '/bsp/auth/getSmsValidateCode',
       session: false,
       query: s.object({ mobile: s.text(32) }),
+      limits: SMS_LIMITS,
     },
     async ({ db, query }) => {
       const phone = query.mobile ?? '';
@@ -188,7 +230,7 @@ export function accountRoutes(route: RouteApp, ctx: BackendContext) {
       const doctor = (await doctorById(db, session!.doctorId))!;
       if (body.openId !== doctor.openId) return fail('无权注销该账号', 403);
       await cancelAccount(db, doctor.id);
-      await revokeSessionsOf(db, doctor.id);
+      await closeSocketsOfSessions(ctx, await revokeSessionsOf(db, doctor.id));
       return ok(null, '注销成功');
     },
   );
@@ -256,16 +298,19 @@ export function accountRoutes(route: RouteApp, ctx: BackendContext) {
     },
   );
 
-  route({ method: 'GET', url: '/pages/chat-auth' }, async ({ db, reply }) => chatAuthPage(db, reply));
-  route(
-    { method: 'POST', url: '/pages/chat-auth/grant', body: s.object({ openId: s.text(128) }) },
-    async ({ db, body, reply }) => {
-      const openId = body.openId;
-      if (!openId || !(await chatAccountOf(db, openId)))
-        return reply.code(400).send({ error: 'unknown account' });
-      return { code: await issueAuthCode(db, openId) };
-    },
-  );
+  // The stand-in chat app hands out codes without any credential: test mode only, or when asked for.
+  if (ctx.options.testMode || ctx.options.chatStandIn) {
+    route({ method: 'GET', url: '/pages/chat-auth' }, async ({ db, reply }) => chatAuthPage(db, reply));
+    route(
+      { method: 'POST', url: '/pages/chat-auth/grant', body: s.object({ openId: s.text(128) }) },
+      async ({ db, body, reply }) => {
+        const openId = body.openId;
+        if (!openId || !(await chatAccountOf(db, openId)))
+          return reply.code(400).send({ error: 'unknown account' });
+        return { code: await issueAuthCode(db, openId) };
+      },
+    );
+  }
 
   if (ctx.options.testMode) {
     route(

@@ -64,6 +64,11 @@ export async function sessionOf(db: Db, token: string | undefined | null): Promi
   )[0];
 }
 
+/** The session with this id, while it lives. */
+export async function sessionById(db: Db, id: number): Promise<Session | undefined> {
+  return (await db.select(columns).from(sessions).where(eq(sessions.id, id)))[0];
+}
+
 export async function sessionOfHlaToken(
   db: Db,
   token: string | undefined | null,
@@ -77,17 +82,17 @@ export async function sessionOfHlaToken(
   )[0];
 }
 
-/** Ends every session of a doctor (account cancellation); returns how many ended. */
-export async function revokeSessionsOf(db: Db, doctorId: number): Promise<number> {
-  return (await db.delete(sessions).where(eq(sessions.doctorId, doctorId)).returning({ id: sessions.id }))
-    .length;
+/** Ends every session of a doctor (account cancellation); returns the ids of those that ended. */
+export async function revokeSessionsOf(db: Db, doctorId: number): Promise<number[]> {
+  const gone = await db.delete(sessions).where(eq(sessions.doctorId, doctorId)).returning({ id: sessions.id });
+  return gone.map((g) => g.id);
 }
 
-/** Expires one session, or every session when no token is given; returns how many ended. */
-export async function expireSessions(db: Db, token?: string): Promise<number> {
+/** Expires one session, or every session when no token is given; returns the ids of those that ended. */
+export async function expireSessions(db: Db, token?: string): Promise<number[]> {
   const gone = await db
     .delete(sessions)
     .where(token === undefined ? sql`true` : eq(sessions.tokenDigest, digestOf(token)))
     .returning({ id: sessions.id });
-  return gone.length;
+  return gone.map((g) => g.id);
 }

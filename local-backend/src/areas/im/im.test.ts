@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { useTestServer } from '../../../test/helpers';
+import { eq } from 'drizzle-orm';
 import { settings } from '../../settings';
+import { sessions } from '../accounts/schema';
+import { digestOf } from '../accounts/sessions';
+import { SESSION_ENDED_CLOSE } from '../../socket';
 
 const srv = useTestServer({ listen: true });
 
@@ -176,5 +180,45 @@ describe('push stand-in', () => {
     const data = JSON.parse(text.split('data: ')[1]);
     expect(data).toMatchObject({ kind: 'opened', extras: { messageTypeCode: 'TASK' } });
     await reader.cancel();
+  });
+});
+
+describe('a socket whose session ends', () => {
+  /** A socket of the demo doctor's first group, with the code it was closed with once it closes. */
+  async function signedInSocket() {
+    const s = await srv.session();
+    const c = await open(socketUrl({ client: 'Android', studioCode: 1011, senderType: 1, senderCode: s.doctorId, token: s.token }));
+    const closed = new Promise<number>((resolve) => c.ws!.on('close', (code) => resolve(code)));
+    return { ...c, token: s.token, closed };
+  }
+
+  it.each([
+    ['expires', (token: string) => dev('expire', { token }), true],
+    [
+      'is revoked by cancelling the account',
+      (token: string) =>
+        srv.app.inject({ method: 'POST', url: '/bsp/auth/cancelAccountDoctor', headers: { token }, payload: { openId: 'open-5001' } }),
+      false,
+    ],
+  ])('is closed when the session %s, and hears no more group signals', async (_what, end, otherLives) => {
+    const c = await signedInSocket();
+    // A second session of the same doctor: it ends too only when the whole account goes.
+    const other = await signedInSocket();
+    await end(c.token);
+    expect(await c.closed).toBe(SESSION_ENDED_CLOSE);
+    if (!otherLives) expect(await other.closed).toBe(SESSION_ENDED_CLOSE);
+    await dev('socket/send', { studioCode: 1011, frame: 'after' });
+    if (otherLives) await until(() => other.frames.includes('after'));
+    expect(c.frames).not.toContain('after');
+    other.ws!.close();
+  });
+
+  it('refuses frames once its session is gone, even when nobody said so, and closes', async () => {
+    const c = await signedInSocket();
+    // Gone from the database behind the socket's back (another process, a missed notice).
+    await srv.db.delete(sessions).where(eq(sessions.tokenDigest, digestOf(c.token)));
+    c.ws!.send('{"messageType":"heartbeat"}');
+    expect(await c.closed).toBe(SESSION_ENDED_CLOSE);
+    expect(c.frames).toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { OSS_POLICY, policyBase64, signPolicy as appSignPolicy } from '../../../../src/core/net/oss_upload';
-import { checkKey, signPolicy } from './upload_checks';
+import { format } from 'date-fns';
+import { checkKey, policyFor, signPolicy } from './upload_checks';
+import { UPLOAD_POLICY_TTL_MS } from './routes';
+import { objects } from './schema';
 import { settings } from '../../settings';
 import { useTestServer } from '../../../test/helpers';
 
@@ -11,6 +14,8 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2
 interface FormOpts {
   key?: string;
   policyText?: string;
+  /** A policy as the back end signs it (Base64), with its signature. */
+  signed?: { policy: string; signature: string };
   accessKeyId?: string;
   signature?: string;
   status?: string;
@@ -19,7 +24,7 @@ interface FormOpts {
 }
 
 function form(o: FormOpts = {}) {
-  const policy = Buffer.from(o.policyText ?? OSS_POLICY, 'utf8').toString('base64');
+  const policy = o.signed?.policy ?? Buffer.from(o.policyText ?? OSS_POLICY, 'utf8').toString('base64');
   const f = new FormData();
   const key = o.key ?? 'img/2024-06-01/abc/photo.png';
   f.append('Filename', `/local/${key.split('/').pop()}`);
@@ -27,7 +32,7 @@ function form(o: FormOpts = {}) {
   f.append('policy', policy);
   f.append('OSSAccessKeyId', o.accessKeyId ?? settings.ossAccessKeyId);
   f.append('success_action_status', o.status ?? '200');
-  f.append('signature', o.signature ?? signPolicy(policy));
+  f.append('signature', o.signature ?? o.signed?.signature ?? signPolicy(policy));
   if (o.withFile !== false) f.append('file', new Blob([o.bytes ?? PNG]), key.split('/').pop());
   return f;
 }
@@ -59,9 +64,9 @@ describe('object store upload', () => {
   });
 
   it('answers with the status the form asks for', async () => {
-    expect((await upload(form({ status: '201' }))).status).toBe(201);
-    expect((await upload(form({ status: '204' }))).status).toBe(204);
-    expect((await upload(form({ status: '302' }))).status).toBe(204);
+    expect((await upload(form({ key: 'img/2024-06-01/s/a.png', status: '201' }))).status).toBe(201);
+    expect((await upload(form({ key: 'img/2024-06-01/s/b.png', status: '204' }))).status).toBe(204);
+    expect((await upload(form({ key: 'img/2024-06-01/s/c.png', status: '302' }))).status).toBe(204);
   });
 
   it.each([
@@ -131,6 +136,102 @@ describe('object store upload', () => {
     await upload(form());
     await srv.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
     expect((await fetch(`${srv.url}/oss/img/2024-06-01/abc/photo.png`)).status).toBe(404);
+  });
+});
+
+describe('what the store refuses to keep', () => {
+  const KEY = 'img/2024-06-01/abc/photo.png';
+  const stored = async (key = KEY) => (await fetch(`${srv.url}/oss/${key}`)).status;
+
+  it('never overwrites an existing object', async () => {
+    expect((await upload(form())).status).toBe(200);
+    const second = await upload(form({ bytes: new Uint8Array([9, 9, 9]) }));
+    expect(second.status).toBe(409);
+    expect(await second.text()).toContain('<Code>FileAlreadyExists</Code>');
+    expect(new Uint8Array(await (await fetch(`${srv.url}/oss/${KEY}`)).arrayBuffer())).toEqual(PNG);
+  });
+
+  it.each([
+    ['one byte', settings.ossMaxBytes + 1],
+    ['1 MiB', settings.ossMaxBytes + 1024 * 1024],
+    ['5 MiB', settings.ossMaxBytes + 5 * 1024 * 1024],
+    ['9 MiB', settings.ossMaxBytes + 9 * 1024 * 1024],
+  ])('refuses a file %s over the limit whole, and stores nothing', async (_what, size) => {
+    const r = await upload(form({ bytes: new Uint8Array(size) }));
+    expect(r.status).toBe(400);
+    expect(await r.text()).toContain('<Code>EntityTooLarge</Code>');
+    expect(await stored()).toBe(404);
+  });
+
+  it('keeps a file of exactly the limit', async () => {
+    expect((await upload(form({ bytes: new Uint8Array(settings.ossMaxBytes) }))).status).toBe(200);
+    const got = await fetch(`${srv.url}/oss/${KEY}`);
+    expect((await got.arrayBuffer()).byteLength).toBe(settings.ossMaxBytes);
+  });
+
+  it.each(['img%2F..%2Fx.png', 'img/2024-06-01/%2e%2e/x.png', 'img/2024-06-01/%E0%A4%A.png'])('refuses the percent-encoded key %s', async (key) => {
+    const r = await upload(form({ key }));
+    expect(r.status).toBe(400);
+    expect(await r.text()).toContain('<Code>InvalidObjectName</Code>');
+  });
+
+  it('decodes a key before storing it, so the address built from it reads it back', async () => {
+    expect((await upload(form({ key: 'img/2024-06-01/x/a%20b%25c.png' }))).status).toBe(200);
+    expect(await stored('img/2024-06-01/x/a%20b%25c.png')).toBe(200);
+    const [row] = await srv.db.select().from(objects);
+    expect(row.key).toBe('img/2024-06-01/x/a b%c.png');
+  });
+});
+
+describe('upload policies signed by the back end', () => {
+  const today = format(new Date(), 'yyyy-MM-dd');
+  const askPolicy = async (key: string, token?: string) =>
+    (
+      await srv.app.inject({
+        method: 'POST',
+        url: '/bsp/oss/uploadPolicy',
+        headers: token === undefined ? {} : { token },
+        payload: { key },
+      })
+    ).json();
+
+  it('sign exactly one key for a signed-in doctor, for five minutes', async () => {
+    const { token } = await srv.session();
+    const key = `img/${today}/k1/photo.png`;
+    const r = await askPolicy(key, token);
+    expect(r).toMatchObject({ success: true, data: { accessKeyId: settings.ossAccessKeyId } });
+    const policy = JSON.parse(Buffer.from(r.data.policy, 'base64').toString('utf8'));
+    expect(policy.conditions).toContainEqual(['eq', '$key', key]);
+    expect(Date.parse(policy.expiration) - Date.now()).toBeLessThanOrEqual(5 * 60 * 1000);
+    const signed = { policy: r.data.policy, signature: r.data.signature };
+    expect((await upload(form({ key, signed }))).status).toBe(200);
+    // The same policy does not open another key.
+    const other = await upload(form({ key: `img/${today}/k1/other.png`, signed }));
+    expect(other.status).toBe(403);
+    expect(await other.text()).toContain('<Code>AccessDenied</Code>');
+  });
+
+  it.each([
+    ['without a session', `img/${today}/a/b.png`, undefined, { status: 401 }],
+    ['for a key outside img/<date>/', 'avatar/b.png', 'session', { success: false, code: 400 }],
+    ['for a key of another month', 'img/2001-01-01/a/b.png', 'session', { success: false, code: 400 }],
+    ['for a key climbing out', `img/${today}/%2e%2e/%2e%2e/b.png`, 'session', { success: false, code: 400 }],
+  ])('are refused %s', async (_what, key, withSession, expected) => {
+    const token = withSession ? (await srv.session()).token : undefined;
+    expect(await askPolicy(key, token)).toMatchObject(expected);
+  });
+
+  it('are refused for a key already stored', async () => {
+    const { token } = await srv.session();
+    const key = `img/${today}/k2/photo.png`;
+    expect((await upload(form({ key }))).status).toBe(200);
+    expect(await askPolicy(key, token)).toMatchObject({ success: false, code: 409 });
+  });
+
+  it('expire: a policy signed six minutes ago is refused', async () => {
+    const key = `img/${today}/k3/photo.png`;
+    const signed = policyFor(key, settings.ossMaxBytes, UPLOAD_POLICY_TTL_MS, Date.now() - 6 * 60 * 1000);
+    expect((await upload(form({ key, signed }))).status).toBe(403);
   });
 });
 

@@ -5,8 +5,18 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../../context';
 import type { RouteApp } from '../../http/route';
 import { settings } from '../../settings';
-import { objectByKey, putObject, readObjectFile, writeObjectFile } from './data';
-import { OssError, contentTypeOf, successStatus, verifyUpload, type UploadFields } from './upload_checks';
+import { ok, fail } from '../../envelope';
+import { s } from '../../http/schema';
+import { objectByKey, putObject, readObjectFile, removeObjectFile, writeObjectFile } from './data';
+import {
+  OssError,
+  contentTypeOf,
+  policyFor,
+  storedKey,
+  successStatus,
+  verifyUpload,
+  type UploadFields,
+} from './upload_checks';
 
 const CORS = {
   'access-control-allow-origin': '*',
@@ -23,6 +33,19 @@ const FIELD_NAMES = new Set([
   'success_action_status',
   'signature',
 ]);
+
+/** How long a policy signed for the app stays valid. */
+export const UPLOAD_POLICY_TTL_MS = 5 * 60 * 1000;
+
+/** Dates a signed key may carry: the server's today and the days either side (the phone's zone may differ). */
+function keyDates(now = new Date()): string[] {
+  return [-1, 0, 1].map((d) => {
+    const t = new Date(now.getTime() + d * 24 * 3600 * 1000);
+    return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
+  });
+}
+
+const keyTaken = () => new OssError(409, 'FileAlreadyExists', 'The object already exists.');
 
 const sendError = (reply: FastifyReply, e: OssError) =>
   reply.code(e.status).headers(CORS).type('application/xml; charset=utf-8').send(e.toXml());
@@ -45,19 +68,21 @@ export async function objectRoutes(route: RouteApp, ctx: BackendContext, app: Fa
       return sendError(reply, new OssError(400, 'InvalidArgument', 'A multipart form is required.'));
     const fields: Record<string, string> = {};
     let file: { bytes: Buffer; fileName: string } | undefined;
+    const tooLarge = () => sendError(reply, new OssError(400, 'EntityTooLarge', 'The file is too large.'));
     try {
       for await (const part of req.parts()) {
         if (part.type === 'file') {
           // The store ignores fields after the file; the file's bytes are read to check the size range.
           file = { bytes: await part.toBuffer(), fileName: part.filename };
+          // The reader stops at the size limit and may end without an error: a cut file is never stored.
+          if (part.file.truncated) return tooLarge();
           break;
         }
         if (FIELD_NAMES.has(part.fieldname)) fields[part.fieldname] = String(part.value);
       }
     } catch (e) {
       const err = e as { code?: string };
-      if (err.code === 'FST_REQ_FILE_TOO_LARGE')
-        return sendError(reply, new OssError(400, 'EntityTooLarge', 'The file is too large.'));
+      if (err.code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge();
       return sendError(reply, new OssError(400, 'MalformedPOSTRequest', 'The form could not be read.'));
     }
     if (req.logEntry) {
@@ -67,17 +92,23 @@ export async function objectRoutes(route: RouteApp, ctx: BackendContext, app: Fa
       });
     }
     if (!file) return sendError(reply, new OssError(400, 'InvalidArgument', 'The file field is required.'));
+    let key: string;
     try {
-      verifyUpload(fields as UploadFields, file.bytes.length);
+      key = verifyUpload(fields as UploadFields, file.bytes.length);
     } catch (e) {
       if (e instanceof OssError) return sendError(reply, e);
       throw e;
     }
-    const key = fields.key!;
+    if (await objectByKey(db, key)) return sendError(reply, keyTaken());
     const fileName = writeObjectFile(dir, key, file.bytes);
-    await db.transaction((tx) =>
+    const stored = await db.transaction((tx) =>
       putObject(tx, dir, { key, fileName, uploadName: file!.fileName, size: file!.bytes.length }),
     );
+    // Another upload of the same key got there first.
+    if (!stored) {
+      removeObjectFile(dir, fileName);
+      return sendError(reply, keyTaken());
+    }
     const status = successStatus(fields.success_action_status);
     reply.code(status).headers(CORS).header('etag', `"${key.length}-${file.bytes.length}"`);
     if (status === 201) {
@@ -90,10 +121,35 @@ export async function objectRoutes(route: RouteApp, ctx: BackendContext, app: Fa
     return reply.send('');
   });
 
+  // The upload policy for a signed-in doctor: one key under img/<date>/, valid for minutes. The form the app
+  // then sends is the same as one signed with a configured secret.
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/oss/uploadPolicy',
+      body: s.object({ key: s.text(1023) }, { required: ['key'] }),
+      sample: { body: { key: `img/${keyDates()[1]}/walk/photo.png` } },
+    },
+    async ({ db, body }) => {
+      let key: string;
+      try {
+        key = storedKey(body.key);
+      } catch {
+        return fail('图片地址不正确', 400, 1);
+      }
+      if (!keyDates().some((d) => key.startsWith(`img/${d}/`))) return fail('图片地址不正确', 400, 1);
+      if (await objectByKey(db, key)) return fail('图片已存在', 409, 1);
+      const signed = policyFor(body.key, settings.ossMaxBytes, UPLOAD_POLICY_TTL_MS);
+      return ok({ accessKeyId: settings.ossAccessKeyId, ...signed });
+    },
+  );
+
   route({ method: 'GET', url: '/oss/*', transaction: false }, async ({ db, req, reply }) => {
     let key: string;
     try {
-      key = decodeURIComponent((req.params as { '*'?: string })['*'] ?? '');
+      // From the address as sent, decoded once, as an upload's key is.
+      const raw = req.url.slice('/oss/'.length).split('?')[0];
+      key = decodeURIComponent(raw);
     } catch {
       return sendError(reply, new OssError(400, 'InvalidObjectName', 'The object key is not valid.'));
     }

@@ -46,6 +46,21 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/**
+ * The key an object is stored and read under. A key is read back from an address, whose percent-escapes are
+ * decoded, so it is decoded here too before any check: "img%2F..%2Fx" is "img/../x" and is refused.
+ */
+export function storedKey(formKey: string): string {
+  let key: string;
+  try {
+    key = formKey.includes('%') ? decodeURIComponent(formKey) : formKey;
+  } catch {
+    throw new OssError(400, 'InvalidObjectName', 'The object key is not valid.');
+  }
+  checkKey(key);
+  return key;
+}
+
 /** Object keys are relative paths without "." or ".." segments, backslashes or control characters. */
 export function checkKey(key: string): void {
   const bad = () => new OssError(400, 'InvalidObjectName', 'The object key is not valid.');
@@ -103,8 +118,11 @@ export interface UploadFields {
   success_action_status?: string;
 }
 
-/** Checks credentials first (a bad signature says nothing about the policy), then key and policy. */
-export function verifyUpload(f: UploadFields, size: number, now = Date.now()): void {
+/**
+ * Checks credentials first (a bad signature says nothing about the policy), then key and policy; answers the
+ * key to store the object under. The policy's conditions hold for the key as the form sent it.
+ */
+export function verifyUpload(f: UploadFields, size: number, now = Date.now()): string {
   if (!f.OSSAccessKeyId || !f.policy || !f.signature) {
     throw new OssError(400, 'InvalidArgument', 'OSSAccessKeyId, policy and signature are required.');
   }
@@ -114,8 +132,22 @@ export function verifyUpload(f: UploadFields, size: number, now = Date.now()): v
   if (!sameText(f.signature, signPolicy(f.policy))) {
     throw new OssError(403, 'SignatureDoesNotMatch', 'The request signature does not match.');
   }
-  checkKey(f.key ?? '');
+  const key = storedKey(f.key ?? '');
   checkPolicy(f.policy, f.key!, size, now);
+  return key;
+}
+
+/**
+ * A policy for exactly one key, expiring in `ttlMs`: what the back end signs for a signed-in doctor, so the
+ * app needs no secret of its own.
+ */
+export function policyFor(key: string, maxBytes: number, ttlMs: number, now = Date.now()) {
+  const text = JSON.stringify({
+    expiration: new Date(now + ttlMs).toISOString(),
+    conditions: [['eq', '$key', key], ['content-length-range', 0, maxBytes]],
+  });
+  const policy = Buffer.from(text, 'utf8').toString('base64');
+  return { policy, signature: signPolicy(policy) };
 }
 
 /** The status to answer a good upload with: 200, 201 or 204 (the store's default). */

@@ -37,7 +37,14 @@ export async function updateDoctor(
   fields: Partial<
     Pick<
       Doctor,
-      'userName' | 'personalProfile' | 'avatarUrl' | 'avatarObjectName' | 'idNumber' | 'idType' | 'openId'
+      | 'userName'
+      | 'personalProfile'
+      | 'avatarUrl'
+      | 'avatarObjectName'
+      | 'idNumber'
+      | 'idType'
+      | 'openId'
+      | 'lastUpdateTime'
     >
   >,
 ): Promise<void> {
@@ -125,20 +132,34 @@ export const cooperationById = async (db: Db, id: number) =>
   first(await db.select().from(cooperations).where(eq(cooperations.id, id)));
 
 /**
- * Sets the types of some of the doctor's cooperations. Demotions go first, so the one-main-institution rule
- * holds after every statement.
+ * Sets the types of some of the doctor's cooperations, keeping exactly one main institution: promoting one
+ * demotes whichever other is main (also one the request did not name), and a change that would leave the doctor
+ * without a main institution, or with two, is refused (false). Demotions go first, so the rule holds after every
+ * statement of the request's transaction.
  */
 export async function setCooperationTypes(
   db: Db,
   doctorId: number,
   changes: Array<{ id: number; type: number }>,
-): Promise<void> {
-  for (const c of [...changes].sort((a, b) => b.type - a.type)) {
+): Promise<boolean> {
+  const promoted = [...new Set(changes.filter((c) => c.type === 1).map((c) => c.id))];
+  if (promoted.length > 1) return false;
+  const own = await db.select().from(cooperations).where(eq(cooperations.doctorId, doctorId));
+  const typeAfter = new Map(own.map((c) => [c.id, c.cooperationType]));
+  for (const c of changes) typeAfter.set(c.id, c.type);
+  for (const c of own)
+    if (promoted.length === 1 && c.id !== promoted[0] && typeAfter.get(c.id) === 1) typeAfter.set(c.id, 2);
+  if ([...typeAfter.values()].filter((t) => t === 1).length !== 1) return false;
+  const updates = own
+    .filter((c) => typeAfter.get(c.id) !== c.cooperationType)
+    .sort((a, b) => typeAfter.get(b.id)! - typeAfter.get(a.id)!);
+  for (const c of updates) {
     await db
       .update(cooperations)
-      .set({ cooperationType: c.type })
+      .set({ cooperationType: typeAfter.get(c.id)! })
       .where(and(eq(cooperations.id, c.id), eq(cooperations.doctorId, doctorId)));
   }
+  return true;
 }
 
 /** The doctors of a hospital (through their memberships), by id. */

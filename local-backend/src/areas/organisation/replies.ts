@@ -1,7 +1,11 @@
 // Reply shapes of the organisations, field for field in the service's order.
 import type { Cooperation, Doctor, Group, Hospital, Membership } from './schema';
 
-export function hospitalProfile(h: Hospital, withGroupRule: boolean) {
+/** An address of the service's own origin made absolute (a full address stays as it is). */
+export const absoluteUrl = (path: string, origin: string) =>
+  path === '' || /^https?:\/\//i.test(path) ? path : `${origin}${path.startsWith('/') ? '' : '/'}${path}`;
+
+export function hospitalProfile(h: Hospital, withGroupRule: boolean, origin: string) {
   const p: Record<string, unknown> = {
     id: h.id,
     name: h.name,
@@ -28,7 +32,7 @@ export function hospitalProfile(h: Hospital, withGroupRule: boolean) {
     versionNo: null,
     currentPage: null,
     searchKey: '',
-    imageUrl: h.imageUrl,
+    imageUrl: absoluteUrl(h.imageUrl, origin),
     groupEnable: h.groupEnable,
     hospitalCountVO: null,
     idList: null,
@@ -38,14 +42,14 @@ export function hospitalProfile(h: Hospital, withGroupRule: boolean) {
 }
 
 /** The hospital detail: the profile without its list fields, with the hospital's counts. */
-export function hospitalDetail(h: Hospital, doctorCount: number) {
+export function hospitalDetail(h: Hospital, doctorCount: number, origin: string) {
   const {
     groupEnable: _g,
     idList: _i,
     currentPage: _c,
     searchKey: _s,
     ...profile
-  } = hospitalProfile(h, false);
+  } = hospitalProfile(h, false, origin);
   return { ...profile, hospitalCountVO: { departmentCount: h.departmentCount, doctorCount } };
 }
 
@@ -74,35 +78,13 @@ export function doctorProfile(d: Doctor) {
   };
 }
 
-/** The doctor's own profile (getMyDoctorProfile). */
-export function myProfile(d: Doctor) {
-  return {
-    id: d.id,
-    userName: d.userName,
-    sex: d.sex,
-    mobilePhone: d.mobilePhone,
-    idType: d.idType ?? 1,
-    titleCode: d.titleCode,
-    titleCodeName: d.titleCodeName,
-    idNumber: d.idNumber ?? '',
-    speciality: d.speciality,
-    personalProfile: d.personalProfile,
-    qrCodeUrl: null,
-    avatarUrl: d.avatarUrl,
-    avatarObjectName: d.avatarObjectName ?? '',
-    deleteFlag: 0,
-    createTime: d.createTime,
-    lastUpdateTime: d.lastUpdateTime,
-  };
-}
-
-export function groupMembership(d: Doctor, m: Membership, g: Group, h: Hospital) {
+export function groupMembership(d: Doctor, m: Membership, g: Group, h: Hospital, origin: string) {
   const doctorId = d.id;
   return {
     id: m.id,
     doctorId,
     hospitalId: m.hospitalId,
-    hospitalProfileVO: hospitalProfile(h, false),
+    hospitalProfileVO: hospitalProfile(h, false, origin),
     accountDoctorProfileVO: { ...doctorProfile(d), doctorHospitalVO: null },
     localHospitalDepartmentVO: null,
     cooperationType: m.cooperationType,
@@ -137,7 +119,7 @@ export function groupMembership(d: Doctor, m: Membership, g: Group, h: Hospital)
   };
 }
 
-export function cooperationInfo(d: Doctor, c: Cooperation, h: Hospital) {
+export function cooperationInfo(d: Doctor, c: Cooperation, h: Hospital, origin: string) {
   const doctorId = d.id;
   return {
     id: c.id,
@@ -145,7 +127,7 @@ export function cooperationInfo(d: Doctor, c: Cooperation, h: Hospital) {
     hospitalId: c.hospitalId,
     auditId: null,
     deptId: null,
-    hospitalProfileVO: hospitalProfile(h, true),
+    hospitalProfileVO: hospitalProfile(h, true, origin),
     accountDoctorProfileVO: {
       ...doctorProfile(d),
       sex: d.sex,

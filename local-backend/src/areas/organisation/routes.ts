@@ -1,7 +1,8 @@
 // The doctor's organisations: group memberships, cooperating hospitals and the main one, a hospital's
-// profile and doctors, a group's unread chat count, and the doctor's profile.
+// profile and doctors and a group's unread chat count.
+import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../../context';
-import { ok } from '../../envelope';
+import { fail, ok } from '../../envelope';
 import { pageOf } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
@@ -13,11 +14,13 @@ import {
   membershipDetailsOf,
   setCooperationTypes,
   unreadOf,
-  updateDoctor,
 } from './data';
-import { cooperationInfo, doctorsByLetter, groupMembership, hospitalDetail, myProfile } from './replies';
+import { cooperationInfo, doctorsByLetter, groupMembership, hospitalDetail } from './replies';
 
 const page = { currPage: s.int(0, 1_000_000), pageSize: s.int(0, 1000) };
+
+/** The origin the app reached this server at: the service's addresses are absolute. */
+const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 
 export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
   route(
@@ -27,10 +30,10 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
       owns: { 'body.doctorId': 'doctor' },
       body: s.object({ doctorId: s.id(), ...page }),
     },
-    async ({ db, session, body }) => {
+    async ({ db, session, body, req }) => {
       const d = (await doctorById(db, session!.doctorId))!;
       const rows = (await membershipDetailsOf(db, d.id)).map((r) =>
-        groupMembership(d, r.membership, r.group, r.hospital),
+        groupMembership(d, r.membership, r.group, r.hospital, originOf(req)),
       );
       const { hasFront: _f, ...p } = pageOf(rows, body.currPage, body.pageSize ?? 50);
       return ok(p);
@@ -45,10 +48,10 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
       body: s.object({ doctorId: s.id() }),
       query: s.object(page),
     },
-    async ({ db, session, query }) => {
+    async ({ db, session, query, req }) => {
       const d = (await doctorById(db, session!.doctorId))!;
       const infos = (await cooperationsOf(db, d.id)).map((r) =>
-        cooperationInfo(d, r.cooperation, r.hospital),
+        cooperationInfo(d, r.cooperation, r.hospital, originOf(req)),
       );
       return ok(pageOf(infos, query.currPage, query.pageSize));
     },
@@ -70,11 +73,8 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
       ),
     },
     async ({ db, session, body }) => {
-      await setCooperationTypes(
-        db,
-        session!.doctorId,
-        body.map((it) => ({ id: it.id, type: it.cooperationType })),
-      );
+      const changes = body.map((it) => ({ id: it.id, type: it.cooperationType }));
+      if (!(await setCooperationTypes(db, session!.doctorId, changes))) return fail('只能设置一个主机构');
       return ok(null, '修改成功');
     },
   );
@@ -86,9 +86,9 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
       owns: { 'body.id': 'hospital' },
       body: s.object({ id: s.id() }),
     },
-    async ({ db, body }) => {
+    async ({ db, body, req }) => {
       const h = (await hospitalById(db, body.id!))!;
-      return ok(hospitalDetail(h, (await doctorsOfHospital(db, h.id)).length));
+      return ok(hospitalDetail(h, (await doctorsOfHospital(db, h.id)).length, originOf(req)));
     },
   );
 
@@ -109,8 +109,7 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
       owns: { 'query.hospitalId': 'hospital' },
       query: s.object({ hospitalId: s.id() }),
     },
-    async ({ req, query }) =>
-      ok({ hospitalId: query.hospitalId, wechatMiniappDomain: `${req.protocol}://${req.host}/` }),
+    async ({ req, query }) => ok({ hospitalId: query.hospitalId, wechatMiniappDomain: `${originOf(req)}/` }),
   );
 
   // The home page's unread chat count of a group; group 0 is "no current group": nothing unread.
@@ -125,30 +124,6 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
       if (!body.studioCode) return ok({});
       const u = await unreadOf(db, session!.doctorId, body.studioCode);
       return ok({ [String(body.studioCode)]: u?.messageCount ?? 0 });
-    },
-  );
-
-  route({ method: 'POST', url: '/bsp/doctor/profile/getMyDoctorProfile' }, async ({ db, session }) =>
-    ok(myProfile((await doctorById(db, session!.doctorId))!)),
-  );
-
-  route(
-    {
-      method: 'POST',
-      url: '/bsp/doctor/profile/updateMyDoctorInfo',
-      body: s.object({
-        userName: s.text(64),
-        personalProfile: s.text(2000),
-        avatarUrl: s.text(1024),
-        avatarObjectName: s.text(1024),
-        idNumber: s.text(32),
-        idType: s.int(0, 99),
-      }),
-    },
-    async ({ db, session, body }) => {
-      const { userName, ...rest } = body;
-      await updateDoctor(db, session!.doctorId, { ...rest, ...(userName ? { userName } : {}) });
-      return ok(null, '保存成功');
     },
   );
 }

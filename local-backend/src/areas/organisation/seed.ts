@@ -1,4 +1,4 @@
-// The organisations' seed: four hospitals with three groups each, five doctors (one in no hospital) with
+// The organisations' seed: four hospitals with three groups each and a fifth without groups, five doctors (one in no hospital) with
 // their memberships, cooperations and unread counts. Ids are fixed; rows created later take sequence ids.
 import { bulkInsert } from '../../db/bulk';
 import type { Db } from '../../db/connection';
@@ -21,7 +21,7 @@ const HOSPITALS: Array<[number, string, string, string, string, string, number, 
     '上城区',
     '浙江省杭州市上城区解放路88号',
     120,
-    30.25,
+    30,
     '周主任',
     '0571-87000001',
   ],
@@ -61,6 +61,19 @@ const HOSPITALS: Array<[number, string, string, string, string, string, number, 
     '吴主任',
     '0571-87000004',
   ],
+  // A new partner whose position is not recorded yet (latitude 0): its detail shows no map.
+  [
+    105,
+    '禾络社区卫生服务中心',
+    '浙江省',
+    '杭州市',
+    '上城区',
+    '浙江省杭州市上城区望江路56号',
+    0,
+    0,
+    '郑医生',
+    '0571-87000005',
+  ],
 ];
 
 const GROUP_NAMES: Record<number, string[]> = {
@@ -68,7 +81,11 @@ const GROUP_NAMES: Record<number, string[]> = {
   102: ['中医调理组', '慢病管理组', '针灸康复组'],
   103: ['术后康复组', '骨科随访组', '神经康复组'],
   104: ['孕产随访组', '儿童保健组', '妇科管理组'],
+  105: [],
 };
+
+/** Cooperations without a group membership: doctor, hospital. */
+const PARTNER_COOPERATIONS: Array<[number, number]> = [[1001, 105]];
 
 /** id, userId, name, phone (the demo doctor's comes from settings), sex, title code and name, groups (first = default). */
 export const DOCTORS: Array<[number, number, string, string | null, number, string, string, number[]]> = [
@@ -104,7 +121,8 @@ export function organisationRows() {
       lngNum,
       latNum,
       hospitalProfile: `${name}是一所集医疗、教学、科研、预防于一体的综合性医院，开展慢病随访与远程管理。`,
-      imageUrl: `/pages/assets/hospital_${id}.png`,
+      // A path of the app's own origin; replies make it absolute, as the service's addresses are.
+      imageUrl: `/assets/hospitals/hospital_${id}.png`,
       groupEnable: 1,
       groupRule: '',
       createTime: seedTime(-365 * 24 * 60 + i * 60),
@@ -173,6 +191,8 @@ export function organisationRows() {
         messageCount: n === 0 ? 120 : n * 2,
       });
     });
+    for (const [partnerDoctor, hospitalId] of PARTNER_COOPERATIONS)
+      if (partnerDoctor === doctorId) doctorHospitals.push(hospitalId);
     doctorHospitals.forEach((hospitalId, n) => {
       cooperationRows.push({
         id: 4000 + cooperationRows.length + 1,

@@ -1,20 +1,18 @@
 // The message store's task requests: merged task pages and counts per group, processing, write-back,
-// deletion, the follow-up task status, patient tasks, the group ids behind the push tags, and the statistics
-// of a group.
+// deletion, the follow-up task status, patient tasks and the group ids behind the push tags.
 import type { BackendContext } from '../../context';
 import { fail, ok } from '../../envelope';
 import { seedTime } from '../../db/seed_clock';
 import { pageWindow } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
-import { doctorById, membershipsOf, unreadOf } from '../organisation/data';
+import { doctorById, membershipsOf } from '../organisation/data';
 import {
   countPatientTasks,
   countTasks,
   deleteTasks,
   finishFollowedTask,
   logsOf,
-  openTaskCount,
   ownTask,
   patientTaskPage,
   processTask,
@@ -104,7 +102,7 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
         processorAddress: s.intOrText(32),
         messageProcessLogProperties: s.array(
           // A result ("处理完成", "确认完成") or a remark.
-          s.object({ propertyName: s.text(50), propertyValue: s.nullable(s.text(500)) }),
+          s.object({ propertyName: s.title(), propertyValue: s.nullable(s.property()) }),
           20,
         ),
       }),
@@ -223,26 +221,5 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
           .filter((m) => m.hospitalId === body.hospitalProfileId)
           .map((m) => m.groupId),
       ),
-  );
-
-  // The mine page's counters of a group.
-  route(
-    {
-      method: 'POST',
-      url: '/bsp/cooperation/doctorHospital/getDoctorHospitalDataStatistics',
-      owns: { 'body.doctorId': 'doctor', 'body.groupId': 'group', 'body.hospitalId': 'hospital?' },
-      body: s.object({ doctorId: s.id(), groupId: s.id(), hospitalId: s.nullable(s.id()) }),
-    },
-    async ({ db, session, body }) => {
-      const groupId = body.groupId!;
-      const u = await unreadOf(db, session!.doctorId, groupId);
-      return ok({
-        taskCount: await openTaskCount(db, session!.doctorId, groupId),
-        unReadMessageCount: u?.messageCount ?? 0,
-        patientCount: 20 + (groupId % 10) * 7,
-        concernedPatientCount: 3,
-        vipPatientCount: 1,
-      });
-    },
   );
 }

@@ -170,20 +170,4 @@ describe('the demo inbox', () => {
       code: 404,
     });
   });
-
-  it('refuses an over-long processing result', async () => {
-    const { token } = await srv.session();
-    const [t] = (await page(token, { procFlagList: [0] })).data.list;
-    const r = await call(
-      '/bsp/proxy/message/store/client/processMessageStoreTask',
-      {
-        messageStoreId: t.id,
-        processorType: '1',
-        processorAddress: '1001',
-        messageProcessLogProperties: [{ propertyName: 'PROCESS_RESULT', propertyValue: '长'.repeat(501) }],
-      },
-      token,
-    );
-    expect(r).toMatchObject({ success: false, status: 1 });
-  });
 });

@@ -5,15 +5,21 @@ import { placeholderPage } from '../../../ui/placeholders/planned_page';
 /** The education material the library sent to the patient: "title", "id", "url", "fileUrl", "type", "sourceType". */
 export type KnowledgePick = Record<string, unknown>;
 
-/** Query (as text): "true" to choose and send, the patient and hospital. Closes with the material sent, or nothing. */
+/**
+ * Query (as text): "true" to choose and send, the patient and hospital; without a query the library opens for
+ * browsing (the plan-elements menu). Closes with the material sent, or nothing.
+ */
 export const PATIENT_KNOWLEDGE_PAGE = defineRoute<
-  { select: string; patientId: string; hospitalId: string },
+  { select?: string; patientId?: string; hospitalId?: string },
   None,
   KnowledgePick
 >('/patientKnowledge');
-/** Query (as text): "1" to choose, the chosen ids as JSON, the hospital. Closes with (id, content, picture addresses joined by ","). */
+/**
+ * Query (as text): "1" to choose, the chosen ids as JSON, the hospital; without a query the bank opens for
+ * managing. Closes with (id, content, picture addresses joined by ",").
+ */
 export const DOCTOR_REMIND_BANK_PAGE = defineRoute<
-  { canSelect: string; selectIds: string; hospitalId: string },
+  { canSelect?: string; selectIds?: string; hospitalId?: string },
   None,
   [number, string, string]
 >('/doctorRemindBankPage');

@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { defineRoute, type None } from '../../../core/nav/app_route';
 import type { Router } from '../../../core/nav/route_matcher';
 import type { JsonMap } from '../../../core/util/json_convert';
-import { placeholderPage } from '../../../ui/placeholders/planned_page';
+import { PLANNED_TEXT, placeholderPage } from '../../../ui/placeholders/planned_page';
 
 /** One chosen health-data item group, as the picker hands it back. */
 export interface HealthDataPick {
@@ -49,12 +49,21 @@ export const NEW_FOLLOW_UP_ADD = defineRoute<{
   templateType?: string;
   groupId?: string;
 }>('/newFollowUpAdd');
-/** The medication-monitoring plans to add or look back on. */
-export const MEDICATION_LIST_PAGE = defineRoute<{ fromType: string; patientId?: string | null; hospitalId?: string }>('/medicationListPage');
+/** The medication-monitoring plans to add or look back on; without `fromType` the hospital's plans to manage. */
+export const MEDICATION_LIST_PAGE = defineRoute<{ fromType?: string; patientId?: string | null; hospitalId?: string }>('/medicationListPage');
+/** The alarm management page of the current group. */
+export const ALARM_MANAGER_PAGE = defineRoute('/alarmManagerPage');
+/** The health-data catalogue: "1" the measurement items, "2" the follow-up questionnaires. */
+export const HEALTH_DATA_PAGE = defineRoute<{ inputTypeId: string }>('/healthDataPage');
+/** The data centre of the current group. */
+export const DATA_CENTER_PAGE = defineRoute('/dataCenterPage');
 /** One medication-monitoring plan, as its JSON text. */
 export const MEDICATION_PAGE = defineRoute<{ content: string; fromType?: string; patientId?: string }>('/medicationPage');
 
 const planned = lazy(() => import('../../../ui/placeholders/planned_page'));
+
+/** The template lists' titles by the mine tab's plan-management values of `fromType`. */
+const TEMPLATE_LIST_TITLES: Record<string, string> = { work_disease_care: '疾病照护模板', work_life_guidance: '生活指导模板' };
 
 /** The table in its order; the pages other screens already open are placeholders in their slots until they arrive. */
 export function configureRoutes(router: Router): void {
@@ -63,10 +72,20 @@ export function configureRoutes(router: Router): void {
     HEALTH_DATA_LIST_PAGE,
     placeholderPage((params) => (params.fromType?.[0] === '1' ? '随访问卷' : '生理指标')),
   );
+  // Until their pages arrive: the mine tab's grid and plan menus open these.
+  router.define(ALARM_MANAGER_PAGE, placeholderPage('报警管理'));
   router.define(TEMPLATE_DATA_DETAIL, planned);
-  router.define(SCHEME_TEMPLATE_LIST, planned);
+  router.define(
+    SCHEME_TEMPLATE_LIST,
+    placeholderPage((params) => TEMPLATE_LIST_TITLES[params.fromType?.[0] ?? ''] ?? PLANNED_TEXT),
+  );
   router.define(NEW_TEMPLATE_ADD, planned);
+  router.define(
+    HEALTH_DATA_PAGE,
+    placeholderPage((params) => ({ '1': '生理指标', '2': '随访问卷' })[params.inputTypeId?.[0] ?? ''] ?? '问卷表'),
+  );
   router.define(NEW_FOLLOW_UP_ADD, planned);
-  router.define(MEDICATION_LIST_PAGE, planned);
+  router.define(DATA_CENTER_PAGE, placeholderPage('数据统计'));
+  router.define(MEDICATION_LIST_PAGE, placeholderPage('用药监护方案'));
   router.define(MEDICATION_PAGE, planned);
 }

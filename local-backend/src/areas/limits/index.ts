@@ -1,0 +1,5 @@
+// The request limits' counters (see http/limits.ts): no seed, emptied by every reset like any table.
+import type { Area } from '../../context';
+import * as tables from './schema';
+
+export const limitsArea: Area = { name: 'limits', tables };

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../../../test/helpers';
+
+const srv = useTestServer({ listen: true });
+
+describe('the web pages', () => {
+  it.each([
+    ['/pages/user-agreement.html', '禾络安用户协议'],
+    ['/web/knowledgeBase/statement.html', '禾络安用户协议'],
+    ['/pages/privacy-statement.html', '禾络安数据隐私保护声明'],
+    ['/web/knowledgeBase/agreement.html', '禾络安数据隐私保护声明'],
+    ['/pages/health-advice.html', '健康建议'],
+    ['/hla-h5/', '健康建议'],
+    ['/pages/questionnaire.html', '健康随访问卷'],
+  ])('%s is a page titled %s on the pages\u2019 own origin, and tells its embedder the title', async (url, title) => {
+    const r = await fetch(`${srv.pagesUrl}${url}`);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toMatch(/text\/html/);
+    expect(r.headers.get('content-security-policy')).toContain("script-src 'nonce-");
+    const html = await r.text();
+    expect(html).toContain(`<title>${title}</title>`);
+    expect(html).toContain("parent.postMessage({ kind: 'page-title', title: document.title }, '*')");
+  });
+
+  it('sends the browser from the app\u2019s origin to the pages\u2019 one, query and all', async () => {
+    const r = await fetch(`${srv.url}/hla-h5/?id=7`, { redirect: 'manual' });
+    expect(r.status).toBe(302);
+    expect(r.headers.get('location')).toBe(`${srv.pagesUrl}/hla-h5/?id=7`);
+  });
+
+  it('serves on the pages\u2019 origin nothing but the pages and what their scripts call', async () => {
+    const { token } = await srv.session();
+    for (const [method, url] of [
+      ['POST', '/bsp/doctor/profile/getMyDoctorProfile'],
+      ['POST', '/__dev/reset'],
+      ['GET', '/oss/img/x.png'],
+      ['GET', '/pages/chat-auth'],
+      ['GET', '/'],
+    ]) {
+      expect((await fetch(`${srv.pagesUrl}${url}`, { method, headers: { token } })).status, url).toBe(404);
+    }
+    const verify = await fetch(`${srv.pagesUrl}/center/one-time-login/verify`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ secretKey: 'nothing' }),
+    });
+    expect(await verify.json()).toMatchObject({ success: true, data: { valid: false } });
+  });
+
+  it('does not write the code it was opened with into the page', async () => {
+    const html = await (await fetch(`${srv.pagesUrl}/pages/health-advice.html?id=7&secretKey=SECRETCODE123&type=2`)).text();
+    expect(html).not.toContain('SECRETCODE123');
+  });
+});

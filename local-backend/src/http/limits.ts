@@ -1,0 +1,113 @@
+// Request limits: how often something may be tried (a password, an SMS code request) per account, phone or
+// address. A route declares them (`limits` of its RouteSpec); @fastify/rate-limit counts, in the database
+// (areas/limits), so every back-end process counts together and a reset forgets every count.
+import rateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { BackendContext } from '../context';
+import type { Db } from '../db/connection';
+import { fail, type Envelope } from '../envelope';
+import { countOf, countOne, dropEnded, forget, giveBack, type Count } from '../areas/limits/data';
+
+export interface RequestLimit {
+  /** Names the counter: keys of different limits never meet. */
+  name: string;
+  /** Requests allowed per window; the next one is refused until the window ends. */
+  max: number;
+  windowMs: number;
+  /** What is counted (an account, a phone, the client's address); undefined leaves the request uncounted. */
+  key: (req: FastifyRequest) => string | undefined;
+  /** The refusal's text; "{wait}" becomes the time left ("15分钟", "40秒"). */
+  message: string;
+  /**
+   * What an answer with `success` true does to the count: "free" gives its own count back (only failures
+   * count), "reset" starts the count again (the account's owner has just shown the right password).
+   */
+  onSuccess?: 'free' | 'reset';
+}
+
+/** The client's address as the limits count it. */
+export const clientAddress = (req: FastifyRequest) => req.ip;
+
+/** "15分钟" or "40秒": the time left, rounded up (seconds below two minutes). */
+export function waitText(ms: number): string {
+  return ms >= 120_000 ? `${Math.ceil(ms / 60_000)}分钟` : `${Math.max(1, Math.ceil(ms / 1000))}秒`;
+}
+
+const SWEEP_EVERY_MS = 10 * 60 * 1000;
+
+/** The store the plug-in counts in: the database's counters, old ones swept now and then. */
+function databaseStore(db: Db) {
+  let lastSweep = 0;
+  const answer = (p: Promise<Count>, cb: (e: Error | null, r?: { current: number; ttl: number }) => void) =>
+    void p.then(
+      (c) => cb(null, { current: c.count, ttl: c.ttl }),
+      (e: Error) => cb(e),
+    );
+  return class DatabaseStore implements FastifyRateLimitStore {
+    incr(key: string, cb: Parameters<FastifyRateLimitStore['incr']>[1], windowMs: number) {
+      const now = Date.now();
+      if (now - lastSweep > SWEEP_EVERY_MS) {
+        lastSweep = now;
+        void dropEnded(db, now).catch(() => undefined);
+      }
+      answer(countOne(db, key, windowMs, now), cb);
+    }
+    read(key: string, cb: Parameters<FastifyRateLimitStore['incr']>[1]) {
+      answer(countOf(db, key), cb);
+    }
+    decr(key: string, cb: Parameters<FastifyRateLimitStore['incr']>[1]) {
+      answer(giveBack(db, key), cb);
+    }
+    child() {
+      return this;
+    }
+  };
+}
+
+/** Registers the plug-in once per server (no global limit: routes declare theirs). */
+export async function installLimits(app: FastifyInstance, ctx: BackendContext): Promise<void> {
+  await app.register(rateLimit, { global: false, store: databaseStore(ctx.database.db) });
+}
+
+const keyOf = (limit: RequestLimit, req: FastifyRequest) => `${limit.name}:${limit.key(req)}`;
+
+interface Checker {
+  limit: RequestLimit;
+  count: ReturnType<FastifyInstance['createRateLimit']>;
+}
+
+/** One route's limits: `before` counts and may refuse; `after` settles the counts of a success. */
+export function routeLimits(app: FastifyInstance, db: Db, limits: readonly RequestLimit[]) {
+  const checkers: Checker[] = limits.map((limit) => ({
+    limit,
+    count: app.createRateLimit({
+      max: limit.max,
+      timeWindow: limit.windowMs,
+      keyGenerator: (req) => keyOf(limit, req),
+    }),
+  }));
+  return {
+    /** Counts the request under each limit that applies; a refusal when one is past its maximum. */
+    async before(req: FastifyRequest): Promise<{ counted: Checker[]; refusal?: { envelope: Envelope<null>; retryAfter: number } }> {
+      const counted: Checker[] = [];
+      for (const c of checkers) {
+        if (c.limit.key(req) === undefined) continue;
+        const r = await c.count(req);
+        if (r.isAllowed) continue;
+        counted.push(c);
+        if (r.isExceeded) {
+          const envelope = fail(c.limit.message.replace('{wait}', waitText(r.ttl)), 429);
+          return { counted, refusal: { envelope, retryAfter: r.ttlInSeconds } };
+        }
+      }
+      return { counted };
+    },
+    async after(req: FastifyRequest, counted: Checker[], answer: unknown): Promise<void> {
+      if ((answer as Envelope | undefined)?.success !== true) return;
+      for (const c of counted) {
+        if (c.limit.onSuccess === 'free') await c.count(req, { refund: true });
+        else if (c.limit.onSuccess === 'reset') await forget(db, keyOf(c.limit, req));
+      }
+    },
+  };
+}

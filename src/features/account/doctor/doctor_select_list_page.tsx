@@ -1,0 +1,168 @@
+import { IndexBar } from 'antd-mobile';
+import { useState } from 'react';
+import { useRouteArgs } from '../../../core/nav/hooks';
+import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
+import { du } from '../../../core/util/units';
+import { CommRecyclerViewState } from '../../../mvvm/view/comm_list_view_state';
+import { useViewState } from '../../../mvvm/view/comm_view_state';
+import { RoundCheckBox } from '../../../ui/controls/round_check_box';
+import { newerCustomImageView } from '../../../ui/header/basic_ui_widget';
+import { PageScaffold } from '../../../ui/page/page_scaffold';
+import { StatusWidgetStyle } from '../../../ui/placeholders/status_widget';
+import { openSearchMiddlePage } from '../../../ui/search/older_search_view';
+import { buildSearchView } from '../../../ui/search/search_widget';
+import { TextEditingController } from '../../../ui/search/text_editing_controller';
+import { DOCTOR_SELECT_LIST_PAGE } from '../hospital_routes';
+import type { DoctorInfoModel } from '../models/doctor_model';
+import { DoctorSelectListPageViewModel, type DoctorsLoader } from './doctor_select_list_page_view_model';
+
+class DoctorSelectListPageState extends CommRecyclerViewState<DoctorSelectListPageViewModel> {
+  readonly searchController = new TextEditingController();
+
+  constructor(
+    private readonly selectedIds: readonly number[],
+    private readonly isSingleSelect: boolean,
+    private readonly loader?: DoctorsLoader,
+  ) {
+    super();
+  }
+
+  createdViewModel(): DoctorSelectListPageViewModel {
+    return new DoctorSelectListPageViewModel(this.selectedIds, this.isSingleSelect, this.loader);
+  }
+
+  async search(): Promise<void> {
+    const text = await openSearchMiddlePage(this.searchController.text);
+    if (text === undefined) return;
+    this.searchController.text = text;
+    this.viewModel.localSearch(text);
+  }
+
+  confirm(): void {
+    const selection = this.viewModel.checkData();
+    if (selection) this.goBack(selection);
+  }
+}
+
+function DoctorRow({ doctor, onSelect }: { doctor: DoctorInfoModel; onSelect: () => void }) {
+  const name = doctor.userName ?? '';
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={name}
+      onClick={onSelect}
+      style={{
+        height: du(120),
+        background: Colors.surface,
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ width: Spacing.page, flex: 'none' }} />
+      <span onClick={(e) => e.stopPropagation()}>
+        <RoundCheckBox value={doctor.checked} label={`选择${name}`} onChanged={onSelect} />
+      </span>
+      <span style={{ width: du(24), flex: 'none' }} />
+      {newerCustomImageView(doctor.avatarUrl, 80, 4)}
+      <span style={{ width: du(24), flex: 'none' }} />
+      <div
+        style={{
+          alignSelf: 'stretch',
+          padding: `${du(16)} 0`,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <span style={{ fontSize: FontSizes.item, color: Colors.text }}>{name}</span>
+        <span style={{ fontSize: FontSizes.body, color: Colors.textHint }}>{doctor.mobilePhone ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+/** Runs of the shown list under one index letter each. */
+function lettered(
+  list: readonly DoctorInfoModel[],
+): { tag: string; rows: { doctor: DoctorInfoModel; index: number }[] }[] {
+  const out: { tag: string; rows: { doctor: DoctorInfoModel; index: number }[] }[] = [];
+  list.forEach((doctor, index) => {
+    const tag = doctor.indexTag ?? '#';
+    const last = out[out.length - 1];
+    if (last && last.tag === tag) last.rows.push({ doctor, index });
+    else out.push({ tag, rows: [{ doctor, index }] });
+  });
+  return out;
+}
+
+// An empty list leaves the area blank; a failed load still offers "重试".
+const STATUS_STYLE = new StatusWidgetStyle({ showEmpty: false });
+
+/** "/doctorSelectListPage" (Bundle "isSingleSelect", "selectedIds"): closes with [ids, names] of the checked doctors. */
+export default function DoctorSelectListPage({ loader }: { loader?: DoctorsLoader }) {
+  const { bundle } = useRouteArgs(DOCTOR_SELECT_LIST_PAGE);
+  const [args] = useState(() => ({
+    isSingleSelect: bundle.get('isSingleSelect') === true,
+    selectedIds: (bundle.get('selectedIds') ?? []).filter((v) => Number.isInteger(v)),
+  }));
+  const state = useViewState(
+    () => new DoctorSelectListPageState(args.selectedIds, args.isSingleSelect, loader),
+  );
+  const vm = state.viewModel;
+  return (
+    <div style={{ height: '100%' }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+      <PageScaffold
+        title="选择负责人"
+        scroll={false}
+        bottom={{ title: '确定', onPressed: () => state.confirm() }}
+      >
+        <div style={{ background: Colors.surface, paddingTop: Spacing.sm, flex: 'none' }}>
+          {buildSearchView(state.searchController, 'search@select_doctor', {
+            onSearchTap: () => void state.search(),
+          })}
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          {state.recyclerWidget({
+            statusWidgetStyle: STATUS_STYLE,
+            listBuilder: () => (
+              <IndexBar style={{ height: '100%', '--sticky-offset-top': '0px' }}>
+                {lettered(vm.list.value).map(({ tag, rows }, i) => (
+                  <IndexBar.Panel
+                    key={`${tag}-${i}`}
+                    index={tag}
+                    title={
+                      <span
+                        style={{
+                          display: 'flex',
+                          alignItems: 'center',
+                          height: du(60),
+                          paddingLeft: 16,
+                          fontSize: FontSizes.body,
+                          fontWeight: 700,
+                          color: Colors.black,
+                          whiteSpace: 'nowrap',
+                        }}
+                      >
+                        {tag}
+                      </span>
+                    }
+                  >
+                    {rows.map(({ doctor, index }) => (
+                      <DoctorRow
+                        key={doctor.id ?? `row-${index}`}
+                        doctor={doctor}
+                        onSelect={() => vm.select(index)}
+                      />
+                    ))}
+                  </IndexBar.Panel>
+                ))}
+              </IndexBar>
+            ),
+          })}
+        </div>
+      </PageScaffold>
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
+import { ThemeColors } from '../../../core/util/colors_util';
+import { du } from '../../../core/util/units';
+import { CustomSeparator } from '../../../kit/dashed/dotted_line';
+import { buildHospitalIconCircleImage } from '../../../kit/image/custom_image';
+import { CommRecyclerViewState } from '../../../mvvm/view/comm_list_view_state';
+import { useViewState } from '../../../mvvm/view/comm_view_state';
+import { Icon } from '../../../ui/icons/icon';
+import { PageScaffold } from '../../../ui/page/page_scaffold';
+import { StatusWidgetStyle } from '../../../ui/placeholders/status_widget';
+import { MINE_HOSPITAL_DETAIL_PAGE } from '../hospital_routes';
+import type { HospitalInfo } from '../models/hospital_list_model';
+import {
+  isMainHospital,
+  MineHospitalPageViewModel,
+  type MineHospitalServices,
+} from './mine_hospital_page_view_model';
+
+export const SET_MAIN_TEXT = '设置为主机构';
+
+class MineHospitalPageState extends CommRecyclerViewState<MineHospitalPageViewModel> {
+  constructor(private readonly services?: MineHospitalServices) {
+    super();
+  }
+
+  createdViewModel(): MineHospitalPageViewModel {
+    return new MineHospitalPageViewModel(this.services);
+  }
+
+  toDetail(info: HospitalInfo): void {
+    void this.navigateTo(MINE_HOSPITAL_DETAIL_PAGE, {
+      bundle: { hospitalId: info.hospitalProfileVO?.id ?? 0 },
+    });
+  }
+}
+
+function HospitalCard({
+  info,
+  index,
+  state,
+}: {
+  info: HospitalInfo;
+  index: number;
+  state: MineHospitalPageState;
+}) {
+  const vm = state.viewModel;
+  const profile = info.hospitalProfileVO;
+  const main = isMainHospital(info);
+  const name = profile?.name ?? '';
+  return (
+    <article aria-label={name} style={{ background: Colors.surface, marginTop: du(24) }}>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={`${name}详情`}
+        onClick={() => state.toDetail(info)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${du(34)} ${Spacing.page}`,
+          cursor: 'pointer',
+        }}
+      >
+        {buildHospitalIconCircleImage(profile?.imageUrl ?? '', du(88))}
+        <span style={{ width: du(24), flex: 'none' }} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(4) }}>
+          <span style={{ fontSize: FontSizes.item, fontWeight: 700, color: Colors.text }}>{name}</span>
+          <span style={{ fontSize: FontSizes.body, color: Colors.textHint }}>{profile?.address ?? ''}</span>
+        </div>
+        <Icon icon={0xe89b} size={du(28)} color={Colors.iconGrey} style={{ transform: 'scaleX(-1)' }} />
+      </div>
+      <CustomSeparator height={0.5} dashWidth={3} color={ThemeColors.hintTextColor} />
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${du(24)} ${Spacing.page}` }}>
+        <span style={{ fontSize: FontSizes.item, fontWeight: 700, color: Colors.text }}>{SET_MAIN_TEXT}</span>
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          role="switch"
+          aria-checked={main}
+          aria-label={`${name}${SET_MAIN_TEXT}`}
+          disabled={vm.switching}
+          onClick={() => {
+            if (!main) vm.requestChangeDoctorMainHospital(index);
+          }}
+          style={{
+            width: du(104),
+            height: du(64),
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <Icon icon={main ? 0xe87f : 0xe880} size={du(64)} color={main ? Colors.action : Colors.divider} />
+        </button>
+      </div>
+    </article>
+  );
+}
+
+// An empty list shows an empty body; a failed load still offers "重试".
+const STATUS_STYLE = new StatusWidgetStyle({ showEmpty: false });
+
+/** "/mineHospitalPage", "我的机构": the doctor's institutions and the main-institution switch. */
+export default function MineHospitalPage({ services }: { services?: MineHospitalServices }) {
+  const state = useViewState(() => new MineHospitalPageState(services));
+  return (
+    <PageScaffold title="我的机构" appBar={{ showBottomLine: true }} scroll={false}>
+      {state.recyclerWidget({
+        itemBuilder: (info, index) => <HospitalCard info={info} index={index} state={state} />,
+        statusWidgetStyle: STATUS_STYLE,
+      })}
+    </PageScaffold>
+  );
+}

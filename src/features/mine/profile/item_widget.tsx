@@ -1,0 +1,261 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Colors, FontSizes } from '../../../core/theme/theme';
+import { du } from '../../../core/util/units';
+import { buildCircleImage } from '../../../ui/image/image_kit';
+import { applyFormatters, type TextInputFormatter } from '../../../ui/form/text_input_formatter';
+import { buildSelectButton } from '../../../ui/form/user_info_widgets';
+import { Icon } from '../../../ui/icons/icon';
+import '../../../ui/form/form_rows.css';
+import {
+  borderRadiusCss,
+  getBorderRadiusWithType,
+  ItemBorderType,
+  themeRoundBorderShadow,
+} from '../../../ui/style/prefix_header';
+
+export { ItemBorderType };
+
+export const PLEASE_COMPLETE = '请完善';
+export const titleTextStyle: CSSProperties = { color: Colors.text, fontSize: FontSizes.item };
+export const hitTextStyle: CSSProperties = { color: Colors.textHint, fontSize: FontSizes.normal };
+export const rightArrow = <Icon icon={0xe726} size={du(32)} color={Colors.textHint} />;
+
+/** A white card of form rows. */
+export function FormCard({ children, label }: { children: ReactNode; label?: string }) {
+  return (
+    <div
+      role={label ? 'group' : undefined}
+      aria-label={label}
+      style={{ ...themeRoundBorderShadow(), overflow: 'hidden' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A row 100 units high: the left part, free space, the right part; tappable as a whole when it has a tap. */
+export function buildItem(
+  radius: ItemBorderType,
+  left: ReactNode,
+  right: ReactNode,
+  onTap?: () => void,
+  label?: string,
+) {
+  return (
+    <div
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      aria-label={onTap ? label : undefined}
+      onClick={onTap}
+      style={{
+        background: Colors.surface,
+        borderRadius: borderRadiusCss(getBorderRadiusWithType(radius)),
+        height: du(100),
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: '15px',
+        paddingRight: du(30),
+        cursor: onTap ? 'pointer' : undefined,
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      {left}
+      <span style={{ flex: 1 }} />
+      {right}
+    </div>
+  );
+}
+
+export function buildLeftTitle(title: string) {
+  return <span style={{ ...titleTextStyle, whiteSpace: 'nowrap' }}>{title}</span>;
+}
+
+export function buildRightTextHit(text: string, style: CSSProperties) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center' }}>
+      <span
+        style={{
+          ...style,
+          width: du(356),
+          textAlign: 'right',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {text}
+      </span>
+      <span style={{ width: du(10) }} />
+      {rightArrow}
+    </span>
+  );
+}
+
+/** The value, or "请完善" when there is none (an empty text shows as empty). */
+export function buildSelectItem(
+  type: ItemBorderType,
+  value: string | null | undefined,
+  onTap: () => void,
+  title: string,
+) {
+  const right =
+    value === null || value === undefined
+      ? buildRightTextHit(PLEASE_COMPLETE, hitTextStyle)
+      : buildRightTextHit(value, titleTextStyle);
+  return buildItem(type, buildLeftTitle(title), right, onTap, title);
+}
+
+interface FieldState {
+  text: string;
+  selection: number;
+  /** Bumped by every edit, so the caret is put back also when a filter refused the edit. */
+  rev: number;
+  /** The value the owner passed in last. */
+  given: string;
+}
+
+/**
+ * A one-line field that keeps the caret where the doctor types and lets the input method compose: the
+ * filters see the text only once it is committed. Every change reaches `onChanged` with the whole text.
+ */
+export function ProfileTextField({
+  value,
+  onChanged,
+  inputFormatters,
+  label,
+}: {
+  value: string | null | undefined;
+  onChanged: (text: string) => void;
+  inputFormatters?: readonly TextInputFormatter[];
+  label: string;
+}) {
+  const given = value ?? '';
+  const [field, setField] = useState<FieldState>({ text: given, selection: given.length, rev: 0, given });
+  const input = useRef<HTMLInputElement | null>(null);
+  const composing = useRef(false);
+  // The text and caret the filters compare an edit with: the last one committed.
+  const committed = useRef({ text: given, selection: given.length });
+  // The owner set another value than the field shows: it replaces the text, caret at its end.
+  let current = field;
+  if (given !== field.given) {
+    if (given === field.text) current = { ...field, given };
+    else {
+      current = { text: given, selection: given.length, rev: field.rev + 1, given };
+      committed.current = { text: given, selection: given.length };
+    }
+    setField(current);
+  }
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (!el || composing.current || el.ownerDocument.activeElement !== el) return;
+    if (el.selectionStart !== current.selection || el.selectionEnd !== current.selection)
+      el.setSelectionRange(current.selection, current.selection);
+  }, [current.selection, current.text, current.rev]);
+
+  const take = (el: HTMLInputElement, isComposing: boolean) => {
+    const raw = { text: el.value, selection: el.selectionStart ?? el.value.length, composing: isComposing };
+    const next = applyFormatters(inputFormatters, committed.current, raw);
+    if (!isComposing) committed.current = { text: next.text, selection: next.selection };
+    setField((f) => ({ ...f, text: next.text, selection: next.selection, rev: f.rev + 1 }));
+    if (next.text !== field.text) onChanged(next.text);
+  };
+
+  return (
+    <input
+      ref={input}
+      aria-label={label}
+      placeholder="请输入"
+      value={current.text}
+      className="kel-form-input"
+      onCompositionStart={() => (composing.current = true)}
+      onCompositionEnd={(e) => {
+        composing.current = false;
+        take(e.currentTarget, false);
+      }}
+      onChange={(e) =>
+        take(e.currentTarget, composing.current || (e.nativeEvent as InputEvent).isComposing === true)
+      }
+      style={{
+        width: du(350),
+        border: 'none',
+        outline: 'none',
+        background: 'transparent',
+        textAlign: 'right',
+        color: Colors.text,
+        fontSize: FontSizes.normal,
+        ['--hint-color' as string]: Colors.textHint,
+      }}
+    />
+  );
+}
+
+export function buildInputItem(
+  type: ItemBorderType,
+  value: string | null | undefined,
+  onChanged: (text: string) => void,
+  title: string,
+  inputFormatters?: readonly TextInputFormatter[],
+) {
+  return buildItem(
+    type,
+    buildLeftTitle(title),
+    <ProfileTextField value={value} onChanged={onChanged} inputFormatters={inputFormatters} label={title} />,
+  );
+}
+
+export function buildRightImage(avatar: string | null | undefined) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center' }}>
+      {buildCircleImage(avatar, du(70), 'assets/mine/icon_mine.png')}
+      <span style={{ width: du(20) }} />
+      {rightArrow}
+      <span style={{ width: du(29) }} />
+    </span>
+  );
+}
+
+export function buildImageSelectItem(avatar: string | null | undefined, onTap: () => void) {
+  return buildItem(ItemBorderType.none, buildLeftTitle('头像'), buildRightImage(avatar), onTap, '头像');
+}
+
+/** "开" (index 0) and "关" (index 1), 20 apart; a tap reports its index. */
+export function buildRightSingleSelectItem(onChanged: (index: number) => void, selectedIndex: number) {
+  return (
+    <span role="group" aria-label="开启代理" style={{ display: 'flex', gap: du(20) }}>
+      {buildSelectButton('开', selectedIndex === 0, () => onChanged(0))}
+      {buildSelectButton('关', selectedIndex === 1, () => onChanged(1))}
+    </span>
+  );
+}
+
+export function buildSingleSelectItem(onChanged: (index: number) => void, selectedIndex: number) {
+  return buildItem(
+    ItemBorderType.top,
+    buildLeftTitle('开启代理'),
+    buildRightSingleSelectItem(onChanged, selectedIndex),
+  );
+}
+
+/** The forms' full-width "确定" button (100 high, corner radius 10, the theme colour). */
+export function FormConfirmButton({ onTap, keepFocus = false }: { onTap: () => void; keepFocus?: boolean }) {
+  return (
+    <button
+      type="button"
+      // With `keepFocus`, a field keeps its focus: what the input method is still composing is checked as it stands.
+      onMouseDown={keepFocus ? (e) => e.preventDefault() : undefined}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: du(100),
+        border: 'none',
+        borderRadius: '10px',
+        background: Colors.action,
+        color: Colors.white,
+        fontSize: FontSizes.item,
+        cursor: 'pointer',
+      }}
+    >
+      确定
+    </button>
+  );
+}

@@ -1,0 +1,108 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { WEB_VIEW_PAGE } from '../../../core/nav/core_routes';
+import { RouterUtil } from '../../../core/nav/router_util';
+import { useListenable } from '../../../core/notifier/use_listenable';
+import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
+import { argb, ThemeColors } from '../../../core/util/colors_util';
+import { ContextUtil } from '../../../core/util/context_util';
+import { du } from '../../../core/util/units';
+import { showCustomCupertinoDialog } from '../../../ui/dialogs/custom_cupertino_dialog';
+import { Icon } from '../../../ui/icons/icon';
+import { PageScaffold } from '../../../ui/page/page_scaffold';
+import { UserApi } from '../../account';
+import { SettingsPageViewModel } from './settings_page_view_model';
+
+export const CLEAR_CACHE_QUESTION = '确定要清理缓存吗？';
+export const CANCEL_ACCOUNT_WARNING = '注销账号会清除所有的信息和数据，您是否确认注销吗？';
+export const CANCEL_ACCOUNT_QUESTION = '确定要注销账号吗?';
+export const LOGOUT_QUESTION = '确定要退出登录吗？';
+
+const ROW = {
+  height: du(112),
+  background: Colors.surface,
+  display: 'flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+} as const;
+
+function mineItem(title: string, onTap: () => void, rightChild?: ReactNode, showRightArrow = true) {
+  return (
+    <div role="button" tabIndex={0} onClick={onTap} style={ROW}>
+      <span style={{ width: Spacing.page, flex: 'none' }} />
+      <span style={{ fontSize: FontSizes.item, color: Colors.text }}>{title}</span>
+      <span style={{ flex: 1 }} />
+      {rightChild !== undefined && (
+        <>
+          {rightChild}
+          <span style={{ width: Spacing.page, flex: 'none' }} />
+        </>
+      )}
+      {showRightArrow && (
+        <>
+          <Icon icon={0xe89b} size={du(28)} color={Colors.iconGrey} style={{ transform: 'scaleX(-1)' }} />
+          <span style={{ width: Spacing.page, flex: 'none' }} />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** A white bar with its text in the middle (the account actions). */
+function bar(text: string, onTap: () => void) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      style={{ ...ROW, justifyContent: 'center', fontSize: FontSizes.item, color: Colors.text }}
+    >
+      {text}
+    </div>
+  );
+}
+
+const divider = (
+  <div style={{ height: du(1), background: Colors.surface }}>
+    <div style={{ marginLeft: du(24), height: '100%', background: argb(ThemeColors.dividerColor) }} />
+  </div>
+);
+const gap = <div style={{ height: du(24) }} />;
+const grey = (text: string) => (
+  <span style={{ fontSize: FontSizes.body, color: Colors.textHint }}>{text}</span>
+);
+
+/** "/settingPage": the agreements, the version, the cache, account cancellation and logout. */
+export default function SettingsPage({ viewModel }: { viewModel?: SettingsPageViewModel }) {
+  const [vm] = useState(() => viewModel ?? new SettingsPageViewModel());
+  useEffect(() => vm.start(), [vm]);
+  useListenable(vm);
+  const open = (url: string, title: string) =>
+    void RouterUtil.navigateTo(WEB_VIEW_PAGE, { params: { url, title }, needLogin: false });
+  return (
+    <PageScaffold title="设置">
+      {gap}
+      {mineItem('隐私政策', () => open(UserApi.agreementUrl, '隐私协议'))}
+      {divider}
+      {mineItem('用户协议', () => open(UserApi.statementUrl, '使用协议'))}
+      {divider}
+      {mineItem('版本号', () => undefined, grey(ContextUtil.version), false)}
+      {gap}
+      {mineItem(
+        '清理缓存',
+        () => {
+          if (!vm.isCacheEmpty) showCustomCupertinoDialog(CLEAR_CACHE_QUESTION, () => vm.clearCache());
+        },
+        grey(vm.cacheSize),
+      )}
+      {gap}
+      {bar('注销账号', () =>
+        showCustomCupertinoDialog(CANCEL_ACCOUNT_WARNING, () =>
+          showCustomCupertinoDialog(CANCEL_ACCOUNT_QUESTION, () => void vm.cancelAccount()),
+        ),
+      )}
+      {gap}
+      {bar('退出登录', () => showCustomCupertinoDialog(LOGOUT_QUESTION, () => void vm.signOut()))}
+    </PageScaffold>
+  );
+}
