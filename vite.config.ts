@@ -49,6 +49,8 @@ function preloadStartChunks(): Plugin {
   };
 }
 
+const CSS = /\.css($|\?)/;
+
 type ChunkingContext = Parameters<Extract<Rolldown.CodeSplittingGroup['name'], (...args: never[]) => unknown>>[1];
 
 /** The modules a first screen draws with (static imports from these), beyond the entry's. */
@@ -87,6 +89,9 @@ function firstScreenChunks(): (id: string, ctx: ChunkingContext) => string | nul
     };
     if (sets.entry.has(id)) return 'start';
     if (!sets.home.has(id)) return null;
+    // The home page's style sheets go with the entry's (into the page itself): the controls that load later
+    // import them too, and would otherwise bring the whole home chunk to the login page.
+    if (CSS.test(id)) return 'start';
     return sets.login.has(id) ? 'first-shared' : 'home';
   };
 }

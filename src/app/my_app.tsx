@@ -76,9 +76,12 @@ function closeKeyboard(e: MouseEvent) {
   active.blur();
 }
 
-// The first screen is the first page drawn, except the home page: its first screen ends with its first rows.
+// The first screen is the first page drawn, except the home page, whose first screen ends with its first rows,
+// and a login page still owing the consent dialog, whose first screen ends with that dialog.
 function firstPageDrawn(entry: NavEntry) {
-  if (entry.path !== HOME_PAGE.path) FirstScreen.drawn();
+  if (entry.path === HOME_PAGE.path) return;
+  if (entry.path === LOGIN_PAGE.path && !UserProvider.instance.isPrivacyPolicyAgree) return;
+  FirstScreen.drawn();
 }
 
 /** The shell: zh-CN locale, the navigator's stack, and the keyboard-closing tap. */

@@ -68,6 +68,8 @@ export function VirtualList<T>({
   const count = useRef(items.length);
   count.current = items.length;
   const rowsDrawn = items.length === 0 || drawnCount === items.length;
+  // The footer joins once the first rows are drawn: drawn before them it would be pushed down (a layout shift).
+  const footer = withFooter && (items.length === 0 || drawnCount > 0) ? LoadMoreFooter : undefined;
   const scroller = useRef<HTMLElement | null>(null);
   // Drawn: the rows reach the list's last item or fill the view (rows below the view then push the footer out).
   const drawn = (lastDrawnIndex: number | undefined) => {
@@ -96,7 +98,7 @@ export function VirtualList<T>({
           FirstScreen.drawn();
         }}
         totalListHeightChanged={() => drawn(undefined)}
-        components={{ Scroller, Footer: withFooter ? LoadMoreFooter : undefined }}
+        components={{ Scroller, Footer: footer }}
         itemContent={(index, item) => (
           <>
             {itemBuilder(item, index)}
