@@ -1,5 +1,6 @@
 // antd-mobile's theme variables and base styles (its controls are imported one by one).
 import 'antd-mobile/es/global';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application } from './app/application';
 import { AppShell, MyApp } from './app/my_app';
@@ -26,7 +27,8 @@ function main(): Promise<void> {
   return Application.init(() => {
     const app = new MyApp();
     app.build();
-    root.render(<AppShell />);
+    // A transition: React builds the first page in slices, leaving the main thread free in between.
+    startTransition(() => root.render(<AppShell />));
     installHooks(app).catch(showFailure);
     loadToastAfterFirstScreen();
   });
