@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import { test, expect, openRoute, signIn, type Backend, type Page } from './fixtures';
+import { test, expect, openRoute, signIn, pullDown, nextFrame, type Backend, type Page } from './fixtures';
 
 const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name: new RegExp(`^(\\d+|99\\+)?\\s*${name}$`) });
@@ -15,19 +15,10 @@ async function openMine(page: Page) {
   await expect(page.getByRole('region', { name: '我的' })).toBeVisible();
 }
 
-/** Pulls the scroll area under (x, y) down by `distance` pixels with real touch events. */
-async function pullDown(page: Page, x: number, y: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / 12 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+/** Pulls the page down from the counters, far enough to reload them. */
+async function pullCounters(page: Page) {
+  const box = (await counters(page).boundingBox())!;
+  await pullDown(counters(page), { distance: 260, from: { x: box.x + box.width / 2, y: box.y + 10 } });
 }
 
 const STATISTICS = 'getDoctorHospitalDataStatistics';
@@ -106,8 +97,7 @@ test.describe('mine tab', () => {
       times: 1,
       body: { status: 0, success: true, code: 200, msg: 'ok', data: { taskCount: 9, patientCount: 88 } },
     });
-    const box = (await counters(page).boundingBox())!;
-    await pullDown(page, box.x + box.width / 2, box.y + 10, 260);
+    await pullCounters(page);
     await expect(counters(page).getByRole('button')).toHaveText(counterTexts(9, 120, 88));
     await tab(page, '患者').click();
     await openMine(page);
@@ -123,8 +113,10 @@ test.describe('mine tab', () => {
     await expect(counters(page).getByRole('button')).toHaveText(counterTexts(27, 120, 48));
     // The next reload of group 1011 answers late; the doctor switches group meanwhile.
     await backend.dev('fault', { path: STATISTICS, times: 1, delayMs: 1500 });
-    const box = (await counters(page).boundingBox())!;
-    await pullDown(page, box.x + box.width / 2, box.y + 10, 260);
+    const late = page.waitForResponse(
+      (r) => r.url().includes(STATISTICS) && r.request().postDataJSON()?.groupId === 1011,
+    );
+    await pullCounters(page);
     await page.getByRole('region', { name: '我的' }).getByText('切换团队').click();
     const overlay = page.getByRole('dialog', { name: '切换团队' });
     await overlay.getByRole('button', { name: /高血压管理组/ }).click();
@@ -132,7 +124,9 @@ test.describe('mine tab', () => {
     await expect
       .poll(async () => (await logged(backend, STATISTICS)).map((r) => r.body?.groupId).slice(-2))
       .toEqual([1011, 1012]);
-    await page.waitForTimeout(1800);
+    // The late reply for the group left behind has arrived and must not be drawn.
+    await late;
+    await nextFrame(page, 3);
     await expect(counters(page).getByRole('button')).toHaveText(counterTexts(1, 2, 36));
     await expect(tab(page, '消息')).toContainText('2');
   });

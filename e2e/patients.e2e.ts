@@ -94,6 +94,23 @@ test.describe('patients tab', () => {
     await expect.poll(() => dialled(page)).toEqual(['tel:13900000001']);
   });
 
+  test('a number the server sends with spaces and notes is reduced to its digits before dialling', async ({ page, backend }) => {
+    await catchDials(page);
+    const patient = { id: 90001, patientName: '周敏', sex: 2, birthday: '1968-03-02', mobilePhone: ' 139 0000 1234（本人） ', vipStatus: 0 };
+    await backend.dev('fault', {
+      path: LIST_PATH,
+      times: 1,
+      body: { status: 0, success: true, code: 200, msg: 'ok', data: { list: [patient], totalCount: 1, pageSize: 20, currPage: 1, hasNext: false } },
+    });
+    await signIn(page, backend);
+    const target = row(page, '周敏');
+    await expect(target).toBeVisible();
+    await expect(list(page).locator('[data-virtuoso-scroller]')).toHaveCount(1);
+    await finger(page).swipe(target, 'left', { distance: 220 });
+    await finger(page).tap(list(page).getByRole('listitem').filter({ hasText: '周敏' }).getByRole('button', { name: '打电话' }));
+    await expect.poll(() => dialled(page)).toEqual(['tel:13900001234']);
+  });
+
   test('a row opens the patient’s page', async ({ page, backend }) => {
     await signIn(page, backend);
     await row(page, '刘洋').click();

@@ -5,6 +5,7 @@ import {
   signInToTab,
   openHomeTab,
   loadMore,
+  nextFrame,
   toast,
   confirmDialog,
   type Page,
@@ -31,7 +32,7 @@ async function scrollTo(page: Page, card: ReturnType<typeof cardOf>) {
       const scroller = el.querySelector('[data-virtuoso-scroller]') as HTMLElement;
       scroller.scrollTop += scroller.clientHeight * 0.8;
     });
-    await page.waitForTimeout(50);
+    await nextFrame(page, 2);
   }
   await card.scrollIntoViewIfNeeded();
 }

@@ -7,6 +7,7 @@ export {
   appReady,
   openRoute,
   openRouteForResult,
+  routeName,
   openPage,
   openHarness,
   topRoute,

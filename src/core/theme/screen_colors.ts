@@ -24,6 +24,8 @@ export const ScreenColors = {
   destructive: argb(ThemeColors.redColor),
   /** The gold frame of a VIP patient's avatar. */
   vipFrame: argb(0xfffcd68d),
+  /** The charge-person picker's letter headers. */
+  letterHeader: argb(0xfff3f4f5),
   /** The chat's "⇩有新消息" tip. */
   chatTip: 'rgba(0, 0, 0, 0.6)',
   /** The QR pictures' background and modules. */

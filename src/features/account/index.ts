@@ -2,6 +2,7 @@
 // doctor's requests and the routes of its pages.
 export { DoctorProvider } from './doctor_provider';
 export { currentGroupScope, type GroupScope } from './group_scope';
+export { DoctorInfoModel, DoctorModel } from './models/doctor_model';
 export { GroupUnreadProvider, type UnreadKind } from './group_unread_provider';
 export { HospitalProvider } from './hospital_provider';
 export { LoginType } from './login_type';
@@ -12,3 +13,4 @@ export { UserRepository, type MineUnreadModel } from './user_repository';
 export { DOCTOR_SELECT_LIST_PAGE, MINE_HOSPITAL_DETAIL_PAGE, MINE_HOSPITAL_PAGE } from './hospital_routes';
 export { HOSPITAL_DETAIL_PAGE } from './older/main_routes';
 export { TagProvider } from './tag_provider';
+export { HospitalGroupData } from './models/hospital_group_list_model';

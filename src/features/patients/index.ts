@@ -5,3 +5,5 @@ export { TagModel, AddTagsModel, NewTagModel, NewAddTagsModel } from './models/t
 export { PatientHealthDataModel, HealthSolutionInputDataVOListBean } from './models/patient_health_data_model';
 export { FollowPhoneUtil } from './older/utils/patient_task_util';
 export { ZBTokenUtil } from './older/utils/zb_token_util';
+export { ALL_PATIENT_SELECT_LIST_PAGE, PATIENT_SELECT_LIST_PAGE } from './older/patient_routes';
+export { MassMessageUtil } from './older/utils/mass_message_util';

@@ -33,6 +33,12 @@ export interface NewPatientFields {
   groupId: number;
 }
 
+/** One entry of a responsible-doctor change: a doctor to add, or with `relationId` a link to remove. */
+export interface DirectorChange {
+  doctorId: number;
+  relationId?: number | null;
+}
+
 /** Request descriptions of the newer patient screens. Absent values travel as null; keys are never left out. */
 export class PatientApi {
   static readonly PAGE_SIZE = 20;
@@ -93,12 +99,12 @@ export class PatientApi {
     });
   }
 
-  static updateCooperationHospitalPatient(accountUserPatientId: number, userPatientVO: Record<string, unknown>, remark: string | null, hospitalProfileId: number): Api {
+  static updateCooperationHospitalPatient(accountUserPatientId: number | null, userPatientVO: Record<string, unknown>, remark: string | null, hospitalProfileId: number): Api {
     return new Api(`${HOSPITAL_PATIENT}/updateCooperationHospitalPatient`, {}, { accountUserPatientId, userPatientVO, remark, hospitalProfileId });
   }
 
   /** The body is an array of exactly one object, also for an empty list. */
-  static chargePatientDirectors(patientId: number, hospitalId: number, directorList: Array<{ doctorId: number; relationId?: number }>): Api {
+  static chargePatientDirectors(patientId: number, hospitalId: number, directorList: DirectorChange[]): Api {
     return new Api(`${HOSPITAL_PATIENT}/chargePatientDirectors`, {}, [{ patientId, hospitalId, directorList }]);
   }
 }

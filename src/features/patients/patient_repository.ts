@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap } from '../../core/util/json_convert';
 import { readHealthDataList, type PatientHealthDataModel } from './models/patient_health_data_model';
 import { PatientModel, PatientPageModel } from './models/patient_model';
 import { AddTagsModel } from './models/tags_model';
-import { PatientApi, type NewPatientFields, type PatientListQuery } from './patient_api';
+import { PatientApi, type DirectorChange, type NewPatientFields, type PatientListQuery } from './patient_api';
 
 function objectData(data: unknown): JsonMap {
   if (!isJsonMap(data)) throw new TypeError('expected an object in the reply');
@@ -42,7 +42,7 @@ export class PatientRepository {
   }
 
   static updateCooperationHospitalPatient(
-    accountUserPatientId: number,
+    accountUserPatientId: number | null,
     userPatientVO: Record<string, unknown>,
     remark: string | null,
     hospitalProfileId: number,
@@ -50,7 +50,7 @@ export class PatientRepository {
     return Network.fPostByApi(PatientApi.updateCooperationHospitalPatient(accountUserPatientId, userPatientVO, remark, hospitalProfileId));
   }
 
-  static chargePatientDirectors(patientId: number, hospitalId: number, directorList: Array<{ doctorId: number; relationId?: number }>): Promise<ResponseData<unknown>> {
+  static chargePatientDirectors(patientId: number, hospitalId: number, directorList: DirectorChange[]): Promise<ResponseData<unknown>> {
     return Network.fPostByApi(PatientApi.chargePatientDirectors(patientId, hospitalId, directorList));
   }
 }

@@ -86,14 +86,19 @@ export class PatientPageState extends CommRecyclerViewState<PatientListPageViewM
   }
 
   openDetail(p: PatientModel): void {
-    const text = (v: number | null) => (v === null ? 'null' : String(v));
-    void PatientRoutes.openPatientDetail({
-      id: text(p.id),
-      vipStatus: text(p.vipStatus),
-      sessionType: text(p.sessionType),
-      sessionCode: p.sessionCode,
-    });
+    void openDetailOf(p);
   }
+}
+
+/** A row's tap in both generations' lists: the detail with the patient's id, VIP status and session. */
+export function openDetailOf(p: PatientModel): Promise<unknown> {
+  const text = (v: number | null) => (v === null ? 'null' : String(v));
+  return PatientRoutes.openPatientDetail({
+    id: text(p.id),
+    vipStatus: text(p.vipStatus),
+    sessionType: text(p.sessionType),
+    sessionCode: p.sessionCode,
+  });
 }
 
 function FilterButton({ vm, onTap }: { vm: PatientFilterViewModel; onTap: () => void }) {
@@ -121,7 +126,7 @@ function CountLine({ vm }: { vm: PatientListPageViewModel }) {
 }
 
 /** The avatar in its 90 box: a gold frame and the crown over its corner for a VIP. */
-function Avatar({ patient }: { patient: PatientModel }) {
+function Avatar({ patient }: { patient: Pick<PatientModel, 'vipStatus' | 'patientUrl'> }) {
   const vip = patient.vipStatus === 1;
   const gold = argb(ThemeColors.vipColor);
   return (
@@ -145,15 +150,20 @@ function Avatar({ patient }: { patient: PatientModel }) {
   );
 }
 
-function PatientRow({ patient, state }: { patient: PatientModel; state: PatientPageState }) {
+/** The rows' one open call action: opening another closes it. */
+export interface SwipeRows {
+  openRow: SwipeActionRef | null;
+}
+
+/** A patient row of both generations' lists: avatar, name over phone, swiped open for "打电话". */
+export function CallablePatientRow({ patient, name, rows, onTap }: { patient: PatientModel; name: string; rows: SwipeRows; onTap: () => void }) {
   const ref = useRef<SwipeActionRef>(null);
-  const name = patientRowName(patient);
   return (
     <SwipeAction
       ref={ref}
       onActionsReveal={() => {
-        if (state.openRow && state.openRow !== ref.current) state.openRow.close();
-        state.openRow = ref.current;
+        if (rows.openRow && rows.openRow !== ref.current) rows.openRow.close();
+        rows.openRow = ref.current;
       }}
       rightActions={[
         {
@@ -173,7 +183,7 @@ function PatientRow({ patient, state }: { patient: PatientModel; state: PatientP
         role="button"
         tabIndex={0}
         aria-label={name}
-        onClick={() => state.openDetail(patient)}
+        onClick={onTap}
         style={{ display: 'flex', alignItems: 'center', gap: du(20), padding: `${du(24)} ${du(30)}`, background: Colors.surface, cursor: 'pointer' }}
       >
         <Avatar patient={patient} />
@@ -186,6 +196,10 @@ function PatientRow({ patient, state }: { patient: PatientModel; state: PatientP
       </div>
     </SwipeAction>
   );
+}
+
+function PatientRow({ patient, state }: { patient: PatientModel; state: PatientPageState }) {
+  return <CallablePatientRow patient={patient} name={patientRowName(patient)} rows={state} onTap={() => state.openDetail(patient)} />;
 }
 
 const divider: ReactNode = <div style={{ height: 1, background: Colors.divider, marginLeft: du(30) }} />;

@@ -128,7 +128,17 @@ export function WebView({ url, onWebViewCreated, onPageStarted, onPageFinished }
   );
 }
 
-/** Console line of a finished load: the address with its secrets masked. */
+/**
+ * Console line of a finished load: the page's address without its query and fragment, which carry tokens,
+ * codes and patient ids (a questionnaire's address is a patient's record).
+ */
 export function loadedLine(url: string): string {
-  return `${redactUrl(url)}----加载完成`;
+  let page: string;
+  try {
+    const u = new URL(url);
+    page = `${u.origin}${u.pathname}`;
+  } catch {
+    page = redactUrl(url.split(/[?#]/)[0]);
+  }
+  return `${page}----加载完成`;
 }

@@ -21,11 +21,12 @@ describe('webViewSrc', () => {
 });
 
 describe('loaded-page log line', () => {
-  it('never carries the token, secretKey or one-time code of the address', () => {
-    const line = loadedLine('https://h5.example.org/hla-h5/?id=9&accountId=3&secretKey=abc123&token=T0K&code=998877#/x?code=55');
-    expect(line).toMatch(/----加载完成$/);
-    expect(line).toContain('id=9');
-    for (const secret of ['abc123', 'T0K', '998877', 'code=55']) expect(line).not.toContain(secret);
+  it.each([
+    ['https://h5.example.org/hla-h5/?id=9&accountId=3&secretKey=abc123&token=T0K&code=998877#/x?code=55', 'https://h5.example.org/hla-h5/'],
+    ['https://h5.example.org/pages/questionnaire.html?token=T0K&patientId=123&sessionCode=S1&traceCode=TR', 'https://h5.example.org/pages/questionnaire.html'],
+    ['not a url?token=T0K&patientId=123', 'not a url'],
+  ])('names the page of %s, never its query or fragment', (url, page) => {
+    expect(loadedLine(url)).toBe(`${page}----加载完成`);
   });
 });
 

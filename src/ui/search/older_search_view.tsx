@@ -42,6 +42,7 @@ export function buildSearchView(
     <span
       role="button"
       tabIndex={0}
+      aria-pressed={hasScreen}
       onClick={onScreen}
       style={{ display: 'flex', alignItems: 'center', padding: `0 ${Spacing.page} 0 ${du(42)}`, color: colour, cursor: 'pointer' }}
     >

@@ -321,3 +321,85 @@ export const anotherGroupOf = async (db: Db, doctorId: number, groupId: number) 
       .from(memberships)
       .where(and(eq(memberships.doctorId, doctorId), ne(memberships.groupId, groupId)))
   )[0];
+
+/** A patient a group may chat with, as the chat service knows the patient. */
+export interface ChatPatient {
+  id: number;
+  patientName: string;
+  mobilePhone: string;
+  patientUrl: string | null;
+  vipStatus: number;
+}
+
+/**
+ * The group's chat session with each patient, opened for those who have none yet (named as the seed names
+ * them), in the patients' order.
+ */
+export async function sessionsWithPatients(
+  db: Db,
+  group: { groupId: number; hospitalId: number },
+  patients: readonly ChatPatient[],
+  now: number,
+): Promise<ChatSession[]> {
+  if (patients.length === 0) return [];
+  const codeOf = (p: ChatPatient) => `SC${group.groupId}${p.id}`;
+  for (let i = 0; i < patients.length; i += 5_000) {
+    await db
+      .insert(chatSessions)
+      .values(
+        patients.slice(i, i + 5_000).map((p) => ({
+          sessionCode: codeOf(p),
+          sessionType: 1,
+          hospitalId: group.hospitalId,
+          groupId: group.groupId,
+          patientId: p.id,
+          patientName: p.patientName,
+          patientMobile: p.mobilePhone,
+          patientAvatar: p.patientUrl ?? '',
+          vipStatus: p.vipStatus,
+          lastMessageTime: now,
+        })),
+      )
+      .onConflictDoNothing();
+  }
+  const codes = patients.map(codeOf);
+  const found: ChatSession[] = [];
+  for (let i = 0; i < codes.length; i += 5_000)
+    found.push(...(await db.select().from(chatSessions).where(inArray(chatSessions.sessionCode, codes.slice(i, i + 5_000)))));
+  const byCode = new Map(found.map((s) => [s.sessionCode, s]));
+  return codes.map((c) => byCode.get(c)!);
+}
+
+/**
+ * One doctor's message stored in every session at `now` (a mass message): written in bulk, not yet looked at by
+ * the patients; each session's latest message time moves to it.
+ */
+export async function storeMassMessage(
+  db: Db,
+  sessions: readonly ChatSession[],
+  message: NewMessage,
+  now: number,
+): Promise<number> {
+  if (sessions.length === 0) return 0;
+  for (let i = 0; i < sessions.length; i += 10_000)
+    await bulkInsert(
+      db,
+      chatMessages,
+      sessions.slice(i, i + 10_000).map((s) => ({
+        sessionCode: s.sessionCode,
+        senderType: message.senderType,
+        senderCode: message.senderCode,
+        senderName: message.senderName,
+        messageType: message.messageType,
+        messageBody: message.messageBody,
+        createTime: now,
+        patientRead: false,
+      })),
+    );
+  for (let i = 0; i < sessions.length; i += 5_000)
+    await db
+      .update(chatSessions)
+      .set({ lastMessageTime: now })
+      .where(inArray(chatSessions.sessionCode, sessions.slice(i, i + 5_000).map((s) => s.sessionCode)));
+  return sessions.length;
+}

@@ -3,7 +3,7 @@ import { and, asc, count, desc, eq, gte, inArray, or, sql, type SQL } from 'driz
 import { rowsOf, type Db } from '../../db/connection';
 import { doctors, memberships } from '../organisation/schema';
 import { SYSTEM_HOSPITAL_ID } from './seed_data';
-import { patientDirectors, patientGroups, patients, patientTags, tagGroups, tags, type Patient } from './schema';
+import { patientDirectors, patientGroups, patientPlans, patients, patientTags, tagGroups, tags, type Patient } from './schema';
 
 export interface PatientFilter {
   groupId: number;
@@ -16,6 +16,8 @@ export interface PatientFilter {
   systemTagged: boolean;
   /** Only these patients. */
   idList: number[];
+  /** Only patients in a running plan (the cycle patients). */
+  inCycle?: boolean;
 }
 
 const first = <T>(rows: T[]): T | undefined => rows[0];
@@ -34,11 +36,14 @@ function matching(f: PatientFilter): SQL | undefined {
       : sql`exists (select 1 from ${patientTags} join ${tags} on ${tags.id} = ${patientTags.tagId} join ${tagGroups} on ${tagGroups.id} = ${tags.tagGroupId}
               where ${patientTags.patientId} = ${patients.id} and ${tagGroups.ownerType} = 1)`,
     f.idList.length === 0 ? undefined : inArray(patients.id, f.idList),
+    !f.inCycle
+      ? undefined
+      : sql`exists (select 1 from ${patientPlans} where ${patientPlans.patientId} = ${patients.id} and ${patientPlans.status} = 1)`,
   );
 }
 
 /** Whether the filter reads only the group relation (the count then needs no join). */
-const groupOnly = (f: PatientFilter) => !f.searchKey && f.tagIds.length === 0 && !f.systemTagged && f.idList.length === 0;
+const groupOnly = (f: PatientFilter) => !f.searchKey && f.tagIds.length === 0 && !f.systemTagged && f.idList.length === 0 && !f.inCycle;
 
 export async function countPatients(db: Db, f: PatientFilter): Promise<number> {
   if (groupOnly(f)) {
@@ -176,4 +181,94 @@ export async function tagRelationSamples(db: Db, doctorId: number): Promise<{ ow
   const own = first(rowsOf<{ id: number }>(await db.execute(theirs(true))))?.id;
   const foreign = first(rowsOf<{ id: number }>(await db.execute(theirs(false))))?.id;
   return { own, foreign };
+}
+
+/** How many of the tag ids name a tag the hospital may put on its patients: its own or the system's. */
+export async function usableTagCount(db: Db, hospitalId: number, tagIds: readonly number[]): Promise<number> {
+  const ids = [...new Set(tagIds)];
+  if (ids.length === 0) return 0;
+  const rows = await db
+    .select({ n: count() })
+    .from(tags)
+    .innerJoin(tagGroups, eq(tagGroups.id, tags.tagGroupId))
+    .where(
+      and(
+        inArray(tags.id, ids),
+        or(and(eq(tagGroups.ownerType, 0), eq(tagGroups.hospitalId, hospitalId)), and(eq(tagGroups.ownerType, 1), eq(tagGroups.hospitalId, SYSTEM_HOSPITAL_ID))),
+      ),
+    );
+  return rows[0].n;
+}
+
+/** A tag list the doctor may use in the hospital, and one with another hospital's tag (the ownership walk). */
+export async function tagListSamples(db: Db, hospitalId: number | undefined): Promise<{ own: unknown; foreign: unknown }> {
+  const own = hospitalId === undefined ? [] : (await tagGroupsWithTags(db, hospitalId, 0)).flatMap((g) => g.tags).slice(0, 2);
+  const [foreign] = await db
+    .select()
+    .from(tags)
+    .innerJoin(tagGroups, eq(tagGroups.id, tags.tagGroupId))
+    .where(and(eq(tagGroups.ownerType, 0), hospitalId === undefined ? undefined : sql`${tagGroups.hospitalId} <> ${hospitalId}`))
+    .orderBy(desc(tags.id))
+    .limit(1);
+  return {
+    own: own.map((t) => ({ tagName: t.tagName, tagId: t.id })),
+    foreign: foreign ? [{ tagName: foreign.tags.tagName, tagId: foreign.tags.id }] : undefined,
+  };
+}
+
+/**
+ * Makes the tags the patient's relations of one owner: relations of tags that stay are kept (with their ids),
+ * the others removed, new ones added. Answers how many relations were added and removed.
+ */
+export async function replacePatientTags(
+  db: Db,
+  p: { patientId: number; ownerCode: number; ownerType: number },
+  tagIds: readonly number[],
+  now: string,
+): Promise<{ added: number; removed: number }> {
+  const wanted = [...new Set(tagIds)];
+  const owner = and(eq(patientTags.patientId, p.patientId), eq(patientTags.ownerCode, p.ownerCode), eq(patientTags.ownerType, p.ownerType));
+  const removed = await db
+    .delete(patientTags)
+    .where(and(owner, wanted.length === 0 ? undefined : sql`not ${inArray(patientTags.tagId, wanted)}`))
+    .returning({ id: patientTags.id });
+  const added =
+    wanted.length === 0
+      ? []
+      : await db
+          .insert(patientTags)
+          .values(wanted.map((tagId) => ({ patientId: p.patientId, tagId, ownerType: p.ownerType, ownerCode: p.ownerCode, createTime: now })))
+          .onConflictDoNothing()
+          .returning({ id: patientTags.id });
+  return { added: added.length, removed: removed.length };
+}
+
+/** Every matching patient of the group with the names a chat needs, latest added first (a mass message's recipients). */
+export const matchingPatients = (db: Db, f: PatientFilter) =>
+  db
+    .select({ id: patients.id, hospitalId: patients.hospitalId, patientName: patients.patientName, mobilePhone: patients.mobilePhone, patientUrl: patients.patientUrl, vipStatus: patients.vipStatus })
+    .from(patientGroups)
+    .innerJoin(patients, eq(patients.id, patientGroups.patientId))
+    .where(matching(f))
+    .orderBy(desc(patientGroups.addTime), desc(patientGroups.patientId));
+
+/** How many of the ids are patients of the group. */
+export async function countInGroup(db: Db, groupId: number, ids: readonly number[]): Promise<number> {
+  const distinct = [...new Set(ids)];
+  if (distinct.length === 0) return 0;
+  const rows = await db
+    .select({ n: count() })
+    .from(patientGroups)
+    .where(and(eq(patientGroups.groupId, groupId), inArray(patientGroups.patientId, distinct)));
+  return rows[0].n;
+}
+
+/** Patients of the doctor's first group, and one of a group the doctor is not in (the ownership walk). */
+export async function groupPatientSamples(db: Db, doctorId: number): Promise<{ own: number[]; foreign: number[] | undefined }> {
+  const [firstGroup] = await db.select({ id: memberships.groupId }).from(memberships).where(eq(memberships.doctorId, doctorId)).orderBy(asc(memberships.id)).limit(1);
+  const own = firstGroup
+    ? (await db.select({ id: patientGroups.patientId }).from(patientGroups).where(eq(patientGroups.groupId, firstGroup.id)).orderBy(asc(patientGroups.patientId)).limit(2)).map((r) => r.id)
+    : [];
+  const { foreign } = await patientSamples(db, doctorId);
+  return { own, foreign: foreign === undefined ? undefined : [foreign] };
 }

@@ -3,8 +3,18 @@
 import { fail } from '../../envelope';
 import { int } from '../../http/request_fields';
 import type { OwnershipChecks } from '../../http/ownership';
+import { MAX_ID } from '../../http/schema';
 import { belongsToHospital, foreignHospitalAndGroup, membershipsOf } from '../organisation/data';
-import { doctorsTagRelation, isDoctorsPatient, patientSamples, tagRelationSamples } from './data';
+import {
+  countInGroup,
+  doctorsTagRelation,
+  groupPatientSamples,
+  isDoctorsPatient,
+  patientSamples,
+  tagListSamples,
+  tagRelationSamples,
+  usableTagCount,
+} from './data';
 import { SYSTEM_HOSPITAL_ID } from './seed_data';
 
 declare module '../../http/ownership' {
@@ -15,6 +25,10 @@ declare module '../../http/ownership' {
     patientTag: true;
     /** A hospital whose tags the doctor may read: one of the doctor's, or the system (1). */
     tagOwner: true;
+    /** A list of `{ tagId }`, every one a tag of the hospital the request names or one of the system's. */
+    tagList: true;
+    /** A list of patient ids, every one a patient of the group the request names (itself checked as `group`). */
+    groupPatients: true;
   }
 }
 
@@ -33,6 +47,28 @@ export const patientOwnership: OwnershipChecks = {
       return n !== undefined && (await doctorsTagRelation(db, doctorId, n)) ? undefined : fail('标签不存在', 404);
     },
     samples: (db, doctorId) => tagRelationSamples(db, doctorId),
+  },
+  tagList: {
+    async check({ db, id, named }) {
+      const hospitalId = named.hospital === undefined ? undefined : int(named.hospital);
+      if (!Array.isArray(id) || hospitalId === undefined) return fail('标签参数错误', 400);
+      const ids = id.map((item) => int((item as { tagId?: unknown } | null)?.tagId));
+      if (ids.some((n) => n === undefined)) return fail('标签参数错误', 400);
+      const distinct = new Set(ids as number[]);
+      return (await usableTagCount(db, hospitalId, [...distinct])) === distinct.size ? undefined : fail('无权使用该标签', 403);
+    },
+    samples: async (db, doctorId) => tagListSamples(db, (await membershipsOf(db, doctorId))[0]?.hospitalId),
+  },
+  groupPatients: {
+    async check({ db, id, named }) {
+      const groupId = named.group === undefined ? undefined : int(named.group);
+      if (!Array.isArray(id) || groupId === undefined) return fail('患者参数错误', 400);
+      const ids = id.map(int);
+      if (ids.some((n) => n === undefined || n > MAX_ID)) return fail('患者参数错误', 400);
+      const distinct = new Set(ids as number[]);
+      return (await countInGroup(db, groupId, [...distinct])) === distinct.size ? undefined : fail('患者不存在', 404);
+    },
+    samples: (db, doctorId) => groupPatientSamples(db, doctorId),
   },
   tagOwner: {
     async check({ db, doctorId, id }) {

@@ -65,6 +65,51 @@ describe('tags', () => {
   });
 });
 
+describe('saving a patient’s tags', () => {
+  const SAVE = '/bsp/user/tag/addTagOwnerRelation';
+  const tagsOf = async (token: string, patientId = 20001) =>
+    (await post('/bsp/user/tag/getTagListPageByUser', token, { accountUserPatientId: patientId, ownerCode: 101, ownerType: 0, currPage: 1, pageSize: 50 })).data.list.map(
+      (t: { id: number; tagId: number }) => [t.id, t.tagId],
+    );
+  const save = (token: string, tagIds: number[], over: Record<string, unknown> = {}) =>
+    post(SAVE, token, {
+      accountUserPatientId: '20001',
+      ownerCode: 101,
+      ownerType: 0,
+      tagHospitalPatientRelationVoList: tagIds.map((tagId) => ({ tagName: null, tagId })),
+      ...over,
+    });
+
+  it('makes the list the patient’s tags: kept relations keep their ids, left-out tags go, new ones follow', async () => {
+    const { token } = await srv.session();
+    const before: Array<[number, number]> = await tagsOf(token);
+    expect(before.length).toBeGreaterThanOrEqual(2);
+    const [kept] = before[0];
+    // A system tag and one of hospital 101's own join; everything but the first tag goes.
+    const fresh = [6002, 6013, 6022].filter((t) => !before.some(([, tag]) => tag === t)).slice(0, 2);
+    const reply = await save(token, [before[0][1], ...fresh]);
+    expect(reply).toMatchObject({ success: true, msg: '标签保存成功' });
+    const after: Array<[number, number]> = await tagsOf(token);
+    expect(after.map(([, tag]) => tag)).toEqual([before[0][1], ...fresh]);
+    expect(after[0][0]).toBe(kept);
+    expect(await save(token, [])).toMatchObject({ success: true });
+    expect(await tagsOf(token)).toEqual([]);
+  });
+
+  it.each([
+    ['a tag of another own hospital', { tagHospitalPatientRelationVoList: [{ tagId: 6040 }] }, 403],
+    ['a tag of a stranger’s hospital', { tagHospitalPatientRelationVoList: [{ tagId: 6100 }] }, 403],
+    ['a tag that does not exist', { tagHospitalPatientRelationVoList: [{ tagId: 999999 }] }, 403],
+    ['another doctor’s patient', { accountUserPatientId: 20112 }, 404],
+    ['a patient claimed under another own hospital', { ownerCode: 102 }, 404],
+  ])('refuses %s and changes nothing', async (_what, over, code) => {
+    const { token } = await srv.session();
+    const before = await tagsOf(token);
+    expect(await save(token, [6010], over)).toMatchObject({ success: false, code });
+    expect(await tagsOf(token)).toEqual(before);
+  });
+});
+
 describe('adding a patient by scan', () => {
   it('takes only the patient’s own code, and then lists the patient in the group', async () => {
     const { token } = await srv.session();
@@ -95,5 +140,65 @@ describe('patient detail sections', () => {
     const theirs = await post('/bsp/proxy/message/store/client/getPatientTaskByPage?currPage=1&pageSize=5', other.token, { procFlagList: [0], receiverAddressList: [20001], messageTypeCode: 'TASK', hospitalId: 101, receiverType: 5 });
     expect(theirs.data.total).toBe(0);
     expect((await post('/bsp/proxy/message/store/client/updateMessageStore', other.token, { procFlag: 1, id: record + 1 })).success).toBe(false);
+  });
+});
+
+describe('mass messages', () => {
+  const MASS = '/bsp/message/session/store/insertDoctorMass';
+  const send = (token: string, over: Record<string, unknown>) =>
+    post(MASS, token, {
+      hospitalProfileId: 101,
+      isGroupShare: 1,
+      doctorId: 1001,
+      groupId: 1011,
+      manageMode: 1,
+      patientIds: [20001, 20048],
+      count: 2,
+      isAllCheck: 0,
+      messageType: 'text',
+      messageBody: { content: '请记得周三复诊' },
+      ...over,
+    });
+  const newest = async (sessionCode: string) =>
+    (await srv.app.inject({ method: 'GET', url: `/__dev/chat/messages?sessionCode=${sessionCode}&limit=1` })).json()[0];
+
+  it('puts the message into each chosen patient’s chat with the group, opening a chat where there was none', async () => {
+    const { token } = await srv.session();
+    expect(await send(token, {})).toMatchObject({ code: 200, data: { count: 2 } });
+    for (const code of ['SC101120001', 'SC101120048'])
+      expect(await newest(code)).toMatchObject({ senderType: 1, senderCode: '1001', messageType: 'text', messageBody: { content: '请记得周三复诊' } });
+    const list = await post('/bsp/proxy/message-session/doctor/unread-message/list', token, { serveCode: 101, userCode: 1001, accountCode: 1001, relationCodeList: ['1011'], current: 1, size: 50 });
+    expect(list.data.map((r: { sessionCode: string }) => r.sessionCode).slice(0, 2).sort()).toEqual(['SC101120001', 'SC101120048']);
+  });
+
+  it('in all-check mode sends to whom the screening matches', async () => {
+    const { token } = await srv.session();
+    // One patient of the group was added today.
+    expect(await send(token, { patientIds: null, isAllCheck: true, searchCondition: 1 })).toMatchObject({ code: 200, data: { count: 1 } });
+  });
+
+  it.each([
+    ['a patient of another doctor’s group', { patientIds: [20001, 20112] }, 404],
+    ['a patient of another own group', { patientSelect: [20049], patientIds: undefined }, 404],
+    ['a group of another hospital', { groupId: 1021 }, 403],
+    ['no patient at all', { patientIds: [] }, 400],
+    ['an empty text', { messageBody: { content: '' } }, 400],
+  ])('refuses %s and stores nothing', async (_what, over, code) => {
+    const { token } = await srv.session();
+    const before = await newest('SC101120001');
+    expect(await send(token, over)).toMatchObject({ success: false, code });
+    expect(await newest('SC101120001')).toEqual(before);
+  });
+});
+
+describe('cycle patients', () => {
+  it('lists the group’s patients in a running plan, screened as the list is', async () => {
+    const { token } = await srv.session();
+    const cycle = (over: Record<string, unknown>) =>
+      post('/bsp/app/cycle/getCyclePatient', token, { hospitalId: 101, doctorId: 1001, groupId: 1011, currPage: 1, pageSize: 20, manageMode: 1, ...over });
+    const all = await cycle({});
+    expect(all.data.totalCount).toBeGreaterThan(0);
+    expect(all.data.totalCount).toBeLessThanOrEqual(48);
+    expect((await cycle({ searchKey: '刘洋' })).data.list.map((p: { id: number }) => p.id)).toEqual([20001]);
   });
 });

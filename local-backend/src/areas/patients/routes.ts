@@ -15,13 +15,16 @@ import {
   patientById,
   patientByQrCode,
   patientPage,
+  replacePatientTags,
   systemTagGroups,
   tagGroupsWithTags,
   tagsOfPatient,
   type PatientFilter,
 } from './data';
 import { patientRecord, patientTagRecord, tagGroupRecord } from './replies';
-import { writeDirectors } from './seed';
+import type { Db } from '../../db/connection';
+import { addDirectors } from './form_data';
+import { membershipsOf } from '../organisation/data';
 import { addBenchGroup } from './bench_group';
 
 const DAY_MINUTES = 24 * 60;
@@ -44,6 +47,38 @@ function tagIdList(text: string | null | undefined): number[] | null {
   return parts.map(Number);
 }
 
+/** The list's screening fields as the app sends them (the pickers' selection maps carry the same). */
+export interface ScreeningFields {
+  groupId: number;
+  searchKey?: string | null;
+  tagIds?: string | null;
+  searchCondition?: number | null;
+  checkFollowUnSubmit?: number | null;
+  idList?: number[] | null;
+}
+
+/** The filter of a group's list; null when the tag ids are not a list of ids. */
+export function filterOf(body: ScreeningFields): PatientFilter | null {
+  const tagIds = tagIdList(body.tagIds);
+  if (tagIds === null) return null;
+  return {
+    groupId: body.groupId,
+    searchKey: body.searchKey?.trim() || undefined,
+    since: sinceOf(body.searchCondition ?? undefined),
+    tagIds,
+    systemTagged: body.checkFollowUnSubmit === 1,
+    idList: body.idList ?? [],
+  };
+}
+
+/** The screening fields of a list request's body. */
+export const screeningSchema = {
+  searchKey: s.nullable(s.text(50)),
+  tagIds: s.nullable(s.text(500)),
+  searchCondition: s.nullable(s.int(0, 4)),
+  checkFollowUnSubmit: s.nullable(s.int(0, 1)),
+};
+
 export function patientRoutes(route: RouteApp, ctx: BackendContext) {
   route(
     {
@@ -52,48 +87,43 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
       owns: { 'body.hospitalProfileId': 'hospital', 'body.doctorId': 'doctor', 'body.groupId': 'group' },
       body: s.object(
         {
-          searchKey: s.nullable(s.text(50)),
+          ...screeningSchema,
           hospitalProfileId: s.id(),
           doctorId: s.id(),
           groupId: s.id(),
           currPage: s.int(0, 1_000_000),
           pageSize: s.int(0, 100),
           manageMode: s.nullable(s.int(0, 9)),
-          tagIds: s.nullable(s.text(500)),
-          searchCondition: s.nullable(s.int(0, 4)),
-          checkFollowUnSubmit: s.nullable(s.int(0, 1)),
           idList: s.nullable(s.array(s.id(), 200)),
         },
         { required: ['hospitalProfileId', 'doctorId', 'groupId'] },
       ),
     },
+    async ({ db, body }) => pageOfPatients(db, filterOf(body), body),
+  );
+
+  // The cycle patients: the group's patients in a running plan, screened as the list is.
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/app/cycle/getCyclePatient',
+      owns: { 'body.hospitalId': 'hospital', 'body.doctorId': 'doctor', 'body.groupId': 'group' },
+      body: s.object(
+        {
+          ...screeningSchema,
+          hospitalId: s.id(),
+          doctorId: s.id(),
+          groupId: s.id(),
+          currPage: s.int(0, 1_000_000),
+          pageSize: s.int(0, 100),
+          manageMode: s.nullable(s.int(0, 9)),
+        },
+        { required: ['hospitalId', 'doctorId', 'groupId'] },
+      ),
+    },
     async ({ db, body }) => {
-      const tagIds = tagIdList(body.tagIds);
-      if (tagIds === null) return fail('标签参数错误', 400);
-      const f: PatientFilter = {
-        groupId: body.groupId,
-        searchKey: body.searchKey?.trim() || undefined,
-        since: sinceOf(body.searchCondition ?? undefined),
-        tagIds,
-        systemTagged: body.checkFollowUnSubmit === 1,
-        idList: body.idList ?? [],
-      };
-      const total = await countPatients(db, f);
-      const w = pageWindow(total, body.currPage, body.pageSize, 20);
-      const rows = await patientPage(db, f, w.start, w.pageSize);
-      const directors = await directorsOf(
-        db,
-        rows.map((r) => r.patient.id),
-      );
-      return ok({
-        list: rows.map((r) => patientRecord(r.patient, directors.get(r.patient.id))),
-        totalCount: total,
-        pageSize: w.pageSize,
-        currPage: w.currPage,
-        hasFront: w.hasFront,
-        hasNext: w.hasNext,
-        hitCount: false,
-      });
+      const f = filterOf(body);
+      return pageOfPatients(db, f && { ...f, inCycle: true }, body);
     },
   );
 
@@ -180,25 +210,55 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
     },
   );
 
-  // The scanned text must be the patient's own code; the patient then joins the doctor's group.
+  // The whole list becomes the patient's tags of the hospital: tags left out are taken off, nothing else is sent.
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/user/tag/addTagOwnerRelation',
+      owns: { 'body.ownerCode': 'hospital', 'body.accountUserPatientId': 'patient', 'body.tagHospitalPatientRelationVoList': 'tagList' },
+      body: s.object(
+        {
+          accountUserPatientId: s.id(),
+          ownerCode: s.id(),
+          ownerType: s.nullable(s.oneOf(0)),
+          tagHospitalPatientRelationVoList: s.array(s.object({ tagName: s.nullable(s.name()), tagId: s.id() }, { required: ['tagId'] }), 100),
+        },
+        { required: ['accountUserPatientId', 'ownerCode', 'tagHospitalPatientRelationVoList'] },
+      ),
+    },
+    async ({ db, body }) => {
+      await replacePatientTags(
+        db,
+        { patientId: body.accountUserPatientId, ownerCode: body.ownerCode, ownerType: 0 },
+        body.tagHospitalPatientRelationVoList.map((r) => r.tagId),
+        seedTime(0),
+      );
+      return ok(true, '标签保存成功');
+    },
+  );
+
+  // The scanned text must be the patient's own code; the patient then joins the doctor's group (the older
+  // scan road names none: the doctor's first group of that hospital).
   route(
     {
       method: 'POST',
       url: '/bsp/cooperation/hospitalPatient/scanQrCode',
-      owns: { 'body.doctorId': 'doctor', 'body.hospitalId': 'hospital', 'body.groupId': 'group' },
+      owns: { 'body.doctorId': 'doctor', 'body.hospitalId': 'hospital', 'body.groupId': 'group?' },
       // A patient of another doctor's group of the same hospital, with the code on the patient's QR code.
       sample: { body: { accountUserPatientId: 20112, qrCode: 'HZ-101-20112', userType: 1 } },
       body: s.object(
-        { doctorId: s.id(), accountUserPatientId: s.id(), qrCode: s.text(64), hospitalId: s.id(), userType: s.nullable(s.int(0, 9)), groupId: s.id() },
-        { required: ['doctorId', 'accountUserPatientId', 'qrCode', 'hospitalId', 'groupId'] },
+        { doctorId: s.id(), accountUserPatientId: s.id(), qrCode: s.text(64), hospitalId: s.id(), userType: s.nullable(s.int(0, 9)), groupId: s.nullable(s.id()) },
+        { required: ['doctorId', 'accountUserPatientId', 'qrCode', 'hospitalId'] },
       ),
     },
-    async ({ db, body }) => {
+    async ({ db, session, body }) => {
       const p = await patientByQrCode(db, body.qrCode);
       if (!p || p.id !== body.accountUserPatientId) return fail('二维码无效', 400);
       if (p.hospitalId !== body.hospitalId) return fail('该患者不属于当前医院', 403);
-      await addToGroup(db, p.id, body.groupId, seedTime(0));
-      await writeDirectors(db);
+      const groupId = body.groupId || (await membershipsOf(db, session!.doctorId)).find((m) => m.hospitalId === body.hospitalId)?.groupId;
+      if (!groupId) return fail('当前医院没有您的团队', 403);
+      // The doctor who took the patient in answers for it (the other patients' doctors stay as they are).
+      if (await addToGroup(db, p.id, groupId, seedTime(0))) await addDirectors(db, p.id, [session!.doctorId]);
       return ok(true, '添加成功');
     },
   );
@@ -214,4 +274,25 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
       async ({ db, body }) => addBenchGroup(db, body.count ?? 10_000),
     );
   }
+}
+
+/** One page of a filtered list in the service's page shape (a refused filter: the failure envelope). */
+async function pageOfPatients(db: Db, f: PatientFilter | null, paging: { currPage?: number; pageSize?: number }) {
+  if (f === null) return fail('标签参数错误', 400);
+  const total = await countPatients(db, f);
+  const w = pageWindow(total, paging.currPage, paging.pageSize, 20);
+  const rows = await patientPage(db, f, w.start, w.pageSize);
+  const directors = await directorsOf(
+    db,
+    rows.map((r) => r.patient.id),
+  );
+  return ok({
+    list: rows.map((r) => patientRecord(r.patient, directors.get(r.patient.id))),
+    totalCount: total,
+    pageSize: w.pageSize,
+    currPage: w.currPage,
+    hasFront: w.hasFront,
+    hasNext: w.hasNext,
+    hitCount: false,
+  });
 }

@@ -12,8 +12,8 @@ export const patients = pgTable(
       .notNull()
       .references(() => hospitals.id),
     patientName: text().notNull(),
-    /** 1 male, 2 female. */
-    sex: integer().notNull(),
+    /** 1 male, 2 female; none when the adding doctor chose none. */
+    sex: integer(),
     idType: integer().notNull(),
     idNumber: text(),
     birthday: text(),
@@ -28,6 +28,13 @@ export const patients = pgTable(
     isAuth: integer().notNull(),
     homeAddress: text(),
     workAddress: text(),
+    /** 0 commercial, 1 social medical insurance. */
+    patientInsure: integer(),
+    /** 0 unmarried, 1 married. */
+    patientMarriage: integer(),
+    patientProfession: text(),
+    /** The name the hospital's doctors list the patient by. */
+    remarkName: text(),
     /** The code on the patient's own QR code; a scan must show exactly this. */
     qrCode: text().notNull().unique(),
     sessionCode: text().notNull(),

@@ -2,6 +2,7 @@
 // (the empty one shows the empty list), every other doctor's group some more for the ownership checks.
 // Names, sexes, birthdays from identity numbers with valid check digits, phones, VIP marks, tags of both
 // owner types, add times spread over the year before the seed clock.
+import { checkCharOf } from './identity';
 
 /** Patients per group; group 1031 of the demo doctor has none. */
 export const PATIENTS_PER_GROUP: ReadonlyArray<readonly [groupId: number, hospitalId: number, count: number]> = [
@@ -31,9 +32,6 @@ const REMARKS = ['按时复诊', '血压控制良好', '需关注服药依从性
 // Area codes of the identity numbers (Hangzhou districts).
 const AREAS = ['330102', '330105', '330106', '330108', '330110'];
 
-const CHECK_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-const CHECK_CHARS = '10X98765432';
-
 /** A small deterministic generator (mulberry32). */
 export function rng(seed: number): () => number {
   let a = seed >>> 0;
@@ -50,9 +48,7 @@ export function rng(seed: number): () => number {
 export function identityNumber(area: string, birthday: string, seq: number, male: boolean): string {
   const order = String(seq % 1000).padStart(3, '0').slice(0, 2) + String(male ? 1 + 2 * (seq % 5) : 2 * (seq % 5));
   const body = area + birthday.replace(/-/g, '') + order;
-  let sum = 0;
-  for (let i = 0; i < 17; i++) sum += Number(body[i]) * CHECK_WEIGHTS[i];
-  return body + CHECK_CHARS[sum % 11];
+  return body + checkCharOf(body);
 }
 
 export interface SeedPatient {

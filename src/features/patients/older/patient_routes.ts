@@ -3,24 +3,36 @@ import { defineRoute, type AppRoute, type None, type QueryValue } from '../../..
 import { AppNavigator } from '../../../core/nav/navigator';
 import { buildQuery, type Router } from '../../../core/nav/route_matcher';
 import { RouterUtil } from '../../../core/nav/router_util';
-import { placeholderPage } from '../../../ui/placeholders/planned_page';
+import type { PatientModel } from './models/patient_page_model';
+import type { NewTagModel } from './models/tags_model';
+import type { TagRelation } from './vm/group_add_tags_view_model';
 
 // The older patient screens' routes; their values travel as text in the query (records as JSON text).
 
 /** The add form; with `isEdit` "true" it edits the record in `patientInfo`. */
 export const PATIENT_ADD_PAGE = defineRoute<{ isEdit?: string; patientInfo?: string }>('/patientAddPage');
 export const PERIOD_PATIENT_LIST_PAGE = defineRoute<{ path: string }>('/periodPatientListPage');
-export const PATIENT_SELECT_LIST_PAGE = defineRoute<{ patientSelect: string; allcheck: string; fromType?: string }>('/patientSelectListPage');
-export const ALL_PATIENT_SELECT_LIST_PAGE = defineRoute<{ isSingleSelect?: string }>('/allPatientSelectListPage');
-/** The tagging page; closes with true when the tags were stored. */
-export const GROUP_ADD_TAGS = defineRoute<{ tagsList: string; patientModel: string; type: string; hospitalId: string; patientId?: string | null }, None, boolean>(
-  '/groupAddTags',
-);
-export const TAG_SELECTED_PAGE = defineRoute<{ selectTags?: string }>('/tagSelectedPage');
+/** The older picker; the list modes close with the ticked patients. */
+export const PATIENT_SELECT_LIST_PAGE = defineRoute<{ patientSelect: string; allcheck: string; fromType?: string }, None, PatientModel[]>('/patientSelectListPage');
+/** The all-patient picker: closes with the selection map (the list's query with "patientIds", "count", "isAllCheck"). */
+export const ALL_PATIENT_SELECT_LIST_PAGE = defineRoute<{ isSingleSelect?: string }, None, Record<string, unknown>>('/allPatientSelectListPage');
+/**
+ * The tagging page ("tagsList" the tags attached now, "type" "detail" or "follow"): closes with true once it
+ * stored the patient's tags, in "follow" mode with (true, the chosen tags); nothing when left.
+ */
+export const GROUP_ADD_TAGS = defineRoute<
+  { tagsList: string; patientModel: string; type: string; hospitalId: string; patientId?: string | null },
+  None,
+  true | [true, TagRelation[]]
+>('/groupAddTags');
+/** The tagging page's selection ("selectTags"): closes with (the tags left, the tags taken off). */
+export const TAG_SELECTED_PAGE = defineRoute<{ selectTags?: string }, None, [NewTagModel[], NewTagModel[]]>('/tagSelectedPage');
 /** A patient's detail: `id` the patient id; the session when the opener knows it. */
 export const PATIENT_DETAIL = defineRoute<{ id: string; vipStatus?: string | null; sessionType?: string | null; sessionCode?: string | null }>('/patient_detail');
-export const EDIT_PATIENT_INFO_PAGE = defineRoute<{ model: string }>('/editPatientInfoPage');
-export const CHARGE_PERSON_PAGE = defineRoute<{ doctorIds: string; title: string }>('/chargePersonPage');
+/** The contact page: `model` the JSON text of an edit record; closes with true once saved. */
+export const EDIT_PATIENT_INFO_PAGE = defineRoute<{ model: string }, None, boolean>('/editPatientInfoPage');
+/** The doctor picker: `doctorIds` the ticked ids joined with "，"; closes with the ticked ids and names. */
+export const CHARGE_PERSON_PAGE = defineRoute<{ doctorIds: string; title: string }, None, [ids: number[], names: string[]]>('/chargePersonPage');
 export const PATIENT_TASK_PAGE = defineRoute<{
   patientName: string;
   patientId: string;
@@ -30,8 +42,6 @@ export const PATIENT_TASK_PAGE = defineRoute<{
   sessionType?: string | null;
 }>('/patientTaskPage');
 
-const planned = lazy(() => import('../../../ui/placeholders/planned_page'));
-
 /** What opens a patient's detail; values are the route's texts (ids in decimal). */
 export type PatientDetailParams = NonNullable<NonNullable<typeof PATIENT_DETAIL.types>['query']>;
 
@@ -39,18 +49,18 @@ export type PatientDetailParams = NonNullable<NonNullable<typeof PATIENT_DETAIL.
 export class PatientRoutes {
   static router: Router | undefined;
 
-  /** The older table, in its order; pages a later version brings are placeholders in their slots. */
+  /** The older table, in its order. */
   static configureRoutes(router: Router): void {
     PatientRoutes.router = router;
-    router.define(PATIENT_ADD_PAGE, placeholderPage('添加患者'));
-    router.define(PERIOD_PATIENT_LIST_PAGE, planned);
-    router.define(PATIENT_SELECT_LIST_PAGE, planned);
-    router.define(ALL_PATIENT_SELECT_LIST_PAGE, planned);
-    router.define(GROUP_ADD_TAGS, planned);
-    router.define(TAG_SELECTED_PAGE, planned);
+    router.define(PATIENT_ADD_PAGE, lazy(() => import('./view/patient_add_page')));
+    router.define(PERIOD_PATIENT_LIST_PAGE, lazy(() => import('./view/hospital_patient_page')));
+    router.define(PATIENT_SELECT_LIST_PAGE, lazy(() => import('./view/patient_select_page')));
+    router.define(ALL_PATIENT_SELECT_LIST_PAGE, lazy(() => import('./view/all_patient_select_page')));
+    router.define(GROUP_ADD_TAGS, lazy(() => import('./view/group_add_tags_page')));
+    router.define(TAG_SELECTED_PAGE, lazy(() => import('./view/tag_selected_page')));
     router.define(PATIENT_DETAIL, lazy(() => import('./view/patient_detail_page')));
-    router.define(EDIT_PATIENT_INFO_PAGE, planned);
-    router.define(CHARGE_PERSON_PAGE, planned);
+    router.define(EDIT_PATIENT_INFO_PAGE, lazy(() => import('./view/edit_patient_info_page')));
+    router.define(CHARGE_PERSON_PAGE, lazy(() => import('./view/charge_person_page')));
     router.define(PATIENT_TASK_PAGE, lazy(() => import('./view/patient_task_page')));
   }
 

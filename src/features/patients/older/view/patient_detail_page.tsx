@@ -135,7 +135,7 @@ export class PatientDetailPageState {
         patientId: text(p?.id),
       },
     }).then((changed) => {
-      if (changed !== null && changed !== undefined && changed !== false) void this.vm.requestHospitalDetailTags().then(() => this.vm.rebuild());
+      if (changed !== undefined) void this.vm.requestHospitalDetailTags().then(() => this.vm.rebuild());
     });
   }
 
@@ -303,7 +303,7 @@ function PatientDetail({ params }: { params: Record<string, string[]> }) {
   }, [state]);
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
-      <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `calc(env(safe-area-inset-top, 0px) + ${du(88 + 256)})`, background: `linear-gradient(180deg, ${Colors.primary}, #ffffff)` }} />
+      <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `calc(env(safe-area-inset-top, 0px) + ${du(88 + 256)})`, background: `linear-gradient(180deg, ${Colors.primary}, ${Colors.white})` }} />
       <header style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
         <div style={{ height: du(88), display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
           <button

@@ -210,6 +210,8 @@ export class PatientDetailViewModel extends ViewStateModel {
       return false;
     }
     const resp = await Network.fPost('/cooperation/hospitalPatient/updateCooperationHospitalPatient', { data: model.toJson() });
+    // A refused update says why; the page stays with what was typed.
+    if (!ok(resp)) ToastUtil.centerShortShow(resp.msg);
     return ok(resp);
   }
 

@@ -1,0 +1,52 @@
+import QRCode from 'qrcode';
+import { test, expect, signIn, toast, type Page } from './fixtures';
+import type { Backend } from './fixtures';
+
+const SCAN = '/bsp/cooperation/hospitalPatient/scanQrCode';
+
+/** On the scan page, picks a picture holding the code of `text`. */
+async function scanPicture(page: Page, text: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { width: 240, margin: 2 }) });
+}
+
+async function openAddForm(page: Page, backend: Backend) {
+  await signIn(page, backend);
+  await page.getByRole('region', { name: '患者' }).getByRole('button', { name: '添加' }).click();
+  await expect(page.getByRole('heading', { name: '添加患者' })).toBeVisible();
+}
+
+test.describe('adding a patient by scan', () => {
+  test('the patient’s code adds the patient with 已添加！ and opens the detail over the form', async ({ page, backend }) => {
+    await openAddForm(page, backend);
+    // Typed entries stay under the opened detail.
+    await page.getByRole('form', { name: '添加患者' }).getByLabel('姓名', { exact: true }).fill('未保存');
+    await page.getByRole('button', { name: '扫码添加' }).click();
+    // A patient of another doctor's group of the demo doctor's hospital.
+    await scanPicture(page, 'HZ-101-20112');
+    await expect(toast(page)).toHaveText('已添加！');
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    const [sent] = await backend.requests(SCAN);
+    expect(sent.body).toEqual({ doctorId: 1001, accountUserPatientId: 20112, qrCode: 'HZ-101-20112', hospitalId: 101, userType: 1, groupId: 1011 });
+    await expect(page.getByRole('region', { name: '患者信息' })).toBeVisible();
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('form', { name: '添加患者' }).getByLabel('姓名', { exact: true })).toHaveValue('未保存');
+  });
+
+  test('a code whose patient part is no number sends nothing; one the back end refuses leaves the form as it was', async ({ page, backend }) => {
+    await openAddForm(page, backend);
+    await page.getByRole('button', { name: '扫码添加' }).click();
+    await scanPicture(page, 'HZ-101-abc');
+    await expect(page.getByRole('heading', { name: '添加患者' })).toBeVisible();
+    // A four-part code names its second part (101), which is no patient's own code: the service refuses it.
+    await page.getByRole('button', { name: '扫码添加' }).click();
+    await scanPicture(page, 'HZ-101-20113-x');
+    await expect(page.getByRole('heading', { name: '添加患者' })).toBeVisible();
+    await expect.poll(async () => (await backend.requests(SCAN)).length).toBe(1);
+    const [refused] = await backend.requests(SCAN);
+    expect(refused.body.accountUserPatientId).toBe(101);
+    await expect(page.getByRole('heading', { name: '患者详情' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,57 @@
+// Data access of the add and edit forms: creating and changing a hospital's patient, and the links of a
+// patient to its responsible doctors.
+import { and, asc, eq, inArray, ne, sql } from 'drizzle-orm';
+import { rowsOf, type Db } from '../../db/connection';
+import { patientDirectors, patients, type Patient } from './schema';
+import { patientQrCode } from './seed';
+
+export type NewPatient = typeof patients.$inferInsert;
+export type PatientChanges = Partial<Omit<NewPatient, 'id' | 'hospitalId' | 'qrCode' | 'sessionCode' | 'createTime'>>;
+
+/** Writes a new patient with the next id of the patients' sequence; its QR and chat codes follow from the id. */
+export async function createPatient(db: Db, row: Omit<NewPatient, 'id' | 'qrCode' | 'sessionCode' | 'sessionType'>): Promise<Patient> {
+  const [{ id }] = rowsOf<{ id: number | string }>(await db.execute(sql`select nextval(pg_get_serial_sequence('patients', 'id')) as id`));
+  const n = Number(id);
+  const [created] = await db
+    .insert(patients)
+    .values({ ...row, id: n, qrCode: patientQrCode(row.hospitalId, n), sessionCode: `SC${row.hospitalId}${n}`, sessionType: 1 })
+    .returning();
+  return created;
+}
+
+export async function updatePatient(db: Db, id: number, changes: PatientChanges): Promise<void> {
+  if (Object.keys(changes).length > 0) await db.update(patients).set(changes).where(eq(patients.id, id));
+}
+
+/** Whether another patient of the hospital carries the identity number. */
+export async function identityNumberTaken(db: Db, hospitalId: number, idNumber: string, exceptId?: number): Promise<boolean> {
+  const rows = await db
+    .select({ id: patients.id })
+    .from(patients)
+    .where(and(eq(patients.hospitalId, hospitalId), eq(patients.idNumber, idNumber), exceptId === undefined ? undefined : ne(patients.id, exceptId)))
+    .limit(1);
+  return rows.length > 0;
+}
+
+/** The patient's responsible-doctor links, oldest first. */
+export const directorLinksOf = (db: Db, patientId: number) =>
+  db
+    .select({ id: patientDirectors.id, doctorId: patientDirectors.doctorId })
+    .from(patientDirectors)
+    .where(eq(patientDirectors.patientId, patientId))
+    .orderBy(asc(patientDirectors.id));
+
+/** Links the doctors to the patient; a doctor already linked keeps the link it has. */
+export async function addDirectors(db: Db, patientId: number, doctorIds: readonly number[]): Promise<void> {
+  if (doctorIds.length === 0) return;
+  await db
+    .insert(patientDirectors)
+    .values(doctorIds.map((doctorId) => ({ patientId, doctorId })))
+    .onConflictDoNothing();
+}
+
+/** Removes links of the patient by their ids. */
+export async function removeDirectorLinks(db: Db, patientId: number, linkIds: readonly number[]): Promise<void> {
+  if (linkIds.length === 0) return;
+  await db.delete(patientDirectors).where(and(eq(patientDirectors.patientId, patientId), inArray(patientDirectors.id, [...linkIds])));
+}

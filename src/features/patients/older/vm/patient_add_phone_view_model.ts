@@ -1,0 +1,45 @@
+import { Network } from '../../../../core/net/older_network';
+import { HOSPITAL_ID_KEY, SP_DOCTOR_ID } from '../../../../core/prefs/keys';
+import { SpUtil } from '../../../../core/prefs/sp_util';
+import { ToastUtil } from '../../../../core/util/older/toast_util';
+import { ScanUtil } from '../../../../core/util/scan_util';
+import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
+import { currentGroupScope, DoctorProvider } from '../../../account';
+
+/**
+ * The patient part of a scanned code and the whole text, or null for a text that names no patient: no code
+ * of two parts or more, or a part that is not a positive number (never sent as patient 0).
+ */
+export function scannedPatient(text: string | null | undefined): { id: number; text: string } | null {
+  const data = ScanUtil.parseScan(text)?.data;
+  return data && data.id > 0 ? { id: data.id, text: data.text } : null;
+}
+
+/** Adds a patient by the code on the patient's QR code, on both scan roads. */
+export class PatientAddPhoneViewModel extends ViewStateModel {
+  /** The patient of the last successful older-road scan. */
+  addedPatientId: number | null = null;
+
+  constructor(private readonly doctors: Pick<DoctorProvider, 'addPatientByScan'> = new DoctorProvider()) {
+    super();
+  }
+
+  /** The add form's road: the doctor, the current group and hospital; true when the patient was added. */
+  addPatientByScan(patientId: number, qrCode: string): Promise<boolean> {
+    return this.doctors.addPatientByScan({ ...currentGroupScope(), patientId }, qrCode);
+  }
+
+  /** The older road: doctor and hospital from the preferences, no group; a refusal shows the reply's message. */
+  async requestPatientWithScan(patientId: number, qrCode: string): Promise<boolean> {
+    const resp = await Network.fPost('/cooperation/hospitalPatient/scanQrCode', {
+      data: { accountUserPatientId: patientId, qrCode, hospitalId: SpUtil.getInt(HOSPITAL_ID_KEY), userType: 1, doctorId: SpUtil.getInt(SP_DOCTOR_ID) },
+      showLoading: true,
+    });
+    if (resp.status !== 0) {
+      ToastUtil.centerLongShow(resp.msg);
+      return false;
+    }
+    this.addedPatientId = patientId;
+    return true;
+  }
+}
