@@ -45,9 +45,12 @@ async function main() {
   const { url, stop } = await serveBuild('dist', true);
   const chrome = await launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] });
   try {
-    const report = async (name: string, keepStorage: boolean) => {
+    const report = async (name: string, keepStorage: boolean, beforeEach: () => Promise<void> = async () => {}) => {
       const runs: Audit[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await audit(chrome.port, `${url}/`, keepStorage));
+      for (let i = 0; i < RUNS; i++) {
+        await beforeEach();
+        runs.push(await audit(chrome.port, `${url}/`, keepStorage));
+      }
       const score = median(runs.map((r) => r.score));
       const lcp = median(runs.map((r) => r.lcpMs));
       const ok = score >= GOALS.score && lcp <= GOALS.lcpMs;
@@ -64,8 +67,13 @@ async function main() {
     const page = await browser.contexts()[0].newPage();
     await page.goto(`${url}/__health`);
     await page.evaluate(await signedInPrefs(url));
+    // Keeping the storage keeps the HTTP cache too: it is emptied before each run, so each load is cold.
+    const cdp = await page.context().newCDPSession(page);
+    const coldCache = async () => {
+      await cdp.send('Network.clearBrowserCache');
+    };
+    await report('signed-in home page', true, coldCache);
     await page.close();
-    await report('signed-in home page', true);
     await browser.close();
   } finally {
     chrome.kill();
