@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { FirstScreen } from './first_screen';
 
 /**
@@ -49,23 +49,13 @@ export class DeferredModule<T> {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  readonly getSnapshot = (): T | undefined => this.value;
 }
 
-/**
- * The module once loaded (undefined until then); asks for it once the first screen is drawn. The swap from
- * the stand-in is a transition: React draws it in slices, so the many controls that arrive together after
- * the first screen do not hold the page in one long task.
- */
+/** The module once loaded (undefined until then); asks for it once the first screen is drawn. */
 export function useDeferredModule<T>(m: DeferredModule<T>): T | undefined {
-  // Held in a function: the module may itself be a component.
-  const [value, setValue] = useState(() => m.current);
-  useEffect(() => {
-    const update = () => startTransition(() => setValue(() => m.current));
-    const off = m.subscribe(update);
-    // Loaded between the render and this effect.
-    if (m.current !== undefined) update();
-    m.loadAfterFirstScreen();
-    return off;
-  }, [m]);
+  const value = useSyncExternalStore(m.subscribe, m.getSnapshot);
+  useEffect(() => m.loadAfterFirstScreen(), [m]);
   return value;
 }
