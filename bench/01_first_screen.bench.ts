@@ -5,6 +5,7 @@ import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveBuild } from './local_backend';
+import { printScripts } from './script_list';
 
 const LOADS = 5;
 const GOAL_KB = 150;
@@ -20,6 +21,7 @@ async function main() {
   try {
     const times: number[] = [];
     const sizes: number[] = [];
+    const lists: Array<Array<[string, number]>> = [];
     for (let i = 0; i < LOADS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
       const page = await context.newPage();
@@ -59,7 +61,9 @@ async function main() {
       });
       times.push(drawnAt);
       const bodies = await Promise.all(before.map((n) => scripts.get(n) ?? Promise.resolve(Buffer.alloc(0))));
-      sizes.push(bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0));
+      const each = bodies.map((b, k): [string, number] => [before[k].replace(/^.*\//, ''), gzipSync(b, { level: 9 }).length]);
+      sizes.push(each.reduce((n, [, g]) => n + g, 0));
+      lists.push(each);
       await context.close();
     }
     const jsGzip = median(sizes);
@@ -67,6 +71,7 @@ async function main() {
     console.log(
       `first screen JavaScript: ${kb.toFixed(1)} KB gzip, median of ${LOADS} loads (goal < ${GOAL_KB} KB) ${kb < GOAL_KB ? 'OK' : 'OVER'}`,
     );
+    printScripts(lists[sizes.indexOf(jsGzip)]);
     console.log(
       `navigation to first route drawn: median ${median(times).toFixed(0)} ms over ${LOADS} cold loads`,
     );

@@ -6,6 +6,7 @@ import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { serveBuild } from './local_backend';
+import { printScripts } from './script_list';
 import { signedInPrefs } from './signed_in';
 
 const LOADS = 5;
@@ -31,6 +32,7 @@ async function main() {
   try {
     const times: number[] = [];
     const sizes: number[] = [];
+    const lists: Array<Array<[string, number]>> = [];
     for (let i = 0; i < LOADS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
       const page = await context.newPage();
@@ -53,11 +55,14 @@ async function main() {
       })()`) as { at: number; before: string[] };
       times.push(at);
       const bodies = await Promise.all(before.map((n) => scripts.get(n) ?? Promise.resolve(Buffer.alloc(0))));
-      sizes.push(bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0));
+      const each = bodies.map((b, k): [string, number] => [before[k].replace(/^.*\//, ''), gzipSync(b, { level: 9 }).length]);
+      sizes.push(each.reduce((n, [, g]) => n + g, 0));
+      lists.push(each);
       await context.close();
     }
     const kb = median(sizes) / 1024;
     console.log(`patients first screen JavaScript: ${kb.toFixed(1)} KB gzip, median of ${LOADS} loads (goal ≤ ${GOAL_KB} KB) ${kb <= GOAL_KB ? 'OK' : 'OVER'}`);
+    printScripts(lists[sizes.indexOf(median(sizes))]);
     console.log(`navigation to the first patient rows drawn: median ${median(times).toFixed(0)} ms over ${LOADS} cold loads`);
   } finally {
     await browser.close();

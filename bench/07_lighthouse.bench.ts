@@ -1,6 +1,6 @@
 // Lighthouse (mobile form factor, its default simulated throttling, the system Chromium) on the login page
 // and on a signed-in doctor's home page: the performance score and the largest contentful paint, median of
-// three runs each, on a production build served by the local back end.
+// five runs each, on a production build served by the local back end.
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { launch } from 'chrome-launcher';
@@ -9,16 +9,33 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 import { serveBuild } from './local_backend';
 import { signedInPrefs } from './signed_in';
 
-const RUNS = 3;
+const RUNS = 5;
 const GOALS = { score: 98, lcpMs: 2000 };
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function audit(port: number, url: string, keepStorage: boolean): Promise<{ score: number; lcpMs: number }> {
+interface Audit {
+  score: number;
+  lcpMs: number;
+  /** The metrics and what Lighthouse found wanting, one line each. */
+  notes: string[];
+}
+
+const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
+
+async function audit(port: number, url: string, keepStorage: boolean): Promise<Audit> {
   const result = await lighthouse(url, { port, onlyCategories: ['performance'], disableStorageReset: keepStorage, logLevel: 'error', output: 'json' });
   if (!result) throw new Error('lighthouse gave no result');
   const lhr = result.lhr;
-  return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN };
+  const notes = [METRICS.map((id) => `${id} ${lhr.audits[id].displayValue ?? ''}`).join(', ')];
+  // Which element the largest paint was (the login page's consent dialog shows a second after the page).
+  const lcpItems = (lhr.audits['largest-contentful-paint-element'].details as { items?: Array<{ items?: Array<{ node?: { selector?: string } }> }> } | undefined)?.items;
+  notes.push(`largest paint: ${lcpItems?.[0]?.items?.[0]?.node?.selector ?? 'unknown'}`);
+  for (const a of Object.values(lhr.audits)) {
+    if (METRICS.includes(a.id) || a.score === null || a.score >= 0.9 || a.scoreDisplayMode === 'informative') continue;
+    notes.push(`${a.id}: ${a.displayValue ?? a.title}`);
+  }
+  return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN, notes };
 }
 
 async function main() {
@@ -28,22 +45,35 @@ async function main() {
   const { url, stop } = await serveBuild('dist', true);
   const chrome = await launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] });
   try {
-    const pages: Array<[string, string, boolean]> = [['login page', `${url}/`, false]];
+    const report = async (name: string, keepStorage: boolean, beforeEach: () => Promise<void> = async () => {}) => {
+      const runs: Audit[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        await beforeEach();
+        runs.push(await audit(chrome.port, `${url}/`, keepStorage));
+      }
+      const score = median(runs.map((r) => r.score));
+      const lcp = median(runs.map((r) => r.lcpMs));
+      const ok = score >= GOALS.score && lcp <= GOALS.lcpMs;
+      console.log(`lighthouse ${name}: performance ${score}, LCP ${(lcp / 1000).toFixed(2)} s (median of ${RUNS}; goal ≥ ${GOALS.score} and ≤ ${GOALS.lcpMs / 1000} s) ${ok ? 'OK' : 'OVER'}`);
+      console.log(`  each run: ${runs.map((r) => `${r.score}/${(r.lcpMs / 1000).toFixed(2)} s`).join(', ')}`);
+      // The run that gave the median score.
+      for (const note of (runs.find((r) => r.score === score) ?? runs[0]).notes) console.log(`  ${note}`);
+    };
+    // Before any session is stored: Lighthouse's storage reset leaves the origin's local storage, and a login
+    // page audited after the session was stored drew the home page.
+    await report('login page', false);
     // The session goes into the origin's storage, which the home page's audits keep.
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
     const page = await browser.contexts()[0].newPage();
     await page.goto(`${url}/__health`);
     await page.evaluate(await signedInPrefs(url));
+    // Keeping the storage keeps the HTTP cache too: it is emptied before each run, so each load is cold.
+    const cdp = await page.context().newCDPSession(page);
+    const coldCache = async () => {
+      await cdp.send('Network.clearBrowserCache');
+    };
+    await report('signed-in home page', true, coldCache);
     await page.close();
-    pages.push(['signed-in home page', `${url}/`, true]);
-    for (const [name, target, keep] of pages) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await audit(chrome.port, target, keep));
-      const score = median(runs.map((r) => r.score));
-      const lcp = median(runs.map((r) => r.lcpMs));
-      const ok = score >= GOALS.score && lcp <= GOALS.lcpMs;
-      console.log(`lighthouse ${name}: performance ${score}, LCP ${(lcp / 1000).toFixed(2)} s (median of ${RUNS}; goal ≥ ${GOALS.score} and ≤ ${GOALS.lcpMs / 1000} s) ${ok ? 'OK' : 'OVER'}`);
-    }
     await browser.close();
   } finally {
     chrome.kill();

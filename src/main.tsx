@@ -1,14 +1,15 @@
+// antd-mobile's theme variables and base styles (its controls are imported one by one).
+import 'antd-mobile/es/global';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installAntdRender } from './app/antd_render';
 import { Application } from './app/application';
 import { AppShell, MyApp } from './app/my_app';
 import './app/app.css';
 import { installBackHandling } from './core/nav/back_button';
 import { installThemeVariables } from './core/theme/theme';
+import { loadToastAfterFirstScreen } from './core/util/toast_util';
 import { applyRootFontSize } from './core/util/units';
 import { ErrorView } from './ui/error_view';
-
-installAntdRender();
 
 applyRootFontSize();
 installThemeVariables();
@@ -26,8 +27,10 @@ function main(): Promise<void> {
   return Application.init(() => {
     const app = new MyApp();
     app.build();
-    root.render(<AppShell />);
+    // A transition: React builds the first page in slices, leaving the main thread free in between.
+    startTransition(() => root.render(<AppShell />));
     installHooks(app).catch(showFailure);
+    loadToastAfterFirstScreen();
   });
 }
 

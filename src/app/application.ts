@@ -1,5 +1,6 @@
 import { PrivacyPolicyAgreeEvent } from '../core/events/app_events';
 import { EventBusUtil } from '../core/events/event_bus_util';
+import { preloadHttpLibrary } from '../core/net/http_transport';
 import { SpUtil } from '../core/prefs/sp_util';
 import { ConnectivityUtil } from '../core/util/connectivity_util';
 import { ContextUtil } from '../core/util/context_util';
@@ -23,6 +24,8 @@ export class Application {
     await ConnectivityUtil.init();
     await SpUtil.getInstance();
     const user = UserProvider.instance;
+    // The home page's first rows come from a request: its library loads beside the page's code.
+    if (user.isLogin) preloadHttpLibrary();
     setUpHttp({
       addresses: Config.netAddresses(),
       session: { token: () => user.token, onUnauthorized: onSessionExpired, onOlderUnauthorized: onOlderSessionExpired },

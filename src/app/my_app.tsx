@@ -1,14 +1,15 @@
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ErrorInfo, MouseEvent } from 'react';
 import { HospitalGroupChangedEvent } from '../core/events/app_events';
 import { EventBusUtil } from '../core/events/event_bus_util';
 import { NetUi } from '../core/net/net_config';
-import { AppNavigator } from '../core/nav/navigator';
+import { AppNavigator, type NavEntry } from '../core/nav/navigator';
 import { NavigatorView } from '../core/nav/navigator_view';
 import { Router } from '../core/nav/route_matcher';
 import { HOME_PAGE, LOGIN_PAGE } from '../core/nav/router_util';
 import { LoadingOverlay } from '../core/ui/loading_overlay';
+import { FirstScreen } from '../core/util/first_screen';
 import { UserProvider } from '../features/account/user_provider';
 import { BuglyUtil } from '../core/log/bugly_util';
 import { ErrorView } from '../ui/error_view';
@@ -35,9 +36,12 @@ export class MyApp {
     this.config();
     const user = UserProvider.instance;
     const sessionStarted = () => {
-      void imClientLogin(false);
       this.setBuglyUserId();
-      void this.initJPush();
+      // The socket and push wait until the first screen is drawn (at once after a login).
+      FirstScreen.then(() => {
+        void imClientLogin(false);
+        void this.initJPush();
+      });
       EventBusUtil.listen(HospitalGroupChangedEvent, () => void imClientLogin(true));
     };
     if (user.isLogin) sessionStarted();
@@ -72,12 +76,20 @@ function closeKeyboard(e: MouseEvent) {
   active.blur();
 }
 
+// The first screen is the first page drawn, except the home page, whose first screen ends with its first rows,
+// and a login page still owing the consent dialog, whose first screen ends with that dialog.
+function firstPageDrawn(entry: NavEntry) {
+  if (entry.path === HOME_PAGE.path) return;
+  if (entry.path === LOGIN_PAGE.path && !UserProvider.instance.isPrivacyPolicyAgree) return;
+  FirstScreen.drawn();
+}
+
 /** The shell: zh-CN locale, the navigator's stack, and the keyboard-closing tap. */
 export function AppShell() {
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-shell" onClick={closeKeyboard}>
-        <NavigatorView errorFallback={ErrorView} notFound={NotFoundPage} onError={reportRenderError} />
+        <NavigatorView errorFallback={ErrorView} notFound={NotFoundPage} onError={reportRenderError} onPageDrawn={firstPageDrawn} />
       </div>
     </ConfigProvider>
   );

@@ -1,3 +1,4 @@
+import { FirstScreen } from '../core/util/first_screen';
 import { DioX } from '../core/net/dio_x';
 import { HeadersInterceptors } from '../core/net/interceptors';
 import { SESSION_EXPIRED_TOAST } from '../core/net/net_config';
@@ -10,6 +11,7 @@ import { SessionServices } from '../features/account/session_services';
 import { UserProvider } from '../features/account/user_provider';
 import type { ImSocket } from '../features/messaging/client/im_socket';
 import type { ImClientProvider } from '../features/messaging/provider/im_client_provider';
+import type { Provider } from './provider';
 
 // Start-up steps whose services come later. Each is called at its fixed point; the IM socket and push
 // load with the first session, so the login page does not carry them.
@@ -79,16 +81,33 @@ SessionServices.imLogout = () => {
     .catch((e: unknown) => console.log('IM logout failed', e));
 };
 
+let _registry: Promise<Provider> | undefined;
+let _loadedRegistry: Provider | undefined;
+
+/** The service registry, its code (every shared service with its models) loaded on first use. */
+export function serviceRegistry(): Promise<Provider> {
+  return (_registry ??= import('./provider').then(
+    ({ Provider }) => (_loadedRegistry = Provider.instance),
+    (e: unknown) => {
+      _registry = undefined;
+      throw e;
+    },
+  ));
+}
+
+/** The registry if it is loaded already. */
+export function loadedServiceRegistry(): Provider | undefined {
+  return _loadedRegistry;
+}
+
 /**
- * Creates the service registry. With a stored session that is now (the home page comes first); without one,
- * the home page creates it on first use, so the login page does not load it.
+ * Creates the service registry. With a stored session that is once the first screen (the home page) is
+ * drawn, which does not need it; without one, the home page creates it on first use, so the login page does
+ * not load it.
  */
 export function createServiceRegistry(): void {
   if (!UserProvider.instance.isLogin) return;
-  import('./provider').then(
-    ({ Provider }) => void Provider.instance,
-    (e: unknown) => console.log('service registry not loaded', e),
-  );
+  FirstScreen.then(() => void serviceRegistry().catch((e: unknown) => console.log('service registry not loaded', e)));
 }
 
 /** A reply said the session has expired: the session store's logout joins here. */

@@ -8,11 +8,11 @@ import {
   UnreadEvent,
 } from '../../core/events/app_events';
 import { EventBusUtil } from '../../core/events/event_bus_util';
+import { FirstScreen } from '../../core/util/first_screen';
 import type { Page } from '../../mvvm/view/base_view_state';
 import { CommPagerViewState } from '../../mvvm/view/comm_view_state';
 import { OverLayController } from '../../features/account/group_select/over_lay_controller';
 import type { UnreadKind } from '../../features/account/group_select/hospital_group_select_view_model';
-import { JPushUtil } from '../../platform/push/jpush_util';
 import { isAndroid, isIOS } from '../../platform/platform';
 import { Config } from '../config/config';
 import { HomePageViewModel, TAB_MINE, TAB_MSG, TAB_PATIENT, type HomeServices } from './home_page_view_model';
@@ -29,21 +29,25 @@ export interface HomeStartHooks {
   setAlias(alias: string): Promise<void>;
 }
 
+/** The registry's services (its code loads on first use). */
 export function defaultStartHooks(
-  registry: () => {
+  registry: () => Promise<{
     groupUnreadProvider: { queryAllCount(): Promise<void> };
     accountProvider: { accountActive(): Promise<unknown>; queryZBToken(): Promise<unknown> };
     imClientProvider: { syncGroup(ids: { doctorId: number; groupId: number }): Promise<void> };
-  },
+  }>,
 ): HomeStartHooks {
   return {
-    queryAllCount: () => registry().groupUnreadProvider.queryAllCount(),
-    accountActive: () => registry().accountProvider.accountActive(),
-    queryZBToken: () => registry().accountProvider.queryZBToken(),
-    syncImGroup: (ids) => registry().imClientProvider.syncGroup(ids),
+    queryAllCount: async () => (await registry()).groupUnreadProvider.queryAllCount(),
+    accountActive: async () => (await registry()).accountProvider.accountActive(),
+    queryZBToken: async () => (await registry()).accountProvider.queryZBToken(),
+    syncImGroup: async (ids) => (await registry()).imClientProvider.syncGroup(ids),
     // Loaded on phones only, after the home page is up: the browser never offers an update.
     checkUpgrade: () => void import('../upgrade/upgrade_util').then(({ UpgradeUtil }) => UpgradeUtil.instance.checkUpgrade(() => undefined)),
-    setAlias: (alias) => new JPushUtil().setAlias(alias),
+    setAlias: async (alias) => {
+      const { JPushUtil } = await import('../../platform/push/jpush_util');
+      await new JPushUtil().setAlias(alias);
+    },
   };
 }
 
@@ -118,8 +122,19 @@ export class HomePageState extends CommPagerViewState<HomePageViewModel> {
 
   override onViewModelCreated(): void {
     super.onViewModelCreated();
-    const vm = this.viewModel;
     this.observeLifecycle();
+    this.listen();
+    // Without a current group the list waits for the automatic choice: the groups (and with them the socket and
+    // push, which the choice serves) are asked for at once. Else the counts, the socket, push and the upgrade
+    // check wait until the first rows are drawn.
+    if (this.services.curGroupId() === 0) FirstScreen.startNow();
+    FirstScreen.then(() => this.startWork());
+  }
+
+  private startWork(): void {
+    // The page may have gone (a logout) before the first screen was drawn.
+    if (!this.mounted) return;
+    const vm = this.viewModel;
     if (isIOS() || isAndroid()) this.hooks.checkUpgrade();
     this.setJPushAlias();
     const groupBefore = this.services.curGroupId();
@@ -136,7 +151,10 @@ export class HomePageState extends CommPagerViewState<HomePageViewModel> {
     void vm.queryUnreadCount();
     void this.hooks.accountActive().catch(quietly('account activity'));
     void this.hooks.queryZBToken().catch(quietly('bind token'));
+  }
 
+  private listen(): void {
+    const vm = this.viewModel;
     EventBusUtil.listen(UnreadEvent, (e) => vm.updateUnreadCount(e.taskCount, e.messageCount));
     EventBusUtil.listen(HospitalGroupChangedEvent, () => {
       if (!this.mineShown) void vm.queryUnreadCount();

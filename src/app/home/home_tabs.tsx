@@ -8,7 +8,7 @@ import { DefaultPageHeadWidget } from '../../ui/controls/head_rows';
 import { Icon } from '../../ui/icons/icon';
 import type { IconPart } from '../../ui/icons/icon_paths';
 import type { HomeTabHost, HomeTabProps } from '../../ui/placeholders/tab_placeholder';
-import { Provider } from '../provider';
+import { loadedServiceRegistry } from '../session_hooks';
 import type { HomePageState } from './home_page_state';
 import { TAB_KINDS, TAB_MSG, TAB_TASK, TAB_TITLES } from './home_page_view_model';
 import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
@@ -49,7 +49,8 @@ function HomeTabHeader({ index, state, rightButton }: { index: number; state: Ho
   const kind = TAB_KINDS[index];
   const [dot, setDot] = useState(false);
   useEffect(() => {
-    const update = () => setDot(Provider.instance.groupUnreadProvider.getAllGroupUnreadTotal(kind) >= 1);
+    // Before the registry is there no group has been counted.
+    const update = () => setDot((loadedServiceRegistry()?.groupUnreadProvider.getAllGroupUnreadTotal(kind) ?? 0) >= 1);
     const subs = [
       EventBusUtil.listen(CountDotEvent, update),
       EventBusUtil.listen(HospitalGroupChangedEvent, update),

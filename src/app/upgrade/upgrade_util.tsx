@@ -8,6 +8,8 @@ import { ContextUtil } from '../../core/util/context_util';
 import { FileUtil, PermissionUtil } from '../../core/util/file_util';
 import { ToastUtil } from '../../core/util/toast_util';
 import { appStore } from '../../platform/app_store';
+// The app store and installer stand-ins show antd-mobile toasts, which draw through its render hook.
+import '../../core/ui/antd_toast';
 import { BuglyUtil } from '../../core/log/bugly_util';
 import { fileStore } from '../../platform/file_store';
 import { packageInstaller } from '../../platform/package_install';

@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore, type ComponentType, type ErrorInfo, type MouseEvent } from 'react';
+import { Suspense, useEffect, useSyncExternalStore, type ComponentType, type ErrorInfo, type MouseEvent } from 'react';
 import { EntryBoundary } from './entry_boundary';
 import { AppNavigator, type NavEntry, type StackNavigator } from './navigator';
 import { RouteContext } from './route_context';
@@ -11,10 +11,12 @@ export interface NavigatorViewProps {
   notFound: ComponentType;
   onError?: (error: unknown, info: ErrorInfo) => void;
   navigator?: StackNavigator;
+  /** A page has drawn (its code loaded, its first render committed). */
+  onPageDrawn?: (entry: NavEntry) => void;
 }
 
 /** Draws the whole stack: every entry stays mounted (state and scroll kept), only the top one takes input. */
-export function NavigatorView({ errorFallback, notFound, onError, navigator = AppNavigator }: NavigatorViewProps) {
+export function NavigatorView({ errorFallback, notFound, onError, navigator = AppNavigator, onPageDrawn }: NavigatorViewProps) {
   const snap = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const stack = snap.entries;
   const topKey = stack[stack.length - 1]?.key;
@@ -43,6 +45,7 @@ export function NavigatorView({ errorFallback, notFound, onError, navigator = Ap
             errorFallback={errorFallback}
             notFound={notFound}
             onError={onError}
+            onPageDrawn={onPageDrawn}
           />
         );
       })}
@@ -58,9 +61,16 @@ interface EntryViewProps {
   errorFallback: ComponentType;
   notFound: ComponentType;
   onError?: (error: unknown, info: ErrorInfo) => void;
+  onPageDrawn?: (entry: NavEntry) => void;
 }
 
-function EntryView({ entry, navigator, below, covered, errorFallback, notFound, onError }: EntryViewProps) {
+/** Rendered beside a page inside its Suspense boundary: it commits with the page's first render. */
+function PageDrawn({ entry, onDrawn }: { entry: NavEntry; onDrawn: (entry: NavEntry) => void }) {
+  useEffect(() => onDrawn(entry), [entry, onDrawn]);
+  return null;
+}
+
+function EntryView({ entry, navigator, below, covered, errorFallback, notFound, onError, onPageDrawn }: EntryViewProps) {
   const phase = entry.phase;
   const classes = ['nav-entry', `nav-${phase}`, `nav-t-${entry.transition}`];
   if (covered) classes.push('nav-covered');
@@ -77,6 +87,7 @@ function EntryView({ entry, navigator, below, covered, errorFallback, notFound, 
           <EntryBoundary fallback={errorFallback} onError={onError}>
             <Suspense fallback={null}>
               <Page />
+              {onPageDrawn && <PageDrawn entry={entry} onDrawn={onPageDrawn} />}
             </Suspense>
           </EntryBoundary>
         </RouteContext.Provider>

@@ -10,7 +10,19 @@ let axiosLoading: Promise<AxiosStatic> | undefined;
 let axios: AxiosStatic | undefined;
 
 function loadAxios(): Promise<AxiosStatic> {
-  return (axiosLoading ??= import('axios').then((m) => (axios = m.default)));
+  return (axiosLoading ??= import('axios').then(
+    (m) => (axios = m.default),
+    (e: unknown) => {
+      // A failed load is tried again by the next request.
+      axiosLoading = undefined;
+      throw e;
+    },
+  ));
+}
+
+/** Starts loading the HTTP library ahead of the first request (a start-up with a stored session sends some). */
+export function preloadHttpLibrary(): void {
+  loadAxios().catch((e: unknown) => console.log('HTTP library not loaded yet', e));
 }
 
 /** What one exchange has seen so far: whether the network was there and whether the reply has begun. */

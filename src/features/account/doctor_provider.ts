@@ -1,6 +1,6 @@
 import type { ResponseData } from '../../core/net/response_data';
 import type { GroupScope } from './group_scope';
-import { HospitalRepository } from './hospital_repository';
+import { hospitalRepository } from './hospital_repository_loader';
 
 export interface IDoctorProvider {
   hospitalQrCodeHost(hospitalId: number): Promise<ResponseData<string>>;
@@ -8,12 +8,12 @@ export interface IDoctorProvider {
 }
 
 export class DoctorProvider implements IDoctorProvider {
-  hospitalQrCodeHost(hospitalId: number): Promise<ResponseData<string>> {
-    return HospitalRepository.hospitalQrCodeHost(hospitalId);
+  async hospitalQrCodeHost(hospitalId: number): Promise<ResponseData<string>> {
+    return (await hospitalRepository()).hospitalQrCodeHost(hospitalId);
   }
 
   async addPatientByScan(scan: GroupScope & { patientId: number }, qrCode: string): Promise<boolean> {
-    const resp = await HospitalRepository.scanQrCode(scan, qrCode);
+    const resp = await (await hospitalRepository()).scanQrCode(scan, qrCode);
     return resp.data ?? false;
   }
 }

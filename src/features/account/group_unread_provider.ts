@@ -1,9 +1,8 @@
 import { CountDotEvent } from '../../core/events/app_events';
 import { EventBusUtil } from '../../core/events/event_bus_util';
-import { JPushUtil } from '../../platform/push/jpush_util';
 import type { GroupScope } from './group_scope';
 import { HospitalProvider } from './hospital_provider';
-import { HospitalRepository } from './hospital_repository';
+import { hospitalRepository } from './hospital_repository_loader';
 import type { HospitalGroupData } from './models/hospital_group_list_model';
 import { SessionServices } from './session_services';
 import { UserProvider } from './user_provider';
@@ -34,9 +33,6 @@ let _singleton: GroupUnreadProvider | undefined;
 
 const noCount = () => Promise.resolve(0);
 
-// A logout empties the counts through here, so the session store need not load this module.
-SessionServices.clearGroupCounts = () => _singleton?.clear('all');
-
 /**
  * The unread counts of every group of the doctor (memory only), the default-group choice, the push
  * tags per group, and the one place that changes the current group.
@@ -48,14 +44,22 @@ export class GroupUnreadProvider implements IGroupUnreadProvider {
     taskCount: noCount,
     msgCount: noCount,
     pushAliasKey: () => 'RELEASE',
-    setPushTags: (tags) => new JPushUtil().setTags(tags),
+    // The push code loads with the first tags (after the first screen).
+    setPushTags: (tags) => import('../../platform/push/jpush_util').then(({ JPushUtil }) => new JPushUtil().setTags(tags)),
   };
 
   private constructor() {}
 
   /** The one instance, shared by the registry and direct callers. */
   static get instance(): GroupUnreadProvider {
-    return (_singleton ??= new GroupUnreadProvider());
+    if (!_singleton) {
+      _singleton = new GroupUnreadProvider();
+      // A logout empties the counts through here, so the session store need not load this module (which has
+      // no counts to empty before its instance exists; nor does a feature that only imports account's index
+      // load it).
+      SessionServices.clearGroupCounts = () => _singleton?.clear('all');
+    }
+    return _singleton;
   }
 
   /** Tests only. */
@@ -71,7 +75,7 @@ export class GroupUnreadProvider implements IGroupUnreadProvider {
   /** The doctor's first 50 groups; fails on a reply without data. */
   async queryHospitalGroupList(): Promise<HospitalGroupData[]> {
     const doctorId = UserProvider.instance.doctorId;
-    const resp = await HospitalRepository.getCooperationHospitalGroupListByDoctorId(0, doctorId);
+    const resp = await (await hospitalRepository()).getCooperationHospitalGroupListByDoctorId(0, doctorId);
     if (!resp.data) throw new Error(resp.msg || '获取工作组失败');
     return resp.data.getData() ?? [];
   }
@@ -170,7 +174,7 @@ export class GroupUnreadProvider implements IGroupUnreadProvider {
   }
 
   async _getJPushTags(ids: { doctorId: number; hospitalId: number }): Promise<string[]> {
-    const resp = await HospitalRepository.pullGroupIdsAndSubscribe(ids);
+    const resp = await (await hospitalRepository()).pullGroupIdsAndSubscribe(ids);
     const { hospitalId } = ids;
     const prefix = this.sources.pushAliasKey();
     return (resp.data ?? []).map((groupId) => `${prefix}HOSPITAL_ID${hospitalId}GROUP_ID${groupId}`);

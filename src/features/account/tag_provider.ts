@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../core/util/json_convert';
-import { HospitalRepository } from './hospital_repository';
+import type { HospitalRepository } from './hospital_repository';
+import { hospitalRepository } from './hospital_repository_loader';
 
 export interface ITagProvider {
   getHospitalGroupTagList<T>(hospitalId: number, reader?: (m: JsonMap) => T): ReturnType<typeof HospitalRepository.getTagHospitalGroupList<T>>;
@@ -8,11 +9,11 @@ export interface ITagProvider {
 
 /** The patient filter's tags; `reader` is the patients feature's tag record reader. */
 export class TagProvider implements ITagProvider {
-  getHospitalGroupTagList<T = JsonMap>(hospitalId: number, reader?: (m: JsonMap) => T) {
-    return HospitalRepository.getTagHospitalGroupList<T>(hospitalId, reader);
+  async getHospitalGroupTagList<T = JsonMap>(hospitalId: number, reader?: (m: JsonMap) => T) {
+    return (await hospitalRepository()).getTagHospitalGroupList<T>(hospitalId, reader);
   }
 
-  getHospitalGroupSysTagList<T = JsonMap>(hospitalId: number, reader?: (m: JsonMap) => T) {
-    return HospitalRepository.getSysTagHospitalGroupList<T>(hospitalId, reader);
+  async getHospitalGroupSysTagList<T = JsonMap>(hospitalId: number, reader?: (m: JsonMap) => T) {
+    return (await hospitalRepository()).getSysTagHospitalGroupList<T>(hospitalId, reader);
   }
 }

@@ -1,5 +1,5 @@
 import type { GroupScope } from './group_scope';
-import { HospitalRepository } from './hospital_repository';
+import { hospitalRepository } from './hospital_repository_loader';
 
 /** The badge counts of the home page and the mine tab. */
 export interface UnreadInfo {
@@ -15,14 +15,14 @@ export interface IUnreadProvider {
 export class UnreadProvider implements IUnreadProvider {
   /** Fails on a reply without data. */
   async queryUnreadCount(scope: GroupScope): Promise<UnreadInfo> {
-    const resp = await HospitalRepository.getDoctorHospitalDataStatistics(scope);
+    const resp = await (await hospitalRepository()).getDoctorHospitalDataStatistics(scope);
     if (!resp.data) throw new Error(resp.msg || '获取统计失败');
     return { taskCount: resp.data.taskCount ?? 0, patientCount: resp.data.patientCount ?? 0 };
   }
 
   /** Unread notices per hospital id (decimal text); empty when the reply has none. */
   async queryUnreadNotifyCount(doctorId: number): Promise<Record<string, number>> {
-    const resp = await HospitalRepository.queryDoctorNotifyUnreadMap(doctorId);
+    const resp = await (await hospitalRepository()).queryDoctorNotifyUnreadMap(doctorId);
     return resp.data ?? {};
   }
 }

@@ -1,8 +1,8 @@
 import { Colors, FontSizes } from '../../core/theme/theme';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HospitalGroupChangedEvent } from '../../core/events/app_events';
 import { EventBusUtil } from '../../core/events/event_bus_util';
+import { FirstScreen } from '../../core/util/first_screen';
 import { RouterUtil } from '../../core/nav/router_util';
 import { argb, ThemeColors } from '../../core/util/colors_util';
 import { PhoneUtil } from '../../core/util/scan_util';
@@ -14,14 +14,13 @@ import { useListenable } from '../../core/notifier/use_listenable';
 import { buildTopRightAddButton } from '../../ui/controls/head_rows';
 import { newerCustomImageView } from '../../ui/header/basic_ui_widget';
 import { Icon } from '../../ui/icons/icon';
+import { SwipeAction, type SwipeActionRef } from '../../ui/list/swipe_action';
 import type { HomeTabProps } from '../../ui/placeholders/tab_placeholder';
 import { StatusWidgetStyle } from '../../ui/placeholders/status_widget';
 import { SEARCH_MIDDLE_PAGE } from '../../ui/search/search_routes';
 import { buildSearchView } from '../../ui/search/search_widget';
 import { TextEditingController } from '../../ui/search/text_editing_controller';
-import { ShowBottomSheet } from '../../ui/sheets/bottom_sheet';
 import { buildAssetImage } from '../../ui/image/image_kit';
-import { openFilterSheet } from './list/patient_filter_bottom_sheet';
 import { PatientFilterViewModel } from './list/patient_filter_view_model';
 import { PatientListPageViewModel, patientRowName } from './list/patient_list_page_view_model';
 import { patientListServices, patientFilterTagSource } from './list/patient_list_services';
@@ -53,7 +52,8 @@ export class PatientPageState extends CommRecyclerViewState<PatientListPageViewM
 
   override onViewModelCreated(): void {
     super.onViewModelCreated();
-    void this.filterViewModel.queryTagList();
+    // The filter's tags (and the requests' code) once the first rows are drawn: only the sheet shows them.
+    FirstScreen.then(() => void this.filterViewModel.queryTagList());
     // Kept until logout, like every subscription of the tabs.
     EventBusUtil.listen(HospitalGroupChangedEvent, () => this.onGroupChanged());
   }
@@ -79,7 +79,10 @@ export class PatientPageState extends CommRecyclerViewState<PatientListPageViewM
   }
 
   openFilter(): void {
-    openFilterSheet((body) => ShowBottomSheet(du(1058), body), this.filterViewModel, (param) => void this.viewModel.applyFilter(param));
+    // The sheet's code loads when it is first opened.
+    void Promise.all([import('./list/patient_filter_bottom_sheet'), import('../../ui/sheets/bottom_sheet')]).then(([{ openFilterSheet }, { ShowBottomSheet }]) =>
+      openFilterSheet((body) => ShowBottomSheet(du(1058), body), this.filterViewModel, (param) => void this.viewModel.applyFilter(param)),
+    );
   }
 
   openDetail(p: PatientModel): void {

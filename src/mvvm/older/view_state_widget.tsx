@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../ui/controls/spin_loading';
 import type { ReactNode } from 'react';
 import { du } from '../../core/util/units';
 import { FLEmptyContainer } from '../../ui/placeholders/fl_empty_container';

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import type { AppStore } from './app_store';
 
 export const WEB_STORE_TEXT = '手机上将打开应用商店';

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { fileStore } from '../file_store';
 import type { OpenResult, PackageInstaller } from './package_installer';
 

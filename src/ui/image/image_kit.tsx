@@ -1,7 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../controls/spin_loading';
 import { StringUtils } from '../../core/util/string_utils';
-import { fileStore } from '../../platform/file_store';
 
 /** How a picture fits its box. */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -125,8 +124,9 @@ function FileImage({ path, width, height, fit }: { path: string; width: ImageSiz
   useEffect(() => {
     let url: string | undefined;
     let live = true;
-    fileStore()
-      .readFile(path)
+    // The file store's code loads with the first picture of it.
+    import('../../platform/file_store')
+      .then(({ fileStore }) => fileStore().readFile(path))
       .then((blob) => {
         if (!live) return;
         url = URL.createObjectURL(blob);

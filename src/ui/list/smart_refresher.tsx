@@ -1,5 +1,10 @@
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+// The stand-ins below take the controls' own layout before their code is there.
+import 'antd-mobile/es/components/infinite-scroll/infinite-scroll.css';
+import 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh.css';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { DeferredModule, useDeferredModule } from '../../core/util/deferred_module';
+import { SpinLoading } from '../controls/spin_loading';
 import { Icon } from '../icons/icon';
 import { REFRESH_ICON_PATHS } from '../icons/icon_paths';
 import { LoadFooterStatus, RefreshController } from './refresh_controller';
@@ -34,6 +39,11 @@ interface RefresherContextValue {
 }
 
 const RefresherContext = createContext<RefresherContextValue | null>(null);
+
+// antd-mobile's pull-to-refresh and infinite scroll bring the animation and gesture libraries: they load once
+// the first screen is drawn, and until then the list sits in plain boxes of the same layout.
+const pullToRefresh = new DeferredModule(() => import('antd-mobile/es/components/pull-to-refresh').then((m) => m.default));
+const infiniteScroll = new DeferredModule(() => import('antd-mobile/es/components/infinite-scroll').then((m) => m.default));
 
 /**
  * False while a list above the footer has not drawn its rows yet (a virtualised list draws them after the
@@ -74,39 +84,67 @@ export function SmartRefresher({
     onRefresh();
     okRef.current = await outcome;
   };
+  const PullToRefresh = useDeferredModule(pullToRefresh);
+  // The body is drawn into a box of its own, which moves into the pull-to-refresh control when that arrives:
+  // the list in it is not built again (its rows, scroll position and measurements stay).
+  const [body] = useState(() => {
+    const el = document.createElement('div');
+    el.className = 'smart-refresher-body';
+    return el;
+  });
+  const slot = <BodySlot body={body} />;
   return (
     <div className="smart-refresher">
-      <PullToRefresh
-        disabled={!enablePullDown}
-        onRefresh={pull}
-        headHeight={HEADER_HEIGHT}
-        threshold={HEADER_HEIGHT}
-        completeDelay={HEADER_COMPLETE_DURATION}
-        renderText={(status) => (
-          <div className="smart-refresher-header" role="status">
-            {status === 'refreshing' ? (
-              <>
-                <SpinLoading style={{ '--size': '18px' }} />
-                {RefreshTexts.refreshing}
-              </>
-            ) : status === 'complete' ? (
-              okRef.current ? (
-                RefreshTexts.refreshCompleted
+      {PullToRefresh ? (
+        <PullToRefresh
+          disabled={!enablePullDown}
+          onRefresh={pull}
+          headHeight={HEADER_HEIGHT}
+          threshold={HEADER_HEIGHT}
+          completeDelay={HEADER_COMPLETE_DURATION}
+          renderText={(status) => (
+            <div className="smart-refresher-header" role="status">
+              {status === 'refreshing' ? (
+                <>
+                  <SpinLoading style={{ '--size': '18px' }} />
+                  {RefreshTexts.refreshing}
+                </>
+              ) : status === 'complete' ? (
+                okRef.current ? (
+                  RefreshTexts.refreshCompleted
+                ) : (
+                  RefreshTexts.refreshFailed
+                )
               ) : (
-                RefreshTexts.refreshFailed
-              )
-            ) : (
-              <Icon icon={REFRESH_ICON_PATHS.autorenew} size={20} />
-            )}
-          </div>
-        )}
-      >
-        <RefresherContext.Provider value={{ controller, enablePullUp, onLoading, footer }}>
-          {children}
-        </RefresherContext.Provider>
-      </PullToRefresh>
+                <Icon icon={REFRESH_ICON_PATHS.autorenew} size={20} />
+              )}
+            </div>
+          )}
+        >
+          {slot}
+        </PullToRefresh>
+      ) : (
+        <div className="adm-pull-to-refresh">
+          <div className="adm-pull-to-refresh-content">{slot}</div>
+        </div>
+      )}
+      {/* After the slot: its effect has put the box into the page before the body's own effects measure. */}
+      {createPortal(
+        <RefresherContext.Provider value={{ controller, enablePullUp, onLoading, footer }}>{children}</RefresherContext.Provider>,
+        body,
+      )}
     </div>
   );
+}
+
+/** Holds the body's box in the page. */
+function BodySlot({ body }: { body: HTMLElement }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    ref.current!.appendChild(body);
+    return () => body.remove();
+  }, [body]);
+  return <div ref={ref} className="smart-refresher-slot" />;
 }
 
 /** The pull-up footer; renders nothing outside a SmartRefresher or when load-more is off. */
@@ -146,6 +184,14 @@ function LoadMore({ controller, onLoading, footer }: RefresherContextValue) {
     onLoading();
     if (!(await outcome)) throw new Error('load more failed');
   };
+  const InfiniteScroll = useDeferredModule(infiniteScroll);
+  // Until its code is there the footer only shows; it loads nothing.
+  if (!InfiniteScroll)
+    return (
+      <div className="adm-infinite-scroll">
+        <FooterBody status={status} retry={() => undefined} footer={footer} />
+      </div>
+    );
   return (
     <InfiniteScroll loadMore={loadMore} hasMore={armed && rowsDrawn && status !== LoadFooterStatus.noMore} threshold={120}>
       {(_hasMore, failed, retry) => (

@@ -1,5 +1,6 @@
 import { forwardRef, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { FirstScreen } from '../../core/util/first_screen';
 import { ListRowsDrawnContext, LoadMoreFooter } from './smart_refresher';
 
 /** Lets a page scroll its list (jump, scroll to an item) and read the offset. */
@@ -67,6 +68,8 @@ export function VirtualList<T>({
   const count = useRef(items.length);
   count.current = items.length;
   const rowsDrawn = items.length === 0 || drawnCount === items.length;
+  // The footer joins once the first rows are drawn: drawn before them it would be pushed down (a layout shift).
+  const footer = withFooter && (items.length === 0 || drawnCount > 0) ? LoadMoreFooter : undefined;
   const scroller = useRef<HTMLElement | null>(null);
   // Drawn: the rows reach the list's last item or fill the view (rows below the view then push the footer out).
   const drawn = (lastDrawnIndex: number | undefined) => {
@@ -89,10 +92,13 @@ export function VirtualList<T>({
           if (scrollController) scrollController.element = scroller.current;
         }}
         itemsRendered={(rendered) => {
-          if (rendered.length > 0) drawn(rendered[rendered.length - 1].index);
+          if (rendered.length === 0) return;
+          drawn(rendered[rendered.length - 1].index);
+          // The first rows of the first screen: start-up work that waited for them may begin.
+          FirstScreen.drawn();
         }}
         totalListHeightChanged={() => drawn(undefined)}
-        components={{ Scroller, Footer: withFooter ? LoadMoreFooter : undefined }}
+        components={{ Scroller, Footer: footer }}
         itemContent={(index, item) => (
           <>
             {itemBuilder(item, index)}

@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { DatePickerView, PickerView } from 'antd-mobile';
+import DatePickerView from 'antd-mobile/es/components/date-picker-view';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import type { Precision } from 'antd-mobile/es/components/date-picker/date-picker-utils';
 import { du } from '../../core/util/units';
 import { SheetBody } from '../sheets/sheet_body';

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../controls/spin_loading';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { StringUtils } from '../../core/util/string_utils';
 import { Colors } from '../../core/theme/theme';

@@ -1,55 +1,23 @@
-import type { ComponentType } from 'react';
-import { useRoute } from '../../core/nav/hooks';
+import { lazy, type ComponentType } from 'react';
 import type { RouteParams } from '../../core/nav/route_matcher';
-import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
-import { PageScaffold } from '../page/page_scaffold';
+
+// The route tables register placeholders at start-up; the page itself (with its scaffold) loads when one opens.
 
 export const PLANNED_TEXT = '该页面即将上线';
-
-/** Shown for ids only: other values (records, addresses with tokens) stay off the screen. */
-const isIdName = (name: string) => name === 'id' || /Id$/.test(name);
-
-function Planned({ title }: { title: string }) {
-  const route = useRoute();
-  const ids = Object.entries(route.params).filter(([k]) => isIdName(k));
-  return (
-    <PageScaffold title={title}>
-      <main
-        style={{
-          padding: Spacing.lg,
-          color: Colors.textSecondary,
-          fontSize: FontSizes.body,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: Spacing.sm,
-        }}
-      >
-        <p role="note" style={{ margin: 0 }}>
-          {PLANNED_TEXT}
-        </p>
-        <span>{route.path}</span>
-        {ids.map(([k, v]) => (
-          <span key={k}>
-            {k}: {v[0] ?? ''}
-          </span>
-        ))}
-      </main>
-    </PageScaffold>
-  );
-}
 
 /**
  * A route whose page a later version brings: says so, names the route and the ids it was opened with, and
  * goes back like any page.
  */
+const PlannedView = lazy(() => import('./planned_page_view'));
+
+// A component of its own (not the lazy one): route tables load this module lazily too, and a lazy component
+// must resolve to a component.
 export default function PlannedPage() {
-  return <Planned title={PLANNED_TEXT} />;
+  return <PlannedView />;
 }
 
 /** The same, titled as the page it stands for (the title may depend on the route's parameters). */
 export function placeholderPage(title: string | ((params: RouteParams) => string)): ComponentType {
-  return function TitledPlannedPage() {
-    const { params } = useRoute();
-    return <Planned title={typeof title === 'string' ? title : title(params)} />;
-  };
+  return lazy(() => import('./planned_page_view').then((m) => ({ default: m.titledPlannedPage(title) })));
 }

@@ -1,4 +1,6 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import 'antd-mobile/es/components/button/button.css';
+import { DeferredModule, useDeferredModule } from '../../core/util/deferred_module';
+import { SpinLoading } from '../controls/spin_loading';
 import { du } from '../../core/util/units';
 import { KelTextStyle } from '../text_styles';
 import { FLEmptyContainer } from './fl_empty_container';
@@ -63,21 +65,30 @@ export function EmptyWidget({ style }: { style?: StatusWidgetStyle }) {
   );
 }
 
+// antd-mobile's button loads once the first screen is drawn (a first screen that failed to load shows its
+// own first frame: the same element and classes).
+const antdButton = new DeferredModule(() => import('antd-mobile/es/components/button').then((m) => m.default));
+
 /** A wide raised button in the palette's blue with a white label. */
 export function RetryButton({ onRetry, text = RETRY_TEXT }: { onRetry?: () => void; text?: string }) {
+  const Button = useDeferredModule(antdButton);
+  const style = {
+    width: du(690),
+    maxWidth: '100%',
+    height: du(98),
+    background: Colors.blue,
+    color: Colors.white,
+    border: 'none',
+    boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
+  };
+  if (!Button)
+    return (
+      <button type="button" className="adm-button adm-button-default adm-button-shape-default" style={style} onClick={() => onRetry?.()}>
+        <span>{text}</span>
+      </button>
+    );
   return (
-    <Button
-      onClick={() => onRetry?.()}
-      style={{
-        width: du(690),
-        maxWidth: '100%',
-        height: du(98),
-        background: Colors.blue,
-        color: Colors.white,
-        border: 'none',
-        boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
-      }}
-    >
+    <Button onClick={() => onRetry?.()} style={style}>
       {text}
     </Button>
   );

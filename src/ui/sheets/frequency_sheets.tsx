@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { du } from '../../core/util/units';
 import { onConfirmed, openSheet, SheetBody } from './bottom_sheet';
 import { FreAndTypeSheetState, frequencyInitialIndex } from './freq_type_util';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { ProgressBar } from 'antd-mobile';
+import ProgressBar from 'antd-mobile/es/components/progress-bar';
 import { UpdateDialogController } from './update_dialog_controller';
 import { Colors } from '../../core/theme/theme';
 import { ScreenColors } from '../../core/theme/screen_colors';

@@ -1,5 +1,4 @@
-import { Toast } from 'antd-mobile';
-import { cardShow, centerShow, UNKNOWN_ERROR } from '../toast_util';
+import { cardShow, centerShow, clearToasts, UNKNOWN_ERROR } from '../toast_util';
 
 type Text = string | null | undefined;
 
@@ -20,6 +19,6 @@ export class ToastUtil {
   }
 
   static clear(): void {
-    Toast.clear();
+    clearToasts();
   }
 }

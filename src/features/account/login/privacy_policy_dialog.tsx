@@ -1,9 +1,10 @@
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { PrivacyPolicyAgreeEvent } from '../../../core/events/app_events';
 import { EventBusUtil } from '../../../core/events/event_bus_util';
 import { useWillPop } from '../../../core/nav/hooks';
 import { AppNavigator } from '../../../core/nav/navigator';
 import { RouterUtil } from '../../../core/nav/router_util';
+import { FirstScreen } from '../../../core/util/first_screen';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { du } from '../../../core/util/units';
 import { UserApi } from '../user_api';
@@ -28,6 +29,8 @@ export interface PrivacyPolicyDialogProps {
 /** The privacy consent: the two agreements as links, "不同意" and "同意". Back does not dismiss it. */
 export function PrivacyPolicyDialog({ onAgree, onDisagree }: PrivacyPolicyDialogProps) {
   useWillPop(() => false);
+  // On a first start the login screen ends with this dialog: what waits for the first screen starts now.
+  useEffect(() => FirstScreen.drawn(), []);
   return (
     <div style={{ position: 'absolute', top: du(300), left: du(60), right: du(60), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div aria-hidden style={{ width: du(630), height: du(115), borderRadius: `${du(20)} ${du(20)} 0 0`, background: `linear-gradient(135deg, ${Colors.action}, ${Colors.consentGradientEnd})` }} />

@@ -1,5 +1,5 @@
 import { Colors, FontSizes } from '../../../core/theme/theme';
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../../ui/controls/spin_loading';
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { RouterUtil } from '../../../core/nav/router_util';

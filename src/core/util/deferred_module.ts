@@ -1,0 +1,61 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { FirstScreen } from './first_screen';
+
+/**
+ * Code the first screen does without (antd-mobile's animated and gesture controls, imperative toasts): loaded
+ * once the first screen is drawn, or at first use after. Until it is there, its users draw a stand-in of the
+ * same layout.
+ */
+export class DeferredModule<T> {
+  private value: T | undefined;
+  private loading: Promise<T> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly importer: () => Promise<T>) {}
+
+  /** The module, once loaded. */
+  get current(): T | undefined {
+    return this.value;
+  }
+
+  /** Loads it now (once; a failed load is tried again on the next call). */
+  load(): Promise<T> {
+    return (this.loading ??= this.importer().then(
+      (v) => {
+        this.value = v;
+        for (const l of [...this.listeners]) l();
+        return v;
+      },
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    ));
+  }
+
+  /** Loads it once the first screen is drawn (at once when it is). */
+  loadAfterFirstScreen(): void {
+    if (this.loading) return;
+    FirstScreen.then(() => void this.load().catch((e: unknown) => console.log('deferred code not loaded', e)));
+  }
+
+  /** Runs `run` with the module: at once when loaded, else once it is (in the order asked). */
+  with(run: (m: T) => void): void {
+    if (this.value !== undefined) run(this.value);
+    else this.load().then(run, (e: unknown) => console.log('deferred code not loaded', e));
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): T | undefined => this.value;
+}
+
+/** The module once loaded (undefined until then); asks for it once the first screen is drawn. */
+export function useDeferredModule<T>(m: DeferredModule<T>): T | undefined {
+  const value = useSyncExternalStore(m.subscribe, m.getSnapshot);
+  useEffect(() => m.loadAfterFirstScreen(), [m]);
+  return value;
+}
