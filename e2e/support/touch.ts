@@ -16,6 +16,9 @@ export type Direction = 'left' | 'right' | 'up' | 'down';
 
 async function pointOf(target: Target): Promise<Point> {
   if ('x' in target && 'y' in target) return target;
+  // A control whose code loads after the first screen stands in with plain boxes (marked data-deferred):
+  // a gesture on the stand-in would do nothing, and the swap would take the element from under the finger.
+  await target.locator('xpath=ancestor-or-self::*[@data-deferred]').first().waitFor({ state: 'detached' });
   const box = await target.boundingBox();
   if (!box) throw new Error(`${target} has no box on screen`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../context';
 import { fail, ok } from '../envelope';
-import { pageWindow } from '../http/paging';
+import { pageReply, pageWindow } from '../http/paging';
 import { fieldsOf, int } from '../http/request_fields';
 import type { RouteApp } from '../http/route';
 import { s } from '../http/schema';
@@ -27,15 +27,7 @@ function pageOf(state: ListState, currPage: number, pageSize: number) {
   const w = pageWindow(total, currPage, pageSize);
   const list = [];
   for (let i = w.start; i < w.end; i++) list.push(row(i + 1));
-  return {
-    list,
-    totalCount: total,
-    pageSize: w.pageSize,
-    currPage: w.currPage,
-    hasFront: w.hasFront,
-    hasNext: w.hasNext,
-    hitCount: false,
-  };
+  return pageReply(list, total, w);
 }
 
 function intParam(v: unknown, def: number, max: number): number {

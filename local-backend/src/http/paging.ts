@@ -55,3 +55,16 @@ export function pageOf<T>(
     hasNext: w.hasNext,
   };
 }
+
+/** The service's page shape for rows a query already cut to the window. */
+export function pageReply<T>(list: T[], total: number, w: PageWindow) {
+  return {
+    list,
+    totalCount: total,
+    pageSize: w.pageSize,
+    currPage: w.currPage,
+    hasFront: w.hasFront,
+    hasNext: w.hasNext,
+    hitCount: false,
+  };
+}

@@ -15,7 +15,7 @@ export const SwipeAction = forwardRef<SwipeActionRef, SwipeActionProps>(function
   const Control = useDeferredModule(swipeAction);
   if (Control) return <Control ref={ref} {...props} />;
   return (
-    <div className={props.className ? `adm-swipe-action ${props.className}` : 'adm-swipe-action'} style={props.style}>
+    <div className={props.className ? `adm-swipe-action ${props.className}` : 'adm-swipe-action'} style={props.style} data-deferred="">
       <div className="adm-swipe-action-track">
         <div className="adm-swipe-action-content">
           <div>{props.children}</div>

@@ -2,7 +2,7 @@
 // and state, the medication-monitoring plans, and the item groups of a solution.
 import { and, asc, count, desc, eq, inArray } from 'drizzle-orm';
 import { ok } from '../../envelope';
-import { pageWindow } from '../../http/paging';
+import { pageReply, pageWindow } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import type { Db } from '../../db/connection';
@@ -158,15 +158,8 @@ export function patientDetailRoutes(route: RouteApp) {
         const total = where ? (await db.select({ n: count() }).from(medicationPlans).where(where))[0].n : 0;
         const w = pageWindow(total, query.currPage, query.pageSize, 10);
         const rows = where ? await db.select().from(medicationPlans).where(where).orderBy(desc(medicationPlans.beginTime)).offset(w.start).limit(w.pageSize) : [];
-        return ok({
-          list: rows.map((m) => ({ id: m.id, createTime: m.createTime, name: m.name, beginTime: m.beginTime, status: m.status, type: 1, patientId: m.patientId, hospitalId: m.hospitalId, planVOS: JSON.parse(m.drugPlans) as unknown })),
-          totalCount: total,
-          pageSize: w.pageSize,
-          currPage: w.currPage,
-          hasFront: w.hasFront,
-          hasNext: w.hasNext,
-          hitCount: false,
-        });
+        const list = rows.map((m) => ({ id: m.id, createTime: m.createTime, name: m.name, beginTime: m.beginTime, status: m.status, type: 1, patientId: m.patientId, hospitalId: m.hospitalId, planVOS: JSON.parse(m.drugPlans) as unknown }));
+        return ok(pageReply(list, total, w));
       },
     );
   }

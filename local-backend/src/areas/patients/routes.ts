@@ -4,7 +4,7 @@
 import type { BackendContext } from '../../context';
 import { fail, ok } from '../../envelope';
 import { seedTime } from '../../db/seed_clock';
-import { pageRange, pageWindow } from '../../http/paging';
+import { pageRange, pageReply, pageWindow } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import {
@@ -285,13 +285,5 @@ async function pageOfPatients(db: Db, f: PatientFilter | null, paging: { currPag
   const r = pageRange(paging.currPage, paging.pageSize, 20);
   const { total, rows } = await patientPage(db, f, r.start, r.size);
   const w = pageWindow(total, paging.currPage, paging.pageSize, 20);
-  return ok({
-    list: rows.map((r) => patientRecord(r.patient, r.directors)),
-    totalCount: total,
-    pageSize: w.pageSize,
-    currPage: w.currPage,
-    hasFront: w.hasFront,
-    hasNext: w.hasNext,
-    hitCount: false,
-  });
+  return ok(pageReply(rows.map((r) => patientRecord(r.patient, r.directors)), total, w));
 }

@@ -3,7 +3,7 @@
 import type { BackendContext } from '../../context';
 import { fail, ok } from '../../envelope';
 import { seedTime } from '../../db/seed_clock';
-import { pageRange, pageWindow } from '../../http/paging';
+import { pageRange, pageReply, pageWindow } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import { membershipsOf } from '../organisation/data';
@@ -64,15 +64,7 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
       const r = pageRange(query.currPage, query.pageSize, 20);
       const { total, rows } = await taskPage(db, session!.doctorId, filterOf(query.groupId, body), r.start, r.size);
       const w = pageWindow(total, query.currPage, query.pageSize, 20);
-      return ok({
-        list: rows.map((t) => taskRecord(t.task, t.logs)),
-        totalCount: total,
-        pageSize: w.pageSize,
-        currPage: w.currPage,
-        hasFront: w.hasFront,
-        hasNext: w.hasNext,
-        hitCount: false,
-      });
+      return ok(pageReply(rows.map((t) => taskRecord(t.task, t.logs)), total, w));
     },
   );
 
