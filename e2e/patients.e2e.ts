@@ -23,6 +23,15 @@ async function catchDials(page: Page) {
   })()`);
 }
 const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
+/** Swipes the patient's row open and taps its 打电话. */
+async function swipeToCall(page: Page, name: string) {
+  const target = row(page, name);
+  await expect(target).toBeVisible();
+  // The virtualiser takes over from the first plain rows shortly after they are drawn.
+  await expect(list(page).locator('[data-virtuoso-scroller]')).toHaveCount(1);
+  await finger(page).swipe(target, 'left', { distance: 220 });
+  await finger(page).tap(list(page).getByRole('listitem').filter({ hasText: name }).getByRole('button', { name: '打电话' }));
+}
 
 
 test.describe('patients tab', () => {
@@ -85,12 +94,7 @@ test.describe('patients tab', () => {
   test('a swipe offers 打电话, which dials the row’s number', async ({ page, backend }) => {
     await catchDials(page);
     await signIn(page, backend);
-    const target = row(page, '刘洋');
-    await expect(target).toBeVisible();
-    // The virtualiser takes over from the first plain rows shortly after they are drawn.
-    await expect(list(page).locator('[data-virtuoso-scroller]')).toHaveCount(1);
-    await finger(page).swipe(target, 'left', { distance: 220 });
-    await finger(page).tap(list(page).getByRole('listitem').filter({ hasText: '13900000001' }).getByRole('button', { name: '打电话' }));
+    await swipeToCall(page, '刘洋');
     await expect.poll(() => dialled(page)).toEqual(['tel:13900000001']);
   });
 
@@ -103,11 +107,7 @@ test.describe('patients tab', () => {
       body: { status: 0, success: true, code: 200, msg: 'ok', data: { list: [patient], totalCount: 1, pageSize: 20, currPage: 1, hasNext: false } },
     });
     await signIn(page, backend);
-    const target = row(page, '周敏');
-    await expect(target).toBeVisible();
-    await expect(list(page).locator('[data-virtuoso-scroller]')).toHaveCount(1);
-    await finger(page).swipe(target, 'left', { distance: 220 });
-    await finger(page).tap(list(page).getByRole('listitem').filter({ hasText: '周敏' }).getByRole('button', { name: '打电话' }));
+    await swipeToCall(page, '周敏');
     await expect.poll(() => dialled(page)).toEqual(['tel:13900001234']);
   });
 
