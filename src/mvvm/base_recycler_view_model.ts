@@ -41,6 +41,11 @@ export abstract class BaseRecyclerViewModel<D extends BasePagerResponse<T>, T> e
   hasMore = true;
   private _refreshesInFlight = 0;
 
+  /** A refresh has been asked for and has not settled yet. */
+  protected get refreshInFlight(): boolean {
+    return this._refreshesInFlight > 0;
+  }
+
   /** Reload from page 1; silent by default, so the list object (and its scroll position) is kept. */
   refresh = ({ isSilence = true }: { isSilence?: boolean } = {}): Promise<boolean> => {
     return this.load(true, new RecyclerOptions(isSilence));

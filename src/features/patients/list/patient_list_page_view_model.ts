@@ -25,9 +25,6 @@ export function patientRowName(p: Pick<PatientModel, 'patientName' | 'mobilePhon
   return StringUtils.isNullOrEmpty(p.patientName) ? (p.mobilePhone ?? '') : p.patientName;
 }
 
-// A reply that a later load has superseded: it never settles, so nothing of it reaches the list.
-const superseded = new Promise<never>(() => {});
-
 /**
  * The patients tab's list: the current group's patients, twenty a page, with the search text and the filter.
  * The latest load wins: a refresh supersedes whatever is in flight, and a load-more asked for while a refresh
@@ -36,8 +33,6 @@ const superseded = new Promise<never>(() => {});
 export class PatientListPageViewModel extends CommRecyclerViewModel<PatientPageModel, PatientModel> {
   searchKey = '';
   filterParam = new FilterParam();
-  private ticket = 0;
-  private refreshing = false;
   /** The search, filter or group changed since the rows shown were loaded. */
   private queryChanged = false;
   /** Paging of the rows shown, kept while a reload runs: a failed reload leaves them as they were. */
@@ -62,29 +57,16 @@ export class PatientListPageViewModel extends CommRecyclerViewModel<PatientPageM
     });
   }
 
-  override requestFuture(): Promise<BaseResponse<PatientPageModel>> {
-    const mine = this.ticket;
-    return this.getRequestFuture().then(
-      (reply) => (mine === this.ticket ? reply : superseded),
-      (e: unknown) => (mine === this.ticket ? Promise.reject(e) : superseded),
-    );
-  }
-
-  override async load(refresh: boolean, options?: RecyclerOptions): Promise<boolean> {
-    if (!refresh && this.refreshing) {
+  // Superseded replies are dropped by the list base (the latest load wins there).
+  override load(refresh: boolean, options?: RecyclerOptions): Promise<boolean> {
+    if (!refresh && this.refreshInFlight) {
       // The footer is told it may ask again; the new first page restarts it anyway.
       this.refresherStatus.value = RefresherStatus.normal;
       this.refresherStatus.value = RefresherStatus.loadFinish;
-      return false;
+      return Promise.resolve(false);
     }
-    const mine = ++this.ticket;
-    if (refresh && !this.refreshing) this.shownPaging = { page: this.page, hasMore: this.hasMore };
-    this.refreshing = refresh;
-    try {
-      return await super.load(refresh, options);
-    } finally {
-      if (mine === this.ticket) this.refreshing = false;
-    }
+    if (refresh && !this.refreshInFlight) this.shownPaging = { page: this.page, hasMore: this.hasMore };
+    return super.load(refresh, options);
   }
 
   get countText(): string | null {
