@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { defineRoute, type None } from '../../../core/nav/app_route';
 import type { Router } from '../../../core/nav/route_matcher';
+import PlannedPage from '../../../ui/placeholders/planned_page';
 
 // The older conversation pages; their values travel as text in the query.
 
@@ -19,11 +20,10 @@ export const MASS_CONVERSATION_PAGE = defineRoute<{ checkParams: string; type?: 
 /** The patients chosen in an older picker, stored under SELECT_PATIENT_KEY; closes with nothing. */
 export const SELECTED_PATIENT_HANDLER = defineRoute<None, None, undefined>('/selectedPatientHandler');
 
-const planned = lazy(() => import('../../../ui/placeholders/planned_page'));
 
 /** Older conversation pages, in their table's order: "/patientConversation", "/massConversationPage", "/selectedPatientHandler". */
 export function configureRoutes(router: Router): void {
-  router.define(PATIENT_CONVERSATION, planned);
-  router.define(MASS_CONVERSATION_PAGE, planned);
+  router.define(PATIENT_CONVERSATION, PlannedPage);
+  router.define(MASS_CONVERSATION_PAGE, PlannedPage);
   router.define(SELECTED_PATIENT_HANDLER, lazy(() => import('./selected_patient_page')));
 }

@@ -1,8 +1,7 @@
-import { lazy } from 'react';
 import { defineRoute, type None } from '../../../core/nav/app_route';
 import type { Router } from '../../../core/nav/route_matcher';
 import type { JsonMap } from '../../../core/util/json_convert';
-import { PLANNED_TEXT, placeholderPage } from '../../../ui/placeholders/planned_page';
+import PlannedPage, { PLANNED_TEXT, placeholderPage } from '../../../ui/placeholders/planned_page';
 
 /** One chosen health-data item group, as the picker hands it back. */
 export interface HealthDataPick {
@@ -60,7 +59,6 @@ export const DATA_CENTER_PAGE = defineRoute('/dataCenterPage');
 /** One medication-monitoring plan, as its JSON text. */
 export const MEDICATION_PAGE = defineRoute<{ content: string; fromType?: string; patientId?: string }>('/medicationPage');
 
-const planned = lazy(() => import('../../../ui/placeholders/planned_page'));
 
 /** The template lists' titles by the mine tab's plan-management values of `fromType`. */
 const TEMPLATE_LIST_TITLES: Record<string, string> = { work_disease_care: '疾病照护模板', work_life_guidance: '生活指导模板' };
@@ -74,18 +72,18 @@ export function configureRoutes(router: Router): void {
   );
   // Until their pages arrive: the mine tab's grid and plan menus open these.
   router.define(ALARM_MANAGER_PAGE, placeholderPage('报警管理'));
-  router.define(TEMPLATE_DATA_DETAIL, planned);
+  router.define(TEMPLATE_DATA_DETAIL, PlannedPage);
   router.define(
     SCHEME_TEMPLATE_LIST,
     placeholderPage((params) => TEMPLATE_LIST_TITLES[params.fromType?.[0] ?? ''] ?? PLANNED_TEXT),
   );
-  router.define(NEW_TEMPLATE_ADD, planned);
+  router.define(NEW_TEMPLATE_ADD, PlannedPage);
   router.define(
     HEALTH_DATA_PAGE,
     placeholderPage((params) => ({ '1': '生理指标', '2': '随访问卷' })[params.inputTypeId?.[0] ?? ''] ?? '问卷表'),
   );
-  router.define(NEW_FOLLOW_UP_ADD, planned);
+  router.define(NEW_FOLLOW_UP_ADD, PlannedPage);
   router.define(DATA_CENTER_PAGE, placeholderPage('数据统计'));
   router.define(MEDICATION_LIST_PAGE, placeholderPage('用药监护方案'));
-  router.define(MEDICATION_PAGE, planned);
+  router.define(MEDICATION_PAGE, PlannedPage);
 }

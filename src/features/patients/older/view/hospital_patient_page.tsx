@@ -15,7 +15,7 @@ import { buildSearchView } from '../../../../ui/search/older_search_view';
 import { TextEditingController } from '../../../../ui/search/text_editing_controller';
 import { GroupUnreadProvider, type HospitalGroupData } from '../../../account';
 import { patientRowName } from '../../list/patient_list_page_view_model';
-import { CallablePatientRow, openDetailOf, type SwipeRows } from '../../patient_tab_page';
+import { CallablePatientRow, openDetailOf, type SwipeRows } from '../../list/patient_row';
 import { PatientRoutes, PERIOD_PATIENT_LIST_PAGE } from '../patient_routes';
 import { CYCLE_PATH, PatientListViewModel } from '../vm/patient_list_view_model';
 import { OlderPatientList } from './patient_picker_widgets';
