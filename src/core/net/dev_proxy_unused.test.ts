@@ -1,5 +1,5 @@
 // @vitest-environment node
-import './node_storage_shim';
+import '../../../test/node_storage_shim';
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 
 import { _proxy_setting, _proxy_url } from '../prefs/keys';

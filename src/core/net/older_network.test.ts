@@ -1,5 +1,5 @@
 // @vitest-environment node
-import './node_storage_shim';
+import '../../../test/node_storage_shim';
 import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 
 import { SpUtil } from '../prefs/sp_util';
