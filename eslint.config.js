@@ -38,9 +38,13 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: "CallExpression[callee.name='defineRoute']", message: 'Declare routes in the feature\'s <feature>_routes.ts.' },
         {
-          selector: "CallExpression[callee.object.name='AppNavigator'][callee.property.name=/^(push|clearAndPush)$/] > Literal.arguments:first-child",
+          selector: "CallExpression[callee.name='defineRoute']",
+          message: "Declare routes in the feature's <feature>_routes.ts.",
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='AppNavigator'][callee.property.name=/^(push|clearAndPush)$/] > Literal.arguments:first-child",
           message: 'Open pages by their route constant (RouterUtil.navigateTo(ROUTE, …)).',
         },
       ],

@@ -14,7 +14,9 @@ function inlineEntryCss(): Plugin {
       let page = html.source;
       for (const [name, file] of Object.entries(bundle)) {
         if (file.type !== 'asset' || !name.endsWith('.css')) continue;
-        const link = new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`);
+        const link = new RegExp(
+          `<link rel="stylesheet"[^>]*href="[^"]*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`,
+        );
         if (!link.test(page)) continue;
         page = page.replace(link, () => `<style>${String(file.source)}</style>`);
         // The file stays: lazily loaded chunks that share the style sheet still preload it.
@@ -29,7 +31,10 @@ function inlineEntryCss(): Plugin {
  * (each on its first call): the page asks for both at once, with the entry.
  */
 function preloadStartChunks(): Plugin {
-  const START_MODULES = [/@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/, /@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/];
+  const START_MODULES = [
+    /@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/,
+    /@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+  ];
   let base = '/';
   return {
     name: 'preload-start-chunks',
@@ -42,7 +47,10 @@ function preloadStartChunks(): Plugin {
       const html = bundle['index.html'];
       if (!html || html.type !== 'asset' || typeof html.source !== 'string') return;
       const links = Object.values(bundle)
-        .filter((c) => c.type === 'chunk' && START_MODULES.some((m) => c.facadeModuleId && m.test(c.facadeModuleId)))
+        .filter(
+          (c) =>
+            c.type === 'chunk' && START_MODULES.some((m) => c.facadeModuleId && m.test(c.facadeModuleId)),
+        )
         .map((c) => `<link rel="modulepreload" crossorigin href="${base}${c.fileName}">`);
       html.source = html.source.replace('</head>', `${links.join('')}</head>`);
     },
@@ -51,7 +59,9 @@ function preloadStartChunks(): Plugin {
 
 const CSS = /\.css($|\?)/;
 
-type ChunkingContext = Parameters<Extract<Rolldown.CodeSplittingGroup['name'], (...args: never[]) => unknown>>[1];
+type ChunkingContext = Parameters<
+  Extract<Rolldown.CodeSplittingGroup['name'], (...args: never[]) => unknown>
+>[1];
 
 /** The modules a first screen draws with (static imports from these), beyond the entry's. */
 const FIRST_SCREENS = {
@@ -106,7 +116,9 @@ export default defineConfig(({ mode }) => ({
     sourcemap: mode === 'test',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: firstScreenChunks(), includeDependenciesRecursively: false }] } },
+      output: {
+        codeSplitting: { groups: [{ name: firstScreenChunks(), includeDependenciesRecursively: false }] },
+      },
     },
   },
   server: {

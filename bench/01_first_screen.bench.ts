@@ -61,7 +61,10 @@ async function main() {
       });
       times.push(drawnAt);
       const bodies = await Promise.all(before.map((n) => scripts.get(n) ?? Promise.resolve(Buffer.alloc(0))));
-      const each = bodies.map((b, k): [string, number] => [before[k].replace(/^.*\//, ''), gzipSync(b, { level: 9 }).length]);
+      const each = bodies.map((b, k): [string, number] => [
+        before[k].replace(/^.*\//, ''),
+        gzipSync(b, { level: 9 }).length,
+      ]);
       sizes.push(each.reduce((n, [, g]) => n + g, 0));
       lists.push(each);
       await context.close();

@@ -41,29 +41,44 @@ async function main() {
       await page.addInitScript(WATCH_ROWS);
       const scripts = new Map<string, Promise<Buffer>>();
       page.on('response', (r) => {
-        if (r.request().resourceType() === 'script' || r.url().endsWith('.js')) scripts.set(r.url(), r.body().catch(() => Buffer.alloc(0)));
+        if (r.request().resourceType() === 'script' || r.url().endsWith('.js'))
+          scripts.set(
+            r.url(),
+            r.body().catch(() => Buffer.alloc(0)),
+          );
       });
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => (window as unknown as { __firstRows?: number }).__firstRows !== undefined, undefined, { timeout: 30_000 });
-      const { at, before } = await page.evaluate(`(() => {
+      await page.waitForFunction(
+        () => (window as unknown as { __firstRows?: number }).__firstRows !== undefined,
+        undefined,
+        { timeout: 30_000 },
+      );
+      const { at, before } = (await page.evaluate(`(() => {
         const at = window.__firstRows;
         const before = performance.getEntriesByType('resource')
           .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
           .filter((e) => e.responseEnd <= at)
           .map((e) => e.name);
         return { at, before };
-      })()`) as { at: number; before: string[] };
+      })()`)) as { at: number; before: string[] };
       times.push(at);
       const bodies = await Promise.all(before.map((n) => scripts.get(n) ?? Promise.resolve(Buffer.alloc(0))));
-      const each = bodies.map((b, k): [string, number] => [before[k].replace(/^.*\//, ''), gzipSync(b, { level: 9 }).length]);
+      const each = bodies.map((b, k): [string, number] => [
+        before[k].replace(/^.*\//, ''),
+        gzipSync(b, { level: 9 }).length,
+      ]);
       sizes.push(each.reduce((n, [, g]) => n + g, 0));
       lists.push(each);
       await context.close();
     }
     const kb = median(sizes) / 1024;
-    console.log(`patients first screen JavaScript: ${kb.toFixed(1)} KB gzip, median of ${LOADS} loads (goal ≤ ${GOAL_KB} KB) ${kb <= GOAL_KB ? 'OK' : 'OVER'}`);
+    console.log(
+      `patients first screen JavaScript: ${kb.toFixed(1)} KB gzip, median of ${LOADS} loads (goal ≤ ${GOAL_KB} KB) ${kb <= GOAL_KB ? 'OK' : 'OVER'}`,
+    );
     printScripts(lists[sizes.indexOf(median(sizes))]);
-    console.log(`navigation to the first patient rows drawn: median ${median(times).toFixed(0)} ms over ${LOADS} cold loads`);
+    console.log(
+      `navigation to the first patient rows drawn: median ${median(times).toFixed(0)} ms over ${LOADS} cold loads`,
+    );
   } finally {
     await browser.close();
     stop();

@@ -11,7 +11,8 @@ const GOAL_ADDED_MS = 10;
 const ROWS = 1000;
 const LONG_FRAME_MS = 50;
 
-const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * q))];
+const quantile = (xs: number[], q: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * q))];
 
 async function timed(send: () => Promise<Response>): Promise<number> {
   const t0 = performance.now();
@@ -54,17 +55,41 @@ async function main() {
   execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] });
   const { url, stop } = await serveBuild('dist', true);
   try {
-    const added = (await (await fetch(`${url}/__dev/patients/bench-group`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as {
+    const added = (await (
+      await fetch(`${url}/__dev/patients/bench-group`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      })
+    ).json()) as {
       hospitalId: number;
       groupId: number;
       patients: number;
     };
-    const session = (await (await fetch(`${url}/__dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as { token: string; doctorId: number };
+    const session = (await (
+      await fetch(`${url}/__dev/session`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      })
+    ).json()) as { token: string; doctorId: number };
     const list = (body: Record<string, unknown>) => () =>
       fetch(`${url}/bsp/cooperation/hospitalPatient/getSessionPatientPageList`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', token: session.token },
-        body: JSON.stringify({ searchKey: '', hospitalProfileId: added.hospitalId, doctorId: session.doctorId, groupId: added.groupId, currPage: 1, pageSize: 20, manageMode: 1, tagIds: null, searchCondition: 0, checkFollowUnSubmit: 0, ...body }),
+        body: JSON.stringify({
+          searchKey: '',
+          hospitalProfileId: added.hospitalId,
+          doctorId: session.doctorId,
+          groupId: added.groupId,
+          currPage: 1,
+          pageSize: 20,
+          manageMode: 1,
+          tagIds: null,
+          searchCondition: 0,
+          checkFollowUnSubmit: 0,
+          ...body,
+        }),
       });
     const health = () => fetch(`${url}/__health`);
     const samples: Record<string, number[]> = { health: [], page: [], search: [] };
@@ -79,19 +104,33 @@ async function main() {
     console.log(`group of ${added.patients} patients, ${ROUNDS} requests each:`);
     for (const k of ['health', 'page', 'search']) {
       const med = quantile(samples[k], 0.5);
-      const extra = k === 'health' ? '' : ` (+${(med - base).toFixed(2)} ms over /__health; goal ≤ ${GOAL_ADDED_MS} ms) ${med - base <= GOAL_ADDED_MS ? 'OK' : 'OVER'}`;
-      console.log(`  ${k}: median ${med.toFixed(2)} ms, p99 ${quantile(samples[k], 0.99).toFixed(2)} ms${extra}`);
+      const extra =
+        k === 'health'
+          ? ''
+          : ` (+${(med - base).toFixed(2)} ms over /__health; goal ≤ ${GOAL_ADDED_MS} ms) ${med - base <= GOAL_ADDED_MS ? 'OK' : 'OVER'}`;
+      console.log(
+        `  ${k}: median ${med.toFixed(2)} ms, p99 ${quantile(samples[k], 0.99).toFixed(2)} ms${extra}`,
+      );
     }
 
     const browser = await chromium.launch({ executablePath });
-    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })).newPage();
+    const page = await (
+      await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+    ).newPage();
     await page.goto(`${url}/__health`);
     await page.evaluate(await signedInPrefs(url));
     // The bench group is the current one.
-    await page.evaluate(`localStorage.setItem('CapacitorStorage.current_doctor_group_id', '${added.groupId}'); localStorage.setItem('CapacitorStorage.HOSPITAL_ID_KEY', '${added.hospitalId}')`);
+    await page.evaluate(
+      `localStorage.setItem('CapacitorStorage.current_doctor_group_id', '${added.groupId}'); localStorage.setItem('CapacitorStorage.HOSPITAL_ID_KEY', '${added.hospitalId}')`,
+    );
     await page.goto(url);
     await page.waitForSelector('[aria-label="患者列表"] [role="listitem"]', { timeout: 30_000 });
-    const r = (await page.evaluate(`(${SCROLL_ROWS})(${ROWS})`)) as { loaded: number; frames: number; long: number; worst: number };
+    const r = (await page.evaluate(`(${SCROLL_ROWS})(${ROWS})`)) as {
+      loaded: number;
+      frames: number;
+      long: number;
+      worst: number;
+    };
     console.log(
       `scrolling ${r.loaded} loaded rows: ${r.frames} frames, ${r.long} over ${LONG_FRAME_MS} ms (worst ${r.worst.toFixed(0)} ms; goal none) ${r.long === 0 ? 'OK' : 'OVER'}`,
     );

@@ -21,21 +21,41 @@ interface Audit {
   notes: string[];
 }
 
-const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+  'speed-index',
+];
 
 async function audit(port: number, url: string, keepStorage: boolean): Promise<Audit> {
-  const result = await lighthouse(url, { port, onlyCategories: ['performance'], disableStorageReset: keepStorage, logLevel: 'error', output: 'json' });
+  const result = await lighthouse(url, {
+    port,
+    onlyCategories: ['performance'],
+    disableStorageReset: keepStorage,
+    logLevel: 'error',
+    output: 'json',
+  });
   if (!result) throw new Error('lighthouse gave no result');
   const lhr = result.lhr;
   const notes = [METRICS.map((id) => `${id} ${lhr.audits[id].displayValue ?? ''}`).join(', ')];
   // Which element the largest paint was (the login page's consent dialog shows a second after the page).
-  const lcpItems = (lhr.audits['largest-contentful-paint-element'].details as { items?: Array<{ items?: Array<{ node?: { selector?: string } }> }> } | undefined)?.items;
+  const lcpItems = (
+    lhr.audits['largest-contentful-paint-element'].details as
+      { items?: Array<{ items?: Array<{ node?: { selector?: string } }> }> } | undefined
+  )?.items;
   notes.push(`largest paint: ${lcpItems?.[0]?.items?.[0]?.node?.selector ?? 'unknown'}`);
   for (const a of Object.values(lhr.audits)) {
-    if (METRICS.includes(a.id) || a.score === null || a.score >= 0.9 || a.scoreDisplayMode === 'informative') continue;
+    if (METRICS.includes(a.id) || a.score === null || a.score >= 0.9 || a.scoreDisplayMode === 'informative')
+      continue;
     notes.push(`${a.id}: ${a.displayValue ?? a.title}`);
   }
-  return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN, notes };
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
+    notes,
+  };
 }
 
 async function main() {
@@ -43,9 +63,16 @@ async function main() {
   execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] });
   // Test mode gives the bench a session for the home page; the app itself is the production build.
   const { url, stop } = await serveBuild('dist', true);
-  const chrome = await launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] });
+  const chrome = await launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
   try {
-    const report = async (name: string, keepStorage: boolean, beforeEach: () => Promise<void> = async () => {}) => {
+    const report = async (
+      name: string,
+      keepStorage: boolean,
+      beforeEach: () => Promise<void> = async () => {},
+    ) => {
       const runs: Audit[] = [];
       for (let i = 0; i < RUNS; i++) {
         await beforeEach();
@@ -54,7 +81,9 @@ async function main() {
       const score = median(runs.map((r) => r.score));
       const lcp = median(runs.map((r) => r.lcpMs));
       const ok = score >= GOALS.score && lcp <= GOALS.lcpMs;
-      console.log(`lighthouse ${name}: performance ${score}, LCP ${(lcp / 1000).toFixed(2)} s (median of ${RUNS}; goal ≥ ${GOALS.score} and ≤ ${GOALS.lcpMs / 1000} s) ${ok ? 'OK' : 'OVER'}`);
+      console.log(
+        `lighthouse ${name}: performance ${score}, LCP ${(lcp / 1000).toFixed(2)} s (median of ${RUNS}; goal ≥ ${GOALS.score} and ≤ ${GOALS.lcpMs / 1000} s) ${ok ? 'OK' : 'OVER'}`,
+      );
       console.log(`  each run: ${runs.map((r) => `${r.score}/${(r.lcpMs / 1000).toFixed(2)} s`).join(', ')}`);
       // The run that gave the median score.
       for (const note of (runs.find((r) => r.score === score) ?? runs[0]).notes) console.log(`  ${note}`);

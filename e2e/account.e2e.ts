@@ -1,4 +1,17 @@
-import { test, expect, answerDialog, homeTab, openApp, runClockUntil, stopClock, storedPref as stored, toast, topRoute, type Backend, type Page } from './fixtures';
+import {
+  test,
+  expect,
+  answerDialog,
+  homeTab,
+  openApp,
+  runClockUntil,
+  stopClock,
+  storedPref as stored,
+  toast,
+  topRoute,
+  type Backend,
+  type Page,
+} from './fixtures';
 
 const DEMO_PHONE = '13800000000';
 const DEMO_PASSWORD = 'demo123456';
@@ -47,7 +60,9 @@ async function expectNoConsentDialog(page: Page) {
   await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toHaveCount(0);
 }
 
-test('a fresh profile is asked for consent on the login page; refusing keeps asking, agreeing closes it', async ({ page }) => {
+test('a fresh profile is asked for consent on the login page; refusing keeps asking, agreeing closes it', async ({
+  page,
+}) => {
   // The app starts on a stopped clock, so the dialog's delay is measured from the login page's first showing.
   await page.clock.install();
   await stopClock(page);
@@ -74,7 +89,10 @@ test('a fresh profile is asked for consent on the login page; refusing keeps ask
   await expectNoConsentDialog(page);
 });
 
-test('the demo doctor signs in with phone and password; the first group becomes current', async ({ page, backend }) => {
+test('the demo doctor signs in with phone and password; the first group becomes current', async ({
+  page,
+  backend,
+}) => {
   await withConsent(page);
   await openApp(page);
   await openRegister(page);
@@ -86,7 +104,10 @@ test('the demo doctor signs in with phone and password; the first group becomes 
   expect(logins).toHaveLength(1);
   expect(logins[0].body).toMatchObject({ authenticateType: 6, loginType: 'Account', phoneStr: DEMO_PHONE });
   const groupLists = await requestsTo(backend, 'getCooperationHospitalGroupListByDoctorId');
-  expect(groupLists[0]).toMatchObject({ doctorId: 1001, body: { doctorId: 1001, currPage: 0, pageSize: 50 } });
+  expect(groupLists[0]).toMatchObject({
+    doctorId: 1001,
+    body: { doctorId: 1001, currPage: 0, pageSize: 50 },
+  });
   expect(await stored(page, 'current_doctor_group_id')).toBe('1011');
   expect(await stored(page, 'HOSPITAL_ID_KEY')).toBe('101');
   // Home start counts every group's tasks for the signed-in doctor.
@@ -110,7 +131,10 @@ test('a wrong password shows the back end message and stays on the page', async 
   expect(await requestsTo(backend, 'getCooperationHospitalGroupListByDoctorId')).toHaveLength(0);
 });
 
-test('on a phone, an unbound chat account is bound with an SMS code and signs in', async ({ page, backend }) => {
+test('on a phone, an unbound chat account is bound with an SMS code and signs in', async ({
+  page,
+  backend,
+}) => {
   await withConsent(page);
   await openApp(page, { platform: 'android' });
   await page.getByRole('button', { name: '微信授权登录' }).click();
@@ -132,11 +156,18 @@ test('on a phone, an unbound chat account is bound with an SMS code and signs in
 
   const logins = await requestsTo(backend, '/bsp/auth/appLogin');
   expect(logins.map((l) => (l.body as Record<string, unknown>).authenticateType)).toEqual([3, 3]);
-  expect(logins[1].body).toMatchObject({ loginType: 'app', openId: 'open-unbound-9001', phoneStr: DEMO_PHONE });
+  expect(logins[1].body).toMatchObject({
+    loginType: 'app',
+    openId: 'open-unbound-9001',
+    phoneStr: DEMO_PHONE,
+  });
   expect(await stored(page, 'SP_OPEN_ID')).toBe('"open-unbound-9001"');
 });
 
-test('an expired session returns to the login page, wiping the session but keeping the consent', async ({ page, backend }) => {
+test('an expired session returns to the login page, wiping the session but keeping the consent', async ({
+  page,
+  backend,
+}) => {
   await page.clock.install();
   await withConsent(page);
   await openApp(page);

@@ -11,13 +11,19 @@ const sheet = (page: Page) => topDialog(page);
 
 /** Taps a wheel entry by its text: the wheels take touch taps on their items (a mouse click does nothing). */
 async function tapWheelItem(page: Page, text: string) {
-  await sheet(page).locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) }).first().tap();
+  await sheet(page)
+    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) })
+    .first()
+    .tap();
 }
 
 const results = (page: Page) => page.getByRole('list', { name: '结果' });
 
 test.describe('sheets', () => {
-  test('the frequency sheet hands the turned entry on 完成 and nothing on 取消 or back', async ({ page, backend }) => {
+  test('the frequency sheet hands the turned entry on 完成 and nothing on 取消 or back', async ({
+    page,
+    backend,
+  }) => {
     await openSignedIn(page, backend, 'sheets_pickers');
     await page.getByRole('button', { name: '频率' }).click();
     await expect(sheet(page).getByText('完成')).toBeVisible();
@@ -42,7 +48,10 @@ test.describe('sheets', () => {
     await expect(page.getByText('回调次数：2')).toBeVisible();
   });
 
-  test('the number-and-unit sheet offers the stored time point and returns number and unit', async ({ page, backend }) => {
+  test('the number-and-unit sheet offers the stored time point and returns number and unit', async ({
+    page,
+    backend,
+  }) => {
     await openSignedIn(page, backend, 'sheets_pickers');
     await page.getByRole('button', { name: '时间点' }).click();
     await expect(sheet(page).locator('.adm-picker-view-column-item-active')).toHaveText(['12', '周']);
@@ -65,7 +74,10 @@ test.describe('sheets', () => {
     await expect(page.getByText('回调次数：2')).toBeVisible();
   });
 
-  test('a content sheet closes with what its own button gives, and with nothing from the barrier', async ({ page, backend }) => {
+  test('a content sheet closes with what its own button gives, and with nothing from the barrier', async ({
+    page,
+    backend,
+  }) => {
     await openSignedIn(page, backend, 'sheets_pickers');
     await page.getByRole('button', { name: '操作' }).click();
     await sheet(page).getByRole('button', { name: '拍照' }).click();
@@ -83,7 +95,10 @@ test.describe('pickers', () => {
   test('the upload-time picker starts now and offers only the last year', async ({ page, backend }) => {
     await openSignedIn(page, backend, 'sheets_pickers');
     await page.getByRole('button', { name: '上传时间', exact: true }).click();
-    const years = sheet(page).locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item');
+    const years = sheet(page)
+      .locator('.adm-picker-view-column')
+      .first()
+      .locator('.adm-picker-view-column-item');
     const thisYear = await page.evaluate(() => new Date().getFullYear());
     await expect(years).toHaveText([`${thisYear - 1}年`, `${thisYear}年`]);
     await expect(sheet(page).getByText('上传时间')).toBeVisible();
@@ -98,7 +113,10 @@ test.describe('pickers', () => {
     await expect(page.getByText('回调次数：1')).toBeVisible();
   });
 
-  test('the date picker returns today untouched; the string pickers return the chosen entries', async ({ page, backend }) => {
+  test('the date picker returns today untouched; the string pickers return the chosen entries', async ({
+    page,
+    backend,
+  }) => {
     await openSignedIn(page, backend, 'sheets_pickers');
     await page.getByRole('button', { name: '日期' }).click();
     await expect(sheet(page).getByText('选择时间')).toBeVisible();
@@ -191,9 +209,15 @@ test.describe('form rows and list items', () => {
     await page.getByRole('button', { name: '方案管理' }).click();
     await page.getByText('添加', { exact: true }).click();
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByRole('list', { name: '操作记录' })).toHaveText(/移除张三.*方案管理.*添加标签.*确定/s);
+    await expect(page.getByRole('list', { name: '操作记录' })).toHaveText(
+      /移除张三.*方案管理.*添加标签.*确定/s,
+    );
     // The dashed chip draws its outline; the dotted lines fill their width.
-    expect(Number(await page.locator('svg[data-dashes]').first().getAttribute('data-dashes'))).toBeGreaterThan(4);
-    expect(Number(await page.locator('div[data-dashes]').first().getAttribute('data-dashes'))).toBeGreaterThan(50);
+    expect(
+      Number(await page.locator('svg[data-dashes]').first().getAttribute('data-dashes')),
+    ).toBeGreaterThan(4);
+    expect(
+      Number(await page.locator('div[data-dashes]').first().getAttribute('data-dashes')),
+    ).toBeGreaterThan(50);
   });
 });

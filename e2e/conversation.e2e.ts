@@ -156,9 +156,7 @@ test.describe('conversation page', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '照片' }).click();
     await (await chooser).setFiles(PHOTOS);
-    await expect
-      .poll(async () => (await uploads(backend)).length)
-      .toBe(3);
+    await expect.poll(async () => (await uploads(backend)).length).toBe(3);
     await expect
       .poll(async () => (await storedOf(backend, s.sessionCode, 3)).map((m) => m.messageType))
       .toEqual(['image', 'image', 'image']);

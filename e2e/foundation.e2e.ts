@@ -1,4 +1,15 @@
-import { test, expect, appReady, closedPages, openApp, openHarness, openRoute, openRouteForResult, topRoute, type Page } from './fixtures';
+import {
+  test,
+  expect,
+  appReady,
+  closedPages,
+  openApp,
+  openHarness,
+  openRoute,
+  openRouteForResult,
+  topRoute,
+  type Page,
+} from './fixtures';
 
 const loginPage = (page: Page) => page.getByRole('button', { name: /手机号登录/ });
 
@@ -13,7 +24,10 @@ test.describe('start-up', () => {
   test('with a stored session a reload starts on the home page', async ({ page, backend }) => {
     const session = await backend.dev<{ token: string }>('session', {});
     await openApp(page);
-    await page.evaluate((token) => localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(token)), session.token);
+    await page.evaluate(
+      (token) => localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(token)),
+      session.token,
+    );
     await page.reload();
     await appReady(page);
     expect(await topRoute(page)).toBe('/homePage');
@@ -86,12 +100,19 @@ test('the system font size does not change text sizes', async ({ page }) => {
     await openHarness(page, 'nav');
     const sample = page.getByTestId('sample-text');
     await expect(sample).toBeVisible();
-    return sample.evaluate((el) => ({ font: getComputedStyle(el).fontSize, height: el.getBoundingClientRect().height }));
+    return sample.evaluate((el) => ({
+      font: getComputedStyle(el).fontSize,
+      height: el.getBoundingClientRect().height,
+    }));
   };
   const normal = await measure();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
   const large = await measure();
   expect(large).toEqual(normal);
-  expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('-webkit-text-size-adjust'))).toBe('100%');
+  expect(
+    await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('-webkit-text-size-adjust'),
+    ),
+  ).toBe('100%');
 });

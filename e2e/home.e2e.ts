@@ -1,4 +1,14 @@
-import { test, expect, homeTab as tab, openHomeTab, signIn, signInToTab, stopClock, toast, type Backend } from './fixtures';
+import {
+  test,
+  expect,
+  homeTab as tab,
+  openHomeTab,
+  signIn,
+  signInToTab,
+  stopClock,
+  toast,
+  type Backend,
+} from './fixtures';
 
 interface Connection {
   studioCode: number;
@@ -140,7 +150,10 @@ test.describe('home page', () => {
 
   // Ending the app stops every timer by counting their ids down to 0, which a controlled clock's ids (from
   // 10^12) make endless: this one runs on the real clock.
-  test('back twice within a second ends the app; the window starts at the latest back', async ({ page, backend }) => {
+  test('back twice within a second ends the app; the window starts at the latest back', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page, backend, NO_GROUP);
     await expect(tab(page, '患者')).toBeVisible();
     const hint = toast(page);

@@ -1,5 +1,18 @@
 import path from 'node:path';
-import { test, expect, finger, openApp, openHarness, routeSettled, settled, stopClock, toast, topRoute, type Locator, type Page } from './fixtures';
+import {
+  test,
+  expect,
+  finger,
+  openApp,
+  openHarness,
+  routeSettled,
+  settled,
+  stopClock,
+  toast,
+  topRoute,
+  type Locator,
+  type Page,
+} from './fixtures';
 
 // The window in which a second tap makes a double tap; a single tap on the enlarged picture waits it out.
 const DOUBLE_TAP_WINDOW_MS = 300;
@@ -14,7 +27,10 @@ async function openImages(page: Page) {
 
 /** The scale of the zoomed content, read from its computed transform. */
 function zoomOf(page: Page, scope: Locator = page.locator('body')) {
-  return scope.getByTestId('touchable-content').first().evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
+  return scope
+    .getByTestId('touchable-content')
+    .first()
+    .evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
 }
 
 async function pickTwo(page: Page) {
@@ -25,7 +41,9 @@ async function pickTwo(page: Page) {
 }
 
 test.describe('picture grid', () => {
-  test('two picked photos show as tiles beside the add tile; the delete mark removes one', async ({ page }) => {
+  test('two picked photos show as tiles beside the add tile; the delete mark removes one', async ({
+    page,
+  }) => {
     await openImages(page);
     await pickTwo(page);
     const grid = page.getByRole('list', { name: '图片' });
@@ -33,19 +51,34 @@ test.describe('picture grid', () => {
     await expect(grid.getByRole('button', { name: '图片1' })).toBeVisible();
     await expect(grid.getByRole('button', { name: '图片2' })).toBeVisible();
     // The tiles show the picked pictures, read back from the app's file store.
-    await expect(grid.getByRole('button', { name: '图片1' }).locator('img')).toHaveJSProperty('complete', true);
-    expect(await grid.getByRole('button', { name: '图片1' }).locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(240);
+    await expect(grid.getByRole('button', { name: '图片1' }).locator('img')).toHaveJSProperty(
+      'complete',
+      true,
+    );
+    expect(
+      await grid
+        .getByRole('button', { name: '图片1' })
+        .locator('img')
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    ).toBe(240);
 
     await grid.getByRole('button', { name: '删除' }).first().tap();
     await expect(page.getByText('已选：1')).toBeVisible();
     await expect(grid.getByRole('listitem')).toHaveCount(2);
     await expect(grid.getByRole('button', { name: '删除' })).toHaveCount(1);
     // The remaining picture is the blue (portrait) one.
-    expect(await grid.getByRole('button', { name: '图片1' }).locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(160);
+    expect(
+      await grid
+        .getByRole('button', { name: '图片1' })
+        .locator('img')
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    ).toBe(160);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('a tapped photo opens enlarged; a double tap zooms without closing; a single tap closes after the window', async ({ page }) => {
+  test('a tapped photo opens enlarged; a double tap zooms without closing; a single tap closes after the window', async ({
+    page,
+  }) => {
     // The enlarged picture's own timer (the double-tap window) is the journey's to move.
     await page.clock.install();
     await openImages(page);
@@ -94,7 +127,9 @@ test.describe('picture grid', () => {
 });
 
 test.describe('gallery', () => {
-  test('opened at the third of three it shows 3/3; a swipe shows 2/3 and does not close; a tap closes', async ({ page }) => {
+  test('opened at the third of three it shows 3/3; a swipe shows 2/3 and does not close; a tap closes', async ({
+    page,
+  }) => {
     await openImages(page);
     await page.getByRole('button', { name: '图库' }).tap();
     const gallery = page.getByRole('dialog', { name: '图片预览' });
@@ -132,7 +167,10 @@ test.describe('gallery', () => {
 });
 
 test.describe('compression, cache and saving', () => {
-  test('the cache grows with a compressed photo and shows 0.00B after clearing', async ({ page, baseURL }) => {
+  test('the cache grows with a compressed photo and shows 0.00B after clearing', async ({
+    page,
+    baseURL,
+  }) => {
     const foreign: string[] = [];
     page.on('request', (r) => {
       if (!r.url().startsWith(baseURL!) && !/^(data|blob):/.test(r.url())) foreign.push(r.url());
@@ -151,7 +189,12 @@ test.describe('compression, cache and saving', () => {
     await page.getByRole('button', { name: '清除缓存' }).tap();
     await expect(page.getByText('缓存大小：0.00B')).toBeVisible();
     // The picked photos are not cache: the tiles still show them.
-    expect(await page.getByRole('button', { name: '图片1' }).locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(240);
+    expect(
+      await page
+        .getByRole('button', { name: '图片1' })
+        .locator('img')
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    ).toBe(240);
     // The compressor's worker comes from the app itself, never from a CDN.
     expect(foreign).toEqual([]);
   });

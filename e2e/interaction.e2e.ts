@@ -1,4 +1,14 @@
-import { test, expect, finger, openHarness, settled, signIn, type Backend, type Page, type Platform } from './fixtures';
+import {
+  test,
+  expect,
+  finger,
+  openHarness,
+  settled,
+  signIn,
+  type Backend,
+  type Page,
+  type Platform,
+} from './fixtures';
 
 /** Signs the demo doctor in (as the given phone) and opens a harness page. */
 async function openSignedIn(page: Page, backend: Backend, name: string, platform?: Platform) {
@@ -14,7 +24,9 @@ test.describe('chat text', () => {
     await expect(link).toHaveText('https://example.test/a?b=1');
     await expect(message).toHaveText('看 https://example.test/a?b=1~完');
     // Markup in a message is shown as the characters it is.
-    await expect(page.getByRole('listitem', { name: '消息3' })).toHaveText('<b>不是粗体</b><img src=x onerror="document.title=1">');
+    await expect(page.getByRole('listitem', { name: '消息3' })).toHaveText(
+      '<b>不是粗体</b><img src=x onerror="document.title=1">',
+    );
     await link.tap();
     await page.waitForFunction(() => {
       const entries = (window as any).__app.navigator.entries;
@@ -23,7 +35,11 @@ test.describe('chat text', () => {
     });
   });
 
-  test('a long press selects a word, the toolbar copies it, and touching another message clears a selection', async ({ page, backend, context }) => {
+  test('a long press selects a word, the toolbar copies it, and touching another message clears a selection', async ({
+    page,
+    backend,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openSignedIn(page, backend, 'chat-text', 'android');
     const message = page.getByRole('listitem', { name: '消息2' });
@@ -49,7 +65,10 @@ test.describe('chat text', () => {
     await expect(message.locator('[data-selected]')).toHaveCount(0);
   });
 
-  test('the iOS-like toolbar offers select all while a word is selected and none once all is', async ({ page, backend }) => {
+  test('the iOS-like toolbar offers select all while a word is selected and none once all is', async ({
+    page,
+    backend,
+  }) => {
     await openSignedIn(page, backend, 'chat-text', 'ios');
     const message = page.getByRole('listitem', { name: '消息2' });
     await expect(message).toBeVisible();
@@ -63,7 +82,10 @@ test.describe('chat text', () => {
   });
 });
 
-test('the input row sits above the keyboard, the panel takes its place, and back closes it first', async ({ page, backend }) => {
+test('the input row sits above the keyboard, the panel takes its place, and back closes it first', async ({
+  page,
+  backend,
+}) => {
   await openSignedIn(page, backend, 'input-panel');
   const input = page.getByRole('textbox', { name: '消息输入' });
   await expect(input).toBeVisible();
@@ -97,7 +119,10 @@ test('the input row sits above the keyboard, the panel takes its place, and back
   await expect(page.getByRole('heading', { name: '输入面板' })).toBeHidden();
 });
 
-test('a dragged ruler snaps to a value; a typed value moves only its own ruler when the keyboard closes', async ({ page, backend }) => {
+test('a dragged ruler snaps to a value; a typed value moves only its own ruler when the keyboard closes', async ({
+  page,
+  backend,
+}) => {
   await openSignedIn(page, backend, 'ruler');
   const systolic = page.getByRole('region', { name: '收缩压' });
   const diastolic = page.getByRole('region', { name: '舒张压' });
@@ -135,7 +160,10 @@ test('a dragged ruler snaps to a value; a typed value moves only its own ruler w
   await expect(sugar.getByText('正常范围值：3.9-6.1mmol/L')).toBeVisible();
 });
 
-test('the floating button docks on the side it was dropped past the middle and still takes taps', async ({ page, backend }) => {
+test('the floating button docks on the side it was dropped past the middle and still takes taps', async ({
+  page,
+  backend,
+}) => {
   await openSignedIn(page, backend, 'drag-overlay');
   await page.getByRole('button', { name: '显示浮动按钮' }).tap();
   const button = page.getByRole('button', { name: '添加' });
@@ -146,7 +174,9 @@ test('the floating button docks on the side it was dropped past the middle and s
   expect(start.x).toBeCloseTo(margin, 0);
 
   await finger(page).drag(button, { x: width - 100, y: 420 });
-  await expect.poll(async () => Math.round((await button.boundingBox())!.x)).toBe(Math.round(width - margin - 60));
+  await expect
+    .poll(async () => Math.round((await button.boundingBox())!.x))
+    .toBe(Math.round(width - margin - 60));
   const docked = (await button.boundingBox())!;
   expect(docked.y).toBeCloseTo(420 - start.height / 2, 0);
 

@@ -65,7 +65,10 @@ test('a short drag down that is not far enough does not refresh', async ({ page,
   expect(await pagesAsked(backend)).toEqual([1]);
 });
 
-test('scrolling to the end loads pages 2 and 3, then there is nothing more to load', async ({ page, backend }) => {
+test('scrolling to the end loads pages 2 and 3, then there is nothing more to load', async ({
+  page,
+  backend,
+}) => {
   await openSignedIn(page, backend, 'lists');
   await expect(row(page, 1)).toBeVisible();
   expect(await loadMore(list(page))).toBe('idle');
@@ -86,7 +89,10 @@ test('scrolling to the end loads pages 2 and 3, then there is nothing more to lo
   expect(await pagesAsked(backend)).toEqual([1, 2, 3]);
 });
 
-test('a failing list shows the failed placeholder, and 重试 loads page 1 again', async ({ page, backend }) => {
+test('a failing list shows the failed placeholder, and 重试 loads page 1 again', async ({
+  page,
+  backend,
+}) => {
   await backend.dev('lists', { mode: 'fail' });
   await openSignedIn(page, backend, 'lists');
   await expect(page.getByText('加载失败')).toBeVisible();
@@ -117,7 +123,10 @@ test('the confirmation dialog: 取消 only closes, 确定 closes and then acts',
   await expect(log.getByRole('listitem')).toHaveText(['已清理']);
 });
 
-test('a long title stays on one line with an ellipsis, and back closes the page', async ({ page, backend }) => {
+test('a long title stays on one line with an ellipsis, and back closes the page', async ({
+  page,
+  backend,
+}) => {
   await openSignedIn(page, backend, 'controls');
   const title = page.getByRole('heading', { name: /这是一个非常非常长的页面标题/ });
   await expect(title).toContainText('这是一个非常非常长的页面标题');
@@ -132,5 +141,7 @@ test('a long title stays on one line with an ellipsis, and back closes the page'
   expect(metrics).toEqual({ overflow: true, ellipsis: 'ellipsis', oneLine: true });
   await page.getByRole('button', { name: '返回' }).click();
   await expect(title).toBeHidden();
-  await expect.poll(async () => (await closedPages(page)).map((r) => r.name)).toContain('/__harness/controls');
+  await expect
+    .poll(async () => (await closedPages(page)).map((r) => r.name))
+    .toContain('/__harness/controls');
 });

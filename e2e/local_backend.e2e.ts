@@ -42,7 +42,10 @@ test('the health-advice page accepts its one-time code once', async ({ page, bac
   expect(log).not.toContain(code);
 });
 
-test('a picture uploaded with the app signature is shown from the object store', async ({ page, baseURL }) => {
+test('a picture uploaded with the app signature is shown from the object store', async ({
+  page,
+  baseURL,
+}) => {
   const policy = policyBase64(OSS_POLICY);
   const key = 'img/2024-06-01/journey/化验单.png';
   const up = await page.request.post(`${baseURL}/oss`, {

@@ -29,13 +29,19 @@ async function openAddForm(page: Page, backend: Backend) {
 /** From 刘洋's detail, the edit form with the record. */
 async function openEditForm(page: Page, backend: Backend) {
   await signIn(page, backend);
-  await page.getByRole('list', { name: '患者列表' }).getByRole('button', { name: '刘洋', exact: true }).click();
+  await page
+    .getByRole('list', { name: '患者列表' })
+    .getByRole('button', { name: '刘洋', exact: true })
+    .click();
   await page.getByRole('button', { name: '编辑患者' }).click();
   await expect(page.getByRole('heading', { name: '编辑患者' })).toBeVisible();
 }
 
 test.describe('adding a patient', () => {
-  test('checks the rows, fills birthday and sex from the number, picks a second doctor and opens the new detail', async ({ page, backend }) => {
+  test('checks the rows, fills birthday and sex from the number, picks a second doctor and opens the new detail', async ({
+    page,
+    backend,
+  }) => {
     await openAddForm(page, backend);
     const doctors = form(page).getByRole('button', { name: '负责人' });
     await expect(doctors).toContainText('张明');
@@ -53,7 +59,9 @@ test.describe('adding a patient', () => {
     await expect(toast(page)).toHaveText('请输入正确的身份号');
     await field(page, '身份证号').fill(identityNumber('1985-11-20', false));
     await expect(form(page).getByRole('button', { name: '出生日期' })).toContainText('1985-11-20');
-    await expect(form(page).getByRole('group', { name: '性别' }).getByRole('button', { name: '女' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(
+      form(page).getByRole('group', { name: '性别' }).getByRole('button', { name: '女' }),
+    ).toHaveAttribute('aria-pressed', 'true');
 
     await doctors.click();
     await expect(page.getByRole('heading', { name: '更换负责人' })).toBeVisible();
@@ -68,8 +76,19 @@ test.describe('adding a patient', () => {
     await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
     await expect(page.getByRole('region', { name: '患者信息' }).getByText('林晓')).toBeVisible();
     const [added] = await bodies(backend, ADD);
-    expect(added).toMatchObject({ hospitalId: 101, createBy: 1001, groupId: 1011, patientName: '林晓', mobilePhone: '13712345678', sex: 0, birthday: '1985-11-20 00:00:00', directorList: [1002, 1001] });
-    expect(await bodies(backend, CHARGE)).toEqual([[expect.objectContaining({ hospitalId: 101, directorList: [{ doctorId: 1002 }, { doctorId: 1001 }] })]]);
+    expect(added).toMatchObject({
+      hospitalId: 101,
+      createBy: 1001,
+      groupId: 1011,
+      patientName: '林晓',
+      mobilePhone: '13712345678',
+      sex: 0,
+      birthday: '1985-11-20 00:00:00',
+      directorList: [1002, 1001],
+    });
+    expect(await bodies(backend, CHARGE)).toEqual([
+      [expect.objectContaining({ hospitalId: 101, directorList: [{ doctorId: 1002 }, { doctorId: 1001 }] })],
+    ]);
 
     // The form gave way to the detail: back leads to the tab.
     await page.getByRole('button', { name: '返回' }).click();
@@ -89,11 +108,18 @@ test.describe('adding a patient', () => {
     expect(await bodies(backend, CHARGE)).toHaveLength(1);
   });
 
-  test('after a failed doctor request, 保存 sets only the doctors of the patient it created', async ({ page, backend }) => {
+  test('after a failed doctor request, 保存 sets only the doctors of the patient it created', async ({
+    page,
+    backend,
+  }) => {
     await openAddForm(page, backend);
     await field(page, '姓名').fill('吴桐');
     await field(page, '电话').fill('0571-87001234');
-    await backend.dev('fault', { path: 'chargePatientDirectors', body: { status: 1, success: false, code: 500, msg: '服务繁忙，请稍后再试' }, times: 1 });
+    await backend.dev('fault', {
+      path: 'chargePatientDirectors',
+      body: { status: 1, success: false, code: 500, msg: '服务繁忙，请稍后再试' },
+      times: 1,
+    });
     await save(page);
     await expect(toast(page)).toHaveText('服务繁忙，请稍后再试');
     await expect(page.getByRole('heading', { name: '添加患者' })).toBeVisible();
@@ -119,7 +145,10 @@ test.describe('adding a patient', () => {
 });
 
 test.describe('editing a patient', () => {
-  test('shows the record in sixteen rows and swaps a responsible doctor; the back end sees the removal and the addition', async ({ page, backend }) => {
+  test('shows the record in sixteen rows and swaps a responsible doctor; the back end sees the removal and the addition', async ({
+    page,
+    backend,
+  }) => {
     await openEditForm(page, backend);
     await expect(form(page, '编辑患者').getByLabel('姓名', { exact: true })).toHaveValue('刘洋');
     await expect(form(page, '编辑患者').getByRole('button', { name: '职业' })).toContainText('请选择');
@@ -142,9 +171,16 @@ test.describe('editing a patient', () => {
     await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '编辑患者' })).toHaveCount(0);
     const [update] = await bodies(backend, UPDATE);
-    expect(update).toMatchObject({ accountUserPatientId: 20001, hospitalProfileId: 101, userPatientVO: { id: 20001, patientName: '刘洋', patientProfession: '工人', patientInsure: null } });
+    expect(update).toMatchObject({
+      accountUserPatientId: 20001,
+      hospitalProfileId: 101,
+      userPatientVO: { id: 20001, patientName: '刘洋', patientProfession: '工人', patientInsure: null },
+    });
     const [[charge]] = await bodies(backend, CHARGE);
-    expect(charge.directorList).toEqual([{ doctorId: 1001, relationId: expect.any(Number) }, { doctorId: 1003 }]);
+    expect(charge.directorList).toEqual([
+      { doctorId: 1001, relationId: expect.any(Number) },
+      { doctorId: 1003 },
+    ]);
 
     // Opening the form again shows what the back end now holds.
     await page.getByRole('button', { name: '编辑患者' }).click();
@@ -154,7 +190,11 @@ test.describe('editing a patient', () => {
 
   test('a refused update shows the reply’s message and keeps the form', async ({ page, backend }) => {
     await openEditForm(page, backend);
-    await backend.dev('fault', { path: 'updateCooperationHospitalPatient', body: { status: 1, success: false, code: 500, msg: '患者信息已被他人修改' }, times: 1 });
+    await backend.dev('fault', {
+      path: 'updateCooperationHospitalPatient',
+      body: { status: 1, success: false, code: 500, msg: '患者信息已被他人修改' },
+      times: 1,
+    });
     await form(page, '编辑患者').getByLabel('工作单位', { exact: false }).fill('杭州电子厂');
     await save(page);
     await expect(toast(page)).toHaveText('患者信息已被他人修改');
@@ -167,7 +207,9 @@ test.describe('charge-person picker', () => {
   test('a failed load offers 重试, which loads the doctors', async ({ page, backend }) => {
     await signIn(page, backend);
     await backend.dev('fault', { path: 'getAccountDoctorProfileRemark', status: 500, times: 1 });
-    const picker = await openPage(page, '/chargePersonPage', { params: { doctorIds: '1002', title: '更换负责人' } });
+    const picker = await openPage(page, '/chargePersonPage', {
+      params: { doctorIds: '1002', title: '更换负责人' },
+    });
     await picker.getByRole('button', { name: '重试' }).click();
     await expect(picker.getByRole('checkbox', { name: '李华' })).toHaveAttribute('aria-checked', 'true');
     await expect(picker.getByRole('checkbox', { name: '张明' })).toHaveAttribute('aria-checked', 'false');
@@ -176,9 +218,25 @@ test.describe('charge-person picker', () => {
 });
 
 test.describe('patient info edit page', () => {
-  test('refuses a wrong identity number, then saves the listing name, the number, the contact and the remark', async ({ page, backend }) => {
+  test('refuses a wrong identity number, then saves the listing name, the number, the contact and the remark', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page, backend);
-    const model = { id: 20002, userPatientVO: { contactPhone: null, idType: 1, id: 20002, idNumber: null, mobilePhone: '13900000002', patientName: '黄丽', remark: null }, remark: null, remarkName: '黄丽' };
+    const model = {
+      id: 20002,
+      userPatientVO: {
+        contactPhone: null,
+        idType: 1,
+        id: 20002,
+        idNumber: null,
+        mobilePhone: '13900000002',
+        patientName: '黄丽',
+        remark: null,
+      },
+      remark: null,
+      remarkName: '黄丽',
+    };
     const info = await openPage(page, '/editPatientInfoPage', { params: { model: JSON.stringify(model) } });
     await expect(info.getByText('13900000002')).toBeVisible();
     await info.getByRole('textbox', { name: '姓名' }).fill('黄阿姨');
@@ -191,8 +249,15 @@ test.describe('patient info edit page', () => {
     await info.getByRole('textbox', { name: '备注' }).fill('x'.repeat(120));
     await expect(info.getByRole('textbox', { name: '备注' })).toHaveValue('x'.repeat(100));
     await info.getByRole('button', { name: '保存' }).click();
-    await expect.poll(() => closedPages(page)).toContainEqual({ name: expect.stringMatching(/^\/editPatientInfoPage/), value: true });
+    await expect
+      .poll(() => closedPages(page))
+      .toContainEqual({ name: expect.stringMatching(/^\/editPatientInfoPage/), value: true });
     const [sent] = await bodies(backend, UPDATE);
-    expect(sent).toEqual({ id: 20002, userPatientVO: { ...model.userPatientVO, idNumber, contactPhone: '13812345678' }, remark: 'x'.repeat(100), remarkName: '黄阿姨' });
+    expect(sent).toEqual({
+      id: 20002,
+      userPatientVO: { ...model.userPatientVO, idNumber, contactPhone: '13812345678' },
+      remark: 'x'.repeat(100),
+      remarkName: '黄阿姨',
+    });
   });
 });

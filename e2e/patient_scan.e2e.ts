@@ -9,7 +9,13 @@ const SCAN = '/bsp/cooperation/hospitalPatient/scanQrCode';
 async function scanPicture(page: Page, text: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { width: 240, margin: 2 }) });
+  await (
+    await chooser
+  ).setFiles({
+    name: 'code.png',
+    mimeType: 'image/png',
+    buffer: await QRCode.toBuffer(text, { width: 240, margin: 2 }),
+  });
 }
 
 async function openAddForm(page: Page, backend: Backend) {
@@ -19,7 +25,10 @@ async function openAddForm(page: Page, backend: Backend) {
 }
 
 test.describe('adding a patient by scan', () => {
-  test('the patient’s code adds the patient with 已添加！ and opens the detail over the form', async ({ page, backend }) => {
+  test('the patient’s code adds the patient with 已添加！ and opens the detail over the form', async ({
+    page,
+    backend,
+  }) => {
     await openAddForm(page, backend);
     // Typed entries stay under the opened detail.
     await page.getByRole('form', { name: '添加患者' }).getByLabel('姓名', { exact: true }).fill('未保存');
@@ -30,14 +39,26 @@ test.describe('adding a patient by scan', () => {
     await expect(toast(page)).toHaveText('已添加！');
     await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
     const [sent] = await backend.requests(SCAN);
-    expect(sent.body).toEqual({ doctorId: 1001, accountUserPatientId: 20112, qrCode: code, hospitalId: 101, userType: 1, groupId: 1011 });
+    expect(sent.body).toEqual({
+      doctorId: 1001,
+      accountUserPatientId: 20112,
+      qrCode: code,
+      hospitalId: 101,
+      userType: 1,
+      groupId: 1011,
+    });
     await expect(page.getByRole('region', { name: '患者信息' })).toBeVisible();
 
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByRole('form', { name: '添加患者' }).getByLabel('姓名', { exact: true })).toHaveValue('未保存');
+    await expect(
+      page.getByRole('form', { name: '添加患者' }).getByLabel('姓名', { exact: true }),
+    ).toHaveValue('未保存');
   });
 
-  test('a code whose patient part is no number sends nothing; ones the back end refuses leave the form as it was', async ({ page, backend }) => {
+  test('a code whose patient part is no number sends nothing; ones the back end refuses leave the form as it was', async ({
+    page,
+    backend,
+  }) => {
     await openAddForm(page, backend);
     await page.getByRole('button', { name: '扫码添加' }).click();
     await scanPicture(page, 'HZ-101-abc');

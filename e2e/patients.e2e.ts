@@ -9,7 +9,9 @@ const countLine = (page: Page) => page.getByText(/^共\d+名患者$/);
 
 /** The list requests the back end saw, newest last. */
 async function listRequests(backend: Backend) {
-  return backend.dev<Array<{ body: Record<string, unknown> }>>(`requests?path=${encodeURIComponent(LIST_PATH)}`);
+  return backend.dev<Array<{ body: Record<string, unknown> }>>(
+    `requests?path=${encodeURIComponent(LIST_PATH)}`,
+  );
 }
 
 /** Records every "tel:" address the app hands to the system instead of leaving the page. */
@@ -30,9 +32,10 @@ async function swipeToCall(page: Page, name: string) {
   // The virtualiser takes over from the first plain rows shortly after they are drawn.
   await expect(list(page).locator('[data-virtuoso-scroller]')).toHaveCount(1);
   await finger(page).swipe(target, 'left', { distance: 220 });
-  await finger(page).tap(list(page).getByRole('listitem').filter({ hasText: name }).getByRole('button', { name: '打电话' }));
+  await finger(page).tap(
+    list(page).getByRole('listitem').filter({ hasText: name }).getByRole('button', { name: '打电话' }),
+  );
 }
-
 
 test.describe('patients tab', () => {
   test('the home page opens on the first group’s patients, twenty at a time', async ({ page, backend }) => {
@@ -41,7 +44,14 @@ test.describe('patients tab', () => {
     await expect(countLine(page)).toHaveText('共20名患者');
     const [first] = await listRequests(backend);
     // The back end reads an empty search and a zero flag as none.
-    expect(first.body).toMatchObject({ groupId: 1011, hospitalProfileId: 101, doctorId: 1001, currPage: 1, pageSize: 20, tagIds: null });
+    expect(first.body).toMatchObject({
+      groupId: 1011,
+      hospitalProfileId: 101,
+      doctorId: 1001,
+      currPage: 1,
+      pageSize: 20,
+      tagIds: null,
+    });
     expect(first.body.searchKey ?? '').toBe('');
     await loadMore(list(page));
     await expect(countLine(page)).toHaveText('共40名患者');
@@ -64,7 +74,10 @@ test.describe('patients tab', () => {
     expect((await listRequests(backend)).at(-1)?.body.searchKey).toBe('彭子轩');
   });
 
-  test('筛选 with a time range and a tag narrows the list and highlights the button; 切换团队 clears it', async ({ page, backend }) => {
+  test('筛选 with a time range and a tag narrows the list and highlights the button; 切换团队 clears it', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page, backend);
     await expect(countLine(page)).toHaveText('共20名患者');
     const filterButton = page.getByRole('button', { name: '筛选' });
@@ -82,7 +95,10 @@ test.describe('patients tab', () => {
     await expect(countLine(page)).not.toHaveText('共20名患者');
 
     await page.getByText('切换团队').click();
-    await page.getByRole('dialog', { name: '切换团队' }).getByRole('button', { name: /高血压管理组/ }).click();
+    await page
+      .getByRole('dialog', { name: '切换团队' })
+      .getByRole('button', { name: /高血压管理组/ })
+      .click();
     await expect(filterButton).toHaveAttribute('aria-pressed', 'false');
     await expect(row(page, '刘洋')).toHaveCount(0);
     await expect(countLine(page)).toHaveText('共20名患者');
@@ -98,13 +114,29 @@ test.describe('patients tab', () => {
     await expect.poll(() => dialled(page)).toEqual(['tel:13900000001']);
   });
 
-  test('a number the server sends with spaces and notes is reduced to its digits before dialling', async ({ page, backend }) => {
+  test('a number the server sends with spaces and notes is reduced to its digits before dialling', async ({
+    page,
+    backend,
+  }) => {
     await catchDials(page);
-    const patient = { id: 90001, patientName: '周敏', sex: 2, birthday: '1968-03-02', mobilePhone: ' 139 0000 1234（本人） ', vipStatus: 0 };
+    const patient = {
+      id: 90001,
+      patientName: '周敏',
+      sex: 2,
+      birthday: '1968-03-02',
+      mobilePhone: ' 139 0000 1234（本人） ',
+      vipStatus: 0,
+    };
     await backend.dev('fault', {
       path: LIST_PATH,
       times: 1,
-      body: { status: 0, success: true, code: 200, msg: 'ok', data: { list: [patient], totalCount: 1, pageSize: 20, currPage: 1, hasNext: false } },
+      body: {
+        status: 0,
+        success: true,
+        code: 200,
+        msg: 'ok',
+        data: { list: [patient], totalCount: 1, pageSize: 20, currPage: 1, hasNext: false },
+      },
     });
     await signIn(page, backend);
     await swipeToCall(page, '周敏');
@@ -118,7 +150,10 @@ test.describe('patients tab', () => {
     await expect(page.getByRole('region', { name: '患者信息' }).getByText('刘洋')).toBeVisible();
   });
 
-  test('a failed first page shows 加载失败 with 重试, never 暂无数据; an empty group shows 暂无数据', async ({ page, backend }) => {
+  test('a failed first page shows 加载失败 with 重试, never 暂无数据; an empty group shows 暂无数据', async ({
+    page,
+    backend,
+  }) => {
     await backend.dev('fault', { path: LIST_PATH, status: 500, times: 1 });
     await signIn(page, backend);
     await expect(list(page).getByText('加载失败')).toBeVisible();
@@ -127,7 +162,10 @@ test.describe('patients tab', () => {
     await expect(row(page, '刘洋')).toBeVisible();
 
     await page.getByText('切换团队').click();
-    await page.getByRole('dialog', { name: '切换团队' }).getByRole('button', { name: /术后康复组/ }).click();
+    await page
+      .getByRole('dialog', { name: '切换团队' })
+      .getByRole('button', { name: /术后康复组/ })
+      .click();
     await expect(list(page).getByText('暂无数据')).toBeVisible();
     await expect(countLine(page)).toHaveCount(0);
   });

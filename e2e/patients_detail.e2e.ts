@@ -19,14 +19,23 @@ const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __di
 /** From the patients tab, the first patient's detail page. */
 async function openLiuYang(page: Page, backend: Backend) {
   await signIn(page, backend);
-  await page.getByRole('list', { name: '患者列表' }).getByRole('button', { name: '刘洋', exact: true }).click();
+  await page
+    .getByRole('list', { name: '患者列表' })
+    .getByRole('button', { name: '刘洋', exact: true })
+    .click();
   await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
 }
 
-const requests = (backend: Backend, path: string) => backend.dev<Array<{ path: string; body: Record<string, unknown> }>>(`requests?path=${encodeURIComponent(path)}`);
+const requests = (backend: Backend, path: string) =>
+  backend.dev<Array<{ path: string; body: Record<string, unknown> }>>(
+    `requests?path=${encodeURIComponent(path)}`,
+  );
 
 test.describe('patient detail', () => {
-  test('shows the card, tags with the add chip, health cards, plans and up to five tasks', async ({ page, backend }) => {
+  test('shows the card, tags with the add chip, health cards, plans and up to five tasks', async ({
+    page,
+    backend,
+  }) => {
     await openLiuYang(page, backend);
     const card = page.getByRole('region', { name: '患者信息' });
     await expect(card.getByText('刘洋')).toBeVisible();
@@ -36,9 +45,15 @@ test.describe('patient detail', () => {
     const tags = page.getByRole('list', { name: '患者标签' });
     await expect(tags.getByRole('button', { name: '添加标签' })).toBeVisible();
     await expect(tags.getByText('高血压')).toBeVisible();
-    await expect(page.getByRole('region', { name: '生理指标' }).getByRole('button', { name: '血压', exact: true })).toBeVisible();
-    await expect(page.getByRole('region', { name: '疾病照护' }).getByText('下次时间', { exact: false }).first()).toBeVisible();
-    await expect(page.getByRole('region', { name: '生活指导' }).getByRole('button', { name: '选择模板' })).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: '生理指标' }).getByRole('button', { name: '血压', exact: true }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: '疾病照护' }).getByText('下次时间', { exact: false }).first(),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: '生活指导' }).getByRole('button', { name: '选择模板' }),
+    ).toBeVisible();
     const tasks = page.getByRole('region', { name: '任务列表' });
     await expect(tasks.getByRole('listitem')).toHaveCount(5);
     await expect(tasks.getByText('医生提醒')).toBeVisible();
@@ -64,7 +79,10 @@ test.describe('patient detail', () => {
     await expect.poll(() => dialled(page)).toEqual([`tel:${number}`]);
   });
 
-  test('更多 opens the task page; finishing a reminder removes it after both updates', async ({ page, backend }) => {
+  test('更多 opens the task page; finishing a reminder removes it after both updates', async ({
+    page,
+    backend,
+  }) => {
     await openLiuYang(page, backend);
     await page.getByRole('region', { name: '任务列表' }).getByText('更多').click();
     await expect(page.getByRole('heading', { name: '刘洋' })).toBeVisible();
@@ -79,7 +97,11 @@ test.describe('patient detail', () => {
   });
 
   test('a failing update keeps the row and shows the message', async ({ page, backend }) => {
-    await backend.dev('fault', { path: STORE_UPDATE, body: { status: 1, success: false, code: 500, msg: '服务繁忙，请稍后再试' }, times: 1 });
+    await backend.dev('fault', {
+      path: STORE_UPDATE,
+      body: { status: 1, success: false, code: 500, msg: '服务繁忙，请稍后再试' },
+      times: 1,
+    });
     await openLiuYang(page, backend);
     await page.getByRole('region', { name: '任务列表' }).getByText('更多').click();
     const reminders = page.getByRole('article', { name: '医生提醒' });
@@ -90,10 +112,17 @@ test.describe('patient detail', () => {
     await expect(reminders).toHaveCount(before);
   });
 
-  test('立即上传 on a questionnaire opens the questionnaire page in the web view', async ({ page, backend }) => {
+  test('立即上传 on a questionnaire opens the questionnaire page in the web view', async ({
+    page,
+    backend,
+  }) => {
     await openLiuYang(page, backend);
     await page.getByRole('region', { name: '任务列表' }).getByText('更多').click();
-    await page.getByRole('article', { name: '《高血压随访问卷》' }).first().getByRole('button', { name: '立即上传' }).click();
+    await page
+      .getByRole('article', { name: '《高血压随访问卷》' })
+      .first()
+      .getByRole('button', { name: '立即上传' })
+      .click();
     await expect(page.getByRole('heading', { name: '《高血压随访问卷》' })).toBeVisible();
     const frame = page.frameLocator('iframe[title="web-view"]');
     await expect(frame.getByRole('heading', { name: '健康随访问卷' })).toBeVisible();
@@ -109,7 +138,12 @@ test.describe('patient detail', () => {
         page.evaluate(() => {
           const top = (window as any).__app.navigator.top;
           const c = top.bundle.get('conversation');
-          return { path: top.path, patientId: c?.patientId, sessionCode: c?.sessionCode, name: c?.patientName };
+          return {
+            path: top.path,
+            patientId: c?.patientId,
+            sessionCode: c?.sessionCode,
+            name: c?.patientName,
+          };
         }),
       )
       .toEqual({ path: '/conversationPage', patientId: 20001, sessionCode: 'SC10120001', name: '刘洋' });

@@ -1,4 +1,15 @@
-import { test, expect, openHarness, openPage, openRouteForResult, routeName, signIn, toast, topRoute, type Page } from './fixtures';
+import {
+  test,
+  expect,
+  openHarness,
+  openPage,
+  openRouteForResult,
+  routeName,
+  signIn,
+  toast,
+  topRoute,
+  type Page,
+} from './fixtures';
 
 const MASS = '/bsp/message/session/store/insertDoctorMass';
 const LIST = '/bsp/cooperation/hospitalPatient/getSessionPatientPageList';
@@ -10,7 +21,11 @@ const confirm = (page: Page) => page.getByRole('button', { name: '确定', exact
 
 /** The names of the first rows of the picker, once loaded. */
 async function firstNames(page: Page, n: number): Promise<string[]> {
-  await expect(patients(page).getByRole('checkbox').nth(n - 1)).toBeVisible();
+  await expect(
+    patients(page)
+      .getByRole('checkbox')
+      .nth(n - 1),
+  ).toBeVisible();
   const names = await patients(page)
     .getByRole('checkbox')
     .evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label') ?? ''));
@@ -18,7 +33,10 @@ async function firstNames(page: Page, n: number): Promise<string[]> {
 }
 
 test.describe('the all-patient picker', () => {
-  test('asks for a patient, counts the ticks, hands them to the selected-patients page and back, screens, and returns the choice', async ({ page, backend }) => {
+  test('asks for a patient, counts the ticks, hands them to the selected-patients page and back, screens, and returns the choice', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page, backend);
     const result = openRouteForResult<Record<string, unknown>>(page, '/allPatientSelectListPage');
     await expect(page.getByRole('heading', { name: '全部患者' })).toBeVisible();
@@ -35,9 +53,15 @@ test.describe('the all-patient picker', () => {
     await expect(page.getByRole('heading', { name: '已选择患者' })).toBeVisible();
     const chosen = page.getByRole('list', { name: '已选择的患者' });
     await expect(chosen.getByRole('listitem')).toHaveCount(2);
-    await chosen.getByRole('button', { name: second, exact: true }).getByRole('button', { name: '移除' }).click();
+    await chosen
+      .getByRole('button', { name: second, exact: true })
+      .getByRole('button', { name: '移除' })
+      .click();
     await expect(chosen.getByRole('listitem')).toHaveCount(1);
-    await chosen.getByRole('button', { name: first, exact: true }).getByRole('button', { name: '移除' }).click();
+    await chosen
+      .getByRole('button', { name: first, exact: true })
+      .getByRole('button', { name: '移除' })
+      .click();
     await expect(toast(page)).toHaveText('至少选择一个患者');
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: '全部患者' })).toBeVisible();
@@ -71,13 +95,24 @@ test.describe('the all-patient picker', () => {
 
     await confirm(page).click();
     const chosenMap = await result;
-    expect(chosenMap).toMatchObject({ patientIds: [20001], count: 1, isAllCheck: 0, searchCondition: 1, tagIds: '6010', groupId: 1011, hospitalProfileId: 101 });
+    expect(chosenMap).toMatchObject({
+      patientIds: [20001],
+      count: 1,
+      isAllCheck: 0,
+      searchCondition: 1,
+      tagIds: '6010',
+      groupId: 1011,
+      hospitalProfileId: 101,
+    });
     expect(Object.keys(chosenMap).slice(-3)).toEqual(['patientIds', 'count', 'isAllCheck']);
   });
 
   test('single choice moves the tick', async ({ page, backend }) => {
     await signIn(page, backend);
-    const result = openRouteForResult<Record<string, unknown>>(page, routeName('/allPatientSelectListPage', { isSingleSelect: 'true' }));
+    const result = openRouteForResult<Record<string, unknown>>(
+      page,
+      routeName('/allPatientSelectListPage', { isSingleSelect: 'true' }),
+    );
     const [first, second] = await firstNames(page, 2);
     await tick(page, first).click();
     await tick(page, second).click();
@@ -92,7 +127,11 @@ test.describe('the all-patient picker', () => {
     await signIn(page, backend);
     // The patients tab under the picker has loaded its own list first.
     await expect(patients(page).getByRole('button', { name: '刘洋', exact: true })).toBeVisible();
-    await backend.dev('fault', { path: LIST, body: { status: 1, success: false, code: 500, msg: '服务繁忙' }, times: 1 });
+    await backend.dev('fault', {
+      path: LIST,
+      body: { status: 1, success: false, code: 500, msg: '服务繁忙' },
+      times: 1,
+    });
     await openPage(page, '/allPatientSelectListPage');
     await expect(patients(page).getByText('加载失败')).toBeVisible();
     await expect(patients(page).getByText('暂无数据')).toHaveCount(0);
@@ -102,7 +141,10 @@ test.describe('the all-patient picker', () => {
 });
 
 test.describe('mass messages and the older picker', () => {
-  test('the chosen patients get the message in their chats; the request carries the current group', async ({ page, backend }) => {
+  test('the chosen patients get the message in their chats; the request carries the current group', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page, backend);
     await openHarness(page, 'mass_message');
     await page.getByRole('button', { name: '选择患者' }).click();
@@ -115,28 +157,45 @@ test.describe('mass messages and the older picker', () => {
     await page.getByRole('button', { name: '群发' }).click();
     await expect(page.getByText('发送成功')).toBeVisible();
     const [sent] = await backend.requests(MASS);
-    expect(sent.body).toMatchObject({ hospitalProfileId: 101, groupId: 1011, count: 2, messageType: 'text', messageBody: { content: '本周三上午门诊复查，请空腹前来' } });
+    expect(sent.body).toMatchObject({
+      hospitalProfileId: 101,
+      groupId: 1011,
+      count: 2,
+      messageType: 'text',
+      messageBody: { content: '本周三上午门诊复查，请空腹前来' },
+    });
     expect(Object.keys(sent.body)).not.toContain('currPage');
     // The selection already names the group (its list asked for it): the current group goes in that key's place.
     expect(Object.keys(sent.body).indexOf('groupId')).toBe(Object.keys(sent.body).indexOf('doctorId') + 1);
     for (const id of sent.body.patientIds as number[]) {
-      const [newest] = await backend.dev<Array<{ messageBody: { content: string } }>>(`chat/messages?sessionCode=SC1011${id}&limit=1`);
+      const [newest] = await backend.dev<Array<{ messageBody: { content: string } }>>(
+        `chat/messages?sessionCode=SC1011${id}&limit=1`,
+      );
       expect(newest.messageBody.content).toBe('本周三上午门诊复查，请空腹前来');
     }
   });
 
-  test('the older picker starts from the pre-selected patients and its mass mode hands its selection on', async ({ page, backend }) => {
+  test('the older picker starts from the pre-selected patients and its mass mode hands its selection on', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page, backend);
     const result = openRouteForResult<Array<{ id: number }>>(
       page,
-      routeName('/patientSelectListPage', { patientSelect: '[20001,20002]', allcheck: '0', fromType: 'schedule_patient_select' }),
+      routeName('/patientSelectListPage', {
+        patientSelect: '[20001,20002]',
+        allcheck: '0',
+        fromType: 'schedule_patient_select',
+      }),
     );
     await expect(tick(page, '刘洋')).toBeChecked();
     await expect(count(page)).toHaveText('已选择：2人');
     await confirm(page).click();
     expect((await result).map((p) => p.id)).toContain(20001);
 
-    await openPage(page, '/patientSelectListPage', { params: { patientSelect: '[]', allcheck: '0', fromType: 'mass_patient_select' } });
+    await openPage(page, '/patientSelectListPage', {
+      params: { patientSelect: '[]', allcheck: '0', fromType: 'mass_patient_select' },
+    });
     await tick(page, '刘洋').click();
     await page.getByRole('button', { name: '下一步' }).click();
     await expect.poll(() => topRoute(page)).toMatch(/^\/massConversationPage\?/);
@@ -149,7 +208,10 @@ test.describe('mass messages and the older picker', () => {
 test.describe('the older patient list', () => {
   const CYCLE = '/bsp/app/cycle/getCyclePatient';
 
-  test('lists the cycle patients with their number, starts over for another group, and opens a patient', async ({ page, backend }) => {
+  test('lists the cycle patients with their number, starts over for another group, and opens a patient', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page, backend);
     await openPage(page, '/periodPatientListPage', { params: { path: 'cycle' } });
     // The patients tab lies under the page: look inside the page only.
@@ -162,9 +224,15 @@ test.describe('the older patient list', () => {
     await expect(older.getByText(/^共[1-9]\d*名患者$/)).toBeVisible();
 
     await older.getByRole('button', { name: '切换团队' }).click();
-    await older.getByRole('dialog', { name: '切换团队' }).getByRole('button', { name: /高血压管理组/ }).click();
+    await older
+      .getByRole('dialog', { name: '切换团队' })
+      .getByRole('button', { name: /高血压管理组/ })
+      .click();
     await expect.poll(async () => (await backend.requests(CYCLE)).at(-1)?.body.groupId).toBe(1012);
-    expect((await backend.requests(CYCLE)).at(-1)?.body).toMatchObject({ hospitalId: 101, hospitalProfileId: expect.any(Number) });
+    expect((await backend.requests(CYCLE)).at(-1)?.body).toMatchObject({
+      hospitalId: 101,
+      hospitalProfileId: expect.any(Number),
+    });
 
     const name = (await first.getByRole('button').first().getAttribute('aria-label'))!;
     await first.getByRole('button', { name, exact: true }).click();

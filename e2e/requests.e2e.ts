@@ -1,7 +1,10 @@
 import { test, expect, openHarness, signIn, storedPref, toast, type Backend, type Page } from './fixtures';
 
 // A 2×2 RGB PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR42mP4z8DAAMIM/4EAAB/uBfvxq7p3AAAAAElFTkSuQmCC', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR42mP4z8DAAMIM/4EAAB/uBfvxq7p3AAAAAElFTkSuQmCC',
+  'base64',
+);
 
 /** Signs the demo doctor in and opens the request harness; gives the session token. */
 async function openRequests(page: Page, backend: Backend): Promise<string> {
@@ -11,7 +14,10 @@ async function openRequests(page: Page, backend: Backend): Promise<string> {
   return session.token;
 }
 
-test('a refused request shows the loading overlay, then the reply message as a toast', async ({ page, backend }) => {
+test('a refused request shows the loading overlay, then the reply message as a toast', async ({
+  page,
+  backend,
+}) => {
   await openRequests(page, backend);
   await page.getByRole('button', { name: '失败的请求' }).click();
   await expect(page.getByText('加载中...')).toBeVisible();
@@ -20,12 +26,17 @@ test('a refused request shows the loading overlay, then the reply message as a t
   await expect(page.getByRole('status')).toHaveText('结果：失败');
 });
 
-test('a reply slower than the receive time-out tells the doctor the server failed', async ({ page, backend }) => {
+test('a reply slower than the receive time-out tells the doctor the server failed', async ({
+  page,
+  backend,
+}) => {
   await openRequests(page, backend);
   await page.getByRole('button', { name: '超时的请求' }).click();
   await expect(toast(page)).toHaveText('服务器异常，请稍后重试！');
   const reports = await backend.dev<Array<{ message: string; detail: string }>>('crash-reports');
-  expect(reports.some((r) => r.message === '服务器异常，请稍后重试！' && r.detail.includes('method:GET'))).toBe(true);
+  expect(
+    reports.some((r) => r.message === '服务器异常，请稍后重试！' && r.detail.includes('method:GET')),
+  ).toBe(true);
 });
 
 test('an expired session sends the doctor to the login page', async ({ page, backend }) => {

@@ -1,5 +1,17 @@
 import { DOCTOR_NAME_KEY, PRIVACY_POLICY_AGREE, SP_OPEN_ID, SP_USER_ID, TOKEN } from '../src/core/prefs/keys';
-import { test, expect, openApp, openHarness, openPage, signIn, signInToTab, storedPref, toast, type Backend, type Page } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  openHarness,
+  openPage,
+  signIn,
+  signInToTab,
+  storedPref,
+  toast,
+  type Backend,
+  type Page,
+} from './fixtures';
 
 // Journeys of the fixes from review: expired sessions, time-outs, the web view's origin, uploads, sockets.
 
@@ -7,7 +19,12 @@ const loginButton = (page: Page) => page.getByRole('button', { name: /手机号�
 
 /** How many login pages the navigator holds. */
 const loginPages = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __app: { navigator: { entries: { name: string }[] } } }).__app.navigator.entries.filter((e) => e.name === '/loginPage').length);
+  page.evaluate(
+    () =>
+      (
+        window as unknown as { __app: { navigator: { entries: { name: string }[] } } }
+      ).__app.navigator.entries.filter((e) => e.name === '/loginPage').length,
+  );
 
 /** Requests to the API that went out without a session token, sign-in aside. */
 async function sentWithoutToken(backend: Backend) {
@@ -23,9 +40,16 @@ async function openRequests(page: Page, backend: Backend) {
 }
 
 test.describe('expired sessions', () => {
-  test('the older pipeline keeps the identity and the consent, says the login expired and opens the login page once', async ({ page, backend }) => {
+  test('the older pipeline keeps the identity and the consent, says the login expired and opens the login page once', async ({
+    page,
+    backend,
+  }) => {
     const session = await openRequests(page, backend);
-    await backend.dev('fault', { path: '__test/echo', body: { code: 401, status: 401, success: false, msg: '登录已过期' }, times: 1 });
+    await backend.dev('fault', {
+      path: '__test/echo',
+      body: { code: 401, status: 401, success: false, msg: '登录已过期' },
+      times: 1,
+    });
     await page.getByRole('button', { name: '旧版请求' }).click();
     await expect(toast(page)).toHaveText('登录信息失效，请重新登录');
     await expect(loginButton(page)).toBeVisible();
@@ -38,7 +62,10 @@ test.describe('expired sessions', () => {
     await expect.poll(async () => (await backend.requests('getAppToExamineSign')).length).toBe(1);
   });
 
-  test('a count request after the logout is not sent without a token, so the doctor is logged out once', async ({ page, backend }) => {
+  test('a count request after the logout is not sent without a token, so the doctor is logged out once', async ({
+    page,
+    backend,
+  }) => {
     const session = await signInToTab(page, backend, '患者');
     await backend.dev('expire', { token: session.token });
     await backend.dev('requests/clear', {});
@@ -54,10 +81,15 @@ test.describe('expired sessions', () => {
   });
 });
 
-test('after five wrong passwords even the right one is refused, and the doctor is told for how long', async ({ page, backend }) => {
+test('after five wrong passwords even the right one is refused, and the doctor is told for how long', async ({
+  page,
+  backend,
+}) => {
   // Four wrong guesses sent straight to the back end from this machine, the fifth typed on the login page.
   for (let i = 0; i < 4; i++) {
-    await page.request.post(`${backend.url}/bsp/auth/appLogin`, { data: { authenticateType: 6, phoneStr: '13800000000', validateCode: `wrong-${i}` } });
+    await page.request.post(`${backend.url}/bsp/auth/appLogin`, {
+      data: { authenticateType: 6, phoneStr: '13800000000', validateCode: `wrong-${i}` },
+    });
   }
   await openApp(page);
   await loginButton(page).click();
@@ -73,13 +105,19 @@ test('after five wrong passwords even the right one is refused, and the doctor i
 });
 
 test.describe('time-outs', () => {
-  test('a server that sends nothing back within the connect time-out is a connection time-out', async ({ page, backend }) => {
+  test('a server that sends nothing back within the connect time-out is a connection time-out', async ({
+    page,
+    backend,
+  }) => {
     await openRequests(page, backend);
     await page.getByRole('button', { name: '无应答的请求' }).click();
     await expect(toast(page)).toHaveText('网络连接超时，请检查网络设置');
   });
 
-  test('without a network a request fails at once as a connection time-out and is never sent', async ({ page, backend }) => {
+  test('without a network a request fails at once as a connection time-out and is never sent', async ({
+    page,
+    backend,
+  }) => {
     await openRequests(page, backend);
     await backend.dev('requests/clear', {});
     await page.context().setOffline(true);
@@ -99,12 +137,17 @@ test('the app loads without a single 404, its icon included', async ({ page, bac
   await openApp(page);
   await expect(loginButton(page)).toBeVisible();
   await page.waitForLoadState('networkidle');
-  expect(await page.evaluate(() => fetch('/favicon.svg').then((r) => [r.status, r.headers.get('content-type')]))).toEqual([200, expect.stringContaining('image/svg+xml')]);
+  expect(
+    await page.evaluate(() => fetch('/favicon.svg').then((r) => [r.status, r.headers.get('content-type')])),
+  ).toEqual([200, expect.stringContaining('image/svg+xml')]);
   expect(missing).toEqual([]);
 });
 
 test.describe('the web view', () => {
-  test('a page it opens cannot read the app\u2019s storage or window, and its title still shows in the app bar', async ({ page, backend }) => {
+  test('a page it opens cannot read the app\u2019s storage or window, and its title still shows in the app bar', async ({
+    page,
+    backend,
+  }) => {
     const session = await signIn(page, backend, { platform: 'android' });
     await openPage(page, '/webViewPage', { params: { url: '/pages/storage-probe.html', title: '' } });
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('存储探测');

@@ -3,7 +3,22 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
 import { findChromium } from '../scripts/chromium.mjs';
-import { test, expect, closedPages, nextFrame, openApp, openHarness, openPage, openRouteForResult, routeSettled, signIn, toast, topDialog, topRoute, type Page } from './fixtures';
+import {
+  test,
+  expect,
+  closedPages,
+  nextFrame,
+  openApp,
+  openHarness,
+  openPage,
+  openRouteForResult,
+  routeSettled,
+  signIn,
+  toast,
+  topDialog,
+  topRoute,
+  type Page,
+} from './fixtures';
 
 /** A fake camera feed (Y4M, grey) showing the QR code of `text`, for Chromium's fake capture device. */
 function cameraFeed(text: string): string {
@@ -18,13 +33,21 @@ function cameraFeed(text: string): string {
   for (let r = 0; r < n; r++) {
     for (let c = 0; c < n; c++) {
       if (!qr.modules.get(r, c)) continue;
-      for (let dy = 0; dy < scale; dy++) y.fill(16, (y0 + r * scale + dy) * W + x0 + c * scale, (y0 + r * scale + dy) * W + x0 + (c + 1) * scale);
+      for (let dy = 0; dy < scale; dy++)
+        y.fill(
+          16,
+          (y0 + r * scale + dy) * W + x0 + c * scale,
+          (y0 + r * scale + dy) * W + x0 + (c + 1) * scale,
+        );
     }
   }
   const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
   const file = path.join(tmpdir(), `qr-feed-${process.pid}.y4m`);
-  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F5:1 Ip A1:1 C420jpeg\n`), frame, frame]));
+  writeFileSync(
+    file,
+    Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F5:1 Ip A1:1 C420jpeg\n`), frame, frame]),
+  );
   return file;
 }
 
@@ -70,7 +93,9 @@ test.describe('QR scan pages', () => {
     await expect(page.getByText('添加患者')).toBeVisible();
     await pickPicture(page, await QRCode.toBuffer('20240001', { width: 240 }));
     await expect(page.getByText('核销成功')).toBeVisible();
-    await expect(page.getByText('扫码结果：coupon_success / {"templateId":"7001","hospitalId":"2"}')).toBeVisible();
+    await expect(
+      page.getByText('扫码结果：coupon_success / {"templateId":"7001","hospitalId":"2"}'),
+    ).toBeVisible();
     const log = await backend.requests('settlement/compute');
     expect(log).toHaveLength(1);
   });
@@ -80,7 +105,11 @@ test.describe('QR scan pages', () => {
 test.use({
   launchOptions: {
     executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${cameraFeed('P-17')}`],
+    args: [
+      '--disable-gpu',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${cameraFeed('P-17')}`,
+    ],
   },
 });
 
@@ -111,10 +140,15 @@ test.describe('web pages', () => {
     await openApp(page);
     await openPage(page, '/webView', { params: { url: '/pages/education.html', title: '宣教资料' } });
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('宣教资料');
-    await expect(page.frameLocator('iframe[title="web-view"]').getByRole('heading', { name: '高血压患者教育' })).toBeVisible();
+    await expect(
+      page.frameLocator('iframe[title="web-view"]').getByRole('heading', { name: '高血压患者教育' }),
+    ).toBeVisible();
   });
 
-  test('a javascript: address is refused: empty page, nothing run, nothing launched', async ({ page, context }) => {
+  test('a javascript: address is refused: empty page, nothing run, nothing launched', async ({
+    page,
+    context,
+  }) => {
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());
@@ -139,8 +173,17 @@ test.describe('web pages', () => {
 test.describe('upgrade', () => {
   const dialog = (page: Page) => topDialog(page, { name: '有新的更新' });
 
-  test('android: a newer build is offered; 更新 shows progress and ends the download', async ({ page, backend }) => {
-    await backend.dev('upgrade', { newVersionCode: 3, forceUpdateVersionCode: 0, newVersion: '1.2.0', updateLog: '新增扫码添加患者', chunkDelayMs: 200 });
+  test('android: a newer build is offered; 更新 shows progress and ends the download', async ({
+    page,
+    backend,
+  }) => {
+    await backend.dev('upgrade', {
+      newVersionCode: 3,
+      forceUpdateVersionCode: 0,
+      newVersion: '1.2.0',
+      updateLog: '新增扫码添加患者',
+      chunkDelayMs: 200,
+    });
     await openApp(page, { platform: 'android' });
     await openHarness(page, 'upgrade');
     await expect(page.getByText('平台：android')).toBeVisible();
@@ -166,10 +209,15 @@ test.describe('upgrade', () => {
     await expect(page.getByText('安装包已下载，手机上将打开安装程序')).toBeHidden();
   });
 
-  test('android: nothing is offered when the build is current, and a voluntary offer closes with back', async ({ page, backend }) => {
+  test('android: nothing is offered when the build is current, and a voluntary offer closes with back', async ({
+    page,
+    backend,
+  }) => {
     await openApp(page, { platform: 'android' });
     await openHarness(page, 'upgrade');
-    const answered = page.waitForEvent('requestfinished', (r) => r.url().includes('android_update_info.json'));
+    const answered = page.waitForEvent('requestfinished', (r) =>
+      r.url().includes('android_update_info.json'),
+    );
     await page.getByRole('button', { name: '检查更新' }).click();
     // The update file has come in whole and the check has had a few frames to act on it: nothing is offered.
     await answered;
@@ -187,7 +235,10 @@ test.describe('upgrade', () => {
     await expect(page.getByRole('heading', { name: '更新检查' })).toBeVisible();
   });
 
-  test('android: a forced offer cannot be dismissed; two back presses within 1000 ms end the app', async ({ page, backend }) => {
+  test('android: a forced offer cannot be dismissed; two back presses within 1000 ms end the app', async ({
+    page,
+    backend,
+  }) => {
     await backend.dev('upgrade', { newVersionCode: 3, forceUpdateVersionCode: 1 });
     await openApp(page, { platform: 'android' });
     await openHarness(page, 'upgrade');

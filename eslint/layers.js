@@ -34,11 +34,17 @@ const isIndex = (rest) => rest.length === 0 || (rest.length === 1 && /^index(\.t
 /** Why `from` may not import `to`, or null when it may. */
 export function importProblem(from, to) {
   if (!from || !to || !rank.has(from.layer) || !rank.has(to.layer)) return null;
-  if (to.layer === 'dev' && from.layer !== 'dev') return 'src/dev/ holds development harnesses: nothing imports them';
+  if (to.layer === 'dev' && from.layer !== 'dev')
+    return 'src/dev/ holds development harnesses: nothing imports them';
   if (rank.get(to.layer) < rank.get(from.layer)) {
     return `${from.layer}/ may not import ${to.layer}/ (layers point one way: ${LAYER_ORDER.slice(1).join(' → ')})`;
   }
-  if (from.layer === 'features' && to.layer === 'features' && from.feature !== to.feature && !isIndex(to.rest)) {
+  if (
+    from.layer === 'features' &&
+    to.layer === 'features' &&
+    from.feature !== to.feature &&
+    !isIndex(to.rest)
+  ) {
     return `features/${from.feature} uses features/${to.feature} only through its index.ts; pages reach its pages by route`;
   }
   return null;

@@ -10,7 +10,10 @@ RuleTester.itOnly = it.only;
 const src = '/repo/src';
 const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
 const at = (file: string, code: string) => ({ filename: `${src}/${file}`, code, options: [{ srcDir: src }] });
-const wrong = (file: string, code: string, problem: RegExp) => ({ ...at(file, code), errors: [{ message: problem }] });
+const wrong = (file: string, code: string, problem: RegExp) => ({
+  ...at(file, code),
+  errors: [{ message: problem }],
+});
 
 tester.run('layers', layers.rules.layers, {
   valid: [
@@ -19,8 +22,14 @@ tester.run('layers', layers.rules.layers, {
     at('features/tasks/older/x.ts', "import { Conversation } from '../../messaging/index';"),
     at('features/tasks/older/x.ts', "import { TaskApi } from '../task_api';"),
     at('kit/qr/scan_layout.tsx', "import { Icon } from '../../ui/icons/icon';"),
-    at('mvvm/view/comm_list_view_state.tsx', "import { SmartRefresher } from '../../ui/list/smart_refresher';"),
-    at('ui/list/refresh_controller.ts', "import { ChangeNotifier } from '../../core/notifier/change_notifier';"),
+    at(
+      'mvvm/view/comm_list_view_state.tsx',
+      "import { SmartRefresher } from '../../ui/list/smart_refresher';",
+    ),
+    at(
+      'ui/list/refresh_controller.ts',
+      "import { ChangeNotifier } from '../../core/notifier/change_notifier';",
+    ),
     at('core/net/network.ts', "import { isIOS } from '../../platform/platform';"),
     at('platform/app_info/web_app_info.ts', "import pkg from '../../../package.json';"),
     at('app/routers.ts', "import { configureRoutes } from '../features/tasks/task_routes';"),
@@ -29,13 +38,41 @@ tester.run('layers', layers.rules.layers, {
     at('core/net/network.ts', "import axios from 'axios';"),
   ],
   invalid: [
-    wrong('ui/header/basic_ui_widget.tsx', "import { buildNetworkImage } from '../../kit/image/image_kit';", /^ui\/ may not import kit\//),
-    wrong('ui/list/refresh_controller.ts', "import { ChangeNotifier } from '../../mvvm/change_notifier';", /^ui\/ may not import mvvm\//),
-    wrong('platform/crash/reporter.ts', "import { redactText } from '../../core/log/redact';", /^platform\/ may not import core\//),
-    wrong('core/net/network.ts', "export { UserProvider } from '../../features/account/user_provider';", /^core\/ may not import features\//),
-    wrong('features/account/user_provider.test.ts', "import { DevConfig } from '../../app/config/dev_config';", /^features\/ may not import app\//),
-    wrong('kit/gallery/x.tsx', "const m = () => import('../../app/home/home_page');", /^kit\/ may not import app\//),
-    wrong('features/tasks/task_page.tsx', "import { ImClientProvider } from '../messaging/provider/im_client_provider';", /only through its index\.ts/),
+    wrong(
+      'ui/header/basic_ui_widget.tsx',
+      "import { buildNetworkImage } from '../../kit/image/image_kit';",
+      /^ui\/ may not import kit\//,
+    ),
+    wrong(
+      'ui/list/refresh_controller.ts',
+      "import { ChangeNotifier } from '../../mvvm/change_notifier';",
+      /^ui\/ may not import mvvm\//,
+    ),
+    wrong(
+      'platform/crash/reporter.ts',
+      "import { redactText } from '../../core/log/redact';",
+      /^platform\/ may not import core\//,
+    ),
+    wrong(
+      'core/net/network.ts',
+      "export { UserProvider } from '../../features/account/user_provider';",
+      /^core\/ may not import features\//,
+    ),
+    wrong(
+      'features/account/user_provider.test.ts',
+      "import { DevConfig } from '../../app/config/dev_config';",
+      /^features\/ may not import app\//,
+    ),
+    wrong(
+      'kit/gallery/x.tsx',
+      "const m = () => import('../../app/home/home_page');",
+      /^kit\/ may not import app\//,
+    ),
+    wrong(
+      'features/tasks/task_page.tsx',
+      "import { ImClientProvider } from '../messaging/provider/im_client_provider';",
+      /only through its index\.ts/,
+    ),
     wrong('app/testing_hooks.ts', "import harness from '../dev/nav_harness';", /nothing imports them/),
   ],
 });
@@ -43,7 +80,10 @@ tester.run('layers', layers.rules.layers, {
 describe('the lint set-up', () => {
   it('runs the rule on every folder of src/', async () => {
     const eslint = new ESLint({ cwd: path.resolve(import.meta.dirname, '..') });
-    const [result] = await eslint.lintText("import { Icon } from '../../ui/icons/icon';\nexport const x = Icon;\n", { filePath: 'src/core/util/fixture.ts' });
+    const [result] = await eslint.lintText(
+      "import { Icon } from '../../ui/icons/icon';\nexport const x = Icon;\n",
+      { filePath: 'src/core/util/fixture.ts' },
+    );
     expect(result.messages.map((m) => m.ruleId)).toEqual(['app/layers']);
   });
 });

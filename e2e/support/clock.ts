@@ -23,7 +23,10 @@ export async function stopClock(page: Page): Promise<void> {
  * On a stopped clock, moves time on `stepMs` at a time (React draws between steps) until `target` shows, and
  * gives the time moved: what shows is then at most one step old.
  */
-export async function runClockUntil(target: Locator, { stepMs = 10, limitMs = 10_000 } = {}): Promise<number> {
+export async function runClockUntil(
+  target: Locator,
+  { stepMs = 10, limitMs = 10_000 } = {},
+): Promise<number> {
   const page = target.page();
   for (let moved = 0; ; moved += stepMs) {
     if (await target.isVisible()) return moved;

@@ -9,14 +9,21 @@ export function toast(page: Page): Locator {
 }
 
 /** The top dialog, or the top one holding `name` (its label) or the text `containing`. */
-export function topDialog(page: Page, { name, containing }: { name?: string; containing?: string | RegExp } = {}): Locator {
+export function topDialog(
+  page: Page,
+  { name, containing }: { name?: string; containing?: string | RegExp } = {},
+): Locator {
   let dialogs = page.getByRole('dialog', name === undefined ? {} : { name });
   if (containing !== undefined) dialogs = dialogs.filter({ hasText: containing });
   return dialogs.last();
 }
 
 /** Taps `button` in the top dialog (checking it holds `containing`, when given) and waits until it has closed. */
-export async function answerDialog(page: Page, button: string, { name, containing }: { name?: string; containing?: string | RegExp } = {}): Promise<void> {
+export async function answerDialog(
+  page: Page,
+  button: string,
+  { name, containing }: { name?: string; containing?: string | RegExp } = {},
+): Promise<void> {
   const dialog = topDialog(page, { name });
   if (containing !== undefined) await expect(dialog).toContainText(containing);
   const open = await page.getByRole('dialog').count();
@@ -26,7 +33,10 @@ export async function answerDialog(page: Page, button: string, { name, containin
 }
 
 /** Confirms the top dialog with "确定" (or `button`), as `answerDialog`. */
-export function confirmDialog(page: Page, options: { button?: string; name?: string; containing?: string | RegExp } = {}): Promise<void> {
+export function confirmDialog(
+  page: Page,
+  options: { button?: string; name?: string; containing?: string | RegExp } = {},
+): Promise<void> {
   const { button = '确定', ...rest } = options;
   return answerDialog(page, button, rest);
 }

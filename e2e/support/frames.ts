@@ -32,11 +32,18 @@ async function evaluateInWorld(page: Page, expression: string): Promise<void> {
   for (let attempt = 0; ; attempt++) {
     if (world.contextId === undefined) {
       const { frameTree } = await world.cdp.send('Page.getFrameTree');
-      const { executionContextId } = await world.cdp.send('Page.createIsolatedWorld', { frameId: frameTree.frame.id, worldName: 'e2e-frames' });
+      const { executionContextId } = await world.cdp.send('Page.createIsolatedWorld', {
+        frameId: frameTree.frame.id,
+        worldName: 'e2e-frames',
+      });
       world.contextId = executionContextId;
     }
     try {
-      const r = await world.cdp.send('Runtime.evaluate', { expression, contextId: world.contextId, awaitPromise: true });
+      const r = await world.cdp.send('Runtime.evaluate', {
+        expression,
+        contextId: world.contextId,
+        awaitPromise: true,
+      });
       if (r.exceptionDetails) throw new Error(r.exceptionDetails.text);
       return;
     } catch (e) {
@@ -80,7 +87,8 @@ export async function settled(target: Locator, { frames = 3, timeout = 10_000 } 
     });
     same = now === last && now.endsWith(':0') ? same + 1 : 0;
     last = now;
-    if (Date.now() > deadline) throw new Error(`${target} did not come to rest in ${timeout} ms (last ${now})`);
+    if (Date.now() > deadline)
+      throw new Error(`${target} did not come to rest in ${timeout} ms (last ${now})`);
     await nextFrame(page);
   }
 }

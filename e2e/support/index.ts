@@ -1,7 +1,15 @@
 // Journey helpers, written once: journeys import them from `e2e/fixtures.ts` (docs/architecture.md lists them).
 export { Backend, type BackendProcess, type RequestRecord } from './backend';
 export { test, expect } from './test';
-export { signIn, signInToTab, homeTab, openHomeTab, storedPref, type DevSession, type SignInOptions } from './session';
+export {
+  signIn,
+  signInToTab,
+  homeTab,
+  openHomeTab,
+  storedPref,
+  type DevSession,
+  type SignInOptions,
+} from './session';
 export {
   openApp,
   appReady,

@@ -15,7 +15,8 @@ interface ListEnd {
 /** Scrolls the list's scroller (the list itself or the first box inside it that scrolls) to its end. */
 function scrollEnd(list: Locator): Promise<ListEnd> {
   return list.evaluate((el) => {
-    const scrolls = (e: Element) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight;
+    const scrolls = (e: Element) =>
+      /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight;
     const scroller = [el, ...el.querySelectorAll('*')].find(scrolls);
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
     const footer = el.querySelector('.smart-refresher-footer');
@@ -49,7 +50,10 @@ export async function loadMore(list: Locator, { timeout = 15_000 } = {}): Promis
 }
 
 /** Loads page after page at a list's end until its footer says there is no more (or loading failed). */
-export async function scrollToEnd(list: Locator, { timeout = 30_000 } = {}): Promise<FooterStatus | undefined> {
+export async function scrollToEnd(
+  list: Locator,
+  { timeout = 30_000 } = {},
+): Promise<FooterStatus | undefined> {
   const deadline = Date.now() + timeout;
   // A list without a footer loads nothing at its end.
   if ((await scrollEnd(list)).status === undefined) return undefined;
@@ -65,7 +69,10 @@ const REFRESH_STATES = /刷新中|刷新完成|刷新失败/;
  * Pulls a list down with a finger by `distance` pixels, from `from` (by default a little below the list's
  * top), and lets go. Whether that refreshes is the list's business: see `pullToRefresh`.
  */
-export async function pullDown(list: Locator, { distance, from }: { distance: number; from?: Point }): Promise<void> {
+export async function pullDown(
+  list: Locator,
+  { distance, from }: { distance: number; from?: Point },
+): Promise<void> {
   let start = from;
   if (!start) {
     const box = await list.boundingBox();

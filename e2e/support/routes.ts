@@ -51,8 +51,15 @@ export async function openRoute(page: Page, route: string, bundle?: Record<strin
 }
 
 /** Opens a route by name and gives the value the page closes with (await it once the page is closed). */
-export function openRouteForResult<T = unknown>(page: Page, route: string, bundle?: Record<string, unknown>): Promise<T> {
-  return page.evaluate(([r, b]) => (window as AppWindow).__app!.open(r, b), [route, bundle] as const) as Promise<T>;
+export function openRouteForResult<T = unknown>(
+  page: Page,
+  route: string,
+  bundle?: Record<string, unknown>,
+): Promise<T> {
+  return page.evaluate(([r, b]) => (window as AppWindow).__app!.open(r, b), [
+    route,
+    bundle,
+  ] as const) as Promise<T>;
 }
 
 export interface OpenPageOptions {
@@ -66,7 +73,11 @@ export interface OpenPageOptions {
  * Opens a route by name and waits for its page: opened (its transition over) and drawn (a lazy page has
  * loaded). Fails when no route table defines the name. Gives the page, to look inside it.
  */
-export async function openPage(page: Page, route: string, { params, bundle }: OpenPageOptions = {}): Promise<Locator> {
+export async function openPage(
+  page: Page,
+  route: string,
+  { params, bundle }: OpenPageOptions = {},
+): Promise<Locator> {
   const name = routeName(route, params);
   const opened = await page.evaluate(
     ([n, b]) => {

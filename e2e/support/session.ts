@@ -49,7 +49,10 @@ export function storedPref(page: Page, key: string): Promise<string | null> {
  * so no start-up without a session runs first and nothing re-applies them on a later reload.
  */
 export async function signIn(page: Page, backend: Backend, options: SignInOptions = {}): Promise<DevSession> {
-  const s = await backend.dev<DevSession>('session', options.doctorId === undefined ? {} : { doctorId: options.doctorId });
+  const s = await backend.dev<DevSession>(
+    'session',
+    options.doctorId === undefined ? {} : { doctorId: options.doctorId },
+  );
   const group = options.group === undefined ? s.groups[0] : options.group;
   const prefs: Record<string, unknown> = {
     [TOKEN]: s.token,
@@ -92,7 +95,12 @@ export async function openHomeTab(page: Page, name: string): Promise<void> {
 }
 
 /** Signs in (see `signIn`) and lands on the home tab `name`, selected and shown. */
-export async function signInToTab(page: Page, backend: Backend, name: string, options: SignInOptions = {}): Promise<DevSession> {
+export async function signInToTab(
+  page: Page,
+  backend: Backend,
+  name: string,
+  options: SignInOptions = {},
+): Promise<DevSession> {
   const s = await signIn(page, backend, options);
   await expect(page.getByRole('tablist', { name: '首页' })).toBeVisible();
   await openHomeTab(page, name);

@@ -23,7 +23,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   backendData: ['memory', { scope: 'worker', option: true }],
   backendProcess: [
     async ({ backendData }, use) => {
-      const dataDir = backendData === 'folder' ? mkdtempSync(path.join(tmpdir(), 'journey-data-')) : undefined;
+      const dataDir =
+        backendData === 'folder' ? mkdtempSync(path.join(tmpdir(), 'journey-data-')) : undefined;
       const handle = await startBackend(dataDir);
       await use(handle);
       await handle.stop();

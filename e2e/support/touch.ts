@@ -52,7 +52,10 @@ export class Finger {
 
   private async send(type: TouchType, points: Point[]) {
     const cdp = await cdpOf(this.page);
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(({ x, y }, id) => ({ x, y, id })) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(({ x, y }, id) => ({ x, y, id })),
+    });
   }
 
   /** Down, held for a drawn frame (the page sees the press before the lift), up. */
@@ -102,7 +105,9 @@ export class Finger {
   async drag(from: Target, to: Target, { steps }: { steps?: number } = {}): Promise<void> {
     const a = await pointOf(from);
     const b = await pointOf(to);
-    await this.trace(line(a, b, steps ?? stepsFor(Math.hypot(b.x - a.x, b.y - a.y)), easeInOut), { restFrames: REST_FRAMES });
+    await this.trace(line(a, b, steps ?? stepsFor(Math.hypot(b.x - a.x, b.y - a.y)), easeInOut), {
+      restFrames: REST_FRAMES,
+    });
   }
 
   /**
@@ -110,7 +115,11 @@ export class Finger {
    * uncover the actions behind a row (`swipe(row, 'left')`, then tap the action). It ends at rest, as `drag`;
    * with `fling` it goes at an even speed and lifts while moving, a flick.
    */
-  async swipe(target: Target, direction: Direction, { distance = 250, steps = stepsFor(distance), fling = false } = {}): Promise<void> {
+  async swipe(
+    target: Target,
+    direction: Direction,
+    { distance = 250, steps = stepsFor(distance), fling = false } = {},
+  ): Promise<void> {
     const c = await pointOf(target);
     const [dx, dy] = { left: [-1, 0], right: [1, 0], up: [0, -1], down: [0, 1] }[direction];
     const half = distance / 2;

@@ -44,7 +44,9 @@ const pagesOrigin = await listenForPages(app, pagesPort, host);
 /** The server's address with any password masked. */
 const masked = (url: string) => url.replace(/\/\/([^/@:]*):[^/@]*@/, '//$1:***@');
 const loopback = ['127.0.0.1', 'localhost', '::1'].includes(host);
-console.log(`web pages for the app's web view on ${pagesOrigin.replace('0.0.0.0', 'localhost')} (PAGES_PORT)`);
+console.log(
+  `web pages for the app's web view on ${pagesOrigin.replace('0.0.0.0', 'localhost')} (PAGES_PORT)`,
+);
 console.log(
   `local back end on http://${host === '0.0.0.0' ? 'localhost' : host}:${port}${testMode ? ' (test mode)' : ''}`,
 );

@@ -185,7 +185,10 @@ describe('database', () => {
   });
 
   it('stores an SMS code only as its digest, and the code still signs in', async () => {
-    const sent = await srv.app.inject({ method: 'POST', url: '/bsp/auth/getSmsValidateCode?mobile=13800000000' });
+    const sent = await srv.app.inject({
+      method: 'POST',
+      url: '/bsp/auth/getSmsValidateCode?mobile=13800000000',
+    });
     expect(sent.json()).toMatchObject({ success: true });
     const { code } = (await srv.app.inject({ method: 'GET', url: '/__dev/sms?phone=13800000000' })).json();
     expect(code).toMatch(/^\d{6}$/);

@@ -138,7 +138,9 @@ export async function registerSocket(app: FastifyInstance, ctx: BackendContext):
     const f = m as GroupFrame;
     return hub.deliver(f.studioCode, f.text, f.senderCode);
   });
-  ctx.bus.subscribe(SESSIONS_ENDED_CHANNEL, (m) => hub.closeSessions((m as { sessionIds: number[] }).sessionIds));
+  ctx.bus.subscribe(SESSIONS_ENDED_CHANNEL, (m) =>
+    hub.closeSessions((m as { sessionIds: number[] }).sessionIds),
+  );
   await app.register(websocket);
   const handler = (socket: WebSocket, req: FastifyRequest<{ Querystring: Query }>) => {
     const q = req.query;

@@ -10,7 +10,13 @@ import { Config } from './config/config';
 import { DevConfig } from './config/dev_config';
 import { startCrashReporting } from './crash_setup';
 import { setUpHttp } from './http_setup';
-import { configureImSocket, createServiceRegistry, onOlderSessionExpired, onSessionExpired, startChatPlatformRegistration } from './session_hooks';
+import {
+  configureImSocket,
+  createServiceRegistry,
+  onOlderSessionExpired,
+  onSessionExpired,
+  startChatPlatformRegistration,
+} from './session_hooks';
 
 const logFailure = (what: string) => (e: unknown) => console.log(`${what} failed`, e);
 
@@ -28,7 +34,11 @@ export class Application {
     if (user.isLogin) preloadHttpLibrary();
     setUpHttp({
       addresses: Config.netAddresses(),
-      session: { token: () => user.token, onUnauthorized: onSessionExpired, onOlderUnauthorized: onOlderSessionExpired },
+      session: {
+        token: () => user.token,
+        onUnauthorized: onSessionExpired,
+        onOlderUnauthorized: onOlderSessionExpired,
+      },
     });
     DevConfig.init();
     configureImSocket(Config.socketBaseUrl, 30);

@@ -1,6 +1,13 @@
 import { DioX } from '../core/net/dio_x';
 import { buildHttpConfig } from '../core/net/http_config';
-import { NetConfig, NetSession, NetUi, type NetAddresses, type NetSessionHooks, type NetUiHooks } from '../core/net/net_config';
+import {
+  NetConfig,
+  NetSession,
+  NetUi,
+  type NetAddresses,
+  type NetSessionHooks,
+  type NetUiHooks,
+} from '../core/net/net_config';
 import { storeAddresses } from './upgrade/upgrade_settings';
 
 export interface HttpSetup {

@@ -28,7 +28,10 @@ export class MyApp {
 
   config(): void {
     configureRoutes(this.router);
-    NetUi.configure({ showLoading: (t) => LoadingOverlay.show(t), dismissLoading: () => LoadingOverlay.dismiss() });
+    NetUi.configure({
+      showLoading: (t) => LoadingOverlay.show(t),
+      dismissLoading: () => LoadingOverlay.dismiss(),
+    });
   }
 
   /** Runs the root view's set-up and opens the first page. */
@@ -47,7 +50,8 @@ export class MyApp {
     if (user.isLogin) sessionStarted();
     user.addOnLoginListener(sessionStarted);
     document.title = APP_TITLE;
-    if (AppNavigator.entries.length === 0) void AppNavigator.push((user.isLogin ? HOME_PAGE : LOGIN_PAGE).path, { transition: 'none' });
+    if (AppNavigator.entries.length === 0)
+      void AppNavigator.push((user.isLogin ? HOME_PAGE : LOGIN_PAGE).path, { transition: 'none' });
   }
 
   setBuglyUserId(): void {
@@ -64,7 +68,10 @@ export class MyApp {
 
 function reportRenderError(error: unknown, info: ErrorInfo) {
   console.error('page failed to build', error);
-  BuglyUtil.uploadException(info.componentStack ?? '', error instanceof Error ? error.message : String(error));
+  BuglyUtil.uploadException(
+    info.componentStack ?? '',
+    error instanceof Error ? error.message : String(error),
+  );
 }
 
 // A tap that no control takes closes the keyboard.
@@ -72,7 +79,8 @@ function closeKeyboard(e: MouseEvent) {
   const active = document.activeElement as HTMLElement | null;
   if (!active || active === document.body) return;
   const target = e.target as HTMLElement;
-  if (target.closest('input, textarea, select, button, [contenteditable="true"], [role="button"], a, label')) return;
+  if (target.closest('input, textarea, select, button, [contenteditable="true"], [role="button"], a, label'))
+    return;
   active.blur();
 }
 
@@ -89,7 +97,12 @@ export function AppShell() {
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-shell" onClick={closeKeyboard}>
-        <NavigatorView errorFallback={ErrorView} notFound={NotFoundPage} onError={reportRenderError} onPageDrawn={firstPageDrawn} />
+        <NavigatorView
+          errorFallback={ErrorView}
+          notFound={NotFoundPage}
+          onError={reportRenderError}
+          onPageDrawn={firstPageDrawn}
+        />
       </div>
     </ConfigProvider>
   );

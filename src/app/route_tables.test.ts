@@ -14,7 +14,9 @@ describe('the route tables', () => {
     configureRoutes(router);
     await installTestingHooks(router);
     const declared = declaredRoutes().map((r) => r.path);
-    expect(declared).toEqual(expect.arrayContaining(['/homePage', '/loginPage', '/registerPage', '/webViewPage', '/__harness/nav']));
+    expect(declared).toEqual(
+      expect.arrayContaining(['/homePage', '/loginPage', '/registerPage', '/webViewPage', '/__harness/nav']),
+    );
     expect(declared.filter((path) => !router.has(path))).toEqual([]);
   }, 30_000);
 });

@@ -16,8 +16,12 @@ beforeAll(() => {
 
 let router: Router;
 const Page = () => null;
-const DETAIL = defineRoute<{ id?: number; a?: string; b?: string; c?: string }, { id?: number }>('/patientDetailPage');
-const NEEDS_ID = defineRoute<{ patientId: number }, { conversation: { sessionCode: string } }>('/patientDetailPage');
+const DETAIL = defineRoute<{ id?: number; a?: string; b?: string; c?: string }, { id?: number }>(
+  '/patientDetailPage',
+);
+const NEEDS_ID = defineRoute<{ patientId: number }, { conversation: { sessionCode: string } }>(
+  '/patientDetailPage',
+);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -55,7 +59,11 @@ describe('the login gate', () => {
   const LOGIN_FROM = defineRoute<{ from: string }>('/loginPage');
   it.each([
     ['needLogin false', () => RouterUtil.navigateTo(DETAIL, { needLogin: false }), '/patientDetailPage'],
-    ['the login page itself', () => RouterUtil.navigateTo(LOGIN_FROM, { params: { from: 'x' } }), '/loginPage?from=x'],
+    [
+      'the login page itself',
+      () => RouterUtil.navigateTo(LOGIN_FROM, { params: { from: 'x' } }),
+      '/loginPage?from=x',
+    ],
   ])('lets %s through without a toast', async (_label, open, opened) => {
     await act(async () => {
       void open();
@@ -108,7 +116,7 @@ describe('RouterUtil', () => {
     expect(names()).toEqual(['/loginPage']);
   });
 
-  it('getBundle gives the route\'s Bundle, or an empty one', () => {
+  it("getBundle gives the route's Bundle, or an empty one", () => {
     void AppNavigator.push('/patientDetailPage');
     expect(RouterUtil.getBundle().getString('missing')).toBe('');
     void RouterUtil.navigateTo(DETAIL, { bundle: { id: 4 } });
@@ -117,7 +125,10 @@ describe('RouterUtil', () => {
   });
 
   it('opens a route with its required values; a wrong route, parameter or value does not compile', () => {
-    void RouterUtil.navigateTo(NEEDS_ID, { params: { patientId: 7 }, bundle: { conversation: { sessionCode: 's-1' } } });
+    void RouterUtil.navigateTo(NEEDS_ID, {
+      params: { patientId: 7 },
+      bundle: { conversation: { sessionCode: 's-1' } },
+    });
     expect(names()).toEqual(['/patientDetailPage?patientId=7']);
     expect(typedBundle(NEEDS_ID, RouterUtil.getBundle()).get('conversation')?.sessionCode).toBe('s-1');
     // Never called: the type check is the test.
@@ -126,8 +137,9 @@ describe('RouterUtil', () => {
       void RouterUtil.navigateTo('/patientDetailPage');
       // @ts-expect-error its required values left out
       void RouterUtil.navigateTo(NEEDS_ID);
+      const misspelt = { params: { patientID: 7 }, bundle: { conversation: { sessionCode: '' } } };
       // @ts-expect-error a misspelt parameter
-      void RouterUtil.navigateTo(NEEDS_ID, { params: { patientID: 7 }, bundle: { conversation: { sessionCode: '' } } });
+      void RouterUtil.navigateTo(NEEDS_ID, misspelt);
       // @ts-expect-error a Bundle value of the wrong type
       void RouterUtil.navigateTo(NEEDS_ID, { params: { patientId: 7 }, bundle: { conversation: 's-1' } });
       // @ts-expect-error a key the route's Bundle does not have

@@ -32,12 +32,16 @@ const printNotFound = () => console.log(NOT_FOUND_TEXT);
 export function configureRoutes(router: Router): void {
   RouterUtil.router = router;
   AppNavigator.router = router;
-  RouterUtil.interceptorPredicate = (path, needLogin) => loginGateRefuses(path, needLogin, UserProvider.instance.isLogin);
+  RouterUtil.interceptorPredicate = (path, needLogin) =>
+    loginGateRefuses(path, needLogin, UserProvider.instance.isLogin);
   RouterUtil.interceptor = () => AppNavigator.push(LOGIN_PAGE.path);
   RouterUtil.homePageToIndex = (index) => EventBusUtil.fire(new TapToEvent(index));
 
   configureBaseRoutes(router, printNotFound);
-  router.define(HOME_PAGE, lazy(() => import('./home/home_page')));
+  router.define(
+    HOME_PAGE,
+    lazy(() => import('./home/home_page')),
+  );
 
   hospitalRoutes(router);
   userRoutes(router);

@@ -107,7 +107,9 @@ export function loadedServiceRegistry(): Provider | undefined {
  */
 export function createServiceRegistry(): void {
   if (!UserProvider.instance.isLogin) return;
-  FirstScreen.then(() => void serviceRegistry().catch((e: unknown) => console.log('service registry not loaded', e)));
+  FirstScreen.then(
+    () => void serviceRegistry().catch((e: unknown) => console.log('service registry not loaded', e)),
+  );
 }
 
 /** A reply said the session has expired: the session store's logout joins here. */

@@ -2,7 +2,13 @@ import type { ComponentType } from 'react';
 import { Bundle } from '../core/nav/bundle';
 import { AppNavigator, type StackNavigator } from '../core/nav/navigator';
 import type { Router } from '../core/nav/route_matcher';
-import { permissions, setPermissions, StandInPermissions, type PermissionKind, type PermissionStatus } from '../platform/permissions';
+import {
+  permissions,
+  setPermissions,
+  StandInPermissions,
+  type PermissionKind,
+  type PermissionStatus,
+} from '../platform/permissions';
 
 // Development and test builds only: start-up loads this module behind a build-mode check.
 

@@ -19,12 +19,12 @@ function ControlsHarnessPage() {
   const add = (line: string) => setLog((l) => [...l, line]);
   return (
     <PageScaffold title={title} appBar={{ showBottomLine: true }} background={Colors.surface}>
-      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'flex-start' }}>
+      <div
+        style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'flex-start' }}
+      >
         <button
           type="button"
-          onClick={() =>
-            showCustomCupertinoDialog('确定要清理缓存吗？', () => add('已清理'))
-          }
+          onClick={() => showCustomCupertinoDialog('确定要清理缓存吗？', () => add('已清理'))}
         >
           清理缓存
         </button>

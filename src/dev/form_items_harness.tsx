@@ -6,13 +6,22 @@ import { CustomSeparator, DottedLine } from '../kit/dashed/dotted_line';
 import { PatientInfoType } from '../ui/form/patient_info_type';
 import { buildInputItem, buildSingleSelectItem } from '../ui/form/user_info_widgets';
 import { divider, headImageView, headView } from '../ui/header/basic_ui_widget';
-import { buildCanSelectItem, buildSelectItemWithIcon, mineItem } from '../ui/list_items/basic_widget_list_item';
+import {
+  buildCanSelectItem,
+  buildSelectItemWithIcon,
+  mineItem,
+} from '../ui/list_items/basic_widget_list_item';
 import { bottomConfirmButton } from '../ui/list_items/buttons';
 import { itemPatient } from '../ui/list_items/item_patient';
 import { buildThemeBorder, getBorderRadiusWithType, ItemBorderType } from '../ui/style/prefix_header';
 import { Colors, Spacing } from '../core/theme/theme';
 
-const addTag = new DashedDecoration({ color: 0xffffffff, borderRadius: du(4), dashColor: ThemeColors.iconGrey, strokeWidth: 1 });
+const addTag = new DashedDecoration({
+  color: 0xffffffff,
+  borderRadius: du(4),
+  dashColor: ThemeColors.iconGrey,
+  strokeWidth: 1,
+});
 
 /** Form rows, list items, header views and drawn lines, with what each hands back shown below. */
 function WidgetsHarness() {
@@ -27,7 +36,13 @@ function WidgetsHarness() {
   return (
     <div style={{ background: Colors.pageBackground, minHeight: '100%' }}>
       <div style={{ background: Colors.blue, padding: `${Spacing.page} 0` }}>
-        {headView('', '王医生', '主任医师', () => add('头像'), () => add('二维码'))}
+        {headView(
+          '',
+          '王医生',
+          '主任医师',
+          () => add('头像'),
+          () => add('二维码'),
+        )}
       </div>
       <div style={{ ...buildThemeBorder(getBorderRadiusWithType(ItemBorderType.top)), overflow: 'hidden' }}>
         {buildInputItem(PatientInfoType.name, '姓名', name, '请输入姓名', undefined, true, setName)}
@@ -38,13 +53,27 @@ function WidgetsHarness() {
       <div>{`表单:${name}|${height}|${sex}`}</div>
       <div style={{ display: 'flex', gap: du(24), padding: du(24), alignItems: 'center' }}>
         {buildSelectItemWithIcon('高血压', tag, () => setTag((v) => !v), true)}
-        <DashedBox decoration={addTag} style={{ width: du(154), height: du(64), display: 'flex', alignItems: 'center', justifyContent: 'center' }} onClick={() => add('添加标签')}>
+        <DashedBox
+          decoration={addTag}
+          style={{
+            width: du(154),
+            height: du(64),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+          onClick={() => add('添加标签')}
+        >
           添加
         </DashedBox>
         {headImageView(null, 88, 'assets/avatar/default_doctor_avatar.png')}
       </div>
       {buildCanSelectItem(checked, '每日监测血压', () => setChecked((v) => !v))}
-      {itemPatient(patientSelected, '', '张三', '男 45岁', { selectCallback: () => setPatientSelected((v) => !v), hideClose: false, closeCallback: () => add('移除张三') })}
+      {itemPatient(patientSelected, '', '张三', '男 45岁', {
+        selectCallback: () => setPatientSelected((v) => !v),
+        hideClose: false,
+        closeCallback: () => add('移除张三'),
+      })}
       {mineItem('assets/mine/icon_plan.png', '方案管理', () => add('方案管理'))}
       <div style={{ padding: Spacing.page, background: Colors.surface }}>
         <DottedLine color={ThemeColors.verDividerColor} />

@@ -44,9 +44,21 @@ function ImagesHarness() {
 
   const tiles = [...paths.map((p, i) => ({ p, i })), ...(paths.length < MAX ? [undefined] : [])];
   return (
-    <div style={{ background: Colors.surface, minHeight: '100%', fontSize: FontSizes.body, padding: 8, boxSizing: 'border-box' }}>
+    <div
+      style={{
+        background: Colors.surface,
+        minHeight: '100%',
+        fontSize: FontSizes.body,
+        padding: 8,
+        boxSizing: 'border-box',
+      }}
+    >
       <h1 style={{ fontSize: du(34), margin: 0 }}>图片试验台</h1>
-      <div role="list" aria-label="图片" style={{ display: 'flex', flexWrap: 'wrap', gap: Spacing.sm, margin: `${Spacing.sm} 0` }}>
+      <div
+        role="list"
+        aria-label="图片"
+        style={{ display: 'flex', flexWrap: 'wrap', gap: Spacing.sm, margin: `${Spacing.sm} 0` }}
+      >
         {tiles.map((t) => (
           <div role="listitem" key={t ? t.p : 'add'}>
             <ImageItemPickerWidget
@@ -71,7 +83,9 @@ function ImagesHarness() {
         </button>
         <button
           type="button"
-          onClick={() => void ImageGalleryUtil.saveImage(samples()[0], () => ToastUtil.newCenterToast()).then(refreshCache)}
+          onClick={() =>
+            void ImageGalleryUtil.saveImage(samples()[0], () => ToastUtil.newCenterToast()).then(refreshCache)
+          }
         >
           保存图片
         </button>

@@ -26,8 +26,16 @@ function ChatTextHarnessPage() {
     <PageScaffold title="聊天文本" scroll={false}>
       <ul aria-label="消息" style={{ listStyle: 'none', margin: 0, padding: 16, flex: 1, overflow: 'auto' }}>
         {messages.map((m, i) => (
-          <li key={i} aria-label={`消息${i + 1}`} style={{ background: Colors.surface, borderRadius: 8, padding: 12, marginBottom: 12 }}>
-            <SelectionUrlText text={m} style={{ fontSize: 16, color: Colors.text }} onTap={(url) => openChatLink(url)} />
+          <li
+            key={i}
+            aria-label={`消息${i + 1}`}
+            style={{ background: Colors.surface, borderRadius: 8, padding: 12, marginBottom: 12 }}
+          >
+            <SelectionUrlText
+              text={m}
+              style={{ fontSize: 16, color: Colors.text }}
+              onTap={(url) => openChatLink(url)}
+            />
           </li>
         ))}
       </ul>
@@ -48,21 +56,43 @@ function InputPanelHarnessPage() {
     return true;
   });
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
       <MyAppBar title="输入面板" />
-      <div aria-label="消息列表" style={{ flex: 1, overflow: 'auto', padding: 16 }} onClick={() => controller.popDown()}>
+      <div
+        aria-label="消息列表"
+        style={{ flex: 1, overflow: 'auto', padding: 16 }}
+        onClick={() => controller.popDown()}
+      >
         <div role="status">{popUp ? '底部已弹出' : '底部已收起'}</div>
       </div>
       <InputWrapper
         controller={controller}
         inputWidget={
-          <div aria-label="输入栏" style={{ display: 'flex', gap: 8, padding: 8, background: Colors.surface, borderTop: `1px solid ${Colors.divider}` }}>
+          <div
+            aria-label="输入栏"
+            style={{
+              display: 'flex',
+              gap: 8,
+              padding: 8,
+              background: Colors.surface,
+              borderTop: `1px solid ${Colors.divider}`,
+            }}
+          >
             <input
               ref={controller.focusNode.attach}
               aria-label="消息输入"
               value={text}
               onChange={(e) => setText(e.target.value)}
-              style={{ flex: 1, height: 36, fontSize: 16, border: `1px solid ${Colors.placeholder}`, borderRadius: 6, padding: '0 8px' }}
+              style={{
+                flex: 1,
+                height: 36,
+                fontSize: 16,
+                border: `1px solid ${Colors.placeholder}`,
+                borderRadius: 6,
+                padding: '0 8px',
+              }}
             />
             <button
               type="button"
@@ -77,7 +107,17 @@ function InputPanelHarnessPage() {
           </div>
         }
         panelWidget={
-          <div aria-label="工具面板" style={{ height: '100%', background: Colors.pageBackground, display: 'flex', gap: 24, padding: 24, boxSizing: 'border-box' }}>
+          <div
+            aria-label="工具面板"
+            style={{
+              height: '100%',
+              background: Colors.pageBackground,
+              display: 'flex',
+              gap: 24,
+              padding: 24,
+              boxSizing: 'border-box',
+            }}
+          >
             <button type="button">图片</button>
             <button type="button">常用语</button>
           </div>
@@ -95,7 +135,15 @@ function FloatButton(props: { onTap: () => void }) {
       type="button"
       aria-label="添加"
       onClick={props.onTap}
-      style={{ width: FLOAT_SIZE, height: FLOAT_SIZE, borderRadius: '50%', border: 'none', background: Colors.primary, color: Colors.white, fontSize: 32 }}
+      style={{
+        width: FLOAT_SIZE,
+        height: FLOAT_SIZE,
+        borderRadius: '50%',
+        border: 'none',
+        background: Colors.primary,
+        color: Colors.white,
+        fontSize: 32,
+      }}
     >
       ＋
     </button>
@@ -108,7 +156,16 @@ function DragOverlayHarnessPage() {
   return (
     <PageScaffold title="浮动按钮">
       <div style={{ padding: 16 }}>
-        <button type="button" onClick={() => DragOverlay.show({ x: 20, y: 300 }, <FloatButton onTap={() => setTaps((n) => n + 1)} />, FLOAT_SIZE)}>
+        <button
+          type="button"
+          onClick={() =>
+            DragOverlay.show(
+              { x: 20, y: 300 },
+              <FloatButton onTap={() => setTaps((n) => n + 1)} />,
+              FLOAT_SIZE,
+            )
+          }
+        >
           显示浮动按钮
         </button>
         <div role="status">点击次数：{taps}</div>

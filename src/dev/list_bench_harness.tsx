@@ -13,7 +13,16 @@ interface BenchRow {
 
 function Row({ row }: { row: BenchRow }) {
   return (
-    <div style={{ height: 72, padding: '0 16px', borderBottom: `1px solid ${Colors.divider}`, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <div
+      style={{
+        height: 72,
+        padding: '0 16px',
+        borderBottom: `1px solid ${Colors.divider}`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
       <div style={{ fontSize: 16, color: Colors.text }}>{row.title}</div>
       <div style={{ fontSize: 13, color: Colors.textHint }}>{row.subtitle}</div>
     </div>
@@ -24,7 +33,15 @@ function ListBenchPage() {
   const { bundle } = useRoute();
   const n = bundle.getInt('n') || 10000;
   const plain = bundle.getString('mode') === 'plain';
-  const rows = useMemo(() => Array.from({ length: n }, (_, i) => ({ id: i, title: `患者 ${i + 1}`, subtitle: `随访记录 · 第 ${i + 1} 条` })), [n]);
+  const rows = useMemo(
+    () =>
+      Array.from({ length: n }, (_, i) => ({
+        id: i,
+        title: `患者 ${i + 1}`,
+        subtitle: `随访记录 · 第 ${i + 1} 条`,
+      })),
+    [n],
+  );
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}>
       <h1 style={{ fontSize: 16, margin: 8 }}>{plain ? '普通列表' : '虚拟列表'}</h1>
@@ -36,7 +53,12 @@ function ListBenchPage() {
             ))}
           </div>
         ) : (
-          <VirtualList className="bench-virtual" items={rows} itemBuilder={(r) => <Row row={r} />} withFooter={false} />
+          <VirtualList
+            className="bench-virtual"
+            items={rows}
+            itemBuilder={(r) => <Row row={r} />}
+            withFooter={false}
+          />
         )}
       </div>
     </div>

@@ -15,7 +15,17 @@ class ListHarnessState extends CommRecyclerViewState<HarnessListViewModel> {
 
 function Row({ row }: { row: HarnessRow }) {
   return (
-    <div role="listitem" style={{ height: 100, padding: '0 16px', display: 'flex', flexDirection: 'column', justifyContent: 'center', background: Colors.surface }}>
+    <div
+      role="listitem"
+      style={{
+        height: 100,
+        padding: '0 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        background: Colors.surface,
+      }}
+    >
       <div style={{ fontSize: 16, color: Colors.text }}>{row.title}</div>
       <div style={{ fontSize: 13, color: Colors.textHint }}>{row.subtitle}</div>
     </div>
@@ -25,7 +35,12 @@ function Row({ row }: { row: HarnessRow }) {
 function ListHarnessPage() {
   const state = useViewState(() => new ListHarnessState());
   return (
-    <PageScaffold title="列表调试" appBar={{ showBottomLine: true }} background={Colors.surface} scroll={false}>
+    <PageScaffold
+      title="列表调试"
+      appBar={{ showBottomLine: true }}
+      background={Colors.surface}
+      scroll={false}
+    >
       <div role="list" aria-label="随访记录" style={{ flex: 1, minHeight: 0 }}>
         {state.recyclerWidget({
           itemBuilder: (row) => <Row row={row} />,

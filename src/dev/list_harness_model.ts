@@ -24,7 +24,11 @@ export class HarnessPage implements BasePagerResponse<HarnessRow> {
   static fromJson(json: Record<string, unknown>): HarnessPage {
     const list = Array.isArray(json.list) ? (json.list as Record<string, unknown>[]) : undefined;
     return new HarnessPage(
-      list?.map((r) => ({ id: Number(r.id), title: String(r.title ?? ''), subtitle: String(r.subtitle ?? '') })),
+      list?.map((r) => ({
+        id: Number(r.id),
+        title: String(r.title ?? ''),
+        subtitle: String(r.subtitle ?? ''),
+      })),
       Number(json.totalCount ?? 0),
       Number(json.pageSize ?? 0),
       Number(json.currPage ?? 0),
@@ -52,8 +56,9 @@ export const HARNESS_PAGE_SIZE = 10;
 /** The demo list of the local back end, ten rows a page. */
 export class HarnessListViewModel extends CommRecyclerViewModel<HarnessPage, HarnessRow> {
   getRequestFuture() {
-    return Network.fPostByApi<HarnessPage>(new Api('/__test/lists/page', undefined, { currPage: this.page, pageSize: HARNESS_PAGE_SIZE }), (data) =>
-      HarnessPage.fromJson((data ?? {}) as Record<string, unknown>),
+    return Network.fPostByApi<HarnessPage>(
+      new Api('/__test/lists/page', undefined, { currPage: this.page, pageSize: HARNESS_PAGE_SIZE }),
+      (data) => HarnessPage.fromJson((data ?? {}) as Record<string, unknown>),
     );
   }
 }

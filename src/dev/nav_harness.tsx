@@ -26,7 +26,12 @@ function NavHarnessPage() {
       <button type="button" onClick={() => RouterUtil.goBack(route.bundle.get('returnValue') ?? 'done')}>
         带值返回
       </button>
-      <button type="button" onClick={() => void RouterUtil.navigateTo(NAV_HARNESS, { params: { step: Number(step) + 1 }, needLogin: false })}>
+      <button
+        type="button"
+        onClick={() =>
+          void RouterUtil.navigateTo(NAV_HARNESS, { params: { step: Number(step) + 1 }, needLogin: false })
+        }
+      >
         打开下一页
       </button>
       <button

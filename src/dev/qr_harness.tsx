@@ -37,7 +37,10 @@ function QrHarnessPage() {
       >
         旧版扫码
       </button>
-      <button type="button" onClick={async () => setDial(String(await PhoneUtil.makePhoneCall('138 0000-0000;ext=1')))}>
+      <button
+        type="button"
+        onClick={async () => setDial(String(await PhoneUtil.makePhoneCall('138 0000-0000;ext=1')))}
+      >
         拨打患者电话
       </button>
     </main>

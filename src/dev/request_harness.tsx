@@ -30,19 +30,50 @@ function RequestHarnessPage() {
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <h3>请求调试</h3>
-      <button onClick={() => run(vm.request(Network.fPostByApi(new Api(failedReply)), { showLoading: true }))}>失败的请求</button>
+      <button
+        onClick={() => run(vm.request(Network.fPostByApi(new Api(failedReply)), { showLoading: true }))}
+      >
+        失败的请求
+      </button>
       <button
         onClick={() =>
-          run(vm.request(Network.fGetByApi(new Api(slowReply), undefined, { connectTimeout: 0, receiveTimeout: 1000 }), { showLoading: true }))
+          run(
+            vm.request(
+              Network.fGetByApi(new Api(slowReply), undefined, { connectTimeout: 0, receiveTimeout: 1000 }),
+              { showLoading: true },
+            ),
+          )
         }
       >
         超时的请求
       </button>
-      <button onClick={() => run(vm.request(Network.fGetByApi(new Api(slowReply), undefined, { connectTimeout: 800, receiveTimeout: 15000 }), { showLoading: true }))}>
+      <button
+        onClick={() =>
+          run(
+            vm.request(
+              Network.fGetByApi(new Api(slowReply), undefined, {
+                connectTimeout: 800,
+                receiveTimeout: 15000,
+              }),
+              { showLoading: true },
+            ),
+          )
+        }
+      >
         无应答的请求
       </button>
-      <button onClick={() => run(vm.request(Network.fGetByApi(new Api('/__test/echo'))))}>当前会话的请求</button>
-      <button onClick={() => void OlderNetwork.fGet('/__test/echo?older=1').then((r) => setResult(r.code === 200 ? '成功' : '失败'))}>旧版请求</button>
+      <button onClick={() => run(vm.request(Network.fGetByApi(new Api('/__test/echo'))))}>
+        当前会话的请求
+      </button>
+      <button
+        onClick={() =>
+          void OlderNetwork.fGet('/__test/echo?older=1').then((r) =>
+            setResult(r.code === 200 ? '成功' : '失败'),
+          )
+        }
+      >
+        旧版请求
+      </button>
       <label>
         选择图片
         <input

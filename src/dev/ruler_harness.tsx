@@ -39,7 +39,10 @@ function RulerHarnessPage() {
         return (
           <section key={item.name} aria-label={item.name} style={{ paddingTop: 8 }}>
             <div style={{ fontSize: 14, color: Colors.textSecondary, paddingLeft: 16 }}>
-              {item.name} <span role="status" aria-label={`${item.name}记录`}>{texts[index] ?? ''}</span>
+              {item.name}{' '}
+              <span role="status" aria-label={`${item.name}记录`}>
+                {texts[index] ?? ''}
+              </span>
             </div>
             <HorizontalNumberPickerWrapper
               initialValue={Math.trunc(Number(item.min) * scale)}

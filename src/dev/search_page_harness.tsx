@@ -1,5 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
-import { openSearchMiddlePage, buildSearchView as buildOlderSearchView } from '../ui/search/older_search_view';
+import {
+  openSearchMiddlePage,
+  buildSearchView as buildOlderSearchView,
+} from '../ui/search/older_search_view';
 import { buildSearchView } from '../ui/search/search_widget';
 import { TextEditingController } from '../ui/search/text_editing_controller';
 import { Colors, FontSizes } from '../core/theme/theme';
@@ -9,7 +12,13 @@ function SearchHarness() {
   const [controller] = useState(() => new TextEditingController());
   const [olderController] = useState(() => new TextEditingController());
   const [searched, setSearched] = useState<string[]>([]);
-  const [model] = useState(() => ({ params: {} as Record<string, any>, refreshes: 0, refresh() { this.refreshes++; } }));
+  const [model] = useState(() => ({
+    params: {} as Record<string, any>,
+    refreshes: 0,
+    refresh() {
+      this.refreshes++;
+    },
+  }));
   const [, rebuild] = useState(0);
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   return (
@@ -28,7 +37,11 @@ function SearchHarness() {
       <div>搜索框：{text}</div>
       <div>搜索记录：{searched.join('、')}</div>
       <div style={{ height: 24 }} />
-      {buildOlderSearchView(olderController, { params: model.params, refresh: () => (model.refresh(), rebuild((n) => n + 1)) }, () => {})}
+      {buildOlderSearchView(
+        olderController,
+        { params: model.params, refresh: () => (model.refresh(), rebuild((n) => n + 1)) },
+        () => {},
+      )}
       <div>
         列表检索：{String(model.params.searchKey ?? '')}，刷新{model.refreshes}次
       </div>

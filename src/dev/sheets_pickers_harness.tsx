@@ -21,7 +21,16 @@ function ControlsHarness() {
     <div style={{ background: Colors.surface, minHeight: '100%', fontSize: FontSizes.body }}>
       <h1 style={{ fontSize: du(34), margin: 8 }}>控件试验台</h1>
       <Row>
-        <button type="button" onClick={() => showFrequencySelectSheet(['每天', '每周', '每月'], freqCurrent, (v) => (setFreqCurrent(v), add(`频率:${v}`)))}>
+        <button
+          type="button"
+          onClick={() =>
+            showFrequencySelectSheet(
+              ['每天', '每周', '每月'],
+              freqCurrent,
+              (v) => (setFreqCurrent(v), add(`频率:${v}`)),
+            )
+          }
+        >
           频率
         </button>
         <button
@@ -35,13 +44,26 @@ function ControlsHarness() {
         >
           时间点
         </button>
-        <button type="button" onClick={() => showCustomDatePicker((d) => add(`上传时间:${format(d, 'yyyy-MM-dd HH:mm')}`))}>
+        <button
+          type="button"
+          onClick={() => showCustomDatePicker((d) => add(`上传时间:${format(d, 'yyyy-MM-dd HH:mm')}`))}
+        >
           上传时间
         </button>
-        <button type="button" onClick={() => showPickerDate((p) => add(`旧上传时间:${format(p.adapter.value, 'yyyy-MM-dd HH:mm')}`))}>
+        <button
+          type="button"
+          onClick={() =>
+            showPickerDate((p) => add(`旧上传时间:${format(p.adapter.value, 'yyyy-MM-dd HH:mm')}`))
+          }
+        >
           旧上传时间
         </button>
-        <button type="button" onClick={() => showTimeSelectItem((t, idx) => add(`日期:${t.split(' ')[0]}|${idx.length}`), new Date(1900, 0, 1))}>
+        <button
+          type="button"
+          onClick={() =>
+            showTimeSelectItem((t, idx) => add(`日期:${t.split(' ')[0]}|${idx.length}`), new Date(1900, 0, 1))
+          }
+        >
           日期
         </button>
         <button type="button" onClick={() => showStringPicker((i, t) => add(`性别:${i}:${t}`), ['男', '女'])}>
@@ -49,7 +71,16 @@ function ControlsHarness() {
         </button>
         <button
           type="button"
-          onClick={() => showOlderStringPicker('跟进时间', [['08', '09', '10'], ['00', '30']], (v) => add(`时分:${v.join(':')}`))}
+          onClick={() =>
+            showOlderStringPicker(
+              '跟进时间',
+              [
+                ['08', '09', '10'],
+                ['00', '30'],
+              ],
+              (v) => add(`时分:${v.join(':')}`),
+            )
+          }
         >
           时分
         </button>

@@ -37,7 +37,8 @@ function record(vm: ContentVm | RefreshableVm): string[] {
   const log: string[] = [];
   vm.contentUiState.addListener(() => log.push(`content:${vm.contentUiState.value.status}`));
   vm.requestUiState.addListener(() => log.push(`request:${vm.requestUiState.value.status}`));
-  if (vm instanceof RefreshableVm) vm.refresherStatus.addListener(() => log.push(`refresher:${vm.refresherStatus.value}`));
+  if (vm instanceof RefreshableVm)
+    vm.refresherStatus.addListener(() => log.push(`refresher:${vm.refresherStatus.value}`));
   else vm.addListener(() => log.push('notify'));
   return log;
 }
@@ -91,7 +92,12 @@ describe('content view model', () => {
 
   it.each([
     ['first-load overlay: first load only', { firstLoading: true, always: false }, ['loading', 'idle'], []],
-    ['always overlay: every load', { firstLoading: false, always: true }, ['loading', 'idle'], ['loading', 'idle']],
+    [
+      'always overlay: every load',
+      { firstLoading: false, always: true },
+      ['loading', 'idle'],
+      ['loading', 'idle'],
+    ],
     ['no overlay', { firstLoading: false, always: false }, [], []],
   ])('%s', async (_n, flags, first, second) => {
     const vm = new ContentVm();

@@ -25,7 +25,8 @@ export abstract class BaseContentViewModel<T> extends BaseRequestViewModel {
   get data(): T {
     if (this._data !== undefined && this._data !== null) return this._data;
     const d = this.defaultData();
-    if (d === undefined || d === null) throw new Error(`${this.constructor.name}: data read before any successful load`);
+    if (d === undefined || d === null)
+      throw new Error(`${this.constructor.name}: data read before any successful load`);
     return d;
   }
 

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseResponse } from '../core/net/base_response';
-import { CommRecyclerViewModel, SinglePagerResponse, type BasePagerResponse } from './base_recycler_view_model';
+import {
+  CommRecyclerViewModel,
+  SinglePagerResponse,
+  type BasePagerResponse,
+} from './base_recycler_view_model';
 import { failedReply, later, okReply, range, TestPage } from './testing/fake_replies';
 import { ContentStatus, RefresherStatus } from './ui_state';
 import { ValueNotifierList } from '../core/notifier/value_notifier_list';
@@ -16,7 +20,8 @@ class ListVm extends CommRecyclerViewModel<BasePagerResponse<number>, number> {
   }
 }
 
-const page = (items: number[], hasNext: boolean) => () => okReply<BasePagerResponse<number>>(new TestPage(items, hasNext));
+const page = (items: number[], hasNext: boolean) => () =>
+  okReply<BasePagerResponse<number>>(new TestPage(items, hasNext));
 
 async function settle(p: Promise<boolean>): Promise<boolean> {
   await vi.advanceTimersByTimeAsync(100);
@@ -91,7 +96,11 @@ describe('paged list view model', () => {
     await settle(vm.refresh());
     expect(vm.contentUiState.value.status).toBe(ContentStatus.empty);
     expect(vm.list.value).toEqual([]);
-    expect([vm.page, vm.hasMore, vm.refresherStatus.value]).toEqual([1, false, RefresherStatus.refreshFinish]);
+    expect([vm.page, vm.hasMore, vm.refresherStatus.value]).toEqual([
+      1,
+      false,
+      RefresherStatus.refreshFinish,
+    ]);
   });
 
   it('an empty further page ends paging and keeps the list on screen', async () => {
@@ -108,18 +117,21 @@ describe('paged list view model', () => {
   it.each([
     ['refresh', true, RefresherStatus.refreshFinish, ContentStatus.empty, []],
     ['load-more', false, RefresherStatus.loadFinish, ContentStatus.success, range(1, 10)],
-  ])('a page that claims items but yields none finishes the %s', async (_n, refresh, outcome, status, shown) => {
-    const vm = threePages();
-    await settle(vm.refresh());
-    const hollow = () => okReply<BasePagerResponse<number>>(new TestPage([], true, false));
-    if (refresh) vm.pages[1] = hollow;
-    else vm.pages[2] = hollow;
-    await settle(refresh ? vm.refresh() : vm.loadMore());
-    expect(vm.refresherStatus.value).toBe(outcome);
-    expect(vm.contentUiState.value.status).toBe(status);
-    expect(vm.list.value).toEqual(shown);
-    expect(vm.hasMore).toBe(false);
-  });
+  ])(
+    'a page that claims items but yields none finishes the %s',
+    async (_n, refresh, outcome, status, shown) => {
+      const vm = threePages();
+      await settle(vm.refresh());
+      const hollow = () => okReply<BasePagerResponse<number>>(new TestPage([], true, false));
+      if (refresh) vm.pages[1] = hollow;
+      else vm.pages[2] = hollow;
+      await settle(refresh ? vm.refresh() : vm.loadMore());
+      expect(vm.refresherStatus.value).toBe(outcome);
+      expect(vm.contentUiState.value.status).toBe(status);
+      expect(vm.list.value).toEqual(shown);
+      expect(vm.hasMore).toBe(false);
+    },
+  );
 
   it('a silent refresh keeps the list object; a replacing one gives a new object', async () => {
     const vm = threePages();
@@ -205,7 +217,11 @@ describe('paged list view model', () => {
 
 describe('ValueNotifierList', () => {
   it.each([
-    ['insertAll keeps order at the front', (l: ValueNotifierList<string>) => l.insertAll(['a', 'b']), ['a', 'b', 'c']],
+    [
+      'insertAll keeps order at the front',
+      (l: ValueNotifierList<string>) => l.insertAll(['a', 'b']),
+      ['a', 'b', 'c'],
+    ],
     ['addAll appends', (l: ValueNotifierList<string>) => l.addAll(['d', 'e']), ['c', 'd', 'e']],
     ['remove drops the first equal item', (l: ValueNotifierList<string>) => l.remove('c'), []],
     ['removeAt', (l: ValueNotifierList<string>) => l.removeAt(0), []],

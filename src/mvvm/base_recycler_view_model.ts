@@ -33,7 +33,10 @@ export class SinglePagerResponse<T> implements BasePagerResponse<T> {
  * Pages through the back end: keeps the page number and the more-flag, asks the page's request starter for
  * the current page, and reports each outcome to the pull-to-refresh wrapper.
  */
-export abstract class BaseRecyclerViewModel<D extends BasePagerResponse<T>, T> extends BaseContentViewModel<D> {
+export abstract class BaseRecyclerViewModel<
+  D extends BasePagerResponse<T>,
+  T,
+> extends BaseContentViewModel<D> {
   readonly refresherStatus = new ValueNotifier<RefresherStatus>(RefresherStatus.normal);
   readonly list = new ValueNotifierList<T>();
   /** The page number the next request asks for. */
@@ -135,7 +138,10 @@ export abstract class BaseRecyclerViewModel<D extends BasePagerResponse<T>, T> e
 }
 
 /** The app's list view model: the feature list view models implement `getRequestFuture`, which reads `page`. */
-export abstract class CommRecyclerViewModel<D extends BasePagerResponse<T>, T> extends BaseRecyclerViewModel<D, T> {
+export abstract class CommRecyclerViewModel<D extends BasePagerResponse<T>, T> extends BaseRecyclerViewModel<
+  D,
+  T
+> {
   abstract getRequestFuture(): Promise<BaseResponse<D>>;
 
   requestFuture(): Promise<BaseResponse<D>> {

@@ -6,11 +6,14 @@ import { RequestStatus, type RequestUiState } from './ui_state';
 
 function recorder(vm: BaseRequestViewModel) {
   const states: Array<[RequestStatus, string | undefined]> = [];
-  vm.requestUiState.addListener(() => states.push([vm.requestUiState.value.status, vm.requestUiState.value.error?.message]));
+  vm.requestUiState.addListener(() =>
+    states.push([vm.requestUiState.value.status, vm.requestUiState.value.error?.message]),
+  );
   return states;
 }
 
-const reply = <T>(success: boolean, data?: T, msg = ''): Promise<BaseResponse<T>> => Promise.resolve({ success, data, msg });
+const reply = <T>(success: boolean, data?: T, msg = ''): Promise<BaseResponse<T>> =>
+  Promise.resolve({ success, data, msg });
 
 describe('BaseRequestViewModel.request', () => {
   it('without callbacks or loading, a failed reply publishes nothing and gives false', async () => {
@@ -61,19 +64,40 @@ describe('BaseRequestViewModel.request', () => {
     const onSuccess = vi.fn();
     expect(await vm.request(reply(true), { showLoading: true, onSuccess })).toBe(false);
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(states.map((s) => s[0])).toEqual([RequestStatus.loading, RequestStatus.idle, RequestStatus.failed]);
+    expect(states.map((s) => s[0])).toEqual([
+      RequestStatus.loading,
+      RequestStatus.idle,
+      RequestStatus.failed,
+    ]);
   });
 
   it.each([
-    ['onSuccess throws', () => reply(true, 1), () => {
-      throw new Error('bad row');
-    }, 'Error: bad row'],
-    ['the future rejects with an ErrorInfo', () => Promise.reject(new ErrorInfo('服务器异常，请稍后重试！')), undefined, '服务器异常，请稍后重试！'],
-    ['the future rejects with something else', () => Promise.reject(new TypeError('x is undefined')), undefined, 'TypeError: x is undefined'],
+    [
+      'onSuccess throws',
+      () => reply(true, 1),
+      () => {
+        throw new Error('bad row');
+      },
+      'Error: bad row',
+    ],
+    [
+      'the future rejects with an ErrorInfo',
+      () => Promise.reject(new ErrorInfo('服务器异常，请稍后重试！')),
+      undefined,
+      '服务器异常，请稍后重试！',
+    ],
+    [
+      'the future rejects with something else',
+      () => Promise.reject(new TypeError('x is undefined')),
+      undefined,
+      'TypeError: x is undefined',
+    ],
   ])('%s: the failure carries its text', async (_n, future, onSuccess, message) => {
     const vm = new BaseRequestViewModel();
     const onFailed = vi.fn((e: ErrorInfo) => e.message === '');
-    expect(await vm.request((future as () => Promise<BaseResponse<number>>)(), { onSuccess, onFailed })).toBe(false);
+    expect(await vm.request((future as () => Promise<BaseResponse<number>>)(), { onSuccess, onFailed })).toBe(
+      false,
+    );
     expect(onFailed.mock.calls[0][0].message).toBe(message);
   });
 

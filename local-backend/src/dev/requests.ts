@@ -37,7 +37,10 @@ export function devRequests(route: RouteApp) {
       res.hijack();
       res.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
       res.raw.flushHeaders();
-      const timer = setTimeout(() => res.raw.end(typeof p.body === 'string' ? p.body : ''), Math.min(stall, 60_000));
+      const timer = setTimeout(
+        () => res.raw.end(typeof p.body === 'string' ? p.body : ''),
+        Math.min(stall, 60_000),
+      );
       res.raw.on('close', () => clearTimeout(timer));
       return;
     }

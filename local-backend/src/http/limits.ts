@@ -88,7 +88,9 @@ export function routeLimits(app: FastifyInstance, db: Db, limits: readonly Reque
   }));
   return {
     /** Counts the request under each limit that applies; a refusal when one is past its maximum. */
-    async before(req: FastifyRequest): Promise<{ counted: Checker[]; refusal?: { envelope: Envelope<null>; retryAfter: number } }> {
+    async before(
+      req: FastifyRequest,
+    ): Promise<{ counted: Checker[]; refusal?: { envelope: Envelope<null>; retryAfter: number } }> {
       const counted: Checker[] = [];
       for (const c of checkers) {
         if (c.limit.key(req) === undefined) continue;

@@ -180,7 +180,8 @@ export function routesOf(app: FastifyInstance, ctx: BackendContext): RouteApp {
         const db = ctx.database.db;
         // Counted outside the transaction: a count stays even when the request's writes roll back.
         const checked = limits ? await limits.before(req) : undefined;
-        if (checked?.refusal) return reply.header('retry-after', checked.refusal.retryAfter).send(checked.refusal.envelope);
+        if (checked?.refusal)
+          return reply.header('retry-after', checked.refusal.retryAfter).send(checked.refusal.envelope);
         const answer = await (useTransaction ? db.transaction(run) : run(db));
         if (limits && checked) await limits.after(req, checked.counted, answer);
         return answer;

@@ -74,7 +74,11 @@ export const s = {
   /** `inner` or null. Beware: validation turns a 0, "" or false into null here; use `intOrNull` for numbers. */
   nullable: <T>(inner: Schema<T>): Schema<T | null> => ({ anyOf: [{ type: 'null' }, inner] }),
   /** A whole number in the range, or null; 0 stays 0 (a code such as "female" or "unmarried"). */
-  intOrNull: (minimum = -MAX_ID, maximum = MAX_ID): Schema<number | null> => ({ type: ['integer', 'null'], minimum, maximum }),
+  intOrNull: (minimum = -MAX_ID, maximum = MAX_ID): Schema<number | null> => ({
+    type: ['integer', 'null'],
+    minimum,
+    maximum,
+  }),
   /** Anything (a body kept as sent, such as a crash report's fields). */
   any: (): Schema<unknown> => ({}),
   /**

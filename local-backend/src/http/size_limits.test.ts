@@ -12,7 +12,9 @@ function unboundedTexts(schema: unknown, at: string): string[] {
   const sc = schema as Record<string, unknown>;
   const types = ([] as unknown[]).concat(sc.type ?? []);
   const own = types.includes('string') && sc.maxLength === undefined && sc.enum === undefined ? [at] : [];
-  const props = Object.entries((sc.properties ?? {}) as Record<string, unknown>).flatMap(([k, v]) => unboundedTexts(v, `${at}.${k}`));
+  const props = Object.entries((sc.properties ?? {}) as Record<string, unknown>).flatMap(([k, v]) =>
+    unboundedTexts(v, `${at}.${k}`),
+  );
   const items = unboundedTexts(sc.items, `${at}[]`);
   const alternatives = ((sc.anyOf ?? []) as unknown[]).flatMap((v) => unboundedTexts(v, at));
   return [...own, ...props, ...items, ...alternatives];
@@ -43,7 +45,12 @@ describe('stored sizes', () => {
     });
   };
   const storedValues = async () =>
-    (await srv.db.select({ n: count() }).from(processLogProperties).where(eq(processLogProperties.propertyName, 'PROCESS_RESULT')))[0].n;
+    (
+      await srv.db
+        .select({ n: count() })
+        .from(processLogProperties)
+        .where(eq(processLogProperties.propertyName, 'PROCESS_RESULT'))
+    )[0].n;
 
   it('keeps a processing result up to its limit and refuses a longer one with the failure envelope', async () => {
     const before = await storedValues();

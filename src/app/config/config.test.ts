@@ -39,8 +39,15 @@ describe('the default set-up', () => {
 describe('the release record', () => {
   it('points at the same origin unless a build-time setting says otherwise', () => {
     const local = buildReleaseConfig({});
-    expect([local.baseUrl, local.tenviaHealthTokenUrl, local.jPushAlias]).toEqual(['/bsp/', '/center/', 'RELEASE']);
-    const set = buildReleaseConfig({ VITE_API_BASE_URL: 'https://api.example.test/bsp/', VITE_JPUSH_ALIAS: ' ' });
+    expect([local.baseUrl, local.tenviaHealthTokenUrl, local.jPushAlias]).toEqual([
+      '/bsp/',
+      '/center/',
+      'RELEASE',
+    ]);
+    const set = buildReleaseConfig({
+      VITE_API_BASE_URL: 'https://api.example.test/bsp/',
+      VITE_JPUSH_ALIAS: ' ',
+    });
     expect([set.baseUrl, set.jPushAlias]).toEqual(['https://api.example.test/bsp/', 'RELEASE']);
     expect(sameOriginSocket({ protocol: 'https:', host: 'a.test:8443' })).toBe('wss://a.test:8443/csp/');
     expect(sameOriginSocket({ protocol: 'http:', host: 'localhost:8080' })).toBe('ws://localhost:8080/csp/');
@@ -60,14 +67,24 @@ describe('developer proxy settings', () => {
     expect([DevConfig.openProxy, DevConfig.proxyUrl]).toEqual([false, DEFAULT_PROXY_URL]);
     DevConfig.set(false, '10.0.0.3:8888');
     DevConfig.set(true, 'ignored');
-    expect([SpUtil.getBool(_proxy_setting, true), SpUtil.getString(_proxy_url)]).toEqual([false, '10.0.0.3:8888']);
+    expect([SpUtil.getBool(_proxy_setting, true), SpUtil.getString(_proxy_url)]).toEqual([
+      false,
+      '10.0.0.3:8888',
+    ]);
   });
 });
 
 describe('the session store (read side)', () => {
   it('gives the unset defaults before any login', () => {
     const u = UserProvider.instance;
-    expect([u.token, u.hlaToken, u.doctorId, u.userId, u.isLogin, u.isPrivacyPolicyAgree]).toEqual(['', '', 0, 0, false, false]);
+    expect([u.token, u.hlaToken, u.doctorId, u.userId, u.isLogin, u.isPrivacyPolicyAgree]).toEqual([
+      '',
+      '',
+      0,
+      0,
+      false,
+      false,
+    ]);
   });
 
   it('reads stored values once and keeps them cached', () => {

@@ -27,7 +27,9 @@ export function setting(env: EnvValues, key: string, fallback: string): string {
 }
 
 /** The socket address of the same origin the app was served from. */
-export function sameOriginSocket(loc: Pick<Location, 'protocol' | 'host'> | undefined = globalThis.location): string {
+export function sameOriginSocket(
+  loc: Pick<Location, 'protocol' | 'host'> | undefined = globalThis.location,
+): string {
   if (!loc?.host) return 'ws://localhost:8080/csp/';
   return `${loc.protocol === 'https:' ? 'wss' : 'ws'}://${loc.host}/csp/`;
 }

@@ -24,6 +24,9 @@ let _older: OlderEnvConfig | undefined;
 /** The older copy of the selector; no build-time environment name is set, so it gives the release record too. */
 export class OlderEnv {
   static get envConfig(): OlderEnvConfig {
-    return (_older ??= new OlderEnvConfig(Env.envConfig, setting(import.meta.env, 'VITE_TENVIA_URL', '/hla/?entry=9')));
+    return (_older ??= new OlderEnvConfig(
+      Env.envConfig,
+      setting(import.meta.env, 'VITE_TENVIA_URL', '/hla/?entry=9'),
+    ));
   }
 }

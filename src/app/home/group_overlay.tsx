@@ -13,7 +13,8 @@ export function groupSelectServices(registry: Provider): GroupSelectServices {
   return {
     doctorId: () => UserProvider.instance.doctorId,
     curGroupId: () => HospitalProvider.instance.curGroupId,
-    groupList: (page, doctorId) => HospitalRepository.getCooperationHospitalGroupListByDoctorId(page, doctorId),
+    groupList: (page, doctorId) =>
+      HospitalRepository.getCooperationHospitalGroupListByDoctorId(page, doctorId),
     selectGroup: (g) => groups.selectGroup(g),
     getUnreadCount: (groupId, kind) => groups.getUnreadCount(groupId, kind),
     queryAllCountFromList: (list, kind) => groups.queryAllCountFromList(list, kind),
@@ -21,7 +22,13 @@ export function groupSelectServices(registry: Provider): GroupSelectServices {
 }
 
 /** The home page's "切换团队" overlay over the registry's group counts. */
-export function GroupOverlay({ controller, registry }: { controller: OverLayController; registry: Provider }) {
+export function GroupOverlay({
+  controller,
+  registry,
+}: {
+  controller: OverLayController;
+  registry: Provider;
+}) {
   const [services] = useState(() => groupSelectServices(registry));
   return <HospitalGroupSelectListOverLay controller={controller} services={services} />;
 }

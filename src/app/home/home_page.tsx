@@ -15,7 +15,10 @@ import { Colors } from '../../core/theme/theme';
 // The group overlay (its list, the groups' models and requests, the registry it counts with) loads once the
 // first screen is drawn; a tap on the header before then opens it as soon as it is there.
 const groupOverlay = new DeferredModule(() =>
-  Promise.all([import('./group_overlay'), serviceRegistry()]).then(([{ GroupOverlay }, registry]) => ({ GroupOverlay, registry })),
+  Promise.all([import('./group_overlay'), serviceRegistry()]).then(([{ GroupOverlay }, registry]) => ({
+    GroupOverlay,
+    registry,
+  })),
 );
 
 function DeferredGroupOverlay({ controller }: { controller: OverLayController }) {
@@ -47,12 +50,7 @@ function DeferredGroupOverlay({ controller }: { controller: OverLayController })
 /** The signed-in doctor's frame: four tabs over a bottom bar, opening on "患者". */
 export default function HomePage({ initialIndex = TAB_PATIENT }: { initialIndex?: number }) {
   const state = useViewState(
-    () =>
-      new HomePageState(
-        homeServices(),
-        defaultStartHooks(serviceRegistry),
-        initialIndex,
-      ),
+    () => new HomePageState(homeServices(), defaultStartHooks(serviceRegistry), initialIndex),
   );
   useListenable(state.viewModel);
   useListenable(state.pageController);

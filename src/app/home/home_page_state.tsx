@@ -43,7 +43,10 @@ export function defaultStartHooks(
     queryZBToken: async () => (await registry()).accountProvider.queryZBToken(),
     syncImGroup: async (ids) => (await registry()).imClientProvider.syncGroup(ids),
     // Loaded on phones only, after the home page is up: the browser never offers an update.
-    checkUpgrade: () => void import('../upgrade/upgrade_util').then(({ UpgradeUtil }) => UpgradeUtil.instance.checkUpgrade(() => undefined)),
+    checkUpgrade: () =>
+      void import('../upgrade/upgrade_util').then(({ UpgradeUtil }) =>
+        UpgradeUtil.instance.checkUpgrade(() => undefined),
+      ),
     setAlias: async (alias) => {
       const { JPushUtil } = await import('../../platform/push/jpush_util');
       await new JPushUtil().setAlias(alias);

@@ -1,4 +1,14 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 import { CountDotEvent, HospitalGroupChangedEvent } from '../../core/events/app_events';
 import { EventBusUtil } from '../../core/events/event_bus_util';
 import { du } from '../../core/util/units';
@@ -44,13 +54,22 @@ const TAB_PAGES: LazyExoticComponent<ComponentType<HomeTabProps>>[] = [
 /**
  * The group-switch header of a tab; its dot shows while any group has something unread of the tab's kind.
  */
-function HomeTabHeader({ index, state, rightButton }: { index: number; state: HomePageState; rightButton?: ReactNode }) {
+function HomeTabHeader({
+  index,
+  state,
+  rightButton,
+}: {
+  index: number;
+  state: HomePageState;
+  rightButton?: ReactNode;
+}) {
   const anchor = useRef<HTMLDivElement>(null);
   const kind = TAB_KINDS[index];
   const [dot, setDot] = useState(false);
   useEffect(() => {
     // Before the registry is there no group has been counted.
-    const update = () => setDot((loadedServiceRegistry()?.groupUnreadProvider.getAllGroupUnreadTotal(kind) ?? 0) >= 1);
+    const update = () =>
+      setDot((loadedServiceRegistry()?.groupUnreadProvider.getAllGroupUnreadTotal(kind) ?? 0) >= 1);
     const subs = [
       EventBusUtil.listen(CountDotEvent, update),
       EventBusUtil.listen(HospitalGroupChangedEvent, update),
@@ -93,7 +112,11 @@ function TabBadge({ count, children }: { count: number; children: React.ReactNod
       borderRadius={du(18)}
       showBadge={text !== null}
       contentText={text ?? ''}
-      badgeContent={<span style={{ color: Colors.white, fontSize: FontSizes.caption, lineHeight: 1.2 }}>{text ?? ''}</span>}
+      badgeContent={
+        <span style={{ color: Colors.white, fontSize: FontSizes.caption, lineHeight: 1.2 }}>
+          {text ?? ''}
+        </span>
+      }
     />
   );
 }
@@ -106,7 +129,12 @@ export function HomeTabBar({ state }: { state: HomePageState }) {
     <nav
       role="tablist"
       aria-label="首页"
-      style={{ display: 'flex', background: Colors.surface, borderTop: `1px solid ${Colors.tabBarLine}`, flex: 'none' }}
+      style={{
+        display: 'flex',
+        background: Colors.surface,
+        borderTop: `1px solid ${Colors.tabBarLine}`,
+        flex: 'none',
+      }}
     >
       {TAB_TITLES.map((title, i) => {
         const selected = i === current;

@@ -33,7 +33,15 @@ export class AndroidUpdateInfo {
     ) {
       return undefined;
     }
-    return new AndroidUpdateInfo(targetSize, newVersionCode, newVersion, force, apkFileUrl, updateLog, newMd5);
+    return new AndroidUpdateInfo(
+      targetSize,
+      newVersionCode,
+      newVersion,
+      force,
+      apkFileUrl,
+      updateLog,
+      newMd5,
+    );
   }
 
   toJson(): Record<string, unknown> {

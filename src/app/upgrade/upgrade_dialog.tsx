@@ -19,7 +19,16 @@ export interface UpgradeDialogProps {
 }
 
 /** The update dialog with the back-key rule of the offer: a forced one never closes, two quick presses end the app. */
-export function UpgradeDialog({ version, updateLog, force, controller, onUpdate, onExit, close, now = Date.now }: UpgradeDialogProps) {
+export function UpgradeDialog({
+  version,
+  updateLog,
+  force,
+  controller,
+  onUpdate,
+  onExit,
+  close,
+  now = Date.now,
+}: UpgradeDialogProps) {
   const lastBack = useRef(0);
   useWillPop(() => {
     if (!force) return true;

@@ -23,7 +23,15 @@ describe('AndroidUpdateInfo', () => {
 
   it('refuses a file with a missing key or a key of another type', () => {
     const { new_md5: _dropped, ...withoutMd5 } = file;
-    for (const bad of [undefined, null, [], withoutMd5, { ...file, new_version_code: '42' }, { ...file, force_update_version_code: 40.5 }, { ...file, update_log: null }]) {
+    for (const bad of [
+      undefined,
+      null,
+      [],
+      withoutMd5,
+      { ...file, new_version_code: '42' },
+      { ...file, force_update_version_code: 40.5 },
+      { ...file, update_log: null },
+    ]) {
       expect(AndroidUpdateInfo.fromJson(bad)).toBeUndefined();
     }
   });
@@ -91,6 +99,8 @@ describe('update addresses', () => {
   });
 
   it('takes no own origin in a production build', () => {
-    expect(isAllowedUpgradeUrl('http://127.0.0.1:8080/oss/app/doctor.apk', { ...settings, devOrigin: undefined })).toBe(false);
+    expect(
+      isAllowedUpgradeUrl('http://127.0.0.1:8080/oss/app/doctor.apk', { ...settings, devOrigin: undefined }),
+    ).toBe(false);
   });
 });

@@ -9,7 +9,10 @@ export interface UpgradeOffer {
 }
 
 /** An offer when the installed build is below the newest; forced at or below the force threshold. */
-export function decideAndroidOffer(info: AndroidUpdateInfo, installedBuild: number): UpgradeOffer | undefined {
+export function decideAndroidOffer(
+  info: AndroidUpdateInfo,
+  installedBuild: number,
+): UpgradeOffer | undefined {
   if (installedBuild >= info.newVersionCode) return undefined;
   return {
     version: info.newVersion,
@@ -40,7 +43,10 @@ export function compareVersionWithStoreVersion(storeVersion: string, installedVe
 }
 
 /** Download progress as the dialog must see it: only values inside (0, 1) pass, 1 comes once the file is saved. */
-export function downloadProgress(onProgress: (value: number) => void): { report: (fraction: number) => void; complete: () => void } {
+export function downloadProgress(onProgress: (value: number) => void): {
+  report: (fraction: number) => void;
+  complete: () => void;
+} {
   let last = 0;
   return {
     report: (fraction) => {

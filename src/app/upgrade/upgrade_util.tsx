@@ -30,7 +30,11 @@ export const STORE_PROMPT_TITLE = '发现新版本，建议去更新';
 export const STORE_BUTTON_TEXT = '马上更新';
 export const PACKAGE_PATH = '/apk/doctor.apk';
 
-export type Download = (url: string, filePath: string, onProgress: (fraction: number) => void) => Promise<string | undefined>;
+export type Download = (
+  url: string,
+  filePath: string,
+  onProgress: (fraction: number) => void,
+) => Promise<string | undefined>;
 
 const saveToFileStore = (path: string, body: Blob | ArrayBuffer) =>
   fileStore().writeFile(path, body instanceof Blob ? body : new Blob([body]));
@@ -47,7 +51,8 @@ export class UpgradeUtil {
   apkMd5 = '';
   apkUpdateLog = '';
   settings: UpgradeSettings = readUpgradeSettings();
-  download: Download = (url, path, onProgress) => Network.downloadFile(url, path, onProgress, saveToFileStore);
+  download: Download = (url, path, onProgress) =>
+    Network.downloadFile(url, path, onProgress, saveToFileStore);
   private _installing = false;
 
   static get instance(): UpgradeUtil {
@@ -183,7 +188,9 @@ export class UpgradeUtil {
     let version: unknown;
     try {
       const json = JSON.parse(text) as { results?: unknown };
-      version = Array.isArray(json?.results) ? (json.results[0] as { version?: unknown } | undefined)?.version : undefined;
+      version = Array.isArray(json?.results)
+        ? (json.results[0] as { version?: unknown } | undefined)?.version
+        : undefined;
     } catch {
       return;
     }

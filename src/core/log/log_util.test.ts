@@ -5,7 +5,13 @@ const text = (n: number) => Array.from({ length: n }, (_, i) => String.fromCharC
 
 describe('LogUtil framing', () => {
   it('frames a text between the banners with empty lines', () => {
-    expect(LogUtil.frame('hello')).toEqual(['=========AS-Log=========', '', 'hello', '', '=====================']);
+    expect(LogUtil.frame('hello')).toEqual([
+      '=========AS-Log=========',
+      '',
+      'hello',
+      '',
+      '=====================',
+    ]);
   });
 
   it.each([

@@ -28,7 +28,13 @@ const SECRET_KEYS = new Set(
 /** `code` in a reply envelope is a status number, not a secret: only text/long numbers under it are masked. */
 export function isSecretKey(key: string): boolean {
   const k = key.toLowerCase();
-  return SECRET_KEYS.has(k) || k.endsWith('token') || k.endsWith('phone') || k.endsWith('mobile') || k.endsWith('password');
+  return (
+    SECRET_KEYS.has(k) ||
+    k.endsWith('token') ||
+    k.endsWith('phone') ||
+    k.endsWith('mobile') ||
+    k.endsWith('password')
+  );
 }
 
 // Mainland identity-card numbers (18 with check character, or the old 15 digits) and mobile numbers.
@@ -67,7 +73,12 @@ export function redactHeaders(headers: Record<string, unknown> | null | undefine
   const out: Record<string, unknown> = {};
   if (!headers) return out;
   for (const [k, v] of Object.entries(headers)) {
-    out[k] = isSecretKey(k) || k.toLowerCase() === 'authorization' ? MASK : typeof v === 'string' ? redactText(v) : v;
+    out[k] =
+      isSecretKey(k) || k.toLowerCase() === 'authorization'
+        ? MASK
+        : typeof v === 'string'
+          ? redactText(v)
+          : v;
   }
   return out;
 }

@@ -27,9 +27,11 @@ const declared: AnyRoute[] = [];
  * Declares a route. Query values must be scalars (the older screens pass objects as JSON text); Bundle values
  * may be anything.
  */
-export function defineRoute<Q extends { [K in keyof Q]: QueryValue } = None, B extends object = None, R = unknown>(
-  path: string,
-): AppRoute<Q, B, R> {
+export function defineRoute<
+  Q extends { [K in keyof Q]: QueryValue } = None,
+  B extends object = None,
+  R = unknown,
+>(path: string): AppRoute<Q, B, R> {
   const route: AppRoute<Q, B, R> = Object.freeze({ path });
   declared.push(route);
   return route;
@@ -51,9 +53,8 @@ export type OpenOptions<Q extends object, B extends object> = {
   Slot<'bundle', B>;
 
 /** The options argument of an open: optional when nothing in it is required. */
-export type OpenArgs<Q extends object, B extends object> = object extends OpenOptions<Q, B>
-  ? [opts?: OpenOptions<Q, B>]
-  : [opts: OpenOptions<Q, B>];
+export type OpenArgs<Q extends object, B extends object> =
+  object extends OpenOptions<Q, B> ? [opts?: OpenOptions<Q, B>] : [opts: OpenOptions<Q, B>];
 
 /** The route's Bundle values, ready to travel with the entry. */
 export function bundleOf<B extends object>(values: B | undefined): Bundle {
@@ -74,13 +75,19 @@ export interface TypedBundle<B extends object> {
 }
 
 /** The first value of each query parameter, by the route's parameter names (absent ones undefined). */
-export function queryOf<Q extends object>(_route: AppRoute<Q, object, unknown>, params: RouteParams): { [K in keyof Q]?: string } {
+export function queryOf<Q extends object>(
+  _route: AppRoute<Q, object, unknown>,
+  params: RouteParams,
+): { [K in keyof Q]?: string } {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(params)) if (v.length > 0) out[k] = v[0];
   return out as { [K in keyof Q]?: string };
 }
 
 /** The route's Bundle with its keys and value types. */
-export function typedBundle<B extends object>(_route: AppRoute<object, B, unknown>, bundle: Bundle): TypedBundle<B> {
+export function typedBundle<B extends object>(
+  _route: AppRoute<object, B, unknown>,
+  bundle: Bundle,
+): TypedBundle<B> {
   return bundle as unknown as TypedBundle<B>;
 }

@@ -8,7 +8,10 @@ const TRAP = { __appBackTrap: true };
  * Sends system back to the navigator. The browser keeps exactly one history entry of ours above the page
  * (re-pushed after every back), so route names and queries never reach the address bar or the history.
  */
-export function installBackHandling(navigator: StackNavigator = AppNavigator, win: Window = window): () => void {
+export function installBackHandling(
+  navigator: StackNavigator = AppNavigator,
+  win: Window = window,
+): () => void {
   const stops: (() => void)[] = [];
   if (Capacitor.isNativePlatform()) {
     const handle = App.addListener('backButton', () => void navigator.back());

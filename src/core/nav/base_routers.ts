@@ -15,7 +15,11 @@ function olderOpen(path: string, needLogin: boolean, params: object | undefined,
   const values = params as Record<string, unknown> | undefined;
   const query = buildQuery(values);
   // Names only: the values carry patient ids and tokens.
-  console.log(`navigateTo 传递的参数: ${Object.keys(values ?? {}).filter((k) => values?.[k] != null).join(', ')}`);
+  console.log(
+    `navigateTo 传递的参数: ${Object.keys(values ?? {})
+      .filter((k) => values?.[k] != null)
+      .join(', ')}`,
+  );
   return AppNavigator.push(path + query, { transition });
 }
 
@@ -24,8 +28,16 @@ export class BaseRouters {
   static router: Router | undefined;
 
   /** Opens an older route: its values travel in the query (objects as JSON text), never in a Bundle. */
-  static navigateTo<Q extends object, R>(route: AppRoute<Q, None, R>, ...[opts]: OpenArgs<Q, None>): Promise<R | undefined> {
-    return olderOpen(route.path, opts?.needLogin ?? true, opts?.params, opts?.transition ?? 'native') as Promise<R | undefined>;
+  static navigateTo<Q extends object, R>(
+    route: AppRoute<Q, None, R>,
+    ...[opts]: OpenArgs<Q, None>
+  ): Promise<R | undefined> {
+    return olderOpen(
+      route.path,
+      opts?.needLogin ?? true,
+      opts?.params,
+      opts?.transition ?? 'native',
+    ) as Promise<R | undefined>;
   }
 
   static goBack(value?: unknown): void {

@@ -25,7 +25,8 @@ export class Bundle {
   getInt(key: string): number {
     if (!this.map.has(key)) return 0;
     const v = this.map.get(key);
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`Bundle value "${key}" is not an integer`);
+    if (typeof v !== 'number' || !Number.isInteger(v))
+      throw new TypeError(`Bundle value "${key}" is not an integer`);
     return v;
   }
 

@@ -23,7 +23,9 @@ export function useRoute(): RouteInfo {
 }
 
 /** What the page was opened with, by its route's declaration: the first value of each query parameter and the Bundle. */
-export function useRouteArgs<Q extends object, B extends object>(route: AppRoute<Q, B, unknown>): { query: { [K in keyof Q]?: string }; bundle: TypedBundle<B> } {
+export function useRouteArgs<Q extends object, B extends object>(
+  route: AppRoute<Q, B, unknown>,
+): { query: { [K in keyof Q]?: string }; bundle: TypedBundle<B> } {
   const { params, bundle } = useRoute();
   return { query: queryOf(route, params), bundle: typedBundle(route, bundle) };
 }

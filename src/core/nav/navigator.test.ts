@@ -30,7 +30,13 @@ describe('push and pop', () => {
     void nav.push('/home');
     const bundle = new Bundle({ id: 3 });
     const result = nav.push('/a?x=1', { bundle });
-    expect(nav.top).toMatchObject({ name: '/a?x=1', path: '/a', params: { x: ['1'] }, bundle, transition: 'native' });
+    expect(nav.top).toMatchObject({
+      name: '/a?x=1',
+      path: '/a',
+      params: { x: ['1'] },
+      bundle,
+      transition: 'native',
+    });
     expect(nav.pop(true)).toBe(true);
     await expect(result).resolves.toBe(true);
     expect(names()).toEqual(['/home']);
@@ -92,10 +98,13 @@ describe('overlays', () => {
   it('are entries: close(value) resolves the caller and removes only that entry', async () => {
     void nav.push('/home');
     let close!: (v?: string) => void;
-    const shown = nav.showOverlay<string>((c) => {
-      close = c;
-      return null;
-    }, { kind: 'sheet' });
+    const shown = nav.showOverlay<string>(
+      (c) => {
+        close = c;
+        return null;
+      },
+      { kind: 'sheet' },
+    );
     expect(nav.top).toMatchObject({ kind: 'sheet', barrierDismissible: true });
     nav.top!.render!();
     close('picked');
@@ -115,7 +124,7 @@ describe('overlays', () => {
 });
 
 describe('back', () => {
-  it('asks the top entry\'s will-pop guards first', async () => {
+  it("asks the top entry's will-pop guards first", async () => {
     void nav.push('/home');
     void nav.push('/a');
     let allow = false;

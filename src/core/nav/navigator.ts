@@ -1,7 +1,13 @@
 import type { ComponentType, ReactNode } from 'react';
 import { processExit } from '../../platform/process_exit';
 import { Bundle } from './bundle';
-import { parseRouteName, TRANSITION_MS, type RouteParams, type Router, type TransitionType } from './route_matcher';
+import {
+  parseRouteName,
+  TRANSITION_MS,
+  type RouteParams,
+  type Router,
+  type TransitionType,
+} from './route_matcher';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'popup' | 'fade';
 export type EntryKind = 'page' | OverlayKind;
@@ -120,7 +126,10 @@ export class StackNavigator {
   }
 
   /** Opens a dialog, sheet or popup as an entry of the stack; back and the barrier close it with undefined. */
-  showOverlay<T>(render: (close: (value?: T) => void) => ReactNode, opts: OverlayOptions = {}): Promise<T | undefined> {
+  showOverlay<T>(
+    render: (close: (value?: T) => void) => ReactNode,
+    opts: OverlayOptions = {},
+  ): Promise<T | undefined> {
     const kind = opts.kind ?? 'dialog';
     const entry = this.createEntry({
       name: `overlay:${kind}`,
@@ -214,9 +223,7 @@ export class StackNavigator {
     this.emit();
   }
 
-  private createEntry(
-    fields: Omit<NavEntry, 'key' | 'result' | 'phase'>,
-  ): MutableEntry {
+  private createEntry(fields: Omit<NavEntry, 'key' | 'result' | 'phase'>): MutableEntry {
     let resolve!: (v: unknown) => void;
     const result = new Promise<unknown>((r) => (resolve = r));
     const key = `e${++this.seq}`;

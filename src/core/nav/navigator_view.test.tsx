@@ -88,7 +88,9 @@ describe('NavigatorView', () => {
     await step(() => void AppNavigator.push('/a'));
     let shown!: Promise<string | undefined>;
     await step(() => {
-      shown = AppNavigator.showOverlay<string>((close) => <button onClick={() => close('ok')}>确定</button>, { kind: 'dialog' });
+      shown = AppNavigator.showOverlay<string>((close) => <button onClick={() => close('ok')}>确定</button>, {
+        kind: 'dialog',
+      });
     });
     const barrier = document.querySelector('.nav-overlay') as HTMLElement;
     fireEvent.click(screen.getByText('确定').parentElement!);
@@ -101,7 +103,9 @@ describe('NavigatorView', () => {
   it('a non-dismissible overlay ignores the barrier', async () => {
     view();
     await step(() => void AppNavigator.push('/a'));
-    await step(() => void AppNavigator.showOverlay(() => <p>请稍候</p>, { kind: 'sheet', barrierDismissible: false }));
+    await step(
+      () => void AppNavigator.showOverlay(() => <p>请稍候</p>, { kind: 'sheet', barrierDismissible: false }),
+    );
     await step(() => fireEvent.click(document.querySelector('.nav-overlay')!));
     expect(AppNavigator.top?.kind).toBe('sheet');
   });

@@ -1,4 +1,11 @@
-import { Suspense, useEffect, useSyncExternalStore, type ComponentType, type ErrorInfo, type MouseEvent } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentType,
+  type ErrorInfo,
+  type MouseEvent,
+} from 'react';
 import { EntryBoundary } from './entry_boundary';
 import { AppNavigator, type NavEntry, type StackNavigator } from './navigator';
 import { RouteContext } from './route_context';
@@ -16,7 +23,13 @@ export interface NavigatorViewProps {
 }
 
 /** Draws the whole stack: every entry stays mounted (state and scroll kept), only the top one takes input. */
-export function NavigatorView({ errorFallback, notFound, onError, navigator = AppNavigator, onPageDrawn }: NavigatorViewProps) {
+export function NavigatorView({
+  errorFallback,
+  notFound,
+  onError,
+  navigator = AppNavigator,
+  onPageDrawn,
+}: NavigatorViewProps) {
   const snap = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const stack = snap.entries;
   const topKey = stack[stack.length - 1]?.key;
@@ -70,7 +83,16 @@ function PageDrawn({ entry, onDrawn }: { entry: NavEntry; onDrawn: (entry: NavEn
   return null;
 }
 
-function EntryView({ entry, navigator, below, covered, errorFallback, notFound, onError, onPageDrawn }: EntryViewProps) {
+function EntryView({
+  entry,
+  navigator,
+  below,
+  covered,
+  errorFallback,
+  notFound,
+  onError,
+  onPageDrawn,
+}: EntryViewProps) {
   const phase = entry.phase;
   const classes = ['nav-entry', `nav-${phase}`, `nav-t-${entry.transition}`];
   if (covered) classes.push('nav-covered');
@@ -99,11 +121,18 @@ function EntryView({ entry, navigator, below, covered, errorFallback, notFound, 
     if (entry.barrierDismissible) navigator.close(entry.key, undefined);
   };
   return (
-    <div className={[...classes, 'nav-overlay', `nav-k-${entry.kind}`].join(' ')} onClick={onBarrier} {...common}>
+    <div
+      className={[...classes, 'nav-overlay', `nav-k-${entry.kind}`].join(' ')}
+      onClick={onBarrier}
+      {...common}
+    >
       <RouteContext.Provider value={entry}>
         <EntryBoundary fallback={errorFallback} onError={onError}>
           <Suspense fallback={null}>
-            <div className="nav-overlay-body" onClick={entry.kind === 'popup' || entry.kind === 'fade' ? onBarrier : undefined}>
+            <div
+              className="nav-overlay-body"
+              onClick={entry.kind === 'popup' || entry.kind === 'fade' ? onBarrier : undefined}
+            >
               {entry.render?.()}
             </div>
           </Suspense>

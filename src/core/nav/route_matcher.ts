@@ -84,7 +84,11 @@ export class Router {
   /** Called with the name of a route no table defines. */
   notFoundHandler: ((name: string) => void) | undefined;
 
-  define(route: string | AnyRoute, page: ComponentType<any>, opts: { transition?: TransitionType } = {}): void {
+  define(
+    route: string | AnyRoute,
+    page: ComponentType<any>,
+    opts: { transition?: TransitionType } = {},
+  ): void {
     const path = typeof route === 'string' ? route : route.path;
     const key = splitPath(path).join('/');
     if (this.byPath.has(key)) return;

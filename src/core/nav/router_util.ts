@@ -12,7 +12,12 @@ export const LOGIN_FIRST_TEXT = '请先登录！';
  * The login rule of every navigation helper: without a session, any path but the login page that needs a login
  * is refused with a toast. `loginMarker` is the text whose presence in the path exempts it.
  */
-export function loginGateRefuses(path: string, needLogin: boolean, loggedIn: boolean, loginMarker = LOGIN_PAGE.path): boolean {
+export function loginGateRefuses(
+  path: string,
+  needLogin: boolean,
+  loggedIn: boolean,
+  loginMarker = LOGIN_PAGE.path,
+): boolean {
   if (loggedIn) return false;
   if (!path.includes(loginMarker) && needLogin) {
     ToastUtil.centerShortShow(LOGIN_FIRST_TEXT);
@@ -33,12 +38,17 @@ export class RouterUtil {
   static homePageToIndex: ((index: number) => void) | undefined;
 
   /** Opens the route with its query and Bundle values; resolves with the value the page closes with. */
-  static navigateTo<Q extends object, B extends object, R>(route: AppRoute<Q, B, R>, ...[options]: OpenArgs<Q, B>): Promise<R | undefined> {
+  static navigateTo<Q extends object, B extends object, R>(
+    route: AppRoute<Q, B, R>,
+    ...[options]: OpenArgs<Q, B>
+  ): Promise<R | undefined> {
     const opts: OpenOptions<Q, B> = options ?? ({} as OpenOptions<Q, B>);
     const path = route.path;
     const needLogin = opts.needLogin ?? true;
     if (RouterUtil.interceptorPredicate?.(path, needLogin)) {
-      return (RouterUtil.interceptor ? RouterUtil.interceptor(path, needLogin) : Promise.resolve(undefined)) as Promise<R | undefined>;
+      return (
+        RouterUtil.interceptor ? RouterUtil.interceptor(path, needLogin) : Promise.resolve(undefined)
+      ) as Promise<R | undefined>;
     }
     return AppNavigator.push(path + buildQuery(opts.params as Record<string, unknown> | undefined), {
       bundle: bundleOf(opts.bundle as B | undefined),

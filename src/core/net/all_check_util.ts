@@ -28,7 +28,12 @@ export class AllCheckUtil {
   /** A send to given patients. */
   static singleCheckDataDeal(patientIds: unknown[]): Body {
     const id = hospitalId();
-    return { hospitalProfileId: id, patientIds, isAllCheck: 0, hospitalPatientParams: { hospitalProfileId: id } };
+    return {
+      hospitalProfileId: id,
+      patientIds,
+      isAllCheck: 0,
+      hospitalPatientParams: { hospitalProfileId: id },
+    };
   }
 
   /** A mass message to the selection, without the picker's paging state. */

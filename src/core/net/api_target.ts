@@ -10,7 +10,9 @@ function pageOrigin(): string {
 
 /** Base and path joined as the HTTP library joins them (one "/" between them); an absolute path stands alone. */
 export function joinedAddress(req: Pick<DioRequest, 'baseUrl' | 'path'>): string {
-  return ABSOLUTE.test(req.path) || !req.baseUrl ? req.path : `${req.baseUrl.replace(/\/+$/, '')}/${req.path.replace(/^\/+/, '')}`;
+  return ABSOLUTE.test(req.path) || !req.baseUrl
+    ? req.path
+    : `${req.baseUrl.replace(/\/+$/, '')}/${req.path.replace(/^\/+/, '')}`;
 }
 
 /** The address a request goes to, taken against the page's origin. */
@@ -41,7 +43,11 @@ export function isApiRequest(req: Pick<DioRequest, 'baseUrl' | 'path'>, apiBaseU
 }
 
 /** The API's paths served without a session: sign-in and what the login page asks before it. */
-export const SESSION_FREE_PATHS: readonly string[] = ['auth/appLogin', 'auth/getSmsValidateCode', 'auth/getAppToExamineSign'];
+export const SESSION_FREE_PATHS: readonly string[] = [
+  'auth/appLogin',
+  'auth/getSmsValidateCode',
+  'auth/getAppToExamineSign',
+];
 
 /**
  * Whether a request to the API needs a session: every path under the base but the session-free ones. Such a

@@ -17,7 +17,13 @@ export class CommonRepository {
   static async uploadImageToOSSALiYun(source: UploadSource, key = ''): Promise<ResponseData<OssModel>> {
     const { uploaded, failure } = await sendUpload(
       (bucketUrl, form) =>
-        DioX.instance().request<string>('POST', bucketUrl, { contentType: 'multipart/form-data', responseType: 'text', extra: {} }, undefined, form),
+        DioX.instance().request<string>(
+          'POST',
+          bucketUrl,
+          { contentType: 'multipart/form-data', responseType: 'text', extra: {} },
+          undefined,
+          form,
+        ),
       source,
       key,
     );
@@ -37,7 +43,10 @@ export class CommonRepository {
   }
 
   /** A GET whose reply is the envelope; failures are reported and reject with an ErrorInfo. */
-  private static async _getParsed<T>(path: string, headers?: Record<string, string>): Promise<ResponseData<T>> {
+  private static async _getParsed<T>(
+    path: string,
+    headers?: Record<string, string>,
+  ): Promise<ResponseData<T>> {
     let failure: HttpError;
     try {
       const resp = await DioX.instance().request('GET', path, {

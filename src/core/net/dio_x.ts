@@ -1,5 +1,12 @@
 import { HttpClient } from './http_client';
-import { getDefBaseOptions, type BaseOptions, type DioResponse, type HttpConfig, type Interceptor, type RequestOptions } from './http_types';
+import {
+  getDefBaseOptions,
+  type BaseOptions,
+  type DioResponse,
+  type HttpConfig,
+  type Interceptor,
+  type RequestOptions,
+} from './http_types';
 
 let instance: DioX | null = null;
 

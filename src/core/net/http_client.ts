@@ -1,5 +1,12 @@
 import { AxiosTransport, toDioException } from './http_transport';
-import { getDefBaseOptions, type BaseOptions, type DioRequest, type DioResponse, type Interceptor, type RequestOptions } from './http_types';
+import {
+  getDefBaseOptions,
+  type BaseOptions,
+  type DioRequest,
+  type DioResponse,
+  type Interceptor,
+  type RequestOptions,
+} from './http_types';
 
 /** One HTTP client whose interceptors run in the order they were added, for requests and replies alike. */
 export class HttpClient {
@@ -11,7 +18,13 @@ export class HttpClient {
     this.options = { ...getDefBaseOptions(), ...options };
   }
 
-  buildRequest(method: string, path: string, options: RequestOptions = {}, queryParameters?: Record<string, unknown>, data?: unknown): DioRequest {
+  buildRequest(
+    method: string,
+    path: string,
+    options: RequestOptions = {},
+    queryParameters?: Record<string, unknown>,
+    data?: unknown,
+  ): DioRequest {
     const o = { ...this.options, ...options };
     // The content type lives in one place; a header of that name only sets it.
     const headers: Record<string, string> = {};
@@ -28,7 +41,9 @@ export class HttpClient {
       queryParameters,
       data,
       extra: { ...this.options.extra, ...(options.extra ?? {}) },
-      contentType: options.contentType ?? (options.headers && headerType !== undefined ? headerType : this.options.contentType),
+      contentType:
+        options.contentType ??
+        (options.headers && headerType !== undefined ? headerType : this.options.contentType),
       connectTimeout: o.connectTimeout,
       receiveTimeout: o.receiveTimeout,
       sendTimeout: o.sendTimeout,

@@ -16,7 +16,8 @@ export function describeFailure(e: unknown): { type: DioExceptionType; message: 
 
 /** Applies the "连接错误: " rule shared by both trees. */
 export function withStatusMessage(message: string, status: number | undefined): string {
-  if (StringUtils.isNullOrEmpty(message) && status !== undefined && codes.includes(status)) return `连接错误: ${status}`;
+  if (StringUtils.isNullOrEmpty(message) && status !== undefined && codes.includes(status))
+    return `连接错误: ${status}`;
   return message;
 }
 
@@ -68,7 +69,10 @@ export class HttpError {
   }
 
   static parseError(e: unknown): HttpError {
-    return new HttpError(HttpError.PARSE_ERROR, `解析错误, error : ${e instanceof Error ? e.toString() : String(e)}`);
+    return new HttpError(
+      HttpError.PARSE_ERROR,
+      `解析错误, error : ${e instanceof Error ? e.toString() : String(e)}`,
+    );
   }
 
   toString(): string {

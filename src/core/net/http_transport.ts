@@ -1,4 +1,10 @@
-import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
+import type {
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+} from 'axios';
 import { ConnectivityUtil } from '../util/connectivity_util';
 import { DioException, DioExceptionType, type DioRequest, type DioResponse } from './http_types';
 
@@ -43,7 +49,11 @@ const ON_HEADERS = 'appOnHeaders';
 const watchedFetch: typeof fetch = (input, init) => {
   const onHeaders = (init as Record<string, unknown> | undefined)?.[ON_HEADERS];
   const pending = globalThis.fetch(input, init);
-  if (typeof onHeaders === 'function') pending.then(() => onHeaders(), () => undefined);
+  if (typeof onHeaders === 'function')
+    pending.then(
+      () => onHeaders(),
+      () => undefined,
+    );
   return pending;
 };
 
@@ -51,19 +61,31 @@ const watchedFetch: typeof fetch = (input, init) => {
 export function headerMap(h: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   if (h && typeof h === 'object') {
-    const src = typeof (h as { toJSON?: () => unknown }).toJSON === 'function' ? (h as { toJSON: () => unknown }).toJSON() : h;
-    for (const [k, v] of Object.entries(src as Record<string, unknown>)) if (v !== undefined && v !== null) out[k.toLowerCase()] = String(v);
+    const src =
+      typeof (h as { toJSON?: () => unknown }).toJSON === 'function'
+        ? (h as { toJSON: () => unknown }).toJSON()
+        : h;
+    for (const [k, v] of Object.entries(src as Record<string, unknown>))
+      if (v !== undefined && v !== null) out[k.toLowerCase()] = String(v);
   }
   return out;
 }
 
-type AxiosFailure = NonNullable<Parameters<AxiosStatic['isAxiosError']>[0]> & { code?: string; response?: AxiosResponse; message: string };
+type AxiosFailure = NonNullable<Parameters<AxiosStatic['isAxiosError']>[0]> & {
+  code?: string;
+  response?: AxiosResponse;
+  message: string;
+};
 
 /**
  * The kind of a failure. No network, or nothing at all back within the connect time-out, is a connection
  * time-out; a reply that began and then stalled past the whole time-out is a receive time-out.
  */
-function failureType(e: AxiosFailure | undefined, response: DioResponse | undefined, exchange: Exchange): DioExceptionType {
+function failureType(
+  e: AxiosFailure | undefined,
+  response: DioResponse | undefined,
+  exchange: Exchange,
+): DioExceptionType {
   if (exchange.offline || exchange.connectExpired) return DioExceptionType.connectionTimeout;
   if (!e) return DioExceptionType.unknown;
   if (axios!.isCancel(e) || e.code === 'ERR_CANCELED') return DioExceptionType.cancel;
@@ -82,14 +104,26 @@ export function toDioException(e: unknown, request: DioRequest, exchange: Exchan
   // Before the library is loaded no failure can be one of its own.
   if (axios?.isAxiosError(e)) {
     const r = e.response;
-    const response: DioResponse | undefined = r ? { data: r.data, statusCode: r.status, headers: headerMap(r.headers), request } : undefined;
+    const response: DioResponse | undefined = r
+      ? { data: r.data, statusCode: r.status, headers: headerMap(r.headers), request }
+      : undefined;
     return new DioException(failureType(e, response, exchange), e.message ?? '', request, response, e);
   }
-  return new DioException(DioExceptionType.unknown, e instanceof Error ? e.message : String(e), request, undefined, e);
+  return new DioException(
+    DioExceptionType.unknown,
+    e instanceof Error ? e.message : String(e),
+    request,
+    undefined,
+    e,
+  );
 }
 
 /** A signal that aborts when the caller's does, and on `abort()`. */
-function linkedAbort(outer: AbortSignal | undefined): { signal: AbortSignal; abort: () => void; release: () => void } {
+function linkedAbort(outer: AbortSignal | undefined): {
+  signal: AbortSignal;
+  abort: () => void;
+  release: () => void;
+} {
   const own = new AbortController();
   const follow = () => own.abort();
   if (outer?.aborted) own.abort();
@@ -105,7 +139,11 @@ export class AxiosTransport {
     const lib = await loadAxios();
     // fetch rather than XMLHttpRequest: its promise tells when the reply's headers arrive, which is what
     // separates a connection that never answered from a reply that stalled.
-    return (this._axios ??= lib.create({ adapter: 'fetch', env: { fetch: watchedFetch }, transformResponse: [(d: unknown) => d] }));
+    return (this._axios ??= lib.create({
+      adapter: 'fetch',
+      env: { fetch: watchedFetch },
+      transformResponse: [(d: unknown) => d],
+    }));
   }
 
   /** Sends the request; resolves with any reply its `validateStatus` accepts, else fails with a DioException. */
@@ -137,7 +175,8 @@ export class AxiosTransport {
     const headers: Record<string, string> = { ...req.headers };
     // A form gets its multipart type with the boundary from fetch: the bare type here tells axios to leave
     // the header to it (without any, axios would send its default form type).
-    if (typeof FormData !== 'undefined' && req.data instanceof FormData) headers['content-type'] = 'multipart/form-data';
+    if (typeof FormData !== 'undefined' && req.data instanceof FormData)
+      headers['content-type'] = 'multipart/form-data';
     else headers['content-type'] = req.contentType;
     const timeout = req.receiveTimeout > 0 ? req.connectTimeout + req.receiveTimeout : 0;
     const config: AxiosRequestConfig = {

@@ -20,7 +20,10 @@ export interface BaseOptions {
   followRedirects: boolean;
 }
 
-export type RequestOptions = Partial<BaseOptions> & { onReceiveProgress?: (received: number, total: number) => void; signal?: AbortSignal };
+export type RequestOptions = Partial<BaseOptions> & {
+  onReceiveProgress?: (received: number, total: number) => void;
+  signal?: AbortSignal;
+};
 
 /** One request as the interceptors see it; they may change it in place. */
 export interface DioRequest {

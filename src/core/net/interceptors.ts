@@ -24,7 +24,13 @@ export class DataParseInterceptors implements Interceptor {
     try {
       resp.data = readEnvelope(resp.data);
     } catch (e) {
-      throw new DioExceptionClass(DioExceptionType.unknown, e instanceof Error ? e.message : String(e), resp.request, resp, e);
+      throw new DioExceptionClass(
+        DioExceptionType.unknown,
+        e instanceof Error ? e.message : String(e),
+        resp.request,
+        resp,
+        e,
+      );
     }
   }
 }
@@ -66,7 +72,8 @@ export class HeadersInterceptors implements Interceptor {
 
 /** A request that needs a session is not sent without a token: it fails before it goes out. */
 export function refuseWithoutSession(req: DioRequest, token: string, apiBaseUrl: string): void {
-  if (token === '' && needsSession(req, apiBaseUrl)) throw new DioExceptionClass(DioExceptionType.unknown, NO_SESSION_MESSAGE, req);
+  if (token === '' && needsSession(req, apiBaseUrl))
+    throw new DioExceptionClass(DioExceptionType.unknown, NO_SESSION_MESSAGE, req);
 }
 
 type LogFn = (line: string) => void;
@@ -76,13 +83,18 @@ export class LogInterceptor implements Interceptor {
   constructor(private readonly log: LogFn = (l) => console.log(l)) {}
 
   private url(req: DioRequest): string {
-    const q = req.queryParameters && Object.keys(req.queryParameters).length ? `?${new URLSearchParams(req.queryParameters as Record<string, string>)}` : '';
+    const q =
+      req.queryParameters && Object.keys(req.queryParameters).length
+        ? `?${new URLSearchParams(req.queryParameters as Record<string, string>)}`
+        : '';
     return redactText(`${joinedAddress(req)}${q}`);
   }
 
   onRequest(req: DioRequest): void {
     this.log(`*** Request *** ${req.method} ${this.url(req)}`);
-    this.log(`headers: ${JSON.stringify(redactHeaders({ ...req.headers, 'content-type': req.contentType }))}`);
+    this.log(
+      `headers: ${JSON.stringify(redactHeaders({ ...req.headers, 'content-type': req.contentType }))}`,
+    );
   }
 
   onResponse(resp: DioResponse): void {
@@ -91,6 +103,8 @@ export class LogInterceptor implements Interceptor {
   }
 
   onError(err: DioException): void {
-    this.log(`*** DioException *** ${err.type} ${err.request ? this.url(err.request) : ''}: ${redactText(err.message)}`);
+    this.log(
+      `*** DioException *** ${err.type} ${err.request ? this.url(err.request) : ''}: ${redactText(err.message)}`,
+    );
   }
 }

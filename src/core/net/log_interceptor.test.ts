@@ -7,7 +7,12 @@ describe('the request log line', () => {
     ['a path with a leading slash', '/bsp/', '/proxy/message/store/x', '/bsp/proxy/message/store/x'],
     ['a path without one', '/bsp/', 'doctor/info', '/bsp/doctor/info'],
     ['an absolute address', '/bsp/', 'https://pkg.example.test/app.apk', 'https://pkg.example.test/app.apk'],
-    ['a base without its trailing slash', 'https://api.example.test/bsp', '/doctor/info', 'https://api.example.test/bsp/doctor/info'],
+    [
+      'a base without its trailing slash',
+      'https://api.example.test/bsp',
+      '/doctor/info',
+      'https://api.example.test/bsp/doctor/info',
+    ],
   ])('joins %s to the base as the request does', (_what, baseUrl, path, logged) => {
     const lines: string[] = [];
     new LogInterceptor((l) => lines.push(l)).onRequest(new HttpClient({ baseUrl }).buildRequest('GET', path));
@@ -16,7 +21,9 @@ describe('the request log line', () => {
 
   it('masks a token in the query', () => {
     const lines: string[] = [];
-    new LogInterceptor((l) => lines.push(l)).onRequest(new HttpClient({ baseUrl: '/bsp/' }).buildRequest('GET', '/x', {}, { token: 'abc123', id: 7 }));
+    new LogInterceptor((l) => lines.push(l)).onRequest(
+      new HttpClient({ baseUrl: '/bsp/' }).buildRequest('GET', '/x', {}, { token: 'abc123', id: 7 }),
+    );
     expect(lines[0]).toContain('id=7');
     expect(lines[0]).not.toContain('abc123');
   });

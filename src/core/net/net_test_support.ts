@@ -14,7 +14,11 @@ declare module 'vitest' {
 /** A session of the test back end, or "" when it offers none. */
 export async function devSession(backendUrl: string): Promise<string> {
   try {
-    const r = await fetch(`${backendUrl}/__dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    const r = await fetch(`${backendUrl}/__dev/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     if (!r.ok) return '';
     const j = (await r.json()) as Record<string, any>;
     return String(j.token ?? j.data?.token ?? '');
@@ -24,7 +28,10 @@ export async function devSession(backendUrl: string): Promise<string> {
 }
 
 export function replyPath(body: unknown, extra: Record<string, string | number> = {}): string {
-  const q = new URLSearchParams({ body: typeof body === 'string' ? body : JSON.stringify(body), ...Object.fromEntries(Object.entries(extra).map(([k, v]) => [k, String(v)])) });
+  const q = new URLSearchParams({
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+    ...Object.fromEntries(Object.entries(extra).map(([k, v]) => [k, String(v)])),
+  });
   return `/__test/reply?${q}`;
 }
 
@@ -38,11 +45,25 @@ export interface NetTestEnv {
 }
 
 export function setUpNetForTests(backendUrl: string, token: string): NetTestEnv {
-  const env: NetTestEnv = { reports: new WebCrashReporter(), unauthorized: [], olderUnauthorized: [], token, logs: [], overlay: [] };
-  NetUi.configure({ showLoading: (t) => env.overlay.push(`show ${t}`), dismissLoading: () => env.overlay.push('dismiss') });
+  const env: NetTestEnv = {
+    reports: new WebCrashReporter(),
+    unauthorized: [],
+    olderUnauthorized: [],
+    token,
+    logs: [],
+    overlay: [],
+  };
+  NetUi.configure({
+    showLoading: (t) => env.overlay.push(`show ${t}`),
+    dismissLoading: () => env.overlay.push('dismiss'),
+  });
   void env.reports.start();
   BuglyUtil.configure({ reporter: env.reports });
-  NetConfig.configure({ apiBaseUrl: `${backendUrl}/bsp/`, olderApiBaseUrl: `${backendUrl}/bsp/`, ossBucketUrl: `${backendUrl}/oss` });
+  NetConfig.configure({
+    apiBaseUrl: `${backendUrl}/bsp/`,
+    olderApiBaseUrl: `${backendUrl}/bsp/`,
+    ossBucketUrl: `${backendUrl}/oss`,
+  });
   NetSession.configure({
     token: () => env.token,
     onUnauthorized: () => env.unauthorized.push(env.token),

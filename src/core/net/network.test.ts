@@ -30,19 +30,45 @@ async function failure(p: Promise<unknown>): Promise<string> {
 
 describe('envelope reading', () => {
   it.each([
-    ['code and status as text', { code: '200', status: '0' }, { code: 200, status: 0, success: true, msg: '', data: undefined }],
-    ['success as a number drops data', { success: 0, code: 200, data: { a: 1 } }, { code: 200, status: 0, success: false, msg: '', data: undefined }],
-    ['success 1 keeps data', { success: 1, code: '500', status: 2, msg: 'm', data: [1] }, { code: 500, status: 2, success: true, msg: 'm', data: [1] }],
-    ['absent success without code 200', { code: 500, data: 1 }, { code: 500, status: 0, success: false, msg: '', data: undefined }],
+    [
+      'code and status as text',
+      { code: '200', status: '0' },
+      { code: 200, status: 0, success: true, msg: '', data: undefined },
+    ],
+    [
+      'success as a number drops data',
+      { success: 0, code: 200, data: { a: 1 } },
+      { code: 200, status: 0, success: false, msg: '', data: undefined },
+    ],
+    [
+      'success 1 keeps data',
+      { success: 1, code: '500', status: 2, msg: 'm', data: [1] },
+      { code: 500, status: 2, success: true, msg: 'm', data: [1] },
+    ],
+    [
+      'absent success without code 200',
+      { code: 500, data: 1 },
+      { code: 500, status: 0, success: false, msg: '', data: undefined },
+    ],
     ['empty body', '', { code: 0, status: 0, success: false, msg: '', data: undefined }],
   ])('%s', async (_name, body, expected) => {
     const r = await Network.fGetByApi(new Api(replyPath(body)));
-    expect(r.toJson()).toEqual({ status: expected.status, msg: expected.msg, data: expected.data, success: expected.success, code: expected.code });
+    expect(r.toJson()).toEqual({
+      status: expected.status,
+      msg: expected.msg,
+      data: expected.data,
+      success: expected.success,
+      code: expected.code,
+    });
   });
 
   it.each([
     ['code that is not an integer', { code: 'abc' }, 'code: expected a whole number, got text "abc"'],
-    ['success as text', { success: 'true', code: 200 }, 'success: expected a flag or a whole number, got text "true"'],
+    [
+      'success as text',
+      { success: 'true', code: 200 },
+      'success: expected a flag or a whole number, got text "true"',
+    ],
     ['a body that is not an object', [1, 2], 'the reply: expected an object, got a list'],
     ['msg that is not text', { code: 200, msg: 5 }, 'msg: expected text, got a whole number'],
   ])('%s fails as a transport failure in our words, not a parse failure', async (_name, body, expected) => {
@@ -50,12 +76,17 @@ describe('envelope reading', () => {
   });
 
   it('runs the data adapter with the raw data and the whole object', async () => {
-    const r = await Network.fPostByApi(new Api(replyPath({ code: 200, data: { n: 2 }, extra: 'x' })), (d, map) => `${(d as { n: number }).n}-${String(map.extra)}`);
+    const r = await Network.fPostByApi(
+      new Api(replyPath({ code: 200, data: { n: 2 }, extra: 'x' })),
+      (d, map) => `${(d as { n: number }).n}-${String(map.extra)}`,
+    );
     expect(r.data).toBe('2-x');
   });
 
   it('an unreadable payload is the 70007 message in our words', async () => {
-    expect(await failure(Network.fGetByApi(new Api(replyPath({ code: 200, data: [1] })), requireMap))).toBe('解析错误, error : data: expected an object, got a list');
+    expect(await failure(Network.fGetByApi(new Api(replyPath({ code: 200, data: [1] })), requireMap))).toBe(
+      '解析错误, error : data: expected an object, got a list',
+    );
   });
 
   it('a throwing adapter becomes the 70007 message and is reported', async () => {
@@ -74,21 +105,30 @@ describe('transport failures', () => {
     const path = replyPath('', { httpStatus: 204 });
     expect(await failure(Network.fGetByApi(new Api(path)))).toBe('status code exception, statusCode : 204');
     const report = env.reports.reports.at(-1)!;
-    expect(report.detail).toBe(`url:${path} method:GETcontentType:application/json; charset=utf-8baseUrl:${url}/bsp/ data:null`);
+    expect(report.detail).toBe(
+      `url:${path} method:GETcontentType:application/json; charset=utf-8baseUrl:${url}/bsp/ data:null`,
+    );
   });
 
   it.each([404, 500, 503])('HTTP %i is the server-error text', async (status) => {
-    expect(await failure(Network.fGetByApi(new Api(replyPath({}, { httpStatus: status }))))).toBe('服务器异常，请稍后重试！');
+    expect(await failure(Network.fGetByApi(new Api(replyPath({}, { httpStatus: status }))))).toBe(
+      '服务器异常，请稍后重试！',
+    );
   });
 
   it('a reply slower than the receive time-out is the server-error text', async () => {
-    const p = Network.fGetByApi(new Api(replyPath({ code: 200 }, { delayMs: 1500 })), undefined, { connectTimeout: 0, receiveTimeout: 200 });
+    const p = Network.fGetByApi(new Api(replyPath({ code: 200 }, { delayMs: 1500 })), undefined, {
+      connectTimeout: 0,
+      receiveTimeout: 200,
+    });
     expect(await failure(p)).toBe('服务器异常，请稍后重试！');
   });
 
   it('a cancelled request says so', async () => {
     const ac = new AbortController();
-    const p = Network.fGetByApi(new Api(replyPath({ code: 200 }, { delayMs: 1000 })), undefined, { signal: ac.signal });
+    const p = Network.fGetByApi(new Api(replyPath({ code: 200 }, { delayMs: 1000 })), undefined, {
+      signal: ac.signal,
+    });
     setTimeout(() => ac.abort(), 50);
     expect(await failure(p)).toBe('请求已被取消，请重新请求');
   });
@@ -99,10 +139,30 @@ describe('transport failures', () => {
   });
 
   it('a failed request report masks secrets of the body and the query', async () => {
-    const body = { validateCode: 'pw-123', authCode: '998877', mobile: '13812345678', idCard: '11010519491231002X', note: '电话13912345678', name: '张三' };
-    await failure(Network.fPostByApi(new Api(replyPath({}, { httpStatus: 500 }) + '&token=abc&secretKey=s3cr3t', undefined, body)));
+    const body = {
+      validateCode: 'pw-123',
+      authCode: '998877',
+      mobile: '13812345678',
+      idCard: '11010519491231002X',
+      note: '电话13912345678',
+      name: '张三',
+    };
+    await failure(
+      Network.fPostByApi(
+        new Api(replyPath({}, { httpStatus: 500 }) + '&token=abc&secretKey=s3cr3t', undefined, body),
+      ),
+    );
     const detail = env.reports.reports.at(-1)!.detail;
-    for (const secret of ['pw-123', '998877', '13812345678', '11010519491231002X', '13912345678', 'abc&', 's3cr3t']) expect(detail).not.toContain(secret);
+    for (const secret of [
+      'pw-123',
+      '998877',
+      '13812345678',
+      '11010519491231002X',
+      '13912345678',
+      'abc&',
+      's3cr3t',
+    ])
+      expect(detail).not.toContain(secret);
     expect(detail).toContain('张三');
     expect(detail).toContain('method:POSTcontentType:');
     // The request itself went out unchanged.
@@ -115,18 +175,30 @@ describe('connect and receive time-outs', () => {
   afterEach(() => ConnectivityUtil.resetForTests());
 
   it('nothing back within the connect time-out is a connection time-out, without waiting for the receive time', async () => {
-    const p = Network.fGetByApi(new Api(replyPath({ code: 200 }, { delayMs: 3000 })), undefined, { connectTimeout: 200, receiveTimeout: 60_000 });
+    const p = Network.fGetByApi(new Api(replyPath({ code: 200 }, { delayMs: 3000 })), undefined, {
+      connectTimeout: 200,
+      receiveTimeout: 60_000,
+    });
     expect(await failure(p)).toBe('网络连接超时，请检查网络设置');
   });
 
   it('a reply that began and then stalled is a receive time-out', async () => {
-    const p = Network.fGetByApi(new Api(replyPath({ code: 200 }, { stallMs: 3000 })), undefined, { connectTimeout: 200, receiveTimeout: 300 });
+    const p = Network.fGetByApi(new Api(replyPath({ code: 200 }, { stallMs: 3000 })), undefined, {
+      connectTimeout: 200,
+      receiveTimeout: 300,
+    });
     expect(await failure(p)).toBe('服务器异常，请稍后重试！');
   });
 
   it('with no network the request fails at once as a connection time-out and is never sent', async () => {
-    await ConnectivityUtil.init({ checkConnectivity: async () => 'none', onConnectivityChanged: async () => () => undefined });
-    const p = Network.fGetByApi(new Api('/__test/echo?offline=1'), undefined, { connectTimeout: 60_000, receiveTimeout: 60_000 });
+    await ConnectivityUtil.init({
+      checkConnectivity: async () => 'none',
+      onConnectivityChanged: async () => () => undefined,
+    });
+    const p = Network.fGetByApi(new Api('/__test/echo?offline=1'), undefined, {
+      connectTimeout: 60_000,
+      receiveTimeout: 60_000,
+    });
     expect(await failure(p)).toBe('网络连接超时，请检查网络设置');
     const log = (await (await fetch(`${url}/__dev/requests?path=offline`)).json()) as unknown[];
     expect(log).toEqual([]);
@@ -137,7 +209,14 @@ describe('failure mapping', () => {
   const req = { path: '/x' } as DioRequest;
   const resp = (statusCode: number) => ({ statusCode, data: '', headers: {}, request: req }) as DioResponse;
   it.each([
-    [DioExceptionType.connectionTimeout, 'x', undefined, 70002, 'CONNECT_TIMEOUT', '网络连接超时，请检查网络设置'],
+    [
+      DioExceptionType.connectionTimeout,
+      'x',
+      undefined,
+      70002,
+      'CONNECT_TIMEOUT',
+      '网络连接超时，请检查网络设置',
+    ],
     [DioExceptionType.sendTimeout, 'x', undefined, 70004, 'SEND_TIMEOUT', '网络连接超时，请检查网络设置'],
     [DioExceptionType.receiveTimeout, 'x', undefined, 70003, 'RECEIVE_TIMEOUT', '服务器异常，请稍后重试！'],
     [DioExceptionType.badResponse, '', 500, 70001, 'HTTP_ERROR', '服务器异常，请稍后重试！'],
@@ -178,8 +257,15 @@ describe('token header and expired sessions', () => {
   });
 
   it('a token the back end expired logs out once', async () => {
-    await fetch(`${url}/__dev/expire`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: env.token }) });
-    const [a, b] = await Promise.all([Network.fGetByApi(new Api('/__test/echo')), Network.fGetByApi(new Api('/__test/echo'))]);
+    await fetch(`${url}/__dev/expire`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: env.token }),
+    });
+    const [a, b] = await Promise.all([
+      Network.fGetByApi(new Api('/__test/echo')),
+      Network.fGetByApi(new Api('/__test/echo')),
+    ]);
     expect([a.status, b.status]).toEqual([401, 401]);
     expect(env.unauthorized).toEqual([env.token]);
   });

@@ -15,12 +15,20 @@ export type DataAdapter<T> = (data: unknown, map: Record<string, unknown>) => T;
 
 /** The newer screens' request pipeline: resolves with a ResponseData or rejects with an ErrorInfo. */
 export class Network {
-  static fPostByApi<T = unknown>(api: Api, dataAdapter?: DataAdapter<T>, options?: RequestOptions): Promise<ResponseData<T>> {
+  static fPostByApi<T = unknown>(
+    api: Api,
+    dataAdapter?: DataAdapter<T>,
+    options?: RequestOptions,
+  ): Promise<ResponseData<T>> {
     return Network.fRequest<T>(api.path, 'POST', dataAdapter, api.queryParameters, api.data, options);
   }
 
   /** Never sends a body, even when the Api has one. */
-  static fGetByApi<T = unknown>(api: Api, dataAdapter?: DataAdapter<T>, options?: RequestOptions): Promise<ResponseData<T>> {
+  static fGetByApi<T = unknown>(
+    api: Api,
+    dataAdapter?: DataAdapter<T>,
+    options?: RequestOptions,
+  ): Promise<ResponseData<T>> {
     return Network.fRequest<T>(api.path, 'GET', dataAdapter, api.queryParameters, undefined, options);
   }
 
@@ -33,14 +41,18 @@ export class Network {
     postData?: unknown,
     options: RequestOptions = {},
   ): Promise<ResponseData<T>> {
-    const opts: RequestOptions = { ...options, extra: { ...(options.extra ?? {}), [NEED_PARSE]: true, [ADD_TOKEN]: true } };
+    const opts: RequestOptions = {
+      ...options,
+      extra: { ...(options.extra ?? {}), [NEED_PARSE]: true, [ADD_TOKEN]: true },
+    };
     const isPost = method.toUpperCase() === 'POST';
     let failure: HttpError;
     try {
       const resp = isPost
         ? await DioX.instance().request(method, path, opts, queryParameters, postData)
         : await DioX.instance().request(method, path, opts, queryParameters);
-      if (resp.statusCode === 200) return Network.parseData<T>(resp, path, isPost ? postData : undefined, dataAdapter, method);
+      if (resp.statusCode === 200)
+        return Network.parseData<T>(resp, path, isPost ? postData : undefined, dataAdapter, method);
       failure = HttpError.statusCodeException(resp.statusCode);
     } catch (e) {
       if (e instanceof ErrorInfo) throw e;
@@ -51,7 +63,13 @@ export class Network {
   }
 
   /** The typed step; its failure (70007) is reported and rejects with an ErrorInfo. */
-  static parseData<T>(resp: DioResponse, path: string, body: unknown, dataAdapter?: DataAdapter<T>, method = 'GET'): ResponseData<T> {
+  static parseData<T>(
+    resp: DioResponse,
+    path: string,
+    body: unknown,
+    dataAdapter?: DataAdapter<T>,
+    method = 'GET',
+  ): ResponseData<T> {
     try {
       const parsed = isParsedEnvelope(resp.data) ? resp.data : readEnvelope(resp.data);
       const r = parsed.resp;
@@ -80,8 +98,20 @@ export class Network {
     return DioX.instance().rawGet(c.appStoreLookupUrl, c.appStoreId);
   }
 
-  static downloadFile(url: string, filePath: string, onProgress: (fraction: number) => void, save?: SaveDownload): Promise<string | undefined> {
-    return downloadWith(DioX.instance().getDio(), url, filePath, onProgress, { sendTimeout: 15000, receiveTimeout: 600000, extra: {} }, save);
+  static downloadFile(
+    url: string,
+    filePath: string,
+    onProgress: (fraction: number) => void,
+    save?: SaveDownload,
+  ): Promise<string | undefined> {
+    return downloadWith(
+      DioX.instance().getDio(),
+      url,
+      filePath,
+      onProgress,
+      { sendTimeout: 15000, receiveTimeout: 600000, extra: {} },
+      save,
+    );
   }
 }
 

@@ -1,5 +1,12 @@
 import { DioExceptionType } from './http_types';
-import { codes, describeFailure, MSG_CANCEL, MSG_CONNECT_TIMEOUT, MSG_SERVER_ERROR, withStatusMessage } from './http_error';
+import {
+  codes,
+  describeFailure,
+  MSG_CANCEL,
+  MSG_CONNECT_TIMEOUT,
+  MSG_SERVER_ERROR,
+  withStatusMessage,
+} from './http_error';
 
 /** A request failure of the older tree: text codes. */
 export class HttpError {

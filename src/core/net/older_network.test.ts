@@ -10,7 +10,6 @@ import { Network } from './older_network';
 import { ResponseData } from './older_response_data';
 import { ThrottleInterceptor } from './throttle_interceptor';
 
-
 const url = inject('backendUrl');
 const THROTTLED = '/__test/throttled/proxy/message/store/session/client/getSessionUserPatientGroupByPage';
 let env: NetTestEnv;
@@ -31,15 +30,35 @@ beforeEach(async () => {
 
 describe('older envelope', () => {
   it.each([
-    ['code and status as text, success as a number', { code: '401', status: '2', success: 1 }, { code: 401, status: 2, success: true }],
-    ['data kept when success is false', { success: false, code: 500, data: { a: 1 } }, { success: false, code: 500, data: { a: 1 } }],
-    ['absent keys stay absent', {}, { code: undefined, status: undefined, success: undefined, msg: undefined }],
+    [
+      'code and status as text, success as a number',
+      { code: '401', status: '2', success: 1 },
+      { code: 401, status: 2, success: true },
+    ],
+    [
+      'data kept when success is false',
+      { success: false, code: 500, data: { a: 1 } },
+      { success: false, code: 500, data: { a: 1 } },
+    ],
+    [
+      'absent keys stay absent',
+      {},
+      { code: undefined, status: undefined, success: undefined, msg: undefined },
+    ],
   ])('%s', (_n, map, expected) => expect(ResponseData.fromMap(map)).toMatchObject(expected));
 
   it('a client failure completes with status 1 and the message, and is reported', async () => {
     const r = await Network.fGet(replyPath({}, { httpStatus: 500 }), { params: { token: 'tk', x: 1 } });
-    expect(r.toJson()).toEqual({ status: 1, msg: '服务器异常，请稍后重试！', data: undefined, success: undefined, code: undefined });
-    expect(env.reports.reports.at(-1)?.detail).toMatch(/^url:\/__test\/reply\?.* method:getcontentType:application\/json; charset=utf-8baseUrl:http/);
+    expect(r.toJson()).toEqual({
+      status: 1,
+      msg: '服务器异常，请稍后重试！',
+      data: undefined,
+      success: undefined,
+      code: undefined,
+    });
+    expect(env.reports.reports.at(-1)?.detail).toMatch(
+      /^url:\/__test\/reply\?.* method:getcontentType:application\/json; charset=utf-8baseUrl:http/,
+    );
   });
 });
 
@@ -67,7 +86,13 @@ describe('older request shapes', () => {
 
   it('fPostUrlParams with no parameters sends nothing', async () => {
     const r = await Network.fPostUrlParams('/__test/echo', {});
-    expect(r.toJson()).toEqual({ status: undefined, msg: undefined, data: undefined, success: undefined, code: undefined });
+    expect(r.toJson()).toEqual({
+      status: undefined,
+      msg: undefined,
+      data: undefined,
+      success: undefined,
+      code: undefined,
+    });
     // The token header comes with the interceptors, which the first ordinary request installs.
     await Network.fGet('/__test/echo');
     const sent = await Network.fPostUrlParams('/__test/echo', { openId: 'a b' });
@@ -78,12 +103,22 @@ describe('older request shapes', () => {
 describe('older downloads', () => {
   const echoOf = async (address: string) => {
     let body: unknown;
-    const saved = await Network.downloadFile(address, 'echo.json', () => {}, (_path, data) => {
-      body = data;
-    });
+    const saved = await Network.downloadFile(
+      address,
+      'echo.json',
+      () => {},
+      (_path, data) => {
+        body = data;
+      },
+    );
     expect(saved).toBe('echo.json');
     // Node's HTTP adapter hands a "blob" reply over as text.
-    const text = body instanceof Blob ? await body.text() : typeof body === 'string' ? body : new TextDecoder().decode(body as ArrayBuffer);
+    const text =
+      body instanceof Blob
+        ? await body.text()
+        : typeof body === 'string'
+          ? body
+          : new TextDecoder().decode(body as ArrayBuffer);
     return JSON.parse(text) as { status: number; data?: { hasToken: boolean } };
   };
 
@@ -160,7 +195,9 @@ describe('deferred loading overlay', () => {
   it('goes even when the reply cannot be read', async () => {
     await expect(Network.fGet(replyPath('[1]'), { showLoading: true })).rejects.toThrow();
     await new Promise((r) => setTimeout(r, 10));
-    expect(env.overlay.filter((e) => e === 'dismiss').length).toBe(env.overlay.filter((e) => e.startsWith('show')).length);
+    expect(env.overlay.filter((e) => e === 'dismiss').length).toBe(
+      env.overlay.filter((e) => e.startsWith('show')).length,
+    );
   });
 });
 
@@ -174,14 +211,32 @@ describe('patient-selection bodies', () => {
       currPage: 2,
       hospitalProfileId: 0,
       patientIds: null,
-      hospitalPatientParams: { hospitalProfileId: 0, doctorId: 5, condition: null, tagIds: null, searchCondition: null, searchKey: null },
+      hospitalPatientParams: {
+        hospitalProfileId: 0,
+        doctorId: 5,
+        condition: null,
+        tagIds: null,
+        searchCondition: null,
+        searchKey: null,
+      },
     });
     expect(sel).toEqual({ doctorId: 5, currPage: 2 });
   });
 
   it('builds single and message bodies', () => {
-    expect(AllCheckUtil.singleCheckDataDeal([1, 2])).toEqual({ hospitalProfileId: 11, patientIds: [1, 2], isAllCheck: 0, hospitalPatientParams: { hospitalProfileId: 11 } });
-    const sel = { patientIds: [3], hospitalPatientParams: {}, pageSize: 20, patientVOList: [], searchKey: '张' };
+    expect(AllCheckUtil.singleCheckDataDeal([1, 2])).toEqual({
+      hospitalProfileId: 11,
+      patientIds: [1, 2],
+      isAllCheck: 0,
+      hospitalPatientParams: { hospitalProfileId: 11 },
+    });
+    const sel = {
+      patientIds: [3],
+      hospitalPatientParams: {},
+      pageSize: 20,
+      patientVOList: [],
+      searchKey: '张',
+    };
     expect(AllCheckUtil.allCheckMessageSendData('TEXT', { text: 'hi' }, sel)).toEqual({
       patientIds: [3],
       searchKey: '张',

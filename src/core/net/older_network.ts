@@ -87,20 +87,42 @@ export class Network {
   /** The older client; its options are defaults only, every request carries its own base address and time-out. */
   static get dio(): HttpClient {
     if (!client) {
-      client = new HttpClient({ baseUrl: Network.BASE_URL, connectTimeout: 5000, receiveTimeout: 15000, contentType: JSON_TYPE, responseType: 'json' });
+      client = new HttpClient({
+        baseUrl: Network.BASE_URL,
+        connectTimeout: 5000,
+        receiveTimeout: 15000,
+        contentType: JSON_TYPE,
+        responseType: 'json',
+      });
     }
     return client;
   }
 
-  static fGet(path: string, opts: { baseUrl?: string; params?: Record<string, unknown>; showLoading?: boolean } = {}): Promise<ResponseData> {
+  static fGet(
+    path: string,
+    opts: { baseUrl?: string; params?: Record<string, unknown>; showLoading?: boolean } = {},
+  ): Promise<ResponseData> {
     return Network._fHttp(path, 'get', opts.baseUrl, opts.params, opts.showLoading ?? false);
   }
 
   static fPost(
     path: string,
-    opts: { connectTime?: number; data?: unknown; params?: Record<string, unknown>; showLoading?: boolean } = {},
+    opts: {
+      connectTime?: number;
+      data?: unknown;
+      params?: Record<string, unknown>;
+      showLoading?: boolean;
+    } = {},
   ): Promise<ResponseData> {
-    return Network._fHttp(path, 'post', undefined, opts.params, opts.showLoading ?? false, opts.connectTime, opts.data);
+    return Network._fHttp(
+      path,
+      'post',
+      undefined,
+      opts.params,
+      opts.showLoading ?? false,
+      opts.connectTime,
+      opts.data,
+    );
   }
 
   static async _fHttp(
@@ -175,7 +197,10 @@ export class Network {
     const entries = Object.entries(params ?? {});
     if (entries.length === 0) return new ResponseData();
     const query = '?' + entries.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
-    const resp = await Network.dio.request('POST', path + query, { contentType: JSON_TYPE, baseUrl: Network.BASE_URL });
+    const resp = await Network.dio.request('POST', path + query, {
+      contentType: JSON_TYPE,
+      baseUrl: Network.BASE_URL,
+    });
     return ResponseData.fromMap(resp.data as Record<string, unknown>);
   }
 
@@ -190,19 +215,44 @@ export class Network {
   }
 
   /** Older upload: reports the public address and key through the callback, and only on success. */
-  static async uploadImageToOSSALiYun(source: UploadSource, key: string, callback: (url: string, key: string) => void): Promise<void> {
+  static async uploadImageToOSSALiYun(
+    source: UploadSource,
+    key: string,
+    callback: (url: string, key: string) => void,
+  ): Promise<void> {
     const fresh = new HttpClient({ responseType: 'text', contentType: 'multipart/form-data' });
-    const { uploaded } = await sendUpload((bucketUrl, form) => fresh.request('POST', bucketUrl, {}, undefined, form), source, key);
+    const { uploaded } = await sendUpload(
+      (bucketUrl, form) => fresh.request('POST', bucketUrl, {}, undefined, form),
+      source,
+      key,
+    );
     if (uploaded) callback(uploaded.url, uploaded.key);
   }
 
-  static downloadFile(url: string, filePath: string, onProgress: (fraction: number) => void, save?: SaveDownload): Promise<string | undefined> {
-    return downloadWith(Network.dio, url, filePath, onProgress, { sendTimeout: 5000, receiveTimeout: 600000 }, save);
+  static downloadFile(
+    url: string,
+    filePath: string,
+    onProgress: (fraction: number) => void,
+    save?: SaveDownload,
+  ): Promise<string | undefined> {
+    return downloadWith(
+      Network.dio,
+      url,
+      filePath,
+      onProgress,
+      { sendTimeout: 5000, receiveTimeout: 600000 },
+      save,
+    );
   }
 
   static async rawGet(): Promise<string> {
     const c = NetConfig.values;
-    const r = await new HttpClient().request('GET', c.appStoreLookupUrl, { responseType: 'text' }, { id: c.appStoreId });
+    const r = await new HttpClient().request(
+      'GET',
+      c.appStoreLookupUrl,
+      { responseType: 'text' },
+      { id: c.appStoreId },
+    );
     return String(r.data);
   }
 
@@ -223,7 +273,11 @@ export class HealthProtocolRequestUtil {
   }
 
   static getHealthProtocolUrl(contentId: number | string, code: string): string {
-    return healthProtocolUrl(Network.TENVIA_HEALTH_URL, { accountId: SpUtil.getInt(SP_DOCTOR_ID, 0) ?? 0, contentId, code });
+    return healthProtocolUrl(Network.TENVIA_HEALTH_URL, {
+      accountId: SpUtil.getInt(SP_DOCTOR_ID, 0) ?? 0,
+      contentId,
+      code,
+    });
   }
 }
 

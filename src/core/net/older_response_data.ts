@@ -23,7 +23,8 @@ export class ResponseData {
     }
     const present = (k: string) => map[k] !== undefined && map[k] !== null;
     const msg = map.msg;
-    if (present('msg') && typeof msg !== 'string') throw new EnvelopeFormatError(`msg: expected text, got ${kindOf(msg)}`);
+    if (present('msg') && typeof msg !== 'string')
+      throw new EnvelopeFormatError(`msg: expected text, got ${kindOf(msg)}`);
     return new ResponseData({
       status: present('status') ? readIntField(map, 'status') : undefined,
       msg: present('msg') ? (msg as string) : undefined,

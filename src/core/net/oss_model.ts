@@ -101,7 +101,10 @@ export function buildUploadForm(source: UploadSource, key: string, signed: Uploa
   form.append('OSSAccessKeyId', signed.accessKeyId);
   form.append('success_action_status', '200');
   form.append('signature', signed.signature);
-  const part = source.file instanceof File && source.file.name === fileName ? source.file : new File([source.file], fileName, { type: source.file.type });
+  const part =
+    source.file instanceof File && source.file.name === fileName
+      ? source.file
+      : new File([source.file], fileName, { type: source.file.type });
   form.append('file', part, fileName);
   return { form, key, url: `${NetConfig.values.ossBucketUrl}/${key}`, fileName };
 }

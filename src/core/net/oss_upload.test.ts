@@ -32,8 +32,20 @@ describe('object keys', () => {
 
   it('builds the form in order, with the file part named after the last path segment', () => {
     NetConfig.configure({ ossBucketUrl: 'https://bucket.example' });
-    const { form, url, key } = buildUploadForm({ file: new Blob(['x']), path: '/tmp/p/photo.png' }, 'img/k/photo.png', signWithSecret('ID', 'local-dev-oss-secret'));
-    expect([...form.keys()]).toEqual(['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'file']);
+    const { form, url, key } = buildUploadForm(
+      { file: new Blob(['x']), path: '/tmp/p/photo.png' },
+      'img/k/photo.png',
+      signWithSecret('ID', 'local-dev-oss-secret'),
+    );
+    expect([...form.keys()]).toEqual([
+      'Filename',
+      'key',
+      'policy',
+      'OSSAccessKeyId',
+      'success_action_status',
+      'signature',
+      'file',
+    ]);
     expect(form.get('Filename')).toBe('/tmp/p/photo.png');
     expect(form.get('OSSAccessKeyId')).toBe('ID');
     expect((form.get('file') as File).name).toBe('photo.png');

@@ -3,7 +3,8 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
 /** The upload policy: the same bytes every time (the store signs over exactly this text). */
-export const OSS_POLICY = '{"expiration": "2090-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
+export const OSS_POLICY =
+  '{"expiration": "2090-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
 
 export function bytesToBase64(bytes: Uint8Array): string {
   let s = '';

@@ -1,16 +1,46 @@
 import { describe, expect, it, vi } from 'vitest';
 import { asT, OrNull, Strict } from '../util/json_convert';
-import { boolData, intList, intMap, intOrUndefined, listOf, mapOrNull, requireList, requireMap, textOrEmpty } from './reply_readers';
+import {
+  boolData,
+  intList,
+  intMap,
+  intOrUndefined,
+  listOf,
+  mapOrNull,
+  requireList,
+  requireMap,
+  textOrEmpty,
+} from './reply_readers';
 
 describe('reader failures say what was expected and what came', () => {
   it.each([
-    ['a real as text', () => Strict.real({ lngNum: '120.1' }, 'lngNum'), 'lngNum: expected a number, got text'],
-    ['a whole number as a fraction', () => Strict.int({ id: 1.5 }, 'id'), 'id: expected a whole number, got a number'],
-    ['a flag as a number', () => Strict.bool({ hasNext: 1 }, 'hasNext'), 'hasNext: expected a flag, got a whole number'],
+    [
+      'a real as text',
+      () => Strict.real({ lngNum: '120.1' }, 'lngNum'),
+      'lngNum: expected a number, got text',
+    ],
+    [
+      'a whole number as a fraction',
+      () => Strict.int({ id: 1.5 }, 'id'),
+      'id: expected a whole number, got a number',
+    ],
+    [
+      'a flag as a number',
+      () => Strict.bool({ hasNext: 1 }, 'hasNext'),
+      'hasNext: expected a flag, got a whole number',
+    ],
     ['text as a flag', () => Strict.text({ name: true }, 'name'), 'name: expected text, got a flag'],
-    ['a record as a list', () => Strict.obj({ vo: [] }, 'vo', (m) => m), 'vo: expected an object, got a list'],
+    [
+      'a record as a list',
+      () => Strict.obj({ vo: [] }, 'vo', (m) => m),
+      'vo: expected an object, got a list',
+    ],
     ['a list as an object', () => Strict.list({ list: {} }, 'list'), 'list: expected a list, got an object'],
-    ['a list element that is no record', () => Strict.records({ list: [{}, 5] }, 'list', (m) => m), 'list[1]: expected an object, got a whole number'],
+    [
+      'a list element that is no record',
+      () => Strict.records({ list: [{}, 5] }, 'list', (m) => m),
+      'list[1]: expected an object, got a whole number',
+    ],
     ['reply data as a list', () => requireMap([1]), 'data: expected an object, got a list'],
     ['reply data absent', () => requireMap(null), 'data: expected an object, got nothing'],
     ['reply data as text', () => mapOrNull('x'), 'data: expected an object, got text'],
@@ -32,12 +62,22 @@ describe('reader failures say what was expected and what came', () => {
   });
 
   it('absent reply data reads as nothing where nothing is allowed', () => {
-    expect([mapOrNull(undefined), intOrUndefined(null), textOrEmpty(null), intMap(undefined)]).toEqual([null, undefined, '', {}]);
+    expect([mapOrNull(undefined), intOrUndefined(null), textOrEmpty(null), intMap(undefined)]).toEqual([
+      null,
+      undefined,
+      '',
+      {},
+    ]);
   });
 
   it('the lenient readers give nothing for what they cannot read, and go on', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    expect([asT('12a', 'int'), asT('', 'real'), asT(' 7 ', 'int'), asT('0', 'bool')]).toEqual([null, null, 7, false]);
+    expect([asT('12a', 'int'), asT('', 'real'), asT(' 7 ', 'int'), asT('0', 'bool')]).toEqual([
+      null,
+      null,
+      7,
+      false,
+    ]);
     expect(OrNull.list({ list: [{ a: 1 }, 'x', null, { a: 2 }] }, 'list', (m) => m.a)).toEqual([1, 2]);
     vi.restoreAllMocks();
   });

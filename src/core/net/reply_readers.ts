@@ -20,7 +20,8 @@ function list(data: unknown, what: string): unknown[] {
 export const requireMap = (data: unknown): JsonMap => requireObject(data, 'data');
 
 /** Absent gives null; anything but an object throws. */
-export const mapOrNull = (data: unknown): JsonMap | null => (absent(data) ? null : requireObject(data, 'data'));
+export const mapOrNull = (data: unknown): JsonMap | null =>
+  absent(data) ? null : requireObject(data, 'data');
 
 /** A list; anything else throws. */
 export const requireList = (data: unknown): unknown[] => list(data, 'data');
@@ -40,7 +41,8 @@ export function boolData(data: unknown): boolean {
 export const intData = (data: unknown): number => whole(data, 'data');
 
 /** Absent gives undefined; anything but a whole number throws. */
-export const intOrUndefined = (data: unknown): number | undefined => (absent(data) ? undefined : whole(data, 'data'));
+export const intOrUndefined = (data: unknown): number | undefined =>
+  absent(data) ? undefined : whole(data, 'data');
 
 /** Absent gives ''; anything but text throws. */
 export function textOrEmpty(data: unknown): string {
@@ -62,5 +64,9 @@ export function intMap(data: unknown): Record<string, number> {
 
 /** Absent, or an empty list or object: the replies that stand for "nothing". */
 export function isBlankData(data: unknown): boolean {
-  return absent(data) || (Array.isArray(data) && data.length === 0) || (isJsonMap(data) && Object.keys(data).length === 0);
+  return (
+    absent(data) ||
+    (Array.isArray(data) && data.length === 0) ||
+    (isJsonMap(data) && Object.keys(data).length === 0)
+  );
 }

@@ -58,7 +58,8 @@ export function decodeBody(body: unknown): Record<string, unknown> {
   } catch {
     throw new EnvelopeFormatError('the reply is not JSON');
   }
-  if (!isJsonMap(decoded)) throw new EnvelopeFormatError(`the reply: expected an object, got ${kindOf(decoded)}`);
+  if (!isJsonMap(decoded))
+    throw new EnvelopeFormatError(`the reply: expected an object, got ${kindOf(decoded)}`);
   return decoded;
 }
 

@@ -49,9 +49,16 @@ describe('the throttle', () => {
     expect(passes(LISTS[1], { current: 1 })).toBe(true);
   });
 
-  it.each(['/proxy/message/store/session/client/getMergeTaskCount', '/doctor/profile/getMyDoctorProfile'])('never refuses %s', (path) => {
-    expect([passes(path, { current: 1 }), passes(path, { current: 1 }), passes(path, { current: 1 })]).toEqual([true, true, true]);
-  });
+  it.each(['/proxy/message/store/session/client/getMergeTaskCount', '/doctor/profile/getMyDoctorProfile'])(
+    'never refuses %s',
+    (path) => {
+      expect([
+        passes(path, { current: 1 }),
+        passes(path, { current: 1 }),
+        passes(path, { current: 1 }),
+      ]).toEqual([true, true, true]);
+    },
+  );
 
   it('refuses at exactly 1500 ms after the last request and lets one through a millisecond later', () => {
     expect(passes(LISTS[0], {})).toBe(true);
@@ -64,7 +71,12 @@ describe('the throttle', () => {
   it.each([
     ['a body without a page counts as page 1', (p: string) => p, {}, false],
     ['"current" 2 in the query is a later page', (p: string) => `${p}?groupId=1&current=2`, {}, true],
-    ['"current" 1 in the query is throttled even over a body page 2', (p: string) => `${p}?current=1`, { current: 2 }, false],
+    [
+      '"current" 1 in the query is throttled even over a body page 2',
+      (p: string) => `${p}?current=1`,
+      { current: 2 },
+      false,
+    ],
     ['a page that is not a number counts as page 1', (p: string) => `${p}?currPage=x`, {}, false],
     ['a body page 2 as "currPage"', (p: string) => p, { currPage: 2 }, true],
     ['a request without a body object is never throttled', (p: string) => p, undefined, true],

@@ -41,7 +41,12 @@ export function requestedPage(path: string, body: unknown): number | undefined {
     }
   }
   if (!isJsonMap(body)) return undefined;
-  const fromBody = typeof body.current === 'number' && Number.isInteger(body.current) ? body.current : typeof body.currPage === 'number' && Number.isInteger(body.currPage) ? body.currPage : undefined;
+  const fromBody =
+    typeof body.current === 'number' && Number.isInteger(body.current)
+      ? body.current
+      : typeof body.currPage === 'number' && Number.isInteger(body.currPage)
+        ? body.currPage
+        : undefined;
   return fromBody ?? 1;
 }
 

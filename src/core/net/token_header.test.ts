@@ -60,12 +60,23 @@ describe.each([
 ])('without a session, the %s', (_name, make, extra) => {
   beforeEach(() => NetSession.configure({ token: () => '', onUnauthorized: () => {} }));
 
-  it.each(['doctor/info', '/proxy/message/store/session/client/getMergeTaskCount', 'auth/cancelAccountDoctor'])('does not send %s', async (path) => {
+  it.each([
+    'doctor/info',
+    '/proxy/message/store/session/client/getMergeTaskCount',
+    'auth/cancelAccountDoctor',
+  ])('does not send %s', async (path) => {
     const req = new HttpClient({ baseUrl: API }).buildRequest('POST', path, { extra });
-    expect(() => make().onRequest(req)).toThrow(expect.objectContaining({ type: DioExceptionType.unknown, message: '请先登录！' }));
+    expect(() => make().onRequest(req)).toThrow(
+      expect.objectContaining({ type: DioExceptionType.unknown, message: '请先登录！' }),
+    );
   });
 
-  it.each(['/auth/appLogin', 'auth/getSmsValidateCode?mobile=13800000000', '/auth/getAppToExamineSign', 'https://pkg.example.test/app.apk'])('still sends %s', async (path) => {
+  it.each([
+    '/auth/appLogin',
+    'auth/getSmsValidateCode?mobile=13800000000',
+    '/auth/getAppToExamineSign',
+    'https://pkg.example.test/app.apk',
+  ])('still sends %s', async (path) => {
     const req = new HttpClient({ baseUrl: API }).buildRequest('POST', path, { extra });
     expect(() => make().onRequest(req)).not.toThrow();
   });
@@ -74,8 +85,14 @@ describe.each([
 describe('an expired answer to a request sent without a token', () => {
   it('ends no session in either pipeline', () => {
     const ended: string[] = [];
-    NetSession.configure({ token: () => '', onUnauthorized: () => ended.push('newer'), onOlderUnauthorized: () => ended.push('older') });
-    const req = new HttpClient({ baseUrl: API }).buildRequest('POST', 'auth/appLogin', { extra: { [ADD_TOKEN]: true, [NEED_PARSE]: true } });
+    NetSession.configure({
+      token: () => '',
+      onUnauthorized: () => ended.push('newer'),
+      onOlderUnauthorized: () => ended.push('older'),
+    });
+    const req = new HttpClient({ baseUrl: API }).buildRequest('POST', 'auth/appLogin', {
+      extra: { [ADD_TOKEN]: true, [NEED_PARSE]: true },
+    });
     new HeadersInterceptors().onRequest(req);
     const expired = { statusCode: 200, headers: {}, request: req, data: '{"status":401,"code":401}' };
     new DataParseInterceptors().onResponse(expired);

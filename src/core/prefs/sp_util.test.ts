@@ -42,7 +42,13 @@ describe('SpUtil before the store is open', () => {
       return { keys: ['TOKEN'] };
     });
     vi.doMock('@capacitor/preferences', () => ({
-      Preferences: { keys, get: async () => ({ value: '"t"' }), set: async () => {}, remove: async () => {}, clear: async () => {} },
+      Preferences: {
+        keys,
+        get: async () => ({ value: '"t"' }),
+        set: async () => {},
+        remove: async () => {},
+        clear: async () => {},
+      },
     }));
     try {
       const { SpUtil } = await import('./sp_util');
@@ -116,7 +122,10 @@ describe('SpUtil once open', () => {
     SpUtil.putObject(K.SP_USER, { hospital: new Hospital(5) });
     SpUtil.putObjectList(K.HOSPITAL_LIST_KEY, [new Hospital(1), new Hospital(2)]);
     expect(SpUtil.getObject(K.SP_USER)).toEqual({ hospital: { hospitalId: 5 } });
-    expect(SpUtil.getObjList(K.HOSPITAL_LIST_KEY, (m) => new Hospital(m.hospitalId))).toEqual([new Hospital(1), new Hospital(2)]);
+    expect(SpUtil.getObjList(K.HOSPITAL_LIST_KEY, (m) => new Hospital(m.hospitalId))).toEqual([
+      new Hospital(1),
+      new Hospital(2),
+    ]);
   });
 
   it.each([

@@ -25,7 +25,9 @@ function decode(raw: string | null): unknown {
 
 /** JSON text of an object the way models expect: a `toJson()` on any level is honoured. */
 export function encodeJson(value: unknown): string {
-  return JSON.stringify(value, (_key, v) => (v !== null && typeof v === 'object' && typeof v.toJson === 'function' ? v.toJson() : v));
+  return JSON.stringify(value, (_key, v) =>
+    v !== null && typeof v === 'object' && typeof v.toJson === 'function' ? v.toJson() : v,
+  );
 }
 
 /**

@@ -86,5 +86,6 @@ export const CSS_VARIABLES: Readonly<Record<string, string>> = {
 
 /** Puts the theme's CSS variables on the document's root element. */
 export function installThemeVariables(doc: Document = document): void {
-  for (const [name, value] of Object.entries(CSS_VARIABLES)) doc.documentElement.style.setProperty(name, value);
+  for (const [name, value] of Object.entries(CSS_VARIABLES))
+    doc.documentElement.style.setProperty(name, value);
 }

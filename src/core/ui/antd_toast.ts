@@ -22,7 +22,8 @@ function installCardStyle() {
   cardStyleInstalled = true;
   const style = document.createElement('style');
   style.textContent =
-    `.${CARD_CLASS} .adm-toast-main{max-width:none;border-radius:8px}` + `.${CARD_CLASS} .adm-toast-main-text{padding:0}`;
+    `.${CARD_CLASS} .adm-toast-main{max-width:none;border-radius:8px}` +
+    `.${CARD_CLASS} .adm-toast-main-text{padding:0}`;
   document.head.appendChild(style);
 }
 
@@ -30,11 +31,31 @@ function glyph(check: boolean): ReactNode {
   const size = du(56);
   const color = argb(check ? ThemeColors.green : ThemeColors.blue);
   const mark = check
-    ? createElement('path', { d: 'M6.5 12.5l3.8 3.8L17.5 8.5', fill: 'none', stroke: Colors.white, strokeWidth: 2.2, strokeLinecap: 'round', strokeLinejoin: 'round' })
-    : createElement('path', { d: 'M12 6.5v7M12 16.8v.4', fill: 'none', stroke: Colors.white, strokeWidth: 2.4, strokeLinecap: 'round' });
+    ? createElement('path', {
+        d: 'M6.5 12.5l3.8 3.8L17.5 8.5',
+        fill: 'none',
+        stroke: Colors.white,
+        strokeWidth: 2.2,
+        strokeLinecap: 'round',
+        strokeLinejoin: 'round',
+      })
+    : createElement('path', {
+        d: 'M12 6.5v7M12 16.8v.4',
+        fill: 'none',
+        stroke: Colors.white,
+        strokeWidth: 2.4,
+        strokeLinecap: 'round',
+      });
   return createElement(
     'svg',
-    { viewBox: '0 0 24 24', width: size, height: size, 'aria-hidden': true, style: { display: 'block' }, 'data-icon': check ? 'e881' : 'e882' },
+    {
+      viewBox: '0 0 24 24',
+      width: size,
+      height: size,
+      'aria-hidden': true,
+      style: { display: 'block' },
+      'data-icon': check ? 'e881' : 'e882',
+    },
     createElement('circle', { cx: 12, cy: 12, r: 11, fill: color }),
     mark,
   );
@@ -78,5 +99,10 @@ function card(text: string, check: boolean): ReactNode {
 /** The card toast with its glyph, shown for 2 s. */
 export function showCard(text: string, check: boolean): void {
   installCardStyle();
-  Toast.show({ content: card(text, check), position: 'center', duration: CARD_MS, maskClassName: CARD_CLASS });
+  Toast.show({
+    content: card(text, check),
+    position: 'center',
+    duration: CARD_MS,
+    maskClassName: CARD_CLASS,
+  });
 }

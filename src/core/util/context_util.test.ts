@@ -9,7 +9,12 @@ import { UiUtil } from './ui_util';
 function fakeAppInfo(buildNumber: string) {
   const badge = vi.fn(async () => true);
   const info: AppInfo = {
-    getPackageInfo: async (): Promise<PackageInfo> => ({ appName: '禾络安', packageName: 'p', version: '2.3.1', buildNumber }),
+    getPackageInfo: async (): Promise<PackageInfo> => ({
+      appName: '禾络安',
+      packageName: 'p',
+      version: '2.3.1',
+      buildNumber,
+    }),
     isAppBadgeSupported: badge,
   };
   return { info, badge };
@@ -109,7 +114,10 @@ describe('ConnectivityUtil', () => {
   it('keeps the checked state for later listeners', async () => {
     await ConnectivityUtil.init(new FakeConnectivity('mobile'));
     const names: string[] = [];
-    await ConnectivityUtil.listen((n) => names.push(n), () => names.push('none'));
+    await ConnectivityUtil.listen(
+      (n) => names.push(n),
+      () => names.push('none'),
+    );
     expect(names).toEqual(['mobile']);
   });
 });

@@ -6,7 +6,18 @@ export const DEFAULT_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 
 /** Month lengths of a common year. */
 export const MONTH_DAY: Readonly<Record<number, number>> = {
-  1: 31, 2: 28, 3: 31, 4: 30, 5: 31, 6: 30, 7: 31, 8: 31, 9: 30, 10: 31, 11: 30, 12: 31,
+  1: 31,
+  2: 28,
+  3: 31,
+  4: 30,
+  5: 31,
+  6: 30,
+  7: 31,
+  8: 31,
+  9: 30,
+  10: 31,
+  11: 30,
+  12: 31,
 };
 
 // Token patterns are replaced literally: "MM" pads to two digits, "M" does not, and "SSS" pads
@@ -85,7 +96,13 @@ export class DateUtil {
     const y = date.getFullYear();
     const ry = reference.getFullYear();
     if (y === ry) return DateUtil.getDayOfYear(reference) - DateUtil.getDayOfYear(date) === 1;
-    return ry === y + 1 && date.getMonth() === 11 && date.getDate() === 31 && reference.getMonth() === 0 && reference.getDate() === 1;
+    return (
+      ry === y + 1 &&
+      date.getMonth() === 11 &&
+      date.getDate() === 31 &&
+      reference.getMonth() === 0 &&
+      reference.getDate() === 1
+    );
   }
 
   /** 1 for 1 January. */

@@ -36,7 +36,9 @@ export class DeferredModule<T> {
   /** Loads it once the first screen is drawn (at once when it is). */
   loadAfterFirstScreen(): void {
     if (this.loading) return;
-    FirstScreen.then(() => void this.load().catch((e: unknown) => console.log('deferred code not loaded', e)));
+    FirstScreen.then(
+      () => void this.load().catch((e: unknown) => console.log('deferred code not loaded', e)),
+    );
   }
 
   /** Runs `run` with the module: at once when loaded, else once it is (in the order asked). */

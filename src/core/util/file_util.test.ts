@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileBackend, setFileStore, WebFileStore, type FileStore } from '../../platform/file_store';
-import { setPermissions, type PermissionKind, type PermissionStatus, type Permissions } from '../../platform/permissions';
+import {
+  setPermissions,
+  type PermissionKind,
+  type PermissionStatus,
+  type Permissions,
+} from '../../platform/permissions';
 import { FileUtil, PermissionUtil, renderSize } from './file_util';
 
 const bytes = (n: number) => new Blob([new Uint8Array(n)]);

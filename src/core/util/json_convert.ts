@@ -38,7 +38,12 @@ function hasType(v: unknown, type: JsonType): boolean {
   }
 }
 
-const WANTED: Record<JsonType, string> = { int: 'a whole number', real: 'a number', text: 'text', bool: 'a flag' };
+const WANTED: Record<JsonType, string> = {
+  int: 'a whole number',
+  real: 'a number',
+  text: 'text',
+  bool: 'a flag',
+};
 
 /** What a JSON value is, in the words of the readers' messages. */
 export function kindOf(v: unknown): string {
@@ -158,12 +163,14 @@ export function asT<T>(value: unknown, type?: JsonType, defaultValue: T | null =
       case 'text':
         return s as T;
       case 'int': {
-        if (!/^\s*[+-]?\d+\s*$/.test(s)) throw new JsonTypeError(`expected a whole number, got ${kindOf(value)} ${JSON.stringify(s)}`);
+        if (!/^\s*[+-]?\d+\s*$/.test(s))
+          throw new JsonTypeError(`expected a whole number, got ${kindOf(value)} ${JSON.stringify(s)}`);
         return Number.parseInt(s, 10) as T;
       }
       case 'real': {
         const n = Number(s);
-        if (s.trim() === '' || !Number.isFinite(n)) throw new JsonTypeError(`expected a number, got ${kindOf(value)} ${JSON.stringify(s)}`);
+        if (s.trim() === '' || !Number.isFinite(n))
+          throw new JsonTypeError(`expected a number, got ${kindOf(value)} ${JSON.stringify(s)}`);
         return n as T;
       }
       case 'bool':
@@ -192,16 +199,22 @@ type TypeFor<V> = unknown extends V
         : never;
 
 /** The keys of a record's data fields (its methods left out). */
-type DataKeys<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T] & string;
+type DataKeys<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T] &
+  string;
 
 /**
  * The scalar fields of a record `T` in their key order: each key must be a declared field of `T`, read with
  * the type the field declares, so a misspelt key or a mistyped field does not compile. A list two records
  * share is written `[...] as const satisfies FieldSpec<A & B>`.
  */
-export type FieldSpec<T> = ReadonlyArray<{ [K in DataKeys<T>]: readonly [key: K, type: TypeFor<T[K]>] }[DataKeys<T>]>;
+export type FieldSpec<T> = ReadonlyArray<
+  { [K in DataKeys<T>]: readonly [key: K, type: TypeFor<T[K]>] }[DataKeys<T>]
+>;
 
-type ScalarRule = { value<T>(map: JsonMap, key: string, type: JsonType): T | null; any(map: JsonMap, key: string): unknown };
+type ScalarRule = {
+  value<T>(map: JsonMap, key: string, type: JsonType): T | null;
+  any(map: JsonMap, key: string): unknown;
+};
 
 /** The converting rule for `readFields`: `asT` on every scalar field. */
 export const Converting: ScalarRule = {
@@ -210,7 +223,12 @@ export const Converting: ScalarRule = {
 };
 
 /** Reads every field of `fields` from `map` by one rule into `target`. */
-export function readFields<T extends object>(target: T, map: JsonMap, fields: FieldSpec<T>, rule: ScalarRule): T {
+export function readFields<T extends object>(
+  target: T,
+  map: JsonMap,
+  fields: FieldSpec<T>,
+  rule: ScalarRule,
+): T {
   const t = target as Record<string, unknown>;
   for (const [key, type] of fields) t[key] = type === 'any' ? rule.any(map, key) : rule.value(map, key, type);
   return target;

@@ -1,4 +1,5 @@
-type Collection = readonly unknown[] | ReadonlySet<unknown> | ReadonlyMap<unknown, unknown> | Record<string, unknown>;
+type Collection =
+  readonly unknown[] | ReadonlySet<unknown> | ReadonlyMap<unknown, unknown> | Record<string, unknown>;
 
 export class ListUtils {
   /** True for an absent collection or one with no elements (list, set, map or plain object). */

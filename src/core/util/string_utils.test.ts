@@ -121,7 +121,9 @@ describe('phones, links and formatting', () => {
   });
 
   it('isNetWorkImage looks at the extension, in any case', () => {
-    expect(['a.JPG', 'b.jpeg', 'c.png', 'd.gif', 'e.raw', 'f.HEIC'].every((t) => StringUtils.isNetWorkImage(t))).toBe(true);
+    expect(
+      ['a.JPG', 'b.jpeg', 'c.png', 'd.gif', 'e.raw', 'f.HEIC'].every((t) => StringUtils.isNetWorkImage(t)),
+    ).toBe(true);
     expect(StringUtils.isNetWorkImage('a.webp')).toBe(false);
     expect(StringUtils.isNetWorkImage(null)).toBe(false);
   });

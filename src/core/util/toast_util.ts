@@ -33,12 +33,24 @@ function show(text: string, durationMs: number) {
 }
 
 /** Shows a centred toast; `absentText` is what an absent message shows (null: nothing). */
-export function centerShow(text: Text, kind: 'short' | 'long', absentText: string | null, showTimeSec = 2): void {
+export function centerShow(
+  text: Text,
+  kind: 'short' | 'long',
+  absentText: string | null,
+  showTimeSec = 2,
+): void {
   let msg: string;
   if ((text === null || text === undefined) && absentText !== null) msg = absentText;
   else if (StringUtils.isNullOrEmpty(text)) return;
   else msg = text;
-  const ms = kind === 'short' ? (isAndroid() ? ANDROID_SHORT_MS : showTimeSec * 1000) : isAndroid() ? ANDROID_LONG_MS : 3000;
+  const ms =
+    kind === 'short'
+      ? isAndroid()
+        ? ANDROID_SHORT_MS
+        : showTimeSec * 1000
+      : isAndroid()
+        ? ANDROID_LONG_MS
+        : 3000;
   show(msg, ms);
 }
 

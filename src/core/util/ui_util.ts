@@ -1,9 +1,15 @@
 import { orientation as defaultOrientation, type OrientationService } from '../../platform/orientation';
 import { isAndroid } from '../../platform/platform';
-import { statusBar as defaultStatusBar, type StatusBar, type SystemUiOverlayStyle } from '../../platform/status_bar';
+import {
+  statusBar as defaultStatusBar,
+  type StatusBar,
+  type SystemUiOverlayStyle,
+} from '../../platform/status_bar';
 
 /** Dark status-bar icons for the app's light pages. */
-export const DARK_OVERLAY_STYLE: Readonly<SystemUiOverlayStyle> = Object.freeze({ statusBarIconBrightness: 'dark' });
+export const DARK_OVERLAY_STYLE: Readonly<SystemUiOverlayStyle> = Object.freeze({
+  statusBarIconBrightness: 'dark',
+});
 
 /** Status bar and orientation, set at start-up and by the home and login pages. */
 export class UiUtil {

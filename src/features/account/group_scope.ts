@@ -10,5 +10,9 @@ export interface GroupScope {
 
 /** The signed-in doctor with the current group and hospital (0 for none). */
 export function currentGroupScope(): GroupScope {
-  return { doctorId: UserProvider.instance.doctorId, groupId: HospitalProvider.instance.curGroupId, hospitalId: HospitalProvider.instance.curHospitalId };
+  return {
+    doctorId: UserProvider.instance.doctorId,
+    groupId: HospitalProvider.instance.curGroupId,
+    hospitalId: HospitalProvider.instance.curHospitalId,
+  };
 }

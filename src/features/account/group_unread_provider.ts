@@ -45,7 +45,8 @@ export class GroupUnreadProvider implements IGroupUnreadProvider {
     msgCount: noCount,
     pushAliasKey: () => 'RELEASE',
     // The push code loads with the first tags (after the first screen).
-    setPushTags: (tags) => import('../../platform/push/jpush_util').then(({ JPushUtil }) => new JPushUtil().setTags(tags)),
+    setPushTags: (tags) =>
+      import('../../platform/push/jpush_util').then(({ JPushUtil }) => new JPushUtil().setTags(tags)),
   };
 
   private constructor() {}

@@ -13,7 +13,11 @@ const DOCTOR_HOSPITAL = '/cooperation/doctorHospital';
 /** Request descriptions of the hospital, group and doctor endpoints. */
 export class HospitalApi {
   static getCooperationHospitalGroupListByDoctorId(currPage: number, doctorId: number): Api {
-    return new Api(`${DOCTOR_HOSPITAL}/getCooperationHospitalGroupListByDoctorId`, {}, { doctorId, currPage, pageSize: 50 });
+    return new Api(
+      `${DOCTOR_HOSPITAL}/getCooperationHospitalGroupListByDoctorId`,
+      {},
+      { doctorId, currPage, pageSize: 50 },
+    );
   }
 
   static getAccountDoctorProfileRemark(hospitalId: number): Api {
@@ -28,13 +32,18 @@ export class HospitalApi {
   /** The former main relation (when there is one) becomes type 2, the new one type 1. */
   static updateCooperationMainHospital({ doctorId, currentMainId, newMainId }: MainHospitalChange): Api {
     const body: Array<Record<string, number>> = [];
-    if (currentMainId !== null && currentMainId !== undefined) body.push({ id: currentMainId, cooperationType: 2, lastUpdateBy: doctorId });
+    if (currentMainId !== null && currentMainId !== undefined)
+      body.push({ id: currentMainId, cooperationType: 2, lastUpdateBy: doctorId });
     body.push({ id: newMainId, cooperationType: 1, lastUpdateBy: doctorId });
     return new Api(`${DOCTOR_HOSPITAL}/updateCooperationMainHospital`, {}, body);
   }
 
   static getCooperationHospitalListByDoctorProfileId(currPage: number, doctorId: number): Api {
-    return new Api(`${DOCTOR_HOSPITAL}/getCooperationHospitalListByDoctorProfileId?currPage=${currPage}&pageSize=10`, {}, { doctorId });
+    return new Api(
+      `${DOCTOR_HOSPITAL}/getCooperationHospitalListByDoctorProfileId?currPage=${currPage}&pageSize=10`,
+      {},
+      { doctorId },
+    );
   }
 
   static hospitalQrCodeHost(hospitalId: number): Api {
@@ -42,22 +51,37 @@ export class HospitalApi {
   }
 
   static pullGroupIdsAndSubscribe({ doctorId, hospitalId }: { doctorId: number; hospitalId: number }): Api {
-    return new Api('/proxy/message/store/session/client/pullGroupIdsAndSubscribe', {}, { accountDoctorProfileId: doctorId, hospitalProfileId: hospitalId });
+    return new Api(
+      '/proxy/message/store/session/client/pullGroupIdsAndSubscribe',
+      {},
+      { accountDoctorProfileId: doctorId, hospitalProfileId: hospitalId },
+    );
   }
 
-  static scanQrCode({ doctorId, groupId, hospitalId, patientId }: GroupScope & { patientId: number }, qrCode: string): Api {
-    return new Api('/cooperation/hospitalPatient/scanQrCode', {}, {
-      doctorId,
-      accountUserPatientId: patientId,
-      qrCode,
-      hospitalId,
-      userType: 1,
-      groupId,
-    });
+  static scanQrCode(
+    { doctorId, groupId, hospitalId, patientId }: GroupScope & { patientId: number },
+    qrCode: string,
+  ): Api {
+    return new Api(
+      '/cooperation/hospitalPatient/scanQrCode',
+      {},
+      {
+        doctorId,
+        accountUserPatientId: patientId,
+        qrCode,
+        hospitalId,
+        userType: 1,
+        groupId,
+      },
+    );
   }
 
   static queryDoctorNotifyUnreadMap(doctorId: number): Api {
-    return new Api('/message/session/doctor/queryDoctorNotifyUnreadMap', {}, { accountCode: doctorId, userCode: doctorId });
+    return new Api(
+      '/message/session/doctor/queryDoctorNotifyUnreadMap',
+      {},
+      { accountCode: doctorId, userCode: doctorId },
+    );
   }
 
   static getSysTagHospitalGroupList(hospitalId: number): Api {
@@ -69,6 +93,10 @@ export class HospitalApi {
   }
 
   static getDoctorHospitalDataStatistics({ doctorId, groupId, hospitalId }: GroupScope): Api {
-    return new Api(`${DOCTOR_HOSPITAL}/getDoctorHospitalDataStatistics`, {}, { doctorId, groupId, hospitalId, manageMode: 1 });
+    return new Api(
+      `${DOCTOR_HOSPITAL}/getDoctorHospitalDataStatistics`,
+      {},
+      { doctorId, groupId, hospitalId, manageMode: 1 },
+    );
   }
 }

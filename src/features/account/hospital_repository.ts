@@ -1,6 +1,15 @@
 import { NetConfig } from '../../core/net/net_config';
 import { Network } from '../../core/net/network';
-import { boolData, intList, intMap, isBlankData, listOf, mapOrNull, requireList, requireMap } from '../../core/net/reply_readers';
+import {
+  boolData,
+  intList,
+  intMap,
+  isBlankData,
+  listOf,
+  mapOrNull,
+  requireList,
+  requireMap,
+} from '../../core/net/reply_readers';
 import type { ResponseData } from '../../core/net/response_data';
 import { isJsonMap, requireObject, Strict, type JsonMap } from '../../core/util/json_convert';
 import { SinglePagerResponse, type BasePagerResponse } from '../../mvvm/base_recycler_view_model';
@@ -57,12 +66,23 @@ const raw = (m: JsonMap) => m;
 
 /** Sends the hospital requests and types their replies; adds nothing to their failures. */
 export class HospitalRepository {
-  static getCooperationHospitalGroupListByDoctorId(currPage: number, doctorId: number): Promise<ResponseData<BasePagerResponse<HospitalGroupData>>> {
-    return Network.fPostByApi(HospitalApi.getCooperationHospitalGroupListByDoctorId(currPage, doctorId), hospitalAdapters.groupList);
+  static getCooperationHospitalGroupListByDoctorId(
+    currPage: number,
+    doctorId: number,
+  ): Promise<ResponseData<BasePagerResponse<HospitalGroupData>>> {
+    return Network.fPostByApi(
+      HospitalApi.getCooperationHospitalGroupListByDoctorId(currPage, doctorId),
+      hospitalAdapters.groupList,
+    );
   }
 
-  static getAccountDoctorProfileRemark(hospitalId: number): Promise<ResponseData<BasePagerResponse<DoctorInfoModel>>> {
-    return Network.fPostByApi(HospitalApi.getAccountDoctorProfileRemark(hospitalId), hospitalAdapters.doctors);
+  static getAccountDoctorProfileRemark(
+    hospitalId: number,
+  ): Promise<ResponseData<BasePagerResponse<DoctorInfoModel>>> {
+    return Network.fPostByApi(
+      HospitalApi.getAccountDoctorProfileRemark(hospitalId),
+      hospitalAdapters.doctors,
+    );
   }
 
   static getHospitalProfileById(hospitalId: number): Promise<ResponseData<HospitalModel | undefined>> {
@@ -73,37 +93,67 @@ export class HospitalRepository {
     return Network.fPostByApi(HospitalApi.updateCooperationMainHospital(change));
   }
 
-  static getCooperationHospitalListByDoctorProfileId(currPage: number, doctorId: number): Promise<ResponseData<BasePagerResponse<HospitalInfo>>> {
-    return Network.fPostByApi(HospitalApi.getCooperationHospitalListByDoctorProfileId(currPage, doctorId), hospitalAdapters.hospitalList);
+  static getCooperationHospitalListByDoctorProfileId(
+    currPage: number,
+    doctorId: number,
+  ): Promise<ResponseData<BasePagerResponse<HospitalInfo>>> {
+    return Network.fPostByApi(
+      HospitalApi.getCooperationHospitalListByDoctorProfileId(currPage, doctorId),
+      hospitalAdapters.hospitalList,
+    );
   }
 
   static hospitalQrCodeHost(hospitalId: number): Promise<ResponseData<string>> {
     return Network.fGetByApi(HospitalApi.hospitalQrCodeHost(hospitalId), hospitalAdapters.qrCodeHost);
   }
 
-  static pullGroupIdsAndSubscribe(ids: { doctorId: number; hospitalId: number }): Promise<ResponseData<number[]>> {
+  static pullGroupIdsAndSubscribe(ids: {
+    doctorId: number;
+    hospitalId: number;
+  }): Promise<ResponseData<number[]>> {
     return Network.fPostByApi(HospitalApi.pullGroupIdsAndSubscribe(ids), hospitalAdapters.groupIds);
   }
 
-  static scanQrCode(scan: GroupScope & { patientId: number }, qrCode: string): Promise<ResponseData<boolean>> {
+  static scanQrCode(
+    scan: GroupScope & { patientId: number },
+    qrCode: string,
+  ): Promise<ResponseData<boolean>> {
     return Network.fPostByApi(HospitalApi.scanQrCode(scan, qrCode), hospitalAdapters.bool);
   }
 
   static queryDoctorNotifyUnreadMap(doctorId: number): Promise<ResponseData<Record<string, number>>> {
-    return Network.fPostByApi(HospitalApi.queryDoctorNotifyUnreadMap(doctorId), hospitalAdapters.noticeCounts);
+    return Network.fPostByApi(
+      HospitalApi.queryDoctorNotifyUnreadMap(doctorId),
+      hospitalAdapters.noticeCounts,
+    );
   }
 
   /** `reader` is the tag record's reader (the patients feature's `NewTagModel.fromJson`). */
-  static getSysTagHospitalGroupList<T = JsonMap>(hospitalId: number, reader: (m: JsonMap) => T = raw as (m: JsonMap) => T): Promise<ResponseData<T[]>> {
-    return Network.fPostByApi(HospitalApi.getSysTagHospitalGroupList(hospitalId), hospitalAdapters.sysTags(reader));
+  static getSysTagHospitalGroupList<T = JsonMap>(
+    hospitalId: number,
+    reader: (m: JsonMap) => T = raw as (m: JsonMap) => T,
+  ): Promise<ResponseData<T[]>> {
+    return Network.fPostByApi(
+      HospitalApi.getSysTagHospitalGroupList(hospitalId),
+      hospitalAdapters.sysTags(reader),
+    );
   }
 
   /** `reader` is the tag-group record's reader (the patients feature's `NewAddTagsModel.fromJson`). */
-  static getTagHospitalGroupList<T = JsonMap>(hospitalId: number, reader: (m: JsonMap) => T = raw as (m: JsonMap) => T): Promise<ResponseData<T[]>> {
-    return Network.fPostByApi(HospitalApi.getTagHospitalGroupList(hospitalId), hospitalAdapters.tagGroups(reader));
+  static getTagHospitalGroupList<T = JsonMap>(
+    hospitalId: number,
+    reader: (m: JsonMap) => T = raw as (m: JsonMap) => T,
+  ): Promise<ResponseData<T[]>> {
+    return Network.fPostByApi(
+      HospitalApi.getTagHospitalGroupList(hospitalId),
+      hospitalAdapters.tagGroups(reader),
+    );
   }
 
   static getDoctorHospitalDataStatistics(scope: GroupScope): Promise<ResponseData<ProfessionCountMode>> {
-    return Network.fPostByApi(HospitalApi.getDoctorHospitalDataStatistics(scope), hospitalAdapters.statistics);
+    return Network.fPostByApi(
+      HospitalApi.getDoctorHospitalDataStatistics(scope),
+      hospitalAdapters.statistics,
+    );
   }
 }

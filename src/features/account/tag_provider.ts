@@ -3,8 +3,14 @@ import type { HospitalRepository } from './hospital_repository';
 import { hospitalRepository } from './hospital_repository_loader';
 
 export interface ITagProvider {
-  getHospitalGroupTagList<T>(hospitalId: number, reader?: (m: JsonMap) => T): ReturnType<typeof HospitalRepository.getTagHospitalGroupList<T>>;
-  getHospitalGroupSysTagList<T>(hospitalId: number, reader?: (m: JsonMap) => T): ReturnType<typeof HospitalRepository.getSysTagHospitalGroupList<T>>;
+  getHospitalGroupTagList<T>(
+    hospitalId: number,
+    reader?: (m: JsonMap) => T,
+  ): ReturnType<typeof HospitalRepository.getTagHospitalGroupList<T>>;
+  getHospitalGroupSysTagList<T>(
+    hospitalId: number,
+    reader?: (m: JsonMap) => T,
+  ): ReturnType<typeof HospitalRepository.getSysTagHospitalGroupList<T>>;
 }
 
 /** The patient filter's tags; `reader` is the patients feature's tag record reader. */

@@ -30,7 +30,11 @@ export class UserApi {
     loginType: string | null,
     authenticateType: number | null,
   ): Api {
-    return new Api('/auth/appLogin', {}, { validateCode, phoneStr, authCode, openId, loginType, authenticateType });
+    return new Api(
+      '/auth/appLogin',
+      {},
+      { validateCode, phoneStr, authCode, openId, loginType, authenticateType },
+    );
   }
 
   static getSmsValidateCode(mobile: string): Api {
@@ -57,14 +61,18 @@ export class UserApi {
     avatarObjectName?: string | null;
     avatarUrl?: string | null;
   }): Api {
-    return new Api('/doctor/profile/updateMyDoctorInfo', {}, {
-      userName: body.userName ?? null,
-      idNumber: body.idNumber ?? null,
-      idType: body.idType ?? null,
-      personalProfile: body.personalProfile ?? null,
-      avatarObjectName: body.avatarObjectName ?? null,
-      avatarUrl: body.avatarUrl ?? null,
-    });
+    return new Api(
+      '/doctor/profile/updateMyDoctorInfo',
+      {},
+      {
+        userName: body.userName ?? null,
+        idNumber: body.idNumber ?? null,
+        idType: body.idType ?? null,
+        personalProfile: body.personalProfile ?? null,
+        avatarObjectName: body.avatarObjectName ?? null,
+        avatarUrl: body.avatarUrl ?? null,
+      },
+    );
   }
 
   static addAccountActiveUserLogIfExpire(userId: number): Api {

@@ -24,11 +24,18 @@ export class UserRepository {
     authenticateType: number,
     authCode: string | null,
     loginType: string,
-    { openId = null, phone = null, smsCode = null }: { openId?: string | null; phone?: string | null; smsCode?: string | null } = {},
+    {
+      openId = null,
+      phone = null,
+      smsCode = null,
+    }: { openId?: string | null; phone?: string | null; smsCode?: string | null } = {},
   ): Promise<ResponseData<UserModel>> {
-    return Network.fPostByApi(UserApi.appLogin(smsCode, phone, authCode, openId, loginType, authenticateType), (data) => {
-      return UserModel.fromMap(requireMap(data))!;
-    });
+    return Network.fPostByApi(
+      UserApi.appLogin(smsCode, phone, authCode, openId, loginType, authenticateType),
+      (data) => {
+        return UserModel.fromMap(requireMap(data))!;
+      },
+    );
   }
 
   static getSmsValidateCode(phone: string): Promise<ResponseData<boolean>> {
@@ -44,11 +51,15 @@ export class UserRepository {
   }
 
   /** `reader` turns the profile object into the caller's record (the mine tab's `UserInfo.fromMap`). */
-  static getMyDoctorProfile<T = JsonMap | null>(reader: (map: JsonMap | null) => T = (m) => m as T): Promise<ResponseData<T>> {
+  static getMyDoctorProfile<T = JsonMap | null>(
+    reader: (map: JsonMap | null) => T = (m) => m as T,
+  ): Promise<ResponseData<T>> {
     return Network.fPostByApi(UserApi.getMyDoctorProfile(), (data) => reader(mapOrNull(data)));
   }
 
-  static updateMyDoctorInfo(body: Parameters<typeof UserApi.updateMyDoctorInfo>[0]): Promise<ResponseData<unknown>> {
+  static updateMyDoctorInfo(
+    body: Parameters<typeof UserApi.updateMyDoctorInfo>[0],
+  ): Promise<ResponseData<unknown>> {
     return Network.fPostByApi(UserApi.updateMyDoctorInfo(body));
   }
 
@@ -61,13 +72,22 @@ export class UserRepository {
   }
 
   /** The mine page's three counters, in their fixed order; fails when either count fails. */
-  static async getDoctorHospitalDataStatistics(scope: GroupScope, sources: DoctorStatisticsSources): Promise<ResponseData<MineUnreadModel[]>> {
+  static async getDoctorHospitalDataStatistics(
+    scope: GroupScope,
+    sources: DoctorStatisticsSources,
+  ): Promise<ResponseData<MineUnreadModel[]>> {
     const unread = await sources.unreadMessageCount(scope.groupId);
     const info = await sources.groupStatistics(scope);
-    return new ResponseData(200, 'ok', [
-      { title: '报警任务', count: info.taskCount },
-      { title: '未读消息', count: unread },
-      { title: '全部患者', count: info.patientCount },
-    ], true, 200);
+    return new ResponseData(
+      200,
+      'ok',
+      [
+        { title: '报警任务', count: info.taskCount },
+        { title: '未读消息', count: unread },
+        { title: '全部患者', count: info.patientCount },
+      ],
+      true,
+      200,
+    );
   }
 }

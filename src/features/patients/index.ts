@@ -1,8 +1,16 @@
 // What other features may use of patients.
-export { PatientRoutes, PATIENT_DETAIL, PATIENT_ADD_PAGE, type PatientDetailParams } from './older/patient_routes';
+export {
+  PatientRoutes,
+  PATIENT_DETAIL,
+  PATIENT_ADD_PAGE,
+  type PatientDetailParams,
+} from './older/patient_routes';
 export { PatientModel, DirectorVOS, PatientPageModel } from './models/patient_model';
 export { TagModel, AddTagsModel, NewTagModel, NewAddTagsModel } from './models/tags_model';
-export { PatientHealthDataModel, HealthSolutionInputDataVOListBean } from './models/patient_health_data_model';
+export {
+  PatientHealthDataModel,
+  HealthSolutionInputDataVOListBean,
+} from './models/patient_health_data_model';
 export { FollowPhoneUtil } from './older/utils/patient_task_util';
 export { ZBTokenUtil } from './older/utils/zb_token_util';
 export { ALL_PATIENT_SELECT_LIST_PAGE, PATIENT_SELECT_LIST_PAGE } from './older/patient_routes';

@@ -21,20 +21,37 @@ export const patientAdapters = {
 
 /** Sends the newer patient requests and types their replies; adds nothing to their failures. */
 export class PatientRepository {
-  static getCooperationHospitalGroupListByDoctorId(q: PatientListQuery): Promise<ResponseData<PatientPageModel>> {
+  static getCooperationHospitalGroupListByDoctorId(
+    q: PatientListQuery,
+  ): Promise<ResponseData<PatientPageModel>> {
     return Network.fPostByApi(PatientApi.getSessionPatientPageList(q), patientAdapters.page);
   }
 
-  static getDoctorHospitalPatientDetail(patientId: number, hospitalId: number): Promise<ResponseData<PatientModel>> {
-    return Network.fPostByApi(PatientApi.getDoctorHospitalPatientDetail(patientId, hospitalId), patientAdapters.patient);
+  static getDoctorHospitalPatientDetail(
+    patientId: number,
+    hospitalId: number,
+  ): Promise<ResponseData<PatientModel>> {
+    return Network.fPostByApi(
+      PatientApi.getDoctorHospitalPatientDetail(patientId, hospitalId),
+      patientAdapters.patient,
+    );
   }
 
-  static getTagListPageByUser(patientId: number | null, hospitalId: number): Promise<ResponseData<AddTagsModel>> {
+  static getTagListPageByUser(
+    patientId: number | null,
+    hospitalId: number,
+  ): Promise<ResponseData<AddTagsModel>> {
     return Network.fPostByApi(PatientApi.getTagListPageByUser(patientId, hospitalId), patientAdapters.tags);
   }
 
-  static getHealthSolutionGroupDataFromPatientManage(patientId: number | null, hospitalId: number): Promise<ResponseData<PatientHealthDataModel[]>> {
-    return Network.fPostByApi(PatientApi.getHealthSolutionGroupDataFromPatientManage(patientId, hospitalId), patientAdapters.healthData);
+  static getHealthSolutionGroupDataFromPatientManage(
+    patientId: number | null,
+    hospitalId: number,
+  ): Promise<ResponseData<PatientHealthDataModel[]>> {
+    return Network.fPostByApi(
+      PatientApi.getHealthSolutionGroupDataFromPatientManage(patientId, hospitalId),
+      patientAdapters.healthData,
+    );
   }
 
   static addBaseHospitalPatient(p: NewPatientFields): Promise<ResponseData<PatientModel>> {
@@ -47,10 +64,21 @@ export class PatientRepository {
     remark: string | null,
     hospitalProfileId: number,
   ): Promise<ResponseData<unknown>> {
-    return Network.fPostByApi(PatientApi.updateCooperationHospitalPatient(accountUserPatientId, userPatientVO, remark, hospitalProfileId));
+    return Network.fPostByApi(
+      PatientApi.updateCooperationHospitalPatient(
+        accountUserPatientId,
+        userPatientVO,
+        remark,
+        hospitalProfileId,
+      ),
+    );
   }
 
-  static chargePatientDirectors(patientId: number, hospitalId: number, directorList: DirectorChange[]): Promise<ResponseData<unknown>> {
+  static chargePatientDirectors(
+    patientId: number,
+    hospitalId: number,
+    directorList: DirectorChange[],
+  ): Promise<ResponseData<unknown>> {
     return Network.fPostByApi(PatientApi.chargePatientDirectors(patientId, hospitalId, directorList));
   }
 }

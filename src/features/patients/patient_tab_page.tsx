@@ -65,7 +65,10 @@ export class PatientPageState extends CommRecyclerViewState<PatientListPageViewM
   }
 
   async openSearch(): Promise<void> {
-    const text = await RouterUtil.navigateTo(SEARCH_MIDDLE_PAGE, { params: { searchKey: this.searchController.text }, transition: 'fade' });
+    const text = await RouterUtil.navigateTo(SEARCH_MIDDLE_PAGE, {
+      params: { searchKey: this.searchController.text },
+      transition: 'fade',
+    });
     if (typeof text !== 'string') return;
     this.searchController.text = text;
     void this.viewModel.search(text);
@@ -73,8 +76,15 @@ export class PatientPageState extends CommRecyclerViewState<PatientListPageViewM
 
   openFilter(): void {
     // The sheet's code loads when it is first opened.
-    void Promise.all([import('./list/patient_filter_bottom_sheet'), import('../../ui/sheets/bottom_sheet')]).then(([{ openFilterSheet }, { ShowBottomSheet }]) =>
-      openFilterSheet((body) => ShowBottomSheet(du(1058), body), this.filterViewModel, (param) => void this.viewModel.applyFilter(param)),
+    void Promise.all([
+      import('./list/patient_filter_bottom_sheet'),
+      import('../../ui/sheets/bottom_sheet'),
+    ]).then(([{ openFilterSheet }, { ShowBottomSheet }]) =>
+      openFilterSheet(
+        (body) => ShowBottomSheet(du(1058), body),
+        this.filterViewModel,
+        (param) => void this.viewModel.applyFilter(param),
+      ),
     );
   }
 
@@ -92,7 +102,15 @@ function FilterButton({ vm, onTap }: { vm: PatientFilterViewModel; onTap: () => 
       tabIndex={0}
       aria-pressed={vm.hasFilter}
       onClick={onTap}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: du(6), paddingLeft: du(24), color, cursor: 'pointer', flex: 'none' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: du(6),
+        paddingLeft: du(24),
+        color,
+        cursor: 'pointer',
+        flex: 'none',
+      }}
     >
       <Icon icon={0xe897} size={du(26)} color={color} />
       <span style={{ fontSize: du(28) }}>筛选</span>
@@ -104,11 +122,29 @@ function CountLine({ vm }: { vm: PatientListPageViewModel }) {
   useListenable(vm.list);
   const text = vm.countText;
   if (text === null) return null;
-  return <div style={{ background: Colors.surface, color: Colors.textHint, fontSize: FontSizes.body, padding: `0 ${du(30)} ${du(16)}` }}>{text}</div>;
+  return (
+    <div
+      style={{
+        background: Colors.surface,
+        color: Colors.textHint,
+        fontSize: FontSizes.body,
+        padding: `0 ${du(30)} ${du(16)}`,
+      }}
+    >
+      {text}
+    </div>
+  );
 }
 
 function PatientRow({ patient, state }: { patient: PatientModel; state: PatientPageState }) {
-  return <CallablePatientRow patient={patient} name={patientRowName(patient)} rows={state} onTap={() => state.openDetail(patient)} />;
+  return (
+    <CallablePatientRow
+      patient={patient}
+      name={patientRowName(patient)}
+      rows={state}
+      onTap={() => state.openDetail(patient)}
+    />
+  );
 }
 
 const divider: ReactNode = <div style={{ height: 1, background: Colors.divider, marginLeft: du(30) }} />;
@@ -135,7 +171,13 @@ export default function PatientTabPage({ header, host }: HomeTabProps) {
         if (active instanceof HTMLElement && active !== e.target && active.tagName === 'INPUT') active.blur();
       }}
     >
-      <div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${du(16)})`, background: Colors.surface, flex: 'none' }} />
+      <div
+        style={{
+          height: `calc(env(safe-area-inset-top, 0px) + ${du(16)})`,
+          background: Colors.surface,
+          flex: 'none',
+        }}
+      />
       <div style={{ flex: 'none' }}>{host ? host.header(add) : header}</div>
       <div style={{ height: du(16), background: Colors.surface, flex: 'none' }} />
       {buildSearchView(state.searchController, 'patient_search', {
@@ -144,7 +186,11 @@ export default function PatientTabPage({ header, host }: HomeTabProps) {
         searchPadding: { left: 30, right: 30, bottom: 16 },
       })}
       <CountLine vm={state.viewModel} />
-      <div role="list" aria-label="患者列表" style={{ flex: 1, minHeight: 0, background: Colors.pageBackground }}>
+      <div
+        role="list"
+        aria-label="患者列表"
+        style={{ flex: 1, minHeight: 0, background: Colors.pageBackground }}
+      >
         {state.recyclerWidget({
           itemBuilder: (p) => (
             <div role="listitem">

@@ -15,11 +15,15 @@ export interface ScreenSection {
 function Section({ section }: { section: ScreenSection }) {
   return (
     <div role="group" aria-label={section.title} style={{ padding: `0 ${du(30)} ${du(72)}` }}>
-      <div style={{ fontSize: du(28), fontWeight: 700, color: Colors.text, marginBottom: du(16) }}>{section.title}</div>
+      <div style={{ fontSize: du(28), fontWeight: 700, color: Colors.text, marginBottom: du(16) }}>
+        {section.title}
+      </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: du(24) }}>
         {section.chips.map((tag, i) => (
           <span key={`${tag.id ?? 'x'}-${i}`} style={{ maxWidth: '100%' }}>
-            {buildSelectItemWithIcon(tag.tagName ?? '', tag.isSelected, () => section.onTap(i), false, { fontSize: 26 })}
+            {buildSelectItemWithIcon(tag.tagName ?? '', tag.isSelected, () => section.onTap(i), false, {
+              fontSize: 26,
+            })}
           </span>
         ))}
       </div>
@@ -30,20 +34,49 @@ function Section({ section }: { section: ScreenSection }) {
 const barButton = { flex: 1, border: 'none', fontSize: du(36), cursor: 'pointer', height: '100%' } as const;
 
 /** The patient screening sheets' layout (both generations): the title, chip sections, "重置" and "确定". */
-export function ScreenSheetLayout({ sections, onReset, onConfirm }: { sections: readonly ScreenSection[]; onReset: () => void; onConfirm: () => void }): ReactNode {
+export function ScreenSheetLayout({
+  sections,
+  onReset,
+  onConfirm,
+}: {
+  sections: readonly ScreenSection[];
+  onReset: () => void;
+  onConfirm: () => void;
+}): ReactNode {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}>
-      <div style={{ paddingTop: du(32), textAlign: 'center', fontSize: du(32), fontWeight: 700, color: Colors.text, flex: 'none' }}>{FILTER_TITLE}</div>
+      <div
+        style={{
+          paddingTop: du(32),
+          textAlign: 'center',
+          fontSize: du(32),
+          fontWeight: 700,
+          color: Colors.text,
+          flex: 'none',
+        }}
+      >
+        {FILTER_TITLE}
+      </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: du(40) }}>
         {sections.map((s) => (
           <Section key={s.title} section={s} />
         ))}
       </div>
-      <div style={{ height: du(100), display: 'flex', borderTop: `1px solid ${Colors.divider}`, flex: 'none' }}>
-        <button type="button" style={{ ...barButton, background: Colors.surface, color: Colors.black }} onClick={onReset}>
+      <div
+        style={{ height: du(100), display: 'flex', borderTop: `1px solid ${Colors.divider}`, flex: 'none' }}
+      >
+        <button
+          type="button"
+          style={{ ...barButton, background: Colors.surface, color: Colors.black }}
+          onClick={onReset}
+        >
           重置
         </button>
-        <button type="button" style={{ ...barButton, background: Colors.action, color: Colors.surface }} onClick={onConfirm}>
+        <button
+          type="button"
+          style={{ ...barButton, background: Colors.action, color: Colors.surface }}
+          onClick={onConfirm}
+        >
           确定
         </button>
       </div>

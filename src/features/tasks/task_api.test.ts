@@ -4,7 +4,21 @@ import { ProcessMessageRequestData, MessageProcessLogPropertiesBean } from './mo
 import { taskAdapters } from './task_repository';
 import { TaskApi } from './task_api';
 
-const KEYS = ['id', 'messageTypeCode', 'bizModuleCode', 'senderAddress', 'receiverAddress', 'senderType', 'receiverType', 'procFlagList', 'readFlag', 'procFlag', 'hospitalId', 'searchKey', 'throttle'];
+const KEYS = [
+  'id',
+  'messageTypeCode',
+  'bizModuleCode',
+  'senderAddress',
+  'receiverAddress',
+  'senderType',
+  'receiverType',
+  'procFlagList',
+  'readFlag',
+  'procFlag',
+  'hospitalId',
+  'searchKey',
+  'throttle',
+];
 
 describe('task query bodies', () => {
   it.each([
@@ -12,11 +26,24 @@ describe('task query bodies', () => {
     ['finished', true, false, '血压', { procFlagList: [1, 2, 3, 4], throttle: false, searchKey: '血压' }],
     ['a blank search', false, true, ' ', { searchKey: ' ' }],
   ])('the %s list sends all 13 keys', (_what, finished, throttle, search, expected) => {
-    const api = TaskApi.getMergeTaskRecordsByPage({ doctorId: 1001, groupId: 1011, hospitalId: 101 }, { currPage: 2, searchKey: search, finished, throttle });
-    expect(api.path).toBe('/proxy/message/store/session/client/getMergeTaskRecordsByPage?groupId=1011&currPage=2&pageSize=20');
+    const api = TaskApi.getMergeTaskRecordsByPage(
+      { doctorId: 1001, groupId: 1011, hospitalId: 101 },
+      { currPage: 2, searchKey: search, finished, throttle },
+    );
+    expect(api.path).toBe(
+      '/proxy/message/store/session/client/getMergeTaskRecordsByPage?groupId=1011&currPage=2&pageSize=20',
+    );
     const body = api.data as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(KEYS);
-    expect(body).toMatchObject({ id: null, readFlag: null, messageTypeCode: 'TASK', receiverAddress: '1001', receiverType: 1, hospitalId: 101, ...expected });
+    expect(body).toMatchObject({
+      id: null,
+      readFlag: null,
+      messageTypeCode: 'TASK',
+      receiverAddress: '1001',
+      receiverType: 1,
+      hospitalId: 101,
+      ...expected,
+    });
     expect(api.queryParameters).toEqual({});
   });
 
@@ -27,10 +54,19 @@ describe('task query bodies', () => {
   });
 
   it('processing, deleting and the follow-up status', () => {
-    const body = new ProcessMessageRequestData(15, '1', '1001', [new MessageProcessLogPropertiesBean('PROCESS_RESULT', '处理完成')]).toJson();
-    expect(body).toEqual({ messageStoreId: 15, processorType: '1', processorAddress: '1001', messageProcessLogProperties: [{ propertyName: 'PROCESS_RESULT', propertyValue: '处理完成' }] });
+    const body = new ProcessMessageRequestData(15, '1', '1001', [
+      new MessageProcessLogPropertiesBean('PROCESS_RESULT', '处理完成'),
+    ]).toJson();
+    expect(body).toEqual({
+      messageStoreId: 15,
+      processorType: '1',
+      processorAddress: '1001',
+      messageProcessLogProperties: [{ propertyName: 'PROCESS_RESULT', propertyValue: '处理完成' }],
+    });
     expect(TaskApi.deleteMessageStoreByIds(15).data).toEqual([15]);
-    expect(TaskApi.updateFollowedPlanTaskStatus(0).path).toBe('/followed/task/client/updateFollowedPlanTaskStatus/0');
+    expect(TaskApi.updateFollowedPlanTaskStatus(0).path).toBe(
+      '/followed/task/client/updateFollowedPlanTaskStatus/0',
+    );
   });
 });
 
@@ -46,7 +82,11 @@ describe('task records', () => {
   it('fail on a wrong scalar or a null page element, but keep null log entries', () => {
     expect(() => MessageTask.fromMap({ id: '1' })).toThrow();
     expect(() => MessageTaskModel.fromMap({ list: [null] })).toThrow();
-    expect(MessageTask.fromMap({ messageProcessLogResultList: [null, { processorName: '张明' }] })!.messageProcessLogResultList.map((l) => l?.processorName ?? null)).toEqual([null, '张明']);
+    expect(
+      MessageTask.fromMap({
+        messageProcessLogResultList: [null, { processorName: '张明' }],
+      })!.messageProcessLogResultList.map((l) => l?.processorName ?? null),
+    ).toEqual([null, '张明']);
   });
 
   it('an empty page has nothing more, also with hasNext on an empty list', () => {

@@ -16,14 +16,21 @@ export interface TaskPageQuery {
 
 /** Page, size and group travel as query text in the path; the query map stays empty. */
 export class TaskApi {
-  static getMergeTaskRecordsByPage({ doctorId, groupId, hospitalId }: GroupScope, { currPage, searchKey, finished, throttle }: TaskPageQuery): Api {
+  static getMergeTaskRecordsByPage(
+    { doctorId, groupId, hospitalId }: GroupScope,
+    { currPage, searchKey, finished, throttle }: TaskPageQuery,
+  ): Api {
     const q = new MessageTaskQueryParams();
     q.receiverAddress = String(doctorId);
     q.procFlagList = finished ? [1, 2, 3, 4] : [0];
     q.hospitalId = hospitalId;
     q.searchKey = searchKey === '' ? null : searchKey;
     q.throttle = throttle;
-    return new Api(`${SESSION_CLIENT}/getMergeTaskRecordsByPage?groupId=${groupId}&currPage=${currPage}&pageSize=20`, {}, q.toJson());
+    return new Api(
+      `${SESSION_CLIENT}/getMergeTaskRecordsByPage?groupId=${groupId}&currPage=${currPage}&pageSize=20`,
+      {},
+      q.toJson(),
+    );
   }
 
   static getMergeTaskCount({ doctorId, groupId, hospitalId }: GroupScope): Api {
@@ -50,13 +57,21 @@ export class TaskApi {
     return new Api(`${STORE_CLIENT}/deleteMessageStoreByIds`, {}, [id]);
   }
 
-  static getPatientTaskByPage(hospitalId: number, receiverAddressList: unknown[], procFlagList: unknown[]): Api {
-    return new Api(`${STORE_CLIENT}/getPatientTaskByPage?currPage=1&pageSize=5`, {}, {
-      procFlagList,
-      receiverAddressList,
-      messageTypeCode: 'TASK',
-      hospitalId,
-      receiverType: 5,
-    });
+  static getPatientTaskByPage(
+    hospitalId: number,
+    receiverAddressList: unknown[],
+    procFlagList: unknown[],
+  ): Api {
+    return new Api(
+      `${STORE_CLIENT}/getPatientTaskByPage?currPage=1&pageSize=5`,
+      {},
+      {
+        procFlagList,
+        receiverAddressList,
+        messageTypeCode: 'TASK',
+        hospitalId,
+        receiverType: 5,
+      },
+    );
   }
 }

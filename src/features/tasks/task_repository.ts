@@ -16,7 +16,10 @@ export const taskAdapters = {
 
 /** The task store's requests; failures are the pipeline's, unchanged. */
 export class TaskRepository {
-  static getMergeTaskRecordsByPage(scope: GroupScope, query: TaskPageQuery): Promise<ResponseData<MessageTaskModel | undefined>> {
+  static getMergeTaskRecordsByPage(
+    scope: GroupScope,
+    query: TaskPageQuery,
+  ): Promise<ResponseData<MessageTaskModel | undefined>> {
     return Network.fPostByApi(TaskApi.getMergeTaskRecordsByPage(scope, query), taskAdapters.page);
   }
 
@@ -24,8 +27,14 @@ export class TaskRepository {
     return Network.fPostByApi(TaskApi.getMergeTaskCount(scope), taskAdapters.count);
   }
 
-  static processMessageStoreTask(doctorId: number, result: string, id: number | null): Promise<ResponseData<boolean>> {
-    const body = new ProcessMessageRequestData(id, '1', String(doctorId), [new MessageProcessLogPropertiesBean('PROCESS_RESULT', result)]);
+  static processMessageStoreTask(
+    doctorId: number,
+    result: string,
+    id: number | null,
+  ): Promise<ResponseData<boolean>> {
+    const body = new ProcessMessageRequestData(id, '1', String(doctorId), [
+      new MessageProcessLogPropertiesBean('PROCESS_RESULT', result),
+    ]);
     return Network.fPostByApi(TaskApi.processMessageStoreTask(body.toJson()), taskAdapters.done);
   }
 
@@ -42,9 +51,14 @@ export class TaskRepository {
   }
 
   /** A successful reply must carry an object: the page of the patient's tasks. */
-  static getPatientTaskByPage(hospitalId: number, receiverAddressList: unknown[], procFlagList: unknown[]): Promise<ResponseData<PatientTaskPageModel>> {
-    return Network.fPostByApi(TaskApi.getPatientTaskByPage(hospitalId, receiverAddressList, procFlagList), (data) =>
-      PatientTaskPageModel.fromJson(requireMap(data)),
+  static getPatientTaskByPage(
+    hospitalId: number,
+    receiverAddressList: unknown[],
+    procFlagList: unknown[],
+  ): Promise<ResponseData<PatientTaskPageModel>> {
+    return Network.fPostByApi(
+      TaskApi.getPatientTaskByPage(hospitalId, receiverAddressList, procFlagList),
+      (data) => PatientTaskPageModel.fromJson(requireMap(data)),
     );
   }
 }

@@ -9,5 +9,8 @@ export const MESSAGE_NOTICE_PAGE = defineRoute<{ hospitalId: string }>('/message
 
 /** Task pages: "/finishedTaskListPage". */
 export function configureRoutes(router: Router): void {
-  router.define(FINISHED_TASK_LIST_PAGE, lazy(() => import('./list/finished_task_list_page')));
+  router.define(
+    FINISHED_TASK_LIST_PAGE,
+    lazy(() => import('./list/finished_task_list_page')),
+  );
 }

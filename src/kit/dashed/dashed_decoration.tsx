@@ -141,7 +141,10 @@ export class DashedDecoration {
     else if (this.borderRadius !== undefined) style.borderRadius = radiusCss(this.borderRadius);
     if (this.boxShadow?.length) {
       style.boxShadow = this.boxShadow
-        .map((s) => `${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blurRadius ?? 0}px ${s.spreadRadius ?? 0}px ${argb(s.color)}`)
+        .map(
+          (s) =>
+            `${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blurRadius ?? 0}px ${s.spreadRadius ?? 0}px ${argb(s.color)}`,
+        )
         .join(', ');
     }
     return style;
@@ -177,7 +180,10 @@ export function DashedBox({
   onClick?: () => void;
 }) {
   const [ref, size] = useElementSize<HTMLDivElement>();
-  const segments = dashedRectSegments({ left: 0, top: 0, width: size.width, height: size.height }, decoration.gap);
+  const segments = dashedRectSegments(
+    { left: 0, top: 0, width: size.width, height: size.height },
+    decoration.gap,
+  );
   return (
     <div
       ref={ref}

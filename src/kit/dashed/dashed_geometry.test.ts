@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { dashCount, dashedRectSegments, getDashedPath, spreadDashes, blurRadiusToSigma } from './dashed_geometry';
+import {
+  dashCount,
+  dashedRectSegments,
+  getDashedPath,
+  spreadDashes,
+  blurRadiusToSigma,
+} from './dashed_geometry';
 
-const spans = (segs: ReturnType<typeof getDashedPath>, axis: 'x' | 'y') => segs.map((s) => [s.from[axis], s.to[axis]]);
+const spans = (segs: ReturnType<typeof getDashedPath>, axis: 'x' | 'y') =>
+  segs.map((s) => [s.from[axis], s.to[axis]]);
 
 describe('dashed outline', () => {
   it('dashes a side 22 long at 5..10 and 15..20; one of 9 has none', () => {

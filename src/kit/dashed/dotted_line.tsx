@@ -3,7 +3,17 @@ import { dashCount, spreadDashes } from './dashed_geometry';
 import { useElementSize } from './use_element_width';
 
 /** A row of dashes spread over the available width, first at the start and last at the end. */
-function DashRow({ height, color, dashWidth, step }: { height: number; color: number; dashWidth: number; step: number }) {
+function DashRow({
+  height,
+  color,
+  dashWidth,
+  step,
+}: {
+  height: number;
+  color: number;
+  dashWidth: number;
+  step: number;
+}) {
   const [ref, size] = useElementSize<HTMLDivElement>();
   const n = dashCount(size.width, step);
   const lefts = spreadDashes(size.width, n, dashWidth);
@@ -32,7 +42,15 @@ export function DottedLine({ height = 1, color }: { height?: number; color: numb
 }
 
 /** Longer, thinner dashes, one per two dash widths (under the hospital rows). */
-export function CustomSeparator({ height = 0.5, color, dashWidth = 3 }: { height?: number; color: number; dashWidth?: number }) {
+export function CustomSeparator({
+  height = 0.5,
+  color,
+  dashWidth = 3,
+}: {
+  height?: number;
+  color: number;
+  dashWidth?: number;
+}) {
   return <DashRow height={height} color={color} dashWidth={dashWidth} step={2 * dashWidth} />;
 }
 

@@ -22,7 +22,8 @@ function offsetText(o: Offset): string {
 function screenRect(): { left: number; top: number; width: number; height: number } {
   const root = document.getElementById('root');
   const r = root?.getBoundingClientRect();
-  if (r && r.width > 0 && r.height > 0) return { left: r.left, top: r.top, width: r.width, height: Math.min(r.height, window.innerHeight) };
+  if (r && r.width > 0 && r.height > 0)
+    return { left: r.left, top: r.top, width: r.width, height: Math.min(r.height, window.innerHeight) };
   return { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
 }
 
@@ -74,9 +75,23 @@ class OverlayLayer {
 }
 
 /** The floating view: dragged by the finger (keeping where it was grabbed), its own tap still working. */
-function DraggableView(props: { view: ReactNode; size: number; asTarget: boolean; onDragEnd: (offset: Offset) => void }) {
+function DraggableView(props: {
+  view: ReactNode;
+  size: number;
+  asTarget: boolean;
+  onDragEnd: (offset: Offset) => void;
+}) {
   const [drag, setDrag] = useState<{ left: number; top: number } | null>(null);
-  const press = useRef<{ id: number; x: number; y: number; dx: number; dy: number; slop: number; dragging: boolean; over: boolean } | null>(null);
+  const press = useRef<{
+    id: number;
+    x: number;
+    y: number;
+    dx: number;
+    dy: number;
+    slop: number;
+    dragging: boolean;
+    over: boolean;
+  } | null>(null);
   const boxRef = useRef<HTMLDivElement | null>(null);
   const swallowClick = useRef(false);
 
@@ -90,7 +105,12 @@ function DraggableView(props: { view: ReactNode; size: number; asTarget: boolean
       <div
         ref={boxRef}
         data-drag-view=""
-        style={{ width: props.size, height: props.size, visibility: drag ? 'hidden' : 'visible', touchAction: 'none' }}
+        style={{
+          width: props.size,
+          height: props.size,
+          visibility: drag ? 'hidden' : 'visible',
+          touchAction: 'none',
+        }}
         onPointerDown={(e) => {
           const r = e.currentTarget.getBoundingClientRect();
           press.current = {
@@ -146,7 +166,18 @@ function DraggableView(props: { view: ReactNode; size: number; asTarget: boolean
         {props.view}
       </div>
       {drag ? (
-        <div aria-hidden style={{ position: 'fixed', left: drag.left, top: drag.top, width: props.size, height: props.size, zIndex: OVERLAY_Z + 1, pointerEvents: 'none' }}>
+        <div
+          aria-hidden
+          style={{
+            position: 'fixed',
+            left: drag.left,
+            top: drag.top,
+            width: props.size,
+            height: props.size,
+            zIndex: OVERLAY_Z + 1,
+            pointerEvents: 'none',
+          }}
+        >
           {props.view}
         </div>
       ) : null}
@@ -192,7 +223,12 @@ export class DragOverlay {
     const left = side === 'left' ? screen.left + margin : screen.left + screen.width - margin - w;
     return (
       <div data-docked={side} style={{ position: 'fixed', left, top: screen.top + top, zIndex: OVERLAY_Z }}>
-        <DraggableView view={DragOverlay.view} size={w} asTarget={asTarget} onDragEnd={(end) => DragOverlay.createDragTarget(end)} />
+        <DraggableView
+          view={DragOverlay.view}
+          size={w}
+          asTarget={asTarget}
+          onDragEnd={(end) => DragOverlay.createDragTarget(end)}
+        />
       </div>
     );
   }

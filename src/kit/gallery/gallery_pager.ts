@@ -20,7 +20,8 @@ export class GalleryPager {
   /** A swipe past half a page, or a quick flick, turns the page; returns the new index. */
   settle(dx: number, velocity: number, width: number): number {
     let step = 0;
-    if (Math.abs(dx) > width / 2 || (Math.abs(velocity) > 0.3 && Math.sign(velocity) === Math.sign(dx))) step = dx < 0 ? 1 : -1;
+    if (Math.abs(dx) > width / 2 || (Math.abs(velocity) > 0.3 && Math.sign(velocity) === Math.sign(dx)))
+      step = dx < 0 ? 1 : -1;
     this.currentIndex = Math.min(Math.max(0, this.currentIndex + step), this.count - 1);
     return this.currentIndex;
   }

@@ -5,7 +5,11 @@ import { Icon } from '../../ui/icons/icon';
 import type { IconPart } from '../../ui/icons/icon_paths';
 import { HorizontalDragRecognizer, type HorizontalDragEnd } from '../gesture/horizontal_drag_recognizer';
 import { TapRecognizer } from '../gesture/tap_recognizer';
-import { TouchRecognizerHost, swallowNextClick, type RecognizerFactories } from '../gesture/touch_gesture_detector';
+import {
+  TouchRecognizerHost,
+  swallowNextClick,
+  type RecognizerFactories,
+} from '../gesture/touch_gesture_detector';
 import { TouchableContainer } from '../gesture/touchable_container';
 import { buildNetworkImage } from '../../ui/image/image_kit';
 import { GalleryPager } from './gallery_pager';
@@ -49,7 +53,10 @@ export function PictureOverview({ imageItems, defaultIndex, onClose }: PictureOv
     onClose();
   };
   const gestures: RecognizerFactories = {
-    TapRecognizer: { constructor: () => new TapRecognizer(), initializer: (r: TapRecognizer) => (r.onTap = close) },
+    TapRecognizer: {
+      constructor: () => new TapRecognizer(),
+      initializer: (r: TapRecognizer) => (r.onTap = close),
+    },
   };
   // A zoomed page takes one-finger moves for panning; swipes wait until it is back at its size.
   if (!zoomed[index]) {
@@ -69,8 +76,16 @@ export function PictureOverview({ imageItems, defaultIndex, onClose }: PictureOv
   }
 
   return (
-    <div ref={root} role="dialog" aria-label="图片预览" style={{ position: 'absolute', inset: 0, background: Colors.black, overflow: 'hidden' }}>
-      <TouchRecognizerHost gestures={gestures} style={{ position: 'absolute', inset: 0, touchAction: 'none' }}>
+    <div
+      ref={root}
+      role="dialog"
+      aria-label="图片预览"
+      style={{ position: 'absolute', inset: 0, background: Colors.black, overflow: 'hidden' }}
+    >
+      <TouchRecognizerHost
+        gestures={gestures}
+        style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
+      >
         <div
           style={{
             display: 'flex',
@@ -80,8 +95,15 @@ export function PictureOverview({ imageItems, defaultIndex, onClose }: PictureOv
           }}
         >
           {imageItems.map((url, i) => (
-            <div key={i} aria-hidden={i !== index} style={{ flex: 'none', width: width || '100%', height: '100%', background: Colors.black }}>
-              <TouchableContainer doubleTapZoom={false} onChanged={(m) => setZoomed((z) => (z[i] === m.scale > 1 ? z : { ...z, [i]: m.scale > 1 }))}>
+            <div
+              key={i}
+              aria-hidden={i !== index}
+              style={{ flex: 'none', width: width || '100%', height: '100%', background: Colors.black }}
+            >
+              <TouchableContainer
+                doubleTapZoom={false}
+                onChanged={(m) => setZoomed((z) => (z[i] === m.scale > 1 ? z : { ...z, [i]: m.scale > 1 }))}
+              >
                 {buildNetworkImage(url, '100%', '100%', 'contain')}
               </TouchableContainer>
             </div>
@@ -133,7 +155,10 @@ export const PicturePreview = PictureOverview;
 
 /** Opens the gallery at `index` as an entry of the navigator (back closes it too). */
 export async function showPictureOverview(imageItems: readonly string[], index: number): Promise<void> {
-  await AppNavigator.showOverlay<void>((close) => <PictureOverview imageItems={imageItems} defaultIndex={index} onClose={() => close()} />, {
-    kind: 'fade',
-  });
+  await AppNavigator.showOverlay<void>(
+    (close) => <PictureOverview imageItems={imageItems} defaultIndex={index} onClose={() => close()} />,
+    {
+      kind: 'fade',
+    },
+  );
 }

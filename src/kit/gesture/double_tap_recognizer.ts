@@ -127,7 +127,8 @@ export class DoubleTapRecognizer implements GestureArenaMember {
   acceptGesture(): void {}
 
   rejectGesture(pointer: number): void {
-    const record = this.records.get(pointer) ?? (this.firstTap?.pointer === pointer ? this.firstTap : undefined);
+    const record =
+      this.records.get(pointer) ?? (this.firstTap?.pointer === pointer ? this.firstTap : undefined);
     if (record) this.reject(record);
   }
 

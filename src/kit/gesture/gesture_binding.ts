@@ -86,7 +86,12 @@ export class GestureBinding {
         type,
         (e) => {
           const p = e as PointerEvent;
-          binding.dispatch({ kind, pointer: p.pointerId, position: { x: p.clientX, y: p.clientY }, timeStamp: p.timeStamp });
+          binding.dispatch({
+            kind,
+            pointer: p.pointerId,
+            position: { x: p.clientX, y: p.clientY },
+            timeStamp: p.timeStamp,
+          });
         },
         { capture: kind !== 'down', passive: true },
       );

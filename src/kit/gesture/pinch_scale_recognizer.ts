@@ -28,7 +28,10 @@ class PointerPairLine {
   ) {}
 
   get angle(): number {
-    return Math.atan2(this.pointerStartLocation.y - this.pointerEndLocation.y, this.pointerStartLocation.x - this.pointerEndLocation.x);
+    return Math.atan2(
+      this.pointerStartLocation.y - this.pointerEndLocation.y,
+      this.pointerStartLocation.x - this.pointerEndLocation.x,
+    );
   }
 }
 

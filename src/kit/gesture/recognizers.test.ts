@@ -246,7 +246,13 @@ describe('competing in the arena', () => {
     },
     {
       name: 'the first finger of a pinch does not close',
-      run: (f: Fingers) => (f.down(1, 100, 300), f.down(2, 300, 300), f.move(1, 60, 300), f.up(1, 60, 300), f.up(2, 300, 300)),
+      run: (f: Fingers) => (
+        f.down(1, 100, 300),
+        f.down(2, 300, 300),
+        f.move(1, 60, 300),
+        f.up(1, 60, 300),
+        f.up(2, 300, 300)
+      ),
       want: ['scale'],
     },
   ])('gallery: $name', async ({ run, want }) => {

@@ -30,7 +30,13 @@ export interface TouchRecognizerHostProps {
 }
 
 /** Runs the given recognizers over its child: every new pointer-down is offered to each of them. */
-export function TouchRecognizerHost({ gestures, children, style, className, elementRef }: TouchRecognizerHostProps) {
+export function TouchRecognizerHost({
+  gestures,
+  children,
+  style,
+  className,
+  elementRef,
+}: TouchRecognizerHostProps) {
   const live = useRef(new Map<string, HostedRecognizer>());
   const latest = useRef(gestures);
   latest.current = gestures;
@@ -83,7 +89,14 @@ export interface TouchGestureDetectorProps {
 }
 
 /** The scale and double-tap recognizers over a child. */
-export function TouchGestureDetector({ children, onDoubleTap, onScaleStart, onScaleUpdate, style, elementRef }: TouchGestureDetectorProps) {
+export function TouchGestureDetector({
+  children,
+  onDoubleTap,
+  onScaleStart,
+  onScaleUpdate,
+  style,
+  elementRef,
+}: TouchGestureDetectorProps) {
   const gestures: RecognizerFactories = {};
   if (onDoubleTap) {
     gestures.DoubleTapRecognizer = {

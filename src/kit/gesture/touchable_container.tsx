@@ -24,7 +24,12 @@ export interface TouchableContainerProps {
  * A child that zooms with two fingers or a double tap and moves with one or more fingers; the zoomed
  * child always covers the container. There is no fling and no zoom animation.
  */
-export function TouchableContainer({ children, margin = EDGE_INSETS_ZERO, onChanged, doubleTapZoom = true }: TouchableContainerProps) {
+export function TouchableContainer({
+  children,
+  margin = EDGE_INSETS_ZERO,
+  onChanged,
+  doubleTapZoom = true,
+}: TouchableContainerProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const [model] = useState(
     () =>
@@ -59,7 +64,13 @@ export function TouchableContainer({ children, margin = EDGE_INSETS_ZERO, onChan
         <div ref={box} style={{ width: '100%', height: '100%', position: 'relative' }}>
           <div
             data-testid="touchable-content"
-            style={{ width: '100%', height: '100%', transform, transformOrigin: '0 0', willChange: 'transform' }}
+            style={{
+              width: '100%',
+              height: '100%',
+              transform,
+              transformOrigin: '0 0',
+              willChange: 'transform',
+            }}
           >
             {children}
           </div>
@@ -70,7 +81,13 @@ export function TouchableContainer({ children, margin = EDGE_INSETS_ZERO, onChan
 }
 
 /** The enlarged picture's container: the child clipped to the container, zoomable and movable. */
-export function DragScaleContainer({ children, onChanged }: { children?: ReactNode; onChanged?: (m: TouchableContainerModel) => void }) {
+export function DragScaleContainer({
+  children,
+  onChanged,
+}: {
+  children?: ReactNode;
+  onChanged?: (m: TouchableContainerModel) => void;
+}) {
   return (
     <div style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
       <TouchableContainer margin={EDGE_INSETS_ZERO} onChanged={onChanged}>

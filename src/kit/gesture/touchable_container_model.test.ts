@@ -6,7 +6,10 @@ const W = 400;
 const H = 600;
 
 function model(origin = { x: 0, y: 0 }) {
-  return new TouchableContainerModel(() => ({ width: W, height: H }), () => origin);
+  return new TouchableContainerModel(
+    () => ({ width: W, height: H }),
+    () => origin,
+  );
 }
 
 const update = (x: number, y: number, scale: number, pointCount: number) => ({
@@ -17,7 +20,8 @@ const update = (x: number, y: number, scale: number, pointCount: number) => ({
   pointerEvent: { kind: 'move' as const, pointer: 1, position: { x, y }, timeStamp: 0 },
 });
 
-const doubleTapAt = (x: number, y: number) => new DoubleDetails({ kind: 'up', pointer: 1, position: { x, y }, timeStamp: 0 });
+const doubleTapAt = (x: number, y: number) =>
+  new DoubleDetails({ kind: 'up', pointer: 1, position: { x, y }, timeStamp: 0 });
 
 describe('TouchableContainerModel', () => {
   it('one finger on an unzoomed child moves nothing', () => {

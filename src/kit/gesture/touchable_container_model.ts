@@ -42,14 +42,20 @@ export class TouchableContainerModel {
   handleOnScaleUpdate(details: PinchScaleUpdate): void {
     if (details.pointCount > 1) this.scale = Math.max(this.previousScale * details.scale, 1);
     const f = this.local(details.focalPoint);
-    this.offset = this.clampOffset({ x: f.x - this.normalizedOffset.x * this.scale, y: f.y - this.normalizedOffset.y * this.scale });
+    this.offset = this.clampOffset({
+      x: f.x - this.normalizedOffset.x * this.scale,
+      y: f.y - this.normalizedOffset.y * this.scale,
+    });
   }
 
   onDoubleTap(details: DoubleDetails): void {
     const p = this.local(details.pointerEvent.position);
     this.normalizedOffset = this.held(p);
     this.scale *= DOUBLE_TAP_ZOOM;
-    this.offset = this.clampOffset({ x: p.x - this.normalizedOffset.x * this.scale, y: p.y - this.normalizedOffset.y * this.scale });
+    this.offset = this.clampOffset({
+      x: p.x - this.normalizedOffset.x * this.scale,
+      y: p.y - this.normalizedOffset.y * this.scale,
+    });
   }
 
   clampOffset(o: Offset): Offset {

@@ -13,7 +13,8 @@ export function AspectImage({ url, builder }: { url: string; builder: AspectImag
   useEffect(() => {
     let live = true;
     const img = new Image();
-    img.onload = () => live && setDecoded({ url, image: { width: img.naturalWidth, height: img.naturalHeight } });
+    img.onload = () =>
+      live && setDecoded({ url, image: { width: img.naturalWidth, height: img.naturalHeight } });
     img.onerror = () => {
       if (!live) return;
       setDecoded({ url, image: null });

@@ -21,13 +21,22 @@ export function buildHospitalIconCircleImage(url: string | null | undefined, siz
 }
 
 /** A square picture; a tap calls `onTap`, or, without one, opens the picture enlarged across the screen's width. */
-export function buildTapBigImage(url: string | null | undefined, size: ImageSize, onTap?: () => void): ReactNode {
+export function buildTapBigImage(
+  url: string | null | undefined,
+  size: ImageSize,
+  onTap?: () => void,
+): ReactNode {
   const tap = () => {
     if (onTap) onTap();
     else if (url) void showEnlargeDialog(url, 'fitWidth');
   };
   return (
-    <span role="button" tabIndex={0} onClick={tap} style={{ display: 'inline-flex', cursor: 'pointer', lineHeight: 0 }}>
+    <span
+      role="button"
+      tabIndex={0}
+      onClick={tap}
+      style={{ display: 'inline-flex', cursor: 'pointer', lineHeight: 0 }}
+    >
       {buildSquareImage(url, size)}
     </span>
   );

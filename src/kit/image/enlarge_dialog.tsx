@@ -18,8 +18,19 @@ export function EnlargedImage({ url, fit, onClose }: { url: string; fit: Enlarge
     <TapGestureDetector onTap={onClose} style={{ width: '100%', height: '100%' }}>
       <div role="dialog" aria-label="查看大图" style={{ width: '100%', height: '100%' }}>
         <DragScaleContainer>
-          <div style={{ width: '100%', height: '100%', containerType: 'size', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ ...square[fit], lineHeight: 0 }}>{buildSquareImage(url, '100%', { boxFit: 'cover' })}</div>
+          <div
+            style={{
+              width: '100%',
+              height: '100%',
+              containerType: 'size',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <div style={{ ...square[fit], lineHeight: 0 }}>
+              {buildSquareImage(url, '100%', { boxFit: 'cover' })}
+            </div>
           </div>
         </DragScaleContainer>
       </div>
@@ -29,5 +40,8 @@ export function EnlargedImage({ url, fit, onClose }: { url: string; fit: Enlarge
 
 /** Opens the picture enlarged as an entry of the navigator (back closes it too). */
 export async function showEnlargeDialog(url: string, fit: EnlargeFit = 'contain'): Promise<void> {
-  await AppNavigator.showOverlay<void>((close) => <EnlargedImage url={url} fit={fit} onClose={() => close()} />, { kind: 'fade' });
+  await AppNavigator.showOverlay<void>(
+    (close) => <EnlargedImage url={url} fit={fit} onClose={() => close()} />,
+    { kind: 'fade' },
+  );
 }

@@ -3,11 +3,24 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileBackend, setFileStore, WebFileStore, type FileStore } from '../../platform/file_store';
 import { setPermissions, type Permissions } from '../../platform/permissions';
-import { PickerCancelledException, setPhotoPicker, WebPhotoPicker, type PhotoPicker, type PickOptions } from '../../platform/photo_picker';
+import {
+  PickerCancelledException,
+  setPhotoPicker,
+  WebPhotoPicker,
+  type PhotoPicker,
+  type PickOptions,
+} from '../../platform/photo_picker';
 import { setHeicConverter } from '../../platform/heic';
 import { setImageCompressor } from '../../platform/compressor';
 import { setGallerySaver, type SaveResult } from '../../platform/gallery_saver';
-import { ImageCacheManager, ImageGalleryUtil, ImageSaveUtil, ImageUtil, PERMISSION_DENIED_TEXT, compressTargetPath } from './image_gallery_util';
+import {
+  ImageCacheManager,
+  ImageGalleryUtil,
+  ImageSaveUtil,
+  ImageUtil,
+  PERMISSION_DENIED_TEXT,
+  compressTargetPath,
+} from './image_gallery_util';
 
 // The real compressor runs against a stand-in library, so the test sees what it is asked to do.
 vi.mock('browser-image-compression', () => ({
@@ -67,7 +80,11 @@ describe('selectImage', () => {
     const picker = new FakePicker([file('a.png'), file('b.png')]);
     setPhotoPicker(picker);
     expect(await ImageGalleryUtil.selectImage(1)).toHaveLength(1);
-    expect(picker.lastOptions).toMatchObject({ maxImages: 1, enableCamera: true, look: { allViewTitle: '所有照片', textOnNothingSelected: '没有选择照片' } });
+    expect(picker.lastOptions).toMatchObject({
+      maxImages: 1,
+      enableCamera: true,
+      look: { allViewTitle: '所有照片', textOnNothingSelected: '没有选择照片' },
+    });
 
     setPhotoPicker(new FakePicker('cancel'));
     await expect(ImageGalleryUtil.selectImage(9)).rejects.toBeInstanceOf(PickerCancelledException);
@@ -80,7 +97,9 @@ describe('selectImage', () => {
   it('the older copy hands the picked photos to its callback before resolving them', async () => {
     setPhotoPicker(new FakePicker([file('a.png')]));
     const seen: string[] = [];
-    const paths = await ImageUtil.selectImage(9, { assestCallback: (assets) => seen.push(...assets.map((a) => a.name)) });
+    const paths = await ImageUtil.selectImage(9, {
+      assestCallback: (assets) => seen.push(...assets.map((a) => a.name)),
+    });
     expect(seen).toEqual(['a.png']);
     expect(paths).toHaveLength(1);
   });
@@ -144,7 +163,11 @@ describe('saving a network picture', () => {
 
   it.each([
     { name: 'a successful save calls back', result: { isSuccess: true }, calls: 1 },
-    { name: 'a save the saver reports failed does not', result: { isSuccess: false, errorMessage: 'no space' }, calls: 0 },
+    {
+      name: 'a save the saver reports failed does not',
+      result: { isSuccess: false, errorMessage: 'no space' },
+      calls: 0,
+    },
   ])('$name', async ({ result, calls }) => {
     serve();
     setGallerySaver({ saveImage: async () => result as SaveResult });

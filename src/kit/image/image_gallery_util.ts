@@ -45,7 +45,10 @@ export const COMPRESS_OPTIONS: CompressOptions = {
 const SAVE_QUALITY = 80;
 
 /** Where a compressed copy of `sourcePath` goes: "/tmp/img_" + the source's last segment + ".jpg". */
-export function compressTargetPath(sourcePath: string, temporaryDirectory = fileStore().temporaryDirectory): string {
+export function compressTargetPath(
+  sourcePath: string,
+  temporaryDirectory = fileStore().temporaryDirectory,
+): string {
   return `${temporaryDirectory}/img_${lastSegment(sourcePath)}.jpg`;
 }
 
@@ -64,8 +67,17 @@ async function convertHeic(path: string): Promise<string> {
   return target;
 }
 
-async function pickPaths(max: number, selectedAssets?: readonly PickedAsset[], assestCallback?: (assets: PickedAsset[]) => void) {
-  const assets = await photoPicker().pickImages({ maxImages: max, enableCamera: true, selectedAssets, look: PICKER_LOOK });
+async function pickPaths(
+  max: number,
+  selectedAssets?: readonly PickedAsset[],
+  assestCallback?: (assets: PickedAsset[]) => void,
+) {
+  const assets = await photoPicker().pickImages({
+    maxImages: max,
+    enableCamera: true,
+    selectedAssets,
+    look: PICKER_LOOK,
+  });
   assestCallback?.(assets);
   const paths: string[] = [];
   for (const asset of assets) {
@@ -124,7 +136,11 @@ async function renderAndSave(key: BoundaryKey): Promise<boolean> {
   return result?.isSuccess === true;
 }
 
-async function saveNetworkImage(url: string, granted: () => Promise<boolean>, onSaved: () => void): Promise<void> {
+async function saveNetworkImage(
+  url: string,
+  granted: () => Promise<boolean>,
+  onSaved: () => void,
+): Promise<void> {
   try {
     if (!(await granted())) throw new Error(NO_STORAGE_PERMISSION_TEXT);
     const { file } = await ImageCacheManager.getSingleFile(url);
@@ -151,7 +167,10 @@ export class ImageGalleryUtil {
   }
 
   /** Renders the part of the screen and saves it to the gallery; the outcome arrives through `callback`. */
-  static capturePicture(key: BoundaryKey, callback: (success: boolean, message: string) => void): Promise<void> {
+  static capturePicture(
+    key: BoundaryKey,
+    callback: (success: boolean, message: string) => void,
+  ): Promise<void> {
     void PermissionUtil.requestImagePermission().then(async (granted) => {
       if (!granted) return callback(false, PERMISSION_DENIED_TEXT);
       try {

@@ -10,7 +10,10 @@ import { Colors } from '../../core/theme/theme';
 // Platform-style outlined icons of the newer tile.
 const OUTLINED_CLOSE: IconPart[] = [{ d: 'M6 6l12 12M18 6L6 18', kind: 'stroke' }];
 const OUTLINED_ADD_PHOTO: IconPart[] = [
-  { d: 'M3 8.5A1.5 1.5 0 0 1 4.5 7h2L8 5h5M21 12v6.5a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5V11', kind: 'stroke' },
+  {
+    d: 'M3 8.5A1.5 1.5 0 0 1 4.5 7h2L8 5h5M21 12v6.5a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5V11',
+    kind: 'stroke',
+  },
   { d: 'M12 10a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7zM18 3v6M15 6h6', kind: 'stroke' },
 ];
 
@@ -57,7 +60,11 @@ function stop(e: MouseEvent, fn?: () => void) {
 }
 
 // Alignment (0.15, -0.2) of a 20 glyph in the 34 mark: a little right of and above the centre.
-const GLYPH_AT: CSSProperties = { position: 'absolute', left: du(((1 + 0.15) / 2) * (MARK - GLYPH)), top: du(((1 - 0.2) / 2) * (MARK - GLYPH)) };
+const GLYPH_AT: CSSProperties = {
+  position: 'absolute',
+  left: du(((1 + 0.15) / 2) * (MARK - GLYPH)),
+  top: du(((1 - 0.2) / 2) * (MARK - GLYPH)),
+};
 
 function deleteMark(look: TileLook, onDelete?: () => void): ReactNode {
   const slack = du(look.deleteSlack);
@@ -67,7 +74,15 @@ function deleteMark(look: TileLook, onDelete?: () => void): ReactNode {
       aria-label="删除"
       tabIndex={0}
       onClick={(e) => stop(e, onDelete)}
-      style={{ position: 'absolute', top: 0, right: 0, paddingLeft: slack, paddingBottom: slack, cursor: 'pointer', lineHeight: 0 }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        paddingLeft: slack,
+        paddingBottom: slack,
+        cursor: 'pointer',
+        lineHeight: 0,
+      }}
     >
       <span
         style={{
@@ -81,14 +96,26 @@ function deleteMark(look: TileLook, onDelete?: () => void): ReactNode {
           borderBottomLeftRadius: du(4),
         }}
       >
-        <Icon icon={look.deleteGlyph} size={du(GLYPH)} color={Colors.white} style={look.glyphCentred ? undefined : GLYPH_AT} />
+        <Icon
+          icon={look.deleteGlyph}
+          size={du(GLYPH)}
+          color={Colors.white}
+          style={look.glyphCentred ? undefined : GLYPH_AT}
+        />
       </span>
     </span>
   );
 }
 
 /** One cell of a picture grid: a picture with a delete mark, or the add placeholder. */
-export function ImageTile({ imageUrl, isShowImage, onTap, onDelete, label = '图片', look }: ImageTileProps & { look: TileLook }) {
+export function ImageTile({
+  imageUrl,
+  isShowImage,
+  onTap,
+  onDelete,
+  label = '图片',
+  look,
+}: ImageTileProps & { look: TileLook }) {
   const size = du(CELL);
   const body = isShowImage ? (
     <>
@@ -107,7 +134,14 @@ export function ImageTile({ imageUrl, isShowImage, onTap, onDelete, label = '图
     <span
       role="button"
       aria-label="添加图片"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: size, height: size, background: look.addBackground }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: size,
+        height: size,
+        background: look.addBackground,
+      }}
     >
       <Icon icon={look.addGlyph} size={du(64)} color={look.addColor} />
     </span>

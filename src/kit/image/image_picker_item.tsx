@@ -1,6 +1,12 @@
 import { ImageTile, OLDER_TILE, type ImageTileProps } from './image_item_picker_widget';
 
-const REMINDER_TILE = { ...OLDER_TILE, boxed: false, glyphCentred: true, deleteSlack: 20, enlarge: 'fitWidth' as const };
+const REMINDER_TILE = {
+  ...OLDER_TILE,
+  boxed: false,
+  glyphCentred: true,
+  deleteSlack: 20,
+  enlarge: 'fitWidth' as const,
+};
 
 /**
  * The older screens' tile. `reminder` is the doctor-reminder page's variant: centred content, a

@@ -12,7 +12,10 @@ afterEach(() => {
 const tiles = [
   ['ImageItemPickerWidget', ImageItemPickerWidget],
   ['ImagePickerItem', ImagePickerItem],
-  ['ImagePickerItem (reminder)', (p: Parameters<typeof ImagePickerItem>[0]) => <ImagePickerItem {...p} reminder />],
+  [
+    'ImagePickerItem (reminder)',
+    (p: Parameters<typeof ImagePickerItem>[0]) => <ImagePickerItem {...p} reminder />,
+  ],
 ] as const;
 
 describe.each(tiles)('%s', (_name, Tile) => {

@@ -40,13 +40,17 @@ async function cloneForPicture(node: Node): Promise<Node> {
   if (!(node instanceof Element)) return node.cloneNode(false);
   const copy = node.cloneNode(false) as HTMLElement;
   copyStyles(node, copy);
-  if (node instanceof HTMLImageElement && node.currentSrc) copy.setAttribute('src', await toDataUrl(node.currentSrc));
+  if (node instanceof HTMLImageElement && node.currentSrc)
+    copy.setAttribute('src', await toDataUrl(node.currentSrc));
   for (const child of [...node.childNodes]) copy.appendChild(await cloneForPicture(child));
   return copy;
 }
 
 /** Renders an element of the page (with its images) to PNG bytes at the given pixel ratio. */
-export async function renderBoundaryToPng(el: HTMLElement, pixelRatio = window.devicePixelRatio || 1): Promise<Blob> {
+export async function renderBoundaryToPng(
+  el: HTMLElement,
+  pixelRatio = window.devicePixelRatio || 1,
+): Promise<Blob> {
   const { width, height } = el.getBoundingClientRect();
   const clone = (await cloneForPicture(el)) as HTMLElement;
   clone.style.margin = '0';

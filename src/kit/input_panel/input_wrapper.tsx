@@ -11,7 +11,11 @@ export const INITIAL_PANEL_HEIGHT_DU = 476;
  * The chat input row with the tool panel under it. Place it at the bottom of a page that does not resize for
  * the keyboard; the box under the row grows by exactly the part of the keyboard that covers it.
  */
-export function InputWrapper(props: { controller: InputController; inputWidget: ReactNode; panelWidget: ReactNode }) {
+export function InputWrapper(props: {
+  controller: InputController;
+  inputWidget: ReactNode;
+  panelWidget: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement | null>(null);
   const [state] = useState(
     () =>
@@ -31,10 +35,28 @@ export function InputWrapper(props: { controller: InputController; inputWidget: 
   const full = state.panelHeight;
   const box = state.boxHeight;
   return (
-    <div ref={ref} data-input-wrapper="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
+    <div
+      ref={ref}
+      data-input-wrapper=""
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}
+    >
       <div style={{ alignSelf: 'stretch' }}>{props.inputWidget}</div>
-      <div data-panel-box="" style={{ alignSelf: 'stretch', height: box, overflow: 'hidden', position: 'relative' }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: (box - full) / 2, height: full, visibility: box > 0 ? 'visible' : 'hidden' }}>{props.panelWidget}</div>
+      <div
+        data-panel-box=""
+        style={{ alignSelf: 'stretch', height: box, overflow: 'hidden', position: 'relative' }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: (box - full) / 2,
+            height: full,
+            visibility: box > 0 ? 'visible' : 'hidden',
+          }}
+        >
+          {props.panelWidget}
+        </div>
       </div>
     </div>
   );

@@ -3,7 +3,11 @@ import { FocusNode } from '../../platform/keyboard/focus_node';
 import { StandInKeyboardMetrics } from '../../platform/keyboard/keyboard_metrics';
 import { InputController } from './input_controller';
 import { InputWrapperState } from './input_wrapper_state';
-import { AndroidKeyboardAnimationController, IOSKeyboardAnimationController, type Ticker } from './keyboard_animation';
+import {
+  AndroidKeyboardAnimationController,
+  IOSKeyboardAnimationController,
+  type Ticker,
+} from './keyboard_animation';
 
 class ManualTicker implements Ticker {
   t = 0;
@@ -17,7 +21,7 @@ class ManualTicker implements Ticker {
   cancel = (h: number) => void this.cbs.delete(h);
   /** Runs frames of 16 ms for `ms`. */
   advance(ms: number) {
-    for (const end = this.t + ms; this.t < end; ) {
+    for (const end = this.t + ms; this.t < end;) {
       this.t += 16;
       const due = [...this.cbs.values()];
       this.cbs.clear();

@@ -1,5 +1,9 @@
 import type { KeyboardMetrics } from '../../platform/keyboard/keyboard_metrics';
-import { intervalCurve, KeyboardAnimationInjector, type KeyboardAnimationController } from './keyboard_animation';
+import {
+  intervalCurve,
+  KeyboardAnimationInjector,
+  type KeyboardAnimationController,
+} from './keyboard_animation';
 import type { InputController } from './input_controller';
 
 export interface InputWrapperDeps {

@@ -9,8 +9,12 @@ export interface Ticker {
 
 export const frameTicker: Ticker = {
   now: () => globalThis.performance?.now() ?? Date.now(),
-  request: (cb) => (typeof globalThis.requestAnimationFrame === 'function' ? requestAnimationFrame(() => cb()) : (setTimeout(cb, 16) as unknown as number)),
-  cancel: (h) => (typeof globalThis.cancelAnimationFrame === 'function' ? cancelAnimationFrame(h) : clearTimeout(h)),
+  request: (cb) =>
+    typeof globalThis.requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => cb())
+      : (setTimeout(cb, 16) as unknown as number),
+  cancel: (h) =>
+    typeof globalThis.cancelAnimationFrame === 'function' ? cancelAnimationFrame(h) : clearTimeout(h),
 };
 
 /** A cubic Bézier easing through (0,0), (a,b), (c,d), (1,1). */
@@ -216,6 +220,8 @@ export class IOSKeyboardAnimationController extends KeyboardAnimationController 
 /** The controller of the current platform's look. */
 export class KeyboardAnimationInjector {
   static create(ticker: Ticker = frameTicker): KeyboardAnimationController {
-    return platformName() === 'android' ? new AndroidKeyboardAnimationController(ticker) : new IOSKeyboardAnimationController(ticker);
+    return platformName() === 'android'
+      ? new AndroidKeyboardAnimationController(ticker)
+      : new IOSKeyboardAnimationController(ticker);
   }
 }

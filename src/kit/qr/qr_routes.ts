@@ -8,7 +8,9 @@ export const QRCODE_SCAN_PAGE = defineRoute<None, None, string>('/qrcodeScanPage
 export const SCAN_PAGE = defineRoute<None, None, ScanOutcome>('/scanPage');
 
 /** The newer base table's scan page. */
-export const qrcodeScanRoutes = () => [{ path: QRCODE_SCAN_PAGE.path, page: lazy(() => import('./qrcode_scan_page')) }];
+export const qrcodeScanRoutes = () => [
+  { path: QRCODE_SCAN_PAGE.path, page: lazy(() => import('./qrcode_scan_page')) },
+];
 
 /** The older base table's scan page. */
 export const scanRoutes = () => [{ path: SCAN_PAGE.path, page: lazy(() => import('./scan_page')) }];

@@ -47,5 +47,13 @@ export function QrcodeScanWidget({ onScan, continuous = false }: QrcodeScanWidge
     };
   }, [continuous]);
 
-  return <video ref={video} muted playsInline aria-label="扫码相机" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />;
+  return (
+    <video
+      ref={video}
+      muted
+      playsInline
+      aria-label="扫码相机"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
 }

@@ -14,7 +14,13 @@ export interface ScanLayoutProps {
   onGallery: () => void;
 }
 
-const plain = { border: 'none', background: 'transparent', padding: 0, color: Colors.white, cursor: 'pointer' } as const;
+const plain = {
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  color: Colors.white,
+  cursor: 'pointer',
+} as const;
 
 /**
  * The scan pages' stack: camera, back control, torch control, caption and gallery button. The torch
@@ -49,15 +55,42 @@ export function ScanLayout({ scanner, caption, onBack, onGallery }: ScanLayoutPr
       <button
         type="button"
         onClick={() => setTorch((t) => !t)}
-        style={{ ...plain, position: 'absolute', left: '50%', top: '70%', transform: 'translate(-50%, -70%)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        style={{
+          ...plain,
+          position: 'absolute',
+          left: '50%',
+          top: '70%',
+          transform: 'translate(-50%, -70%)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
       >
         <Icon icon={TORCH_GLYPH} size={du(44)} color={Colors.white} />
-        <span style={{ marginTop: du(12), fontSize: FontSizes.caption }}>{torch ? TORCH_OFF_TEXT : TORCH_ON_TEXT}</span>
+        <span style={{ marginTop: du(12), fontSize: FontSizes.caption }}>
+          {torch ? TORCH_OFF_TEXT : TORCH_ON_TEXT}
+        </span>
       </button>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: '81%', transform: 'translateY(-81%)', textAlign: 'center', color: Colors.white, fontSize: FontSizes.body }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '81%',
+          transform: 'translateY(-81%)',
+          textAlign: 'center',
+          color: Colors.white,
+          fontSize: FontSizes.body,
+        }}
+      >
         {caption}
       </div>
-      <button type="button" aria-label="相册" onClick={onGallery} style={{ ...plain, position: 'absolute', left: du(50), bottom: du(100) }}>
+      <button
+        type="button"
+        aria-label="相册"
+        onClick={onGallery}
+        style={{ ...plain, position: 'absolute', left: du(50), bottom: du(100) }}
+      >
         <Icon icon={GALLERY_GLYPH} size={du(56)} color={Colors.white} />
       </button>
     </div>

@@ -9,7 +9,9 @@ import { ScanPageLogic } from './scan_page_logic';
 /** "/scanPage" (older): patient codes and coupons; closes with a (kind, value) pair. */
 export default function ScanPage() {
   const { key } = useRoute();
-  const [logic] = useState(() => new ScanPageLogic({ close: (outcome) => void AppNavigator.close(key, outcome) }));
+  const [logic] = useState(
+    () => new ScanPageLogic({ close: (outcome) => void AppNavigator.close(key, outcome) }),
+  );
   useEffect(() => {
     logic.attach();
     return () => logic.dispose();

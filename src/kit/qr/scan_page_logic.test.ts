@@ -1,7 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
 import { ResponseData } from '../../core/net/older_response_data';
-import { COUPON_CHECK, COUPON_SUCCESS, PATIENT_ADD, RESET_SCAN_MS, ScanPageLogic, type ScanOutcome } from './scan_page_logic';
+import {
+  COUPON_CHECK,
+  COUPON_SUCCESS,
+  PATIENT_ADD,
+  RESET_SCAN_MS,
+  ScanPageLogic,
+  type ScanOutcome,
+} from './scan_page_logic';
 
 function setup(reply: Partial<ResponseData> = { status: 0, data: { id: 7001, productLine: 2 } }) {
   const closed: ScanOutcome[] = [];
@@ -17,8 +24,7 @@ function setup(reply: Partial<ResponseData> = { status: 0, data: { id: 7001, pro
   return { logic, closed, posted };
 }
 
-beforeAll(() => {
-});
+beforeAll(() => {});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   Toast.clear();

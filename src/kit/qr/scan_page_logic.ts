@@ -58,7 +58,10 @@ export class ScanPageLogic {
       if (resp.status === 0) {
         const data = (resp.data ?? {}) as Record<string, unknown>;
         ToastUtil.newCenterToast(WRITE_OFF_OK_TEXT);
-        this.deps.close([COUPON_SUCCESS, JSON.stringify({ templateId: String(data.id ?? ''), hospitalId: String(data.productLine ?? '') })]);
+        this.deps.close([
+          COUPON_SUCCESS,
+          JSON.stringify({ templateId: String(data.id ?? ''), hospitalId: String(data.productLine ?? '') }),
+        ]);
       } else {
         this.deps.close([COUPON_CHECK, resp.msg ?? '']);
       }

@@ -41,11 +41,19 @@ export interface HorizontalNumberPickerProps {
  */
 export function HorizontalNumberPicker(props: HorizontalNumberPickerProps) {
   const { minValue, maxValue, width, height, index, pickerController } = props;
-  const model = useMemo(() => new HorizontalNumberPickerModel(minValue, maxValue, width), [minValue, maxValue, width]);
+  const model = useMemo(
+    () => new HorizontalNumberPickerModel(minValue, maxValue, width),
+    [minValue, maxValue, width],
+  );
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const stripHeight = Math.max(0, height - 2);
-  const draw = useRulerDrawing(model, { width, stripHeight }, { scroller: scrollerRef, canvas: canvasRef }, props.scaleTransformer);
+  const draw = useRulerDrawing(
+    model,
+    { width, stripHeight },
+    { scroller: scrollerRef, canvas: canvasRef },
+    props.scaleTransformer,
+  );
   const { select, pointer } = useRulerScroll(model, scrollerRef, {
     initialValue: props.initialValue,
     onSelectedChanged: props.onSelectedChanged,
@@ -60,7 +68,16 @@ export function HorizontalNumberPicker(props: HorizontalNumberPickerProps) {
   const barHeight = (height * 3) / 8;
   return (
     <div data-ruler="" data-index={index} style={{ position: 'relative', width, height, overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 2, height: stripHeight, background: argb(RULER_BACKGROUND) }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 2,
+          height: stripHeight,
+          background: argb(RULER_BACKGROUND),
+        }}
+      >
         <div
           ref={scrollerRef}
           className={SCROLLER_CLASS}
@@ -68,7 +85,13 @@ export function HorizontalNumberPicker(props: HorizontalNumberPickerProps) {
           aria-label="刻度尺"
           aria-valuemin={minValue}
           aria-valuemax={maxValue}
-          style={{ position: 'absolute', inset: 0, overflowX: 'auto', overflowY: 'hidden', touchAction: 'pan-x' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            touchAction: 'pan-x',
+          }}
           onPointerDown={pointer.onPointerDown}
           onPointerMove={pointer.onPointerMove}
           onPointerUp={pointer.onPointerUp}
@@ -76,11 +99,31 @@ export function HorizontalNumberPicker(props: HorizontalNumberPickerProps) {
         >
           <div style={{ width: model.contentWidth, height: '100%' }} />
         </div>
-        <canvas ref={canvasRef} style={{ position: 'absolute', left: 0, top: 0, width, height: stripHeight, pointerEvents: 'none' }} />
+        <canvas
+          ref={canvasRef}
+          style={{ position: 'absolute', left: 0, top: 0, width, height: stripHeight, pointerEvents: 'none' }}
+        />
       </div>
-      <svg width={24} height={Math.max(14, barHeight)} style={{ position: 'absolute', top: 0, left: width / 2 - 12, pointerEvents: 'none', overflow: 'visible' }} aria-hidden>
+      <svg
+        width={24}
+        height={Math.max(14, barHeight)}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: width / 2 - 12,
+          pointerEvents: 'none',
+          overflow: 'visible',
+        }}
+        aria-hidden
+      >
         <path d="M0 0 L12 14 L24 0 Z" fill={argb(TRIANGLE_COLOR)} />
-        <rect x={11} y={0} width={2} height={barHeight} fill={argb(props.indicatorColor ?? ThemeColors.cyan)} />
+        <rect
+          x={11}
+          y={0}
+          width={2}
+          height={barHeight}
+          fill={argb(props.indicatorColor ?? ThemeColors.cyan)}
+        />
       </svg>
     </div>
   );

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { adjustedMinValue, cellTicks, HorizontalNumberPickerModel, RANGE_ERROR } from './horizontal_number_picker_model';
+import {
+  adjustedMinValue,
+  cellTicks,
+  HorizontalNumberPickerModel,
+  RANGE_ERROR,
+} from './horizontal_number_picker_model';
 
 describe('ruler arithmetic', () => {
   it('refuses a range that is not whole cells', () => {

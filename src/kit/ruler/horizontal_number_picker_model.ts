@@ -35,9 +35,11 @@ export class HorizontalNumberPickerModel {
     readonly maxValue: number,
     readonly width: number,
   ) {
-    if (Math.trunc((maxValue - minValue) / STEP) % SUB_GRID_COUNT_PER_GRID !== 0) throw new Error(RANGE_ERROR);
+    if (Math.trunc((maxValue - minValue) / STEP) % SUB_GRID_COUNT_PER_GRID !== 0)
+      throw new Error(RANGE_ERROR);
     // A range that runs backwards has no cells at all.
-    this.gridCount = maxValue < minValue ? 0 : Math.trunc((maxValue - minValue) / SUB_GRID_COUNT_PER_GRID) + 1;
+    this.gridCount =
+      maxValue < minValue ? 0 : Math.trunc((maxValue - minValue) / SUB_GRID_COUNT_PER_GRID) + 1;
     this.itemExtent = SUB_GRID_COUNT_PER_GRID * SUB_GRID_WIDTH;
     this.itemCount = this.gridCount + 2;
     this.paddingWidth = width / 2 - this.itemExtent / 2;
@@ -78,7 +80,10 @@ export class HorizontalNumberPickerModel {
   visibleCells(offset: number, viewportWidth: number): number[] {
     const out: number[] = [];
     const first = Math.max(1, Math.floor((offset - this.paddingWidth) / this.itemExtent) + 1);
-    const last = Math.min(this.gridCount, Math.ceil((offset + viewportWidth - this.paddingWidth) / this.itemExtent));
+    const last = Math.min(
+      this.gridCount,
+      Math.ceil((offset + viewportWidth - this.paddingWidth) / this.itemExtent),
+    );
     for (let i = first; i <= last; i++) out.push(i);
     return out;
   }
@@ -90,7 +95,10 @@ export class HorizontalNumberPickerModel {
 }
 
 /** The ticks of one cell: x positions and whether each is the long middle tick. */
-export function cellTicks(type: CellType, w = SUB_GRID_COUNT_PER_GRID * SUB_GRID_WIDTH): { x: number; long: boolean }[] {
+export function cellTicks(
+  type: CellType,
+  w = SUB_GRID_COUNT_PER_GRID * SUB_GRID_WIDTH,
+): { x: number; long: boolean }[] {
   const from = type === 0 ? w / 2 : 0;
   const to = type === 2 ? w / 2 : w;
   const ticks: { x: number; long: boolean }[] = [];

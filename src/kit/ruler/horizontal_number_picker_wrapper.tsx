@@ -1,10 +1,22 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { argb, ThemeColors, type ArgbColor } from '../../core/util/colors_util';
 import { StringUtils } from '../../core/util/string_utils';
 import { du, duPx } from '../../core/util/units';
 import { keyboardMetrics, listenKeyboardMetrics } from '../../platform/keyboard';
 import { applyFormatters } from '../../ui/form/text_input_formatter';
-import { FilteringTextInputFormatter, HealthDataNumberTextInputFormatter, parseRealNumber } from '../../ui/input/number_input_filter';
+import {
+  FilteringTextInputFormatter,
+  HealthDataNumberTextInputFormatter,
+  parseRealNumber,
+} from '../../ui/input/number_input_filter';
 import { adjustedMinValue } from './horizontal_number_picker_model';
 import { HorizontalNumberPicker } from './horizontal_number_picker';
 import { HorizontalNumberPickerWrapperState } from './horizontal_number_picker_wrapper_state';
@@ -15,7 +27,11 @@ const RULER_HEIGHT_DU = 168;
 const FADE_WIDTH_DU = 64;
 
 /** "正常范围值：" and the two bounds written as whole numbers where they are; a missing bound stays blank. */
-export function normalRangeText(normalMin: string | null | undefined, normalMax: string | null | undefined, unit: string): string {
+export function normalRangeText(
+  normalMin: string | null | undefined,
+  normalMax: string | null | undefined,
+  unit: string,
+): string {
   const bound = (t: string | null | undefined) => {
     const v = StringUtils.isNullOrEmpty(t) ? null : parseRealNumber(t);
     return v === null ? '' : StringUtils.formatIntegerStr(v);
@@ -72,7 +88,10 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
     [state],
   );
   const formatters = useMemo(
-    () => [FilteringTextInputFormatter.allow(/[0-9.]/), new HealthDataNumberTextInputFormatter(props.maxValue, scale)],
+    () => [
+      FilteringTextInputFormatter.allow(/[0-9.]/),
+      new HealthDataNumberTextInputFormatter(props.maxValue, scale),
+    ],
     [props.maxValue, scale],
   );
 
@@ -96,7 +115,9 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
 
   const valueColor = argb(props.valueColor ?? ThemeColors.cyan);
   const width = duPx(props.width);
-  const shown = props.valueTransformer ? props.valueTransformer(state.currentValue) : String(state.currentValue);
+  const shown = props.valueTransformer
+    ? props.valueTransformer(state.currentValue)
+    : String(state.currentValue);
 
   return (
     <div
@@ -117,7 +138,15 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
           style={{ gridArea: '1 / 1', display: 'flex', alignItems: 'baseline', cursor: 'text' }}
           onClick={() => state.enterEditMode()}
         >
-          <span data-value="" style={{ color: valueColor, fontSize: du(80), fontWeight: 700, fontFamily: 'DIN-Bold, DIN, sans-serif' }}>
+          <span
+            data-value=""
+            style={{
+              color: valueColor,
+              fontSize: du(80),
+              fontWeight: 700,
+              fontFamily: 'DIN-Bold, DIN, sans-serif',
+            }}
+          >
             {shown}
           </span>
           <span style={{ color: valueColor, fontSize: FontSizes.caption }}>{` ${props.unit}`}</span>
@@ -126,7 +155,14 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
           ref={editBoxRef}
           style={
             state.hideInput
-              ? { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0, pointerEvents: 'none' }
+              ? {
+                  position: 'absolute',
+                  width: 0,
+                  height: 0,
+                  overflow: 'hidden',
+                  opacity: 0,
+                  pointerEvents: 'none',
+                }
               : {
                   gridArea: '1 / 1',
                   width: du(350),
@@ -149,7 +185,10 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
             value={state.field.text}
             onChange={(e) => {
               const el = e.currentTarget;
-              const next = applyFormatters(formatters, state.field, { text: el.value, selection: el.selectionStart ?? el.value.length });
+              const next = applyFormatters(formatters, state.field, {
+                text: el.value,
+                selection: el.selectionStart ?? el.value.length,
+              });
               state.onFieldEdited(next);
             }}
             onKeyDown={(e) => {
@@ -185,11 +224,33 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
           onSelectedChanged={(v) => state.onRulerChanged(v)}
           onPanDown={() => state.leaveEditMode()}
         />
-        <div style={{ position: 'absolute', left: 0, top: 0, width: du(FADE_WIDTH_DU), height: du(RULER_HEIGHT_DU), pointerEvents: 'none', background: 'linear-gradient(to right, rgba(255,255,255,0.8), rgba(255,255,255,0))' }} />
-        <div style={{ position: 'absolute', right: 0, top: 0, width: du(FADE_WIDTH_DU), height: du(RULER_HEIGHT_DU), pointerEvents: 'none', background: 'linear-gradient(to right, rgba(255,255,255,0), rgba(255,255,255,0.8))' }} />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: du(FADE_WIDTH_DU),
+            height: du(RULER_HEIGHT_DU),
+            pointerEvents: 'none',
+            background: 'linear-gradient(to right, rgba(255,255,255,0.8), rgba(255,255,255,0))',
+          }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: 0,
+            width: du(FADE_WIDTH_DU),
+            height: du(RULER_HEIGHT_DU),
+            pointerEvents: 'none',
+            background: 'linear-gradient(to right, rgba(255,255,255,0), rgba(255,255,255,0.8))',
+          }}
+        />
       </div>
       <div style={{ height: du(32) }} />
-      <div style={{ color: Colors.textHint, fontSize: FontSizes.caption }}>{normalRangeText(props.normalMin, props.normalMax, props.unit)}</div>
+      <div style={{ color: Colors.textHint, fontSize: FontSizes.caption }}>
+        {normalRangeText(props.normalMin, props.normalMax, props.unit)}
+      </div>
     </div>
   );
 }

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventBusUtil } from '../../core/events/event_bus_util';
 import { FocusEvent, InputRefreshEvent, UploadDataEvent } from '../../core/events/app_events';
-import { HorizontalNumberPickerWrapperState, resetFocusedFieldForTests, type WrapperConfig } from './horizontal_number_picker_wrapper_state';
+import {
+  HorizontalNumberPickerWrapperState,
+  resetFocusedFieldForTests,
+  type WrapperConfig,
+} from './horizontal_number_picker_wrapper_state';
 import { PickerController } from './picker_controller';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -100,7 +104,12 @@ describe('ruler with value field', () => {
     const texts: string[] = [];
     const controller = new PickerController();
     controller._selectFun = (v) => moved.push(v);
-    const s = field({ index: 0, initialValue: 90, pickerController: controller, onValueChanged: (t) => texts.push(t) });
+    const s = field({
+      index: 0,
+      initialValue: 90,
+      pickerController: controller,
+      onValueChanged: (t) => texts.push(t),
+    });
     s.enterEditMode();
     type(s, '120');
     s.onMetricsChanged(0);

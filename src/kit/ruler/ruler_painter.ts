@@ -43,7 +43,12 @@ export function paintRuler(
   ctx.clearRect(0, 0, viewportWidth, h);
   for (const i of model.visibleCells(offset, viewportWidth)) {
     const item = model.item(i);
-    new MyPainter(label(item.value ?? 0), item.type).paint(ctx, model.cellLeft(i) - offset, model.itemExtent, h);
+    new MyPainter(label(item.value ?? 0), item.type).paint(
+      ctx,
+      model.cellLeft(i) - offset,
+      model.itemExtent,
+      h,
+    );
   }
 }
 

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+} from 'react';
 import { InputRefreshEvent } from '../../core/events/app_events';
 import { EventBusUtils } from '../../core/events/event_bus_util';
 import { decelerate, SNAP_MS, type HorizontalNumberPickerModel } from './horizontal_number_picker_model';
@@ -171,7 +178,10 @@ export function useRulerScroll(
 }
 
 /** Moves the ruler when told: by its controller when it has one, else by `InputRefreshEvent`s of its input item. */
-export function useRulerCommands(select: (value: number) => void, source: { index?: number; pickerController?: PickerController }): void {
+export function useRulerCommands(
+  select: (value: number) => void,
+  source: { index?: number; pickerController?: PickerController },
+): void {
   const { index, pickerController } = source;
   useEffect(() => {
     const current = { mounted: true };

@@ -1,6 +1,10 @@
 import { useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { SelectionHandle, SelectionToolbar } from '../selection_toolbar/selection_toolbar';
-import type { TextSelection, TextSelectionControls, TextSelectionDelegate } from '../selection_toolbar/selection_controls';
+import type {
+  TextSelection,
+  TextSelectionControls,
+  TextSelectionDelegate,
+} from '../selection_toolbar/selection_controls';
 import { writeClipboardText } from '../selection_toolbar/clipboard';
 import type { TextSpan } from './special_text_span_builder';
 import { pieces } from './text_layout';
@@ -20,10 +24,23 @@ export interface ExtendedTextProps {
 }
 
 /** The spans as text, cut at the selection; special spans (links) take taps unless a long press owns them. */
-function SpanPieces({ span, selection, suppressClick }: { span: TextSpan; selection: TextSelection; suppressClick: RefObject<boolean> }) {
+function SpanPieces({
+  span,
+  selection,
+  suppressClick,
+}: {
+  span: TextSpan;
+  selection: TextSelection;
+  suppressClick: RefObject<boolean>;
+}) {
   const children: ReactNode[] = span.children.map((s, i) => {
     const parts = pieces(s, selection).map((p) => (
-      <span key={p.start} data-start={p.start} data-selected={p.selected ? '' : undefined} style={p.selected ? { background: SELECTION_BG } : undefined}>
+      <span
+        key={p.start}
+        data-start={p.start}
+        data-selected={p.selected ? '' : undefined}
+        style={p.selected ? { background: SELECTION_BG } : undefined}
+      >
         {p.text}
       </span>
     ));
@@ -66,12 +83,21 @@ export function ExtendedText(props: ExtendedTextProps) {
   const { text, selectionEnabled = true, selectionControls = null } = props;
   const rootRef = useRef<HTMLDivElement | null>(null);
   const { state, geometry } = useTextSelectionState(text, rootRef);
-  const { handlers, dragHandle, suppressClick } = useSelectionGestures(text, state, rootRef, selectionEnabled);
+  const { handlers, dragHandle, suppressClick } = useSelectionGestures(
+    text,
+    state,
+    rootRef,
+    selectionEnabled,
+  );
   const [dragging, setDragging] = useState(false);
   const sel = state.selection;
 
   const span = useMemo<TextSpan>(
-    () => props.span ?? { style: props.style, children: [{ text, actualText: text, start: 0, style: props.style, special: false }] },
+    () =>
+      props.span ?? {
+        style: props.style,
+        children: [{ text, actualText: text, start: 0, style: props.style, special: false }],
+      },
     [props.span, props.style, text],
   );
 
@@ -126,7 +152,9 @@ export function ExtendedText(props: ExtendedTextProps) {
         <>
           {handle('left')}
           {handle('right')}
-          {items.length > 0 ? <SelectionToolbar items={items} geometry={geometry} look={controls.style} /> : null}
+          {items.length > 0 ? (
+            <SelectionToolbar items={items} geometry={geometry} look={controls.style} />
+          ) : null}
         </>
       ) : null}
     </>

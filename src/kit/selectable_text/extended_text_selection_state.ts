@@ -31,7 +31,12 @@ export class ExtendedTextSelectionState {
     const b = Math.max(0, Math.min(len, selection.end));
     const next = { start: Math.min(a, b), end: Math.max(a, b) };
     const shown = next.start !== next.end && showToolbar;
-    if (next.start === this._selection.start && next.end === this._selection.end && shown === this._toolbarShown) return;
+    if (
+      next.start === this._selection.start &&
+      next.end === this._selection.end &&
+      shown === this._toolbarShown
+    )
+      return;
     this._selection = next;
     this._toolbarShown = shown;
     this.notify();
@@ -99,7 +104,8 @@ export function wordAt(text: string, offset: number): TextSelection {
   const Seg = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
   if (Seg) {
     for (const s of new Seg('zh-CN', { granularity: 'word' }).segment(text)) {
-      if (at >= s.index && at < s.index + s.segment.length) return { start: s.index, end: s.index + s.segment.length };
+      if (at >= s.index && at < s.index + s.segment.length)
+        return { start: s.index, end: s.index + s.segment.length };
     }
   }
   return { start: at, end: at + 1 };

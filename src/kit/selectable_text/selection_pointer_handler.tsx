@@ -7,7 +7,9 @@ export const SelectionRegistryContext = createContext<SelectionStateRegistry | n
  * Wraps a page so that touching outside a selected text, or any drag on the page, clears the selections of
  * the texts on it. Listens in the capture phase and never takes an event from the controls below.
  */
-export function ExtendedTextSelectionPointerHandler(props: { builder: (states: ReadonlySet<ExtendedTextSelectionState>) => ReactNode }) {
+export function ExtendedTextSelectionPointerHandler(props: {
+  builder: (states: ReadonlySet<ExtendedTextSelectionState>) => ReactNode;
+}) {
   const [registry] = useState(() => new SelectionStateRegistry());
   const ref = useRef<HTMLDivElement | null>(null);
   useEffect(() => {

@@ -6,9 +6,16 @@ import { ExtendedText } from './extended_text';
 import { isOpenableLink, RegExpUrlSpecialTextSpanBuilder } from './special_text_span_builder';
 
 /** A chat message: selectable, with every web address drawn as a link that reports its text when tapped. */
-export function SelectionUrlText(props: { text: string; style?: CSSProperties; onTap?: (link: string) => void }) {
+export function SelectionUrlText(props: {
+  text: string;
+  style?: CSSProperties;
+  onTap?: (link: string) => void;
+}) {
   const { text, style, onTap } = props;
-  const span = useMemo(() => new RegExpUrlSpecialTextSpanBuilder().build(text, style, (v) => onTap?.(String(v))), [text, style, onTap]);
+  const span = useMemo(
+    () => new RegExpUrlSpecialTextSpanBuilder().build(text, style, (v) => onTap?.(String(v))),
+    [text, style, onTap],
+  );
   const controls = useMemo(() => selectionControlsFor(platformName()), []);
   return <ExtendedText text={text} span={span} style={style} selectionControls={controls} />;
 }
@@ -24,6 +31,12 @@ export function openChatLink(url: string): boolean {
 }
 
 /** The older conversation page's plain selectable text, without links. */
-export function CustomSelectableText(props: { text: string; style?: CSSProperties; selectionControls?: TextSelectionControls | null }) {
-  return <ExtendedText text={props.text} style={props.style} selectionControls={props.selectionControls ?? null} />;
+export function CustomSelectableText(props: {
+  text: string;
+  style?: CSSProperties;
+  selectionControls?: TextSelectionControls | null;
+}) {
+  return (
+    <ExtendedText text={props.text} style={props.style} selectionControls={props.selectionControls ?? null} />
+  );
 }

@@ -26,7 +26,12 @@ export type SpecialTextTap = (value: string) => void;
 /** One kind of special text: its pattern and how a match becomes a span. */
 export abstract class RegExpSpecialText {
   abstract get regExp(): RegExp;
-  abstract finishText(start: number, match: RegExpExecArray, onTap?: SpecialTextTap, style?: CSSProperties): InlineSpan;
+  abstract finishText(
+    start: number,
+    match: RegExpExecArray,
+    onTap?: SpecialTextTap,
+    style?: CSSProperties,
+  ): InlineSpan;
 }
 
 // Scheme in lower case only; host letters, digits, "." and "-"; an optional port of 2 to 5 digits; then the
@@ -42,7 +47,12 @@ export class RegExpUrlText extends RegExpSpecialText {
     return new RegExp(URL_PATTERN, 'g');
   }
 
-  finishText(start: number, match: RegExpExecArray, onTap?: SpecialTextTap, style?: CSSProperties): InlineSpan {
+  finishText(
+    start: number,
+    match: RegExpExecArray,
+    onTap?: SpecialTextTap,
+    style?: CSSProperties,
+  ): InlineSpan {
     const text = match[0];
     return {
       text,

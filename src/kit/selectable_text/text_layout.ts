@@ -39,7 +39,12 @@ export function pieces(span: InlineSpan, sel: { start: number; end: number }) {
   const cuts = [a, Math.min(Math.max(sel.start, a), b), Math.min(Math.max(sel.end, a), b), b];
   const out: { start: number; text: string; selected: boolean }[] = [];
   for (let i = 0; i < 3; i++) {
-    if (cuts[i + 1] > cuts[i]) out.push({ start: cuts[i], text: span.actualText.slice(cuts[i] - a, cuts[i + 1] - a), selected: i === 1 });
+    if (cuts[i + 1] > cuts[i])
+      out.push({
+        start: cuts[i],
+        text: span.actualText.slice(cuts[i] - a, cuts[i + 1] - a),
+        selected: i === 1,
+      });
   }
   return out;
 }

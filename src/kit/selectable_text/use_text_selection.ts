@@ -1,4 +1,14 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+} from 'react';
 import type { SelectionGeometry } from '../selection_toolbar/toolbar_layout';
 import { ExtendedTextSelectionState, wordAt } from './extended_text_selection_state';
 import { SelectionRegistryContext } from './selection_pointer_handler';
@@ -55,8 +65,20 @@ export function useTextSelectionState(text: string, rootRef: RefObject<HTMLEleme
  * double click selects a word; a plain tap drops the selection where it lands; the handles move either end.
  * `suppressClick` is set while a long press owns the pointer, so links under it do not open.
  */
-export function useSelectionGestures(text: string, state: ExtendedTextSelectionState, rootRef: RefObject<HTMLElement | null>, enabled: boolean) {
-  const press = useRef<{ id: number; x: number; y: number; timer: ReturnType<typeof setTimeout> | null; anchor: { start: number; end: number } | null; slop: number } | null>(null);
+export function useSelectionGestures(
+  text: string,
+  state: ExtendedTextSelectionState,
+  rootRef: RefObject<HTMLElement | null>,
+  enabled: boolean,
+) {
+  const press = useRef<{
+    id: number;
+    x: number;
+    y: number;
+    timer: ReturnType<typeof setTimeout> | null;
+    anchor: { start: number; end: number } | null;
+    slop: number;
+  } | null>(null);
   const suppressClick = useRef(false);
   const at = (x: number, y: number) => (rootRef.current ? offsetAtPoint(rootRef.current, x, y) : null);
 
@@ -72,7 +94,14 @@ export function useSelectionGestures(text: string, state: ExtendedTextSelectionS
     cancelPress();
     suppressClick.current = false;
     const { clientX: x, clientY: y, pointerId: id } = e;
-    const entry: NonNullable<typeof press.current> = { id, x, y, timer: null, anchor: null, slop: e.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP };
+    const entry: NonNullable<typeof press.current> = {
+      id,
+      x,
+      y,
+      timer: null,
+      anchor: null,
+      slop: e.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
+    };
     entry.timer = setTimeout(() => {
       entry.timer = null;
       const offset = at(x, y);
@@ -95,7 +124,10 @@ export function useSelectionGestures(text: string, state: ExtendedTextSelectionS
     const offset = at(e.clientX, e.clientY);
     if (offset === null) return;
     const w = wordAt(text, offset);
-    state.setSelection({ start: Math.min(p.anchor.start, w.start), end: Math.max(p.anchor.end, w.end) }, true);
+    state.setSelection(
+      { start: Math.min(p.anchor.start, w.start), end: Math.max(p.anchor.end, w.end) },
+      true,
+    );
   };
 
   const onClickCapture = (e: ReactMouseEvent) => {
@@ -124,12 +156,22 @@ export function useSelectionGestures(text: string, state: ExtendedTextSelectionS
     const offset = at(x, y);
     if (offset === null) return;
     const cur = state.selection;
-    const next = which === 'left' ? { start: Math.min(offset, cur.end - 1), end: cur.end } : { start: cur.start, end: Math.max(offset, cur.start + 1) };
+    const next =
+      which === 'left'
+        ? { start: Math.min(offset, cur.end - 1), end: cur.end }
+        : { start: cur.start, end: Math.max(offset, cur.start + 1) };
     state.setSelection(next, false);
   };
 
   return {
-    handlers: { onPointerDown, onPointerMove, onPointerUp: cancelPress, onPointerCancel: cancelPress, onDoubleClick, onClickCapture },
+    handlers: {
+      onPointerDown,
+      onPointerMove,
+      onPointerUp: cancelPress,
+      onPointerCancel: cancelPress,
+      onDoubleClick,
+      onClickCapture,
+    },
     dragHandle,
     suppressClick,
   };

@@ -90,7 +90,8 @@ export abstract class TextSelectionControls {
     const items: SelectionToolbarItem[] = [];
     if (this.canCut(d)) items.push(new SelectionToolbarItem(CUT_LABEL, () => this.handleCut(d)));
     if (this.canCopy(d)) items.push(new SelectionToolbarItem(COPY_LABEL, () => void this.handleCopy(d)));
-    if (this.canSelectAll(d)) items.push(new SelectionToolbarItem(SELECT_ALL_LABEL, () => this.handleSelectAll(d)));
+    if (this.canSelectAll(d))
+      items.push(new SelectionToolbarItem(SELECT_ALL_LABEL, () => this.handleSelectAll(d)));
     return items;
   }
 
@@ -147,8 +148,13 @@ export class MyTextMaterialSelectionControls extends TextSelectionControls {
 export class MyCupertionTextSelectionControls extends IosStyleSelectionControls {}
 
 /** The controls for the current platform: iOS-like on Apple systems, Android-like everywhere else. */
-export function selectionControlsFor(platform: 'android' | 'ios' | 'web', userAgent = globalThis.navigator?.userAgent ?? ''): TextSelectionControls {
+export function selectionControlsFor(
+  platform: 'android' | 'ios' | 'web',
+  userAgent = globalThis.navigator?.userAgent ?? '',
+): TextSelectionControls {
   if (platform === 'ios') return new IosStyleSelectionControls();
   if (platform === 'android') return new AndroidStyleSelectionControls();
-  return /iPhone|iPad|Macintosh|Mac OS X/.test(userAgent) ? new IosStyleSelectionControls() : new AndroidStyleSelectionControls();
+  return /iPhone|iPad|Macintosh|Mac OS X/.test(userAgent)
+    ? new IosStyleSelectionControls()
+    : new AndroidStyleSelectionControls();
 }

@@ -7,7 +7,11 @@ import { Colors } from '../../core/theme/theme';
 const LAYER_Z = 1500;
 
 /** The floating toolbar of a selection, drawn in the Android-like or the iOS-like look. */
-export function SelectionToolbar(props: { items: readonly SelectionToolbarItem[]; geometry: SelectionGeometry; look: SelectionStyle }) {
+export function SelectionToolbar(props: {
+  items: readonly SelectionToolbarItem[];
+  geometry: SelectionGeometry;
+  look: SelectionStyle;
+}) {
   const { items, geometry, look } = props;
   const ref = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -36,7 +40,14 @@ export function SelectionToolbar(props: { items: readonly SelectionToolbarItem[]
     touchAction: 'manipulation',
   };
   return createPortal(
-    <div ref={ref} role="toolbar" aria-label="文本选择" data-look={look} style={box} onPointerDown={(e) => e.preventDefault()}>
+    <div
+      ref={ref}
+      role="toolbar"
+      aria-label="文本选择"
+      data-look={look}
+      style={box}
+      onPointerDown={(e) => e.preventDefault()}
+    >
       {items.map((item, i) => (
         <button
           key={item.label}
@@ -51,8 +62,11 @@ export function SelectionToolbar(props: { items: readonly SelectionToolbarItem[]
             lineHeight: '20px',
             whiteSpace: 'nowrap',
             // Text buttons padded by their place in the row, as the standard toolbars do.
-            padding: ios ? '10px 11px' : `14px ${i === items.length - 1 ? 17 : 8.5}px 14px ${i === 0 ? 17 : 8.5}px`,
-            borderLeft: ios && i > 0 ? `${1 / (window.devicePixelRatio || 1)}px solid rgba(255,255,255,0.35)` : 'none',
+            padding: ios
+              ? '10px 11px'
+              : `14px ${i === items.length - 1 ? 17 : 8.5}px 14px ${i === 0 ? 17 : 8.5}px`,
+            borderLeft:
+              ios && i > 0 ? `${1 / (window.devicePixelRatio || 1)}px solid rgba(255,255,255,0.35)` : 'none',
           }}
         >
           {item.label}
@@ -69,13 +83,22 @@ export type HandleType = 'left' | 'right' | 'collapsed';
 const DROP = 22;
 
 /** Top-left of a handle's box for its selection point (x, line top, line bottom), in viewport px. */
-export function handleBoxPosition(look: HandleLook, type: HandleType, x: number, lineTop: number, lineBottom: number) {
+export function handleBoxPosition(
+  look: HandleLook,
+  type: HandleType,
+  x: number,
+  lineTop: number,
+  lineBottom: number,
+) {
   if (look === 'ios') {
     const height = lineBottom - lineTop + 12 - 1.5;
-    return type === 'left' ? { left: x - 6, top: lineBottom - height, width: 12, height } : { left: x - 6, top: lineTop, width: 12, height };
+    return type === 'left'
+      ? { left: x - 6, top: lineBottom - height, width: 12, height }
+      : { left: x - 6, top: lineTop, width: 12, height };
   }
   // Anchors of the drop: left (22, 0), right (0, 0), collapsed (11, -4) on the line's bottom.
-  const anchor = type === 'left' ? { x: DROP, y: 0 } : type === 'right' ? { x: 0, y: 0 } : { x: DROP / 2, y: -4 };
+  const anchor =
+    type === 'left' ? { x: DROP, y: 0 } : type === 'right' ? { x: 0, y: 0 } : { x: DROP / 2, y: -4 };
   return { left: x - anchor.x, top: lineBottom - anchor.y, width: DROP, height: DROP };
 }
 
@@ -142,7 +165,11 @@ export function SelectionHandle(props: {
           </g>
         </svg>
       ) : (
-        <svg width={DROP} height={DROP} style={{ display: 'block', transform: `rotate(${dropRotation(look, type)}deg)` }}>
+        <svg
+          width={DROP}
+          height={DROP}
+          style={{ display: 'block', transform: `rotate(${dropRotation(look, type)}deg)` }}
+        >
           {look === 'drop' ? <path d="M0 11 A11 11 0 1 1 11 22 L0 22 Z" fill={primary} /> : null}
         </svg>
       )}

@@ -94,9 +94,16 @@ export function WebView({ url, onWebViewCreated, onPageStarted, onPageFinished }
   useEffect(() => {
     const pagesOrigin = NetConfig.values.webPagesOrigin;
     const onMessage = (e: MessageEvent) => {
-      if (!ref.current || e.source !== ref.current.contentWindow || pagesOrigin === '' || e.origin !== pagesOrigin) return;
+      if (
+        !ref.current ||
+        e.source !== ref.current.contentWindow ||
+        pagesOrigin === '' ||
+        e.origin !== pagesOrigin
+      )
+        return;
       const d = e.data as { kind?: unknown; title?: unknown } | null;
-      if (d && d.kind === 'page-title' && typeof d.title === 'string') controller.current?.reportTitle(d.title.slice(0, 200));
+      if (d && d.kind === 'page-title' && typeof d.title === 'string')
+        controller.current?.reportTitle(d.title.slice(0, 200));
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

@@ -22,8 +22,14 @@ describe('webViewSrc', () => {
 
 describe('loaded-page log line', () => {
   it.each([
-    ['https://h5.example.org/hla-h5/?id=9&accountId=3&secretKey=abc123&token=T0K&code=998877#/x?code=55', 'https://h5.example.org/hla-h5/'],
-    ['https://h5.example.org/pages/questionnaire.html?token=T0K&patientId=123&sessionCode=S1&traceCode=TR', 'https://h5.example.org/pages/questionnaire.html'],
+    [
+      'https://h5.example.org/hla-h5/?id=9&accountId=3&secretKey=abc123&token=T0K&code=998877#/x?code=55',
+      'https://h5.example.org/hla-h5/',
+    ],
+    [
+      'https://h5.example.org/pages/questionnaire.html?token=T0K&patientId=123&sessionCode=S1&traceCode=TR',
+      'https://h5.example.org/pages/questionnaire.html',
+    ],
     ['not a url?token=T0K&patientId=123', 'not a url'],
   ])('names the page of %s, never its query or fragment', (url, page) => {
     expect(loadedLine(url)).toBe(`${page}----加载完成`);
@@ -41,9 +47,21 @@ describe('the web pages\u2019 origin', () => {
   });
 
   it.each([
-    ['a page of the app\u2019s own origin runs without an origin', 'https://app.example.org/pages/q.html', 'allow-scripts allow-forms'],
-    ['a page of the pages\u2019 origin keeps its own', 'https://h5.example.org/pages/q.html', 'allow-scripts allow-same-origin allow-forms'],
-    ['another site keeps its own', 'https://other.example.org/', 'allow-scripts allow-same-origin allow-forms'],
+    [
+      'a page of the app\u2019s own origin runs without an origin',
+      'https://app.example.org/pages/q.html',
+      'allow-scripts allow-forms',
+    ],
+    [
+      'a page of the pages\u2019 origin keeps its own',
+      'https://h5.example.org/pages/q.html',
+      'allow-scripts allow-same-origin allow-forms',
+    ],
+    [
+      'another site keeps its own',
+      'https://other.example.org/',
+      'allow-scripts allow-same-origin allow-forms',
+    ],
     ['the empty page', BLANK_PAGE, 'allow-scripts allow-same-origin allow-forms'],
   ])('%s', (_what, src, sandbox) => {
     expect(sandboxFor(src, 'https://app.example.org')).toBe(sandbox);

@@ -13,7 +13,12 @@ export interface OlderProviderWidgetProps<T extends ChangeNotifier> {
 }
 
 /** The older screens' observer view: like the newer one, plus `onModelReady`. */
-export function ProviderWidget<T extends ChangeNotifier>({ model, builder, onModelReady, autoDispose = false }: OlderProviderWidgetProps<T>) {
+export function ProviderWidget<T extends ChangeNotifier>({
+  model,
+  builder,
+  onModelReady,
+  autoDispose = false,
+}: OlderProviderWidgetProps<T>) {
   const [kept] = useState(model);
   const [ready] = useState(() => ({ done: false }));
   useListenable(kept);

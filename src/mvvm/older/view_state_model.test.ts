@@ -9,7 +9,9 @@ class OlderList extends ViewStateListRefreshModel<number> {
   pages: Record<number, Rows | Error> = {};
   loadData(pageNum: number): Promise<Rows> {
     const r = this.pages[pageNum];
-    return new Promise((resolve, reject) => setTimeout(() => (r instanceof Error ? reject(r) : resolve(r)), 50));
+    return new Promise((resolve, reject) =>
+      setTimeout(() => (r instanceof Error ? reject(r) : resolve(r)), 50),
+    );
   }
 }
 
@@ -31,7 +33,11 @@ describe('older paged list model', () => {
   it.each([
     ['a page of 10 offers more', range(1, 10), LoadFooterStatus.idle],
     ['a page of 9 ends', range(1, 9), LoadFooterStatus.noMore],
-    ['absent entries are skipped but counted for the full-page test', [...range(1, 9), null], LoadFooterStatus.idle],
+    [
+      'absent entries are skipped but counted for the full-page test',
+      [...range(1, 9), null],
+      LoadFooterStatus.idle,
+    ],
   ])('%s', async (_n, rows, footer) => {
     const m = new OlderList();
     m.pages[1] = rows;
@@ -48,7 +54,9 @@ describe('older paged list model', () => {
     const delays: number[] = [];
     m.loadData = (pageNum: number) => {
       const ms = delays.shift() ?? 50;
-      return new Promise((resolve) => setTimeout(() => resolve(pageNum === 1 ? range(ms, ms + 9) : range(100, 104)), ms));
+      return new Promise((resolve) =>
+        setTimeout(() => resolve(pageNum === 1 ? range(ms, ms + 9) : range(100, 104)), ms),
+      );
     };
     delays.push(300, 50);
     const old = m.refresh();

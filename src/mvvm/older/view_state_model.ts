@@ -59,7 +59,10 @@ export abstract class ViewStateListRefreshModel<T> extends ViewStateListModel<T>
   pageSize = 10;
   pageNum = 1;
 
-  abstract loadData(pageNum: number, params: Record<string, unknown>): Promise<Array<T | null | undefined> | null | undefined>;
+  abstract loadData(
+    pageNum: number,
+    params: Record<string, unknown>,
+  ): Promise<Array<T | null | undefined> | null | undefined>;
 
   /** A full page (more than 9 entries, absent ones counted) offers more. */
   private static isFullPage(result: readonly unknown[]): boolean {

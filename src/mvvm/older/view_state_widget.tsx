@@ -3,7 +3,13 @@ import type { ReactNode } from 'react';
 import { du } from '../../core/util/units';
 import { FLEmptyContainer } from '../../ui/placeholders/fl_empty_container';
 import { LoadErrorImage, NoDataImage } from '../../ui/placeholders/placeholder_images';
-import { EMPTY_TITLE, FAILED_DETAIL, FAILED_TITLE, LOADING_TEXT, RetryButton } from '../../ui/placeholders/status_widget';
+import {
+  EMPTY_TITLE,
+  FAILED_DETAIL,
+  FAILED_TITLE,
+  LOADING_TEXT,
+  RetryButton,
+} from '../../ui/placeholders/status_widget';
 import { KelTextStyle } from '../../ui/text_styles';
 import { ViewState } from './view_state_model';
 import { Colors } from '../../core/theme/theme';
@@ -19,7 +25,15 @@ export interface ViewStateWidgetProps<M> {
 }
 
 /** The older screens' placeholders by page state, or the page's content when idle. */
-export function ViewStateWidget<M>({ viewState, model, builder, child, title, message, onRetry }: ViewStateWidgetProps<M>) {
+export function ViewStateWidget<M>({
+  viewState,
+  model,
+  builder,
+  child,
+  title,
+  message,
+  onRetry,
+}: ViewStateWidgetProps<M>) {
   switch (viewState) {
     case ViewState.busy:
       return (

@@ -28,7 +28,8 @@ export abstract class CommRefreshableContentViewState<
     refreshEnable?: boolean;
     scrollViewBuilder?: () => ReactNode;
   }): ReactNode {
-    if (!childBuilder && !scrollViewBuilder) throw new Error('loadingContentWidget: childBuilder or scrollViewBuilder is required');
+    if (!childBuilder && !scrollViewBuilder)
+      throw new Error('loadingContentWidget: childBuilder or scrollViewBuilder is required');
     this.autoDisposeViewModel = true;
     const rc = this.refreshController;
     rc.setLoadMoreEnable(false);
@@ -44,7 +45,11 @@ export abstract class CommRefreshableContentViewState<
             onRefresh={() => rc.onRefreshListener?.(undefined)}
             onLoading={() => rc.onLoadMoreListener?.(undefined)}
           >
-            {scrollViewBuilder ? scrollViewBuilder() : <RefresherScrollView>{childBuilder!()}</RefresherScrollView>}
+            {scrollViewBuilder ? (
+              scrollViewBuilder()
+            ) : (
+              <RefresherScrollView>{childBuilder!()}</RefresherScrollView>
+            )}
           </SmartRefresher>
         )}
       />
@@ -97,7 +102,9 @@ export interface RecyclerWidgetOptions<T> {
 
 type ItemOf<VM> = VM extends BaseRecyclerViewModel<any, infer T> ? T : never;
 
-export abstract class CommRecyclerViewState<VM extends BaseRecyclerViewModel<any, any>> extends BaseRecyclerViewState<VM> {
+export abstract class CommRecyclerViewState<
+  VM extends BaseRecyclerViewModel<any, any>,
+> extends BaseRecyclerViewState<VM> {
   readonly scrollController = new ScrollController();
 
   observableWidget(builder: (child?: ReactNode) => ReactNode): ReactNode {
@@ -106,7 +113,12 @@ export abstract class CommRecyclerViewState<VM extends BaseRecyclerViewModel<any
   }
 
   /** The list with its placeholders in a pull-to-refresh list; rebuilds whenever the list notifies. */
-  recyclerWidget({ itemBuilder, listBuilder, separatorBuilder, statusWidgetStyle }: RecyclerWidgetOptions<ItemOf<VM>> = {}): ReactNode {
+  recyclerWidget({
+    itemBuilder,
+    listBuilder,
+    separatorBuilder,
+    statusWidgetStyle,
+  }: RecyclerWidgetOptions<ItemOf<VM>> = {}): ReactNode {
     this.autoDisposeViewModel = true;
     const rc = this.refreshController;
     rc.setLoadMoreEnable(true);

@@ -60,8 +60,16 @@ describe('request view state', () => {
   }
 
   it.each([
-    ['an unhandled failure: overlay, toast, dismiss', undefined, ['overlay:加载中...', 'toast:患者不存在', 'dismiss']],
-    ['a failure the caller handles: overlay then dismiss, no toast', () => true, ['overlay:加载中...', 'dismiss']],
+    [
+      'an unhandled failure: overlay, toast, dismiss',
+      undefined,
+      ['overlay:加载中...', 'toast:患者不存在', 'dismiss'],
+    ],
+    [
+      'a failure the caller handles: overlay then dismiss, no toast',
+      () => true,
+      ['overlay:加载中...', 'dismiss'],
+    ],
   ])('%s; the request state ends idle', async (_n, onFailed, expected) => {
     const log = uiLog();
     const state = new State();
@@ -96,7 +104,13 @@ class ProfileState extends CommContentViewState<Profile> {
 function ProfilePage({ onState }: { onState: (s: ProfileState) => void }) {
   const state = useViewState(() => new ProfileState());
   onState(state);
-  return <>{state.loadingContentWidget(() => <p>{state.viewModel.hasData ? state.viewModel.data : '…'}</p>)}</>;
+  return (
+    <>
+      {state.loadingContentWidget(() => (
+        <p>{state.viewModel.hasData ? state.viewModel.data : '…'}</p>
+      ))}
+    </>
+  );
 }
 
 describe('content view state', () => {
@@ -192,7 +206,11 @@ describe('list view state', () => {
   it.each([
     ['the default style shows 暂无数据', undefined, true],
     ['a style with an empty title still shows 暂无数据', new StatusWidgetStyle({ emptyTitle: '' }), true],
-    ['showEmpty false shows an empty body', new StatusWidgetStyle({ showEmpty: false, showFailed: false }), false],
+    [
+      'showEmpty false shows an empty body',
+      new StatusWidgetStyle({ showEmpty: false, showFailed: false }),
+      false,
+    ],
   ])('an empty first page: %s', async (_n, style, shown) => {
     const vm = new Numbers();
     render(wrap(<NumbersPage state={new NumbersState(vm)} style={style} />));

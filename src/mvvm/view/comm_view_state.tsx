@@ -6,7 +6,12 @@ import { ValueNotifier } from '../../core/notifier/change_notifier';
 import { ProviderWidget as OlderProviderWidget } from '../older/provider_widget';
 import { ProviderWidget } from '../widget/provider_widget';
 import { useListenable } from '../../core/notifier/use_listenable';
-import { BaseContentViewState, BasePagerViewState, BaseRequestViewState, BaseViewState } from './base_view_state';
+import {
+  BaseContentViewState,
+  BasePagerViewState,
+  BaseRequestViewState,
+  BaseViewState,
+} from './base_view_state';
 import { useRoute } from '../../core/nav/hooks';
 
 /** A page whose view model only notifies. */
@@ -24,7 +29,9 @@ export abstract class CommRequestViewState<VM extends BaseRequestViewModel> exte
   }
 }
 
-export abstract class CommContentViewState<VM extends BaseContentViewModel<any>> extends BaseContentViewState<VM> {
+export abstract class CommContentViewState<
+  VM extends BaseContentViewModel<any>,
+> extends BaseContentViewState<VM> {
   /** Auto-disposing; rebuilds on every notification of the view model. */
   loadingContentWidget(builder: () => ReactNode): ReactNode {
     this.autoDisposeViewModel = true;
@@ -78,7 +85,13 @@ export abstract class CommPagerViewState<VM extends BaseRequestViewModel> extend
   }
 }
 
-function PagerView({ controller, children }: { controller: ValueNotifier<number>; children: readonly ReactNode[] }) {
+function PagerView({
+  controller,
+  children,
+}: {
+  controller: ValueNotifier<number>;
+  children: readonly ReactNode[];
+}) {
   useListenable(controller);
   const current = controller.value;
   const [built] = useState(() => new Set<number>());
@@ -87,7 +100,11 @@ function PagerView({ controller, children }: { controller: ValueNotifier<number>
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {children.map((page, i) =>
         built.has(i) ? (
-          <div key={i} style={{ position: 'absolute', inset: 0, display: i === current ? 'block' : 'none' }} aria-hidden={i !== current}>
+          <div
+            key={i}
+            style={{ position: 'absolute', inset: 0, display: i === current ? 'block' : 'none' }}
+            aria-hidden={i !== current}
+          >
             {page}
           </div>
         ) : null,

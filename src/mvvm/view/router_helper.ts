@@ -7,7 +7,10 @@ export class RouterHelper {
   /** The Bundle of the page this state belongs to (set when the page binds the state). */
   routeBundle: Bundle | undefined;
 
-  navigateTo<Q extends object, B extends object, R>(route: AppRoute<Q, B, R>, ...options: OpenArgs<Q, B>): Promise<R | undefined> {
+  navigateTo<Q extends object, B extends object, R>(
+    route: AppRoute<Q, B, R>,
+    ...options: OpenArgs<Q, B>
+  ): Promise<R | undefined> {
     return RouterUtil.navigateTo(route, ...options);
   }
 

@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import type { ValueNotifier } from '../../core/notifier/change_notifier';
 import { ContentStatus, type ContentUiState } from '../ui_state';
 import { SmartRefresher } from '../../ui/list/smart_refresher';
-import { EmptyWidget, FailedWidget, LoadingWidget, StatusWidgetStyle } from '../../ui/placeholders/status_widget';
+import {
+  EmptyWidget,
+  FailedWidget,
+  LoadingWidget,
+  StatusWidgetStyle,
+} from '../../ui/placeholders/status_widget';
 import type { RefresherController } from './refresher_controller';
 import { NotifierWidget } from './notifier_widget';
 
@@ -64,10 +69,14 @@ export function loadingLayoutWidget(
         </PlaceholderBox>
       );
     case ContentStatus.empty:
-      return <PlaceholderBox>{!style || style.showEmpty ? <EmptyWidget style={style} /> : null}</PlaceholderBox>;
+      return (
+        <PlaceholderBox>{!style || style.showEmpty ? <EmptyWidget style={style} /> : null}</PlaceholderBox>
+      );
     case ContentStatus.failed:
       return (
-        <PlaceholderBox>{!style || style.showFailed ? <FailedWidget onRetry={onRetry} style={style} /> : null}</PlaceholderBox>
+        <PlaceholderBox>
+          {!style || style.showFailed ? <FailedWidget onRetry={onRetry} style={style} /> : null}
+        </PlaceholderBox>
       );
     default:
       return contentBuilder();

@@ -9,7 +9,11 @@ export interface NotifierWidgetProps<T extends ChangeNotifier> {
 }
 
 /** Rebuilds on every notification of `notifier`; unsubscribes when it goes away. */
-export function NotifierWidget<T extends ChangeNotifier>({ notifier, builder, child }: NotifierWidgetProps<T>) {
+export function NotifierWidget<T extends ChangeNotifier>({
+  notifier,
+  builder,
+  child,
+}: NotifierWidgetProps<T>) {
   useListenable(notifier);
   return <>{builder(notifier, child)}</>;
 }

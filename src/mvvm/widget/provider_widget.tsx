@@ -14,7 +14,12 @@ export interface ProviderWidgetProps<T extends ChangeNotifier> {
  * Rebuilds `builder` on every notification of `model`. The first model given is kept for the view's whole
  * life, even if a later render passes another.
  */
-export function ProviderWidget<T extends ChangeNotifier>({ model, builder, child, autoDispose = false }: ProviderWidgetProps<T>) {
+export function ProviderWidget<T extends ChangeNotifier>({
+  model,
+  builder,
+  child,
+  autoDispose = false,
+}: ProviderWidgetProps<T>) {
   const [kept] = useState(model);
   useListenable(kept);
   useAutoDispose(kept, autoDispose);

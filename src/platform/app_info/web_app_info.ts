@@ -30,6 +30,9 @@ export class WebAppInfo implements AppInfo {
   }
 
   async isAppBadgeSupported(): Promise<boolean> {
-    return typeof navigator !== 'undefined' && typeof (navigator as { setAppBadge?: unknown }).setAppBadge === 'function';
+    return (
+      typeof navigator !== 'undefined' &&
+      typeof (navigator as { setAppBadge?: unknown }).setAppBadge === 'function'
+    );
   }
 }

@@ -4,11 +4,16 @@ import type { ChatAuthResponse } from './chat_platform';
  * The stand-in's "chat app": the local back end's authorisation page in a frame above the app. Its answer
  * arrives by `postMessage` from that frame and our origin only; 关闭 answers "cancelled". Returns the close.
  */
-export function openAuthLayer(pageUrl: string, state: string, onAnswer: (r: ChatAuthResponse) => void): () => void {
+export function openAuthLayer(
+  pageUrl: string,
+  state: string,
+  onAnswer: (r: ChatAuthResponse) => void,
+): () => void {
   const layer = document.createElement('div');
   layer.setAttribute('role', 'dialog');
   layer.setAttribute('aria-label', '微信授权');
-  layer.style.cssText = 'position:fixed;inset:0;z-index:10000;background:#fff;display:flex;flex-direction:column';
+  layer.style.cssText =
+    'position:fixed;inset:0;z-index:10000;background:#fff;display:flex;flex-direction:column';
   const bar = document.createElement('button');
   bar.type = 'button';
   bar.textContent = '关闭';
@@ -38,4 +43,3 @@ export function openAuthLayer(pageUrl: string, state: string, onAnswer: (r: Chat
     layer.remove();
   };
 }
-

@@ -22,7 +22,12 @@ export interface ImageCompressor {
  * The scale-down of a picture of `w` × `h` that keeps it at least `minWidth` × `minHeight` wherever it
  * was larger: the picture shrinks by the smaller of the two ratios, never grows.
  */
-export function targetSize(w: number, h: number, minWidth: number, minHeight: number): { width: number; height: number } {
+export function targetSize(
+  w: number,
+  h: number,
+  minWidth: number,
+  minHeight: number,
+): { width: number; height: number } {
   const ratio = Math.max(1, Math.min(w / minWidth, h / minHeight));
   return { width: Math.round(w / ratio), height: Math.round(h / ratio) };
 }

@@ -38,7 +38,10 @@ async function canvasCompress(source: Blob, maxSide: number, type: string, quali
  * Now and then the library never answers (seen in headless Chromium, with and without its worker); a
  * compression that hangs would leave the caller waiting for ever, so a silent library is given up for a canvas.
  */
-async function withFallback(primary: (signal: AbortSignal) => Promise<Blob>, fallback: () => Promise<Blob>): Promise<Blob> {
+async function withFallback(
+  primary: (signal: AbortSignal) => Promise<Blob>,
+  fallback: () => Promise<Blob>,
+): Promise<Blob> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<'timeout'>((resolve) => {

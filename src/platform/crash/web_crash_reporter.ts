@@ -37,9 +37,12 @@ export class WebCrashReporter implements CrashReporter {
     const url = this.options.sinkUrl;
     if (url && typeof fetch === 'function') {
       // Fire and forget: a report that cannot be delivered must never disturb the app.
-      fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(report), keepalive: true }).catch(
-        () => undefined,
-      );
+      fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(report),
+        keepalive: true,
+      }).catch(() => undefined);
     }
   }
 

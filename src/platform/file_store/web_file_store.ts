@@ -1,4 +1,11 @@
-import { FileSystemException, normalizePath, parentOf, type FileBackend, type FileEntityType, type FileStore } from './file_store';
+import {
+  FileSystemException,
+  normalizePath,
+  parentOf,
+  type FileBackend,
+  type FileEntityType,
+  type FileStore,
+} from './file_store';
 
 export interface WebFileStoreOptions {
   temporaryDirectory?: string;
@@ -37,7 +44,9 @@ export class WebFileStore implements FileStore {
     const d = normalizePath(dir);
     if ((await this.typeOf(d)) !== 'directory') throw new FileSystemException('Directory listing failed', d);
     const prefix = d === '/' ? '/' : `${d}/`;
-    const out = (await this.backend.paths()).filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'));
+    const out = (await this.backend.paths()).filter(
+      (p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'),
+    );
     return out.sort();
   }
 
@@ -50,7 +59,8 @@ export class WebFileStore implements FileStore {
 
   async writeFile(path: string, data: Blob): Promise<void> {
     const p = normalizePath(path);
-    if (p === '/' || (await this.typeOf(p)) === 'directory') throw new FileSystemException('Is a directory', p);
+    if (p === '/' || (await this.typeOf(p)) === 'directory')
+      throw new FileSystemException('Is a directory', p);
     await this.createDirectory(parentOf(p));
     await this.backend.put(p, { kind: 'file', blob: data, size: data.size });
   }
@@ -75,7 +85,8 @@ export class WebFileStore implements FileStore {
     if (type === 'notFound') throw new FileSystemException('Deletion failed', p);
     if (type === 'directory') {
       if (p === '/') throw new FileSystemException('Deletion failed', p);
-      if ((await this.list(p)).length > 0) throw new FileSystemException('Deletion failed: directory not empty', p);
+      if ((await this.list(p)).length > 0)
+        throw new FileSystemException('Deletion failed: directory not empty', p);
     }
     await this.backend.delete(p);
   }

@@ -1,6 +1,11 @@
 import type { GallerySaver, SaveResult } from './gallery_saver';
 
-const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+const EXT: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
 
 /** The browser's gallery is the downloads folder: the picture is offered as a download. */
 export class WebGallerySaver implements GallerySaver {

@@ -71,7 +71,11 @@ export class WebKeyboardMetrics extends BaseKeyboardMetrics {
 function isEditable(el: Element | null): boolean {
   if (!el) return false;
   if (el instanceof HTMLTextAreaElement) return !el.readOnly;
-  if (el instanceof HTMLInputElement) return !el.readOnly && !['button', 'checkbox', 'radio', 'submit', 'reset', 'file', 'range', 'color'].includes(el.type);
+  if (el instanceof HTMLInputElement)
+    return (
+      !el.readOnly &&
+      !['button', 'checkbox', 'radio', 'submit', 'reset', 'file', 'range', 'color'].includes(el.type)
+    );
   return (el as HTMLElement).isContentEditable === true;
 }
 
@@ -86,11 +90,13 @@ export class StandInKeyboardMetrics extends BaseKeyboardMetrics {
 
   // A phone's keyboard opens and closes after the focus change, never inside it.
   private readonly onFocusIn = (e: Event) => {
-    if (this.followHeight > 0 && isEditable(e.target as Element)) queueMicrotask(() => this.setInset(this.followHeight));
+    if (this.followHeight > 0 && isEditable(e.target as Element))
+      queueMicrotask(() => this.setInset(this.followHeight));
   };
 
   private readonly onFocusOut = (e: FocusEvent) => {
-    if (this.followHeight > 0 && !isEditable(e.relatedTarget as Element | null)) queueMicrotask(() => this.setInset(0));
+    if (this.followHeight > 0 && !isEditable(e.relatedTarget as Element | null))
+      queueMicrotask(() => this.setInset(0));
   };
 
   bottomInset(): number {
@@ -112,7 +118,8 @@ export class StandInKeyboardMetrics extends BaseKeyboardMetrics {
   /** From now on focusing a field opens a keyboard of this height and leaving it closes it (0: stop). */
   follow(px: number): void {
     this.followHeight = Math.max(0, px);
-    if (this.followHeight > 0 && isEditable(globalThis.document?.activeElement ?? null)) this.setInset(this.followHeight);
+    if (this.followHeight > 0 && isEditable(globalThis.document?.activeElement ?? null))
+      this.setInset(this.followHeight);
   }
 
   setScreenHeight(px: number | null): void {

@@ -10,7 +10,8 @@ let current: UrlLauncher = new WebLauncher();
 /** Whatever implementation is in place, only the allowed schemes ever reach it. */
 const guarded: UrlLauncher = {
   canLaunch: async (url) => launchableUrl(url) !== undefined && current.canLaunch(url),
-  launch: async (url: string, mode?: LaunchMode) => launchableUrl(url) !== undefined && current.launch(url, mode),
+  launch: async (url: string, mode?: LaunchMode) =>
+    launchableUrl(url) !== undefined && current.launch(url, mode),
 };
 
 export function launcher(): UrlLauncher {

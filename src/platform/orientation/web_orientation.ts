@@ -21,7 +21,8 @@ export class WebOrientation implements OrientationService {
   }
 
   async forceOrientation(orientation: Orientation): Promise<void> {
-    const so = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
+    const so = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+      LockableOrientation | undefined;
     try {
       await so?.lock?.(CSS_NAME[orientation]);
     } catch {

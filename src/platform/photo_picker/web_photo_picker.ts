@@ -1,5 +1,10 @@
 import { fileStore, lastSegment } from '../file_store';
-import { PickerCancelledException, type PickedAsset, type PhotoPicker, type PickOptions } from './photo_picker';
+import {
+  PickerCancelledException,
+  type PickedAsset,
+  type PhotoPicker,
+  type PickOptions,
+} from './photo_picker';
 
 /** Folder of the file store that holds the picked photos (the browser has no photo library to point at). */
 export const PICKED_DIR = '/picked';

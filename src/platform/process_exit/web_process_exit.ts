@@ -31,7 +31,8 @@ export class WebProcessExit implements ProcessExit {
     if (typeof document === 'undefined') return;
     const page = document.createElement('main');
     page.setAttribute('role', 'main');
-    page.style.cssText = 'display:flex;align-items:center;justify-content:center;height:100%;font-size:16px;color:#999';
+    page.style.cssText =
+      'display:flex;align-items:center;justify-content:center;height:100%;font-size:16px;color:#999';
     page.textContent = ENDED_TEXT;
     document.body.replaceChildren(page);
     document.body.dataset.exitCode = String(code);

@@ -15,7 +15,11 @@ export interface QrCameraOptions {
 /** The live camera QR scanner and the decoder for a picture. */
 export interface QrScannerPlatform {
   /** Starts the camera into the video element and reports every code it reads, in order. */
-  startCamera(video: HTMLVideoElement, onCode: (text: string) => void, options?: QrCameraOptions): Promise<QrCameraController>;
+  startCamera(
+    video: HTMLVideoElement,
+    onCode: (text: string) => void,
+    options?: QrCameraOptions,
+  ): Promise<QrCameraController>;
   /** The text of the QR code in the picture, or undefined when none can be read. */
   decodeImage(image: Blob): Promise<string | undefined>;
 }

@@ -5,7 +5,11 @@ const loadQrScanner = () => import('qr-scanner').then((m) => m.default);
 
 /** The browser: the camera through getUserMedia, decoding through qr-scanner's worker. */
 export class WebQrScanner implements QrScannerPlatform {
-  async startCamera(video: HTMLVideoElement, onCode: (text: string) => void, options: QrCameraOptions = {}): Promise<QrCameraController> {
+  async startCamera(
+    video: HTMLVideoElement,
+    onCode: (text: string) => void,
+    options: QrCameraOptions = {},
+  ): Promise<QrCameraController> {
     const QrScanner = await loadQrScanner();
     const scanner = new QrScanner(video, (r) => onCode(r.data), {
       preferredCamera: options.facing ?? 'environment',
@@ -15,7 +19,14 @@ export class WebQrScanner implements QrScannerPlatform {
         const w = v.videoWidth;
         const h = v.videoHeight;
         const k = Math.min(1, 800 / Math.max(w, h, 1));
-        return { x: 0, y: 0, width: w, height: h, downScaledWidth: Math.round(w * k), downScaledHeight: Math.round(h * k) };
+        return {
+          x: 0,
+          y: 0,
+          width: w,
+          height: h,
+          downScaledWidth: Math.round(w * k),
+          downScaledHeight: Math.round(h * k),
+        };
       },
       // No frame or shade is drawn over the picture.
       highlightScanRegion: false,
@@ -40,7 +51,10 @@ export class WebQrScanner implements QrScannerPlatform {
   async decodeImage(image: Blob): Promise<string | undefined> {
     const QrScanner = await loadQrScanner();
     try {
-      const r = await QrScanner.scanImage(image, { returnDetailedScanResult: true, alsoTryWithoutScanRegion: true });
+      const r = await QrScanner.scanImage(image, {
+        returnDetailedScanResult: true,
+        alsoTryWithoutScanRegion: true,
+      });
       return r.data;
     } catch {
       return undefined;

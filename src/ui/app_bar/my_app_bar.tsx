@@ -93,7 +93,18 @@ export function MyAppBar({
           {shownTitle ?? ''}
         </h1>
         {rightWidget !== undefined && (
-          <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{rightWidget}</div>
+          <div
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: 0,
+              bottom: 0,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            {rightWidget}
+          </div>
         )}
       </div>
     </header>

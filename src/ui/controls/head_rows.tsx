@@ -13,13 +13,26 @@ export interface HeadRowPadding {
 }
 
 function RedDot({ style }: { style?: CSSProperties }) {
-  return <span aria-hidden style={{ position: 'absolute', width: du(16), height: du(16), borderRadius: '50%', background: Colors.dot, ...style }} />;
+  return (
+    <span
+      aria-hidden
+      style={{
+        position: 'absolute',
+        width: du(16),
+        height: du(16),
+        borderRadius: '50%',
+        background: Colors.dot,
+        ...style,
+      }}
+    />
+  );
 }
 
 /** Our drawing of the switch icon (two opposed arrows), dark or white. */
 function ChangeIcon({ src }: { src: string }) {
   const size = du(48);
-  if (src !== ICON_CHANGE && src !== ICON_CHANGE_WHITE) return <img src={src} alt="" style={{ width: size, height: size }} />;
+  if (src !== ICON_CHANGE && src !== ICON_CHANGE_WHITE)
+    return <img src={src} alt="" style={{ width: size, height: size }} />;
   const color = src === ICON_CHANGE_WHITE ? Colors.white : Colors.text;
   return (
     <Icon
@@ -51,12 +64,18 @@ export function buildDepartmentSelectAndNoticeView(
   onTap: () => void,
   dark: boolean,
   rightView?: ReactNode,
-  { bgColor = Colors.surface, changeIcon = ICON_CHANGE, maxConsWidth = 0, padding }: DepartmentSelectOptions = {},
+  {
+    bgColor = Colors.surface,
+    changeIcon = ICON_CHANGE,
+    maxConsWidth = 0,
+    padding,
+  }: DepartmentSelectOptions = {},
 ): ReactNode {
   const pad = padding ?? { left: 30, right: 30 };
   const left = pad.left ?? 0;
   const right = pad.right ?? 0;
-  const maxWidth = maxConsWidth !== 0 ? du(maxConsWidth) : `calc(min(100vw, 500px) - ${du(left + right + 150)})`;
+  const maxWidth =
+    maxConsWidth !== 0 ? du(maxConsWidth) : `calc(min(100vw, 500px) - ${du(left + right + 150)})`;
   return (
     <div
       ref={anchorRef}
@@ -70,7 +89,12 @@ export function buildDepartmentSelectAndNoticeView(
         flex: 'none',
       }}
     >
-      <div role="button" tabIndex={0} onClick={onTap} style={{ position: 'relative', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={onTap}
+        style={{ position: 'relative', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      >
         <ChangeIcon src={changeIcon} />
         <span
           style={{
@@ -94,7 +118,11 @@ export function buildDepartmentSelectAndNoticeView(
 }
 
 /** The maximum width of the switcher text, in CSS pixels, at the current screen width. */
-export function switcherTextMaxWidthPx(screenWidthPx: number, maxConsWidth = 0, padding: HeadRowPadding = { left: 30, right: 30 }): number {
+export function switcherTextMaxWidthPx(
+  screenWidthPx: number,
+  maxConsWidth = 0,
+  padding: HeadRowPadding = { left: 30, right: 30 },
+): number {
   if (maxConsWidth !== 0) return duPx(maxConsWidth);
   return screenWidthPx - duPx((padding.left ?? 0) + (padding.right ?? 0) + 150);
 }
@@ -108,7 +136,13 @@ interface HeadProps {
 
 /** Dark text, left padding 30 only (message list, patient list). */
 export function DefaultPageHeadWidget({ anchorRef, rightButton, onTap, showDot }: HeadProps) {
-  return <>{buildDepartmentSelectAndNoticeView(anchorRef, showDot, onTap, true, rightButton, { padding: { left: 30 } })}</>;
+  return (
+    <>
+      {buildDepartmentSelectAndNoticeView(anchorRef, showDot, onTap, true, rightButton, {
+        padding: { left: 30 },
+      })}
+    </>
+  );
 }
 
 /** White text on a transparent background (mine tab). */
@@ -132,7 +166,13 @@ export function TaskListPageHeadWidget({ anchorRef, rightButton, onTap, showDot 
 /** The notice bell, with a red dot while something is unread. */
 export function buildTopRightNoticeButton(onTap: () => void, unread: boolean): ReactNode {
   return (
-    <span role="button" aria-label="通知" tabIndex={0} onClick={onTap} style={{ position: 'relative', display: 'inline-flex', cursor: 'pointer' }}>
+    <span
+      role="button"
+      aria-label="通知"
+      tabIndex={0}
+      onClick={onTap}
+      style={{ position: 'relative', display: 'inline-flex', cursor: 'pointer' }}
+    >
       <Icon icon={0xe8d7} size={du(46)} color={Colors.textStrong} />
       {unread && <RedDot style={{ right: 0, top: 0 }} />}
     </span>
@@ -145,7 +185,13 @@ export function buildTopRightAddButton(onPressed: () => void): ReactNode {
       type="button"
       aria-label="添加"
       onClick={onPressed}
-      style={{ border: 'none', background: 'transparent', padding: du(8), display: 'inline-flex', cursor: 'pointer' }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: du(8),
+        display: 'inline-flex',
+        cursor: 'pointer',
+      }}
     >
       <Icon icon={0xe8b2} size={du(40)} color={Colors.textStrong} />
     </button>

@@ -22,7 +22,11 @@ export function RoundCheckBox({ value, onChanged, label }: RoundCheckBoxProps) {
       }}
       style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
-      <Icon icon={value ? 0xe888 : 0xe70c} size={du(40)} color={argb(value ? ThemeColors.cyan : ThemeColors.iconGrey)} />
+      <Icon
+        icon={value ? 0xe888 : 0xe70c}
+        size={du(40)}
+        color={argb(value ? ThemeColors.cyan : ThemeColors.iconGrey)}
+      />
     </span>
   );
 }

@@ -7,7 +7,9 @@ export type { SpinLoadingProps };
 
 // antd-mobile's spinner animates its arc with the animation library, which loads once the first screen is
 // drawn. Until then the spinner is its own first frame: the same box and arc, turning by its style sheet.
-const spinLoading = new DeferredModule(() => import('antd-mobile/es/components/spin-loading').then((m) => m.default));
+const spinLoading = new DeferredModule(() =>
+  import('antd-mobile/es/components/spin-loading').then((m) => m.default),
+);
 
 const COLORS: Record<string, string> = {
   default: 'var(--adm-color-weak)',

@@ -49,7 +49,12 @@ export function TimerCountDownWidget({ onTap, available, onTimerFinish }: TimerC
   };
 
   return (
-    <span role="button" tabIndex={0} onClick={tap} style={{ fontSize: 14, color: Colors.action, cursor: 'pointer', whiteSpace: 'nowrap' }}>
+    <span
+      role="button"
+      tabIndex={0}
+      onClick={tap}
+      style={{ fontSize: 14, color: Colors.action, cursor: 'pointer', whiteSpace: 'nowrap' }}
+    >
       {seconds < 1 ? GET_CODE_TEXT : `${seconds}${RETRY_AFTER_SUFFIX}`}
     </span>
   );

@@ -79,17 +79,36 @@ export function CustomCupertinoDialog({
       onClick={() => {
         if (dismissOnTap) closeDialog();
       }}
-      style={{ position: 'absolute', inset: 0, padding: du(90), display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        padding: du(90),
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+      }}
     >
       <div role="dialog" aria-modal="true" style={{ background: Colors.surface, width: '100%' }}>
         {titleWidget ?? (
-          <div style={{ padding: Spacing.lg, textAlign: 'center', fontSize: FontSizes.item, fontWeight: 700, color: Colors.text }}>{title ?? ''}</div>
+          <div
+            style={{
+              padding: Spacing.lg,
+              textAlign: 'center',
+              fontSize: FontSizes.item,
+              fontWeight: 700,
+              color: Colors.text,
+            }}
+          >
+            {title ?? ''}
+          </div>
         )}
         {contentWidget ?? null}
         <div style={{ height: 0.5, background: divider }} />
         <div style={{ height: du(BUTTON_ROW_HEIGHT), display: 'flex', alignItems: 'center' }}>
           {isSingleButton ? (
-            <div style={{ flex: 1, display: 'flex', justifyContent: 'center', height: '100%' }}>{confirmButton}</div>
+            <div style={{ flex: 1, display: 'flex', justifyContent: 'center', height: '100%' }}>
+              {confirmButton}
+            </div>
           ) : (
             <>
               <div style={{ flex: 1 }} />
@@ -134,7 +153,12 @@ export function showCustomCupertinoDialog(
     confirmTitle,
     dismissOnTap = true,
     isSingleButton = false,
-  }: { cancelCallback?: () => void; confirmTitle?: string; dismissOnTap?: boolean; isSingleButton?: boolean } = {},
+  }: {
+    cancelCallback?: () => void;
+    confirmTitle?: string;
+    dismissOnTap?: boolean;
+    isSingleButton?: boolean;
+  } = {},
 ): void {
   void showDialogRoute(
     (close) => (

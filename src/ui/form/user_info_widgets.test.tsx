@@ -34,7 +34,7 @@ describe('input row', () => {
     expect(screen.getByText('CM')).toBeTruthy();
   });
 
-  it('a text row keeps the caller\'s filters and shows no unit', () => {
+  it("a text row keeps the caller's filters and shows no unit", () => {
     render(<Row type={PatientInfoType.remark} filters={[new FilteringTextInputFormatter(/[a-z]/)]} />);
     type('ab12c');
     expect(screen.getByText('值:abc')).toBeTruthy();
@@ -56,8 +56,13 @@ describe('labels and choices', () => {
 
   it('marks the chip of the selected sex only, and passes the tapped one', () => {
     const picked: string[] = [];
-    const { rerender } = render(buildSingleSelectItem(PatientInfoType.gender, '性别', '未知', (t) => picked.push(t)));
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    const { rerender } = render(
+      buildSingleSelectItem(PatientInfoType.gender, '性别', '未知', (t) => picked.push(t)),
+    );
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'false',
+    ]);
     rerender(buildSingleSelectItem(PatientInfoType.gender, '性别', '女', (t) => picked.push(t)));
     expect(screen.getByRole('button', { name: '女' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: '男' }));

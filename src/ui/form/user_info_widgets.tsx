@@ -19,7 +19,10 @@ export function buildLeftTitle(type: PatientInfoType, title: string, opts: { sho
 }
 
 /** Height and weight rows: 2 decimals, 0 to 9999, whatever filters the caller passes. */
-export function formattersOfInfo(type: PatientInfoType, given?: readonly TextInputFormatter[]): readonly TextInputFormatter[] | undefined {
+export function formattersOfInfo(
+  type: PatientInfoType,
+  given?: readonly TextInputFormatter[],
+): readonly TextInputFormatter[] | undefined {
   return unitOfInfo(type) ? [new MyNumberTextInputFormatter(2, 9999, 0)] : given;
 }
 
@@ -51,7 +54,17 @@ interface InputItemProps {
   inputFormatters?: readonly TextInputFormatter[];
 }
 
-function InputItem({ type, title, value, hint, keyboardType, enabled, onChanged, fieldFontSize = 15, inputFormatters }: InputItemProps) {
+function InputItem({
+  type,
+  title,
+  value,
+  hint,
+  keyboardType,
+  enabled,
+  onChanged,
+  fieldFontSize = 15,
+  inputFormatters,
+}: InputItemProps) {
   const given = value ?? '';
   // The field shows what the caller passes in on each build, with the cursor at its end.
   const [field, setField] = useState({ text: given, selection: given.length, from: given });
@@ -66,7 +79,16 @@ function InputItem({ type, title, value, hint, keyboardType, enabled, onChanged,
   const unit = unitOfInfo(type);
   const formatters = formattersOfInfo(type, inputFormatters);
   return (
-    <div style={{ background: Colors.surface, width: '100%', height: du(112), display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+    <div
+      style={{
+        background: Colors.surface,
+        width: '100%',
+        height: du(112),
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+      }}
+    >
       <span style={{ width: du(30), flex: 'none' }} />
       {buildLeftTitle(type, title)}
       <span style={{ width: du(20), flex: 'none' }} />
@@ -167,12 +189,23 @@ function _buildSingle(text: string, selected: string, onSelect: (text: string) =
 }
 
 /** A 112-high sex choice row with the chips "男" and "女". */
-export function buildSingleSelectItem(type: PatientInfoType, title: string, selected: string | null | undefined, onSelect: (text: string) => void) {
+export function buildSingleSelectItem(
+  type: PatientInfoType,
+  title: string,
+  selected: string | null | undefined,
+  onSelect: (text: string) => void,
+) {
   return (
     <div
       role="group"
       aria-label={title}
-      style={{ background: Colors.surface, height: du(112), display: 'flex', alignItems: 'center', padding: `0 ${Spacing.page}` }}
+      style={{
+        background: Colors.surface,
+        height: du(112),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${Spacing.page}`,
+      }}
     >
       {buildLeftTitle(type, title, { showLeftStar: false })}
       <span style={{ flex: 1 }} />

@@ -2,7 +2,13 @@ import type { ReactNode } from 'react';
 import { ColorsUtil, argb, ThemeColors } from '../../core/util/colors_util';
 import { StringUtils } from '../../core/util/string_utils';
 import { du } from '../../core/util/units';
-import { buildAssetImage, buildFileImage, buildNetworkImage, buildSquareImage, type BoxFit } from '../image/image_kit';
+import {
+  buildAssetImage,
+  buildFileImage,
+  buildNetworkImage,
+  buildSquareImage,
+  type BoxFit,
+} from '../image/image_kit';
 import { Icon } from '../icons/icon';
 import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 
@@ -11,21 +17,50 @@ export const DEFAULT_HOSPITAL_WHITE = 'assets/icon_default_hospital_white.png';
 
 function clip(child: ReactNode, size: string, radius: string) {
   return (
-    <span style={{ display: 'inline-block', width: size, height: size, borderRadius: radius, overflow: 'hidden', lineHeight: 0, flex: 'none' }}>
+    <span
+      style={{
+        display: 'inline-block',
+        width: size,
+        height: size,
+        borderRadius: radius,
+        overflow: 'hidden',
+        lineHeight: 0,
+        flex: 'none',
+      }}
+    >
       {child}
     </span>
   );
 }
 
 /** The mine page's header: avatar, name and subtitle (tappable), the QR button and a chevron. */
-export function headView(avatar: string | null | undefined, name: string, subtitle: string, onTap: () => void, onQrTap: () => void) {
+export function headView(
+  avatar: string | null | undefined,
+  name: string,
+  subtitle: string,
+  onTap: () => void,
+  onQrTap: () => void,
+) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', background: 'transparent' }}>
-      <div role="button" tabIndex={0} onClick={onTap} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={onTap}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      >
         <span style={{ width: du(30), flex: 'none' }} />
         {buildSquareImage(avatar, du(144), { radius: du(8), placeImage: 'assets/mine/icon_mine.png' })}
         <span style={{ width: du(24), flex: 'none' }} />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center', minWidth: 0 }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            justifyContent: 'center',
+            minWidth: 0,
+          }}
+        >
           <span style={{ color: Colors.white, fontSize: FontSizes.headline, fontWeight: 700 }}>{name}</span>
           <span style={{ height: du(16) }} />
           <span style={{ color: Colors.white, fontSize: FontSizes.body }}>{subtitle}</span>
@@ -77,7 +112,11 @@ export function customImageView(
 
 /** Newer square picture: covering, always with the patient placeholder. */
 export function newerCustomImageView(url: string | null | undefined, size: number, radius: number) {
-  return buildSquareImage(url, du(size), { radius: du(radius), boxFit: 'cover', placeImage: PATIENT_DEFAULT_AVATAR });
+  return buildSquareImage(url, du(size), {
+    radius: du(radius),
+    boxFit: 'cover',
+    placeImage: PATIENT_DEFAULT_AVATAR,
+  });
 }
 
 /** A square avatar with corner radius 20. */
@@ -91,8 +130,16 @@ export function radiusOfRect(width: number, height: number): number {
 }
 
 /** A cached network picture, or the placeholder at once when there is no address to load. */
-export function networkOrPlaceholder(url: string | null | undefined, width: string, height: string, fit: BoxFit, placeholder: string) {
-  return StringUtils.isNotNullOrEmpty(url) ? buildNetworkImage(url, width, height, fit, placeholder) : buildAssetImage(placeholder, width, height, 'fill');
+export function networkOrPlaceholder(
+  url: string | null | undefined,
+  width: string,
+  height: string,
+  fit: BoxFit,
+  placeholder: string,
+) {
+  return StringUtils.isNotNullOrEmpty(url)
+    ? buildNetworkImage(url, width, height, fit, placeholder)
+    : buildAssetImage(placeholder, width, height, 'fill');
 }
 
 /** A rectangular network picture with the white hospital asset while loading and on failure. */
@@ -102,7 +149,14 @@ export function customRadiusImageView(url: string | null | undefined, width: num
   return (
     <span
       data-radius={radiusOfRect(width, height)}
-      style={{ display: 'inline-block', width: w, height: h, borderRadius: du(radiusOfRect(width, height)), overflow: 'hidden', lineHeight: 0 }}
+      style={{
+        display: 'inline-block',
+        width: w,
+        height: h,
+        borderRadius: du(radiusOfRect(width, height)),
+        overflow: 'hidden',
+        lineHeight: 0,
+      }}
     >
       {networkOrPlaceholder(url, w, h, 'fill', DEFAULT_HOSPITAL_WHITE)}
     </span>

@@ -26,7 +26,12 @@ export const ICON_PATHS: Record<number, IconPart[]> = {
     { d: 'M10 20.5a2 2 0 0 0 4 0', kind: 'stroke' },
   ],
   // more actions (three dots)
-  0xe8b8: [{ d: 'M5 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3zM12 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3zM19 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3z', kind: 'fill' }],
+  0xe8b8: [
+    {
+      d: 'M5 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3zM12 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3zM19 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3z',
+      kind: 'fill',
+    },
+  ],
   // plus sign
   0xe8b2: [{ d: 'M12 4.5v15M4.5 12h15', kind: 'stroke' }],
   // plus in a circle (the chat's tool-panel key)
@@ -35,7 +40,12 @@ export const ICON_PATHS: Record<number, IconPart[]> = {
     { d: 'M12 7.5v9M7.5 12h9', kind: 'stroke' },
   ],
   // telephone handset
-  0xe8ae: [{ d: 'M6.6 3.5h3l1.4 4.2-2 1.6a12 12 0 0 0 5.7 5.7l1.6-2 4.2 1.4v3a2 2 0 0 1-2.1 2A16.5 16.5 0 0 1 4.6 5.6a2 2 0 0 1 2-2.1z', kind: 'stroke' }],
+  0xe8ae: [
+    {
+      d: 'M6.6 3.5h3l1.4 4.2-2 1.6a12 12 0 0 0 5.7 5.7l1.6-2 4.2 1.4v3a2 2 0 0 1-2.1 2A16.5 16.5 0 0 1 4.6 5.6a2 2 0 0 1 2-2.1z',
+      kind: 'stroke',
+    },
+  ],
   // small triangle pointing up (popup list open)
   0xe883: [{ d: 'M5 16 12 8l7 8z', kind: 'fill' }],
   // small triangle pointing down (popup list closed)
@@ -83,11 +93,19 @@ Object.assign(ICON_PATHS, {
   ],
   // share
   0xe870: [
-    { d: 'M18 3.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5zM6 9.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5zM18 15.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z', kind: 'stroke' },
+    {
+      d: 'M18 3.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5zM6 9.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5zM18 15.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z',
+      kind: 'stroke',
+    },
     { d: 'M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1', kind: 'stroke' },
   ],
   // add picture (a frame with a plus)
-  0xe8c0: [{ d: 'M20 13v5.5a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 18.5v-13A1.5 1.5 0 0 1 5.5 4H11M17 3v6M14 6h6M4 16l4.5-4.5 3.5 3.5 2.5-2.5L20 17', kind: 'stroke' }],
+  0xe8c0: [
+    {
+      d: 'M20 13v5.5a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 18.5v-13A1.5 1.5 0 0 1 5.5 4H11M17 3v6M14 6h6M4 16l4.5-4.5 3.5 3.5 2.5-2.5L20 17',
+      kind: 'stroke',
+    },
+  ],
   // close (cross)
   0xe718: [{ d: 'M5.5 5.5l13 13M18.5 5.5l-13 13', kind: 'stroke' }],
   // QR code

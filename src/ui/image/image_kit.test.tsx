@@ -5,7 +5,11 @@ import { buildCircleImage, buildRectImage, buildSquareImage, imageSourceKind } f
 function shown(node: React.ReactNode) {
   const { container } = render(<>{node}</>);
   const img = container.querySelector('img');
-  return { container, img, kind: img?.dataset.image ?? container.querySelector('[data-image]')?.getAttribute('data-image') };
+  return {
+    container,
+    img,
+    kind: img?.dataset.image ?? container.querySelector('[data-image]')?.getAttribute('data-image'),
+  };
 }
 
 describe('address rules', () => {
@@ -33,7 +37,9 @@ describe('address rules', () => {
   it('a network picture without a fit is stretched; an asset without one shrinks to fit', () => {
     expect(shown(buildRectImage('https://h/a.png', 80, 80)).img?.dataset.fit).toBe('fill');
     expect(shown(buildRectImage('assets/a.png', 80, 80)).img?.dataset.fit).toBe('scaleDown');
-    expect(shown(buildRectImage('https://h/a.png', 80, 80, { boxFit: 'cover' })).img?.style.objectFit).toBe('cover');
+    expect(shown(buildRectImage('https://h/a.png', 80, 80, { boxFit: 'cover' })).img?.style.objectFit).toBe(
+      'cover',
+    );
   });
 
   it('a square image with radius 4 clips all four corners', () => {

@@ -36,7 +36,13 @@ const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
 };
 
 function imgStyle(fit: BoxFit): CSSProperties {
-  const base: CSSProperties = { display: 'block', objectPosition: 'center', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' };
+  const base: CSSProperties = {
+    display: 'block',
+    objectPosition: 'center',
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+    WebkitTouchCallout: 'none',
+  };
   if (fit === 'fitWidth') return { ...base, width: '100%', height: 'auto' };
   if (fit === 'fitHeight') return { ...base, height: '100%', width: 'auto' };
   return { ...base, width: '100%', height: '100%', objectFit: OBJECT_FIT[fit] };
@@ -70,7 +76,16 @@ interface PictureProps {
 
 function Picture({ src, fit, kind, onLoad, onError, style }: PictureProps) {
   return (
-    <img src={src} alt="" draggable={false} data-image={kind} data-fit={fit} onLoad={onLoad} onError={onError} style={{ ...imgStyle(fit), ...style }} />
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      data-image={kind}
+      data-fit={fit}
+      onLoad={onLoad}
+      onError={onError}
+      style={{ ...imgStyle(fit), ...style }}
+    />
   );
 }
 
@@ -79,8 +94,23 @@ export function emptyBox(width: ImageSize, height: ImageSize): ReactNode {
   return <span data-image="empty" style={boxStyle(width, height)} />;
 }
 
-function NetworkImage({ url, width, height, fit, placeholder }: { url: string; width: ImageSize; height: ImageSize; fit?: BoxFit; placeholder?: string }) {
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
+function NetworkImage({
+  url,
+  width,
+  height,
+  fit,
+  placeholder,
+}: {
+  url: string;
+  width: ImageSize;
+  height: ImageSize;
+  fit?: BoxFit;
+  placeholder?: string;
+}) {
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
+    url,
+    phase: 'loading',
+  });
   const phase = state.url === url ? state.phase : 'loading';
   if (phase === 'failed') {
     if (!placeholder) return <span data-image="empty" data-failed="" style={boxStyle(width, height)} />;
@@ -119,7 +149,17 @@ function NetworkImage({ url, width, height, fit, placeholder }: { url: string; w
   );
 }
 
-function FileImage({ path, width, height, fit }: { path: string; width: ImageSize; height: ImageSize; fit: BoxFit }) {
+function FileImage({
+  path,
+  width,
+  height,
+  fit,
+}: {
+  path: string;
+  width: ImageSize;
+  height: ImageSize;
+  fit: BoxFit;
+}) {
   const [src, setSrc] = useState<{ path: string; url: string } | undefined>();
   useEffect(() => {
     let url: string | undefined;
@@ -146,8 +186,16 @@ function FileImage({ path, width, height, fit }: { path: string; width: ImageSiz
 }
 
 /** A network picture: stretched without a fit, a spinner while loading, the placeholder (or nothing) on failure. */
-export function buildNetworkImage(url: string, width: ImageSize, height: ImageSize, fit?: BoxFit, placeholder?: string): ReactNode {
-  return <NetworkImage key={url} url={url} width={width} height={height} fit={fit} placeholder={placeholder} />;
+export function buildNetworkImage(
+  url: string,
+  width: ImageSize,
+  height: ImageSize,
+  fit?: BoxFit,
+  placeholder?: string,
+): ReactNode {
+  return (
+    <NetworkImage key={url} url={url} width={width} height={height} fit={fit} placeholder={placeholder} />
+  );
 }
 
 /** An asset picture; without a fit it shrinks to its box if larger, never grows, centred. */
@@ -165,7 +213,12 @@ export function buildFileImage(path: string, width: ImageSize, height: ImageSize
 }
 
 /** The view clipped to a rectangle with the corner radius on all four corners. */
-export function buildRectWidget(child: ReactNode, radius: ImageSize = 0, width?: ImageSize, height?: ImageSize): ReactNode {
+export function buildRectWidget(
+  child: ReactNode,
+  radius: ImageSize = 0,
+  width?: ImageSize,
+  height?: ImageSize,
+): ReactNode {
   return (
     <span
       data-radius={len(radius)}
@@ -197,7 +250,13 @@ export function imageSourceKind(url: string): 'network' | 'asset' | 'file' {
   return 'file';
 }
 
-function byAddress(url: string, width: ImageSize, height: ImageSize, fit: BoxFit | undefined, placeholder?: string): ReactNode {
+function byAddress(
+  url: string,
+  width: ImageSize,
+  height: ImageSize,
+  fit: BoxFit | undefined,
+  placeholder?: string,
+): ReactNode {
   switch (imageSourceKind(url)) {
     case 'network':
       return buildNetworkImage(url, width, height, fit, placeholder);
@@ -209,7 +268,12 @@ function byAddress(url: string, width: ImageSize, height: ImageSize, fit: BoxFit
 }
 
 /** A picture of width × height with rounded corners, chosen by its address. */
-export function buildRectImage(url: string | null | undefined, width: ImageSize, height: ImageSize, opts: RectImageOptions = {}): ReactNode {
+export function buildRectImage(
+  url: string | null | undefined,
+  width: ImageSize,
+  height: ImageSize,
+  opts: RectImageOptions = {},
+): ReactNode {
   const { boxFit, placeImage, radius = 0 } = opts;
   const [w, h] = [fill(width), fill(height)];
   const rounded = (child: ReactNode) => buildRectWidget(child, radius, width, height);
@@ -224,12 +288,20 @@ export function buildRectImage(url: string | null | undefined, width: ImageSize,
   return rounded(byAddress(url, w, h, boxFit, placeImage));
 }
 
-export function buildSquareImage(url: string | null | undefined, size: ImageSize, opts: RectImageOptions = {}): ReactNode {
+export function buildSquareImage(
+  url: string | null | undefined,
+  size: ImageSize,
+  opts: RectImageOptions = {},
+): ReactNode {
   return buildRectImage(url, size, size, opts);
 }
 
 /** A circular picture; the default asset when the address is empty. */
-export function buildCircleImage(url: string | null | undefined, size: ImageSize, defaultAsset: string): ReactNode {
+export function buildCircleImage(
+  url: string | null | undefined,
+  size: ImageSize,
+  defaultAsset: string,
+): ReactNode {
   const circle = (child: ReactNode) => buildRectWidget(child, '50%', size, size);
   if (!StringUtils.isNotNullOrEmpty(url)) return circle(buildAssetImage(defaultAsset, size, size));
   return circle(byAddress(url, size, size, undefined, defaultAsset));

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '../../core/util/toast_util';
 import { applyFormatters } from '../form/text_input_formatter';
-import { FilteringTextInputFormatter, HealthDataNumberTextInputFormatter, MyNumberTextInputFormatter, realNumberText } from './number_input_filter';
+import {
+  FilteringTextInputFormatter,
+  HealthDataNumberTextInputFormatter,
+  MyNumberTextInputFormatter,
+  realNumberText,
+} from './number_input_filter';
 
 const v = (text: string, selection = text.length) => ({ text, selection });
 
@@ -61,7 +66,9 @@ describe('MyNumberTextInputFormatter', () => {
     [0, 1000, '12', '12.', '12.'],
     [0, 1000, '12.', '12.5', '12.'],
   ])('%i decimals, max %i: %s → %s gives %s', (digits, max, old, typed, result) => {
-    expect(new MyNumberTextInputFormatter(digits, max, 0).formatEditUpdate(v(old), v(typed)).text).toBe(result);
+    expect(new MyNumberTextInputFormatter(digits, max, 0).formatEditUpdate(v(old), v(typed)).text).toBe(
+      result,
+    );
   });
 
   it('keeps the caret where the edit put it, but within the text', () => {
@@ -74,13 +81,18 @@ describe('MyNumberTextInputFormatter', () => {
 describe('the ruler field filters in a row', () => {
   it('drops other characters first, then caps at the maximum', () => {
     vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
-    const chain = [FilteringTextInputFormatter.allow(/[0-9.]/), new HealthDataNumberTextInputFormatter(330, 10)];
+    const chain = [
+      FilteringTextInputFormatter.allow(/[0-9.]/),
+      new HealthDataNumberTextInputFormatter(330, 10),
+    ];
     expect(applyFormatters(chain, v(''), v('3a-2', 4))).toEqual(v('32'));
     expect(applyFormatters(chain, v('3'), v('3x9', 3)).text).toBe('33');
   });
 
   it('keeps the caret among the kept characters', () => {
-    expect(FilteringTextInputFormatter.allow(/[0-9.]/).formatEditUpdate(v(''), v('1a2b3', 3))).toEqual(v('123', 2));
+    expect(FilteringTextInputFormatter.allow(/[0-9.]/).formatEditUpdate(v(''), v('1a2b3', 3))).toEqual(
+      v('123', 2),
+    );
   });
 });
 

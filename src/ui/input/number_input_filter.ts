@@ -80,7 +80,8 @@ export class HealthDataNumberTextInputFormatter implements TextInputFormatter {
       text = String(value);
       ToastUtil.centerShortShow('超出最大范围！');
     }
-    if (HealthDataNumberTextInputFormatter.getValueDigit(text) > 0) text = StringUtils.formatIntegerStr(value);
+    if (HealthDataNumberTextInputFormatter.getValueDigit(text) > 0)
+      text = StringUtils.formatIntegerStr(value);
     return atEnd(text);
   }
 }

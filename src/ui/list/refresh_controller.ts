@@ -50,7 +50,8 @@ export class RefreshController {
     // A load-more the list skipped while the refresh ran belongs to the old list: end it, so the new footer
     // does not show a spinner for a page nobody asked for.
     if (this.pendingLoad.length > 0) {
-      if (this.footerStatus.value === LoadFooterStatus.loading) this.footerStatus.value = LoadFooterStatus.idle;
+      if (this.footerStatus.value === LoadFooterStatus.loading)
+        this.footerStatus.value = LoadFooterStatus.idle;
       this.settle(this.pendingLoad, true);
     }
     this.refreshGeneration.value = this.refreshGeneration.value + 1;

@@ -1,7 +1,16 @@
 // The stand-ins below take the controls' own layout before their code is there.
 import 'antd-mobile/es/components/infinite-scroll/infinite-scroll.css';
 import 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh.css';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { DeferredModule, useDeferredModule } from '../../core/util/deferred_module';
 import { SpinLoading } from '../controls/spin_loading';
@@ -42,8 +51,12 @@ const RefresherContext = createContext<RefresherContextValue | null>(null);
 
 // antd-mobile's pull-to-refresh and infinite scroll bring the animation and gesture libraries: they load once
 // the first screen is drawn, and until then the list sits in plain boxes of the same layout.
-const pullToRefresh = new DeferredModule(() => import('antd-mobile/es/components/pull-to-refresh').then((m) => m.default));
-const infiniteScroll = new DeferredModule(() => import('antd-mobile/es/components/infinite-scroll').then((m) => m.default));
+const pullToRefresh = new DeferredModule(() =>
+  import('antd-mobile/es/components/pull-to-refresh').then((m) => m.default),
+);
+const infiniteScroll = new DeferredModule(() =>
+  import('antd-mobile/es/components/infinite-scroll').then((m) => m.default),
+);
 
 /**
  * False while a list above the footer has not drawn its rows yet (a virtualised list draws them after the
@@ -130,7 +143,9 @@ export function SmartRefresher({
       )}
       {/* After the slot: its effect has put the box into the page before the body's own effects measure. */}
       {createPortal(
-        <RefresherContext.Provider value={{ controller, enablePullUp, onLoading, footer }}>{children}</RefresherContext.Provider>,
+        <RefresherContext.Provider value={{ controller, enablePullUp, onLoading, footer }}>
+          {children}
+        </RefresherContext.Provider>,
         body,
       )}
     </div>
@@ -193,7 +208,11 @@ function LoadMore({ controller, onLoading, footer }: RefresherContextValue) {
       </div>
     );
   return (
-    <InfiniteScroll loadMore={loadMore} hasMore={armed && rowsDrawn && status !== LoadFooterStatus.noMore} threshold={120}>
+    <InfiniteScroll
+      loadMore={loadMore}
+      hasMore={armed && rowsDrawn && status !== LoadFooterStatus.noMore}
+      threshold={120}
+    >
       {(_hasMore, failed, retry) => (
         <FooterBody status={failed ? LoadFooterStatus.failed : status} retry={retry} footer={footer} />
       )}
@@ -201,7 +220,15 @@ function LoadMore({ controller, onLoading, footer }: RefresherContextValue) {
   );
 }
 
-function FooterBody({ status, retry, footer }: { status: LoadFooterStatus; retry: () => void; footer?: FooterTexts }) {
+function FooterBody({
+  status,
+  retry,
+  footer,
+}: {
+  status: LoadFooterStatus;
+  retry: () => void;
+  footer?: FooterTexts;
+}) {
   const height = footer?.height ?? 60;
   let body: ReactNode;
   switch (status) {

@@ -36,7 +36,11 @@ export function buildSelectItemWithIcon(
         background: argb(selected ? ColorsUtil.hexColor(0x1a02bb71, { alpha: 0.1 }) : ThemeColors.F7F8FA),
       }}
     >
-      <span style={{ ...ellipsis, fontSize: du(fontSize), color: selected ? Colors.action : Colors.textStrong }}>{text}</span>
+      <span
+        style={{ ...ellipsis, fontSize: du(fontSize), color: selected ? Colors.action : Colors.textStrong }}
+      >
+        {text}
+      </span>
       {showMark && selected ? (
         <span data-mark style={{ position: 'absolute', right: 0, bottom: 0, lineHeight: 0 }}>
           {buildAssetImage('assets/icon_tag_select.png', du(38), du(30))}
@@ -69,7 +73,14 @@ export function buildPatientEducationDataItem(
         role="button"
         tabIndex={0}
         onClick={onTap}
-        style={{ position: 'relative', background: Colors.surface, display: 'flex', alignItems: 'center', padding: `${Spacing.sm} 0 ${Spacing.sm} ${Spacing.page}`, cursor: 'pointer' }}
+        style={{
+          position: 'relative',
+          background: Colors.surface,
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${Spacing.sm} 0 ${Spacing.sm} ${Spacing.page}`,
+          cursor: 'pointer',
+        }}
       >
         {selectMode ? (
           <>
@@ -80,9 +91,20 @@ export function buildPatientEducationDataItem(
           </>
         ) : null}
         <span style={{ position: 'relative', flex: 'none', lineHeight: 0 }}>
-          {buildSquareImage(imageUrl, du(80), { placeImage: 'assets/icon_knowledge_default.png', radius: du(4) })}
+          {buildSquareImage(imageUrl, du(80), {
+            placeImage: 'assets/icon_knowledge_default.png',
+            radius: du(4),
+          })}
           {mediaKind === 2 ? (
-            <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <Icon icon={0xea82} size={du(40)} color="rgba(0,0,0,0.49)" label="视频" />
             </span>
           ) : null}
@@ -130,7 +152,15 @@ export function mineItem(icon: string, title: string, onTap: () => void) {
       role="button"
       tabIndex={0}
       onClick={onTap}
-      style={{ width: '100%', height: du(112), display: 'flex', alignItems: 'center', background: Colors.surface, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+      style={{
+        width: '100%',
+        height: du(112),
+        display: 'flex',
+        alignItems: 'center',
+        background: Colors.surface,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
     >
       <span style={{ width: du(30), flex: 'none' }} />
       {buildAssetImage(icon, du(40), du(40))}
@@ -151,7 +181,13 @@ export function buildCanSelectItem(selected: boolean, text: string, onTap: () =>
         role="button"
         tabIndex={0}
         onClick={onTap}
-        style={{ background: Colors.surface, display: 'flex', alignItems: 'flex-start', padding: `${du(32)} 0`, cursor: 'pointer' }}
+        style={{
+          background: Colors.surface,
+          display: 'flex',
+          alignItems: 'flex-start',
+          padding: `${du(32)} 0`,
+          cursor: 'pointer',
+        }}
       >
         <span style={{ width: du(24), flex: 'none' }} />
         <span style={{ marginTop: du(2) }} onClick={(e) => e.stopPropagation()}>

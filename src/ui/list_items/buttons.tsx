@@ -3,10 +3,20 @@ import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 import { du } from '../../core/util/units';
 
 /** The bottom confirm bar: a rounded cyan button with an optional icon before the title. */
-export function bottomConfirmButton(onPressed: () => void, opts: { title?: string; iconWidget?: ReactNode } = {}) {
+export function bottomConfirmButton(
+  onPressed: () => void,
+  opts: { title?: string; iconWidget?: ReactNode } = {},
+) {
   const { title = '确定', iconWidget } = opts;
   return (
-    <div style={{ background: Colors.surface, height: du(120), padding: `${Spacing.sm} ${Spacing.page}`, boxSizing: 'border-box' }}>
+    <div
+      style={{
+        background: Colors.surface,
+        height: du(120),
+        padding: `${Spacing.sm} ${Spacing.page}`,
+        boxSizing: 'border-box',
+      }}
+    >
       <button
         type="button"
         onClick={onPressed}
@@ -43,7 +53,15 @@ export function bottomThemeButton(onPressed: () => void) {
       <button
         type="button"
         onClick={onPressed}
-        style={{ flex: 1, border: 'none', borderRadius: '10px', background: Colors.action, color: Colors.white, fontSize: FontSizes.title, fontWeight: 400 }}
+        style={{
+          flex: 1,
+          border: 'none',
+          borderRadius: '10px',
+          background: Colors.action,
+          color: Colors.white,
+          fontSize: FontSizes.title,
+          fontWeight: 400,
+        }}
       >
         确定
       </button>
@@ -55,14 +73,28 @@ export function bottomThemeButton(onPressed: () => void) {
 export const bottomThememButton = bottomThemeButton;
 
 /** A text button: the whole box, its empty parts included, takes the tap. */
-export function buildCustomButton(text: string, onTap: () => void, height: number | string, padding: number | string, style?: CSSProperties) {
+export function buildCustomButton(
+  text: string,
+  onTap: () => void,
+  height: number | string,
+  padding: number | string,
+  style?: CSSProperties,
+) {
   const len = (v: number | string) => (typeof v === 'number' ? du(v) : v);
   return (
     <span
       role="button"
       tabIndex={0}
       onClick={onTap}
-      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', height: len(height), padding: len(padding), cursor: 'pointer', boxSizing: 'border-box' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: len(height),
+        padding: len(padding),
+        cursor: 'pointer',
+        boxSizing: 'border-box',
+      }}
     >
       <span style={style}>{text}</span>
     </span>

@@ -10,7 +10,12 @@ export function itemPatient(
   avatar: string | null | undefined,
   name: string | null | undefined,
   second: string | null | undefined,
-  opts: { selectCallback?: () => void; closeCallback?: () => void; hideLeftCheck?: boolean; hideClose?: boolean } = {},
+  opts: {
+    selectCallback?: () => void;
+    closeCallback?: () => void;
+    hideLeftCheck?: boolean;
+    hideClose?: boolean;
+  } = {},
 ) {
   const { selectCallback, closeCallback, hideLeftCheck = false, hideClose = true } = opts;
   return (
@@ -19,7 +24,13 @@ export function itemPatient(
       tabIndex={0}
       aria-label={name ?? ''}
       onClick={() => selectCallback?.()}
-      style={{ background: Colors.surface, height: du(120), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      style={{
+        background: Colors.surface,
+        height: du(120),
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
     >
       <span style={{ width: du(30), flex: 'none' }} />
       {hideLeftCheck ? null : (
@@ -28,11 +39,31 @@ export function itemPatient(
         </span>
       )}
       <span style={{ width: du(24), flex: 'none' }} />
-      <span style={{ width: du(80), height: du(80), borderRadius: du(4), overflow: 'hidden', lineHeight: 0, flex: 'none' }}>
+      <span
+        style={{
+          width: du(80),
+          height: du(80),
+          borderRadius: du(4),
+          overflow: 'hidden',
+          lineHeight: 0,
+          flex: 'none',
+        }}
+      >
         {networkOrPlaceholder(avatar, du(80), du(80), 'contain', PATIENT_DEFAULT_AVATAR)}
       </span>
       <span style={{ width: du(24), flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: `${du(16)} 0`, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          alignSelf: 'stretch',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          padding: `${du(16)} 0`,
+          boxSizing: 'border-box',
+        }}
+      >
         <span style={{ color: Colors.text, fontSize: FontSizes.item }}>{name ?? ''}</span>
         <span style={{ color: Colors.textHint, fontSize: FontSizes.body }}>{second ?? ''}</span>
       </div>

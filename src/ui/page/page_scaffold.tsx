@@ -32,16 +32,44 @@ function isBottomButton(b: PageScaffoldProps['bottom']): b is BottomButton {
  * The frame of a page: app bar (with the top safe area), a body that takes the rest and scrolls, and an
  * optional bottom button above the bottom safe area.
  */
-export function PageScaffold({ title, appBar = {}, background = Colors.pageBackground, bottom, scroll = true, bodyStyle, children }: PageScaffoldProps) {
-  const bottomBar = isBottomButton(bottom) ? bottomConfirmButton(bottom.onPressed, { title: bottom.title, iconWidget: bottom.iconWidget }) : bottom;
+export function PageScaffold({
+  title,
+  appBar = {},
+  background = Colors.pageBackground,
+  bottom,
+  scroll = true,
+  bodyStyle,
+  children,
+}: PageScaffoldProps) {
+  const bottomBar = isBottomButton(bottom)
+    ? bottomConfirmButton(bottom.onPressed, { title: bottom.title, iconWidget: bottom.iconWidget })
+    : bottom;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
-      {appBar === null ? <div style={{ height: 'env(safe-area-inset-top)', flex: 'none' }} /> : <MyAppBar {...appBar} title={title} />}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', ...(scroll ? { overflowY: 'auto' } : { overflow: 'hidden', display: 'flex', flexDirection: 'column' }), ...bodyStyle }}>
+      {appBar === null ? (
+        <div style={{ height: 'env(safe-area-inset-top)', flex: 'none' }} />
+      ) : (
+        <MyAppBar {...appBar} title={title} />
+      )}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          ...(scroll
+            ? { overflowY: 'auto' }
+            : { overflow: 'hidden', display: 'flex', flexDirection: 'column' }),
+          ...bodyStyle,
+        }}
+      >
         {children}
       </div>
       {bottomBar ? (
-        <div style={{ flex: 'none', background: Colors.surface, paddingBottom: 'env(safe-area-inset-bottom)' }}>{bottomBar}</div>
+        <div
+          style={{ flex: 'none', background: Colors.surface, paddingBottom: 'env(safe-area-inset-bottom)' }}
+        >
+          {bottomBar}
+        </div>
       ) : null}
     </div>
   );

@@ -6,7 +6,9 @@ import { openTimeSelectPicker, openUploadTimePicker, stringPickerLook } from './
 
 /** The older screens' upload time: the callback gets the picker and reads `picker.adapter.value`. */
 export function showPickerDate(callback: (picker: Picker) => void): void {
-  onConfirmed(openUploadTimePicker(true), (r) => callback(new Picker(new DateTimePickerAdapter(r.value), r.selecteds)));
+  onConfirmed(openUploadTimePicker(true), (r) =>
+    callback(new Picker(new DateTimePickerAdapter(r.value), r.selecteds)),
+  );
 }
 
 /** A date from `earliest` on: the callback gets "yyyy-MM-dd HH:mm:ss". */
@@ -25,7 +27,12 @@ export function showStringPicker(
   builderHeader?: (handle: PickerHeaderHandle) => ReactNode,
 ): void {
   const sheet = openSheet<number[]>((close) => (
-    <StringPickerSheet look={stringPickerLook(title, true)} columns={columns} close={close} builderHeader={builderHeader} />
+    <StringPickerSheet
+      look={stringPickerLook(title, true)}
+      columns={columns}
+      close={close}
+      builderHeader={builderHeader}
+    />
   ));
   if (builderHeader) return;
   onConfirmed(sheet, (selecteds) => callback(columns.map((c, i) => c[selecteds[i]])));

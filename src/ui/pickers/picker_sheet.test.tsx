@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { DatePickerSheet, StringPickerSheet } from './picker_sheet';
-import { dateColumnIndices, timeSelectRange, timeSelectResult, timeSelectText, uploadTimeRange } from './picker_ranges';
+import {
+  dateColumnIndices,
+  timeSelectRange,
+  timeSelectResult,
+  timeSelectText,
+  uploadTimeRange,
+} from './picker_ranges';
 import { stringPickerLook, timeSelectLook, uploadTimeLook } from './picker_looks';
 
 function columns(container: HTMLElement): string[][] {
@@ -15,7 +21,15 @@ const now = new Date(2024, 5, 15, 12, 30, 45);
 describe('upload-time picker', () => {
   it('offers nothing after the moment it opened', () => {
     const range = uploadTimeRange(now);
-    const { container } = render(<DatePickerSheet look={uploadTimeLook()} range={range} start={now} precision="minute" close={() => {}} />);
+    const { container } = render(
+      <DatePickerSheet
+        look={uploadTimeLook()}
+        range={range}
+        start={now}
+        precision="minute"
+        close={() => {}}
+      />,
+    );
     const [years, months, days, hours, minutes] = columns(container);
     expect(years).toEqual(['2023年', '2024年']);
     expect(months.at(-1)).toBe('6月');
@@ -28,7 +42,13 @@ describe('upload-time picker', () => {
   it('offers nothing more than 365 days back, even when asked to start earlier', () => {
     const range = uploadTimeRange(now);
     const { container } = render(
-      <DatePickerSheet look={uploadTimeLook()} range={range} start={new Date(2000, 0, 1)} precision="minute" close={() => {}} />,
+      <DatePickerSheet
+        look={uploadTimeLook()}
+        range={range}
+        start={new Date(2000, 0, 1)}
+        precision="minute"
+        close={() => {}}
+      />,
     );
     const [, months, days, hours, minutes] = columns(container);
     expect(months[0]).toBe('6月');
@@ -39,7 +59,15 @@ describe('upload-time picker', () => {
 
   it('confirms the value it opened on, and cancel hands nothing', () => {
     const close = vi.fn();
-    render(<DatePickerSheet look={uploadTimeLook()} range={uploadTimeRange(now)} start={now} precision="minute" close={close} />);
+    render(
+      <DatePickerSheet
+        look={uploadTimeLook()}
+        range={uploadTimeRange(now)}
+        start={now}
+        precision="minute"
+        close={close}
+      />,
+    );
     fireEvent.click(screen.getByText('完成'));
     expect(close).toHaveBeenLastCalledWith(now);
     fireEvent.click(screen.getByText('取消'));
@@ -51,7 +79,9 @@ describe('date picker', () => {
   it('runs birth dates from 1900-01-01 to the end of 2100 and returns today untouched', () => {
     const range = timeSelectRange(new Date(1900, 0, 1));
     const close = vi.fn();
-    const { container } = render(<DatePickerSheet look={timeSelectLook()} range={range} start={now} precision="day" close={close} />);
+    const { container } = render(
+      <DatePickerSheet look={timeSelectLook()} range={range} start={now} precision="day" close={close} />,
+    );
     const [years] = columns(container);
     expect([years[0], years.at(-1), years.length]).toEqual(['1900年', '2100年', 201]);
     fireEvent.click(screen.getByText('确定'));
@@ -74,7 +104,7 @@ describe('string picker', () => {
     });
   });
 
-  it('with a header builder, only the caller\'s header confirms', () => {
+  it("with a header builder, only the caller's header confirms", () => {
     const close = vi.fn();
     render(
       <StringPickerSheet

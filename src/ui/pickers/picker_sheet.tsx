@@ -32,14 +32,44 @@ export interface PickerHeaderHandle {
   cancel: () => void;
 }
 
-function Header({ look, onCancel, onConfirm }: { look: PickerLook; onCancel: () => void; onConfirm: () => void }) {
-  const btn = { border: 'none', background: 'transparent', padding: `0 ${Spacing.page}`, height: '100%', fontSize: du(look.buttonSize) };
+function Header({
+  look,
+  onCancel,
+  onConfirm,
+}: {
+  look: PickerLook;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const btn = {
+    border: 'none',
+    background: 'transparent',
+    padding: `0 ${Spacing.page}`,
+    height: '100%',
+    fontSize: du(look.buttonSize),
+  };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: du(88), borderBottom: `1px solid ${ScreenColors.sheetLine}` }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: du(88),
+        borderBottom: `1px solid ${ScreenColors.sheetLine}`,
+      }}
+    >
       <button type="button" style={{ ...btn, color: look.cancelColor }} onClick={onCancel}>
         取消
       </button>
-      <div style={{ flex: 1, textAlign: 'center', fontSize: du(look.titleSize), color: look.titleColor ?? Colors.text }}>{look.title}</div>
+      <div
+        style={{
+          flex: 1,
+          textAlign: 'center',
+          fontSize: du(look.titleSize),
+          color: look.titleColor ?? Colors.text,
+        }}
+      >
+        {look.title}
+      </div>
       <button type="button" style={{ ...btn, color: look.confirmColor }} onClick={onConfirm}>
         {look.confirmText}
       </button>
@@ -64,7 +94,10 @@ export function StringPickerSheet({
   builderHeader?: (handle: PickerHeaderHandle) => ReactNode;
 }) {
   const [indices, setIndices] = useState(() => columns.map(() => 0));
-  const wheelColumns = useMemo(() => columns.map((c) => c.map((t, i) => ({ label: t, value: `${i}`, key: `${i}` }))), [columns]);
+  const wheelColumns = useMemo(
+    () => columns.map((c) => c.map((t, i) => ({ label: t, value: `${i}`, key: `${i}` }))),
+    [columns],
+  );
   const wheelValue = useMemo(() => indices.map((i) => `${i}`), [indices]);
   const handle: PickerHeaderHandle = {
     selecteds: () => [...indices],
@@ -74,7 +107,11 @@ export function StringPickerSheet({
   };
   return (
     <SheetBody height={du(look.height)}>
-      {builderHeader ? builderHeader(handle) : <Header look={look} onCancel={() => close()} onConfirm={handle.confirm} />}
+      {builderHeader ? (
+        builderHeader(handle)
+      ) : (
+        <Header look={look} onCancel={() => close()} onConfirm={handle.confirm} />
+      )}
       <PickerView
         className={frameClass(look)}
         columns={wheelColumns}

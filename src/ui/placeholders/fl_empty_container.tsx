@@ -44,9 +44,12 @@ export function FLEmptyContainer({
     parts.push(<SpinLoading color={older ? 'primary' : 'default'} aria-label="loading" />);
   }
   if (image) parts.push(image);
-  if (!StringUtils.isNullOrEmpty(title)) parts.push(<div style={{ ...defaultTitleStyle, ...titleStyle, textAlign: 'center' }}>{title}</div>);
+  if (!StringUtils.isNullOrEmpty(title))
+    parts.push(<div style={{ ...defaultTitleStyle, ...titleStyle, textAlign: 'center' }}>{title}</div>);
   if (!StringUtils.isNullOrEmpty(detailText)) {
-    parts.push(<div style={{ ...defaultDetailStyle, ...detailTextStyle, textAlign: 'center' }}>{detailText}</div>);
+    parts.push(
+      <div style={{ ...defaultDetailStyle, ...detailTextStyle, textAlign: 'center' }}>{detailText}</div>,
+    );
   }
   if (actionButton) parts.push(actionButton);
   return (

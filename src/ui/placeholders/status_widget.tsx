@@ -47,7 +47,9 @@ export function LoadingWidget() {
     <FLEmptyContainer
       showLoading
       space={8}
-      customLoadingWidget={<SpinLoading style={{ '--size': '24px' }} color="default" aria-label={LOADING_TEXT} />}
+      customLoadingWidget={
+        <SpinLoading style={{ '--size': '24px' }} color="default" aria-label={LOADING_TEXT} />
+      }
     />
   );
 }
@@ -67,7 +69,9 @@ export function EmptyWidget({ style }: { style?: StatusWidgetStyle }) {
 
 // antd-mobile's button loads once the first screen is drawn (a first screen that failed to load shows its
 // own first frame: the same element and classes).
-const antdButton = new DeferredModule(() => import('antd-mobile/es/components/button').then((m) => m.default));
+const antdButton = new DeferredModule(() =>
+  import('antd-mobile/es/components/button').then((m) => m.default),
+);
 
 /** A wide raised button in the palette's blue with a white label. */
 export function RetryButton({ onRetry, text = RETRY_TEXT }: { onRetry?: () => void; text?: string }) {
@@ -83,7 +87,12 @@ export function RetryButton({ onRetry, text = RETRY_TEXT }: { onRetry?: () => vo
   };
   if (!Button)
     return (
-      <button type="button" className="adm-button adm-button-default adm-button-shape-default" style={style} onClick={() => onRetry?.()}>
+      <button
+        type="button"
+        className="adm-button adm-button-default adm-button-shape-default"
+        style={style}
+        onClick={() => onRetry?.()}
+      >
         <span>{text}</span>
       </button>
     );

@@ -25,21 +25,52 @@ export function PopSelectText({ list, onSelect }: PopSelectTextProps) {
     if (!el) return;
     setOpen(true);
     const r = el.getBoundingClientRect();
-    const rect = { left: r.left, top: r.top + r.height + duPx(30), right: r.right - duPx(10), bottom: r.top + r.height + duPx(50) };
+    const rect = {
+      left: r.left,
+      top: r.top + r.height + duPx(30),
+      right: r.right - duPx(10),
+      bottom: r.top + r.height + duPx(50),
+    };
     const position = relativeRectOf(rect, { width: window.innerWidth, height: window.innerHeight });
     const chosen = await showPopupWindow<number>(position, (close) => (
-      <div style={{ width: du(240), height: du(popSelectListHeight(list.length)), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-        <div style={{ background: Colors.surface, borderRadius: 4, flex: 1, overflowY: 'auto', padding: `${Spacing.xs} 0` }}>
+      <div
+        style={{
+          width: du(240),
+          height: du(popSelectListHeight(list.length)),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+        }}
+      >
+        <div
+          style={{
+            background: Colors.surface,
+            borderRadius: 4,
+            flex: 1,
+            overflowY: 'auto',
+            padding: `${Spacing.xs} 0`,
+          }}
+        >
           {list.map((text, i) => (
             <Fragment key={i}>
-              {i > 0 && <div style={{ height: 1, margin: `0 ${Spacing.page}`, background: Colors.divider }} />}
+              {i > 0 && (
+                <div style={{ height: 1, margin: `0 ${Spacing.page}`, background: Colors.divider }} />
+              )}
               <div
                 role="menuitem"
                 onClick={(e) => {
                   e.stopPropagation();
                   close(i);
                 }}
-                style={{ width: du(240), height: du(100), display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colors.text, fontSize: FontSizes.item }}
+                style={{
+                  width: du(240),
+                  height: du(100),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  color: Colors.text,
+                  fontSize: FontSizes.item,
+                }}
               >
                 {text}
               </div>
@@ -56,7 +87,13 @@ export function PopSelectText({ list, onSelect }: PopSelectTextProps) {
   };
 
   return (
-    <span ref={anchor} role="button" tabIndex={0} onClick={() => void show()} style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}>
+    <span
+      ref={anchor}
+      role="button"
+      tabIndex={0}
+      onClick={() => void show()}
+      style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}
+    >
       <span style={{ color: Colors.text, fontSize: FontSizes.item }}>{list[index] ?? ''}</span>
       <span style={{ padding: `0 ${Spacing.xs} ${du(7)} ${Spacing.xs}` }}>
         <Icon icon={open ? 0xe883 : 0xe884} size={du(20)} color={Colors.text} />

@@ -7,9 +7,21 @@ const child = { width: 125, height: 200 };
 
 describe('popup placement', () => {
   it.each([
-    ['anchor on the right half: right edges line up', { left: 300, top: 100, right: 20, bottom: 700 }, { x: 245, y: 100 }],
-    ['anchor on the left half: starts at the anchor', { left: 20, top: 100, right: 300, bottom: 700 }, { x: 20, y: 100 }],
-    ['equal distances, left-to-right text: starts at the anchor', { left: 100, top: 50, right: 100, bottom: 700 }, { x: 100, y: 50 }],
+    [
+      'anchor on the right half: right edges line up',
+      { left: 300, top: 100, right: 20, bottom: 700 },
+      { x: 245, y: 100 },
+    ],
+    [
+      'anchor on the left half: starts at the anchor',
+      { left: 20, top: 100, right: 300, bottom: 700 },
+      { x: 20, y: 100 },
+    ],
+    [
+      'equal distances, left-to-right text: starts at the anchor',
+      { left: 100, top: 50, right: 100, bottom: 700 },
+      { x: 100, y: 50 },
+    ],
     ['too low: moved back onto the screen', { left: 20, top: 800, right: 300, bottom: 0 }, { x: 20, y: 644 }],
     ['too far right: moved back', { left: 330, top: 0, right: -100, bottom: 0 }, { x: 265, y: 0 }],
   ])('%s', (_n, p, expected) => {

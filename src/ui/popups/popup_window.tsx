@@ -10,8 +10,16 @@ export interface RelativeRect {
   bottom: number;
 }
 
-export function relativeRectOf(rect: { left: number; top: number; right: number; bottom: number }, screen: { width: number; height: number }): RelativeRect {
-  return { left: rect.left, top: rect.top, right: screen.width - rect.right, bottom: screen.height - rect.bottom };
+export function relativeRectOf(
+  rect: { left: number; top: number; right: number; bottom: number },
+  screen: { width: number; height: number },
+): RelativeRect {
+  return {
+    left: rect.left,
+    top: rect.top,
+    right: screen.width - rect.right,
+    bottom: screen.height - rect.bottom,
+  };
 }
 
 /** Where the popup goes: under the anchor, aligned to its nearer side, kept on the screen without margin. */
@@ -35,7 +43,15 @@ export function popupOffset(
 const MIN_WIDTH = 48;
 const MAX_WIDTH = 240;
 
-function PopupLayer({ position, child, close }: { position: RelativeRect; child: ReactNode; close: (v?: boolean) => void }) {
+function PopupLayer({
+  position,
+  child,
+  close,
+}: {
+  position: RelativeRect;
+  child: ReactNode;
+  close: (v?: boolean) => void;
+}) {
   const layer = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState<{ x: number; y: number } | null>(null);
@@ -44,7 +60,9 @@ function PopupLayer({ position, child, close }: { position: RelativeRect; child:
     const b = box.current?.getBoundingClientRect();
     if (!l || !b) return;
     const rtl = getComputedStyle(layer.current!).direction === 'rtl';
-    setOffset(popupOffset({ width: l.width, height: l.height }, { width: b.width, height: b.height }, position, rtl));
+    setOffset(
+      popupOffset({ width: l.width, height: l.height }, { width: b.width, height: b.height }, position, rtl),
+    );
   }, [position]);
   return (
     <div
@@ -78,10 +96,17 @@ function PopupLayer({ position, child, close }: { position: RelativeRect; child:
 }
 
 /** Shows `child` next to an anchor on a dimmed screen; resolves with the value the popup is closed with. */
-export function showPopupWindow<T = boolean>(position: RelativeRect, child: ReactNode | ((close: (v?: T) => void) => ReactNode)): Promise<T | undefined> {
+export function showPopupWindow<T = boolean>(
+  position: RelativeRect,
+  child: ReactNode | ((close: (v?: T) => void) => ReactNode),
+): Promise<T | undefined> {
   return AppNavigator.showOverlay<T>(
     (close) => (
-      <PopupLayer position={position} close={(v) => close(v as T)} child={typeof child === 'function' ? child(close) : child} />
+      <PopupLayer
+        position={position}
+        close={(v) => close(v as T)}
+        child={typeof child === 'function' ? child(close) : child}
+      />
     ),
     { kind: 'popup', barrierDismissible: true },
   );

@@ -7,14 +7,18 @@ import { DEFAULT_SEARCH_PADDING, headerSearchView, type Padding } from './search
 import type { TextEditingController } from './text_editing_controller';
 import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 
-
 /**
  * Opens the search page with the field's text, fading in; resolves with the submitted term (possibly empty),
  * undefined when cancelled. The older screens go through the older router's helper.
  */
-export async function openSearchMiddlePage(searchKey: string, opts: { older?: boolean } = {}): Promise<string | undefined> {
+export async function openSearchMiddlePage(
+  searchKey: string,
+  opts: { older?: boolean } = {},
+): Promise<string | undefined> {
   const open = { params: { searchKey }, transition: 'fade' as const };
-  const v = await (opts.older ? BaseRouters.navigateTo(SEARCH_MIDDLE_PAGE, open) : RouterUtil.navigateTo(SEARCH_MIDDLE_PAGE, open));
+  const v = await (opts.older
+    ? BaseRouters.navigateTo(SEARCH_MIDDLE_PAGE, open)
+    : RouterUtil.navigateTo(SEARCH_MIDDLE_PAGE, open));
   return typeof v === 'string' ? v : undefined;
 }
 
@@ -44,7 +48,13 @@ export function buildSearchView(
       tabIndex={0}
       aria-pressed={hasScreen}
       onClick={onScreen}
-      style={{ display: 'flex', alignItems: 'center', padding: `0 ${Spacing.page} 0 ${du(42)}`, color: colour, cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${Spacing.page} 0 ${du(42)}`,
+        color: colour,
+        cursor: 'pointer',
+      }}
     >
       <Icon icon={0xe897} size={du(26)} color={colour} />
       <span style={{ width: du(12) }} />

@@ -39,7 +39,15 @@ export function SearchMiddlePage({ searchKey }: { searchKey?: string }) {
   };
 
   return (
-    <div style={{ background: Colors.surface, minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div
+      style={{
+        background: Colors.surface,
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
       <div style={{ height: 'env(safe-area-inset-top, 0px)', flex: 'none' }} />
       {headerSearchView(
         controller,
@@ -48,7 +56,12 @@ export function SearchMiddlePage({ searchKey }: { searchKey?: string }) {
         <span
           role="button"
           tabIndex={0}
-          style={{ fontSize: FontSizes.item, padding: `0 ${Spacing.page}`, color: Colors.text, cursor: 'pointer' }}
+          style={{
+            fontSize: FontSizes.item,
+            padding: `0 ${Spacing.page}`,
+            color: Colors.text,
+            cursor: 'pointer',
+          }}
           onClick={() => AppNavigator.pop()}
         >
           取消
@@ -74,7 +87,12 @@ export function SearchMiddlePage({ searchKey }: { searchKey?: string }) {
       <div
         role="list"
         aria-label="最近搜索"
-        style={{ display: 'flex', flexWrap: 'wrap', gap: du(24), padding: `${du(32)} ${Spacing.page} 0 ${Spacing.page}` }}
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: du(24),
+          padding: `${du(32)} ${Spacing.page} 0 ${Spacing.page}`,
+        }}
       >
         {recent.map((term, i) => (
           <div role="listitem" key={`${i}:${term}`}>

@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
 import { Icon } from '../icons/icon';
@@ -67,10 +74,24 @@ export function HeaderSearchView({
     onSubmitted(controller.text);
   };
   return (
-    <div style={{ background: Colors.surface, padding: paddingCss(padding), display: 'flex', alignItems: 'center', ...style }}>
+    <div
+      style={{
+        background: Colors.surface,
+        padding: paddingCss(padding),
+        display: 'flex',
+        alignItems: 'center',
+        ...style,
+      }}
+    >
       <div
         className="kel-search-field"
-        style={{ flex: 1, minWidth: 0, height: du(64), borderRadius: du(32), background: argb(ThemeColors.fillLightBlueColor) }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: du(64),
+          borderRadius: du(32),
+          background: argb(ThemeColors.fillLightBlueColor),
+        }}
         onClick={() => searchTap?.()}
       >
         <span style={{ width: du(160), flex: 'none' }} />
@@ -92,7 +113,9 @@ export function HeaderSearchView({
             placeholder="输入关键词搜索"
             disabled={!canEdit}
             value={text}
-            onChange={(e) => controller.edit(e.target.value, e.target.selectionStart ?? e.target.value.length)}
+            onChange={(e) =>
+              controller.edit(e.target.value, e.target.selectionStart ?? e.target.value.length)
+            }
             style={{ fontSize: FontSizes.body, pointerEvents: canEdit ? undefined : 'none' }}
           />
         </form>

@@ -11,7 +11,10 @@ export type SheetContent<T> = ReactNode | ((close: SheetClose<T>) => ReactNode);
  * Shows any content of the given height in a modal bottom sheet (square corners, as tall as its content up to
  * the screen). Resolves with the value the content closes it with; undefined when dismissed (barrier, back).
  */
-export function ShowBottomSheet<T = unknown>(height: number | string, content: SheetContent<T>): Promise<T | undefined> {
+export function ShowBottomSheet<T = unknown>(
+  height: number | string,
+  content: SheetContent<T>,
+): Promise<T | undefined> {
   return openSheet<T>((close) => (
     <SheetBody height={height}>{typeof content === 'function' ? content(close) : content}</SheetBody>
   ));

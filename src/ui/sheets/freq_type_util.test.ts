@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FreAndTypeSheetState, FreqTypeUtil, buildFreqValueLists, frequencyInitialIndex, parseFreqText } from './freq_type_util';
+import {
+  FreAndTypeSheetState,
+  FreqTypeUtil,
+  buildFreqValueLists,
+  frequencyInitialIndex,
+  parseFreqText,
+} from './freq_type_util';
 
 describe('number-and-unit sheet', () => {
   it('builds the three number lists anew', () => {
@@ -50,7 +56,9 @@ describe('number-and-unit sheet', () => {
 
   it('indexes the number in its unit list', () => {
     const lists = buildFreqValueLists();
-    expect(FreqTypeUtil.getIndexWithValueListOrTypeList(lists, '12', '周', ['天', '周', '月'])).toEqual([11, 1]);
+    expect(FreqTypeUtil.getIndexWithValueListOrTypeList(lists, '12', '周', ['天', '周', '月'])).toEqual([
+      11, 1,
+    ]);
     expect(FreqTypeUtil.getIndexWithValueListOrTypeList(lists, '0', '', ['天', '周', '月'])).toEqual([0, 0]);
     expect(FreqTypeUtil.getIndexWithValueListOrTypeList([], '5', '月', ['天', '周', '月'])).toEqual([0, 2]);
   });

@@ -25,11 +25,7 @@ function _buildTopAction(close: () => void, confirm: () => void) {
       <span style={{ flex: 1 }} />
       <span style={{ color: Colors.text, fontSize: du(34) }}>{''}</span>
       <span style={{ flex: 1 }} />
-      <button
-        type="button"
-        style={{ ...buttonStyle, color: Colors.blue }}
-        onClick={() => confirm()}
-      >
+      <button type="button" style={{ ...buttonStyle, color: Colors.blue }} onClick={() => confirm()}>
         完成
       </button>
     </div>
@@ -75,7 +71,16 @@ function _buildCupertinoPicker(
   height: string,
   key?: string,
 ) {
-  return <CupertinoWheel key={key} list={list} value={value} onSelected={onSelected} itemExtent={itemExtent} height={height} />;
+  return (
+    <CupertinoWheel
+      key={key}
+      list={list}
+      value={value}
+      onSelected={onSelected}
+      itemExtent={itemExtent}
+      height={height}
+    />
+  );
 }
 
 function FrequencySheet({
@@ -114,9 +119,15 @@ function FrequencySheet({
 }
 
 /** Picks one text of a list on one wheel; the callback gets the choice on "完成" only. */
-export function showFrequencySelectSheet(list: string[], current: string | null | undefined, onConfirm: (text: string) => void): void {
+export function showFrequencySelectSheet(
+  list: string[],
+  current: string | null | undefined,
+  onConfirm: (text: string) => void,
+): void {
   onConfirmed(
-    openSheet<string>((close) => <FrequencySheet list={list} current={current ?? ''} onDone={close} close={() => close()} />),
+    openSheet<string>((close) => (
+      <FrequencySheet list={list} current={current ?? ''} onDone={close} close={() => close()} />
+    )),
     onConfirm,
   );
 }
@@ -139,7 +150,15 @@ export function buildFreqSelectWidget(
   );
 }
 
-function FreAndTypeSheet({ initial, onDone, close }: { initial: string; onDone: (text: string) => void; close: () => void }) {
+function FreAndTypeSheet({
+  initial,
+  onDone,
+  close,
+}: {
+  initial: string;
+  onDone: (text: string) => void;
+  close: () => void;
+}) {
   const [state] = useState(() => new FreAndTypeSheetState(initial));
   const [, rebuild] = useState(0);
   return (
@@ -166,9 +185,14 @@ function FreAndTypeSheet({ initial, onDone, close }: { initial: string; onDone: 
 }
 
 /** Picks a number and a unit (天/周/月); the callback gets them joined ("12周") on "完成" only. */
-export function showFreAndTypeSelectBottomSheet(onConfirm: (text: string) => void, initial?: string | null): void {
+export function showFreAndTypeSelectBottomSheet(
+  onConfirm: (text: string) => void,
+  initial?: string | null,
+): void {
   onConfirmed(
-    openSheet<string>((close) => <FreAndTypeSheet initial={initial ?? ''} onDone={close} close={() => close()} />),
+    openSheet<string>((close) => (
+      <FreAndTypeSheet initial={initial ?? ''} onDone={close} close={() => close()} />
+    )),
     onConfirm,
   );
 }

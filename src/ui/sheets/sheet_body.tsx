@@ -6,7 +6,15 @@ function cssLength(v: number | string): string {
 }
 
 /** The sheet's surface: full width, white, scrolling when taller than the screen. */
-export function SheetBody({ height, children, style }: { height: number | string; children?: ReactNode; style?: CSSProperties }) {
+export function SheetBody({
+  height,
+  children,
+  style,
+}: {
+  height: number | string;
+  children?: ReactNode;
+  style?: CSSProperties;
+}) {
   return (
     <div
       role="dialog"

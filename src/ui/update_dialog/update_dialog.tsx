@@ -36,7 +36,15 @@ const button: CSSProperties = {
 };
 
 /** Tells that a newer version exists, starts the update and shows its progress; closes itself at 1. */
-export function UpdateDialog({ updateText, updateLog, onUpdating, onUpdate, onCancel, controller, close }: UpdateDialogProps) {
+export function UpdateDialog({
+  updateText,
+  updateLog,
+  onUpdating,
+  onUpdate,
+  onCancel,
+  controller,
+  close,
+}: UpdateDialogProps) {
   const [progress, setProgressState] = useState(0);
   const progressRef = useRef(0);
   const closedRef = useRef(false);
@@ -59,25 +67,56 @@ export function UpdateDialog({ updateText, updateLog, onUpdating, onUpdate, onCa
 
   const started = progress !== 0;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 40, boxSizing: 'border-box' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 40,
+        boxSizing: 'border-box',
+      }}
+    >
       <div
         role="dialog"
         aria-modal="true"
         aria-labelledby="update-dialog-title"
-        style={{ background: Colors.surface, width: '100%', maxWidth: 320, borderRadius: 4, boxShadow: '0 11px 15px rgba(0,0,0,.2)', color: BODY_COLOR }}
+        style={{
+          background: Colors.surface,
+          width: '100%',
+          maxWidth: 320,
+          borderRadius: 4,
+          boxShadow: '0 11px 15px rgba(0,0,0,.2)',
+          color: BODY_COLOR,
+        }}
       >
-        <h2 id="update-dialog-title" style={{ margin: 0, padding: '24px 24px 0', fontSize: 20, fontWeight: 500, color: BODY_COLOR }}>
+        <h2
+          id="update-dialog-title"
+          style={{ margin: 0, padding: '24px 24px 0', fontSize: 20, fontWeight: 500, color: BODY_COLOR }}
+        >
           {UPDATE_TITLE}
         </h2>
         <div style={{ padding: '20px 24px 24px', fontSize: 16 }}>
           {started ? (
-            <div role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+            <div
+              role="progressbar"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(progress * 100)}
+            >
               <ProgressBar percent={progress * 100} style={{ '--track-width': '4px' } as CSSProperties} />
             </div>
           ) : (
             <>
               <div>{updateText}</div>
-              {updateLog ? <div style={{ marginTop: 8, fontSize: 14, color: Colors.textSecondary, whiteSpace: 'pre-line' }}>{updateLog}</div> : null}
+              {updateLog ? (
+                <div
+                  style={{ marginTop: 8, fontSize: 14, color: Colors.textSecondary, whiteSpace: 'pre-line' }}
+                >
+                  {updateLog}
+                </div>
+              ) : null}
             </>
           )}
         </div>

@@ -192,7 +192,11 @@ describe('guessing limits', () => {
 
   it('five wrong passwords lock the account for 15 minutes, the right one included', async () => {
     for (let i = 0; i < 5; i++) expect((await pwdLogin(DEMO, 'wrong')).msg).toBe('手机号或密码错误');
-    expect(await pwdLogin(DEMO, RIGHT)).toMatchObject({ success: false, code: 429, msg: '密码错误次数过多，请15分钟后再试' });
+    expect(await pwdLogin(DEMO, RIGHT)).toMatchObject({
+      success: false,
+      code: 429,
+      msg: '密码错误次数过多，请15分钟后再试',
+    });
     // Other accounts are not locked by it.
     expect((await pwdLogin('13800000002', RIGHT)).success).toBe(true);
     later(15 * 60_000);
@@ -215,12 +219,21 @@ describe('guessing limits', () => {
     });
     expect(r.statusCode).toBe(200);
     expect(r.headers['retry-after']).toBe('900');
-    expect(r.json()).toMatchObject({ status: 1, success: false, code: 429, msg: '登录尝试次数过多，请15分钟后再试' });
+    expect(r.json()).toMatchObject({
+      status: 1,
+      success: false,
+      code: 429,
+      msg: '登录尝试次数过多，请15分钟后再试',
+    });
   });
 
   it('gives a phone one new SMS code a minute and five an hour', async () => {
     expect((await askCode(DEMO)).json().success).toBe(true);
-    expect((await askCode(DEMO)).json()).toMatchObject({ success: false, code: 429, msg: '验证码发送过于频繁，请60秒后再试' });
+    expect((await askCode(DEMO)).json()).toMatchObject({
+      success: false,
+      code: 429,
+      msg: '验证码发送过于频繁，请60秒后再试',
+    });
     // Another phone has its own count.
     expect((await askCode('13800000002')).json().success).toBe(true);
     for (let i = 0; i < 4; i++) {
@@ -228,7 +241,10 @@ describe('guessing limits', () => {
       expect((await askCode(DEMO)).json().success).toBe(true);
     }
     later(61_000);
-    expect((await askCode(DEMO)).json()).toMatchObject({ success: false, msg: expect.stringMatching(/^验证码获取次数过多，请5\d分钟后再试$/) });
+    expect((await askCode(DEMO)).json()).toMatchObject({
+      success: false,
+      msg: expect.stringMatching(/^验证码获取次数过多，请5\d分钟后再试$/),
+    });
   });
 });
 

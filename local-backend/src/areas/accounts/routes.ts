@@ -165,9 +165,12 @@ const MINUTE = 60 * 1000;
 /** A password sign-in's phone, when the request is one. */
 const passwordPhone = (req: FastifyRequest) => {
   const b = (req.body ?? {}) as LoginBody;
-  return b.authenticateType === AUTH_PHONE_PWD && b.phoneStr && PHONE.test(b.phoneStr) ? b.phoneStr : undefined;
+  return b.authenticateType === AUTH_PHONE_PWD && b.phoneStr && PHONE.test(b.phoneStr)
+    ? b.phoneStr
+    : undefined;
 };
-const isPasswordLogin = (req: FastifyRequest) => ((req.body ?? {}) as LoginBody).authenticateType === AUTH_PHONE_PWD;
+const isPasswordLogin = (req: FastifyRequest) =>
+  ((req.body ?? {}) as LoginBody).authenticateType === AUTH_PHONE_PWD;
 const smsPhone = (req: FastifyRequest) => {
   const phone = (req.query as { mobile?: string }).mobile;
   return phone && PHONE.test(phone) ? phone : undefined;
@@ -195,8 +198,20 @@ export const PASSWORD_LIMITS: readonly RequestLimit[] = [
 
 /** New SMS codes: one a minute and five an hour per phone (a new code would reset its five tries). */
 export const SMS_LIMITS: readonly RequestLimit[] = [
-  { name: 'sms-minute', max: 1, windowMs: MINUTE, key: smsPhone, message: '验证码发送过于频繁，请{wait}后再试' },
-  { name: 'sms-hour', max: 5, windowMs: 60 * MINUTE, key: smsPhone, message: '验证码获取次数过多，请{wait}后再试' },
+  {
+    name: 'sms-minute',
+    max: 1,
+    windowMs: MINUTE,
+    key: smsPhone,
+    message: '验证码发送过于频繁，请{wait}后再试',
+  },
+  {
+    name: 'sms-hour',
+    max: 5,
+    windowMs: 60 * MINUTE,
+    key: smsPhone,
+    message: '验证码获取次数过多，请{wait}后再试',
+  },
 ];
 
 export function accountRoutes(route: RouteApp, ctx: BackendContext) {

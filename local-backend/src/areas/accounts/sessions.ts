@@ -108,7 +108,10 @@ export async function sessionOfHlaToken(
 
 /** Ends every session of a doctor (account cancellation); returns the ids of those that ended. */
 export async function revokeSessionsOf(db: Db, doctorId: number): Promise<number[]> {
-  const gone = await db.delete(sessions).where(eq(sessions.doctorId, doctorId)).returning({ id: sessions.id });
+  const gone = await db
+    .delete(sessions)
+    .where(eq(sessions.doctorId, doctorId))
+    .returning({ id: sessions.id });
   return gone.map((g) => g.id);
 }
 

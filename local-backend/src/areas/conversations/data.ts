@@ -365,7 +365,12 @@ export async function sessionsWithPatients(
   const codes = patients.map(codeOf);
   const found: ChatSession[] = [];
   for (let i = 0; i < codes.length; i += 5_000)
-    found.push(...(await db.select().from(chatSessions).where(inArray(chatSessions.sessionCode, codes.slice(i, i + 5_000)))));
+    found.push(
+      ...(await db
+        .select()
+        .from(chatSessions)
+        .where(inArray(chatSessions.sessionCode, codes.slice(i, i + 5_000)))),
+    );
   const byCode = new Map(found.map((s) => [s.sessionCode, s]));
   return codes.map((c) => byCode.get(c)!);
 }
@@ -400,6 +405,11 @@ export async function storeMassMessage(
     await db
       .update(chatSessions)
       .set({ lastMessageTime: now })
-      .where(inArray(chatSessions.sessionCode, sessions.slice(i, i + 5_000).map((s) => s.sessionCode)));
+      .where(
+        inArray(
+          chatSessions.sessionCode,
+          sessions.slice(i, i + 5_000).map((s) => s.sessionCode),
+        ),
+      );
   return sessions.length;
 }

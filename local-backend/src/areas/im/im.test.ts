@@ -187,7 +187,15 @@ describe('a socket whose session ends', () => {
   /** A socket of the demo doctor's first group, with the code it was closed with once it closes. */
   async function signedInSocket() {
     const s = await srv.session();
-    const c = await open(socketUrl({ client: 'Android', studioCode: 1011, senderType: 1, senderCode: s.doctorId, token: s.token }));
+    const c = await open(
+      socketUrl({
+        client: 'Android',
+        studioCode: 1011,
+        senderType: 1,
+        senderCode: s.doctorId,
+        token: s.token,
+      }),
+    );
     const closed = new Promise<number>((resolve) => c.ws!.on('close', (code) => resolve(code)));
     return { ...c, token: s.token, closed };
   }
@@ -197,7 +205,12 @@ describe('a socket whose session ends', () => {
     [
       'is revoked by cancelling the account',
       (token: string) =>
-        srv.app.inject({ method: 'POST', url: '/bsp/auth/cancelAccountDoctor', headers: { token }, payload: { openId: 'open-5001' } }),
+        srv.app.inject({
+          method: 'POST',
+          url: '/bsp/auth/cancelAccountDoctor',
+          headers: { token },
+          payload: { openId: 'open-5001' },
+        }),
       false,
     ],
   ])('is closed when the session %s, and hears no more group signals', async (_what, end, otherLives) => {

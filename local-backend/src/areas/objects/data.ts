@@ -48,7 +48,11 @@ export async function putObject(
   o: { key: string; fileName: string; uploadName: string; size: number },
 ): Promise<boolean> {
   const row = { ...o, uploadedAt: Date.now() };
-  const added = await db.insert(objects).values(row).onConflictDoNothing({ target: objects.key }).returning({ id: objects.id });
+  const added = await db
+    .insert(objects)
+    .values(row)
+    .onConflictDoNothing({ target: objects.key })
+    .returning({ id: objects.id });
   if (added.length === 0) return false;
   const [{ total }] = await db
     .select({ total: sql<number>`coalesce(sum(${objects.size}), 0)::float8` })
@@ -65,7 +69,8 @@ export async function putObject(
 }
 
 /** Removes a file written for an upload that was then refused. */
-export const removeObjectFile = (dir: string, fileName: string) => rmSync(path.join(dir, fileName), { force: true });
+export const removeObjectFile = (dir: string, fileName: string) =>
+  rmSync(path.join(dir, fileName), { force: true });
 
 export const objectByKey = async (db: Db, key: string): Promise<StoredObject | undefined> =>
   (await db.select().from(objects).where(eq(objects.key, key)))[0];

@@ -169,11 +169,14 @@ describe('what the store refuses to keep', () => {
     expect((await got.arrayBuffer()).byteLength).toBe(settings.ossMaxBytes);
   });
 
-  it.each(['img%2F..%2Fx.png', 'img/2024-06-01/%2e%2e/x.png', 'img/2024-06-01/%E0%A4%A.png'])('refuses the percent-encoded key %s', async (key) => {
-    const r = await upload(form({ key }));
-    expect(r.status).toBe(400);
-    expect(await r.text()).toContain('<Code>InvalidObjectName</Code>');
-  });
+  it.each(['img%2F..%2Fx.png', 'img/2024-06-01/%2e%2e/x.png', 'img/2024-06-01/%E0%A4%A.png'])(
+    'refuses the percent-encoded key %s',
+    async (key) => {
+      const r = await upload(form({ key }));
+      expect(r.status).toBe(400);
+      expect(await r.text()).toContain('<Code>InvalidObjectName</Code>');
+    },
+  );
 
   it('decodes a key before storing it, so the address built from it reads it back', async () => {
     expect((await upload(form({ key: 'img/2024-06-01/x/a%20b%25c.png' }))).status).toBe(200);

@@ -144,7 +144,10 @@ export function verifyUpload(f: UploadFields, size: number, now = Date.now()): s
 export function policyFor(key: string, maxBytes: number, ttlMs: number, now = Date.now()) {
   const text = JSON.stringify({
     expiration: new Date(now + ttlMs).toISOString(),
-    conditions: [['eq', '$key', key], ['content-length-range', 0, maxBytes]],
+    conditions: [
+      ['eq', '$key', key],
+      ['content-length-range', 0, maxBytes],
+    ],
   });
   const policy = Buffer.from(text, 'utf8').toString('base64');
   return { policy, signature: signPolicy(policy) };

@@ -200,7 +200,12 @@ export async function unreadOf(db: Db, doctorId: number, groupId: number) {
 }
 
 /** Takes read chat messages off one doctor's count of a group (never below 0): what reading a chat does. */
-export async function takeUnreadMessages(db: Db, doctorId: number, groupId: number, count: number): Promise<void> {
+export async function takeUnreadMessages(
+  db: Db,
+  doctorId: number,
+  groupId: number,
+  count: number,
+): Promise<void> {
   await db
     .update(unreadCounts)
     .set({ messageCount: sql`greatest(${unreadCounts.messageCount} - ${count}, 0)` })

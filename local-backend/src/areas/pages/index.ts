@@ -68,7 +68,8 @@ export async function listenForPages(app: FastifyInstance, port: number, host: s
 
 /** The page at the pages' origin: the same host the browser used, the pages' port. */
 function pagesAddress(req: FastifyRequest, port: number): string {
-  const host = req.hostname.includes(':') && !req.hostname.startsWith('[') ? `[${req.hostname}]` : req.hostname;
+  const host =
+    req.hostname.includes(':') && !req.hostname.startsWith('[') ? `[${req.hostname}]` : req.hostname;
   return `${req.protocol}://${host}:${port}${req.url}`;
 }
 
@@ -85,7 +86,8 @@ export const pagesArea: Area = {
         state.urls.push(url);
         route({ method: 'GET', url, transaction: false }, async ({ req, reply }) => {
           if (state.arrived.has(req.raw)) return sendPage(reply, parts);
-          if (state.port === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+          if (state.port === undefined)
+            return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
           return reply.redirect(pagesAddress(req, state.port), 302);
         });
       }

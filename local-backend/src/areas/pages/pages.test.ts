@@ -12,15 +12,18 @@ describe('the web pages', () => {
     ['/pages/health-advice.html', '健康建议'],
     ['/hla-h5/', '健康建议'],
     ['/pages/questionnaire.html', '健康随访问卷'],
-  ])('%s is a page titled %s on the pages\u2019 own origin, and tells its embedder the title', async (url, title) => {
-    const r = await fetch(`${srv.pagesUrl}${url}`);
-    expect(r.status).toBe(200);
-    expect(r.headers.get('content-type')).toMatch(/text\/html/);
-    expect(r.headers.get('content-security-policy')).toContain("script-src 'nonce-");
-    const html = await r.text();
-    expect(html).toContain(`<title>${title}</title>`);
-    expect(html).toContain("parent.postMessage({ kind: 'page-title', title: document.title }, '*')");
-  });
+  ])(
+    '%s is a page titled %s on the pages\u2019 own origin, and tells its embedder the title',
+    async (url, title) => {
+      const r = await fetch(`${srv.pagesUrl}${url}`);
+      expect(r.status).toBe(200);
+      expect(r.headers.get('content-type')).toMatch(/text\/html/);
+      expect(r.headers.get('content-security-policy')).toContain("script-src 'nonce-");
+      const html = await r.text();
+      expect(html).toContain(`<title>${title}</title>`);
+      expect(html).toContain("parent.postMessage({ kind: 'page-title', title: document.title }, '*')");
+    },
+  );
 
   it('sends the browser from the app\u2019s origin to the pages\u2019 one, query and all', async () => {
     const r = await fetch(`${srv.url}/hla-h5/?id=7`, { redirect: 'manual' });
@@ -48,7 +51,9 @@ describe('the web pages', () => {
   });
 
   it('does not write the code it was opened with into the page', async () => {
-    const html = await (await fetch(`${srv.pagesUrl}/pages/health-advice.html?id=7&secretKey=SECRETCODE123&type=2`)).text();
+    const html = await (
+      await fetch(`${srv.pagesUrl}/pages/health-advice.html?id=7&secretKey=SECRETCODE123&type=2`)
+    ).text();
     expect(html).not.toContain('SECRETCODE123');
   });
 });

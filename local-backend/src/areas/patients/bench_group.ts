@@ -13,10 +13,34 @@ export const BENCH_GROUP_ID = 1019;
 const BENCH_HOSPITAL_ID = 101;
 const FIRST_BENCH_PATIENT = 900_001;
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗';
-const GIVEN = ['伟', '芳', '娜', '敏', '静', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '明', '超', '秀英', '霞', '平', '刚'];
+const GIVEN = [
+  '伟',
+  '芳',
+  '娜',
+  '敏',
+  '静',
+  '强',
+  '磊',
+  '军',
+  '洋',
+  '勇',
+  '艳',
+  '杰',
+  '娟',
+  '涛',
+  '明',
+  '超',
+  '秀英',
+  '霞',
+  '平',
+  '刚',
+];
 
 /** Adds the group (once) with `count` patients; answers the group and how many patients it holds. */
-export async function addBenchGroup(db: Db, count: number): Promise<{ hospitalId: number; groupId: number; patients: number }> {
+export async function addBenchGroup(
+  db: Db,
+  count: number,
+): Promise<{ hospitalId: number; groupId: number; patients: number }> {
   const existing = await db.select({ id: groups.id }).from(groups).where(eq(groups.id, BENCH_GROUP_ID));
   if (existing.length === 0) await db.transaction((tx) => writeBenchGroup(tx, count));
   // Fresh statistics, so the planner knows the group is large, and the visibility map a server's autovacuum
@@ -29,9 +53,28 @@ export async function addBenchGroup(db: Db, count: number): Promise<{ hospitalId
 async function writeBenchGroup(db: Db, count: number): Promise<void> {
   const at = seedTime(-60);
   await bulkInsert(db, groups, [
-    { id: BENCH_GROUP_ID, hospitalId: BENCH_HOSPITAL_ID, groupName: '万人随访组', code: `G${BENCH_GROUP_ID}`, groupType: 1, deptId: 10199, teamLeader: 0, remark: '', createTime: at, lastUpdateTime: at },
+    {
+      id: BENCH_GROUP_ID,
+      hospitalId: BENCH_HOSPITAL_ID,
+      groupName: '万人随访组',
+      code: `G${BENCH_GROUP_ID}`,
+      groupType: 1,
+      deptId: 10199,
+      teamLeader: 0,
+      remark: '',
+      createTime: at,
+      lastUpdateTime: at,
+    },
   ]);
-  await bulkInsert(db, memberships, [{ doctorId: DEMO_DOCTOR_ID, hospitalId: BENCH_HOSPITAL_ID, groupId: BENCH_GROUP_ID, cooperationType: 1, createTime: at }]);
+  await bulkInsert(db, memberships, [
+    {
+      doctorId: DEMO_DOCTOR_ID,
+      hospitalId: BENCH_HOSPITAL_ID,
+      groupId: BENCH_GROUP_ID,
+      cooperationType: 1,
+      createTime: at,
+    },
+  ]);
   const r = rng(99);
   const rows = Array.from({ length: count }, (_, i) => {
     const id = FIRST_BENCH_PATIENT + i;

@@ -1,9 +1,31 @@
 // Data access of the patients and tags.
-import { and, asc, count, desc, eq, gte, inArray, like, or, sql, type AnyColumn, type SQL } from 'drizzle-orm';
+import {
+  and,
+  asc,
+  count,
+  desc,
+  eq,
+  gte,
+  inArray,
+  like,
+  or,
+  sql,
+  type AnyColumn,
+  type SQL,
+} from 'drizzle-orm';
 import { rowsOf, type Db } from '../../db/connection';
 import { doctors, memberships } from '../organisation/schema';
 import { SYSTEM_HOSPITAL_ID } from './seed_data';
-import { patientDirectors, patientGroups, patientPlans, patients, patientTags, tagGroups, tags, type Patient } from './schema';
+import {
+  patientDirectors,
+  patientGroups,
+  patientPlans,
+  patients,
+  patientTags,
+  tagGroups,
+  tags,
+  type Patient,
+} from './schema';
 
 export interface PatientFilter {
   groupId: number;
@@ -31,7 +53,9 @@ function matching(f: PatientFilter): SQL | undefined {
     eq(patientGroups.groupId, f.groupId),
     // LIKE rather than strpos: the planner estimates a pattern from the column's statistics, so a rare name
     // is looked up from the few patients that carry it instead of walking the whole group in date order.
-    key === undefined ? undefined : or(like(patients.patientName, containing(key)), like(patients.mobilePhone, containing(key))),
+    key === undefined
+      ? undefined
+      : or(like(patients.patientName, containing(key)), like(patients.mobilePhone, containing(key))),
     f.since === undefined ? undefined : gte(patientGroups.addTime, f.since),
     f.tagIds.length === 0
       ? undefined
@@ -48,11 +72,15 @@ function matching(f: PatientFilter): SQL | undefined {
 }
 
 /** Whether the filter reads only the group relation (the count then needs no join). */
-const groupOnly = (f: PatientFilter) => !f.searchKey && f.tagIds.length === 0 && !f.systemTagged && f.idList.length === 0 && !f.inCycle;
+const groupOnly = (f: PatientFilter) =>
+  !f.searchKey && f.tagIds.length === 0 && !f.systemTagged && f.idList.length === 0 && !f.inCycle;
 
 export async function countPatients(db: Db, f: PatientFilter): Promise<number> {
   if (groupOnly(f)) {
-    const where = and(eq(patientGroups.groupId, f.groupId), f.since === undefined ? undefined : gte(patientGroups.addTime, f.since));
+    const where = and(
+      eq(patientGroups.groupId, f.groupId),
+      f.since === undefined ? undefined : gte(patientGroups.addTime, f.since),
+    );
     return (await db.select({ n: count() }).from(patientGroups).where(where))[0].n;
   }
   const rows = await db
@@ -70,21 +98,53 @@ export async function countPatients(db: Db, f: PatientFilter): Promise<number> {
  */
 export async function patientPage(db: Db, f: PatientFilter, offset: number, limit: number) {
   const relation = { patientId: patientGroups.patientId, addTime: patientGroups.addTime };
-  const newestFirst = (t: { patientId: AnyColumn; addTime: AnyColumn }) => [desc(t.addTime), desc(t.patientId)];
+  const newestFirst = (t: { patientId: AnyColumn; addTime: AnyColumn }) => [
+    desc(t.addTime),
+    desc(t.patientId),
+  ];
   let hits;
   let total: SQL<number>;
   let page;
   if (groupOnly(f)) {
-    const where = and(eq(patientGroups.groupId, f.groupId), f.since === undefined ? undefined : gte(patientGroups.addTime, f.since));
+    const where = and(
+      eq(patientGroups.groupId, f.groupId),
+      f.since === undefined ? undefined : gte(patientGroups.addTime, f.since),
+    );
     total = sql`(${db.select({ n: count() }).from(patientGroups).where(where)})`;
-    page = db.select(relation).from(patientGroups).where(where).orderBy(...newestFirst(relation)).offset(offset).limit(limit).as('page');
+    page = db
+      .select(relation)
+      .from(patientGroups)
+      .where(where)
+      .orderBy(...newestFirst(relation))
+      .offset(offset)
+      .limit(limit)
+      .as('page');
   } else {
-    hits = db.$with('hits').as(db.select(relation).from(patientGroups).innerJoin(patients, eq(patients.id, patientGroups.patientId)).where(matching(f)));
+    hits = db
+      .$with('hits')
+      .as(
+        db
+          .select(relation)
+          .from(patientGroups)
+          .innerJoin(patients, eq(patients.id, patientGroups.patientId))
+          .where(matching(f)),
+      );
     total = sql`(select count(*) from ${hits})`;
-    page = db.select().from(hits).orderBy(...newestFirst(hits)).offset(offset).limit(limit).as('page');
+    page = db
+      .select()
+      .from(hits)
+      .orderBy(...newestFirst(hits))
+      .offset(offset)
+      .limit(limit)
+      .as('page');
   }
   const rows = await (hits ? db.with(hits) : db)
-    .select({ total: total.mapWith(Number), patient: patients, addTime: page.addTime, directors: directorsJson })
+    .select({
+      total: total.mapWith(Number),
+      patient: patients,
+      addTime: page.addTime,
+      directors: directorsJson,
+    })
     .from(sql`(select 1) as one`)
     .leftJoin(page, sql`true`)
     .leftJoin(patients, eq(patients.id, page.patientId))
@@ -93,16 +153,22 @@ export async function patientPage(db: Db, f: PatientFilter, offset: number, limi
 }
 
 /** A page row's responsible doctors (as `directorsOf` gives them), in the same statement. */
-const directorsJson = sql<Director[]>`coalesce((select json_agg(json_build_object('relationId', ${patientDirectors.id},
+const directorsJson = sql<
+  Director[]
+>`coalesce((select json_agg(json_build_object('relationId', ${patientDirectors.id},
     'doctorId', ${doctors.id}, 'doctorName', ${doctors.userName}) order by ${patientDirectors.id})
   from ${patientDirectors} join ${doctors} on ${doctors.id} = ${patientDirectors.doctorId}
   where ${patientDirectors.patientId} = ${patients.id}), '[]'::json)`;
 
 /** The statement gives one row with no patient when the page is empty (the total comes along all the same). */
-function pageOf(rows: Array<{ total: number; patient: Patient | null; addTime: string | null; directors: Director[] }>) {
+function pageOf(
+  rows: Array<{ total: number; patient: Patient | null; addTime: string | null; directors: Director[] }>,
+) {
   return {
     total: rows[0]?.total ?? 0,
-    rows: rows.flatMap((r) => (r.patient ? [{ patient: r.patient, addTime: r.addTime!, directors: r.directors }] : [])),
+    rows: rows.flatMap((r) =>
+      r.patient ? [{ patient: r.patient, addTime: r.addTime!, directors: r.directors }] : [],
+    ),
   };
 }
 
@@ -110,22 +176,44 @@ export const patientById = async (db: Db, id: number): Promise<Patient | undefin
   first(await db.select().from(patients).where(eq(patients.id, id)));
 
 /** Whether the patient is in one of the doctor's groups (and of the hospital, when one is named). */
-export async function isDoctorsPatient(db: Db, doctorId: number, patientId: number, hospitalId?: number): Promise<boolean> {
+export async function isDoctorsPatient(
+  db: Db,
+  doctorId: number,
+  patientId: number,
+  hospitalId?: number,
+): Promise<boolean> {
   const rows = await db
     .select({ id: patients.id })
     .from(patients)
     .innerJoin(patientGroups, eq(patientGroups.patientId, patients.id))
     .innerJoin(memberships, eq(memberships.groupId, patientGroups.groupId))
-    .where(and(eq(patients.id, patientId), eq(memberships.doctorId, doctorId), hospitalId === undefined ? undefined : eq(patients.hospitalId, hospitalId)))
+    .where(
+      and(
+        eq(patients.id, patientId),
+        eq(memberships.doctorId, doctorId),
+        hospitalId === undefined ? undefined : eq(patients.hospitalId, hospitalId),
+      ),
+    )
     .limit(1);
   return rows.length > 0;
 }
 
 /** A patient of the doctor's, and one the doctor has nothing to do with (the ownership walk). */
-export async function patientSamples(db: Db, doctorId: number): Promise<{ own: number | undefined; foreign: number | undefined }> {
-  const mine = db.select({ id: memberships.groupId }).from(memberships).where(eq(memberships.doctorId, doctorId));
+export async function patientSamples(
+  db: Db,
+  doctorId: number,
+): Promise<{ own: number | undefined; foreign: number | undefined }> {
+  const mine = db
+    .select({ id: memberships.groupId })
+    .from(memberships)
+    .where(eq(memberships.doctorId, doctorId));
   const own = first(
-    await db.select({ id: patientGroups.patientId }).from(patientGroups).where(inArray(patientGroups.groupId, mine)).orderBy(asc(patientGroups.patientId)).limit(1),
+    await db
+      .select({ id: patientGroups.patientId })
+      .from(patientGroups)
+      .where(inArray(patientGroups.groupId, mine))
+      .orderBy(asc(patientGroups.patientId))
+      .limit(1),
   )?.id;
   const foreign = first(
     rowsOf<{ id: number }>(
@@ -145,9 +233,15 @@ export interface Director {
 
 /** The responsible doctors of the patients, by patient. */
 export async function directorsOf(db: Db, patientIds: number[]) {
-  if (patientIds.length === 0) return new Map<number, Array<{ relationId: number; doctorId: number; doctorName: string }>>();
+  if (patientIds.length === 0)
+    return new Map<number, Array<{ relationId: number; doctorId: number; doctorName: string }>>();
   const rows = await db
-    .select({ relationId: patientDirectors.id, patientId: patientDirectors.patientId, doctorId: doctors.id, doctorName: doctors.userName })
+    .select({
+      relationId: patientDirectors.id,
+      patientId: patientDirectors.patientId,
+      doctorId: doctors.id,
+      doctorName: doctors.userName,
+    })
     .from(patientDirectors)
     .innerJoin(doctors, eq(doctors.id, patientDirectors.doctorId))
     .where(inArray(patientDirectors.patientId, patientIds))
@@ -162,11 +256,21 @@ export async function directorsOf(db: Db, patientIds: number[]) {
 }
 
 /** A patient's patient by the code on its QR code. */
-export const patientByQrCode = async (db: Db, qrCode: string) => first(await db.select().from(patients).where(eq(patients.qrCode, qrCode)));
+export const patientByQrCode = async (db: Db, qrCode: string) =>
+  first(await db.select().from(patients).where(eq(patients.qrCode, qrCode)));
 
 /** Puts the patient into the group (nothing when already there); true when it was added. */
-export async function addToGroup(db: Db, patientId: number, groupId: number, addTime: string): Promise<boolean> {
-  const rows = await db.insert(patientGroups).values({ patientId, groupId, addTime }).onConflictDoNothing().returning({ id: patientGroups.id });
+export async function addToGroup(
+  db: Db,
+  patientId: number,
+  groupId: number,
+  addTime: string,
+): Promise<boolean> {
+  const rows = await db
+    .insert(patientGroups)
+    .values({ patientId, groupId, addTime })
+    .onConflictDoNothing()
+    .returning({ id: patientGroups.id });
   return rows.length > 0;
 }
 
@@ -201,7 +305,13 @@ export async function tagsOfPatient(db: Db, patientId: number, ownerCode: number
     .select({ relation: patientTags, tag: tags })
     .from(patientTags)
     .innerJoin(tags, eq(tags.id, patientTags.tagId))
-    .where(and(eq(patientTags.patientId, patientId), eq(patientTags.ownerCode, ownerCode), eq(patientTags.ownerType, ownerType)))
+    .where(
+      and(
+        eq(patientTags.patientId, patientId),
+        eq(patientTags.ownerCode, ownerCode),
+        eq(patientTags.ownerType, ownerType),
+      ),
+    )
     .orderBy(asc(patientTags.id));
 }
 
@@ -213,12 +323,18 @@ export async function doctorsTagRelation(db: Db, doctorId: number, relationId: n
 
 export async function deleteTagRelations(db: Db, ids: number[]): Promise<number> {
   if (ids.length === 0) return 0;
-  return (await db.delete(patientTags).where(inArray(patientTags.id, ids)).returning({ id: patientTags.id })).length;
+  return (await db.delete(patientTags).where(inArray(patientTags.id, ids)).returning({ id: patientTags.id }))
+    .length;
 }
 
 /** One relation of a doctor's patient and one of another's (the ownership walk). */
-export async function tagRelationSamples(db: Db, doctorId: number): Promise<{ own: number | undefined; foreign: number | undefined }> {
-  const theirs = (mine: boolean) => sql`select pt.id from patient_tags pt where ${mine ? sql`` : sql`not`} exists (
+export async function tagRelationSamples(
+  db: Db,
+  doctorId: number,
+): Promise<{ own: number | undefined; foreign: number | undefined }> {
+  const theirs = (
+    mine: boolean,
+  ) => sql`select pt.id from patient_tags pt where ${mine ? sql`` : sql`not`} exists (
       select 1 from patient_groups pg join memberships m on m.group_id = pg.group_id where pg.patient_id = pt.patient_id and m.doctor_id = ${doctorId})
     order by 1 limit 1`;
   const own = first(rowsOf<{ id: number }>(await db.execute(theirs(true))))?.id;
@@ -237,20 +353,34 @@ export async function usableTagCount(db: Db, hospitalId: number, tagIds: readonl
     .where(
       and(
         inArray(tags.id, ids),
-        or(and(eq(tagGroups.ownerType, 0), eq(tagGroups.hospitalId, hospitalId)), and(eq(tagGroups.ownerType, 1), eq(tagGroups.hospitalId, SYSTEM_HOSPITAL_ID))),
+        or(
+          and(eq(tagGroups.ownerType, 0), eq(tagGroups.hospitalId, hospitalId)),
+          and(eq(tagGroups.ownerType, 1), eq(tagGroups.hospitalId, SYSTEM_HOSPITAL_ID)),
+        ),
       ),
     );
   return rows[0].n;
 }
 
 /** A tag list the doctor may use in the hospital, and one with another hospital's tag (the ownership walk). */
-export async function tagListSamples(db: Db, hospitalId: number | undefined): Promise<{ own: unknown; foreign: unknown }> {
-  const own = hospitalId === undefined ? [] : (await tagGroupsWithTags(db, hospitalId, 0)).flatMap((g) => g.tags).slice(0, 2);
+export async function tagListSamples(
+  db: Db,
+  hospitalId: number | undefined,
+): Promise<{ own: unknown; foreign: unknown }> {
+  const own =
+    hospitalId === undefined
+      ? []
+      : (await tagGroupsWithTags(db, hospitalId, 0)).flatMap((g) => g.tags).slice(0, 2);
   const [foreign] = await db
     .select()
     .from(tags)
     .innerJoin(tagGroups, eq(tagGroups.id, tags.tagGroupId))
-    .where(and(eq(tagGroups.ownerType, 0), hospitalId === undefined ? undefined : sql`${tagGroups.hospitalId} <> ${hospitalId}`))
+    .where(
+      and(
+        eq(tagGroups.ownerType, 0),
+        hospitalId === undefined ? undefined : sql`${tagGroups.hospitalId} <> ${hospitalId}`,
+      ),
+    )
     .orderBy(desc(tags.id))
     .limit(1);
   return {
@@ -270,7 +400,11 @@ export async function replacePatientTags(
   now: string,
 ): Promise<{ added: number; removed: number }> {
   const wanted = [...new Set(tagIds)];
-  const owner = and(eq(patientTags.patientId, p.patientId), eq(patientTags.ownerCode, p.ownerCode), eq(patientTags.ownerType, p.ownerType));
+  const owner = and(
+    eq(patientTags.patientId, p.patientId),
+    eq(patientTags.ownerCode, p.ownerCode),
+    eq(patientTags.ownerType, p.ownerType),
+  );
   const removed = await db
     .delete(patientTags)
     .where(and(owner, wanted.length === 0 ? undefined : sql`not ${inArray(patientTags.tagId, wanted)}`))
@@ -280,7 +414,15 @@ export async function replacePatientTags(
       ? []
       : await db
           .insert(patientTags)
-          .values(wanted.map((tagId) => ({ patientId: p.patientId, tagId, ownerType: p.ownerType, ownerCode: p.ownerCode, createTime: now })))
+          .values(
+            wanted.map((tagId) => ({
+              patientId: p.patientId,
+              tagId,
+              ownerType: p.ownerType,
+              ownerCode: p.ownerCode,
+              createTime: now,
+            })),
+          )
           .onConflictDoNothing()
           .returning({ id: patientTags.id });
   return { added: added.length, removed: removed.length };
@@ -289,7 +431,14 @@ export async function replacePatientTags(
 /** Every matching patient of the group with the names a chat needs, latest added first (a mass message's recipients). */
 export const matchingPatients = (db: Db, f: PatientFilter) =>
   db
-    .select({ id: patients.id, hospitalId: patients.hospitalId, patientName: patients.patientName, mobilePhone: patients.mobilePhone, patientUrl: patients.patientUrl, vipStatus: patients.vipStatus })
+    .select({
+      id: patients.id,
+      hospitalId: patients.hospitalId,
+      patientName: patients.patientName,
+      mobilePhone: patients.mobilePhone,
+      patientUrl: patients.patientUrl,
+      vipStatus: patients.vipStatus,
+    })
     .from(patientGroups)
     .innerJoin(patients, eq(patients.id, patientGroups.patientId))
     .where(matching(f))
@@ -307,10 +456,25 @@ export async function countInGroup(db: Db, groupId: number, ids: readonly number
 }
 
 /** Patients of the doctor's first group, and one of a group the doctor is not in (the ownership walk). */
-export async function groupPatientSamples(db: Db, doctorId: number): Promise<{ own: number[]; foreign: number[] | undefined }> {
-  const [firstGroup] = await db.select({ id: memberships.groupId }).from(memberships).where(eq(memberships.doctorId, doctorId)).orderBy(asc(memberships.id)).limit(1);
+export async function groupPatientSamples(
+  db: Db,
+  doctorId: number,
+): Promise<{ own: number[]; foreign: number[] | undefined }> {
+  const [firstGroup] = await db
+    .select({ id: memberships.groupId })
+    .from(memberships)
+    .where(eq(memberships.doctorId, doctorId))
+    .orderBy(asc(memberships.id))
+    .limit(1);
   const own = firstGroup
-    ? (await db.select({ id: patientGroups.patientId }).from(patientGroups).where(eq(patientGroups.groupId, firstGroup.id)).orderBy(asc(patientGroups.patientId)).limit(2)).map((r) => r.id)
+    ? (
+        await db
+          .select({ id: patientGroups.patientId })
+          .from(patientGroups)
+          .where(eq(patientGroups.groupId, firstGroup.id))
+          .orderBy(asc(patientGroups.patientId))
+          .limit(2)
+      ).map((r) => r.id)
     : [];
   const { foreign } = await patientSamples(db, doctorId);
   return { own, foreign: foreign === undefined ? undefined : [foreign] };

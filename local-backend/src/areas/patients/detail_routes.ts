@@ -13,7 +13,11 @@ const pageQuery = s.object({ currPage: s.int(0, 1_000_000), pageSize: s.int(0, 2
 
 /** The latest upload of each item group of the patient, newest first. */
 async function latestHealthData(db: Db, patientId: number) {
-  const all = await db.select().from(healthRecords).where(eq(healthRecords.patientId, patientId)).orderBy(desc(healthRecords.uploadTime), desc(healthRecords.id));
+  const all = await db
+    .select()
+    .from(healthRecords)
+    .where(eq(healthRecords.patientId, patientId))
+    .orderBy(desc(healthRecords.uploadTime), desc(healthRecords.id));
   const latest = all.filter((r, i) => all.findIndex((x) => x.groupId === r.groupId) === i);
   const vals =
     latest.length === 0
@@ -82,36 +86,61 @@ export function patientDetailRoutes(route: RouteApp) {
       method: 'POST',
       url: '/bsp/solution/healthSolutionGroupData/client/getHealthSolutionGroupDataFromPatientManage',
       owns: { 'body.hospitalId': 'hospital', 'body.patientId': 'patient' },
-      body: s.object({ inputTypeId: s.nullable(s.int(0, 9)), patientId: s.id(), hospitalId: s.id() }, { required: ['patientId', 'hospitalId'] }),
+      body: s.object(
+        { inputTypeId: s.nullable(s.int(0, 9)), patientId: s.id(), hospitalId: s.id() },
+        { required: ['patientId', 'hospitalId'] },
+      ),
     },
     async ({ db, body }) => ok(await latestHealthData(db, body.patientId)),
   );
 
   // The older screens put a slash before the query; both spellings are one route.
-  for (const url of ['/bsp/followed/plan/client/getHealthSolutionListPage', '/bsp/followed/plan/client/getHealthSolutionListPage/']) {
+  for (const url of [
+    '/bsp/followed/plan/client/getHealthSolutionListPage',
+    '/bsp/followed/plan/client/getHealthSolutionListPage/',
+  ]) {
     route(
       {
         method: 'POST',
         url,
-        owns: { 'body.hospitalId': 'hospital', 'body.patientId': 'patient?', 'body.hospitalGroupId': 'group?' },
+        owns: {
+          'body.hospitalId': 'hospital',
+          'body.patientId': 'patient?',
+          'body.hospitalGroupId': 'group?',
+        },
         query: pageQuery,
-        body: s.object({
-          type: s.nullable(s.int(0, 9)),
-          status: s.nullable(s.int(0, 9)),
-          patientId: s.nullable(s.id()),
-          planSource: s.nullable(s.int(0, 9)),
-          hospitalId: s.id(),
-          hospitalGroupId: s.nullable(s.id()),
-        }, { required: ['hospitalId'] }),
+        body: s.object(
+          {
+            type: s.nullable(s.int(0, 9)),
+            status: s.nullable(s.int(0, 9)),
+            patientId: s.nullable(s.id()),
+            planSource: s.nullable(s.int(0, 9)),
+            hospitalId: s.id(),
+            hospitalGroupId: s.nullable(s.id()),
+          },
+          { required: ['hospitalId'] },
+        ),
       },
       async ({ db, query, body }) => {
         // Templates (no patient) come with the plan screens; a patient's own plans are here.
         const where = body.patientId
-          ? and(eq(patientPlans.patientId, body.patientId), eq(patientPlans.planSource, body.planSource ?? 5), eq(patientPlans.status, body.status ?? 1))
+          ? and(
+              eq(patientPlans.patientId, body.patientId),
+              eq(patientPlans.planSource, body.planSource ?? 5),
+              eq(patientPlans.status, body.status ?? 1),
+            )
           : undefined;
         const total = where ? (await db.select({ n: count() }).from(patientPlans).where(where))[0].n : 0;
         const w = pageWindow(total, query.currPage, query.pageSize, 10);
-        const rows = where ? await db.select().from(patientPlans).where(where).orderBy(desc(patientPlans.beginTime), desc(patientPlans.id)).offset(w.start).limit(w.pageSize) : [];
+        const rows = where
+          ? await db
+              .select()
+              .from(patientPlans)
+              .where(where)
+              .orderBy(desc(patientPlans.beginTime), desc(patientPlans.id))
+              .offset(w.start)
+              .limit(w.pageSize)
+          : [];
         return ok({
           list: rows.map((p) => ({
             id: p.id,
@@ -144,21 +173,56 @@ export function patientDetailRoutes(route: RouteApp) {
     );
   }
 
-  for (const url of ['/bsp/followed/plan/client/getPharmacyListPage', '/bsp/followed/plan/client/getPharmacyListPage/']) {
+  for (const url of [
+    '/bsp/followed/plan/client/getPharmacyListPage',
+    '/bsp/followed/plan/client/getPharmacyListPage/',
+  ]) {
     route(
       {
         method: 'POST',
         url,
-        owns: { 'body.hospitalId': 'hospital', 'body.patientId': 'patient?', 'body.hospitalGroupId': 'group?' },
+        owns: {
+          'body.hospitalId': 'hospital',
+          'body.patientId': 'patient?',
+          'body.hospitalGroupId': 'group?',
+        },
         query: pageQuery,
-        body: s.object({ patientId: s.nullable(s.id()), hospitalId: s.id(), type: s.nullable(s.int(0, 9)), hospitalGroupId: s.nullable(s.id()) }, { required: ['hospitalId'] }),
+        body: s.object(
+          {
+            patientId: s.nullable(s.id()),
+            hospitalId: s.id(),
+            type: s.nullable(s.int(0, 9)),
+            hospitalGroupId: s.nullable(s.id()),
+          },
+          { required: ['hospitalId'] },
+        ),
       },
       async ({ db, query, body }) => {
-        const where = body.patientId ? and(eq(medicationPlans.patientId, body.patientId), eq(medicationPlans.status, 1)) : undefined;
+        const where = body.patientId
+          ? and(eq(medicationPlans.patientId, body.patientId), eq(medicationPlans.status, 1))
+          : undefined;
         const total = where ? (await db.select({ n: count() }).from(medicationPlans).where(where))[0].n : 0;
         const w = pageWindow(total, query.currPage, query.pageSize, 10);
-        const rows = where ? await db.select().from(medicationPlans).where(where).orderBy(desc(medicationPlans.beginTime)).offset(w.start).limit(w.pageSize) : [];
-        const list = rows.map((m) => ({ id: m.id, createTime: m.createTime, name: m.name, beginTime: m.beginTime, status: m.status, type: 1, patientId: m.patientId, hospitalId: m.hospitalId, planVOS: JSON.parse(m.drugPlans) as unknown }));
+        const rows = where
+          ? await db
+              .select()
+              .from(medicationPlans)
+              .where(where)
+              .orderBy(desc(medicationPlans.beginTime))
+              .offset(w.start)
+              .limit(w.pageSize)
+          : [];
+        const list = rows.map((m) => ({
+          id: m.id,
+          createTime: m.createTime,
+          name: m.name,
+          beginTime: m.beginTime,
+          status: m.status,
+          type: 1,
+          patientId: m.patientId,
+          hospitalId: m.hospitalId,
+          planVOS: JSON.parse(m.drugPlans) as unknown,
+        }));
         return ok(pageReply(list, total, w));
       },
     );

@@ -14,13 +14,24 @@ const DEMO_DOCTOR = 1001;
 
 /** Item groups: id, name, input type, solution, values [name, normal, high, low]. */
 const ITEMS: Array<[number, string, number, number, Array<[string, string, string, string]>]> = [
-  [301, '血压', 1, 1, [['收缩压', '126', '162', '86'], ['舒张压', '82', '101', '55']]],
+  [
+    301,
+    '血压',
+    1,
+    1,
+    [
+      ['收缩压', '126', '162', '86'],
+      ['舒张压', '82', '101', '55'],
+    ],
+  ],
   [302, '血糖', 1, 2, [['空腹血糖', '5.6', '8.9', '3.1']]],
   [303, '心率', 1, 3, [['心率', '72', '118', '48']]],
   [304, '体重', 1, 4, [['体重', '63.5', '92.0', '41.0']]],
   [305, '图片', 4, 5, [['图片', '/pages/assets/report.png', '', '']]],
 ];
-export const SOLUTION_GROUPS: Record<number, number> = Object.fromEntries(ITEMS.map(([g, , , sol]) => [sol, g]));
+export const SOLUTION_GROUPS: Record<number, number> = Object.fromEntries(
+  ITEMS.map(([g, , , sol]) => [sol, g]),
+);
 
 const PLANS: Record<number, string[]> = {
   5: ['高血压随访方案', '糖尿病随访方案', '冠心病术后随访'],
@@ -62,21 +73,58 @@ export async function seedPatientDetails(db: Db, patients: readonly SeedPatient[
     const groupsShown = ITEMS.filter((_, i) => i === 0 || r() < 0.55);
     groupsShown.forEach(([groupId, groupName, inputTypeId, solutionId, inputs], gi) => {
       const id = recordId++;
-      records.push({ id, patientId: p.id, hospitalId: p.hospitalId, groupId, groupName, inputTypeId, solutionId, unit: null, uploadTime: seedTime(-(gi + 1) * 180 - n) });
+      records.push({
+        id,
+        patientId: p.id,
+        hospitalId: p.hospitalId,
+        groupId,
+        groupName,
+        inputTypeId,
+        solutionId,
+        unit: null,
+        uploadTime: seedTime(-(gi + 1) * 180 - n),
+      });
       const alarm = r();
       const count = groupName === '图片' ? 1 + (n % 3) : inputs.length;
       for (let k = 0; k < count; k++) {
         const [inputName, normal, high, low] = inputs[Math.min(k, inputs.length - 1)];
         const kind = groupName === '图片' ? 1 : alarm < 0.6 ? 1 : alarm < 0.85 ? 2 : 3;
-        values.push({ id: valueId++, recordId: id, inputName, value: kind === 1 ? normal : kind === 2 ? high : low, warnResult: kind, sortNumber: k + 1 });
+        values.push({
+          id: valueId++,
+          recordId: id,
+          inputName,
+          value: kind === 1 ? normal : kind === 2 ? high : low,
+          warnResult: kind,
+          sortNumber: k + 1,
+        });
       }
     });
     // Plans: running ones of each source, and ended ones to look back on.
     for (const [source, names] of Object.entries(PLANS)) {
       const planSource = Number(source);
       const name = names[n % names.length];
-      plans.push({ id: planId++, patientId: p.id, hospitalId: p.hospitalId, planSource, name, status: 1, beginTime: seedTime(-(n % 20) * 24 * 60), endTime: seedTime(90 * 24 * 60), createTime: seedTime(-30 * 24 * 60) });
-      plans.push({ id: planId++, patientId: p.id, hospitalId: p.hospitalId, planSource, name: `${name}（上期）`, status: 2, beginTime: seedTime(-200 * 24 * 60), endTime: seedTime(-40 * 24 * 60), createTime: seedTime(-200 * 24 * 60) });
+      plans.push({
+        id: planId++,
+        patientId: p.id,
+        hospitalId: p.hospitalId,
+        planSource,
+        name,
+        status: 1,
+        beginTime: seedTime(-(n % 20) * 24 * 60),
+        endTime: seedTime(90 * 24 * 60),
+        createTime: seedTime(-30 * 24 * 60),
+      });
+      plans.push({
+        id: planId++,
+        patientId: p.id,
+        hospitalId: p.hospitalId,
+        planSource,
+        name: `${name}（上期）`,
+        status: 2,
+        beginTime: seedTime(-200 * 24 * 60),
+        endTime: seedTime(-40 * 24 * 60),
+        createTime: seedTime(-200 * 24 * 60),
+      });
     }
     for (let k = 0; k < n % 3; k++) {
       meds.push({
@@ -97,12 +145,18 @@ export async function seedPatientDetails(db: Db, patients: readonly SeedPatient[
       const rec = taskRecord++;
       const followedTaskId = followTask++;
       const planSource = [5, 6, 1, 4][k % 4];
-      followed.push({ taskId: followedTaskId, followedPlanId: 7100 + planSource, doctorId: DEMO_DOCTOR, status: 0 });
+      followed.push({
+        taskId: followedTaskId,
+        followedPlanId: 7100 + planSource,
+        doctorId: DEMO_DOCTOR,
+        status: 0,
+      });
       const content = {
         planSource,
         inputTypeId,
         groupName,
-        healthInputGroupId: groupName === '血压' ? 301 : inputTypeId === null ? null : 310 + (inputTypeId ?? 0),
+        healthInputGroupId:
+          groupName === '血压' ? 301 : inputTypeId === null ? null : 310 + (inputTypeId ?? 0),
         solutionId: 1,
         taskId: followedTaskId,
         followedId: 7100 + planSource,

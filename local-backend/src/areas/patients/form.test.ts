@@ -10,7 +10,14 @@ import { patientDirectors, patientGroups, patients } from './schema';
 const srv = useTestServer();
 
 async function post(url: string, token: string, payload: unknown) {
-  return (await srv.app.inject({ method: 'POST', url, headers: { token }, payload: payload as Record<string, unknown> })).json();
+  return (
+    await srv.app.inject({
+      method: 'POST',
+      url,
+      headers: { token },
+      payload: payload as Record<string, unknown>,
+    })
+  ).json();
 }
 
 const ADD = '/bsp/cooperation/hospitalPatient/addBaseHospitalPatient';
@@ -42,13 +49,23 @@ const addBody = (over: Record<string, unknown> = {}) => ({
 });
 
 const detail = async (token: string, id: number) =>
-  (await srv.app.inject({ method: 'POST', url: `${DETAIL}?patientId=${id}&hospitalId=101`, headers: { token } })).json().data;
+  (
+    await srv.app.inject({
+      method: 'POST',
+      url: `${DETAIL}?patientId=${id}&hospitalId=101`,
+      headers: { token },
+    })
+  ).json().data;
 
 describe('identity numbers', () => {
   it.each([
     ['an 18-character number', idOf('1990-05-03', true), { birthday: '1990-05-03', sex: 1 }],
     ['a woman of the 15-digit form', '330106900503024', { birthday: '1990-05-03', sex: 2 }],
-    ['a wrong check character', idOf('1990-05-03', true).slice(0, 17) + (idOf('1990-05-03', true)[17] === '1' ? '2' : '1'), undefined],
+    [
+      'a wrong check character',
+      idOf('1990-05-03', true).slice(0, 17) + (idOf('1990-05-03', true)[17] === '1' ? '2' : '1'),
+      undefined,
+    ],
     ['a day that does not exist', '330106199002300134', undefined],
     ['a birthday after today', idOf('2030-01-01', true), undefined],
     ['an unknown province', '990106199005030134', undefined],
@@ -62,14 +79,30 @@ describe('adding a patient', () => {
   it('stores the patient in the group with its responsible doctors and answers the record', async () => {
     const { token } = await srv.session();
     const idNumber = idOf('1985-11-20', false);
-    const r = await post(ADD, token, addBody({ idNumber, directorList: [1001, 1002], remark: '初诊', homeAddress: '浙江省杭州市文三路5号' }));
-    expect(r).toMatchObject({ success: true, data: { patientName: '林晓', birthday: '1985-11-20 00:00:00', sex: 2, remark: '初诊' } });
+    const r = await post(
+      ADD,
+      token,
+      addBody({ idNumber, directorList: [1001, 1002], remark: '初诊', homeAddress: '浙江省杭州市文三路5号' }),
+    );
+    expect(r).toMatchObject({
+      success: true,
+      data: { patientName: '林晓', birthday: '1985-11-20 00:00:00', sex: 2, remark: '初诊' },
+    });
     const id = r.data.id as number;
     expect(r.data.directorVOS.map((d: { doctorName: string }) => d.doctorName)).toEqual(['张明', '李华']);
     expect(r.data.patientCode).toMatch(new RegExp(`^HZ-[0-9a-f]{12}-${id}$`));
     const [row] = await srv.db.select().from(patients).where(eq(patients.id, id));
-    expect([row.hospitalId, row.createBy, row.mobilePhone, row.idNumber]).toEqual([101, 1001, '13712345678', idNumber]);
-    expect((await srv.db.select().from(patientGroups).where(eq(patientGroups.patientId, id))).map((g) => g.groupId)).toEqual([1011]);
+    expect([row.hospitalId, row.createBy, row.mobilePhone, row.idNumber]).toEqual([
+      101,
+      1001,
+      '13712345678',
+      idNumber,
+    ]);
+    expect(
+      (await srv.db.select().from(patientGroups).where(eq(patientGroups.patientId, id))).map(
+        (g) => g.groupId,
+      ),
+    ).toEqual([1011]);
     // The doctor now owns the patient: its detail opens.
     expect((await detail(token, id)).patientName).toBe('林晓');
   });
@@ -81,21 +114,28 @@ describe('adding a patient', () => {
     ['an identity number a patient of the hospital has', { idNumber: 'SEEDED' }, '该患者已存在'],
     ['a birthday that is no day', { birthday: '1990-02-30 00:00:00' }, '请选择正确的出生日期'],
     ['a responsible doctor of another hospital', { directorList: [1001, 1004] }, '负责人不属于该医院'],
-  ] as Array<[string, Record<string, unknown>, string]>)('refuses %s and stores nothing', async (_what, over, msg) => {
-    const { token } = await srv.session();
-    const seeded = (await srv.db.select().from(patients).where(eq(patients.id, 20001)))[0].idNumber;
-    const before = (await srv.db.select().from(patients)).length;
-    const body = addBody({ ...over, ...(over.idNumber === 'SEEDED' ? { idNumber: seeded } : {}) });
-    expect(await post(ADD, token, body)).toMatchObject({ success: false, msg });
-    expect((await srv.db.select().from(patients)).length).toBe(before);
-  });
+  ] as Array<[string, Record<string, unknown>, string]>)(
+    'refuses %s and stores nothing',
+    async (_what, over, msg) => {
+      const { token } = await srv.session();
+      const seeded = (await srv.db.select().from(patients).where(eq(patients.id, 20001)))[0].idNumber;
+      const before = (await srv.db.select().from(patients)).length;
+      const body = addBody({ ...over, ...(over.idNumber === 'SEEDED' ? { idNumber: seeded } : {}) });
+      expect(await post(ADD, token, body)).toMatchObject({ success: false, msg });
+      expect((await srv.db.select().from(patients)).length).toBe(before);
+    },
+  );
 
   it('takes birthday and sex from the identity number when the form left them empty, else the form\u2019s', async () => {
     const { token } = await srv.session();
     const r = await post(ADD, token, addBody({ idNumber: idOf('1972-02-29', true) }));
     expect([r.data.birthday, r.data.sex]).toEqual(['1972-02-29 00:00:00', 1]);
     // "女" travels as 0 and is kept as the service's 2.
-    const chosen = await post(ADD, token, addBody({ patientName: '林雪', sex: 0, birthday: '1990-05-03 00:00:00' }));
+    const chosen = await post(
+      ADD,
+      token,
+      addBody({ patientName: '林雪', sex: 0, birthday: '1990-05-03 00:00:00' }),
+    );
     expect([chosen.data.birthday, chosen.data.sex]).toEqual(['1990-05-03 00:00:00', 2]);
   });
 });
@@ -106,16 +146,42 @@ describe('updating a patient', () => {
     const r = await post(UPDATE, token, {
       accountUserPatientId: 20001,
       userPatientVO: {
-        hospitalId: 101, createBy: 1001, patientName: '刘洋', mobilePhone: '13900000009', idNumber: idOf('1980-01-02', true), idType: 1,
-        birthday: '1980-01-02 00:00:00', sex: 1, directorList: [1001], homeAddress: '浙江省杭州市凤起路1号', workAddress: '杭州电子厂', remark: '术后复查',
-        id: 20001, contactPhone: '', contactUser: null, height: '172.5', weight: '68', patientInsure: 1, patientMarriage: 0, patientProfession: '工人',
+        hospitalId: 101,
+        createBy: 1001,
+        patientName: '刘洋',
+        mobilePhone: '13900000009',
+        idNumber: idOf('1980-01-02', true),
+        idType: 1,
+        birthday: '1980-01-02 00:00:00',
+        sex: 1,
+        directorList: [1001],
+        homeAddress: '浙江省杭州市凤起路1号',
+        workAddress: '杭州电子厂',
+        remark: '术后复查',
+        id: 20001,
+        contactPhone: '',
+        contactUser: null,
+        height: '172.5',
+        weight: '68',
+        patientInsure: 1,
+        patientMarriage: 0,
+        patientProfession: '工人',
       },
       remark: '术后复查',
       hospitalProfileId: 101,
     });
     expect(r).toMatchObject({ success: true });
     const d = await detail(token, 20001);
-    expect(d).toMatchObject({ mobilePhone: '13900000009', workAddress: '杭州电子厂', remark: '术后复查', contactPhone: null, height: '172.5', patientInsure: 1, patientMarriage: 0, patientProfession: '工人' });
+    expect(d).toMatchObject({
+      mobilePhone: '13900000009',
+      workAddress: '杭州电子厂',
+      remark: '术后复查',
+      contactPhone: null,
+      height: '172.5',
+      patientInsure: 1,
+      patientMarriage: 0,
+      patientProfession: '工人',
+    });
   });
 
   it('keeps what the contact page leaves out and stores the listing name', async () => {
@@ -123,12 +189,25 @@ describe('updating a patient', () => {
     const before = await detail(token, 20002);
     const r = await post(UPDATE, token, {
       id: 20002,
-      userPatientVO: { contactPhone: '0571-87000001', idType: 1, id: 20002, idNumber: before.idNumber, mobilePhone: before.mobilePhone, patientName: before.patientName, remark: null },
+      userPatientVO: {
+        contactPhone: '0571-87000001',
+        idType: 1,
+        id: 20002,
+        idNumber: before.idNumber,
+        mobilePhone: before.mobilePhone,
+        patientName: before.patientName,
+        remark: null,
+      },
       remark: '晚间联系',
       remarkName: '黄阿姨',
     });
     expect(r).toMatchObject({ success: true });
-    expect(await detail(token, 20002)).toMatchObject({ contactPhone: '0571-87000001', remark: '晚间联系', homeAddress: before.homeAddress, birthday: before.birthday });
+    expect(await detail(token, 20002)).toMatchObject({
+      contactPhone: '0571-87000001',
+      remark: '晚间联系',
+      homeAddress: before.homeAddress,
+      birthday: before.birthday,
+    });
     expect((await srv.db.select().from(patients).where(eq(patients.id, 20002)))[0].remarkName).toBe('黄阿姨');
   });
 
@@ -138,18 +217,29 @@ describe('updating a patient', () => {
     ['a record of another patient', { id: 20003 }, '患者信息不一致'],
   ])('refuses %s', async (_what, vo, msg) => {
     const { token } = await srv.session();
-    expect(await post(UPDATE, token, { id: 20002, userPatientVO: { id: 20002, ...vo } })).toMatchObject({ success: false, msg });
+    expect(await post(UPDATE, token, { id: 20002, userPatientVO: { id: 20002, ...vo } })).toMatchObject({
+      success: false,
+      msg,
+    });
   });
 
   it('takes the record’s own id alone for the doctor’s patient, and refuses another doctor’s without changing it', async () => {
     const { token } = await srv.session();
-    const nameOf = async (id: number) => (await srv.db.select().from(patients).where(eq(patients.id, id)))[0].patientName;
-    expect(await post(UPDATE, token, { userPatientVO: { id: 20001, patientName: '刘洋洋', mobilePhone: '13900000001' } })).toMatchObject({ success: true });
+    const nameOf = async (id: number) =>
+      (await srv.db.select().from(patients).where(eq(patients.id, id)))[0].patientName;
+    expect(
+      await post(UPDATE, token, {
+        userPatientVO: { id: 20001, patientName: '刘洋洋', mobilePhone: '13900000001' },
+      }),
+    ).toMatchObject({ success: true });
     expect(await nameOf(20001)).toBe('刘洋洋');
     const { foreign } = await patientSamples(srv.db, DEMO_DOCTOR_ID);
     const before = await nameOf(foreign!);
     for (const over of [{}, { hospitalProfileId: 101 }]) {
-      const r = await post(UPDATE, token, { ...over, userPatientVO: { id: foreign, patientName: '被改了', mobilePhone: '13900000009' } });
+      const r = await post(UPDATE, token, {
+        ...over,
+        userPatientVO: { id: foreign, patientName: '被改了', mobilePhone: '13900000009' },
+      });
       expect(r, JSON.stringify(over)).toMatchObject({ success: false, code: 404, msg: '患者不存在' });
     }
     expect(await nameOf(foreign!)).toBe(before);
@@ -158,26 +248,44 @@ describe('updating a patient', () => {
 
 describe('responsible doctors', () => {
   const links = async (patientId: number) =>
-    (await srv.db.select().from(patientDirectors).where(eq(patientDirectors.patientId, patientId))).map((l) => ({ id: l.id, doctorId: l.doctorId }));
+    (await srv.db.select().from(patientDirectors).where(eq(patientDirectors.patientId, patientId))).map(
+      (l) => ({ id: l.id, doctorId: l.doctorId }),
+    );
 
   it('removes links by their ids and adds doctors of the hospital', async () => {
     const { token } = await srv.session();
     const [own] = await links(20001);
     expect(own.doctorId).toBe(1001);
-    const r = await post(CHARGE, token, [{ patientId: 20001, hospitalId: 101, directorList: [{ doctorId: 1001, relationId: own.id }, { doctorId: 1003 }, { doctorId: 1002 }] }]);
+    const r = await post(CHARGE, token, [
+      {
+        patientId: 20001,
+        hospitalId: 101,
+        directorList: [{ doctorId: 1001, relationId: own.id }, { doctorId: 1003 }, { doctorId: 1002 }],
+      },
+    ]);
     expect(r).toMatchObject({ success: true });
     expect((await links(20001)).map((l) => l.doctorId).sort()).toEqual([1002, 1003]);
     // An empty list changes nothing and still answers.
-    expect(await post(CHARGE, token, [{ patientId: 20001, hospitalId: 101, directorList: [] }])).toMatchObject({ success: true });
+    expect(
+      await post(CHARGE, token, [{ patientId: 20001, hospitalId: 101, directorList: [] }]),
+    ).toMatchObject({ success: true });
   });
 
   it('refuses a link of another patient and a doctor of another hospital, changing nothing', async () => {
     const { token } = await srv.session();
     const [other] = await links(20002);
     const before = await links(20001);
-    const foreignLink = await post(CHARGE, token, [{ patientId: 20001, hospitalId: 101, directorList: [{ doctorId: 1002 }, { doctorId: other.doctorId, relationId: other.id }] }]);
+    const foreignLink = await post(CHARGE, token, [
+      {
+        patientId: 20001,
+        hospitalId: 101,
+        directorList: [{ doctorId: 1002 }, { doctorId: other.doctorId, relationId: other.id }],
+      },
+    ]);
     expect(foreignLink).toMatchObject({ success: false, msg: '负责人记录不存在' });
-    const foreignDoctor = await post(CHARGE, token, [{ patientId: 20001, hospitalId: 101, directorList: [{ doctorId: 1004 }] }]);
+    const foreignDoctor = await post(CHARGE, token, [
+      { patientId: 20001, hospitalId: 101, directorList: [{ doctorId: 1004 }] },
+    ]);
     expect(foreignDoctor).toMatchObject({ success: false, msg: '负责人不属于该医院' });
     expect(await links(20001)).toEqual(before);
   });
@@ -185,14 +293,37 @@ describe('responsible doctors', () => {
   it('a scan links the scanning doctor to the scanned patient alone', async () => {
     const { token } = await srv.session();
     const [mine] = await links(20001);
-    await post(CHARGE, token, [{ patientId: 20001, hospitalId: 101, directorList: [{ doctorId: 1001, relationId: mine.id }, { doctorId: 1002 }] }]);
-    const scan = await post('/bsp/cooperation/hospitalPatient/scanQrCode', token, { doctorId: 1001, accountUserPatientId: 20112, qrCode: seededPatientQrCode(20112), hospitalId: 101, userType: 1, groupId: 1011 });
+    await post(CHARGE, token, [
+      {
+        patientId: 20001,
+        hospitalId: 101,
+        directorList: [{ doctorId: 1001, relationId: mine.id }, { doctorId: 1002 }],
+      },
+    ]);
+    const scan = await post('/bsp/cooperation/hospitalPatient/scanQrCode', token, {
+      doctorId: 1001,
+      accountUserPatientId: 20112,
+      qrCode: seededPatientQrCode(20112),
+      hospitalId: 101,
+      userType: 1,
+      groupId: 1011,
+    });
     expect(scan).toMatchObject({ success: true, data: true });
     expect((await links(20112)).map((l) => l.doctorId)).toContain(1001);
     expect((await links(20001)).map((l) => l.doctorId)).toEqual([1002]);
     // The older road names no group: the doctor's first group of the hospital takes the patient.
-    const older = await post('/bsp/cooperation/hospitalPatient/scanQrCode', token, { accountUserPatientId: 20113, qrCode: seededPatientQrCode(20113), hospitalId: 101, userType: 1, doctorId: 1001 });
+    const older = await post('/bsp/cooperation/hospitalPatient/scanQrCode', token, {
+      accountUserPatientId: 20113,
+      qrCode: seededPatientQrCode(20113),
+      hospitalId: 101,
+      userType: 1,
+      doctorId: 1001,
+    });
     expect(older).toMatchObject({ success: true });
-    expect((await srv.db.select().from(patientGroups).where(eq(patientGroups.patientId, 20113))).map((g) => g.groupId)).toContain(1011);
+    expect(
+      (await srv.db.select().from(patientGroups).where(eq(patientGroups.patientId, 20113))).map(
+        (g) => g.groupId,
+      ),
+    ).toContain(1011);
   });
 });

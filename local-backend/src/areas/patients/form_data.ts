@@ -6,15 +6,28 @@ import { patientDirectors, patients, type Patient } from './schema';
 import { newPatientQrCode } from './qr_code';
 
 export type NewPatient = typeof patients.$inferInsert;
-export type PatientChanges = Partial<Omit<NewPatient, 'id' | 'hospitalId' | 'qrCode' | 'sessionCode' | 'createTime'>>;
+export type PatientChanges = Partial<
+  Omit<NewPatient, 'id' | 'hospitalId' | 'qrCode' | 'sessionCode' | 'createTime'>
+>;
 
 /** Writes a new patient with the next id of the patients' sequence; its chat code follows from the id, its QR code is random. */
-export async function createPatient(db: Db, row: Omit<NewPatient, 'id' | 'qrCode' | 'sessionCode' | 'sessionType'>): Promise<Patient> {
-  const [{ id }] = rowsOf<{ id: number | string }>(await db.execute(sql`select nextval(pg_get_serial_sequence('patients', 'id')) as id`));
+export async function createPatient(
+  db: Db,
+  row: Omit<NewPatient, 'id' | 'qrCode' | 'sessionCode' | 'sessionType'>,
+): Promise<Patient> {
+  const [{ id }] = rowsOf<{ id: number | string }>(
+    await db.execute(sql`select nextval(pg_get_serial_sequence('patients', 'id')) as id`),
+  );
   const n = Number(id);
   const [created] = await db
     .insert(patients)
-    .values({ ...row, id: n, qrCode: newPatientQrCode(n), sessionCode: `SC${row.hospitalId}${n}`, sessionType: 1 })
+    .values({
+      ...row,
+      id: n,
+      qrCode: newPatientQrCode(n),
+      sessionCode: `SC${row.hospitalId}${n}`,
+      sessionType: 1,
+    })
     .returning();
   return created;
 }
@@ -24,11 +37,22 @@ export async function updatePatient(db: Db, id: number, changes: PatientChanges)
 }
 
 /** Whether another patient of the hospital carries the identity number. */
-export async function identityNumberTaken(db: Db, hospitalId: number, idNumber: string, exceptId?: number): Promise<boolean> {
+export async function identityNumberTaken(
+  db: Db,
+  hospitalId: number,
+  idNumber: string,
+  exceptId?: number,
+): Promise<boolean> {
   const rows = await db
     .select({ id: patients.id })
     .from(patients)
-    .where(and(eq(patients.hospitalId, hospitalId), eq(patients.idNumber, idNumber), exceptId === undefined ? undefined : ne(patients.id, exceptId)))
+    .where(
+      and(
+        eq(patients.hospitalId, hospitalId),
+        eq(patients.idNumber, idNumber),
+        exceptId === undefined ? undefined : ne(patients.id, exceptId),
+      ),
+    )
     .limit(1);
   return rows.length > 0;
 }
@@ -51,7 +75,13 @@ export async function addDirectors(db: Db, patientId: number, doctorIds: readonl
 }
 
 /** Removes links of the patient by their ids. */
-export async function removeDirectorLinks(db: Db, patientId: number, linkIds: readonly number[]): Promise<void> {
+export async function removeDirectorLinks(
+  db: Db,
+  patientId: number,
+  linkIds: readonly number[],
+): Promise<void> {
   if (linkIds.length === 0) return;
-  await db.delete(patientDirectors).where(and(eq(patientDirectors.patientId, patientId), inArray(patientDirectors.id, [...linkIds])));
+  await db
+    .delete(patientDirectors)
+    .where(and(eq(patientDirectors.patientId, patientId), inArray(patientDirectors.id, [...linkIds])));
 }

@@ -8,7 +8,15 @@ import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import { doctorsOfHospital } from '../organisation/data';
 import { addToGroup, directorsOf, isDoctorsPatient, patientById } from './data';
-import { addDirectors, createPatient, directorLinksOf, identityNumberTaken, removeDirectorLinks, updatePatient, type PatientChanges } from './form_data';
+import {
+  addDirectors,
+  createPatient,
+  directorLinksOf,
+  identityNumberTaken,
+  removeDirectorLinks,
+  updatePatient,
+  type PatientChanges,
+} from './form_data';
 import { birthdayOf, identityFacts, isPhoneNumber, type IdentityFacts } from './identity';
 import { patientRecord } from './replies';
 import type { Db } from '../../db/connection';
@@ -85,7 +93,11 @@ function measure(v: string | null | undefined, what: string): string | null {
 }
 
 /** Every doctor of the list must work in the hospital. */
-async function requireHospitalDoctors(db: Db, hospitalId: number, doctorIds: readonly number[]): Promise<void> {
+async function requireHospitalDoctors(
+  db: Db,
+  hospitalId: number,
+  doctorIds: readonly number[],
+): Promise<void> {
   if (doctorIds.length === 0) return;
   const theirs = new Set((await doctorsOfHospital(db, hospitalId)).map((d) => d.id));
   if (doctorIds.some((id) => !theirs.has(id))) refuse('负责人不属于该医院');
@@ -99,7 +111,13 @@ export function patientFormRoutes(route: RouteApp) {
       owns: { 'body.hospitalId': 'hospital', 'body.createBy': 'doctor', 'body.groupId': 'group' },
       sample: { body: { patientName: '林晓', mobilePhone: '13712345678', directorList: [] } },
       body: s.object(
-        { hospitalId: s.id(), createBy: s.id(), ...fields, directorList: opt(s.array(s.id(), 20)), groupId: s.id() },
+        {
+          hospitalId: s.id(),
+          createBy: s.id(),
+          ...fields,
+          directorList: opt(s.array(s.id(), 20)),
+          groupId: s.id(),
+        },
         { required: ['hospitalId', 'createBy', 'groupId'] },
       ),
     },
@@ -108,9 +126,11 @@ export function patientFormRoutes(route: RouteApp) {
         const patientName = nameOf(body.patientName);
         const mobilePhone = phoneOf(body.mobilePhone);
         const identity = identityOf(body.idNumber);
-        const birthday = birthdayText(body.birthday) ?? (identity ? `${identity.facts.birthday} 00:00:00` : null);
+        const birthday =
+          birthdayText(body.birthday) ?? (identity ? `${identity.facts.birthday} 00:00:00` : null);
         const sex = sexOf(body.sex) ?? identity?.facts.sex ?? null;
-        if (identity && (await identityNumberTaken(db, body.hospitalId, identity.idNumber))) refuse('该患者已存在');
+        if (identity && (await identityNumberTaken(db, body.hospitalId, identity.idNumber)))
+          refuse('该患者已存在');
         const directors = [...new Set(body.directorList ?? [])];
         await requireHospitalDoctors(db, body.hospitalId, directors);
         const now = seedTime(0);
@@ -148,37 +168,49 @@ export function patientFormRoutes(route: RouteApp) {
     {
       method: 'POST',
       url: `${HOSPITAL_PATIENT}/updateCooperationHospitalPatient`,
-      owns: { 'body.hospitalProfileId': 'hospital?', 'body.accountUserPatientId': 'patient?', 'body.id': 'patient?' },
-      sample: { body: { userPatientVO: { patientName: '刘洋', mobilePhone: '13900000001' }, remark: '按时复诊' } },
-      body: s.object({
-        accountUserPatientId: opt(s.id()),
-        id: opt(s.id()),
-        hospitalProfileId: opt(s.id()),
-        remark: opt(s.remark()),
-        remarkName: opt(s.name()),
-        userPatientVO: s.object({
-          ...fields,
+      owns: {
+        'body.hospitalProfileId': 'hospital?',
+        'body.accountUserPatientId': 'patient?',
+        'body.id': 'patient?',
+      },
+      sample: {
+        body: { userPatientVO: { patientName: '刘洋', mobilePhone: '13900000001' }, remark: '按时复诊' },
+      },
+      body: s.object(
+        {
+          accountUserPatientId: opt(s.id()),
           id: opt(s.id()),
-          hospitalId: opt(s.id()),
-          createBy: opt(s.id()),
-          directorList: opt(s.array(s.id(), 20)),
-          contactPhone: opt(s.text(20)),
-          contactUser: opt(s.name()),
-          height: opt(s.text(8)),
-          weight: opt(s.text(8)),
-          patientInsure: s.intOrNull(0, 1),
-          patientMarriage: s.intOrNull(0, 1),
-          patientProfession: opt(s.text(20)),
-        }),
-      }, { required: ['userPatientVO'] }),
+          hospitalProfileId: opt(s.id()),
+          remark: opt(s.remark()),
+          remarkName: opt(s.name()),
+          userPatientVO: s.object({
+            ...fields,
+            id: opt(s.id()),
+            hospitalId: opt(s.id()),
+            createBy: opt(s.id()),
+            directorList: opt(s.array(s.id(), 20)),
+            contactPhone: opt(s.text(20)),
+            contactUser: opt(s.name()),
+            height: opt(s.text(8)),
+            weight: opt(s.text(8)),
+            patientInsure: s.intOrNull(0, 1),
+            patientMarriage: s.intOrNull(0, 1),
+            patientProfession: opt(s.text(20)),
+          }),
+        },
+        { required: ['userPatientVO'] },
+      ),
     },
     async ({ db, session, body }) =>
       answer(async () => {
-        const named = [body.accountUserPatientId, body.id, body.userPatientVO.id].filter((v): v is number => !!v);
+        const named = [body.accountUserPatientId, body.id, body.userPatientVO.id].filter(
+          (v): v is number => !!v,
+        );
         if (named.length === 0) refuse('患者不存在', 404);
         if (named.some((v) => v !== named[0])) refuse('患者信息不一致');
         // The record's own id may come alone, past the declared checks: it must be the doctor's patient too.
-        if (!(await isDoctorsPatient(db, session!.doctorId, named[0], body.hospitalProfileId ?? undefined))) refuse('患者不存在', 404);
+        if (!(await isDoctorsPatient(db, session!.doctorId, named[0], body.hospitalProfileId ?? undefined)))
+          refuse('患者不存在', 404);
         const p = (await patientById(db, named[0]))!;
         const vo = body.userPatientVO;
         const c: PatientChanges = {};
@@ -186,12 +218,18 @@ export function patientFormRoutes(route: RouteApp) {
         if (has(vo, 'mobilePhone')) c.mobilePhone = phoneOf(vo.mobilePhone);
         if (has(vo, 'idNumber')) {
           const identity = identityOf(vo.idNumber);
-          if (identity && (await identityNumberTaken(db, p.hospitalId, identity.idNumber, p.id))) refuse('该患者已存在');
+          if (identity && (await identityNumberTaken(db, p.hospitalId, identity.idNumber, p.id)))
+            refuse('该患者已存在');
           c.idNumber = identity?.idNumber ?? null;
         }
         if (has(vo, 'birthday')) c.birthday = birthdayText(vo.birthday);
         if (has(vo, 'sex')) c.sex = sexOf(vo.sex);
-        if (has(vo, 'contactPhone')) c.contactPhone = blank(vo.contactPhone) ? null : isPhoneNumber(vo.contactPhone!.trim()) ? vo.contactPhone!.trim() : refuse('请输入正确的联系方式！');
+        if (has(vo, 'contactPhone'))
+          c.contactPhone = blank(vo.contactPhone)
+            ? null
+            : isPhoneNumber(vo.contactPhone!.trim())
+              ? vo.contactPhone!.trim()
+              : refuse('请输入正确的联系方式！');
         if (has(vo, 'contactUser')) c.contactUser = textOrNull(vo.contactUser);
         if (has(vo, 'height')) c.height = measure(vo.height, '身高');
         if (has(vo, 'weight')) c.weight = measure(vo.weight, '体重');
@@ -222,7 +260,10 @@ export function patientFormRoutes(route: RouteApp) {
           {
             hospitalId: s.id(),
             patientId: s.id(),
-            directorList: s.array(s.object({ doctorId: s.id(), relationId: opt(s.id()) }, { required: ['doctorId'] }), 50),
+            directorList: s.array(
+              s.object({ doctorId: s.id(), relationId: opt(s.id()) }, { required: ['doctorId'] }),
+              50,
+            ),
           },
           { required: ['hospitalId', 'patientId', 'directorList'] },
         ),
@@ -240,7 +281,9 @@ export function patientFormRoutes(route: RouteApp) {
           const links = await directorLinksOf(db, p.id);
           const removed = item.directorList.filter((d) => !!d.relationId);
           const added = item.directorList.filter((d) => !d.relationId).map((d) => d.doctorId);
-          for (const d of removed) if (!links.some((l) => l.id === d.relationId && l.doctorId === d.doctorId)) refuse('负责人记录不存在', 404);
+          for (const d of removed)
+            if (!links.some((l) => l.id === d.relationId && l.doctorId === d.doctorId))
+              refuse('负责人记录不存在', 404);
           await requireHospitalDoctors(db, p.hospitalId, added);
           plans.push({ patientId: p.id, removed: removed.map((d) => d.relationId!), added });
         }

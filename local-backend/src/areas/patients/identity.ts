@@ -5,7 +5,8 @@ const CHECK_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const CHECK_CHARS = '10X98765432';
 /** Province prefixes of the identity numbers. */
 const PROVINCES = new Set([
-  11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61, 62, 63, 64, 65, 71, 81, 82, 91,
+  11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61,
+  62, 63, 64, 65, 71, 81, 82, 91,
 ]);
 
 /** The check character of the first 17 characters of an identity number. */
@@ -20,7 +21,8 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** "yyyy-MM-dd" when the parts make a real calendar day, else undefined. */
 function calendarDay(year: number, month: number, day: number): string | undefined {
   const d = new Date(Date.UTC(year, month - 1, day));
-  if (d.getUTCFullYear() !== year || d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day) return undefined;
+  if (d.getUTCFullYear() !== year || d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day)
+    return undefined;
   return `${year}-${pad(month)}-${pad(day)}`;
 }
 
@@ -42,17 +44,28 @@ export function identityFacts(text: string, today: string): IdentityFacts | unde
     birthday = calendarDay(Number(text.slice(6, 10)), Number(text.slice(10, 12)), Number(text.slice(12, 14)));
     sexDigit = text[16];
   } else if (/^\d{15}$/.test(text)) {
-    birthday = calendarDay(1900 + Number(text.slice(6, 8)), Number(text.slice(8, 10)), Number(text.slice(10, 12)));
+    birthday = calendarDay(
+      1900 + Number(text.slice(6, 8)),
+      Number(text.slice(8, 10)),
+      Number(text.slice(10, 12)),
+    );
     sexDigit = text[14];
   } else {
     return undefined;
   }
-  if (!PROVINCES.has(Number(text.slice(0, 2))) || birthday === undefined || birthday > today || birthday < '1900-01-01') return undefined;
+  if (
+    !PROVINCES.has(Number(text.slice(0, 2))) ||
+    birthday === undefined ||
+    birthday > today ||
+    birthday < '1900-01-01'
+  )
+    return undefined;
   return { birthday, sex: Number(sexDigit) % 2 === 1 ? 1 : 2 };
 }
 
 /** A mainland mobile number, or a landline with its area code ("0571-87000001"). */
-export const isPhoneNumber = (text: string) => /^1[3-9]\d{9}$/.test(text) || /^0[1-9]\d{1,2}-?\d{7,8}$/.test(text);
+export const isPhoneNumber = (text: string) =>
+  /^1[3-9]\d{9}$/.test(text) || /^0[1-9]\d{1,2}-?\d{7,8}$/.test(text);
 
 /** "yyyy-MM-dd HH:mm:ss" of a birthday sent as "yyyy-MM-dd" or with a time; undefined when it is no real day. */
 export function birthdayOf(text: string, today: string): string | undefined {

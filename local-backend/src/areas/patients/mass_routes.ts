@@ -7,7 +7,12 @@ import type { RouteApp } from '../../http/route';
 import { s, type Schema } from '../../http/schema';
 import { sendToGroup } from '../../socket';
 import { doctorById } from '../organisation/data';
-import { sessionsWithPatients, storeMassMessage, type ChatPatient, type NewMessage } from '../conversations/data';
+import {
+  sessionsWithPatients,
+  storeMassMessage,
+  type ChatPatient,
+  type NewMessage,
+} from '../conversations/data';
 import { bodyProblem, MESSAGE_TYPES } from '../conversations/routes';
 import { matchingPatients } from './data';
 import { filterOf, screeningSchema } from './routes';
@@ -72,19 +77,35 @@ export function massMessageRoutes(route: RouteApp, ctx: BackendContext) {
       // The picker's order, when it chose.
       const ordered = allCheck ? found : chosen.flatMap((id) => byId.get(id) ?? []);
       const doctor = (await doctorById(db, session!.doctorId))!;
-      const elements = LIST_KINDS.has(body.messageType) ? (body.messageBody as unknown[]) : [body.messageBody];
+      const elements = LIST_KINDS.has(body.messageType)
+        ? (body.messageBody as unknown[])
+        : [body.messageBody];
       const now = Date.now();
       const sessions = await db.transaction(async (tx) => {
-        const chats = await sessionsWithPatients(tx, { groupId: body.groupId, hospitalId: body.hospitalProfileId }, ordered, now);
+        const chats = await sessionsWithPatients(
+          tx,
+          { groupId: body.groupId, hospitalId: body.hospitalProfileId },
+          ordered,
+          now,
+        );
         for (const [i, messageBody] of elements.entries()) {
-          const message: NewMessage = { senderType: 1, senderCode: String(doctor.id), senderName: doctor.userName, messageType: body.messageType, messageBody };
+          const message: NewMessage = {
+            senderType: 1,
+            senderCode: String(doctor.id),
+            senderName: doctor.userName,
+            messageType: body.messageType,
+            messageBody,
+          };
           await storeMassMessage(tx, chats, message, now + i);
         }
         return chats;
       });
       const named = sessions.length <= FRAMES_PER_SESSION_UP_TO ? sessions : sessions.slice(0, 1);
       for (const chat of named)
-        await sendToGroup(ctx, { studioCode: body.groupId, text: JSON.stringify({ messageType: 'new-message', sessionCode: chat.sessionCode }) });
+        await sendToGroup(ctx, {
+          studioCode: body.groupId,
+          text: JSON.stringify({ messageType: 'new-message', sessionCode: chat.sessionCode }),
+        });
       return ok({ count: sessions.length }, '发送成功');
     },
   );

@@ -37,14 +37,18 @@ export const patientOwnership: OwnershipChecks = {
     async check({ db, doctorId, id, named }) {
       const n = int(id);
       const hospitalId = named.hospital === undefined ? undefined : int(named.hospital);
-      return n !== undefined && (await isDoctorsPatient(db, doctorId, n, hospitalId)) ? undefined : fail('患者不存在', 404);
+      return n !== undefined && (await isDoctorsPatient(db, doctorId, n, hospitalId))
+        ? undefined
+        : fail('患者不存在', 404);
     },
     samples: (db, doctorId) => patientSamples(db, doctorId),
   },
   patientTag: {
     async check({ db, doctorId, id }) {
       const n = int(id);
-      return n !== undefined && (await doctorsTagRelation(db, doctorId, n)) ? undefined : fail('标签不存在', 404);
+      return n !== undefined && (await doctorsTagRelation(db, doctorId, n))
+        ? undefined
+        : fail('标签不存在', 404);
     },
     samples: (db, doctorId) => tagRelationSamples(db, doctorId),
   },
@@ -55,7 +59,9 @@ export const patientOwnership: OwnershipChecks = {
       const ids = id.map((item) => int((item as { tagId?: unknown } | null)?.tagId));
       if (ids.some((n) => n === undefined)) return fail('标签参数错误', 400);
       const distinct = new Set(ids as number[]);
-      return (await usableTagCount(db, hospitalId, [...distinct])) === distinct.size ? undefined : fail('无权使用该标签', 403);
+      return (await usableTagCount(db, hospitalId, [...distinct])) === distinct.size
+        ? undefined
+        : fail('无权使用该标签', 403);
     },
     samples: async (db, doctorId) => tagListSamples(db, (await membershipsOf(db, doctorId))[0]?.hospitalId),
   },
@@ -66,14 +72,17 @@ export const patientOwnership: OwnershipChecks = {
       const ids = id.map(int);
       if (ids.some((n) => n === undefined || n > MAX_ID)) return fail('患者参数错误', 400);
       const distinct = new Set(ids as number[]);
-      return (await countInGroup(db, groupId, [...distinct])) === distinct.size ? undefined : fail('患者不存在', 404);
+      return (await countInGroup(db, groupId, [...distinct])) === distinct.size
+        ? undefined
+        : fail('患者不存在', 404);
     },
     samples: (db, doctorId) => groupPatientSamples(db, doctorId),
   },
   tagOwner: {
     async check({ db, doctorId, id }) {
       const n = int(id);
-      if (n === SYSTEM_HOSPITAL_ID || (n !== undefined && (await belongsToHospital(db, doctorId, n)))) return undefined;
+      if (n === SYSTEM_HOSPITAL_ID || (n !== undefined && (await belongsToHospital(db, doctorId, n))))
+        return undefined;
       return fail('无权访问该医院', 403);
     },
     samples: async (db, doctorId) => ({

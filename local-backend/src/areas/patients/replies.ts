@@ -35,7 +35,11 @@ export function patientRecord(p: Patient, directors: readonly Director[] = []) {
     patientRecommend: null,
     idList: null,
     letter: null,
-    directorVOS: directors.map((d) => ({ relationId: d.relationId, doctorName: d.doctorName, doctorId: d.doctorId })),
+    directorVOS: directors.map((d) => ({
+      relationId: d.relationId,
+      doctorName: d.doctorName,
+      doctorId: d.doctorId,
+    })),
     homeAddress: p.homeAddress,
     workAddress: p.workAddress,
     vipStatus: p.vipStatus,

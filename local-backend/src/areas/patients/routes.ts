@@ -29,7 +29,11 @@ import { seededPatientQrCode } from './qr_code';
 
 const DAY_MINUTES = 24 * 60;
 /** The added-time windows of the list's filter: 1 today, 2 a week, 3 a month, 4 a year. */
-const SINCE_MINUTES: Record<number, number> = { 2: 7 * DAY_MINUTES, 3: 30 * DAY_MINUTES, 4: 365 * DAY_MINUTES };
+const SINCE_MINUTES: Record<number, number> = {
+  2: 7 * DAY_MINUTES,
+  3: 30 * DAY_MINUTES,
+  4: 365 * DAY_MINUTES,
+};
 
 /** The earliest add time a window admits, on the back end's clock. */
 function sinceOf(searchCondition: number | undefined): string | undefined {
@@ -147,7 +151,10 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
       method: 'POST',
       url: '/bsp/user/tag/getTagHospitalGroupList',
       owns: { 'body.hospitalProfileId': 'tagOwner' },
-      body: s.object({ hospitalProfileId: s.id(), ownerType: s.nullable(s.int(0, 1)) }, { required: ['hospitalProfileId'] }),
+      body: s.object(
+        { hospitalProfileId: s.id(), ownerType: s.nullable(s.int(0, 1)) },
+        { required: ['hospitalProfileId'] },
+      ),
     },
     async ({ db, body }) => {
       const groups = await tagGroupsWithTags(db, body.hospitalProfileId, body.ownerType ?? 0);
@@ -216,13 +223,20 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
     {
       method: 'POST',
       url: '/bsp/user/tag/addTagOwnerRelation',
-      owns: { 'body.ownerCode': 'hospital', 'body.accountUserPatientId': 'patient', 'body.tagHospitalPatientRelationVoList': 'tagList' },
+      owns: {
+        'body.ownerCode': 'hospital',
+        'body.accountUserPatientId': 'patient',
+        'body.tagHospitalPatientRelationVoList': 'tagList',
+      },
       body: s.object(
         {
           accountUserPatientId: s.id(),
           ownerCode: s.id(),
           ownerType: s.nullable(s.oneOf(0)),
-          tagHospitalPatientRelationVoList: s.array(s.object({ tagName: s.nullable(s.name()), tagId: s.id() }, { required: ['tagId'] }), 100),
+          tagHospitalPatientRelationVoList: s.array(
+            s.object({ tagName: s.nullable(s.name()), tagId: s.id() }, { required: ['tagId'] }),
+            100,
+          ),
         },
         { required: ['accountUserPatientId', 'ownerCode', 'tagHospitalPatientRelationVoList'] },
       ),
@@ -248,7 +262,14 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
       // A patient of another doctor's group of the same hospital, with the code on the patient's QR code.
       sample: { body: { accountUserPatientId: 20112, qrCode: seededPatientQrCode(20112), userType: 1 } },
       body: s.object(
-        { doctorId: s.id(), accountUserPatientId: s.id(), qrCode: s.text(64), hospitalId: s.id(), userType: s.nullable(s.int(0, 9)), groupId: s.nullable(s.id()) },
+        {
+          doctorId: s.id(),
+          accountUserPatientId: s.id(),
+          qrCode: s.text(64),
+          hospitalId: s.id(),
+          userType: s.nullable(s.int(0, 9)),
+          groupId: s.nullable(s.id()),
+        },
         { required: ['doctorId', 'accountUserPatientId', 'qrCode', 'hospitalId'] },
       ),
     },
@@ -256,7 +277,9 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
       const p = await patientByQrCode(db, body.qrCode);
       if (!p || p.id !== body.accountUserPatientId) return fail('二维码无效', 400);
       if (p.hospitalId !== body.hospitalId) return fail('该患者不属于当前医院', 403);
-      const groupId = body.groupId || (await membershipsOf(db, session!.doctorId)).find((m) => m.hospitalId === body.hospitalId)?.groupId;
+      const groupId =
+        body.groupId ||
+        (await membershipsOf(db, session!.doctorId)).find((m) => m.hospitalId === body.hospitalId)?.groupId;
       if (!groupId) return fail('当前医院没有您的团队', 403);
       // The doctor who took the patient in answers for it (the other patients' doctors stay as they are).
       if (await addToGroup(db, p.id, groupId, seedTime(0))) await addDirectors(db, p.id, [session!.doctorId]);
@@ -280,10 +303,20 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
 }
 
 /** One page of a filtered list in the service's page shape (a refused filter: the failure envelope). */
-async function pageOfPatients(db: Db, f: PatientFilter | null, paging: { currPage?: number; pageSize?: number }) {
+async function pageOfPatients(
+  db: Db,
+  f: PatientFilter | null,
+  paging: { currPage?: number; pageSize?: number },
+) {
   if (f === null) return fail('标签参数错误', 400);
   const r = pageRange(paging.currPage, paging.pageSize, 20);
   const { total, rows } = await patientPage(db, f, r.start, r.size);
   const w = pageWindow(total, paging.currPage, paging.pageSize, 20);
-  return ok(pageReply(rows.map((r) => patientRecord(r.patient, r.directors)), total, w));
+  return ok(
+    pageReply(
+      rows.map((r) => patientRecord(r.patient, r.directors)),
+      total,
+      w,
+    ),
+  );
 }

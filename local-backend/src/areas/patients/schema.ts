@@ -59,7 +59,11 @@ export const patientGroups = pgTable(
       .references(() => groups.id),
     addTime: text().notNull(),
   },
-  (t) => [uniqueIndex().on(t.groupId, t.patientId), index().on(t.groupId, t.addTime, t.patientId), index().on(t.patientId)],
+  (t) => [
+    uniqueIndex().on(t.groupId, t.patientId),
+    index().on(t.groupId, t.addTime, t.patientId),
+    index().on(t.patientId),
+  ],
 );
 
 /** A patient's responsible doctors. */
@@ -125,7 +129,6 @@ export const patientTags = pgTable(
 export type Patient = typeof patients.$inferSelect;
 export type Tag = typeof tags.$inferSelect;
 export type TagGroup = typeof tagGroups.$inferSelect;
-
 
 /** One upload of a health-data item group (a blood-pressure entry, say) by a patient. */
 export const healthRecords = pgTable(

@@ -53,13 +53,25 @@ export async function seedPatients(db: Db): Promise<void> {
   await bulkInsert(
     db,
     tagGroups,
-    TAG_GROUPS.map((g) => ({ id: g.id, hospitalId: g.hospitalId, ownerType: g.ownerType, tagGroupName: g.name, createTime: seedTime(-300 * 24 * 60) })),
+    TAG_GROUPS.map((g) => ({
+      id: g.id,
+      hospitalId: g.hospitalId,
+      ownerType: g.ownerType,
+      tagGroupName: g.name,
+      createTime: seedTime(-300 * 24 * 60),
+    })),
   );
   await bulkInsert(
     db,
     tags,
     TAG_GROUPS.flatMap((g, gi) =>
-      g.tags.map((name, i) => ({ id: tagIdOf(gi, i), tagGroupId: g.id, hospitalId: g.hospitalId, tagName: name, createTime: seedTime(-300 * 24 * 60) })),
+      g.tags.map((name, i) => ({
+        id: tagIdOf(gi, i),
+        tagGroupId: g.id,
+        hospitalId: g.hospitalId,
+        tagName: name,
+        createTime: seedTime(-300 * 24 * 60),
+      })),
     ),
   );
   await bulkInsert(

@@ -5,7 +5,9 @@
 import { checkCharOf } from './identity';
 
 /** Patients per group; group 1031 of the demo doctor has none. */
-export const PATIENTS_PER_GROUP: ReadonlyArray<readonly [groupId: number, hospitalId: number, count: number]> = [
+export const PATIENTS_PER_GROUP: ReadonlyArray<
+  readonly [groupId: number, hospitalId: number, count: number]
+> = [
   [1011, 101, 48],
   [1012, 101, 36],
   [1021, 102, 27],
@@ -24,11 +26,72 @@ export const FIRST_PATIENT_ID = 20001;
 /** The system's tags live under hospital 1. */
 export const SYSTEM_HOSPITAL_ID = 1;
 
-const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
-const MALE = ['伟', '强', '磊', '军', '洋', '勇', '杰', '涛', '明', '超', '建国', '志强', '海波', '文军', '国华', '德明', '永刚', '家豪', '子轩', '浩然'];
-const FEMALE = ['芳', '娜', '敏', '静', '丽', '艳', '娟', '霞', '秀英', '桂兰', '玉兰', '淑珍', '丽华', '雪梅', '婷婷', '欣怡', '梓涵', '雨桐', '佳怡', '思琪'];
-const STREETS = ['解放路', '延安路', '中山北路', '文三路', '体育场路', '凤起路', '庆春路', '江南大道', '滨盛路', '莫干山路'];
-const REMARKS = ['按时复诊', '血压控制良好', '需关注服药依从性', '家属陪同就诊', '术后第三月随访，恢复情况良好，注意饮食', '对青霉素过敏'];
+const SURNAMES =
+  '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
+const MALE = [
+  '伟',
+  '强',
+  '磊',
+  '军',
+  '洋',
+  '勇',
+  '杰',
+  '涛',
+  '明',
+  '超',
+  '建国',
+  '志强',
+  '海波',
+  '文军',
+  '国华',
+  '德明',
+  '永刚',
+  '家豪',
+  '子轩',
+  '浩然',
+];
+const FEMALE = [
+  '芳',
+  '娜',
+  '敏',
+  '静',
+  '丽',
+  '艳',
+  '娟',
+  '霞',
+  '秀英',
+  '桂兰',
+  '玉兰',
+  '淑珍',
+  '丽华',
+  '雪梅',
+  '婷婷',
+  '欣怡',
+  '梓涵',
+  '雨桐',
+  '佳怡',
+  '思琪',
+];
+const STREETS = [
+  '解放路',
+  '延安路',
+  '中山北路',
+  '文三路',
+  '体育场路',
+  '凤起路',
+  '庆春路',
+  '江南大道',
+  '滨盛路',
+  '莫干山路',
+];
+const REMARKS = [
+  '按时复诊',
+  '血压控制良好',
+  '需关注服药依从性',
+  '家属陪同就诊',
+  '术后第三月随访，恢复情况良好，注意饮食',
+  '对青霉素过敏',
+];
 // Area codes of the identity numbers (Hangzhou districts).
 const AREAS = ['330102', '330105', '330106', '330108', '330110'];
 
@@ -46,7 +109,10 @@ export function rng(seed: number): () => number {
 
 /** An 18-character identity number with its check character. */
 export function identityNumber(area: string, birthday: string, seq: number, male: boolean): string {
-  const order = String(seq % 1000).padStart(3, '0').slice(0, 2) + String(male ? 1 + 2 * (seq % 5) : 2 * (seq % 5));
+  const order =
+    String(seq % 1000)
+      .padStart(3, '0')
+      .slice(0, 2) + String(male ? 1 + 2 * (seq % 5) : 2 * (seq % 5));
   const body = area + birthday.replace(/-/g, '') + order;
   return body + checkCharOf(body);
 }
@@ -100,7 +166,14 @@ export function seedPatientRows(seedYear: number): SeedPatient[] {
       const mobile = known ? known.phone : generated;
       const hasContact = n % 3 === 0;
       // The first patient of each group was added today, the next ones within the week, the month, the year.
-      const addedMinutesAgo = n === 0 ? 30 : n < 3 ? (1 + n) * 24 * 60 : n < 6 ? (8 + n * 3) * 24 * 60 : Math.floor(r() * 360) * 24 * 60 + 60;
+      const addedMinutesAgo =
+        n === 0
+          ? 30
+          : n < 3
+            ? (1 + n) * 24 * 60
+            : n < 6
+              ? (8 + n * 3) * 24 * 60
+              : Math.floor(r() * 360) * 24 * 60 + 60;
       out.push({
         id,
         hospitalId,
@@ -110,7 +183,9 @@ export function seedPatientRows(seedYear: number): SeedPatient[] {
         idNumber: identityNumber(pick(r, AREAS), birthday, id, male),
         birthday: `${birthday} 00:00:00`,
         mobilePhone: mobile,
-        contactPhone: hasContact ? `1${pick(r, ['35', '36', '50', '77'])}${String(20000000 + ((id * 104729) % 79999999)).slice(0, 8)}` : null,
+        contactPhone: hasContact
+          ? `1${pick(r, ['35', '36', '50', '77'])}${String(20000000 + ((id * 104729) % 79999999)).slice(0, 8)}`
+          : null,
         contactUser: hasContact ? `${SURNAMES[(id * 17) % SURNAMES.length]}${pick(r, MALE)}` : null,
         remark: n % 4 === 1 ? pick(r, REMARKS) : null,
         vipStatus: n % 7 === 2 ? 1 : 0,
@@ -127,12 +202,42 @@ export function seedPatientRows(seedYear: number): SeedPatient[] {
 }
 
 /** Tag groups of each hospital (owner type 0) and the system's one group (owner type 1), with their tags. */
-export const TAG_GROUPS: ReadonlyArray<{ id: number; hospitalId: number; ownerType: 0 | 1; name: string; tags: string[] }> = [
-  { id: 4901, hospitalId: SYSTEM_HOSPITAL_ID, ownerType: 1, name: '系统标签', tags: ['随访未提交', '用药未达标', '指标异常'] },
+export const TAG_GROUPS: ReadonlyArray<{
+  id: number;
+  hospitalId: number;
+  ownerType: 0 | 1;
+  name: string;
+  tags: string[];
+}> = [
+  {
+    id: 4901,
+    hospitalId: SYSTEM_HOSPITAL_ID,
+    ownerType: 1,
+    name: '系统标签',
+    tags: ['随访未提交', '用药未达标', '指标异常'],
+  },
   ...[101, 102, 103, 104].flatMap((h, i) => [
-    { id: 5000 + i * 10 + 1, hospitalId: h, ownerType: 0 as const, name: '疾病', tags: ['高血压', '糖尿病', '冠心病', '高脂血症'] },
-    { id: 5000 + i * 10 + 2, hospitalId: h, ownerType: 0 as const, name: '人群', tags: ['老年人', '孕产妇', '慢病管理'] },
-    { id: 5000 + i * 10 + 3, hospitalId: h, ownerType: 0 as const, name: '关注', tags: ['重点关注', '新入组'] },
+    {
+      id: 5000 + i * 10 + 1,
+      hospitalId: h,
+      ownerType: 0 as const,
+      name: '疾病',
+      tags: ['高血压', '糖尿病', '冠心病', '高脂血症'],
+    },
+    {
+      id: 5000 + i * 10 + 2,
+      hospitalId: h,
+      ownerType: 0 as const,
+      name: '人群',
+      tags: ['老年人', '孕产妇', '慢病管理'],
+    },
+    {
+      id: 5000 + i * 10 + 3,
+      hospitalId: h,
+      ownerType: 0 as const,
+      name: '关注',
+      tags: ['重点关注', '新入组'],
+    },
   ]),
 ];
 
@@ -143,7 +248,9 @@ export const tagIdOf = (groupIndex: number, position: number) => 6000 + groupInd
  * The tags each patient carries: 0–3 of its hospital's and, for some, one system tag. Every relation belongs
  * to the patient's hospital (owner type 0), whichever tag it names.
  */
-export function seedPatientTags(patients: readonly SeedPatient[]): Array<{ patientId: number; tagId: number; ownerType: 0; ownerCode: number }> {
+export function seedPatientTags(
+  patients: readonly SeedPatient[],
+): Array<{ patientId: number; tagId: number; ownerType: 0; ownerCode: number }> {
   const r = rng(7331);
   const out: Array<{ patientId: number; tagId: number; ownerType: 0; ownerCode: number }> = [];
   for (const p of patients) {
@@ -157,7 +264,8 @@ export function seedPatientTags(patients: readonly SeedPatient[]): Array<{ patie
     // The first patient always carries two of them (the detail's journeys remove one).
     if (p.id === FIRST_PATIENT_ID) chosen.add(tagIdOf(groups[0].gi, 0)).add(tagIdOf(groups[2].gi, 0));
     for (const tagId of chosen) out.push({ patientId: p.id, tagId, ownerType: 0, ownerCode: p.hospitalId });
-    if (p.id % 5 === 0) out.push({ patientId: p.id, tagId: tagIdOf(0, p.id % 3), ownerType: 0, ownerCode: p.hospitalId });
+    if (p.id % 5 === 0)
+      out.push({ patientId: p.id, tagId: tagIdOf(0, p.id % 3), ownerType: 0, ownerCode: p.hospitalId });
   }
   return out;
 }

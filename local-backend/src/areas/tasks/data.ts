@@ -63,7 +63,9 @@ export interface TaskLog {
  * A task's processing logs, in log order, as one JSON value. (Nested in a second `sql`: in a single-table
  * select Drizzle leaves the table off a field's own columns, and these must name theirs.)
  */
-const logsJson = sql<TaskLog[]>`${sql`coalesce((select json_agg(json_build_object('log', ${rowJson(processLogs)},
+const logsJson = sql<
+  TaskLog[]
+>`${sql`coalesce((select json_agg(json_build_object('log', ${rowJson(processLogs)},
     'properties', coalesce((select json_agg(${rowJson(processLogProperties)} order by ${processLogProperties.id})
       from ${processLogProperties} where ${processLogProperties.processLogId} = ${processLogs.id}), '[]'::json))
     order by ${processLogs.id})
@@ -253,12 +255,25 @@ function patientTasks(f: PatientTaskFilter) {
     eq(messageTasks.hospitalId, f.hospitalId),
     f.receivers.length > 0 ? inArray(messageTasks.receiverAddress, f.receivers) : sql`false`,
     f.procFlags ? inArray(messageTasks.procFlag, f.procFlags) : undefined,
-    inArray(messageTasks.groupId, sql`(select ${memberships.groupId} from ${memberships} where ${memberships.doctorId} = ${f.doctorId})`),
+    inArray(
+      messageTasks.groupId,
+      sql`(select ${memberships.groupId} from ${memberships} where ${memberships.doctorId} = ${f.doctorId})`,
+    ),
   );
 }
 
 export async function patientTaskPage(db: Db, f: PatientTaskFilter, offset: number, limit: number) {
   const where = patientTasks(f);
-  const rows = await db.select(pageFields).from(messageTasks).where(where).orderBy(asc(messageTasks.id)).offset(offset).limit(limit);
-  return taskPageOf(rows, offset, async () => (await db.select({ n: count() }).from(messageTasks).where(where))[0].n);
+  const rows = await db
+    .select(pageFields)
+    .from(messageTasks)
+    .where(where)
+    .orderBy(asc(messageTasks.id))
+    .offset(offset)
+    .limit(limit);
+  return taskPageOf(
+    rows,
+    offset,
+    async () => (await db.select({ n: count() }).from(messageTasks).where(where))[0].n,
+  );
 }

@@ -62,9 +62,21 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
     },
     async ({ db, session, query, body }) => {
       const r = pageRange(query.currPage, query.pageSize, 20);
-      const { total, rows } = await taskPage(db, session!.doctorId, filterOf(query.groupId, body), r.start, r.size);
+      const { total, rows } = await taskPage(
+        db,
+        session!.doctorId,
+        filterOf(query.groupId, body),
+        r.start,
+        r.size,
+      );
       const w = pageWindow(total, query.currPage, query.pageSize, 20);
-      return ok(pageReply(rows.map((t) => taskRecord(t.task, t.logs)), total, w));
+      return ok(
+        pageReply(
+          rows.map((t) => taskRecord(t.task, t.logs)),
+          total,
+          w,
+        ),
+      );
     },
   );
 

@@ -40,7 +40,8 @@ class FakeChat implements ChatPlatform {
 }
 
 const ACCOUNT = { id: 5001, doctorProfileId: 1001, nickName: '张明', account: '13800000000' };
-const reply = (data: Record<string, unknown>, msg = '登录成功') => Promise.resolve(new ResponseData(0, msg, UserModel.fromMap(data)!, true, 200));
+const reply = (data: Record<string, unknown>, msg = '登录成功') =>
+  Promise.resolve(new ResponseData(0, msg, UserModel.fromMap(data)!, true, 200));
 
 beforeEach(async () => {
   await SpUtil.getInstance();
@@ -128,7 +129,9 @@ describe('chat-platform authorisation', () => {
 
 describe('after a successful login reply', () => {
   it('a chat login without token or account record leads to binding and stores nothing', async () => {
-    vi.spyOn(UserRepository, 'appLogin').mockImplementation(() => reply({ openId: 'open-x', token: null, accountDoctorAuthenticateVO: null }));
+    vi.spyOn(UserRepository, 'appLogin').mockImplementation(() =>
+      reply({ openId: 'open-x', token: null, accountDoctorAuthenticateVO: null }),
+    );
     const onResult = vi.fn();
     await new LoginViewModel().requestIsRegistered('code-1', onResult, vi.fn());
     expect(onResult).toHaveBeenCalledWith(false, 'code-1', 'open-x');
@@ -136,7 +139,9 @@ describe('after a successful login reply', () => {
   });
 
   it('a failed default-group choice still leads home, with the session stored', async () => {
-    vi.spyOn(UserRepository, 'appLogin').mockImplementation(() => reply({ token: 't', accountDoctorAuthenticateVO: ACCOUNT }));
+    vi.spyOn(UserRepository, 'appLogin').mockImplementation(() =>
+      reply({ token: 't', accountDoctorAuthenticateVO: ACCOUNT }),
+    );
     vi.spyOn(GroupUnreadProvider.instance, 'setDefaultHospitalGroup').mockRejectedValue(new Error('network'));
     const onResult = vi.fn();
     await new LoginViewModel().requestIsRegistered('code-1', onResult, vi.fn());
@@ -150,7 +155,9 @@ describe('after a successful login reply', () => {
   });
 
   it('a register reply without a token shows its message, stays, and stores nothing', async () => {
-    vi.spyOn(UserRepository, 'appLogin').mockImplementation(() => reply({ openId: 'o', token: null, accountDoctorAuthenticateVO: ACCOUNT }, '请绑定手机号'));
+    vi.spyOn(UserRepository, 'appLogin').mockImplementation(() =>
+      reply({ openId: 'o', token: null, accountDoctorAuthenticateVO: ACCOUNT }, '请绑定手机号'),
+    );
     const toast = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => undefined);
     const vm = new RegisterViewModel();
     vm.setPhone('13800000000');
@@ -161,13 +168,19 @@ describe('after a successful login reply', () => {
   });
 
   it('the phone-and-password road sends type 6, "Account" and the password as validation code', async () => {
-    const login = vi.spyOn(UserRepository, 'appLogin').mockImplementation(() => reply({ token: 't', accountDoctorAuthenticateVO: ACCOUNT }));
+    const login = vi
+      .spyOn(UserRepository, 'appLogin')
+      .mockImplementation(() => reply({ token: 't', accountDoctorAuthenticateVO: ACCOUNT }));
     vi.spyOn(GroupUnreadProvider.instance, 'setDefaultHospitalGroup').mockResolvedValue(true);
     const vm = new RegisterViewModel();
     vm.setPhone('13800000000');
     vm.setSmsCode('demo123456');
     await vm.wechatAndAppleLogin('', LoginType.phonePwd, '');
-    expect(login).toHaveBeenCalledWith(6, '', 'Account', { openId: '', phone: '13800000000', smsCode: 'demo123456' });
+    expect(login).toHaveBeenCalledWith(6, '', 'Account', {
+      openId: '',
+      phone: '13800000000',
+      smsCode: 'demo123456',
+    });
   });
 });
 
@@ -212,7 +225,9 @@ describe('login page', () => {
     resetPlatformForTests('android');
     const cancel = vi.fn();
     vi.spyOn(ConnectivityUtil, 'listen').mockResolvedValue(cancel);
-    vi.spyOn(UserRepository, 'getAppToExamineSign').mockResolvedValue(new ResponseData(0, 'ok', false, true, 200));
+    vi.spyOn(UserRepository, 'getAppToExamineSign').mockResolvedValue(
+      new ResponseData(0, 'ok', false, true, 200),
+    );
     WxUtil.resetForTests(new FakeChat());
     const view = render(<LoginPage />);
     await vi.waitFor(() => expect(ConnectivityUtil.listen).toHaveBeenCalled());

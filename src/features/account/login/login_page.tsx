@@ -22,7 +22,11 @@ const EXIT_WINDOW_MS = 1000;
 
 /** Opens the register-or-bind page without the login check. */
 export function openRegisterPage(code: string, loginType: LoginType, openId: string | null) {
-  return RouterUtil.navigateTo(REGISTER_PAGE, { bundle: { code, loginType, openId }, needLogin: false, transition: isIOS() ? 'cupertino' : 'material' });
+  return RouterUtil.navigateTo(REGISTER_PAGE, {
+    bundle: { code, loginType, openId },
+    needLogin: false,
+    transition: isIOS() ? 'cupertino' : 'material',
+  });
 }
 
 class LoginPageState extends CommContentViewState<LoginViewModel> {
@@ -102,7 +106,15 @@ export default function LoginPage() {
   });
 
   return (
-    <main style={{ height: '100%', background: Colors.surface, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
+    <main
+      style={{
+        height: '100%',
+        background: Colors.surface,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'auto',
+      }}
+    >
       {state.loadingContentWidget(() => {
         const vm = state.viewModel;
         const showChat = (isIOS() || isAndroid()) && !vm.data;
@@ -113,7 +125,17 @@ export default function LoginPage() {
               <LogoMark />
             </div>
             <Gap h={30} />
-            <h1 style={{ margin: 0, textAlign: 'center', fontSize: FontSizes.title, fontWeight: 700, color: Colors.text }}>欢迎来到禾络安!</h1>
+            <h1
+              style={{
+                margin: 0,
+                textAlign: 'center',
+                fontSize: FontSizes.title,
+                fontWeight: 700,
+                color: Colors.text,
+              }}
+            >
+              欢迎来到禾络安!
+            </h1>
             <Gap h={60} />
             <LoginButton glyph={PHONE_GLYPH} label={'手机号登录    '} onClick={state.onPhoneLogin} />
             {showChat && (

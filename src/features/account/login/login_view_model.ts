@@ -76,15 +76,18 @@ export class LoginViewModel extends CommContentViewModel<boolean> {
     onError: (text: string) => void,
   ): Promise<void> {
     let user = undefined as UserModel | undefined;
-    await this.request<UserModel>(UserRepository.appLogin(authType(LoginType.wechat), code, loginChannel(LoginType.wechat)), {
-      onSuccess: (u) => {
-        user = u;
+    await this.request<UserModel>(
+      UserRepository.appLogin(authType(LoginType.wechat), code, loginChannel(LoginType.wechat)),
+      {
+        onSuccess: (u) => {
+          user = u;
+        },
+        onFailed: (e) => {
+          onError(e.message);
+          return true;
+        },
       },
-      onFailed: (e) => {
-        onError(e.message);
-        return true;
-      },
-    });
+    );
     if (!user) return;
     if (!isSession(user)) {
       onResult(false, code, user.openId);

@@ -19,7 +19,13 @@ const BODY_END = '了解详细信息。如你同意，请点击同意并始接�
 
 const normal: CSSProperties = { color: Colors.textHint, fontSize: FontSizes.body };
 const link: CSSProperties = { color: Colors.blue, fontSize: FontSizes.body, cursor: 'pointer' };
-const button: CSSProperties = { width: du(230), height: du(88), borderRadius: du(44), fontSize: FontSizes.item, cursor: 'pointer' };
+const button: CSSProperties = {
+  width: du(230),
+  height: du(88),
+  borderRadius: du(44),
+  fontSize: FontSizes.item,
+  cursor: 'pointer',
+};
 
 export interface PrivacyPolicyDialogProps {
   onAgree: () => void;
@@ -32,13 +38,37 @@ export function PrivacyPolicyDialog({ onAgree, onDisagree }: PrivacyPolicyDialog
   // On a first start the login screen ends with this dialog: what waits for the first screen starts now.
   useEffect(() => FirstScreen.drawn(), []);
   return (
-    <div style={{ position: 'absolute', top: du(300), left: du(60), right: du(60), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div aria-hidden style={{ width: du(630), height: du(115), borderRadius: `${du(20)} ${du(20)} 0 0`, background: `linear-gradient(135deg, ${Colors.action}, ${Colors.consentGradientEnd})` }} />
+    <div
+      style={{
+        position: 'absolute',
+        top: du(300),
+        left: du(60),
+        right: du(60),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div
+        aria-hidden
+        style={{
+          width: du(630),
+          height: du(115),
+          borderRadius: `${du(20)} ${du(20)} 0 0`,
+          background: `linear-gradient(135deg, ${Colors.action}, ${Colors.consentGradientEnd})`,
+        }}
+      />
       <div
         role="dialog"
         aria-modal="true"
         aria-labelledby="privacy-title"
-        style={{ width: du(630), boxSizing: 'border-box', background: Colors.surface, borderRadius: `0 0 ${du(20)} ${du(20)}`, padding: `${Spacing.page} ${du(48)}` }}
+        style={{
+          width: du(630),
+          boxSizing: 'border-box',
+          background: Colors.surface,
+          borderRadius: `0 0 ${du(20)} ${du(20)}`,
+          padding: `${Spacing.page} ${du(48)}`,
+        }}
       >
         <div id="privacy-title" style={{ fontWeight: 700, fontSize: FontSizes.title, color: Colors.text }}>
           服务协议和隐私政策
@@ -46,21 +76,44 @@ export function PrivacyPolicyDialog({ onAgree, onDisagree }: PrivacyPolicyDialog
         <div style={{ height: du(24) }} />
         <p style={{ margin: 0, lineHeight: 1.6 }}>
           <span style={normal}>{BODY_START}</span>
-          <span role="link" tabIndex={0} style={link} onClick={() => void RouterUtil.toWeb(UserApi.statementUrl, '使用协议')}>
+          <span
+            role="link"
+            tabIndex={0}
+            style={link}
+            onClick={() => void RouterUtil.toWeb(UserApi.statementUrl, '使用协议')}
+          >
             《用户协议》
           </span>
           <span style={normal}>和</span>
-          <span role="link" tabIndex={0} style={link} onClick={() => void RouterUtil.toWeb(UserApi.agreementUrl, '隐私协议')}>
+          <span
+            role="link"
+            tabIndex={0}
+            style={link}
+            onClick={() => void RouterUtil.toWeb(UserApi.agreementUrl, '隐私协议')}
+          >
             《隐私政策》
           </span>
           <span style={normal}>{BODY_END}</span>
         </p>
         <div style={{ height: du(40) }} />
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <button type="button" onClick={onDisagree} style={{ ...button, background: Colors.surface, border: `1px solid ${Colors.placeholder}`, color: Colors.text }}>
+          <button
+            type="button"
+            onClick={onDisagree}
+            style={{
+              ...button,
+              background: Colors.surface,
+              border: `1px solid ${Colors.placeholder}`,
+              color: Colors.text,
+            }}
+          >
             不同意
           </button>
-          <button type="button" onClick={onAgree} style={{ ...button, background: Colors.action, border: 'none', color: Colors.white }}>
+          <button
+            type="button"
+            onClick={onAgree}
+            style={{ ...button, background: Colors.action, border: 'none', color: Colors.white }}
+          >
             同意
           </button>
         </div>

@@ -63,7 +63,13 @@ class RegisterPageState extends CommRequestViewState<RegisterViewModel> {
   };
 }
 
-const field: CSSProperties = { border: 'none', outline: 'none', background: 'transparent', padding: `${du(16)} 0`, width: '100%' };
+const field: CSSProperties = {
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  padding: `${du(16)} 0`,
+  width: '100%',
+};
 
 /** "/registerPage": phone and password, or phone and SMS code to bind a chat account. */
 export default function RegisterPage() {
@@ -77,7 +83,9 @@ export default function RegisterPage() {
           <Gap h={30} />
           <LogoMark />
           <Gap h={20} />
-          <h1 style={{ margin: 0, fontSize: FontSizes.title, fontWeight: 700, color: Colors.text }}>欢迎来到禾络安！</h1>
+          <h1 style={{ margin: 0, fontSize: FontSizes.title, fontWeight: 700, color: Colors.text }}>
+            欢迎来到禾络安！
+          </h1>
           <Gap h={70} />
           <input
             aria-label="手机号"
@@ -85,9 +93,22 @@ export default function RegisterPage() {
             inputMode="numeric"
             autoComplete="tel"
             onChange={(e) => state.onPhoneChanged(e.target.value)}
-            style={{ ...field, width: du(590), fontSize: du(38), fontFamily: 'ALi, sans-serif', borderBottom: `1px solid ${argb(ThemeColors.dividerColor)}` }}
+            style={{
+              ...field,
+              width: du(590),
+              fontSize: du(38),
+              fontFamily: 'ALi, sans-serif',
+              borderBottom: `1px solid ${argb(ThemeColors.dividerColor)}`,
+            }}
           />
-          <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', padding: `0 ${du(60)} 0 ${du(80)}` }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              alignSelf: 'stretch',
+              padding: `0 ${du(60)} 0 ${du(80)}`,
+            }}
+          >
             <input
               aria-label={withPassword ? '密码' : '验证码'}
               placeholder={withPassword ? '请输入密码' : '请输入验证码'}
@@ -100,17 +121,45 @@ export default function RegisterPage() {
             <div style={{ flex: 1 }} />
             {!withPassword && <TimerCountDownWidget available={vm.isPhoneComplete} onTap={state.onGetCode} />}
           </div>
-          <div style={{ height: 1, alignSelf: 'stretch', margin: `0 ${du(80)}`, background: argb(ThemeColors.dividerColor) }} />
-          <div style={{ display: 'flex', alignItems: 'flex-start', alignSelf: 'stretch', margin: `${du(60)} ${du(80)} 0` }}>
-            <RoundCheckBox value={vm.isAgreementChecked} onChanged={(v) => vm.checkAgreement(v)} label="同意协议" />
+          <div
+            style={{
+              height: 1,
+              alignSelf: 'stretch',
+              margin: `0 ${du(80)}`,
+              background: argb(ThemeColors.dividerColor),
+            }}
+          />
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'flex-start',
+              alignSelf: 'stretch',
+              margin: `${du(60)} ${du(80)} 0`,
+            }}
+          >
+            <RoundCheckBox
+              value={vm.isAgreementChecked}
+              onChanged={(v) => vm.checkAgreement(v)}
+              label="同意协议"
+            />
             <div style={{ width: du(20), flex: 'none' }} />
             <p style={{ margin: 0, fontSize: 13, color: Colors.textHint }}>
               获得授权，代表已阅读并同意
-              <span role="link" tabIndex={0} style={{ color: Colors.action, cursor: 'pointer' }} onClick={() => void RouterUtil.toWeb(UserApi.statementUrl, '使用协议')}>
+              <span
+                role="link"
+                tabIndex={0}
+                style={{ color: Colors.action, cursor: 'pointer' }}
+                onClick={() => void RouterUtil.toWeb(UserApi.statementUrl, '使用协议')}
+              >
                 《禾络安用户协议》
               </span>
               和
-              <span role="link" tabIndex={0} style={{ color: Colors.action, cursor: 'pointer' }} onClick={() => void RouterUtil.toWeb(UserApi.agreementUrl, '隐私协议')}>
+              <span
+                role="link"
+                tabIndex={0}
+                style={{ color: Colors.action, cursor: 'pointer' }}
+                onClick={() => void RouterUtil.toWeb(UserApi.agreementUrl, '隐私协议')}
+              >
                 《禾络安数据隐私保护声明》
               </span>
             </p>

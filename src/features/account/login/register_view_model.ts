@@ -38,7 +38,8 @@ export class RegisterViewModel extends CommRequestViewModel {
   /** Rebuilds the page only when a flag changed (or when forced). */
   private _activeButton(force: boolean): void {
     const phoneComplete = this.phone !== undefined && this.phone.length === 11;
-    const active = this.isAgreementChecked && phoneComplete && this.smsCode !== undefined && this.smsCode !== '';
+    const active =
+      this.isAgreementChecked && phoneComplete && this.smsCode !== undefined && this.smsCode !== '';
     const changed = phoneComplete !== this.isPhoneComplete || active !== this.isButtonActive;
     this.isPhoneComplete = phoneComplete;
     this.isButtonActive = active;
@@ -58,7 +59,11 @@ export class RegisterViewModel extends CommRequestViewModel {
     let user = undefined as UserModel | undefined;
     let msg = '';
     await this.request<UserModel>(
-      UserRepository.appLogin(authType(loginType), code, loginChannel(loginType), { openId, phone: this.phone ?? null, smsCode: this.smsCode ?? null }),
+      UserRepository.appLogin(authType(loginType), code, loginChannel(loginType), {
+        openId,
+        phone: this.phone ?? null,
+        smsCode: this.smsCode ?? null,
+      }),
       {
         showLoading: true,
         onSuccess: (u, resp) => {

@@ -1,4 +1,10 @@
-import { OrNull, readFields, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import {
+  OrNull,
+  readFields,
+  writeFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../../../core/util/json_convert';
 import { DoctorRecord, LIST_DOCTOR_OWN_FIELDS } from './hospital_profile_vo';
 
 /** The doctor's own keys: the cooperation variant of the doctor profile without `hospitalId`. */

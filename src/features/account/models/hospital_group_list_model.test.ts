@@ -41,14 +41,29 @@ const page = {
         parentId: 0,
       },
     },
-    { id: 502, doctorId: 1001, hospitalId: 102, cooperationType: 2, groupId: 1021, groupName: '内分泌组', groupVo: { id: 1021, groupName: '内分泌组' } },
+    {
+      id: 502,
+      doctorId: 1001,
+      hospitalId: 102,
+      cooperationType: 2,
+      groupId: 1021,
+      groupName: '内分泌组',
+      groupVo: { id: 1021, groupName: '内分泌组' },
+    },
   ],
 };
 
 describe('a page of group memberships', () => {
   it('reads every entry with its paging', () => {
     const m = hospitalAdapters.groupList(page);
-    expect([m.totalCount, m.pageSize, m.totalPage, m.currPage, m.hasMore(), m.isEmpty()]).toEqual([2, 10, 1, 1, false, false]);
+    expect([m.totalCount, m.pageSize, m.totalPage, m.currPage, m.hasMore(), m.isEmpty()]).toEqual([
+      2,
+      10,
+      1,
+      1,
+      false,
+      false,
+    ]);
     expect(m.getData().map((d) => [d.id, d.hospitalId, d.groupId, d.groupName])).toEqual([
       [501, 101, 1011, '心内一组'],
       [502, 102, 1021, '内分泌组'],
@@ -91,7 +106,15 @@ describe('a page of group memberships', () => {
 
   it('writes a membership back under the same names', () => {
     const json = hospitalAdapters.groupList(page).getData()[0].toJson();
-    expect(json).toMatchObject({ id: 501, doctorId: 1001, hospitalId: 101, cooperationType: 1, createTime: '2024-05-01 08:00:00', groupId: 1011, groupName: '心内一组' });
+    expect(json).toMatchObject({
+      id: 501,
+      doctorId: 1001,
+      hospitalId: 101,
+      cooperationType: 1,
+      createTime: '2024-05-01 08:00:00',
+      groupId: 1011,
+      groupName: '心内一组',
+    });
     expect(json.hospitalProfileVO).toMatchObject({ id: 101, name: '第一人民医院' });
   });
 });

@@ -1,4 +1,11 @@
-import { Converting, readFields, Strict, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import {
+  Converting,
+  readFields,
+  Strict,
+  writeFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../../../core/util/json_convert';
 import type { BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
 import { AccountDoctorProfileVO, HospitalProfileVO } from './hospital_profile_vo';
 
@@ -134,7 +141,11 @@ export class HospitalGroupData {
     d.doctorId = Strict.int(map, 'doctorId');
     d.hospitalId = Strict.int(map, 'hospitalId');
     d.hospitalProfileVO = Strict.obj(map, 'hospitalProfileVO', HospitalProfileVO.fromGroupJson);
-    d.accountDoctorProfileVO = Strict.obj(map, 'accountDoctorProfileVO', AccountDoctorProfileVO.fromGroupJson);
+    d.accountDoctorProfileVO = Strict.obj(
+      map,
+      'accountDoctorProfileVO',
+      AccountDoctorProfileVO.fromGroupJson,
+    );
     readFields(d, map, MEMBERSHIP_FIELDS, Strict);
     d.sSelected = false;
     d.groupName = Strict.text(map, 'groupName');
@@ -148,7 +159,8 @@ export class HospitalGroupData {
   toJson(): JsonMap {
     const out: JsonMap = { id: this.id, doctorId: this.doctorId, hospitalId: this.hospitalId };
     if (this.hospitalProfileVO !== null) out.hospitalProfileVO = this.hospitalProfileVO.toJson();
-    if (this.accountDoctorProfileVO !== null) out.accountDoctorProfileVO = this.accountDoctorProfileVO.toJson();
+    if (this.accountDoctorProfileVO !== null)
+      out.accountDoctorProfileVO = this.accountDoctorProfileVO.toJson();
     Object.assign(out, writeFields(this, MEMBERSHIP_FIELDS));
     out.sSelected = this.sSelected;
     out.groupId = this.groupId;

@@ -1,4 +1,10 @@
-import { OrNull, readFields, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import {
+  OrNull,
+  readFields,
+  writeFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../../../core/util/json_convert';
 import type { BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
 import { AccountDoctorProfileVO, HospitalProfileVO } from './hospital_profile_vo';
 

@@ -1,4 +1,10 @@
-import { readFields, Strict, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import {
+  readFields,
+  Strict,
+  writeFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../../../core/util/json_convert';
 import { HOSPITAL_RECORD_FIELDS, HospitalRecord } from './hospital_profile_vo';
 
 /** A hospital's department and doctor counts (carried). */
@@ -34,6 +40,10 @@ export class HospitalModel extends HospitalRecord {
   }
 
   toJson(): JsonMap {
-    return { ...writeFields(this, HOSPITAL_FIELDS), hospitalCountVO: this.hospitalCountVO?.toJson() ?? null, imageUrl: this.imageUrl };
+    return {
+      ...writeFields(this, HOSPITAL_FIELDS),
+      hospitalCountVO: this.hospitalCountVO?.toJson() ?? null,
+      imageUrl: this.imageUrl,
+    };
   }
 }

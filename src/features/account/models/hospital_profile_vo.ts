@@ -1,4 +1,11 @@
-import { OrNull, readFields, Strict, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import {
+  OrNull,
+  readFields,
+  Strict,
+  writeFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../../../core/util/json_convert';
 import type { DoctorInfoModel } from './doctor_model';
 
 // The hospital and doctor profiles nested in the group memberships (strict) and in the hospital
@@ -162,7 +169,10 @@ export const LIST_DOCTOR_OWN_FIELDS = [
 ] as const satisfies FieldSpec<AccountDoctorProfileVO & DoctorInfoModel>;
 
 /** Key order of the cooperation variant (24 keys). */
-export const LIST_DOCTOR_FIELDS: FieldSpec<AccountDoctorProfileVO> = [...LIST_DOCTOR_OWN_FIELDS, ['hospitalId', 'any']];
+export const LIST_DOCTOR_FIELDS: FieldSpec<AccountDoctorProfileVO> = [
+  ...LIST_DOCTOR_OWN_FIELDS,
+  ['hospitalId', 'any'],
+];
 
 /** Key order of the membership variant (21 keys). */
 export const GROUP_DOCTOR_FIELDS: FieldSpec<AccountDoctorProfileVO> = [

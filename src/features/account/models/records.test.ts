@@ -13,8 +13,13 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('strict readers', () => {
   it('take whole and fractional numbers in real fields, and fail on text or flags there', () => {
-    expect(HospitalModel.fromMap({ id: 101, lngNum: 120, latNum: 30.25 })).toMatchObject({ lngNum: 120, latNum: 30.25 });
-    expect(HospitalGroupData.fromJson({ hospitalProfileVO: { lngNum: 120 } }).hospitalProfileVO?.lngNum).toBe(120);
+    expect(HospitalModel.fromMap({ id: 101, lngNum: 120, latNum: 30.25 })).toMatchObject({
+      lngNum: 120,
+      latNum: 30.25,
+    });
+    expect(HospitalGroupData.fromJson({ hospitalProfileVO: { lngNum: 120 } }).hospitalProfileVO?.lngNum).toBe(
+      120,
+    );
     expect(() => HospitalModel.fromMap({ lngNum: '120.1' })).toThrow(/lngNum/);
     expect(() => HospitalModel.fromMap({ latNum: true })).toThrow(/latNum/);
   });
@@ -29,7 +34,10 @@ describe('strict readers', () => {
   });
 
   it('let the nested group decide the group id, and never take the selection mark', () => {
-    expect(HospitalGroupData.fromJson({ groupId: 7, groupVo: { id: 12 }, sSelected: true })).toMatchObject({ groupId: 12, sSelected: false });
+    expect(HospitalGroupData.fromJson({ groupId: 7, groupVo: { id: 12 }, sSelected: true })).toMatchObject({
+      groupId: 12,
+      sSelected: false,
+    });
     expect(HospitalGroupData.fromJson({ groupId: 7, groupVo: {} }).groupId).toBeNull();
     expect(HospitalGroupData.fromJson({ groupId: 7 }).groupId).toBe(7);
   });
@@ -55,13 +63,19 @@ describe('strict readers', () => {
 
   it('fail a login record whose field has the wrong type', () => {
     expect(() => UserModel.fromMap({ token: 5 })).toThrow();
-    expect(UserModel.fromMap({ token: 't', accountDoctorAuthenticateVO: null })?.accountDoctorAuthenticateVO).toBeNull();
+    expect(
+      UserModel.fromMap({ token: 't', accountDoctorAuthenticateVO: null })?.accountDoctorAuthenticateVO,
+    ).toBeNull();
   });
 });
 
 describe('type-or-null readers', () => {
   it('read a wrong scalar as null and keep an "any" value as it came', () => {
-    const h = HospitalInfo.fromJson({ hospitalId: '12', cooperationType: '2', hospitalProfileVO: { lngNum: 120.5, name: 3 } });
+    const h = HospitalInfo.fromJson({
+      hospitalId: '12',
+      cooperationType: '2',
+      hospitalProfileVO: { lngNum: 120.5, name: 3 },
+    });
     expect(h.hospitalId).toBeNull();
     expect(h.cooperationType).toBe('2');
     expect(h.cooperationType === 2).toBe(false);
@@ -119,7 +133,10 @@ describe('hospital adapters', () => {
   });
 
   it('use the first tag group only, and map notice counts', () => {
-    const tags = hospitalAdapters.sysTags((m) => m.tagName)([{ tagHospitalVoList: [{ tagName: 'a' }] }, { tagHospitalVoList: [{ tagName: 'b' }] }]);
+    const tags = hospitalAdapters.sysTags((m) => m.tagName)([
+      { tagHospitalVoList: [{ tagName: 'a' }] },
+      { tagHospitalVoList: [{ tagName: 'b' }] },
+    ]);
     expect(tags).toEqual(['a']);
     expect(hospitalAdapters.noticeCounts({ '101': 2, '102': 0 })).toEqual({ '101': 2, '102': 0 });
     expect(hospitalAdapters.noticeCounts({})).toEqual({});
@@ -130,8 +147,12 @@ describe('hospital adapters', () => {
   });
 
   it('build the main-hospital switch and the hospital id as text', () => {
-    expect(HospitalApi.updateCooperationMainHospital({ doctorId: 1001, currentMainId: null, newMainId: 9 }).data).toEqual([{ id: 9, cooperationType: 1, lastUpdateBy: 1001 }]);
-    expect(HospitalApi.updateCooperationMainHospital({ doctorId: 1001, currentMainId: 8, newMainId: 9 }).data).toEqual([
+    expect(
+      HospitalApi.updateCooperationMainHospital({ doctorId: 1001, currentMainId: null, newMainId: 9 }).data,
+    ).toEqual([{ id: 9, cooperationType: 1, lastUpdateBy: 1001 }]);
+    expect(
+      HospitalApi.updateCooperationMainHospital({ doctorId: 1001, currentMainId: 8, newMainId: 9 }).data,
+    ).toEqual([
       { id: 8, cooperationType: 2, lastUpdateBy: 1001 },
       { id: 9, cooperationType: 1, lastUpdateBy: 1001 },
     ]);

@@ -89,7 +89,9 @@ export class UserModel {
     m.token = Strict.text(map, 'token');
     m.validateCode = Strict.any(map, 'validateCode');
     m.authenticateType = Strict.int(map, 'authenticateType');
-    m.accountDoctorAuthenticateVO = Strict.obj(map, 'accountDoctorAuthenticateVO', (x) => AccountDoctorAuthenticateVOBean.fromMap(x));
+    m.accountDoctorAuthenticateVO = Strict.obj(map, 'accountDoctorAuthenticateVO', (x) =>
+      AccountDoctorAuthenticateVOBean.fromMap(x),
+    );
     m.loginType = Strict.text(map, 'loginType');
     m.hlaToken = Strict.text(map, 'hlaToken');
     return m;

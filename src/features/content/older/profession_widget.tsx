@@ -11,7 +11,12 @@ export interface TagChipEntry {
   isActive: boolean;
 }
 
-const ADD_CHIP = new DashedDecoration({ color: 0xffffffff, borderRadius: du(4), strokeWidth: 1, dashColor: ThemeColors.iconGrey });
+const ADD_CHIP = new DashedDecoration({
+  color: 0xffffffff,
+  borderRadius: du(4),
+  strokeWidth: 1,
+  dashColor: ThemeColors.iconGrey,
+});
 
 const CHIP_SPACE = { marginTop: du(16), marginRight: du(16) } as const;
 
@@ -19,15 +24,43 @@ const CHIP_SPACE = { marginTop: du(16), marginRight: du(16) } as const;
  * A patient's tags as chips that wrap over lines; the caller decides which chips show their delete badge
  * (`isActive`) and where the add chip stands.
  */
-export function buildPatientTags<T extends TagChipEntry>(tags: readonly T[], onDelete: (tag: T) => void, onTap: (tag: T) => void, onAdd: () => void) {
+export function buildPatientTags<T extends TagChipEntry>(
+  tags: readonly T[],
+  onDelete: (tag: T) => void,
+  onTap: (tag: T) => void,
+  onAdd: () => void,
+) {
   return (
-    <div role="list" aria-label="患者标签" style={{ display: 'flex', flexWrap: 'wrap', gap: du(4), padding: `0 ${du(30)}` }}>
+    <div
+      role="list"
+      aria-label="患者标签"
+      style={{ display: 'flex', flexWrap: 'wrap', gap: du(4), padding: `0 ${du(30)}` }}
+    >
       {tags.map((tag, i) =>
         tag.tagId === null ? (
           <span key={`add-${i}`} role="listitem" style={CHIP_SPACE}>
-            <button type="button" aria-label="添加标签" onClick={onAdd} style={{ border: 'none', padding: 0, background: 'transparent', cursor: 'pointer', display: 'block' }}>
+            <button
+              type="button"
+              aria-label="添加标签"
+              onClick={onAdd}
+              style={{
+                border: 'none',
+                padding: 0,
+                background: 'transparent',
+                cursor: 'pointer',
+                display: 'block',
+              }}
+            >
               <DashedBox decoration={ADD_CHIP} style={{ width: du(154), height: du(64) }}>
-                <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+                <span
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    width: '100%',
+                    height: '100%',
+                  }}
+                >
                   <Icon icon={0xe8b2} size={du(26)} color={Colors.iconGrey} />
                 </span>
               </DashedBox>
@@ -59,7 +92,16 @@ export function buildPatientTags<T extends TagChipEntry>(tags: readonly T[], onD
                 type="button"
                 aria-label={`删除标签${tag.tagName ?? ''}`}
                 onClick={() => onDelete(tag)}
-                style={{ position: 'absolute', top: du(-16), right: du(-16), border: 'none', padding: 0, background: 'transparent', cursor: 'pointer', lineHeight: 0 }}
+                style={{
+                  position: 'absolute',
+                  top: du(-16),
+                  right: du(-16),
+                  border: 'none',
+                  padding: 0,
+                  background: 'transparent',
+                  cursor: 'pointer',
+                  lineHeight: 0,
+                }}
               >
                 <Icon icon={0xe718} size={du(32)} color={Colors.textHint} />
               </button>

@@ -20,7 +20,9 @@ Object.assign(ICON_PATHS, {
   // doctor's advice
   59558: [{ d: 'M6 3.5h12v17H6zM9 8h6M9 12h6M9 16h3', kind: 'stroke' }],
   // oxygen saturation
-  59559: [{ d: 'M12 3.5a8.5 8.5 0 1 0 0 17a8.5 8.5 0 1 0 0-17zM9 12a3 3 0 1 0 6 0a3 3 0 1 0-6 0', kind: 'stroke' }],
+  59559: [
+    { d: 'M12 3.5a8.5 8.5 0 1 0 0 17a8.5 8.5 0 1 0 0-17zM9 12a3 3 0 1 0 6 0a3 3 0 1 0-6 0', kind: 'stroke' },
+  ],
   // blood pressure (a gauge)
   59560: [{ d: 'M4 16a8 8 0 1 1 16 0M12 16l4-5', kind: 'stroke' }],
   // other items

@@ -47,7 +47,12 @@ type Value = string | number | null | undefined;
  * add or change a parameter), a missing positional one is written "null". The address carries the session
  * token: callers open it only in the in-app web view and never log it.
  */
-function questionnaireUrl(base: string, token: string, parts: Array<[string, Value]>, environment: string): string {
+function questionnaireUrl(
+  base: string,
+  token: string,
+  parts: Array<[string, Value]>,
+  environment: string,
+): string {
   const enc = (v: Value) => encodeURIComponent(v === null || v === undefined ? 'null' : String(v));
   let url = `${base}?formPage=b&token=${enc(token)}`;
   for (const [key, value] of parts) url += `&${key}=${enc(value)}`;
@@ -86,7 +91,16 @@ export class TemplateHelper {
     if (o.patientId !== undefined && o.patientId !== null) parts.push(['patientId', o.patientId]);
     if (o.isJustView) parts.push(['view', 'justView']);
     if (o.isUploadView) parts.push(['view', 'view']);
-    const named: Array<keyof QuestionnaireOptions> = ['sessionType', 'sessionCode', 'serveCode', 'hospitalGroupId', 'itemId', 'taskId', 'business', 'traceCode'];
+    const named: Array<keyof QuestionnaireOptions> = [
+      'sessionType',
+      'sessionCode',
+      'serveCode',
+      'hospitalGroupId',
+      'itemId',
+      'taskId',
+      'business',
+      'traceCode',
+    ];
     for (const key of named) {
       const v = o[key] as Value;
       if (v !== undefined && v !== null) parts.push([key, v]);
@@ -95,7 +109,16 @@ export class TemplateHelper {
   }
 
   /** The newer screens' form address: status 0, always the patient. */
-  static buildNewerUrl(base: string, token: string, environment: string, formId: Value, secondFormId: Value, solutionId: Value, inputTypeId: Value, patientId: Value): string {
+  static buildNewerUrl(
+    base: string,
+    token: string,
+    environment: string,
+    formId: Value,
+    secondFormId: Value,
+    solutionId: Value,
+    inputTypeId: Value,
+    patientId: Value,
+  ): string {
     const parts: Array<[string, Value]> = [
       ['solutionId', solutionId],
       ['id', formId],

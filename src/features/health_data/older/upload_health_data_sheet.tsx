@@ -23,10 +23,29 @@ export interface HealthUploadSheetArgs {
  */
 export async function openHealthUploadSheet(args: HealthUploadSheetArgs): Promise<boolean> {
   const result = await ShowBottomSheet<boolean>(du(args.height), (close) => (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: du(40) }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: du(40),
+      }}
+    >
       <div style={{ fontSize: du(32), fontWeight: 700, color: Colors.text }}>{args.groupName}</div>
       <div style={{ fontSize: du(28), color: Colors.textSecondary }}>{PLANNED_TEXT}</div>
-      <button type="button" onClick={() => close(false)} style={{ fontSize: du(30), padding: `${du(16)} ${du(60)}`, border: `1px solid ${Colors.divider}`, background: Colors.surface, borderRadius: du(40) }}>
+      <button
+        type="button"
+        onClick={() => close(false)}
+        style={{
+          fontSize: du(30),
+          padding: `${du(16)} ${du(60)}`,
+          border: `1px solid ${Colors.divider}`,
+          background: Colors.surface,
+          borderRadius: du(40),
+        }}
+      >
         关闭
       </button>
     </div>

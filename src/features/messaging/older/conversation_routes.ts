@@ -16,14 +16,18 @@ export const PATIENT_CONVERSATION = defineRoute<{
   unreadSize?: string;
 }>('/patientConversation');
 /** The mass-message page: "checkParams" the JSON text of a picker's selection map, "type" the picker's mode. */
-export const MASS_CONVERSATION_PAGE = defineRoute<{ checkParams: string; type?: string }>('/massConversationPage');
+export const MASS_CONVERSATION_PAGE = defineRoute<{ checkParams: string; type?: string }>(
+  '/massConversationPage',
+);
 /** The patients chosen in an older picker, stored under SELECT_PATIENT_KEY; closes with nothing. */
 export const SELECTED_PATIENT_HANDLER = defineRoute<None, None, undefined>('/selectedPatientHandler');
-
 
 /** Older conversation pages, in their table's order: "/patientConversation", "/massConversationPage", "/selectedPatientHandler". */
 export function configureRoutes(router: Router): void {
   router.define(PATIENT_CONVERSATION, PlannedPage);
   router.define(MASS_CONVERSATION_PAGE, PlannedPage);
-  router.define(SELECTED_PATIENT_HANDLER, lazy(() => import('./selected_patient_page')));
+  router.define(
+    SELECTED_PATIENT_HANDLER,
+    lazy(() => import('./selected_patient_page')),
+  );
 }

@@ -34,13 +34,21 @@ export default function SelectedPatientPage() {
   useListenable(state);
   return (
     <PageScaffold title={SELECTED_PATIENTS_TITLE} scroll={false}>
-      <div role="list" aria-label="已选择的患者" style={{ flex: 1, minHeight: 0, background: Colors.pageBackground }}>
+      <div
+        role="list"
+        aria-label="已选择的患者"
+        style={{ flex: 1, minHeight: 0, background: Colors.pageBackground }}
+      >
         <VirtualList
           items={state.patients}
           withFooter={false}
           itemBuilder={(p, i) => (
             <div role="listitem">
-              {itemPatient(false, p.patientUrl, p.patientName ?? '', p.mobilePhone, { hideLeftCheck: true, hideClose: false, closeCallback: () => state.remove(i) })}
+              {itemPatient(false, p.patientUrl, p.patientName ?? '', p.mobilePhone, {
+                hideLeftCheck: true,
+                hideClose: false,
+                closeCallback: () => state.remove(i),
+              })}
             </div>
           )}
           separatorBuilder={() => <div style={{ height: 1, background: Colors.divider }} />}

@@ -5,13 +5,23 @@ import type { FilterParam } from './filter_param';
 import type { PatientFilterViewModel } from './patient_filter_view_model';
 
 /** The sheet's content: three chip groups over "重置" and "确定"; binds the view model without disposing it. */
-export function PatientFilterBottomSheet({ vm, onConfirm }: { vm: PatientFilterViewModel; onConfirm: () => void }) {
+export function PatientFilterBottomSheet({
+  vm,
+  onConfirm,
+}: {
+  vm: PatientFilterViewModel;
+  onConfirm: () => void;
+}) {
   return (
     <ProviderWidget
       model={vm}
       builder={() => (
         <ScreenSheetLayout
-          sections={vm.filterList.map((g) => ({ title: g.title, chips: g.options, onTap: (i) => vm.selectTag(g.options, i, g.isMultiple) }))}
+          sections={vm.filterList.map((g) => ({
+            title: g.title,
+            chips: g.options,
+            onTap: (i) => vm.selectTag(g.options, i, g.isMultiple),
+          }))}
           onReset={() => vm.clearFilter()}
           onConfirm={onConfirm}
         />

@@ -16,7 +16,10 @@ export class TagFilter {
 /** Where the sheet's tags come from (the account feature's tag readers in the app). */
 export interface FilterTagSource {
   curHospitalId(): number;
-  hospitalTagGroups(hospitalId: number, reader: (m: JsonMap) => NewAddTagsModel): Promise<ResponseData<NewAddTagsModel[]>>;
+  hospitalTagGroups(
+    hospitalId: number,
+    reader: (m: JsonMap) => NewAddTagsModel,
+  ): Promise<ResponseData<NewAddTagsModel[]>>;
   systemTags(hospitalId: number, reader: (m: JsonMap) => NewTagModel): Promise<ResponseData<NewTagModel[]>>;
 }
 
@@ -107,6 +110,12 @@ export class PatientFilterViewModel extends CommRequestViewModel {
     const time = selectedIds(this.timeList);
     this.hasFilter = sys.length > 0 || hospital.length > 0 || time.length > 0;
     this.notifyListeners();
-    callback(new FilterParam(sys.length > 0 ? 1 : 0, time[0] ?? 0, hospital.length === 0 ? null : hospital.join(',')));
+    callback(
+      new FilterParam(
+        sys.length > 0 ? 1 : 0,
+        time[0] ?? 0,
+        hospital.length === 0 ? null : hospital.join(','),
+      ),
+    );
   }
 }

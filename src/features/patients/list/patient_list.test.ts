@@ -11,7 +11,7 @@ import { PatientFilterViewModel, type FilterTagSource } from './patient_filter_v
 import { patientCountText, PatientListPageViewModel, patientRowName } from './patient_list_page_view_model';
 
 const tag = (id: number, name = `标签${id}`) => NewTagModel.fromJson({ id, tagName: name });
-const ok = <T,>(data: T) => new ResponseData<T>(0, '', data, true, 200);
+const ok = <T>(data: T) => new ResponseData<T>(0, '', data, true, 200);
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -24,7 +24,11 @@ function deferred<T>() {
 }
 
 function tagSource(hospital = () => 101) {
-  const calls: Array<{ hospitalId: number; groups: ReturnType<typeof deferred<ResponseData<NewAddTagsModel[]>>>; sys: ReturnType<typeof deferred<ResponseData<NewTagModel[]>>> }> = [];
+  const calls: Array<{
+    hospitalId: number;
+    groups: ReturnType<typeof deferred<ResponseData<NewAddTagsModel[]>>>;
+    sys: ReturnType<typeof deferred<ResponseData<NewTagModel[]>>>;
+  }> = [];
   const source: FilterTagSource = {
     curHospitalId: hospital,
     hospitalTagGroups: (hospitalId) => {
@@ -38,14 +42,25 @@ function tagSource(hospital = () => 101) {
   return { source, calls };
 }
 
-const group = (...tags: NewTagModel[]) => NewAddTagsModel.fromJson({ tagHospitalVoList: tags.map((t) => t.toJson()) });
+const group = (...tags: NewTagModel[]) =>
+  NewAddTagsModel.fromJson({ tagHospitalVoList: tags.map((t) => t.toJson()) });
 
 describe('the filter sheet', () => {
   it.each<[string, (vm: PatientFilterViewModel) => void, FilterParam, boolean]>([
     ['nothing selected', () => {}, new FilterParam(0, 0, null), false],
-    ['two system tags: the flag, never their ids', (vm) => [0, 1].forEach((i) => vm.selectTag(vm.sysTagList, i, true)), new FilterParam(1, 0, null), true],
+    [
+      'two system tags: the flag, never their ids',
+      (vm) => [0, 1].forEach((i) => vm.selectTag(vm.sysTagList, i, true)),
+      new FilterParam(1, 0, null),
+      true,
+    ],
     ['a time option alone', (vm) => vm.selectTag(vm.timeList, 2, false), new FilterParam(0, 3, null), true],
-    ['hospital tags 12 and 30 in list order', (vm) => [0, 2].forEach((i) => vm.selectTag(vm.tagList, i, true)), new FilterParam(0, 0, '12,30'), true],
+    [
+      'hospital tags 12 and 30 in list order',
+      (vm) => [0, 2].forEach((i) => vm.selectTag(vm.tagList, i, true)),
+      new FilterParam(0, 0, '12,30'),
+      true,
+    ],
     ['one hospital tag', (vm) => vm.selectTag(vm.tagList, 1, true), new FilterParam(0, 0, '7'), true],
   ])('gives its values for %s', async (_what, choose, want, hasFilter) => {
     const { source, calls } = tagSource();
@@ -95,7 +110,11 @@ describe('the filter sheet', () => {
     calls[0].groups.resolve(ok([group(tag(1, '禾络'))]));
     calls[0].sys.resolve(ok([tag(99)]));
     await Promise.all([first, second]);
-    expect([calls.map((c) => c.hospitalId), vm.tagList.map((t) => t.tagName), vm.sysTagList]).toEqual([[101, 102], ['江南'], []]);
+    expect([calls.map((c) => c.hospitalId), vm.tagList.map((t) => t.tagName), vm.sysTagList]).toEqual([
+      [101, 102],
+      ['江南'],
+      [],
+    ]);
   });
 
   it('leaves a list as it was when its request fails, and a null reply as none', async () => {
@@ -106,15 +125,26 @@ describe('the filter sheet', () => {
     calls[0].groups.reject(new ErrorInfo('网络错误'));
     calls[0].sys.resolve(new ResponseData<NewTagModel[]>(0, '', undefined, true, 200));
     await loaded;
-    expect([vm.tagList, vm.sysTagList, vm.filterList.map((g) => g.title)]).toEqual([[], [], ['系统标签', '添加时间', '标签']]);
+    expect([vm.tagList, vm.sysTagList, vm.filterList.map((g) => g.title)]).toEqual([
+      [],
+      [],
+      ['系统标签', '添加时间', '标签'],
+    ]);
   });
 });
 
-const patients = (from: number, n: number) => Array.from({ length: n }, (_, i) => PatientModel.fromJson({ id: from + i, patientName: `患者${from + i}` }));
-const page = (list: PatientModel[], hasNext = false) => ok(PatientPageModel.fromJson({ list: list.map((p) => p.toJson()), hasNext }));
+const patients = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    PatientModel.fromJson({ id: from + i, patientName: `患者${from + i}` }),
+  );
+const page = (list: PatientModel[], hasNext = false) =>
+  ok(PatientPageModel.fromJson({ list: list.map((p) => p.toJson()), hasNext }));
 
 function listModel() {
-  const asked: Array<{ q: PatientListQuery; reply: ReturnType<typeof deferred<BaseResponse<PatientPageModel>>> }> = [];
+  const asked: Array<{
+    q: PatientListQuery;
+    reply: ReturnType<typeof deferred<BaseResponse<PatientPageModel>>>;
+  }> = [];
   const vm = new PatientListPageViewModel({
     doctorId: () => 1001,
     curGroupId: () => 1011,
@@ -187,7 +217,12 @@ describe('the patients list', () => {
     asked[0].reply.resolve(page(patients(1, 3)));
     await settle();
     void vm.onGroupChanged();
-    expect([vm.list.value.length, asked[1].q.tagIds, asked[1].q.searchCondition, asked[1].q.checkFollowUnSubmit]).toEqual([0, null, 0, 0]);
+    expect([
+      vm.list.value.length,
+      asked[1].q.tagIds,
+      asked[1].q.searchCondition,
+      asked[1].q.checkFollowUnSubmit,
+    ]).toEqual([0, null, 0, 0]);
     asked[1].reply.reject(new ErrorInfo('连接错误'));
     await settle();
     expect(vm.contentUiState.value.status).toBe(ContentStatus.failed);

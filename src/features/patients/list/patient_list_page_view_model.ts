@@ -101,7 +101,11 @@ export class PatientListPageViewModel extends CommRecyclerViewModel<PatientPageM
     return this.refresh(opts);
   }
 
-  override onLoadSuccess(refresh: boolean, response: BaseResponse<PatientPageModel>, options?: RecyclerOptions): void {
+  override onLoadSuccess(
+    refresh: boolean,
+    response: BaseResponse<PatientPageModel>,
+    options?: RecyclerOptions,
+  ): void {
     if (refresh) this.queryChanged = false;
     super.onLoadSuccess(refresh, response, options);
   }

@@ -33,7 +33,16 @@ function Avatar({ patient }: { patient: Pick<PatientModel, 'vipStatus' | 'patien
   const vip = patient.vipStatus === 1;
   const gold = argb(ThemeColors.vipColor);
   return (
-    <span style={{ position: 'relative', width: du(90), height: du(90), display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
+    <span
+      style={{
+        position: 'relative',
+        width: du(90),
+        height: du(90),
+        display: 'inline-flex',
+        alignItems: 'center',
+        flex: 'none',
+      }}
+    >
       <span
         data-vip={vip || undefined}
         style={{
@@ -45,7 +54,11 @@ function Avatar({ patient }: { patient: Pick<PatientModel, 'vipStatus' | 'patien
         {newerCustomImageView(StringUtils.isNullOrEmpty(patient.patientUrl) ? '' : patient.patientUrl, 80, 4)}
       </span>
       {vip && (
-        <span aria-label="VIP" role="img" style={{ position: 'absolute', left: du(-9), top: du(-13), lineHeight: 0 }}>
+        <span
+          aria-label="VIP"
+          role="img"
+          style={{ position: 'absolute', left: du(-9), top: du(-13), lineHeight: 0 }}
+        >
           {buildAssetImage(CROWN_IMAGE, du(50), du(50))}
         </span>
       )}
@@ -59,7 +72,17 @@ export interface SwipeRows {
 }
 
 /** A patient row of both generations' lists: avatar, name over phone, swiped open for "打电话". */
-export function CallablePatientRow({ patient, name, rows, onTap }: { patient: PatientModel; name: string; rows: SwipeRows; onTap: () => void }) {
+export function CallablePatientRow({
+  patient,
+  name,
+  rows,
+  onTap,
+}: {
+  patient: PatientModel;
+  name: string;
+  rows: SwipeRows;
+  onTap: () => void;
+}) {
   const ref = useRef<SwipeActionRef>(null);
   return (
     <SwipeAction
@@ -87,12 +110,37 @@ export function CallablePatientRow({ patient, name, rows, onTap }: { patient: Pa
         tabIndex={0}
         aria-label={name}
         onClick={onTap}
-        style={{ display: 'flex', alignItems: 'center', gap: du(20), padding: `${du(24)} ${du(30)}`, background: Colors.surface, cursor: 'pointer' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: du(20),
+          padding: `${du(24)} ${du(30)}`,
+          background: Colors.surface,
+          cursor: 'pointer',
+        }}
       >
         <Avatar patient={patient} />
         <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: du(8) }}>
-          <span style={{ fontSize: FontSizes.item, color: Colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
-          <span style={{ fontSize: FontSizes.body, color: Colors.textSecondary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span
+            style={{
+              fontSize: FontSizes.item,
+              color: Colors.text,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {name}
+          </span>
+          <span
+            style={{
+              fontSize: FontSizes.body,
+              color: Colors.textSecondary,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {patient.mobilePhone ?? ''}
           </span>
         </div>
@@ -100,4 +148,3 @@ export function CallablePatientRow({ patient, name, rows, onTap }: { patient: Pa
     </SwipeAction>
   );
 }
-

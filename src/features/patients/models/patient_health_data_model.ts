@@ -123,7 +123,8 @@ export class PatientHealthDataModel {
     const r = readFields(new PatientHealthDataModel(), map, RECORD_FIELDS, Strict);
     const values = Strict.list(map, 'healthSolutionInputDataVOList') ?? [];
     r.healthSolutionInputDataVOList = values.map((e, i) => {
-      if (e !== null && e !== undefined && !isJsonMap(e)) throw new TypeError(`healthSolutionInputDataVOList[${i}]: expected an object`);
+      if (e !== null && e !== undefined && !isJsonMap(e))
+        throw new TypeError(`healthSolutionInputDataVOList[${i}]: expected an object`);
       return HealthSolutionInputDataVOListBean.fromMap(e as JsonMap | null);
     });
     return readFields(r, map, TAIL_FIELDS, Strict);

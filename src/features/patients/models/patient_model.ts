@@ -143,7 +143,9 @@ export class PatientModel {
   toJson(): JsonMap {
     const s = this as unknown as Record<string, unknown>;
     const out: JsonMap = {};
-    for (const key of WRITE_ORDER) out[key] = key === 'directorVOS' ? (this.directorVOS?.map((d) => d.toJson()) ?? null) : (s[key] ?? null);
+    for (const key of WRITE_ORDER)
+      out[key] =
+        key === 'directorVOS' ? (this.directorVOS?.map((d) => d.toJson()) ?? null) : (s[key] ?? null);
     return out;
   }
 }

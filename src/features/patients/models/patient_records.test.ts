@@ -10,19 +10,31 @@ afterEach(() => vi.restoreAllMocks());
 describe('patient records', () => {
   it('read a mistyped typed field as null without a log, and ids sent as text as absent', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const p = PatientModel.fromJson({ id: '12', patientName: 7, vipStatus: 1, sessionCode: 'S-1', sex: true });
+    const p = PatientModel.fromJson({
+      id: '12',
+      patientName: 7,
+      vipStatus: 1,
+      sessionCode: 'S-1',
+      sex: true,
+    });
     expect([p.id, p.patientName, p.vipStatus, p.sessionCode, p.sex]).toEqual([null, null, 1, 'S-1', null]);
     expect(log).not.toHaveBeenCalled();
   });
 
-  it.each(['contactPhone', 'remark', 'patientUrl', 'height', 'weight'])('fail a record whose strict %s is not text', (key) => {
-    expect(() => PatientModel.fromJson({ id: 1, [key]: 5 })).toThrow(key);
-    expect(PatientModel.fromJson({ id: 1, [key]: null })[key as 'remark']).toBeNull();
-  });
+  it.each(['contactPhone', 'remark', 'patientUrl', 'height', 'weight'])(
+    'fail a record whose strict %s is not text',
+    (key) => {
+      expect(() => PatientModel.fromJson({ id: 1, [key]: 5 })).toThrow(key);
+      expect(PatientModel.fromJson({ id: 1, [key]: null })[key as 'remark']).toBeNull();
+    },
+  );
 
   it('drop an unreadable patient from a page and log it twice; keep the others in order', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const page = PatientPageModel.fromJson({ list: [{ id: 1 }, { id: 2, contactPhone: 138 }, { id: 3 }, null], hasNext: true });
+    const page = PatientPageModel.fromJson({
+      list: [{ id: 1 }, { id: 2, contactPhone: 138 }, { id: 3 }, null],
+      hasNext: true,
+    });
     expect(page.list?.map((p) => p.id)).toEqual([1, 3]);
     expect(log).toHaveBeenCalledTimes(2);
     expect([page.isEmpty(), page.hasMore()]).toEqual([false, true]);
@@ -30,7 +42,9 @@ describe('patient records', () => {
 
   it('read responsible doctors by the list rule', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    expect(PatientModel.fromJson({ directorVOS: [null, 5, { doctorId: 3 }] }).directorVOS?.map((d) => d.doctorId)).toEqual([3]);
+    expect(
+      PatientModel.fromJson({ directorVOS: [null, 5, { doctorId: 3 }] }).directorVOS?.map((d) => d.doctorId),
+    ).toEqual([3]);
     expect(PatientModel.fromJson({ directorVOS: { doctorId: 3 } }).directorVOS).toBeNull();
   });
 
@@ -40,10 +54,24 @@ describe('patient records', () => {
   });
 
   it('write 36 keys in order, directors through their own writer, and read back to the same', () => {
-    const p = PatientModel.fromJson({ id: 9, patientName: '王伟', directorVOS: [{ relationId: 1, doctorName: '张明', doctorId: 1001 }], sessionType: 2 });
+    const p = PatientModel.fromJson({
+      id: 9,
+      patientName: '王伟',
+      directorVOS: [{ relationId: 1, doctorName: '张明', doctorId: 1001 }],
+      sessionType: 2,
+    });
     const json = p.toJson();
     expect(Object.keys(json)).toHaveLength(36);
-    expect(Object.keys(json).slice(28, 36)).toEqual(['idList', 'letter', 'directorVOS', 'homeAddress', 'workAddress', 'vipStatus', 'sessionType', 'sessionCode']);
+    expect(Object.keys(json).slice(28, 36)).toEqual([
+      'idList',
+      'letter',
+      'directorVOS',
+      'homeAddress',
+      'workAddress',
+      'vipStatus',
+      'sessionType',
+      'sessionCode',
+    ]);
     expect(json.directorVOS).toEqual([{ relationId: 1, doctorName: '张明', doctorId: 1001 }]);
     expect(PatientModel.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);
   });
@@ -61,7 +89,14 @@ describe('tag records', () => {
   it('write a group list only when there is one', () => {
     expect(NewAddTagsModel.fromJson({}).toJson()).not.toHaveProperty('tagHospitalVoList');
     expect(NewAddTagsModel.fromJson({ tagHospitalVoList: [] }).toJson().tagHospitalVoList).toEqual([]);
-    expect(Object.keys(AddTagsModel.fromJson({ list: [] }).toJson())).toEqual(['totalCount', 'pageSize', 'totalPage', 'currPage', 'hasNext', 'list']);
+    expect(Object.keys(AddTagsModel.fromJson({ list: [] }).toJson())).toEqual([
+      'totalCount',
+      'pageSize',
+      'totalPage',
+      'currPage',
+      'hasNext',
+      'list',
+    ]);
   });
 
   it('fail on a value of the wrong type: createBy is a number in a group and text in a tag', () => {
@@ -74,8 +109,13 @@ describe('tag records', () => {
 
 describe('health data records', () => {
   it('read values: null list as none, null elements kept; a mistyped value fails the record', () => {
-    expect(PatientHealthDataModel.fromMap({ healthSolutionInputDataVOList: null })?.healthSolutionInputDataVOList).toEqual([]);
-    expect(PatientHealthDataModel.fromMap({ healthSolutionInputDataVOList: [null] })?.healthSolutionInputDataVOList).toEqual([null]);
+    expect(
+      PatientHealthDataModel.fromMap({ healthSolutionInputDataVOList: null })?.healthSolutionInputDataVOList,
+    ).toEqual([]);
+    expect(
+      PatientHealthDataModel.fromMap({ healthSolutionInputDataVOList: [null] })
+        ?.healthSolutionInputDataVOList,
+    ).toEqual([null]);
     expect(() => PatientHealthDataModel.fromMap({ warnResult: 2 })).toThrow();
     expect(PatientHealthDataModel.fromMap(null)).toBeNull();
   });
@@ -90,19 +130,43 @@ describe('health data records', () => {
 
 describe('patient requests', () => {
   it('send the list with every key, null for no tags, 20 a page', () => {
-    const api = PatientApi.getSessionPatientPageList({ searchKey: '', hospitalProfileId: 101, doctorId: 1001, groupId: 1011, currPage: 2, checkFollowUnSubmit: 0, searchCondition: 0, tagIds: null });
-    expect(api.data).toEqual({ searchKey: '', hospitalProfileId: 101, doctorId: 1001, groupId: 1011, currPage: 2, pageSize: 20, manageMode: 1, tagIds: null, searchCondition: 0, checkFollowUnSubmit: 0 });
+    const api = PatientApi.getSessionPatientPageList({
+      searchKey: '',
+      hospitalProfileId: 101,
+      doctorId: 1001,
+      groupId: 1011,
+      currPage: 2,
+      checkFollowUnSubmit: 0,
+      searchCondition: 0,
+      tagIds: null,
+    });
+    expect(api.data).toEqual({
+      searchKey: '',
+      hospitalProfileId: 101,
+      doctorId: 1001,
+      groupId: 1011,
+      currPage: 2,
+      pageSize: 20,
+      manageMode: 1,
+      tagIds: null,
+      searchCondition: 0,
+      checkFollowUnSubmit: 0,
+    });
   });
 
   it('send the detail in the query, the directors as an array of one object', () => {
     const detail = PatientApi.getDoctorHospitalPatientDetail(9, 101);
     expect([detail.queryParameters, detail.data]).toEqual([{ patientId: 9, hospitalId: 101 }, undefined]);
-    expect(PatientApi.chargePatientDirectors(9, 101, []).data).toEqual([{ patientId: 9, hospitalId: 101, directorList: [] }]);
+    expect(PatientApi.chargePatientDirectors(9, 101, []).data).toEqual([
+      { patientId: 9, hospitalId: 101, directorList: [] },
+    ]);
   });
 
   it('refuse a page or a record that is not an object', () => {
     expect(() => patientAdapters.page([])).toThrow();
     expect(() => patientAdapters.patient(null)).toThrow();
-    expect(patientAdapters.tags({ list: [{ tagId: 3, tagName: '高血压' }] }).list?.[0].tagName).toBe('高血压');
+    expect(patientAdapters.tags({ list: [{ tagId: 3, tagName: '高血压' }] }).list?.[0].tagName).toBe(
+      '高血压',
+    );
   });
 });

@@ -1,4 +1,11 @@
-import { isJsonMap, readFields, Strict, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import {
+  isJsonMap,
+  readFields,
+  Strict,
+  writeFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../../../core/util/json_convert';
 
 // Patient tags and tag groups. Strict: a value of the wrong JSON type fails the read, and so the reply.
 // A tag is identified by its `tagId` when it has one, else by its `id`.
@@ -183,7 +190,8 @@ export class NewAddTagsModel {
 
   toJson(): JsonMap {
     const out = writeFields(this, GROUP_FIELDS);
-    if (this.tagHospitalVoList !== null) out.tagHospitalVoList = this.tagHospitalVoList.map((t) => t.toJson());
+    if (this.tagHospitalVoList !== null)
+      out.tagHospitalVoList = this.tagHospitalVoList.map((t) => t.toJson());
     return out;
   }
 }

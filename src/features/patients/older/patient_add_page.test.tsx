@@ -34,7 +34,14 @@ const AUTHENTICATED = {
 
 function page(query: Record<string, string>) {
   const { path, params } = parseRouteName('/patientAddPage' + buildQuery(query));
-  const entry = { key: 'f1', name: path, path, params, bundle: new Bundle(), kind: 'page' } as unknown as NavEntry;
+  const entry = {
+    key: 'f1',
+    name: path,
+    path,
+    params,
+    bundle: new Bundle(),
+    kind: 'page',
+  } as unknown as NavEntry;
   return render(
     <RouteContext.Provider value={entry}>
       <PatientAddPage />
@@ -45,18 +52,33 @@ function page(query: Record<string, string>) {
 describe('the add form route', () => {
   it('opens in edit mode for "isEdit" in capitals; an authenticated record is read-only and saved as it was', async () => {
     const sent: Array<{ path: string; data: unknown }> = [];
-    vi.spyOn(Network, 'fPost').mockImplementation(async (path, opts) => (sent.push({ path: path.split('/').pop()!, data: opts?.data }), new ResponseData({ status: 1, msg: '' })));
+    vi.spyOn(Network, 'fPost').mockImplementation(
+      async (path, opts) => (
+        sent.push({ path: path.split('/').pop()!, data: opts?.data }),
+        new ResponseData({ status: 1, msg: '' })
+      ),
+    );
     page({ isEdit: 'TRUE', patientInfo: JSON.stringify(AUTHENTICATED) });
     const form = screen.getByRole('form', { name: '编辑患者' });
     expect(within(form).getAllByRole('textbox').length).toBe(10);
-    expect(within(form).getAllByRole('textbox').every((f) => (f as HTMLInputElement).disabled)).toBe(true);
+    expect(
+      within(form)
+        .getAllByRole('textbox')
+        .every((f) => (f as HTMLInputElement).disabled),
+    ).toBe(true);
 
     fireEvent.click(within(form).getByRole('button', { name: '男' }));
     expect(within(form).getByRole('button', { name: '女' }).getAttribute('aria-pressed')).toBe('true');
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存' })));
     expect(sent.map((s) => s.path)).toEqual(['updateCooperationHospitalPatient']);
-    expect((sent[0].data as { userPatientVO: unknown }).userPatientVO).toMatchObject({ id: 20003, patientName: '孙悦', mobilePhone: '13900000003', sex: 0, homeAddress: '杭州市文一路1号' });
+    expect((sent[0].data as { userPatientVO: unknown }).userPatientVO).toMatchObject({
+      id: 20003,
+      patientName: '孙悦',
+      mobilePhone: '13900000003',
+      sex: 0,
+      homeAddress: '杭州市文一路1号',
+    });
   });
 
   it('opens the add form for any other "isEdit"', () => {

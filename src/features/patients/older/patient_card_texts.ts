@@ -27,7 +27,10 @@ export function cardIdNumber(idNumber: string | null): string | null {
  * Birthday as "MM月dd日" and the age in years as "N岁" against today. An absent birthday stands in as today
  * (0岁); one that does not begin "yyyy-MM-dd" shows neither text.
  */
-export function cardBirthdayAndAge(birthday: string | null, today: string = DateUtil.getNowDateStr()): { birthday: string; age: string } {
+export function cardBirthdayAndAge(
+  birthday: string | null,
+  today: string = DateUtil.getNowDateStr(),
+): { birthday: string; age: string } {
   const now = DATE.exec(today);
   const birth = birthday === null || birthday === undefined ? now : DATE.exec(birthday);
   if (!now || !birth) return { birthday: '', age: '' };

@@ -10,7 +10,9 @@ afterEach(() => vi.restoreAllMocks());
 type Reply = ResponseData | Promise<ResponseData>;
 function answer(byPath: (path: string) => Reply) {
   const sent: string[] = [];
-  vi.spyOn(Network, 'fPost').mockImplementation(async (path) => (sent.push(path.split('?')[0]), byPath(path)));
+  vi.spyOn(Network, 'fPost').mockImplementation(
+    async (path) => (sent.push(path.split('?')[0]), byPath(path)),
+  );
   vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
   vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
   return sent;
@@ -44,7 +46,15 @@ describe('the patient detail', () => {
   });
 
   it('lists the named tags in reply order, then the add chip', async () => {
-    answer(() => ok({ list: [{ id: 1, tagId: 11, tagName: '高血压' }, { id: 2, tagId: 12 }, { id: 3, tagId: 13, tagName: '糖尿病' }] }));
+    answer(() =>
+      ok({
+        list: [
+          { id: 1, tagId: 11, tagName: '高血压' },
+          { id: 2, tagId: 12 },
+          { id: 3, tagId: 13, tagName: '糖尿病' },
+        ],
+      }),
+    );
     const vm = new PatientDetailViewModel();
     await vm.requestHospitalDetailTags();
     expect(vm.tags.map((t) => t.tagName)).toEqual(['高血压', '糖尿病', null]);
@@ -68,7 +78,8 @@ describe('the patient detail', () => {
   it('refuses an invalid emergency number before sending; "null" is not checked', async () => {
     const sent = answer(() => ok(true));
     const vm = new PatientDetailViewModel();
-    const model = (contactPhone: string) => EditPatientInfoModel.fromMap({ id: 9, userPatientVO: { contactPhone } })!;
+    const model = (contactPhone: string) =>
+      EditPatientInfoModel.fromMap({ id: 9, userPatientVO: { contactPhone } })!;
     expect(await vm.editPatientInfo(model('12345'))).toBe(false);
     expect(sent).toEqual([]);
     expect(await vm.editPatientInfo(model('null'))).toBe(true);

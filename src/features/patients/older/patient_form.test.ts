@@ -4,7 +4,12 @@ import { EventBusUtils } from '../../../core/events/event_bus_util';
 import { BaseRouters } from '../../../core/nav/base_routers';
 import { Network } from '../../../core/net/older_network';
 import { ResponseData } from '../../../core/net/older_response_data';
-import { current_doctor_group_id, DOCTOR_NAME_KEY, HOSPITAL_ID_KEY, SP_DOCTOR_ID } from '../../../core/prefs/keys';
+import {
+  current_doctor_group_id,
+  DOCTOR_NAME_KEY,
+  HOSPITAL_ID_KEY,
+  SP_DOCTOR_ID,
+} from '../../../core/prefs/keys';
 import { SpUtil } from '../../../core/prefs/sp_util';
 import { ToastUtil } from '../../../core/util/older/toast_util';
 import { PatientInfoType as T } from '../../../ui/form/patient_info_type';
@@ -12,7 +17,13 @@ import { DirectorVOS } from '../models/patient_model';
 import { compareLetters, ChargePersonViewModel } from './vm/charge_person_view_model';
 import { PatientAddUtil } from './utils/patient_add_util';
 import { PatientAddPhoneViewModel, scannedPatient } from './vm/patient_add_phone_view_model';
-import { directorChanges, ID_NUMBER_WRONG_TEXT, NAME_MISSING_TEXT, PatientEditViewModel, PHONE_MISSING_TEXT } from './vm/patient_edit_view_model';
+import {
+  directorChanges,
+  ID_NUMBER_WRONG_TEXT,
+  NAME_MISSING_TEXT,
+  PatientEditViewModel,
+  PHONE_MISSING_TEXT,
+} from './vm/patient_edit_view_model';
 
 beforeAll(async () => {
   await SpUtil.getInstance();
@@ -89,10 +100,40 @@ describe('the add and edit form', () => {
     expect([add.row(T.chargePerson)!.value, add.directorIds]).toEqual(['张明', [1001]]);
     const edit = form({ edit: true, record: RECORD }).vm;
     expect(edit.baseItems.map((r) => r.title)).toEqual([
-      '姓名', '电话', '身份证号', '出生日期 ', '性别 ', '紧急联系人 ', '联系人电话 ', '身高 ', '体重', '医疗保险类型 ', '婚姻状况 ', '职业 ', '家庭地址  ', '工作单位  ', '负责人  ', '备注  ',
+      '姓名',
+      '电话',
+      '身份证号',
+      '出生日期 ',
+      '性别 ',
+      '紧急联系人 ',
+      '联系人电话 ',
+      '身高 ',
+      '体重',
+      '医疗保险类型 ',
+      '婚姻状况 ',
+      '职业 ',
+      '家庭地址  ',
+      '工作单位  ',
+      '负责人  ',
+      '备注  ',
     ]);
     expect(edit.baseItems.map((r) => r.value)).toEqual([
-      '刘洋', '13900000001', RECORD.idNumber, '1990-05-03 00:00:00', '男', '王强', '13512345678', '175', null, '商业医疗保险', '', null, '浙江省杭州市解放路88号', null, '李华，陈静', '按时复诊',
+      '刘洋',
+      '13900000001',
+      RECORD.idNumber,
+      '1990-05-03 00:00:00',
+      '男',
+      '王强',
+      '13512345678',
+      '175',
+      null,
+      '商业医疗保险',
+      '',
+      null,
+      '浙江省杭州市解放路88号',
+      null,
+      '李华，陈静',
+      '按时复诊',
     ]);
     expect(edit.directorIds).toEqual([1002, 1005]);
   });
@@ -159,8 +200,12 @@ describe('the add and edit form', () => {
 
   it('adds, then sets the doctors of the new patient, opens its detail and fires both events in order', async () => {
     const events: string[] = [];
-    vi.spyOn(EventBusUtils.getInstance(), 'fire').mockImplementation((e: object) => void events.push(e.constructor.name));
-    const { sent } = backend((path) => (path.endsWith('addBaseHospitalPatient') ? ok({ id: 30001, patientName: '林晓' }) : ok(null)));
+    vi.spyOn(EventBusUtils.getInstance(), 'fire').mockImplementation(
+      (e: object) => void events.push(e.constructor.name),
+    );
+    const { sent } = backend((path) =>
+      path.endsWith('addBaseHospitalPatient') ? ok({ id: 30001, patientName: '林晓' }) : ok(null),
+    );
     const { vm, nav } = form();
     type(vm, T.name, '林晓');
     type(vm, T.phone, '13712345678');
@@ -168,10 +213,23 @@ describe('the add and edit form', () => {
     await vm.checkData();
     expect(sent.map((s) => s.path)).toEqual(['addBaseHospitalPatient', 'chargePatientDirectors']);
     expect(sent[0].data).toEqual({
-      hospitalId: 101, createBy: 1001, patientName: '林晓', mobilePhone: '13712345678', idNumber: null, idType: 1, birthday: '', sex: null,
-      directorList: [1002, 1001], homeAddress: null, workAddress: null, remark: null, groupId: 1011,
+      hospitalId: 101,
+      createBy: 1001,
+      patientName: '林晓',
+      mobilePhone: '13712345678',
+      idNumber: null,
+      idType: 1,
+      birthday: '',
+      sex: null,
+      directorList: [1002, 1001],
+      homeAddress: null,
+      workAddress: null,
+      remark: null,
+      groupId: 1011,
     });
-    expect(sent[1].data).toEqual([{ patientId: 30001, hospitalId: 101, directorList: [{ doctorId: 1002 }, { doctorId: 1001 }] }]);
+    expect(sent[1].data).toEqual([
+      { patientId: 30001, hospitalId: 101, directorList: [{ doctorId: 1002 }, { doctorId: 1001 }] },
+    ]);
     expect(nav.openDetail).toHaveBeenCalledWith(30001);
     expect(events).toEqual([PatientEvent.name, PatientListRefresh.name]);
   });
@@ -180,7 +238,9 @@ describe('the add and edit form', () => {
     for (const edit of [false, true]) {
       let release!: (r: ResponseData) => void;
       const slow = new Promise<ResponseData>((r) => (release = r));
-      const { sent } = backend((path) => (path.endsWith('chargePatientDirectors') ? slow : ok({ id: 30001 })));
+      const { sent } = backend((path) =>
+        path.endsWith('chargePatientDirectors') ? slow : ok({ id: 30001 }),
+      );
       const { vm } = form({ edit, record: edit ? RECORD : undefined });
       type(vm, T.name, '林晓');
       type(vm, T.phone, '13712345678');
@@ -197,7 +257,9 @@ describe('the add and edit form', () => {
 
   it('after a failed doctor request, saving again sends only that request for the created patient', async () => {
     let charge: ResponseData = failed('服务繁忙');
-    const { sent, toasts } = backend((path) => (path.endsWith('chargePatientDirectors') ? charge : ok({ id: 30002 })));
+    const { sent, toasts } = backend((path) =>
+      path.endsWith('chargePatientDirectors') ? charge : ok({ id: 30002 }),
+    );
     const { vm, nav } = form();
     type(vm, T.name, '林晓');
     type(vm, T.phone, '13712345678');
@@ -205,32 +267,59 @@ describe('the add and edit form', () => {
     expect([toasts, nav.openDetail.mock.calls.length]).toEqual([['服务繁忙'], 0]);
     charge = ok(null);
     await vm.checkData();
-    expect(sent.map((s) => s.path)).toEqual(['addBaseHospitalPatient', 'chargePatientDirectors', 'chargePatientDirectors']);
+    expect(sent.map((s) => s.path)).toEqual([
+      'addBaseHospitalPatient',
+      'chargePatientDirectors',
+      'chargePatientDirectors',
+    ]);
     expect((sent[2].data as Array<{ patientId: number }>)[0].patientId).toBe(30002);
     expect(nav.openDetail).toHaveBeenCalledWith(30002);
   });
 
   it('a refused update shows its message and keeps the form; a saved one sends the doctors’ changes and closes', async () => {
     let update: ResponseData = failed('患者信息已被他人修改');
-    const { sent, toasts } = backend((path) => (path.endsWith('updateCooperationHospitalPatient') ? update : ok(null)));
+    const { sent, toasts } = backend((path) =>
+      path.endsWith('updateCooperationHospitalPatient') ? update : ok(null),
+    );
     const { vm, nav } = form({ edit: true, record: RECORD });
     vm.setChargePersons([1005, 1003], ['陈静', '王芳']);
     await vm.checkData();
     expect([toasts, sent.length]).toEqual([['患者信息已被他人修改'], 1]);
     update = ok(null);
     await vm.checkData();
-    expect((sent[1].data as { userPatientVO: Record<string, unknown> }).userPatientVO).toMatchObject({ id: 20001, sex: 1, patientInsure: 0, patientMarriage: null, contactUser: '王强', height: '175' });
-    expect((sent[2].data as Array<{ directorList: unknown }>)[0].directorList).toEqual([{ doctorId: 1002, relationId: 71 }, { doctorId: 1003 }]);
+    expect((sent[1].data as { userPatientVO: Record<string, unknown> }).userPatientVO).toMatchObject({
+      id: 20001,
+      sex: 1,
+      patientInsure: 0,
+      patientMarriage: null,
+      contactUser: '王强',
+      height: '175',
+    });
+    expect((sent[2].data as Array<{ directorList: unknown }>)[0].directorList).toEqual([
+      { doctorId: 1002, relationId: 71 },
+      { doctorId: 1003 },
+    ]);
     expect(nav.close).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('the responsible-doctor changes', () => {
-  const d = (doctorId: number | null, relationId: number) => DirectorVOS.fromJson({ doctorId, relationId, doctorName: '' });
+  const d = (doctorId: number | null, relationId: number) =>
+    DirectorVOS.fromJson({ doctorId, relationId, doctorName: '' });
   it.each([
-    ['5 and 7 become 7 and 9', [d(5, 51), d(7, 71)], [7, 9], [{ doctorId: 5, relationId: 51 }, { doctorId: 9 }]],
+    [
+      '5 and 7 become 7 and 9',
+      [d(5, 51), d(7, 71)],
+      [7, 9],
+      [{ doctorId: 5, relationId: 51 }, { doctorId: 9 }],
+    ],
     ['nothing changes', [d(5, 51)], [5], []],
-    ['a doctor listed twice leaves by the last entry', [d(5, 51), d(5, 52)], [], [{ doctorId: 5, relationId: 52 }]],
+    [
+      'a doctor listed twice leaves by the last entry',
+      [d(5, 51), d(5, 52)],
+      [],
+      [{ doctorId: 5, relationId: 52 }],
+    ],
     ['a doctor without an id names nobody', [d(null, 60), d(5, 51)], [-1, 5], []],
     ['no record doctors', null, [3], [{ doctorId: 3 }]],
   ])('%s', (_what, record, chosen, expected) => {
@@ -261,18 +350,28 @@ describe('scanned codes', () => {
     await PatientAddUtil.toPatientDetailWithScanPage(['coupon_check', '核销成功'], vm);
     await PatientAddUtil.toPatientDetailWithScanPage(['patient_add', 'HZ-101-abc'], vm);
     await PatientAddUtil.toPatientDetailWithScanPage(['patient_add', 'HZ-101-20112'], vm);
-    expect([cards.mock.calls, toasts, open.mock.calls.length]).toEqual([[['核销成功', { check: false }]], ['二维码无效'], 0]);
+    expect([cards.mock.calls, toasts, open.mock.calls.length]).toEqual([
+      [['核销成功', { check: false }]],
+      ['二维码无效'],
+      0,
+    ]);
     reply = ok(true);
     await PatientAddUtil.toPatientDetailWithScanPage(['patient_add', 'HZ-101-20112'], vm);
     expect(sent.map((s) => JSON.stringify(s.data))).toEqual(
-      Array(2).fill('{"accountUserPatientId":20112,"qrCode":"HZ-101-20112","hospitalId":101,"userType":1,"doctorId":1001}'),
+      Array(2).fill(
+        '{"accountUserPatientId":20112,"qrCode":"HZ-101-20112","hospitalId":101,"userType":1,"doctorId":1001}',
+      ),
     );
     expect(open.mock.calls[0][1]).toEqual({ params: { id: '20112' } });
   });
 });
 
 describe('the charge-person picker', () => {
-  const row = (id: number | string, userName: string) => ({ id, userName, mobilePhone: '1380000000' + String(id).slice(-1) });
+  const row = (id: number | string, userName: string) => ({
+    id,
+    userName,
+    mobilePhone: '1380000000' + String(id).slice(-1),
+  });
   const GROUPS = [
     { key: '#', list: [row(9, '123医生')] },
     { key: 'Z', list: [row(1, '张明'), row(5, '赵磊')] },
@@ -301,14 +400,23 @@ describe('the charge-person picker', () => {
   it('ticks the ids joined with "，" only; toggles; returns the ticked rows shown, in their order', async () => {
     expect((await picker('1,2')).result()).toBeUndefined();
     const vm = await picker('1，2，404');
-    expect(vm.result()).toEqual([[2, 1], ['李华', '张明']]);
+    expect(vm.result()).toEqual([
+      [2, 1],
+      ['李华', '张明'],
+    ]);
     vm.selectItem(names(vm).indexOf('李华'));
     vm.selectItem(names(vm).indexOf('赵磊'));
-    expect(vm.result()).toEqual([[1, 5], ['张明', '赵磊']]);
+    expect(vm.result()).toEqual([
+      [1, 5],
+      ['张明', '赵磊'],
+    ]);
     vm.localSearch('赵');
     expect([names(vm), vm.result()]).toEqual([['赵磊'], [[5], ['赵磊']]]);
     vm.localSearch('');
-    expect(vm.result()).toEqual([[1, 5], ['张明', '赵磊']]);
+    expect(vm.result()).toEqual([
+      [1, 5],
+      ['张明', '赵磊'],
+    ]);
   });
 
   it('confirms with nothing ticked by closing without a value', async () => {

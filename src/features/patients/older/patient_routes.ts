@@ -13,9 +13,17 @@ import type { TagRelation } from './vm/group_add_tags_view_model';
 export const PATIENT_ADD_PAGE = defineRoute<{ isEdit?: string; patientInfo?: string }>('/patientAddPage');
 export const PERIOD_PATIENT_LIST_PAGE = defineRoute<{ path: string }>('/periodPatientListPage');
 /** The older picker; the list modes close with the ticked patients. */
-export const PATIENT_SELECT_LIST_PAGE = defineRoute<{ patientSelect: string; allcheck: string; fromType?: string }, None, PatientModel[]>('/patientSelectListPage');
+export const PATIENT_SELECT_LIST_PAGE = defineRoute<
+  { patientSelect: string; allcheck: string; fromType?: string },
+  None,
+  PatientModel[]
+>('/patientSelectListPage');
 /** The all-patient picker: closes with the selection map (the list's query with "patientIds", "count", "isAllCheck"). */
-export const ALL_PATIENT_SELECT_LIST_PAGE = defineRoute<{ isSingleSelect?: string }, None, Record<string, unknown>>('/allPatientSelectListPage');
+export const ALL_PATIENT_SELECT_LIST_PAGE = defineRoute<
+  { isSingleSelect?: string },
+  None,
+  Record<string, unknown>
+>('/allPatientSelectListPage');
 /**
  * The tagging page ("tagsList" the tags attached now, "type" "detail" or "follow"): closes with true once it
  * stored the patient's tags, in "follow" mode with (true, the chosen tags); nothing when left.
@@ -26,13 +34,24 @@ export const GROUP_ADD_TAGS = defineRoute<
   true | [true, TagRelation[]]
 >('/groupAddTags');
 /** The tagging page's selection ("selectTags"): closes with (the tags left, the tags taken off). */
-export const TAG_SELECTED_PAGE = defineRoute<{ selectTags?: string }, None, [NewTagModel[], NewTagModel[]]>('/tagSelectedPage');
+export const TAG_SELECTED_PAGE = defineRoute<{ selectTags?: string }, None, [NewTagModel[], NewTagModel[]]>(
+  '/tagSelectedPage',
+);
 /** A patient's detail: `id` the patient id; the session when the opener knows it. */
-export const PATIENT_DETAIL = defineRoute<{ id: string; vipStatus?: string | null; sessionType?: string | null; sessionCode?: string | null }>('/patient_detail');
+export const PATIENT_DETAIL = defineRoute<{
+  id: string;
+  vipStatus?: string | null;
+  sessionType?: string | null;
+  sessionCode?: string | null;
+}>('/patient_detail');
 /** The contact page: `model` the JSON text of an edit record; closes with true once saved. */
 export const EDIT_PATIENT_INFO_PAGE = defineRoute<{ model: string }, None, boolean>('/editPatientInfoPage');
 /** The doctor picker: `doctorIds` the ticked ids joined with "，"; closes with the ticked ids and names. */
-export const CHARGE_PERSON_PAGE = defineRoute<{ doctorIds: string; title: string }, None, [ids: number[], names: string[]]>('/chargePersonPage');
+export const CHARGE_PERSON_PAGE = defineRoute<
+  { doctorIds: string; title: string },
+  None,
+  [ids: number[], names: string[]]
+>('/chargePersonPage');
 export const PATIENT_TASK_PAGE = defineRoute<{
   patientName: string;
   patientId: string;
@@ -52,23 +71,57 @@ export class PatientRoutes {
   /** The older table, in its order. */
   static configureRoutes(router: Router): void {
     PatientRoutes.router = router;
-    router.define(PATIENT_ADD_PAGE, lazy(() => import('./view/patient_add_page')));
-    router.define(PERIOD_PATIENT_LIST_PAGE, lazy(() => import('./view/hospital_patient_page')));
-    router.define(PATIENT_SELECT_LIST_PAGE, lazy(() => import('./view/patient_select_page')));
-    router.define(ALL_PATIENT_SELECT_LIST_PAGE, lazy(() => import('./view/all_patient_select_page')));
-    router.define(GROUP_ADD_TAGS, lazy(() => import('./view/group_add_tags_page')));
-    router.define(TAG_SELECTED_PAGE, lazy(() => import('./view/tag_selected_page')));
-    router.define(PATIENT_DETAIL, lazy(() => import('./view/patient_detail_page')));
-    router.define(EDIT_PATIENT_INFO_PAGE, lazy(() => import('./view/edit_patient_info_page')));
-    router.define(CHARGE_PERSON_PAGE, lazy(() => import('./view/charge_person_page')));
-    router.define(PATIENT_TASK_PAGE, lazy(() => import('./view/patient_task_page')));
+    router.define(
+      PATIENT_ADD_PAGE,
+      lazy(() => import('./view/patient_add_page')),
+    );
+    router.define(
+      PERIOD_PATIENT_LIST_PAGE,
+      lazy(() => import('./view/hospital_patient_page')),
+    );
+    router.define(
+      PATIENT_SELECT_LIST_PAGE,
+      lazy(() => import('./view/patient_select_page')),
+    );
+    router.define(
+      ALL_PATIENT_SELECT_LIST_PAGE,
+      lazy(() => import('./view/all_patient_select_page')),
+    );
+    router.define(
+      GROUP_ADD_TAGS,
+      lazy(() => import('./view/group_add_tags_page')),
+    );
+    router.define(
+      TAG_SELECTED_PAGE,
+      lazy(() => import('./view/tag_selected_page')),
+    );
+    router.define(
+      PATIENT_DETAIL,
+      lazy(() => import('./view/patient_detail_page')),
+    );
+    router.define(
+      EDIT_PATIENT_INFO_PAGE,
+      lazy(() => import('./view/edit_patient_info_page')),
+    );
+    router.define(
+      CHARGE_PERSON_PAGE,
+      lazy(() => import('./view/charge_person_page')),
+    );
+    router.define(
+      PATIENT_TASK_PAGE,
+      lazy(() => import('./view/patient_task_page')),
+    );
   }
 
   /**
    * Opens the route with the parameters as its query (insertion order, values URI-encoded), without the login
    * gate; `replace` takes the calling page off the stack. Resolves with what the opened page closes with.
    */
-  static navigateTo<Q extends { [K in keyof Q]: QueryValue }, R>(route: AppRoute<Q, None, R>, params: Q, { replace = false }: { replace?: boolean } = {}): Promise<R | undefined> {
+  static navigateTo<Q extends { [K in keyof Q]: QueryValue }, R>(
+    route: AppRoute<Q, None, R>,
+    params: Q,
+    { replace = false }: { replace?: boolean } = {},
+  ): Promise<R | undefined> {
     // Names only: the values can be patient records.
     console.log(`navigateTo 传递的参数: ${Object.keys(params).join(', ')}`);
     const below = AppNavigator.top;
@@ -82,7 +135,12 @@ export class PatientRoutes {
   }
 
   /** Every screen that shows a patient opens the detail through this. */
-  static openPatientDetail({ id, sessionCode, sessionType, vipStatus }: PatientDetailParams): Promise<unknown> {
+  static openPatientDetail({
+    id,
+    sessionCode,
+    sessionType,
+    vipStatus,
+  }: PatientDetailParams): Promise<unknown> {
     return RouterUtil.navigateTo(PATIENT_DETAIL, { params: { id, vipStatus, sessionType, sessionCode } });
   }
 

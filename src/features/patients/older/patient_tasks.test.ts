@@ -10,7 +10,13 @@ import { PatientTaskNormType, PatientTaskUtil } from './utils/patient_task_util'
 import { rowTexts, taskSourceRoute } from './view/patient_task_page';
 
 const task = (type: string | null, content: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
-  PatientTaskModel.fromJson({ id: 700, traceCode: 'T-1', actualSendTime: '2024-03-05 10:00:00', bizParameter: JSON.stringify({ type, content: JSON.stringify(content) }), ...extra });
+  PatientTaskModel.fromJson({
+    id: 700,
+    traceCode: 'T-1',
+    actualSendTime: '2024-03-05 10:00:00',
+    bizParameter: JSON.stringify({ type, content: JSON.stringify(content) }),
+    ...extra,
+  });
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -19,20 +25,36 @@ describe('task kinds and titles', () => {
     ['HOSPITAL_KNOWLEDGE_SEND_PATIENT_TASK', 1, PatientTaskNormType.knowledge, '《降压知识》', '查看', true],
     ['DOCTOR_REMIND_P_TASK', null, PatientTaskNormType.remind, '医生提醒', '查看', true],
     ['EXTEND_DRUG_REMIND_TASK', 2, PatientTaskNormType.medicate, '用药提醒', '查看', false],
-    ['HEALTH_PROPOSAL_SEND_PATIENT_TASK', null, PatientTaskNormType.healthProposal, '《降压知识》', '查看', true],
+    [
+      'HEALTH_PROPOSAL_SEND_PATIENT_TASK',
+      null,
+      PatientTaskNormType.healthProposal,
+      '《降压知识》',
+      '查看',
+      true,
+    ],
     [null, 1, PatientTaskNormType.health, '降压知识', '立即上传', true],
     [null, 2, PatientTaskNormType.inquiry, '《降压知识》', '立即上传', true],
     [null, 5, PatientTaskNormType.question, '《降压知识》', '立即上传', true],
     ['OTHER', 4, PatientTaskNormType.none, '降压知识', '立即上传', true],
   ])('%s with input type %s is %s', (type, inputTypeId, kind, title, button, source) => {
     const row = describeTask(task(type, { title: '降压知识', inputTypeId }))!;
-    expect([row.kind, row.title, rowTexts(row).button, rowTexts(row).showSource]).toEqual([kind, title, button, source]);
+    expect([row.kind, row.title, rowTexts(row).button, rowTexts(row).showSource]).toEqual([
+      kind,
+      title,
+      button,
+      source,
+    ]);
   });
 
   it('names a task by its group name first, and gives no row for a payload that is not JSON', () => {
-    expect(describeTask(task(null, { groupName: '血压', title: '测量', inputTypeId: 1 }))?.title).toBe('血压');
+    expect(describeTask(task(null, { groupName: '血压', title: '测量', inputTypeId: 1 }))?.title).toBe(
+      '血压',
+    );
     expect(describeTask(PatientTaskModel.fromJson({ bizParameter: '{not json' }))).toBeNull();
-    expect(describeTask(PatientTaskModel.fromJson({ bizParameter: JSON.stringify({ type: 'X', content: 'x' }) }))).toBeNull();
+    expect(
+      describeTask(PatientTaskModel.fromJson({ bizParameter: JSON.stringify({ type: 'X', content: 'x' }) })),
+    ).toBeNull();
   });
 
   it('opens the plan a task comes from by its source, and nothing for others', () => {
@@ -72,7 +94,10 @@ describe('finishing a task', () => {
     follow = reply(followStatus, '随访任务更新失败');
     const { done, onFinish } = await finish({ taskId: 55 });
     expect([done, onFinish.mock.calls.length > 0]).toEqual([removed, removed]);
-    expect(sent).toEqual(['/proxy/message/store/client/updateMessageStore', '/followed/task/client/updateFollowedPlanTaskStatus/55']);
+    expect(sent).toEqual([
+      '/proxy/message/store/client/updateMessageStore',
+      '/followed/task/client/updateFollowedPlanTaskStatus/55',
+    ]);
     if (toast) expect(ToastUtil.centerShortShow).toHaveBeenCalledWith(toast);
   });
 
@@ -84,11 +109,38 @@ describe('finishing a task', () => {
 
 describe('the questionnaire address', () => {
   it('keeps the token and the order, encodes every value, and marks score forms', () => {
-    const url = TemplateHelper.buildUrl('tok&en=1', 12, 12, 3, 3, { status: 0, isConversation: true, patientId: 9, sessionCode: 'a&b=c', traceCode: 'T 1' });
-    const q = url.slice(url.indexOf('?') + 1).split('&').map((p) => p.split('=')[0]);
-    expect(q).toEqual(['formPage', 'token', 'solutionId', 'id', 'idOne', 'status', 'inputTypeId', 'conversation', 'scoreWeb', 'patientId', 'sessionCode', 'traceCode', 'environment']);
+    const url = TemplateHelper.buildUrl('tok&en=1', 12, 12, 3, 3, {
+      status: 0,
+      isConversation: true,
+      patientId: 9,
+      sessionCode: 'a&b=c',
+      traceCode: 'T 1',
+    });
+    const q = url
+      .slice(url.indexOf('?') + 1)
+      .split('&')
+      .map((p) => p.split('=')[0]);
+    expect(q).toEqual([
+      'formPage',
+      'token',
+      'solutionId',
+      'id',
+      'idOne',
+      'status',
+      'inputTypeId',
+      'conversation',
+      'scoreWeb',
+      'patientId',
+      'sessionCode',
+      'traceCode',
+      'environment',
+    ]);
     const params = new URL(url, 'http://x/').searchParams;
-    expect([params.get('token'), params.get('sessionCode'), params.get('traceCode')]).toEqual(['tok&en=1', 'a&b=c', 'T 1']);
+    expect([params.get('token'), params.get('sessionCode'), params.get('traceCode')]).toEqual([
+      'tok&en=1',
+      'a&b=c',
+      'T 1',
+    ]);
   });
 });
 
@@ -109,8 +161,19 @@ describe('the patient card', () => {
   });
 
   it('groups an 11-digit phone, falls back to the phone for a name, and cuts a long remark', () => {
-    expect([cardPhone('13900001111'), cardPhone('1390000111'), cardPhone(null)]).toEqual(['139 0000 1111', '1390000111', '']);
-    expect([cardName({ patientName: 'null', mobilePhone: '139' }), cardName({ patientName: '王伟', mobilePhone: '139' })]).toEqual(['139', '王伟']);
-    expect([cardRemark('一二三四五六七八九十'), cardRemark('一二三四五六七八九十壹'), cardRemark('null')]).toEqual(['备注：一二三四五六七八九十', '备注：一二三四五六七八九十......', '备注：暂无备注']);
+    expect([cardPhone('13900001111'), cardPhone('1390000111'), cardPhone(null)]).toEqual([
+      '139 0000 1111',
+      '1390000111',
+      '',
+    ]);
+    expect([
+      cardName({ patientName: 'null', mobilePhone: '139' }),
+      cardName({ patientName: '王伟', mobilePhone: '139' }),
+    ]).toEqual(['139', '王伟']);
+    expect([
+      cardRemark('一二三四五六七八九十'),
+      cardRemark('一二三四五六七八九十壹'),
+      cardRemark('null'),
+    ]).toEqual(['备注：一二三四五六七八九十', '备注：一二三四五六七八九十......', '备注：暂无备注']);
   });
 });

@@ -24,11 +24,25 @@ export const CONTACT_LABEL = '紧急联系人';
 export const DIAL_DELAY_MS = 150;
 
 function VerticalBar() {
-  return <span aria-hidden style={{ width: du(2), height: du(28), background: argb(ThemeColors.hintTextColor), margin: `0 ${du(16)}`, flex: 'none' }} />;
+  return (
+    <span
+      aria-hidden
+      style={{
+        width: du(2),
+        height: du(28),
+        background: argb(ThemeColors.hintTextColor),
+        margin: `0 ${du(16)}`,
+        flex: 'none',
+      }}
+    />
+  );
 }
 
 /** The patient's number, or a choice of the patient and the emergency contact when there is one. */
-export async function dialPatient(p: PatientModel, dial: (n: string) => Promise<void> = SystemUtil.launchTelURL): Promise<void> {
+export async function dialPatient(
+  p: PatientModel,
+  dial: (n: string) => Promise<void> = SystemUtil.launchTelURL,
+): Promise<void> {
   const number = p.mobilePhone ?? '';
   if (StringUtils.isNullOrEmpty(p.contactPhone)) return dial(number);
   const contact = p.contactPhone;
@@ -45,9 +59,25 @@ export async function dialPatient(p: PatientModel, dial: (n: string) => Promise<
             tabIndex={0}
             aria-label={`${label.trim()} ${n}`}
             onClick={() => close(n)}
-            style={{ height: du(120), display: 'flex', alignItems: 'center', position: 'relative', cursor: 'pointer' }}
+            style={{
+              height: du(120),
+              display: 'flex',
+              alignItems: 'center',
+              position: 'relative',
+              cursor: 'pointer',
+            }}
           >
-            <span style={{ position: 'absolute', left: du(30), fontSize: du(28), color: Colors.textSecondary, whiteSpace: 'pre' }}>{label}</span>
+            <span
+              style={{
+                position: 'absolute',
+                left: du(30),
+                fontSize: du(28),
+                color: Colors.textSecondary,
+                whiteSpace: 'pre',
+              }}
+            >
+              {label}
+            </span>
             <span style={{ flex: 1, textAlign: 'center', fontSize: du(32), color: Colors.text }}>{n}</span>
           </div>
         </div>
@@ -61,7 +91,9 @@ export async function dialPatient(p: PatientModel, dial: (n: string) => Promise<
 
 /** The older add-and-edit form in edit mode with the record. */
 function editPatient(p: PatientModel): void {
-  void BaseRouters.navigateTo(PATIENT_ADD_PAGE, { params: { isEdit: 'true', patientInfo: JSON.stringify(p.toJson()) } });
+  void BaseRouters.navigateTo(PATIENT_ADD_PAGE, {
+    params: { isEdit: 'true', patientInfo: JSON.stringify(p.toJson()) },
+  });
 }
 
 /** The detail page's header card; an empty box until the record has arrived. */
@@ -71,26 +103,55 @@ export function patientCard(vm: PatientDetailViewModel): ReactNode {
   const id = cardIdNumber(p.idNumber);
   const { birthday, age } = cardBirthdayAndAge(p.birthday);
   return (
-    <section aria-label="患者信息" style={{ position: 'relative', display: 'flex', padding: `${du(30)} 0 ${du(30)} ${du(30)}` }}>
+    <section
+      aria-label="患者信息"
+      style={{ position: 'relative', display: 'flex', padding: `${du(30)} 0 ${du(30)} ${du(30)}` }}
+    >
       {headImage(StringUtils.isNullOrEmpty(p.patientUrl) ? '' : p.patientUrl, 190)}
       <span style={{ width: du(24), flex: 'none' }} />
-      <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: du(8), paddingRight: du(100) }}>
+      <div
+        style={{
+          minWidth: 0,
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: du(8),
+          paddingRight: du(100),
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: du(10), maxWidth: '100%' }}>
-          <span style={{ ...ellipsis, fontSize: du(40), fontWeight: 700, color: Colors.text }}>{cardName(p)}</span>
-          <Icon icon={p.sex === 1 ? 59598 : 59597} size={du(32)} color={argb(p.sex === 1 ? ThemeColors.blue : ThemeColors.redColor)} label={p.sex === 1 ? '男' : '女'} />
+          <span style={{ ...ellipsis, fontSize: du(40), fontWeight: 700, color: Colors.text }}>
+            {cardName(p)}
+          </span>
+          <Icon
+            icon={p.sex === 1 ? 59598 : 59597}
+            size={du(32)}
+            color={argb(p.sex === 1 ? ThemeColors.blue : ThemeColors.redColor)}
+            label={p.sex === 1 ? '男' : '女'}
+          />
         </div>
         <span
           role="button"
           tabIndex={0}
           aria-label="拨打电话"
           onClick={() => void dialPatient(p)}
-          style={{ display: 'inline-flex', alignItems: 'center', gap: du(10), fontSize: du(28), color: Colors.text, cursor: 'pointer' }}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: du(10),
+            fontSize: du(28),
+            color: Colors.text,
+            cursor: 'pointer',
+          }}
         >
           {cardPhone(p.mobilePhone)}
           <Icon icon={59566} size={du(30)} color={Colors.action} />
         </span>
         {id !== null && (
-          <span style={{ display: 'flex', alignItems: 'center', fontSize: du(26), color: Colors.textSecondary }}>
+          <span
+            style={{ display: 'flex', alignItems: 'center', fontSize: du(26), color: Colors.textSecondary }}
+          >
             <span>{id}</span>
             <VerticalBar />
             <span>{birthday}</span>
@@ -98,13 +159,31 @@ export function patientCard(vm: PatientDetailViewModel): ReactNode {
             <span>{age}</span>
           </span>
         )}
-        <span style={{ ...ellipsis, fontSize: du(26), color: Colors.textSecondary, maxWidth: '100%', marginTop: du(-8) }}>{cardRemark(p.remark)}</span>
+        <span
+          style={{
+            ...ellipsis,
+            fontSize: du(26),
+            color: Colors.textSecondary,
+            maxWidth: '100%',
+            marginTop: du(-8),
+          }}
+        >
+          {cardRemark(p.remark)}
+        </span>
       </div>
       <button
         type="button"
         aria-label="编辑患者"
         onClick={() => editPatient(p)}
-        style={{ position: 'absolute', top: du(30), right: du(30), border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          top: du(30),
+          right: du(30),
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          cursor: 'pointer',
+        }}
       >
         <Icon icon={59533} size={du(40)} color={Colors.iconGrey} />
       </button>
@@ -115,7 +194,12 @@ export function patientCard(vm: PatientDetailViewModel): ReactNode {
 /** A section heading: the green title badge, the right text and, with `canJump`, an arrow. */
 export function patientPageLabelWidget(
   title: string,
-  { canJump = false, onItemTap, onTap, rightText }: { canJump?: boolean; onItemTap?: () => void; onTap?: () => void; rightText?: string } = {},
+  {
+    canJump = false,
+    onItemTap,
+    onTap,
+    rightText,
+  }: { canJump?: boolean; onItemTap?: () => void; onTap?: () => void; rightText?: string } = {},
 ): ReactNode {
   return (
     <div
@@ -123,7 +207,12 @@ export function patientPageLabelWidget(
       aria-level={onItemTap ? undefined : 2}
       tabIndex={onItemTap ? 0 : undefined}
       onClick={onItemTap}
-      style={{ height: du(88), display: 'flex', alignItems: 'center', cursor: onItemTap ? 'pointer' : undefined }}
+      style={{
+        height: du(88),
+        display: 'flex',
+        alignItems: 'center',
+        cursor: onItemTap ? 'pointer' : undefined,
+      }}
     >
       <span
         style={{
@@ -151,7 +240,12 @@ export function patientPageLabelWidget(
           e.stopPropagation();
           onTap();
         }}
-        style={{ color: Colors.action, fontSize: du(24), padding: `0 ${du(30)}`, cursor: onTap ? 'pointer' : undefined }}
+        style={{
+          color: Colors.action,
+          fontSize: du(24),
+          padding: `0 ${du(30)}`,
+          cursor: onTap ? 'pointer' : undefined,
+        }}
       >
         {rightText ?? ''}
       </span>
@@ -171,23 +265,64 @@ export function buildFollowUpListItem(
       role="button"
       tabIndex={0}
       onClick={onTap}
-      style={{ height: du(96), display: 'flex', alignItems: 'center', gap: du(20), background: Colors.surface, borderRadius: du(16), padding: `0 ${du(30)}`, margin: `0 ${du(30)}`, cursor: 'pointer' }}
+      style={{
+        height: du(96),
+        display: 'flex',
+        alignItems: 'center',
+        gap: du(20),
+        background: Colors.surface,
+        borderRadius: du(16),
+        padding: `0 ${du(30)}`,
+        margin: `0 ${du(30)}`,
+        cursor: 'pointer',
+      }}
     >
-      <span style={{ ...ellipsis, flex: 1, minWidth: 0, fontSize: du(28), color: Colors.text }}>{name ?? ''}</span>
-      {showRightTitle && <span style={{ color: Colors.textHint, fontSize: du(22), flex: 'none' }}>{rightTitle}</span>}
+      <span style={{ ...ellipsis, flex: 1, minWidth: 0, fontSize: du(28), color: Colors.text }}>
+        {name ?? ''}
+      </span>
+      {showRightTitle && (
+        <span style={{ color: Colors.textHint, fontSize: du(22), flex: 'none' }}>{rightTitle}</span>
+      )}
     </div>
   );
 }
 
-const ADD_ROW = new DashedDecoration({ color: 0xffffffff, borderRadius: du(16), strokeWidth: 1, gap: 5, dashColor: ThemeColors.iconGrey });
+const ADD_ROW = new DashedDecoration({
+  color: 0xffffffff,
+  borderRadius: du(16),
+  strokeWidth: 1,
+  gap: 5,
+  dashColor: ThemeColors.iconGrey,
+});
 
 /** The dashed "选择模板" row at the end of a plan section. */
 export function buildLastAddItem(onTap: () => void): ReactNode {
   return (
     <div style={{ padding: `0 ${du(30)}` }}>
-      <button type="button" onClick={onTap} style={{ border: 'none', padding: 0, background: 'transparent', width: '100%', cursor: 'pointer', display: 'block' }}>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          border: 'none',
+          padding: 0,
+          background: 'transparent',
+          width: '100%',
+          cursor: 'pointer',
+          display: 'block',
+        }}
+      >
         <DashedBox decoration={ADD_ROW} style={{ width: '100%', maxWidth: du(690), height: du(88) }}>
-          <span style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: du(10), color: Colors.iconGrey, fontSize: du(28) }}>
+          <span
+            style={{
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: du(10),
+              color: Colors.iconGrey,
+              fontSize: du(28),
+            }}
+          >
             <Icon icon={59587} size={du(28)} color={Colors.iconGrey} />
             选择模板
           </span>
@@ -210,14 +345,21 @@ export function buildPatientPlan<T>(
   onAdd: () => void,
   onRightTap: () => void,
   onRowTap: (id: number) => void,
-  { itemBuilder, itemTitle = '', showAddItem = true }: { itemBuilder?: (index: number) => ReactNode; itemTitle?: string; showAddItem?: boolean } = {},
+  {
+    itemBuilder,
+    itemTitle = '',
+    showAddItem = true,
+  }: { itemBuilder?: (index: number) => ReactNode; itemTitle?: string; showAddItem?: boolean } = {},
 ): ReactNode {
   const count = list.length + (showAddItem ? 1 : 0);
   const row = (i: number): ReactNode => {
     if (itemBuilder) return itemBuilder(i);
     if (i === list.length) return buildLastAddItem(onAdd);
     const plan = list[i] as unknown as SchemeTemplateLModel;
-    return buildFollowUpListItem(plan.name, () => onRowTap(plan.id ?? 0), { showRightTitle: true, rightTitle: planCaption(itemTitle, plan.beginTime) });
+    return buildFollowUpListItem(plan.name, () => onRowTap(plan.id ?? 0), {
+      showRightTitle: true,
+      rightTitle: planCaption(itemTitle, plan.beginTime),
+    });
   };
   return (
     <section aria-label={title} style={{ display: 'flex', flexDirection: 'column' }}>
@@ -234,15 +376,40 @@ export function buildPatientPlan<T>(
 }
 
 /** One task row: the title, the date and the button. */
-export function buildPatientTaskItem(title: string, buttonText: string | null, date: string, onButton: () => void): ReactNode {
+export function buildPatientTaskItem(
+  title: string,
+  buttonText: string | null,
+  date: string,
+  onButton: () => void,
+): ReactNode {
   return (
-    <div style={{ height: du(96), display: 'flex', alignItems: 'center', background: Colors.surface, borderRadius: du(8), padding: `0 ${du(30)}`, margin: `0 ${du(30)}` }}>
-      <span style={{ ...ellipsis, flex: 4, minWidth: 0, fontSize: du(28), color: Colors.black }}>{title}</span>
+    <div
+      style={{
+        height: du(96),
+        display: 'flex',
+        alignItems: 'center',
+        background: Colors.surface,
+        borderRadius: du(8),
+        padding: `0 ${du(30)}`,
+        margin: `0 ${du(30)}`,
+      }}
+    >
+      <span style={{ ...ellipsis, flex: 4, minWidth: 0, fontSize: du(28), color: Colors.black }}>
+        {title}
+      </span>
       <span style={{ flex: 5, textAlign: 'center', color: Colors.textHint, fontSize: du(24) }}>{date}</span>
       <button
         type="button"
         onClick={onButton}
-        style={{ border: 'none', background: 'transparent', color: Colors.action, fontSize: du(24), padding: `${du(10)} 0 ${du(10)} ${du(20)}`, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          color: Colors.action,
+          fontSize: du(24),
+          padding: `${du(10)} 0 ${du(10)} ${du(20)}`,
+          cursor: 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+        }}
       >
         {buttonText ?? ''}
       </button>

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Network } from '../../../core/net/older_network';
 import { ResponseData } from '../../../core/net/older_response_data';
-import { current_doctor_group_id, HOSPITAL_ID_KEY, SELECT_PATIENT_KEY, SP_DOCTOR_ID } from '../../../core/prefs/keys';
+import {
+  current_doctor_group_id,
+  HOSPITAL_ID_KEY,
+  SELECT_PATIENT_KEY,
+  SP_DOCTOR_ID,
+} from '../../../core/prefs/keys';
 import { SpUtil } from '../../../core/prefs/sp_util';
 import { AllCheckUtil } from '../../../core/net/all_check_util';
 import { ToastUtil } from '../../../core/util/older/toast_util';
@@ -21,14 +26,23 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const patient = (id: number, patientName = `患者${id}`) => ({ id, patientName, mobilePhone: `1390000${id}`, patientUrl: null, idNumber: '330102199001011234', remark: '按时复诊' });
-const page = (ids: number[], totalCount = ids.length) => new ResponseData({ status: 0, data: { list: ids.map((i) => patient(i)), totalCount } });
+const patient = (id: number, patientName = `患者${id}`) => ({
+  id,
+  patientName,
+  mobilePhone: `1390000${id}`,
+  patientUrl: null,
+  idNumber: '330102199001011234',
+  remark: '按时复诊',
+});
+const page = (ids: number[], totalCount = ids.length) =>
+  new ResponseData({ status: 0, data: { list: ids.map((i) => patient(i)), totalCount } });
 
 /** Answers the list requests in turn with the given replies (the last one repeats), recording the bodies. */
 function answerList(...replies: ResponseData[]) {
   const bodies: Array<Record<string, unknown>> = [];
   vi.spyOn(Network, 'fPost').mockImplementation(async (path, opts) => {
-    if (!path.includes('PatientPageList') && !path.includes('getCyclePatient')) return new ResponseData({ status: 0, data: [] });
+    if (!path.includes('PatientPageList') && !path.includes('getCyclePatient'))
+      return new ResponseData({ status: 0, data: [] });
     bodies.push(opts?.data as Record<string, unknown>);
     return replies[Math.min(bodies.length - 1, replies.length - 1)];
   });
@@ -42,7 +56,15 @@ describe('the all-patient picker’s result', () => {
     const closed = vi.spyOn(state, 'close').mockImplementation(() => {});
     state.setUp();
     await vi.waitFor(() => expect(state.vm.list).toHaveLength(3));
-    expect(Object.keys(bodies[0])).toEqual(['hospitalProfileId', 'isGroupShare', 'currPage', 'pageSize', 'doctorId', 'groupId', 'manageMode']);
+    expect(Object.keys(bodies[0])).toEqual([
+      'hospitalProfileId',
+      'isGroupShare',
+      'currPage',
+      'pageSize',
+      'doctorId',
+      'groupId',
+      'manageMode',
+    ]);
     state.search('患者');
     await vi.waitFor(() => expect(bodies).toHaveLength(2));
     state.tapRow(2);
@@ -62,7 +84,14 @@ describe('the all-patient picker’s result', () => {
       'count',
       'isAllCheck',
     ]);
-    expect(result).toMatchObject({ hospitalProfileId: 101, groupId: 1011, searchKey: '患者', patientIds: [9, 5], count: 2, isAllCheck: 0 });
+    expect(result).toMatchObject({
+      hospitalProfileId: 101,
+      groupId: 1011,
+      searchKey: '患者',
+      patientIds: [9, 5],
+      count: 2,
+      isAllCheck: 0,
+    });
   });
 
   it('comes into all-check mode once every patient is ticked; unticking one leaves the others as the result', async () => {
@@ -123,7 +152,10 @@ describe('the stored selection', () => {
 
 describe('the patient list', () => {
   it('keeps the selection when a page fails, and steps a failed load-more back', async () => {
-    const full = page(Array.from({ length: 20 }, (_, i) => i + 1), 40);
+    const full = page(
+      Array.from({ length: 20 }, (_, i) => i + 1),
+      40,
+    );
     const failed = new ResponseData({ status: 1, msg: '服务繁忙' });
     answerList(full, failed, failed);
     const vm = new PatientListViewModel();
@@ -168,26 +200,55 @@ describe('the patient list', () => {
 
 describe('the screening sheet', () => {
   const groups = [
-    NewAddTagsModel.fromJson({ id: 1, tagGroupName: '疾病', tagHospitalVoList: [{ id: 12, tagName: '高血压' }, { id: 13, tagName: '糖尿病' }] }),
-    NewAddTagsModel.fromJson({ id: 2, tagGroupName: '关注', tagHospitalVoList: [{ id: 15, tagName: '重点关注' }] }),
+    NewAddTagsModel.fromJson({
+      id: 1,
+      tagGroupName: '疾病',
+      tagHospitalVoList: [
+        { id: 12, tagName: '高血压' },
+        { id: 13, tagName: '糖尿病' },
+      ],
+    }),
+    NewAddTagsModel.fromJson({
+      id: 2,
+      tagGroupName: '关注',
+      tagHospitalVoList: [{ id: 15, tagName: '重点关注' }],
+    }),
   ];
 
   type Choice = { system?: number; time?: number; tags?: number[] };
   it.each<[string, Choice, Record<string, unknown>, boolean]>([
     ['nothing', {}, { checkFollowUnSubmit: 0, searchCondition: 0, tagIds: null }, false],
-    ['tags 15 and 12 with 一周内', { tags: [2, 0], time: 1 }, { checkFollowUnSubmit: 0, searchCondition: 2, tagIds: '12,15' }, true],
+    [
+      'tags 15 and 12 with 一周内',
+      { tags: [2, 0], time: 1 },
+      { checkFollowUnSubmit: 0, searchCondition: 2, tagIds: '12,15' },
+      true,
+    ],
     ['the one tag 12', { tags: [0] }, { checkFollowUnSubmit: 0, searchCondition: 0, tagIds: '12' }, true],
     ['今日', { time: 0 }, { searchCondition: 1, tagIds: null }, true],
     ['一年内', { time: 3 }, { searchCondition: 4 }, true],
     ['a system tag with the id 7', { system: 0 }, { checkFollowUnSubmit: 0, tagIds: '7' }, true],
     ['a system tag without an id', { system: 1, tags: [1] }, { checkFollowUnSubmit: 1, tagIds: '13' }, true],
-    ['a system tag without an id alone', { system: 1 }, { checkFollowUnSubmit: 1, searchCondition: 0, tagIds: null }, true],
+    [
+      'a system tag without an id alone',
+      { system: 1 },
+      { checkFollowUnSubmit: 1, searchCondition: 0, tagIds: null },
+      true,
+    ],
   ])('%s', async (_name, choice, expected, hasScreen) => {
     const bodies = answerList(page([1]));
     const vm = new PatientListViewModel();
     vm.tagGroupList = groups;
-    vm.assemblePatientTypeList([NewTagModel.fromJson({ id: 7, tagName: '随访未提交' }), NewTagModel.fromJson({ tagName: '待随访' })]);
-    const sheet = new PatientTagsScreenViewModel(vm.tagGroupList, vm.patientTypeList, vm.addedTimeList, vm.selectedTagIds);
+    vm.assemblePatientTypeList([
+      NewTagModel.fromJson({ id: 7, tagName: '随访未提交' }),
+      NewTagModel.fromJson({ tagName: '待随访' }),
+    ]);
+    const sheet = new PatientTagsScreenViewModel(
+      vm.tagGroupList,
+      vm.patientTypeList,
+      vm.addedTimeList,
+      vm.selectedTagIds,
+    );
     if (choice.system !== undefined) sheet.selectPatientType(choice.system);
     if (choice.time !== undefined) sheet.selectPatientAddedTime(choice.time);
     for (const t of choice.tags ?? []) sheet.selectNewPatientTag(t);
@@ -217,10 +278,27 @@ describe('the mass message', () => {
   it('sets the current group in the body, in its place when it has one, else last; true only for code 200', async () => {
     const sent: Array<Record<string, unknown>> = [];
     let code = 200;
-    vi.spyOn(Network, 'fPost').mockImplementation(async (_p, opts) => (sent.push({ ...(opts?.data as object) }), new ResponseData({ status: 0, code, success: false })));
-    const body = AllCheckUtil.allCheckMessageSendData('text', { content: '复诊提醒' }, { hospitalProfileId: 101, currPage: 2, pageSize: 20, patientIds: [5], count: 1, isAllCheck: 0 });
+    vi.spyOn(Network, 'fPost').mockImplementation(
+      async (_p, opts) => (
+        sent.push({ ...(opts?.data as object) }),
+        new ResponseData({ status: 0, code, success: false })
+      ),
+    );
+    const body = AllCheckUtil.allCheckMessageSendData(
+      'text',
+      { content: '复诊提醒' },
+      { hospitalProfileId: 101, currPage: 2, pageSize: 20, patientIds: [5], count: 1, isAllCheck: 0 },
+    );
     expect(await MassMessageUtil.requestSendMassMessage(body)).toBe(true);
-    expect(Object.keys(sent[0])).toEqual(['hospitalProfileId', 'patientIds', 'count', 'isAllCheck', 'messageType', 'messageBody', 'groupId']);
+    expect(Object.keys(sent[0])).toEqual([
+      'hospitalProfileId',
+      'patientIds',
+      'count',
+      'isAllCheck',
+      'messageType',
+      'messageBody',
+      'groupId',
+    ]);
     code = 500;
     expect(await MassMessageUtil.requestSendMassMessage({ groupId: 9, patientIds: [5] })).toBe(false);
     expect(Object.entries(sent[1])).toEqual([
@@ -239,7 +317,9 @@ describe('the mass message', () => {
     state.tapRow(0);
     await state.confirm();
     await state.confirm();
-    const params = opened.mock.calls.map((c) => JSON.parse((c[1] as { params: { checkParams: string } }).params.checkParams));
+    const params = opened.mock.calls.map((c) =>
+      JSON.parse((c[1] as { params: { checkParams: string } }).params.checkParams),
+    );
     expect(params.map((p) => p.patientSelect)).toEqual([[5], [5]]);
     expect(params[1]).toMatchObject({ isAllCheck: false, groupId: 1011 });
   });
@@ -270,7 +350,12 @@ describe('the older patient list page', () => {
     void SpUtil.putInt(HOSPITAL_ID_KEY, 102);
     EventBusUtils.fire(new PatientListAllRequestRefresh());
     await vi.waitFor(() => expect(bodies).toHaveLength(3));
-    expect(bodies[2]).toMatchObject({ hospitalId: 101, hospitalProfileId: 102, searchCondition: null, tagIds: null });
+    expect(bodies[2]).toMatchObject({
+      hospitalId: 101,
+      hospitalProfileId: 102,
+      searchCondition: null,
+      tagIds: null,
+    });
     expect([state.vm.hasScreen, state.vm.addedTimeList.some((t) => t.isSelected)]).toEqual([false, false]);
     state.dispose();
   });
@@ -278,7 +363,10 @@ describe('the older patient list page', () => {
   it('opens one group overlay for two quick taps, and none for an empty group list', async () => {
     const { PatientPageState } = await import('./view/hospital_patient_page');
     const { GroupUnreadProvider, HospitalGroupData } = await import('../../account');
-    const groups = [HospitalGroupData.fromJson({ groupId: 1011, groupName: '心内一组' }), HospitalGroupData.fromJson({ groupId: 1012, groupName: '心内二组' })];
+    const groups = [
+      HospitalGroupData.fromJson({ groupId: 1011, groupName: '心内一组' }),
+      HospitalGroupData.fromJson({ groupId: 1012, groupName: '心内二组' }),
+    ];
     const query = vi.spyOn(GroupUnreadProvider.instance, 'queryHospitalGroupList').mockResolvedValue(groups);
     const state = new PatientPageState(undefined);
     await Promise.all([state._showHospitalSelectView(), state._showHospitalSelectView()]);

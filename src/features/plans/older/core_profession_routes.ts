@@ -32,11 +32,23 @@ export const TEMPLATE_DATA_DETAIL = defineRoute<{
   sessionCode?: string | null;
 }>('/templateDataDetail');
 /** Plan and template lists; `fromType` picks which. */
-export const SCHEME_TEMPLATE_LIST = defineRoute<{ patientId?: string | null; hospitalId?: string; fromType: string; relationId?: string; groupId?: string; groupName?: string }>(
-  '/schemeTemplateList',
-);
+export const SCHEME_TEMPLATE_LIST = defineRoute<{
+  patientId?: string | null;
+  hospitalId?: string;
+  fromType: string;
+  relationId?: string;
+  groupId?: string;
+  groupName?: string;
+}>('/schemeTemplateList');
 /** A care plan or a service package. */
-export const NEW_TEMPLATE_ADD = defineRoute<{ fromType: string; patientId?: string | null; id: string; hospitalId?: string; relationId?: string; groupId?: string }>('/newTemplateAdd');
+export const NEW_TEMPLATE_ADD = defineRoute<{
+  fromType: string;
+  patientId?: string | null;
+  id: string;
+  hospitalId?: string;
+  relationId?: string;
+  groupId?: string;
+}>('/newTemplateAdd');
 /** The follow-up plan editor. */
 export const NEW_FOLLOW_UP_ADD = defineRoute<{
   type: string;
@@ -49,7 +61,11 @@ export const NEW_FOLLOW_UP_ADD = defineRoute<{
   groupId?: string;
 }>('/newFollowUpAdd');
 /** The medication-monitoring plans to add or look back on; without `fromType` the hospital's plans to manage. */
-export const MEDICATION_LIST_PAGE = defineRoute<{ fromType?: string; patientId?: string | null; hospitalId?: string }>('/medicationListPage');
+export const MEDICATION_LIST_PAGE = defineRoute<{
+  fromType?: string;
+  patientId?: string | null;
+  hospitalId?: string;
+}>('/medicationListPage');
 /** The alarm management page of the current group. */
 export const ALARM_MANAGER_PAGE = defineRoute('/alarmManagerPage');
 /** The health-data catalogue: "1" the measurement items, "2" the follow-up questionnaires. */
@@ -57,11 +73,15 @@ export const HEALTH_DATA_PAGE = defineRoute<{ inputTypeId: string }>('/healthDat
 /** The data centre of the current group. */
 export const DATA_CENTER_PAGE = defineRoute('/dataCenterPage');
 /** One medication-monitoring plan, as its JSON text. */
-export const MEDICATION_PAGE = defineRoute<{ content: string; fromType?: string; patientId?: string }>('/medicationPage');
-
+export const MEDICATION_PAGE = defineRoute<{ content: string; fromType?: string; patientId?: string }>(
+  '/medicationPage',
+);
 
 /** The template lists' titles by the mine tab's plan-management values of `fromType`. */
-const TEMPLATE_LIST_TITLES: Record<string, string> = { work_disease_care: '疾病照护模板', work_life_guidance: '生活指导模板' };
+const TEMPLATE_LIST_TITLES: Record<string, string> = {
+  work_disease_care: '疾病照护模板',
+  work_life_guidance: '生活指导模板',
+};
 
 /** The table in its order; the pages other screens already open are placeholders in their slots until they arrive. */
 export function configureRoutes(router: Router): void {
@@ -80,7 +100,9 @@ export function configureRoutes(router: Router): void {
   router.define(NEW_TEMPLATE_ADD, PlannedPage);
   router.define(
     HEALTH_DATA_PAGE,
-    placeholderPage((params) => ({ '1': '生理指标', '2': '随访问卷' })[params.inputTypeId?.[0] ?? ''] ?? '问卷表'),
+    placeholderPage(
+      (params) => ({ '1': '生理指标', '2': '随访问卷' })[params.inputTypeId?.[0] ?? ''] ?? '问卷表',
+    ),
   );
   router.define(NEW_FOLLOW_UP_ADD, PlannedPage);
   router.define(DATA_CENTER_PAGE, placeholderPage('数据统计'));

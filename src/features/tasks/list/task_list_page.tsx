@@ -96,11 +96,7 @@ function FinishedButton({ onTap }: { onTap: () => void }): ReactNode {
 }
 
 /** "任务": the unfinished tasks of the current group with search, the notice bell and "已完成". */
-export function TaskListPage({
-  header,
-  host,
-  services,
-}: HomeTabProps & { services?: TaskListServices }) {
+export function TaskListPage({ header, host, services }: HomeTabProps & { services?: TaskListServices }) {
   const state = useViewState(() => new TaskListPageState(services));
   const vm = state.viewModel;
   useListenable(vm);

@@ -57,9 +57,9 @@ describe('task list requests', () => {
       const vm = new TaskListPageViewModel(type, fakeServices(calls));
       await vm.refresh();
       expect(calls.find((c) => c.kind === 'page')!.args).toEqual([
-      { doctorId: 1001, groupId: 1011, hospitalId: 12 },
-      { currPage: 1, searchKey: '', finished, throttle },
-    ]);
+        { doctorId: 1001, groupId: 1011, hospitalId: 12 },
+        { currPage: 1, searchKey: '', finished, throttle },
+      ]);
       expect(vm.list.value.map((t) => t.id)).toEqual([1, 2, 3]);
     },
   );
@@ -70,10 +70,12 @@ describe('task list requests', () => {
     await vm.refresh();
     await vm.loadMore();
     await vm.search('王');
-    const pages = calls.filter((c) => c.kind === 'page').map((c) => {
-      const q = c.args[1] as { currPage: number; searchKey: string };
-      return [q.currPage, q.searchKey];
-    });
+    const pages = calls
+      .filter((c) => c.kind === 'page')
+      .map((c) => {
+        const q = c.args[1] as { currPage: number; searchKey: string };
+        return [q.currPage, q.searchKey];
+      });
     expect(pages).toEqual([
       [1, ''],
       [2, ''],

@@ -1,4 +1,11 @@
-import { readFields, requireObject, Strict, writeFields, type FieldSpec, type JsonMap } from '../../../core/util/json_convert';
+import {
+  readFields,
+  requireObject,
+  Strict,
+  writeFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../../../core/util/json_convert';
 import type { BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
 
 // The message store's records as the task inbox reads them: strict, so a value of the wrong type makes
@@ -37,7 +44,11 @@ export class MessageProcessLogPropertyListBean {
 }
 
 /** Elements may be null and stay null; a missing list reads as empty. */
-function readNullableList<T>(map: JsonMap, key: string, reader: (m: JsonMap | null) => T | null): Array<T | null> {
+function readNullableList<T>(
+  map: JsonMap,
+  key: string,
+  reader: (m: JsonMap | null) => T | null,
+): Array<T | null> {
   const list = Strict.list(map, key);
   if (list === null) return [];
   return list.map((e, i) => reader(e === null || e === undefined ? null : requireObject(e, `${key}[${i}]`)));
@@ -73,12 +84,19 @@ export class MessageProcessLogResultListBean {
   static fromMap(map: JsonMap | null | undefined): MessageProcessLogResultListBean | null {
     if (map === null || map === undefined) return null;
     const b = readFields(new MessageProcessLogResultListBean(), map, LOG_FIELDS, Strict);
-    b.messageProcessLogPropertyList = readNullableList(map, 'messageProcessLogPropertyList', MessageProcessLogPropertyListBean.fromMap);
+    b.messageProcessLogPropertyList = readNullableList(
+      map,
+      'messageProcessLogPropertyList',
+      MessageProcessLogPropertyListBean.fromMap,
+    );
     return b;
   }
 
   toJson(): JsonMap {
-    return { ...writeFields(this, LOG_FIELDS), messageProcessLogPropertyList: this.messageProcessLogPropertyList.map((p) => p?.toJson() ?? null) };
+    return {
+      ...writeFields(this, LOG_FIELDS),
+      messageProcessLogPropertyList: this.messageProcessLogPropertyList.map((p) => p?.toJson() ?? null),
+    };
   }
 }
 
@@ -142,7 +160,11 @@ export class MessageTask {
   static fromMap(map: JsonMap | null | undefined): MessageTask | null {
     if (map === null || map === undefined) return null;
     const t = readFields(new MessageTask(), map, MESSAGE_TASK_FIELDS, Strict);
-    t.messageProcessLogResultList = readNullableList(map, 'messageProcessLogResultList', MessageProcessLogResultListBean.fromMap);
+    t.messageProcessLogResultList = readNullableList(
+      map,
+      'messageProcessLogResultList',
+      MessageProcessLogResultListBean.fromMap,
+    );
     return t;
   }
 

@@ -4,5 +4,8 @@ import { MESSAGE_NOTICE_PAGE } from '../task_routes';
 
 /** Pages of the older main table in tasks: "/homePage" (the older home page; never reached, the newer table defines the path first), "/messageNoticePage". */
 export function configureMainRoutes(router: Router): void {
-  router.define(MESSAGE_NOTICE_PAGE, lazy(() => import('./message_notice_page')));
+  router.define(
+    MESSAGE_NOTICE_PAGE,
+    lazy(() => import('./message_notice_page')),
+  );
 }

@@ -14,7 +14,6 @@ import { MessageNoticeViewModel } from './message_notice_view_model';
 import { NoticeMessageTypeUtil } from './notice_message_type_util';
 import type { NoticeModel } from './notice_model';
 
-
 /** The time line above a card: "yyyy年MM月dd日 HH:mm:ss", a single blank when the notice has no time. */
 export function noticeTimeText(createTime: number | null): string {
   return `${DateUtil.formatDateMs(createTime, 'yyyy年MM月dd日')} ${DateUtil.formatDateMs(createTime, 'HH:mm:ss')}`;
@@ -49,7 +48,14 @@ export function NoticeItem({ notice }: { notice: NoticeModel }) {
   return (
     <div role="listitem">
       <div style={{ height: Spacing.lg }} />
-      <div style={{ textAlign: 'center', color: Colors.textHint, fontSize: FontSizes.caption, whiteSpace: 'pre' }}>
+      <div
+        style={{
+          textAlign: 'center',
+          color: Colors.textHint,
+          fontSize: FontSizes.caption,
+          whiteSpace: 'pre',
+        }}
+      >
         {noticeTimeText(notice.createTime)}
       </div>
       <div style={{ height: du(32) }} />

@@ -1,8 +1,16 @@
-import { asT, Converting, readFields, FFConvert, isJsonMap, tryCatch, type FieldSpec, type JsonMap } from '../../../../core/util/json_convert';
+import {
+  asT,
+  Converting,
+  readFields,
+  FFConvert,
+  isJsonMap,
+  tryCatch,
+  type FieldSpec,
+  type JsonMap,
+} from '../../../../core/util/json_convert';
 
 // Medication-monitoring plans, read with the lenient converters: values converted to their field's type,
 // an element that fails is logged and skipped.
-
 
 /** A list key: null unless an array; each element (an object, or JSON text of one) read in the guard. */
 function readList<T>(value: unknown, reader: (m: JsonMap) => T): T[] | null {
@@ -11,7 +19,11 @@ function readList<T>(value: unknown, reader: (m: JsonMap) => T): T[] | null {
   for (const e of value) {
     if (e === null || e === undefined) continue;
     tryCatch(() => {
-      const m = isJsonMap(e) ? e : typeof e === 'string' ? (JSON.parse(e) as unknown) : FFConvert.convert<unknown>(e);
+      const m = isJsonMap(e)
+        ? e
+        : typeof e === 'string'
+          ? (JSON.parse(e) as unknown)
+          : FFConvert.convert<unknown>(e);
       if (!isJsonMap(m)) throw new TypeError('expected an object');
       out.push(reader(m));
     });

@@ -1,4 +1,10 @@
-import { readFields, Strict, writeFields, type FieldSpec, type JsonMap } from '../../../../core/util/json_convert';
+import {
+  readFields,
+  Strict,
+  writeFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../../../../core/util/json_convert';
 
 // The edit record of a patient's contact data. Strict: a value of another JSON type fails the read.
 
@@ -51,6 +57,11 @@ export class EditPatientInfoModel {
 
   toJson(): JsonMap {
     if (!this.userPatientVO) throw new Error('EditPatientInfoModel.toJson: userPatientVO is required');
-    return { id: this.id, userPatientVO: this.userPatientVO.toJson(), remark: this.remark, remarkName: this.remarkName };
+    return {
+      id: this.id,
+      userPatientVO: this.userPatientVO.toJson(),
+      remark: this.remark,
+      remarkName: this.remarkName,
+    };
   }
 }

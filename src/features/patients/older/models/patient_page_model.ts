@@ -1,5 +1,9 @@
 import type { JsonMap } from '../../../../core/util/json_convert';
-import { DirectorVOS, PatientModel as NewerPatientModel, PatientPageModel as NewerPatientPageModel } from '../../models/patient_model';
+import {
+  DirectorVOS,
+  PatientModel as NewerPatientModel,
+  PatientPageModel as NewerPatientPageModel,
+} from '../../models/patient_model';
 
 // The older screens' copies: the same keys and rules; the record adds the pickers' selection flag.
 

@@ -1,8 +1,14 @@
-import { asT, Converting, readFields, isJsonMap, type FieldSpec, type JsonMap } from '../../../../core/util/json_convert';
+import {
+  asT,
+  Converting,
+  readFields,
+  isJsonMap,
+  type FieldSpec,
+  type JsonMap,
+} from '../../../../core/util/json_convert';
 
 // A patient's task records of the message store, read with the lenient converters: each value converted to
 // its field's type, an unconvertible one left empty.
-
 
 const DETAIL_FIELDS: FieldSpec<PatientDetailVO> = [
   ['userId', 'int'],
@@ -102,9 +108,11 @@ export class PatientTaskModel {
     const t = new PatientTaskModel();
     readFields(t, map, TASK_FIELDS, Converting);
     const logs = map.messageProcessLogResultList;
-    if (Array.isArray(logs)) t.messageProcessLogResultList = logs.filter((e) => e !== null && e !== undefined);
+    if (Array.isArray(logs))
+      t.messageProcessLogResultList = logs.filter((e) => e !== null && e !== undefined);
     const detail = map.patientDetailVO;
-    if (isJsonMap(detail) && Object.keys(detail).length > 0) t.patientDetailVO = PatientDetailVO.fromJson(detail);
+    if (isJsonMap(detail) && Object.keys(detail).length > 0)
+      t.patientDetailVO = PatientDetailVO.fromJson(detail);
     return t;
   }
 }
@@ -165,7 +173,10 @@ export class BizParameterContent {
     const c = new BizParameterContent();
     readFields(c, map, CONTENT_FIELDS, Converting);
     const drugs = map.drugNameList;
-    if (Array.isArray(drugs)) c.drugNameList = drugs.filter((d) => d !== null && d !== undefined).map((d) => asT<string>(d, 'text') ?? '');
+    if (Array.isArray(drugs))
+      c.drugNameList = drugs
+        .filter((d) => d !== null && d !== undefined)
+        .map((d) => asT<string>(d, 'text') ?? '');
     return c;
   }
 }
@@ -181,7 +192,9 @@ function decodeObject(text: string | null | undefined): JsonMap | null {
 }
 
 /** A record's payload, or null when its parameter or content is missing or not JSON text of an object. */
-export function taskPayload(task: PatientTaskModel): { biz: BizParameter; content: BizParameterContent } | null {
+export function taskPayload(
+  task: PatientTaskModel,
+): { biz: BizParameter; content: BizParameterContent } | null {
   const biz = decodeObject(task.bizParameter);
   if (!biz) return null;
   const b = BizParameter.fromJson(biz);

@@ -7,7 +7,10 @@ import { scannedPatient, type PatientAddPhoneViewModel } from '../vm/patient_add
 
 /** The older scan page's outcome, as the older mine page hands it over. */
 export class PatientAddUtil {
-  static async toPatientDetailWithScanPage(result: ScanOutcome | null | undefined, vm: PatientAddPhoneViewModel): Promise<void> {
+  static async toPatientDetailWithScanPage(
+    result: ScanOutcome | null | undefined,
+    vm: PatientAddPhoneViewModel,
+  ): Promise<void> {
     if (!result) return;
     const [kind, text] = result;
     if (kind === COUPON_CHECK) {

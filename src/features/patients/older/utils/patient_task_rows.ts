@@ -1,5 +1,10 @@
 import { DateUtil } from '../../../../core/util/older/date_util';
-import { extendDataType, taskPayload, type BizParameterContent, type PatientTaskModel } from '../models/patient_task_model';
+import {
+  extendDataType,
+  taskPayload,
+  type BizParameterContent,
+  type PatientTaskModel,
+} from '../models/patient_task_model';
 import { PatientTaskNormType, PatientTaskUtil, type PatientTaskAction } from './patient_task_util';
 
 /** What a task row shows and carries out; null for a record whose payload cannot be read. */
@@ -14,7 +19,12 @@ export interface TaskRow {
   date: string;
 }
 
-const VIEW_KINDS = [PatientTaskNormType.medicate, PatientTaskNormType.knowledge, PatientTaskNormType.remind, PatientTaskNormType.healthProposal];
+const VIEW_KINDS = [
+  PatientTaskNormType.medicate,
+  PatientTaskNormType.knowledge,
+  PatientTaskNormType.remind,
+  PatientTaskNormType.healthProposal,
+];
 
 export function describeTask(task: PatientTaskModel): TaskRow | null {
   const payload = taskPayload(task);

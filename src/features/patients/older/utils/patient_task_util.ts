@@ -81,22 +81,28 @@ export class PatientTaskUtil {
     page: number,
     { pageSize = 10, procFlagList = [0] }: { pageSize?: number; procFlagList?: number[] } = {},
   ): Promise<PatientTaskModel[]> {
-    const resp = await Network.fPost(`${STORE_CLIENT}/getPatientTaskByPage?currPage=${page}&pageSize=${pageSize}`, {
-      data: {
-        procFlagList,
-        receiverAddressList: [patientId],
-        messageTypeCode: 'TASK',
-        hospitalId: SpUtil.getInt(HOSPITAL_ID_KEY),
-        receiverType: 5,
+    const resp = await Network.fPost(
+      `${STORE_CLIENT}/getPatientTaskByPage?currPage=${page}&pageSize=${pageSize}`,
+      {
+        data: {
+          procFlagList,
+          receiverAddressList: [patientId],
+          messageTypeCode: 'TASK',
+          hospitalId: SpUtil.getInt(HOSPITAL_ID_KEY),
+          receiverType: 5,
+        },
       },
-    });
+    );
     if (!ok(resp)) throw new TaskRequestError(resp.msg ?? '');
     const list = isJsonMap(resp.data) ? resp.data.list : undefined;
     if (!Array.isArray(list)) return [];
     return list.filter(isJsonMap).map((m) => PatientTaskModel.fromJson(m));
   }
 
-  static getPatientTaskNormType(type: string | null | undefined, inputTypeId: number | null | undefined): PatientTaskNormType {
+  static getPatientTaskNormType(
+    type: string | null | undefined,
+    inputTypeId: number | null | undefined,
+  ): PatientTaskNormType {
     const byType = type ? BY_BUSINESS_TYPE[type] : undefined;
     if (byType) return byType;
     switch (inputTypeId) {
@@ -131,20 +137,27 @@ export class PatientTaskUtil {
 
   /** The questionnaire of a patient task, in the in-app web view only. */
   static questionnaireUrl(a: PatientTaskAction): string {
-    return TemplateHelper.buildUrl(UserProvider.instance.token, a.groupId, a.groupId, a.solutionId, a.inputTypeId, {
-      status: 0,
-      isJustView: false,
-      isConversation: true,
-      patientId: a.patientId,
-      hospitalGroupId: a.recordId,
-      itemId: a.recordId,
-      taskId: a.followTaskId,
-      business: 'task',
-      traceCode: a.traceCode,
-      sessionCode: a.sessionCode,
-      sessionType: a.sessionType,
-      serveCode: String(SpUtil.getInt(HOSPITAL_ID_KEY)),
-    });
+    return TemplateHelper.buildUrl(
+      UserProvider.instance.token,
+      a.groupId,
+      a.groupId,
+      a.solutionId,
+      a.inputTypeId,
+      {
+        status: 0,
+        isJustView: false,
+        isConversation: true,
+        patientId: a.patientId,
+        hospitalGroupId: a.recordId,
+        itemId: a.recordId,
+        taskId: a.followTaskId,
+        business: 'task',
+        traceCode: a.traceCode,
+        sessionCode: a.sessionCode,
+        sessionType: a.sessionType,
+        serveCode: String(SpUtil.getInt(HOSPITAL_ID_KEY)),
+      },
+    );
   }
 
   /** Starts the first step of the task's kind; does not wait for the pages it opens. */
@@ -196,14 +209,18 @@ export class PatientTaskUtil {
 
   /** The id of the solution's first health-input group, or undefined. */
   static async getHealthDataRangeValue(solutionId: number | null | undefined): Promise<number | undefined> {
-    const resp = await Network.fGet(`/solution/healthInputGroup/client/getHealthInputGroupBySolutionId?solutionId=${solutionId ?? ''}`);
+    const resp = await Network.fGet(
+      `/solution/healthInputGroup/client/getHealthInputGroupBySolutionId?solutionId=${solutionId ?? ''}`,
+    );
     if (!ok(resp) || !Array.isArray(resp.data) || resp.data.length === 0) return undefined;
     const first: unknown = resp.data[0];
     return isJsonMap(first) && typeof first.id === 'number' ? first.id : undefined;
   }
 
   static finishTask(recordId: number | null | undefined): Promise<ResponseData> {
-    return Network.fPost(`${STORE_CLIENT}/updateMessageStore`, { data: { procFlag: 1, id: recordId ?? null } });
+    return Network.fPost(`${STORE_CLIENT}/updateMessageStore`, {
+      data: { procFlag: 1, id: recordId ?? null },
+    });
   }
 
   /**

@@ -19,7 +19,9 @@ import { ChargePersonViewModel } from '../vm/charge_person_view_model';
 import './charge_person_page.css';
 
 /** The rows shown, cut into runs of one letter where a row shows its header. */
-function letterRuns(rows: readonly PersonInfoModel[]): Array<{ letter: string; rows: Array<{ row: PersonInfoModel; index: number }> }> {
+function letterRuns(
+  rows: readonly PersonInfoModel[],
+): Array<{ letter: string; rows: Array<{ row: PersonInfoModel; index: number }> }> {
   const runs: Array<{ letter: string; rows: Array<{ row: PersonInfoModel; index: number }> }> = [];
   rows.forEach((row, index) => {
     if (row.showHeader || runs.length === 0) runs.push({ letter: row.letterTag ?? '', rows: [] });
@@ -33,7 +35,16 @@ function LetterHeader({ letter }: { letter: string }) {
     <div
       role="heading"
       aria-level={2}
-      style={{ height: du(60), display: 'flex', alignItems: 'center', paddingLeft: '16px', background: ScreenColors.letterHeader, color: Colors.black, fontWeight: 700, fontSize: FontSizes.body }}
+      style={{
+        height: du(60),
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: '16px',
+        background: ScreenColors.letterHeader,
+        color: Colors.black,
+        fontWeight: 700,
+        fontSize: FontSizes.body,
+      }}
     >
       {letter}
     </div>
@@ -46,11 +57,18 @@ function DoctorList({ vm }: { vm: ChargePersonViewModel }) {
     <div className="charge-person-list" style={{ flex: 1, minHeight: 0 }}>
       <IndexBar sticky>
         {runs.map((run, i) => (
-          <IndexBar.Panel key={`${run.letter}-${i}`} index={`${run.letter}-${i}`} title={<LetterHeader letter={run.letter} />} brief={<span aria-label={`索引 ${run.letter}`}>{run.letter}</span>}>
+          <IndexBar.Panel
+            key={`${run.letter}-${i}`}
+            index={`${run.letter}-${i}`}
+            title={<LetterHeader letter={run.letter} />}
+            brief={<span aria-label={`索引 ${run.letter}`}>{run.letter}</span>}
+          >
             <div role="list" aria-label={run.letter}>
               {run.rows.map(({ row, index }) => (
                 <div role="listitem" key={row.id ?? `i${index}`}>
-                  {itemPatient(row.checked, row.avatarUrl, row.userName, row.mobilePhone, { selectCallback: () => vm.selectItem(index) })}
+                  {itemPatient(row.checked, row.avatarUrl, row.userName, row.mobilePhone, {
+                    selectCallback: () => vm.selectItem(index),
+                  })}
                 </div>
               ))}
             </div>
@@ -83,7 +101,15 @@ export default function ChargePersonPage() {
             model={m}
             onRetry={() => load(m)}
             builder={() => (
-              <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.surface }}>
+              <div
+                style={{
+                  flex: 1,
+                  minHeight: 0,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  background: Colors.surface,
+                }}
+              >
                 {buildSearchView(search, m, () => {}, {
                   showScreen: false,
                   searchCallback: (term) => {

@@ -71,14 +71,36 @@ export class EditPatientInfoPageState {
   }
 }
 
-const fieldStyle = { '--font-size': FontSizes.item, '--color': Colors.textStrong, '--placeholder-color': Colors.placeholder } as Record<string, string>;
+const fieldStyle = {
+  '--font-size': FontSizes.item,
+  '--color': Colors.textStrong,
+  '--placeholder-color': Colors.placeholder,
+} as Record<string, string>;
 
-function Row({ label, minHeight = 112, children }: { label: string; minHeight?: number; children: ReactNode }) {
+function Row({
+  label,
+  minHeight = 112,
+  children,
+}: {
+  label: string;
+  minHeight?: number;
+  children: ReactNode;
+}) {
   // A tall row (the remark) starts its label and its field at the top.
   const tall = minHeight > 112;
   return (
-    <label style={{ display: 'flex', alignItems: tall ? 'flex-start' : 'center', minHeight: du(minHeight), padding: `${tall ? du(30) : 0} ${Spacing.page}`, boxSizing: 'border-box' }}>
-      <span style={{ width: du(182), flex: 'none', fontSize: FontSizes.item, color: Colors.textStrong }}>{label}</span>
+    <label
+      style={{
+        display: 'flex',
+        alignItems: tall ? 'flex-start' : 'center',
+        minHeight: du(minHeight),
+        padding: `${tall ? du(30) : 0} ${Spacing.page}`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <span style={{ width: du(182), flex: 'none', fontSize: FontSizes.item, color: Colors.textStrong }}>
+        {label}
+      </span>
       <span style={{ flex: 1, minWidth: 0, padding: tall ? 0 : `${du(20)} 0` }}>{children}</span>
     </label>
   );
@@ -98,7 +120,14 @@ export default function EditPatientInfoPage() {
           <button
             type="button"
             onClick={() => void page.save()}
-            style={{ border: 'none', background: 'transparent', color: Colors.action, fontSize: FontSizes.normal, padding: `0 ${Spacing.page}`, height: '100%' }}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              color: Colors.action,
+              fontSize: FontSizes.normal,
+              padding: `0 ${Spacing.page}`,
+              height: '100%',
+            }}
           >
             保存
           </button>
@@ -109,14 +138,23 @@ export default function EditPatientInfoPage() {
         onClick={(e) => {
           // A tap outside the fields puts the keyboard away.
           const active = document.activeElement;
-          if (active instanceof HTMLElement && !(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) active.blur();
+          if (
+            active instanceof HTMLElement &&
+            !(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)
+          )
+            active.blur();
         }}
         style={{ minHeight: '100%' }}
       >
         <div style={{ height: du(24) }} />
         <div style={{ background: Colors.surface }}>
           <Row label="姓名">
-            <Input aria-label="姓名" defaultValue={m?.remarkName ?? ''} onChange={(v) => page.setRemarkName(v)} style={fieldStyle} />
+            <Input
+              aria-label="姓名"
+              defaultValue={m?.remarkName ?? ''}
+              onChange={(v) => page.setRemarkName(v)}
+              style={fieldStyle}
+            />
           </Row>
           {divider()}
           <Row label="手机号">
@@ -124,15 +162,35 @@ export default function EditPatientInfoPage() {
           </Row>
           {divider()}
           <Row label="身份证">
-            <Input aria-label="身份证" defaultValue={vo?.idNumber ?? ''} placeholder="请输入身份证号（选填）" onChange={(v) => page.setIdNumber(v)} style={fieldStyle} />
+            <Input
+              aria-label="身份证"
+              defaultValue={vo?.idNumber ?? ''}
+              placeholder="请输入身份证号（选填）"
+              onChange={(v) => page.setIdNumber(v)}
+              style={fieldStyle}
+            />
           </Row>
           {divider()}
           <Row label="紧急联络">
-            <Input aria-label="紧急联络" defaultValue={vo?.contactPhone ?? ''} placeholder="请输入紧急联系人（选填）" onChange={(v) => page.setContactPhone(v)} style={fieldStyle} />
+            <Input
+              aria-label="紧急联络"
+              defaultValue={vo?.contactPhone ?? ''}
+              placeholder="请输入紧急联系人（选填）"
+              onChange={(v) => page.setContactPhone(v)}
+              style={fieldStyle}
+            />
           </Row>
           {divider()}
           <Row label="备注" minHeight={200}>
-            <TextArea aria-label="备注" defaultValue={m?.remark ?? ''} placeholder="选填" maxLength={REMARK_MAX} autoSize={{ minRows: 1, maxRows: 10 }} onChange={(v) => page.setRemark(v)} style={fieldStyle} />
+            <TextArea
+              aria-label="备注"
+              defaultValue={m?.remark ?? ''}
+              placeholder="选填"
+              maxLength={REMARK_MAX}
+              autoSize={{ minRows: 1, maxRows: 10 }}
+              onChange={(v) => page.setRemark(v)}
+              style={fieldStyle}
+            />
           </Row>
         </div>
       </div>

@@ -135,15 +135,39 @@ function GroupOverlay({ state, top }: { state: PatientPageState; top: () => numb
   if (state.entry === null) return null;
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: top(), bottom: 0, zIndex: 50 }}>
-      <div data-testid="group-overlay-backdrop" onClick={() => state.removeEntry()} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.298)' }} />
-      <div role="dialog" aria-label="切换团队" style={{ position: 'absolute', left: 0, right: 0, top: 0, maxHeight: du(9.5 * 96), overflowY: 'auto', background: Colors.surface }}>
+      <div
+        data-testid="group-overlay-backdrop"
+        onClick={() => state.removeEntry()}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.298)' }}
+      />
+      <div
+        role="dialog"
+        aria-label="切换团队"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          maxHeight: du(9.5 * 96),
+          overflowY: 'auto',
+          background: Colors.surface,
+        }}
+      >
         {state.entry.map((g, i) => (
           <div
             key={g.groupId ?? `n${i}`}
             role="button"
             tabIndex={0}
             onClick={() => state.chooseGroup(g)}
-            style={{ height: du(92), display: 'flex', alignItems: 'center', padding: `0 ${du(30)}`, fontSize: FontSizes.item, color: Colors.text, cursor: 'pointer' }}
+            style={{
+              height: du(92),
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 ${du(30)}`,
+              fontSize: FontSizes.item,
+              color: Colors.text,
+              cursor: 'pointer',
+            }}
           >
             {`${g.hospitalProfileVO?.name ?? ''} ${g.groupName ?? ''}`.trim()}
           </div>
@@ -171,15 +195,32 @@ export default function HospitalPatientPage() {
     <section
       ref={pageRef}
       aria-label="患者"
-      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colors.surface,
+      }}
       onClick={(e) => {
         // A tap anywhere else puts the keyboard away.
         const active = document.activeElement;
         if (active instanceof HTMLElement && active !== e.target && active.tagName === 'INPUT') active.blur();
       }}
     >
-      <div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${du(16)})`, background: Colors.surface, flex: 'none' }} />
-      <DefaultPageHeadWidget anchorRef={headerRef} showDot={false} onTap={() => void state._showHospitalSelectView()} rightButton={buildTopRightAddButton(() => state.add())} />
+      <div
+        style={{
+          height: `calc(env(safe-area-inset-top, 0px) + ${du(16)})`,
+          background: Colors.surface,
+          flex: 'none',
+        }}
+      />
+      <DefaultPageHeadWidget
+        anchorRef={headerRef}
+        showDot={false}
+        onTap={() => void state._showHospitalSelectView()}
+        rightButton={buildTopRightAddButton(() => state.add())}
+      />
       <div style={{ height: du(16), background: Colors.surface, flex: 'none' }} />
       <ProviderWidget
         model={state.vm}
@@ -189,14 +230,30 @@ export default function HospitalPatientPage() {
           const total = m.pageModel?.totalCount;
           return (
             <>
-              {buildSearchView(state.searchController, m, () => state.showScreenView(), { hasScreen: m.hasScreen })}
+              {buildSearchView(state.searchController, m, () => state.showScreenView(), {
+                hasScreen: m.hasScreen,
+              })}
               {total !== null && total !== undefined && total !== 0 && (
-                <div style={{ color: Colors.textHint, fontSize: FontSizes.body, padding: `0 ${du(30)} ${du(16)}` }}>{`共${total}名患者`}</div>
+                <div
+                  style={{
+                    color: Colors.textHint,
+                    fontSize: FontSizes.body,
+                    padding: `0 ${du(30)} ${du(16)}`,
+                  }}
+                >{`共${total}名患者`}</div>
               )}
               <OlderPatientList
                 vm={m}
                 onRetry={() => state.retry()}
-                row={(p, i) => <CallablePatientRow key={p.mobilePhone ?? i} patient={p} name={patientRowName(p)} rows={state.rows} onTap={() => state.tapRow(i)} />}
+                row={(p, i) => (
+                  <CallablePatientRow
+                    key={p.mobilePhone ?? i}
+                    patient={p}
+                    name={patientRowName(p)}
+                    rows={state.rows}
+                    onTap={() => state.tapRow(i)}
+                  />
+                )}
               />
             </>
           );
@@ -206,4 +263,3 @@ export default function HospitalPatientPage() {
     </section>
   );
 }
-

@@ -29,7 +29,16 @@ const QR_GLYPH = 0xe874;
 const ARROW: IconPart[] = [{ d: 'M9 5l7 7-7 7', kind: 'stroke' }];
 
 /** Rows followed by a thin line; the others are followed by a gap. */
-const LINE_AFTER = new Set([T.name, T.idNumber, T.birthDay, T.emergencyContact, T.height, T.insuranceType, T.marriage, T.address]);
+const LINE_AFTER = new Set([
+  T.name,
+  T.idNumber,
+  T.birthDay,
+  T.emergencyContact,
+  T.height,
+  T.insuranceType,
+  T.marriage,
+  T.address,
+]);
 
 const blurField = () => {
   const active = document.activeElement;
@@ -47,7 +56,8 @@ export class PatientAddPageState {
   ) {
     this.vm = new PatientEditViewModel({
       // The form gives way to the new patient's detail; back from there leads to the page below the form.
-      openDetail: (id) => void PatientRoutes.navigateTo(PATIENT_DETAIL, { id: String(id) }, { replace: true }),
+      openDetail: (id) =>
+        void PatientRoutes.navigateTo(PATIENT_DETAIL, { id: String(id) }, { replace: true }),
       close: () => PatientRoutes.goBack(),
     });
     this.vm.isEditValue = isEdit;
@@ -67,12 +77,16 @@ export class PatientAddPageState {
         showTimeSelectItem((text) => vm.choose(row, text.slice(0, 10)), EARLIEST_BIRTHDAY);
         break;
       case T.chargePerson:
-        void PatientRoutes.navigateTo(CHARGE_PERSON_PAGE, { doctorIds: StringUtils.toStringWithList(vm.directorIds), title: CHARGE_PERSON_TITLE }).then((picked) => {
+        void PatientRoutes.navigateTo(CHARGE_PERSON_PAGE, {
+          doctorIds: StringUtils.toStringWithList(vm.directorIds),
+          title: CHARGE_PERSON_TITLE,
+        }).then((picked) => {
           if (picked) vm.setChargePersons(picked[0], picked[1]);
         });
         break;
       default:
-        if (row.choices.length > 0) showStringPicker('', [[...row.choices]], (values) => vm.choose(row, values[0]));
+        if (row.choices.length > 0)
+          showStringPicker('', [[...row.choices]], (values) => vm.choose(row, values[0]));
     }
   }
 
@@ -103,7 +117,10 @@ export class PatientAddPageState {
 }
 
 function SelectRow({ row, onTap }: { row: InputModel; onTap: () => void }) {
-  const text = row.infoType === T.birthDay ? DateUtil.formatDateStr(row.value, 'yyyy-MM-dd') || (row.value ?? '') : (row.value ?? '');
+  const text =
+    row.infoType === T.birthDay
+      ? DateUtil.formatDateStr(row.value, 'yyyy-MM-dd') || (row.value ?? '')
+      : (row.value ?? '');
   const empty = StringUtils.isNullOrEmpty(text);
   return (
     <div
@@ -111,10 +128,29 @@ function SelectRow({ row, onTap }: { row: InputModel; onTap: () => void }) {
       tabIndex={0}
       aria-label={row.title.trim()}
       onClick={onTap}
-      style={{ background: Colors.surface, height: du(112), display: 'flex', alignItems: 'center', padding: `0 ${Spacing.page}`, gap: du(20), cursor: 'pointer' }}
+      style={{
+        background: Colors.surface,
+        height: du(112),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${Spacing.page}`,
+        gap: du(20),
+        cursor: 'pointer',
+      }}
     >
       {buildLeftTitle(row.infoType, row.title)}
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: '15px', color: empty ? Colors.placeholder : Colors.textStrong }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'right',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontSize: '15px',
+          color: empty ? Colors.placeholder : Colors.textStrong,
+        }}
+      >
         {empty ? row.hint : text}
       </span>
       <Icon icon={ARROW} size={du(28)} color={Colors.iconGrey} />
@@ -126,7 +162,15 @@ function FormRow({ row, page }: { row: InputModel; page: PatientAddPageState }):
   const vm = page.vm;
   switch (row.itemType) {
     case ItemType.input:
-      return buildInputItem(row.infoType, row.title, row.value, row.hint, row.keyboardType, !page.locked, (t) => vm.onInputChanged(row, t));
+      return buildInputItem(
+        row.infoType,
+        row.title,
+        row.value,
+        row.hint,
+        row.keyboardType,
+        !page.locked,
+        (t) => vm.onInputChanged(row, t),
+      );
     case ItemType.singeSelect:
       return buildSingleSelectItem(row.infoType, row.title, row.value, (t) => page.genderTap(row, t));
     default:
@@ -147,14 +191,33 @@ function separatorAfter(type: T): ReactNode {
 /** "/patientAddPage": adds a patient to the current group, or with `isEdit` edits the record in `patientInfo`. */
 export default function PatientAddPage() {
   const { query } = useRouteArgs(PATIENT_ADD_PAGE);
-  const [page] = useState(() => new PatientAddPageState(StringUtils.equalsIgnoreCase(query.isEdit, 'true'), query.patientInfo ?? ''));
+  const [page] = useState(
+    () =>
+      new PatientAddPageState(StringUtils.equalsIgnoreCase(query.isEdit, 'true'), query.patientInfo ?? ''),
+  );
   const scanButton = page.isEdit ? undefined : (
-    <button type="button" aria-label="扫码添加" onClick={() => void page.toScanPage()} style={{ border: 'none', background: 'transparent', padding: `0 ${Spacing.page}`, height: '100%', display: 'flex', alignItems: 'center' }}>
+    <button
+      type="button"
+      aria-label="扫码添加"
+      onClick={() => void page.toScanPage()}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: `0 ${Spacing.page}`,
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
       <Icon icon={QR_GLYPH} size={du(40)} color={Colors.text} />
     </button>
   );
   return (
-    <PageScaffold title={page.isEdit ? EDIT_TITLE : ADD_TITLE} appBar={{ rightWidget: scanButton }} bottom={{ title: '保存', onPressed: () => void page.vm.checkData() }}>
+    <PageScaffold
+      title={page.isEdit ? EDIT_TITLE : ADD_TITLE}
+      appBar={{ rightWidget: scanButton }}
+      bottom={{ title: '保存', onPressed: () => void page.vm.checkData() }}
+    >
       <ProviderWidget
         model={page.vm}
         autoDispose

@@ -1,6 +1,11 @@
 import { Colors } from '../../../../core/theme/theme';
 import { useEffect, useState, type ReactNode } from 'react';
-import { MedicationRefresh, MessageRefreshEvent, PatientEvent, RefreshEvent } from '../../../../core/events/app_events';
+import {
+  MedicationRefresh,
+  MessageRefreshEvent,
+  PatientEvent,
+  RefreshEvent,
+} from '../../../../core/events/app_events';
 import { EventBusUtils, type EventSubscription } from '../../../../core/events/event_bus_util';
 import { BaseRouters } from '../../../../core/nav/base_routers';
 import { useRoute } from '../../../../core/nav/hooks';
@@ -16,10 +21,23 @@ import { HospitalProvider } from '../../../account';
 import { buildPatientTags } from '../../../content';
 import { openHealthUploadSheet, TemplateHelper } from '../../../health_data';
 import type { MedicationModel } from '../../../medication';
-import { MEDICATION_LIST_PAGE, MEDICATION_PAGE, NEW_FOLLOW_UP_ADD, SCHEME_TEMPLATE_LIST, TEMPLATE_DATA_DETAIL } from '../../../plans';
+import {
+  MEDICATION_LIST_PAGE,
+  MEDICATION_PAGE,
+  NEW_FOLLOW_UP_ADD,
+  SCHEME_TEMPLATE_LIST,
+  TEMPLATE_DATA_DETAIL,
+} from '../../../plans';
 import { Conversation, CONVERSATION_PAGE } from '../../../messaging';
 import type { PatientHealthDataModel } from '../../models/patient_health_data_model';
-import { buildFollowUpListItem, buildLastAddItem, buildPatientPlan, buildPatientTaskItem, patientCard, patientPageLabelWidget } from '../patient_widget';
+import {
+  buildFollowUpListItem,
+  buildLastAddItem,
+  buildPatientPlan,
+  buildPatientTaskItem,
+  patientCard,
+  patientPageLabelWidget,
+} from '../patient_widget';
 import { GROUP_ADD_TAGS, PATIENT_TASK_PAGE } from '../patient_routes';
 import { describeTask, detailButtonText, taskAction } from '../utils/patient_task_rows';
 import { PatientTaskUtil } from '../utils/patient_task_util';
@@ -56,11 +74,19 @@ export class PatientDetailPageState {
     const id = () => vm.patient?.id ?? null;
     this.subs.push(
       EventBusUtils.listen(MessageRefreshEvent, (e) => {
-        if (e.kind === 'add_template_success' || (e.kind === 'patient_follow_refresh' && e.value === DISEASE_CARE)) void vm.requestDiseaseCareData(id(), this.hospitalId);
-        else if (e.kind === 'patient_follow_refresh' && e.value === LIFE_GUIDE) void vm.requestLifeGuideData(id(), this.hospitalId);
+        if (
+          e.kind === 'add_template_success' ||
+          (e.kind === 'patient_follow_refresh' && e.value === DISEASE_CARE)
+        )
+          void vm.requestDiseaseCareData(id(), this.hospitalId);
+        else if (e.kind === 'patient_follow_refresh' && e.value === LIFE_GUIDE)
+          void vm.requestLifeGuideData(id(), this.hospitalId);
       }),
       EventBusUtils.listen(RefreshEvent, () => void vm.getHealthDataList(id(), this.hospitalId)),
-      EventBusUtils.listen(PatientEvent, () => void vm.requestHospitalPatientDetailInfo(this.patientId, { init: false })),
+      EventBusUtils.listen(
+        PatientEvent,
+        () => void vm.requestHospitalPatientDetailInfo(this.patientId, { init: false }),
+      ),
       EventBusUtils.listen(PatientEvent, () => void vm.requestPatientTaskList(this.patientId)),
       EventBusUtils.listen(MedicationRefresh, () => void vm.requestMedicationData(this.patientId)),
     );
@@ -81,7 +107,9 @@ export class PatientDetailPageState {
   }
 
   openPlan(id: number, planSource: number): void {
-    void BaseRouters.navigateTo(NEW_FOLLOW_UP_ADD, { params: { ...this.ids, type: 'patient_follow_detail', id: String(id), planSource: String(planSource) } });
+    void BaseRouters.navigateTo(NEW_FOLLOW_UP_ADD, {
+      params: { ...this.ids, type: 'patient_follow_detail', id: String(id), planSource: String(planSource) },
+    });
   }
 
   openMedications(fromType: string): void {
@@ -96,14 +124,14 @@ export class PatientDetailPageState {
     const p = this.vm.patient;
     void BaseRouters.navigateTo(TEMPLATE_DATA_DETAIL, {
       params: {
-      userPatientId: text(p?.id),
-      groupName,
-      hospitalGroupId: String(SpUtil.getInt(current_doctor_group_id)),
-      hospitalId: String(SpUtil.getInt(HOSPITAL_ID_KEY)),
-      mobile: p?.mobilePhone,
-      patientName: p?.patientName,
-      sessionType: this.route.sessionType,
-      sessionCode: this.route.sessionCode,
+        userPatientId: text(p?.id),
+        groupName,
+        hospitalGroupId: String(SpUtil.getInt(current_doctor_group_id)),
+        hospitalId: String(SpUtil.getInt(HOSPITAL_ID_KEY)),
+        mobile: p?.mobilePhone,
+        patientName: p?.patientName,
+        sessionType: this.route.sessionType,
+        sessionCode: this.route.sessionCode,
       },
     });
   }
@@ -142,11 +170,11 @@ export class PatientDetailPageState {
   openTaskPage(): void {
     void BaseRouters.navigateTo(PATIENT_TASK_PAGE, {
       params: {
-      patientName: this.vm.patient?.patientName ?? '',
-      patientId: this.route.id,
-      isEmptyGroup: 'true',
-      sessionCode: this.route.sessionCode,
-      sessionType: this.route.sessionType,
+        patientName: this.vm.patient?.patientName ?? '',
+        patientId: this.route.id,
+        isEmptyGroup: 'true',
+        sessionCode: this.route.sessionCode,
+        sessionType: this.route.sessionType,
       },
     });
   }
@@ -156,7 +184,10 @@ export class PatientDetailPageState {
     const p = this.vm.patient;
     const patientId = p?.id ?? 0;
     let sessionCode = this.route.sessionCode;
-    let sessionType: number | null = this.route.sessionType !== null && /^\d+$/.test(this.route.sessionType) ? Number(this.route.sessionType) : null;
+    let sessionType: number | null =
+      this.route.sessionType !== null && /^\d+$/.test(this.route.sessionType)
+        ? Number(this.route.sessionType)
+        : null;
     if (sessionCode === null) {
       const found = await this.vm.getPatientModel(patientId);
       sessionCode = found?.sessionCode ?? null;
@@ -189,15 +220,52 @@ function HealthCard({ record, state }: { record: PatientHealthDataModel; state: 
       tabIndex={0}
       aria-label={name}
       onClick={() => state.openHealthRecords(name)}
-      style={{ width: du(260), height: du(198), flex: 'none', boxSizing: 'border-box', padding: du(20), background: Colors.surface, borderRadius: du(16), display: 'flex', flexDirection: 'column', gap: du(10), cursor: 'pointer' }}
+      style={{
+        width: du(260),
+        height: du(198),
+        flex: 'none',
+        boxSizing: 'border-box',
+        padding: du(20),
+        background: Colors.surface,
+        borderRadius: du(16),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: du(10),
+        cursor: 'pointer',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: du(8), minWidth: 0 }}>
         <Icon icon={TemplateHelper.iconSelect(name)} size={du(32)} color={Colors.action} />
-        <span style={{ fontWeight: 700, fontSize: du(28), color: Colors.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+        <span
+          style={{
+            fontWeight: 700,
+            fontSize: du(28),
+            color: Colors.text,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {name}
+        </span>
       </div>
-      <span style={{ color: Colors.textHint, fontSize: du(22), whiteSpace: 'nowrap', overflow: 'hidden' }}>{(record.uploadTime ?? '').replace(/-/g, '/')}</span>
+      <span style={{ color: Colors.textHint, fontSize: du(22), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        {(record.uploadTime ?? '').replace(/-/g, '/')}
+      </span>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: du(10), minWidth: 0 }}>
-        <span data-values style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: du(32), color: Colors.text, overflow: 'hidden', whiteSpace: 'nowrap', fontFamily: 'DIN-Bold, "DIN Alternate", sans-serif' }}>
+        <span
+          data-values
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontWeight: 700,
+            fontSize: du(32),
+            color: Colors.text,
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            fontFamily: 'DIN-Bold, "DIN Alternate", sans-serif',
+          }}
+        >
           {TemplateHelper.isImageType(name)
             ? `${values.length}张`
             : values.map((v, i) => (
@@ -214,7 +282,19 @@ function HealthCard({ record, state }: { record: PatientHealthDataModel; state: 
             e.stopPropagation();
             state.uploadHealthData(record);
           }}
-          style={{ width: du(56), height: du(56), borderRadius: '50%', border: 'none', background: Colors.surface, boxShadow: '0 2px 6px rgba(0,0,0,0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer' }}
+          style={{
+            width: du(56),
+            height: du(56),
+            borderRadius: '50%',
+            border: 'none',
+            background: Colors.surface,
+            boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
+            cursor: 'pointer',
+          }}
         >
           <Icon icon={59570} size={du(28)} color={Colors.action} />
         </button>
@@ -230,25 +310,60 @@ function Content({ state }: { state: PatientDetailPageState }) {
   const reloadTasks = () => void vm.requestPatientTaskList(state.patientId);
   const taskRows = vm.tasks.map((t) => describeTask(t));
   const sections: ReactNode[] = [
-    buildPatientPlan('疾病照护', '历史记录', vm.diseaseCareList, () => state.openTemplates('patient_disease_care_add'), () => state.openTemplates('patient_disease_care_history'), (id) => state.openPlan(id, DISEASE_CARE), { itemTitle: '下次时间' }),
-    buildPatientPlan('生活指导', '历史记录', vm.lifeGuideList, () => state.openTemplates('patient_life_guide_add'), () => state.openTemplates('patient_life_guide_history'), (id) => state.openPlan(id, LIFE_GUIDE), { itemTitle: '下次时间' }),
-    buildPatientPlan('用药监护', '历史记录', vm.medicationList ?? [], () => state.openMedications('patient_medication_add'), () => state.openMedications('patient_medication_history'), () => {}, {
-      itemBuilder: (i) => {
-        const list = vm.medicationList ?? [];
-        if (i === list.length) return buildLastAddItem(() => state.openMedications('patient_medication_add'));
-        return buildFollowUpListItem(list[i].name, () => state.openMedication(list[i]));
+    buildPatientPlan(
+      '疾病照护',
+      '历史记录',
+      vm.diseaseCareList,
+      () => state.openTemplates('patient_disease_care_add'),
+      () => state.openTemplates('patient_disease_care_history'),
+      (id) => state.openPlan(id, DISEASE_CARE),
+      { itemTitle: '下次时间' },
+    ),
+    buildPatientPlan(
+      '生活指导',
+      '历史记录',
+      vm.lifeGuideList,
+      () => state.openTemplates('patient_life_guide_add'),
+      () => state.openTemplates('patient_life_guide_history'),
+      (id) => state.openPlan(id, LIFE_GUIDE),
+      { itemTitle: '下次时间' },
+    ),
+    buildPatientPlan(
+      '用药监护',
+      '历史记录',
+      vm.medicationList ?? [],
+      () => state.openMedications('patient_medication_add'),
+      () => state.openMedications('patient_medication_history'),
+      () => {},
+      {
+        itemBuilder: (i) => {
+          const list = vm.medicationList ?? [];
+          if (i === list.length)
+            return buildLastAddItem(() => state.openMedications('patient_medication_add'));
+          return buildFollowUpListItem(list[i].name, () => state.openMedication(list[i]));
+        },
       },
-    }),
-    buildPatientPlan('任务列表', '更多', vm.tasks, () => {}, () => state.openTaskPage(), () => {}, {
-      showAddItem: false,
-      itemBuilder: (i) => {
-        const row = taskRows[i];
-        if (!row) return buildPatientTaskItem(vm.tasks[i].messageTitle ?? '', null, '', () => {});
-        return buildPatientTaskItem(row.title, detailButtonText(row.kind), row.date, () => {
-          void PatientTaskUtil.uploadPatientTask(taskAction(row, vm.patient?.id ?? null, session, reloadTasks));
-        });
+    ),
+    buildPatientPlan(
+      '任务列表',
+      '更多',
+      vm.tasks,
+      () => {},
+      () => state.openTaskPage(),
+      () => {},
+      {
+        showAddItem: false,
+        itemBuilder: (i) => {
+          const row = taskRows[i];
+          if (!row) return buildPatientTaskItem(vm.tasks[i].messageTitle ?? '', null, '', () => {});
+          return buildPatientTaskItem(row.title, detailButtonText(row.kind), row.date, () => {
+            void PatientTaskUtil.uploadPatientTask(
+              taskAction(row, vm.patient?.id ?? null, session, reloadTasks),
+            );
+          });
+        },
       },
-    }),
+    ),
   ];
   return (
     <>
@@ -266,8 +381,20 @@ function Content({ state }: { state: PatientDetailPageState }) {
       {vm.healthDataList.length > 0 && (
         <section aria-label="生理指标">
           <div style={{ height: du(30) }} />
-          {patientPageLabelWidget('生理指标', { canJump: true, onItemTap: () => state.openHealthRecords('血压') })}
-          <div style={{ display: 'flex', gap: du(16), overflowX: 'auto', padding: `${du(10)} ${du(30)}`, height: du(198), boxSizing: 'content-box' }}>
+          {patientPageLabelWidget('生理指标', {
+            canJump: true,
+            onItemTap: () => state.openHealthRecords('血压'),
+          })}
+          <div
+            style={{
+              display: 'flex',
+              gap: du(16),
+              overflowX: 'auto',
+              padding: `${du(10)} ${du(30)}`,
+              height: du(198),
+              boxSizing: 'content-box',
+            }}
+          >
             {vm.healthDataList.map((r, i) => (
               <HealthCard key={`${r.groupId ?? 'g'}-${i}`} record={r} state={state} />
             ))}
@@ -295,39 +422,110 @@ export default function PatientDetailPage() {
 
 function PatientDetail({ params }: { params: Record<string, string[]> }) {
   const [state] = useState(
-    () => new PatientDetailPageState({ id: params.id?.[0] ?? '', sessionCode: params.sessionCode?.[0] ?? null, sessionType: params.sessionType?.[0] ?? null }),
+    () =>
+      new PatientDetailPageState({
+        id: params.id?.[0] ?? '',
+        sessionCode: params.sessionCode?.[0] ?? null,
+        sessionType: params.sessionType?.[0] ?? null,
+      }),
   );
   useEffect(() => {
     state.setUp();
     return () => state.dispose();
   }, [state]);
   return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
-      <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `calc(env(safe-area-inset-top, 0px) + ${du(88 + 256)})`, background: `linear-gradient(180deg, ${Colors.primary}, ${Colors.white})` }} />
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colors.pageBackground,
+      }}
+    >
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: `calc(env(safe-area-inset-top, 0px) + ${du(88 + 256)})`,
+          background: `linear-gradient(180deg, ${Colors.primary}, ${Colors.white})`,
+        }}
+      />
       <header style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
-        <div style={{ height: du(88), display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+        <div
+          style={{
+            height: du(88),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            position: 'relative',
+          }}
+        >
           <button
             type="button"
             aria-label="返回"
             onClick={() => void AppNavigator.maybePop()}
-            style={{ position: 'absolute', left: du(30), border: 'none', background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}
+            style={{
+              position: 'absolute',
+              left: du(30),
+              border: 'none',
+              background: 'transparent',
+              padding: 0,
+              display: 'flex',
+              cursor: 'pointer',
+            }}
           >
             <Icon icon={59547} size={du(36)} color={Colors.white} />
           </button>
-          <h1 style={{ margin: 0, color: Colors.surface, fontWeight: 700, fontSize: du(36) }}>{DETAIL_TITLE}</h1>
+          <h1 style={{ margin: 0, color: Colors.surface, fontWeight: 700, fontSize: du(36) }}>
+            {DETAIL_TITLE}
+          </h1>
         </div>
       </header>
       <main style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: du(200), bottom: 0, background: Colors.pageBackground, borderTopRightRadius: du(60) }} />
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: du(200),
+            bottom: 0,
+            background: Colors.pageBackground,
+            borderTopRightRadius: du(60),
+          }}
+        />
         <div style={{ position: 'relative' }}>
           <Content state={state} />
         </div>
       </main>
-      <footer style={{ height: du(120), flex: 'none', background: Colors.surface, display: 'flex', alignItems: 'center', padding: `0 ${du(30)}`, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <footer
+        style={{
+          height: du(120),
+          flex: 'none',
+          background: Colors.surface,
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${du(30)}`,
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
         <button
           type="button"
           onClick={() => void state.sendMessage()}
-          style={{ flex: 1, height: du(88), borderRadius: du(44), border: 'none', background: Colors.action, color: Colors.surface, fontSize: du(32), cursor: 'pointer' }}
+          style={{
+            flex: 1,
+            height: du(88),
+            borderRadius: du(44),
+            border: 'none',
+            background: Colors.action,
+            color: Colors.surface,
+            fontSize: du(32),
+            cursor: 'pointer',
+          }}
         >
           {SEND_MESSAGE_TEXT}
         </button>

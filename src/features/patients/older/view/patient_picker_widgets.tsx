@@ -94,7 +94,8 @@ export function PatientPickerScaffold({
         onClick={(e) => {
           // A tap anywhere else puts the keyboard away.
           const active = document.activeElement;
-          if (active instanceof HTMLElement && active !== e.target && active.tagName === 'INPUT') active.blur();
+          if (active instanceof HTMLElement && active !== e.target && active.tagName === 'INPUT')
+            active.blur();
         }}
       >
         <ProviderWidget
@@ -103,14 +104,23 @@ export function PatientPickerScaffold({
           onModelReady={() => state.setUp()}
           builder={(m) => (
             <>
-              {buildSearchView(state.searchController, m, onScreen, { hasScreen: hasScreen && m.hasScreen, searchCallback: (t) => state.search(t) })}
+              {buildSearchView(state.searchController, m, onScreen, {
+                hasScreen: hasScreen && m.hasScreen,
+                searchCallback: (t) => state.search(t),
+              })}
               <OlderPatientList
                 vm={m}
                 onRetry={() => state.retry()}
                 row={(p, i) =>
-                  itemPatient(p.isSelected, p.patientUrl, StringUtils.isNullOrEmpty(p.patientName) ? '' : p.patientName, p.mobilePhone, {
-                    selectCallback: () => onTapRow(i),
-                  })
+                  itemPatient(
+                    p.isSelected,
+                    p.patientUrl,
+                    StringUtils.isNullOrEmpty(p.patientName) ? '' : p.patientName,
+                    p.mobilePhone,
+                    {
+                      selectCallback: () => onTapRow(i),
+                    },
+                  )
                 }
               />
               <div style={{ height: 1, background: Colors.divider, flex: 'none' }} />
@@ -124,20 +134,40 @@ export function PatientPickerScaffold({
 }
 
 /** The older lists' patients by the model's state: placeholders, or the pull-to-refresh list with load-more. */
-export function OlderPatientList({ vm, onRetry, row }: { vm: PatientListViewModel; onRetry: () => void; row: (p: PatientModel, index: number) => ReactNode }) {
+export function OlderPatientList({
+  vm,
+  onRetry,
+  row,
+}: {
+  vm: PatientListViewModel;
+  onRetry: () => void;
+  row: (p: PatientModel, index: number) => ReactNode;
+}) {
   return (
-    <div role="list" aria-label="患者列表" style={{ flex: 1, minHeight: 0, background: Colors.pageBackground }}>
+    <div
+      role="list"
+      aria-label="患者列表"
+      style={{ flex: 1, minHeight: 0, background: Colors.pageBackground }}
+    >
       <ViewStateWidget
         viewState={vm.viewState}
         model={vm}
         onRetry={onRetry}
         builder={() => (
-          <SmartRefresher controller={vm.refreshController} enablePullDown enablePullUp onRefresh={() => void vm.refresh()} onLoading={() => void vm.loadMore()}>
+          <SmartRefresher
+            controller={vm.refreshController}
+            enablePullDown
+            enablePullUp
+            onRefresh={() => void vm.refresh()}
+            onLoading={() => void vm.loadMore()}
+          >
             <VirtualList
               key={vm.listGeneration}
               items={[...vm.list]}
               itemBuilder={(p, i) => <div role="listitem">{row(p, i)}</div>}
-              separatorBuilder={() => <div style={{ height: 1, background: Colors.divider, marginLeft: du(30) }} />}
+              separatorBuilder={() => (
+                <div style={{ height: 1, background: Colors.divider, marginLeft: du(30) }} />
+              )}
             />
           </SmartRefresher>
         )}
@@ -166,13 +196,29 @@ export function PickerBottomBar({
   onConfirm: () => void;
 }) {
   return (
-    <div style={{ flex: 'none', height: du(108), display: 'flex', alignItems: 'center', padding: `0 ${du(30)}`, background: Colors.surface }}>
+    <div
+      style={{
+        flex: 'none',
+        height: du(108),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${du(30)}`,
+        background: Colors.surface,
+      }}
+    >
       <span
         role="button"
         tabIndex={0}
         aria-disabled={countDisabled}
         onClick={onCountTap}
-        style={{ display: 'inline-flex', alignItems: 'center', gap: du(8), color: countColor, fontSize: du(28), cursor: 'pointer' }}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: du(8),
+          color: countColor,
+          fontSize: du(28),
+          cursor: 'pointer',
+        }}
       >
         {`已选择：${count}人`}
         <Icon icon={0xe883} size={du(16)} color={countColor} />
@@ -181,7 +227,16 @@ export function PickerBottomBar({
       <button
         type="button"
         onClick={onConfirm}
-        style={{ width: du(buttonWidth), height: du(80), borderRadius: du(8), border: 'none', background: Colors.blue, color: Colors.white, fontSize: du(28), cursor: 'pointer' }}
+        style={{
+          width: du(buttonWidth),
+          height: du(80),
+          borderRadius: du(8),
+          border: 'none',
+          background: Colors.blue,
+          color: Colors.white,
+          fontSize: du(28),
+          cursor: 'pointer',
+        }}
       >
         {buttonText}
       </button>

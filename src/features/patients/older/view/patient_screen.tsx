@@ -18,18 +18,42 @@ export interface PatientScreenProps {
 }
 
 /** The older screening sheet: at most one system tag, at most one time range, any of the hospital's tags. */
-export function PatientScreen({ tagGroupList, patientTypeList, addedTimeList, selectedTagIds, onConfirm }: PatientScreenProps) {
-  const [vm] = useState(() => new PatientTagsScreenViewModel(tagGroupList, patientTypeList, addedTimeList, selectedTagIds));
+export function PatientScreen({
+  tagGroupList,
+  patientTypeList,
+  addedTimeList,
+  selectedTagIds,
+  onConfirm,
+}: PatientScreenProps) {
+  const [vm] = useState(
+    () => new PatientTagsScreenViewModel(tagGroupList, patientTypeList, addedTimeList, selectedTagIds),
+  );
   return (
     <ProviderWidget
       model={vm}
       autoDispose
       builder={(m) => {
         const sections: ScreenSection[] = [];
-        if (m.patientTypeList.length > 0) sections.push({ title: '系统标签', chips: m.patientTypeList, onTap: (i) => m.selectPatientType(i) });
-        sections.push({ title: '添加时间', chips: m.addedTimeList, onTap: (i) => m.selectPatientAddedTime(i) });
-        if (m.tagCopies.length > 0) sections.push({ title: '标签', chips: m.tagCopies, onTap: (i) => m.selectNewPatientTag(i) });
-        return <ScreenSheetLayout sections={sections} onReset={() => m.resetAction()} onConfirm={() => onConfirm(m.selectedTagIds())} />;
+        if (m.patientTypeList.length > 0)
+          sections.push({
+            title: '系统标签',
+            chips: m.patientTypeList,
+            onTap: (i) => m.selectPatientType(i),
+          });
+        sections.push({
+          title: '添加时间',
+          chips: m.addedTimeList,
+          onTap: (i) => m.selectPatientAddedTime(i),
+        });
+        if (m.tagCopies.length > 0)
+          sections.push({ title: '标签', chips: m.tagCopies, onTap: (i) => m.selectNewPatientTag(i) });
+        return (
+          <ScreenSheetLayout
+            sections={sections}
+            onReset={() => m.resetAction()}
+            onConfirm={() => onConfirm(m.selectedTagIds())}
+          />
+        );
       }}
     />
   );

@@ -67,7 +67,9 @@ export class PatientSelectPageState extends PatientPickerState {
     vm.params.isAllCheck = this.allCheck;
     vm.params.patientSelect = vm.selectedLoadedPatients().map((p) => p.id ?? 0);
     await vm.storeSelection();
-    await BaseRouters.navigateTo(MASS_CONVERSATION_PAGE, { params: { type: '', checkParams: JSON.stringify(vm.params) } });
+    await BaseRouters.navigateTo(MASS_CONVERSATION_PAGE, {
+      params: { type: '', checkParams: JSON.stringify(vm.params) },
+    });
     vm.refreshSelect();
   }
 }
@@ -78,7 +80,12 @@ export default function PatientSelectPage() {
   const { key } = useRoute();
   const [state] = useState(() => {
     const allcheck = Number.parseInt(query.allcheck ?? '', 10);
-    return new PatientSelectPageState(key, preselectedIds(query.patientSelect), Number.isNaN(allcheck) ? 0 : allcheck, query.fromType);
+    return new PatientSelectPageState(
+      key,
+      preselectedIds(query.patientSelect),
+      Number.isNaN(allcheck) ? 0 : allcheck,
+      query.fromType,
+    );
   });
   useEffect(() => () => state.dispose(), [state]);
   return (

@@ -40,7 +40,11 @@ export function rowTexts(row: TaskRow): RowTexts {
       return { lines: [{ text: '生理指标' }], button: '立即上传', showSource: true };
     case PatientTaskNormType.medicate: {
       const drugs = c.drugNameList && c.drugNameList.length > 0 ? c.drugNameList.join('、') : '';
-      return { lines: [{ text: c.medicationTime ?? '', accent: true }, { text: drugs }], button: '查看', showSource: false };
+      return {
+        lines: [{ text: c.medicationTime ?? '', accent: true }, { text: drugs }],
+        button: '查看',
+        showSource: false,
+      };
     }
     case PatientTaskNormType.healthProposal:
       return { lines: [{ text: '健康建议' }], button: '查看', showSource: true };
@@ -50,7 +54,11 @@ export function rowTexts(row: TaskRow): RowTexts {
 }
 
 function target<Q extends { [K in keyof Q]: QueryValue }>(route: AppRoute<Q, None, unknown>, params: Q) {
-  return { path: route.path, params: params as Record<string, string>, open: () => BaseRouters.navigateTo(route, { params } as OpenOptions<Q, None>) };
+  return {
+    path: route.path,
+    params: params as Record<string, string>,
+    open: () => BaseRouters.navigateTo(route, { params } as OpenOptions<Q, None>),
+  };
 }
 
 /** The plan a task comes from, by its plan source; other sources open nothing. */
@@ -65,10 +73,21 @@ export function taskSourceRoute(
     case 1:
       return target(NEW_TEMPLATE_ADD, { fromType: 'patient_detail_hospital_care_detail', id, hospitalId });
     case 4:
-      return target(NEW_TEMPLATE_ADD, { fromType: 'patient_detail_service_package_detail', patientId, id, hospitalId });
+      return target(NEW_TEMPLATE_ADD, {
+        fromType: 'patient_detail_service_package_detail',
+        patientId,
+        id,
+        hospitalId,
+      });
     case 5:
     case 6:
-      return target(NEW_FOLLOW_UP_ADD, { type: 'patient_follow_detail', patientId, id, hospitalId, planSource: String(planSource) });
+      return target(NEW_FOLLOW_UP_ADD, {
+        type: 'patient_follow_detail',
+        patientId,
+        id,
+        hospitalId,
+        planSource: String(planSource),
+      });
     default:
       return null;
   }
@@ -76,13 +95,27 @@ export function taskSourceRoute(
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-function TaskItem({ task, index, vm, session }: { task: PatientTaskModel; index: number; vm: PatientTaskViewModel; session: { sessionCode: string; sessionType: string } }) {
+function TaskItem({
+  task,
+  index,
+  vm,
+  session,
+}: {
+  task: PatientTaskModel;
+  index: number;
+  vm: PatientTaskViewModel;
+  session: { sessionCode: string; sessionType: string };
+}) {
   const row = describeTask(task);
   const texts = row ? rowTexts(row) : null;
   const patientId = Number.parseInt(vm.patientId, 10);
   const carryOut = () => {
     if (!row) return;
-    void PatientTaskUtil.uploadPatientTask(taskAction(row, Number.isNaN(patientId) ? null : patientId, session, () => vm.removeAt(vm.list.indexOf(task))));
+    void PatientTaskUtil.uploadPatientTask(
+      taskAction(row, Number.isNaN(patientId) ? null : patientId, session, () =>
+        vm.removeAt(vm.list.indexOf(task)),
+      ),
+    );
   };
   const toSource = () => {
     if (!row) return;
@@ -90,25 +123,63 @@ function TaskItem({ task, index, vm, session }: { task: PatientTaskModel; index:
     if (target) void target.open();
   };
   return (
-    <article aria-label={row?.title ?? task.messageTitle ?? ''} data-index={index} style={{ background: Colors.surface, borderRadius: du(16), margin: `${du(20)} ${du(30)} 0`, padding: du(30), display: 'flex', flexDirection: 'column', gap: du(16) }}>
+    <article
+      aria-label={row?.title ?? task.messageTitle ?? ''}
+      data-index={index}
+      style={{
+        background: Colors.surface,
+        borderRadius: du(16),
+        margin: `${du(20)} ${du(30)} 0`,
+        padding: du(30),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: du(16),
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: du(20) }}>
-        <span style={{ ...ellipsis, flex: 1, minWidth: 0, fontWeight: 700, fontSize: du(32), color: Colors.text }}>{row?.title ?? task.messageTitle ?? ''}</span>
-        <span style={{ color: Colors.textHint, fontSize: du(24), flex: 'none' }}>{task.actualSendTime ?? ''}</span>
+        <span
+          style={{ ...ellipsis, flex: 1, minWidth: 0, fontWeight: 700, fontSize: du(32), color: Colors.text }}
+        >
+          {row?.title ?? task.messageTitle ?? ''}
+        </span>
+        <span style={{ color: Colors.textHint, fontSize: du(24), flex: 'none' }}>
+          {task.actualSendTime ?? ''}
+        </span>
       </div>
       {(texts?.lines ?? []).map((l, i) => (
-        <span key={i} style={{ ...ellipsis, fontSize: du(30), color: l.accent ? Colors.action : Colors.textSecondary }}>
+        <span
+          key={i}
+          style={{ ...ellipsis, fontSize: du(30), color: l.accent ? Colors.action : Colors.textSecondary }}
+        >
           {l.text}
         </span>
       ))}
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {texts?.showSource && (
-          <span role="button" tabIndex={0} onClick={toSource} style={{ color: Colors.action, fontSize: du(26), cursor: 'pointer' }}>
+          <span
+            role="button"
+            tabIndex={0}
+            onClick={toSource}
+            style={{ color: Colors.action, fontSize: du(26), cursor: 'pointer' }}
+          >
             {TASK_SOURCE_TEXT}
           </span>
         )}
         <span style={{ flex: 1 }} />
         {texts && (
-          <button type="button" onClick={carryOut} style={{ border: 'none', borderRadius: du(8), background: Colors.action, color: Colors.surface, fontSize: du(26), padding: `${du(12)} ${du(28)}`, cursor: 'pointer' }}>
+          <button
+            type="button"
+            onClick={carryOut}
+            style={{
+              border: 'none',
+              borderRadius: du(8),
+              background: Colors.action,
+              color: Colors.surface,
+              fontSize: du(26),
+              padding: `${du(12)} ${du(28)}`,
+              cursor: 'pointer',
+            }}
+          >
             {texts.button}
           </button>
         )}
@@ -121,7 +192,12 @@ function TaskItem({ task, index, vm, session }: { task: PatientTaskModel; index:
 export default function PatientTaskPage() {
   const { params } = useRoute();
   const first = (k: string) => params[k]?.[0] ?? '';
-  const [page] = useState(() => ({ patientName: first('patientName'), patientId: first('patientId'), sessionCode: first('sessionCode'), sessionType: first('sessionType') }));
+  const [page] = useState(() => ({
+    patientName: first('patientName'),
+    patientId: first('patientId'),
+    sessionCode: first('sessionCode'),
+    sessionType: first('sessionType'),
+  }));
   const [vm] = useState(() => new PatientTaskViewModel());
   const session = { sessionCode: page.sessionCode, sessionType: page.sessionType };
   return (
@@ -144,7 +220,13 @@ export default function PatientTaskPage() {
                 void m.refresh({ init: true });
               }}
               builder={() => (
-                <SmartRefresher controller={m.refreshController} enablePullDown enablePullUp onRefresh={() => void m.refresh()} onLoading={() => void m.loadMore()}>
+                <SmartRefresher
+                  controller={m.refreshController}
+                  enablePullDown
+                  enablePullUp
+                  onRefresh={() => void m.refresh()}
+                  onLoading={() => void m.loadMore()}
+                >
                   <RefresherScrollView>
                     <div role="list" aria-label="任务列表">
                       {m.list.map((t, i) => (

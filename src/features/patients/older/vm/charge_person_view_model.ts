@@ -79,7 +79,9 @@ export class ChargePersonViewModel extends ViewStateListRefreshModel<PersonInfoM
 
   /** The rows whose name contains the text (case as typed); every row for an empty text. Ticks stay. */
   localSearch(text: string | null | undefined): void {
-    this.dataSource = StringUtils.isNullOrEmpty(text) ? [...this.all] : this.all.filter((r) => StringUtils.isNotNullOrEmpty(r.userName) && r.userName.includes(text));
+    this.dataSource = StringUtils.isNullOrEmpty(text)
+      ? [...this.all]
+      : this.all.filter((r) => StringUtils.isNotNullOrEmpty(r.userName) && r.userName.includes(text));
     // Each letter shown keeps a header over its first row shown.
     markHeaders(this.dataSource);
     this.notifyListeners();

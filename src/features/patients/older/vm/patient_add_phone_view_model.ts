@@ -32,7 +32,13 @@ export class PatientAddPhoneViewModel extends ViewStateModel {
   /** The older road: doctor and hospital from the preferences, no group; a refusal shows the reply's message. */
   async requestPatientWithScan(patientId: number, qrCode: string): Promise<boolean> {
     const resp = await Network.fPost('/cooperation/hospitalPatient/scanQrCode', {
-      data: { accountUserPatientId: patientId, qrCode, hospitalId: SpUtil.getInt(HOSPITAL_ID_KEY), userType: 1, doctorId: SpUtil.getInt(SP_DOCTOR_ID) },
+      data: {
+        accountUserPatientId: patientId,
+        qrCode,
+        hospitalId: SpUtil.getInt(HOSPITAL_ID_KEY),
+        userType: 1,
+        doctorId: SpUtil.getInt(SP_DOCTOR_ID),
+      },
       showLoading: true,
     });
     if (resp.status !== 0) {

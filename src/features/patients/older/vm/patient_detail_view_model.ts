@@ -27,7 +27,9 @@ const dataMap = (r: ResponseData): JsonMap | null => (isJsonMap(r.data) ? r.data
 
 /** A section load started without waiting: an unreadable reply stops it alone, noted in the log. */
 function background(load: Promise<unknown>): void {
-  load.catch((e: unknown) => console.log(`patient detail section not loaded: ${e instanceof Error ? e.message : String(e)}`));
+  load.catch((e: unknown) =>
+    console.log(`patient detail section not loaded: ${e instanceof Error ? e.message : String(e)}`),
+  );
 }
 
 type Section = 'patient' | 'diseaseCare' | 'lifeGuide' | 'health' | 'tags' | 'medication' | 'tasks';
@@ -60,7 +62,10 @@ export class PatientDetailViewModel extends ViewStateModel {
    * The record; with `init` also every section. A reply whose data cannot be read stops this load alone.
    * Resolves with the record now held (null when the reply had none).
    */
-  async requestHospitalPatientDetailInfo(patientId: number, { init = true }: { init?: boolean } = {}): Promise<PatientModel | null> {
+  async requestHospitalPatientDetailInfo(
+    patientId: number,
+    { init = true }: { init?: boolean } = {},
+  ): Promise<PatientModel | null> {
     const current = this.begin('patient');
     const resp = await Network.fPost('/cooperation/hospitalPatient/getDoctorHospitalPatientDetail', {
       params: { patientId, hospitalId: hospitalId() },
@@ -93,24 +98,43 @@ export class PatientDetailViewModel extends ViewStateModel {
   }
 
   /** One page of at most 50 running plans of the source; null when the load failed. */
-  private async requestProfessionData(patientId: number | null, hid: number, planSource: number): Promise<SchemeTemplateLModel[] | null> {
-    const resp = await Network.fPost('/followed/plan/client/getHealthSolutionListPage/?currPage=1&pageSize=50', {
-      data: { type: 1, status: 1, patientId, hospitalId: hid, planSource },
-    });
+  private async requestProfessionData(
+    patientId: number | null,
+    hid: number,
+    planSource: number,
+  ): Promise<SchemeTemplateLModel[] | null> {
+    const resp = await Network.fPost(
+      '/followed/plan/client/getHealthSolutionListPage/?currPage=1&pageSize=50',
+      {
+        data: { type: 1, status: 1, patientId, hospitalId: hid, planSource },
+      },
+    );
     if (!ok(resp)) return null;
     const data = dataMap(resp);
     return (data ? SchemeTemplateListModel.fromJson(data).list : undefined) ?? [];
   }
 
   requestDiseaseCareData(patientId: number | null, hid: number): Promise<void> {
-    return this.loadPlans('diseaseCare', patientId, hid, DISEASE_CARE, (list) => (this.diseaseCareList = list));
+    return this.loadPlans(
+      'diseaseCare',
+      patientId,
+      hid,
+      DISEASE_CARE,
+      (list) => (this.diseaseCareList = list),
+    );
   }
 
   requestLifeGuideData(patientId: number | null, hid: number): Promise<void> {
     return this.loadPlans('lifeGuide', patientId, hid, LIFE_GUIDE, (list) => (this.lifeGuideList = list));
   }
 
-  private async loadPlans(section: Section, patientId: number | null, hid: number, source: number, apply: (l: SchemeTemplateLModel[]) => void): Promise<void> {
+  private async loadPlans(
+    section: Section,
+    patientId: number | null,
+    hid: number,
+    source: number,
+    apply: (l: SchemeTemplateLModel[]) => void,
+  ): Promise<void> {
     const current = this.begin(section);
     const list = await this.requestProfessionData(patientId, hid, source);
     if (!current() || list === null) return;
@@ -120,9 +144,12 @@ export class PatientDetailViewModel extends ViewStateModel {
 
   async getHealthDataList(patientId: number | null, hid: number): Promise<void> {
     const current = this.begin('health');
-    const resp = await Network.fPost('/solution/healthSolutionGroupData/client/getHealthSolutionGroupDataFromPatientManage', {
-      data: { inputTypeId: 1, patientId, hospitalId: hid },
-    });
+    const resp = await Network.fPost(
+      '/solution/healthSolutionGroupData/client/getHealthSolutionGroupDataFromPatientManage',
+      {
+        data: { inputTypeId: 1, patientId, hospitalId: hid },
+      },
+    );
     if (!current() || !ok(resp)) return;
     this.healthDataList = readHealthDataList(resp.data);
     this.notifyListeners();
@@ -131,7 +158,13 @@ export class PatientDetailViewModel extends ViewStateModel {
   async requestHospitalDetailTags(): Promise<void> {
     const current = this.begin('tags');
     const resp = await Network.fPost('/user/tag/getTagListPageByUser', {
-      data: { ownerCode: hospitalId(), accountUserPatientId: this.patient?.id ?? null, ownerType: 0, currPage: 1, pageSize: 50 },
+      data: {
+        ownerCode: hospitalId(),
+        accountUserPatientId: this.patient?.id ?? null,
+        ownerType: 0,
+        currPage: 1,
+        pageSize: 50,
+      },
       showLoading: true,
     });
     if (!current()) return;
@@ -209,7 +242,9 @@ export class PatientDetailViewModel extends ViewStateModel {
       ToastUtil.centerShortShow(BAD_CONTACT_TEXT);
       return false;
     }
-    const resp = await Network.fPost('/cooperation/hospitalPatient/updateCooperationHospitalPatient', { data: model.toJson() });
+    const resp = await Network.fPost('/cooperation/hospitalPatient/updateCooperationHospitalPatient', {
+      data: model.toJson(),
+    });
     // A refused update says why; the page stays with what was typed.
     if (!ok(resp)) ToastUtil.centerShortShow(resp.msg);
     return ok(resp);

@@ -3,7 +3,12 @@ import { EventBusUtils } from '../../../../core/events/event_bus_util';
 import { Network } from '../../../../core/net/older_network';
 import type { ResponseData } from '../../../../core/net/older_response_data';
 import type { Api } from '../../../../core/net/api';
-import { current_doctor_group_id, DOCTOR_NAME_KEY, HOSPITAL_ID_KEY, SP_DOCTOR_ID } from '../../../../core/prefs/keys';
+import {
+  current_doctor_group_id,
+  DOCTOR_NAME_KEY,
+  HOSPITAL_ID_KEY,
+  SP_DOCTOR_ID,
+} from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
 import { DateUtil } from '../../../../core/util/date_util';
 import { isJsonMap, OrNull } from '../../../../core/util/json_convert';
@@ -30,8 +35,10 @@ export interface PatientFormNavigation {
   close(): void;
 }
 
-const input = (title: string, type: T, hint: string, keyboard: 'text' | 'numeric' = 'text') => new InputModel(title, type, ItemType.input, null, hint, keyboard);
-const select = (title: string, type: T, choices: readonly string[] = []) => new InputModel(title, type, ItemType.select, null, '请选择', undefined, choices);
+const input = (title: string, type: T, hint: string, keyboard: 'text' | 'numeric' = 'text') =>
+  new InputModel(title, type, ItemType.input, null, hint, keyboard);
+const select = (title: string, type: T, choices: readonly string[] = []) =>
+  new InputModel(title, type, ItemType.select, null, '请选择', undefined, choices);
 
 /** A value of a record field shown as a row's text: texts as they are, numbers as digits, nothing else. */
 function rowText(v: unknown): string | null {
@@ -41,20 +48,29 @@ function rowText(v: unknown): string | null {
 }
 
 /** A coded choice: the first text for 0, the second for any other value, empty when absent. */
-const coded = (v: unknown, zero: string, other: string) => (v === null || v === undefined ? '' : v === 0 ? zero : other);
+const coded = (v: unknown, zero: string, other: string) =>
+  v === null || v === undefined ? '' : v === 0 ? zero : other;
 
 /**
  * The responsible-doctor changes of an edit: doctors of the record that are no longer chosen, with the
  * relation of their (last) entry, then chosen doctors the record did not have. Unchanged ones are not sent.
  */
-export function directorChanges(record: readonly DirectorVOS[] | null | undefined, chosen: readonly number[]): DirectorChange[] {
+export function directorChanges(
+  record: readonly DirectorVOS[] | null | undefined,
+  chosen: readonly number[],
+): DirectorChange[] {
   const entries = record ?? [];
   const oldIds = [...new Set(entries.map((d) => d.doctorId).filter((id): id is number => id !== null))];
   const removed = oldIds
     .filter((id) => !chosen.includes(id))
-    .map((doctorId) => ({ doctorId, relationId: entries.filter((d) => d.doctorId === doctorId).at(-1)!.relationId }));
+    .map((doctorId) => ({
+      doctorId,
+      relationId: entries.filter((d) => d.doctorId === doctorId).at(-1)!.relationId,
+    }));
   // A doctor of the record without an id (-1) names nobody to add.
-  const added = [...new Set(chosen)].filter((id) => id >= 0 && !oldIds.includes(id)).map((doctorId) => ({ doctorId }));
+  const added = [...new Set(chosen)]
+    .filter((id) => id >= 0 && !oldIds.includes(id))
+    .map((doctorId) => ({ doctorId }));
   return [...removed, ...added];
 }
 
@@ -178,15 +194,25 @@ export class PatientEditViewModel extends ViewStateModel {
   /** A typed change: stored without a rebuild; a valid identity number fills birthday and sex. */
   onInputChanged(row: InputModel, text: string): void {
     row.value = text;
-    if (row.infoType === T.idNumber && StringUtils.verifyCardId(text)) this.getBirthdayAndSexWithIdNumber(text);
+    if (row.infoType === T.idNumber && StringUtils.verifyCardId(text))
+      this.getBirthdayAndSexWithIdNumber(text);
   }
 
   getBirthdayAndSexWithIdNumber(idNumber: string): void {
-    this.updateBirthdayAndSex(idNumber, StringUtils.getBirthdayFromCardId(idNumber), StringUtils.genderStrWithIdNumber(idNumber));
+    this.updateBirthdayAndSex(
+      idNumber,
+      StringUtils.getBirthdayFromCardId(idNumber),
+      StringUtils.genderStrWithIdNumber(idNumber),
+    );
   }
 
   /** Fills the empty rows among name, identity number, birthday and sex; a row the doctor filled stays. */
-  updateBirthdayAndSex(idNumber: string, birthday: string, sex: string, { name = '' }: { name?: string } = {}): void {
+  updateBirthdayAndSex(
+    idNumber: string,
+    birthday: string,
+    sex: string,
+    { name = '' }: { name?: string } = {},
+  ): void {
     const filled = (type: T) => StringUtils.isNotNullOrEmpty(this.row(type)?.value);
     if (filled(T.idNumber) && filled(T.birthDay) && filled(T.gender)) return;
     const fill = (type: T, v: string) => {
@@ -225,7 +251,8 @@ export class PatientEditViewModel extends ViewStateModel {
           if (StringUtils.isNullOrEmpty(r.value)) return PHONE_MISSING_TEXT;
           break;
         case T.idNumber:
-          if (StringUtils.isNotNullOrEmpty(r.value) && !StringUtils.verifyCardId(r.value)) return ID_NUMBER_WRONG_TEXT;
+          if (StringUtils.isNotNullOrEmpty(r.value) && !StringUtils.verifyCardId(r.value))
+            return ID_NUMBER_WRONG_TEXT;
           break;
         case T.chargePerson:
           if (StringUtils.isNullOrEmpty(r.value)) r.value = SpUtil.getString(DOCTOR_NAME_KEY);
@@ -277,7 +304,12 @@ export class PatientEditViewModel extends ViewStateModel {
 
   private async requestAddPatient(): Promise<boolean> {
     if (this.createdPatientId !== null) return this._requestUpdateChargePerson(this.createdPatientId, false);
-    const resp = await this.send(PatientApi.addBaseHospitalPatient({ ...this._getCommonParams(), groupId: SpUtil.getInt(current_doctor_group_id) }));
+    const resp = await this.send(
+      PatientApi.addBaseHospitalPatient({
+        ...this._getCommonParams(),
+        groupId: SpUtil.getInt(current_doctor_group_id),
+      }),
+    );
     if (resp.status !== 0) {
       ToastUtil.centerShortShow(resp.msg);
       return false;
@@ -300,7 +332,14 @@ export class PatientEditViewModel extends ViewStateModel {
       patientMarriage: this.number(T.marriage),
       patientProfession: this.text(T.job),
     };
-    const resp = await this.send(PatientApi.updateCooperationHospitalPatient(id, userPatientVO, this.text(T.remark), SpUtil.getInt(HOSPITAL_ID_KEY)));
+    const resp = await this.send(
+      PatientApi.updateCooperationHospitalPatient(
+        id,
+        userPatientVO,
+        this.text(T.remark),
+        SpUtil.getInt(HOSPITAL_ID_KEY),
+      ),
+    );
     if (resp.status !== 0) {
       ToastUtil.centerShortShow(resp.msg);
       return false;
@@ -309,8 +348,12 @@ export class PatientEditViewModel extends ViewStateModel {
   }
 
   private async _requestUpdateChargePerson(patientId: number, isEdit: boolean): Promise<boolean> {
-    const list = isEdit ? directorChanges(this.patientModel?.directorVOS, this.directorIds) : this.directorIds.map((doctorId) => ({ doctorId }));
-    const resp = await this.send(PatientApi.chargePatientDirectors(patientId, SpUtil.getInt(HOSPITAL_ID_KEY), list));
+    const list = isEdit
+      ? directorChanges(this.patientModel?.directorVOS, this.directorIds)
+      : this.directorIds.map((doctorId) => ({ doctorId }));
+    const resp = await this.send(
+      PatientApi.chargePatientDirectors(patientId, SpUtil.getInt(HOSPITAL_ID_KEY), list),
+    );
     if (resp.status !== 0) {
       ToastUtil.centerShortShow(resp.msg);
       return false;

@@ -80,7 +80,10 @@ export class PatientListViewModel extends ViewStateListRefreshModel<PatientModel
   async loadData(pageNum: number, params: Record<string, unknown>): Promise<PatientModel[]> {
     if (this.pageModel === null || this.forceBusy) this.setBusy();
     this.forceBusy = false;
-    const path = this.path === CYCLE_PATH ? '/app/cycle/getCyclePatient' : '/cooperation/hospitalPatient/getSessionPatientPageList';
+    const path =
+      this.path === CYCLE_PATH
+        ? '/app/cycle/getCyclePatient'
+        : '/cooperation/hospitalPatient/getSessionPatientPageList';
     params.currPage = pageNum;
     params.pageSize = PATIENT_PAGE_SIZE;
     params.doctorId = SpUtil.getInt(SP_DOCTOR_ID);
@@ -131,7 +134,13 @@ export class PatientListViewModel extends ViewStateListRefreshModel<PatientModel
   }
 
   private checkAllChosen(): void {
-    if (this.allCheckWhenAllChosen && !this.isAllCheck && this.selectedCount !== 0 && this.selectedCount === this.pageModel?.totalCount) this.isAllCheck = true;
+    if (
+      this.allCheckWhenAllChosen &&
+      !this.isAllCheck &&
+      this.selectedCount !== 0 &&
+      this.selectedCount === this.pageModel?.totalCount
+    )
+      this.isAllCheck = true;
   }
 
   requestHospitalDetailTags(): Promise<NewTagModel[]> {
@@ -185,7 +194,11 @@ export class PatientListViewModel extends ViewStateListRefreshModel<PatientModel
     this.params.searchCondition = times.length > 0 ? addedType(times[0]) : 0;
     this.params.tagIds = tagIds.length === 0 ? null : tagIds.map(String).join(',');
     const tagText = this.params.tagIds as string | null;
-    this.hasScreen = !((tagText === null || tagText === '' || tagText === 'null') && this.params.searchCondition === 0 && this.params.checkFollowUnSubmit !== 1);
+    this.hasScreen = !(
+      (tagText === null || tagText === '' || tagText === 'null') &&
+      this.params.searchCondition === 0 &&
+      this.params.checkFollowUnSubmit !== 1
+    );
     // A new list: when it fails to load, the page says so instead of keeping the old rows.
     return this.refresh({ init: true });
   }

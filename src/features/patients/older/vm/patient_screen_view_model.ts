@@ -54,7 +54,11 @@ export class PatientTagsScreenViewModel extends ViewStateModel {
     return this.tagCopies.filter((t) => t.isSelected).map((t) => t.id);
   }
 
-  private single(list: readonly NewTagModel[], index: number, same: (a: NewTagModel, b: NewTagModel) => boolean): void {
+  private single(
+    list: readonly NewTagModel[],
+    index: number,
+    same: (a: NewTagModel, b: NewTagModel) => boolean,
+  ): void {
     const tapped = list[index];
     if (!tapped) return;
     const on = !tapped.isSelected;

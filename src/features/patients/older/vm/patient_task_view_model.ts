@@ -13,7 +13,10 @@ export class PatientTaskViewModel extends ViewStateListRefreshModel<PatientTaskM
   override async loadData(pageNum: number): Promise<PatientTaskModel[]> {
     const id = Number.parseInt(this.patientId === '' ? '0' : this.patientId, 10);
     try {
-      return await PatientTaskUtil.requestPatientTaskList(Number.isNaN(id) ? null : id, pageNum, { pageSize: this.pageSize, procFlagList: [0, 3] });
+      return await PatientTaskUtil.requestPatientTaskList(Number.isNaN(id) ? null : id, pageNum, {
+        pageSize: this.pageSize,
+        procFlagList: [0, 3],
+      });
     } catch (e) {
       if (!this.disposed) ToastUtil.centerShortShow(e instanceof Error ? e.message : String(e));
       throw e;

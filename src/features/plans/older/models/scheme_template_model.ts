@@ -1,4 +1,11 @@
-import { isJsonMap, readFields, Strict, writeFields, type FieldSpec, type JsonMap } from '../../../../core/util/json_convert';
+import {
+  isJsonMap,
+  readFields,
+  Strict,
+  writeFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../../../../core/util/json_convert';
 
 // Plan and template rows of the older screens. Strict: a key of the wrong JSON type fails the whole read.
 
