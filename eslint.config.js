@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import layers from './eslint/layers.js';
+import styles from './eslint/styles.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
@@ -14,7 +15,8 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-explicit-any': 'off',
+      // A warning, and `npm test` allows none: an `any` that must stay says why on its line.
+      '@typescript-eslint/no-explicit-any': 'warn',
       // Statics-only helper classes (SpUtil, RouterUtil, ...) are kept as classes on purpose.
       '@typescript-eslint/no-extraneous-class': 'off',
     },
@@ -46,6 +48,28 @@ export default tseslint.config(
           selector:
             "CallExpression[callee.object.name='AppNavigator'][callee.property.name=/^(push|clearAndPush)$/] > Literal.arguments:first-child",
           message: 'Open pages by their route constant (RouterUtil.navigateTo(ROUTE, …)).',
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme by their use, and type sizes that have a token are written as the token
+    // (eslint/styles.js; scripts/lint_css.ts checks the style sheets the same way).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/theme/**', 'src/core/util/colors_util.ts', 'src/**/*.test.{ts,tsx}'],
+    plugins: { styles },
+    rules: {
+      'styles/no-colour-literals': 'error',
+      'styles/font-size-tokens': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/theme/theme_colors'],
+              message: 'Screens take colours by their use from Colors (core/theme/theme.ts).',
+            },
+          ],
         },
       ],
     },

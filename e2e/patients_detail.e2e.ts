@@ -136,7 +136,14 @@ test.describe('patient detail', () => {
     await expect
       .poll(() =>
         page.evaluate(() => {
-          const top = (window as any).__app.navigator.top;
+          type Conversation = { patientId: number; sessionCode: string; patientName: string };
+          const top = (
+            window as unknown as {
+              __app: {
+                navigator: { top: { path: string; bundle: { get(key: string): Conversation | undefined } } };
+              };
+            }
+          ).__app.navigator.top;
           const c = top.bundle.get('conversation');
           return {
             path: top.path,

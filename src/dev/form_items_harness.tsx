@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { ThemeColors } from '../core/util/colors_util';
 import { du } from '../core/util/units';
 import { DashedBox, DashedDecoration } from '../kit/dashed/dashed_decoration';
 import { CustomSeparator, DottedLine } from '../kit/dashed/dotted_line';
@@ -17,9 +16,9 @@ import { buildThemeBorder, getBorderRadiusWithType, ItemBorderType } from '../ui
 import { Colors, Spacing } from '../core/theme/theme';
 
 const addTag = new DashedDecoration({
-  color: 0xffffffff,
+  color: Colors.surface,
   borderRadius: du(4),
-  dashColor: ThemeColors.iconGrey,
+  dashColor: Colors.dash,
   strokeWidth: 1,
 });
 
@@ -76,9 +75,9 @@ function WidgetsHarness() {
       })}
       {mineItem('assets/mine/icon_plan.png', '方案管理', () => add('方案管理'))}
       <div style={{ padding: Spacing.page, background: Colors.surface }}>
-        <DottedLine color={ThemeColors.verDividerColor} />
+        <DottedLine color={Colors.divider} />
         <div style={{ height: 8 }} />
-        <CustomSeparator color={ThemeColors.hintTextColor} />
+        <CustomSeparator color={Colors.separator} />
       </div>
       {bottomConfirmButton(() => add('确定'))}
       <div>{`选中:${tag ? '标签' : ''}${checked ? '方案' : ''}${patientSelected ? '患者' : ''}`}</div>

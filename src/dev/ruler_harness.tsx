@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { EventBusUtils } from '../core/events/event_bus_util';
 import { UploadDataEvent } from '../core/events/app_events';
 import { StringUtils } from '../core/util/string_utils';
-import { ThemeColors } from '../core/util/colors_util';
 import { PageScaffold } from '../ui/page/page_scaffold';
 import { HorizontalNumberPickerWrapper } from '../kit/ruler/horizontal_number_picker_wrapper';
 import { Colors } from '../core/theme/theme';
@@ -57,8 +56,8 @@ function RulerHarnessPage() {
               valueTransformer={shown}
               scaleTransformer={shown}
               onSelectedChanged={(v) => EventBusUtils.fire(new UploadDataEvent(index, shown(v)))}
-              valueColor={ThemeColors.cyan}
-              indicatorColor={ThemeColors.cyan}
+              valueColor={Colors.rulerMark}
+              indicatorColor={Colors.rulerMark}
             />
           </section>
         );

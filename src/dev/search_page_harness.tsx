@@ -13,7 +13,7 @@ function SearchHarness() {
   const [olderController] = useState(() => new TextEditingController());
   const [searched, setSearched] = useState<string[]>([]);
   const [model] = useState(() => ({
-    params: {} as Record<string, any>,
+    params: {} as Record<string, unknown>,
     refreshes: 0,
     refresh() {
       this.refreshes++;

@@ -2,7 +2,6 @@ import { useRef, type ReactNode } from 'react';
 import { CountDotEvent, HospitalGroupChangedEvent, NewMsgEvent } from '../../core/events/app_events';
 import { EventBusUtil, type EventSubscription } from '../../core/events/event_bus_util';
 import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
-import { argb, ThemeColors } from '../../core/util/colors_util';
 import { ScanUtil } from '../../core/util/scan_util';
 import { ToastUtil } from '../../core/util/toast_util';
 import { du } from '../../core/util/units';
@@ -40,7 +39,7 @@ const SCAN_GLYPH: IconPart[] = [
 const card = {
   background: Colors.surface,
   borderRadius: du(12),
-  boxShadow: `0 0 ${du(15)} ${argb(ThemeColors.greyShadowColor)}`,
+  boxShadow: `0 0 ${du(15)} ${Colors.cardShadow}`,
   margin: `0 ${du(CARD_SIDE)}`,
 } as const;
 

@@ -113,7 +113,7 @@ function FilterButton({ vm, onTap }: { vm: PatientFilterViewModel; onTap: () => 
       }}
     >
       <Icon icon={0xe897} size={du(26)} color={color} />
-      <span style={{ fontSize: du(28) }}>筛选</span>
+      <span style={{ fontSize: FontSizes.body }}>筛选</span>
     </span>
   );
 }

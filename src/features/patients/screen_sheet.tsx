@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Colors } from '../../core/theme/theme';
+import { Colors, FontSizes } from '../../core/theme/theme';
 import { du } from '../../core/util/units';
 import { buildSelectItemWithIcon } from '../../ui/list_items/basic_widget_list_item';
 
@@ -15,7 +15,7 @@ export interface ScreenSection {
 function Section({ section }: { section: ScreenSection }) {
   return (
     <div role="group" aria-label={section.title} style={{ padding: `0 ${du(30)} ${du(72)}` }}>
-      <div style={{ fontSize: du(28), fontWeight: 700, color: Colors.text, marginBottom: du(16) }}>
+      <div style={{ fontSize: FontSizes.body, fontWeight: 700, color: Colors.text, marginBottom: du(16) }}>
         {section.title}
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: du(24) }}>
@@ -31,7 +31,13 @@ function Section({ section }: { section: ScreenSection }) {
   );
 }
 
-const barButton = { flex: 1, border: 'none', fontSize: du(36), cursor: 'pointer', height: '100%' } as const;
+const barButton = {
+  flex: 1,
+  border: 'none',
+  fontSize: FontSizes.title,
+  cursor: 'pointer',
+  height: '100%',
+} as const;
 
 /** The patient screening sheets' layout (both generations): the title, chip sections, "重置" and "确定". */
 export function ScreenSheetLayout({
@@ -49,7 +55,7 @@ export function ScreenSheetLayout({
         style={{
           paddingTop: du(32),
           textAlign: 'center',
-          fontSize: du(32),
+          fontSize: FontSizes.item,
           fontWeight: 700,
           color: Colors.text,
           flex: 'none',

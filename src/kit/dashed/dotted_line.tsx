@@ -1,4 +1,3 @@
-import { argb } from '../../core/util/colors_util';
 import { dashCount, spreadDashes } from './dashed_geometry';
 import { useElementSize } from './use_element_width';
 
@@ -10,7 +9,7 @@ function DashRow({
   step,
 }: {
   height: number;
-  color: number;
+  color: string;
   dashWidth: number;
   step: number;
 }) {
@@ -28,7 +27,7 @@ function DashRow({
             top: 0,
             width: `${dashWidth}px`,
             height: `${height}px`,
-            background: argb(color),
+            background: color,
           }}
         />
       ))}
@@ -37,7 +36,7 @@ function DashRow({
 }
 
 /** Short dashes, one per 4 px of width (the task cards' line). */
-export function DottedLine({ height = 1, color }: { height?: number; color: number }) {
+export function DottedLine({ height = 1, color }: { height?: number; color: string }) {
   return <DashRow height={height} color={color} dashWidth={2} step={4} />;
 }
 
@@ -48,7 +47,7 @@ export function CustomSeparator({
   dashWidth = 3,
 }: {
   height?: number;
-  color: number;
+  color: string;
   dashWidth?: number;
 }) {
   return <DashRow height={height} color={color} dashWidth={dashWidth} step={2 * dashWidth} />;

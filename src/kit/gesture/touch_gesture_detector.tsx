@@ -18,6 +18,7 @@ export interface RecognizerFactory<T extends HostedRecognizer = HostedRecognizer
   initializer: (recognizer: T) => void;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- factories of recognizers of different kinds
 export type RecognizerFactories = Record<string, RecognizerFactory<any>>;
 
 export interface TouchRecognizerHostProps {

@@ -1,5 +1,4 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { argb, ColorsUtil, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
 import { Icon } from '../../ui/icons/icon';
 import type { IconPart } from '../../ui/icons/icon_paths';
@@ -49,8 +48,8 @@ export const NEWER_TILE: TileLook = {
   glyphCentred: false,
   deleteSlack: 0,
   addGlyph: OUTLINED_ADD_PHOTO,
-  addColor: argb(0xff999999),
-  addBackground: argb(0xfff7f8fa),
+  addColor: Colors.addTileGlyph,
+  addBackground: Colors.addTileFill,
   enlarge: 'contain',
 };
 
@@ -92,7 +91,7 @@ function deleteMark(look: TileLook, onDelete?: () => void): ReactNode {
           justifyContent: 'center',
           width: du(MARK),
           height: du(MARK),
-          background: argb(ColorsUtil.hexColor(0x000000, { alpha: 0.29 })),
+          background: Colors.deleteMark,
           borderBottomLeftRadius: du(4),
         }}
       >
@@ -166,5 +165,5 @@ export const OLDER_TILE: TileLook = {
   deleteGlyph: 0xe718,
   addGlyph: 0xe8c0,
   addColor: Colors.textHint,
-  addBackground: argb(ThemeColors.fillLightBlueColor),
+  addBackground: Colors.fieldFill,
 };

@@ -1,10 +1,9 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { argb, ThemeColors, type ArgbColor } from '../../core/util/colors_util';
 import { HorizontalNumberPickerModel } from './horizontal_number_picker_model';
 import type { PickerController } from './picker_controller';
-import { RULER_BACKGROUND, TRIANGLE_COLOR } from './ruler_painter';
 import { useRulerDrawing } from './use_ruler_drawing';
 import { useRulerCommands, useRulerScroll } from './use_ruler_scroll';
+import { Colors } from '../../core/theme/theme';
 
 const STYLE_ID = 'horizontal-number-picker-style';
 const SCROLLER_CLASS = 'hnp-scroller';
@@ -30,7 +29,7 @@ export interface HorizontalNumberPickerProps {
   height: number;
   onSelectedChanged?: (value: number) => void;
   scaleTransformer?: (value: number) => string;
-  indicatorColor?: ArgbColor;
+  indicatorColor?: string;
   /** A finger or the mouse went down on the ruler. */
   onPanDown?: () => void;
 }
@@ -75,7 +74,7 @@ export function HorizontalNumberPicker(props: HorizontalNumberPickerProps) {
           right: 0,
           top: 2,
           height: stripHeight,
-          background: argb(RULER_BACKGROUND),
+          background: Colors.rulerBackground,
         }}
       >
         <div
@@ -116,14 +115,8 @@ export function HorizontalNumberPicker(props: HorizontalNumberPickerProps) {
         }}
         aria-hidden
       >
-        <path d="M0 0 L12 14 L24 0 Z" fill={argb(TRIANGLE_COLOR)} />
-        <rect
-          x={11}
-          y={0}
-          width={2}
-          height={barHeight}
-          fill={argb(props.indicatorColor ?? ThemeColors.cyan)}
-        />
+        <path d="M0 0 L12 14 L24 0 Z" fill={Colors.rulerMark} />
+        <rect x={11} y={0} width={2} height={barHeight} fill={props.indicatorColor ?? Colors.rulerMark} />
       </svg>
     </div>
   );

@@ -7,7 +7,6 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { argb, ThemeColors, type ArgbColor } from '../../core/util/colors_util';
 import { StringUtils } from '../../core/util/string_utils';
 import { du, duPx } from '../../core/util/units';
 import { keyboardMetrics, listenKeyboardMetrics } from '../../platform/keyboard';
@@ -53,8 +52,8 @@ export interface HorizontalNumberPickerWrapperProps {
   onSelectedChanged?: (value: number) => void;
   valueTransformer?: (value: number | null) => string;
   scaleTransformer?: (value: number) => string;
-  valueColor?: ArgbColor;
-  indicatorColor?: ArgbColor;
+  valueColor?: string;
+  indicatorColor?: string;
   /** The newer screens: texts go to this callback and the ruler moves through the controller. */
   onValueChanged?: (text: string) => void;
   pickerController?: PickerController;
@@ -113,7 +112,7 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
     }
   });
 
-  const valueColor = argb(props.valueColor ?? ThemeColors.cyan);
+  const valueColor = props.valueColor ?? Colors.rulerMark;
   const width = duPx(props.width);
   const shown = props.valueTransformer
     ? props.valueTransformer(state.currentValue)
@@ -167,7 +166,7 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
                   gridArea: '1 / 1',
                   width: du(350),
                   height: du(112),
-                  background: argb(ThemeColors.fillLightBlueColor),
+                  background: Colors.fieldFill,
                   borderRadius: du(4),
                   display: 'flex',
                   alignItems: 'center',
@@ -232,7 +231,7 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
             width: du(FADE_WIDTH_DU),
             height: du(RULER_HEIGHT_DU),
             pointerEvents: 'none',
-            background: 'linear-gradient(to right, rgba(255,255,255,0.8), rgba(255,255,255,0))',
+            background: `linear-gradient(to right, ${Colors.rulerFade}, ${Colors.rulerFadeClear})`,
           }}
         />
         <div
@@ -243,7 +242,7 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
             width: du(FADE_WIDTH_DU),
             height: du(RULER_HEIGHT_DU),
             pointerEvents: 'none',
-            background: 'linear-gradient(to right, rgba(255,255,255,0), rgba(255,255,255,0.8))',
+            background: `linear-gradient(to right, ${Colors.rulerFadeClear}, ${Colors.rulerFade})`,
           }}
         />
       </div>

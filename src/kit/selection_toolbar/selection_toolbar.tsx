@@ -34,8 +34,8 @@ export function SelectionToolbar(props: {
     visibility: size.width === 0 ? 'hidden' : 'visible',
     borderRadius: ios ? 8 : 4,
     overflow: 'hidden',
-    background: ios ? 'rgba(30, 30, 30, 0.92)' : Colors.surface,
-    boxShadow: ios ? 'none' : '0 2px 6px rgba(0,0,0,0.24)',
+    background: ios ? Colors.toolbarDark : Colors.surface,
+    boxShadow: ios ? 'none' : `0 2px 6px ${Colors.toolbarShadow}`,
     userSelect: 'none',
     touchAction: 'manipulation',
   };
@@ -66,7 +66,9 @@ export function SelectionToolbar(props: {
               ? '10px 11px'
               : `14px ${i === items.length - 1 ? 17 : 8.5}px 14px ${i === 0 ? 17 : 8.5}px`,
             borderLeft:
-              ios && i > 0 ? `${1 / (window.devicePixelRatio || 1)}px solid rgba(255,255,255,0.35)` : 'none',
+              ios && i > 0
+                ? `${1 / (window.devicePixelRatio || 1)}px solid ${Colors.toolbarDarkDivider}`
+                : 'none',
           }}
         >
           {item.label}

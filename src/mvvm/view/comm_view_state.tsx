@@ -30,6 +30,7 @@ export abstract class CommRequestViewState<VM extends BaseRequestViewModel> exte
 }
 
 export abstract class CommContentViewState<
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a view state of any view model of the family
   VM extends BaseContentViewModel<any>,
 > extends BaseContentViewState<VM> {
   /** Auto-disposing; rebuilds on every notification of the view model. */
@@ -117,6 +118,7 @@ function PagerView({
  * Binds a view state to the page rendering it: created once per page instance, set up once (a
  * development-mode remount does not load twice), torn down when the page goes away for good.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a view state of any view model of the family
 export function useViewState<S extends BaseViewState<any>>(create: () => S): S {
   const [state] = useState(create);
   const route = useRoute();

@@ -1,6 +1,6 @@
-import { argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
 import { Icon } from '../icons/icon';
+import { Colors } from '../../core/theme/theme';
 
 export interface RoundCheckBoxProps {
   value: boolean;
@@ -22,11 +22,7 @@ export function RoundCheckBox({ value, onChanged, label }: RoundCheckBoxProps) {
       }}
       style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
-      <Icon
-        icon={value ? 0xe888 : 0xe70c}
-        size={du(40)}
-        color={argb(value ? ThemeColors.cyan : ThemeColors.iconGrey)}
-      />
+      <Icon icon={value ? 0xe888 : 0xe70c} size={du(40)} color={value ? Colors.action : Colors.iconGrey} />
     </span>
   );
 }

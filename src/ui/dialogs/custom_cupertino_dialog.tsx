@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppNavigator } from '../../core/nav/navigator';
-import { argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
 import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 
@@ -24,8 +23,6 @@ export interface CustomCupertinoDialogProps {
   confirmStyle?: CSSProperties;
   /** Closes the dialog's navigator entry; without it the top entry is popped. */
   close?: () => void;
-  /** The older screens' palette (same values). */
-  colors?: { verDividerColor: number; blue: number };
 }
 
 const textButton: CSSProperties = {
@@ -52,17 +49,16 @@ export function CustomCupertinoDialog({
   cancelStyle,
   confirmStyle,
   close,
-  colors = ThemeColors,
 }: CustomCupertinoDialogProps) {
   const closeDialog = () => {
     if (close) close();
     else void AppNavigator.maybePop();
   };
-  const divider = argb(colors.verDividerColor);
+  const divider = Colors.divider;
   const confirmButton = (
     <button
       type="button"
-      style={{ ...textButton, color: argb(colors.blue), ...confirmStyle }}
+      style={{ ...textButton, color: Colors.blue, ...confirmStyle }}
       onClick={(e) => {
         e.stopPropagation();
         // The one-button dialog stays open: closing it is the caller's decision.

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
 import { MyNumberTextInputFormatter } from '../input/number_input_filter';
 import { isRequiredInfo, PatientInfoType, unitOfInfo } from './patient_info_type';
@@ -174,7 +173,7 @@ export function buildSelectButton(label: string, selected: boolean, onTap: () =>
         border: 'none',
         padding: 0,
         fontSize: FontSizes.body,
-        background: argb(selected ? ThemeColors.blue : ThemeColors.bgColor),
+        background: selected ? Colors.choiceSelectedFill : Colors.choiceFill,
         color: selected ? Colors.white : Colors.text,
         cursor: 'pointer',
       }}

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { ColorsUtil, argb, ThemeColors } from '../../core/util/colors_util';
 import { StringUtils } from '../../core/util/string_utils';
 import { du } from '../../core/util/units';
 import {
@@ -72,7 +71,7 @@ export function headView(
         tabIndex={0}
         onClick={onQrTap}
         style={{
-          background: argb(ColorsUtil.hexColor(0x115fe1d6, { alpha: 0.1 })),
+          background: Colors.headerButton,
           padding: `${Spacing.xs} ${du(12)} ${du(14)} ${du(12)}`,
           cursor: 'pointer',
         }}
@@ -167,7 +166,7 @@ export function customRadiusImageView(url: string | null | undefined, width: num
 export function Divider() {
   return (
     <div role="separator" style={{ height: '1px', padding: `0 ${du(15)}`, boxSizing: 'border-box' }}>
-      <div style={{ height: '1px', background: argb(ThemeColors.dividerColor) }} />
+      <div style={{ height: '1px', background: Colors.rowDivider }} />
     </div>
   );
 }
@@ -176,7 +175,7 @@ export function Divider() {
 export function Separator() {
   return (
     <div role="separator" style={{ background: Colors.surface, padding: `0 ${du(15)}` }}>
-      <div style={{ height: '1px', background: argb(ThemeColors.dividerColor) }} />
+      <div style={{ height: '1px', background: Colors.rowDivider }} />
     </div>
   );
 }

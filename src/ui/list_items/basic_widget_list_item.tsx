@@ -1,4 +1,3 @@
-import { ColorsUtil, argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
 import { buildAssetImage, buildSquareImage } from '../image/image_kit';
 import { RoundCheckBox } from '../controls/round_check_box';
@@ -33,7 +32,7 @@ export function buildSelectItemWithIcon(
         padding: `0 ${du(24)}`,
         boxSizing: 'border-box',
         cursor: 'pointer',
-        background: argb(selected ? ColorsUtil.hexColor(0x1a02bb71, { alpha: 0.1 }) : ThemeColors.F7F8FA),
+        background: selected ? Colors.chipSelectedFill : Colors.chipFill,
       }}
     >
       <span
@@ -105,7 +104,7 @@ export function buildPatientEducationDataItem(
                 justifyContent: 'center',
               }}
             >
-              <Icon icon={0xea82} size={du(40)} color="rgba(0,0,0,0.49)" label="视频" />
+              <Icon icon={0xea82} size={du(40)} color={Colors.playGlyph} label="视频" />
             </span>
           ) : null}
         </span>
@@ -226,7 +225,7 @@ export function builtLeftSelectItem(selected: boolean, text: string, onTap: () =
         display: 'flex',
         alignItems: 'center',
         cursor: 'pointer',
-        background: selected ? Colors.surface : argb(ThemeColors.defaultViewBackgroundColor),
+        background: selected ? Colors.surface : Colors.menuBackground,
       }}
     >
       <span

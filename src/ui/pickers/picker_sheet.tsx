@@ -7,7 +7,6 @@ import { SheetBody } from '../sheets/sheet_body';
 import { clampDate, dateColumnLabel, type DateRange } from './picker_ranges';
 import './picker_sheet.css';
 import { Colors, Spacing } from '../../core/theme/theme';
-import { ScreenColors } from '../../core/theme/screen_colors';
 
 /** The look of one preset picker: header texts and colours, sizes in design units. */
 export interface PickerLook {
@@ -54,7 +53,7 @@ function Header({
         display: 'flex',
         alignItems: 'center',
         height: du(88),
-        borderBottom: `1px solid ${ScreenColors.sheetLine}`,
+        borderBottom: `1px solid ${Colors.sheetLine}`,
       }}
     >
       <button type="button" style={{ ...btn, color: look.cancelColor }} onClick={onCancel}>

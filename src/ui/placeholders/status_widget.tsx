@@ -83,7 +83,7 @@ export function RetryButton({ onRetry, text = RETRY_TEXT }: { onRetry?: () => vo
     background: Colors.blue,
     color: Colors.white,
     border: 'none',
-    boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
+    boxShadow: `0 2px 4px ${Colors.raisedShadow}`,
   };
   if (!Button)
     return (

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppNavigator } from '../../core/nav/navigator';
 import { isAndroid } from '../../platform/platform';
+import { Colors } from '../../core/theme/theme';
 
 /** Distances of an anchor's rectangle from the left, top, right and bottom edges of the screen. */
 export interface RelativeRect {
@@ -71,7 +72,7 @@ function PopupLayer({
         (document.activeElement as HTMLElement | null)?.blur?.();
         close(true);
       }}
-      style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.6)' }}
+      style={{ position: 'fixed', inset: 0, background: Colors.popupBarrier }}
     >
       <div
         ref={box}

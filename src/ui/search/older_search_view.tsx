@@ -24,8 +24,8 @@ export async function openSearchMiddlePage(
 
 /** The older paged list model as this header uses it: its query parameters and a reload from page 1. */
 export interface SearchableListModel {
-  params: Record<string, any>;
-  refresh: (...args: any[]) => unknown;
+  params: Record<string, unknown>;
+  refresh: (...args: never[]) => unknown;
 }
 
 /** Older lists' read-only search header: a tap opens the search page; the filter button at its end. */

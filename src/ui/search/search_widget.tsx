@@ -6,7 +6,6 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
 import { Icon } from '../icons/icon';
 import { FocusNode, TextEditingController } from './text_editing_controller';
@@ -90,7 +89,7 @@ export function HeaderSearchView({
           minWidth: 0,
           height: du(64),
           borderRadius: du(32),
-          background: argb(ThemeColors.fillLightBlueColor),
+          background: Colors.fieldFill,
         }}
         onClick={() => searchTap?.()}
       >

@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { argb, ThemeColors } from '../../core/util/colors_util';
 import { isIOS } from '../../platform/platform';
 import { Colors } from '../../core/theme/theme';
 
@@ -60,7 +59,7 @@ export function themeRoundBorderShadow(): CSSProperties {
     backgroundColor: Colors.surface,
     borderRadius: '10px',
     // Blur radius 7.5 with the shadow colour, no offset.
-    boxShadow: `0 0 7.5px ${argb(ThemeColors.greyShadowColor)}`,
+    boxShadow: `0 0 7.5px ${Colors.cardShadow}`,
   }) as CSSProperties;
   return _themeRoundBorderShadow;
 }

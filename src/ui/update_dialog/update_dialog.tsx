@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import ProgressBar from 'antd-mobile/es/components/progress-bar';
 import { UpdateDialogController } from './update_dialog_controller';
 import { Colors } from '../../core/theme/theme';
-import { ScreenColors } from '../../core/theme/screen_colors';
 
 export const UPDATE_TITLE = '有新的更新';
 export const UPDATE_TEXT = '更新';
@@ -87,7 +86,7 @@ export function UpdateDialog({
           width: '100%',
           maxWidth: 320,
           borderRadius: 4,
-          boxShadow: '0 11px 15px rgba(0,0,0,.2)',
+          boxShadow: `0 11px 15px ${Colors.raisedShadow}`,
           color: BODY_COLOR,
         }}
       >
@@ -133,7 +132,7 @@ export function UpdateDialog({
           </button>
           <button
             type="button"
-            style={{ ...button, color: ScreenColors.dialogAction }}
+            style={{ ...button, color: Colors.dialogAction }}
             onClick={() => {
               if (onCancel) onCancel();
               else {

@@ -9,7 +9,7 @@ async function post(url: string, payload?: unknown, token?: string) {
   const r = await srv.app.inject({
     method: 'POST',
     url,
-    payload: payload as any,
+    payload: payload as string | object | undefined,
     headers: token ? { token } : {},
   });
   return r.json();

@@ -16,9 +16,6 @@ import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
 
 /** Design units for the loading, empty and failed placeholders. */
 const PLACEHOLDER_HEIGHT = 300;
-const CYAN = 'rgba(2, 187, 113, 0.839)';
-/** Black at alpha byte 76. */
-const BACKDROP = 'rgba(0, 0, 0, 0.298)';
 
 class HospitalGroupSelectListState extends CommRecyclerViewState<HospitalGroupSelectViewModel> {
   /** The callback of the tab that opened the overlay last. */
@@ -100,7 +97,7 @@ function GroupRow({ group, state }: { group: HospitalGroupData; state: HospitalG
       <span
         style={{
           fontSize: FontSizes.item,
-          color: selected ? CYAN : Colors.text,
+          color: selected ? Colors.action : Colors.text,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -123,7 +120,7 @@ function GroupRow({ group, state }: { group: HospitalGroupData; state: HospitalG
         />
       )}
       <span style={{ flex: 1 }} />
-      {selected && <Icon icon={0xe898} size={du(28)} color={CYAN} label="当前团队" />}
+      {selected && <Icon icon={0xe898} size={du(28)} color={Colors.action} label="当前团队" />}
     </div>
   );
 }
@@ -163,7 +160,7 @@ export function HospitalGroupSelectListOverLay({
       <div
         data-testid="group-overlay-backdrop"
         onClick={() => state.removeOverlay()}
-        style={{ position: 'absolute', inset: 0, background: BACKDROP }}
+        style={{ position: 'absolute', inset: 0, background: Colors.overlayBarrier }}
       />
       <div
         role="dialog"

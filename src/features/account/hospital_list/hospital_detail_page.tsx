@@ -1,6 +1,5 @@
 import { useRouteArgs } from '../../../core/nav/hooks';
 import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { PermissionUtil } from '../../../core/util/file_util';
 import { du } from '../../../core/util/units';
 import { CommRefreshableContentViewState } from '../../../mvvm/view/comm_list_view_state';
@@ -87,7 +86,7 @@ function HospitalDetailContent({ h }: { h: HospitalModel }) {
             </div>
           </section>
           <div style={{ background: Colors.surface, padding: `0 ${du(15)}` }}>
-            <div style={{ height: du(1), background: argb(ThemeColors.dividerColor) }} />
+            <div style={{ height: du(1), background: Colors.rowDivider }} />
           </div>
         </>
       )}

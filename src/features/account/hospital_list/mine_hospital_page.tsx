@@ -1,5 +1,4 @@
 import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
-import { ThemeColors } from '../../../core/util/colors_util';
 import { du } from '../../../core/util/units';
 import { CustomSeparator } from '../../../kit/dashed/dotted_line';
 import { buildHospitalIconCircleImage } from '../../../kit/image/custom_image';
@@ -69,7 +68,7 @@ function HospitalCard({
         </div>
         <Icon icon={0xe89b} size={du(28)} color={Colors.iconGrey} style={{ transform: 'scaleX(-1)' }} />
       </div>
-      <CustomSeparator height={0.5} dashWidth={3} color={ThemeColors.hintTextColor} />
+      <CustomSeparator height={0.5} dashWidth={3} color={Colors.separator} />
       <div style={{ display: 'flex', alignItems: 'center', padding: `${du(24)} ${Spacing.page}` }}>
         <span style={{ fontSize: FontSizes.item, fontWeight: 700, color: Colors.text }}>{SET_MAIN_TEXT}</span>
         <span style={{ flex: 1 }} />

@@ -2,7 +2,6 @@ import { type CSSProperties } from 'react';
 import { typedBundle } from '../../../core/nav/app_route';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { LoadingOverlay } from '../../../core/ui/loading_overlay';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { du } from '../../../core/util/units';
 import { CommRequestViewState, useViewState } from '../../../mvvm/view/comm_view_state';
@@ -98,7 +97,7 @@ export default function RegisterPage() {
               width: du(590),
               fontSize: du(38),
               fontFamily: 'ALi, sans-serif',
-              borderBottom: `1px solid ${argb(ThemeColors.dividerColor)}`,
+              borderBottom: `1px solid ${Colors.rowDivider}`,
             }}
           />
           <div
@@ -126,7 +125,7 @@ export default function RegisterPage() {
               height: 1,
               alignSelf: 'stretch',
               margin: `0 ${du(80)}`,
-              background: argb(ThemeColors.dividerColor),
+              background: Colors.rowDivider,
             }}
           />
           <div
@@ -176,7 +175,7 @@ export default function RegisterPage() {
               border: 'none',
               color: Colors.white,
               fontSize: du(34),
-              background: argb(vm.isButtonActive ? ThemeColors.cyan : ThemeColors.disEnableColor),
+              background: vm.isButtonActive ? Colors.action : Colors.actionDisabled,
               cursor: vm.isButtonActive ? 'pointer' : 'default',
             }}
           >

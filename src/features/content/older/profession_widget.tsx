@@ -1,5 +1,4 @@
-import { Colors } from '../../../core/theme/theme';
-import { ThemeColors } from '../../../core/util/colors_util';
+import { Colors, FontSizes } from '../../../core/theme/theme';
 import { du } from '../../../core/util/units';
 import { DashedBox, DashedDecoration } from '../../../kit/dashed/dashed_decoration';
 import { Icon } from '../../../ui/icons/icon';
@@ -12,10 +11,10 @@ export interface TagChipEntry {
 }
 
 const ADD_CHIP = new DashedDecoration({
-  color: 0xffffffff,
+  color: Colors.surface,
   borderRadius: du(4),
   strokeWidth: 1,
-  dashColor: ThemeColors.iconGrey,
+  dashColor: Colors.dash,
 });
 
 const CHIP_SPACE = { marginTop: du(16), marginRight: du(16) } as const;
@@ -80,7 +79,7 @@ export function buildPatientTags<T extends TagChipEntry>(
                 padding: `${du(15)} ${du(24)}`,
                 background: Colors.surface,
                 borderRadius: du(4),
-                fontSize: du(24),
+                fontSize: FontSizes.caption,
                 color: Colors.text,
                 cursor: 'pointer',
               }}

@@ -1,4 +1,4 @@
-import { Colors } from '../../../core/theme/theme';
+import { Colors, FontSizes } from '../../../core/theme/theme';
 import { du } from '../../../core/util/units';
 import { ShowBottomSheet } from '../../../ui/sheets/bottom_sheet';
 import { PLANNED_TEXT } from '../../../ui/placeholders/planned_page';
@@ -33,13 +33,13 @@ export async function openHealthUploadSheet(args: HealthUploadSheetArgs): Promis
         gap: du(40),
       }}
     >
-      <div style={{ fontSize: du(32), fontWeight: 700, color: Colors.text }}>{args.groupName}</div>
-      <div style={{ fontSize: du(28), color: Colors.textSecondary }}>{PLANNED_TEXT}</div>
+      <div style={{ fontSize: FontSizes.item, fontWeight: 700, color: Colors.text }}>{args.groupName}</div>
+      <div style={{ fontSize: FontSizes.body, color: Colors.textSecondary }}>{PLANNED_TEXT}</div>
       <button
         type="button"
         onClick={() => close(false)}
         style={{
-          fontSize: du(30),
+          fontSize: FontSizes.normal,
           padding: `${du(16)} ${du(60)}`,
           border: `1px solid ${Colors.divider}`,
           background: Colors.surface,

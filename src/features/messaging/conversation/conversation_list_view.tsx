@@ -3,7 +3,6 @@ import { SpinLoading } from '../../../ui/controls/spin_loading';
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { RouterUtil } from '../../../core/nav/router_util';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { du, duPx } from '../../../core/util/units';
 import { useListenable } from '../../../core/notifier/use_listenable';
 import { headImage } from '../../../ui/header/basic_ui_widget';
@@ -168,7 +167,7 @@ export function MessageItemView({
             minWidth: 0,
           }}
         >
-          <span data-field="sender" style={{ ...label24, color: argb(ThemeColors.grey) }}>
+          <span data-field="sender" style={{ ...label24, color: Colors.textHint }}>
             {msg.getNickname()}
           </span>
           <span style={{ height: du(4) }} />
@@ -177,7 +176,7 @@ export function MessageItemView({
               data-field="read"
               style={{
                 ...label24,
-                color: argb(unread ? ThemeColors.blue : ThemeColors.greyTimeColor),
+                color: unread ? Colors.blue : Colors.textTime,
                 flex: 'none',
               }}
             >
@@ -203,7 +202,7 @@ export function MessageItemView({
           style={{
             ...label24,
             textAlign: 'center',
-            color: argb(ThemeColors.greyTimeColor),
+            color: Colors.textTime,
             padding: `${du(48)} 0 ${du(32)}`,
           }}
         >

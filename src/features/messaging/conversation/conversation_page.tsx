@@ -1,4 +1,3 @@
-import { ScreenColors } from '../../../core/theme/screen_colors';
 import { Colors, FontSizes } from '../../../core/theme/theme';
 import type { TypedBundle } from '../../../core/nav/app_route';
 import { useRouteArgs, useWillPop } from '../../../core/nav/hooks';
@@ -53,7 +52,7 @@ function NewMsgTip({ state }: { state: ConversationPageState }) {
         padding: du(10),
         borderRadius: du(4),
         border: 'none',
-        background: ScreenColors.chatTip,
+        background: Colors.chatTip,
         color: Colors.white,
         fontSize: FontSizes.secondary,
         cursor: 'pointer',

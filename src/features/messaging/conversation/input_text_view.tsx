@@ -2,7 +2,6 @@ import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { AppRoute, OpenArgs } from '../../../core/nav/app_route';
 import { RouterUtil } from '../../../core/nav/router_util';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { ImageGalleryUtil } from '../../../kit/image/image_gallery_util';
 import { isJsonMap, type JsonMap } from '../../../core/util/json_convert';
 import { StringUtils } from '../../../core/util/string_utils';
@@ -311,7 +310,7 @@ export function InputTextView({
       style={{
         display: 'flex',
         alignItems: 'center',
-        background: argb(ThemeColors.fillLightBlueColor),
+        background: Colors.fieldFill,
         padding: `0 ${du(30)}`,
       }}
     >
@@ -359,7 +358,7 @@ export function InputTextView({
             padding: `${du(10)} ${du(20)}`,
             border: 'none',
             borderRadius: du(10),
-            background: argb(ThemeColors.blue),
+            background: Colors.blue,
             color: Colors.white,
             fontSize: FontSizes.item,
             cursor: 'pointer',
@@ -385,7 +384,7 @@ export function InputTextView({
             flex: 'none',
           }}
         >
-          <Icon icon={0xe8b1} size={du(56)} color={argb(ThemeColors.iconGrey)} />
+          <Icon icon={0xe8b1} size={du(56)} color={Colors.iconGrey} />
         </button>
       )}
     </div>
@@ -411,7 +410,7 @@ export function InputTextView({
         columnGap: du(48),
         rowGap: du(24),
         alignContent: 'start',
-        background: argb(ThemeColors.fillLightBlueColor),
+        background: Colors.fieldFill,
       }}
     >
       {itemModels.map((item) => (
@@ -443,7 +442,7 @@ export function InputTextView({
   );
   return (
     <div style={{ flex: 'none' }}>
-      <div style={{ height: du(1), background: argb(ThemeColors.verDividerColor) }} />
+      <div style={{ height: du(1), background: Colors.divider }} />
       <InputWrapper controller={inputController} inputWidget={row} panelWidget={panel} />
     </div>
   );

@@ -1,7 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ScreenColors } from '../../../core/theme/screen_colors';
 import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { MyDateUtils } from '../../../core/util/date_util';
 import { du } from '../../../core/util/units';
 import { Badge } from '../../../kit/badge/badge';
@@ -27,9 +25,9 @@ function RowAvatar({ vip }: { vip: boolean }) {
           height: du(96),
           boxSizing: 'border-box',
           padding: du(2),
-          border: `${du(1)} solid ${ScreenColors.vipFrame}`,
+          border: `${du(1)} solid ${Colors.vip}`,
           borderRadius: du(4),
-          boxShadow: `0 0 ${du(8)} ${ScreenColors.vipFrame}`,
+          boxShadow: `0 0 ${du(8)} ${Colors.vip}`,
           display: 'inline-flex',
         }}
       >
@@ -96,7 +94,7 @@ export function MessageListItem({
               textAlign: 'right',
               paddingRight: Spacing.page,
               fontSize: FontSizes.caption,
-              color: argb(ThemeColors.greyTimeColor),
+              color: Colors.textTime,
             }}
           >
             {MyDateUtils.getMessageTimeFormat(new Date(row.createTime ?? 0))}

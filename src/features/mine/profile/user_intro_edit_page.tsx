@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useRouteArgs } from '../../../core/nav/hooks';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { du } from '../../../core/util/units';
 import { bottomThemeButton } from '../../../ui/list_items/buttons';
@@ -75,7 +74,7 @@ export default function UserIntroEditPage() {
               border: `1px solid ${Colors.white}`,
               borderRadius: '10px',
               outline: 'none',
-              background: argb(ThemeColors.lightGrey),
+              background: Colors.textBox,
               padding: Spacing.sm,
               fontSize: FontSizes.body,
               color: Colors.text,

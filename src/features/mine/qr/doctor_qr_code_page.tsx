@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { Colors, FontSizes } from '../../../core/theme/theme';
-import { argb, ColorsUtil, ThemeColors } from '../../../core/util/colors_util';
 import { ImageGalleryUtil } from '../../../kit/image/image_gallery_util';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { du, duPx } from '../../../core/util/units';
@@ -53,7 +52,7 @@ function QrCard({ address, cardRef }: { address: string; cardRef: React.RefObjec
             width: du(154),
             height: du(154),
             borderRadius: '50%',
-            background: argb(ColorsUtil.hexColor(ThemeColors.white, { alpha: 0.4 })),
+            background: Colors.frostedBand,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

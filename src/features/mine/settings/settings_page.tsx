@@ -3,7 +3,6 @@ import { WEB_VIEW_PAGE } from '../../../core/nav/core_routes';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { useListenable } from '../../../core/notifier/use_listenable';
 import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { ContextUtil } from '../../../core/util/context_util';
 import { du } from '../../../core/util/units';
 import { showCustomCupertinoDialog } from '../../../ui/dialogs/custom_cupertino_dialog';
@@ -64,7 +63,7 @@ function bar(text: string, onTap: () => void) {
 
 const divider = (
   <div style={{ height: du(1), background: Colors.surface }}>
-    <div style={{ marginLeft: du(24), height: '100%', background: argb(ThemeColors.dividerColor) }} />
+    <div style={{ marginLeft: du(24), height: '100%', background: Colors.rowDivider }} />
   </div>
 );
 const gap = <div style={{ height: du(24) }} />;

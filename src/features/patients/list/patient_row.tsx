@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { Colors, FontSizes } from '../../../core/theme/theme';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { PhoneUtil } from '../../../core/util/scan_util';
 import { StringUtils } from '../../../core/util/string_utils';
 import { du } from '../../../core/util/units';
@@ -31,7 +30,7 @@ export function openDetailOf(p: PatientModel): Promise<unknown> {
 /** The avatar in its 90 box: a gold frame and the crown over its corner for a VIP. */
 function Avatar({ patient }: { patient: Pick<PatientModel, 'vipStatus' | 'patientUrl'> }) {
   const vip = patient.vipStatus === 1;
-  const gold = argb(ThemeColors.vipColor);
+  const gold = Colors.vip;
   return (
     <span
       style={{
@@ -96,7 +95,9 @@ export function CallablePatientRow({
           key: 'call',
           color: Colors.blue,
           text: (
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: du(8), fontSize: du(28) }}>
+            <span
+              style={{ display: 'inline-flex', alignItems: 'center', gap: du(8), fontSize: FontSizes.body }}
+            >
               <Icon icon={0xe8ae} size={du(32)} color={Colors.white} />
               {CALL_TEXT}
             </span>

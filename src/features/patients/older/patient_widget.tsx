@@ -1,7 +1,6 @@
-import { Colors } from '../../../core/theme/theme';
+import { Colors, FontSizes } from '../../../core/theme/theme';
 import type { ReactNode } from 'react';
 import { BaseRouters } from '../../../core/nav/base_routers';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { DateUtil } from '../../../core/util/older/date_util';
 import { StringUtils } from '../../../core/util/older/string_utils';
 import { SystemUtil } from '../../../core/util/scan_util';
@@ -30,7 +29,7 @@ function VerticalBar() {
       style={{
         width: du(2),
         height: du(28),
-        background: argb(ThemeColors.hintTextColor),
+        background: Colors.separator,
         margin: `0 ${du(16)}`,
         flex: 'none',
       }}
@@ -53,7 +52,7 @@ export async function dialPatient(
         [CONTACT_LABEL, contact],
       ].map(([label, n], i) => (
         <div key={label}>
-          {i > 0 && <div style={{ height: 1, background: argb(ThemeColors.dividerColor) }} />}
+          {i > 0 && <div style={{ height: 1, background: Colors.rowDivider }} />}
           <div
             role="button"
             tabIndex={0}
@@ -71,14 +70,16 @@ export async function dialPatient(
               style={{
                 position: 'absolute',
                 left: du(30),
-                fontSize: du(28),
+                fontSize: FontSizes.body,
                 color: Colors.textSecondary,
                 whiteSpace: 'pre',
               }}
             >
               {label}
             </span>
-            <span style={{ flex: 1, textAlign: 'center', fontSize: du(32), color: Colors.text }}>{n}</span>
+            <span style={{ flex: 1, textAlign: 'center', fontSize: FontSizes.item, color: Colors.text }}>
+              {n}
+            </span>
           </div>
         </div>
       ))}
@@ -127,7 +128,7 @@ export function patientCard(vm: PatientDetailViewModel): ReactNode {
           <Icon
             icon={p.sex === 1 ? 59598 : 59597}
             size={du(32)}
-            color={argb(p.sex === 1 ? ThemeColors.blue : ThemeColors.redColor)}
+            color={p.sex === 1 ? Colors.male : Colors.female}
             label={p.sex === 1 ? '男' : '女'}
           />
         </div>
@@ -140,7 +141,7 @@ export function patientCard(vm: PatientDetailViewModel): ReactNode {
             display: 'inline-flex',
             alignItems: 'center',
             gap: du(10),
-            fontSize: du(28),
+            fontSize: FontSizes.body,
             color: Colors.text,
             cursor: 'pointer',
           }}
@@ -150,7 +151,12 @@ export function patientCard(vm: PatientDetailViewModel): ReactNode {
         </span>
         {id !== null && (
           <span
-            style={{ display: 'flex', alignItems: 'center', fontSize: du(26), color: Colors.textSecondary }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: FontSizes.secondary,
+              color: Colors.textSecondary,
+            }}
           >
             <span>{id}</span>
             <VerticalBar />
@@ -162,7 +168,7 @@ export function patientCard(vm: PatientDetailViewModel): ReactNode {
         <span
           style={{
             ...ellipsis,
-            fontSize: du(26),
+            fontSize: FontSizes.secondary,
             color: Colors.textSecondary,
             maxWidth: '100%',
             marginTop: du(-8),
@@ -221,11 +227,11 @@ export function patientPageLabelWidget(
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: 'linear-gradient(180deg, rgba(2,187,113,0.5), rgb(2,187,113))',
+          background: `linear-gradient(180deg, ${Colors.headingGradientStart}, ${Colors.headingGradientEnd})`,
           borderRadius: `0 ${du(44)} ${du(44)} 0`,
           color: Colors.surface,
           fontWeight: 700,
-          fontSize: du(32),
+          fontSize: FontSizes.item,
           flex: 'none',
         }}
       >
@@ -242,7 +248,7 @@ export function patientPageLabelWidget(
         }}
         style={{
           color: Colors.action,
-          fontSize: du(24),
+          fontSize: FontSizes.caption,
           padding: `0 ${du(30)}`,
           cursor: onTap ? 'pointer' : undefined,
         }}
@@ -277,7 +283,7 @@ export function buildFollowUpListItem(
         cursor: 'pointer',
       }}
     >
-      <span style={{ ...ellipsis, flex: 1, minWidth: 0, fontSize: du(28), color: Colors.text }}>
+      <span style={{ ...ellipsis, flex: 1, minWidth: 0, fontSize: FontSizes.body, color: Colors.text }}>
         {name ?? ''}
       </span>
       {showRightTitle && (
@@ -288,11 +294,11 @@ export function buildFollowUpListItem(
 }
 
 const ADD_ROW = new DashedDecoration({
-  color: 0xffffffff,
+  color: Colors.surface,
   borderRadius: du(16),
   strokeWidth: 1,
   gap: 5,
-  dashColor: ThemeColors.iconGrey,
+  dashColor: Colors.dash,
 });
 
 /** The dashed "选择模板" row at the end of a plan section. */
@@ -320,7 +326,7 @@ export function buildLastAddItem(onTap: () => void): ReactNode {
               justifyContent: 'center',
               gap: du(10),
               color: Colors.iconGrey,
-              fontSize: du(28),
+              fontSize: FontSizes.body,
             }}
           >
             <Icon icon={59587} size={du(28)} color={Colors.iconGrey} />
@@ -394,10 +400,12 @@ export function buildPatientTaskItem(
         margin: `0 ${du(30)}`,
       }}
     >
-      <span style={{ ...ellipsis, flex: 4, minWidth: 0, fontSize: du(28), color: Colors.black }}>
+      <span style={{ ...ellipsis, flex: 4, minWidth: 0, fontSize: FontSizes.body, color: Colors.black }}>
         {title}
       </span>
-      <span style={{ flex: 5, textAlign: 'center', color: Colors.textHint, fontSize: du(24) }}>{date}</span>
+      <span style={{ flex: 5, textAlign: 'center', color: Colors.textHint, fontSize: FontSizes.caption }}>
+        {date}
+      </span>
       <button
         type="button"
         onClick={onButton}
@@ -405,7 +413,7 @@ export function buildPatientTaskItem(
           border: 'none',
           background: 'transparent',
           color: Colors.action,
-          fontSize: du(24),
+          fontSize: FontSizes.caption,
           padding: `${du(10)} 0 ${du(10)} ${du(20)}`,
           cursor: 'pointer',
           WebkitTapHighlightColor: 'transparent',

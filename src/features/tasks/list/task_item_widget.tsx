@@ -1,7 +1,6 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { LoadingOverlay } from '../../../core/ui/loading_overlay';
-import { ScreenColors } from '../../../core/theme/screen_colors';
 import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
 import { PhoneUtil } from '../../../core/util/scan_util';
 import { ToastUtil } from '../../../core/util/toast_util';
@@ -82,12 +81,12 @@ function AbnormalRow({ payload }: { payload: Extract<TaskContent, { kind: 'alarm
   return taskTextRow(
     '异常数据：',
     runs === null ? (
-      <span style={{ ...DIN, color: ScreenColors.alarmValue }}>{payload?.dataAbnormalName ?? ''}</span>
+      <span style={{ ...DIN, color: Colors.alarmValue }}>{payload?.dataAbnormalName ?? ''}</span>
     ) : (
       runs.map((r, i) => (
         <span key={i}>
           {r.key}：
-          <span style={{ ...DIN, color: r.purple ? ScreenColors.alarmValueMarked : ScreenColors.alarmValue }}>
+          <span style={{ ...DIN, color: r.purple ? Colors.alarmValueMarked : Colors.alarmValue }}>
             {r.value}
           </span>
           {r.separator && '；'}
@@ -320,7 +319,7 @@ function openDeleteSheet(vm: TaskListPageViewModel, task: MessageTask): void {
             () => {},
           );
         },
-        ScreenColors.destructive,
+        Colors.destructive,
       )}
       <SheetGap />
       {buildBottomSheetItem('取消', () => close())}
@@ -391,7 +390,7 @@ export function TaskItemWidget({
       style={{
         margin: `${Spacing.sm} ${Spacing.page} 0`,
         padding: Spacing.page,
-        background: ScreenColors.taskCard,
+        background: Colors.taskCard,
         border: `1px solid ${Colors.divider}`,
         borderRadius: du(12),
       }}

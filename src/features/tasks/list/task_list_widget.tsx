@@ -1,6 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
-import { ThemeColors } from '../../../core/util/colors_util';
 import { du } from '../../../core/util/units';
 import { DottedLine } from '../../../kit/dashed/dotted_line';
 import { Icon } from '../../../ui/icons/icon';
@@ -107,7 +106,7 @@ export function buildProcessedView(values: ProcessedValues | null): ReactNode {
   if (!values) return null;
   return (
     <div style={{ marginTop: du(24) }}>
-      <DottedLine color={ThemeColors.verDividerColor} />
+      <DottedLine color={Colors.divider} />
       <ClickShowWidget
         title="处理结果："
         value={values.result}

@@ -1,6 +1,5 @@
 import { Colors, FontSizes } from '../../../../core/theme/theme';
 import type { CSSProperties } from 'react';
-import { argb, ThemeColors } from '../../../../core/util/colors_util';
 import { du } from '../../../../core/util/units';
 import { openChatLink, SelectionUrlText } from '../../../../kit/selectable_text/selection_url_text';
 import type { NormalMessageModel } from '../../models/normal_message_model';
@@ -16,7 +15,7 @@ export function TextItem({ body }: { body: NormalMessageModel }) {
       data-bubble="text"
       style={{
         maxWidth: du(438),
-        background: argb(ThemeColors.blueBg),
+        background: Colors.messageBubble,
         borderRadius: du(12),
         padding: `${du(18)} ${du(22)}`,
         boxSizing: 'border-box',

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useRouteArgs } from '../../../../core/nav/hooks';
 import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
-import { ScreenColors } from '../../../../core/theme/screen_colors';
 import { Colors, FontSizes } from '../../../../core/theme/theme';
 import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
@@ -40,7 +39,7 @@ function LetterHeader({ letter }: { letter: string }) {
         display: 'flex',
         alignItems: 'center',
         paddingLeft: '16px',
-        background: ScreenColors.letterHeader,
+        background: Colors.letterHeader,
         color: Colors.black,
         fontWeight: 700,
         fontSize: FontSizes.body,

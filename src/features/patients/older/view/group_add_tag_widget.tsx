@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { TagUpdateRefresh } from '../../../../core/events/older_events';
 import { EventBusUtils } from '../../../../core/events/event_bus_util';
 import { Colors } from '../../../../core/theme/theme';
-import { argb, ThemeColors } from '../../../../core/util/colors_util';
 import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
@@ -58,7 +57,7 @@ function TabContent({ vm, label }: { vm: GroupAddTagChildViewModel; label: strin
           width: du(252),
           flex: 'none',
           overflowY: 'auto',
-          background: argb(ThemeColors.defaultViewBackgroundColor),
+          background: Colors.menuBackground,
         }}
       >
         {vm.groups.map((g, i) => (

@@ -4,7 +4,7 @@ import { AddTagRefresh, TagUpdateRefresh } from '../../../../core/events/older_e
 import { EventBusUtils, type EventSubscription } from '../../../../core/events/event_bus_util';
 import { useRoute, useRouteArgs } from '../../../../core/nav/hooks';
 import { AppNavigator } from '../../../../core/nav/navigator';
-import { Colors } from '../../../../core/theme/theme';
+import { Colors, FontSizes } from '../../../../core/theme/theme';
 import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { Icon } from '../../../../ui/icons/icon';
@@ -163,7 +163,7 @@ export default function GroupAddTagsPage() {
                   alignItems: 'center',
                   gap: du(8),
                   color: Colors.action,
-                  fontSize: du(28),
+                  fontSize: FontSizes.body,
                   cursor: 'pointer',
                 }}
               >
@@ -181,7 +181,7 @@ export default function GroupAddTagsPage() {
                   border: 'none',
                   background: Colors.action,
                   color: Colors.white,
-                  fontSize: du(28),
+                  fontSize: FontSizes.body,
                   cursor: 'pointer',
                 }}
               >

@@ -138,7 +138,7 @@ function GroupOverlay({ state, top }: { state: PatientPageState; top: () => numb
       <div
         data-testid="group-overlay-backdrop"
         onClick={() => state.removeEntry()}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.298)' }}
+        style={{ position: 'absolute', inset: 0, background: Colors.overlayBarrier }}
       />
       <div
         role="dialog"

@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { useRouteArgs } from '../../../../core/nav/hooks';
 import { RouterUtil } from '../../../../core/nav/router_util';
 import { Colors, Spacing } from '../../../../core/theme/theme';
-import { argb, ThemeColors } from '../../../../core/util/colors_util';
 import { DateUtil } from '../../../../core/util/date_util';
 import { StringUtils } from '../../../../core/util/older/string_utils';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
@@ -182,7 +181,7 @@ function separatorAfter(type: T): ReactNode {
   if (LINE_AFTER.has(type))
     return (
       <div style={{ background: Colors.surface, paddingLeft: Spacing.page }}>
-        <div style={{ height: '1px', background: argb(ThemeColors.dividerColor) }} />
+        <div style={{ height: '1px', background: Colors.rowDivider }} />
       </div>
     );
   return <div style={{ height: du(24) }} />;

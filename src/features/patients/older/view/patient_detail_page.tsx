@@ -1,4 +1,4 @@
-import { Colors } from '../../../../core/theme/theme';
+import { Colors, FontSizes } from '../../../../core/theme/theme';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   MedicationRefresh,
@@ -13,7 +13,6 @@ import { AppNavigator } from '../../../../core/nav/navigator';
 import { RouterUtil } from '../../../../core/nav/router_util';
 import { current_doctor_group_id, HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
-import { argb, ThemeColors } from '../../../../core/util/colors_util';
 import { du } from '../../../../core/util/units';
 import { useListenable } from '../../../../core/notifier/use_listenable';
 import { Icon } from '../../../../ui/icons/icon';
@@ -207,7 +206,7 @@ export class PatientDetailPageState {
 
 function valueColor(warnResult: number | null): string {
   if (warnResult === 1) return Colors.text;
-  if (warnResult === 2) return argb(ThemeColors.purple);
+  if (warnResult === 2) return Colors.alarmValueMarked;
   return Colors.dot;
 }
 
@@ -239,7 +238,7 @@ function HealthCard({ record, state }: { record: PatientHealthDataModel; state: 
         <span
           style={{
             fontWeight: 700,
-            fontSize: du(28),
+            fontSize: FontSizes.body,
             color: Colors.text,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -259,7 +258,7 @@ function HealthCard({ record, state }: { record: PatientHealthDataModel; state: 
             flex: 1,
             minWidth: 0,
             fontWeight: 700,
-            fontSize: du(32),
+            fontSize: FontSizes.item,
             color: Colors.text,
             overflow: 'hidden',
             whiteSpace: 'nowrap',
@@ -288,7 +287,7 @@ function HealthCard({ record, state }: { record: PatientHealthDataModel; state: 
             borderRadius: '50%',
             border: 'none',
             background: Colors.surface,
-            boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
+            boxShadow: `0 2px 6px ${Colors.floatingShadow}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -480,7 +479,7 @@ function PatientDetail({ params }: { params: Record<string, string[]> }) {
           >
             <Icon icon={59547} size={du(36)} color={Colors.white} />
           </button>
-          <h1 style={{ margin: 0, color: Colors.surface, fontWeight: 700, fontSize: du(36) }}>
+          <h1 style={{ margin: 0, color: Colors.surface, fontWeight: 700, fontSize: FontSizes.title }}>
             {DETAIL_TITLE}
           </h1>
         </div>
@@ -523,7 +522,7 @@ function PatientDetail({ params }: { params: Record<string, string[]> }) {
             border: 'none',
             background: Colors.action,
             color: Colors.surface,
-            fontSize: du(32),
+            fontSize: FontSizes.item,
             cursor: 'pointer',
           }}
         >

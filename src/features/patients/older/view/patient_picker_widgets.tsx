@@ -3,7 +3,7 @@ import { BaseRouters } from '../../../../core/nav/base_routers';
 import { AppNavigator } from '../../../../core/nav/navigator';
 import { HOSPITAL_ID_KEY, SELECT_PATIENT_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
-import { Colors } from '../../../../core/theme/theme';
+import { Colors, FontSizes } from '../../../../core/theme/theme';
 import { StringUtils } from '../../../../core/util/older/string_utils';
 import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
@@ -216,7 +216,7 @@ export function PickerBottomBar({
           alignItems: 'center',
           gap: du(8),
           color: countColor,
-          fontSize: du(28),
+          fontSize: FontSizes.body,
           cursor: 'pointer',
         }}
       >
@@ -234,7 +234,7 @@ export function PickerBottomBar({
           border: 'none',
           background: Colors.blue,
           color: Colors.white,
-          fontSize: du(28),
+          fontSize: FontSizes.body,
           cursor: 'pointer',
         }}
       >

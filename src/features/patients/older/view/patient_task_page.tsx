@@ -1,4 +1,4 @@
-import { Colors } from '../../../../core/theme/theme';
+import { Colors, FontSizes } from '../../../../core/theme/theme';
 import { useState } from 'react';
 import type { AppRoute, None, OpenOptions, QueryValue } from '../../../../core/nav/app_route';
 import { BaseRouters } from '../../../../core/nav/base_routers';
@@ -138,18 +138,29 @@ function TaskItem({
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: du(20) }}>
         <span
-          style={{ ...ellipsis, flex: 1, minWidth: 0, fontWeight: 700, fontSize: du(32), color: Colors.text }}
+          style={{
+            ...ellipsis,
+            flex: 1,
+            minWidth: 0,
+            fontWeight: 700,
+            fontSize: FontSizes.item,
+            color: Colors.text,
+          }}
         >
           {row?.title ?? task.messageTitle ?? ''}
         </span>
-        <span style={{ color: Colors.textHint, fontSize: du(24), flex: 'none' }}>
+        <span style={{ color: Colors.textHint, fontSize: FontSizes.caption, flex: 'none' }}>
           {task.actualSendTime ?? ''}
         </span>
       </div>
       {(texts?.lines ?? []).map((l, i) => (
         <span
           key={i}
-          style={{ ...ellipsis, fontSize: du(30), color: l.accent ? Colors.action : Colors.textSecondary }}
+          style={{
+            ...ellipsis,
+            fontSize: FontSizes.normal,
+            color: l.accent ? Colors.action : Colors.textSecondary,
+          }}
         >
           {l.text}
         </span>
@@ -160,7 +171,7 @@ function TaskItem({
             role="button"
             tabIndex={0}
             onClick={toSource}
-            style={{ color: Colors.action, fontSize: du(26), cursor: 'pointer' }}
+            style={{ color: Colors.action, fontSize: FontSizes.secondary, cursor: 'pointer' }}
           >
             {TASK_SOURCE_TEXT}
           </span>
@@ -175,7 +186,7 @@ function TaskItem({
               borderRadius: du(8),
               background: Colors.action,
               color: Colors.surface,
-              fontSize: du(26),
+              fontSize: FontSizes.secondary,
               padding: `${du(12)} ${du(28)}`,
               cursor: 'pointer',
             }}

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useRoute, useRouteArgs, useWillPop } from '../../../../core/nav/hooks';
 import { AppNavigator } from '../../../../core/nav/navigator';
-import { Colors } from '../../../../core/theme/theme';
-import { argb, ThemeColors } from '../../../../core/util/colors_util';
+import { Colors, FontSizes } from '../../../../core/theme/theme';
 import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { RowIconButton } from '../../../../ui/list_items/icon_button';
@@ -47,11 +46,11 @@ export default function TagSelectedPage() {
                   alignItems: 'center',
                   padding: `${du(14)} ${du(24)}`,
                   borderRadius: 2,
-                  background: argb(ThemeColors.fillLightBlueColor),
+                  background: Colors.fieldFill,
                   marginRight: du(8),
                 }}
               >
-                <span style={{ fontSize: du(26), color: Colors.black }}>{t.tagName ?? ''}</span>
+                <span style={{ fontSize: FontSizes.secondary, color: Colors.black }}>{t.tagName ?? ''}</span>
                 <RowIconButton
                   label={`移除${t.tagName ?? ''}`}
                   icon={0xe718}
