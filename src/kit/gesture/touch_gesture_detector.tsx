@@ -131,11 +131,13 @@ export function TapGestureDetector({
   onLongPress,
   children,
   style,
+  className,
 }: {
   onTap: () => void;
   onLongPress?: () => void;
   children?: ReactNode;
   style?: CSSProperties;
+  className?: string;
 }) {
   const gestures: RecognizerFactories = {
     TapRecognizer: {
@@ -150,7 +152,7 @@ export function TapGestureDetector({
     } satisfies RecognizerFactory<LongPressRecognizer>;
   }
   return (
-    <TouchRecognizerHost gestures={gestures} style={style}>
+    <TouchRecognizerHost gestures={gestures} style={style} className={className}>
       {children}
     </TouchRecognizerHost>
   );

@@ -20,10 +20,10 @@ import { adjustedMinValue } from './horizontal_number_picker_model';
 import { HorizontalNumberPicker } from './horizontal_number_picker';
 import { HorizontalNumberPickerWrapperState } from './horizontal_number_picker_wrapper_state';
 import type { PickerController } from './picker_controller';
-import { Colors, FontSizes } from '../../core/theme/theme';
+import { Colors } from '../../core/theme/theme';
+import styles from './horizontal_number_picker_wrapper.module.css';
 
 const RULER_HEIGHT_DU = 168;
-const FADE_WIDTH_DU = 64;
 
 /** "正常范围值：" and the two bounds written as whole numbers where they are; a missing bound stays blank. */
 export function normalRangeText(
@@ -121,7 +121,7 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
   return (
     <div
       data-ruler-field={props.index}
-      style={{ background: Colors.surface, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      className={styles.wrapper}
       onPointerDown={(e) => {
         const t = e.target as Node;
         // The field and the value line keep their own taps.
@@ -129,26 +129,18 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
         state.leaveEditMode();
       }}
     >
-      <div style={{ display: 'grid', justifyItems: 'start', alignItems: 'start' }}>
+      <div className={styles.valueStack}>
         <div
           ref={valueLineRef}
           role="button"
           aria-label="输入数值"
-          style={{ gridArea: '1 / 1', display: 'flex', alignItems: 'baseline', cursor: 'text' }}
+          className={styles.value}
           onClick={() => state.enterEditMode()}
         >
-          <span
-            data-value=""
-            style={{
-              color: valueColor,
-              fontSize: du(80),
-              fontWeight: 700,
-              fontFamily: 'DIN-Bold, DIN, sans-serif',
-            }}
-          >
+          <span data-value="" className={styles.number} style={{ color: valueColor }}>
             {shown}
           </span>
-          <span style={{ color: valueColor, fontSize: FontSizes.caption }}>{` ${props.unit}`}</span>
+          <span className={styles.unit} style={{ color: valueColor }}>{` ${props.unit}`}</span>
         </div>
         <div
           ref={editBoxRef}
@@ -193,23 +185,13 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
             onKeyDown={(e) => {
               if (e.key === 'Enter') state.focusNode.unfocus();
             }}
-            style={{
-              width: '100%',
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              textAlign: 'center',
-              color: valueColor,
-              caretColor: valueColor,
-              fontSize: du(80),
-              fontWeight: 700,
-              padding: 0,
-            }}
+            className={styles.editor}
+            style={{ color: valueColor, caretColor: valueColor }}
           />
         </div>
       </div>
-      <div style={{ height: du(14) }} />
-      <div style={{ position: 'relative', width, height: duPx(RULER_HEIGHT_DU) }}>
+      <div className={styles.rulerGap} />
+      <div className={styles.ruler} style={{ width, height: duPx(RULER_HEIGHT_DU) }}>
         <HorizontalNumberPicker
           initialValue={props.initialValue}
           minValue={minValue}
@@ -223,33 +205,11 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
           onSelectedChanged={(v) => state.onRulerChanged(v)}
           onPanDown={() => state.leaveEditMode()}
         />
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: du(FADE_WIDTH_DU),
-            height: du(RULER_HEIGHT_DU),
-            pointerEvents: 'none',
-            background: `linear-gradient(to right, ${Colors.rulerFade}, ${Colors.rulerFadeClear})`,
-          }}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: 0,
-            width: du(FADE_WIDTH_DU),
-            height: du(RULER_HEIGHT_DU),
-            pointerEvents: 'none',
-            background: `linear-gradient(to right, ${Colors.rulerFadeClear}, ${Colors.rulerFade})`,
-          }}
-        />
+        <div className={styles.fadeStart} />
+        <div className={styles.fadeEnd} />
       </div>
-      <div style={{ height: du(32) }} />
-      <div style={{ color: Colors.textHint, fontSize: FontSizes.caption }}>
-        {normalRangeText(props.normalMin, props.normalMax, props.unit)}
-      </div>
+      <div className={styles.rangeGap} />
+      <div className={styles.range}>{normalRangeText(props.normalMin, props.normalMax, props.unit)}</div>
     </div>
   );
 }
