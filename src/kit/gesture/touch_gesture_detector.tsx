@@ -86,6 +86,7 @@ export interface TouchGestureDetectorProps {
   onScaleStart?: (details: PinchScaleStart) => void;
   onScaleUpdate?: (details: PinchScaleUpdate) => void;
   style?: CSSProperties;
+  className?: string;
   elementRef?: (el: HTMLDivElement | null) => void;
 }
 
@@ -96,6 +97,7 @@ export function TouchGestureDetector({
   onScaleStart,
   onScaleUpdate,
   style,
+  className,
   elementRef,
 }: TouchGestureDetectorProps) {
   const gestures: RecognizerFactories = {};
@@ -116,7 +118,7 @@ export function TouchGestureDetector({
     } satisfies RecognizerFactory<PinchScaleRecognizer>;
   }
   return (
-    <TouchRecognizerHost gestures={gestures} style={style} elementRef={elementRef}>
+    <TouchRecognizerHost gestures={gestures} style={style} className={className} elementRef={elementRef}>
       {children}
     </TouchRecognizerHost>
   );

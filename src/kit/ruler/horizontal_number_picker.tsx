@@ -4,6 +4,8 @@ import type { PickerController } from './picker_controller';
 import { useRulerDrawing } from './use_ruler_drawing';
 import { useRulerCommands, useRulerScroll } from './use_ruler_scroll';
 import { Colors } from '../../core/theme/theme';
+import styles from './horizontal_number_picker.module.css';
+import { cx } from '../../core/theme/class_names';
 
 const STYLE_ID = 'horizontal-number-picker-style';
 const SCROLLER_CLASS = 'hnp-scroller';
@@ -66,53 +68,39 @@ export function HorizontalNumberPicker(props: HorizontalNumberPickerProps) {
 
   const barHeight = (height * 3) / 8;
   return (
-    <div data-ruler="" data-index={index} style={{ position: 'relative', width, height, overflow: 'hidden' }}>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 2,
-          height: stripHeight,
-          background: Colors.rulerBackground,
-        }}
-      >
+    <div
+      data-ruler=""
+      data-index={index}
+      className={styles.ruler}
+      style={{ width, height, overflow: 'hidden' }}
+    >
+      <div className={styles.strip} style={{ height: stripHeight }}>
         <div
           ref={scrollerRef}
-          className={SCROLLER_CLASS}
+
           role="slider"
           aria-label="刻度尺"
           aria-valuemin={minValue}
           aria-valuemax={maxValue}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            touchAction: 'pan-x',
-          }}
+          className={cx(SCROLLER_CLASS, styles.slider)}
           onPointerDown={pointer.onPointerDown}
           onPointerMove={pointer.onPointerMove}
           onPointerUp={pointer.onPointerUp}
           onPointerCancel={pointer.onPointerUp}
         >
-          <div style={{ width: model.contentWidth, height: '100%' }} />
+          <div className={styles.track} style={{ width: model.contentWidth }} />
         </div>
         <canvas
           ref={canvasRef}
-          style={{ position: 'absolute', left: 0, top: 0, width, height: stripHeight, pointerEvents: 'none' }}
+          className={styles.canvas}
+          style={{ width, height: stripHeight, pointerEvents: 'none' }}
         />
       </div>
       <svg
         width={24}
         height={Math.max(14, barHeight)}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: width / 2 - 12,
-          pointerEvents: 'none',
-          overflow: 'visible',
-        }}
+        className={styles.indicator}
+        style={{ left: width / 2 - 12 }}
         aria-hidden
       >
         <path d="M0 0 L12 14 L24 0 Z" fill={Colors.rulerMark} />

@@ -2,8 +2,6 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { MyNumberTextInputFormatter } from '../input/number_input_filter';
 import { isRequiredInfo, PatientInfoType, unitOfInfo } from './patient_info_type';
 import { applyFormatters, type TextInputFormatter } from './text_input_formatter';
-import './form_rows.css';
-import { Colors } from '../../core/theme/theme';
 import styles from './user_info_widgets.module.css';
 import { cx } from '../../core/theme/class_names';
 
@@ -103,8 +101,8 @@ function InputItem({
           if (next.text !== current.text) onChanged(next.text);
           else el.value = next.text;
         }}
-        className={cx('kel-form-input', styles.input)}
-        style={{ fontSize: `${fieldFontSize}px`, ['--hint-color' as string]: Colors.placeholder }}
+        className={styles.input}
+        style={{ fontSize: `${fieldFontSize}px` }}
       />
       <span className={styles.gap20px} />
       {unit ? (

@@ -18,6 +18,7 @@ import { Icon } from '../icons/icon';
 import { REFRESH_ICON_PATHS } from '../icons/icon_paths';
 import { LoadFooterStatus, RefreshController } from './refresh_controller';
 import './smart_refresher.css';
+import styles from './smart_refresher.module.css';
 
 /** The header and footer texts of every pull-to-refresh list. */
 export const RefreshTexts = {
@@ -246,7 +247,7 @@ function FooterBody({
     case LoadFooterStatus.failed:
       // Trying again retries the same page.
       body = (
-        <span role="button" onClick={retry} style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+        <span role="button" onClick={retry} className={styles.retry}>
           <Icon icon={REFRESH_ICON_PATHS.error} size={18} />
           {RefreshTexts.loadFailed}
         </span>

@@ -5,7 +5,6 @@ import { buildCircleImage } from '../../../ui/image/image_kit';
 import { applyFormatters, type TextInputFormatter } from '../../../ui/form/text_input_formatter';
 import { buildSelectButton } from '../../../ui/form/user_info_widgets';
 import { Icon } from '../../../ui/icons/icon';
-import '../../../ui/form/form_rows.css';
 import {
   borderRadiusCss,
   getBorderRadiusWithType,
@@ -28,7 +27,7 @@ export function FormCard({ children, label }: { children: ReactNode; label?: str
     <div
       role={label ? 'group' : undefined}
       aria-label={label}
-      style={{ ...themeRoundBorderShadow(), overflow: 'hidden' }}
+      className={cx(themeRoundBorderShadow, styles.card)}
     >
       {children}
     </div>
@@ -168,8 +167,7 @@ export function ProfileTextField({
       onChange={(e) =>
         take(e.currentTarget, composing.current || (e.nativeEvent as InputEvent).isComposing === true)
       }
-      className={cx('kel-form-input', styles.field)}
-      style={{ ['--hint-color' as string]: Colors.textHint }}
+      className={styles.field}
     />
   );
 }
