@@ -32,15 +32,16 @@ export default tseslint.config(
     rules: { 'app/layers': 'error' },
   },
   {
-    // Route constants live in routes files, where the route-table test finds them; pages are opened by them.
+    // Route constants live in route-name files (no page imports), where the route-table test finds them;
+    // pages are opened by them.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*_routes.ts', 'src/core/nav/**', 'src/dev/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/**/*_route_names.ts', 'src/core/nav/**', 'src/dev/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: "CallExpression[callee.name='defineRoute']",
-          message: "Declare routes in the feature's <feature>_routes.ts.",
+          message: "Declare routes in the table's <table>_route_names.ts (beside <table>_routes.ts).",
         },
         {
           selector:

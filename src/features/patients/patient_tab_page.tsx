@@ -13,7 +13,7 @@ import { Icon } from '../../ui/icons/icon';
 import type { SwipeActionRef } from '../../ui/list/swipe_action';
 import type { HomeTabProps } from '../../ui/placeholders/tab_placeholder';
 import { StatusWidgetStyle } from '../../ui/placeholders/status_widget';
-import { SEARCH_MIDDLE_PAGE } from '../../ui/search/search_routes';
+import { SEARCH_MIDDLE_PAGE } from '../../ui/search/search_route_names';
 import { buildSearchView } from '../../ui/search/search_widget';
 import { TextEditingController } from '../../ui/search/text_editing_controller';
 import { PatientFilterViewModel } from './list/patient_filter_view_model';
@@ -21,7 +21,7 @@ import { PatientListPageViewModel, patientRowName } from './list/patient_list_pa
 import { patientListServices, patientFilterTagSource } from './list/patient_list_services';
 import type { PatientModel } from './models/patient_model';
 import { CallablePatientRow, openDetailOf } from './list/patient_row';
-import { PatientRoutes } from './older/patient_routes';
+import { PatientRoutes } from './older/patient_route_names';
 import './patient_icons';
 
 /** The tab's state: the list, the filter sheet's view model for the tab's whole life, the search text. */

@@ -12,7 +12,7 @@ import { StatusWidgetStyle } from '../../../ui/placeholders/status_widget';
 import { openSearchMiddlePage } from '../../../ui/search/older_search_view';
 import { buildSearchView } from '../../../ui/search/search_widget';
 import { TextEditingController } from '../../../ui/search/text_editing_controller';
-import { DOCTOR_SELECT_LIST_PAGE } from '../hospital_routes';
+import { DOCTOR_SELECT_LIST_PAGE } from '../hospital_route_names';
 import type { DoctorInfoModel } from '../models/doctor_model';
 import { DoctorSelectListPageViewModel, type DoctorsLoader } from './doctor_select_list_page_view_model';
 

@@ -8,7 +8,7 @@ import { useViewState } from '../../../mvvm/view/comm_view_state';
 import { headImageView } from '../../../ui/header/basic_ui_widget';
 import { Icon } from '../../../ui/icons/icon';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
-import { MINE_HOSPITAL_DETAIL_PAGE } from '../hospital_routes';
+import { MINE_HOSPITAL_DETAIL_PAGE } from '../hospital_route_names';
 import type { HospitalModel } from '../models/hospital_model';
 import {
   HospitalDetailPageViewModel,

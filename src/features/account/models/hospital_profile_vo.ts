@@ -6,7 +6,6 @@ import {
   type FieldSpec,
   type JsonMap,
 } from '../../../core/util/json_convert';
-import type { DoctorInfoModel } from './doctor_model';
 
 // The hospital and doctor profiles nested in the group memberships (strict) and in the hospital
 // cooperations (type-or-null). Both variants share one key table each; only their rule and order differ.
@@ -140,7 +139,7 @@ export class HospitalProfileVO extends HospitalRecord {
 const DOCTOR_HEAD = [
   ['id', 'int'],
   ['userName', 'text'],
-] as const satisfies FieldSpec<AccountDoctorProfileVO & DoctorInfoModel>;
+] as const satisfies FieldSpec<AccountDoctorProfileVO>;
 
 /** The doctor's own keys of the cooperation variant; the doctor picker's record has the same. */
 export const LIST_DOCTOR_OWN_FIELDS = [
@@ -166,7 +165,7 @@ export const LIST_DOCTOR_OWN_FIELDS = [
   ['userType', 'any'],
   ['cooperationHospitalCount', 'any'],
   ['idList', 'any'],
-] as const satisfies FieldSpec<AccountDoctorProfileVO & DoctorInfoModel>;
+] as const satisfies FieldSpec<AccountDoctorProfileVO>;
 
 /** Key order of the cooperation variant (24 keys). */
 export const LIST_DOCTOR_FIELDS: FieldSpec<AccountDoctorProfileVO> = [

@@ -11,7 +11,7 @@ import { StatusWidgetStyle } from '../../../ui/placeholders/status_widget';
 import type { HomeTabProps } from '../../../ui/placeholders/tab_placeholder';
 import { buildSearchView } from '../../../ui/search/search_widget';
 import { TextEditingController } from '../../../ui/search/text_editing_controller';
-import { FINISHED_TASK_LIST_PAGE, MESSAGE_NOTICE_PAGE } from '../task_routes';
+import { FINISHED_TASK_LIST_PAGE, MESSAGE_NOTICE_PAGE } from '../task_route_names';
 import { TaskItemWidget } from './task_item_widget';
 import { TaskListPageViewModel, type TaskListServices } from './task_list_page_view_model';
 import { TaskType } from './task_type';
