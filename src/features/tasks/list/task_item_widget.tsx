@@ -115,8 +115,8 @@ function TaskContentView({
       const open = () => {
         // Without the patient the health-data page cannot open.
         const params = templateDataParams(task, p, {
-          hospitalId: vm.curHospitalId(),
-          groupId: vm.curGroupId(),
+          hospitalId: vm.scope().hospitalId,
+          groupId: vm.scope().groupId,
         });
         if (params) void RouterUtil.navigateTo(TEMPLATE_DATA_DETAIL, { params });
       };
