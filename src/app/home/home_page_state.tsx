@@ -114,7 +114,7 @@ export class HomePageState extends CommPagerViewState<HomePageViewModel> {
   }
 
   setJPushAlias(): void {
-    const doctorId = this.services.doctorId();
+    const doctorId = this.services.scope().doctorId;
     if (doctorId === 0) return;
     const alias = `${Config.jPushAlias}${doctorId}`;
     console.log(`---JPUSH ---------setAlias : ${alias}----------`);
@@ -129,7 +129,7 @@ export class HomePageState extends CommPagerViewState<HomePageViewModel> {
     // Without a current group the list waits for the automatic choice: the groups (and with them the socket and
     // push, which the choice serves) are asked for at once. Else the counts, the socket, push and the upgrade
     // check wait until the first rows are drawn.
-    if (this.services.curGroupId() === 0) FirstScreen.startNow();
+    if (this.services.scope().groupId === 0) FirstScreen.startNow();
     FirstScreen.then(() => this.startWork());
   }
 
@@ -139,11 +139,13 @@ export class HomePageState extends CommPagerViewState<HomePageViewModel> {
     const vm = this.viewModel;
     if (isIOS() || isAndroid()) this.hooks.checkUpgrade();
     this.setJPushAlias();
-    const groupBefore = this.services.curGroupId();
+    const groupBefore = this.services.scope().groupId;
     const afterGroups = () => {
       // The automatic choice fires no event: the socket and the counts follow the new group from here.
-      const groupId = this.services.curGroupId();
-      void this.hooks.syncImGroup({ doctorId: this.services.doctorId(), groupId }).catch(quietly('IM login'));
+      const groupId = this.services.scope().groupId;
+      void this.hooks
+        .syncImGroup({ doctorId: this.services.scope().doctorId, groupId })
+        .catch(quietly('IM login'));
       if (groupId !== groupBefore) void vm.queryUnreadCount();
     };
     this.hooks.queryAllCount().then(afterGroups, (e: unknown) => {

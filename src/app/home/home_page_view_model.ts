@@ -23,9 +23,8 @@ export interface UnreadInfoLike {
 
 /** What the home page reads and asks; the app wires the session, group and count services in. */
 export interface HomeServices {
-  doctorId(): number;
-  curGroupId(): number;
-  curHospitalId(): number;
+  /** The signed-in doctor with the current group, read at each query. */
+  scope(): GroupScope;
   queryUnreadMsg(groupId: number): Promise<number>;
   queryUnreadInfo(scope: GroupScope): Promise<UnreadInfoLike>;
   appBadge: AppBadge;
@@ -48,13 +47,12 @@ export class HomePageViewModel extends CommRequestViewModel {
   }
 
   private scope(): GroupScope {
-    const s = this.services;
-    return { doctorId: s.doctorId(), groupId: s.curGroupId(), hospitalId: s.curHospitalId() };
+    return this.services.scope();
   }
 
   /** The messages tab needs a current hospital. */
   canTap(index: number): boolean {
-    if (index === TAB_MSG && this.services.curHospitalId() === 0) {
+    if (index === TAB_MSG && this.services.scope().hospitalId === 0) {
       ToastUtil.centerShortShow(JOIN_HOSPITAL_FIRST);
       return false;
     }
@@ -65,7 +63,7 @@ export class HomePageViewModel extends CommRequestViewModel {
     const s = this.services;
     let msg: number;
     try {
-      msg = await s.queryUnreadMsg(s.curGroupId());
+      msg = await s.queryUnreadMsg(s.scope().groupId);
     } catch {
       return;
     }
@@ -79,7 +77,7 @@ export class HomePageViewModel extends CommRequestViewModel {
 
   async queryUnreadMsg(): Promise<void> {
     try {
-      this.msgCount = await this.services.queryUnreadMsg(this.services.curGroupId());
+      this.msgCount = await this.services.queryUnreadMsg(this.services.scope().groupId);
     } catch {
       return;
     }

@@ -9,7 +9,7 @@ import { useListenable } from '../../../core/notifier/use_listenable';
 import { headImage } from '../../../ui/header/basic_ui_widget';
 import { RefreshTexts } from '../../../ui/list/smart_refresher';
 import type { RefresherController } from '../../../mvvm/widget/refresher_controller';
-import { safeImageUrl } from '../chat_session';
+import { safeImageUrl } from './safe_image_url';
 import { PATIENT_DETAIL } from '../../patients/older/patient_route_names';
 import type { Conversation } from '../models/conversation';
 import { ConversationMsgModel } from '../models/conversation_msg_model';

@@ -10,7 +10,7 @@ import { ImSocket } from '../client/im_socket';
 import { quietly } from '../log_failure';
 import type { Conversation } from '../models/conversation';
 import { ChatListController } from './conversation_list_view';
-import { ConversationPageViewModel } from './conversation_page_view_model';
+import { ConversationPageViewModel, type ConversationServices } from './conversation_page_view_model';
 
 /** How long after a load the list jumps to the unread messages. */
 export const UNREAD_JUMP_DELAY_MS = 300;
@@ -20,7 +20,8 @@ export const SESSION_STATE_SECONDS = 10;
 export const TIP_HIDE_WITHIN_DU = 200;
 
 export interface ConversationPageDeps {
-  createViewModel?: (c: Conversation) => ConversationPageViewModel;
+  /** The view model's services (the repository and the session by default). */
+  services?: ConversationServices;
   sendState?: (sessionCode: string) => void;
   dial?: (mobile: string) => Promise<unknown>;
 }
@@ -50,7 +51,7 @@ export class ConversationPageState extends CommRecyclerViewState<ConversationPag
   }
 
   createdViewModel(): ConversationPageViewModel {
-    return this.deps.createViewModel?.(this.conversation) ?? new ConversationPageViewModel(this.conversation);
+    return new ConversationPageViewModel(this.conversation, this.deps.services);
   }
 
   override onViewModelCreated(): void {
