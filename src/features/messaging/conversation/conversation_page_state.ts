@@ -1,5 +1,5 @@
 import { NewMsgEvent } from '../../../core/events/app_events';
-import { EventBusUtil, type EventSubscription } from '../../../core/events/event_bus_util';
+import { EventBusUtil } from '../../../core/events/event_bus_util';
 import { duPx } from '../../../core/util/units';
 import { PhoneUtil } from '../../../core/util/scan_util';
 import { ValueNotifier } from '../../../core/notifier/change_notifier';
@@ -34,7 +34,6 @@ export class ConversationPageState extends CommRecyclerViewState<ConversationPag
   readonly showNewMsgTip = new ValueNotifier(false);
   readonly inputController = new InputController(new FocusNode());
   readonly listController = new ChatListController();
-  private subscription: EventSubscription | undefined;
   private jumpTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly sendStateFrame: (sessionCode: string) => void;
   private readonly dialer: (mobile: string) => Promise<unknown>;
@@ -59,7 +58,7 @@ export class ConversationPageState extends CommRecyclerViewState<ConversationPag
     this.inputController.setOnPopListener((up) => {
       if (up) this.listController.animateToNewest();
     });
-    this.subscription = EventBusUtil.listen(NewMsgEvent, (e) => this.dealMsgEvent(e.sessionCode));
+    this.listen(NewMsgEvent, (e) => this.dealMsgEvent(e.sessionCode));
     super.onViewModelCreated();
   }
 
@@ -133,7 +132,6 @@ export class ConversationPageState extends CommRecyclerViewState<ConversationPag
 
   override dispose(): void {
     clearTimeout(this.jumpTimer);
-    this.subscription?.cancel();
     this.inputController.setOnPopListener(undefined);
     super.dispose();
   }
