@@ -7,8 +7,7 @@ import type { OverLayController } from '../../features/account/group_select/over
 import { DeferredModule, useDeferredModule } from '../../core/util/deferred_module';
 import { serviceRegistry } from '../session_hooks';
 import { defaultStartHooks, HomePageState } from './home_page_state';
-import { TAB_PATIENT, TAB_TITLES } from './home_page_view_model';
-import { homeServices } from './home_services';
+import { homeServices, TAB_PATIENT, TAB_TITLES } from './home_page_view_model';
 import { HomeTabBar, HomeTabPage } from './home_tabs';
 import { Colors } from '../../core/theme/theme';
 

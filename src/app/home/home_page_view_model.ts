@@ -1,7 +1,10 @@
 import { CommRequestViewModel } from '../../mvvm/base_request_view_model';
+import { ContextUtil } from '../../core/util/context_util';
 import { ToastUtil } from '../../core/util/toast_util';
+import { appBadge } from '../../platform/badge';
 import type { AppBadge } from '../../platform/badge/app_badge';
-import type { GroupScope } from '../../features/account/group_scope';
+import { currentGroupScope, type GroupScope } from '../../features/account/group_scope';
+import { serviceRegistry } from '../session_hooks';
 
 /** The tabs, in order: 任务, 消息, 患者, 我的. */
 export const TAB_TASK = 0;
@@ -33,6 +36,18 @@ export interface HomeServices {
   exitApp(): void;
 }
 
+/** The home page's counts, from the registry's services and the session. */
+export function homeServices(): HomeServices {
+  return {
+    scope: currentGroupScope,
+    queryUnreadMsg: async (groupId) => (await serviceRegistry()).unreadMsgProvider.queryUnreadCount(groupId),
+    queryUnreadInfo: async (scope) => (await serviceRegistry()).unreadProvider.queryUnreadCount(scope),
+    appBadge,
+    isAppBadgeSupported: () => ContextUtil.isAppBadgeSupported(),
+    exitApp: () => void import('../upgrade/upgrade_util').then(({ UpgradeUtil }) => UpgradeUtil.exitApp()),
+  };
+}
+
 /**
  * The home page's counts and its back rule. The badges show `taskCount` and `msgCount`; a failed
  * count query leaves them as they were.
@@ -42,7 +57,7 @@ export class HomePageViewModel extends CommRequestViewModel {
   taskCount = 0;
   private lastBackPress: number | undefined;
 
-  constructor(private readonly services: HomeServices) {
+  constructor(private readonly services: HomeServices = homeServices()) {
     super();
   }
 
