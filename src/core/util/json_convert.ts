@@ -9,6 +9,11 @@ export type JsonMap = Record<string, unknown>;
 
 export type JsonType = 'int' | 'real' | 'text' | 'bool';
 
+/** The three reading rules of the records: `Strict`, `OrNull` and `Converting` below. */
+export interface ReadingRule {
+  readonly name: 'strict' | 'orNull' | 'converting';
+}
+
 /**
  * A value of the wrong JSON type met by a reader. Its text is the message alone ("lngNum: expected a number,
  * got text"), which is what the pipeline's "解析错误" failure carries.
@@ -25,7 +30,8 @@ export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function hasType(v: unknown, type: JsonType): boolean {
+/** Whether `v` is a JSON value of `type`. */
+export function hasType(v: unknown, type: JsonType): boolean {
   switch (type) {
     case 'int':
       return typeof v === 'number' && Number.isInteger(v);
@@ -38,7 +44,8 @@ function hasType(v: unknown, type: JsonType): boolean {
   }
 }
 
-const WANTED: Record<JsonType, string> = {
+/** What each type is called in the readers' messages. */
+export const WANTED: Record<JsonType, string> = {
   int: 'a whole number',
   real: 'a number',
   text: 'text',
@@ -68,6 +75,7 @@ export function requireObject(v: unknown, what: string): JsonMap {
 
 /** Strict: absent or null gives null; a value of another type throws. */
 export const Strict = {
+  name: 'strict' as const,
   value<T>(map: JsonMap, key: string, type: JsonType): T | null {
     const v = map[key];
     if (v === undefined || v === null) return null;
@@ -101,6 +109,7 @@ export const Strict = {
 
 /** Type-or-null: a value of another type reads as null; nothing is converted. */
 export const OrNull = {
+  name: 'orNull' as const,
   value<T>(map: JsonMap, key: string, type: JsonType): T | null {
     const v = map[key];
     return v !== undefined && v !== null && hasType(v, type) ? (v as T) : null;
@@ -217,8 +226,13 @@ type ScalarRule = {
 };
 
 /** The converting rule for `readFields`: `asT` on every scalar field. */
-export const Converting: ScalarRule = {
+export const Converting = {
+  name: 'converting' as const,
   value: <T>(map: JsonMap, key: string, type: JsonType) => asT<T>(map[key], type),
+  int: (map: JsonMap, key: string) => asT<number>(map[key], 'int'),
+  real: (map: JsonMap, key: string) => asT<number>(map[key], 'real'),
+  text: (map: JsonMap, key: string) => asT<string>(map[key], 'text'),
+  bool: (map: JsonMap, key: string) => asT<boolean>(map[key], 'bool'),
   any: (map: JsonMap, key: string): unknown => map[key] ?? null,
 };
 

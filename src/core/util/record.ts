@@ -1,0 +1,383 @@
+import {
+  asJsonMap,
+  asT,
+  hasType,
+  isJsonMap,
+  readFailure,
+  Strict,
+  tryCatch,
+  WANTED,
+  type JsonMap,
+  type JsonType,
+  type ReadingRule,
+} from './json_convert';
+
+// A record is declared once, as a table of its fields: the instance type, the reader and the writer all
+// follow from it, and the table's order is the key order of `toJson`.
+//
+//   export class TagModel extends defineRecord(Strict, {
+//     id: field.int,
+//     tagName: field.text,
+//     isActive: field.bool.orElse(false),
+//   }) {
+//     static readonly fromJson = fromJsonOf(TagModel);
+//   }
+//
+// The rule (`Strict`, `OrNull` or `Converting`) says what a value of the wrong type does; a field may take
+// another rule, and the options below carry the quirks a record has (another key on the wire, a key the
+// writer drops, a value worked out from the others). See docs/architecture.md, "A record".
+
+type Kind =
+  | { kind: 'scalar'; type: JsonType }
+  | { kind: 'any' }
+  | { kind: 'map' }
+  | { kind: 'record'; of: RecordCtor }
+  | { kind: 'list'; of: AnyField | RecordCtor };
+
+type Boxed = { value: unknown };
+
+interface Spec {
+  key?: string;
+  rule?: ReadingRule;
+  read: boolean;
+  write: boolean;
+  omitWhenNull: boolean;
+  keepNulls: boolean;
+  required: boolean;
+  jsonText: boolean;
+  initial?: Boxed;
+  orElse?: Boxed;
+  whenUnreadable?: Boxed;
+  derive?: (value: unknown, record: never) => unknown;
+}
+
+const PLAIN: Spec = {
+  read: true,
+  write: true,
+  omitWhenNull: false,
+  keepNulls: false,
+  required: false,
+  jsonText: false,
+};
+
+/** Lists and objects given as values are copied for each record, so no two records share one. */
+function fresh(box: Boxed | undefined): unknown {
+  const v = box?.value ?? null;
+  if (Array.isArray(v)) return [...v];
+  return isJsonMap(v) ? { ...v } : v;
+}
+
+/** One field of a record: what it holds (`V`), how it is read and written. Each option gives a new field. */
+export class Field<V> {
+  /** The value type, for the record's instance type; never set. */
+  declare readonly valueType: V;
+
+  constructor(
+    readonly type: Kind,
+    readonly spec: Spec = PLAIN,
+  ) {}
+
+  private with<W = V>(change: Partial<Spec>): Field<W> {
+    return new Field<W>(this.type, { ...this.spec, ...change });
+  }
+
+  /** Read from and written under another key than the field's name (the service's spelling). */
+  key(wire: string): Field<V> {
+    return this.with({ key: wire });
+  }
+
+  /** Read by another rule than the record's. */
+  rule(rule: ReadingRule): Field<V> {
+    return this.with({ rule });
+  }
+
+  /** Absent (or read as null) gives `value`; a new record starts with it too. */
+  orElse(value: NonNullable<V>): Field<NonNullable<V>> {
+    return this.with<NonNullable<V>>({ orElse: { value }, initial: { value } });
+  }
+
+  /** A new record starts with `value`; reading still gives null for an absent key. */
+  initially(value: NonNullable<V>): Field<V> {
+    return this.with({ initial: { value } });
+  }
+
+  /** A present value that the rule cannot read gives `value` instead of failing the record. */
+  whenUnreadable(value: V): Field<V> {
+    return this.with({ whenUnreadable: { value } });
+  }
+
+  /** Absent or null fails the record. */
+  required(): Field<NonNullable<V>> {
+    return this.with<NonNullable<V>>({ required: true });
+  }
+
+  /** Never taken from a reply (a screen's mark): the reader leaves the field at its start value. */
+  notRead(): Field<V> {
+    return this.with({ read: false });
+  }
+
+  /** Read, but left out of `toJson`. */
+  notWritten(): Field<V> {
+    return this.with({ write: false });
+  }
+
+  /** Left out of `toJson` while null. */
+  omitWhenNull(): Field<V> {
+    return this.with({ omitWhenNull: true });
+  }
+
+  /** The key carries the JSON text of the value; an empty text reads as absent. */
+  asJsonText(): Field<V> {
+    return this.with({ jsonText: true });
+  }
+
+  /** A list whose null elements stay in it as null (instead of being skipped, or failing a strict read). */
+  keepNulls<E>(this: Field<E[] | null>): Field<Array<E | null> | null>;
+  keepNulls<E>(this: Field<E[]>): Field<Array<E | null>>;
+  keepNulls(): Field<unknown> {
+    return this.with({ keepNulls: true });
+  }
+
+  /**
+   * Worked out once every field is read: `derive` gets the value read (or the start value) and the record.
+   * Annotate the record parameter with the fields it looks at: `(id, r: { groupVo: GroupVO | null }) => …`.
+   */
+  derived(derive: (value: V, record: never) => V): Field<V> {
+    return this.with({ derive: derive as Spec['derive'] });
+  }
+}
+
+type AnyField = Field<unknown>;
+type FieldTable = Record<string, AnyField>;
+
+/** The fields of a record as its instance has them. */
+export type RecordShape<F extends FieldTable> = { -readonly [K in keyof F]: F[K]['valueType'] };
+
+/** What every record can do besides holding its fields. */
+export interface RecordMethods {
+  /** The written fields in the table's order (nested records through their own `toJson`). */
+  toJson(): JsonMap;
+}
+
+type RecordInstance = RecordMethods;
+type RecordCtor = abstract new (...args: never[]) => RecordInstance;
+
+/** The class `defineRecord` gives: `new X()` holds every field's start value, `new X({ … })` some given ones. */
+export interface RecordClass<F extends FieldTable> {
+  new (init?: Partial<RecordShape<F>>): RecordShape<F> & RecordMethods;
+}
+
+interface Declaration {
+  rule: ReadingRule;
+  fields: ReadonlyArray<readonly [name: string, field: AnyField]>;
+  keepOtherKeys: boolean;
+}
+
+export interface RecordOptions {
+  /** Keys the table does not name are kept as they came and written back ahead of the declared ones. */
+  keepOtherKeys?: boolean;
+}
+
+const DECLARATIONS = new WeakMap<object, Declaration>();
+const OTHER_KEYS = Symbol('otherKeys');
+
+function declarationOf(cls: object): Declaration {
+  for (let c: object | null = cls; c !== null; c = Object.getPrototypeOf(c) as object | null) {
+    const d = DECLARATIONS.get(c);
+    if (d) return d;
+  }
+  throw new TypeError(`${(cls as { name?: string }).name ?? 'a class'} is not a declared record`);
+}
+
+const absent = (v: unknown): v is null | undefined => v === null || v === undefined;
+
+/** An object for a nested record or a kept object: as is, or (converting) from the JSON text of one. */
+function objectOf(v: unknown, what: string, rule: ReadingRule): JsonMap {
+  const m = rule.name === 'converting' ? asJsonMap(v) : isJsonMap(v) ? v : null;
+  if (m === null) throw readFailure(what, 'an object', v);
+  return m;
+}
+
+function readScalar(v: unknown, type: JsonType, what: string, rule: ReadingRule): unknown {
+  if (rule.name === 'converting') return asT(v, type);
+  if (hasType(v, type)) return v;
+  if (rule.name === 'strict') throw readFailure(what, WANTED[type], v);
+  return null;
+}
+
+/** One element of a list: records and objects must be objects; scalars are read by the list's rule. */
+function readElement(of: AnyField | RecordCtor, e: unknown, what: string, rule: ReadingRule): unknown {
+  if (!(of instanceof Field)) return readRecord(of, objectOf(e, what, rule));
+  const t = of.type;
+  switch (t.kind) {
+    case 'any':
+      return e;
+    case 'map':
+      return objectOf(e, what, rule);
+    case 'record':
+      return readRecord(t.of, objectOf(e, what, rule));
+    case 'scalar': {
+      const v = readScalar(e, t.type, what, rule.name === 'orNull' ? Strict : rule);
+      if (absent(v)) throw readFailure(what, WANTED[t.type], e);
+      return v;
+    }
+    case 'list':
+      throw new TypeError(`${what}: a list of lists is not declared`);
+  }
+}
+
+/**
+ * A list. Strict: anything but a list fails, and so does every element that fails. The other rules: a value
+ * that is no list reads as null, and an element that fails is logged and skipped. Null elements are skipped
+ * (strict: fail) unless the field keeps them.
+ */
+function readList(field: AnyField, v: unknown, key: string, rule: ReadingRule): unknown[] | null {
+  const of = (field.type as { of: AnyField | RecordCtor }).of;
+  const keepNulls = field.spec.keepNulls;
+  if (rule.name === 'strict') {
+    if (!Array.isArray(v)) throw readFailure(key, 'a list', v);
+    return v.map((e, i) => (absent(e) && keepNulls ? null : readElement(of, e, `${key}[${i}]`, rule)));
+  }
+  if (!Array.isArray(v)) return null;
+  const out: unknown[] = [];
+  v.forEach((e, i) => {
+    if (absent(e)) {
+      if (keepNulls) out.push(null);
+      return;
+    }
+    tryCatch(() => out.push(readElement(of, e, `${key}[${i}]`, rule)));
+  });
+  return out;
+}
+
+function readValue(field: AnyField, v: unknown, key: string, rule: ReadingRule): unknown {
+  if (absent(v)) return null;
+  const t = field.type;
+  switch (t.kind) {
+    case 'scalar':
+      return readScalar(v, t.type, key, rule);
+    case 'any':
+      return v;
+    case 'map':
+      return objectOf(v, key, rule);
+    case 'record':
+      return readRecord(t.of, objectOf(v, key, rule));
+    case 'list':
+      return readList(field, v, key, rule);
+  }
+}
+
+/** The value a key carries as JSON text: the text read by the rule, then decoded (a bad text fails). */
+function decodeText(v: unknown, key: string, rule: ReadingRule): unknown {
+  const text = readScalar(v, 'text', key, rule);
+  return typeof text === 'string' && text !== '' ? (JSON.parse(text) as unknown) : null;
+}
+
+function readField(name: string, field: AnyField, map: JsonMap, rule: ReadingRule): unknown {
+  const s = field.spec;
+  const key = s.key ?? name;
+  const r = s.rule ?? rule;
+  let value: unknown;
+  try {
+    const raw = s.jsonText ? decodeText(map[key], key, r) : map[key];
+    value = readValue(field, raw, key, r);
+  } catch (e) {
+    if (!s.whenUnreadable) throw e;
+    value = fresh(s.whenUnreadable);
+  }
+  if (absent(value) && s.required) throw readFailure(key, 'a value', map[key]);
+  return absent(value) && s.orElse ? fresh(s.orElse) : value;
+}
+
+/** Fills a new record of class `cls` from `map` by its declaration. */
+function readRecord<T>(cls: abstract new (...args: never[]) => T, map: JsonMap): T {
+  const d = declarationOf(cls);
+  const record = new (cls as unknown as new () => T)();
+  const r = record as Record<string, unknown>;
+  for (const [name, field] of d.fields) if (field.spec.read) r[name] = readField(name, field, map, d.rule);
+  for (const [name, field] of d.fields) {
+    const derive = field.spec.derive as ((v: unknown, rec: unknown) => unknown) | undefined;
+    if (derive) r[name] = derive(r[name], record);
+  }
+  if (d.keepOtherKeys) Object.defineProperty(record, OTHER_KEYS, { value: map, writable: true });
+  return record;
+}
+
+function writeValue(field: AnyField, v: unknown): unknown {
+  if (absent(v)) return null;
+  const t = field.type;
+  if (t.kind === 'record') return (v as RecordInstance).toJson();
+  if (t.kind === 'list' && !(t.of instanceof Field && t.of.type.kind !== 'record'))
+    return (v as unknown[]).map((e) => (absent(e) ? null : (e as RecordInstance).toJson()));
+  return v;
+}
+
+/**
+ * Declares a record: `rule` reads every field unless the field names its own, `fields` are its fields in
+ * key order. Extend the class it gives and add `static readonly fromJson = fromJsonOf(X)` (older records:
+ * `fromMap = fromMapOf(X)`), and any behaviour the record has.
+ */
+export function defineRecord<F extends FieldTable>(
+  rule: ReadingRule,
+  fields: F,
+  options: RecordOptions = {},
+): RecordClass<F> {
+  const entries = Object.entries(fields);
+  class DeclaredRecord {
+    constructor(init?: Partial<RecordShape<F>>) {
+      const r = this as unknown as Record<string, unknown>;
+      const given = (init ?? {}) as Record<string, unknown>;
+      for (const [name, field] of entries)
+        r[name] = given[name] !== undefined ? given[name] : fresh(field.spec.initial);
+    }
+
+    toJson(): JsonMap {
+      const r = this as unknown as Record<string, unknown>;
+      const out: JsonMap = { ...((r as { [OTHER_KEYS]?: JsonMap })[OTHER_KEYS] ?? {}) };
+      for (const [name, field] of entries) {
+        const s = field.spec;
+        if (!s.write || (s.omitWhenNull && absent(r[name]))) continue;
+        const v = writeValue(field, r[name]);
+        out[s.key ?? name] = s.jsonText && v !== null ? JSON.stringify(v) : v;
+      }
+      return out;
+    }
+  }
+  DECLARATIONS.set(DeclaredRecord, { rule, fields: entries, keepOtherKeys: options.keepOtherKeys ?? false });
+  return DeclaredRecord as unknown as RecordClass<F>;
+}
+
+/** The reader of a declared record: a new `cls` filled from the object. */
+export function fromJsonOf<T>(cls: new () => T): (map: JsonMap) => T {
+  declarationOf(cls);
+  return (map) => readRecord(cls, map);
+}
+
+/** The older reader of a declared record: null for an absent object, else a new `cls` filled from it. */
+export function fromMapOf<T>(cls: new () => T): (map: JsonMap | null | undefined) => T | null {
+  declarationOf(cls);
+  return (map) => (absent(map) ? null : readRecord(cls, map));
+}
+
+/** The kinds of field a table is made of; each takes the options of `Field`. */
+export const field = {
+  /** A whole number. */
+  int: new Field<number | null>({ kind: 'scalar', type: 'int' }),
+  /** Any finite number (a whole one too). */
+  real: new Field<number | null>({ kind: 'scalar', type: 'real' }),
+  text: new Field<string | null>({ kind: 'scalar', type: 'text' }),
+  bool: new Field<boolean | null>({ kind: 'scalar', type: 'bool' }),
+  /** Any JSON value, kept as it came (absent as null); no rule applies. */
+  any: new Field<unknown>({ kind: 'any' }),
+  /** A JSON object kept as it came (not read into a record). */
+  map: new Field<JsonMap | null>({ kind: 'map' }),
+  /** A nested record, read by its own declaration and written by its `toJson`. */
+  record<C extends RecordCtor>(of: C): Field<InstanceType<C> | null> {
+    return new Field({ kind: 'record', of });
+  },
+  /** A list of records (`field.list(TagModel)`) or of values (`field.list(field.text)`). */
+  list: ((of: AnyField | RecordCtor) => new Field({ kind: 'list', of })) as {
+    <C extends RecordCtor>(of: C): Field<InstanceType<C>[] | null>;
+    <E>(of: Field<E>): Field<Array<unknown extends E ? unknown : NonNullable<E>> | null>;
+  },
+};
