@@ -106,9 +106,9 @@ export class Field<V> {
     return this.with({ whenUnreadable: { value } });
   }
 
-  /** Absent or null fails the record. */
-  required(): Field<NonNullable<V>> {
-    return this.with<NonNullable<V>>({ required: true });
+  /** Absent or null fails the record (a new record still starts without it). */
+  required(): Field<V> {
+    return this.with({ required: true });
   }
 
   /** Never taken from a reply (a screen's mark): the reader leaves the field at its start value. */
