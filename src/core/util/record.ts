@@ -38,6 +38,7 @@ type Boxed = { value: unknown };
 
 interface Spec {
   key?: string;
+  readKey?: string;
   rule?: ReadingRule;
   read: boolean;
   write: boolean;
@@ -84,6 +85,11 @@ export class Field<V> {
   /** Read from and written under another key than the field's name (the service's spelling). */
   key(wire: string): Field<V> {
     return this.with({ key: wire });
+  }
+
+  /** Read from another key (another shape of the same record), written under the field's name. */
+  readFrom(key: string): Field<V> {
+    return this.with({ readKey: key });
   }
 
   /** Read by another rule than the record's. */
@@ -275,7 +281,7 @@ function decodeText(v: unknown, key: string, rule: ReadingRule): unknown {
 
 function readField(name: string, field: AnyField, map: JsonMap, rule: ReadingRule): unknown {
   const s = field.spec;
-  const key = s.key ?? name;
+  const key = s.readKey ?? s.key ?? name;
   const r = s.rule ?? rule;
   let value: unknown;
   try {
