@@ -275,7 +275,7 @@ function readValue(field: AnyField, v: unknown, key: string, rule: ReadingRule):
 
 /** The value a key carries as JSON text: the text read by the rule, then decoded (a bad text fails). */
 function decodeText(v: unknown, key: string, rule: ReadingRule): unknown {
-  const text = readScalar(v, 'text', key, rule);
+  const text = absent(v) ? null : readScalar(v, 'text', key, rule);
   return typeof text === 'string' && text !== '' ? (JSON.parse(text) as unknown) : null;
 }
 

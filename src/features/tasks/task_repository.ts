@@ -32,9 +32,14 @@ export class TaskRepository {
     result: string,
     id: number | null,
   ): Promise<ResponseData<boolean>> {
-    const body = new ProcessMessageRequestData(id, '1', String(doctorId), [
-      new MessageProcessLogPropertiesBean('PROCESS_RESULT', result),
-    ]);
+    const body = new ProcessMessageRequestData({
+      messageStoreId: id,
+      processorType: '1',
+      processorAddress: String(doctorId),
+      messageProcessLogProperties: [
+        new MessageProcessLogPropertiesBean({ propertyName: 'PROCESS_RESULT', propertyValue: result }),
+      ],
+    });
     return Network.fPostByApi(TaskApi.processMessageStoreTask(body.toJson()), taskAdapters.done);
   }
 
