@@ -1,12 +1,10 @@
 import {
-  asJsonMap,
-  asT,
-  hasType,
   isJsonMap,
+  listBy,
+  objectBy,
   readFailure,
+  scalarBy,
   Strict,
-  tryCatch,
-  WANTED,
   type JsonMap,
   type JsonType,
   type ReadingRule,
@@ -68,79 +66,84 @@ function fresh(box: Boxed | undefined): unknown {
   return isJsonMap(v) ? { ...v } : v;
 }
 
-/** One field of a record: what it holds (`V`), how it is read and written. Each option gives a new field. */
-export class Field<V> {
+/**
+ * One field of a record: what it holds (`V`), whether a new record must be given it (`R`), how it is read and
+ * written. Each option gives a new field.
+ */
+export class Field<V, R extends boolean = false> {
   /** The value type, for the record's instance type; never set. */
   declare readonly valueType: V;
+  /** Whether `new X({ … })` must be given the field; never set. */
+  declare readonly isRequired: R;
 
   constructor(
     readonly type: Kind,
     readonly spec: Spec = PLAIN,
   ) {}
 
-  private with<W = V>(change: Partial<Spec>): Field<W> {
-    return new Field<W>(this.type, { ...this.spec, ...change });
+  private with<W = V, Q extends boolean = R>(change: Partial<Spec>): Field<W, Q> {
+    return new Field<W, Q>(this.type, { ...this.spec, ...change });
   }
 
   /** Read from and written under another key than the field's name (the service's spelling). */
-  key(wire: string): Field<V> {
+  key(wire: string): Field<V, R> {
     return this.with({ key: wire });
   }
 
   /** Read from another key (another shape of the same record), written under the field's name. */
-  readFrom(key: string): Field<V> {
+  readFrom(key: string): Field<V, R> {
     return this.with({ readKey: key });
   }
 
   /** Read by another rule than the record's. */
-  rule(rule: ReadingRule): Field<V> {
+  rule(rule: ReadingRule): Field<V, R> {
     return this.with({ rule });
   }
 
   /** Absent (or read as null) gives `value`; a new record starts with it too. */
-  orElse(value: NonNullable<V>): Field<NonNullable<V>> {
+  orElse(value: NonNullable<V>): Field<NonNullable<V>, R> {
     return this.with<NonNullable<V>>({ orElse: { value }, initial: { value } });
   }
 
   /** A new record starts with `value`; reading still gives null for an absent key. */
-  initially(value: NonNullable<V>): Field<V> {
+  initially(value: NonNullable<V>): Field<V, R> {
     return this.with({ initial: { value } });
   }
 
   /** A present value that the rule cannot read gives `value` instead of failing the record. */
-  whenUnreadable(value: V): Field<V> {
+  whenUnreadable(value: V): Field<V, R> {
     return this.with({ whenUnreadable: { value } });
   }
 
-  /** Absent or null fails the record (a new record still starts without it). */
-  required(): Field<V> {
-    return this.with({ required: true });
+  /** Absent or null fails the record, and `new X({ … })` must be given it. */
+  required(): Field<NonNullable<V>, true> {
+    return this.with<NonNullable<V>, true>({ required: true });
   }
 
   /** Never taken from a reply (a screen's mark): the reader leaves the field at its start value. */
-  notRead(): Field<V> {
+  notRead(): Field<V, R> {
     return this.with({ read: false });
   }
 
   /** Read, but left out of `toJson`. */
-  notWritten(): Field<V> {
+  notWritten(): Field<V, R> {
     return this.with({ write: false });
   }
 
   /** Left out of `toJson` while null. */
-  omitWhenNull(): Field<V> {
+  omitWhenNull(): Field<V, R> {
     return this.with({ omitWhenNull: true });
   }
 
   /** The key carries the JSON text of the value; an empty text reads as absent. */
-  asJsonText(): Field<V> {
+  asJsonText(): Field<V, R> {
     return this.with({ jsonText: true });
   }
 
   /** A list whose null elements stay in it as null (instead of being skipped, or failing a strict read). */
-  keepNulls<E>(this: Field<E[] | null>): Field<Array<E | null> | null>;
-  keepNulls<E>(this: Field<E[]>): Field<Array<E | null>>;
-  keepNulls(): Field<unknown> {
+  keepNulls<E>(this: Field<E[] | null, R>): Field<Array<E | null> | null, R>;
+  keepNulls<E>(this: Field<E[], R>): Field<Array<E | null>, R>;
+  keepNulls(): Field<unknown, R> {
     return this.with({ keepNulls: true });
   }
 
@@ -148,12 +151,12 @@ export class Field<V> {
    * Worked out once every field is read: `derive` gets the value read (or the start value) and the record.
    * Annotate the record parameter with the fields it looks at: `(id, r: { groupVo: GroupVO | null }) => …`.
    */
-  derived(derive: (value: V, record: never) => V): Field<V> {
+  derived(derive: (value: V, record: never) => V): Field<V, R> {
     return this.with({ derive: derive as Spec['derive'] });
   }
 }
 
-type AnyField = Field<unknown>;
+type AnyField = Field<unknown, boolean>;
 type FieldTable = Record<string, AnyField>;
 
 /** The fields of a record as its instance has them. */
@@ -168,9 +171,19 @@ export interface RecordMethods {
 type RecordInstance = RecordMethods;
 type RecordCtor = abstract new (...args: never[]) => RecordInstance;
 
-/** The class `defineRecord` gives: `new X()` holds every field's start value, `new X({ … })` some given ones. */
+type RequiredKeys<F extends FieldTable> = {
+  [K in keyof F]: F[K]['isRequired'] extends true ? K : never;
+}[keyof F];
+type Init<F extends FieldTable> = Partial<RecordShape<F>> & Pick<RecordShape<F>, RequiredKeys<F>>;
+
+/**
+ * The class `defineRecord` gives: `new X()` holds every field's start value (null unless the field says
+ * otherwise), `new X({ … })` the given ones.
+ */
 export interface RecordClass<F extends FieldTable> {
-  new (init?: Partial<RecordShape<F>>): RecordShape<F> & RecordMethods;
+  new (
+    ...init: [RequiredKeys<F>] extends [never] ? [init?: Init<F>] : [init: Init<F>]
+  ): RecordShape<F> & RecordMethods;
 }
 
 interface Declaration {
@@ -197,34 +210,21 @@ function declarationOf(cls: object): Declaration {
 
 const absent = (v: unknown): v is null | undefined => v === null || v === undefined;
 
-/** An object for a nested record or a kept object: as is, or (converting) from the JSON text of one. */
-function objectOf(v: unknown, what: string, rule: ReadingRule): JsonMap {
-  const m = rule.name === 'converting' ? asJsonMap(v) : isJsonMap(v) ? v : null;
-  if (m === null) throw readFailure(what, 'an object', v);
-  return m;
-}
-
-function readScalar(v: unknown, type: JsonType, what: string, rule: ReadingRule): unknown {
-  if (rule.name === 'converting') return asT(v, type);
-  if (hasType(v, type)) return v;
-  if (rule.name === 'strict') throw readFailure(what, WANTED[type], v);
-  return null;
-}
-
 /** One element of a list: records and objects must be objects; scalars are read by the list's rule. */
 function readElement(of: AnyField | RecordCtor, e: unknown, what: string, rule: ReadingRule): unknown {
-  if (!(of instanceof Field)) return readRecord(of, objectOf(e, what, rule));
+  if (!(of instanceof Field)) return readRecord(of, objectBy(rule, e, what));
   const t = of.type;
   switch (t.kind) {
     case 'any':
       return e;
     case 'map':
-      return objectOf(e, what, rule);
+      return objectBy(rule, e, what);
     case 'record':
-      return readRecord(t.of, objectOf(e, what, rule));
+      return readRecord(t.of, objectBy(rule, e, what));
     case 'scalar': {
-      const v = readScalar(e, t.type, what, rule.name === 'orNull' ? Strict : rule);
-      if (absent(v)) throw readFailure(what, WANTED[t.type], e);
+      // An element of another type is no element: type-or-null leaves it out as strict would refuse it.
+      const v = scalarBy(rule.name === 'orNull' ? Strict : rule, e, t.type, what);
+      if (absent(v)) throw readFailure(what, 'a convertible item', e);
       return v;
     }
     case 'list':
@@ -232,50 +232,26 @@ function readElement(of: AnyField | RecordCtor, e: unknown, what: string, rule: 
   }
 }
 
-/**
- * A list. Strict: anything but a list fails, and so does every element that fails. The other rules: a value
- * that is no list reads as null, and an element that fails is logged and skipped. Null elements are skipped
- * (strict: fail) unless the field keeps them.
- */
-function readList(field: AnyField, v: unknown, key: string, rule: ReadingRule): unknown[] | null {
-  const of = (field.type as { of: AnyField | RecordCtor }).of;
-  const keepNulls = field.spec.keepNulls;
-  if (rule.name === 'strict') {
-    if (!Array.isArray(v)) throw readFailure(key, 'a list', v);
-    return v.map((e, i) => (absent(e) && keepNulls ? null : readElement(of, e, `${key}[${i}]`, rule)));
-  }
-  if (!Array.isArray(v)) return null;
-  const out: unknown[] = [];
-  v.forEach((e, i) => {
-    if (absent(e)) {
-      if (keepNulls) out.push(null);
-      return;
-    }
-    tryCatch(() => out.push(readElement(of, e, `${key}[${i}]`, rule)));
-  });
-  return out;
-}
-
 function readValue(field: AnyField, v: unknown, key: string, rule: ReadingRule): unknown {
   if (absent(v)) return null;
   const t = field.type;
   switch (t.kind) {
     case 'scalar':
-      return readScalar(v, t.type, key, rule);
+      return scalarBy(rule, v, t.type, key);
     case 'any':
       return v;
     case 'map':
-      return objectOf(v, key, rule);
+      return objectBy(rule, v, key);
     case 'record':
-      return readRecord(t.of, objectOf(v, key, rule));
+      return readRecord(t.of, objectBy(rule, v, key));
     case 'list':
-      return readList(field, v, key, rule);
+      return listBy(rule, v, key, (e, what) => readElement(t.of, e, what, rule), field.spec.keepNulls);
   }
 }
 
 /** The value a key carries as JSON text: the text read by the rule, then decoded (a bad text fails). */
 function decodeText(v: unknown, key: string, rule: ReadingRule): unknown {
-  const text = absent(v) ? null : readScalar(v, 'text', key, rule);
+  const text = absent(v) ? null : scalarBy(rule, v, 'text', key);
   return typeof text === 'string' && text !== '' ? (JSON.parse(text) as unknown) : null;
 }
 
@@ -330,7 +306,7 @@ export function defineRecord<F extends FieldTable>(
 ): RecordClass<F> {
   const entries = Object.entries(fields);
   class DeclaredRecord {
-    constructor(init?: Partial<RecordShape<F>>) {
+    constructor(init?: Init<F>) {
       const r = this as unknown as Record<string, unknown>;
       const given = (init ?? {}) as Record<string, unknown>;
       for (const [name, field] of entries)
@@ -354,13 +330,15 @@ export function defineRecord<F extends FieldTable>(
 }
 
 /** The reader of a declared record: a new `cls` filled from the object. */
-export function fromJsonOf<T>(cls: new () => T): (map: JsonMap) => T {
+export function fromJsonOf<T>(cls: abstract new (...args: never[]) => T): (map: JsonMap) => T {
   declarationOf(cls);
   return (map) => readRecord(cls, map);
 }
 
 /** The older reader of a declared record: null for an absent object, else a new `cls` filled from it. */
-export function fromMapOf<T>(cls: new () => T): (map: JsonMap | null | undefined) => T | null {
+export function fromMapOf<T>(
+  cls: abstract new (...args: never[]) => T,
+): (map: JsonMap | null | undefined) => T | null {
   declarationOf(cls);
   return (map) => (absent(map) ? null : readRecord(cls, map));
 }

@@ -39,6 +39,6 @@ export class ConversationPageModel
   }
 
   hasMore(): boolean {
-    return this.paging?.hasMore ?? false;
+    return this.paging.hasMore;
   }
 }

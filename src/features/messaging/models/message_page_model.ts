@@ -23,6 +23,6 @@ export class MessagePageModel
   }
 
   hasMore(): boolean {
-    return this.paging?.hasMore ?? false;
+    return this.paging.hasMore;
   }
 }
