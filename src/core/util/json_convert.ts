@@ -7,6 +7,9 @@
 
 export type JsonMap = Record<string, unknown>;
 
+/** A value of decoded JSON, as a field kept as it came holds it. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
 export type JsonType = 'int' | 'real' | 'text' | 'bool';
 
 /** The three reading rules of the records: `Strict`, `OrNull` and `Converting` below. */

@@ -7,6 +7,7 @@ import {
   Strict,
   type JsonMap,
   type JsonType,
+  type JsonValue,
   type ReadingRule,
 } from './json_convert';
 
@@ -281,17 +282,20 @@ function readRecord<T>(cls: abstract new (...args: never[]) => T, map: JsonMap):
     const derive = field.spec.derive as ((v: unknown, rec: unknown) => unknown) | undefined;
     if (derive) r[name] = derive(r[name], record);
   }
-  if (d.keepOtherKeys) Object.defineProperty(record, OTHER_KEYS, { value: map, writable: true });
+  if (d.keepOtherKeys) Object.defineProperty(record, OTHER_KEYS, { value: map });
   return record;
 }
 
+/** Whether a field holds records (or a list of them), which are written through their own `toJson`. */
+function holdsRecords(t: Kind): boolean {
+  if (t.kind === 'record') return true;
+  return t.kind === 'list' && (!(t.of instanceof Field) || t.of.type.kind === 'record');
+}
+
 function writeValue(field: AnyField, v: unknown): unknown {
-  if (absent(v)) return null;
-  const t = field.type;
-  if (t.kind === 'record') return (v as RecordInstance).toJson();
-  if (t.kind === 'list' && !(t.of instanceof Field && t.of.type.kind !== 'record'))
-    return (v as unknown[]).map((e) => (absent(e) ? null : (e as RecordInstance).toJson()));
-  return v;
+  if (absent(v) || !holdsRecords(field.type)) return v ?? null;
+  const toJson = (e: unknown) => (absent(e) ? null : (e as RecordInstance).toJson());
+  return field.type.kind === 'list' ? (v as unknown[]).map(toJson) : toJson(v);
 }
 
 /**
@@ -352,15 +356,19 @@ export const field = {
   text: new Field<string | null>({ kind: 'scalar', type: 'text' }),
   bool: new Field<boolean | null>({ kind: 'scalar', type: 'bool' }),
   /** Any JSON value, kept as it came (absent as null); no rule applies. */
-  any: new Field<unknown>({ kind: 'any' }),
+  any: new Field<JsonValue>({ kind: 'any' }),
   /** A JSON object kept as it came (not read into a record). */
   map: new Field<JsonMap | null>({ kind: 'map' }),
   /** A nested record, read by its own declaration and written by its `toJson`. */
   record<C extends RecordCtor>(of: C): Field<InstanceType<C> | null> {
+    declarationOf(of);
     return new Field({ kind: 'record', of });
   },
   /** A list of records (`field.list(TagModel)`) or of values (`field.list(field.text)`). */
-  list: ((of: AnyField | RecordCtor) => new Field({ kind: 'list', of })) as {
+  list: ((of: AnyField | RecordCtor) => {
+    if (!(of instanceof Field)) declarationOf(of);
+    return new Field({ kind: 'list', of });
+  }) as {
     <C extends RecordCtor>(of: C): Field<InstanceType<C>[] | null>;
     <E>(of: Field<E>): Field<Array<unknown extends E ? unknown : NonNullable<E>> | null>;
   },

@@ -156,7 +156,7 @@ describe('card details', () => {
   });
 
   it('alarm runs: "；" only before a key other than the last one; text "2" purple, number 2 red', () => {
-    const item = (key: string, status: unknown) =>
+    const item = (key: string, status: string | number) =>
       new DataListBean({ dataStatus: status, uploadDataValue: '1', uploadDataKey: key });
     expect(alarmRuns([])).toBeNull();
     const two = alarmRuns([item('收缩压', '2'), item('舒张压', 2)])!;
