@@ -1,6 +1,7 @@
-// Readers of decoded JSON for the records, in the three rules the records use:
-// strict (a value of the wrong type fails the whole reply), type-or-null (it reads as absent) and
-// converting (`asT`: numbers from text, text from anything, "0"/"1"/"true" as flags).
+// Readers of decoded JSON in the three rules the records use: strict (a value of the wrong type fails the
+// whole reply), type-or-null (it reads as absent) and converting (`asT`: numbers from text, text from
+// anything, "0"/"1"/"true" as flags). Declared records (`record.ts`) read through these; the readers below
+// are for a value read by hand.
 //
 // JSON has one number type, so "int" means a whole number and "real" any finite number: a hospital at a
 // whole-number longitude reads as that number, never as a failure.

@@ -35,7 +35,7 @@ type Kind =
 
 type Boxed = { value: unknown };
 
-interface Spec {
+interface Settings {
   key?: string;
   readKey?: string;
   rule?: ReadingRule;
@@ -51,7 +51,7 @@ interface Spec {
   derive?: (value: unknown, record: never) => unknown;
 }
 
-const PLAIN: Spec = {
+const PLAIN: Settings = {
   read: true,
   write: true,
   omitWhenNull: false,
@@ -79,11 +79,11 @@ export class Field<V, R extends boolean = false> {
 
   constructor(
     readonly type: Kind,
-    readonly spec: Spec = PLAIN,
+    readonly settings: Settings = PLAIN,
   ) {}
 
-  private with<W = V, Q extends boolean = R>(change: Partial<Spec>): Field<W, Q> {
-    return new Field<W, Q>(this.type, { ...this.spec, ...change });
+  private with<W = V, Q extends boolean = R>(change: Partial<Settings>): Field<W, Q> {
+    return new Field<W, Q>(this.type, { ...this.settings, ...change });
   }
 
   /** Read from and written under another key than the field's name (the service's spelling). */
@@ -153,7 +153,7 @@ export class Field<V, R extends boolean = false> {
    * Annotate the record parameter with the fields it looks at: `(id, r: { groupVo: GroupVO | null }) => …`.
    */
   derived(derive: (value: V, record: never) => V): Field<V, R> {
-    return this.with({ derive: derive as Spec['derive'] });
+    return this.with({ derive: derive as Settings['derive'] });
   }
 }
 
@@ -246,7 +246,7 @@ function readValue(field: AnyField, v: unknown, key: string, rule: ReadingRule):
     case 'record':
       return readRecord(t.of, objectBy(rule, v, key));
     case 'list':
-      return listBy(rule, v, key, (e, what) => readElement(t.of, e, what, rule), field.spec.keepNulls);
+      return listBy(rule, v, key, (e, what) => readElement(t.of, e, what, rule), field.settings.keepNulls);
   }
 }
 
@@ -257,7 +257,7 @@ function decodeText(v: unknown, key: string, rule: ReadingRule): unknown {
 }
 
 function readField(name: string, field: AnyField, map: JsonMap, rule: ReadingRule): unknown {
-  const s = field.spec;
+  const s = field.settings;
   const key = s.readKey ?? s.key ?? name;
   const r = s.rule ?? rule;
   let value: unknown;
@@ -277,9 +277,10 @@ function readRecord<T>(cls: abstract new (...args: never[]) => T, map: JsonMap):
   const d = declarationOf(cls);
   const record = new (cls as unknown as new () => T)();
   const r = record as Record<string, unknown>;
-  for (const [name, field] of d.fields) if (field.spec.read) r[name] = readField(name, field, map, d.rule);
+  for (const [name, field] of d.fields)
+    if (field.settings.read) r[name] = readField(name, field, map, d.rule);
   for (const [name, field] of d.fields) {
-    const derive = field.spec.derive as ((v: unknown, rec: unknown) => unknown) | undefined;
+    const derive = field.settings.derive as ((v: unknown, rec: unknown) => unknown) | undefined;
     if (derive) r[name] = derive(r[name], record);
   }
   if (d.keepOtherKeys) Object.defineProperty(record, OTHER_KEYS, { value: map });
@@ -314,14 +315,14 @@ export function defineRecord<F extends FieldTable>(
       const r = this as unknown as Record<string, unknown>;
       const given = (init ?? {}) as Record<string, unknown>;
       for (const [name, field] of entries)
-        r[name] = given[name] !== undefined ? given[name] : fresh(field.spec.initial);
+        r[name] = given[name] !== undefined ? given[name] : fresh(field.settings.initial);
     }
 
     toJson(): JsonMap {
       const r = this as unknown as Record<string, unknown>;
       const out: JsonMap = { ...((r as { [OTHER_KEYS]?: JsonMap })[OTHER_KEYS] ?? {}) };
       for (const [name, field] of entries) {
-        const s = field.spec;
+        const s = field.settings;
         if (!s.write || (s.omitWhenNull && absent(r[name]))) continue;
         const v = writeValue(field, r[name]);
         out[s.key ?? name] = s.jsonText && v !== null ? JSON.stringify(v) : v;
