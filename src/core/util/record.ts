@@ -170,7 +170,8 @@ export interface RecordMethods {
 }
 
 type RecordInstance = RecordMethods;
-type RecordCtor = abstract new (...args: never[]) => RecordInstance;
+/** A declared record's class (or any class whose instances write themselves). */
+export type RecordCtor = abstract new (...args: never[]) => RecordInstance;
 
 type RequiredKeys<F extends FieldTable> = {
   [K in keyof F]: F[K]['isRequired'] extends true ? K : never;
@@ -374,3 +375,17 @@ export const field = {
     <E>(of: Field<E>): Field<Array<unknown extends E ? unknown : NonNullable<E>> | null>;
   },
 };
+
+/**
+ * The keys of the page shape most list replies share, in its order, with rows of `row`: `list`, `totalCount`,
+ * `pageSize`, `currPage`, `hasFront`, `hasNext`, `hitCount`.
+ */
+export const pageFields = <C extends RecordCtor>(row: C) => ({
+  list: field.list(row),
+  totalCount: field.int,
+  pageSize: field.int,
+  currPage: field.int,
+  hasFront: field.bool,
+  hasNext: field.bool,
+  hitCount: field.bool,
+});

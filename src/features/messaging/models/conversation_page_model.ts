@@ -1,5 +1,5 @@
 import { Converting } from '../../../core/util/json_convert';
-import { defineRecord, field, fromJsonOf } from '../../../core/util/record';
+import { defineRecord, field, fromJsonOf, type RecordCtor } from '../../../core/util/record';
 import type { BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
 import { ConversationMsgModel } from './conversation_msg_model';
 
@@ -18,27 +18,32 @@ export class Paging extends defineRecord(Converting, {
 }
 
 /**
- * A page of a session's history, newest first: the reply's `data` rows and its `paging` object (the reply
+ * A page in the conversation shape, rows of `row`: the reply's `data` rows and its `paging` object (the reply
  * fails without one). Rows that fail to read are logged and left out.
  */
-export class ConversationPageModel
-  extends defineRecord(Converting, {
-    data: field.list(ConversationMsgModel),
-    paging: field.record(Paging).required(),
-  })
-  implements BasePagerResponse<ConversationMsgModel>
-{
+export function sessionPage<C extends RecordCtor>(row: C) {
+  return class SessionPage
+    extends defineRecord(Converting, {
+      data: field.list(row),
+      paging: field.record(Paging).required(),
+    })
+    implements BasePagerResponse<InstanceType<C>>
+  {
+    isEmpty(): boolean {
+      return this.data === null || this.data.length === 0;
+    }
+
+    getData(): InstanceType<C>[] | null {
+      return this.data;
+    }
+
+    hasMore(): boolean {
+      return this.paging.hasMore;
+    }
+  };
+}
+
+/** A page of a session's history, newest first. */
+export class ConversationPageModel extends sessionPage(ConversationMsgModel) {
   static readonly fromJson = fromJsonOf(ConversationPageModel);
-
-  isEmpty(): boolean {
-    return this.data === null || this.data.length === 0;
-  }
-
-  getData(): ConversationMsgModel[] | null {
-    return this.data;
-  }
-
-  hasMore(): boolean {
-    return this.paging.hasMore;
-  }
 }

@@ -1,27 +1,17 @@
 import { asT, Converting } from '../../../core/util/json_convert';
 import { defineRecord, field, fromJsonOf } from '../../../core/util/record';
-import { BasicInfo, PatientInfo } from './base_patient_info_model';
+import { PatientInfo } from './base_patient_info_model';
+import { MESSAGE_FIELDS } from './ordinary_message_model';
 
 /**
- * One row of the doctor's conversation list: the latest message of a session with its patient. The keys of a
- * message (some kept as sent), then the row's own two. Fails as a whole when `basicInfo` or `patientInfo` is
- * present but no object.
+ * One row of the doctor's conversation list: the latest message of a session with its patient. The 18 keys of
+ * a message, six of them read otherwise here (a key given again keeps its place), then the row's own two.
+ * Fails as a whole when `basicInfo` or `patientInfo` is present but no object.
  */
 export class MessageListModel extends defineRecord(Converting, {
-  id: field.text,
-  serveCode: field.text,
+  ...MESSAGE_FIELDS,
   deleteStatus: field.any,
   traceCode: field.text,
-  messageId: field.text,
-  sessionCode: field.text,
-  sessionType: field.int,
-  senderType: field.int,
-  senderCode: field.text,
-  senderName: field.text,
-  createTime: field.int,
-  messageType: field.text,
-  messageBody: field.map.whenUnreadable({}),
-  basicInfo: field.record(BasicInfo),
   unlookList: field.any,
   replyId: field.any,
   messageTag: field.int,

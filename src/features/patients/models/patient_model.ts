@@ -1,5 +1,5 @@
 import { OrNull, Strict } from '../../../core/util/json_convert';
-import { defineRecord, field, fromJsonOf } from '../../../core/util/record';
+import { defineRecord, field, fromJsonOf, pageFields } from '../../../core/util/record';
 import type { BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
 
 // The patient record, its responsible doctors and its page, as the patient service sends them. Type-or-null
@@ -63,20 +63,9 @@ export class PatientModel extends defineRecord(OrNull, PATIENT_FIELDS) {
   static readonly fromJson = fromJsonOf(PatientModel);
 }
 
-/** The keys of a page of patients (the first page shape), rows of either generation's record. */
-export const patientPageFields = <C extends typeof PatientModel>(row: C) => ({
-  list: field.list(row),
-  totalCount: field.int,
-  pageSize: field.int,
-  currPage: field.int,
-  hasFront: field.bool,
-  hasNext: field.bool,
-  hitCount: field.bool,
-});
-
 /** One page of patients. */
 export class PatientPageModel
-  extends defineRecord(OrNull, patientPageFields(PatientModel))
+  extends defineRecord(OrNull, pageFields(PatientModel))
   implements BasePagerResponse<PatientModel>
 {
   static readonly fromJson = fromJsonOf(PatientPageModel);

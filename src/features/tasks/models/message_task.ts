@@ -1,5 +1,5 @@
 import { Strict } from '../../../core/util/json_convert';
-import { defineRecord, field, fromMapOf } from '../../../core/util/record';
+import { defineRecord, field, fromMapOf, pageFields } from '../../../core/util/record';
 import type { BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
 
 // The message store's records as the task inbox reads them: strict, so a value of the wrong type makes
@@ -76,17 +76,9 @@ export class MessageTask extends defineRecord(Strict, {
   static readonly fromMap = fromMapOf(MessageTask);
 }
 
-/** One page of records. */
+/** One page of records; a missing list reads as empty. */
 export class MessageTaskModel
-  extends defineRecord(Strict, {
-    list: field.list(MessageTask).orElse([]),
-    totalCount: field.int,
-    pageSize: field.int,
-    currPage: field.int,
-    hasFront: field.bool,
-    hasNext: field.bool,
-    hitCount: field.bool,
-  })
+  extends defineRecord(Strict, { ...pageFields(MessageTask), list: field.list(MessageTask).orElse([]) })
   implements BasePagerResponse<MessageTask>
 {
   static readonly fromMap = fromMapOf(MessageTaskModel);

@@ -1,5 +1,5 @@
 import { Converting } from '../../../../core/util/json_convert';
-import { defineRecord, field, fromJsonOf } from '../../../../core/util/record';
+import { defineRecord, field, fromJsonOf, pageFields } from '../../../../core/util/record';
 
 // Medication-monitoring plans, read with the lenient converters: values converted to their field's type,
 // an element that fails is logged and skipped.
@@ -64,14 +64,6 @@ export class MedicationModel extends defineRecord(Converting, {
 }
 
 /** A page of plans (only read). */
-export class MedicationListModel extends defineRecord(Converting, {
-  list: field.list(MedicationModel),
-  totalCount: field.int,
-  pageSize: field.int,
-  currPage: field.int,
-  hasFront: field.bool,
-  hasNext: field.bool,
-  hitCount: field.bool,
-}) {
+export class MedicationListModel extends defineRecord(Converting, pageFields(MedicationModel)) {
   static readonly fromJson = fromJsonOf(MedicationListModel);
 }

@@ -1,10 +1,6 @@
 import { OrNull } from '../../../../core/util/json_convert';
-import { defineRecord, fromJsonOf } from '../../../../core/util/record';
-import {
-  DirectorVOS,
-  PatientModel as NewerPatientModel,
-  patientPageFields,
-} from '../../models/patient_model';
+import { defineRecord, fromJsonOf, pageFields } from '../../../../core/util/record';
+import { DirectorVOS, PatientModel as NewerPatientModel } from '../../models/patient_model';
 
 // The older screens' records: the same keys and rules; the patient adds the pickers' selection flag.
 
@@ -17,6 +13,6 @@ export class PatientModel extends NewerPatientModel {
   isSelected = false;
 }
 
-export class PatientPageModel extends defineRecord(OrNull, patientPageFields(PatientModel)) {
+export class PatientPageModel extends defineRecord(OrNull, pageFields(PatientModel)) {
   static readonly fromJson = fromJsonOf(PatientPageModel);
 }
