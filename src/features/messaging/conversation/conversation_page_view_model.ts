@@ -146,7 +146,7 @@ export class ConversationPageViewModel extends CommRecyclerViewModel<
   private dealNewMsg(map: JsonMap): ConversationMsgModel {
     const m = OrdinaryMessageModel.fromJson(map);
     const doctor = this.services.signedInDoctor();
-    m.basicInfo = BasicInfo.of({ doctorName: doctor.name, doctorAvatarUrl: doctor.avatarUrl });
+    m.basicInfo = new BasicInfo({ doctorName: doctor.name, doctorAvatarUrl: doctor.avatarUrl });
     return ConversationMsgModel.from(m);
   }
 
