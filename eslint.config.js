@@ -32,6 +32,31 @@ export default tseslint.config(
     rules: { 'app/layers': 'error' },
   },
   {
+    // A route-name file declares route constants only: no page and no lazy import, so that any screen may import
+    // it without an import loop or the pages' code.
+    files: ['src/**/*_route_names.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression',
+          message: 'Pages are registered in the table (<table>_routes.ts), not in its route-name file.',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/*_page', '**/*_page.tsx'],
+              message: 'A route-name file imports no page: register pages in <table>_routes.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Route constants live in route-name files (no page imports), where the route-table test finds them;
     // pages are opened by them.
     files: ['src/**/*.{ts,tsx}'],

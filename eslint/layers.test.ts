@@ -104,4 +104,14 @@ describe('the lint set-up', () => {
     );
     expect(result.messages.map((m) => m.ruleId)).toEqual(['app/layers']);
   });
+
+  it('keeps pages out of route-name files', async () => {
+    const eslint = new ESLint({ cwd: path.resolve(import.meta.dirname, '..') });
+    const [result] = await eslint.lintText(
+      "import Page from './list/finished_task_list_page';\nexport const p = () => import('./x_page');\nexport { Page };\n",
+      { filePath: 'src/features/tasks/task_route_names.ts' },
+    );
+    expect(result.messages.map((m) => m.ruleId)).toEqual(['no-restricted-imports', 'no-restricted-syntax']);
+    // Linting starts the whole set-up, which a busy machine makes slow.
+  }, 30_000);
 });
