@@ -79,25 +79,15 @@ export default tseslint.config(
     },
   },
   {
-    // Colours come from the theme by their use, and type sizes that have a token are written as the token
-    // (eslint/styles.js; scripts/lint_css.ts checks the style sheets the same way).
+    // Colours come from the theme by their use (only the theme reads ThemeColors), and type sizes that have a
+    // token are written as the token (eslint/styles.js; scripts/lint_css.ts checks the style sheets alike).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/theme/**', 'src/core/util/colors_util.ts', 'src/**/*.test.{ts,tsx}'],
     plugins: { styles },
     rules: {
       'styles/no-colour-literals': 'error',
       'styles/font-size-tokens': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/theme/theme_colors'],
-              message: 'Screens take colours by their use from Colors (core/theme/theme.ts).',
-            },
-          ],
-        },
-      ],
+      'styles/no-raw-palette': 'error',
     },
   },
 );

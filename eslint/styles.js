@@ -130,6 +130,26 @@ const fontSizeTokens = {
   },
 };
 
+/** @type {import('eslint').Rule.RuleModule} */
+const noRawPalette = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Only the theme reads the named palette (ThemeColors)' },
+    schema: [],
+    messages: { raw: 'Take colours by their use from Colors (core/theme/theme.ts), not from ThemeColors.' },
+  },
+  create(context) {
+    const check = (node) => {
+      if (
+        typeof node.source?.value === 'string' &&
+        /(^|\/)theme\/theme_colors(\.ts)?$/.test(node.source.value)
+      )
+        context.report({ node: node.source, messageId: 'raw' });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
+
 /** Where a CSS text's offset lies, 1-based. */
 function lineOf(text, offset) {
   return text.slice(0, offset).split('\n').length;
@@ -174,4 +194,37 @@ export function checkCss(text, variables) {
   return problems;
 }
 
-export default { rules: { 'no-colour-literals': noColourLiterals, 'font-size-tokens': fontSizeTokens } };
+/** The classes a style sheet defines (`.row`, `.row:hover .title` → row, title). */
+export function cssClasses(text) {
+  const css = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\{[^{}]*\}/g, '{}');
+  return new Set([...css.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map((m) => m[1]));
+}
+
+/**
+ * A CSS module against the files that import it (`users`: each file's path, code and the name it imports the
+ * module as): a class a file names that the module lacks, a class no file names, a module nobody imports.
+ */
+export function moduleClassProblems(text, users) {
+  if (users.length === 0) return [{ message: 'no file imports this module' }];
+  const defined = cssClasses(text);
+  const used = new Set();
+  const problems = [];
+  for (const u of users) {
+    for (const m of u.code.matchAll(new RegExp(`\\b${u.name}\\.([_a-zA-Z]\\w*)`, 'g'))) {
+      used.add(m[1]);
+      if (!defined.has(m[1]))
+        problems.push({ file: u.file, message: `${u.name}.${m[1]}: the module defines no class ${m[1]}` });
+    }
+  }
+  for (const c of defined)
+    if (!used.has(c)) problems.push({ message: `.${c} is not used by the files that import the module` });
+  return problems;
+}
+
+export default {
+  rules: {
+    'no-colour-literals': noColourLiterals,
+    'font-size-tokens': fontSizeTokens,
+    'no-raw-palette': noRawPalette,
+  },
+};

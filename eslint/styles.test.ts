@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 import { CSS_VARIABLES, FontSizes } from '../src/core/theme/theme';
 import { du } from '../src/core/util/units';
-import styles, { checkCss, FONT_SIZE_TOKENS } from './styles.js';
+import styles, { checkCss, FONT_SIZE_TOKENS, moduleClassProblems } from './styles.js';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -114,6 +114,27 @@ describe('checkCss', () => {
   });
 });
 
+describe('moduleClassProblems', () => {
+  const css = `.row { color: var(--app-text); }
+.row:hover .title, .badge { height: calc(0.5 * var(--du)); }
+/* .inComment is no class */`;
+  const user = (code: string) => ({ file: 'src/x/row.tsx', code, name: 'styles' });
+
+  it('passes a module whose classes its files name, and only those', () => {
+    expect(
+      moduleClassProblems(css, [user('cx(styles.row, on && styles.title)'), user('styles.badge')]),
+    ).toEqual([]);
+  });
+
+  it('names a class the module lacks, a class nobody names and a module nobody imports', () => {
+    expect(moduleClassProblems(css, [user('cx(styles.row, styles.titel, styles.badge)')])).toEqual([
+      { file: 'src/x/row.tsx', message: 'styles.titel: the module defines no class titel' },
+      { message: '.title is not used by the files that import the module' },
+    ]);
+    expect(moduleClassProblems(css, [])).toEqual([{ message: 'no file imports this module' }]);
+  });
+});
+
 describe('the lint set-up', () => {
   const eslint = new ESLint({ cwd: path.resolve(import.meta.dirname, '..') });
   const rules = async (filePath: string, code: string) =>
@@ -126,7 +147,7 @@ describe('the lint set-up', () => {
       "export const s = { color: '#333', fontSize: du(28), fill: ThemeColors.blue };",
     ].join('\n');
     expect(await rules('src/features/tasks/fixture.tsx', screen)).toEqual([
-      'no-restricted-imports',
+      'styles/no-raw-palette',
       'styles/no-colour-literals',
       'styles/font-size-tokens',
     ]);

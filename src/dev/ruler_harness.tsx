@@ -5,6 +5,7 @@ import { StringUtils } from '../core/util/string_utils';
 import { PageScaffold } from '../ui/page/page_scaffold';
 import { HorizontalNumberPickerWrapper } from '../kit/ruler/horizontal_number_picker_wrapper';
 import { Colors } from '../core/theme/theme';
+import styles from './ruler_harness.module.css';
 
 // Development-only page: three ruler fields as the health-data entry lays them out.
 
@@ -36,8 +37,8 @@ function RulerHarnessPage() {
         const scale = item.decimal ? 10 : 1;
         const shown = (v: number | null) => StringUtils.formatIntegerStr((v ?? 0) / scale);
         return (
-          <section key={item.name} aria-label={item.name} style={{ paddingTop: 8 }}>
-            <div style={{ fontSize: 14, color: Colors.textSecondary, paddingLeft: 16 }}>
+          <section key={item.name} aria-label={item.name} className={styles.page}>
+            <div className={styles.ruler}>
               {item.name}{' '}
               <span role="status" aria-label={`${item.name}记录`}>
                 {texts[index] ?? ''}

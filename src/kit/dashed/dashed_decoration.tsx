@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dashedRectSegments, type Point, type Rect } from './dashed_geometry';
 import { useElementSize } from './use_element_width';
+import styles from './dashed_decoration.module.css';
+import { cx } from '../../core/theme/class_names';
 
 /** Colours here are CSS colours (`Colors.…`). */
 export interface BoxShadow {
@@ -187,16 +189,17 @@ export function DashedBox({
   return (
     <div
       ref={ref}
-      className={className}
+
       onClick={onClick}
-      style={{ position: 'relative', boxSizing: 'border-box', ...decoration.boxStyle(), ...style }}
+      className={cx(className, styles.box)}
+      style={{ ...decoration.boxStyle(), ...style }}
     >
       <svg
         aria-hidden
         data-dashes={segments.length}
         width={size.width}
         height={size.height}
-        style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none', overflow: 'visible' }}
+        className={styles.dashes}
       >
         {segments.map((s, i) => (
           <line

@@ -13,6 +13,7 @@ import {
   BaseViewState,
 } from './base_view_state';
 import { useRoute } from '../../core/nav/hooks';
+import styles from './comm_view_state.module.css';
 
 /** A page whose view model only notifies. */
 export abstract class CommViewState<VM extends BaseViewModel> extends BaseViewState<VM> {
@@ -98,12 +99,13 @@ function PagerView({
   const [built] = useState(() => new Set<number>());
   built.add(current);
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div className={styles.pages}>
       {children.map((page, i) =>
         built.has(i) ? (
           <div
             key={i}
-            style={{ position: 'absolute', inset: 0, display: i === current ? 'block' : 'none' }}
+            className={styles.page}
+            style={{ display: i === current ? 'block' : 'none' }}
             aria-hidden={i !== current}
           >
             {page}

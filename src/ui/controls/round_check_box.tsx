@@ -1,6 +1,7 @@
 import { du } from '../../core/util/units';
 import { Icon } from '../icons/icon';
 import { Colors } from '../../core/theme/theme';
+import styles from './round_check_box.module.css';
 
 export interface RoundCheckBoxProps {
   value: boolean;
@@ -20,7 +21,7 @@ export function RoundCheckBox({ value, onChanged, label }: RoundCheckBoxProps) {
       onKeyDown={(e) => {
         if (e.key === ' ' || e.key === 'Enter') onChanged?.(!value);
       }}
-      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      className={styles.box}
     >
       <Icon icon={value ? 0xe888 : 0xe70c} size={du(40)} color={value ? Colors.action : Colors.iconGrey} />
     </span>

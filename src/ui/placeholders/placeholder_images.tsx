@@ -1,12 +1,9 @@
-import { du } from '../../core/util/units';
 import { Colors } from '../../core/theme/theme';
-
-// Our own drawings standing in for "assets/no_data.png" and "assets/load_error.png" (460 × 350 units).
-const box = { width: du(460), height: du(350), display: 'block' } as const;
+import styles from './placeholder_images.module.css';
 
 export function NoDataImage() {
   return (
-    <svg viewBox="0 0 460 350" style={box} aria-hidden data-image="assets/no_data.png">
+    <svg viewBox="0 0 460 350" className={styles.art} aria-hidden data-image="assets/no_data.png">
       <ellipse cx="230" cy="318" rx="170" ry="18" fill={Colors.emptyArtShadow} />
       <rect
         x="130"
@@ -29,7 +26,7 @@ export function NoDataImage() {
 
 export function LoadErrorImage() {
   return (
-    <svg viewBox="0 0 460 350" style={box} aria-hidden data-image="assets/load_error.png">
+    <svg viewBox="0 0 460 350" className={styles.art} aria-hidden data-image="assets/load_error.png">
       <ellipse cx="230" cy="318" rx="170" ry="18" fill={Colors.emptyArtShadow} />
       <path
         d="M90 200a80 80 0 0 1 150-60a60 60 0 0 1 110 40a50 50 0 0 1-10 100H140a60 60 0 0 1-50-80z"

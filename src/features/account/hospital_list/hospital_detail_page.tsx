@@ -1,5 +1,5 @@
 import { useRouteArgs } from '../../../core/nav/hooks';
-import { Colors, FontSizes } from '../../../core/theme/theme';
+import { Colors } from '../../../core/theme/theme';
 import { PermissionUtil } from '../../../core/util/file_util';
 import { du } from '../../../core/util/units';
 import { CommRefreshableContentViewState } from '../../../mvvm/view/comm_list_view_state';
@@ -39,8 +39,6 @@ class HospitalDetailPageState extends CommRefreshableContentViewState<HospitalDe
   }
 }
 
-const secondary = { fontSize: FontSizes.body, color: Colors.textSecondary } as const;
-
 function HospitalDetailContent({ h }: { h: HospitalModel }) {
   const position = hospitalPosition(h);
   return (
@@ -62,7 +60,7 @@ function HospitalDetailContent({ h }: { h: HospitalModel }) {
             <div className={styles.address}>
               <Icon icon={0xe875} size={du(32)} color={Colors.iconGrey} />
               <span className={styles.addressGap} />
-              <span style={secondary}>{h.address ?? ''}</span>
+              <span className={styles.addressText}>{h.address ?? ''}</span>
             </div>
           </section>
           <div className={styles.dividerPad}>

@@ -17,18 +17,9 @@ export const CANCEL_ACCOUNT_WARNING = '注销账号会清除所有的信息和�
 export const CANCEL_ACCOUNT_QUESTION = '确定要注销账号吗?';
 export const LOGOUT_QUESTION = '确定要退出登录吗？';
 
-const ROW = {
-  height: du(112),
-  background: Colors.surface,
-  display: 'flex',
-  alignItems: 'center',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-} as const;
-
 function mineItem(title: string, onTap: () => void, rightChild?: ReactNode, showRightArrow = true) {
   return (
-    <div role="button" tabIndex={0} onClick={onTap} style={ROW}>
+    <div role="button" tabIndex={0} onClick={onTap} className={styles.row}>
       <span className={styles.gap} />
       <span className={styles.title}>{title}</span>
       <span className={styles.fill} />

@@ -1,7 +1,7 @@
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { LoadingOverlay } from '../../../core/ui/loading_overlay';
-import { Colors, FontSizes } from '../../../core/theme/theme';
+import { Colors } from '../../../core/theme/theme';
 import { PhoneUtil } from '../../../core/util/scan_util';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { du } from '../../../core/util/units';
@@ -320,15 +320,6 @@ function openDeleteSheet(vm: TaskListPageViewModel, task: MessageTask): void {
   ));
 }
 
-const title: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  fontSize: FontSizes.item,
-  fontWeight: 700,
-  color: Colors.text,
-  wordBreak: 'break-all',
-};
-
 /** One task card, drawn afresh from its record: unfinished with its actions, or finished with its result. */
 export function TaskItemWidget({
   task,
@@ -344,7 +335,7 @@ export function TaskItemWidget({
     return (
       <article aria-label={task.messageTitle ?? ''} className={styles.item}>
         <div className={styles.head}>
-          <span style={title}>{task.messageTitle ?? ''}</span>
+          <span className={styles.messageTitle}>{task.messageTitle ?? ''}</span>
           <DoneStamp />
           <button
             type="button"
@@ -362,7 +353,7 @@ export function TaskItemWidget({
   }
   return (
     <article aria-label={task.messageTitle ?? ''} className={styles.unfinished}>
-      <div style={title}>{task.messageTitle ?? ''}</div>
+      <div className={styles.messageTitle}>{task.messageTitle ?? ''}</div>
       <TaskContentView task={task} content={content} vm={vm} />
       {buildUntreatedTaskView(
         action,
