@@ -26,6 +26,7 @@ import { devRequests } from './dev/requests';
 import { expired, fail } from './envelope';
 import type { OwnershipChecks } from './http/ownership';
 import { headerText } from './http/request_fields';
+import { installInputChecks } from './http/input_checks';
 import { installLimits } from './http/limits';
 import { BSP_PREFIX, routesOf } from './http/route';
 import { JSON_BODY_LIMIT } from './http/schema';
@@ -316,6 +317,7 @@ export async function buildServer(
 
   installParsers(app);
   installHooks(app, ctx);
+  installInputChecks(app);
   await app.register(compress, { global: true });
   await installLimits(app, ctx);
 

@@ -244,7 +244,12 @@ export function accountRoutes(route: RouteApp, ctx: BackendContext) {
   route({ method: 'POST', url: '/bsp/auth/getAppToExamineSign', session: false }, async () => ok(false));
 
   route(
-    { method: 'POST', url: '/bsp/auth/cancelAccountDoctor', body: s.object({ openId: s.text(128) }) },
+    {
+      method: 'POST',
+      url: '/bsp/auth/cancelAccountDoctor',
+      free: { 'body.openId': 'must be the session doctor’s own (checked here)' },
+      body: s.object({ openId: s.text(128) }),
+    },
     async ({ db, session, body }) => {
       const doctor = (await doctorById(db, session!.doctorId))!;
       if (body.openId !== doctor.openId) return fail('无权注销该账号', 403);

@@ -10,6 +10,7 @@ import { s } from '../../http/schema';
 import { objectByKey, putObject, readObjectFile, removeObjectFile, writeObjectFile } from './data';
 import {
   OssError,
+  checkKey,
   contentTypeOf,
   policyFor,
   storedKey,
@@ -150,6 +151,7 @@ export async function objectRoutes(route: RouteApp, ctx: BackendContext, app: Fa
       // From the address as sent, decoded once, as an upload's key is.
       const raw = req.url.slice('/oss/'.length).split('?')[0];
       key = decodeURIComponent(raw);
+      checkKey(key);
     } catch {
       return sendError(reply, new OssError(400, 'InvalidObjectName', 'The object key is not valid.'));
     }

@@ -176,6 +176,7 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
       url: '/bsp/proxy/message/store/client/getPatientTaskByPage',
       transaction: false,
       owns: { 'body.hospitalId': 'hospital' },
+      free: { 'body.receiverAddressList[]': 'narrows the tasks of the doctor’s own patients' },
       query: s.object({ currPage: s.int(0, 1_000_000), pageSize: s.int(0, 1000) }),
       body: s.object({
         hospitalId: s.id(),
