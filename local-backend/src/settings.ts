@@ -24,6 +24,8 @@ export const settings = {
   smsCodeTtlMs: Number(env('SMS_CODE_TTL_MS', String(5 * 60 * 1000))),
   /** Lifetime of a chat-platform authorisation code (and of the bind it may lead to), ms. */
   authCodeTtlMs: Number(env('AUTH_CODE_TTL_MS', String(10 * 60 * 1000))),
+  /** How long a session lives after its last use, ms (30 days). */
+  sessionTtlMs: Number(env('SESSION_TTL_MS', String(30 * 24 * 60 * 60 * 1000))),
   /** The push stand-in's app key: the app's build carries the same value (VITE_JPUSH_APP_KEY). */
   pushAppKey: env('PUSH_APP_KEY', '0a1b2c3d4e5f60718293a4b5'),
 };

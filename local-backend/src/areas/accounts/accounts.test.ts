@@ -248,6 +248,65 @@ describe('guessing limits', () => {
   });
 });
 
+describe('session lifetime', () => {
+  const DAY = 24 * 3_600_000;
+  let clock = Date.now();
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: (clock += 400 * DAY) }));
+  afterEach(() => vi.useRealTimers());
+  const later = (ms: number) => vi.setSystemTime((clock += ms));
+  const profile = async (token: string) => post('/bsp/doctor/profile/getMyDoctorProfile', {}, token);
+  const centreCode = async (hlaToken: string) =>
+    (
+      await srv.app.inject({
+        method: 'GET',
+        url: '/center/one-time-login/code',
+        headers: { token: hlaToken },
+      })
+    ).json();
+
+  it('is renewed by use and ends 30 days after the last one with the expired envelope', async () => {
+    const { token, hlaToken } = (await pwdLogin('13800000000', 'demo123456')).data;
+    for (let i = 0; i < 3; i++) {
+      later(29 * DAY);
+      expect((await profile(token)).success).toBe(true);
+    }
+    later(30 * DAY + 1000);
+    expect(await profile(token)).toEqual({
+      status: 401,
+      success: false,
+      code: 401,
+      msg: '登录已过期，请重新登录',
+      data: null,
+    });
+    // The account centre's token belongs to the same session.
+    expect(await centreCode(hlaToken)).toMatchObject({ status: 401 });
+  });
+
+  it('ends unused for 30 days also while this process keeps a copy of it', async () => {
+    const { token } = await srv.session();
+    expect((await profile(token)).success).toBe(true);
+    // Nothing changes the sessions table meanwhile: the copy the process keeps is what answers.
+    later(30 * DAY + 60_000);
+    expect((await profile(token)).status).toBe(401);
+  });
+
+  it('keeps the five newest sessions of an account: a sixth sign-in ends the least recently used', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      tokens.push((await pwdLogin('13800000000', 'demo123456')).data.token);
+      later(DAY);
+      // The first is used throughout, so the second is the least recently used.
+      expect((await profile(tokens[0])).success).toBe(true);
+    }
+    const answers = await Promise.all(tokens.map(async (t) => (await profile(t)).success));
+    expect(answers).toEqual([true, false, true, true, true, true]);
+    // Another account keeps its own.
+    const { token: other } = (await pwdLogin('13800000001', 'demo123456')).data;
+    expect((await profile(other)).success).toBe(true);
+    expect((await profile(tokens[0])).success).toBe(true);
+  });
+});
+
 describe('account cancellation', () => {
   it('ends every session of the doctor and refuses each login until a reset', async () => {
     const signedIn = await pwdLogin('13800000000', 'demo123456');

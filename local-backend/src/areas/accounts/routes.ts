@@ -47,10 +47,17 @@ async function refusedLogin(db: Db, doctor: Doctor) {
   return (await accountOfDoctor(db, doctor.id))?.cancelled ? fail('该账号已注销') : undefined;
 }
 
-async function signIn(db: Db, doctor: Doctor, authenticateType: number, loginType: string) {
+async function signIn(
+  ctx: BackendContext,
+  db: Db,
+  doctor: Doctor,
+  authenticateType: number,
+  loginType: string,
+) {
   const refused = await refusedLogin(db, doctor);
   if (refused) return refused;
   const session = await issueSession(db, doctor.id);
+  await closeSocketsOfSessions(ctx, session.ended);
   return ok(
     loginRecord(doctor, await accountOfDoctor(db, doctor.id), session, authenticateType, loginType),
     '登录成功',
@@ -80,7 +87,7 @@ type LoginBody = Partial<{
   openId: string;
 }>;
 
-async function appLogin(db: Db, b: LoginBody) {
+async function appLogin(ctx: BackendContext, db: Db, b: LoginBody) {
   const type = b.authenticateType;
   const loginType = b.loginType ?? '';
   const phone = b.phoneStr || undefined;
@@ -91,7 +98,7 @@ async function appLogin(db: Db, b: LoginBody) {
     if (!secret) return fail('请输入密码');
     const account = await accountByPhone(db, phone);
     if (!account || !verifyPassword(account, secret)) return fail('手机号或密码错误');
-    return signIn(db, (await doctorById(db, account.doctorId))!, AUTH_PHONE_PWD, loginType);
+    return signIn(ctx, db, (await doctorById(db, account.doctorId))!, AUTH_PHONE_PWD, loginType);
   }
 
   if (type === AUTH_PHONE_SMS) {
@@ -99,7 +106,7 @@ async function appLogin(db: Db, b: LoginBody) {
     if (!(await takeSmsCode(db, phone, secret))) return fail('验证码错误或已过期');
     const doctor = await doctorOfPhone(db, phone);
     if (!doctor) return fail('该手机号尚未注册');
-    return signIn(db, doctor, AUTH_PHONE_SMS, loginType);
+    return signIn(ctx, db, doctor, AUTH_PHONE_SMS, loginType);
   }
 
   if (type === AUTH_WECHAT) {
@@ -117,12 +124,12 @@ async function appLogin(db: Db, b: LoginBody) {
       if (refused) return refused;
       await dropPendingBind(db, code);
       await updateDoctor(db, doctor.id, { openId: openId! });
-      return signIn(db, { ...doctor, openId: openId! }, AUTH_WECHAT, loginType);
+      return signIn(ctx, db, { ...doctor, openId: openId! }, AUTH_WECHAT, loginType);
     }
     const openId = await redeemAuthCode(db, code);
     if (!openId) return fail('授权码无效或已过期');
     const doctor = await doctorByOpenId(db, openId);
-    if (doctor) return signIn(db, doctor, AUTH_WECHAT, loginType);
+    if (doctor) return signIn(ctx, db, doctor, AUTH_WECHAT, loginType);
     await holdPendingBind(db, code, openId);
     return ok(bindNeeded(openId, loginType, AUTH_WECHAT), '请绑定手机号');
   }
@@ -220,7 +227,7 @@ export function accountRoutes(route: RouteApp, ctx: BackendContext) {
 
   route(
     { method: 'POST', url: '/bsp/auth/appLogin', session: false, body: loginBody, limits: PASSWORD_LIMITS },
-    async ({ db, body }) => appLogin(db, body),
+    async ({ db, body }) => appLogin(ctx, db, body),
   );
 
   route(

@@ -213,6 +213,13 @@ describe('a socket whose session ends', () => {
         }),
       false,
     ],
+    [
+      'is dropped by five newer sign-ins of the account',
+      async () => {
+        for (let i = 0; i < 5; i++) await srv.session();
+      },
+      false,
+    ],
   ])('is closed when the session %s, and hears no more group signals', async (_what, end, otherLives) => {
     const c = await signedInSocket();
     // A second session of the same doctor: it ends too only when the whole account goes.
