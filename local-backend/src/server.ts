@@ -14,6 +14,7 @@ import { getTableName, is, sql } from 'drizzle-orm';
 import { PgTable, getTableConfig } from 'drizzle-orm/pg-core';
 import type { Area, BackendContext, BackendOptions } from './context';
 import { AREAS } from './areas';
+import { forbidFraming } from './areas/pages';
 import { requestSessionOf } from './areas/accounts/sessions';
 import { openBus } from './db/bus';
 import { openDatabase, type DatabaseTarget, type Db } from './db/connection';
@@ -318,6 +319,7 @@ export async function buildServer(
   installParsers(app);
   installHooks(app, ctx);
   installInputChecks(app);
+  forbidFraming(app, ctx);
   await app.register(compress, { global: true });
   await installLimits(app, ctx);
 

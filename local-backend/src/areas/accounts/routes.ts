@@ -158,6 +158,7 @@ async function chatAuthPage(db: Db, reply: FastifyReply) {
     )
     .join('\n');
   return sendPage(reply, {
+    frameAncestors: "'self'",
     title: '微信授权',
     body: `<h1>微信授权</h1>
 <p>禾络安申请获得你的公开信息（昵称、头像）。</p>
