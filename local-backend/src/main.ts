@@ -36,6 +36,7 @@ const app = await buildServer({
   objectDir,
   resetOnStart,
   chatStandIn,
+  trustProxy: process.env.TRUST_PROXY || undefined,
   logger: process.env.BACKEND_LOG === '1',
 });
 await app.listen({ port, host });

@@ -282,6 +282,7 @@ export async function buildServer(
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    trustProxy: options.trustProxy ? options.trustProxy : false,
     // What the JSON API needs; the object store's upload declares its own.
     bodyLimit: JSON_BODY_LIMIT,
     // Unknown fields are refused where a schema says so, never silently dropped.

@@ -31,7 +31,7 @@ import {
   redeemOneTimeCode,
   takeSmsCode,
 } from './data';
-import { verifyPassword } from './passwords';
+import { passwordOpens } from './passwords';
 import { bindNeeded, loginRecord } from './replies';
 import { closeSocketsOfSessions } from '../../socket';
 import { issueSession, revokeSessionsOf, sessionOfHlaToken } from './sessions';
@@ -97,8 +97,8 @@ async function appLogin(ctx: BackendContext, db: Db, b: LoginBody) {
     if (!phone || !PHONE.test(phone)) return fail('请输入正确的手机号');
     if (!secret) return fail('请输入密码');
     const account = await accountByPhone(db, phone);
-    if (!account || !verifyPassword(account, secret)) return fail('手机号或密码错误');
-    return signIn(ctx, db, (await doctorById(db, account.doctorId))!, AUTH_PHONE_PWD, loginType);
+    if (!passwordOpens(account, secret)) return fail('手机号或密码错误');
+    return signIn(ctx, db, (await doctorById(db, account!.doctorId))!, AUTH_PHONE_PWD, loginType);
   }
 
   if (type === AUTH_PHONE_SMS) {
@@ -184,14 +184,29 @@ const smsPhone = (req: FastifyRequest) => {
   return phone && PHONE.test(phone) ? phone : undefined;
 };
 
-/** Wrong passwords: a few per account, more per address (one address trying many accounts). */
+/**
+ * Wrong passwords: a few per account from one address (a right one starts that count again), many more per
+ * account from all addresses together (so guessing elsewhere does not lock the owner out at once), and a
+ * number per address (one address trying many accounts).
+ */
 export const PASSWORD_LIMITS: readonly RequestLimit[] = [
   {
-    name: 'password-account',
+    name: 'password-account-address',
     max: 5,
     windowMs: 15 * MINUTE,
-    key: passwordPhone,
+    key: (req) => {
+      const phone = passwordPhone(req);
+      return phone && `${phone}@${clientAddress(req)}`;
+    },
     onSuccess: 'reset',
+    message: '密码错误次数过多，请{wait}后再试',
+  },
+  {
+    name: 'password-account',
+    max: 50,
+    windowMs: 15 * MINUTE,
+    key: passwordPhone,
+    onSuccess: 'free',
     message: '密码错误次数过多，请{wait}后再试',
   },
   {
@@ -204,7 +219,10 @@ export const PASSWORD_LIMITS: readonly RequestLimit[] = [
   },
 ];
 
-/** New SMS codes: one a minute and five an hour per phone (a new code would reset its five tries). */
+/**
+ * New SMS codes: one a minute and five an hour per phone (a new code would reset its five tries), and twenty
+ * an hour per address (one address asking for many phones).
+ */
 export const SMS_LIMITS: readonly RequestLimit[] = [
   {
     name: 'sms-minute',
@@ -218,6 +236,13 @@ export const SMS_LIMITS: readonly RequestLimit[] = [
     max: 5,
     windowMs: 60 * MINUTE,
     key: smsPhone,
+    message: '验证码获取次数过多，请{wait}后再试',
+  },
+  {
+    name: 'sms-address',
+    max: 20,
+    windowMs: 60 * MINUTE,
+    key: (req) => (smsPhone(req) ? clientAddress(req) : undefined),
     message: '验证码获取次数过多，请{wait}后再试',
   },
 ];
