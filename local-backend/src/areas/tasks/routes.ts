@@ -117,7 +117,8 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
           propertyName: p.propertyName!,
           propertyValue: typeof p.propertyValue === 'string' ? p.propertyValue : '',
         }));
-      await processTask(db, body.messageStoreId!, session!.doctorId, props, seedTime(24 * 60));
+      if (!(await processTask(db, body.messageStoreId!, session!.doctorId, props, seedTime(24 * 60))))
+        return fail('该任务的处理记录已达上限', 409);
       return ok(null, '处理成功');
     },
   );
