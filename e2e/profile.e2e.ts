@@ -125,6 +125,44 @@ test.describe('profile', () => {
     expect(String(sent[0].body?.avatarUrl)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/img\//);
   });
 
+  test('with the store full, a new avatar is refused with 头像上传失败 and another doctor\u2019s picture stays', async ({
+    page,
+    backend,
+  }) => {
+    // Another doctor's avatar, uploaded earlier through a policy the back end signed.
+    const other = await backend.dev<{ token: string }>('session', { doctorId: 1002 });
+    const key = `img/${new Date().toISOString().slice(0, 10)}/other/avatar.png`;
+    const policy = await page.request.post(`${backend.url}/bsp/oss/uploadPolicy`, {
+      headers: { token: other.token },
+      data: { key },
+    });
+    const signed = (await policy.json()).data as { accessKeyId: string; policy: string; signature: string };
+    const stored = await page.request.post(`${backend.url}/oss`, {
+      multipart: {
+        key,
+        policy: signed.policy,
+        OSSAccessKeyId: signed.accessKeyId,
+        success_action_status: '200',
+        signature: signed.signature,
+        file: { name: 'avatar.png', mimeType: 'image/png', buffer: PHOTO },
+      },
+    });
+    expect(stored.status()).toBe(200);
+    const { usedBytes } = await backend.dev<{ usedBytes: number }>('objects/budget', {});
+    await backend.dev('objects/budget', { totalBytes: usedBytes + 16 });
+
+    await signIn(page, backend);
+    await openProfile(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '头像' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
+    await expect(page.getByRole('button', { name: '头像' }).locator('img[data-image="file"]')).toBeVisible();
+    await confirm(page).click();
+    await expect(page.getByText('头像上传失败')).toBeVisible();
+    expect(await logged(backend, 'updateMyDoctorInfo')).toHaveLength(0);
+    expect((await page.request.get(`${backend.url}/oss/${key}`)).status()).toBe(200);
+  });
+
   test('typing in the middle of the name keeps the caret there', async ({ page, backend }) => {
     await signIn(page, backend);
     await openProfile(page);

@@ -18,6 +18,10 @@ export const settings = {
   ossAccessKeySecret: env('OSS_ACCESS_KEY_SECRET', 'local-dev-oss-secret'),
   /** Largest accepted upload, bytes. */
   ossMaxBytes: Number(env('OSS_MAX_BYTES', String(20 * 1024 * 1024))),
+  /** What the object store keeps in all, bytes: an upload past it is refused (nothing stored is removed). */
+  ossBudgetBytes: Number(env('OSS_BUDGET_BYTES', String(512 * 1024 * 1024))),
+  /** What one doctor's uploads (through policies the back end signed) may take of it, bytes. */
+  ossQuotaBytes: Number(env('OSS_QUOTA_BYTES', String(100 * 1024 * 1024))),
   /** Lifetime of a one-time code of the account centre, ms. */
   oneTimeCodeTtlMs: Number(env('ONE_TIME_CODE_TTL_MS', String(5 * 60 * 1000))),
   /** Lifetime of an SMS validation code, ms. */

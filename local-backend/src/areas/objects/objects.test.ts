@@ -238,6 +238,87 @@ describe('upload policies signed by the back end', () => {
   });
 });
 
+describe('the store\u2019s budget', () => {
+  const today = format(new Date(), 'yyyy-MM-dd');
+  let n = 0;
+  /** Uploads a picture through a policy the back end signed for the doctor; the status and the key. */
+  const uploadAs = async (token: string) => {
+    const key = `img/${today}/budget/${++n}.png`;
+    const r = (
+      await srv.app.inject({
+        method: 'POST',
+        url: '/bsp/oss/uploadPolicy',
+        headers: { token },
+        payload: { key },
+      })
+    ).json();
+    if (!r.success) return { status: r.code as number, key, msg: r.msg as string };
+    const res = await upload(form({ key, signed: { policy: r.data.policy, signature: r.data.signature } }));
+    return { status: res.status, key, body: await res.text() };
+  };
+  const budget = async (b: Record<string, number>) =>
+    (await srv.app.inject({ method: 'POST', url: '/__dev/objects/budget', payload: b })).json();
+  const served = async (key: string) => (await fetch(`${srv.url}/oss/${key}`)).status;
+
+  it('refuses an upload past it and removes nothing another doctor stored', async () => {
+    const other = await srv.session({ doctorId: 1002 });
+    const avatar = await uploadAs(other.token);
+    expect(avatar.status).toBe(200);
+    const { usedBytes } = await budget({});
+    await budget({ totalBytes: usedBytes + PNG.length });
+    const { token } = await srv.session();
+    expect((await uploadAs(token)).status).toBe(200);
+    const refused = await uploadAs(token);
+    expect([refused.status, refused.msg]).toEqual([507, '图片存储空间已满']);
+    // A form signed another way is weighed the same.
+    const selfSigned = await upload(form({ key: `img/${today}/budget/self.png` }));
+    expect(selfSigned.status).toBe(403);
+    expect(await selfSigned.text()).toContain('<Code>QuotaExceeded</Code>');
+    expect(await served(avatar.key)).toBe(200);
+  });
+
+  it('gives each doctor a share of it: a full share refuses that doctor only', async () => {
+    await budget({ perDoctorBytes: 2 * PNG.length });
+    const { token } = await srv.session();
+    expect((await uploadAs(token)).status).toBe(200);
+    expect((await uploadAs(token)).status).toBe(200);
+    expect(await uploadAs(token)).toMatchObject({ status: 507, msg: '图片存储空间已满' });
+    const other = await srv.session({ doctorId: 1002 });
+    expect((await uploadAs(other.token)).status).toBe(200);
+  });
+
+  it('weighs a policy signed before the share filled up when its upload comes', async () => {
+    await budget({ perDoctorBytes: PNG.length });
+    const { token } = await srv.session();
+    const ask = async (key: string) =>
+      (
+        await srv.app.inject({
+          method: 'POST',
+          url: '/bsp/oss/uploadPolicy',
+          headers: { token },
+          payload: { key },
+        })
+      ).json().data;
+    const [a, b] = [`img/${today}/budget/a.png`, `img/${today}/budget/b.png`];
+    const [pa, pb] = [await ask(a), await ask(b)];
+    expect((await upload(form({ key: a, signed: pa }))).status).toBe(200);
+    const late = await upload(form({ key: b, signed: pb }));
+    expect(late.status).toBe(403);
+    expect(await late.text()).toContain('<Code>QuotaExceeded</Code>');
+    expect(await served(b)).toBe(404);
+  });
+
+  it('is the settings\u2019 again after a reset', async () => {
+    await budget({ totalBytes: 1, perDoctorBytes: 1 });
+    await srv.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
+    expect(await budget({})).toEqual({
+      totalBytes: settings.ossBudgetBytes,
+      perDoctorBytes: settings.ossQuotaBytes,
+      usedBytes: 0,
+    });
+  });
+});
+
 describe('object keys', () => {
   it.each([
     ['img/2024-06-01/a/b.png', true],

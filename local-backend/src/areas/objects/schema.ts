@@ -10,6 +10,8 @@ export const objects = pgTable('objects', {
   uploadName: text().notNull(),
   size: integer().notNull(),
   uploadedAt: bigint({ mode: 'number' }).notNull(),
+  /** The doctor whose server-signed policy the upload used (none for a form the app signed itself). */
+  uploaderId: integer(),
 });
 
 export type StoredObject = typeof objects.$inferSelect;

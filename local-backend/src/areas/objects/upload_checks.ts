@@ -74,10 +74,15 @@ export function checkKey(key: string): void {
 interface Policy {
   expiration?: unknown;
   conditions?: unknown;
+  /** Set by the back end when it signs for a doctor: whose share of the store the upload takes. */
+  uploader?: unknown;
 }
 
-/** Checks the decoded policy against the upload: its expiry, the size range and any key conditions. */
-export function checkPolicy(policyBase64: string, key: string, size: number, now = Date.now()): void {
+/**
+ * Checks the decoded policy against the upload: its expiry, the size range and any key conditions; answers
+ * the policy.
+ */
+export function checkPolicy(policyBase64: string, key: string, size: number, now = Date.now()): Policy {
   let policy: Policy;
   try {
     policy = JSON.parse(Buffer.from(policyBase64, 'base64').toString('utf8')) as Policy;
@@ -108,6 +113,7 @@ export function checkPolicy(policyBase64: string, key: string, size: number, now
       throw new OssError(403, 'AccessDenied', 'Invalid according to Policy: key prefix.');
     }
   }
+  return policy;
 }
 
 export interface UploadFields {
@@ -120,9 +126,14 @@ export interface UploadFields {
 
 /**
  * Checks credentials first (a bad signature says nothing about the policy), then key and policy; answers the
- * key to store the object under. The policy's conditions hold for the key as the form sent it.
+ * key to store the object under and the doctor the back end signed the policy for, if it did. The policy's
+ * conditions hold for the key as the form sent it.
  */
-export function verifyUpload(f: UploadFields, size: number, now = Date.now()): string {
+export function verifyUpload(
+  f: UploadFields,
+  size: number,
+  now = Date.now(),
+): { key: string; uploaderId?: number } {
   if (!f.OSSAccessKeyId || !f.policy || !f.signature) {
     throw new OssError(400, 'InvalidArgument', 'OSSAccessKeyId, policy and signature are required.');
   }
@@ -133,21 +144,22 @@ export function verifyUpload(f: UploadFields, size: number, now = Date.now()): s
     throw new OssError(403, 'SignatureDoesNotMatch', 'The request signature does not match.');
   }
   const key = storedKey(f.key ?? '');
-  checkPolicy(f.policy, f.key!, size, now);
-  return key;
+  const { uploader } = checkPolicy(f.policy, f.key!, size, now);
+  return { key, uploaderId: Number.isInteger(uploader) ? (uploader as number) : undefined };
 }
 
 /**
- * A policy for exactly one key, expiring in `ttlMs`: what the back end signs for a signed-in doctor, so the
- * app needs no secret of its own.
+ * A policy for exactly one key, expiring in `ttlMs`: what the back end signs for a signed-in doctor (the
+ * uploader, whose share of the store it takes), so the app needs no secret of its own.
  */
-export function policyFor(key: string, maxBytes: number, ttlMs: number, now = Date.now()) {
+export function policyFor(key: string, maxBytes: number, ttlMs: number, now = Date.now(), uploader?: number) {
   const text = JSON.stringify({
     expiration: new Date(now + ttlMs).toISOString(),
     conditions: [
       ['eq', '$key', key],
       ['content-length-range', 0, maxBytes],
     ],
+    ...(uploader === undefined ? {} : { uploader }),
   });
   const policy = Buffer.from(text, 'utf8').toString('base64');
   return { policy, signature: signPolicy(policy) };
