@@ -1,6 +1,12 @@
 // Every setting of the local back end, read once from the environment. Defaults are the development
 // values the app's own development build carries, so `npm start` works with no configuration.
 
+/**
+ * The object-store secret of the app's development build: test mode signs with it (unless
+ * OSS_ACCESS_KEY_SECRET says otherwise); outside test mode it is never signed with or accepted.
+ */
+export const DEV_OSS_SECRET = 'local-dev-oss-secret';
+
 function env(name: string, def: string): string {
   const v = process.env[name];
   return v === undefined || v === '' ? def : v;
@@ -12,10 +18,12 @@ export const settings = {
   demoPassword: env('DEMO_PASSWORD', 'demo123456'),
   /**
    * Object-store upload credentials. The back end signs the app's upload policies with them; an app built
-   * with the same pair (VITE_OSS_ACCESS_KEY_ID / _SECRET) may sign its own.
+   * with the same pair (VITE_OSS_ACCESS_KEY_ID / _SECRET) may sign its own. Outside test mode a secret left
+   * unset (or set to the development one) is a random one the back end makes on its first start and keeps
+   * in its database (objects/signing_secret.ts).
    */
   ossAccessKeyId: env('OSS_ACCESS_KEY_ID', 'LOCALDEVOSSKEYID'),
-  ossAccessKeySecret: env('OSS_ACCESS_KEY_SECRET', 'local-dev-oss-secret'),
+  ossAccessKeySecret: env('OSS_ACCESS_KEY_SECRET', DEV_OSS_SECRET),
   /** Largest accepted upload, bytes. */
   ossMaxBytes: Number(env('OSS_MAX_BYTES', String(20 * 1024 * 1024))),
   /** What the object store keeps in all, bytes: an upload past it is refused (nothing stored is removed). */

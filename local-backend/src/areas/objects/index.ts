@@ -3,12 +3,16 @@ import { s } from '../../http/schema';
 import { settings } from '../../settings';
 import { clearObjectFiles, storedBytes, type ObjectBudget } from './data';
 import { objectRoutes } from './routes';
-import * as tables from './schema';
+import { objects } from './schema';
+import { uploadSecretOf } from './signing_secret';
+import type { UploadSigner } from './upload_checks';
 
 declare module '../../context' {
   interface ServerState {
     /** What the store keeps: the settings, or what a test control set until the next reset. */
     objectBudget: ObjectBudget;
+    /** The pair upload policies are signed and checked with. */
+    uploadSigner: UploadSigner;
   }
 }
 
@@ -19,7 +23,8 @@ const defaultBudget = (): ObjectBudget => ({
 
 export const objectArea: Area = {
   name: 'objects',
-  tables,
+  // The signing secret is not among them: a reset keeps it.
+  tables: { objects },
   start(ctx) {
     ctx.state.objectBudget = defaultBudget();
   },
@@ -28,6 +33,13 @@ export const objectArea: Area = {
     ctx.state.objectBudget = defaultBudget();
   },
   async routes(route, ctx: BackendContext, app) {
+    ctx.state.uploadSigner = {
+      accessKeyId: settings.ossAccessKeyId,
+      secret: await uploadSecretOf(ctx.database.db, {
+        testMode: ctx.options.testMode,
+        configured: settings.ossAccessKeySecret,
+      }),
+    };
     await objectRoutes(route, ctx, app);
     if (!ctx.options.testMode) return;
     // The budget for a test (back to the settings on reset), and the bytes stored now.

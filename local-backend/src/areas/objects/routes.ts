@@ -102,7 +102,7 @@ export async function objectRoutes(route: RouteApp, ctx: BackendContext, app: Fa
     if (!file) return sendError(reply, new OssError(400, 'InvalidArgument', 'The file field is required.'));
     let upload: { key: string; uploaderId?: number };
     try {
-      upload = verifyUpload(fields as UploadFields, file.bytes.length);
+      upload = verifyUpload(fields as UploadFields, file.bytes.length, ctx.state.uploadSigner);
     } catch (e) {
       if (e instanceof OssError) return sendError(reply, e);
       throw e;
@@ -162,14 +162,14 @@ export async function objectRoutes(route: RouteApp, ctx: BackendContext, app: Fa
       const budget = ctx.state.objectBudget;
       if (used.mine >= budget.perDoctorBytes || used.total >= budget.totalBytes)
         return fail('图片存储空间已满', 507, 1);
-      const signed = policyFor(
-        body.key,
-        settings.ossMaxBytes,
-        UPLOAD_POLICY_TTL_MS,
-        Date.now(),
-        session!.doctorId,
-      );
-      return ok({ accessKeyId: settings.ossAccessKeyId, ...signed });
+      const signer = ctx.state.uploadSigner;
+      const signed = policyFor(body.key, {
+        maxBytes: settings.ossMaxBytes,
+        ttlMs: UPLOAD_POLICY_TTL_MS,
+        secret: signer.secret,
+        uploader: session!.doctorId,
+      });
+      return ok({ accessKeyId: signer.accessKeyId, ...signed });
     },
   );
 

@@ -15,3 +15,12 @@ export const objects = pgTable('objects', {
 });
 
 export type StoredObject = typeof objects.$inferSelect;
+
+/**
+ * The secret the store signs and checks upload policies with outside test mode when none is configured: made
+ * at random on the first start, shared by every process on the database, kept through a reset.
+ */
+export const signingSecrets = pgTable('signing_secrets', {
+  name: text().primaryKey(),
+  secret: text().notNull(),
+});

@@ -1,6 +1,5 @@
 // The object store's browser-style POST upload: signature and policy checks, keys, content types.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { settings } from '../../settings';
 
 /** Content types served back, by extension; anything else is served as a download. */
 export const IMAGE_TYPES: Readonly<Record<string, string>> = {
@@ -33,8 +32,14 @@ export class OssError extends Error {
   }
 }
 
+/** The pair an upload form is signed with (the server's, see signing_secret.ts). */
+export interface UploadSigner {
+  accessKeyId: string;
+  secret: string;
+}
+
 /** HMAC-SHA1 of the Base64 policy text under the secret, Base64. */
-export function signPolicy(policyBase64: string, secret: string = settings.ossAccessKeySecret): string {
+export function signPolicy(policyBase64: string, secret: string): string {
   return createHmac('sha1', Buffer.from(secret, 'utf8'))
     .update(Buffer.from(policyBase64, 'utf8'))
     .digest('base64');
@@ -132,15 +137,16 @@ export interface UploadFields {
 export function verifyUpload(
   f: UploadFields,
   size: number,
+  signer: UploadSigner,
   now = Date.now(),
 ): { key: string; uploaderId?: number } {
   if (!f.OSSAccessKeyId || !f.policy || !f.signature) {
     throw new OssError(400, 'InvalidArgument', 'OSSAccessKeyId, policy and signature are required.');
   }
-  if (!sameText(f.OSSAccessKeyId, settings.ossAccessKeyId)) {
+  if (!sameText(f.OSSAccessKeyId, signer.accessKeyId)) {
     throw new OssError(403, 'InvalidAccessKeyId', 'The access key id does not exist.');
   }
-  if (!sameText(f.signature, signPolicy(f.policy))) {
+  if (!sameText(f.signature, signPolicy(f.policy, signer.secret))) {
     throw new OssError(403, 'SignatureDoesNotMatch', 'The request signature does not match.');
   }
   const key = storedKey(f.key ?? '');
@@ -152,17 +158,21 @@ export function verifyUpload(
  * A policy for exactly one key, expiring in `ttlMs`: what the back end signs for a signed-in doctor (the
  * uploader, whose share of the store it takes), so the app needs no secret of its own.
  */
-export function policyFor(key: string, maxBytes: number, ttlMs: number, now = Date.now(), uploader?: number) {
+export function policyFor(
+  key: string,
+  o: { maxBytes: number; ttlMs: number; secret: string; uploader?: number },
+  now = Date.now(),
+) {
   const text = JSON.stringify({
-    expiration: new Date(now + ttlMs).toISOString(),
+    expiration: new Date(now + o.ttlMs).toISOString(),
     conditions: [
       ['eq', '$key', key],
-      ['content-length-range', 0, maxBytes],
+      ['content-length-range', 0, o.maxBytes],
     ],
-    ...(uploader === undefined ? {} : { uploader }),
+    ...(o.uploader === undefined ? {} : { uploader: o.uploader }),
   });
   const policy = Buffer.from(text, 'utf8').toString('base64');
-  return { policy, signature: signPolicy(policy) };
+  return { policy, signature: signPolicy(policy, o.secret) };
 }
 
 /** The status to answer a good upload with: 200, 201 or 204 (the store's default). */
