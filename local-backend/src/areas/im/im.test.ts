@@ -6,6 +6,8 @@ import { settings } from '../../settings';
 import { sessions } from '../accounts/schema';
 import { digestOf } from '../accounts/sessions';
 import { SESSION_ENDED_CLOSE } from '../../socket';
+import { MAX_DEVICES, MAX_TAGS } from '../push';
+import { pushDevices } from '../push/schema';
 
 const srv = useTestServer({ listen: true });
 
@@ -180,6 +182,39 @@ describe('push stand-in', () => {
     const data = JSON.parse(text.split('data: ')[1]);
     expect(data).toMatchObject({ kind: 'opened', extras: { messageTypeCode: 'TASK' } });
     await reader.cancel();
+  });
+});
+
+describe('push stand-in limits', () => {
+  const post = (what: string, body: Record<string, unknown>) =>
+    srv.app.inject({
+      method: 'POST',
+      url: `/push/device/${what}`,
+      payload: { appKey: settings.pushAppKey, ...body },
+    });
+  const deviceId = (i: number) => `d${String(i).padStart(9, '0')}`;
+
+  it('remembers the devices that reported last, up to its cap', async () => {
+    for (let i = 0; i <= MAX_DEVICES; i++) {
+      expect((await post('alias', { registrationId: deviceId(i), alias: `RELEASE${i}` })).statusCode).toBe(
+        200,
+      );
+    }
+    const rows = await srv.db.select().from(pushDevices);
+    expect(rows).toHaveLength(MAX_DEVICES);
+    // The device that reported first is the one forgotten.
+    expect(rows.some((r) => r.registrationId === deviceId(0))).toBe(false);
+    expect(rows.some((r) => r.registrationId === deviceId(MAX_DEVICES))).toBe(true);
+  });
+
+  it('takes at most its cap of tags from a device', async () => {
+    const tags = (n: number) => Array.from({ length: n }, (_, i) => `RELEASEGROUP_ID${i}`);
+    expect((await post('tags', { registrationId: deviceId(1), tags: tags(MAX_TAGS) })).statusCode).toBe(200);
+    expect((await post('tags', { registrationId: deviceId(1), tags: tags(MAX_TAGS + 1) })).statusCode).toBe(
+      400,
+    );
+    const [row] = await srv.db.select().from(pushDevices);
+    expect(row.tags).toHaveLength(MAX_TAGS);
   });
 });
 
