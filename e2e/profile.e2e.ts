@@ -18,6 +18,14 @@ async function openProfile(page: Page) {
   await expect(page.getByRole('heading', { name: '我的', level: 1 })).toBeVisible();
 }
 
+/** Picks the red photo as the new avatar; the form shows it. */
+async function pickAvatar(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '头像' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(page.getByRole('button', { name: '头像' }).locator('img[data-image="file"]')).toBeVisible();
+}
+
 /** What an input method does while the doctor types pinyin: text under composition, not yet committed. */
 async function compose(page: Page, text: string) {
   const cdp = await page.context().newCDPSession(page);
@@ -79,10 +87,7 @@ test.describe('profile', () => {
       '擅长高血压与糖尿病的长期随访管理。',
     );
 
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '头像' }).click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
-    await expect(page.getByRole('button', { name: '头像' }).locator('img[data-image="file"]')).toBeVisible();
+    await pickAvatar(page);
 
     await confirm(page).click();
     await expect(page.getByText('修改成功')).toBeVisible();
@@ -110,10 +115,7 @@ test.describe('profile', () => {
   }) => {
     await signIn(page, backend);
     await openProfile(page);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '头像' }).click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
-    await expect(page.getByRole('button', { name: '头像' }).locator('img[data-image="file"]')).toBeVisible();
+    await pickAvatar(page);
     await backend.dev('fault', { path: '/oss', method: 'POST', status: 500, times: 1 });
     await confirm(page).click();
     await expect(page.getByText('头像上传失败')).toBeVisible();
@@ -153,10 +155,7 @@ test.describe('profile', () => {
 
     await signIn(page, backend);
     await openProfile(page);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '头像' }).click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
-    await expect(page.getByRole('button', { name: '头像' }).locator('img[data-image="file"]')).toBeVisible();
+    await pickAvatar(page);
     await confirm(page).click();
     await expect(page.getByText('头像上传失败')).toBeVisible();
     expect(await logged(backend, 'updateMyDoctorInfo')).toHaveLength(0);

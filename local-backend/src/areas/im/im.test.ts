@@ -183,15 +183,7 @@ describe('push stand-in', () => {
     expect(data).toMatchObject({ kind: 'opened', extras: { messageTypeCode: 'TASK' } });
     await reader.cancel();
   });
-});
 
-describe('push stand-in limits', () => {
-  const post = (what: string, body: Record<string, unknown>) =>
-    srv.app.inject({
-      method: 'POST',
-      url: `/push/device/${what}`,
-      payload: { appKey: settings.pushAppKey, ...body },
-    });
   const deviceId = (i: number) => `d${String(i).padStart(9, '0')}`;
 
   it('remembers the devices that reported last, up to its cap', async () => {
