@@ -8,6 +8,7 @@ import { digestOf } from '../accounts/sessions';
 import { SESSION_ENDED_CLOSE } from '../../socket';
 import { MAX_DEVICES, MAX_TAGS } from '../push';
 import { pushDevices } from '../push/schema';
+import { bulkInsert } from '../../db/bulk';
 
 const srv = useTestServer({ listen: true });
 
@@ -187,16 +188,25 @@ describe('push stand-in', () => {
   const deviceId = (i: number) => `d${String(i).padStart(9, '0')}`;
 
   it('remembers the devices that reported last, up to its cap', async () => {
-    for (let i = 0; i <= MAX_DEVICES; i++) {
-      expect((await post('alias', { registrationId: deviceId(i), alias: `RELEASE${i}` })).statusCode).toBe(
-        200,
-      );
-    }
+    // All but one of the cap reported before, the first of them longest ago.
+    await bulkInsert(
+      srv.db,
+      pushDevices,
+      Array.from({ length: MAX_DEVICES - 1 }, (_, i) => ({
+        registrationId: deviceId(i),
+        alias: `RELEASE${i}`,
+        reportedAt: 1_000 + i,
+      })),
+    );
+    const id0 = deviceId(0);
+    for (const id of [deviceId(MAX_DEVICES), deviceId(MAX_DEVICES + 1)])
+      expect((await post('alias', { registrationId: id, alias: 'RELEASE1001' })).statusCode).toBe(200);
     const rows = await srv.db.select().from(pushDevices);
     expect(rows).toHaveLength(MAX_DEVICES);
-    // The device that reported first is the one forgotten.
-    expect(rows.some((r) => r.registrationId === deviceId(0))).toBe(false);
-    expect(rows.some((r) => r.registrationId === deviceId(MAX_DEVICES))).toBe(true);
+    // The device silent longest is the one forgotten.
+    expect(rows.some((r) => r.registrationId === id0)).toBe(false);
+    expect(rows.some((r) => r.registrationId === deviceId(1))).toBe(true);
+    expect(rows.some((r) => r.registrationId === deviceId(MAX_DEVICES + 1))).toBe(true);
   });
 
   it('takes at most its cap of tags from a device', async () => {

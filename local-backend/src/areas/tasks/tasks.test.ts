@@ -195,17 +195,9 @@ describe('the demo inbox', () => {
 
   it('keeps twenty processings of a task and refuses more, so its page stays small', async () => {
     const { token, doctorId } = await srv.session();
-    const [schedule] = await srv.db
-      .select()
-      .from(messageTasks)
-      .where(
-        and(
-          eq(messageTasks.receiverAddress, String(doctorId)),
-          eq(messageTasks.sceneCode, 'SCHEDULE_DOCTOR_USER_NOTICE_TASK'),
-          eq(messageTasks.procFlag, 0),
-        ),
-      )
-      .limit(1);
+    const schedule = (await page(token, { procFlagList: [0] })).data.list.find(
+      (t: { sceneCode: string }) => t.sceneCode === 'SCHEDULE_DOCTOR_USER_NOTICE_TASK',
+    );
     const processOnce = (i: number) =>
       call(
         '/bsp/proxy/message/store/client/processMessageStoreTask',
