@@ -41,7 +41,6 @@ export function devControls(route: RouteApp, ctx: BackendContext) {
         doctorId = d.id;
       }
       const session = await issueSession(db, doctorId, body.token);
-      await closeSocketsOfSessions(ctx, session.ended);
       const d = (await doctorById(db, doctorId))!;
       return {
         token: session.token,

@@ -392,8 +392,9 @@ describe('session lifetime', () => {
     }
     const answers = await Promise.all(tokens.map(async (t) => (await profile(t)).success));
     expect(answers).toEqual([true, false, true, true, true, true]);
-    // Another account keeps its own.
+    // Another account keeps its own; sessions the test control issues end none.
     const { token: other } = (await pwdLogin('13800000001', 'demo123456')).data;
+    for (let i = 0; i < 6; i++) await srv.session();
     expect((await profile(other)).success).toBe(true);
     expect((await profile(tokens[0])).success).toBe(true);
   });

@@ -34,7 +34,7 @@ import {
 import { passwordOpens } from './passwords';
 import { bindNeeded, loginRecord } from './replies';
 import { closeSocketsOfSessions } from '../../socket';
-import { issueSession, revokeSessionsOf, sessionOfHlaToken } from './sessions';
+import { issueSession, keepNewestSessions, revokeSessionsOf, sessionOfHlaToken } from './sessions';
 
 const AUTH_WECHAT = 3;
 const AUTH_PHONE_SMS = 5;
@@ -57,7 +57,7 @@ async function signIn(
   const refused = await refusedLogin(db, doctor);
   if (refused) return refused;
   const session = await issueSession(db, doctor.id);
-  await closeSocketsOfSessions(ctx, session.ended);
+  await closeSocketsOfSessions(ctx, await keepNewestSessions(db, doctor.id));
   return ok(
     loginRecord(doctor, await accountOfDoctor(db, doctor.id), session, authenticateType, loginType),
     '登录成功',

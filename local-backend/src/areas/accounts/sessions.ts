@@ -30,7 +30,10 @@ export interface Session {
   lastUse: number;
 }
 
-/** Live sessions an account keeps; a new sign-in ends the least recently used one past these. */
+/**
+ * Live sessions an account keeps; a new sign-in ends the least recently used one past these. (The test
+ * control that issues sessions keeps the others: many tests share one back end and its demo doctor.)
+ */
 export const SESSIONS_PER_ACCOUNT = 5;
 
 /** A session as issued: the only moment its tokens exist in the clear. */
@@ -50,16 +53,15 @@ const lastUse = sql<number>`coalesce(${sessions.usedAt}, ${sessions.issuedAt})`.
 const live = (now: number) => gt(lastUse, now - settings.sessionTtlMs);
 
 /**
- * A new session of the doctor; it ends the expired sessions and, past `SESSIONS_PER_ACCOUNT`, the doctor's
- * least recently used ones. `ended` are their ids, whose sockets the caller closes. `token` (test controls
- * only) re-issues a known token, e.g. after a restart of the server.
+ * A new session of the doctor; expired sessions (anyone's) go while here. `token` (test controls only)
+ * re-issues a known token, e.g. after a restart of the server.
  */
 export async function issueSession(
   db: Db,
   doctorId: number,
   token?: string,
   now = Date.now(),
-): Promise<IssuedSession & { ended: number[] }> {
+): Promise<IssuedSession> {
   const doctor = await doctorById(db, doctorId);
   if (!doctor) throw new Error(`no doctor ${doctorId}`);
   const t = token ?? newToken();
@@ -76,18 +78,7 @@ export async function issueSession(
     .values({ tokenDigest: digestOf(t), ...fresh })
     .onConflictDoUpdate({ target: sessions.tokenDigest, set: fresh })
     .returning();
-  const kept = db
-    .select({ id: sessions.id })
-    .from(sessions)
-    .where(and(eq(sessions.doctorId, doctorId), live(now)))
-    .orderBy(desc(lastUse), desc(sessions.id))
-    .limit(SESSIONS_PER_ACCOUNT);
-  const ended = await db
-    .delete(sessions)
-    .where(
-      sql`(${lte(lastUse, now - settings.sessionTtlMs)}) or (${and(eq(sessions.doctorId, doctorId), notInArray(sessions.id, kept))})`,
-    )
-    .returning({ id: sessions.id });
+  await db.delete(sessions).where(lte(lastUse, now - settings.sessionTtlMs));
   return {
     id: row.id,
     doctorId,
@@ -96,8 +87,25 @@ export async function issueSession(
     lastUse: row.issuedAt,
     token: t,
     hlaToken,
-    ended: ended.map((e) => e.id),
   };
+}
+
+/**
+ * What a sign-in does after issuing its session: past `SESSIONS_PER_ACCOUNT` live sessions, the doctor's least
+ * recently used ones end. Answers their ids, whose sockets the caller closes.
+ */
+export async function keepNewestSessions(db: Db, doctorId: number, now = Date.now()): Promise<number[]> {
+  const kept = db
+    .select({ id: sessions.id })
+    .from(sessions)
+    .where(and(eq(sessions.doctorId, doctorId), live(now)))
+    .orderBy(desc(lastUse), desc(sessions.id))
+    .limit(SESSIONS_PER_ACCOUNT);
+  const ended = await db
+    .delete(sessions)
+    .where(and(eq(sessions.doctorId, doctorId), notInArray(sessions.id, kept)))
+    .returning({ id: sessions.id });
+  return ended.map((e) => e.id);
 }
 
 const columns = {

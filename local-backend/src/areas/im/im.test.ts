@@ -253,7 +253,18 @@ describe('a socket whose session ends', () => {
     [
       'is dropped by five newer sign-ins of the account',
       async () => {
-        for (let i = 0; i < 5; i++) await srv.session();
+        for (let i = 0; i < 5; i++) {
+          const r = await srv.app.inject({
+            method: 'POST',
+            url: '/bsp/auth/appLogin',
+            payload: {
+              authenticateType: 6,
+              phoneStr: settings.demoPhone,
+              validateCode: settings.demoPassword,
+            },
+          });
+          expect(r.json().success).toBe(true);
+        }
       },
       false,
     ],
