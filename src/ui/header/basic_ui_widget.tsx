@@ -137,7 +137,7 @@ export function Divider() {
 export function Separator() {
   return (
     <div role="separator" className={styles.separator}>
-      <div className={styles.separatorLine} />
+      <div className={styles.dividerLine} />
     </div>
   );
 }

@@ -59,14 +59,14 @@ function HospitalCard({
         {buildHospitalIconCircleImage(profile?.imageUrl ?? '', du(88))}
         <span className={styles.gap24} />
         <div className={styles.cardText}>
-          <span className={styles.name}>{name}</span>
+          <span className={styles.strongText}>{name}</span>
           <span className={styles.address}>{profile?.address ?? ''}</span>
         </div>
         <Icon icon={0xe89b} size={du(28)} color={Colors.iconGrey} className={styles.chevron} />
       </div>
       <CustomSeparator height={0.5} dashWidth={3} color={Colors.separator} />
       <div className={styles.mainRow}>
-        <span className={styles.mainTitle}>{SET_MAIN_TEXT}</span>
+        <span className={styles.strongText}>{SET_MAIN_TEXT}</span>
         <span className={styles.fill} />
         <button
           type="button"

@@ -47,7 +47,7 @@ export function MessageListItem({
       <RowAvatar vip={row.vipStatus === 1} />
       <span className={styles.avatarGap} />
       <div className={styles.texts}>
-        <div className={styles.topLine}>
+        <div className={styles.line}>
           <span data-field="name" className={styles.name}>
             {name}
           </span>
@@ -57,7 +57,7 @@ export function MessageListItem({
           </span>
         </div>
         <span className={styles.lineGap} />
-        <div className={styles.bottomLine}>
+        <div className={styles.line}>
           <span data-field="preview" className={styles.preview}>
             {MessageUtil.previewOf(row.messageType, row.messageBody)}
           </span>

@@ -64,7 +64,7 @@ export function buildLeftTitle(title: string) {
 
 export function buildRightTextHit(text: string, style: CSSProperties) {
   return (
-    <span className={styles.rightText}>
+    <span className={styles.rightRow}>
       <span
         style={{
           ...style,
@@ -188,7 +188,7 @@ export function buildInputItem(
 
 export function buildRightImage(avatar: string | null | undefined) {
   return (
-    <span className={styles.rightImage}>
+    <span className={styles.rightRow}>
       {buildCircleImage(avatar, du(70), 'assets/mine/icon_mine.png')}
       <span className={styles.imageGap} />
       {rightArrow}

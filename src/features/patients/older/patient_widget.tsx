@@ -133,7 +133,7 @@ export function patientPageLabelWidget(
       aria-level={onItemTap ? undefined : 2}
       tabIndex={onItemTap ? 0 : undefined}
       onClick={onItemTap}
-      className={cx(styles.heading, onItemTap && styles.headingOnItemTap)}
+      className={cx(styles.heading, onItemTap && styles.tappable)}
     >
       <span className={styles.headingBadge}>{title}</span>
       <span className={styles.fill} />
@@ -145,7 +145,7 @@ export function patientPageLabelWidget(
           e.stopPropagation();
           onTap();
         }}
-        className={cx(styles.headingAction, onTap && styles.headingActionOnTap)}
+        className={cx(styles.headingAction, onTap && styles.tappable)}
       >
         {rightText ?? ''}
       </span>

@@ -18,7 +18,7 @@ import styles from './task_list_widget.module.css';
 export function taskTextRow(label: string, value: ReactNode): ReactNode {
   return (
     <div className={styles.textRow}>
-      <span className={styles.rowLabel}>{label}</span>
+      <span className={styles.label}>{label}</span>
       <span className={styles.rowValue}>{value}</span>
     </div>
   );
@@ -66,7 +66,7 @@ export function ClickShowWidget({
         onClick={() => setShown((s) => !s)}
         className={styles.link}
       >
-        <span className={styles.linkTitle}>{title}</span>
+        <span className={styles.label}>{title}</span>
         <span className={styles.linkValue}>{value}</span>
         <Icon icon={shown ? 0xe883 : 0xe884} size={du(32)} color={Colors.textHint} />
       </div>

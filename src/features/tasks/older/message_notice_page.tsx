@@ -48,7 +48,7 @@ export function NoticeItem({ notice }: { notice: NoticeModel }) {
   const data = new NoticeMessageTypeUtil().configureNoticeDataWithType(notice);
   return (
     <div role="listitem">
-      <div className={styles.topGap} />
+      <div className={styles.edgeGap} />
       <div className={styles.time}>{noticeTimeText(notice.createTime)}</div>
       <div className={styles.timeGap} />
       <div role="button" tabIndex={0} onClick={() => openTarget(notice)} className={styles.card}>
@@ -101,7 +101,7 @@ export function MessageNoticePage({ model }: MessageNoticePageProps) {
                     {m.list.map((n, i) => (
                       <NoticeItem key={n.id ?? `n${i}`} notice={n} />
                     ))}
-                    <div className={styles.endGap} />
+                    <div className={styles.edgeGap} />
                   </RefresherScrollView>
                 </SmartRefresher>
               )}
