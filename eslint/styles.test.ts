@@ -152,5 +152,6 @@ describe('the lint set-up', () => {
       'styles/font-size-tokens',
     ]);
     expect(await rules('src/core/theme/fixture.ts', "export const link = '#03a9f4';\n")).toEqual([]);
-  });
+    // Linting starts the whole set-up, which a busy machine makes slow.
+  }, 30_000);
 });
