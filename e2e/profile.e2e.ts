@@ -161,6 +161,25 @@ test.describe('doctor QR code', () => {
     expect(await read).toBe(`${origin}/?discern=KM-101-1012-1001`);
   });
 
+  test('without a domain from the service the code still carries a whole address', async ({
+    page,
+    backend,
+  }) => {
+    await backend.dev('fault', {
+      path: '/bsp/hospital/cust-miniapp',
+      body: { status: 0, success: true, code: 200, msg: 'ok', data: {} },
+    });
+    await signIn(page, backend);
+    await openRoute(page, '/doctorQrCodePage');
+    const code = await page.getByRole('img', { name: '医生二维码' }).screenshot();
+    const origin = new URL(page.url()).origin;
+    const read = page.evaluate(() => (window as any).__app.open('/qrcodeScanPage'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: code });
+    expect(await read).toBe(`${origin}/?discern=KM-101-1011-1001`);
+  });
+
   test('保存到相册 saves the card; with the permission refused it says why', async ({ page, backend }) => {
     await signIn(page, backend);
     await openRoute(page, '/doctorQrCodePage');

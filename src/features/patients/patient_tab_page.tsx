@@ -152,7 +152,8 @@ const divider: ReactNode = <div style={{ height: 1, background: Colors.divider, 
 /** "患者": the current group's patients with search, filter, paging and calls. */
 export default function PatientTabPage({ header, host }: HomeTabProps) {
   const state = useViewState(() => new PatientPageState());
-  const [listStyle] = useState(() => new StatusWidgetStyle({ showEmpty: true, showFailed: true }));
+  // An empty group leaves the list area blank; a failed load offers "重试".
+  const [listStyle] = useState(() => new StatusWidgetStyle({ showEmpty: false, showFailed: true }));
   useEffect(() => {
     host?.setOnTap(() => state.reload());
     return () => host?.setOnTap(undefined);
