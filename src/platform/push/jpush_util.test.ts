@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ALIAS_RETRY_MS, JPushUtil } from './jpush_util';
 import { PushModel } from './push_model';
 import type { PushEventHandlers, PushService } from './push_service';
-import { ANDROID_EXTRA_KEY } from './web_push_service';
+import { ANDROID_EXTRA_KEY, WebPushService } from './web_push_service';
 
 function fakeService(setAlias: () => Promise<unknown> = async () => ({})) {
   let handlers: PushEventHandlers | undefined;
@@ -55,6 +55,35 @@ describe('alias', () => {
     await vi.advanceTimersByTimeAsync(3 * ALIAS_RETRY_MS);
     await expect(done).resolves.toBeUndefined();
     expect(calls).toBe(3);
+  });
+});
+
+describe('the browser stand-in', () => {
+  it('holds an alias asked for before set-up until set-up gives it the app key', async () => {
+    vi.stubGlobal('EventSource', undefined);
+    const sent: Array<{ url: string; body: Record<string, unknown> }> = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        sent.push({ url, body: JSON.parse(String(init.body)) as Record<string, unknown> });
+        return new Response('{"ok":true}');
+      }),
+    );
+    const service = new WebPushService({ baseUrl: '/push/device/' });
+    const alias = service.setAlias('RELEASE1001');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toEqual([]);
+    service.setup({
+      appKey: '0a1b2c3d4e5f60718293a4b5',
+      channel: 'theChannel',
+      production: true,
+      debug: false,
+    });
+    await expect(alias).resolves.toEqual({ ok: true });
+    expect(sent).toMatchObject([
+      { url: '/push/device/alias', body: { alias: 'RELEASE1001', appKey: '0a1b2c3d4e5f60718293a4b5' } },
+    ]);
+    vi.unstubAllGlobals();
   });
 });
 
