@@ -93,7 +93,7 @@ export class ConversationPageState extends CommRecyclerViewState<ConversationPag
   onTipTap = (): void => {
     this.showNewMsgTip.value = false;
     this.refreshThenSignal();
-    this.listController.jumpToNewest();
+    this.listController.goToNewest();
   };
 
   /** Back near the newest message while the tip shows: hide it and reload, without a jump. */
