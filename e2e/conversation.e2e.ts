@@ -76,6 +76,19 @@ async function openQuietChat(page: Page, backend: Backend) {
   return s;
 }
 
+/** Signs in and opens a chat whose history is longer than the list (14 more messages of the patient). */
+async function openLongChat(page: Page, backend: Backend) {
+  const s = await quietSession(backend);
+  for (let i = 1; i <= 14; i++)
+    await backend.dev('chat/patient-message', {
+      sessionCode: s.sessionCode,
+      text: `记录${i}：今天血压正常。`,
+    });
+  await signIn(page, backend);
+  await openChat(page, s);
+  return s;
+}
+
 test.describe('conversation page', () => {
   test('opening a chat with unread messages jumps to them and the tab badge is read again', async ({
     page,
@@ -204,14 +217,7 @@ test.describe('conversation page', () => {
     page,
     backend,
   }) => {
-    const s = await quietSession(backend);
-    for (let i = 1; i <= 14; i++)
-      await backend.dev('chat/patient-message', {
-        sessionCode: s.sessionCode,
-        text: `记录${i}：今天血压正常。`,
-      });
-    await signIn(page, backend);
-    await openChat(page, s);
+    const s = await openLongChat(page, backend);
     await chat(page)
       .locator('[data-virtuoso-scroller]')
       .evaluate((el) => el.scrollTo(0, 0));
@@ -229,14 +235,7 @@ test.describe('conversation page', () => {
     page,
     backend,
   }) => {
-    const s = await quietSession(backend);
-    for (let i = 1; i <= 14; i++)
-      await backend.dev('chat/patient-message', {
-        sessionCode: s.sessionCode,
-        text: `记录${i}：今天血压正常。`,
-      });
-    await signIn(page, backend);
-    await openChat(page, s);
+    const s = await openLongChat(page, backend);
     const scroller = chat(page).locator('[data-virtuoso-scroller]');
     const offset = () => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
     const scrollBack = async (px: number) => {

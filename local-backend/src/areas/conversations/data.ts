@@ -5,8 +5,7 @@ import type { Db } from '../../db/connection';
 import { bulkInsert } from '../../db/bulk';
 import { doctors, groups, hospitals, memberships } from '../organisation/schema';
 import { addUnreadMessages, membershipsOf, takeUnreadMessages } from '../organisation/data';
-import { isDoctorsPatient } from '../patients/data';
-import { patientGroups, patients } from '../patients/schema';
+import { isDoctorsPatient, matchingPatients } from '../patients/data';
 import { MAX_ID } from '../../http/schema';
 import {
   chatMessages,
@@ -86,17 +85,7 @@ async function groupPatientNamedBy(db: Db, doctorId: number, sessionCode: string
 
 /** A patient of the group as the chat knows the patient. */
 async function chatPatientOf(db: Db, groupId: number, patientId: number): Promise<ChatPatient | undefined> {
-  const [row] = await db
-    .select({
-      id: patients.id,
-      patientName: patients.patientName,
-      mobilePhone: patients.mobilePhone,
-      patientUrl: patients.patientUrl,
-      vipStatus: patients.vipStatus,
-    })
-    .from(patientGroups)
-    .innerJoin(patients, eq(patients.id, patientGroups.patientId))
-    .where(and(eq(patientGroups.groupId, groupId), eq(patientGroups.patientId, patientId)));
+  const [row] = await matchingPatients(db, { groupId, idList: [patientId], tagIds: [], systemTagged: false });
   return row;
 }
 
