@@ -191,6 +191,7 @@ test.describe('patients tab', () => {
       .toBeGreaterThan(0);
     await expectBlankList(page);
     expect(await listRequests(backend)).toEqual([]);
+    expect(await backend.requests('/bsp/user/tag/')).toEqual([]);
   });
 
   test('a new filter or search from a scrolled list starts at the top and loads only its first page', async ({

@@ -159,6 +159,12 @@ function listModel(groupId = 1011) {
   return { vm, asked, settle };
 }
 
+it('asks for no tags without a current hospital (a doctor in no group)', async () => {
+  const { source, calls } = tagSource(() => 0);
+  await new PatientFilterViewModel(source).queryTagList();
+  expect(calls).toEqual([]);
+});
+
 describe('the patients list', () => {
   it('counts the rows loaded, not the server total', async () => {
     const { vm, asked, settle } = listModel();
