@@ -59,19 +59,23 @@ describe('alias', () => {
 });
 
 describe('the browser stand-in', () => {
-  it('holds an alias asked for before set-up until set-up gives it the app key', async () => {
+  it('holds requests asked for before set-up until set-up gives them the app key, in their order', async () => {
     vi.stubGlobal('EventSource', undefined);
     const sent: Array<{ url: string; body: Record<string, unknown> }> = [];
+    const answers: Array<() => void> = [];
     vi.stubGlobal(
       'fetch',
-      vi.fn(async (url: string, init: RequestInit) => {
+      vi.fn((url: string, init: RequestInit) => {
         sent.push({ url, body: JSON.parse(String(init.body)) as Record<string, unknown> });
-        return new Response('{"ok":true}');
+        return new Promise<Response>((r) => answers.push(() => r(new Response('{"ok":true}'))));
       }),
     );
+    const settle = () => new Promise((r) => setTimeout(r, 0));
     const service = new WebPushService({ baseUrl: '/push/device/' });
+    // A logout's removal asked for first goes first: it never overtakes the next alias.
+    void service.deleteAlias();
     const alias = service.setAlias('RELEASE1001');
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(sent).toEqual([]);
     service.setup({
       appKey: '0a1b2c3d4e5f60718293a4b5',
@@ -79,8 +83,14 @@ describe('the browser stand-in', () => {
       production: true,
       debug: false,
     });
+    await settle();
+    expect(sent).toHaveLength(1);
+    answers.shift()!();
+    await settle();
+    answers.shift()!();
     await expect(alias).resolves.toEqual({ ok: true });
     expect(sent).toMatchObject([
+      { url: '/push/device/alias/delete', body: { appKey: '0a1b2c3d4e5f60718293a4b5' } },
       { url: '/push/device/alias', body: { alias: 'RELEASE1001', appKey: '0a1b2c3d4e5f60718293a4b5' } },
     ]);
     vi.unstubAllGlobals();

@@ -38,6 +38,7 @@ export class WebPushService implements PushService {
   /** The set-up values once `setup` has run: a request asked for earlier waits for them (its app key). */
   private readonly ready: Promise<PushSetupValues>;
   private markReady: (values: PushSetupValues) => void = () => undefined;
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(options: WebPushOptions = {}) {
     this.baseUrl = options.baseUrl ?? '/push/device/';
@@ -141,8 +142,17 @@ export class WebPushService implements PushService {
     return { title: d.title ?? '', alert: d.content ?? '', extras: { ...extras } };
   }
 
-  /** Like the platform's service, it takes requests only once it is set up: earlier ones wait for that. */
-  private async post(what: string, body: Record<string, unknown>): Promise<unknown> {
+  /**
+   * Like the platform's service, it takes requests only once it is set up (earlier ones wait for that), and one
+   * at a time in the order they were asked for, so a logout's removal never overtakes the next alias.
+   */
+  private post(what: string, body: Record<string, unknown>): Promise<unknown> {
+    const sent = this.queue.then(() => this.send(what, body));
+    this.queue = sent.catch(() => undefined);
+    return sent;
+  }
+
+  private async send(what: string, body: Record<string, unknown>): Promise<unknown> {
     const { appKey } = await this.ready;
     const res = await fetch(`${this.baseUrl}${what}`, {
       method: 'POST',
