@@ -104,6 +104,8 @@ async function expectAgreement(
   const src = await page.locator('iframe[title="web-view"]').getAttribute('src');
   expect(new URL(src!).origin).toBe(backend.pagesUrl);
   await page.getByRole('button', { name: '返回' }).click();
+  // The web view has gone (its page's closing included) before the next one opens.
+  await expect(page.locator('iframe[title="web-view"]')).toHaveCount(0);
 }
 
 test('the agreement links of the consent dialog and of the register page show the pages’ own text', async ({

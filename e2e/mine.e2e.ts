@@ -214,6 +214,7 @@ test.describe('mine tab', () => {
     await expect(frame.getByRole('heading', { level: 1, name: '禾络安数据隐私保护声明' })).toBeVisible();
     await expect(frame.getByText('三、第三方服务')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('iframe[title="web-view"]')).toHaveCount(0);
     await page.getByRole('button', { name: /用户协议/ }).click();
     await expect(page.getByRole('heading', { name: '使用协议' })).toBeVisible();
     await expect(frame.getByRole('heading', { level: 1, name: '禾络安用户协议' })).toBeVisible();
