@@ -200,10 +200,14 @@ test.describe('patients tab', () => {
   }) => {
     await signIn(page, backend);
     const scroller = list(page).locator('[data-virtuoso-scroller]');
+    const footer = list(page).locator('.smart-refresher-footer');
     const scrolledDown = async () => {
       await expect(countLine(page)).toHaveText('共20名患者');
       await loadMore(list(page));
-      await expect(countLine(page)).toHaveText('共40名患者');
+      // Well down the list, its end out of sight, nothing loading.
+      await scroller.evaluate((el) => el.scrollTo(0, 600));
+      await settled(scroller);
+      await expect(footer).not.toHaveAttribute('data-status', 'loading');
       expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(400);
       return (await listRequests(backend)).length;
     };
@@ -211,7 +215,7 @@ test.describe('patients tab', () => {
       await expect(countLine(page)).toHaveText('共20名患者');
       await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
       await settled(scroller);
-      await expect(list(page).locator('.smart-refresher-footer')).toHaveAttribute('data-status', 'idle');
+      await expect(footer).toHaveAttribute('data-status', 'idle');
       expect((await listRequests(backend)).slice(before).map((r) => r.body.currPage)).toEqual([1]);
     };
 

@@ -31,23 +31,25 @@ const PULL_TRIGGER_PX = 60;
 export class ChatListController {
   handle: VirtuosoHandle | null = null;
   count = 0;
-  /** The next reload lands at the newest message, wherever the list stands then. */
+  /** The next reload lands at the newest message, unless the list is scrolled back before it comes. */
   newestOnReload = false;
   private _scroller: HTMLElement | null = null;
-  /** The offset from the newest message that a reload keeps, until the list is scrolled. */
+  /** The offset from the newest message kept while the rows settle, until the list is scrolled. */
   private held: number | null = null;
   private heldHeight = 0;
+  private lastOffset = 0;
   private observer: ResizeObserver | null = null;
   private readonly onScrolled = () => {
     const el = this._scroller;
-    // A scroll that is not the content growing or shrinking under the hold (the doctor's, or a jump) ends it.
-    if (
-      el &&
-      this.held !== null &&
-      el.scrollHeight === this.heldHeight &&
-      Math.abs(this.offset - this.held) > 2
-    )
-      this.held = null;
+    if (!el) return;
+    const offset = this.offset;
+    // A scroll that is not the content growing or shrinking under the hold ends it: away from the place
+    // kept, or, held at the newest message, back in time (a glide down to it goes on holding).
+    if (this.held !== null && el.scrollHeight === this.heldHeight) {
+      const away = this.held === 0 ? offset > this.lastOffset + 2 : Math.abs(offset - this.held) > 2;
+      if (away) this.hold(null);
+    }
+    this.lastOffset = offset;
   };
 
   get scroller(): HTMLElement | null {
@@ -63,9 +65,11 @@ export class ChatListController {
     if (!el) return;
     el.addEventListener('scroll', this.onScrolled, { passive: true });
     if (typeof ResizeObserver === 'undefined') return;
-    // Rows measured after a reload change the content's height: the place is kept from the newest end.
+    // Rows measured (or pictures loaded) change the content's height: the place is kept from the newest end.
+    // The list's viewport fills the scroller; the rows (and the header above them) are the boxes inside it.
     this.observer = new ResizeObserver(() => this.applyHold());
-    for (const child of el.children) this.observer.observe(child);
+    for (const viewport of el.children)
+      for (const box of [viewport, ...viewport.children]) this.observer.observe(box);
   }
 
   get offset(): number {
@@ -80,6 +84,7 @@ export class ChatListController {
   /** Keeps the list `offset` pixels back from the newest message while its rows settle (null: let go). */
   hold(offset: number | null): void {
     this.held = offset;
+    if (offset === null) this.newestOnReload = false;
     this.applyHold();
   }
 
@@ -89,6 +94,7 @@ export class ChatListController {
     const top = Math.max(0, el.scrollHeight - el.clientHeight - this.held);
     this.heldHeight = el.scrollHeight;
     if (Math.abs(el.scrollTop - top) >= 1) el.scrollTop = top;
+    this.lastOffset = this.offset;
   }
 
   /** To the newest message, held there while the rows there are measured. */
@@ -96,15 +102,23 @@ export class ChatListController {
     this.hold(0);
   }
 
-  /** Jumps to the newest message and keeps the reload that follows there (the new-message tip). */
+  /**
+   * Jumps to the newest message, and the reload that follows lands there too unless the doctor scrolls back
+   * first (the doctor's own send, whose echo reloads the chat, and the new-message tip).
+   */
   goToNewest(): void {
-    this.newestOnReload = true;
     this.jumpToNewest();
+    this.newestOnReload = true;
   }
 
+  /** Glides to the newest message (the keyboard or the panel came up), held there as it goes. */
   animateToNewest(): void {
-    this.held = null;
-    this.handle?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
+    const el = this._scroller;
+    if (!el) return;
+    this.held = 0;
+    this.heldHeight = el.scrollHeight;
+    this.lastOffset = this.offset;
+    el.scrollTo({ top: el.scrollHeight - el.clientHeight, behavior: 'smooth' });
   }
 
   /**
@@ -113,7 +127,7 @@ export class ChatListController {
    */
   revealAtFarEdge(position: number): void {
     if (this.count === 0) return;
-    this.held = null;
+    this.hold(null);
     const index = Math.max(0, this.count - 1 - Math.min(position, this.count - 1));
     this.handle?.scrollToIndex({ index, align: 'start' });
   }
@@ -381,7 +395,7 @@ export function ConversationListView({ vm, controller, refresher, onScroll }: Co
   useLayoutEffect(() => {
     const { jump, hold } = after.current;
     after.current = { jump: false, hold: null };
-    if (jump) controller.jumpToNewest();
+    if (jump) controller.goToNewest();
     else if (hold !== null) controller.hold(hold);
   }, [data, controller]);
 
