@@ -121,10 +121,17 @@ const fontSizeTokens = {
         if (propName(node.key) !== 'fontSize') return;
         const v = node.value;
         if (v.type !== 'CallExpression' || v.callee.type !== 'Identifier' || v.callee.name !== 'du') return;
-        const arg = v.arguments[0];
-        if (arg?.type !== 'Literal' || typeof arg.value !== 'number') return;
-        const token = FONT_SIZE_TOKENS[arg.value];
-        if (token) context.report({ node: v, messageId: 'number', data: { n: String(arg.value), token } });
+        // The number itself, or each number a condition picks between (`du(active ? 32 : 28)`).
+        const numbers = (arg) =>
+          arg?.type === 'Literal' && typeof arg.value === 'number'
+            ? [arg.value]
+            : arg?.type === 'ConditionalExpression'
+              ? [...numbers(arg.consequent), ...numbers(arg.alternate)]
+              : [];
+        for (const n of numbers(v.arguments[0])) {
+          const token = FONT_SIZE_TOKENS[n];
+          if (token) context.report({ node: v, messageId: 'number', data: { n: String(n), token } });
+        }
       },
     };
   },
@@ -196,7 +203,11 @@ export function checkCss(text, variables) {
 
 /** The classes a style sheet defines (`.row`, `.row:hover .title` → row, title). */
 export function cssClasses(text) {
-  const css = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\{[^{}]*\}/g, '{}');
+  // A library's own class, reached through :global(), is not the module's.
+  const css = text
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\{[^{}]*\}/g, '{}')
+    .replace(/:global\([^)]*\)/g, '');
   return new Set([...css.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map((m) => m[1]));
 }
 

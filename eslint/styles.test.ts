@@ -61,6 +61,10 @@ tester.run('font-size-tokens', styles.rules['font-size-tokens'], {
       code: "const s = { 'fontSize': du(44) }; const t = { fontSize: du(24) };",
       errors: [{ message: /FontSizes\.headline/ }, { message: /FontSizes\.caption/ }],
     },
+    {
+      code: 'const s = { fontSize: du(active ? 32 : 40) };',
+      errors: [{ message: 'Font size du(32) has a token: write FontSizes.item.' }],
+    },
   ],
 });
 
@@ -117,6 +121,7 @@ describe('checkCss', () => {
 describe('moduleClassProblems', () => {
   const css = `.row { color: var(--app-text); }
 .row:hover .title, .badge { height: calc(0.5 * var(--du)); }
+.badge:global(.adm-badge) { --color: var(--app-alert); }
 /* .inComment is no class */`;
   const user = (code: string) => ({ file: 'src/x/row.tsx', code, name: 'styles' });
 

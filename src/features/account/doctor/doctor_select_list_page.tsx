@@ -109,7 +109,7 @@ export default function DoctorSelectListPage({ services }: { services?: DoctorSe
           {state.recyclerWidget({
             statusWidgetStyle: STATUS_STYLE,
             listBuilder: () => (
-              <IndexBar style={{ height: '100%', '--sticky-offset-top': '0px' }}>
+              <IndexBar className={styles.indexBar}>
                 {lettered(vm.list.value).map(({ tag, rows }, i) => (
                   <IndexBar.Panel
                     key={`${tag}-${i}`}

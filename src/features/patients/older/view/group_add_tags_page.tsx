@@ -66,14 +66,7 @@ export class GroupAddTagsPageState {
 }
 
 function TabTitle({ text, active }: { text: string; active: boolean }) {
-  return (
-    <span
-      className={cx(styles.tabTitle, active && styles.tabTitleActive)}
-      style={{ fontSize: du(active ? 32 : 28) }}
-    >
-      {text}
-    </span>
-  );
+  return <span className={cx(styles.tabTitle, active && styles.tabTitleActive)}>{text}</span>;
 }
 
 /** "/groupAddTags": the system's and the institution's tags in two tabs, the running count and "确定". */
@@ -118,13 +111,7 @@ export default function GroupAddTagsPage() {
                   show(Number(k));
                   swiper.current?.swipeTo(Number(k));
                 }}
-                style={{
-                  flex: 'none',
-                  background: Colors.surface,
-                  '--active-line-color': Colors.action,
-                  '--active-line-height': du(6),
-                  '--content-padding': '0',
-                }}
+                className={styles.tabs}
               >
                 {m.tabs.map((t, i) => (
                   <Tabs.Tab key={String(i)} title={<TabTitle text={t} active={i === tab} />} />
@@ -137,10 +124,10 @@ export default function GroupAddTagsPage() {
               loop={false}
               defaultIndex={0}
               onIndexChange={show}
-              style={{ flex: 1, minHeight: 0, '--height': '100%' }}
+              className={styles.swiper}
             >
               {m.tabs.map((t, i) => (
-                <Swiper.Item key={t} style={{ height: '100%' }}>
+                <Swiper.Item key={t} className={styles.slide}>
                   <div role="tabpanel" aria-label={t} className={styles.panel}>
                     {built[i] ? <GroupAddWidget tabIndex={i} tagsList={state.tagsList} label={t} /> : null}
                   </div>
