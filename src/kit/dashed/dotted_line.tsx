@@ -1,5 +1,6 @@
 import { dashCount, spreadDashes } from './dashed_geometry';
 import { useElementSize } from './use_element_width';
+import styles from './dotted_line.module.css';
 
 /** A row of dashes spread over the available width, first at the start and last at the end. */
 function DashRow({
@@ -17,14 +18,13 @@ function DashRow({
   const n = dashCount(size.width, step);
   const lefts = spreadDashes(size.width, n, dashWidth);
   return (
-    <div ref={ref} data-dashes={n} style={{ position: 'relative', width: '100%', height: `${height}px` }}>
+    <div ref={ref} data-dashes={n} className={styles.row} style={{ height: `${height}px` }}>
       {lefts.map((left, i) => (
         <span
           key={i}
+          className={styles.dash}
           style={{
-            position: 'absolute',
             left: `${left}px`,
-            top: 0,
             width: `${dashWidth}px`,
             height: `${height}px`,
             background: color,

@@ -120,7 +120,7 @@ export function SmartRefresher({
             <div className="smart-refresher-header" role="status">
               {status === 'refreshing' ? (
                 <>
-                  <SpinLoading style={{ '--size': '18px' }} />
+                  <SpinLoading className={styles.spinner} />
                   {RefreshTexts.refreshing}
                 </>
               ) : status === 'complete' ? (
@@ -236,7 +236,7 @@ function FooterBody({
     case LoadFooterStatus.loading:
       body = (
         <>
-          <SpinLoading style={{ '--size': '18px' }} />
+          <SpinLoading className={styles.spinner} />
           {RefreshTexts.loading}
         </>
       );

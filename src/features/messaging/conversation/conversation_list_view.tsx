@@ -1,5 +1,5 @@
 import { SpinLoading } from '../../../ui/controls/spin_loading';
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { du, duPx } from '../../../core/util/units';
@@ -279,7 +279,7 @@ function OlderHeader({ context }: { context?: ListContext }) {
   if (!context?.loadingOlder) return <div className={styles.olderEdge} />;
   return (
     <div role="status" className={styles.olderStatus}>
-      <SpinLoading style={{ '--size': '16px' } as CSSProperties} />
+      <SpinLoading className={styles.spinner} />
       {RefreshTexts.loading}
     </div>
   );
@@ -392,7 +392,7 @@ export function ConversationListView({ vm, controller, refresher, onScroll }: Co
         className={styles.pullStatus}
         style={{ height: pull.shift, display: pull.shift || pull.text ? 'flex' : 'none' }}
       >
-        {pull.refreshing && <SpinLoading style={{ '--size': '16px' } as CSSProperties} />}
+        {pull.refreshing && <SpinLoading className={styles.spinner} />}
         {pull.text}
       </div>
     </div>
