@@ -4,7 +4,8 @@ import pg from 'pg';
 import { randomBytes } from 'node:crypto';
 import { listenForPages } from '../src/areas/pages';
 import { buildServer } from '../src/server';
-import type { Area, BackendOptions } from '../src/context';
+import type { Area } from '../src/http/area';
+import type { BackendOptions } from '../src/http/context';
 import type { Db } from '../src/db/connection';
 
 export interface DevSession {

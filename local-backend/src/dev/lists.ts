@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { BackendContext } from '../context';
-import { fail, ok } from '../envelope';
+import type { BackendContext } from '../http/context';
+import { fail, ok } from '../http/envelope';
 import { pageReply, pageWindow } from '../http/paging';
 import { fieldsOf, int } from '../http/request_fields';
 import type { RouteApp } from '../http/route';
@@ -35,7 +35,7 @@ function intParam(v: unknown, def: number, max: number): number {
   return n !== undefined && n >= 1 ? Math.min(n, max) : def;
 }
 
-declare module '../context' {
+declare module '../http/context' {
   interface ServerState {
     /** The demo list's mode and length; a reset restores them. */
     devList: ListState;

@@ -1,9 +1,16 @@
 // Ownership kinds: what a request field may name (a hospital, a group, a record of the doctor, ...). Each area
 // registers the checks of the kinds it owns; route declarations name a field's kind, and the route wrapper
 // checks every named id against the session doctor, inside the request's transaction, before the handler.
-import type { BackendContext } from '../context';
+import type { BackendContext } from './context';
 import type { Db } from '../db/connection';
-import type { Envelope } from '../envelope';
+import type { Envelope } from './envelope';
+
+declare module './context' {
+  interface BackendContext {
+    /** Ownership checks of every area, by kind. */
+    ownership: OwnershipChecks;
+  }
+}
 
 /**
  * Every kind a route may name. Areas add theirs by declaration merging:

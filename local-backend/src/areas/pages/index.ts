@@ -4,10 +4,11 @@
 // its window; on the app's port their addresses send the browser there.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Area, BackendContext } from '../../context';
-import { sendPage, type PageParts } from '../../pages/html';
-import { healthAdvice, privacyStatement, userAgreement } from '../../pages/texts';
-import { education, questionnaire, storageProbe } from '../../pages/care_pages';
+import type { Area } from '../../http/area';
+import type { BackendContext } from '../../http/context';
+import { sendPage, type PageParts } from '../../http/html';
+import { healthAdvice, privacyStatement, userAgreement } from './texts';
+import { education, questionnaire, storageProbe } from './care_pages';
 
 const PAGES: Array<[string[], PageParts]> = [
   [['/pages/user-agreement.html', '/web/knowledgeBase/statement.html'], userAgreement],
@@ -33,7 +34,7 @@ interface PagesState {
   arrived: WeakSet<IncomingMessage>;
 }
 
-declare module '../../context' {
+declare module '../../http/context' {
   interface ServerState {
     pages: PagesState;
   }

@@ -1,7 +1,7 @@
 // The patient detail's sections: the latest health data of each item group, the patient's plans of one source
 // and state, the medication-monitoring plans, and the item groups of a solution.
 import { and, asc, count, desc, eq, inArray } from 'drizzle-orm';
-import { ok } from '../../envelope';
+import { ok } from '../../http/envelope';
 import { pageReply, pageWindow } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';

@@ -1,8 +1,8 @@
 // The add and edit forms of the patient service: adding a patient to a group, changing a patient's record (the
 // whole form, or the contact page's few fields), and linking and unlinking responsible doctors. The service
 // checks what was typed the way the app does not: names, phones, identity numbers, birthdays.
-import type { Envelope } from '../../envelope';
-import { fail, ok } from '../../envelope';
+import type { Envelope } from '../../http/envelope';
+import { fail, ok } from '../../http/envelope';
 import { seedTime } from '../../db/seed_clock';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
@@ -152,7 +152,7 @@ export function patientFormRoutes(route: RouteApp) {
           isAuth: 0,
           homeAddress: textOrNull(body.homeAddress),
           workAddress: textOrNull(body.workAddress),
-          createBy: session!.doctorId,
+          createBy: session.doctorId,
           createTime: now,
           lastUpdateTime: now,
         });
@@ -209,7 +209,7 @@ export function patientFormRoutes(route: RouteApp) {
         if (named.length === 0) refuse('患者不存在', 404);
         if (named.some((v) => v !== named[0])) refuse('患者信息不一致');
         // The record's own id may come alone, past the declared checks: it must be the doctor's patient too.
-        if (!(await isDoctorsPatient(db, session!.doctorId, named[0], body.hospitalProfileId ?? undefined)))
+        if (!(await isDoctorsPatient(db, session.doctorId, named[0], body.hospitalProfileId ?? undefined)))
           refuse('患者不存在', 404);
         const p = (await patientById(db, named[0]))!;
         const vo = body.userPatientVO;

@@ -1,9 +1,9 @@
-import type { Area } from '../../context';
-import { patientOwnership } from './ownership';
+import type { Area } from '../../http/area';
 import { patientDetailRoutes } from './detail_routes';
+import { patientsDev } from './dev';
 import { patientFormRoutes } from './form_routes';
-import { massMessageRoutes } from './mass_routes';
-import { patientRoutes } from './routes';
+import { patientsOwnership } from './ownership';
+import { patientsRoutes } from './routes';
 import * as tables from './schema';
 import { seedPatients } from './seed';
 
@@ -11,11 +11,11 @@ export const patientsArea: Area = {
   name: 'patients',
   tables,
   seed: seedPatients,
-  ownership: patientOwnership,
-  routes: (route, ctx) => {
-    patientRoutes(route, ctx);
+  ownership: patientsOwnership,
+  routes: (route) => {
+    patientsRoutes(route);
     patientDetailRoutes(route);
     patientFormRoutes(route);
-    massMessageRoutes(route, ctx);
   },
+  dev: patientsDev,
 };

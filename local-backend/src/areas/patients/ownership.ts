@@ -1,6 +1,6 @@
 // Ownership kinds of the patients: a patient in one of the doctor's groups, a tag relation on such a patient,
 // and the owner of tag groups (one of the doctor's hospitals, or the system's).
-import { fail } from '../../envelope';
+import { fail } from '../../http/envelope';
 import { int } from '../../http/request_fields';
 import type { OwnershipChecks } from '../../http/ownership';
 import { MAX_ID } from '../../http/schema';
@@ -32,7 +32,7 @@ declare module '../../http/ownership' {
   }
 }
 
-export const patientOwnership: OwnershipChecks = {
+export const patientsOwnership: OwnershipChecks = {
   patient: {
     async check({ db, doctorId, id, named }) {
       const n = int(id);

@@ -1,8 +1,7 @@
 // The patient service: the paged patients of a group with search and filters, a patient's record, the tag
 // groups of a hospital and of the system, a patient's tags and their removal, and adding a patient by the
 // code on the patient's QR code.
-import type { BackendContext } from '../../context';
-import { fail, ok } from '../../envelope';
+import { fail, ok } from '../../http/envelope';
 import { seedTime } from '../../db/seed_clock';
 import { pageRange, pageReply, pageWindow } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
@@ -24,7 +23,6 @@ import { patientRecord, patientTagRecord, tagGroupRecord } from './replies';
 import type { Db } from '../../db/connection';
 import { addDirectors } from './form_data';
 import { membershipsOf } from '../organisation/data';
-import { addBenchGroup } from './bench_group';
 import { seededPatientQrCode } from './qr_code';
 
 const DAY_MINUTES = 24 * 60;
@@ -83,7 +81,7 @@ export const screeningSchema = {
   checkFollowUnSubmit: s.nullable(s.int(0, 1)),
 };
 
-export function patientRoutes(route: RouteApp, ctx: BackendContext) {
+export function patientsRoutes(route: RouteApp) {
   route(
     {
       method: 'POST',
@@ -279,27 +277,13 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
       if (p.hospitalId !== body.hospitalId) return fail('该患者不属于当前医院', 403);
       const groupId =
         body.groupId ||
-        (await membershipsOf(db, session!.doctorId)).find((m) => m.hospitalId === body.hospitalId)?.groupId;
+        (await membershipsOf(db, session.doctorId)).find((m) => m.hospitalId === body.hospitalId)?.groupId;
       if (!groupId) return fail('当前医院没有您的团队', 403);
       // The doctor who took the patient in answers for it (the other patients' doctors stay as they are).
-      if (await addToGroup(db, p.id, groupId, seedTime(0))) await addDirectors(db, p.id, [session!.doctorId]);
+      if (await addToGroup(db, p.id, groupId, seedTime(0))) await addDirectors(db, p.id, [session.doctorId]);
       return ok(true, '添加成功');
     },
   );
-
-  if (ctx.options.testMode) {
-    // Benches: a group of 10,000 patients for the demo doctor (not part of the seed, so resets stay quick).
-    route(
-      {
-        method: 'POST',
-        url: '/__dev/patients/bench-group',
-        // Its writes are one transaction of their own; the vacuum after them runs outside any.
-        transaction: false,
-        body: s.object({ count: s.nullable(s.int(1, 20_000)) }, { strict: true }),
-      },
-      async ({ db, body }) => addBenchGroup(db, body.count ?? 10_000),
-    );
-  }
 }
 
 /** One page of a filtered list in the service's page shape (a refused filter: the failure envelope). */

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { sql } from 'drizzle-orm';
 import { PGlite } from '@electric-sql/pglite';
 import { drizzle } from 'drizzle-orm/pglite';
-import { AREAS } from '../areas';
-import { migrationSources } from '../server';
-import { rowsOf, type Database, type Db } from './connection';
-import { migrateAreas } from './migrate';
+import { AREAS } from './areas';
+import { migrationSources } from './server';
+import { rowsOf, type Database, type Db } from './db/connection';
+import { migrateAreas } from './db/migrate';
 
 describe('migrations', () => {
   it('applies every area\u2019s migrations to an empty database, and again changes nothing', async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../../test/helpers';
-import { DEMO_DOCTOR_ID, NO_HOSPITAL_DOCTOR_ID } from '../areas/organisation/seed';
-import type { DeclaredRoute } from './route';
-import { parseOwns, withValueAt, type RequestParts } from './ownership';
+import { useTestServer } from '../test/helpers';
+import { DEMO_DOCTOR_ID, NO_HOSPITAL_DOCTOR_ID } from './areas/organisation/seed';
+import type { DeclaredRoute } from './http/route';
+import { parseOwns, withValueAt, type RequestParts } from './http/ownership';
 
 // Walks every declared /bsp/ route: later areas join the walk by declaring their routes.
 const srv = useTestServer();
