@@ -6,6 +6,9 @@ import { organisationArea } from './organisation';
 import { accountsArea } from './accounts';
 import { imArea } from './im';
 import { patientsArea } from './patients';
+import { healthDataArea } from './health_data';
+import { plansArea } from './plans';
+import { medicationArea } from './medication';
 import { tasksArea } from './tasks';
 import { noticesArea } from './notices';
 import { conversationsArea } from './conversations';
@@ -23,6 +26,9 @@ export const AREAS: readonly Area[] = [
   accountsArea,
   imArea,
   patientsArea,
+  healthDataArea,
+  plansArea,
+  medicationArea,
   tasksArea,
   noticesArea,
   conversationsArea,

@@ -19,7 +19,6 @@ import { SYSTEM_HOSPITAL_ID } from './seed_data';
 import {
   patientDirectors,
   patientGroups,
-  patientPlans,
   patients,
   patientTags,
   tagGroups,
@@ -38,8 +37,8 @@ export interface PatientFilter {
   systemTagged: boolean;
   /** Only these patients. */
   idList: number[];
-  /** Only patients in a running plan (the cycle patients). */
-  inCycle?: boolean;
+  /** A further condition on `patients` from another area (the plans' "in a running plan", say). */
+  also?: SQL;
 }
 
 const first = <T>(rows: T[]): T | undefined => rows[0];
@@ -65,15 +64,13 @@ function matching(f: PatientFilter): SQL | undefined {
       : sql`exists (select 1 from ${patientTags} join ${tags} on ${tags.id} = ${patientTags.tagId} join ${tagGroups} on ${tagGroups.id} = ${tags.tagGroupId}
               where ${patientTags.patientId} = ${patients.id} and ${tagGroups.ownerType} = 1)`,
     f.idList.length === 0 ? undefined : inArray(patients.id, f.idList),
-    !f.inCycle
-      ? undefined
-      : sql`exists (select 1 from ${patientPlans} where ${patientPlans.patientId} = ${patients.id} and ${patientPlans.status} = 1)`,
+    f.also,
   );
 }
 
 /** Whether the filter reads only the group relation (the count then needs no join). */
 const groupOnly = (f: PatientFilter) =>
-  !f.searchKey && f.tagIds.length === 0 && !f.systemTagged && f.idList.length === 0 && !f.inCycle;
+  !f.searchKey && f.tagIds.length === 0 && !f.systemTagged && f.idList.length === 0 && !f.also;
 
 export async function countPatients(db: Db, f: PatientFilter): Promise<number> {
   if (groupOnly(f)) {

@@ -1,5 +1,4 @@
 import type { Area } from '../../http/area';
-import { patientDetailRoutes } from './detail_routes';
 import { patientsDev } from './dev';
 import { patientFormRoutes } from './form_routes';
 import { patientsOwnership } from './ownership';
@@ -14,7 +13,6 @@ export const patientsArea: Area = {
   ownership: patientsOwnership,
   routes: (route) => {
     patientsRoutes(route);
-    patientDetailRoutes(route);
     patientFormRoutes(route);
   },
   dev: patientsDev,

@@ -105,31 +105,6 @@ export function patientsRoutes(route: RouteApp) {
     async ({ db, body }) => pageOfPatients(db, filterOf(body), body),
   );
 
-  // The cycle patients: the group's patients in a running plan, screened as the list is.
-  route(
-    {
-      method: 'POST',
-      url: '/bsp/app/cycle/getCyclePatient',
-      owns: { 'body.hospitalId': 'hospital', 'body.doctorId': 'doctor', 'body.groupId': 'group' },
-      body: s.object(
-        {
-          ...screeningSchema,
-          hospitalId: s.id(),
-          doctorId: s.id(),
-          groupId: s.id(),
-          currPage: s.int(0, 1_000_000),
-          pageSize: s.int(0, 100),
-          manageMode: s.nullable(s.int(0, 9)),
-        },
-        { required: ['hospitalId', 'doctorId', 'groupId'] },
-      ),
-    },
-    async ({ db, body }) => {
-      const f = filterOf(body);
-      return pageOfPatients(db, f && { ...f, inCycle: true }, body);
-    },
-  );
-
   route(
     {
       method: 'POST',
@@ -287,7 +262,7 @@ export function patientsRoutes(route: RouteApp) {
 }
 
 /** One page of a filtered list in the service's page shape (a refused filter: the failure envelope). */
-async function pageOfPatients(
+export async function pageOfPatients(
   db: Db,
   f: PatientFilter | null,
   paging: { currPage?: number; pageSize?: number },
