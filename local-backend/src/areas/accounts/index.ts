@@ -1,5 +1,6 @@
 import type { Area } from '../../http/area';
 import { accountsDev } from './dev';
+import { accountsOwnership } from './ownership';
 import { accountsRoutes } from './routes';
 import * as tables from './schema';
 import { seedAccounts } from './seed';
@@ -13,6 +14,7 @@ export const accountsArea: Area = {
     if (ctx.options.testMode) ctx.state.smsSent = new Map();
   },
   sessions: accountSessions,
+  ownership: accountsOwnership,
   routes: accountsRoutes,
   dev: accountsDev,
 };

@@ -249,10 +249,15 @@ export function accountsRoutes(route: RouteApp, ctx: BackendContext) {
   route({ method: 'POST', url: '/bsp/auth/getAppToExamineSign', session: false }, async () => ok(false));
 
   route(
-    { method: 'POST', url: '/bsp/auth/cancelAccountDoctor', body: s.object({ openId: s.text(128) }) },
-    async ({ db, session, body }) => {
+    {
+      method: 'POST',
+      url: '/bsp/auth/cancelAccountDoctor',
+      // The account named is the session doctor's own.
+      owns: { 'body.openId': 'ownOpenId' },
+      body: s.object({ openId: s.text(128) }),
+    },
+    async ({ db, session }) => {
       const doctor = (await doctorById(db, session.doctorId))!;
-      if (body.openId !== doctor.openId) return fail('无权注销该账号', 403);
       await cancelAccount(db, doctor.id);
       await announceEndedSessions(ctx, await revokeSessionsOf(db, doctor.id));
       return ok(null, '注销成功');

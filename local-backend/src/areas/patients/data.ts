@@ -8,6 +8,7 @@ import {
   gte,
   inArray,
   like,
+  notInArray,
   or,
   sql,
   type AnyColumn,
@@ -218,6 +219,55 @@ export async function patientSamples(
         where pg.patient_id not in (select p2.patient_id from patient_groups p2 join memberships m on m.group_id = p2.group_id where m.doctor_id = ${doctorId})
         order by 1 limit 1`),
     ),
+  )?.id;
+  return { own, foreign };
+}
+
+/** Whether the patient is one of the hospital's (in any group). */
+export const isHospitalPatient = async (db: Db, patientId: number, hospitalId: number) =>
+  !!first(
+    await db
+      .select({ id: patients.id })
+      .from(patients)
+      .where(and(eq(patients.id, patientId), eq(patients.hospitalId, hospitalId))),
+  );
+
+/**
+ * A patient the doctor may take in (of the hospital, in a group of it the doctor is not in), and a patient of a
+ * hospital the doctor has no group in (the ownership walk).
+ */
+export async function hospitalPatientSamples(
+  db: Db,
+  doctorId: number,
+  hospitalId: number | undefined,
+): Promise<{ own: number | undefined; foreign: number | undefined }> {
+  const mine = db
+    .select({ id: memberships.groupId })
+    .from(memberships)
+    .where(eq(memberships.doctorId, doctorId));
+  const own =
+    hospitalId === undefined
+      ? undefined
+      : first(
+          await db
+            .select({ id: patientGroups.patientId })
+            .from(patientGroups)
+            .innerJoin(patients, eq(patients.id, patientGroups.patientId))
+            .where(and(eq(patients.hospitalId, hospitalId), notInArray(patientGroups.groupId, mine)))
+            .orderBy(asc(patientGroups.patientId))
+            .limit(1),
+        )?.id;
+  const hospitalsOfMine = db
+    .select({ id: memberships.hospitalId })
+    .from(memberships)
+    .where(eq(memberships.doctorId, doctorId));
+  const foreign = first(
+    await db
+      .select({ id: patients.id })
+      .from(patients)
+      .where(notInArray(patients.hospitalId, hospitalsOfMine))
+      .orderBy(asc(patients.id))
+      .limit(1),
   )?.id;
   return { own, foreign };
 }

@@ -7,11 +7,11 @@ import { seedTime } from '../../db/seed_clock';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import { doctorsOfHospital } from '../organisation/data';
-import { addToGroup, directorsOf, isDoctorsPatient, patientById } from './data';
+import { DEMO_DOCTOR_ID } from '../organisation/seed';
+import { addToGroup, directorsOf, patientById } from './data';
 import {
   addDirectors,
   createPatient,
-  directorLinksOf,
   identityNumberTaken,
   removeDirectorLinks,
   updatePatient,
@@ -168,10 +168,10 @@ export function patientFormRoutes(route: RouteApp) {
     {
       method: 'POST',
       url: `${HOSPITAL_PATIENT}/updateCooperationHospitalPatient`,
+      // Whichever field names the patient (the record's own id may come alone), it must be the doctor's.
       owns: {
         'body.hospitalProfileId': 'hospital?',
-        'body.accountUserPatientId': 'patient?',
-        'body.id': 'patient?',
+        'body.accountUserPatientId|body.id|body.userPatientVO.id': 'patient',
       },
       sample: {
         body: { userPatientVO: { patientName: '刘洋', mobilePhone: '13900000001' }, remark: '按时复诊' },
@@ -201,16 +201,12 @@ export function patientFormRoutes(route: RouteApp) {
         { required: ['userPatientVO'] },
       ),
     },
-    async ({ db, session, body }) =>
+    async ({ db, body }) =>
       answer(async () => {
         const named = [body.accountUserPatientId, body.id, body.userPatientVO.id].filter(
           (v): v is number => !!v,
         );
-        if (named.length === 0) refuse('患者不存在', 404);
         if (named.some((v) => v !== named[0])) refuse('患者信息不一致');
-        // The record's own id may come alone, past the declared checks: it must be the doctor's patient too.
-        if (!(await isDoctorsPatient(db, session.doctorId, named[0], body.hospitalProfileId ?? undefined)))
-          refuse('患者不存在', 404);
         const p = (await patientById(db, named[0]))!;
         const vo = body.userPatientVO;
         const c: PatientChanges = {};
@@ -253,8 +249,13 @@ export function patientFormRoutes(route: RouteApp) {
     {
       method: 'POST',
       url: `${HOSPITAL_PATIENT}/chargePatientDirectors`,
-      owns: { 'body[].hospitalId': 'hospital', 'body[].patientId': 'patient' },
-      sample: { body: [{ directorList: [] }] },
+      // Each patient of its own item's hospital; a link named for removal, one of that patient's to that doctor.
+      owns: {
+        'body[].hospitalId': 'hospital',
+        'body[].patientId': 'patient',
+        'body[].directorList[].relationId': 'directorLink?',
+      },
+      sample: { body: [{ directorList: [{ doctorId: DEMO_DOCTOR_ID }] }] },
       body: s.array(
         s.object(
           {
@@ -276,16 +277,10 @@ export function patientFormRoutes(route: RouteApp) {
         // Everything is checked before anything is written.
         const plans = [];
         for (const item of body) {
-          const p = (await patientById(db, item.patientId))!;
-          if (p.hospitalId !== item.hospitalId) refuse('患者不存在', 404);
-          const links = await directorLinksOf(db, p.id);
-          const removed = item.directorList.filter((d) => !!d.relationId);
+          const removed = item.directorList.flatMap((d) => (d.relationId ? [d.relationId] : []));
           const added = item.directorList.filter((d) => !d.relationId).map((d) => d.doctorId);
-          for (const d of removed)
-            if (!links.some((l) => l.id === d.relationId && l.doctorId === d.doctorId))
-              refuse('负责人记录不存在', 404);
-          await requireHospitalDoctors(db, p.hospitalId, added);
-          plans.push({ patientId: p.id, removed: removed.map((d) => d.relationId!), added });
+          await requireHospitalDoctors(db, item.hospitalId, added);
+          plans.push({ patientId: item.patientId, removed, added });
         }
         for (const plan of plans) {
           await removeDirectorLinks(db, plan.patientId, plan.removed);

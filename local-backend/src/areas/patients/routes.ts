@@ -231,7 +231,12 @@ export function patientsRoutes(route: RouteApp) {
     {
       method: 'POST',
       url: '/bsp/cooperation/hospitalPatient/scanQrCode',
-      owns: { 'body.doctorId': 'doctor', 'body.hospitalId': 'hospital', 'body.groupId': 'group?' },
+      owns: {
+        'body.doctorId': 'doctor',
+        'body.hospitalId': 'hospital',
+        'body.groupId': 'group?',
+        'body.accountUserPatientId': 'hospitalPatient',
+      },
       // A patient of another doctor's group of the same hospital, with the code on the patient's QR code.
       sample: { body: { accountUserPatientId: 20112, qrCode: seededPatientQrCode(20112), userType: 1 } },
       body: s.object(
@@ -249,7 +254,6 @@ export function patientsRoutes(route: RouteApp) {
     async ({ db, session, body }) => {
       const p = await patientByQrCode(db, body.qrCode);
       if (!p || p.id !== body.accountUserPatientId) return fail('二维码无效', 400);
-      if (p.hospitalId !== body.hospitalId) return fail('该患者不属于当前医院', 403);
       const groupId =
         body.groupId ||
         (await membershipsOf(db, session.doctorId)).find((m) => m.hospitalId === body.hospitalId)?.groupId;

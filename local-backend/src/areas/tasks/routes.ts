@@ -11,9 +11,9 @@ import {
   countTasks,
   deleteTasks,
   finishFollowedTask,
-  ownTask,
   patientTaskPage,
   processTask,
+  taskById,
   taskPage,
   updateTaskFlags,
   type TaskFilter,
@@ -133,9 +133,9 @@ export function tasksRoutes(route: RouteApp, _ctx: BackendContext) {
         { required: ['id'] },
       ),
     },
-    async ({ db, session, body }) => {
+    async ({ db, body }) => {
       if (body.procFlag === undefined || body.procFlag === null) return ok(null, '修改成功');
-      const t = (await ownTask(db, session.doctorId, body.id))!;
+      const t = (await taskById(db, body.id))!;
       if (t.procFlag !== 0 && body.procFlag !== 0) return fail('该任务已处理', 500);
       await updateTaskFlags(db, body.id, { procFlag: body.procFlag });
       return ok(null, '修改成功');
@@ -159,12 +159,10 @@ export function tasksRoutes(route: RouteApp, _ctx: BackendContext) {
     {
       method: 'GET',
       url: '/bsp/followed/task/client/updateFollowedPlanTaskStatus/:taskId',
-      owns: { 'params.taskId': 'followedTask?' },
+      owns: { 'params.taskId': 'followedTask' },
       params: s.object({ taskId: s.id() }, { required: ['taskId'] }),
     },
     async ({ db, params }) => {
-      // 0 names no follow-up task: there is nothing to mark.
-      if (params.taskId === 0) return fail('随访任务不存在', 404);
       await finishFollowedTask(db, params.taskId);
       return ok(null, '修改成功');
     },
