@@ -2,6 +2,7 @@
 // paging object); what a page shows is then read.
 import type { BackendContext } from '../../http/context';
 import { ok } from '../../http/envelope';
+import { pageRange } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import { membershipsOf } from '../organisation/data';
@@ -42,14 +43,8 @@ export function noticesRoutes(route: RouteApp, _ctx: BackendContext) {
       ),
     },
     async ({ db, session, body }) => {
-      const size = body.size ?? 10;
-      const rows = await noticePage(
-        db,
-        session.doctorId,
-        body.serveCode,
-        ((body.current ?? 1) - 1) * size,
-        size,
-      );
+      const page = pageRange(body.current, body.size, 10);
+      const rows = await noticePage(db, session.doctorId, body.serveCode, page.start, page.size);
       await markNoticesRead(
         db,
         rows.filter((r) => r.notice.readFlag === 0).map((r) => r.notice.id),

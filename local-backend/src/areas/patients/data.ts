@@ -147,7 +147,7 @@ export async function patientPage(db: Db, f: PatientFilter, offset: number, limi
     .leftJoin(page, sql`true`)
     .leftJoin(patients, eq(patients.id, page.patientId))
     .orderBy(...newestFirst(page));
-  return pageOf(rows);
+  return pageRowsOf(rows);
 }
 
 /** A page row's responsible doctors (as `directorsOf` gives them), in the same statement. */
@@ -159,7 +159,7 @@ const directorsJson = sql<
   where ${patientDirectors.patientId} = ${patients.id}), '[]'::json)`;
 
 /** The statement gives one row with no patient when the page is empty (the total comes along all the same). */
-function pageOf(
+function pageRowsOf(
   rows: Array<{ total: number; patient: Patient | null; addTime: string | null; directors: Director[] }>,
 ) {
   return {

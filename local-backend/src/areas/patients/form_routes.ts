@@ -3,7 +3,7 @@
 // checks what was typed the way the app does not: names, phones, identity numbers, birthdays.
 import type { Envelope } from '../../http/envelope';
 import { fail, ok } from '../../http/envelope';
-import { seedTime } from '../../db/seed_clock';
+import { seedTime, seedToday } from '../../db/seed_clock';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import { doctorsOfHospital } from '../organisation/data';
@@ -55,7 +55,6 @@ async function answer(run: () => Promise<Envelope<unknown>>): Promise<Envelope<u
   }
 }
 
-const today = () => seedTime(0).slice(0, 10);
 const blank = (v: string | null | undefined) => v === null || v === undefined || v.trim() === '';
 const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
@@ -72,13 +71,13 @@ function phoneOf(v: string | null | undefined): string {
 function identityOf(v: string | null | undefined): { idNumber: string; facts: IdentityFacts } | null {
   if (blank(v)) return null;
   const idNumber = v!.trim();
-  const facts = identityFacts(idNumber, today());
+  const facts = identityFacts(idNumber, seedToday());
   return facts ? { idNumber, facts } : refuse('请输入正确的身份证号');
 }
 
 function birthdayText(v: string | null | undefined): string | null {
   if (blank(v)) return null;
-  return birthdayOf(v!.trim(), today()) ?? refuse('请选择正确的出生日期');
+  return birthdayOf(v!.trim(), seedToday()) ?? refuse('请选择正确的出生日期');
 }
 
 /** The app sends 1 and 0, the store keeps 1 and 2. */

@@ -2,8 +2,8 @@
 // groups of a hospital and of the system, a patient's tags and their removal, and adding a patient by the
 // code on the patient's QR code.
 import { fail, ok } from '../../http/envelope';
-import { seedTime } from '../../db/seed_clock';
-import { pageRange, pageReply, pageWindow } from '../../http/paging';
+import { seedTime, seedToday } from '../../db/seed_clock';
+import { pageOf, pageRange, pageReply, pageWindow } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import {
@@ -36,7 +36,7 @@ const SINCE_MINUTES: Record<number, number> = {
 /** The earliest add time a window admits, on the back end's clock. */
 function sinceOf(searchCondition: number | undefined): string | undefined {
   if (!searchCondition) return undefined;
-  if (searchCondition === 1) return `${seedTime(0).slice(0, 10)} 00:00:00`;
+  if (searchCondition === 1) return `${seedToday()} 00:00:00`;
   const minutes = SINCE_MINUTES[searchCondition];
   return minutes === undefined ? undefined : seedTime(-minutes);
 }
@@ -163,15 +163,9 @@ export function patientsRoutes(route: RouteApp) {
     },
     async ({ db, body }) => {
       const all = await tagsOfPatient(db, body.accountUserPatientId, body.ownerCode, body.ownerType ?? 0);
-      const w = pageWindow(all.length, body.currPage, body.pageSize, 50);
-      return ok({
-        totalCount: all.length,
-        pageSize: w.pageSize,
-        totalPage: w.totalPage,
-        currPage: w.currPage,
-        hasNext: w.hasNext,
-        list: all.slice(w.start, w.end).map((r) => patientTagRecord(r.relation, r.tag)),
-      });
+      // This page shape has no `hasFront`.
+      const { list, hasFront: _hasFront, ...page } = pageOf(all, body.currPage, body.pageSize, 50);
+      return ok({ ...page, list: list.map((r) => patientTagRecord(r.relation, r.tag)) });
     },
   );
 
