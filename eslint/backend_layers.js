@@ -12,6 +12,7 @@
 
 import fs from 'node:fs';
 import path from 'node:path';
+import { relativeImports } from './relative_imports.js';
 
 /** First to last; a layer may import itself and those before it. */
 export const BACKEND_LAYERS = ['db', 'http', 'areas', 'server'];
@@ -68,20 +69,11 @@ const rule = {
     const from = backendLayerOf(context.filename, srcDir);
     if (!from) return {};
     const order = from.area ? areaOrder(srcDir) : [];
-    const check = (node) => {
-      const spec = node?.type === 'Literal' && typeof node.value === 'string' ? node.value : null;
-      if (!spec || !spec.startsWith('.')) return;
+    return relativeImports((node, spec) => {
       const to = backendLayerOf(path.resolve(path.dirname(context.filename), spec), srcDir);
       const problem = backendImportProblem(from, to, order);
       if (problem) context.report({ node, messageId: 'wrongWay', data: { problem } });
-    };
-    return {
-      ImportDeclaration: (n) => check(n.source),
-      ExportNamedDeclaration: (n) => check(n.source),
-      ExportAllDeclaration: (n) => check(n.source),
-      ImportExpression: (n) => check(n.source),
-      TSModuleDeclaration: (n) => check(n.id),
-    };
+    });
   },
 };
 
