@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { listenForPages } from './areas/pages';
+import { listenForPages } from './areas/pages/serve';
 import { buildServer } from './server';
 import { settings } from './http/settings';
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { randomBytes } from 'node:crypto';
-import { listenForPages } from '../src/areas/pages';
+import { listenForPages } from '../src/areas/pages/serve';
 import { buildServer } from '../src/server';
 import type { Area } from '../src/http/area';
 import type { BackendOptions } from '../src/http/context';
