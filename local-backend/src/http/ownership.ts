@@ -134,8 +134,6 @@ export function withValueAt(parts: RequestParts, path: FieldPath, value: unknown
 export const isAbsent = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0';
 
 export interface OwnedField {
-  /** The declaration's key as written. */
-  key: FieldPath;
   /** The fields the id may arrive in (one, unless the key names several). */
   paths: FieldPath[];
   kind: OwnershipKind;
@@ -144,7 +142,6 @@ export interface OwnedField {
 
 export function parseOwns(owns: Owns): OwnedField[] {
   return Object.entries(owns).map(([key, k]) => ({
-    key: key as FieldPath,
     paths: key.split('|').map((p) => p.trim() as FieldPath),
     kind: k!.replace(/\?$/, '') as OwnershipKind,
     optional: k!.endsWith('?'),

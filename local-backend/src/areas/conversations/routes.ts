@@ -63,7 +63,7 @@ export function conversationsRoutes(route: RouteApp, ctx: BackendContext) {
         if (!names.has(key)) names.set(key, await sessionNames(db, r.session));
         out.push(conversationRow(r, names.get(key)!, origin));
       }
-      return pagedReply(out, w.currPage, w.pageSize, total);
+      return pagedReply(out, total, w);
     },
   );
 
@@ -100,9 +100,8 @@ export function conversationsRoutes(route: RouteApp, ctx: BackendContext) {
       const origin = originOf(req);
       return pagedReply(
         rows.map((m) => messageRecord(m, chat, names, origin)),
-        w.currPage,
-        w.pageSize,
         total,
+        w,
       );
     },
   );
