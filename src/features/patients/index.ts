@@ -11,6 +11,7 @@ export {
   PatientHealthDataModel,
   HealthSolutionInputDataVOListBean,
 } from './models/patient_health_data_model';
+export { PatientTaskModel, PatientTaskPageModel, patientTaskContent } from './models/patient_task_model';
 export { FollowPhoneUtil } from './older/utils/patient_task_util';
 export { ZBTokenUtil } from './older/utils/zb_token_util';
 export { ALL_PATIENT_SELECT_LIST_PAGE, PATIENT_SELECT_LIST_PAGE } from './older/patient_routes';

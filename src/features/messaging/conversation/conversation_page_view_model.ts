@@ -132,7 +132,7 @@ export class ConversationPageViewModel extends CommRecyclerViewModel<
 
   private dealNewMsg(map: JsonMap): ConversationMsgModel {
     const m = OrdinaryMessageModel.fromJson(map);
-    m.basicInfo = BasicInfo.of({
+    m.basicInfo = new BasicInfo({
       doctorName: this.session.doctorName(),
       doctorAvatarUrl: this.session.avatarUrl(),
     });

@@ -42,7 +42,7 @@ export class PatientFilterViewModel extends CommRequestViewModel {
   hasFilter = false;
   readonly tagList: NewTagModel[] = [];
   readonly sysTagList: NewTagModel[] = [];
-  readonly timeList: NewTagModel[] = TIME_OPTIONS.map(([id, name]) => NewTagModel.of(id, name));
+  readonly timeList: NewTagModel[] = TIME_OPTIONS.map(([id, tagName]) => new NewTagModel({ id, tagName }));
   private _filterList: TagFilter[] | undefined;
   /** Numbers the tag loads: only the latest one's replies reach the lists. */
   private tagLoad = 0;
