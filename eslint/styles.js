@@ -221,7 +221,9 @@ export function moduleClassProblems(text, users) {
   const used = new Set();
   const problems = [];
   for (const u of users) {
-    for (const m of u.code.matchAll(new RegExp(`\\b${u.name}\\.([_a-zA-Z]\\w*)`, 'g'))) {
+    // Import lines left out: a module imported under its file's own name (`harness from './harness.module.css'`).
+    const code = u.code.replace(/^import .*$/gm, '');
+    for (const m of code.matchAll(new RegExp(`\\b${u.name}\\.([_a-zA-Z]\\w*)`, 'g'))) {
       used.add(m[1]);
       if (!defined.has(m[1]))
         problems.push({ file: u.file, message: `${u.name}.${m[1]}: the module defines no class ${m[1]}` });

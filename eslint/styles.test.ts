@@ -129,6 +129,8 @@ describe('moduleClassProblems', () => {
     expect(
       moduleClassProblems(css, [user('cx(styles.row, on && styles.title)'), user('styles.badge')]),
     ).toEqual([]);
+    const row = { file: 'src/x/row.tsx', name: 'row', code: "import row from './row.module.css';\nrow.row" };
+    expect(moduleClassProblems('.row { flex: 1; }', [row])).toEqual([]);
   });
 
   it('names a class the module lacks, a class nobody names and a module nobody imports', () => {

@@ -3,6 +3,7 @@ import { defineRoute } from '../core/nav/app_route';
 import { useRoute } from '../core/nav/hooks';
 import { AppNavigator } from '../core/nav/navigator';
 import { RouterUtil } from '../core/nav/router_util';
+import harness from './harness.module.css';
 import styles from './nav_harness.module.css';
 
 // Development-only pages for walking the navigator: what a page received, closing with a value, stacking
@@ -16,8 +17,8 @@ function NavHarnessPage() {
   const received = route.bundle.keys().map((k) => `${k}=${String(route.bundle.get(k))}`);
   const step = route.params.step?.[0] ?? '1';
   return (
-    <main className={styles.page}>
-      <h1 className={styles.title}>导航测试 第{step}页</h1>
+    <main className={harness.page}>
+      <h1 className={harness.title}>导航测试 第{step}页</h1>
       <p>收到：{received.length ? received.join(', ') : '无'}</p>
       <p>计数：{count}</p>
       <button type="button" onClick={() => setCount((c) => c + 1)}>

@@ -3,7 +3,7 @@ import { BaseRouters } from '../core/nav/base_routers';
 import { RouterUtil } from '../core/nav/router_util';
 import { PhoneUtil, ScanUtil } from '../core/util/scan_util';
 import { QRCODE_SCAN_PAGE, SCAN_PAGE } from '../kit/qr/qr_route_names';
-import styles from './qr_harness.module.css';
+import styles from './harness.module.css';
 
 // Development-only: opens both scan pages the way the add-patient pages do and shows what came back.
 

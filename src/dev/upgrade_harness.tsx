@@ -1,7 +1,7 @@
 import { UpgradeUtil } from '../app/upgrade/upgrade_util';
 import { ContextUtil } from '../core/util/context_util';
 import { platformName } from '../platform/platform';
-import styles from './upgrade_harness.module.css';
+import styles from './harness.module.css';
 
 // Development-only: runs the update check the home page runs, on whichever platform the override names.
 
