@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { OSS_POLICY, policyBase64, signPolicy } from '../src/core/net/oss_upload';
-import { settings } from '../local-backend/src/settings';
+import { settings } from '../local-backend/src/http/settings';
 
 // 1×1 red PNG
 const PNG = Buffer.from(

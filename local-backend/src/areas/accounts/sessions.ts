@@ -1,30 +1,11 @@
 // Sessions: random tokens handed to the client, kept only as SHA-256 digests. The doctor's identity always
-// comes from here, never from a request body.
-import { createHash, randomBytes } from 'node:crypto';
+// comes from here, never from a request body. The request plumbing finds them through `accountSessions`.
+import { randomBytes } from 'node:crypto';
 import { eq, sql } from 'drizzle-orm';
-import type { BackendContext } from '../../context';
 import type { Db } from '../../db/connection';
-import { requestSync, SyncedCache, type SyncScope } from '../../db/synced_cache';
+import { digestOf, type Session, type SessionStore } from '../../http/session';
 import { doctorById } from '../organisation/data';
 import { sessions } from './schema';
-
-declare module '../../context' {
-  interface ServerState {
-    /** Live sessions by token digest: this process's copy, emptied on every change of the sessions table. */
-    sessionCache: SyncedCache<string, Session>;
-  }
-}
-
-export const startSessionCache = (ctx: BackendContext) => {
-  ctx.state.sessionCache = new SyncedCache(ctx.bus, ['sessions']);
-};
-
-export interface Session {
-  id: number;
-  doctorId: number;
-  userId: number;
-  issuedAt: number;
-}
 
 /** A session as issued: the only moment its tokens exist in the clear. */
 export interface IssuedSession extends Session {
@@ -32,8 +13,6 @@ export interface IssuedSession extends Session {
   /** The product-account token that fetches one-time codes from the account centre. */
   hlaToken: string;
 }
-
-export const digestOf = (secret: string) => createHash('sha256').update(secret).digest('hex');
 
 const newToken = () => randomBytes(24).toString('hex');
 
@@ -74,19 +53,8 @@ export async function sessionOf(db: Db, token: string | undefined | null): Promi
   return token ? sessionByDigest(db, digestOf(token)) : undefined;
 }
 
-/** The live session of a request's token, as current as `sessionOf` (see db/synced_cache.ts). */
-export async function requestSessionOf(
-  ctx: BackendContext,
-  req: SyncScope,
-  token: string | undefined | null,
-): Promise<Session | undefined> {
-  if (!token) return undefined;
-  const digest = digestOf(token);
-  return ctx.state.sessionCache.get(requestSync(ctx.bus, req), digest, async () => {
-    const s = await sessionByDigest(ctx.database.db, digest);
-    return s && Object.freeze(s);
-  });
-}
+/** What the request plumbing reads sessions through (http/session.ts). */
+export const accountSessions: SessionStore = { byDigest: sessionByDigest, tables: ['sessions'] };
 
 /** The session with this id, while it lives. */
 export async function sessionById(db: Db, id: number): Promise<Session | undefined> {

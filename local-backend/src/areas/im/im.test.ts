@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { useTestServer } from '../../../test/helpers';
 import { eq } from 'drizzle-orm';
-import { settings } from '../../settings';
+import { settings } from '../../http/settings';
 import { sessions } from '../accounts/schema';
-import { digestOf } from '../accounts/sessions';
-import { SESSION_ENDED_CLOSE } from '../../socket';
+import { digestOf } from '../../http/session';
+import { SESSION_ENDED_CLOSE } from './socket';
 
 const srv = useTestServer({ listen: true });
 

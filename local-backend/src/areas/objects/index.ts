@@ -1,11 +1,11 @@
-import type { Area } from '../../context';
+import type { Area } from '../../http/area';
 import { clearObjectFiles } from './data';
-import { objectRoutes } from './routes';
+import { objectsRoutes } from './routes';
 import * as tables from './schema';
 
-export const objectArea: Area = {
+export const objectsArea: Area = {
   name: 'objects',
   tables,
   forget: (ctx) => clearObjectFiles(ctx.objectDir),
-  routes: objectRoutes,
+  routes: objectsRoutes,
 };

@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { checkKey, policyFor, signPolicy } from './upload_checks';
 import { UPLOAD_POLICY_TTL_MS } from './routes';
 import { objects } from './schema';
-import { settings } from '../../settings';
+import { settings } from '../../http/settings';
 import { useTestServer } from '../../../test/helpers';
 
 const srv = useTestServer({ listen: true });

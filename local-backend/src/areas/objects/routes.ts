@@ -2,10 +2,10 @@
 import multipart from '@fastify/multipart';
 import type { FastifyReply } from 'fastify';
 import type { FastifyInstance } from 'fastify';
-import type { BackendContext } from '../../context';
+import type { BackendContext } from '../../http/context';
 import type { RouteApp } from '../../http/route';
-import { settings } from '../../settings';
-import { ok, fail } from '../../envelope';
+import { settings } from '../../http/settings';
+import { ok, fail } from '../../http/envelope';
 import { s } from '../../http/schema';
 import { objectByKey, putObject, readObjectFile, removeObjectFile, writeObjectFile } from './data';
 import {
@@ -50,7 +50,7 @@ const keyTaken = () => new OssError(409, 'FileAlreadyExists', 'The object alread
 const sendError = (reply: FastifyReply, e: OssError) =>
   reply.code(e.status).headers(CORS).type('application/xml; charset=utf-8').send(e.toXml());
 
-export async function objectRoutes(route: RouteApp, ctx: BackendContext, app: FastifyInstance) {
+export async function objectsRoutes(route: RouteApp, ctx: BackendContext, app: FastifyInstance) {
   await app.register(multipart, {
     limits: { fileSize: settings.ossMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024 },
   });

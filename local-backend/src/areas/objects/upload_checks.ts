@@ -1,6 +1,6 @@
 // The object store's browser-style POST upload: signature and policy checks, keys, content types.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { settings } from '../../settings';
+import { settings } from '../../http/settings';
 
 /** Content types served back, by extension; anything else is served as a download. */
 export const IMAGE_TYPES: Readonly<Record<string, string>> = {

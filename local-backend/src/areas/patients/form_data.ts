@@ -65,6 +65,47 @@ export const directorLinksOf = (db: Db, patientId: number) =>
     .where(eq(patientDirectors.patientId, patientId))
     .orderBy(asc(patientDirectors.id));
 
+/** Whether the link is one of the patient's, to that doctor. */
+export const isDirectorLink = async (db: Db, linkId: number, patientId: number, doctorId: number) =>
+  (
+    await db
+      .select({ id: patientDirectors.id })
+      .from(patientDirectors)
+      .where(
+        and(
+          eq(patientDirectors.id, linkId),
+          eq(patientDirectors.patientId, patientId),
+          eq(patientDirectors.doctorId, doctorId),
+        ),
+      )
+  ).length > 0;
+
+/** A link of the patient to the doctor, and a link of another patient (the ownership walk). */
+export async function directorLinkSamples(
+  db: Db,
+  ownPatientId: number | undefined,
+  doctorId: number,
+  foreignPatientId: number | undefined,
+) {
+  const linkOf = async (patientId: number | undefined, doctor?: number) =>
+    patientId === undefined
+      ? undefined
+      : (
+          await db
+            .select({ id: patientDirectors.id })
+            .from(patientDirectors)
+            .where(
+              and(
+                eq(patientDirectors.patientId, patientId),
+                doctor === undefined ? undefined : eq(patientDirectors.doctorId, doctor),
+              ),
+            )
+            .orderBy(asc(patientDirectors.id))
+            .limit(1)
+        )[0]?.id;
+  return { own: await linkOf(ownPatientId, doctorId), foreign: await linkOf(foreignPatientId) };
+}
+
 /** Links the doctors to the patient; a doctor already linked keeps the link it has. */
 export async function addDirectors(db: Db, patientId: number, doctorIds: readonly number[]): Promise<void> {
   if (doctorIds.length === 0) return;

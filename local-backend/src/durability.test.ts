@@ -2,10 +2,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { OSS_POLICY } from '../../../src/core/net/oss_upload';
-import { signPolicy } from '../areas/objects/upload_checks';
-import { settings } from '../settings';
-import { startBackendProcess, type BackendChild } from '../../test/processes';
+import { OSS_POLICY } from '../../src/core/net/oss_upload';
+import { signPolicy } from './areas/objects/upload_checks';
+import { settings } from './http/settings';
+import { startBackendProcess, type BackendChild } from '../test/processes';
 
 // The embedded database in a data folder, as `npm start` keeps it: a process killed in the middle of a
 // burst of writes loses none that it had answered.
