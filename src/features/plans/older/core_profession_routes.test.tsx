@@ -109,7 +109,7 @@ describe('CoreProfessionRoutes', () => {
   it('builds a page from its arguments, and goes back to the patient detail', async () => {
     void AppNavigator.push('/patient_detail?id=20001');
     void CoreProfessionRoutes.navigateTo(UPLOAD_IMAGE_PAGE, { images: 'a.png,b.png,', title: '病例报告' });
-    render(<NavigatorView />);
+    render(<NavigatorView errorFallback={() => null} notFound={() => null} />);
     expect(await screen.findByText('病例报告:a.png|b.png')).toBeTruthy();
     void AppNavigator.push('/loginPage');
     CoreProfessionRoutes.goBackUntilPageOfParams();
