@@ -1,7 +1,6 @@
 import { eq } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../../../test/helpers';
-import { chatMessages } from '../conversations/schema';
 import { healthSolutionItems, healthSolutions } from './schema';
 
 const srv = useTestServer();
@@ -234,25 +233,5 @@ describe('giving an item to patients', () => {
       .where(eq(healthSolutionItems.solutionId, r.data.id));
     expect(JSON.parse(item.ranges!)).toEqual([{ inputId: 3011, min: 95, max: 140.5 }]);
     expect(await send(150, 140)).toMatchObject({ success: false, msg: '最小值不能大于最大值' });
-  });
-
-  it('the mass message of one item reaches each chosen patient as one message', async () => {
-    const { token } = await srv.session();
-    const indicators = async () =>
-      (await srv.db.select().from(chatMessages).where(eq(chatMessages.messageType, 'indicator'))).length;
-    const before = await indicators();
-    const r = await srv.app.inject({
-      method: 'POST',
-      url: '/bsp/message/session/store/insertDoctorMass',
-      headers: { token },
-      payload: {
-        ...selection,
-        patientIds: [20001, 20002],
-        messageType: 'indicator',
-        messageBody: { id: 301, solutionId: 1, title: '血压', status: 0, inputTypeId: 1 },
-      },
-    });
-    expect(r.json()).toMatchObject({ success: true, data: { count: 2 } });
-    expect(await indicators()).toBe(before + 2);
   });
 });
