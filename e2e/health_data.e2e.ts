@@ -82,8 +82,8 @@ test.describe('health data', () => {
     await expect(records.getByRole('heading', { name: '2024-06-01' })).toBeVisible();
     const first = records.getByRole('listitem').first();
     await expect(first).toContainText(/\d+收缩压\d+舒张压/);
-    const [asked] = await logged(backend, VALUES);
-    expect(asked.path).toContain('currPage=1&pageSize=10');
+    const [asked] = await backend.requests(VALUES);
+    expect(asked.query).toEqual({ currPage: '1', pageSize: '10' });
     expect(asked.body).toEqual({ groupName: '血压', inputTypeId: 1, hospitalId: 101, isAlarm: 0 });
 
     // Every value is drawn in the colour of its judgement.

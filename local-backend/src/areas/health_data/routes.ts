@@ -33,6 +33,8 @@ const MAX_ITEMS = 20;
 export const MIN_ABOVE_MAX = '最小值不能大于最大值';
 
 const bound: Schema<number> = { type: 'number', minimum: -1_000_000, maximum: 1_000_000 };
+/** A bound or none; the number comes first, so a bound of 0 stays 0. */
+const boundOrNull: Schema<number | null> = { anyOf: [bound, { type: 'null' }] };
 const flag: Schema<boolean | number> = { anyOf: [s.bool(), s.int(0, 1)] };
 
 const catalogueBody = s.object(
@@ -45,23 +47,22 @@ const recordsBody = {
   groupName: s.title(),
   inputTypeId: s.nullable(s.int(0, 9)),
   hospitalId: s.id(),
-  isAlarm: s.nullable(s.int(0, 1)),
+  isAlarm: s.intOrNull(0, 1),
 };
 
 /** A group as the picker sends it back: its id and, for the indicators, the ranges the doctor set. */
 const pickedGroup = s.object(
   {
     id: s.id(),
-    healthInputResultVOList: s.nullable(
-      s.array(
-        s.nullable(
-          s.object({
-            id: s.nullable(s.id()),
-            healthInputRangeVO: s.nullable(s.object({ min: s.nullable(bound), max: s.nullable(bound) })),
-          }),
-        ),
-        20,
+    // Not nullable: Ajv's coercion would take a list of one object apart in the null branch first.
+    healthInputResultVOList: s.array(
+      s.nullable(
+        s.object({
+          id: s.nullable(s.id()),
+          healthInputRangeVO: s.nullable(s.object({ min: boundOrNull, max: boundOrNull })),
+        }),
       ),
+      20,
     ),
   },
   { required: ['id'] },
@@ -261,7 +262,7 @@ export function healthDataRoutes(route: RouteApp) {
       sample: { body: { groupName: '高血压随访问卷' } },
       query: recordsQuery,
       body: s.object(
-        { ...recordsBody, timeOrder: s.nullable(s.int(0, 2)), resultOrder: s.nullable(s.int(0, 2)) },
+        { ...recordsBody, timeOrder: s.intOrNull(0, 2), resultOrder: s.intOrNull(0, 2) },
         { required: ['groupName', 'hospitalId'] },
       ),
     },
