@@ -27,6 +27,22 @@ function valueRows(r: HealthRecord, values: readonly HealthValue[], origin: stri
   }));
 }
 
+/** The keys both records of an upload share, in the service's order. */
+function uploadKeys(r: HealthRecord) {
+  return {
+    patientId: r.patientId,
+    relationId: r.patientId,
+    solutionId: r.solutionId,
+    hospitalId: r.hospitalId,
+    inputTypeId: r.inputTypeId,
+    score: r.score,
+    remark: null,
+    uploadTime: r.uploadTime,
+    createBy: null,
+    lastUpdateBy: null,
+  };
+}
+
 /** An upload with its values, as the patient detail's health section reads it. */
 export function groupDataRecord(r: HealthRecord, values: readonly HealthValue[], origin: string) {
   return {
@@ -39,16 +55,7 @@ export function groupDataRecord(r: HealthRecord, values: readonly HealthValue[],
     groupName: r.groupName,
     warnResult: r.resultText ?? String(Math.max(1, ...values.map((v) => v.warnResult))),
     color: r.resultColor,
-    patientId: r.patientId,
-    relationId: r.patientId,
-    solutionId: r.solutionId,
-    hospitalId: r.hospitalId,
-    inputTypeId: r.inputTypeId,
-    score: r.score,
-    remark: null,
-    uploadTime: r.uploadTime,
-    createBy: null,
-    lastUpdateBy: null,
+    ...uploadKeys(r),
     isAlarm: null,
     timeOrder: null,
     resultOrder: null,
@@ -77,16 +84,7 @@ export function listRecord(
     warnResult: r.resultText,
     color: r.resultColor,
     isAlarm: alarm ? 1 : 0,
-    patientId: r.patientId,
-    relationId: r.patientId,
-    solutionId: r.solutionId,
-    hospitalId: r.hospitalId,
-    inputTypeId: r.inputTypeId,
-    score: r.score,
-    remark: null,
-    uploadTime: r.uploadTime,
-    createBy: null,
-    lastUpdateBy: null,
+    ...uploadKeys(r),
     healthSolutionInputDataVOList: valueRows(r, values, origin),
     avatarUrl: patient.patientUrl,
     patientName: patient.patientName,

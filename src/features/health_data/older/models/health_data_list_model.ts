@@ -5,8 +5,8 @@ import { defineRecord, field, fromMapOf, pageFields } from '../../../../core/uti
 // this row is typed more tightly than the patient summary's record of the same upload (its patient, relation,
 // colour and remark must be of their types).
 
-/** One value of an uploaded record. */
-export class HealthSolutionInputDataVOListBean extends defineRecord(Strict, {
+/** The keys of one value of an uploaded record (the patient summary reads some of them untyped). */
+export const uploadValueFields = {
   id: field.int,
   createTime: field.text,
   updateTime: field.text,
@@ -27,12 +27,15 @@ export class HealthSolutionInputDataVOListBean extends defineRecord(Strict, {
   groupDataId: field.int,
   createBy: field.int,
   lastUpdateBy: field.int,
-}) {
+};
+
+/** One value of an uploaded record. */
+export class HealthSolutionInputDataVOListBean extends defineRecord(Strict, uploadValueFields) {
   static readonly fromMap = fromMapOf(HealthSolutionInputDataVOListBean);
 }
 
-/** One upload of an item group by a patient; a section header of the value list carries only `yearsTime`. */
-export class HealthSolutionGroupDataResultVOListBean extends defineRecord(Strict, {
+/** The keys of an upload of an item group (the patient summary reads some of them untyped). */
+export const uploadRecordFields = {
   id: field.int,
   createTime: field.text,
   updateTime: field.text,
@@ -61,7 +64,10 @@ export class HealthSolutionGroupDataResultVOListBean extends defineRecord(Strict
   solutionName: field.text,
   hourTime: field.any,
   yearsTime: field.text,
-}) {
+};
+
+/** One upload of an item group by a patient; a section header of the value list carries only `yearsTime`. */
+export class HealthSolutionGroupDataResultVOListBean extends defineRecord(Strict, uploadRecordFields) {
   static readonly fromMap = fromMapOf(HealthSolutionGroupDataResultVOListBean);
 }
 
