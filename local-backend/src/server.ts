@@ -15,6 +15,7 @@ import { PgTable, getTableConfig } from 'drizzle-orm/pg-core';
 import type { Area } from './http/area';
 import type { BackendContext, BackendOptions } from './http/context';
 import { AREAS } from './areas';
+import { forbidFraming } from './areas/pages/serve';
 import { openBus } from './db/bus';
 import { openDatabase, type DatabaseTarget, type Db } from './db/connection';
 import { migrateAreas, schemaTemplate, type MigrationSource } from './db/migrate';
@@ -26,6 +27,7 @@ import { devRequests } from './dev/requests';
 import { expired, fail } from './http/envelope';
 import type { OwnershipChecks } from './http/ownership';
 import { headerText } from './http/request_fields';
+import { installInputChecks } from './http/input_checks';
 import { installLimits } from './http/limits';
 import { BSP_PREFIX, routesOf } from './http/route';
 import { JSON_BODY_LIMIT } from './http/schema';
@@ -280,6 +282,7 @@ export async function buildServer(
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    trustProxy: options.trustProxy ? options.trustProxy : false,
     // What the JSON API needs; the object store's upload declares its own.
     bodyLimit: JSON_BODY_LIMIT,
     // Unknown fields are refused where a schema says so, never silently dropped.
@@ -314,6 +317,8 @@ export async function buildServer(
 
   installParsers(app);
   installHooks(app, ctx);
+  installInputChecks(app);
+  forbidFraming(app, ctx);
   await app.register(compress, { global: true });
   await installLimits(app, ctx, areas.find((a) => a.counters)?.counters);
 

@@ -8,6 +8,9 @@ import type { Area } from '../src/http/area';
 import type { BackendOptions } from '../src/http/context';
 import type { Db } from '../src/db/connection';
 
+/** The server itself, for a test that needs one outside test mode or two on one database. */
+export { buildServer };
+
 export interface DevSession {
   token: string;
   hlaToken: string;

@@ -4,6 +4,7 @@
 import type { BackendContext } from './context';
 import type { Db } from '../db/connection';
 import type { Envelope } from './envelope';
+import { fieldsOf, MAX_ID, typesOf, type JsonSchema } from './schema';
 
 declare module './context' {
   interface BackendContext {
@@ -81,7 +82,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 type Step = { key: string } | { list: true };
 
 /** `body[].directorList[].relationId` → root "body", steps [list, key directorList, list, key relationId]. */
-function stepsOf(path: FieldPath): { root: keyof RequestParts; steps: Step[] } {
+function stepsOf(path: string): { root: keyof RequestParts; steps: Step[] } {
   const m = /^(body|query|params)((?:\[\]|\.[^.[\]]+)*)$/.exec(path);
   if (!m) throw new Error(`bad field path ${path}`);
   const steps = [...m[2].matchAll(/\[\]|\.([^.[\]]+)/g)].map((x): Step =>
@@ -117,7 +118,7 @@ export const valuesAt = (parts: RequestParts, path: FieldPath): unknown[] =>
   find(parts, path).map((f) => f.value);
 
 /** Writes a value at a field path, in every item of its lists (the walk builds its requests with it). */
-export function withValueAt(parts: RequestParts, path: FieldPath, value: unknown): RequestParts {
+export function withValueAt(parts: RequestParts, path: string, value: unknown): RequestParts {
   const { root, steps } = stepsOf(path);
   const put = (v: unknown, i: number): unknown => {
     if (i === steps.length) return value;
@@ -213,4 +214,43 @@ export async function checkOwnership(
     }
   }
   return undefined;
+}
+
+/** Names of fields that name a record: ids, codes of doctors, hospitals, groups and sessions, receivers. */
+const ID_NAME = /(^id|Id|Ids|IdList|Code|Codes|CodeList)$/;
+/** "…Address" names a receiver or processor only as a number (a home address is text). */
+const ADDRESS_NAME = /Address(List)?$/;
+
+/** An `s.id()`, alone or as a branch of `s.nullable`. */
+const isIdSchema = (sc: JsonSchema): boolean =>
+  (typesOf(sc).includes('integer') && sc.minimum === 0 && sc.maximum === MAX_ID) ||
+  ((sc.anyOf ?? []) as JsonSchema[]).some(isIdSchema);
+
+/**
+ * The paths of a route's schemas (`body.x`, `body[]`, `body[].x`, `body.x.y`, `body.x[]`) whose field names a
+ * record by its name or is an `s.id()`: what an ownership declaration has to account for.
+ */
+export function idFieldsOf(schemas: Partial<Record<keyof RequestParts, unknown>>): string[] {
+  const found = new Set<string>();
+  for (const { path, name, schema } of fieldsOf(schemas)) {
+    const types = typesOf(schema);
+    const scalar = types.some((t) => t === 'integer' || t === 'number' || t === 'string');
+    const named =
+      name !== undefined && (ID_NAME.test(name) || (ADDRESS_NAME.test(name) && types.includes('integer')));
+    if (isIdSchema(schema) || (scalar && named)) found.add(path);
+  }
+  return [...found];
+}
+
+/**
+ * The id-like fields of a route that its declaration neither owns nor names as free. A kind may own a whole
+ * list, its items included (`body.patientIds` covers `body.patientIds[]`, `body.tags` covers `body.tags[].tagId`).
+ */
+export function undeclaredIdFields(
+  schemas: Partial<Record<keyof RequestParts, unknown>>,
+  owns: Owns,
+  free: Readonly<Record<string, string>> = {},
+): string[] {
+  const declared = [...parseOwns(owns).flatMap((f) => f.paths), ...Object.keys(free)];
+  return idFieldsOf(schemas).filter((p) => !declared.some((d) => p === d || p.startsWith(`${d}[]`)));
 }

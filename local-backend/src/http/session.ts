@@ -11,11 +11,18 @@ export interface Session {
   doctorId: number;
   userId: number;
   issuedAt: number;
+  /** The last use that renewed the session (its issue until then). */
+  lastUse: number;
 }
 
 export interface SessionStore {
   /** The live session whose token has this digest. */
   byDigest(db: Db, digest: string): Promise<Session | undefined>;
+  /**
+   * A request uses the session found (perhaps kept by this process): the session, or undefined when it has
+   * ended meanwhile. The store may renew it here.
+   */
+  use?(db: Db, session: Session): Promise<Session | undefined>;
   /** The tables that hold the sessions: a change in one empties every process's copy of the live sessions. */
   tables: readonly string[];
 }
@@ -50,10 +57,11 @@ export async function requestSessionOf(
   const sessions = ctx.state.sessions;
   if (!token || !sessions) return undefined;
   const digest = digestOf(token);
-  return sessions.cache.get(requestSync(ctx.bus, req), digest, async () => {
-    const s = await sessions.store.byDigest(ctx.database.db, digest);
-    return s && Object.freeze(s);
+  const s = await sessions.cache.get(requestSync(ctx.bus, req), digest, async () => {
+    const found = await sessions.store.byDigest(ctx.database.db, digest);
+    return found && Object.freeze(found);
   });
+  return s && sessions.store.use ? sessions.store.use(ctx.database.db, s) : s;
 }
 
 const SESSIONS_ENDED_CHANNEL = 'sessions_ended';

@@ -10,7 +10,7 @@ import { doctorById } from '../organisation/data';
 import { sessionsWithPatients, storeMassMessage, type ChatPatient, type NewMessage } from './data';
 import { messageElements, MESSAGE_TYPES } from './message_bodies';
 import { matchingPatients } from '../patients/data';
-import { filterOf, screeningSchema } from '../patients/routes';
+import { filterOf, screeningFree, screeningSchema } from '../patients/routes';
 
 /** Recipients of one mass message; a larger group is written in chunks. */
 export const MAX_RECIPIENTS = 10_000;
@@ -32,6 +32,7 @@ export function massMessageRoutes(route: RouteApp, ctx: BackendContext) {
         'body.patientIds': 'groupPatients?',
         'body.patientSelect': 'groupPatients?',
       },
+      free: screeningFree,
       sample: { body: { isAllCheck: 0, messageType: 'text', messageBody: { content: '请按时复诊' } } },
       body: s.object(
         {

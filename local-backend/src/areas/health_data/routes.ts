@@ -8,7 +8,7 @@ import { originOf } from '../../http/request_fields';
 import type { RouteApp } from '../../http/route';
 import { s, type Schema } from '../../http/schema';
 import { matchingPatients } from '../patients/data';
-import { filterOf, screeningSchema } from '../patients/routes';
+import { filterOf, screeningFree, screeningSchema } from '../patients/routes';
 import {
   catalogueGroups,
   countRecords,
@@ -98,6 +98,7 @@ export function healthDataRoutes(route: RouteApp) {
         url: `${GROUP}${path}`,
         transaction: false,
         owns: { 'body.hospitalId': 'hospital' },
+        free: { 'body.inputTypeId': 'an item kind (0–9), no record' },
         body: catalogueBody,
       },
       async ({ db, body }) => {
@@ -130,6 +131,13 @@ export function healthDataRoutes(route: RouteApp) {
         'body.doctorId': 'doctor?',
         'body.patientIds': 'groupPatients?',
         'body.healthInputGroupQueryVOList[].id': 'healthItemGroup',
+      },
+      free: {
+        ...screeningFree,
+        'body.hospitalPatientParams.hospitalProfileId':
+          'the picker’s filters, repeated; the send uses the ids above',
+        'body.hospitalPatientParams.doctorId': 'the picker’s filters, repeated; the send uses the ids above',
+        'body.hospitalPatientParams.tagIds': 'the picker’s filters, repeated; the send uses the ids above',
       },
       sample: { body: { isAllCheck: 0 } },
       body: s.object(
@@ -193,6 +201,10 @@ export function healthDataRoutes(route: RouteApp) {
         'body.patientId': 'patient',
         'body.healthInputGroupResultVOList[].id': 'healthItemGroup',
       },
+      free: {
+        'body.healthInputGroupResultVOList[].healthInputResultVOList[].id':
+          'an input of the group named beside it: only its range is kept with the solution',
+      },
       body: s.object(
         {
           patientId: s.id(),
@@ -240,6 +252,7 @@ export function healthDataRoutes(route: RouteApp) {
       url: `${DATA}getHealthSolutionGroupDataFromHealthData`,
       transaction: false,
       owns: { 'body.hospitalId': 'hospital' },
+      free: { 'body.inputTypeId': 'an item kind (0–9), no record' },
       sample: { body: { groupName: '血压' } },
       query: recordsQuery,
       body: s.object(recordsBody, { required: ['groupName', 'hospitalId'] }),
@@ -259,6 +272,7 @@ export function healthDataRoutes(route: RouteApp) {
       url: `${DATA}getHealthSolutionGroupDataAndDetailPage`,
       transaction: false,
       owns: { 'body.hospitalId': 'hospital' },
+      free: { 'body.inputTypeId': 'an item kind (0–9), no record' },
       sample: { body: { groupName: '高血压随访问卷' } },
       query: recordsQuery,
       body: s.object(
@@ -300,6 +314,7 @@ export function healthDataRoutes(route: RouteApp) {
       method: 'POST',
       url: `${DATA}getHealthSolutionGroupDataFromPatientManage`,
       owns: { 'body.hospitalId': 'hospital', 'body.patientId': 'patient' },
+      free: { 'body.inputTypeId': 'an item group’s type (0–9), no record' },
       body: s.object(
         { inputTypeId: s.nullable(s.int(0, 9)), patientId: s.id(), hospitalId: s.id() },
         { required: ['patientId', 'hospitalId'] },
@@ -319,6 +334,7 @@ export function healthDataRoutes(route: RouteApp) {
     {
       method: 'GET',
       url: `${GROUP}getHealthInputGroupBySolutionId`,
+      free: { 'query.solutionId': 'a solution of the catalogue, the same for every doctor' },
       query: s.object({ solutionId: s.id() }, { required: ['solutionId'] }),
     },
     async ({ query }) => {

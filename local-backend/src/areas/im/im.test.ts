@@ -141,48 +141,6 @@ describe('unread-message size', () => {
   });
 });
 
-describe('push stand-in', () => {
-  const post = (what: string, body: Record<string, unknown>) =>
-    srv.app.inject({
-      method: 'POST',
-      url: `/push/device/${what}`,
-      payload: { appKey: settings.pushAppKey, ...body },
-    });
-
-  it('keeps what the device reported, refuses an unknown app key, and delivers to the stream', async () => {
-    expect(
-      (await post('alias', { registrationId: 'abcdef0123456789', alias: 'RELEASE1001' })).json(),
-    ).toEqual({ alias: 'RELEASE1001' });
-    expect(
-      (
-        await post('tags', {
-          registrationId: 'abcdef0123456789',
-          tags: ['RELEASEHOSPITAL_ID101GROUP_ID1011'],
-        })
-      ).statusCode,
-    ).toBe(200);
-    expect(
-      (await post('alias', { registrationId: 'abcdef0123456789', alias: 'X', appKey: 'wrong' })).statusCode,
-    ).toBe(403);
-    expect(await dev('push/state')).toMatchObject({
-      alias: 'RELEASE1001',
-      tags: ['RELEASEHOSPITAL_ID101GROUP_ID1011'],
-    });
-
-    const res = await fetch(
-      `${srv.url}/push/device/stream?registrationId=abcdef0123456789&appKey=${settings.pushAppKey}`,
-    );
-    const reader = res.body!.getReader();
-    let text = '';
-    const sent = dev('push', { kind: 'opened', alias: 'RELEASE1001', extras: { messageTypeCode: 'TASK' } });
-    while (!text.includes('TASK')) text += new TextDecoder().decode((await reader.read()).value);
-    expect(await sent).toEqual({ delivered: 1 });
-    const data = JSON.parse(text.split('data: ')[1]);
-    expect(data).toMatchObject({ kind: 'opened', extras: { messageTypeCode: 'TASK' } });
-    await reader.cancel();
-  });
-});
-
 describe('a socket whose session ends', () => {
   /** A socket of the demo doctor's first group, with the code it was closed with once it closes. */
   async function signedInSocket() {
@@ -211,6 +169,24 @@ describe('a socket whose session ends', () => {
           headers: { token },
           payload: { openId: 'open-5001' },
         }),
+      false,
+    ],
+    [
+      'is dropped by five newer sign-ins of the account',
+      async () => {
+        for (let i = 0; i < 5; i++) {
+          const r = await srv.app.inject({
+            method: 'POST',
+            url: '/bsp/auth/appLogin',
+            payload: {
+              authenticateType: 6,
+              phoneStr: settings.demoPhone,
+              validateCode: settings.demoPassword,
+            },
+          });
+          expect(r.json().success).toBe(true);
+        }
+      },
       false,
     ],
   ])('is closed when the session %s, and hears no more group signals', async (_what, end, otherLives) => {

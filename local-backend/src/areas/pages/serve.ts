@@ -55,6 +55,24 @@ export async function listenForPages(app: FastifyInstance, port: number, host: s
   return `http://${host.includes(':') ? `[${host}]` : host}:${state.port}`;
 }
 
+/**
+ * Every answer of the app's own port forbids framing, so no document of the app's origin ever loads inside the
+ * web view (a framed page that navigates itself there would otherwise keep the sandbox it was opened with); a
+ * page that the app frames itself says so (`PageParts.frameAncestors`). The pages' port answers as it was.
+ */
+export function forbidFraming(app: FastifyInstance, ctx: BackendContext): void {
+  app.addHook('onSend', async (req, reply) => {
+    if (ctx.state.pages?.arrived.has(req.raw)) return;
+    if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'DENY');
+    const csp = reply.getHeader('content-security-policy');
+    if (typeof csp === 'string' && csp.includes('frame-ancestors')) return;
+    reply.header(
+      'content-security-policy',
+      csp ? `${String(csp)}; frame-ancestors 'none'` : "frame-ancestors 'none'",
+    );
+  });
+}
+
 /** The page at the pages' origin: the same host the browser used, the pages' port. */
 function pagesAddress(req: FastifyRequest, port: number): string {
   const host =

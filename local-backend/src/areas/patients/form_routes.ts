@@ -108,6 +108,7 @@ export function patientFormRoutes(route: RouteApp) {
       method: 'POST',
       url: `${HOSPITAL_PATIENT}/addBaseHospitalPatient`,
       owns: { 'body.hospitalId': 'hospital', 'body.createBy': 'doctor', 'body.groupId': 'group' },
+      free: { 'body.directorList[]': 'each must be a doctor of the hospital (checked here)' },
       sample: { body: { patientName: '林晓', mobilePhone: '13712345678', directorList: [] } },
       body: s.object(
         {
@@ -171,6 +172,12 @@ export function patientFormRoutes(route: RouteApp) {
       owns: {
         'body.hospitalProfileId': 'hospital?',
         'body.accountUserPatientId|body.id|body.userPatientVO.id': 'patient',
+      },
+      free: {
+        'body.userPatientVO.hospitalId': 'ignored: a patient keeps its hospital',
+        'body.userPatientVO.createBy': 'ignored: a patient keeps its author',
+        'body.userPatientVO.directorList[]':
+          'ignored: responsible doctors change through chargePatientDirectors',
       },
       sample: {
         body: { userPatientVO: { patientName: '刘洋', mobilePhone: '13900000001' }, remark: '按时复诊' },
@@ -253,6 +260,9 @@ export function patientFormRoutes(route: RouteApp) {
         'body[].hospitalId': 'hospital',
         'body[].patientId': 'patient',
         'body[].directorList[].relationId': 'directorLink?',
+      },
+      free: {
+        'body[].directorList[].doctorId': 'a doctor added must be of the patient’s hospital (checked here)',
       },
       sample: { body: [{ directorList: [{ doctorId: DEMO_DOCTOR_ID }] }] },
       body: s.array(

@@ -81,6 +81,9 @@ export const screeningSchema = {
   checkFollowUnSubmit: s.nullable(s.int(0, 1)),
 };
 
+/** The screening fields that carry ids: they only narrow the owned group's list. */
+export const screeningFree = { 'body.tagIds': 'narrows the group’s own patients' } as const;
+
 export function patientsRoutes(route: RouteApp) {
   route(
     {
@@ -88,6 +91,7 @@ export function patientsRoutes(route: RouteApp) {
       url: '/bsp/cooperation/hospitalPatient/getSessionPatientPageList',
       transaction: false,
       owns: { 'body.hospitalProfileId': 'hospital', 'body.doctorId': 'doctor', 'body.groupId': 'group' },
+      free: { ...screeningFree, 'body.idList[]': 'narrows the group’s own patients' },
       body: s.object(
         {
           ...screeningSchema,
@@ -231,6 +235,7 @@ export function patientsRoutes(route: RouteApp) {
         'body.groupId': 'group?',
         'body.accountUserPatientId': 'hospitalPatient',
       },
+      free: { 'body.qrCode': 'must be the stored code of the patient named (checked here)' },
       // A patient of another doctor's group of the same hospital, with the code on the patient's QR code.
       sample: { body: { accountUserPatientId: 20112, qrCode: seededPatientQrCode(20112), userType: 1 } },
       body: s.object(

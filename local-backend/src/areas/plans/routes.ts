@@ -4,7 +4,7 @@ import { ok } from '../../http/envelope';
 import { pageReply, pageWindow } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
-import { filterOf, pageOfPatients, screeningSchema } from '../patients/routes';
+import { filterOf, pageOfPatients, screeningFree, screeningSchema } from '../patients/routes';
 import { countPlans, inRunningPlan, planPage } from './data';
 import { planRecord } from './replies';
 
@@ -58,6 +58,7 @@ export function plansRoutes(route: RouteApp) {
       method: 'POST',
       url: '/bsp/app/cycle/getCyclePatient',
       owns: { 'body.hospitalId': 'hospital', 'body.doctorId': 'doctor', 'body.groupId': 'group' },
+      free: screeningFree,
       body: s.object(
         {
           ...screeningSchema,

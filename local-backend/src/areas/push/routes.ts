@@ -5,7 +5,7 @@ import type { BackendContext } from '../../http/context';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import { settings } from '../../http/settings';
-import { report } from './data';
+import { MAX_TAGS, report } from './data';
 
 const ID = '^[0-9a-f]{8,64}$';
 
@@ -82,10 +82,10 @@ export function pushRoutes(route: RouteApp, ctx: BackendContext, app: FastifyIns
       const tags = body.tags;
       if (
         !Array.isArray(tags) ||
-        tags.length > 1000 ||
+        tags.length > MAX_TAGS ||
         !tags.every((t) => typeof t === 'string' && t.length <= 128)
       ) {
-        return reply.code(400).send({ error: 'tags must be texts' });
+        return reply.code(400).send({ error: `tags must be at most ${MAX_TAGS} texts` });
       }
       await report(db, body.registrationId, { tags });
       return { tags };
