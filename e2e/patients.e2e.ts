@@ -1,4 +1,4 @@
-import { test, expect, finger, loadMore, signIn, type Page } from './fixtures';
+import { test, expect, finger, loadMore, scrollerOf, signIn, type Page } from './fixtures';
 import type { Backend } from './fixtures';
 
 const LIST_PATH = '/bsp/cooperation/hospitalPatient/getSessionPatientPageList';
@@ -30,7 +30,7 @@ async function swipeToCall(page: Page, name: string) {
   const target = row(page, name);
   await expect(target).toBeVisible();
   // The virtualiser takes over from the first plain rows shortly after they are drawn.
-  await expect(list(page).locator('[data-virtuoso-scroller]')).toHaveCount(1);
+  await expect(scrollerOf(list(page))).toHaveCount(1);
   await finger(page).swipe(target, 'left', { distance: 220 });
   await finger(page).tap(
     list(page).getByRole('listitem').filter({ hasText: name }).getByRole('button', { name: '打电话' }),

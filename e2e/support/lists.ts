@@ -12,14 +12,21 @@ interface ListEnd {
   status: FooterStatus | undefined;
 }
 
-/** Scrolls the list's scroller (the list itself or the first box inside it that scrolls) to its end. */
+/**
+ * Scrolls the list's scroller to its end: the list itself, the first box inside it that scrolls, or (for a
+ * list that is the box of rows inside its scroller) the nearest box around it that scrolls.
+ */
 function scrollEnd(list: Locator): Promise<ListEnd> {
   return list.evaluate((el) => {
     const scrolls = (e: Element) =>
       /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight;
-    const scroller = [el, ...el.querySelectorAll('*')].find(scrolls);
+    const around: Element[] = [];
+    for (let e = el.parentElement; e; e = e.parentElement) around.push(e);
+    const scroller = [el, ...el.querySelectorAll('*')].find(scrolls) ?? around.find(scrolls);
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    const footer = el.querySelector('.smart-refresher-footer');
+    const footer =
+      el.querySelector('.smart-refresher-footer') ??
+      el.closest('.smart-refresher')?.querySelector('.smart-refresher-footer');
     return {
       height: scroller?.scrollHeight ?? 0,
       atEnd: !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
@@ -82,8 +89,27 @@ export async function pullDown(
   await finger(list.page()).drag(start, { x: start.x, y: start.y + distance });
 }
 
+/**
+ * The virtualised scroller of a list: around a list of rows (the rows' box is the list), or inside a list
+ * that holds its whole scroll view.
+ */
+export function scrollerOf(list: Locator): Locator {
+  return list
+    .locator('xpath=ancestor::*[@data-virtuoso-scroller][1]')
+    .or(list.locator('[data-virtuoso-scroller]'));
+}
+
+/** The pull-to-refresh box a list lies in (its header is outside a list of rows), else the list itself. */
+export async function refresherOf(list: Locator): Promise<Locator> {
+  const around = list.locator(
+    'xpath=ancestor::*[contains(concat(" ", normalize-space(@class), " "), " smart-refresher ")][1]',
+  );
+  return (await around.count()) > 0 ? around : list;
+}
+
 /** Pulls a list down far enough to refresh it and waits until its header says a refresh has begun. */
 export async function pullToRefresh(list: Locator): Promise<void> {
   await pullDown(list, { distance: 320 });
-  await expect(list.getByRole('status').filter({ hasText: REFRESH_STATES })).toBeVisible();
+  const box = await refresherOf(list);
+  await expect(box.getByRole('status').filter({ hasText: REFRESH_STATES })).toBeVisible();
 }

@@ -90,8 +90,9 @@ export default function MessageTabPage({ header, host }: HomeTabProps) {
       >
         {host ? host.header(buildTopRightAddButton(state.addPatient)) : header}
       </div>
-      <div role="list" aria-label="会话列表" style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         {state.recyclerWidget({
+          label: '会话列表',
           itemBuilder: (row) => <MessageListItem row={row} onTap={state.openConversation} />,
           separatorBuilder: () => separator(),
           statusWidgetStyle: STATUS_STYLE,

@@ -186,12 +186,9 @@ export default function PatientTabPage({ header, host }: HomeTabProps) {
         searchPadding: { left: 30, right: 30, bottom: 16 },
       })}
       <CountLine vm={state.viewModel} />
-      <div
-        role="list"
-        aria-label="患者列表"
-        style={{ flex: 1, minHeight: 0, background: Colors.pageBackground }}
-      >
+      <div style={{ flex: 1, minHeight: 0, background: Colors.pageBackground }}>
         {state.recyclerWidget({
+          label: '患者列表',
           itemBuilder: (p) => (
             <div role="listitem">
               <PatientRow patient={p} state={state} />

@@ -1,4 +1,4 @@
-import { forwardRef, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { FirstScreen } from '../../core/util/first_screen';
 import { ListRowsDrawnContext, LoadMoreFooter } from './smart_refresher';
@@ -42,13 +42,31 @@ export interface VirtualListProps<T> {
   /** Adds the pull-up footer of the surrounding SmartRefresher. */
   withFooter?: boolean;
   className?: string;
+  /**
+   * The list's accessible name: the box that holds the rows is then the list (the rows are its list items),
+   * so the scroller, the refresh header and the load-more footer stay outside it.
+   */
+  label?: string;
 }
 
-const Scroller = forwardRef<HTMLDivElement, React.HTMLAttributes<HTMLDivElement>>(
-  function Scroller(props, ref) {
-    return <div {...props} ref={ref} style={{ ...props.style, overscrollBehaviorY: 'contain' }} />;
-  },
-);
+/** What a list hands its parts: the accessible name of the rows' box. */
+export interface ListContext {
+  label?: string;
+}
+type PartProps = React.HTMLAttributes<HTMLDivElement> & { context?: ListContext };
+
+const Scroller = forwardRef<HTMLDivElement, PartProps>(function Scroller({ context: _c, ...props }, ref) {
+  return <div {...props} ref={ref} style={{ ...props.style, overscrollBehaviorY: 'contain' }} />;
+});
+
+/** Virtuoso's box of rows, the list itself when the context names it. */
+export const ListRowBox = forwardRef<HTMLDivElement, PartProps>(function ListRowBox(
+  { context, ...props },
+  ref,
+) {
+  const label = context?.label;
+  return <div {...props} ref={ref} role={label ? 'list' : undefined} aria-label={label} />;
+});
 
 /** A virtualised list that fills its box; only the rows in view are in the page. */
 export function VirtualList<T>({
@@ -59,6 +77,7 @@ export function VirtualList<T>({
   initialItemCount,
   withFooter = true,
   className,
+  label,
 }: VirtualListProps<T>) {
   const last = useRef(items.length - 1);
   last.current = items.length - 1;
@@ -71,6 +90,7 @@ export function VirtualList<T>({
   // The footer joins once the first rows are drawn: drawn before them it would be pushed down (a layout shift).
   const footer = withFooter && (items.length === 0 || drawnCount > 0) ? LoadMoreFooter : undefined;
   const scroller = useRef<HTMLElement | null>(null);
+  const context = useMemo<ListContext>(() => ({ label }), [label]);
   // Drawn: the rows reach the list's last item or fill the view (rows below the view then push the footer out).
   const drawn = (lastDrawnIndex: number | undefined) => {
     const el = scroller.current;
@@ -98,7 +118,8 @@ export function VirtualList<T>({
           FirstScreen.drawn();
         }}
         totalListHeightChanged={() => drawn(undefined)}
-        components={{ Scroller, Footer: footer }}
+        context={context}
+        components={{ Scroller, List: ListRowBox, Footer: footer }}
         itemContent={(index, item) => (
           <>
             {itemBuilder(item, index)}

@@ -108,7 +108,6 @@ export function CallablePatientRow({
       <div
         role="button"
         tabIndex={0}
-        aria-label={name}
         onClick={onTap}
         style={{
           display: 'flex',

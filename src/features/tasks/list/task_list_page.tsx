@@ -134,8 +134,9 @@ export function TaskListPage({ header, host, services }: HomeTabProps & { servic
           searchPadding: { left: 30, right: 30, bottom: 20 },
         })}
       </div>
-      <div role="list" aria-label="待处理任务" style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         {state.recyclerWidget({
+          label: '待处理任务',
           itemBuilder: (task) => (
             <div role="listitem" style={{ paddingBottom: du(4) }}>
               <TaskItemWidget task={task} type={TaskType.unfinished} vm={vm} />
