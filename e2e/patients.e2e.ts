@@ -1,10 +1,10 @@
-import { test, expect, finger, loadMore, scrollerOf, signIn, type Page } from './fixtures';
+import { test, expect, finger, loadMore, patientRow, scrollerOf, signIn, type Page } from './fixtures';
 import type { Backend } from './fixtures';
 
 const LIST_PATH = '/bsp/cooperation/hospitalPatient/getSessionPatientPageList';
 
 const list = (page: Page) => page.getByRole('list', { name: '患者列表' });
-const row = (page: Page, name: string) => list(page).getByRole('button', { name, exact: true });
+const row = (page: Page, name: string) => patientRow(list(page), name);
 const countLine = (page: Page) => page.getByText(/^共\d+名患者$/);
 
 /** The list requests the back end saw, newest last. */
@@ -156,9 +156,11 @@ test.describe('patients tab', () => {
   }) => {
     await backend.dev('fault', { path: LIST_PATH, status: 500, times: 1 });
     await signIn(page, backend);
-    await expect(list(page).getByText('加载失败')).toBeVisible();
-    await expect(list(page).getByText('暂无数据')).toHaveCount(0);
-    await list(page).getByRole('button', { name: '重试' }).click();
+    // The placeholder stands where the list would be.
+    const tab = page.getByRole('region', { name: '患者' });
+    await expect(tab.getByText('加载失败')).toBeVisible();
+    await expect(tab.getByText('暂无数据')).toHaveCount(0);
+    await tab.getByRole('button', { name: '重试' }).click();
     await expect(row(page, '刘洋')).toBeVisible();
 
     await page.getByText('切换团队').click();
@@ -166,7 +168,7 @@ test.describe('patients tab', () => {
       .getByRole('dialog', { name: '切换团队' })
       .getByRole('button', { name: /术后康复组/ })
       .click();
-    await expect(list(page).getByText('暂无数据')).toBeVisible();
+    await expect(tab.getByText('暂无数据')).toBeVisible();
     await expect(countLine(page)).toHaveCount(0);
   });
 });

@@ -34,6 +34,7 @@ export {
   pullToRefresh,
   refresherOf,
   scrollerOf,
+  patientRow,
   type FooterStatus,
 } from './lists';
 export { toast, topDialog, answerDialog, confirmDialog } from './feedback';

@@ -89,6 +89,11 @@ export async function pullDown(
   await finger(list.page()).drag(start, { x: start.x, y: start.y + distance });
 }
 
+/** A patient's row in a list: a button named by what it shows, the name first (after a VIP's crown). */
+export function patientRow(list: Locator, name: string): Locator {
+  return list.getByRole('button', { name: new RegExp(`^(VIP )?${name}(\\s|$)`) });
+}
+
 /**
  * The virtualised scroller of a list: around a list of rows (the rows' box is the list), or inside a list
  * that holds its whole scroll view.
