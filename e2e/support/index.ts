@@ -13,6 +13,7 @@ export {
 export {
   openApp,
   appReady,
+  startUpSettled,
   openRoute,
   openRouteForResult,
   routeName,

@@ -95,13 +95,13 @@ export function patientRow(list: Locator, name: string): Locator {
 }
 
 /**
- * The virtualised scroller of a list: around a list of rows (the rows' box is the list), or inside a list
- * that holds its whole scroll view.
+ * The scroller of a list (its plain rows' or the virtualiser's): around a list of rows (the rows' box is the
+ * list), or inside a list that holds its whole scroll view.
  */
 export function scrollerOf(list: Locator): Locator {
   return list
-    .locator('xpath=ancestor::*[@data-virtuoso-scroller][1]')
-    .or(list.locator('[data-virtuoso-scroller]'));
+    .locator('xpath=ancestor::*[@data-virtuoso-scroller or @data-list-scroller][1]')
+    .or(list.locator('[data-virtuoso-scroller], [data-list-scroller]'));
 }
 
 /** The pull-to-refresh box a list lies in (its header is outside a list of rows), else the list itself. */

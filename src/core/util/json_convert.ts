@@ -66,6 +66,12 @@ export function requireObject(v: unknown, what: string): JsonMap {
   return v;
 }
 
+/** Element `i` of the list `what` as a record; its name ("list[2]") is spelt only when it fails. */
+export function requireElement(v: unknown, what: string, i: number): JsonMap {
+  if (!isJsonMap(v)) throw readFailure(`${what}[${i}]`, 'an object', v);
+  return v;
+}
+
 /** Strict: absent or null gives null; a value of another type throws. */
 export const Strict = {
   value<T>(map: JsonMap, key: string, type: JsonType): T | null {
@@ -95,7 +101,7 @@ export const Strict = {
   },
   /** A list of records: absent or null gives null; anything but a list, or an element that is no object, throws. */
   records<T>(map: JsonMap, key: string, reader: (m: JsonMap) => T): T[] | null {
-    return Strict.list(map, key)?.map((e, i) => reader(requireObject(e, `${key}[${i}]`))) ?? null;
+    return Strict.list(map, key)?.map((e, i) => reader(requireElement(e, key, i))) ?? null;
   },
 };
 
@@ -124,7 +130,7 @@ export const OrNull = {
     const out: T[] = [];
     v.forEach((e, i) => {
       if (e === null || e === undefined) return;
-      tryCatch(() => out.push(reader(requireObject(e, `${key}[${i}]`))));
+      tryCatch(() => out.push(reader(requireElement(e, key, i))));
     });
     return out;
   },

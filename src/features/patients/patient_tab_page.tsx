@@ -45,8 +45,9 @@ export class PatientPageState extends CommRecyclerViewState<PatientListPageViewM
 
   override onViewModelCreated(): void {
     super.onViewModelCreated();
-    // The filter's tags (and the requests' code) once the first rows are drawn: only the sheet shows them.
-    FirstScreen.then(() => void this.filterViewModel.queryTagList());
+    // The filter's tags (and the requests' code) in an idle moment after the first rows: only the sheet
+    // shows them.
+    FirstScreen.idle(() => this.filterViewModel.queryTagList());
     // Kept until logout, like every subscription of the tabs.
     EventBusUtil.listen(HospitalGroupChangedEvent, () => this.onGroupChanged());
   }

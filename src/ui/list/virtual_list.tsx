@@ -1,5 +1,6 @@
-import { forwardRef, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { forwardRef, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { VirtuosoHandle } from 'react-virtuoso';
+import { DeferredModule, useDeferredModule } from '../../core/util/deferred_module';
 import { FirstScreen } from '../../core/util/first_screen';
 import { ListRowsDrawnContext, LoadMoreFooter } from './smart_refresher';
 
@@ -27,7 +28,12 @@ export class ScrollController {
   }
 
   scrollToIndex(index: number, align: 'start' | 'center' | 'end' = 'start'): void {
-    this.handle?.scrollToIndex({ index, align });
+    if (this.handle) {
+      this.handle.scrollToIndex({ index, align });
+      return;
+    }
+    const row = this.element?.querySelector(`[data-list-index="${index}"]`);
+    row?.scrollIntoView({ block: align });
   }
 }
 
@@ -68,8 +74,77 @@ export const ListRowBox = forwardRef<HTMLDivElement, PartProps>(function ListRow
   return <div {...props} ref={ref} role={label ? 'list' : undefined} aria-label={label} />;
 });
 
-/** A virtualised list that fills its box; only the rows in view are in the page. */
-export function VirtualList<T>({
+// The virtualiser (react-virtuoso) is code the first screen does without: a list of a page or so draws its
+// rows plainly, and one that grows past that (the next page has come) hands over to the virtualiser where the
+// doctor has scrolled to. A list is handed over once; it never goes back to plain rows.
+const virtuoso = new DeferredModule(() => import('react-virtuoso'));
+
+/** The most rows a list draws without the virtualiser. */
+export const PLAIN_ROWS = 30;
+
+/** A list that fills its box; past `PLAIN_ROWS` it is virtualised (only the rows in view are in the page). */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const mod = useDeferredModule(virtuoso);
+  const long = props.items.length > PLAIN_ROWS;
+  const handedOver = useRef(false);
+  const plainScroller = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    // A long list wants the virtualiser now, not in an idle moment.
+    if (long && !mod) virtuoso.with(() => undefined);
+  }, [long, mod]);
+  if (mod && (long || handedOver.current)) {
+    const startTop = handedOver.current ? 0 : (plainScroller.current?.scrollTop ?? 0);
+    handedOver.current = true;
+    return <Virtualised {...props} mod={mod} startTop={startTop} />;
+  }
+  return <PlainList {...props} scrollerRef={plainScroller} />;
+}
+
+function PlainList<T>({
+  items,
+  itemBuilder,
+  separatorBuilder,
+  scrollController,
+  withFooter = true,
+  className,
+  label,
+  scrollerRef,
+}: VirtualListProps<T> & { scrollerRef: { current: HTMLElement | null } }) {
+  const context = useMemo<ListContext>(() => ({ label }), [label]);
+  useEffect(() => {
+    // The first rows of the first screen: start-up work that waited for them may begin.
+    if (items.length > 0) FirstScreen.drawn();
+  }, [items.length]);
+  return (
+    <ListRowsDrawnContext.Provider value={true}>
+      <Scroller
+        className={className}
+        data-list-scroller=""
+        style={{ height: '100%', overflowY: 'auto' }}
+        ref={(el) => {
+          scrollerRef.current = el;
+          if (!scrollController) return;
+          scrollController.handle = null;
+          scrollController.element = el;
+        }}
+      >
+        <ListRowBox context={context}>
+          {items.map((item, index) => (
+            <div key={index} data-list-index={index}>
+              {itemBuilder(item, index)}
+              {separatorBuilder && index < items.length - 1 ? separatorBuilder(index) : null}
+            </div>
+          ))}
+        </ListRowBox>
+        {withFooter ? <LoadMoreFooter /> : null}
+      </Scroller>
+    </ListRowsDrawnContext.Provider>
+  );
+}
+
+function Virtualised<T>({
+  mod,
+  startTop,
   items,
   itemBuilder,
   separatorBuilder,
@@ -78,7 +153,10 @@ export function VirtualList<T>({
   withFooter = true,
   className,
   label,
-}: VirtualListProps<T>) {
+}: VirtualListProps<T> & { mod: typeof import('react-virtuoso'); startTop: number }) {
+  const { Virtuoso } = mod;
+  // Taking over from the plain rows: start where the doctor had scrolled to.
+  const [initialTop] = useState(startTop);
   const last = useRef(items.length - 1);
   last.current = items.length - 1;
   // How many items the list had when it last drew its rows: a page that has arrived but is not drawn yet
@@ -104,6 +182,7 @@ export function VirtualList<T>({
         style={{ height: '100%' }}
         data={items as T[]}
         initialItemCount={initialItemCount}
+        initialScrollTop={initialTop > 0 ? initialTop : undefined}
         ref={(h) => {
           if (scrollController) scrollController.handle = h;
         }}
