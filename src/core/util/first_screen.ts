@@ -90,13 +90,27 @@ function pumpIdle(): void {
   });
 }
 
+const browserScheduler = (): { yield: () => Promise<void> } | undefined => {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return typeof s?.yield === 'function' ? (s as { yield: () => Promise<void> }) : undefined;
+};
+
+/**
+ * Where the browser has a scheduler that keeps a continuation's place in line (`scheduler.yield`), lets the
+ * page take a turn first; elsewhere goes on at once. For work that must not be reordered or slowed where no
+ * such scheduler exists (each request's start).
+ */
+export async function yieldWhereScheduled(): Promise<void> {
+  await browserScheduler()?.yield();
+}
+
 /**
  * Lets the page draw and answer input before the caller goes on: the rest of the caller's work continues in a
  * task of its own (through the browser's scheduler where it has one).
  */
 export function yieldToPage(): Promise<void> {
-  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof s?.yield === 'function') return s.yield();
+  const s = browserScheduler();
+  if (s) return s.yield();
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

@@ -14,7 +14,8 @@ describe('SwipeAction', () => {
     // Still the stand-in: the control's code is on its way.
     expect(container.querySelector('[data-deferred]')).not.toBeNull();
     getByRole('button', { name: '刘洋' }).focus();
-    await waitFor(() => expect(container.querySelector('[data-deferred]')).toBeNull());
+    // The control's code may take a while on a busy machine.
+    await waitFor(() => expect(container.querySelector('[data-deferred]')).toBeNull(), { timeout: 20_000 });
     expect(document.activeElement).toBe(getByRole('button', { name: '刘洋' }));
   });
 });

@@ -1,7 +1,8 @@
 import 'antd-mobile/es/components/swipe-action/swipe-action.css';
 import type { SwipeActionProps, SwipeActionRef } from 'antd-mobile/es/components/swipe-action';
-import { forwardRef, useLayoutEffect, useRef } from 'react';
+import { forwardRef, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DeferredModule, useDeferredModule } from '../../core/util/deferred_module';
+import { FirstScreen } from '../../core/util/first_screen';
 
 export type { SwipeActionProps, SwipeActionRef };
 
@@ -14,7 +15,21 @@ const swipeAction = new DeferredModule(() =>
 
 /** antd-mobile's `SwipeAction`, its code loaded after the first screen; the ref works once it is there. */
 export const SwipeAction = forwardRef<SwipeActionRef, SwipeActionProps>(function SwipeAction(props, ref) {
-  const Control = useDeferredModule(swipeAction);
+  const loaded = useDeferredModule(swipeAction);
+  // A row drawn before the code came takes the control in an idle moment of its own: a whole page of rows
+  // built again at once would hold the page. Rows drawn later take it at once.
+  const [ready, setReady] = useState(() => loaded !== undefined);
+  useEffect(() => {
+    if (!loaded || ready) return;
+    let live = true;
+    FirstScreen.idle(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [loaded, ready]);
+  const Control = ready ? loaded : undefined;
   const box = useRef<HTMLDivElement>(null);
   useFocusKept(box, Control);
   return (

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
 import { DeferredModule, useDeferredModule } from '../../core/util/deferred_module';
 import { FirstScreen } from '../../core/util/first_screen';
@@ -81,6 +81,8 @@ const virtuoso = new DeferredModule(() => import('react-virtuoso'));
 
 /** The most rows a list draws without the virtualiser. */
 export const PLAIN_ROWS = 30;
+/** A plain list's first drawing holds a phone's screenful of rows; the rest follow as a transition. */
+const FIRST_DRAWN_ROWS = 12;
 
 /** A list that fills its box; past `PLAIN_ROWS` it is virtualised (only the rows in view are in the page). */
 export function VirtualList<T>(props: VirtualListProps<T>) {
@@ -111,12 +113,16 @@ function PlainList<T>({
   scrollerRef,
 }: VirtualListProps<T> & { scrollerRef: { current: HTMLElement | null } }) {
   const context = useMemo<ListContext>(() => ({ label }), [label]);
+  const [limit, setLimit] = useState(FIRST_DRAWN_ROWS);
+  const complete = items.length <= limit;
   useEffect(() => {
     // The first rows of the first screen: start-up work that waited for them may begin.
     if (items.length > 0) FirstScreen.drawn();
-  }, [items.length]);
+    if (!complete) startTransition(() => setLimit(Infinity));
+  }, [items.length, complete]);
+  const shown = complete ? items : items.slice(0, limit);
   return (
-    <ListRowsDrawnContext.Provider value={true}>
+    <ListRowsDrawnContext.Provider value={complete}>
       <Scroller
         className={className}
         data-list-scroller=""
@@ -129,14 +135,15 @@ function PlainList<T>({
         }}
       >
         <ListRowBox context={context}>
-          {items.map((item, index) => (
+          {shown.map((item, index) => (
             <div key={index} data-list-index={index}>
               {itemBuilder(item, index)}
               {separatorBuilder && index < items.length - 1 ? separatorBuilder(index) : null}
             </div>
           ))}
         </ListRowBox>
-        {withFooter ? <LoadMoreFooter /> : null}
+        {/* Below the first screenful the footer would ask for the next page before this one is drawn. */}
+        {withFooter && complete ? <LoadMoreFooter /> : null}
       </Scroller>
     </ListRowsDrawnContext.Provider>
   );
