@@ -161,10 +161,7 @@ test.describe('patient detail', () => {
     const patient = (
       (await listed.json()) as { data: { list: Array<{ patientName: string; sessionCode: string }> } }
     ).data.list.find((p) => !chats.has(p.sessionCode))!;
-    await page
-      .getByRole('list', { name: '患者列表' })
-      .getByRole('button', { name: patient.patientName, exact: true })
-      .click();
+    await patientRow(page.getByRole('list', { name: '患者列表' }), patient.patientName).click();
     await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
     await page.getByRole('button', { name: '发送消息' }).click();
     await expect(page.getByRole('heading', { name: patient.patientName })).toBeVisible();
