@@ -16,6 +16,8 @@ import { objectArea } from './objects';
 import { imArea } from './im';
 import { pagesArea } from './pages';
 import { mineArea } from './mine';
+import { remindersArea } from './reminders';
+import { quickRepliesArea } from './quick_replies';
 
 export const AREAS: readonly Area[] = [
   limitsArea,
@@ -33,4 +35,6 @@ export const AREAS: readonly Area[] = [
   imArea,
   pagesArea,
   mineArea,
+  remindersArea,
+  quickRepliesArea,
 ];

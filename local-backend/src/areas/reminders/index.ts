@@ -1,0 +1,14 @@
+import type { Area } from '../../context';
+import { remindersOwnership } from './ownership';
+import { reminderRoutes } from './routes';
+import * as tables from './schema';
+import { seedReminders } from './seed';
+
+/** The hospitals' doctor reminder templates, their pictures and their sends. */
+export const remindersArea: Area = {
+  name: 'reminders',
+  tables,
+  seed: seedReminders,
+  ownership: remindersOwnership,
+  routes: reminderRoutes,
+};
