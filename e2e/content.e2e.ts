@@ -3,8 +3,9 @@ import {
   test,
   expect,
   confirmDialog,
+  openChat,
   openPage,
-  openRoute,
+  quietSession,
   signIn,
   toast,
   type Backend,
@@ -182,33 +183,11 @@ test.describe('the reminder bank', () => {
 });
 
 test.describe('the chat tools of the content library', () => {
-  interface ChatSession {
-    sessionCode: string;
-    patientId: number;
-    patientName: string;
-    patientMobile: string;
-    hospitalId: number;
-    sessionType: number;
-    unread: number;
-  }
-
-  async function openChat(page: Page, backend: Backend) {
-    const s = (await backend.dev<ChatSession[]>('chat/sessions?groupId=1011')).find(
-      (c, i) => i > 3 && c.unread === 0,
-    )!;
+  /** Signs in, opens a quiet chat and its tool panel. */
+  async function openTools(page: Page, backend: Backend) {
+    const s = await quietSession(backend);
     await signIn(page, backend);
-    await openRoute(page, '/conversationPage', {
-      conversation: {
-        patientId: s.patientId,
-        sessionCode: s.sessionCode,
-        patientName: s.patientName,
-        sessionType: s.sessionType,
-        hospitalId: String(s.hospitalId),
-        mobile: s.patientMobile,
-      },
-      unreadSize: 0,
-    });
-    await expect(page.getByRole('heading', { name: s.patientName })).toBeVisible();
+    await openChat(page, s);
     await page.getByRole('button', { name: '更多功能' }).click();
     return s;
   }
@@ -217,7 +196,7 @@ test.describe('the chat tools of the content library', () => {
     page,
     backend,
   }) => {
-    const s = await openChat(page, backend);
+    const s = await openTools(page, backend);
     await page.getByRole('button', { name: '医生提醒' }).click();
     await expect(heading(page, '选择医生提醒')).toBeVisible();
     await page.getByRole('button', { name: '确定', exact: true }).click();
@@ -254,7 +233,7 @@ test.describe('the chat tools of the content library', () => {
     page,
     backend,
   }) => {
-    await openChat(page, backend);
+    await openTools(page, backend);
     const field = page.getByLabel('消息输入');
     await field.fill('草稿');
     await page.getByRole('button', { name: '快捷回复' }).click();

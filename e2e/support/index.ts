@@ -29,3 +29,4 @@ export { nextFrame, settled } from './frames';
 export { stopClock, runClockUntil } from './clock';
 export { loadMore, scrollToEnd, pullDown, pullToRefresh, type FooterStatus } from './lists';
 export { toast, topDialog, answerDialog, confirmDialog } from './feedback';
+export { chatSessions, quietSession, chatList, openChat, type ChatSession } from './chat';

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../../../test/helpers';
-import { settings } from '../../settings';
-import { signPolicy } from '../objects/upload_checks';
+import { storeObject, useTestServer } from '../../../test/helpers';
 
 const srv = useTestServer({ listen: true });
 const P = '/bsp/doctor/remind/client/';
@@ -18,25 +16,7 @@ const page = (token: string, currPage: number, hospitalId = 101) =>
   call('POST', 'getDoctorRemindAndRelationPage', token, { hospitalId, currPage, pageSize: 10 });
 
 /** A picture in the store, as the app's upload leaves it; its address. */
-async function uploadPicture(name: string) {
-  const key = `img/2024-06-01/t${name}/${name}.png`;
-  const policy = Buffer.from(
-    '{"expiration": "2090-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}',
-  ).toString('base64');
-  const f = new FormData();
-  for (const [k, v] of Object.entries({
-    Filename: `${name}.png`,
-    key,
-    policy,
-    OSSAccessKeyId: settings.ossAccessKeyId,
-    success_action_status: '200',
-    signature: signPolicy(policy, settings.ossAccessKeySecret),
-  }))
-    f.append(k, v);
-  f.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]), `${name}.png`);
-  expect((await fetch(`${srv.url}/oss`, { method: 'POST', body: f })).status).toBe(200);
-  return `${srv.url}/oss/${key}`;
-}
+const uploadPicture = (name: string) => storeObject(srv.url, `img/2024-06-01/t${name}/${name}.png`);
 
 describe('the reminder bank', () => {
   it('pages a hospital’s templates newest first, their pictures as addresses of the caller’s host', async () => {

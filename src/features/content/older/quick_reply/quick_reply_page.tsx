@@ -8,10 +8,9 @@ import { SpUtil } from '../../../../core/prefs/sp_util';
 import { Colors } from '../../../../core/theme/theme';
 import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
-import { ViewState } from '../../../../mvvm/older/view_state_model';
+import { ViewStateRefreshList } from '../../../../mvvm/older/view_state_refresh_list';
 import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
 import { RoundCheckBox } from '../../../../ui/controls/round_check_box';
-import { RefresherScrollView, SmartRefresher } from '../../../../ui/list/smart_refresher';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { BaseProfessionRoutes } from '../base_profession_navigation';
 import type { QuickReplyTagModel } from './quick_reply_model';
@@ -88,40 +87,25 @@ function QuickReplyWidget({
           if (m.tagId !== null) void m.refresh();
         }}
         builder={(m) => (
-          <ViewStateWidget
-            viewState={m.viewState}
-            model={m}
-            onRetry={() => void m.refresh({ init: true })}
-            builder={() => (
-              <SmartRefresher
-                controller={m.refreshController}
-                enablePullDown
-                enablePullUp={m.viewState === ViewState.idle}
-                onRefresh={() => void m.refresh()}
-                onLoading={() => void m.loadMore()}
-              >
-                <RefresherScrollView>
-                  <div role="list" aria-label="快捷回复列表">
-                    {m.list.map((row, i) => (
-                      <div
-                        key={i}
-                        role="listitem"
-                        aria-label={row.content ?? ''}
-                        className={styles.row}
-                        onClick={() => {
-                          m.selectItem(i);
-                          EventBusUtils.fire(new QuickReplyEvent(index, row.content ?? ''));
-                        }}
-                      >
-                        <RoundCheckBox value={row.selected} label="选择" />
-                        <p className={styles.text}>{row.content ?? ''}</p>
-                      </div>
-                    ))}
-                  </div>
-                </RefresherScrollView>
-              </SmartRefresher>
-            )}
-          />
+          <ViewStateRefreshList model={m}>
+            <div role="list" aria-label="快捷回复列表">
+              {m.list.map((row, i) => (
+                <div
+                  key={i}
+                  role="listitem"
+                  aria-label={row.content ?? ''}
+                  className={styles.row}
+                  onClick={() => {
+                    m.selectItem(i);
+                    EventBusUtils.fire(new QuickReplyEvent(index, row.content ?? ''));
+                  }}
+                >
+                  <RoundCheckBox value={row.selected} label="选择" />
+                  <p className={styles.text}>{row.content ?? ''}</p>
+                </div>
+              ))}
+            </div>
+          </ViewStateRefreshList>
         )}
       />
     </div>

@@ -4,13 +4,11 @@ import { Colors } from '../../../../../core/theme/theme';
 import { du } from '../../../../../core/util/units';
 import { showEnlargeDialog } from '../../../../../kit/image/enlarge_dialog';
 import { ProviderWidget } from '../../../../../mvvm/older/provider_widget';
-import { ViewState } from '../../../../../mvvm/older/view_state_model';
-import { ViewStateWidget } from '../../../../../mvvm/older/view_state_widget';
+import { ViewStateRefreshList } from '../../../../../mvvm/older/view_state_refresh_list';
 import { RoundCheckBox } from '../../../../../ui/controls/round_check_box';
 import { showCustomCupertinoDialog } from '../../../../../ui/dialogs/custom_cupertino_dialog';
 import { Icon } from '../../../../../ui/icons/icon';
 import { buildSquareImage } from '../../../../../ui/image/image_kit';
-import { RefresherScrollView, SmartRefresher } from '../../../../../ui/list/smart_refresher';
 import { PageScaffold } from '../../../../../ui/page/page_scaffold';
 import { ShowBottomSheet } from '../../../../../ui/sheets/bottom_sheet';
 import { currentGroupScope } from '../../../../account';
@@ -189,26 +187,11 @@ export function DoctorRemindBankPage({ state }: { state: DoctorRemindBankPageSta
           autoDispose
           onModelReady={() => state.setUp()}
           builder={(m) => (
-            <ViewStateWidget
-              viewState={m.viewState}
-              model={m}
-              onRetry={() => void m.refresh({ init: true })}
-              builder={() => (
-                <SmartRefresher
-                  controller={m.refreshController}
-                  enablePullDown
-                  enablePullUp={m.viewState === ViewState.idle}
-                  onRefresh={() => void m.refresh()}
-                  onLoading={() => void m.loadMore()}
-                >
-                  <RefresherScrollView>
-                    {m.list.map((row, i) => (
-                      <RemindRow key={row.id ?? `r${i}`} row={row} index={i} state={state} />
-                    ))}
-                  </RefresherScrollView>
-                </SmartRefresher>
-              )}
-            />
+            <ViewStateRefreshList model={m}>
+              {m.list.map((row, i) => (
+                <RemindRow key={row.id ?? `r${i}`} row={row} index={i} state={state} />
+              ))}
+            </ViewStateRefreshList>
           )}
         />
       </div>
