@@ -1,6 +1,6 @@
-import type { Area } from '../../context';
+import type { Area } from '../../http/area';
 import { quickRepliesOwnership } from './ownership';
-import { quickReplyRoutes } from './routes';
+import { quickRepliesRoutes } from './routes';
 import * as tables from './schema';
 import { seedQuickReplies } from './seed';
 
@@ -10,5 +10,5 @@ export const quickRepliesArea: Area = {
   tables,
   seed: seedQuickReplies,
   ownership: quickRepliesOwnership,
-  routes: quickReplyRoutes,
+  routes: quickRepliesRoutes,
 };

@@ -1,5 +1,5 @@
 // Ownership kind of the quick replies: a tag of one of the doctor's hospitals.
-import { fail } from '../../envelope';
+import { fail } from '../../http/envelope';
 import { int } from '../../http/request_fields';
 import type { OwnershipChecks } from '../../http/ownership';
 import { belongsToHospital } from '../organisation/data';

@@ -1,11 +1,11 @@
 // The quick replies of a hospital: its tags, and a tag's replies ten a page. Both are reads.
-import { ok } from '../../envelope';
+import { ok } from '../../http/envelope';
 import type { RouteApp } from '../../http/route';
 import { pageWindow } from '../../http/paging';
 import { s } from '../../http/schema';
 import { countReplies, replyPage, tagsOf } from './data';
 
-export function quickReplyRoutes(route: RouteApp) {
+export function quickRepliesRoutes(route: RouteApp) {
   route(
     {
       method: 'GET',

@@ -1,6 +1,7 @@
-import type { Area } from '../../context';
+import type { Area } from '../../http/area';
+import { remindersDev } from './dev';
 import { remindersOwnership } from './ownership';
-import { reminderRoutes } from './routes';
+import { remindersRoutes } from './routes';
 import * as tables from './schema';
 import { seedReminders } from './seed';
 
@@ -10,5 +11,6 @@ export const remindersArea: Area = {
   tables,
   seed: seedReminders,
   ownership: remindersOwnership,
-  routes: reminderRoutes,
+  routes: remindersRoutes,
+  dev: remindersDev,
 };

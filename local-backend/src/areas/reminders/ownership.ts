@@ -1,5 +1,5 @@
 // Ownership kinds of the reminder bank: a template of one of the doctor's hospitals, and a picture of one.
-import { fail } from '../../envelope';
+import { fail } from '../../http/envelope';
 import { int } from '../../http/request_fields';
 import type { OwnershipChecks } from '../../http/ownership';
 import { isDoctorsRemind, isDoctorsRemindImage, remindImageSamples, remindSamples } from './data';

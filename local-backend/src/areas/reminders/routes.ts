@@ -1,18 +1,16 @@
 // The reminder bank of a hospital: list, create, change the text, attach and detach pictures, delete, and send
 // a template to patients. Pictures are objects of this server's store, named by the address an upload answers.
-import type { BackendContext } from '../../context';
 import { formatCst } from '../../db/seed_clock';
-import { fail, ok } from '../../envelope';
+import { fail, ok } from '../../http/envelope';
 import type { RouteApp } from '../../http/route';
 import { pageReply, pageWindow } from '../../http/paging';
 import { s } from '../../http/schema';
-import { originOf } from '../conversations/routes';
+import { originOf } from '../../http/request_fields';
 import { objectByKey } from '../objects/data';
 import { contentTypeOf, storeKeyOf } from '../objects/upload_checks';
 import { matchingPatients } from '../patients/data';
 import { filterOf, screeningFree, screeningSchema } from '../patients/routes';
 import {
-  allSends,
   attachImages,
   countImages,
   countReminds,
@@ -40,7 +38,7 @@ const BLANK_CONTENT = '医生提醒内容不能为空';
 
 const allCheckFlag = { anyOf: [s.bool(), s.int(0, 1)] };
 
-export function reminderRoutes(route: RouteApp, ctx: BackendContext) {
+export function remindersRoutes(route: RouteApp) {
   route(
     {
       method: 'POST',
@@ -258,16 +256,5 @@ export function reminderRoutes(route: RouteApp, ctx: BackendContext) {
       );
       return ok({ count: patientIds.length }, '发送成功');
     },
-  );
-
-  if (!ctx.options.testMode) return;
-  route({ method: 'GET', url: '/__dev/reminders/sends', transaction: false }, async ({ db }) =>
-    (await allSends(db)).map((r) => ({
-      remindId: r.doctorRemindId,
-      patientId: r.patientId,
-      doctorId: r.doctorId,
-      hospitalId: r.hospitalId,
-      content: r.content,
-    })),
   );
 }
