@@ -19,6 +19,8 @@ import { crashArea } from './crash';
 import { objectsArea } from './objects';
 import { pagesArea } from './pages';
 import { mineArea } from './mine';
+import { remindersArea } from './reminders';
+import { quickRepliesArea } from './quick_replies';
 
 export const AREAS: readonly Area[] = [
   limitsArea,
@@ -39,4 +41,6 @@ export const AREAS: readonly Area[] = [
   objectsArea,
   pagesArea,
   mineArea,
+  remindersArea,
+  quickRepliesArea,
 ];
