@@ -12,6 +12,7 @@ import { UserProvider } from '../features/account/user_provider';
 import { configureRoutes as baseProfessionRoutes } from '../features/content/older/base_profession_routes';
 import { configureRoutes as conversationRoutes } from '../features/messaging/conversation_routes';
 import { configureRoutes as olderConversationRoutes } from '../features/messaging/older/conversation_routes';
+import { configureRoutes as medicationCoreProfessionRoutes } from '../features/medication/older/core_profession_routes';
 import { configureMainRoutes as olderMessagingMainRoutes } from '../features/messaging/older/main_routes';
 import { configureRoutes as mineRoutes } from '../features/mine/mine_routes';
 import { configureMainRoutes as olderMineMainRoutes } from '../features/mine/older/main_routes';
@@ -65,5 +66,6 @@ export function configureRoutes(router: Router): void {
   configureOlderBaseRoutes(router);
   olderConversationRoutes(router);
   coreProfessionRoutes(router);
+  medicationCoreProfessionRoutes(router);
   baseProfessionRoutes(router);
 }

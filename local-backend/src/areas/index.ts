@@ -16,6 +16,7 @@ import { objectArea } from './objects';
 import { imArea } from './im';
 import { pagesArea } from './pages';
 import { mineArea } from './mine';
+import { statisticsArea } from './statistics';
 
 export const AREAS: readonly Area[] = [
   limitsArea,
@@ -33,4 +34,5 @@ export const AREAS: readonly Area[] = [
   imArea,
   pagesArea,
   mineArea,
+  statisticsArea,
 ];

@@ -4,10 +4,11 @@ import { DEMO_DOCTOR_ID, NO_HOSPITAL_DOCTOR_ID } from '../areas/organisation/see
 import type { DeclaredRoute } from './route';
 import { parseOwns, withValueAt, type RequestParts } from './ownership';
 
-// Walks every declared /bsp/ route: later areas join the walk by declaring their routes.
+// Walks every declared route that needs a session (the API's under /bsp/ and the account centre's under
+// /center/): later areas join the walk by declaring their routes.
 const srv = useTestServer();
 
-const bspRoutes = () => srv.app.backend.routes.filter((r) => r.url.startsWith('/bsp/') && r.session);
+const bspRoutes = () => srv.app.backend.routes.filter((r) => /^\/(bsp|center)\//.test(r.url) && r.session);
 
 function inject(route: DeclaredRoute, parts: RequestParts, token?: string) {
   let url = route.url;

@@ -105,7 +105,7 @@ export function configureRoutes(router: Router): void {
     ),
   );
   router.define(NEW_FOLLOW_UP_ADD, PlannedPage);
-  router.define(DATA_CENTER_PAGE, placeholderPage('数据统计'));
+  // "/dataCenterPage" is the medication feature's part of this table (features/medication/older/).
   router.define(MEDICATION_LIST_PAGE, placeholderPage('用药监护方案'));
   router.define(MEDICATION_PAGE, PlannedPage);
 }
