@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import type { Router } from '../../../core/nav/route_matcher';
-import { DATA_CENTER_PAGE } from '../../plans';
+import { DATA_CENTER_PAGE } from '../../plans/older/core_profession_route_names';
 
 /**
  * The medication feature's part of the older plan table (its pages live here, its constants with the table's

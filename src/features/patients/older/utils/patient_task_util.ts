@@ -1,5 +1,5 @@
 import { BaseRouters } from '../../../../core/nav/base_routers';
-import { WEB_VIEW } from '../../../../kit/web_view/web_view_routes';
+import { WEB_VIEW } from '../../../../kit/web_view/web_view_route_names';
 import { HealthProtocolRequestUtil, Network } from '../../../../core/net/older_network';
 import type { ResponseData } from '../../../../core/net/older_response_data';
 import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
