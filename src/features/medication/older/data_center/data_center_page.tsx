@@ -41,6 +41,8 @@ export class DataCenterPageState {
 
   constructor(services?: DataCenterServices) {
     this.viewModel = new DataCenterViewModel(services);
+    // The header's request marks the page busy when it starts; the first frame already shows the placeholder.
+    this.viewModel.setBusy();
   }
 
   /** Every change of the scroll position notifies the top bar, whether the state changed or not. */

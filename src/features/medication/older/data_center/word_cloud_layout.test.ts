@@ -46,7 +46,8 @@ describe('the word cloud layout', () => {
     expect(layout.words.map((w) => w.index)).toEqual(tags.map((_, i) => i));
     const [first] = layout.words;
     expect(tags[first.index].title).toBe('高血压');
-    // The first word stands where the spiral starts (radius a, stretched by the ratio), around the cloud's middle.
+    // The first word stands where the spiral starts (radius a, stretched by the ratio), in the cloud's middle.
+    expect([layout.centerX, layout.centerY]).toEqual([layout.width / 2, layout.height / 2]);
     expect(first.x + first.width / 2 - layout.centerX).toBeCloseTo((10 * 390) / 844, 6);
     expect(first.y + first.height / 2 - layout.centerY).toBeCloseTo(0, 6);
     const mid = { x: layout.width / 2, y: layout.height / 2 };
@@ -59,12 +60,18 @@ describe('the word cloud layout', () => {
         expect(overlap(p, q), `${p.index} and ${q.index}`).toBe(false);
   });
 
-  it('starts the cloud at the origin and gives its bounds', () => {
+  it('holds every word, touching its bounds on the side that grew furthest', () => {
     const { layout } = fixedCloud();
-    expect(Math.min(...layout.words.map((w) => w.x))).toBe(0);
-    expect(Math.min(...layout.words.map((w) => w.y))).toBe(0);
-    expect(Math.max(...layout.words.map((w) => w.x + w.width))).toBeCloseTo(layout.width, 9);
-    expect(Math.max(...layout.words.map((w) => w.y + w.height))).toBeCloseTo(layout.height, 9);
+    const [left, top] = [
+      Math.min(...layout.words.map((w) => w.x)),
+      Math.min(...layout.words.map((w) => w.y)),
+    ];
+    const right = Math.max(...layout.words.map((w) => w.x + w.width));
+    const bottom = Math.max(...layout.words.map((w) => w.y + w.height));
+    expect(Math.min(left, top)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(right - layout.width, bottom - layout.height)).toBeLessThanOrEqual(1e-9);
+    expect(Math.min(left, layout.width - right)).toBeCloseTo(0, 9);
+    expect(Math.min(top, layout.height - bottom)).toBeCloseTo(0, 9);
   });
 
   it('is tall on a portrait screen: the spiral is stretched by width over height', () => {

@@ -7,7 +7,7 @@ export interface WordBox {
   height: number;
 }
 
-/** A placed word: its box's top-left corner in the cloud's own frame (the cloud's bounds start at 0, 0). */
+/** A placed word: its box's top-left corner in the cloud's own frame (0, 0 is the cloud's top-left corner). */
 export interface PlacedWord {
   /** Position of the word in the list it was laid out from. */
   index: number;
@@ -19,10 +19,10 @@ export interface PlacedWord {
 
 export interface CloudLayout {
   words: PlacedWord[];
-  /** The bounds of the placed words. */
+  /** The cloud's size: every word inside, the spiral's start in the middle. */
   width: number;
   height: number;
-  /** Where the spiral started, in the cloud's frame. */
+  /** Where the spiral started, in the cloud's frame: its middle. */
   centerX: number;
   centerY: number;
   /** Words that found no free place within the trial positions. */
@@ -134,22 +134,20 @@ export function layoutWordCloud(words: readonly WordBox[], options: SpiralOption
     dropped.push(i);
   });
   if (placed.length === 0) return { words: [], width: 0, height: 0, centerX: 0, centerY: 0, dropped };
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
+  // The cloud is centred on the spiral's start, so the first word stands in its middle whichever side the
+  // others grew to.
+  let halfWidth = 0;
+  let halfHeight = 0;
   for (const p of placed) {
-    minX = Math.min(minX, p.x);
-    minY = Math.min(minY, p.y);
-    maxX = Math.max(maxX, p.x + p.width);
-    maxY = Math.max(maxY, p.y + p.height);
+    halfWidth = Math.max(halfWidth, Math.abs(p.x), Math.abs(p.x + p.width));
+    halfHeight = Math.max(halfHeight, Math.abs(p.y), Math.abs(p.y + p.height));
   }
   return {
-    words: placed.map((p) => ({ ...p, x: p.x - minX, y: p.y - minY })),
-    width: maxX - minX,
-    height: maxY - minY,
-    centerX: -minX,
-    centerY: -minY,
+    words: placed.map((p) => ({ ...p, x: p.x + halfWidth, y: p.y + halfHeight })),
+    width: halfWidth * 2,
+    height: halfHeight * 2,
+    centerX: halfWidth,
+    centerY: halfHeight,
     dropped,
   };
 }
