@@ -52,9 +52,7 @@ async function allDrawn(page: Page) {
   await expect(page_(page).getByRole('group', { name: '患者标签云' })).toHaveAttribute('data-drawn', 'true');
 }
 
-async function scrollTo(page: Page, target: Locator) {
-  await target.evaluate((e) => e.scrollIntoView({ block: 'center' }));
-}
+const scrollTo = (target: Locator) => target.evaluate((e) => e.scrollIntoView({ block: 'center' }));
 
 test.describe('data centre', () => {
   test('我的 → 数据统计: 加载中... then the group with its two numbers, the tag cloud and five charts', async ({
@@ -135,7 +133,7 @@ test.describe('data centre', () => {
       ).toBeVisible();
     }
     const active = section(page, '月活患者趋势');
-    await scrollTo(page, active);
+    await scrollTo(active);
     await active.getByRole('button', { name: '近12个月' }).click();
     await expect(active.getByRole('button', { name: '近12个月' })).toHaveAttribute('aria-pressed', 'true');
     const labels = axisLabels(chart(page, '月活患者趋势'));
@@ -161,7 +159,7 @@ test.describe('data centre', () => {
     await openDataCentre(page);
     await allDrawn(page);
     const reached = section(page, '方案触达患者人次');
-    await scrollTo(page, reached);
+    await scrollTo(reached);
     const months = monthButtons();
     const monthRow = reached.getByRole('button', { name: /^\d+月$/ });
     await expect(monthRow).toHaveText(months);

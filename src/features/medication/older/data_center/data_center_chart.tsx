@@ -16,7 +16,7 @@ export interface TrackInfo {
   value: string;
 }
 
-interface Track {
+export interface Track {
   index: number;
   x: number;
   top: number;
@@ -29,7 +29,7 @@ const CARD_WIDTH = 240;
 const CARD_HEIGHT = 90;
 
 /** The tooltip card: drawn by the page, so its texts are text, never markup. */
-function TrackCard({ info, track }: { info: TrackInfo; track: Track }) {
+export function TrackCard({ info, track }: { info: TrackInfo; track: Track }) {
   const gap = duPx(12);
   return (
     <div

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferred, flush } from '../../../../../test/deferred';
 import { ResponseData } from '../../../../core/net/older_response_data';
 import { Colors } from '../../../../core/theme/theme';
 import { ScreenColors } from '../../../../core/theme/screen_colors';
@@ -12,13 +13,6 @@ import {
 } from './data_center_view_model';
 
 const CENTER = 'https://center.example.test/center/';
-
-/** A reply the test hands out when it chooses. */
-function deferred() {
-  let resolve!: (r: ResponseData) => void;
-  const promise = new Promise<ResponseData>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** Services whose replies the test scripts by path; every request is noted with its base address. */
 function services(reply: (path: string) => ResponseData | Promise<ResponseData>, groupId = 1011) {
@@ -37,7 +31,6 @@ function services(reply: (path: string) => ResponseData | Promise<ResponseData>,
 
 const ok = (data: unknown) => new ResponseData({ status: 0, code: 200, data });
 const refused = (msg = '服务繁忙') => new ResponseData({ status: 1, msg });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const days = [
   { dayString: '05-30', monthString: '2024-05', count: 3 },
@@ -135,7 +128,7 @@ describe('DataCenterViewModel', () => {
 
   describe('the header', () => {
     it('is busy until its reply and fills the two numbers, 0 for a missing one', async () => {
-      const reply = deferred();
+      const reply = deferred<ResponseData>();
       const { s } = services(() => reply.promise);
       const vm = new DataCenterViewModel(s);
       const pending = vm.requestHospitalBusiness();
@@ -227,8 +220,8 @@ describe('DataCenterViewModel', () => {
     });
 
     it('never takes a late reply for an earlier range over the current one', async () => {
-      const first = deferred();
-      const second = deferred();
+      const first = deferred<ResponseData>();
+      const second = deferred<ResponseData>();
       const replies = [first.promise, second.promise];
       const { s } = services(() => replies.shift()!);
       const vm = new DataCenterViewModel(s);
@@ -286,8 +279,8 @@ describe('DataCenterViewModel', () => {
     });
 
     it('never takes a late reply for an earlier kind over the current one', async () => {
-      const first = deferred();
-      const second = deferred();
+      const first = deferred<ResponseData>();
+      const second = deferred<ResponseData>();
       const replies = [first.promise, second.promise];
       const { s, sent } = services(() => replies.shift()!);
       const vm = new DataCenterViewModel(s);
@@ -332,7 +325,7 @@ describe('DataCenterViewModel', () => {
   });
 
   it('changes nothing on screen once disposed', async () => {
-    const reply = deferred();
+    const reply = deferred<ResponseData>();
     const { s } = services(() => reply.promise);
     const vm = new DataCenterViewModel(s);
     let heard = 0;
