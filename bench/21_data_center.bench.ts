@@ -1,21 +1,16 @@
 // The data centre: from the tap on 我的 → 数据统计 to every chart drawn (the header, the tag cloud and the five
-// charts, the chart library loaded on that tap), median of 5 cold opens of a production build served by the
-// local back end; and the word cloud's layout of 200 tags, median of 5.
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
+// charts, the chart library loaded on that tap), median of 5 cold opens of the test build served by the local
+// back end; and the word cloud's layout of 200 tags, median of 5.
 import { gzipSync } from 'node:zlib';
-import { ensureChromium } from '../scripts/chromium.mjs';
 import { HospitalTagModel } from '../src/features/medication/older/data_center/data_center_model';
 import {
   setTagColorAndFont,
   sortTags,
 } from '../src/features/medication/older/data_center/data_center_view_model';
 import { layoutWordCloud } from '../src/features/medication/older/data_center/word_cloud_layout';
-import { serveBuild } from './local_backend';
-import { signedInPrefs } from './signed_in';
+import { median, startBenchApp } from './signed_in_page';
 
 const OPENS = 5;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Notes when every chart is drawn (text: the TypeScript runner would add helpers the page lacks).
 const WATCH_DRAWN = `(() => {
@@ -30,29 +25,17 @@ const WATCH_DRAWN = `(() => {
 })()`;
 
 async function openTimes(): Promise<{ times: number[]; chartKb: number }> {
-  const executablePath = ensureChromium();
-  execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] });
-  // Test mode gives the bench a session; the app itself is the production build.
-  const { url, stop } = await serveBuild('dist', true);
-  const browser = await chromium.launch({ executablePath });
+  const app = await startBenchApp();
   const times: number[] = [];
   let chartKb = 0;
   try {
     for (let i = 0; i < OPENS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        locale: 'zh-CN',
-        hasTouch: true,
-        isMobile: true,
-      });
-      const page = await context.newPage();
+      // A fresh context each time: the chart library's chunk is fetched on the tap, as on a first open.
+      const page = await app.signedInPage({ doctorId: 1001, hospitalId: 101, groupId: 1011 });
       const charts: Array<Promise<Buffer>> = [];
       page.on('response', (r) => {
         if (/echarts_setup-.*\.js$/.test(r.url())) charts.push(r.body());
       });
-      await page.goto(`${url}/__health`);
-      await page.evaluate(await signedInPrefs(url));
-      await page.goto(url);
       await page.getByRole('tab', { name: /我的$/ }).click();
       const entry = page.getByRole('button', { name: '数据统计' });
       await entry.waitFor();
@@ -65,9 +48,7 @@ async function openTimes(): Promise<{ times: number[]; chartKb: number }> {
       await page.waitForFunction(
         () => (window as unknown as { __allDrawn?: number }).__allDrawn !== undefined,
         undefined,
-        {
-          timeout: 30_000,
-        },
+        { timeout: 30_000 },
       );
       times.push(
         await page.evaluate(() => {
@@ -76,11 +57,10 @@ async function openTimes(): Promise<{ times: number[]; chartKb: number }> {
         }),
       );
       if (charts.length > 0) chartKb = gzipSync(await charts[0], { level: 9 }).length / 1024;
-      await context.close();
+      await page.context().close();
     }
   } finally {
-    await browser.close();
-    stop();
+    await app.close();
   }
   return { times, chartKb };
 }

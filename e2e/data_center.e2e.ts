@@ -52,6 +52,14 @@ async function allDrawn(page: Page) {
   await expect(page_(page).getByRole('group', { name: '患者标签云' })).toHaveAttribute('data-drawn', 'true');
 }
 
+/** Signs the demo doctor in and opens the data centre from 我的, once every chart is drawn. */
+async function openDrawnDataCentre(page: Page, backend: Backend): Promise<DevSession> {
+  const s = await signIn(page, backend);
+  await openDataCentre(page);
+  await allDrawn(page);
+  return s;
+}
+
 const scrollTo = (target: Locator) => target.evaluate((e) => e.scrollIntoView({ block: 'center' }));
 
 test.describe('data centre', () => {
@@ -77,10 +85,8 @@ test.describe('data centre', () => {
     page,
     backend,
   }, testInfo) => {
-    const s = await signIn(page, backend);
+    const s = await openDrawnDataCentre(page, backend);
     const tags = await groupTags(backend, s, 1011);
-    await openDataCentre(page);
-    await allDrawn(page);
     const cloud = page_(page).getByRole('group', { name: '患者标签云' });
     await expect(cloud.getByRole('button')).toHaveCount(tags.length);
     const largest = cloud.getByRole('button', { name: tags[0].name, exact: true });
@@ -117,9 +123,7 @@ test.describe('data centre', () => {
     page,
     backend,
   }, testInfo) => {
-    await signIn(page, backend);
-    await openDataCentre(page);
-    await allDrawn(page);
+    await openDrawnDataCentre(page, backend);
     for (const title of ['患者注册趋势', '月活患者趋势', '互动患者趋势']) {
       const c = chart(page, title);
       await expect(section(page, title).getByRole('button', { name: '近30天' })).toHaveAttribute(
@@ -155,9 +159,7 @@ test.describe('data centre', () => {
     page,
     backend,
   }, testInfo) => {
-    const s = await signIn(page, backend);
-    await openDataCentre(page);
-    await allDrawn(page);
+    const s = await openDrawnDataCentre(page, backend);
     const reached = section(page, '方案触达患者人次');
     await scrollTo(reached);
     const months = monthButtons();
@@ -204,9 +206,7 @@ test.describe('data centre', () => {
     page,
     backend,
   }, testInfo) => {
-    await signIn(page, backend);
-    await openDataCentre(page);
-    await allDrawn(page);
+    await openDrawnDataCentre(page, backend);
     const bar = page_(page).getByRole('banner', { name: '顶部栏' });
     await expect(bar).toBeHidden();
     await finger(page).swipe(page_(page).getByRole('region', { name: '患者标签' }), 'up', { distance: 300 });

@@ -11,7 +11,7 @@ import { assetUrl } from '../../../../ui/image/image_kit';
 import { FAILED_TITLE, FailedWidget, RETRY_TEXT } from '../../../../ui/placeholders/status_widget';
 import { columnOption, columnSeries, trendOption, trendSeries } from './chart_options';
 import { DataCenterChart, type TrackInfo } from './data_center_chart';
-import type { DataCenterItemModel, FollowDataModel, HospitalDataModel } from './data_center_model';
+import type { DataCenterItemModel } from './data_center_model';
 import {
   currentMonthAndLastTwoMonth,
   DataCenterViewModel,
@@ -334,61 +334,107 @@ function ChartOrRetry({
   return <>{children}</>;
 }
 
-function TrendChart({
-  item,
-  title,
-  seriesName,
-  word,
-  retry,
-}: {
-  item: DataCenterItemModel<HospitalDataModel>;
-  title: string;
-  seriesName: string;
-  word: string;
-  retry: () => void;
-}) {
+/** The three trends: title, item, series name, tooltip word and request. */
+const TRENDS = [
+  {
+    title: '患者注册趋势',
+    item: 'registrationItem',
+    seriesName: '注册患者',
+    word: '注册',
+    send: 'requestHospitalPatientData',
+  },
+  {
+    title: '月活患者趋势',
+    item: 'activeItem',
+    seriesName: '活跃患者',
+    word: '活跃患者',
+    send: 'requestPatientMonthActive',
+  },
+  {
+    title: '互动患者趋势',
+    item: 'interactiveItem',
+    seriesName: '互动患者',
+    word: '互动次数',
+    send: 'requestPatientInteractionCount',
+  },
+] as const;
+
+/** The two column charts: title, item and request. */
+const COLUMNS = [
+  { title: '方案触达患者人次', item: 'reachedItem', send: 'requestFollowReachedData' },
+  { title: '方案接受患者人次', item: 'acceptedItem', send: 'requestFollowAcceptData' },
+] as const;
+
+/** A time or data-type tap stores the position and asks at once; the page shows it at its next rebuild. */
+const choose = (store: () => void, send: () => Promise<void>) => {
+  store();
+  void send();
+};
+
+function TrendSection({ vm, spec }: { vm: DataCenterViewModel; spec: (typeof TRENDS)[number] }) {
+  const item = vm[spec.item];
+  const send = () => vm[spec.send]();
   const { dataSource, dataTimeIndex } = item;
   const series = useMemo(() => trendSeries({ dataSource, dataTimeIndex }), [dataSource, dataTimeIndex]);
-  const option = useMemo(() => trendOption(series, seriesName, duPx), [series, seriesName]);
-  const trackInfo = (i: number): TrackInfo | null => ({
+  const option = useMemo(() => trendOption(series, spec.seriesName, duPx), [series, spec.seriesName]);
+  const trackInfo = (i: number): TrackInfo => ({
     header: series.labels[i] ?? '',
-    title: word,
+    title: spec.word,
     value: String(series.counts[i] ?? 0),
   });
   return (
-    <ChartOrRetry item={item} retry={retry}>
-      <DataCenterChart option={option} label={title} trackInfo={trackInfo} />
-    </ChartOrRetry>
+    <ChartContent
+      title={spec.title}
+      timeIndex={item.timeIndex}
+      timeTypes={TIME_TYPES}
+      onTime={(i) => choose(() => (item.timeIndex = i), send)}
+      chart={
+        <ChartOrRetry item={item} retry={() => void send()}>
+          <DataCenterChart option={option} label={spec.title} trackInfo={trackInfo} />
+        </ChartOrRetry>
+      }
+    />
   );
 }
 
-function ColumnChart({
-  item,
-  title,
-  month,
-  titles,
-  retry,
+function ColumnSection({
+  vm,
+  spec,
+  months,
 }: {
-  item: DataCenterItemModel<FollowDataModel>;
-  title: string;
-  month: string;
-  titles: readonly string[];
-  retry: () => void;
+  vm: DataCenterViewModel;
+  spec: (typeof COLUMNS)[number];
+  months: readonly string[];
 }) {
+  const item = vm[spec.item];
+  const send = () => vm[spec.send]();
   const { dataSource } = item;
+  const titles = vm.followTitles;
   const option = useMemo(
     () => columnOption(columnSeries({ dataSource }), titles, duPx),
     [dataSource, titles],
   );
+  // The card's header is the selected month's label, its title the touched column's kind.
   const trackInfo = (i: number): TrackInfo | null => {
     const column = dataSource[i];
     if (!column) return null;
-    return { header: month, title: column.title, value: String(column.count ?? 0) };
+    return { header: months[item.timeIndex] ?? '', title: column.title, value: String(column.count ?? 0) };
   };
   return (
-    <ChartOrRetry item={item} retry={retry}>
-      <DataCenterChart option={option} label={title} trackInfo={trackInfo} />
-    </ChartOrRetry>
+    <ChartContent
+      title={spec.title}
+      timeIndex={item.timeIndex}
+      timeTypes={months}
+      onTime={(i) => choose(() => (item.timeIndex = i), send)}
+      dataTypeIndex={item.dataTypeIndex}
+      professionTypes={PROFESSION_TYPES}
+      onDataType={(k) => choose(() => (item.dataTypeIndex = k), send)}
+      chart={
+        <ChartOrRetry item={item} retry={() => void send()}>
+          <DataCenterChart option={option} label={spec.title} trackInfo={trackInfo} />
+        </ChartOrRetry>
+      }
+    />
   );
 }
 
@@ -413,31 +459,6 @@ function TagSection({ vm }: { vm: DataCenterViewModel }) {
 
 function Content({ state }: { state: DataCenterPageState }) {
   const vm = state.viewModel;
-  const { months } = state;
-  const trend = (item: DataCenterItemModel<HospitalDataModel>, send: () => Promise<void>) => ({
-    timeIndex: item.timeIndex,
-    timeTypes: TIME_TYPES,
-    onTime: (i: number) => {
-      item.timeIndex = i;
-      void send();
-    },
-  });
-  const columns = (item: DataCenterItemModel<FollowDataModel>, send: () => Promise<void>) => ({
-    timeIndex: item.timeIndex,
-    timeTypes: months,
-    onTime: (i: number) => {
-      item.timeIndex = i;
-      void send();
-    },
-    dataTypeIndex: item.dataTypeIndex,
-    professionTypes: PROFESSION_TYPES,
-    onDataType: (k: number) => {
-      item.dataTypeIndex = k;
-      void send();
-    },
-  });
-  const reached = () => vm.requestFollowReachedData();
-  const accepted = () => vm.requestFollowAcceptData();
   return (
     <div
       onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)}
@@ -447,72 +468,13 @@ function Content({ state }: { state: DataCenterPageState }) {
       <Header vm={vm} />
       <div style={{ height: du(TOP_INSET) }} />
       <TagSection vm={vm} />
-      <ChartContent
-        title="患者注册趋势"
-        {...trend(vm.registrationItem, () => vm.requestHospitalPatientData())}
-        chart={
-          <TrendChart
-            item={vm.registrationItem}
-            title="患者注册趋势"
-            seriesName="注册患者"
-            word="注册"
-            retry={() => void vm.requestHospitalPatientData()}
-          />
-        }
-      />
-      <ChartContent
-        title="月活患者趋势"
-        {...trend(vm.activeItem, () => vm.requestPatientMonthActive())}
-        chart={
-          <TrendChart
-            item={vm.activeItem}
-            title="月活患者趋势"
-            seriesName="活跃患者"
-            word="活跃患者"
-            retry={() => void vm.requestPatientMonthActive()}
-          />
-        }
-      />
+      <TrendSection vm={vm} spec={TRENDS[0]} />
+      <TrendSection vm={vm} spec={TRENDS[1]} />
       <div style={{ height: du(TOP_INSET) }} />
-      <ChartContent
-        title="互动患者趋势"
-        {...trend(vm.interactiveItem, () => vm.requestPatientInteractionCount())}
-        chart={
-          <TrendChart
-            item={vm.interactiveItem}
-            title="互动患者趋势"
-            seriesName="互动患者"
-            word="互动次数"
-            retry={() => void vm.requestPatientInteractionCount()}
-          />
-        }
-      />
-      <ChartContent
-        title="方案触达患者人次"
-        {...columns(vm.reachedItem, reached)}
-        chart={
-          <ColumnChart
-            item={vm.reachedItem}
-            title="方案触达患者人次"
-            month={months[vm.reachedItem.timeIndex] ?? ''}
-            titles={vm.followTitles}
-            retry={() => void reached()}
-          />
-        }
-      />
-      <ChartContent
-        title="方案接受患者人次"
-        {...columns(vm.acceptedItem, accepted)}
-        chart={
-          <ColumnChart
-            item={vm.acceptedItem}
-            title="方案接受患者人次"
-            month={months[vm.acceptedItem.timeIndex] ?? ''}
-            titles={vm.followTitles}
-            retry={() => void accepted()}
-          />
-        }
-      />
+      <TrendSection vm={vm} spec={TRENDS[2]} />
+      {COLUMNS.map((spec) => (
+        <ColumnSection key={spec.title} vm={vm} spec={spec} months={state.months} />
+      ))}
       <div style={{ height: du(24), background: Colors.surface }} />
     </div>
   );
