@@ -117,6 +117,11 @@ test.describe('data centre', () => {
     await expect(bubble).toHaveText(String(tags[tags.length - 1].count));
     await finger(page).tap({ x: 20, y: 700 });
     await expect(bubble).toHaveCount(0);
+    // The start of a vertical drag closes it too.
+    await finger(page).tap(centreOf(word));
+    await expect(bubble).toHaveText(String(tags[0].count));
+    await finger(page).swipe({ x: 200, y: 600 }, 'up', { distance: 120 });
+    await expect(bubble).toHaveCount(0);
   });
 
   test('the trends show day labels on 近30天 and month labels on 近12个月', async ({
@@ -143,8 +148,11 @@ test.describe('data centre', () => {
     const labels = axisLabels(chart(page, '月活患者趋势'));
     await expect(labels.filter({ hasText: /^\d{4}-\d{2}$/ }).first()).toBeVisible();
     await expect(labels.filter({ hasText: /^\d{2}-\d{2}$/ })).toHaveCount(0);
+    // A tap on the selected button asks again.
+    await active.getByRole('button', { name: '近12个月' }).click();
+    await expect.poll(async () => (await backend.requests('/doc-group-static/activeTrends')).length).toBe(3);
     const asked = await backend.requests('/doc-group-static/activeTrends');
-    expect(asked.map((r) => r.query.timeType)).toEqual(['1', '2']);
+    expect(asked.map((r) => r.query.timeType)).toEqual(['1', '2', '2']);
     // A tap on the chart shows the touched month and its count.
     await finger(page).tap(chart(page, '月活患者趋势'));
     const card = active.getByRole('status', { name: '数据详情' });
