@@ -1,7 +1,6 @@
 // The data centre's requests: the group statistics on the account centre ("/center/doc-group-static/…", the
 // app's session token in the "token" header) and the tag counts of a group on the API. Every one is for a group
 // of the session doctor's own.
-import type { BackendContext } from '../../context';
 import { fail, ok } from '../../envelope';
 import type { RouteApp, RouteSpec } from '../../http/route';
 import { s, type Schema } from '../../http/schema';
@@ -37,7 +36,7 @@ function statistic<Q extends Schema<unknown>>(name: string, query: Q): RouteSpec
   };
 }
 
-export function statisticsRoutes(route: RouteApp, _ctx: BackendContext) {
+export function statisticsRoutes(route: RouteApp) {
   route(
     statistic('topData', s.object({ curDocGroupId: s.id() }, { required: ['curDocGroupId'] })),
     async ({ db, query }) => {
