@@ -15,10 +15,8 @@ describe('the bubble above a tapped word', () => {
   });
 
   it('stands above with its top at the margin when it fits neither above nor below', () => {
-    expect(bubblePosition({ width: 390, height: 100 }, { width: 40, height: 90 }, { x: 200, y: 50 })).toEqual({
-      x: 180,
-      y: 10,
-    });
+    const low = { width: 390, height: 100 };
+    expect(bubblePosition(low, { width: 40, height: 90 }, { x: 200, y: 50 })).toEqual({ x: 180, y: 10 });
   });
 
   it('is centred on the screen when wider than the screen less both margins', () => {
