@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { columnOption, trendSeries, valueAxis } from './chart_options';
+import { columnOption, columnTrackInfo, trendSeries, trendTrackInfo, valueAxis } from './chart_options';
 import { HospitalDataModel } from './data_center_model';
 
 const points = [
@@ -45,5 +45,35 @@ describe('the column chart', () => {
     const [series] = option.series as Array<{ label: { formatter: (p: object) => string } }>;
     const label = (dataIndex: number, value: unknown) => series.label.formatter({ dataIndex, value });
     expect([label(0, 3), label(1, 0), label(2, null)]).toEqual(['生理指标', '', '']);
+  });
+});
+
+describe('the tooltip card', () => {
+  const months = ['4月', '5月', '6月'];
+  const columns = [
+    { indexString: '0', count: 3, title: '生理指标' },
+    { indexString: '1', count: null, title: '随访问卷' },
+    { indexString: '2', count: 5, title: '患教资料' },
+  ];
+
+  it.each([
+    ['the touched point of the 30-day view', 0, { header: '05-31', title: '注册', value: '4' }],
+    ['a point without a count', 1, { header: '06-01', title: '注册', value: '0' }],
+    ['a touch past the last point', 5, { header: '', title: '注册', value: '0' }],
+  ])('of a trend: %s', (_what, index, card) => {
+    expect(trendTrackInfo(trendSeries({ dataSource: points, dataTimeIndex: 0 }), '注册', index)).toEqual(
+      card,
+    );
+  });
+
+  // The month is the one the drawn columns were asked for, also while the reply to a newer choice is on its way.
+  it.each([
+    ['患教资料 in the current month', 2, 2, { header: '6月', title: '患教资料', value: '5' }],
+    ['a column of the oldest month', 0, 0, { header: '4月', title: '生理指标', value: '3' }],
+    ['a column without a count', 1, 1, { header: '5月', title: '随访问卷', value: '0' }],
+    ['a touch beside the columns', 2, 9, null],
+  ])('of a column chart: %s', (_what, dataTimeIndex, index, card) => {
+    const item = { timeIndex: 1, dataSource: columns, dataTimeIndex };
+    expect(columnTrackInfo(item, months, index)).toEqual(card);
   });
 });

@@ -27,6 +27,32 @@ export function trendSeries(
   };
 }
 
+/** What the tooltip card shows for a touched point: its header line, the title and the value. */
+export interface TrackInfo {
+  header: string;
+  title: string;
+  value: string;
+}
+
+/** A trend's card: the touched point's label, the chart's word and the count ("0" without one). */
+export function trendTrackInfo(series: ChartSeries, word: string, index: number): TrackInfo {
+  return { header: series.labels[index] ?? '', title: word, value: String(series.counts[index] ?? 0) };
+}
+
+/**
+ * A column chart's card: the month the drawn columns were asked for (not a newer choice still on its way), the
+ * touched column's kind and its count; none for a touch beside the columns.
+ */
+export function columnTrackInfo(
+  item: Pick<DataCenterItemModel<FollowDataModel>, 'dataSource' | 'dataTimeIndex'>,
+  months: readonly string[],
+  index: number,
+): TrackInfo | null {
+  const column = item.dataSource[index];
+  if (!column) return null;
+  return { header: months[item.dataTimeIndex] ?? '', title: column.title, value: String(column.count ?? 0) };
+}
+
 /** A column chart's columns: positions as labels, their counts. */
 export function columnSeries(item: Pick<DataCenterItemModel<FollowDataModel>, 'dataSource'>): ChartSeries {
   return {
@@ -82,6 +108,7 @@ export function trendOption(series: ChartSeries, name: string, px: ToPx): ChartO
         smooth: true,
         showSymbol: false,
         itemStyle: { color: ScreenColors.chartLine },
+        emphasis: { disabled: true },
         lineStyle: { width: 2, color: ScreenColors.chartLine },
         areaStyle: { color: ScreenColors.chartArea },
       },
@@ -115,6 +142,8 @@ export function columnOption(series: ChartSeries, titles: readonly string[], px:
         type: 'bar',
         data: series.counts,
         itemStyle: { color: ScreenColors.chartColumn },
+        // A touched column keeps its colour: the card tells which one it is.
+        emphasis: { disabled: true },
         label: {
           show: true,
           position: 'inside',

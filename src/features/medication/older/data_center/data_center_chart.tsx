@@ -2,19 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Colors } from '../../../../core/theme/theme';
 import { ScreenColors } from '../../../../core/theme/screen_colors';
 import { du, duPx } from '../../../../core/util/units';
-import type { ChartOption } from './chart_options';
+import type { ChartOption, TrackInfo } from './chart_options';
 import type { EChartsType } from './echarts_setup';
 
 /** The chart library's module, loaded once, when the first chart is drawn. */
 let charts: Promise<typeof import('./echarts_setup')> | undefined;
 const loadCharts = () => (charts ??= import('./echarts_setup'));
-
-/** What the tooltip card shows for the touched point. */
-export interface TrackInfo {
-  header: string;
-  title: string;
-  value: string;
-}
 
 export interface Track {
   index: number;

@@ -9,8 +9,15 @@ import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
 import { Icon } from '../../../../ui/icons/icon';
 import { assetUrl } from '../../../../ui/image/image_kit';
 import { FAILED_TITLE, FailedWidget, RETRY_TEXT } from '../../../../ui/placeholders/status_widget';
-import { columnOption, columnSeries, trendOption, trendSeries } from './chart_options';
-import { DataCenterChart, type TrackInfo } from './data_center_chart';
+import {
+  columnOption,
+  columnSeries,
+  columnTrackInfo,
+  trendOption,
+  trendSeries,
+  trendTrackInfo,
+} from './chart_options';
+import { DataCenterChart } from './data_center_chart';
 import type { DataCenterItemModel } from './data_center_model';
 import {
   currentMonthAndLastTwoMonth,
@@ -377,11 +384,7 @@ function TrendSection({ vm, spec }: { vm: DataCenterViewModel; spec: (typeof TRE
   const { dataSource, dataTimeIndex } = item;
   const series = useMemo(() => trendSeries({ dataSource, dataTimeIndex }), [dataSource, dataTimeIndex]);
   const option = useMemo(() => trendOption(series, spec.seriesName, duPx), [series, spec.seriesName]);
-  const trackInfo = (i: number): TrackInfo => ({
-    header: series.labels[i] ?? '',
-    title: spec.word,
-    value: String(series.counts[i] ?? 0),
-  });
+  const trackInfo = (i: number) => trendTrackInfo(series, spec.word, i);
   return (
     <ChartContent
       title={spec.title}
@@ -414,12 +417,7 @@ function ColumnSection({
     () => columnOption(columnSeries({ dataSource }), titles, duPx),
     [dataSource, titles],
   );
-  // The card's header is the selected month's label, its title the touched column's kind.
-  const trackInfo = (i: number): TrackInfo | null => {
-    const column = dataSource[i];
-    if (!column) return null;
-    return { header: months[item.timeIndex] ?? '', title: column.title, value: String(column.count ?? 0) };
-  };
+  const trackInfo = (i: number) => columnTrackInfo(item, months, i);
   return (
     <ChartContent
       title={spec.title}
