@@ -1,4 +1,4 @@
-import type { Area } from '../../context';
+import type { Area } from '../../http/area';
 import { statisticsRoutes } from './routes';
 import * as tables from './schema';
 import { seedStatistics } from './seed';

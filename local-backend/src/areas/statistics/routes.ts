@@ -1,7 +1,7 @@
 // The data centre's requests: the group statistics on the account centre ("/center/doc-group-static/…", the
 // app's session token in the "token" header) and the tag counts of a group on the API. Every one is for a group
 // of the session doctor's own.
-import { fail, ok } from '../../envelope';
+import { fail, ok } from '../../http/envelope';
 import type { RouteApp, RouteSpec } from '../../http/route';
 import { s, type Schema } from '../../http/schema';
 import { groupById } from '../organisation/data';
