@@ -289,7 +289,7 @@ test.describe('conversation page', () => {
     await page.getByRole('button', { name: '更多功能' }).click();
     for (const [tool, title] of [
       ['患教资料', '患教资料'],
-      ['生理指标', '生理指标'],
+      ['生理指标', '添加生理指标'],
       ['随访问卷', '随访问卷'],
       ['医生提醒', '医生提醒'],
       ['快捷回复', '快捷回复'],

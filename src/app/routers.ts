@@ -11,8 +11,9 @@ import { configureRoutes as userRoutes } from '../features/account/user_routes';
 import { UserProvider } from '../features/account/user_provider';
 import { configureRoutes as baseProfessionRoutes } from '../features/content/older/base_profession_routes';
 import { configureRoutes as conversationRoutes } from '../features/messaging/conversation_routes';
-import { configureRoutes as medicationCoreProfessionRoutes } from '../features/medication/older/core_profession_routes';
 import { configureRoutes as olderConversationRoutes } from '../features/messaging/older/conversation_routes';
+import { healthDataCoreProfessionPages } from '../features/health_data/older/core_profession_pages';
+import { medicationCoreProfessionPages } from '../features/medication/older/core_profession_pages';
 import { configureRoutes as olderMessagingMainRoutes } from '../features/messaging/older/main_routes';
 import { configureRoutes as mineRoutes } from '../features/mine/mine_routes';
 import { configureRoutes as olderMineMainRoutes } from '../features/mine/older/main_routes';
@@ -61,9 +62,9 @@ export const ROUTE_TABLES: readonly RouteTable[] = [
   olderPatientRoutes,
   configureOlderBaseRoutes,
   olderConversationRoutes,
-  coreProfessionRoutes,
-  // The medication feature's pages of the older plan table.
-  medicationCoreProfessionRoutes,
+  // The older plan table; the features whose pages sit in it hand them in.
+  (router) =>
+    coreProfessionRoutes(router, { ...healthDataCoreProfessionPages, ...medicationCoreProfessionPages }),
   baseProfessionRoutes,
 ];
 
