@@ -21,6 +21,7 @@ import { pagesArea } from './pages';
 import { mineArea } from './mine';
 import { remindersArea } from './reminders';
 import { quickRepliesArea } from './quick_replies';
+import { statisticsArea } from './statistics';
 
 export const AREAS: readonly Area[] = [
   limitsArea,
@@ -43,4 +44,5 @@ export const AREAS: readonly Area[] = [
   mineArea,
   remindersArea,
   quickRepliesArea,
+  statisticsArea,
 ];
