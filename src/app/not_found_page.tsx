@@ -3,5 +3,5 @@ import styles from './not_found_page.module.css';
 
 /** What a route name that no table defines opens. */
 export function NotFoundPage() {
-  return <main className={styles.page}>{NOT_FOUND_TEXT}</main>;
+  return <div className={styles.page}>{NOT_FOUND_TEXT}</div>;
 }

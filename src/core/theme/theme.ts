@@ -164,6 +164,21 @@ export const Colors = {
   toolbarDarkDivider: 'rgba(255,255,255,0.35)',
   toolbarShadow: 'rgba(0,0,0,0.24)',
 
+  // The data centre: the tag cloud's colours (one tag alone, the fewest patients, the three drawn at random),
+  // the selected time button, the selected data-type button, the trend's area and line, the columns and the
+  // charts' card shadow.
+  tagSingle: '#f44336',
+  tagFewest: '#facc14',
+  tagCyan: '#41d9c7',
+  tagGreen: '#2fc25b',
+  tagPink: '#ff56da',
+  chartTimeSelected: argb(ColorsUtil.hexColor(0x1890ff, { alpha: 0.8 })),
+  chartTypeSelected: '#eaf0fc',
+  chartArea: argb(ColorsUtil.hexColor(0x1890ff, { alpha: 0.2 })),
+  chartLine: '#339cff',
+  chartColumn: '#678df2',
+  chartCardShadow: argb(ThemeColors.lightGrey),
+
   // The browser's map stand-in.
   mapGround: '#EAF0E4',
   mapGrid: '#DDE5D5',

@@ -116,6 +116,7 @@ export function ImageTile({
   ) : (
     <span
       role="button"
+      tabIndex={0}
       aria-label="添加图片"
       className={styles.add}
       style={{ width: size, height: size, background: look.addBackground }}

@@ -133,6 +133,7 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
         <div
           ref={valueLineRef}
           role="button"
+          tabIndex={0}
           aria-label="输入数值"
           className={styles.value}
           onClick={() => state.enterEditMode()}

@@ -99,6 +99,8 @@ export interface RecyclerWidgetOptions<T> {
   listBuilder?: () => ReactNode;
   separatorBuilder?: (index: number) => ReactNode;
   statusWidgetStyle?: StatusWidgetStyle;
+  /** The list's accessible name (its rows are list items). */
+  label?: string;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a view state of any view model of the family
@@ -121,6 +123,7 @@ export abstract class CommRecyclerViewState<
     listBuilder,
     separatorBuilder,
     statusWidgetStyle,
+    label,
   }: RecyclerWidgetOptions<ItemOf<VM>> = {}): ReactNode {
     this.autoDisposeViewModel = true;
     const rc = this.refreshController;
@@ -137,6 +140,7 @@ export abstract class CommRecyclerViewState<
           itemBuilder={itemBuilder}
           separatorBuilder={separatorBuilder}
           scrollController={this.scrollController}
+          label={label}
         />
       );
     };

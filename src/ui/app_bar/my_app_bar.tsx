@@ -52,6 +52,8 @@ export function MyAppBar({
     if (onBack) onBack();
     else void AppNavigator.maybePop();
   };
+  // A page without a title (yet) has no heading: an empty one says nothing.
+  const Title = shownTitle ? 'h1' : 'div';
   return (
     <header
       className={cx(styles.bar, showBottomLine && styles.barShowBottomLine)}
@@ -62,9 +64,9 @@ export function MyAppBar({
           <Icon icon={0xe89b} size={du(34)} />
         </button>
         {/* The caller's title style sets the type; the box stays the bar's. */}
-        <h1 className={styles.title} style={titleStyle}>
+        <Title className={styles.title} style={titleStyle}>
           {shownTitle ?? ''}
-        </h1>
+        </Title>
         {rightWidget !== undefined && <div className={styles.right}>{rightWidget}</div>}
       </div>
     </header>

@@ -18,9 +18,6 @@ export function RoundCheckBox({ value, onChanged, label }: RoundCheckBoxProps) {
       aria-label={label}
       tabIndex={0}
       onClick={() => onChanged?.(!value)}
-      onKeyDown={(e) => {
-        if (e.key === ' ' || e.key === 'Enter') onChanged?.(!value);
-      }}
       className={styles.box}
     >
       <Icon icon={value ? 0xe888 : 0xe70c} size={du(40)} color={value ? Colors.action : Colors.iconGrey} />

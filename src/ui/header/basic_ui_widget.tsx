@@ -124,10 +124,12 @@ export function customRadiusImageView(url: string | null | undefined, width: num
   );
 }
 
+// The dividers are drawing only: a list holds nothing but its items.
+
 /** A list divider with 15 of space left and right. */
 export function Divider() {
   return (
-    <div role="separator" className={styles.divider}>
+    <div className={styles.divider}>
       <div className={styles.dividerLine} />
     </div>
   );
@@ -136,7 +138,7 @@ export function Divider() {
 /** A list separator: like the divider, but white under its side spaces. */
 export function Separator() {
   return (
-    <div role="separator" className={styles.separator}>
+    <div className={styles.separator}>
       <div className={styles.dividerLine} />
     </div>
   );

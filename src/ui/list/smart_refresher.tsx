@@ -247,7 +247,7 @@ function FooterBody({
     case LoadFooterStatus.failed:
       // Trying again retries the same page.
       body = (
-        <span role="button" onClick={retry} className={styles.retry}>
+        <span role="button" tabIndex={0} onClick={retry} className={styles.retry}>
           <Icon icon={REFRESH_ICON_PATHS.error} size={18} />
           {RefreshTexts.loadFailed}
         </span>

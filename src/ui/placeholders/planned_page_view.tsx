@@ -13,7 +13,7 @@ function Planned({ title }: { title: string }) {
   const ids = Object.entries(route.params).filter(([k]) => isIdName(k));
   return (
     <PageScaffold title={title}>
-      <main className={styles.page}>
+      <div className={styles.page}>
         <p role="note" className={styles.text}>
           {PLANNED_TEXT}
         </p>
@@ -23,7 +23,7 @@ function Planned({ title }: { title: string }) {
             {k}: {v[0] ?? ''}
           </span>
         ))}
-      </main>
+      </div>
     </PageScaffold>
   );
 }

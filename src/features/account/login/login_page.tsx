@@ -106,7 +106,7 @@ export default function LoginPage() {
   });
 
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       {state.loadingContentWidget(() => {
         const vm = state.viewModel;
         const showChat = (isIOS() || isAndroid()) && !vm.data;
@@ -129,6 +129,6 @@ export default function LoginPage() {
           </div>
         );
       })}
-    </main>
+    </div>
   );
 }

@@ -97,8 +97,6 @@ export default function ConversationPage() {
           }
         />
         <div
-          role="list"
-          aria-label="聊天记录"
           className={styles.list}
           onPointerDown={() => {
             if (state.inputController._popDownFun) state.inputController.popDown();

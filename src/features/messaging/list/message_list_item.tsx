@@ -43,35 +43,37 @@ export function MessageListItem({
   const name = row.patientInfo?.userName ?? '';
   const badge = countBadgeText(row.unreadCount);
   return (
-    <div role="listitem" aria-label={name} onClick={() => onTap(row)} className={styles.row}>
-      <RowAvatar vip={row.vipStatus === 1} />
-      <span className={styles.avatarGap} />
-      <div className={styles.texts}>
-        <div className={styles.line}>
-          <span data-field="name" className={styles.name}>
-            {name}
-          </span>
-          <span className={styles.fill} />
-          <span data-field="time" className={styles.time}>
-            {MyDateUtils.getMessageTimeFormat(new Date(row.createTime ?? 0))}
-          </span>
-        </div>
-        <span className={styles.lineGap} />
-        <div className={styles.line}>
-          <span data-field="preview" className={styles.preview}>
-            {MessageUtil.previewOf(row.messageType, row.messageBody)}
-          </span>
-          <span className={styles.fill} />
-          {badge !== null && (
-            <Badge
-              badgeContent={<span className={styles.badgeText}>{badge}</span>}
-              contentText={badge}
-              label={`${badge}条未读`}
-              borderRadius={du(18)}
-              padding={{ left: du(10), right: du(10), top: du(3), bottom: du(3) }}
-            />
-          )}
-          <span className={styles.endGap} />
+    <div role="listitem" aria-label={name}>
+      <div role="button" tabIndex={0} onClick={() => onTap(row)} className={styles.row}>
+        <RowAvatar vip={row.vipStatus === 1} />
+        <span className={styles.avatarGap} />
+        <div className={styles.texts}>
+          <div className={styles.line}>
+            <span data-field="name" className={styles.name}>
+              {name}
+            </span>
+            <span className={styles.fill} />
+            <span data-field="time" className={styles.time}>
+              {MyDateUtils.getMessageTimeFormat(new Date(row.createTime ?? 0))}
+            </span>
+          </div>
+          <span className={styles.lineGap} />
+          <div className={styles.line}>
+            <span data-field="preview" className={styles.preview}>
+              {MessageUtil.previewOf(row.messageType, row.messageBody)}
+            </span>
+            <span className={styles.fill} />
+            {badge !== null && (
+              <Badge
+                badgeContent={<span className={styles.badgeText}>{badge}</span>}
+                contentText={badge}
+                label={`${badge}条未读`}
+                borderRadius={du(18)}
+                padding={{ left: du(10), right: du(10), top: du(3), bottom: du(3) }}
+              />
+            )}
+            <span className={styles.endGap} />
+          </div>
         </div>
       </div>
     </div>

@@ -34,8 +34,9 @@ export default function SelectedPatientPage() {
   useListenable(state);
   return (
     <PageScaffold title={SELECTED_PATIENTS_TITLE} scroll={false}>
-      <div role="list" aria-label="已选择的患者" className={styles.list}>
+      <div className={styles.list}>
         <VirtualList
+          label="已选择的患者"
           items={state.patients}
           withFooter={false}
           itemBuilder={(p, i) => (

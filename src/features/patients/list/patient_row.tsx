@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { Colors } from '../../../core/theme/theme';
-import { PhoneUtil } from '../../../core/util/scan_util';
 import { StringUtils } from '../../../core/util/string_utils';
 import { du } from '../../../core/util/units';
 import { newerCustomImageView } from '../../../ui/header/basic_ui_widget';
@@ -85,11 +84,15 @@ export function CallablePatientRow({
               {CALL_TEXT}
             </span>
           ),
-          onClick: () => void PhoneUtil.makePhoneCall(patient.mobilePhone),
+          // The dialling code comes with the first call: the first screen does without it.
+          onClick: () =>
+            void import('../../../core/util/scan_util').then(({ PhoneUtil }) =>
+              PhoneUtil.makePhoneCall(patient.mobilePhone),
+            ),
         },
       ]}
     >
-      <div role="button" tabIndex={0} aria-label={name} onClick={onTap} className={styles.row}>
+      <div role="button" tabIndex={0} onClick={onTap} className={styles.row}>
         <Avatar patient={patient} />
         <div className={styles.texts}>
           <span className={styles.name}>{name}</span>

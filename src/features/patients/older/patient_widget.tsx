@@ -89,15 +89,9 @@ export function patientCard(vm: PatientDetailViewModel): ReactNode {
             label={p.sex === 1 ? '男' : '女'}
           />
         </div>
-        <span
-          role="button"
-          tabIndex={0}
-          aria-label="拨打电话"
-          onClick={() => void dialPatient(p)}
-          className={styles.phone}
-        >
+        <span role="button" tabIndex={0} onClick={() => void dialPatient(p)} className={styles.phone}>
           {cardPhone(p.mobilePhone)}
-          <Icon icon={59566} size={du(30)} color={Colors.action} />
+          <Icon icon={59566} size={du(30)} color={Colors.action} label="拨打电话" />
         </span>
         {id !== null && (
           <span className={styles.idLine}>

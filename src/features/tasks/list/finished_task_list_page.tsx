@@ -26,8 +26,9 @@ export function FinishedTaskListPage({ services }: { services?: TaskListServices
   return (
     <div onPointerDown={blurOnBackgroundTap} className={styles.page}>
       <PageScaffold title="已处理" scroll={false}>
-        <div role="list" aria-label="已处理任务" className={styles.list}>
+        <div className={styles.list}>
           {state.recyclerWidget({
+            label: '已处理任务',
             itemBuilder: (task) => (
               <div role="listitem" className={styles.row}>
                 <TaskItemWidget task={task} type={TaskType.finished} vm={vm} />

@@ -78,7 +78,7 @@ export interface MessageNoticePageProps {
 export function MessageNoticePage({ model }: MessageNoticePageProps) {
   return (
     <PageScaffold title="消息通知" scroll={false}>
-      <div role="list" aria-label="消息通知" className={styles.list}>
+      <div className={styles.list}>
         <ProviderWidget
           model={model}
           autoDispose
@@ -98,9 +98,11 @@ export function MessageNoticePage({ model }: MessageNoticePageProps) {
                   onLoading={() => void m.loadMore()}
                 >
                   <RefresherScrollView>
-                    {m.list.map((n, i) => (
-                      <NoticeItem key={n.id ?? `n${i}`} notice={n} />
-                    ))}
+                    <div role="list" aria-label="消息通知">
+                      {m.list.map((n, i) => (
+                        <NoticeItem key={n.id ?? `n${i}`} notice={n} />
+                      ))}
+                    </div>
                     <div className={styles.edgeGap} />
                   </RefresherScrollView>
                 </SmartRefresher>

@@ -215,42 +215,41 @@ function valueColor(warnResult: number | null): string {
 function HealthCard({ record, state }: { record: PatientHealthDataModel; state: PatientDetailPageState }) {
   const name = record.groupName ?? '';
   const values = record.healthSolutionInputDataVOList;
+  // The card opens the records; its upload button lies beside that target, not inside it.
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={name}
-      onClick={() => state.openHealthRecords(name)}
-      className={styles.healthCard}
-    >
-      <div className={styles.healthCardTop}>
-        <Icon icon={TemplateHelper.iconSelect(name)} size={du(32)} color={Colors.action} />
-        <span className={styles.healthCardName}>{name}</span>
+    <div className={styles.healthCardBox}>
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={() => state.openHealthRecords(name)}
+        className={styles.healthCard}
+      >
+        <div className={styles.healthCardTop}>
+          <Icon icon={TemplateHelper.iconSelect(name)} size={du(32)} color={Colors.action} />
+          <span className={styles.healthCardName}>{name}</span>
+        </div>
+        <span className={styles.healthCardTime}>{(record.uploadTime ?? '').replace(/-/g, '/')}</span>
+        <div className={styles.healthCardBottom}>
+          <span data-values className={styles.healthCardValues}>
+            {TemplateHelper.isImageType(name)
+              ? `${values.length}张`
+              : values.map((v, i) => (
+                  <span key={i}>
+                    {i > 0 && '/'}
+                    <span style={{ color: valueColor(v?.warnResult ?? null) }}>{v?.value ?? ''}</span>
+                  </span>
+                ))}
+          </span>
+        </div>
       </div>
-      <span className={styles.healthCardTime}>{(record.uploadTime ?? '').replace(/-/g, '/')}</span>
-      <div className={styles.healthCardBottom}>
-        <span data-values className={styles.healthCardValues}>
-          {TemplateHelper.isImageType(name)
-            ? `${values.length}张`
-            : values.map((v, i) => (
-                <span key={i}>
-                  {i > 0 && '/'}
-                  <span style={{ color: valueColor(v?.warnResult ?? null) }}>{v?.value ?? ''}</span>
-                </span>
-              ))}
-        </span>
-        <button
-          type="button"
-          aria-label={`上传${name}`}
-          onClick={(e) => {
-            e.stopPropagation();
-            state.uploadHealthData(record);
-          }}
-          className={styles.healthCardAdd}
-        >
-          <Icon icon={59570} size={du(28)} color={Colors.action} />
-        </button>
-      </div>
+      <button
+        type="button"
+        aria-label={`上传${name}`}
+        onClick={() => state.uploadHealthData(record)}
+        className={styles.healthCardAdd}
+      >
+        <Icon icon={59570} size={du(28)} color={Colors.action} />
+      </button>
     </div>
   );
 }
@@ -392,12 +391,12 @@ function PatientDetail({ params }: { params: Record<string, string[]> }) {
           <h1 className={styles.title}>{DETAIL_TITLE}</h1>
         </div>
       </header>
-      <main className={styles.body}>
+      <div className={styles.body}>
         <div aria-hidden className={styles.bodyGround} />
         <div className={styles.content}>
           <Content state={state} />
         </div>
-      </main>
+      </div>
       <footer className={styles.footer}>
         <button type="button" onClick={() => void state.sendMessage()} className={styles.sendButton}>
           {SEND_MESSAGE_TEXT}

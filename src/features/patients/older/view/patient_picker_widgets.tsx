@@ -145,7 +145,7 @@ export function OlderPatientList({
   row: (p: PatientModel, index: number) => ReactNode;
 }) {
   return (
-    <div role="list" aria-label="患者列表" className={styles.list}>
+    <div className={styles.list}>
       <ViewStateWidget
         viewState={vm.viewState}
         model={vm}
@@ -159,6 +159,7 @@ export function OlderPatientList({
             onLoading={() => void vm.loadMore()}
           >
             <VirtualList
+              label="患者列表"
               key={vm.listGeneration}
               items={[...vm.list]}
               itemBuilder={(p, i) => <div role="listitem">{row(p, i)}</div>}
