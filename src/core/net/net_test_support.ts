@@ -5,12 +5,6 @@ import { DioX } from './dio_x';
 import { buildHttpConfig } from './http_config';
 import { NetConfig, NetSession, NetUi } from './net_config';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    backendUrl: string;
-  }
-}
-
 /** A session of the test back end, or "" when it offers none. */
 export async function devSession(backendUrl: string): Promise<string> {
   try {
