@@ -178,8 +178,14 @@ test('an expired session returns to the login page, wiping the session but keepi
   expect(token).not.toBe('');
 
   await backend.dev('expire', { token });
-  await homeTab(page, '任务').click();
-  await expect(page.getByRole('button', { name: /手机号登录/ })).toBeVisible();
+  // The app's next request meets the ended session: the tasks tab's load when the doctor taps it, or one
+  // of the home page's own first requests while they are still going, whose answer may bring the login
+  // page before the tap can land (the tap then fails on a tab that is gone).
+  const login = page.getByRole('button', { name: /手机号登录/ });
+  await homeTab(page, '任务')
+    .click()
+    .catch(() => expect(login).toBeVisible());
+  await expect(login).toBeVisible();
   await expect(page.getByRole('tablist', { name: '首页' })).toBeHidden();
   expect(await stored(page, 'TOKEN')).toBeNull();
   expect(await stored(page, 'current_doctor_group_id')).toBeNull();

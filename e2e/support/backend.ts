@@ -1,4 +1,5 @@
 import type { ChildProcess } from 'node:child_process';
+import { expect } from '@playwright/test';
 import { freePort, spawnBackend, startedOrKilled, stopProcess } from '../../local-backend/test/processes';
 
 /** Talks to the local back end's test controls. */
@@ -24,6 +25,27 @@ export class Backend {
     return this.dev('reset', {});
   }
 
+  /**
+   * Holds the next request whose path matches `path` (a fault pattern) at the back end until `release()`,
+   * so a journey sees what the app shows while it waits, for as long as it needs. `arrived()` waits until
+   * the request is there.
+   */
+  async hold(path: string, { method }: { method?: string } = {}): Promise<HeldRequest> {
+    const rule = await this.dev<{ id: number }>('fault', { path, hold: true, times: 1, method });
+    return {
+      arrived: () =>
+        expect
+          .poll(
+            async () => (await this.dev<RequestRecord[]>('requests')).some((r) => r.faultId === rule.id),
+            {
+              message: `a request for ${path} reached the back end`,
+            },
+          )
+          .toBe(true),
+      release: async () => void (await this.dev('fault/release', { id: rule.id })),
+    };
+  }
+
   /** The requests the back end has logged whose path contains `path`, oldest first. */
   requests<T = RequestRecord>(path: string): Promise<T[]> {
     return this.dev<T[]>(`requests?path=${encodeURIComponent(path)}`);
@@ -36,6 +58,16 @@ export interface RequestRecord {
   query: Record<string, string>;
   doctorId?: number;
   body?: any;
+  /** The fault rule that answered it (or held it). */
+  faultId?: number;
+}
+
+/** A request the back end holds (`Backend.hold`). */
+export interface HeldRequest {
+  /** Waits until the request has reached the back end. */
+  arrived(): Promise<void>;
+  /** Lets it go on to its real answer (or one that comes later, if it has not arrived yet). */
+  release(): Promise<void>;
 }
 
 /** A free port whose next one is free too: the app looks for the web pages on the port after its own. */

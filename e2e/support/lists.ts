@@ -5,46 +5,115 @@ import { finger, type Point } from './touch';
 /** What a list's load-more footer says: more can load, a page is loading, nothing more, or loading failed. */
 export type FooterStatus = 'idle' | 'loading' | 'noMore' | 'failed';
 
-interface ListEnd {
-  height: number;
-  atEnd: boolean;
-  /** Undefined for a list without a load-more footer. */
-  status: FooterStatus | undefined;
+/** What the list's footer says; undefined for a list without a load-more footer. */
+function footerStatus(list: Locator): Promise<FooterStatus | undefined> {
+  return list.evaluate(
+    (el) =>
+      (el.querySelector('.smart-refresher-footer')?.getAttribute('data-status') ?? undefined) as
+        FooterStatus | undefined,
+  );
 }
 
 /** Scrolls the list's scroller (the list itself or the first box inside it that scrolls) to its end. */
-function scrollEnd(list: Locator): Promise<ListEnd> {
+function scrollToListEnd(list: Locator): Promise<void> {
   return list.evaluate((el) => {
     const scrolls = (e: Element) =>
       /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight;
     const scroller = [el, ...el.querySelectorAll('*')].find(scrolls);
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    const footer = el.querySelector('.smart-refresher-footer');
-    return {
-      height: scroller?.scrollHeight ?? 0,
-      atEnd: !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
-      status: (footer?.getAttribute('data-status') ?? undefined) as FooterStatus | undefined,
+  });
+}
+
+interface Watch {
+  /** How far the rows reached when the footer began loading. */
+  rowsAtLoad?: number;
+  /** How far they reach now. */
+  rows(): number;
+  stop(): void;
+}
+type Watched = Element & { __loadWatch?: Watch };
+
+/**
+ * From now on, notes how far the rows reached when the list's footer began loading, however briefly it
+ * loads (a load that starts and ends within one frame too). Rows: past the last drawn row's index in a
+ * virtualised list (which measures its rows as they come into view, changing its height without a page
+ * loading), else the content height.
+ */
+async function watchLoads(list: Locator): Promise<void> {
+  await list.evaluate((el: Watched) => {
+    el.__loadWatch?.stop();
+    const rows = () => {
+      const indexes = [...el.querySelectorAll('[data-index]')].map((r) =>
+        Number(r.getAttribute('data-index')),
+      );
+      if (indexes.length > 0) return Math.max(...indexes) + 1;
+      const scroller = [el, ...el.querySelectorAll('*')].find((e) =>
+        /(auto|scroll)/.test(getComputedStyle(e).overflowY),
+      );
+      return scroller?.scrollHeight ?? 0;
     };
+    const observer = new MutationObserver(() => note());
+    const watch: Watch = { rows, stop: () => observer.disconnect() };
+    // The observer runs before any reply can be applied: the rows are still the old page's.
+    const note = () => {
+      const loading = el.querySelector('.smart-refresher-footer')?.getAttribute('data-status') === 'loading';
+      if (loading && watch.rowsAtLoad === undefined) watch.rowsAtLoad = rows();
+    };
+    note();
+    observer.observe(el, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-status'],
+    });
+    el.__loadWatch = watch;
   });
 }
 
 /**
- * Scrolls a (virtualised) list to its end and waits for the one page that loads: new rows are in and the
- * footer is no longer loading. Gives what the footer then says; "noMore" or "failed" at once when nothing
- * can load.
+ * Where the watched list stands: whether a load has begun and whether rows beyond those it began with are
+ * drawn. Unless they are, it scrolls the list to its end, in the same turn of the page: a scroll to the end
+ * of a page just drawn would ask for the next one.
+ */
+function stepToEnd(
+  list: Locator,
+): Promise<{ status: FooterStatus | undefined; began: boolean; moreRows: boolean }> {
+  return list.evaluate((el: Watched) => {
+    const w = el.__loadWatch;
+    const status = (el.querySelector('.smart-refresher-footer')?.getAttribute('data-status') ?? undefined) as
+      FooterStatus | undefined;
+    const began = w?.rowsAtLoad !== undefined;
+    const moreRows = began && w!.rows() > w!.rowsAtLoad!;
+    if (!moreRows && status !== 'loading') {
+      const scroller = [el, ...el.querySelectorAll('*')].find(
+        (e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight,
+      );
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    }
+    return { status, began, moreRows };
+  });
+}
+
+/**
+ * Scrolls a (virtualised) list to its end and waits for the one page that loads: its footer has been
+ * loading and is no longer, and the new rows are drawn (when it says more can load; the list then stays
+ * where it was, as a further scroll would ask for the next page). Gives what the footer then says; "noMore"
+ * or "failed" at once when nothing can load, the list at its end. A load the list dropped (one asked for
+ * while its first page was still being applied) is asked for again by the next scroll.
  */
 export async function loadMore(list: Locator, { timeout = 15_000 } = {}): Promise<FooterStatus | undefined> {
   const page = list.page();
-  const start = await scrollEnd(list);
+  await watchLoads(list);
   const deadline = Date.now() + timeout;
   for (;;) {
     // Each scroll to the end is a scroll event the list may act on; the first ones may come before it is ready.
-    const now = await scrollEnd(list);
-    if (now.status !== 'loading') {
-      if (now.height > start.height) return now.status;
-      if (now.status === 'noMore' || now.status === 'failed') return now.status;
+    const { status, began, moreRows } = await stepToEnd(list);
+    if (status === 'noMore' || status === 'failed') {
+      await scrollToListEnd(list);
+      return status;
     }
-    if (Date.now() > deadline) throw new Error(`${list}: no page loaded at its end (footer: ${now.status})`);
+    if (began && moreRows && status === 'idle') return status;
+    if (Date.now() > deadline) throw new Error(`${list}: no page loaded at its end (footer: ${status})`);
     await nextFrame(page);
   }
 }
@@ -56,7 +125,7 @@ export async function scrollToEnd(
 ): Promise<FooterStatus | undefined> {
   const deadline = Date.now() + timeout;
   // A list without a footer loads nothing at its end.
-  if ((await scrollEnd(list)).status === undefined) return undefined;
+  if ((await footerStatus(list)) === undefined) return undefined;
   for (;;) {
     const status = await loadMore(list, { timeout: Math.max(1, deadline - Date.now()) });
     if (status !== 'idle') return status;
