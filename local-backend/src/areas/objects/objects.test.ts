@@ -1,6 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OSS_POLICY, policyBase64, signPolicy as appSignPolicy } from '../../../../src/core/net/oss_upload';
-import { format } from 'date-fns';
 import { checkKey, policyFor, signPolicy } from './upload_checks';
 import { UPLOAD_POLICY_TTL_MS } from './routes';
 import { objects } from './schema';
@@ -187,7 +186,11 @@ describe('what the store refuses to keep', () => {
 });
 
 describe('upload policies signed by the back end', () => {
-  const today = format(new Date(), 'yyyy-MM-dd');
+  // A key carries the day it was signed on: the test and the server share a clock stopped a second before
+  // midnight, so the day is the same for both however long the tests take.
+  const today = '2025-12-31';
+  beforeAll(() => vi.useFakeTimers({ now: new Date(2025, 11, 31, 23, 59, 59), toFake: ['Date'] }));
+  afterAll(() => vi.useRealTimers());
   const askPolicy = async (key: string, token?: string) =>
     (
       await srv.app.inject({

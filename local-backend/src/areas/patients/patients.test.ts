@@ -43,7 +43,15 @@ describe('patient list', () => {
       first.data.hasNext,
       first.data.list[0].patientName,
     ]).toEqual([48, 20, true, '刘洋']);
-    expect(Object.keys(first.data.list[0])).toHaveLength(36);
+    expect(Object.keys(first.data.list[0])).toEqual(
+      (
+        'id patientName patientCode idType idNumber sex birthday mobilePhone deleteFlag createBy ' +
+        'createByName createTime lastUpdateBy lastUpdateByName lastUpdateTime contactPhone remark ' +
+        'patientUrl vailCode height weight isAuth contactUser patientProfession patientMarriage ' +
+        'patientInsure patientSource patientRecommend idList letter directorVOS homeAddress workAddress ' +
+        'vipStatus sessionType sessionCode'
+      ).split(' '),
+    );
     const last = await post(LIST, token, query({ currPage: 3 }));
     expect([last.data.list.length, last.data.hasNext]).toEqual([8, false]);
     expect(

@@ -61,17 +61,15 @@ describe('patient records', () => {
       sessionType: 2,
     });
     const json = p.toJson();
-    expect(Object.keys(json)).toHaveLength(36);
-    expect(Object.keys(json).slice(28, 36)).toEqual([
-      'idList',
-      'letter',
-      'directorVOS',
-      'homeAddress',
-      'workAddress',
-      'vipStatus',
-      'sessionType',
-      'sessionCode',
-    ]);
+    expect(Object.keys(json)).toEqual(
+      (
+        'id patientName patientCode idType idNumber sex birthday mobilePhone deleteFlag createBy ' +
+        'createByName createTime lastUpdateBy lastUpdateByName lastUpdateTime contactPhone remark ' +
+        'patientUrl vailCode height weight isAuth contactUser patientProfession patientMarriage ' +
+        'patientInsure patientSource patientRecommend idList letter directorVOS homeAddress workAddress ' +
+        'vipStatus sessionType sessionCode'
+      ).split(' '),
+    );
     expect(json.directorVOS).toEqual([{ relationId: 1, doctorName: '张明', doctorId: 1001 }]);
     expect(PatientModel.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);
   });
@@ -82,7 +80,12 @@ describe('tag records', () => {
     expect(TagModel.fromJson({ currPage: 3, isActive: true })).toMatchObject({ currPage: 3, isActive: true });
     expect(TagModel.fromJson({ currPage: 3 }).isActive).toBe(false);
     const empty = NewTagModel.fromJson({}).toJson();
-    expect(Object.keys(empty)).toHaveLength(15);
+    expect(Object.keys(empty)).toEqual(
+      (
+        'id tagName useCount createBy createTime lastUpdateBy lastUpdateTime hospitalId doctorId status ' +
+        'type tagHospitalGroupId currPage isSelected tagId'
+      ).split(' '),
+    );
     expect(Object.entries(empty).filter(([, v]) => v !== null)).toEqual([['isSelected', false]]);
   });
 

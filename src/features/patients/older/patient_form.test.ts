@@ -17,13 +17,7 @@ import { DirectorVOS } from '../models/patient_model';
 import { compareLetters, ChargePersonViewModel } from './vm/charge_person_view_model';
 import { PatientAddUtil } from './utils/patient_add_util';
 import { PatientAddPhoneViewModel, scannedPatient } from './vm/patient_add_phone_view_model';
-import {
-  directorChanges,
-  ID_NUMBER_WRONG_TEXT,
-  NAME_MISSING_TEXT,
-  PatientEditViewModel,
-  PHONE_MISSING_TEXT,
-} from './vm/patient_edit_view_model';
+import { directorChanges, PatientEditViewModel } from './vm/patient_edit_view_model';
 
 beforeAll(async () => {
   await SpUtil.getInstance();
@@ -175,7 +169,7 @@ describe('the add and edit form', () => {
       await vm.checkData();
     }
     // A name of blanks and a phone of any form pass.
-    expect(toasts).toEqual([NAME_MISSING_TEXT, NAME_MISSING_TEXT, PHONE_MISSING_TEXT, ID_NUMBER_WRONG_TEXT]);
+    expect(toasts).toEqual(['请输入真实姓名', '请输入真实姓名', '请输入电话', '请输入正确的身份号']);
     expect(sent.map((s) => s.path)).toEqual(['addBaseHospitalPatient', 'chargePatientDirectors']);
   });
 

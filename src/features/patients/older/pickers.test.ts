@@ -139,7 +139,15 @@ describe('the stored selection', () => {
       ['patientName', '患者7'],
       ['mobilePhone', '13900007'],
     ]);
-    expect(Object.keys(stored[0])).toHaveLength(36);
+    expect(Object.keys(stored[0])).toEqual(
+      (
+        'id patientName patientCode idType idNumber sex birthday mobilePhone deleteFlag createBy ' +
+        'createByName createTime lastUpdateBy lastUpdateByName lastUpdateTime contactPhone remark ' +
+        'patientUrl vailCode height weight isAuth contactUser patientProfession patientMarriage ' +
+        'patientInsure patientSource patientRecommend idList letter directorVOS homeAddress workAddress ' +
+        'vipStatus sessionType sessionCode'
+      ).split(' '),
+    );
     // The selected-patients page took one off: the list follows, with the loaded records themselves.
     void SpUtil.putObjectList(SELECT_PATIENT_KEY, [stored[1]]);
     state.vm.refreshSelect();
