@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { PROCESS_TEST_TIMEOUT_MS } from './local-backend/test/processes';
+
+// As long as a test that starts back-end processes may take (PROCESS_TEST_TIMEOUT_MS of
+// local-backend/test/processes.ts): a start on a busy machine takes many times its quiet seconds.
+const PROCESS_TEST_TIMEOUT_MS = 150_000;
 
 export default defineConfig({
   plugins: [react()],

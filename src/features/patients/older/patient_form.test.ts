@@ -270,6 +270,30 @@ describe('the add and edit form', () => {
     expect(nav.openDetail).toHaveBeenCalledWith(30002);
   });
 
+  it('a refused add shows its message and goes no further: no doctors set, nothing opened; the next save adds again', async () => {
+    const fire = vi.spyOn(EventBusUtils.getInstance(), 'fire').mockImplementation(() => {});
+    let add: ResponseData = failed('该手机号已存在');
+    const { sent, toasts } = backend((path) => (path.endsWith('addBaseHospitalPatient') ? add : ok(null)));
+    const { vm, nav } = form();
+    type(vm, T.name, '林晓');
+    type(vm, T.phone, '13712345678');
+    await vm.checkData();
+    expect([sent.map((s) => s.path), toasts, nav.openDetail.mock.calls, fire.mock.calls]).toEqual([
+      ['addBaseHospitalPatient'],
+      ['该手机号已存在'],
+      [],
+      [],
+    ]);
+    add = ok({ id: 30003 });
+    await vm.checkData();
+    expect(sent.map((s) => s.path)).toEqual([
+      'addBaseHospitalPatient',
+      'addBaseHospitalPatient',
+      'chargePatientDirectors',
+    ]);
+    expect(nav.openDetail).toHaveBeenCalledWith(30003);
+  });
+
   it('a refused update shows its message and keeps the form; a saved one sends the doctors’ changes and closes', async () => {
     let update: ResponseData = failed('患者信息已被他人修改');
     const { sent, toasts } = backend((path) =>
