@@ -123,5 +123,5 @@ describe('a data folder', () => {
     } finally {
       await b.stop();
     }
-  }, 120_000);
+  });
 });

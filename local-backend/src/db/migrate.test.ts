@@ -31,5 +31,5 @@ describe('migrations', () => {
     } finally {
       await database.close();
     }
-  }, 30_000);
+  });
 });
