@@ -71,11 +71,18 @@ export function VirtualList<T>({
   // The footer joins once the first rows are drawn: drawn before them it would be pushed down (a layout shift).
   const footer = withFooter && (items.length === 0 || drawnCount > 0) ? LoadMoreFooter : undefined;
   const scroller = useRef<HTMLElement | null>(null);
-  // Drawn: the rows reach the list's last item or fill the view (rows below the view then push the footer out).
+  const drawnCountRef = useRef(0);
+  drawnCountRef.current = drawnCount;
+  const lastDrawn = useRef<number | undefined>(undefined);
+  // Drawn: the rows reach the list's last item, or they fill the view and a row of the new page is drawn
+  // (rows below the view then push the footer out). A list that already filled the view says nothing about
+  // the page that has just arrived: its footer would still stand where the old end was.
   const drawn = (lastDrawnIndex: number | undefined) => {
     const el = scroller.current;
     const filled = el !== null && el.scrollHeight > el.clientHeight + 1;
-    if (lastDrawnIndex === count.current - 1 || filled) setDrawnCount(count.current);
+    const firstNew = count.current > drawnCountRef.current ? drawnCountRef.current : 0;
+    const newRowDrawn = lastDrawnIndex !== undefined && lastDrawnIndex >= firstNew;
+    if (lastDrawnIndex === count.current - 1 || (filled && newRowDrawn)) setDrawnCount(count.current);
   };
   return (
     <ListRowsDrawnContext.Provider value={rowsDrawn}>
@@ -93,11 +100,12 @@ export function VirtualList<T>({
         }}
         itemsRendered={(rendered) => {
           if (rendered.length === 0) return;
-          drawn(rendered[rendered.length - 1].index);
+          lastDrawn.current = rendered[rendered.length - 1].index;
+          drawn(lastDrawn.current);
           // The first rows of the first screen: start-up work that waited for them may begin.
           FirstScreen.drawn();
         }}
-        totalListHeightChanged={() => drawn(undefined)}
+        totalListHeightChanged={() => drawn(lastDrawn.current)}
         components={{ Scroller, Footer: footer }}
         itemContent={(index, item) => (
           <>
