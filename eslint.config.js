@@ -32,15 +32,41 @@ export default tseslint.config(
     rules: { 'app/layers': 'error' },
   },
   {
-    // Route constants live in routes files, where the route-table test finds them; pages are opened by them.
+    // A route-name file declares route constants only: no page and no lazy import, so that any screen may import
+    // it without an import loop or the pages' code.
+    files: ['src/**/*_route_names.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression',
+          message: 'Pages are registered in the table (<table>_routes.ts), not in its route-name file.',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/*_page', '**/*_page.tsx'],
+              message: 'A route-name file imports no page: register pages in <table>_routes.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Route constants live in route-name files (no page imports), where the route-table test finds them;
+    // pages are opened by them.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*_routes.ts', 'src/core/nav/**', 'src/dev/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/**/*_route_names.ts', 'src/core/nav/**', 'src/dev/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: "CallExpression[callee.name='defineRoute']",
-          message: "Declare routes in the feature's <feature>_routes.ts.",
+          message: "Declare routes in the table's <table>_route_names.ts (beside <table>_routes.ts).",
         },
         {
           selector:

@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures';
+import { test, expect, homeTab, openPage, signIn, storedPref } from './fixtures';
+import { TOKEN } from '../src/core/prefs/keys';
 import { OSS_POLICY, policyBase64, signPolicy } from '../src/core/net/oss_upload';
 import { settings } from '../local-backend/src/settings';
 
@@ -77,4 +78,52 @@ test('a picture uploaded with the app signature is shown from the object store',
   const img = page.getByRole('img', { name: '化验单' });
   await expect(img).toBeVisible();
   await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(1);
+});
+
+test('signed in on five more phones, the doctor is signed out on the first and meets the login page', async ({
+  page,
+  backend,
+}) => {
+  const first = await signIn(page, backend);
+  await expect(homeTab(page, '消息')).toBeVisible();
+  for (let i = 0; i < 5; i++) {
+    const r = await page.request.post('/bsp/auth/appLogin', {
+      data: {
+        authenticateType: 6,
+        loginType: 'Account',
+        phoneStr: settings.demoPhone,
+        validateCode: settings.demoPassword,
+      },
+    });
+    expect((await r.json()).success).toBe(true);
+  }
+  // Back on the first phone, the app's next requests meet the ended session.
+  await page.reload();
+  await expect(page.getByRole('button', { name: /手机号登录/ })).toBeVisible();
+  await expect(page.getByRole('tablist', { name: '首页' })).toBeHidden();
+  await expect.poll(() => storedPref(page, TOKEN)).not.toBe(JSON.stringify(first.token));
+});
+
+test('a page in the web view that sends its frame to the app\u2019s origin is refused there', async ({
+  page,
+  backend,
+}) => {
+  const session = await signIn(page, backend);
+  const app = new URL(page.url()).origin;
+  const target = `${app}/?from=web-view`;
+  await openPage(page, '/webViewPage', {
+    params: { url: `/pages/leave-probe.html#to=${encodeURIComponent(target)}`, title: '' },
+  });
+  const frame = page.frameLocator('iframe[title="web-view"]');
+  await expect(frame.getByRole('heading', { name: '跳转探测' })).toBeVisible();
+  const answered = page.waitForResponse((r) => r.url() === target);
+  await frame.getByRole('button', { name: '前往应用的页面' }).click();
+  const r = await answered;
+  expect(r.headers()['x-frame-options']).toBe('DENY');
+  expect(r.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+  // The frame ends on the browser's refusal: no second copy of the app runs inside it.
+  const webView = page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
+  await expect.poll(() => webView.url()).toMatch(/^chrome-error:/);
+  expect(page.frames().filter((f) => f.url().startsWith(app))).toEqual([page.mainFrame()]);
+  expect(await storedPref(page, TOKEN)).toBe(JSON.stringify(session.token));
 });

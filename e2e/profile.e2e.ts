@@ -18,6 +18,14 @@ async function openProfile(page: Page) {
   await expect(page.getByRole('heading', { name: '我的', level: 1 })).toBeVisible();
 }
 
+/** Picks the red photo as the new avatar; the form shows it. */
+async function pickAvatar(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '头像' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(page.getByRole('button', { name: '头像' }).locator('img[data-image="file"]')).toBeVisible();
+}
+
 /** What an input method does while the doctor types pinyin: text under composition, not yet committed. */
 async function compose(page: Page, text: string) {
   const cdp = await page.context().newCDPSession(page);
@@ -79,10 +87,7 @@ test.describe('profile', () => {
       '擅长高血压与糖尿病的长期随访管理。',
     );
 
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '头像' }).click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
-    await expect(page.getByRole('button', { name: '头像' }).locator('img[data-image="file"]')).toBeVisible();
+    await pickAvatar(page);
 
     await confirm(page).click();
     await expect(page.getByText('修改成功')).toBeVisible();
@@ -110,10 +115,7 @@ test.describe('profile', () => {
   }) => {
     await signIn(page, backend);
     await openProfile(page);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '头像' }).click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
-    await expect(page.getByRole('button', { name: '头像' }).locator('img[data-image="file"]')).toBeVisible();
+    await pickAvatar(page);
     await backend.dev('fault', { path: '/oss', method: 'POST', status: 500, times: 1 });
     await confirm(page).click();
     await expect(page.getByText('头像上传失败')).toBeVisible();
@@ -123,6 +125,41 @@ test.describe('profile', () => {
     const sent = await logged(backend, 'updateMyDoctorInfo');
     expect(sent).toHaveLength(1);
     expect(String(sent[0].body?.avatarUrl)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/img\//);
+  });
+
+  test('with the store full, a new avatar is refused with 头像上传失败 and another doctor\u2019s picture stays', async ({
+    page,
+    backend,
+  }) => {
+    // Another doctor's avatar, uploaded earlier through a policy the back end signed.
+    const other = await backend.dev<{ token: string }>('session', { doctorId: 1002 });
+    const key = `img/${new Date().toISOString().slice(0, 10)}/other/avatar.png`;
+    const policy = await page.request.post(`${backend.url}/bsp/oss/uploadPolicy`, {
+      headers: { token: other.token },
+      data: { key },
+    });
+    const signed = (await policy.json()).data as { accessKeyId: string; policy: string; signature: string };
+    const stored = await page.request.post(`${backend.url}/oss`, {
+      multipart: {
+        key,
+        policy: signed.policy,
+        OSSAccessKeyId: signed.accessKeyId,
+        success_action_status: '200',
+        signature: signed.signature,
+        file: { name: 'avatar.png', mimeType: 'image/png', buffer: PHOTO },
+      },
+    });
+    expect(stored.status()).toBe(200);
+    const { usedBytes } = await backend.dev<{ usedBytes: number }>('objects/budget', {});
+    await backend.dev('objects/budget', { totalBytes: usedBytes + 16 });
+
+    await signIn(page, backend);
+    await openProfile(page);
+    await pickAvatar(page);
+    await confirm(page).click();
+    await expect(page.getByText('头像上传失败')).toBeVisible();
+    expect(await logged(backend, 'updateMyDoctorInfo')).toHaveLength(0);
+    expect((await page.request.get(`${backend.url}/oss/${key}`)).status()).toBe(200);
   });
 
   test('typing in the middle of the name keeps the caret there', async ({ page, backend }) => {

@@ -4,7 +4,8 @@
 //
 //   dev → main → app → features → kit → mvvm → ui → core → platform
 //
-// Within features/, one feature reaches another only through that feature's index.ts. Nothing imports src/dev/
+// Within features/, one feature reaches another only through that feature's index.ts, or for a route constant
+// through one of its route-name files (`<table>_route_names.ts`, which import no page). Nothing imports src/dev/
 // (start-up loads the harnesses by a glob in development and test builds only).
 //
 // Only relative specifiers are checked: the app imports its own files by relative path, packages by name.
@@ -31,6 +32,9 @@ export function layerOf(file, srcDir) {
 // `../patients` and `../patients/index` both name the index.
 const isIndex = (rest) => rest.length === 0 || (rest.length === 1 && /^index(\.tsx?)?$/.test(rest[0]));
 
+/** A feature's route constants (`task_route_names.ts`, `older/patient_route_names.ts`): open to every feature. */
+export const isRouteNames = (rest) => rest.length > 0 && /_route_names(\.ts)?$/.test(rest[rest.length - 1]);
+
 /** Why `from` may not import `to`, or null when it may. */
 export function importProblem(from, to) {
   if (!from || !to || !rank.has(from.layer) || !rank.has(to.layer)) return null;
@@ -43,9 +47,10 @@ export function importProblem(from, to) {
     from.layer === 'features' &&
     to.layer === 'features' &&
     from.feature !== to.feature &&
-    !isIndex(to.rest)
+    !isIndex(to.rest) &&
+    !isRouteNames(to.rest)
   ) {
-    return `features/${from.feature} uses features/${to.feature} only through its index.ts; pages reach its pages by route`;
+    return `features/${from.feature} uses features/${to.feature} only through its index.ts; pages reach its pages by the route constants of its *_route_names.ts`;
   }
   return null;
 }

@@ -33,6 +33,14 @@ tester.run('layers', layers.rules.layers, {
     at('core/net/network.ts', "import { isIOS } from '../../platform/platform';"),
     at('platform/app_info/web_app_info.ts', "import pkg from '../../../package.json';"),
     at('app/routers.ts', "import { configureRoutes } from '../features/tasks/task_routes';"),
+    at(
+      'features/messaging/x.tsx',
+      "import { PATIENT_ADD_PAGE } from '../patients/older/patient_route_names';",
+    ),
+    at(
+      'features/tasks/list/x.tsx',
+      "import { CONVERSATION_PAGE } from '../../messaging/conversation_route_names';",
+    ),
     at('dev/upgrade_harness.tsx', "import { UpgradeUtil } from '../app/upgrade/upgrade_util';"),
     at('main.tsx', "import { Application } from './app/application';"),
     at('core/net/network.ts', "import axios from 'axios';"),
@@ -73,6 +81,16 @@ tester.run('layers', layers.rules.layers, {
       "import { ImClientProvider } from '../messaging/provider/im_client_provider';",
       /only through its index\.ts/,
     ),
+    wrong(
+      'features/messaging/x.tsx',
+      "import { configureRoutes } from '../patients/older/patient_routes';",
+      /only through its index\.ts/,
+    ),
+    wrong(
+      'features/messaging/x.tsx',
+      "import { PatientRoutes } from '../patients/older/patient_route_names_page';",
+      /only through its index\.ts/,
+    ),
     wrong('app/testing_hooks.ts', "import harness from '../dev/nav_harness';", /nothing imports them/),
   ],
 });
@@ -86,4 +104,14 @@ describe('the lint set-up', () => {
     );
     expect(result.messages.map((m) => m.ruleId)).toEqual(['app/layers']);
   });
+
+  it('keeps pages out of route-name files', async () => {
+    const eslint = new ESLint({ cwd: path.resolve(import.meta.dirname, '..') });
+    const [result] = await eslint.lintText(
+      "import Page from './list/finished_task_list_page';\nexport const p = () => import('./x_page');\nexport { Page };\n",
+      { filePath: 'src/features/tasks/task_route_names.ts' },
+    );
+    expect(result.messages.map((m) => m.ruleId)).toEqual(['no-restricted-imports', 'no-restricted-syntax']);
+    // Linting starts the whole set-up, which a busy machine makes slow.
+  }, 30_000);
 });

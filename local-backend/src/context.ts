@@ -27,6 +27,12 @@ export interface BackendOptions {
    * signs anyone in as the seeded doctors without a password.
    */
   chatStandIn?: boolean;
+  /**
+   * The proxies in front of the server (addresses or subnets, comma-separated, e.g. "10.0.0.2, 10.1.0.0/16";
+   * also "loopback"): only a request from one of them has its forwarded client address (X-Forwarded-For)
+   * believed. None by default: the peer's address counts.
+   */
+  trustProxy?: string;
 }
 
 /** State of one server instance besides its database. */

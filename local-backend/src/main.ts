@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { listenForPages } from './areas/pages';
 import { buildServer } from './server';
-import { settings } from './settings';
+import { DEV_OSS_SECRET, settings } from './settings';
 
 const port = Number(process.env.PORT ?? 8080);
 // The web pages the app opens get an origin of their own: the next port unless PAGES_PORT says otherwise.
@@ -36,6 +36,7 @@ const app = await buildServer({
   objectDir,
   resetOnStart,
   chatStandIn,
+  trustProxy: process.env.TRUST_PROXY || undefined,
   logger: process.env.BACKEND_LOG === '1',
 });
 await app.listen({ port, host });
@@ -64,6 +65,8 @@ if (databaseUrl)
 else if (dataDir) console.log(`data: ${dataDir}${resetOnStart ? ' (seed written again)' : ''}`);
 else console.log('data: in memory (gone when the back end stops)');
 if (!testMode || dataDir) console.log('start again from the seed: npm start -- --reset');
+if (!testMode && process.env.OSS_ACCESS_KEY_SECRET === DEV_OSS_SECRET)
+  console.log('OSS_ACCESS_KEY_SECRET is the development secret: uploads are signed with a stored random one');
 // Only the built-in default is printed; a password set through DEMO_PASSWORD stays off the console.
 const password = process.env.DEMO_PASSWORD ? '(DEMO_PASSWORD)' : settings.demoPassword;
 console.log(`demo doctor: phone ${settings.demoPhone}, password ${password}`);

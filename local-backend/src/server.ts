@@ -14,6 +14,7 @@ import { getTableName, is, sql } from 'drizzle-orm';
 import { PgTable, getTableConfig } from 'drizzle-orm/pg-core';
 import type { Area, BackendContext, BackendOptions } from './context';
 import { AREAS } from './areas';
+import { forbidFraming } from './areas/pages';
 import { requestSessionOf } from './areas/accounts/sessions';
 import { openBus } from './db/bus';
 import { openDatabase, type DatabaseTarget, type Db } from './db/connection';
@@ -26,6 +27,7 @@ import { devRequests } from './dev/requests';
 import { expired, fail } from './envelope';
 import type { OwnershipChecks } from './http/ownership';
 import { headerText } from './http/request_fields';
+import { installInputChecks } from './http/input_checks';
 import { installLimits } from './http/limits';
 import { BSP_PREFIX, routesOf } from './http/route';
 import { JSON_BODY_LIMIT } from './http/schema';
@@ -305,6 +307,7 @@ export async function buildServer(
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    trustProxy: options.trustProxy ? options.trustProxy : false,
     // What the JSON API needs; the object store's upload declares its own.
     bodyLimit: JSON_BODY_LIMIT,
     // Unknown fields are refused where a schema says so, never silently dropped.
@@ -341,6 +344,8 @@ export async function buildServer(
 
   installParsers(app);
   installHooks(app, ctx);
+  installInputChecks(app);
+  forbidFraming(app, ctx);
   await app.register(compress, { global: true });
   await installLimits(app, ctx);
 

@@ -1,6 +1,7 @@
 // Servers built with other options than the shared test server: with a built app, outside test mode, with a
 // log, with a failing area.
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -74,6 +75,59 @@ describe('unknown paths and test mode', () => {
       payload: '',
     });
     expect(r.statusCode).toBe(200);
+  });
+});
+
+describe('bad input outside test mode', () => {
+  let prod: FastifyInstance;
+  beforeAll(async () => void (prod = await buildTestServer({ testMode: false })));
+  afterAll(() => prod.close());
+  const deep = (n: number) => `${'['.repeat(n)}1${']'.repeat(n)}`;
+  it.each([
+    ['a crash report nested 5,000 deep', '/__crash/report', `{"stack":${deep(5000)}}`, '嵌套层级过深'],
+    ['a crash report with NUL', '/__crash/report', '{"message":"a\\u0000b"}', '文本含有空字符'],
+    ['a key with NUL', '/__crash/report', '{"a\\u0000":"b"}', '文本含有空字符'],
+    ['a number past what JSON numbers hold', '/__crash/report', '{"line":1e309}', '数值超出范围'],
+    [
+      'a push alias with NUL',
+      '/push/device/alias',
+      '{"appKey":"x","registrationId":"abcdef01","alias":"a\\u0000"}',
+      '文本含有空字符',
+    ],
+    [
+      'a one-time code with NUL',
+      '/center/one-time-login/verify',
+      '{"secretKey":"a\\u0000"}',
+      '文本含有空字符',
+    ],
+  ])('refuses %s with the failure envelope', async (_what, url, payload, why) => {
+    const r = await prod.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toMatchObject({ success: false, code: 400, msg: `请求参数不正确（${why}）` });
+  });
+
+  it('refuses NUL in an address or a query, and a socket whose token comes twice', async () => {
+    const { token } = await srv.session();
+    for (const url of ['/oss/img/a%00.png', '/center/one-time-login/code?x=%00']) {
+      const r = await srv.app.inject({ method: 'GET', url, headers: { token } });
+      expect(r.statusCode, url).toBe(400);
+    }
+    const twice = await srv.app.inject({
+      method: 'GET',
+      url: `/csp//message-session?client=t&studioCode=1011&senderType=1&senderCode=1001&token=${token}&token=${token}`,
+      headers: {
+        connection: 'upgrade',
+        upgrade: 'websocket',
+        'sec-websocket-version': '13',
+        'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+      },
+    });
+    expect(twice.statusCode).toBe(401);
   });
 });
 

@@ -81,7 +81,7 @@ export class SocketHub {
   }
 }
 
-type Query = Record<string, string | undefined>;
+type Query = Record<string, string | string[] | undefined>;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -92,6 +92,12 @@ declare module 'fastify' {
 
 const intOf = (v: string | undefined): number | undefined =>
   v !== undefined && /^\d+$/.test(v) ? Number(v) : undefined;
+
+/** A query value sent once; a key sent twice (`token=a&token=b`) names nothing. */
+const single = (q: Query, key: string): string | undefined => {
+  const v = q[key];
+  return typeof v === 'string' ? v : undefined;
+};
 
 export interface GroupFrame {
   studioCode: number;
@@ -115,11 +121,11 @@ const checkSender =
   (ctx: BackendContext) => async (req: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply) => {
     const q = req.query;
     const db = ctx.database.db;
-    const session = await sessionOf(db, q.token);
+    const session = await sessionOf(db, single(q, 'token'));
     if (!session) return reply.code(401).send({ error: 'session required' });
     req.socketSession = session.id;
-    const senderCode = intOf(q.senderCode);
-    const studioCode = intOf(q.studioCode);
+    const senderCode = intOf(single(q, 'senderCode'));
+    const studioCode = intOf(single(q, 'studioCode'));
     if (senderCode !== session.doctorId)
       return reply.code(403).send({ error: 'sender is not the session doctor' });
     if (
@@ -128,7 +134,7 @@ const checkSender =
       !(await isMember(db, session.doctorId, studioCode))
     )
       return reply.code(403).send({ error: 'not a group of the doctor' });
-    if (q.senderType !== '1') return reply.code(400).send({ error: 'senderType must be 1' });
+    if (single(q, 'senderType') !== '1') return reply.code(400).send({ error: 'senderType must be 1' });
   };
 
 /** Registers the socket under /csp/ (the app's base ends with "/csp/", so its path carries "//"). */
@@ -148,7 +154,7 @@ export async function registerSocket(app: FastifyInstance, ctx: BackendContext):
       studioCode: Number(q.studioCode),
       senderCode: Number(q.senderCode),
       senderType: Number(q.senderType),
-      client: String(q.client ?? ''),
+      client: single(q, 'client') ?? '',
       time: Date.now(),
     };
     const conn: LiveConnection = { socket, record, sessionId: req.socketSession! };

@@ -9,7 +9,7 @@ export class Provider {
   readonly unreadProvider = f.unreadProvider();
   readonly unreadMsgProvider = f.unreadMsgProvider();
   readonly unreadTaskProvider = f.unreadTaskProvider();
-  readonly groupUnreadProvider = f.groupUnreadProvider();
+  readonly groupUnreadProvider = f.groupUnreadProvider(() => Provider.instance);
   readonly tagProvider = f.tagProvider();
   readonly doctorProvider = f.doctorProvider();
   readonly imClientProvider = f.imClientProvider();

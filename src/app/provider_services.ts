@@ -6,7 +6,6 @@ import { TagProvider } from '../features/account/tag_provider';
 import { UnreadProvider } from '../features/account/unread_provider';
 import { TaskProvider } from '../features/tasks/task_provider';
 import { UnreadTaskProvider } from '../features/tasks/unread_task_provider';
-import { Provider } from './provider';
 import { ImClientProvider } from '../features/messaging/provider/im_client_provider';
 import { UnreadMsgProvider } from '../features/messaging/provider/unread_msg_provider';
 
@@ -14,12 +13,19 @@ import { UnreadMsgProvider } from '../features/messaging/provider/unread_msg_pro
 // (`() => new UnreadProvider()`); until then the slot holds null.
 const pending = (): null => null;
 
+/** The registry's slots the group counts read. */
+interface CountSlots {
+  unreadTaskProvider: UnreadTaskProvider;
+  unreadMsgProvider: UnreadMsgProvider;
+  configProvider: ConfigProvider;
+}
+
 /** The group counts reach the other slots' services through the registry, late. */
-function groupUnreadProvider(): GroupUnreadProvider {
+function groupUnreadProvider(registry: () => CountSlots): GroupUnreadProvider {
   const p = GroupUnreadProvider.instance.configure({
-    taskCount: (scope) => Provider.instance.unreadTaskProvider.queryUnreadCount(scope),
-    msgCount: (groupId) => Provider.instance.unreadMsgProvider.queryUnreadCount(groupId),
-    pushAliasKey: () => Provider.instance.configProvider.jPushAliasKey,
+    taskCount: (scope) => registry().unreadTaskProvider.queryUnreadCount(scope),
+    msgCount: (groupId) => registry().unreadMsgProvider.queryUnreadCount(groupId),
+    pushAliasKey: () => registry().configProvider.jPushAliasKey,
   });
   return p;
 }
@@ -29,7 +35,7 @@ export const serviceFactories = {
   unreadMsgProvider: (): UnreadMsgProvider => new UnreadMsgProvider(),
   unreadTaskProvider: (): UnreadTaskProvider => new UnreadTaskProvider(),
   // Through the service's own factory, so the registry and the factory share one instance.
-  groupUnreadProvider: (): GroupUnreadProvider => groupUnreadProvider(),
+  groupUnreadProvider: (registry: () => CountSlots): GroupUnreadProvider => groupUnreadProvider(registry),
   tagProvider: (): TagProvider => new TagProvider(),
   doctorProvider: (): DoctorProvider => new DoctorProvider(),
   imClientProvider: (): ImClientProvider => ImClientProvider.instance,

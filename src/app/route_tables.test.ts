@@ -4,8 +4,8 @@ import { Router } from '../core/nav/route_matcher';
 import { configureRoutes } from './routers';
 import { installTestingHooks } from './testing_hooks';
 
-// Route constants live in routes files (lint keeps `defineRoute` there); load every one, registered or not.
-import.meta.glob('/src/**/*_routes.ts', { eager: true });
+// Route constants live in route-name files (lint keeps `defineRoute` there); load every one, registered or not.
+import.meta.glob(['/src/**/*_route_names.ts', '/src/core/nav/core_routes.ts'], { eager: true });
 
 // Loading every page's code takes seconds, many more when every core is busy.
 describe('the route tables', () => {

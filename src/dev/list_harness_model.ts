@@ -1,48 +1,38 @@
 import { Api } from '../core/net/api';
 import { Network } from '../core/net/network';
+import { Converting, isJsonMap } from '../core/util/json_convert';
+import { defineRecord, field, fromJsonOf } from '../core/util/record';
 import type { BasePagerResponse } from '../mvvm/base_recycler_view_model';
 import { CommRecyclerViewModel } from '../mvvm/base_recycler_view_model';
 
-export interface HarnessRow {
-  id: number;
-  title: string;
-  subtitle: string;
+export class HarnessRow extends defineRecord(Converting, {
+  id: field.int.orElse(0),
+  title: field.text.orElse(''),
+  subtitle: field.text.orElse(''),
+}) {
+  static readonly fromJson = fromJsonOf(HarnessRow);
 }
 
 /** The system's first page shape. */
-export class HarnessPage implements BasePagerResponse<HarnessRow> {
-  constructor(
-    readonly list: HarnessRow[] | undefined,
-    readonly totalCount: number,
-    readonly pageSize: number,
-    readonly currPage: number,
-    readonly hasFront: boolean,
-    readonly hasNext: boolean,
-    readonly hitCount: boolean,
-  ) {}
-
-  static fromJson(json: Record<string, unknown>): HarnessPage {
-    const list = Array.isArray(json.list) ? (json.list as Record<string, unknown>[]) : undefined;
-    return new HarnessPage(
-      list?.map((r) => ({
-        id: Number(r.id),
-        title: String(r.title ?? ''),
-        subtitle: String(r.subtitle ?? ''),
-      })),
-      Number(json.totalCount ?? 0),
-      Number(json.pageSize ?? 0),
-      Number(json.currPage ?? 0),
-      json.hasFront === true,
-      json.hasNext === true,
-      json.hitCount === true,
-    );
-  }
+export class HarnessPage
+  extends defineRecord(Converting, {
+    list: field.list(HarnessRow),
+    totalCount: field.int.orElse(0),
+    pageSize: field.int.orElse(0),
+    currPage: field.int.orElse(0),
+    hasFront: field.bool.orElse(false),
+    hasNext: field.bool.orElse(false),
+    hitCount: field.bool.orElse(false),
+  })
+  implements BasePagerResponse<HarnessRow>
+{
+  static readonly fromJson = fromJsonOf(HarnessPage);
 
   isEmpty(): boolean {
     return !this.list || this.list.length === 0;
   }
 
-  getData(): HarnessRow[] | undefined {
+  getData(): HarnessRow[] | null {
     return this.list;
   }
 
@@ -58,7 +48,7 @@ export class HarnessListViewModel extends CommRecyclerViewModel<HarnessPage, Har
   getRequestFuture() {
     return Network.fPostByApi<HarnessPage>(
       new Api('/__test/lists/page', undefined, { currPage: this.page, pageSize: HARNESS_PAGE_SIZE }),
-      (data) => HarnessPage.fromJson((data ?? {}) as Record<string, unknown>),
+      (data) => HarnessPage.fromJson(isJsonMap(data) ? data : {}),
     );
   }
 }

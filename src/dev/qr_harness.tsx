@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { BaseRouters } from '../core/nav/base_routers';
 import { RouterUtil } from '../core/nav/router_util';
 import { PhoneUtil, ScanUtil } from '../core/util/scan_util';
-import { QRCODE_SCAN_PAGE, SCAN_PAGE } from '../kit/qr/qr_routes';
+import { QRCODE_SCAN_PAGE, SCAN_PAGE } from '../kit/qr/qr_route_names';
 import { Colors } from '../core/theme/theme';
 
 // Development-only: opens both scan pages the way the add-patient pages do and shows what came back.

@@ -2,8 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { OSS_POLICY } from '../../../src/core/net/oss_upload';
-import { signPolicy } from '../areas/objects/upload_checks';
+import { format } from 'date-fns';
 import { settings } from '../settings';
 import { startBackendProcess, type BackendChild } from '../../test/processes';
 
@@ -16,7 +15,8 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 );
-const KEY = 'img/2024-06-01/durability/photo.png';
+// Outside test mode the back end signs each upload's policy, as for the app built without a secret.
+const KEY = `img/${format(new Date(), 'yyyy-MM-dd')}/durability/photo.png`;
 
 const start = () => startBackendProcess({ DATA_DIR: dataDir, BACKEND_TEST_MODE: '' });
 
@@ -53,29 +53,31 @@ describe('a data folder', () => {
     });
     const token = login.data.token as string;
 
-    const policy = Buffer.from(OSS_POLICY).toString('base64');
+    const signed = (await post(b, '/bsp/oss/uploadPolicy', { key: KEY }, token)).data;
     const form = new FormData();
     for (const [k, v] of Object.entries({
       key: KEY,
-      policy,
-      OSSAccessKeyId: settings.ossAccessKeyId,
+      policy: signed.policy,
+      OSSAccessKeyId: signed.accessKeyId,
       success_action_status: '200',
-      signature: signPolicy(policy),
+      signature: signed.signature,
     }))
       form.append(k, v);
     form.append('file', new Blob([PNG]), 'photo.png');
     expect((await fetch(`${b.url}/oss`, { method: 'POST', body: form })).status).toBe(200);
     expect((await processTask(b, token, 60001, 'done before')).success).toBe(true);
 
-    // A burst of writes, eight at a time; the process is killed once 40 have been answered.
+    // A burst of writes over ten tasks (each keeps twenty), eight at a time; the process is killed once 40
+    // have been answered.
     const answered: string[] = [];
     let next = 0;
     const killed = new Promise<void>((resolve) => {
       const worker = async () => {
-        while (next < 400) {
-          const value = `burst-${next++}`;
+        while (next < 200) {
+          const n = next++;
+          const value = `burst-${n}`;
           try {
-            const r = await processTask(b, token, 60002, value);
+            const r = await processTask(b, token, 60002 + (n % 10), value);
             if (r.success) answered.push(value);
             if (answered.length === 40) void b.stop('SIGKILL').then(resolve);
           } catch {
@@ -113,11 +115,11 @@ describe('a data folder', () => {
       >(page.data.list.map((t: { id: number }) => [t.id, t]));
       expect(byId.get(60001)!.procFlag).toBe(1);
       const stored = new Set(
-        byId
-          .get(60002)!
-          .messageProcessLogResultList.flatMap((l) =>
+        [...byId.values()].flatMap((t) =>
+          t.messageProcessLogResultList.flatMap((l) =>
             l.messageProcessLogPropertyList.map((p) => p.propertyValue),
           ),
+        ),
       );
       expect(answered.filter((v) => !stored.has(v))).toEqual([]);
     } finally {

@@ -25,7 +25,10 @@ export interface RequestLimit {
   onSuccess?: 'free' | 'reset';
 }
 
-/** The client's address as the limits count it. */
+/**
+ * The client's address as the limits count it: the socket's peer, or the address a configured proxy forwarded
+ * (`trustProxy`: a forwarded address counts only when the request came from one of those proxies).
+ */
 export const clientAddress = (req: FastifyRequest) => req.ip;
 
 /** "15分钟" or "40秒": the time left, rounded up (seconds below two minutes). */

@@ -4,6 +4,7 @@
 import type { BackendContext } from '../context';
 import type { Db } from '../db/connection';
 import type { Envelope } from '../envelope';
+import { fieldsOf, MAX_ID, typesOf, type JsonSchema } from './schema';
 
 /**
  * Every kind a route may name. Areas add theirs by declaration merging:
@@ -71,22 +72,26 @@ export function valuesAt(parts: RequestParts, path: FieldPath): unknown[] {
   return [isRecord(root) && field !== undefined ? root[field] : undefined];
 }
 
-/** Writes a value at a field path (the walk builds its requests with it). */
-export function withValueAt(parts: RequestParts, path: FieldPath, value: unknown): RequestParts {
-  const m = /^(body|query|params)(\[\])?(?:\.(.+))?$/.exec(path)!;
+/**
+ * Writes a value at a field path, nested ones included (`body.vo.id`, `body[].list[].id`): the walks build
+ * their requests with it. A list gets the value in each of its items (one new item when it has none).
+ */
+export function withValueAt(parts: RequestParts, path: string, value: unknown): RequestParts {
+  const m = /^(body|query|params)(.*)$/.exec(path);
+  if (!m) throw new Error(`bad field path ${path}`);
   const key = m[1] as keyof RequestParts;
-  const field = m[3];
-  const root = parts[key];
-  let next: unknown;
-  if (m[2]) {
-    const items = Array.isArray(root) && root.length > 0 ? root : [field === undefined ? undefined : {}];
-    next = items.map((item) =>
-      field === undefined ? value : { ...(isRecord(item) ? item : {}), [field]: value },
-    );
-  } else {
-    next = { ...(isRecord(root) ? root : {}), [field!]: value };
-  }
-  return { ...parts, [key]: next };
+  const segments = m[2].match(/\.[^.[]+|\[\]/g) ?? [];
+  const put = (node: unknown, i: number): unknown => {
+    if (i === segments.length) return value;
+    if (segments[i] === '[]') {
+      const items = Array.isArray(node) && node.length > 0 ? node : [undefined];
+      return items.map((item) => put(item, i + 1));
+    }
+    const field = segments[i].slice(1);
+    const obj = isRecord(node) ? node : {};
+    return { ...obj, [field]: put(obj[field], i + 1) };
+  };
+  return { ...parts, [key]: put(parts[key], 0) };
 }
 
 export const isAbsent = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0';
@@ -125,4 +130,43 @@ export async function checkOwnership(
     }
   }
   return undefined;
+}
+
+/** Names of fields that name a record: ids, codes of doctors, hospitals, groups and sessions, receivers. */
+const ID_NAME = /(^id|Id|Ids|IdList|Code|Codes|CodeList)$/;
+/** "…Address" names a receiver or processor only as a number (a home address is text). */
+const ADDRESS_NAME = /Address(List)?$/;
+
+/** An `s.id()`, alone or as a branch of `s.nullable`. */
+const isIdSchema = (sc: JsonSchema): boolean =>
+  (typesOf(sc).includes('integer') && sc.minimum === 0 && sc.maximum === MAX_ID) ||
+  ((sc.anyOf ?? []) as JsonSchema[]).some(isIdSchema);
+
+/**
+ * The paths of a route's schemas (`body.x`, `body[]`, `body[].x`, `body.x.y`, `body.x[]`) whose field names a
+ * record by its name or is an `s.id()`: what an ownership declaration has to account for.
+ */
+export function idFieldsOf(schemas: Partial<Record<keyof RequestParts, unknown>>): string[] {
+  const found = new Set<string>();
+  for (const { path, name, schema } of fieldsOf(schemas)) {
+    const types = typesOf(schema);
+    const scalar = types.some((t) => t === 'integer' || t === 'number' || t === 'string');
+    const named =
+      name !== undefined && (ID_NAME.test(name) || (ADDRESS_NAME.test(name) && types.includes('integer')));
+    if (isIdSchema(schema) || (scalar && named)) found.add(path);
+  }
+  return [...found];
+}
+
+/**
+ * The id-like fields of a route that its declaration neither owns nor names as free. A kind may own a whole
+ * list, its items included (`body.patientIds` covers `body.patientIds[]`, `body.tags` covers `body.tags[].tagId`).
+ */
+export function undeclaredIdFields(
+  schemas: Partial<Record<keyof RequestParts, unknown>>,
+  owns: Owns,
+  free: Readonly<Record<string, string>> = {},
+): string[] {
+  const declared = [...Object.keys(owns), ...Object.keys(free)];
+  return idFieldsOf(schemas).filter((p) => !declared.some((d) => p === d || p.startsWith(`${d}[]`)));
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../../test/helpers';
 import { DEMO_DOCTOR_ID, NO_HOSPITAL_DOCTOR_ID } from '../areas/organisation/seed';
 import type { DeclaredRoute } from './route';
-import { parseOwns, withValueAt, type RequestParts } from './ownership';
+import { idFieldsOf, parseOwns, undeclaredIdFields, withValueAt, type RequestParts } from './ownership';
+import { fieldsOf, s, typesOf } from './schema';
 
 // Walks every declared /bsp/ route: later areas join the walk by declaring their routes.
 const srv = useTestServer();
@@ -64,6 +65,48 @@ describe('ownership walk', () => {
   });
 });
 
+describe('declarations', () => {
+  it('account for every id-like field of each route: owned, or free with a reason', () => {
+    const undeclared = bspRoutes().flatMap((r) =>
+      undeclaredIdFields(r.schemas, r.owns, r.free).map((p) => `${r.url} ${p}`),
+    );
+    expect(undeclared).toEqual([]);
+    // A free field is one the route has, and says why.
+    for (const r of bspRoutes()) {
+      const fields = idFieldsOf(r.schemas);
+      for (const [path, why] of Object.entries(r.free)) {
+        expect(fields, `${r.url} frees ${path}`).toContain(path);
+        expect(why.length, `${r.url} ${path}`).toBeGreaterThan(5);
+      }
+    }
+  });
+
+  it('a route that forgets a declaration fails the walk', () => {
+    const detail = bspRoutes().find((r) => r.url.endsWith('/getDoctorHospitalPatientDetail'))!;
+    expect(undeclaredIdFields(detail.schemas, detail.owns, detail.free)).toEqual([]);
+    expect(undeclaredIdFields(detail.schemas, {})).toEqual(['query.patientId', 'query.hospitalId']);
+    expect(undeclaredIdFields(detail.schemas, { 'query.hospitalId': 'hospital' })).toEqual([
+      'query.patientId',
+    ]);
+  });
+
+  it.each([
+    ['an id by its schema', s.object({ createBy: s.id() }), ['body.createBy']],
+    ['an optional id', s.object({ patientId: s.nullable(s.id()) }), ['body.patientId']],
+    ['a code sent as text', s.object({ sessionCode: s.text(64) }), ['body.sessionCode']],
+    ['a receiver', s.object({ receiverAddress: s.intOrText(32) }), ['body.receiverAddress']],
+    ['a nested id', s.object({ vo: s.object({ id: s.nullable(s.id()) }) }), ['body.vo.id']],
+    ['ids in a list', s.object({ patientIds: s.array(s.id()) }), ['body.patientIds[]']],
+    ['a list of records', s.array(s.object({ doctorId: s.int() })), ['body[].doctorId']],
+    ['a field of any type named as an id', s.object({ userId: s.any() }), ['body.userId']],
+    ['a home address', s.object({ homeAddress: s.text(100) }), []],
+    ['an identity number and its type', s.object({ idNumber: s.text(18), idType: s.int(0, 9) }), []],
+    ['paging', s.object({ currPage: s.int(0, 1000), pageSize: s.int(0, 100) }), []],
+  ])('finds %s', (_what, body, found) => {
+    expect(idFieldsOf({ body })).toEqual(found);
+  });
+});
+
 describe('ownership kinds', () => {
   const check = async (kind: 'hospital' | 'group', id: unknown, doctorId = DEMO_DOCTOR_ID, named = {}) =>
     (await srv.app.backend.ownership[kind]!.check({ db: srv.db, doctorId, id, named })) === undefined;
@@ -89,24 +132,46 @@ describe('ownership kinds', () => {
 
 describe('bad input on every /bsp/ route', () => {
   const MB = 'x'.repeat(1024 * 1024);
+  const DEEP = `{"a":${'['.repeat(5000)}1${']'.repeat(5000)}}`;
+  const HOSTILE = [
+    ['a 1 MB text', MB],
+    ['a huge number', 1e20],
+    ['a number past the integers', 2_147_483_648],
+    ['an object', { $gt: 0 }],
+    ['a negative number', -1],
+    ['"Infinity"', 'Infinity'],
+    ['"-1e309"', '-1e309'],
+    ['a text with NUL', 'a\u0000b'],
+  ] as const;
 
-  /** Requests a careless or hostile client could send: every owned field spoilt one way, and bodies of the wrong shape. */
-  async function spoilt(route: DeclaredRoute): Promise<Array<[string, RequestParts | string]>> {
+  /** Every field of the route that takes a number or a text (each list's items once). */
+  const scalarFields = (route: DeclaredRoute) => [
+    ...new Set(
+      fieldsOf(route.schemas)
+        .filter((f) => typesOf(f.schema).some((t) => ['integer', 'number', 'string'].includes(t)))
+        .map((f) => f.path)
+        .filter((p) => p !== 'body' && p !== 'query' && p !== 'params'),
+    ),
+  ];
+
+  /**
+   * Requests a careless or hostile client could send: every field spoilt one way, and bodies of the wrong
+   * shape. `refused`: the answer must be a failure (a text field may take a number as its text).
+   */
+  async function spoilt(route: DeclaredRoute) {
     const own = await ownRequest(route);
-    const cases: Array<[string, RequestParts | string]> = [
-      ['malformed JSON', '{"a":'],
-      ['a text body', '"text"'],
-      ['a list body', '[1,2]'],
+    const owned = new Set(parseOwns(route.owns).map((f) => f.path as string));
+    const cases: Array<{ what: string; parts: RequestParts | string; refused: boolean }> = [
+      { what: 'malformed JSON', parts: '{"a":', refused: true },
+      // A route that reads no body may ignore one of the wrong shape.
+      { what: 'a text body', parts: '"text"', refused: false },
+      { what: 'a list body', parts: '[1,2]', refused: false },
+      { what: 'JSON nested 5,000 deep', parts: DEEP, refused: true },
     ];
-    for (const f of parseOwns(route.owns)) {
-      for (const [what, v] of [
-        ['a 1 MB text', MB],
-        ['a huge number', 1e20],
-        ['a number past the integers', 2_147_483_648],
-        ['an object', { $gt: 0 }],
-        ['a negative number', -1],
-      ] as const) {
-        cases.push([`${f.path} as ${what}`, withValueAt(own, f.path, v)]);
+    for (const path of scalarFields(route)) {
+      for (const [what, v] of HOSTILE) {
+        const refused = what === 'a text with NUL' || owned.has(path);
+        cases.push({ what: `${path} as ${what}`, parts: withValueAt(own, path, v), refused });
       }
     }
     return cases;
@@ -116,7 +181,7 @@ describe('bad input on every /bsp/ route', () => {
     const { token } = await srv.session();
     let sent = 0;
     for (const route of bspRoutes().filter((r) => !r.url.startsWith('/bsp/__test/'))) {
-      for (const [what, parts] of await spoilt(route)) {
+      for (const { what, parts, refused } of await spoilt(route)) {
         const r =
           typeof parts === 'string'
             ? await srv.app.inject({
@@ -128,12 +193,11 @@ describe('bad input on every /bsp/ route', () => {
             : await inject(route, parts, token);
         const name = `${route.url}: ${what}`;
         expect(r.statusCode, name).toBeLessThan(500);
-        // A route that reads no body may ignore one of the wrong shape; anything else is refused.
-        if (!/text body|list body/.test(what)) expect(r.json(), name).toMatchObject({ success: false });
+        if (refused) expect(r.json(), name).toMatchObject({ success: false });
         expect(r.body, name).not.toContain('stack');
         sent++;
       }
     }
-    expect(sent).toBeGreaterThan(100);
-  });
+    expect(sent).toBeGreaterThan(1000);
+  }, 120_000);
 });

@@ -25,6 +25,12 @@ export interface RouteSpec<
   session?: boolean;
   /** Fields naming what the doctor must own, e.g. `{ 'body.hospitalId': 'hospital', 'query.groupId': 'group?' }`. */
   owns?: Owns;
+  /**
+   * Id-like fields left out of `owns` on purpose, each with the reason (the handler checks it against an owned
+   * record, it only filters within what the doctor owns, it names no record of anyone). The ownership walk
+   * fails for an id-like field that neither names.
+   */
+  free?: Readonly<Record<string, string>>;
   body?: B;
   query?: Q;
   params?: P;
@@ -69,6 +75,7 @@ export interface DeclaredRoute {
   url: string;
   session: boolean;
   owns: Owns;
+  free: Readonly<Record<string, string>>;
   sample?: Partial<RequestParts>;
   hasBody: boolean;
   /** The tables a cached read's answers come from (each must announce its changes). */
@@ -127,6 +134,7 @@ export function routesOf(app: FastifyInstance, ctx: BackendContext): RouteApp {
       url: spec.url,
       session,
       owns,
+      free: spec.free ?? {},
       sample: spec.sample,
       hasBody: spec.body !== undefined,
       cachedFrom,

@@ -95,3 +95,38 @@ export const s = {
     additionalProperties: !opts.strict,
   }),
 };
+
+export type JsonSchema = Record<string, unknown>;
+
+export interface SchemaField {
+  /** `body.x`, `body[]`, `body[].x`, `body.x.y`, `body.x[]`. */
+  path: string;
+  /** The property's name; the items of a list take the list's. */
+  name: string | undefined;
+  schema: JsonSchema;
+}
+
+/** Every field of a route's schemas, lists' items and the branches of `s.nullable` included. */
+export function fieldsOf(schemas: Record<string, unknown>): SchemaField[] {
+  const out: SchemaField[] = [];
+  const visit = (sc: unknown, path: string, name: string | undefined) => {
+    if (!sc || typeof sc !== 'object') return;
+    const schema = sc as JsonSchema;
+    out.push({ path, name, schema });
+    for (const [k, v] of Object.entries((schema.properties ?? {}) as Record<string, unknown>))
+      visit(v, `${path}.${k}`, k);
+    if (schema.items) visit(schema.items, `${path}[]`, name);
+    for (const alt of (schema.anyOf ?? []) as unknown[]) visit(alt, path, name);
+  };
+  for (const [part, sc] of Object.entries(schemas)) visit(sc, part, undefined);
+  return out;
+}
+
+/** The JSON types a schema admits; none given (`s.any()`) admits every one. */
+export function typesOf(sc: JsonSchema): string[] {
+  const own = ([] as unknown[]).concat(sc.type ?? []).map(String);
+  const alternatives = ((sc.anyOf ?? []) as JsonSchema[]).flatMap(typesOf);
+  if (own.length === 0 && alternatives.length === 0 && sc.enum === undefined)
+    return ['integer', 'number', 'string', 'boolean', 'object', 'array', 'null'];
+  return [...own, ...alternatives];
+}

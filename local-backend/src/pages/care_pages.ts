@@ -62,3 +62,20 @@ export const storageProbe: PageParts = {
 <div id="results"></div>`,
   script: PROBE_SCRIPT,
 };
+
+export const LEAVE_PROBE_TITLE = '跳转探测';
+
+// Navigates the frame itself to the address in its fragment (test mode: what a hostile page would try).
+const LEAVE_SCRIPT = `
+var to = new URLSearchParams(location.hash.slice(1)).get('to') || '';
+document.getElementById('go').addEventListener('click', function () {
+  if (/^https?:\\/\\//.test(to)) location.href = to;
+});
+`;
+
+export const leaveProbe: PageParts = {
+  title: LEAVE_PROBE_TITLE,
+  body: `<h1>${LEAVE_PROBE_TITLE}</h1>
+<p><button type="button" id="go">前往应用的页面</button></p>`,
+  script: LEAVE_SCRIPT,
+};

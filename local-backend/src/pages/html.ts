@@ -7,6 +7,11 @@ export interface PageParts {
   title: string;
   body: string;
   script?: string;
+  /**
+   * Who may frame the page on the app's own origin (the stand-in chat login, which the app frames itself:
+   * "'self'"); the pages' own origin leaves framing open to the app's web view, the app's origin forbids it.
+   */
+  frameAncestors?: "'self'";
 }
 
 const STYLE = `
@@ -50,11 +55,13 @@ ${parts.script ? `<script nonce="${nonce}">${parts.script}</script>` : ''}
 </body>
 </html>
 `;
+  if (parts.frameAncestors) reply.header('x-frame-options', 'SAMEORIGIN');
   return reply
     .type('text/html; charset=utf-8')
     .header(
       'content-security-policy',
-      `default-src 'self'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; img-src 'self' data:`,
+      `default-src 'self'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; img-src 'self' data:` +
+        (parts.frameAncestors ? `; frame-ancestors ${parts.frameAncestors}` : ''),
     )
     .header('x-content-type-options', 'nosniff')
     .header('referrer-policy', 'no-referrer')

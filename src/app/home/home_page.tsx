@@ -7,17 +7,15 @@ import type { OverLayController } from '../../features/account/group_select/over
 import { DeferredModule, useDeferredModule } from '../../core/util/deferred_module';
 import { serviceRegistry } from '../session_hooks';
 import { defaultStartHooks, HomePageState } from './home_page_state';
-import { TAB_PATIENT, TAB_TITLES } from './home_page_view_model';
-import { homeServices } from './home_services';
+import { homeServices, TAB_PATIENT, TAB_TITLES } from './home_page_view_model';
 import { HomeTabBar, HomeTabPage } from './home_tabs';
 import { Colors } from '../../core/theme/theme';
 
 // The group overlay (its list, the groups' models and requests, the registry it counts with) loads once the
 // first screen is drawn; a tap on the header before then opens it as soon as it is there.
 const groupOverlay = new DeferredModule(() =>
-  Promise.all([import('./group_overlay'), serviceRegistry()]).then(([{ GroupOverlay }, registry]) => ({
+  Promise.all([import('./group_overlay'), serviceRegistry()]).then(([{ GroupOverlay }]) => ({
     GroupOverlay,
-    registry,
   })),
 );
 
@@ -43,8 +41,8 @@ function DeferredGroupOverlay({ controller }: { controller: OverLayController })
     controller.overlay(...args);
   }, [controller, loaded]);
   if (!loaded) return null;
-  const { GroupOverlay, registry } = loaded;
-  return <GroupOverlay controller={controller} registry={registry} />;
+  const { GroupOverlay } = loaded;
+  return <GroupOverlay controller={controller} />;
 }
 
 /** The signed-in doctor's frame: four tabs over a bottom bar, opening on "患者". */

@@ -17,9 +17,7 @@ function setUp(over: Partial<HomeServices> = {}, hooks: Partial<HomeStartHooks> 
   const calls = { msg: 0, info: 0, exit: 0 };
   const badge = new WebAppBadge();
   const services: HomeServices = {
-    doctorId: () => 1001,
-    curGroupId: () => ctx.groupId,
-    curHospitalId: () => ctx.hospitalId,
+    scope: () => ({ doctorId: 1001, groupId: ctx.groupId, hospitalId: ctx.hospitalId }),
     queryUnreadMsg: async () => {
       calls.msg++;
       return ctx.msg;

@@ -7,7 +7,6 @@ import {
   TapToEvent,
   UnreadEvent,
 } from '../../core/events/app_events';
-import { EventBusUtil } from '../../core/events/event_bus_util';
 import { FirstScreen } from '../../core/util/first_screen';
 import type { Page } from '../../mvvm/view/base_view_state';
 import { CommPagerViewState } from '../../mvvm/view/comm_view_state';
@@ -115,7 +114,7 @@ export class HomePageState extends CommPagerViewState<HomePageViewModel> {
   }
 
   setJPushAlias(): void {
-    const doctorId = this.services.doctorId();
+    const doctorId = this.services.scope().doctorId;
     if (doctorId === 0) return;
     const alias = `${Config.jPushAlias}${doctorId}`;
     console.log(`---JPUSH ---------setAlias : ${alias}----------`);
@@ -126,11 +125,11 @@ export class HomePageState extends CommPagerViewState<HomePageViewModel> {
   override onViewModelCreated(): void {
     super.onViewModelCreated();
     this.observeLifecycle();
-    this.listen();
+    this.followEvents();
     // Without a current group the list waits for the automatic choice: the groups (and with them the socket and
     // push, which the choice serves) are asked for at once. Else the counts, the socket, push and the upgrade
     // check wait until the first rows are drawn.
-    if (this.services.curGroupId() === 0) FirstScreen.startNow();
+    if (this.services.scope().groupId === 0) FirstScreen.startNow();
     FirstScreen.then(() => this.startWork());
   }
 
@@ -140,11 +139,13 @@ export class HomePageState extends CommPagerViewState<HomePageViewModel> {
     const vm = this.viewModel;
     if (isIOS() || isAndroid()) this.hooks.checkUpgrade();
     this.setJPushAlias();
-    const groupBefore = this.services.curGroupId();
+    const groupBefore = this.services.scope().groupId;
     const afterGroups = () => {
       // The automatic choice fires no event: the socket and the counts follow the new group from here.
-      const groupId = this.services.curGroupId();
-      void this.hooks.syncImGroup({ doctorId: this.services.doctorId(), groupId }).catch(quietly('IM login'));
+      const groupId = this.services.scope().groupId;
+      void this.hooks
+        .syncImGroup({ doctorId: this.services.scope().doctorId, groupId })
+        .catch(quietly('IM login'));
       if (groupId !== groupBefore) void vm.queryUnreadCount();
     };
     this.hooks.queryAllCount().then(afterGroups, (e: unknown) => {
@@ -156,17 +157,17 @@ export class HomePageState extends CommPagerViewState<HomePageViewModel> {
     void this.hooks.queryZBToken().catch(quietly('bind token'));
   }
 
-  private listen(): void {
+  private followEvents(): void {
     const vm = this.viewModel;
-    EventBusUtil.listen(UnreadEvent, (e) => vm.updateUnreadCount(e.taskCount, e.messageCount));
-    EventBusUtil.listen(HospitalGroupChangedEvent, () => {
+    this.listen(UnreadEvent, (e) => vm.updateUnreadCount(e.taskCount, e.messageCount));
+    this.listen(HospitalGroupChangedEvent, () => {
       if (!this.mineShown) void vm.queryUnreadCount();
     });
-    EventBusUtil.listen(TapToEvent, (e) => this.tapTo(e.index));
-    EventBusUtil.listen(NewMsgEvent, () => {
+    this.listen(TapToEvent, (e) => this.tapTo(e.index));
+    this.listen(NewMsgEvent, () => {
       if (!this.mineShown) void vm.queryUnreadMsg();
     });
-    EventBusUtil.listen(NewTaskEvent, () => void vm.queryUnreadTask());
+    this.listen(NewTaskEvent, () => void vm.queryUnreadTask());
   }
 
   private observeLifecycle(): void {

@@ -1,7 +1,10 @@
 import { CommRequestViewModel } from '../../mvvm/base_request_view_model';
+import { ContextUtil } from '../../core/util/context_util';
 import { ToastUtil } from '../../core/util/toast_util';
+import { appBadge } from '../../platform/badge';
 import type { AppBadge } from '../../platform/badge/app_badge';
-import type { GroupScope } from '../../features/account/group_scope';
+import { currentGroupScope, type GroupScope } from '../../features/account/group_scope';
+import { serviceRegistry } from '../session_hooks';
 
 /** The tabs, in order: 任务, 消息, 患者, 我的. */
 export const TAB_TASK = 0;
@@ -23,15 +26,26 @@ export interface UnreadInfoLike {
 
 /** What the home page reads and asks; the app wires the session, group and count services in. */
 export interface HomeServices {
-  doctorId(): number;
-  curGroupId(): number;
-  curHospitalId(): number;
+  /** The signed-in doctor with the current group, read at each query. */
+  scope(): GroupScope;
   queryUnreadMsg(groupId: number): Promise<number>;
   queryUnreadInfo(scope: GroupScope): Promise<UnreadInfoLike>;
   appBadge: AppBadge;
   isAppBadgeSupported(): Promise<boolean>;
   /** Ends the app (the double back press). */
   exitApp(): void;
+}
+
+/** The home page's counts, from the registry's services and the session. */
+export function homeServices(): HomeServices {
+  return {
+    scope: currentGroupScope,
+    queryUnreadMsg: async (groupId) => (await serviceRegistry()).unreadMsgProvider.queryUnreadCount(groupId),
+    queryUnreadInfo: async (scope) => (await serviceRegistry()).unreadProvider.queryUnreadCount(scope),
+    appBadge,
+    isAppBadgeSupported: () => ContextUtil.isAppBadgeSupported(),
+    exitApp: () => void import('../upgrade/upgrade_util').then(({ UpgradeUtil }) => UpgradeUtil.exitApp()),
+  };
 }
 
 /**
@@ -43,18 +57,17 @@ export class HomePageViewModel extends CommRequestViewModel {
   taskCount = 0;
   private lastBackPress: number | undefined;
 
-  constructor(private readonly services: HomeServices) {
+  constructor(private readonly services: HomeServices = homeServices()) {
     super();
   }
 
   private scope(): GroupScope {
-    const s = this.services;
-    return { doctorId: s.doctorId(), groupId: s.curGroupId(), hospitalId: s.curHospitalId() };
+    return this.services.scope();
   }
 
   /** The messages tab needs a current hospital. */
   canTap(index: number): boolean {
-    if (index === TAB_MSG && this.services.curHospitalId() === 0) {
+    if (index === TAB_MSG && this.services.scope().hospitalId === 0) {
       ToastUtil.centerShortShow(JOIN_HOSPITAL_FIRST);
       return false;
     }
@@ -65,7 +78,7 @@ export class HomePageViewModel extends CommRequestViewModel {
     const s = this.services;
     let msg: number;
     try {
-      msg = await s.queryUnreadMsg(s.curGroupId());
+      msg = await s.queryUnreadMsg(s.scope().groupId);
     } catch {
       return;
     }
@@ -79,7 +92,7 @@ export class HomePageViewModel extends CommRequestViewModel {
 
   async queryUnreadMsg(): Promise<void> {
     try {
-      this.msgCount = await this.services.queryUnreadMsg(this.services.curGroupId());
+      this.msgCount = await this.services.queryUnreadMsg(this.services.scope().groupId);
     } catch {
       return;
     }

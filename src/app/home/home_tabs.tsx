@@ -17,7 +17,7 @@ import { BadgePosition, countBadgeText } from '../../kit/badge/badge_position';
 import { DefaultPageHeadWidget } from '../../ui/controls/head_rows';
 import { Icon } from '../../ui/icons/icon';
 import type { IconPart } from '../../ui/icons/icon_paths';
-import type { HomeTabHost, HomeTabProps } from '../../ui/placeholders/tab_placeholder';
+import type { HomeTabHost, HomeTabProps } from '../../ui/page/home_tab_frame';
 import { loadedServiceRegistry } from '../session_hooks';
 import type { HomePageState } from './home_page_state';
 import { TAB_KINDS, TAB_MSG, TAB_TASK, TAB_TITLES } from './home_page_view_model';
@@ -97,7 +97,7 @@ export function HomeTabPage({ index, state }: { index: number; state: HomePageSt
   );
   return (
     <Suspense fallback={null}>
-      <Page header={host.header()} host={host} />
+      <Page host={host} />
     </Suspense>
   );
 }

@@ -1,5 +1,9 @@
 import { Bundle } from './bundle';
-import type { RouteParams, TransitionType } from './route_matcher';
+
+export type TransitionType = 'native' | 'fade' | 'cupertino' | 'material' | 'none';
+
+/** A route's parameters: every value of each name, from the path and the query. */
+export type RouteParams = Record<string, string[]>;
 
 /** A query value as an opener gives it; the page reads it back as text. */
 export type QueryValue = string | number | boolean | null | undefined;

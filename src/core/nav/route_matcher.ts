@@ -1,9 +1,7 @@
 import type { ComponentType } from 'react';
-import type { AnyRoute } from './app_route';
+import type { AnyRoute, RouteParams, TransitionType } from './app_route';
 
-export type TransitionType = 'native' | 'fade' | 'cupertino' | 'material' | 'none';
-
-export type RouteParams = Record<string, string[]>;
+export type { RouteParams, TransitionType };
 
 /** One route: a path whose ":name" components are parameters, and the page it builds. */
 export interface RouteDefinition {

@@ -9,6 +9,7 @@ import { NetConfig } from './net_config';
 import { Network } from './network';
 import { requireMap } from './reply_readers';
 import { Strict } from '../util/json_convert';
+import { defineRecord, field } from '../util/record';
 import type { UploadSignature } from './oss_upload';
 
 /** A picked picture: the file and, when the caller has one, the local path it came from. */
@@ -18,17 +19,11 @@ export interface UploadSource {
   path?: string;
 }
 
-/** The newer upload's result. */
-export class OssModel {
-  constructor(
-    readonly url: string,
-    readonly key: string,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return { url: this.url, key: this.key };
-  }
-}
+/** The newer upload's result: where the picture now is and its object key. */
+export class OssModel extends defineRecord(Strict, {
+  url: field.text.required(),
+  key: field.text.required(),
+}) {}
 
 /** The last segment of a path, or the whole path without "/". */
 export const fileNameOf = lastSegment;
@@ -133,7 +128,7 @@ export async function sendUpload(
     console.log(`${JSON.stringify(resp.headers)} ${String(resp.data)}`);
     if (resp.statusCode !== 200) return {};
     console.log(`图片${source.path ?? ''} ,${url}`);
-    return { uploaded: new OssModel(url, k) };
+    return { uploaded: new OssModel({ url, key: k }) };
   } catch (e) {
     if (!(e instanceof DioException)) throw e;
     return { failure: { message: e.message, status: e.response?.statusCode ?? 0 } };

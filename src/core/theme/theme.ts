@@ -80,6 +80,11 @@ export const CSS_VARIABLES: Readonly<Record<string, string>> = {
   '--app-primary': Colors.primary,
   '--app-alert': Colors.alert,
   '--app-page-background': Colors.pageBackground,
+  '--app-surface': Colors.surface,
+  '--app-action': Colors.action,
+  '--app-divider': Colors.divider,
+  '--app-white': Colors.white,
+  '--app-card-shadow': argb(ThemeColors.greyShadowColor),
   '--app-desktop-background': argb(ThemeColors.desktopBackground),
   '--adm-color-primary': Colors.primary,
 };

@@ -1,13 +1,22 @@
-// Readers of decoded JSON for the records, in the three rules the records use:
-// strict (a value of the wrong type fails the whole reply), type-or-null (it reads as absent) and
-// converting (`asT`: numbers from text, text from anything, "0"/"1"/"true" as flags).
+// Readers of decoded JSON in the three rules the records use: strict (a value of the wrong type fails the
+// whole reply), type-or-null (it reads as absent) and converting (`asT`: numbers from text, text from
+// anything, "0"/"1"/"true" as flags). Declared records (`record.ts`) read through these; the readers below
+// are for a value read by hand.
 //
 // JSON has one number type, so "int" means a whole number and "real" any finite number: a hospital at a
 // whole-number longitude reads as that number, never as a failure.
 
 export type JsonMap = Record<string, unknown>;
 
+/** A value of decoded JSON, as a field kept as it came holds it. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
 export type JsonType = 'int' | 'real' | 'text' | 'bool';
+
+/** The three reading rules of the records: `Strict`, `OrNull` and `Converting` below. */
+export interface ReadingRule {
+  readonly name: 'strict' | 'orNull' | 'converting';
+}
 
 /**
  * A value of the wrong JSON type met by a reader. Its text is the message alone ("lngNum: expected a number,
@@ -66,69 +75,110 @@ export function requireObject(v: unknown, what: string): JsonMap {
   return v;
 }
 
+const absent = (v: unknown): v is null | undefined => v === null || v === undefined;
+
+// The three rules on one value; `what` names it in a failure. The readers below, and the declared records
+// (`record.ts`), go through these.
+
+/** A present scalar by `rule`: strict throws for another type, type-or-null gives null, converting converts. */
+export function scalarBy(rule: ReadingRule, v: unknown, type: JsonType, what: string): unknown {
+  if (rule.name === 'converting') return asT(v, type);
+  if (hasType(v, type)) return v;
+  if (rule.name === 'strict') throw readFailure(what, WANTED[type], v);
+  return null;
+}
+
+/** A present object by `rule`: as is (converting: also the JSON text of one); anything else throws. */
+export function objectBy(rule: ReadingRule, v: unknown, what: string): JsonMap {
+  if (rule.name !== 'converting') return requireObject(v, what);
+  const m = asJsonMap(v);
+  if (m === null) throw readFailure(what, 'an object', v);
+  return m;
+}
+
+/**
+ * A present list by `rule`, each non-null element read by `element`. Strict: anything but a list throws, and
+ * so does an element that fails (a null one too, unless `keepNulls`). The other rules: anything but a list
+ * gives null, null elements are skipped (or kept as null), and an element that fails is logged (error, then
+ * stack) and skipped.
+ */
+export function listBy<T>(
+  rule: ReadingRule,
+  v: unknown,
+  what: string,
+  element: (e: unknown, what: string) => T,
+  keepNulls = false,
+): Array<T | null> | null {
+  if (rule.name === 'strict') {
+    if (!Array.isArray(v)) throw readFailure(what, 'a list', v);
+    return v.map((e, i) => (absent(e) && keepNulls ? null : element(e, `${what}[${i}]`)));
+  }
+  if (!Array.isArray(v)) return null;
+  const out: Array<T | null> = [];
+  v.forEach((e, i) => {
+    if (absent(e)) {
+      if (keepNulls) out.push(null);
+      return;
+    }
+    tryCatch(() => out.push(element(e, `${what}[${i}]`)));
+  });
+  return out;
+}
+
+type Rule = ReadingRule & { name: 'strict' | 'orNull' };
+
+/** The readers of one rule, for a reply read by hand (declared records read themselves). */
+function readersOf<R extends Rule>(rule: R) {
+  const readers = {
+    ...rule,
+    value<T>(map: JsonMap, key: string, type: JsonType): T | null {
+      const v = map[key];
+      return absent(v) ? null : (scalarBy(rule, v, type, key) as T | null);
+    },
+    int: (map: JsonMap, key: string) => readers.value<number>(map, key, 'int'),
+    real: (map: JsonMap, key: string) => readers.value<number>(map, key, 'real'),
+    text: (map: JsonMap, key: string) => readers.value<string>(map, key, 'text'),
+    bool: (map: JsonMap, key: string) => readers.value<boolean>(map, key, 'bool'),
+    /** Any JSON value, kept as it arrived (absent becomes null). */
+    any: (map: JsonMap, key: string): unknown => map[key] ?? null,
+    /** A nested record: absent or null gives null; anything but an object throws. */
+    obj<T>(map: JsonMap, key: string, reader: (m: JsonMap) => T): T | null {
+      const v = map[key];
+      return absent(v) ? null : reader(objectBy(rule, v, key));
+    },
+  };
+  return readers;
+}
+
 /** Strict: absent or null gives null; a value of another type throws. */
 export const Strict = {
-  value<T>(map: JsonMap, key: string, type: JsonType): T | null {
-    const v = map[key];
-    if (v === undefined || v === null) return null;
-    if (!hasType(v, type)) throw readFailure(key, WANTED[type], v);
-    return v as T;
-  },
-  int: (map: JsonMap, key: string) => Strict.value<number>(map, key, 'int'),
-  real: (map: JsonMap, key: string) => Strict.value<number>(map, key, 'real'),
-  text: (map: JsonMap, key: string) => Strict.value<string>(map, key, 'text'),
-  bool: (map: JsonMap, key: string) => Strict.value<boolean>(map, key, 'bool'),
-  /** Any JSON value, kept as it arrived (absent becomes null). */
-  any: (map: JsonMap, key: string): unknown => map[key] ?? null,
-  /** A nested record: absent or null gives null; anything but an object throws. */
-  obj<T>(map: JsonMap, key: string, reader: (m: JsonMap) => T): T | null {
-    const v = map[key];
-    if (v === undefined || v === null) return null;
-    return reader(requireObject(v, key));
-  },
+  ...readersOf({ name: 'strict' as const }),
   /** A list: absent or null gives null; anything but a list throws. */
   list(map: JsonMap, key: string): unknown[] | null {
     const v = map[key];
-    if (v === undefined || v === null) return null;
-    if (!Array.isArray(v)) throw readFailure(key, 'a list', v);
-    return v;
+    return absent(v) ? null : listBy(Strict, v, key, (e) => e);
   },
   /** A list of records: absent or null gives null; anything but a list, or an element that is no object, throws. */
   records<T>(map: JsonMap, key: string, reader: (m: JsonMap) => T): T[] | null {
-    return Strict.list(map, key)?.map((e, i) => reader(requireObject(e, `${key}[${i}]`))) ?? null;
+    const v = map[key];
+    return absent(v) ? null : (listBy(Strict, v, key, (e, what) => reader(requireObject(e, what))) as T[]);
   },
 };
 
 /** Type-or-null: a value of another type reads as null; nothing is converted. */
 export const OrNull = {
-  value<T>(map: JsonMap, key: string, type: JsonType): T | null {
-    const v = map[key];
-    return v !== undefined && v !== null && hasType(v, type) ? (v as T) : null;
-  },
-  int: (map: JsonMap, key: string) => OrNull.value<number>(map, key, 'int'),
-  real: (map: JsonMap, key: string) => OrNull.value<number>(map, key, 'real'),
-  text: (map: JsonMap, key: string) => OrNull.value<string>(map, key, 'text'),
-  bool: (map: JsonMap, key: string) => OrNull.value<boolean>(map, key, 'bool'),
-  any: (map: JsonMap, key: string): unknown => map[key] ?? null,
-  /** A nested record: absent or null gives null; a present value that is not an object throws. */
-  obj<T>(map: JsonMap, key: string, reader: (m: JsonMap) => T): T | null {
-    return Strict.obj(map, key, reader);
-  },
+  ...readersOf({ name: 'orNull' as const }),
   /**
    * A list of records: a value that is not a list gives null; null elements are skipped; an element that
    * fails its reader is logged (error, then stack) and skipped.
    */
   list<T>(map: JsonMap, key: string, reader: (m: JsonMap) => T): T[] | null {
-    const v = map[key];
-    if (!Array.isArray(v)) return null;
-    const out: T[] = [];
-    v.forEach((e, i) => {
-      if (e === null || e === undefined) return;
-      tryCatch(() => out.push(reader(requireObject(e, `${key}[${i}]`))));
-    });
-    return out;
+    return listBy(OrNull, map[key], key, (e, what) => reader(requireObject(e, what))) as T[] | null;
   },
 };
+
+/** Converting: `asT` on every scalar; a nested record may come as the JSON text of one. */
+export const Converting: ReadingRule = { name: 'converting' };
 
 function logFailure(prefix: string, e: unknown): void {
   console.log(`${prefix}${String(e)}`);
@@ -185,63 +235,6 @@ export function asT<T>(value: unknown, type?: JsonType, defaultValue: T | null =
   }
 }
 
-export type FieldType = JsonType | 'any';
-
-/** The field types a declared field may be read with: its own JSON type, or any for a field kept as it came. */
-type TypeFor<V> = unknown extends V
-  ? FieldType
-  : NonNullable<V> extends number
-    ? 'int' | 'real'
-    : NonNullable<V> extends string
-      ? 'text'
-      : NonNullable<V> extends boolean
-        ? 'bool'
-        : never;
-
-/** The keys of a record's data fields (its methods left out). */
-type DataKeys<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T] &
-  string;
-
-/**
- * The scalar fields of a record `T` in their key order: each key must be a declared field of `T`, read with
- * the type the field declares, so a misspelt key or a mistyped field does not compile. A list two records
- * share is written `[...] as const satisfies FieldSpec<A & B>`.
- */
-export type FieldSpec<T> = ReadonlyArray<
-  { [K in DataKeys<T>]: readonly [key: K, type: TypeFor<T[K]>] }[DataKeys<T>]
->;
-
-type ScalarRule = {
-  value<T>(map: JsonMap, key: string, type: JsonType): T | null;
-  any(map: JsonMap, key: string): unknown;
-};
-
-/** The converting rule for `readFields`: `asT` on every scalar field. */
-export const Converting: ScalarRule = {
-  value: <T>(map: JsonMap, key: string, type: JsonType) => asT<T>(map[key], type),
-  any: (map: JsonMap, key: string): unknown => map[key] ?? null,
-};
-
-/** Reads every field of `fields` from `map` by one rule into `target`. */
-export function readFields<T extends object>(
-  target: T,
-  map: JsonMap,
-  fields: FieldSpec<T>,
-  rule: ScalarRule,
-): T {
-  const t = target as Record<string, unknown>;
-  for (const [key, type] of fields) t[key] = type === 'any' ? rule.any(map, key) : rule.value(map, key, type);
-  return target;
-}
-
-/** The fields of `fields` of a record, in their listed order, absent ones as null. */
-export function writeFields<T extends object>(source: T, fields: FieldSpec<T>): JsonMap {
-  const s = source as Record<string, unknown>;
-  const out: JsonMap = {};
-  for (const [key] of fields) out[key] = s[key] ?? null;
-  return out;
-}
-
 /**
  * `asT` for an object: an object as is, a text decoded as JSON that must give an object; anything else is
  * logged as a failed conversion and gives null.
@@ -264,23 +257,15 @@ export function asJsonMap(value: unknown): JsonMap | null {
  * an element, and an item it fails on (throws or gives null) is logged and skipped.
  */
 export function asList<T>(value: unknown, convert: (item: unknown) => T | null): T[] | null {
-  if (!Array.isArray(value)) return null;
-  const out: T[] = [];
-  value.forEach((item, i) => {
-    if (item === null || item === undefined) return;
-    tryCatch(() => {
-      const v = convert(item);
-      if (v === null || v === undefined) throw readFailure(`list[${i}]`, 'a convertible item', item);
-      out.push(v);
-    });
-  });
-  return out;
+  return listBy(Converting, value, 'list', (item, what) => {
+    const v = convert(item);
+    if (absent(v)) throw readFailure(what, 'a convertible item', item);
+    return v;
+  }) as T[] | null;
 }
 
 /** A converted list of records: each item an object (or the JSON text of one), else logged and skipped. */
 export function asRecordList<T>(value: unknown, reader: (m: JsonMap) => T): T[] | null {
-  return asList(value, (item) => {
-    const m = asJsonMap(item);
-    return m === null ? null : reader(m);
-  });
+  return listBy(Converting, value, 'list', (item, what) => reader(objectBy(Converting, item, what))) as
+    T[] | null;
 }

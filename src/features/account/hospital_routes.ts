@@ -1,16 +1,10 @@
 import { lazy } from 'react';
-import { defineRoute, type None } from '../../core/nav/app_route';
 import type { Router } from '../../core/nav/route_matcher';
-
-export const MINE_HOSPITAL_PAGE = defineRoute('/mineHospitalPage');
-/** Bundle: the hospital's id (0 when the list row has no hospital). */
-export const MINE_HOSPITAL_DETAIL_PAGE = defineRoute<None, { hospitalId: number }>('/mineHospitalDetailPage');
-/** Bundle: single or multiple choice, the ids checked on opening. Closes with the chosen ids and names, in list order. */
-export const DOCTOR_SELECT_LIST_PAGE = defineRoute<
-  None,
-  { isSingleSelect: boolean; selectedIds: number[] },
-  [ids: number[], names: string[]]
->('/doctorSelectListPage');
+import {
+  DOCTOR_SELECT_LIST_PAGE,
+  MINE_HOSPITAL_DETAIL_PAGE,
+  MINE_HOSPITAL_PAGE,
+} from './hospital_route_names';
 
 /** Hospital pages: "/mineHospitalPage", "/mineHospitalDetailPage", "/doctorSelectListPage". */
 export function configureRoutes(router: Router): void {

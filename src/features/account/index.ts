@@ -10,7 +10,11 @@ export { UnreadProvider } from './unread_provider';
 export { UserApi } from './user_api';
 export { UserProvider } from './user_provider';
 export { UserRepository, type MineUnreadModel } from './user_repository';
-export { DOCTOR_SELECT_LIST_PAGE, MINE_HOSPITAL_DETAIL_PAGE, MINE_HOSPITAL_PAGE } from './hospital_routes';
-export { HOSPITAL_DETAIL_PAGE } from './older/main_routes';
+export {
+  DOCTOR_SELECT_LIST_PAGE,
+  MINE_HOSPITAL_DETAIL_PAGE,
+  MINE_HOSPITAL_PAGE,
+} from './hospital_route_names';
+export { HOSPITAL_DETAIL_PAGE } from './older/main_route_names';
 export { TagProvider } from './tag_provider';
 export { HospitalGroupData } from './models/hospital_group_list_model';

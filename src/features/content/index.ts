@@ -4,7 +4,7 @@ export {
   PATIENT_KNOWLEDGE_PAGE,
   QUICK_REPLY_PAGE,
   type KnowledgePick,
-} from './older/base_profession_routes';
+} from './older/base_profession_route_names';
 
 export { buildPatientTags, type TagChipEntry } from './older/profession_widget';
 export { KnowLedgeUtil } from './older/knowledge_util';

@@ -109,14 +109,14 @@ export class ConversationApi {
   }
 
   static sendSmsMessageForContactAndSelf({ doctorId, hospitalId, patientId }: DoctorPatient): Api {
-    const bean = new MessageTaskOnceVOBean(
-      doctorId,
-      String(patientId),
+    const bean = new MessageTaskOnceVOBean({
+      senderAddress: doctorId,
+      receiverAddress: String(patientId),
       hospitalId,
-      1,
-      5,
-      'DOCTOR_IM_SEND_PATIENT_SMS',
-    );
+      senderType: 1,
+      receiverType: 5,
+      sceneCode: 'DOCTOR_IM_SEND_PATIENT_SMS',
+    });
     return new Api(
       '/proxy/message/store/session/client/sendSmsMessageForContactAndSelf',
       undefined,

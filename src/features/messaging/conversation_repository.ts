@@ -29,7 +29,7 @@ export function fillNames(page: ConversationPageModel, relation: GroupRelationMo
   for (const d of relation.doctorInfo ?? []) if (d.userCode !== null) doctors.set(d.userCode, d);
   for (const m of page.data ?? []) {
     const doctor = m.senderCode === null ? undefined : doctors.get(m.senderCode);
-    m.basicInfo = BasicInfo.of({
+    m.basicInfo = new BasicInfo({
       serveName: relation.basicInfo?.serveName ?? null,
       departmentName: relation.basicInfo?.departmentName ?? null,
       doctorName: doctor?.userName ?? null,

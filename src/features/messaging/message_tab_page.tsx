@@ -1,49 +1,50 @@
 import { HospitalGroupChangedEvent, NewMsgEvent } from '../../core/events/app_events';
-import { EventBusUtil, type EventSubscription } from '../../core/events/event_bus_util';
 import { RouterUtil } from '../../core/nav/router_util';
 import { CommRecyclerViewState } from '../../mvvm/view/comm_list_view_state';
 import { useViewState } from '../../mvvm/view/comm_view_state';
-import { separator } from '../../ui/header/basic_ui_widget';
 import { buildTopRightAddButton } from '../../ui/controls/head_rows';
+import { separator } from '../../ui/header/basic_ui_widget';
+import { HomeTabFrame, type HomeTabHost, type HomeTabProps } from '../../ui/page/home_tab_frame';
 import { StatusWidgetStyle } from '../../ui/placeholders/status_widget';
-import type { HomeTabHost, HomeTabProps } from '../../ui/placeholders/tab_placeholder';
-import { du } from '../../core/util/units';
-import { Colors } from '../../core/theme/theme';
-import { PATIENT_ADD_PAGE } from '../patients';
-import { CONVERSATION_PAGE } from './conversation_routes';
+import { PATIENT_ADD_PAGE } from '../patients/older/patient_route_names';
+import { CONVERSATION_PAGE } from './conversation_route_names';
 import { MessageListItem } from './list/message_list_item';
+import {
+  conversationOfRow,
+  MessageListPageViewModel,
+  type MessageListServices,
+} from './list/message_list_page_view_model';
 import { quietly } from './log_failure';
-import { conversationOfRow, MessageListPageViewModel } from './list/message_list_page_view_model';
+import styles from './message_tab_page.module.css';
 import type { MessageListModel } from './models/message_list_model';
 
 // An empty list is a blank area; a failed one offers "重试", so it never looks like "no conversations".
 const STATUS_STYLE = new StatusWidgetStyle({ showEmpty: false, showFailed: true });
 
 /** The messages tab's state: its loads, the signals it follows and where its rows lead. */
-export class MessageListPageState extends CommRecyclerViewState<MessageListPageViewModel> {
-  private readonly subscriptions: EventSubscription[] = [];
-
+export class MessageTabPageState extends CommRecyclerViewState<MessageListPageViewModel> {
   constructor(
-    private readonly host: HomeTabHost | undefined,
-    private readonly makeViewModel: () => MessageListPageViewModel = () => new MessageListPageViewModel(),
+    private readonly host: HomeTabHost,
+    private readonly services?: MessageListServices,
   ) {
     super();
   }
 
   createdViewModel(): MessageListPageViewModel {
-    return this.makeViewModel();
+    return new MessageListPageViewModel(this.services);
   }
 
   override onViewModelCreated(): void {
     const vm = this.viewModel;
-    // Switching to the tab, or back to the app while it is shown.
-    this.host?.setOnTap(() => void vm.refresh());
-    this.subscriptions.push(
-      EventBusUtil.listen(HospitalGroupChangedEvent, () => void vm.refresh({ isSilence: false })),
-      EventBusUtil.listen(NewMsgEvent, () => vm.refreshAfterNewMsg()),
-    );
+    this.listen(HospitalGroupChangedEvent, () => void vm.refresh({ isSilence: false }));
+    this.listen(NewMsgEvent, () => vm.refreshAfterNewMsg());
     super.onViewModelCreated();
   }
+
+  /** Switching to the tab, or back to the app while it is shown. */
+  readonly onTap = (): void => {
+    void this.viewModel.refresh();
+  };
 
   /** Opens the row's conversation; coming back reloads the list where it stands. */
   openConversation = (row: MessageListModel): void => {
@@ -55,48 +56,31 @@ export class MessageListPageState extends CommRecyclerViewState<MessageListPageV
   };
 
   addPatient = (): void => {
-    this.host?.removeOverlay();
+    this.host.removeOverlay();
     quietly('add patient', RouterUtil.navigateTo(PATIENT_ADD_PAGE));
   };
-
-  override dispose(): void {
-    this.host?.setOnTap(undefined);
-    for (const s of this.subscriptions.splice(0)) s.cancel();
-    super.dispose();
-  }
 }
 
-/** A tap that no control takes closes the keyboard. */
-function blurOnBackgroundTap(e: React.PointerEvent): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body && !active.contains(e.target as Node))
-    active.blur();
-}
-
-export default function MessageTabPage({ header, host }: HomeTabProps) {
-  const state = useViewState(() => new MessageListPageState(host));
+/** "消息": the current group's conversations, newest first. */
+export default function MessageTabPage({
+  host,
+  services,
+}: HomeTabProps & { services?: MessageListServices }) {
+  const state = useViewState(() => new MessageTabPageState(host, services));
   return (
-    <section
-      aria-label="消息"
-      onPointerDown={blurOnBackgroundTap}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    <HomeTabFrame
+      host={host}
+      title="消息"
+      onTap={state.onTap}
+      headerRight={buildTopRightAddButton(state.addPatient)}
     >
-      <div
-        style={{
-          background: Colors.surface,
-          paddingTop: `calc(env(safe-area-inset-top) + ${du(16)})`,
-          flex: 'none',
-        }}
-      >
-        {host ? host.header(buildTopRightAddButton(state.addPatient)) : header}
-      </div>
-      <div role="list" aria-label="会话列表" style={{ flex: 1, minHeight: 0 }}>
+      <div role="list" aria-label="会话列表" className={styles.list}>
         {state.recyclerWidget({
           itemBuilder: (row) => <MessageListItem row={row} onTap={state.openConversation} />,
           separatorBuilder: () => separator(),
           statusWidgetStyle: STATUS_STYLE,
         })}
       </div>
-    </section>
+    </HomeTabFrame>
   );
 }

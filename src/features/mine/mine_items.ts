@@ -1,8 +1,8 @@
 import type { AnyRoute } from '../../core/nav/app_route';
-import { MINE_HOSPITAL_PAGE } from '../account';
-import { ALARM_MANAGER_PAGE, DATA_CENTER_PAGE } from '../plans';
-import { SETTING_PAGE } from './mine_routes';
-import { PLAN_ELEMENTS_PAGE, PLAN_MANAGE_PAGE } from './older/main_routes';
+import { MINE_HOSPITAL_PAGE } from '../account/hospital_route_names';
+import { ALARM_MANAGER_PAGE, DATA_CENTER_PAGE } from '../plans/older/core_profession_route_names';
+import { SETTING_PAGE } from './mine_route_names';
+import { PLAN_ELEMENTS_PAGE, PLAN_MANAGE_PAGE } from './older/main_route_names';
 
 /** The entries of the mine tab's function grid. */
 export enum MineItemType {

@@ -1,21 +1,13 @@
 import { lazy } from 'react';
-import { defineRoute, type None } from '../../core/nav/app_route';
 import type { Router } from '../../core/nav/route_matcher';
 import { provideDevProxyConfig, type DevProxyConfig } from './dev_config/dev_proxy_config';
-import type { UserInfoModel } from './models/user_info';
-
-export const SETTING_PAGE = defineRoute('/settingPage');
-export const DOCTOR_QR_CODE_PAGE = defineRoute('/doctorQrCodePage');
-/** Bundle: the editable copy of the profile. Closes with true once saved. */
-export const USER_PROFILE_PAGE = defineRoute<None, { userInfoModel: UserInfoModel }, boolean>(
-  '/userProfilePage',
-);
-/** Development and test builds only. Closes with true once stored. */
-export const DEV_CONFIG_PAGE = defineRoute<None, None, boolean>('/devConfigPage');
-/** Bundle: the title and the current text. Closes with the edited text. */
-export const USER_INTRO_EDIT_PAGE = defineRoute<None, { title: string; value: string }, string>(
-  '/userIntroEditPage',
-);
+import {
+  DEV_CONFIG_PAGE,
+  DOCTOR_QR_CODE_PAGE,
+  SETTING_PAGE,
+  USER_INTRO_EDIT_PAGE,
+  USER_PROFILE_PAGE,
+} from './mine_route_names';
 
 /**
  * The mine tab's pages of the newer user table (which the account table starts with the login pages). The

@@ -6,9 +6,9 @@ import { AppNavigator } from '../../core/nav/navigator';
 import { RouterUtil } from '../../core/nav/router_util';
 import { ResponseData } from '../../core/net/response_data';
 import { ToastUtil } from '../../core/util/toast_util';
-import type { HomeTabHost } from '../../ui/placeholders/tab_placeholder';
+import type { HomeTabHost } from '../../ui/page/home_tab_frame';
 import type { MineServices } from './mine_page_view_model';
-import MineTabPage, { MinePageState } from './mine_tab_page';
+import MineTabPage, { MineTabPageState } from './mine_tab_page';
 import { UserInfo } from './models/user_info';
 
 beforeAll(() => {
@@ -59,7 +59,7 @@ afterEach(async () => {
 
 describe('the mine tab', () => {
   it('shows 0, 0, 0 and the placeholder until the replies come, then the doctor and the counts; a counter switches the tab', async () => {
-    render(<MineTabPage header={null} host={host()} services={services()} />);
+    render(<MineTabPage host={host()} services={services()} />);
     const cells = () =>
       screen.getAllByRole('button').filter((b) => /报警任务|未读消息|全部患者/.test(b.textContent ?? ''));
     expect(cells().map((c) => c.textContent)).toEqual(['报警任务0', '未读消息0', '全部患者0']);
@@ -78,7 +78,7 @@ describe('the mine tab', () => {
     ['x-abc', 0],
   ])('a scanned "%s" adds patient %i with the whole text and opens that patient', async (text, id) => {
     const s = services();
-    const state = new MinePageState(host(), s);
+    const state = new MineTabPageState(host(), s);
     await act(async () => state.dealScan(text));
     expect(s.addPatientByScan).toHaveBeenCalledWith(
       { doctorId: 1001, groupId: 1011, hospitalId: 101, patientId: id },
@@ -90,7 +90,7 @@ describe('the mine tab', () => {
 
   it('does nothing for a text without "-", no text, or a patient the service did not add', async () => {
     const refused = services(false);
-    const state = new MinePageState(host(), refused);
+    const state = new MineTabPageState(host(), refused);
     for (const text of ['20240001', undefined, 'P-17']) await act(async () => state.dealScan(text));
     expect(vi.mocked(refused.addPatientByScan).mock.calls.map((c) => c[0].patientId)).toEqual([17]);
     expect(names()).toEqual([]);

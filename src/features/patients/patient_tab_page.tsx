@@ -1,42 +1,45 @@
-import { Colors, FontSizes } from '../../core/theme/theme';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { HospitalGroupChangedEvent } from '../../core/events/app_events';
-import { EventBusUtil } from '../../core/events/event_bus_util';
-import { FirstScreen } from '../../core/util/first_screen';
+import { useListenable } from '../../core/notifier/use_listenable';
 import { RouterUtil } from '../../core/nav/router_util';
+import { FirstScreen } from '../../core/util/first_screen';
 import { du } from '../../core/util/units';
 import { CommRecyclerViewState } from '../../mvvm/view/comm_list_view_state';
 import { useViewState } from '../../mvvm/view/comm_view_state';
-import { useListenable } from '../../core/notifier/use_listenable';
 import { buildTopRightAddButton } from '../../ui/controls/head_rows';
 import { Icon } from '../../ui/icons/icon';
 import type { SwipeActionRef } from '../../ui/list/swipe_action';
-import type { HomeTabProps } from '../../ui/placeholders/tab_placeholder';
+import { HomeTabFrame, type HomeTabHost, type HomeTabProps } from '../../ui/page/home_tab_frame';
 import { StatusWidgetStyle } from '../../ui/placeholders/status_widget';
-import { SEARCH_MIDDLE_PAGE } from '../../ui/search/search_routes';
+import { SEARCH_MIDDLE_PAGE } from '../../ui/search/search_route_names';
 import { buildSearchView } from '../../ui/search/search_widget';
 import { TextEditingController } from '../../ui/search/text_editing_controller';
-import { PatientFilterViewModel } from './list/patient_filter_view_model';
-import { PatientListPageViewModel, patientRowName } from './list/patient_list_page_view_model';
-import { patientListServices, patientFilterTagSource } from './list/patient_list_services';
-import type { PatientModel } from './models/patient_model';
+import { PatientFilterViewModel, type PatientFilterServices } from './list/patient_filter_view_model';
+import {
+  PatientListPageViewModel,
+  patientRowName,
+  type PatientListServices,
+} from './list/patient_list_page_view_model';
 import { CallablePatientRow, openDetailOf } from './list/patient_row';
-import { PatientRoutes } from './older/patient_routes';
+import type { PatientModel } from './models/patient_model';
+import { PatientRoutes } from './older/patient_route_names';
+import styles from './patient_tab_page.module.css';
 import './patient_icons';
 
 /** The tab's state: the list, the filter sheet's view model for the tab's whole life, the search text. */
-export class PatientPageState extends CommRecyclerViewState<PatientListPageViewModel> {
+export class PatientTabPageState extends CommRecyclerViewState<PatientListPageViewModel> {
   readonly filterViewModel: PatientFilterViewModel;
   readonly searchController = new TextEditingController('');
   /** The row whose call action is open; opening another closes it. */
   openRow: SwipeActionRef | null = null;
 
   constructor(
-    private readonly services = patientListServices(),
-    tagSource = patientFilterTagSource(),
+    private readonly host: HomeTabHost,
+    private readonly services?: PatientListServices,
+    filterServices?: PatientFilterServices,
   ) {
     super();
-    this.filterViewModel = new PatientFilterViewModel(tagSource);
+    this.filterViewModel = new PatientFilterViewModel(filterServices);
   }
 
   createdViewModel(): PatientListPageViewModel {
@@ -47,8 +50,12 @@ export class PatientPageState extends CommRecyclerViewState<PatientListPageViewM
     super.onViewModelCreated();
     // The filter's tags (and the requests' code) once the first rows are drawn: only the sheet shows them.
     FirstScreen.then(() => void this.filterViewModel.queryTagList());
-    // Kept until logout, like every subscription of the tabs.
-    EventBusUtil.listen(HospitalGroupChangedEvent, () => this.onGroupChanged());
+    this.listen(HospitalGroupChangedEvent, () => this.onGroupChanged());
+  }
+
+  override dispose(): void {
+    this.filterViewModel.dispose();
+    super.dispose();
   }
 
   onGroupChanged(): void {
@@ -60,9 +67,15 @@ export class PatientPageState extends CommRecyclerViewState<PatientListPageViewM
     void this.viewModel.onGroupChanged();
   }
 
-  reload(): void {
+  /** The home page's tab switch: reload in place. */
+  readonly onTap = (): void => {
     void this.viewModel.refresh();
-  }
+  };
+
+  addPatient = (): void => {
+    this.host.removeOverlay();
+    void PatientRoutes.openPatientAdd();
+  };
 
   async openSearch(): Promise<void> {
     const text = await RouterUtil.navigateTo(SEARCH_MIDDLE_PAGE, {
@@ -95,25 +108,16 @@ export class PatientPageState extends CommRecyclerViewState<PatientListPageViewM
 
 function FilterButton({ vm, onTap }: { vm: PatientFilterViewModel; onTap: () => void }) {
   useListenable(vm);
-  const color = vm.hasFilter ? Colors.action : Colors.text;
   return (
     <span
       role="button"
       tabIndex={0}
       aria-pressed={vm.hasFilter}
       onClick={onTap}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: du(6),
-        paddingLeft: du(24),
-        color,
-        cursor: 'pointer',
-        flex: 'none',
-      }}
+      className={vm.hasFilter ? `${styles.filter} ${styles.filterOn}` : styles.filter}
     >
-      <Icon icon={0xe897} size={du(26)} color={color} />
-      <span style={{ fontSize: du(28) }}>筛选</span>
+      <Icon icon={0xe897} size={du(26)} />
+      <span className={styles.filterText}>筛选</span>
     </span>
   );
 }
@@ -122,21 +126,10 @@ function CountLine({ vm }: { vm: PatientListPageViewModel }) {
   useListenable(vm.list);
   const text = vm.countText;
   if (text === null) return null;
-  return (
-    <div
-      style={{
-        background: Colors.surface,
-        color: Colors.textHint,
-        fontSize: FontSizes.body,
-        padding: `0 ${du(30)} ${du(16)}`,
-      }}
-    >
-      {text}
-    </div>
-  );
+  return <div className={styles.count}>{text}</div>;
 }
 
-function PatientRow({ patient, state }: { patient: PatientModel; state: PatientPageState }) {
+function PatientRow({ patient, state }: { patient: PatientModel; state: PatientTabPageState }) {
   return (
     <CallablePatientRow
       patient={patient}
@@ -147,50 +140,35 @@ function PatientRow({ patient, state }: { patient: PatientModel; state: PatientP
   );
 }
 
-const divider: ReactNode = <div style={{ height: 1, background: Colors.divider, marginLeft: du(30) }} />;
+const divider = <div className={styles.divider} />;
 
 /** "患者": the current group's patients with search, filter, paging and calls. */
-export default function PatientTabPage({ header, host }: HomeTabProps) {
-  const state = useViewState(() => new PatientPageState());
+export default function PatientTabPage({
+  host,
+  services,
+  filterServices,
+}: HomeTabProps & { services?: PatientListServices; filterServices?: PatientFilterServices }) {
+  const state = useViewState(() => new PatientTabPageState(host, services, filterServices));
   const [listStyle] = useState(() => new StatusWidgetStyle({ showEmpty: true, showFailed: true }));
-  useEffect(() => {
-    host?.setOnTap(() => state.reload());
-    return () => host?.setOnTap(undefined);
-  }, [host, state]);
-  const add = buildTopRightAddButton(() => {
-    host?.removeOverlay();
-    void PatientRoutes.openPatientAdd();
-  });
-  return (
-    <section
-      aria-label="患者"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}
-      onClick={(e) => {
-        // A tap anywhere else puts the keyboard away.
-        const active = document.activeElement;
-        if (active instanceof HTMLElement && active !== e.target && active.tagName === 'INPUT') active.blur();
-      }}
-    >
-      <div
-        style={{
-          height: `calc(env(safe-area-inset-top, 0px) + ${du(16)})`,
-          background: Colors.surface,
-          flex: 'none',
-        }}
-      />
-      <div style={{ flex: 'none' }}>{host ? host.header(add) : header}</div>
-      <div style={{ height: du(16), background: Colors.surface, flex: 'none' }} />
+  const below = (
+    <>
       {buildSearchView(state.searchController, 'patient_search', {
         onSearchTap: () => void state.openSearch(),
         rightWidget: <FilterButton vm={state.filterViewModel} onTap={() => state.openFilter()} />,
         searchPadding: { left: 30, right: 30, bottom: 16 },
       })}
       <CountLine vm={state.viewModel} />
-      <div
-        role="list"
-        aria-label="患者列表"
-        style={{ flex: 1, minHeight: 0, background: Colors.pageBackground }}
-      >
+    </>
+  );
+  return (
+    <HomeTabFrame
+      host={host}
+      title="患者"
+      onTap={state.onTap}
+      headerRight={buildTopRightAddButton(state.addPatient)}
+      headerBelow={below}
+    >
+      <div role="list" aria-label="患者列表" className={styles.list}>
         {state.recyclerWidget({
           itemBuilder: (p) => (
             <div role="listitem">
@@ -201,6 +179,6 @@ export default function PatientTabPage({ header, host }: HomeTabProps) {
           statusWidgetStyle: listStyle,
         })}
       </div>
-    </section>
+    </HomeTabFrame>
   );
 }

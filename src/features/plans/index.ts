@@ -13,4 +13,4 @@ export {
   SCHEME_TEMPLATE_LIST,
   TEMPLATE_DATA_DETAIL,
   type HealthDataPick,
-} from './older/core_profession_routes';
+} from './older/core_profession_route_names';

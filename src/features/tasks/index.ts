@@ -2,5 +2,4 @@
 export { TaskProvider } from './task_provider';
 export { UnreadTaskProvider } from './unread_task_provider';
 export { MessageTask, MessageTaskModel } from './models/message_task';
-export { PatientTaskModel, PatientTaskPageModel, patientTaskContent } from './models/patient_task_model';
-export { FINISHED_TASK_LIST_PAGE, MESSAGE_NOTICE_PAGE } from './task_routes';
+export { FINISHED_TASK_LIST_PAGE, MESSAGE_NOTICE_PAGE } from './task_route_names';

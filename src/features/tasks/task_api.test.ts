@@ -54,9 +54,14 @@ describe('task query bodies', () => {
   });
 
   it('processing, deleting and the follow-up status', () => {
-    const body = new ProcessMessageRequestData(15, '1', '1001', [
-      new MessageProcessLogPropertiesBean('PROCESS_RESULT', '处理完成'),
-    ]).toJson();
+    const body = new ProcessMessageRequestData({
+      messageStoreId: 15,
+      processorType: '1',
+      processorAddress: '1001',
+      messageProcessLogProperties: [
+        new MessageProcessLogPropertiesBean({ propertyName: 'PROCESS_RESULT', propertyValue: '处理完成' }),
+      ],
+    }).toJson();
     expect(body).toEqual({
       messageStoreId: 15,
       processorType: '1',

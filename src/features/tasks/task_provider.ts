@@ -1,5 +1,5 @@
 import type { ResponseData } from '../../core/net/response_data';
-import type { PatientTaskPageModel } from './models/patient_task_model';
+import type { PatientTaskPageModel } from '../patients';
 import { TaskRepository } from './task_repository';
 
 /** The latest tasks of one patient. */

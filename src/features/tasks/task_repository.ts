@@ -2,7 +2,7 @@ import { Network } from '../../core/net/network';
 import { intOrUndefined, mapOrNull, requireMap } from '../../core/net/reply_readers';
 import type { ResponseData } from '../../core/net/response_data';
 import { MessageTaskModel, type MessageTask } from './models/message_task';
-import { PatientTaskPageModel } from './models/patient_task_model';
+import { PatientTaskPageModel } from '../patients';
 import { MessageProcessLogPropertiesBean, ProcessMessageRequestData } from './models/task_request_data';
 import type { GroupScope } from '../account';
 import { TaskApi, type TaskPageQuery } from './task_api';
@@ -32,9 +32,14 @@ export class TaskRepository {
     result: string,
     id: number | null,
   ): Promise<ResponseData<boolean>> {
-    const body = new ProcessMessageRequestData(id, '1', String(doctorId), [
-      new MessageProcessLogPropertiesBean('PROCESS_RESULT', result),
-    ]);
+    const body = new ProcessMessageRequestData({
+      messageStoreId: id,
+      processorType: '1',
+      processorAddress: String(doctorId),
+      messageProcessLogProperties: [
+        new MessageProcessLogPropertiesBean({ propertyName: 'PROCESS_RESULT', propertyValue: result }),
+      ],
+    });
     return Network.fPostByApi(TaskApi.processMessageStoreTask(body.toJson()), taskAdapters.done);
   }
 

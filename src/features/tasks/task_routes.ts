@@ -1,11 +1,6 @@
 import { lazy } from 'react';
-import { defineRoute } from '../../core/nav/app_route';
 import type { Router } from '../../core/nav/route_matcher';
-
-/** "已处理": the finished tasks; opened without parameters, closes with nothing. */
-export const FINISHED_TASK_LIST_PAGE = defineRoute('/finishedTaskListPage');
-/** "消息通知" (the older main table registers it): the current hospital's id as decimal text. */
-export const MESSAGE_NOTICE_PAGE = defineRoute<{ hospitalId: string }>('/messageNoticePage');
+import { FINISHED_TASK_LIST_PAGE } from './task_route_names';
 
 /** Task pages: "/finishedTaskListPage". */
 export function configureRoutes(router: Router): void {

@@ -1,9 +1,6 @@
 import { lazy } from 'react';
-import { defineRoute } from '../../core/nav/app_route';
 import { WEB_VIEW_PAGE } from '../../core/nav/core_routes';
-
-/** The older web page: the title stays as given. */
-export const WEB_VIEW = defineRoute<{ url: string; title: string }>('/webView');
+import { WEB_VIEW } from './web_view_route_names';
 
 /** The newer base table's web page. */
 export const webViewPageRoutes = () => [

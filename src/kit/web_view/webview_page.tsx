@@ -1,6 +1,6 @@
 import { useRouteArgs } from '../../core/nav/hooks';
 import { loadedLine } from './web_view';
-import { WEB_VIEW } from './web_view_routes';
+import { WEB_VIEW } from './web_view_route_names';
 import { WebViewScaffold } from './web_view_scaffold';
 
 /** The older web page ("/webView"): the title it is given and the page's address. */

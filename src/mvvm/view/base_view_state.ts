@@ -3,6 +3,7 @@ import type { BaseRecyclerViewModel } from '../base_recycler_view_model';
 import type { BaseRequestViewModel } from '../base_request_view_model';
 import type { BaseViewModel } from '../base_view_model';
 import type { ChangeNotifier } from '../../core/notifier/change_notifier';
+import { EventBusUtil, type EventClass, type EventHandler } from '../../core/events/event_bus_util';
 import { LoadingOverlay } from '../../core/ui/loading_overlay';
 import { ToastUtil } from '../../core/util/toast_util';
 import { ContentStatus, RefresherStatus, RequestStatus, type ErrorInfo } from '../ui_state';
@@ -52,6 +53,12 @@ export abstract class BaseViewState<VM extends BaseViewModel> extends RouterHelp
   protected observe(notifier: ChangeNotifier, listener: () => void): void {
     notifier.addListener(listener);
     this._observers.push(() => notifier.removeListener(listener));
+  }
+
+  /** Follows an app event for the state's whole life (cancelled in `dispose`). */
+  protected listen<E>(type: EventClass<E>, handler: EventHandler<E>): void {
+    const sub = EventBusUtil.listen(type, handler);
+    this._observers.push(() => sub.cancel());
   }
 
   dispose(): void {

@@ -3,6 +3,8 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HospitalGroupChangedEvent } from '../../core/events/app_events';
+import { EventBusUtil } from '../../core/events/event_bus_util';
 import type { BaseResponse } from '../../core/net/base_response';
 import { LoadingOverlay } from '../../core/ui/loading_overlay';
 import { ToastUtil } from '../../core/util/toast_util';
@@ -96,8 +98,13 @@ class Profile extends CommContentViewModel<string> {
 }
 
 class ProfileState extends CommContentViewState<Profile> {
+  heard = 0;
   createdViewModel() {
     return new Profile();
+  }
+  override onViewModelCreated(): void {
+    super.onViewModelCreated();
+    this.listen(HospitalGroupChangedEvent, () => void this.heard++);
   }
 }
 
@@ -120,9 +127,15 @@ describe('content view state', () => {
     await tick();
     expect(screen.getByText('张医生')).toBeTruthy();
     expect(state!.viewModel.calls).toBe(1);
+    EventBusUtil.fire(new HospitalGroupChangedEvent());
+    await tick(0);
     view.unmount();
     await tick(0);
     expect(state!.viewModel.disposed).toBe(true);
+    // What the state followed ends with it.
+    EventBusUtil.fire(new HospitalGroupChangedEvent());
+    await tick(0);
+    expect(state!.heard).toBe(1);
   });
 });
 

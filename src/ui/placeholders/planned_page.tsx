@@ -3,7 +3,7 @@ import type { RouteParams } from '../../core/nav/route_matcher';
 
 // The route tables register placeholders at start-up; the page itself (with its scaffold) loads when one opens.
 
-export const PLANNED_TEXT = '该页面即将上线';
+export { PLANNED_TEXT } from './planned_text';
 
 /**
  * A route whose page a later version brings: says so, names the route and the ids it was opened with, and

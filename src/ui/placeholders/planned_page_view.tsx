@@ -3,7 +3,7 @@ import { useRoute } from '../../core/nav/hooks';
 import type { RouteParams } from '../../core/nav/route_matcher';
 import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 import { PageScaffold } from '../page/page_scaffold';
-import { PLANNED_TEXT } from './planned_page';
+import { PLANNED_TEXT } from './planned_text';
 
 /** Shown for ids only: other values (records, addresses with tokens) stay off the screen. */
 const isIdName = (name: string) => name === 'id' || /Id$/.test(name);

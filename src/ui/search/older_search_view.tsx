@@ -2,7 +2,7 @@ import { BaseRouters } from '../../core/nav/base_routers';
 import { RouterUtil } from '../../core/nav/router_util';
 import { du } from '../../core/util/units';
 import { Icon } from '../icons/icon';
-import { SEARCH_MIDDLE_PAGE } from './search_routes';
+import { SEARCH_MIDDLE_PAGE } from './search_route_names';
 import { DEFAULT_SEARCH_PADDING, headerSearchView, type Padding } from './search_widget';
 import type { TextEditingController } from './text_editing_controller';
 import { Colors, FontSizes, Spacing } from '../../core/theme/theme';

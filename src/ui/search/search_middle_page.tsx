@@ -5,7 +5,7 @@ import { du } from '../../core/util/units';
 import { Icon } from '../icons/icon';
 import { buildSelectItemWithIcon } from '../list_items/basic_widget_list_item';
 import { SearchHistory } from './search_history';
-import { SEARCH_MIDDLE_PAGE } from './search_routes';
+import { SEARCH_MIDDLE_PAGE } from './search_route_names';
 import { headerSearchView } from './search_widget';
 import { FocusNode, TextEditingController } from './text_editing_controller';
 import { Colors, FontSizes, Spacing } from '../../core/theme/theme';

@@ -1,29 +1,45 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestServer } from '../../../test/helpers';
+import { buildTestServer, useTestServer } from '../../../test/helpers';
 import { doctorById } from '../organisation/data';
 import { ACTIVE_LOG_TTL_MS, activityLogList, addChatAccount, logActivityIfExpired } from './data';
 
 const srv = useTestServer();
 
-async function post(url: string, payload?: unknown, token?: string) {
-  const r = await srv.app.inject({
+async function post(url: string, payload?: unknown, token?: string, from?: From) {
+  const r = await (from?.app ?? srv.app).inject({
     method: 'POST',
     url,
     payload: payload as any,
-    headers: token ? { token } : {},
+    headers: {
+      ...(token ? { token } : {}),
+      ...(from?.forwarded ? { 'x-forwarded-for': from.forwarded } : {}),
+    },
+    remoteAddress: from?.address,
   });
   return r.json();
 }
 
-const pwdLogin = (phone: string, password: string) =>
-  post('/bsp/auth/appLogin', {
-    authenticateType: 6,
-    loginType: 'Account',
-    phoneStr: phone,
-    validateCode: password,
-    authCode: '',
-    openId: '',
-  });
+/** Where a request comes from: the peer's address, an address a proxy says it forwarded, another server. */
+interface From {
+  address?: string;
+  forwarded?: string;
+  app?: typeof srv.app;
+}
+
+const pwdLogin = (phone: string, password: string, from?: From) =>
+  post(
+    '/bsp/auth/appLogin',
+    {
+      authenticateType: 6,
+      loginType: 'Account',
+      phoneStr: phone,
+      validateCode: password,
+      authCode: '',
+      openId: '',
+    },
+    undefined,
+    from,
+  );
 
 async function grant(openId: string): Promise<string> {
   return (await post('/pages/chat-auth/grant', { openId })).code;
@@ -190,17 +206,43 @@ describe('guessing limits', () => {
   const askCode = (phone: string) =>
     srv.app.inject({ method: 'POST', url: `/bsp/auth/getSmsValidateCode?mobile=${phone}` });
 
-  it('five wrong passwords lock the account for 15 minutes, the right one included', async () => {
-    for (let i = 0; i < 5; i++) expect((await pwdLogin(DEMO, 'wrong')).msg).toBe('手机号或密码错误');
-    expect(await pwdLogin(DEMO, RIGHT)).toMatchObject({
+  const GUESSER = { address: '198.51.100.7' };
+  const OWNER = { address: '192.0.2.10' };
+
+  it('five wrong passwords lock the account for 15 minutes at that address only: the owner elsewhere signs in', async () => {
+    for (let i = 0; i < 5; i++) expect((await pwdLogin(DEMO, 'wrong', GUESSER)).msg).toBe('手机号或密码错误');
+    expect(await pwdLogin(DEMO, RIGHT, GUESSER)).toMatchObject({
       success: false,
       code: 429,
       msg: '密码错误次数过多，请15分钟后再试',
     });
+    expect((await pwdLogin(DEMO, RIGHT, OWNER)).success).toBe(true);
     // Other accounts are not locked by it.
-    expect((await pwdLogin('13800000002', RIGHT)).success).toBe(true);
+    expect((await pwdLogin('13800000002', RIGHT, GUESSER)).success).toBe(true);
     later(15 * 60_000);
-    expect((await pwdLogin(DEMO, RIGHT)).success).toBe(true);
+    expect((await pwdLogin(DEMO, RIGHT, GUESSER)).success).toBe(true);
+  });
+
+  it('fifty wrong passwords from many addresses lock the account everywhere for 15 minutes', async () => {
+    for (let i = 0; i < 49; i++)
+      expect((await pwdLogin(DEMO, 'wrong', { address: `203.0.113.${i}` })).msg).toBe('手机号或密码错误');
+    // The owner's own sign-ins in between do not count.
+    expect((await pwdLogin(DEMO, RIGHT, OWNER)).success).toBe(true);
+    expect((await pwdLogin(DEMO, 'wrong', { address: '203.0.113.200' })).msg).toBe('手机号或密码错误');
+    expect(await pwdLogin(DEMO, RIGHT, OWNER)).toMatchObject({
+      code: 429,
+      msg: '密码错误次数过多，请15分钟后再试',
+    });
+    expect((await pwdLogin('13800000002', RIGHT, OWNER)).success).toBe(true);
+  });
+
+  it('a phone with no account is refused like a wrong password, and counts the same', async () => {
+    for (let i = 0; i < 5; i++)
+      expect(await pwdLogin('13912345678', 'anything', GUESSER)).toMatchObject({
+        success: false,
+        msg: '手机号或密码错误',
+      });
+    expect((await pwdLogin('13912345678', 'anything', GUESSER)).code).toBe(429);
   });
 
   it('a right password starts the account\u2019s count again: a doctor who signs in in between is never locked', async () => {
@@ -227,6 +269,56 @@ describe('guessing limits', () => {
     });
   });
 
+  it('believes a forwarded address only from a configured proxy', async () => {
+    const proxied = await buildTestServer({ trustProxy: '127.0.0.1' });
+    try {
+      const tries = async (from: From) => {
+        for (let i = 0; i < 20; i++) await pwdLogin(`139000000${String(i).padStart(2, '0')}`, 'wrong', from);
+        return (await pwdLogin(DEMO, RIGHT, from)).msg;
+      };
+      // Through the proxy each client counts on its own.
+      expect(await tries({ app: proxied, forwarded: '203.0.113.1' })).toBe(
+        '登录尝试次数过多，请15分钟后再试',
+      );
+      expect((await pwdLogin(DEMO, RIGHT, { app: proxied, forwarded: '203.0.113.2' })).success).toBe(true);
+      // Anyone else's header is ignored: its own address counts.
+      const direct = { app: proxied, address: '198.51.100.20' };
+      for (let i = 0; i < 20; i++)
+        await pwdLogin(`139000001${String(i).padStart(2, '0')}`, 'wrong', {
+          ...direct,
+          forwarded: `203.0.113.${50 + i}`,
+        });
+      expect((await pwdLogin(DEMO, RIGHT, { ...direct, forwarded: '203.0.113.99' })).code).toBe(429);
+    } finally {
+      await proxied.close();
+    }
+    // Without the setting no header counts.
+    expect(
+      await (async () => {
+        for (let i = 0; i < 20; i++)
+          await pwdLogin(`139000000${String(i).padStart(2, '0')}`, 'wrong', { forwarded: `203.0.113.${i}` });
+        return (await pwdLogin(DEMO, RIGHT, { forwarded: '203.0.113.99' })).code;
+      })(),
+    ).toBe(429);
+  });
+
+  it('gives one address twenty SMS codes an hour, whichever phones it asks for', async () => {
+    const from = { address: '198.51.100.30' };
+    const ask = (phone: string, address = from.address) =>
+      srv.app.inject({
+        method: 'POST',
+        url: `/bsp/auth/getSmsValidateCode?mobile=${phone}`,
+        remoteAddress: address,
+      });
+    for (let i = 0; i < 20; i++)
+      expect((await ask(`137000000${String(i).padStart(2, '0')}`)).json().success).toBe(true);
+    expect((await ask('13700000099')).json()).toMatchObject({
+      code: 429,
+      msg: expect.stringMatching(/^验证码获取次数过多，请\d+分钟后再试$/),
+    });
+    expect((await ask('13700000098', '198.51.100.31')).json().success).toBe(true);
+  });
+
   it('gives a phone one new SMS code a minute and five an hour', async () => {
     expect((await askCode(DEMO)).json().success).toBe(true);
     expect((await askCode(DEMO)).json()).toMatchObject({
@@ -245,6 +337,66 @@ describe('guessing limits', () => {
       success: false,
       msg: expect.stringMatching(/^验证码获取次数过多，请5\d分钟后再试$/),
     });
+  });
+});
+
+describe('session lifetime', () => {
+  const DAY = 24 * 3_600_000;
+  let clock = Date.now();
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: (clock += 400 * DAY) }));
+  afterEach(() => vi.useRealTimers());
+  const later = (ms: number) => vi.setSystemTime((clock += ms));
+  const profile = async (token: string) => post('/bsp/doctor/profile/getMyDoctorProfile', {}, token);
+  const centreCode = async (hlaToken: string) =>
+    (
+      await srv.app.inject({
+        method: 'GET',
+        url: '/center/one-time-login/code',
+        headers: { token: hlaToken },
+      })
+    ).json();
+
+  it('is renewed by use and ends 30 days after the last one with the expired envelope', async () => {
+    const { token, hlaToken } = (await pwdLogin('13800000000', 'demo123456')).data;
+    for (let i = 0; i < 3; i++) {
+      later(29 * DAY);
+      expect((await profile(token)).success).toBe(true);
+    }
+    later(30 * DAY + 1000);
+    expect(await profile(token)).toEqual({
+      status: 401,
+      success: false,
+      code: 401,
+      msg: '登录已过期，请重新登录',
+      data: null,
+    });
+    // The account centre's token belongs to the same session.
+    expect(await centreCode(hlaToken)).toMatchObject({ status: 401 });
+  });
+
+  it('ends unused for 30 days also while this process keeps a copy of it', async () => {
+    const { token } = await srv.session();
+    expect((await profile(token)).success).toBe(true);
+    // Nothing changes the sessions table meanwhile: the copy the process keeps is what answers.
+    later(30 * DAY + 60_000);
+    expect((await profile(token)).status).toBe(401);
+  });
+
+  it('keeps the five newest sessions of an account: a sixth sign-in ends the least recently used', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      tokens.push((await pwdLogin('13800000000', 'demo123456')).data.token);
+      later(DAY);
+      // The first is used throughout, so the second is the least recently used.
+      expect((await profile(tokens[0])).success).toBe(true);
+    }
+    const answers = await Promise.all(tokens.map(async (t) => (await profile(t)).success));
+    expect(answers).toEqual([true, false, true, true, true, true]);
+    // Another account keeps its own; sessions the test control issues end none.
+    const { token: other } = (await pwdLogin('13800000001', 'demo123456')).data;
+    for (let i = 0; i < 6; i++) await srv.session();
+    expect((await profile(other)).success).toBe(true);
+    expect((await profile(tokens[0])).success).toBe(true);
   });
 });
 

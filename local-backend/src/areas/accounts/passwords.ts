@@ -1,4 +1,4 @@
-import { createHash, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const KEY_LEN = 32;
 // scrypt is slow by design; the seed hashes the same few passwords on every reset, so remember them.
@@ -23,4 +23,14 @@ export function verifyPassword(account: { salt: string; passwordHash: string }, 
   const got = Buffer.from(scryptSync(password, account.salt, KEY_LEN).toString('hex'));
   const want = Buffer.from(account.passwordHash);
   return got.length === want.length && timingSafeEqual(got, want);
+}
+
+/** A hash no password opens: an unknown phone is checked against it, so it takes as long as a wrong password. */
+let decoy: { salt: string; passwordHash: string } | undefined;
+
+/** Whether the password opens the account; an absent account costs the same time and opens nothing. */
+export function passwordOpens(account: { salt: string; passwordHash: string } | undefined, password: string) {
+  decoy ??= { salt: randomBytes(16).toString('hex'), passwordHash: randomBytes(KEY_LEN).toString('hex') };
+  const opens = verifyPassword(account ?? decoy, password);
+  return account !== undefined && opens;
 }

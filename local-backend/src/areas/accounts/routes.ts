@@ -31,10 +31,10 @@ import {
   redeemOneTimeCode,
   takeSmsCode,
 } from './data';
-import { verifyPassword } from './passwords';
+import { passwordOpens } from './passwords';
 import { bindNeeded, loginRecord } from './replies';
 import { closeSocketsOfSessions } from '../../socket';
-import { issueSession, revokeSessionsOf, sessionOfHlaToken } from './sessions';
+import { issueSession, keepNewestSessions, revokeSessionsOf, sessionOfHlaToken } from './sessions';
 
 const AUTH_WECHAT = 3;
 const AUTH_PHONE_SMS = 5;
@@ -47,10 +47,17 @@ async function refusedLogin(db: Db, doctor: Doctor) {
   return (await accountOfDoctor(db, doctor.id))?.cancelled ? fail('该账号已注销') : undefined;
 }
 
-async function signIn(db: Db, doctor: Doctor, authenticateType: number, loginType: string) {
+async function signIn(
+  ctx: BackendContext,
+  db: Db,
+  doctor: Doctor,
+  authenticateType: number,
+  loginType: string,
+) {
   const refused = await refusedLogin(db, doctor);
   if (refused) return refused;
   const session = await issueSession(db, doctor.id);
+  await closeSocketsOfSessions(ctx, await keepNewestSessions(db, doctor.id));
   return ok(
     loginRecord(doctor, await accountOfDoctor(db, doctor.id), session, authenticateType, loginType),
     '登录成功',
@@ -80,7 +87,7 @@ type LoginBody = Partial<{
   openId: string;
 }>;
 
-async function appLogin(db: Db, b: LoginBody) {
+async function appLogin(ctx: BackendContext, db: Db, b: LoginBody) {
   const type = b.authenticateType;
   const loginType = b.loginType ?? '';
   const phone = b.phoneStr || undefined;
@@ -90,8 +97,8 @@ async function appLogin(db: Db, b: LoginBody) {
     if (!phone || !PHONE.test(phone)) return fail('请输入正确的手机号');
     if (!secret) return fail('请输入密码');
     const account = await accountByPhone(db, phone);
-    if (!account || !verifyPassword(account, secret)) return fail('手机号或密码错误');
-    return signIn(db, (await doctorById(db, account.doctorId))!, AUTH_PHONE_PWD, loginType);
+    if (!passwordOpens(account, secret)) return fail('手机号或密码错误');
+    return signIn(ctx, db, (await doctorById(db, account!.doctorId))!, AUTH_PHONE_PWD, loginType);
   }
 
   if (type === AUTH_PHONE_SMS) {
@@ -99,7 +106,7 @@ async function appLogin(db: Db, b: LoginBody) {
     if (!(await takeSmsCode(db, phone, secret))) return fail('验证码错误或已过期');
     const doctor = await doctorOfPhone(db, phone);
     if (!doctor) return fail('该手机号尚未注册');
-    return signIn(db, doctor, AUTH_PHONE_SMS, loginType);
+    return signIn(ctx, db, doctor, AUTH_PHONE_SMS, loginType);
   }
 
   if (type === AUTH_WECHAT) {
@@ -117,12 +124,12 @@ async function appLogin(db: Db, b: LoginBody) {
       if (refused) return refused;
       await dropPendingBind(db, code);
       await updateDoctor(db, doctor.id, { openId: openId! });
-      return signIn(db, { ...doctor, openId: openId! }, AUTH_WECHAT, loginType);
+      return signIn(ctx, db, { ...doctor, openId: openId! }, AUTH_WECHAT, loginType);
     }
     const openId = await redeemAuthCode(db, code);
     if (!openId) return fail('授权码无效或已过期');
     const doctor = await doctorByOpenId(db, openId);
-    if (doctor) return signIn(db, doctor, AUTH_WECHAT, loginType);
+    if (doctor) return signIn(ctx, db, doctor, AUTH_WECHAT, loginType);
     await holdPendingBind(db, code, openId);
     return ok(bindNeeded(openId, loginType, AUTH_WECHAT), '请绑定手机号');
   }
@@ -151,6 +158,7 @@ async function chatAuthPage(db: Db, reply: FastifyReply) {
     )
     .join('\n');
   return sendPage(reply, {
+    frameAncestors: "'self'",
     title: '微信授权',
     body: `<h1>微信授权</h1>
 <p>禾络安申请获得你的公开信息（昵称、头像）。</p>
@@ -176,14 +184,29 @@ const smsPhone = (req: FastifyRequest) => {
   return phone && PHONE.test(phone) ? phone : undefined;
 };
 
-/** Wrong passwords: a few per account, more per address (one address trying many accounts). */
+/**
+ * Wrong passwords: a few per account from one address (a right one starts that count again), many more per
+ * account from all addresses together (so guessing elsewhere does not lock the owner out at once), and a
+ * number per address (one address trying many accounts).
+ */
 export const PASSWORD_LIMITS: readonly RequestLimit[] = [
   {
-    name: 'password-account',
+    name: 'password-account-address',
     max: 5,
     windowMs: 15 * MINUTE,
-    key: passwordPhone,
+    key: (req) => {
+      const phone = passwordPhone(req);
+      return phone && `${phone}@${clientAddress(req)}`;
+    },
     onSuccess: 'reset',
+    message: '密码错误次数过多，请{wait}后再试',
+  },
+  {
+    name: 'password-account',
+    max: 50,
+    windowMs: 15 * MINUTE,
+    key: passwordPhone,
+    onSuccess: 'free',
     message: '密码错误次数过多，请{wait}后再试',
   },
   {
@@ -196,7 +219,10 @@ export const PASSWORD_LIMITS: readonly RequestLimit[] = [
   },
 ];
 
-/** New SMS codes: one a minute and five an hour per phone (a new code would reset its five tries). */
+/**
+ * New SMS codes: one a minute and five an hour per phone (a new code would reset its five tries), and twenty
+ * an hour per address (one address asking for many phones).
+ */
 export const SMS_LIMITS: readonly RequestLimit[] = [
   {
     name: 'sms-minute',
@@ -212,6 +238,13 @@ export const SMS_LIMITS: readonly RequestLimit[] = [
     key: smsPhone,
     message: '验证码获取次数过多，请{wait}后再试',
   },
+  {
+    name: 'sms-address',
+    max: 20,
+    windowMs: 60 * MINUTE,
+    key: (req) => (smsPhone(req) ? clientAddress(req) : undefined),
+    message: '验证码获取次数过多，请{wait}后再试',
+  },
 ];
 
 export function accountRoutes(route: RouteApp, ctx: BackendContext) {
@@ -220,7 +253,7 @@ export function accountRoutes(route: RouteApp, ctx: BackendContext) {
 
   route(
     { method: 'POST', url: '/bsp/auth/appLogin', session: false, body: loginBody, limits: PASSWORD_LIMITS },
-    async ({ db, body }) => appLogin(db, body),
+    async ({ db, body }) => appLogin(ctx, db, body),
   );
 
   route(
@@ -244,7 +277,12 @@ export function accountRoutes(route: RouteApp, ctx: BackendContext) {
   route({ method: 'POST', url: '/bsp/auth/getAppToExamineSign', session: false }, async () => ok(false));
 
   route(
-    { method: 'POST', url: '/bsp/auth/cancelAccountDoctor', body: s.object({ openId: s.text(128) }) },
+    {
+      method: 'POST',
+      url: '/bsp/auth/cancelAccountDoctor',
+      free: { 'body.openId': 'must be the session doctor’s own (checked here)' },
+      body: s.object({ openId: s.text(128) }),
+    },
     async ({ db, session, body }) => {
       const doctor = (await doctorById(db, session!.doctorId))!;
       if (body.openId !== doctor.openId) return fail('无权注销该账号', 403);

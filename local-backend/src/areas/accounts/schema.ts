@@ -36,6 +36,8 @@ export const sessions = pgTable(
       .references(() => doctors.id),
     userId: integer().notNull(),
     issuedAt: epochMs().notNull(),
+    /** The last renewal by use (none yet: the issue); the session ends a lifetime after it. */
+    usedAt: epochMs(),
   },
   (t) => [index().on(t.doctorId)],
 );

@@ -1,10 +1,12 @@
 // Sessions: random tokens handed to the client, kept only as SHA-256 digests. The doctor's identity always
-// comes from here, never from a request body.
+// comes from here, never from a request body. A session lives `settings.sessionTtlMs` after its last use (each
+// use renews it, written at most once per thirtieth of the lifetime), and an account keeps its newest few.
 import { createHash, randomBytes } from 'node:crypto';
-import { eq, sql } from 'drizzle-orm';
+import { and, desc, eq, gt, lte, notInArray, sql } from 'drizzle-orm';
 import type { BackendContext } from '../../context';
 import type { Db } from '../../db/connection';
 import { requestSync, SyncedCache, type SyncScope } from '../../db/synced_cache';
+import { settings } from '../../settings';
 import { doctorById } from '../organisation/data';
 import { sessions } from './schema';
 
@@ -24,7 +26,15 @@ export interface Session {
   doctorId: number;
   userId: number;
   issuedAt: number;
+  /** The last use that renewed the session (its issue until then). */
+  lastUse: number;
 }
+
+/**
+ * Live sessions an account keeps; a new sign-in ends the least recently used one past these. (The test
+ * control that issues sessions keeps the others: many tests share one back end and its demo doctor.)
+ */
+export const SESSIONS_PER_ACCOUNT = 5;
 
 /** A session as issued: the only moment its tokens exist in the clear. */
 export interface IssuedSession extends Session {
@@ -37,27 +47,65 @@ export const digestOf = (secret: string) => createHash('sha256').update(secret).
 
 const newToken = () => randomBytes(24).toString('hex');
 
-/** `token` (test controls only) re-issues a known token, e.g. after a restart of the server. */
-export async function issueSession(db: Db, doctorId: number, token?: string): Promise<IssuedSession> {
+const lastUse = sql<number>`coalesce(${sessions.usedAt}, ${sessions.issuedAt})`.mapWith(Number);
+
+/** Sessions whose last use lies within the lifetime. */
+const live = (now: number) => gt(lastUse, now - settings.sessionTtlMs);
+
+/**
+ * A new session of the doctor; expired sessions (anyone's) go while here. `token` (test controls only)
+ * re-issues a known token, e.g. after a restart of the server.
+ */
+export async function issueSession(
+  db: Db,
+  doctorId: number,
+  token?: string,
+  now = Date.now(),
+): Promise<IssuedSession> {
   const doctor = await doctorById(db, doctorId);
   if (!doctor) throw new Error(`no doctor ${doctorId}`);
   const t = token ?? newToken();
   const hlaToken = newToken();
+  const fresh = {
+    hlaTokenDigest: digestOf(hlaToken),
+    doctorId,
+    userId: doctor.userId,
+    issuedAt: now,
+    usedAt: null,
+  };
   const [row] = await db
     .insert(sessions)
-    .values({
-      tokenDigest: digestOf(t),
-      hlaTokenDigest: digestOf(hlaToken),
-      doctorId,
-      userId: doctor.userId,
-      issuedAt: Date.now(),
-    })
-    .onConflictDoUpdate({
-      target: sessions.tokenDigest,
-      set: { hlaTokenDigest: digestOf(hlaToken), doctorId, userId: doctor.userId, issuedAt: Date.now() },
-    })
+    .values({ tokenDigest: digestOf(t), ...fresh })
+    .onConflictDoUpdate({ target: sessions.tokenDigest, set: fresh })
     .returning();
-  return { id: row.id, doctorId, userId: row.userId, issuedAt: row.issuedAt, token: t, hlaToken };
+  await db.delete(sessions).where(lte(lastUse, now - settings.sessionTtlMs));
+  return {
+    id: row.id,
+    doctorId,
+    userId: row.userId,
+    issuedAt: row.issuedAt,
+    lastUse: row.issuedAt,
+    token: t,
+    hlaToken,
+  };
+}
+
+/**
+ * What a sign-in does after issuing its session: past `SESSIONS_PER_ACCOUNT` live sessions, the doctor's least
+ * recently used ones end. Answers their ids, whose sockets the caller closes.
+ */
+export async function keepNewestSessions(db: Db, doctorId: number, now = Date.now()): Promise<number[]> {
+  const kept = db
+    .select({ id: sessions.id })
+    .from(sessions)
+    .where(and(eq(sessions.doctorId, doctorId), live(now)))
+    .orderBy(desc(lastUse), desc(sessions.id))
+    .limit(SESSIONS_PER_ACCOUNT);
+  const ended = await db
+    .delete(sessions)
+    .where(and(eq(sessions.doctorId, doctorId), notInArray(sessions.id, kept)))
+    .returning({ id: sessions.id });
+  return ended.map((e) => e.id);
 }
 
 const columns = {
@@ -65,16 +113,28 @@ const columns = {
   doctorId: sessions.doctorId,
   userId: sessions.userId,
   issuedAt: sessions.issuedAt,
+  lastUse,
 };
 
-const sessionByDigest = async (db: Db, digest: string): Promise<Session | undefined> =>
-  (await db.select(columns).from(sessions).where(eq(sessions.tokenDigest, digest)))[0];
+const liveSession = async (db: Db, where: ReturnType<typeof eq>, now = Date.now()) =>
+  (
+    await db
+      .select(columns)
+      .from(sessions)
+      .where(and(where, live(now)))
+  )[0] as Session | undefined;
 
 export async function sessionOf(db: Db, token: string | undefined | null): Promise<Session | undefined> {
-  return token ? sessionByDigest(db, digestOf(token)) : undefined;
+  return token ? liveSession(db, eq(sessions.tokenDigest, digestOf(token))) : undefined;
 }
 
-/** The live session of a request's token, as current as `sessionOf` (see db/synced_cache.ts). */
+/** How long a use goes unwritten: a session is renewed at most once per thirtieth of its lifetime. */
+const renewEvery = () => settings.sessionTtlMs / 30;
+
+/**
+ * The live session of a request's token, as current as `sessionOf` (see db/synced_cache.ts); its use renews
+ * it when the last renewal is old enough.
+ */
 export async function requestSessionOf(
   ctx: BackendContext,
   req: SyncScope,
@@ -82,28 +142,34 @@ export async function requestSessionOf(
 ): Promise<Session | undefined> {
   if (!token) return undefined;
   const digest = digestOf(token);
-  return ctx.state.sessionCache.get(requestSync(ctx.bus, req), digest, async () => {
-    const s = await sessionByDigest(ctx.database.db, digest);
-    return s && Object.freeze(s);
+  const s = await ctx.state.sessionCache.get(requestSync(ctx.bus, req), digest, async () => {
+    const found = await liveSession(ctx.database.db, eq(sessions.tokenDigest, digest));
+    return found && Object.freeze(found);
   });
+  const now = Date.now();
+  // A kept copy may have outlived its session meanwhile.
+  if (!s || s.lastUse <= now - settings.sessionTtlMs) return undefined;
+  if (now - s.lastUse >= renewEvery()) {
+    const [renewed] = await ctx.database.db
+      .update(sessions)
+      .set({ usedAt: now })
+      .where(and(eq(sessions.id, s.id), live(now)))
+      .returning({ id: sessions.id });
+    if (!renewed) return undefined;
+  }
+  return s;
 }
 
 /** The session with this id, while it lives. */
 export async function sessionById(db: Db, id: number): Promise<Session | undefined> {
-  return (await db.select(columns).from(sessions).where(eq(sessions.id, id)))[0];
+  return liveSession(db, eq(sessions.id, id));
 }
 
 export async function sessionOfHlaToken(
   db: Db,
   token: string | undefined | null,
 ): Promise<Session | undefined> {
-  if (!token) return undefined;
-  return (
-    await db
-      .select(columns)
-      .from(sessions)
-      .where(eq(sessions.hlaTokenDigest, digestOf(token)))
-  )[0];
+  return token ? liveSession(db, eq(sessions.hlaTokenDigest, digestOf(token))) : undefined;
 }
 
 /** Ends every session of a doctor (account cancellation); returns the ids of those that ended. */

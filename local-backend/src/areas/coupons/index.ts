@@ -37,6 +37,10 @@ export const couponArea: Area = {
       {
         method: 'POST',
         url: '/bsp/settlement/compute',
+        free: {
+          'body.couponCode': 'a code anyone holding the coupon may write off',
+          'body.userId': 'ignored: the doctor is the session’s',
+        },
         body: s.object({ couponCode: s.intOrText(32), userId: s.any() }),
       },
       async ({ db, session, body }) => {

@@ -6,6 +6,9 @@ import { settings } from '../../settings';
 import { sessions } from '../accounts/schema';
 import { digestOf } from '../accounts/sessions';
 import { SESSION_ENDED_CLOSE } from '../../socket';
+import { MAX_DEVICES, MAX_TAGS } from '../push';
+import { pushDevices } from '../push/schema';
+import { bulkInsert } from '../../db/bulk';
 
 const srv = useTestServer({ listen: true });
 
@@ -181,6 +184,40 @@ describe('push stand-in', () => {
     expect(data).toMatchObject({ kind: 'opened', extras: { messageTypeCode: 'TASK' } });
     await reader.cancel();
   });
+
+  const deviceId = (i: number) => `d${String(i).padStart(9, '0')}`;
+
+  it('remembers the devices that reported last, up to its cap', async () => {
+    // All but one of the cap reported before, the first of them longest ago.
+    await bulkInsert(
+      srv.db,
+      pushDevices,
+      Array.from({ length: MAX_DEVICES - 1 }, (_, i) => ({
+        registrationId: deviceId(i),
+        alias: `RELEASE${i}`,
+        reportedAt: 1_000 + i,
+      })),
+    );
+    const id0 = deviceId(0);
+    for (const id of [deviceId(MAX_DEVICES), deviceId(MAX_DEVICES + 1)])
+      expect((await post('alias', { registrationId: id, alias: 'RELEASE1001' })).statusCode).toBe(200);
+    const rows = await srv.db.select().from(pushDevices);
+    expect(rows).toHaveLength(MAX_DEVICES);
+    // The device silent longest is the one forgotten.
+    expect(rows.some((r) => r.registrationId === id0)).toBe(false);
+    expect(rows.some((r) => r.registrationId === deviceId(1))).toBe(true);
+    expect(rows.some((r) => r.registrationId === deviceId(MAX_DEVICES + 1))).toBe(true);
+  });
+
+  it('takes at most its cap of tags from a device', async () => {
+    const tags = (n: number) => Array.from({ length: n }, (_, i) => `RELEASEGROUP_ID${i}`);
+    expect((await post('tags', { registrationId: deviceId(1), tags: tags(MAX_TAGS) })).statusCode).toBe(200);
+    expect((await post('tags', { registrationId: deviceId(1), tags: tags(MAX_TAGS + 1) })).statusCode).toBe(
+      400,
+    );
+    const [row] = await srv.db.select().from(pushDevices);
+    expect(row.tags).toHaveLength(MAX_TAGS);
+  });
 });
 
 describe('a socket whose session ends', () => {
@@ -211,6 +248,24 @@ describe('a socket whose session ends', () => {
           headers: { token },
           payload: { openId: 'open-5001' },
         }),
+      false,
+    ],
+    [
+      'is dropped by five newer sign-ins of the account',
+      async () => {
+        for (let i = 0; i < 5; i++) {
+          const r = await srv.app.inject({
+            method: 'POST',
+            url: '/bsp/auth/appLogin',
+            payload: {
+              authenticateType: 6,
+              phoneStr: settings.demoPhone,
+              validateCode: settings.demoPassword,
+            },
+          });
+          expect(r.json().success).toBe(true);
+        }
+      },
       false,
     ],
   ])('is closed when the session %s, and hears no more group signals', async (_what, end, otherLives) => {

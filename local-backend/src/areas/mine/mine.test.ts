@@ -29,7 +29,7 @@ async function uploadAvatar(key = KEY) {
     policy,
     OSSAccessKeyId: settings.ossAccessKeyId,
     success_action_status: '200',
-    signature: signPolicy(policy),
+    signature: signPolicy(policy, settings.ossAccessKeySecret),
   }))
     f.append(k, v);
   f.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])]), 'avatar.jpg');

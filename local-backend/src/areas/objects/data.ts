@@ -13,12 +13,9 @@ import {
 } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { asc, eq, sql } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import type { Db } from '../../db/connection';
 import { objects, type StoredObject } from './schema';
-
-/** Oldest first out above this total, so a long session of uploads cannot fill the disk. */
-const MAX_TOTAL_BYTES = 512 * 1024 * 1024;
 
 const fileNameOf = (key: string) => createHash('sha256').update(key).digest('hex');
 
@@ -41,31 +38,46 @@ export function writeObjectFile(dir: string, key: string, bytes: Buffer): string
   return name;
 }
 
-/** Stores the object's row; false (and nothing stored) when the key is taken: objects are never overwritten. */
+/** How much the store keeps: in all, and of one doctor's uploads. */
+export interface ObjectBudget {
+  totalBytes: number;
+  perDoctorBytes: number;
+}
+
+/** Uploads are weighed against the budget one at a time (in every process). */
+const OBJECT_BUDGET_LOCK = 7_301_302;
+
+/** Bytes stored in all, and of one uploader's. */
+export async function storedBytes(db: Db, uploaderId?: number) {
+  const [r] = await db
+    .select({
+      total: sql<number>`coalesce(sum(${objects.size}), 0)::float8`,
+      mine: sql<number>`coalesce(sum(${objects.size}) filter (where ${objects.uploaderId} = ${uploaderId ?? null}), 0)::float8`,
+    })
+    .from(objects);
+  return { total: Number(r.total), mine: Number(r.mine) };
+}
+
+/**
+ * Stores the object's row, unless the key is taken (objects are never overwritten) or the upload would pass the
+ * budget in all or the uploader's share of it: the store refuses what does not fit and never removes what
+ * others stored. Call it in a transaction.
+ */
 export async function putObject(
   db: Db,
-  dir: string,
-  o: { key: string; fileName: string; uploadName: string; size: number },
-): Promise<boolean> {
-  const row = { ...o, uploadedAt: Date.now() };
+  o: { key: string; fileName: string; uploadName: string; size: number; uploaderId?: number },
+  budget: ObjectBudget,
+): Promise<'stored' | 'taken' | 'full' | 'quota'> {
+  await db.execute(sql`select pg_advisory_xact_lock(${OBJECT_BUDGET_LOCK})`);
+  const used = await storedBytes(db, o.uploaderId);
+  if (used.total + o.size > budget.totalBytes) return 'full';
+  if (o.uploaderId !== undefined && used.mine + o.size > budget.perDoctorBytes) return 'quota';
   const added = await db
     .insert(objects)
-    .values(row)
+    .values({ ...o, uploadedAt: Date.now() })
     .onConflictDoNothing({ target: objects.key })
     .returning({ id: objects.id });
-  if (added.length === 0) return false;
-  const [{ total }] = await db
-    .select({ total: sql<number>`coalesce(sum(${objects.size}), 0)::float8` })
-    .from(objects);
-  let over = total - MAX_TOTAL_BYTES;
-  if (over <= 0) return true;
-  for (const old of await db.select().from(objects).orderBy(asc(objects.uploadedAt), asc(objects.id))) {
-    if (over <= 0 || old.key === o.key) break;
-    await db.delete(objects).where(eq(objects.id, old.id));
-    rmSync(path.join(dir, old.fileName), { force: true });
-    over -= old.size;
-  }
-  return true;
+  return added.length === 0 ? 'taken' : 'stored';
 }
 
 /** Removes a file written for an upload that was then refused. */

@@ -3,10 +3,25 @@ import { OSS_POLICY, policyBase64, signPolicy as appSignPolicy } from '../../../
 import { checkKey, policyFor, signPolicy } from './upload_checks';
 import { UPLOAD_POLICY_TTL_MS } from './routes';
 import { objects } from './schema';
-import { settings } from '../../settings';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../../server';
+import { DEV_OSS_SECRET, settings } from '../../settings';
+import { uploadSecretOf } from './signing_secret';
 import { useTestServer } from '../../../test/helpers';
 
 const srv = useTestServer({ listen: true });
+
+/**
+ * Keys carry the day they were signed on: the tests that sign keys share with the server a clock stopped a
+ * second before midnight, so the day is the same for both however long the tests take. Gives that day.
+ */
+function onTheDay(): string {
+  beforeAll(() => vi.useFakeTimers({ now: new Date(2025, 11, 31, 23, 59, 59), toFake: ['Date'] }));
+  afterAll(() => vi.useRealTimers());
+  return '2025-12-31';
+}
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
@@ -31,7 +46,10 @@ function form(o: FormOpts = {}) {
   f.append('policy', policy);
   f.append('OSSAccessKeyId', o.accessKeyId ?? settings.ossAccessKeyId);
   f.append('success_action_status', o.status ?? '200');
-  f.append('signature', o.signature ?? o.signed?.signature ?? signPolicy(policy));
+  f.append(
+    'signature',
+    o.signature ?? o.signed?.signature ?? signPolicy(policy, settings.ossAccessKeySecret),
+  );
   if (o.withFile !== false) f.append('file', new Blob([o.bytes ?? PNG]), key.split('/').pop());
   return f;
 }
@@ -41,7 +59,7 @@ const upload = (f: FormData) => fetch(`${srv.url}/oss`, { method: 'POST', body: 
 describe('object store upload', () => {
   it('signs the same way as the app, so the app form is accepted', () => {
     const p = policyBase64();
-    expect(appSignPolicy(p, settings.ossAccessKeySecret)).toBe(signPolicy(p));
+    expect(appSignPolicy(p, settings.ossAccessKeySecret)).toBe(signPolicy(p, settings.ossAccessKeySecret));
   });
 
   it('accepts a signed form and serves the object back with its image type and CORS', async () => {
@@ -186,11 +204,7 @@ describe('what the store refuses to keep', () => {
 });
 
 describe('upload policies signed by the back end', () => {
-  // A key carries the day it was signed on: the test and the server share a clock stopped a second before
-  // midnight, so the day is the same for both however long the tests take.
-  const today = '2025-12-31';
-  beforeAll(() => vi.useFakeTimers({ now: new Date(2025, 11, 31, 23, 59, 59), toFake: ['Date'] }));
-  afterAll(() => vi.useRealTimers());
+  const today = onTheDay();
   const askPolicy = async (key: string, token?: string) =>
     (
       await srv.app.inject({
@@ -236,8 +250,167 @@ describe('upload policies signed by the back end', () => {
 
   it('expire: a policy signed six minutes ago is refused', async () => {
     const key = `img/${today}/k3/photo.png`;
-    const signed = policyFor(key, settings.ossMaxBytes, UPLOAD_POLICY_TTL_MS, Date.now() - 6 * 60 * 1000);
+    const signed = policyFor(
+      key,
+      { maxBytes: settings.ossMaxBytes, ttlMs: UPLOAD_POLICY_TTL_MS, secret: settings.ossAccessKeySecret },
+      Date.now() - 6 * 60 * 1000,
+    );
     expect((await upload(form({ key, signed }))).status).toBe(403);
+  });
+});
+
+describe('the store\u2019s budget', () => {
+  const today = onTheDay();
+  let n = 0;
+  /** Uploads a picture through a policy the back end signed for the doctor; the status and the key. */
+  const uploadAs = async (token: string) => {
+    const key = `img/${today}/budget/${++n}.png`;
+    const r = (
+      await srv.app.inject({
+        method: 'POST',
+        url: '/bsp/oss/uploadPolicy',
+        headers: { token },
+        payload: { key },
+      })
+    ).json();
+    if (!r.success) return { status: r.code as number, key, msg: r.msg as string };
+    const res = await upload(form({ key, signed: { policy: r.data.policy, signature: r.data.signature } }));
+    return { status: res.status, key, body: await res.text() };
+  };
+  const budget = async (b: Record<string, number>) =>
+    (await srv.app.inject({ method: 'POST', url: '/__dev/objects/budget', payload: b })).json();
+  const served = async (key: string) => (await fetch(`${srv.url}/oss/${key}`)).status;
+
+  it('refuses an upload past it and removes nothing another doctor stored', async () => {
+    const other = await srv.session({ doctorId: 1002 });
+    const avatar = await uploadAs(other.token);
+    expect(avatar.status).toBe(200);
+    const { usedBytes } = await budget({});
+    await budget({ totalBytes: usedBytes + PNG.length });
+    const { token } = await srv.session();
+    expect((await uploadAs(token)).status).toBe(200);
+    const refused = await uploadAs(token);
+    expect([refused.status, refused.msg]).toEqual([507, '图片存储空间已满']);
+    // A form signed another way is weighed the same.
+    const selfSigned = await upload(form({ key: `img/${today}/budget/self.png` }));
+    expect(selfSigned.status).toBe(403);
+    expect(await selfSigned.text()).toContain('<Code>QuotaExceeded</Code>');
+    expect(await served(avatar.key)).toBe(200);
+  });
+
+  it('gives each doctor a share of it: a full share refuses that doctor only', async () => {
+    await budget({ perDoctorBytes: 2 * PNG.length });
+    const { token } = await srv.session();
+    expect((await uploadAs(token)).status).toBe(200);
+    expect((await uploadAs(token)).status).toBe(200);
+    expect(await uploadAs(token)).toMatchObject({ status: 507, msg: '图片存储空间已满' });
+    const other = await srv.session({ doctorId: 1002 });
+    expect((await uploadAs(other.token)).status).toBe(200);
+  });
+
+  it('weighs a policy signed before the share filled up when its upload comes', async () => {
+    await budget({ perDoctorBytes: PNG.length });
+    const { token } = await srv.session();
+    const ask = async (key: string) =>
+      (
+        await srv.app.inject({
+          method: 'POST',
+          url: '/bsp/oss/uploadPolicy',
+          headers: { token },
+          payload: { key },
+        })
+      ).json().data;
+    const [a, b] = [`img/${today}/budget/a.png`, `img/${today}/budget/b.png`];
+    const [pa, pb] = [await ask(a), await ask(b)];
+    expect((await upload(form({ key: a, signed: pa }))).status).toBe(200);
+    const late = await upload(form({ key: b, signed: pb }));
+    expect(late.status).toBe(403);
+    expect(await late.text()).toContain('<Code>QuotaExceeded</Code>');
+    expect(await served(b)).toBe(404);
+  });
+
+  it('is the settings\u2019 again after a reset', async () => {
+    await budget({ totalBytes: 1, perDoctorBytes: 1 });
+    await srv.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
+    expect(await budget({})).toEqual({
+      totalBytes: settings.ossBudgetBytes,
+      perDoctorBytes: settings.ossQuotaBytes,
+      usedBytes: 0,
+    });
+  });
+});
+
+describe('the signing secret outside test mode', () => {
+  const today = onTheDay();
+  /** A server outside test mode on a data folder, listening; its base address. */
+  async function started(dataDir: string) {
+    const app = await buildServer({ dataDir });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const addr = app.server.address();
+    return { app, url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}` };
+  }
+  const signIn = async (url: string) =>
+    (
+      await (
+        await fetch(`${url}/bsp/auth/appLogin`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            authenticateType: 6,
+            phoneStr: settings.demoPhone,
+            validateCode: settings.demoPassword,
+          }),
+        })
+      ).json()
+    ).data.token as string;
+  const policyOf = async (url: string, token: string, key: string) =>
+    (
+      await (
+        await fetch(`${url}/bsp/oss/uploadPolicy`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', token },
+          body: JSON.stringify({ key }),
+        })
+      ).json()
+    ).data as { accessKeyId: string; policy: string; signature: string };
+  const post = (url: string, f: FormData) => fetch(`${url}/oss`, { method: 'POST', body: f });
+
+  it('is never the development one, is made on the first start and kept in the data folder', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'signing-'));
+    try {
+      let s = await started(dataDir);
+      // A form signed with the built-in secret is refused, whatever it asks for.
+      const forged = await post(s.url, form({ key: `img/${today}/x/forged.png` }));
+      expect(forged.status).toBe(403);
+      expect(await forged.text()).toContain('<Code>SignatureDoesNotMatch</Code>');
+      const key = `img/${today}/x/kept.png`;
+      const signed = await policyOf(s.url, await signIn(s.url), key);
+      await s.app.close();
+
+      // Started again on the same folder, the back end checks the policy it signed before.
+      s = await started(dataDir);
+      try {
+        expect((await post(s.url, form({ key, signed }))).status).toBe(200);
+        expect((await fetch(`${s.url}/oss/${key}`)).status).toBe(200);
+      } finally {
+        await s.app.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 60_000);
+
+  it('is the configured one when one is set, and the development one only in test mode', async () => {
+    const db = srv.db;
+    expect(await uploadSecretOf(db, { testMode: false, configured: 'a-configured-secret' })).toBe(
+      'a-configured-secret',
+    );
+    expect(await uploadSecretOf(db, { testMode: true, configured: DEV_OSS_SECRET })).toBe(DEV_OSS_SECRET);
+    const made = await uploadSecretOf(db, { testMode: false, configured: DEV_OSS_SECRET });
+    expect(made).not.toBe(DEV_OSS_SECRET);
+    expect(made.length).toBeGreaterThanOrEqual(40);
+    await srv.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
+    expect(await uploadSecretOf(db, { testMode: false, configured: DEV_OSS_SECRET })).toBe(made);
   });
 });
 

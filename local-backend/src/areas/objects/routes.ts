@@ -7,9 +7,17 @@ import type { RouteApp } from '../../http/route';
 import { settings } from '../../settings';
 import { ok, fail } from '../../envelope';
 import { s } from '../../http/schema';
-import { objectByKey, putObject, readObjectFile, removeObjectFile, writeObjectFile } from './data';
+import {
+  objectByKey,
+  putObject,
+  readObjectFile,
+  removeObjectFile,
+  storedBytes,
+  writeObjectFile,
+} from './data';
 import {
   OssError,
+  checkKey,
   contentTypeOf,
   policyFor,
   storedKey,
@@ -92,22 +100,33 @@ export async function objectRoutes(route: RouteApp, ctx: BackendContext, app: Fa
       });
     }
     if (!file) return sendError(reply, new OssError(400, 'InvalidArgument', 'The file field is required.'));
-    let key: string;
+    let upload: { key: string; uploaderId?: number };
     try {
-      key = verifyUpload(fields as UploadFields, file.bytes.length);
+      upload = verifyUpload(fields as UploadFields, file.bytes.length, ctx.state.uploadSigner);
     } catch (e) {
       if (e instanceof OssError) return sendError(reply, e);
       throw e;
     }
+    const { key, uploaderId } = upload;
     if (await objectByKey(db, key)) return sendError(reply, keyTaken());
     const fileName = writeObjectFile(dir, key, file.bytes);
+    const size = file.bytes.length;
     const stored = await db.transaction((tx) =>
-      putObject(tx, dir, { key, fileName, uploadName: file!.fileName, size: file!.bytes.length }),
+      putObject(tx, { key, fileName, uploadName: file!.fileName, size, uploaderId }, ctx.state.objectBudget),
     );
-    // Another upload of the same key got there first.
-    if (!stored) {
+    if (stored !== 'stored') {
       removeObjectFile(dir, fileName);
-      return sendError(reply, keyTaken());
+      // Another upload of the same key got there first, or the store (or the doctor's share) is full.
+      return sendError(
+        reply,
+        stored === 'taken'
+          ? keyTaken()
+          : new OssError(
+              403,
+              'QuotaExceeded',
+              stored === 'full' ? 'The store is full.' : "The uploader's share of the store is used up.",
+            ),
+      );
     }
     const status = successStatus(fields.success_action_status);
     reply.code(status).headers(CORS).header('etag', `"${key.length}-${file.bytes.length}"`);
@@ -130,7 +149,7 @@ export async function objectRoutes(route: RouteApp, ctx: BackendContext, app: Fa
       body: s.object({ key: s.text(1023) }, { required: ['key'] }),
       sample: { body: { key: `img/${keyDates()[1]}/walk/photo.png` } },
     },
-    async ({ db, body }) => {
+    async ({ db, session, body }) => {
       let key: string;
       try {
         key = storedKey(body.key);
@@ -139,8 +158,18 @@ export async function objectRoutes(route: RouteApp, ctx: BackendContext, app: Fa
       }
       if (!keyDates().some((d) => key.startsWith(`img/${d}/`))) return fail('图片地址不正确', 400, 1);
       if (await objectByKey(db, key)) return fail('图片已存在', 409, 1);
-      const signed = policyFor(body.key, settings.ossMaxBytes, UPLOAD_POLICY_TTL_MS);
-      return ok({ accessKeyId: settings.ossAccessKeyId, ...signed });
+      const used = await storedBytes(db, session!.doctorId);
+      const budget = ctx.state.objectBudget;
+      if (used.mine >= budget.perDoctorBytes || used.total >= budget.totalBytes)
+        return fail('图片存储空间已满', 507, 1);
+      const signer = ctx.state.uploadSigner;
+      const signed = policyFor(body.key, {
+        maxBytes: settings.ossMaxBytes,
+        ttlMs: UPLOAD_POLICY_TTL_MS,
+        secret: signer.secret,
+        uploader: session!.doctorId,
+      });
+      return ok({ accessKeyId: signer.accessKeyId, ...signed });
     },
   );
 
@@ -150,6 +179,7 @@ export async function objectRoutes(route: RouteApp, ctx: BackendContext, app: Fa
       // From the address as sent, decoded once, as an upload's key is.
       const raw = req.url.slice('/oss/'.length).split('?')[0];
       key = decodeURIComponent(raw);
+      checkKey(key);
     } catch {
       return sendError(reply, new OssError(400, 'InvalidObjectName', 'The object key is not valid.'));
     }

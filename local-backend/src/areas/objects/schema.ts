@@ -10,6 +10,17 @@ export const objects = pgTable('objects', {
   uploadName: text().notNull(),
   size: integer().notNull(),
   uploadedAt: bigint({ mode: 'number' }).notNull(),
+  /** The doctor whose server-signed policy the upload used (none for a form the app signed itself). */
+  uploaderId: integer(),
 });
 
 export type StoredObject = typeof objects.$inferSelect;
+
+/**
+ * The secret the store signs and checks upload policies with outside test mode when none is configured: made
+ * at random on the first start, shared by every process on the database, kept through a reset.
+ */
+export const signingSecrets = pgTable('signing_secrets', {
+  name: text().primaryKey(),
+  secret: text().notNull(),
+});

@@ -1,6 +1,5 @@
 // The object store's browser-style POST upload: signature and policy checks, keys, content types.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { settings } from '../../settings';
 
 /** Content types served back, by extension; anything else is served as a download. */
 export const IMAGE_TYPES: Readonly<Record<string, string>> = {
@@ -33,8 +32,14 @@ export class OssError extends Error {
   }
 }
 
+/** The pair an upload form is signed with (the server's, see signing_secret.ts). */
+export interface UploadSigner {
+  accessKeyId: string;
+  secret: string;
+}
+
 /** HMAC-SHA1 of the Base64 policy text under the secret, Base64. */
-export function signPolicy(policyBase64: string, secret: string = settings.ossAccessKeySecret): string {
+export function signPolicy(policyBase64: string, secret: string): string {
   return createHmac('sha1', Buffer.from(secret, 'utf8'))
     .update(Buffer.from(policyBase64, 'utf8'))
     .digest('base64');
@@ -74,10 +79,15 @@ export function checkKey(key: string): void {
 interface Policy {
   expiration?: unknown;
   conditions?: unknown;
+  /** Set by the back end when it signs for a doctor: whose share of the store the upload takes. */
+  uploader?: unknown;
 }
 
-/** Checks the decoded policy against the upload: its expiry, the size range and any key conditions. */
-export function checkPolicy(policyBase64: string, key: string, size: number, now = Date.now()): void {
+/**
+ * Checks the decoded policy against the upload: its expiry, the size range and any key conditions; answers
+ * the policy.
+ */
+export function checkPolicy(policyBase64: string, key: string, size: number, now = Date.now()): Policy {
   let policy: Policy;
   try {
     policy = JSON.parse(Buffer.from(policyBase64, 'base64').toString('utf8')) as Policy;
@@ -108,6 +118,7 @@ export function checkPolicy(policyBase64: string, key: string, size: number, now
       throw new OssError(403, 'AccessDenied', 'Invalid according to Policy: key prefix.');
     }
   }
+  return policy;
 }
 
 export interface UploadFields {
@@ -120,37 +131,48 @@ export interface UploadFields {
 
 /**
  * Checks credentials first (a bad signature says nothing about the policy), then key and policy; answers the
- * key to store the object under. The policy's conditions hold for the key as the form sent it.
+ * key to store the object under and the doctor the back end signed the policy for, if it did. The policy's
+ * conditions hold for the key as the form sent it.
  */
-export function verifyUpload(f: UploadFields, size: number, now = Date.now()): string {
+export function verifyUpload(
+  f: UploadFields,
+  size: number,
+  signer: UploadSigner,
+  now = Date.now(),
+): { key: string; uploaderId?: number } {
   if (!f.OSSAccessKeyId || !f.policy || !f.signature) {
     throw new OssError(400, 'InvalidArgument', 'OSSAccessKeyId, policy and signature are required.');
   }
-  if (!sameText(f.OSSAccessKeyId, settings.ossAccessKeyId)) {
+  if (!sameText(f.OSSAccessKeyId, signer.accessKeyId)) {
     throw new OssError(403, 'InvalidAccessKeyId', 'The access key id does not exist.');
   }
-  if (!sameText(f.signature, signPolicy(f.policy))) {
+  if (!sameText(f.signature, signPolicy(f.policy, signer.secret))) {
     throw new OssError(403, 'SignatureDoesNotMatch', 'The request signature does not match.');
   }
   const key = storedKey(f.key ?? '');
-  checkPolicy(f.policy, f.key!, size, now);
-  return key;
+  const { uploader } = checkPolicy(f.policy, f.key!, size, now);
+  return { key, uploaderId: Number.isInteger(uploader) ? (uploader as number) : undefined };
 }
 
 /**
- * A policy for exactly one key, expiring in `ttlMs`: what the back end signs for a signed-in doctor, so the
- * app needs no secret of its own.
+ * A policy for exactly one key, expiring in `ttlMs`: what the back end signs for a signed-in doctor (the
+ * uploader, whose share of the store it takes), so the app needs no secret of its own.
  */
-export function policyFor(key: string, maxBytes: number, ttlMs: number, now = Date.now()) {
+export function policyFor(
+  key: string,
+  o: { maxBytes: number; ttlMs: number; secret: string; uploader?: number },
+  now = Date.now(),
+) {
   const text = JSON.stringify({
-    expiration: new Date(now + ttlMs).toISOString(),
+    expiration: new Date(now + o.ttlMs).toISOString(),
     conditions: [
       ['eq', '$key', key],
-      ['content-length-range', 0, maxBytes],
+      ['content-length-range', 0, o.maxBytes],
     ],
+    ...(o.uploader === undefined ? {} : { uploader: o.uploader }),
   });
   const policy = Buffer.from(text, 'utf8').toString('base64');
-  return { policy, signature: signPolicy(policy) };
+  return { policy, signature: signPolicy(policy, o.secret) };
 }
 
 /** The status to answer a good upload with: 200, 201 or 204 (the store's default). */

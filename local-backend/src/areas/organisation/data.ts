@@ -154,7 +154,8 @@ export const cooperationById = async (db: Db, id: number) =>
  * Sets the types of some of the doctor's cooperations, keeping exactly one main institution: promoting one
  * demotes whichever other is main (also one the request did not name), and a change that would leave the doctor
  * without a main institution, or with two, is refused (false). Demotions go first, so the rule holds after every
- * statement of the request's transaction.
+ * statement of the request's transaction. The doctor's cooperations are locked first: two changes at once (two
+ * processes, two connections) take their turns, the second reading what the first committed.
  */
 export async function setCooperationTypes(
   db: Db,
@@ -163,7 +164,12 @@ export async function setCooperationTypes(
 ): Promise<boolean> {
   const promoted = [...new Set(changes.filter((c) => c.type === 1).map((c) => c.id))];
   if (promoted.length > 1) return false;
-  const own = await db.select().from(cooperations).where(eq(cooperations.doctorId, doctorId));
+  const own = await db
+    .select()
+    .from(cooperations)
+    .where(eq(cooperations.doctorId, doctorId))
+    .orderBy(asc(cooperations.id))
+    .for('update');
   const typeAfter = new Map(own.map((c) => [c.id, c.cooperationType]));
   for (const c of changes) typeAfter.set(c.id, c.type);
   for (const c of own)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { eq } from 'drizzle-orm';
-import { useTestServer } from '../../../test/helpers';
+import { testDatabase, useTestServer } from '../../../test/helpers';
+import { buildServer } from '../../server';
 import { cooperations } from './schema';
 
 const srv = useTestServer();
@@ -65,6 +66,43 @@ describe('the main institution', () => {
     });
     expect(await typesOf(1001)).toEqual({ 101: 1, 102: 2, 103: 2, 105: 2 });
   });
+});
+
+// Each process (or each connection of one) runs its own transaction: on a PostgreSQL server they meet.
+describe.skipIf(!process.env.DATABASE_URL)('the main institution changed by two processes at once', () => {
+  it('stays exactly one and every request is answered', async () => {
+    const database = await testDatabase();
+    const a = await buildServer({ testMode: true, ...database.options });
+    const b = await buildServer({ testMode: true, ...database.options });
+    try {
+      const { token } = (await a.inject({ method: 'POST', url: '/__dev/session', payload: {} })).json();
+      const db = a.backend.database.db;
+      const ids = (await db.select().from(cooperations).where(eq(cooperations.doctorId, 1001))).map(
+        (c) => c.id,
+      );
+      const answers = await Promise.all(
+        Array.from({ length: 40 }, async (_, i) => {
+          const r = await [a, b][i % 2].inject({
+            method: 'POST',
+            url: SWITCH,
+            headers: { token },
+            payload: [{ id: ids[i % ids.length], cooperationType: 1, lastUpdateBy: 1001 }],
+          });
+          return [r.statusCode, r.json().success];
+        }),
+      );
+      expect(answers.filter(([status]) => status !== 200)).toEqual([]);
+      expect(answers.every(([, success]) => success)).toBe(true);
+      const mains = (await db.select().from(cooperations).where(eq(cooperations.doctorId, 1001))).filter(
+        (c) => c.cooperationType === 1,
+      );
+      expect(mains).toHaveLength(1);
+    } finally {
+      await a.close();
+      await b.close();
+      await database.drop();
+    }
+  }, 60_000);
 });
 
 describe('the hospitals', () => {

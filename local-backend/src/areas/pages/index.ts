@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Area, BackendContext } from '../../context';
 import { sendPage, type PageParts } from '../../pages/html';
 import { healthAdvice, privacyStatement, userAgreement } from '../../pages/texts';
-import { education, questionnaire, storageProbe } from '../../pages/care_pages';
+import { education, leaveProbe, questionnaire, storageProbe } from '../../pages/care_pages';
 
 const PAGES: Array<[string[], PageParts]> = [
   [['/pages/user-agreement.html', '/web/knowledgeBase/statement.html'], userAgreement],
@@ -17,8 +17,14 @@ const PAGES: Array<[string[], PageParts]> = [
   [['/pages/education.html'], education],
 ];
 
-/** A test page that tries to reach the app's storage and window and shows what it got. */
-const TEST_PAGES: Array<[string[], PageParts]> = [[['/pages/storage-probe.html'], storageProbe]];
+/**
+ * Test pages: one tries to reach the app's storage and window and shows what it got, one navigates its frame
+ * to an address of the app's origin.
+ */
+const TEST_PAGES: Array<[string[], PageParts]> = [
+  [['/pages/storage-probe.html'], storageProbe],
+  [['/pages/leave-probe.html'], leaveProbe],
+];
 
 /** What the pages' own scripts call besides the pages themselves. */
 const PAGE_APIS = ['/center/one-time-login/verify'];
@@ -67,6 +73,24 @@ export async function listenForPages(app: FastifyInstance, port: number, host: s
   const addr = server.address();
   state.port = typeof addr === 'object' && addr ? addr.port : port;
   return `http://${host.includes(':') ? `[${host}]` : host}:${state.port}`;
+}
+
+/**
+ * Every answer of the app's own port forbids framing, so no document of the app's origin ever loads inside the
+ * web view (a framed page that navigates itself there would otherwise keep the sandbox it was opened with); a
+ * page that the app frames itself says so (`PageParts.frameAncestors`). The pages' port answers as it was.
+ */
+export function forbidFraming(app: FastifyInstance, ctx: BackendContext): void {
+  app.addHook('onSend', async (req, reply) => {
+    if (ctx.state.pages?.arrived.has(req.raw)) return;
+    if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'DENY');
+    const csp = reply.getHeader('content-security-policy');
+    if (typeof csp === 'string' && csp.includes('frame-ancestors')) return;
+    reply.header(
+      'content-security-policy',
+      csp ? `${String(csp)}; frame-ancestors 'none'` : "frame-ancestors 'none'",
+    );
+  });
 }
 
 /** The page at the pages' origin: the same host the browser used, the pages' port. */

@@ -56,4 +56,29 @@ describe('the web pages', () => {
     ).text();
     expect(html).not.toContain('SECRETCODE123');
   });
+
+  it('may be framed, while nothing of the app\u2019s own origin may be', async () => {
+    const framing = async (r: Response) => {
+      await r.arrayBuffer();
+      return [
+        r.headers.get('x-frame-options'),
+        /frame-ancestors ([^;]+)/.exec(r.headers.get('content-security-policy') ?? '')?.[1] ?? null,
+      ];
+    };
+    const page = await fetch(`${srv.pagesUrl}/pages/questionnaire.html`);
+    expect(await framing(page)).toEqual([null, null]);
+    const { token } = await srv.session();
+    for (const [method, url] of [
+      ['GET', '/'],
+      ['GET', '/hla-h5/'],
+      ['GET', '/nothing-here'],
+      ['GET', '/oss/img/x.png'],
+      ['POST', '/bsp/doctor/profile/getMyDoctorProfile'],
+    ]) {
+      const r = await fetch(`${srv.url}${url}`, { method, headers: { token }, redirect: 'manual' });
+      expect(await framing(r), url).toEqual(['DENY', "'none'"]);
+    }
+    // The stand-in chat login is framed by the app itself, on its own origin.
+    expect(await framing(await fetch(`${srv.url}/pages/chat-auth`))).toEqual(['SAMEORIGIN', "'self'"]);
+  });
 });

@@ -86,6 +86,7 @@ export function patientDetailRoutes(route: RouteApp) {
       method: 'POST',
       url: '/bsp/solution/healthSolutionGroupData/client/getHealthSolutionGroupDataFromPatientManage',
       owns: { 'body.hospitalId': 'hospital', 'body.patientId': 'patient' },
+      free: { 'body.inputTypeId': 'an item group’s type (0–9), no record' },
       body: s.object(
         { inputTypeId: s.nullable(s.int(0, 9)), patientId: s.id(), hospitalId: s.id() },
         { required: ['patientId', 'hospitalId'] },
@@ -232,6 +233,7 @@ export function patientDetailRoutes(route: RouteApp) {
     {
       method: 'GET',
       url: '/bsp/solution/healthInputGroup/client/getHealthInputGroupBySolutionId',
+      free: { 'query.solutionId': 'a solution of the catalogue, the same for every doctor' },
       query: s.object({ solutionId: s.id() }, { required: ['solutionId'] }),
     },
     async ({ query }) => {

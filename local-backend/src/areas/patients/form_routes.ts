@@ -109,6 +109,7 @@ export function patientFormRoutes(route: RouteApp) {
       method: 'POST',
       url: `${HOSPITAL_PATIENT}/addBaseHospitalPatient`,
       owns: { 'body.hospitalId': 'hospital', 'body.createBy': 'doctor', 'body.groupId': 'group' },
+      free: { 'body.directorList[]': 'each must be a doctor of the hospital (checked here)' },
       sample: { body: { patientName: '林晓', mobilePhone: '13712345678', directorList: [] } },
       body: s.object(
         {
@@ -172,6 +173,14 @@ export function patientFormRoutes(route: RouteApp) {
         'body.hospitalProfileId': 'hospital?',
         'body.accountUserPatientId': 'patient?',
         'body.id': 'patient?',
+      },
+      free: {
+        'body.userPatientVO.id':
+          'must name the same patient as the owned ids, and be the doctor’s (checked here)',
+        'body.userPatientVO.hospitalId': 'ignored: a patient keeps its hospital',
+        'body.userPatientVO.createBy': 'ignored: a patient keeps its author',
+        'body.userPatientVO.directorList[]':
+          'ignored: responsible doctors change through chargePatientDirectors',
       },
       sample: {
         body: { userPatientVO: { patientName: '刘洋', mobilePhone: '13900000001' }, remark: '按时复诊' },
@@ -254,6 +263,10 @@ export function patientFormRoutes(route: RouteApp) {
       method: 'POST',
       url: `${HOSPITAL_PATIENT}/chargePatientDirectors`,
       owns: { 'body[].hospitalId': 'hospital', 'body[].patientId': 'patient' },
+      free: {
+        'body[].directorList[].doctorId': 'a doctor added must be of the patient’s hospital (checked here)',
+        'body[].directorList[].relationId': 'must link that patient to that doctor (checked here)',
+      },
       sample: { body: [{ directorList: [] }] },
       body: s.array(
         s.object(

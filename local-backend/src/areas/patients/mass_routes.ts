@@ -15,7 +15,7 @@ import {
 } from '../conversations/data';
 import { bodyProblem, MESSAGE_TYPES } from '../conversations/routes';
 import { matchingPatients } from './data';
-import { filterOf, screeningSchema } from './routes';
+import { filterOf, screeningFree, screeningSchema } from './routes';
 
 /** Recipients of one mass message; a larger group is written in chunks. */
 export const MAX_RECIPIENTS = 10_000;
@@ -39,6 +39,7 @@ export function massMessageRoutes(route: RouteApp, ctx: BackendContext) {
         'body.patientIds': 'groupPatients?',
         'body.patientSelect': 'groupPatients?',
       },
+      free: screeningFree,
       sample: { body: { isAllCheck: 0, messageType: 'text', messageBody: { content: '请按时复诊' } } },
       body: s.object(
         {

@@ -83,6 +83,9 @@ export const screeningSchema = {
   checkFollowUnSubmit: s.nullable(s.int(0, 1)),
 };
 
+/** The screening fields that carry ids: they only narrow the owned group's list. */
+export const screeningFree = { 'body.tagIds': 'narrows the group’s own patients' } as const;
+
 export function patientRoutes(route: RouteApp, ctx: BackendContext) {
   route(
     {
@@ -90,6 +93,7 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
       url: '/bsp/cooperation/hospitalPatient/getSessionPatientPageList',
       transaction: false,
       owns: { 'body.hospitalProfileId': 'hospital', 'body.doctorId': 'doctor', 'body.groupId': 'group' },
+      free: { ...screeningFree, 'body.idList[]': 'narrows the group’s own patients' },
       body: s.object(
         {
           ...screeningSchema,
@@ -113,6 +117,7 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
       method: 'POST',
       url: '/bsp/app/cycle/getCyclePatient',
       owns: { 'body.hospitalId': 'hospital', 'body.doctorId': 'doctor', 'body.groupId': 'group' },
+      free: screeningFree,
       body: s.object(
         {
           ...screeningSchema,
@@ -259,6 +264,10 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
       method: 'POST',
       url: '/bsp/cooperation/hospitalPatient/scanQrCode',
       owns: { 'body.doctorId': 'doctor', 'body.hospitalId': 'hospital', 'body.groupId': 'group?' },
+      free: {
+        'body.qrCode': 'must be the stored code of a patient of the named hospital',
+        'body.accountUserPatientId': 'must be the patient the code names',
+      },
       // A patient of another doctor's group of the same hospital, with the code on the patient's QR code.
       sample: { body: { accountUserPatientId: 20112, qrCode: seededPatientQrCode(20112), userType: 1 } },
       body: s.object(

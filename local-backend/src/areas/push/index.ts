@@ -2,7 +2,7 @@
 // tags, and receive the notifications that the test controls send. What devices report is stored; the open
 // streams belong to the process that holds them, so a notification reaches every process through the bus.
 import type { ServerResponse } from 'node:http';
-import { eq } from 'drizzle-orm';
+import { desc, eq, notInArray } from 'drizzle-orm';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Area, BackendContext } from '../../context';
 import type { Db } from '../../db/connection';
@@ -14,6 +14,14 @@ import { pushDevices, pushLast } from './schema';
 
 const ID = '^[0-9a-f]{8,64}$';
 const LAST = 1;
+
+/**
+ * Devices the stand-in remembers: anyone with the app's key may register one, so past this many the devices
+ * that reported longest ago are forgotten (a device reports its alias again on every start).
+ */
+export const MAX_DEVICES = 1000;
+/** Tags one device may carry (the app subscribes to its groups). */
+export const MAX_TAGS = 100;
 
 /** Open event streams of this process, by registration id. */
 class PushStreams {
@@ -49,10 +57,17 @@ class PushStreams {
 }
 
 async function report(db: Db, registrationId: string, change: { alias?: string | null; tags?: string[] }) {
+  const reportedAt = Date.now();
   await db
     .insert(pushDevices)
-    .values({ registrationId, alias: change.alias ?? null, tags: change.tags ?? [] })
-    .onConflictDoUpdate({ target: pushDevices.registrationId, set: change });
+    .values({ registrationId, alias: change.alias ?? null, tags: change.tags ?? [], reportedAt })
+    .onConflictDoUpdate({ target: pushDevices.registrationId, set: { ...change, reportedAt } });
+  const kept = db
+    .select({ id: pushDevices.registrationId })
+    .from(pushDevices)
+    .orderBy(desc(pushDevices.reportedAt), desc(pushDevices.registrationId))
+    .limit(MAX_DEVICES);
+  await db.delete(pushDevices).where(notInArray(pushDevices.registrationId, kept));
   if (change.alias !== undefined && change.alias !== null) {
     await db
       .insert(pushLast)
@@ -156,10 +171,10 @@ function pushRoutes(route: RouteApp, ctx: BackendContext, app: FastifyInstance) 
       const tags = body.tags;
       if (
         !Array.isArray(tags) ||
-        tags.length > 1000 ||
+        tags.length > MAX_TAGS ||
         !tags.every((t) => typeof t === 'string' && t.length <= 128)
       ) {
-        return reply.code(400).send({ error: 'tags must be texts' });
+        return reply.code(400).send({ error: `tags must be at most ${MAX_TAGS} texts` });
       }
       await report(db, body.registrationId, { tags });
       return { tags };

@@ -167,8 +167,16 @@ export async function openTaskCount(db: Db, doctorId: number, groupId: number): 
 }
 
 /**
+ * Processings one task keeps: a schedule stays open and may be processed again, and every log goes out with
+ * each page the task is on.
+ */
+export const MAX_LOGS_PER_TASK = 20;
+
+/**
  * Writes a processing log with its properties (named after the processing doctor); a task becomes processed
- * unless it is a schedule. One statement: the log, its properties in the order given, and the flag.
+ * unless it is a schedule. One statement: the log, its properties in the order given, and the flag. False,
+ * and nothing written, when the task already has `MAX_LOGS_PER_TASK` logs. Call it in a transaction: the
+ * task's row is locked, so processings of one task at once are counted one after the other.
  */
 export async function processTask(
   db: Db,
@@ -176,9 +184,16 @@ export async function processTask(
   doctorId: number,
   properties: Array<{ propertyName: string; propertyValue: string }>,
   at: string,
-): Promise<void> {
+): Promise<boolean> {
   const l = processLogs;
   const p = processLogProperties;
+  await db
+    .select({ id: messageTasks.id })
+    .from(messageTasks)
+    .where(eq(messageTasks.id, taskId))
+    .for('update');
+  const [{ n }] = await db.select({ n: count() }).from(l).where(eq(l.messageStoreId, taskId));
+  if (n >= MAX_LOGS_PER_TASK) return false;
   const name = sql`coalesce((select ${doctors.userName} from ${doctors} where ${doctors.id} = ${doctorId}), '')`;
   await db.execute(sql`with log as (
       insert into ${l} ${columnList(l.messageStoreId, l.createTime, l.processorType, l.processorAddress, l.processTime, l.processorName)}
@@ -193,6 +208,7 @@ export async function processTask(
     update ${messageTasks} set ${sql.identifier(columnName(messageTasks.procFlag))} = 1
     where ${messageTasks.id} = ${taskId} and ${messageTasks.procFlag} = 0
       and ${messageTasks.sceneCode} <> 'SCHEDULE_DOCTOR_USER_NOTICE_TASK'`);
+  return true;
 }
 
 export async function updateTaskFlags(

@@ -117,7 +117,8 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
           propertyName: p.propertyName!,
           propertyValue: typeof p.propertyValue === 'string' ? p.propertyValue : '',
         }));
-      await processTask(db, body.messageStoreId!, session!.doctorId, props, seedTime(24 * 60));
+      if (!(await processTask(db, body.messageStoreId!, session!.doctorId, props, seedTime(24 * 60))))
+        return fail('该任务的处理记录已达上限', 409);
       return ok(null, '处理成功');
     },
   );
@@ -176,6 +177,7 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
       url: '/bsp/proxy/message/store/client/getPatientTaskByPage',
       transaction: false,
       owns: { 'body.hospitalId': 'hospital' },
+      free: { 'body.receiverAddressList[]': 'narrows the tasks of the doctor’s own patients' },
       query: s.object({ currPage: s.int(0, 1_000_000), pageSize: s.int(0, 1000) }),
       body: s.object({
         hospitalId: s.id(),

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { and, eq } from 'drizzle-orm';
 import { useTestServer } from '../../../test/helpers';
 import { memberships } from '../organisation/schema';
-import { followedPlanTasks, messageTasks } from './schema';
+import { MAX_LOGS_PER_TASK } from './data';
+import { followedPlanTasks, messageTasks, processLogs } from './schema';
 
 const srv = useTestServer();
 
@@ -190,6 +191,35 @@ describe('the demo inbox', () => {
     expect(
       (await page(again.token, { procFlagList: [0] })).data.list.map((t: { id: number }) => t.id),
     ).toEqual(before);
+  });
+
+  it('keeps twenty processings of a task and refuses more, so its page stays small', async () => {
+    const { token, doctorId } = await srv.session();
+    const schedule = (await page(token, { procFlagList: [0] })).data.list.find(
+      (t: { sceneCode: string }) => t.sceneCode === 'SCHEDULE_DOCTOR_USER_NOTICE_TASK',
+    );
+    const processOnce = (i: number) =>
+      call(
+        '/bsp/proxy/message/store/client/processMessageStoreTask',
+        {
+          messageStoreId: schedule.id,
+          processorType: '1',
+          processorAddress: String(doctorId),
+          messageProcessLogProperties: [{ propertyName: 'PROCESS_RESULT', propertyValue: `确认完成${i}` }],
+        },
+        token,
+      );
+    // At once, as a double tap on two phones would send them.
+    const answers = await Promise.all(Array.from({ length: 25 }, (_, i) => processOnce(i)));
+    expect(answers.filter((a) => a.success)).toHaveLength(MAX_LOGS_PER_TASK);
+    expect(answers.find((a) => !a.success)).toMatchObject({ code: 409, msg: '该任务的处理记录已达上限' });
+    const logs = await srv.db.select().from(processLogs).where(eq(processLogs.messageStoreId, schedule.id));
+    expect(logs).toHaveLength(MAX_LOGS_PER_TASK);
+    // The schedule stays open, with its twenty logs on the page.
+    const listed = (await page(token, { procFlagList: [0] })).data.list.find(
+      (t: { id: number }) => t.id === schedule.id,
+    );
+    expect(listed.messageProcessLogResultList).toHaveLength(MAX_LOGS_PER_TASK);
   });
 
   it('a search key narrows the page to the matching tasks', async () => {

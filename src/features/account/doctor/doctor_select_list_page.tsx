@@ -12,9 +12,12 @@ import { StatusWidgetStyle } from '../../../ui/placeholders/status_widget';
 import { openSearchMiddlePage } from '../../../ui/search/older_search_view';
 import { buildSearchView } from '../../../ui/search/search_widget';
 import { TextEditingController } from '../../../ui/search/text_editing_controller';
-import { DOCTOR_SELECT_LIST_PAGE } from '../hospital_routes';
+import { DOCTOR_SELECT_LIST_PAGE } from '../hospital_route_names';
 import type { DoctorInfoModel } from '../models/doctor_model';
-import { DoctorSelectListPageViewModel, type DoctorsLoader } from './doctor_select_list_page_view_model';
+import {
+  DoctorSelectListPageViewModel,
+  type DoctorSelectServices,
+} from './doctor_select_list_page_view_model';
 
 class DoctorSelectListPageState extends CommRecyclerViewState<DoctorSelectListPageViewModel> {
   readonly searchController = new TextEditingController();
@@ -22,13 +25,13 @@ class DoctorSelectListPageState extends CommRecyclerViewState<DoctorSelectListPa
   constructor(
     private readonly selectedIds: readonly number[],
     private readonly isSingleSelect: boolean,
-    private readonly loader?: DoctorsLoader,
+    private readonly services?: DoctorSelectServices,
   ) {
     super();
   }
 
   createdViewModel(): DoctorSelectListPageViewModel {
-    return new DoctorSelectListPageViewModel(this.selectedIds, this.isSingleSelect, this.loader);
+    return new DoctorSelectListPageViewModel(this.selectedIds, this.isSingleSelect, this.services);
   }
 
   async search(): Promise<void> {
@@ -101,14 +104,14 @@ function lettered(
 const STATUS_STYLE = new StatusWidgetStyle({ showEmpty: false });
 
 /** "/doctorSelectListPage" (Bundle "isSingleSelect", "selectedIds"): closes with [ids, names] of the checked doctors. */
-export default function DoctorSelectListPage({ loader }: { loader?: DoctorsLoader }) {
+export default function DoctorSelectListPage({ services }: { services?: DoctorSelectServices }) {
   const { bundle } = useRouteArgs(DOCTOR_SELECT_LIST_PAGE);
   const [args] = useState(() => ({
     isSingleSelect: bundle.get('isSingleSelect') === true,
     selectedIds: (bundle.get('selectedIds') ?? []).filter((v) => Number.isInteger(v)),
   }));
   const state = useViewState(
-    () => new DoctorSelectListPageState(args.selectedIds, args.isSingleSelect, loader),
+    () => new DoctorSelectListPageState(args.selectedIds, args.isSingleSelect, services),
   );
   const vm = state.viewModel;
   return (

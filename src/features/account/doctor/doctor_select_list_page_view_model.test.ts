@@ -34,12 +34,10 @@ const reply = () => [
 ];
 
 async function loaded(selected: number[], single = false) {
-  const vm = new DoctorSelectListPageViewModel(
-    selected,
-    single,
-    () => Promise.resolve(new ResponseData(200, 'ok', new SinglePagerResponse(reply()), true, 200)),
-    () => 101,
-  );
+  const vm = new DoctorSelectListPageViewModel(selected, single, {
+    scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId: 101 }),
+    doctors: () => Promise.resolve(new ResponseData(200, 'ok', new SinglePagerResponse(reply()), true, 200)),
+  });
   await vm.refresh();
   return vm;
 }

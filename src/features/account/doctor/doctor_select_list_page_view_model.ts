@@ -6,13 +6,23 @@ import {
   type BasePagerResponse,
 } from '../../../mvvm/base_recycler_view_model';
 import type { RecyclerOptions } from '../../../mvvm/base_content_view_model';
-import { HospitalProvider } from '../hospital_provider';
+import { currentGroupScope, type GroupScope } from '../group_scope';
 import { HospitalRepository } from '../hospital_repository';
 import type { DoctorInfoModel } from '../models/doctor_model';
 
 export const SELECT_DOCTOR_FIRST = '请选择医生';
 
-export type DoctorsLoader = (hospitalId: number) => Promise<BaseResponse<BasePagerResponse<DoctorInfoModel>>>;
+/** The current hospital and the request for its doctors. */
+export interface DoctorSelectServices {
+  /** The signed-in doctor with the current group and hospital, read at each load. */
+  scope(): GroupScope;
+  doctors(hospitalId: number): Promise<BaseResponse<BasePagerResponse<DoctorInfoModel>>>;
+}
+
+export const doctorSelectServices = (): DoctorSelectServices => ({
+  scope: currentGroupScope,
+  doctors: (id) => HospitalRepository.getAccountDoctorProfileRemark(id),
+});
 
 /** "@" before every other letter, "#" after them all, the rest by code units. */
 export function compareIndexTags(a: string | undefined, b: string | undefined): number {
@@ -51,8 +61,7 @@ export class DoctorSelectListPageViewModel extends CommRecyclerViewModel<
   constructor(
     selectedIds: readonly number[],
     readonly isSingleSelect: boolean,
-    private readonly loader: DoctorsLoader = (id) => HospitalRepository.getAccountDoctorProfileRemark(id),
-    private readonly hospitalId: () => number = () => HospitalProvider.instance.curHospitalId,
+    private readonly services: DoctorSelectServices = doctorSelectServices(),
   ) {
     super();
     this.selectedIds = [...selectedIds];
@@ -60,7 +69,7 @@ export class DoctorSelectListPageViewModel extends CommRecyclerViewModel<
 
   /** Every reload starts again from the selection the page was opened with. */
   getRequestFuture(): Promise<BaseResponse<BasePagerResponse<DoctorInfoModel>>> {
-    return this.loader(this.hospitalId()).then((resp) => {
+    return this.services.doctors(this.services.scope().hospitalId).then((resp) => {
       if (!resp.success || !resp.data) return resp;
       return {
         success: true,

@@ -28,7 +28,7 @@ class HospitalGroupSelectListState extends CommRecyclerViewState<HospitalGroupSe
 
   constructor(
     private readonly controller: OverLayController,
-    private readonly services: GroupSelectServices,
+    private readonly services?: GroupSelectServices,
   ) {
     super();
   }
@@ -130,7 +130,7 @@ function GroupRow({ group, state }: { group: HospitalGroupData; state: HospitalG
 
 export interface HospitalGroupSelectListOverLayProps {
   controller: OverLayController;
-  services: GroupSelectServices;
+  services?: GroupSelectServices;
 }
 
 /** The group overlay of the home page: below the tab's header, over a dimmed page. */

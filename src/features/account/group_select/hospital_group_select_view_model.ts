@@ -2,6 +2,9 @@ import { HospitalGroupChangedEvent } from '../../../core/events/app_events';
 import { EventBusUtil } from '../../../core/events/event_bus_util';
 import type { ResponseData } from '../../../core/net/response_data';
 import { CommRecyclerViewModel, type BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
+import { currentGroupScope, type GroupScope } from '../group_scope';
+import { GroupUnreadProvider } from '../group_unread_provider';
+import { HospitalRepository } from '../hospital_repository';
 import type { HospitalGroupData } from '../models/hospital_group_list_model';
 
 /** The kind of unread counts the overlay marks: tasks, messages or both. */
@@ -9,13 +12,26 @@ export type UnreadKind = 'task' | 'msg' | 'all';
 
 /** What the overlay needs of the session, the group service and the hospital requests. */
 export interface GroupSelectServices {
-  doctorId(): number;
-  curGroupId(): number;
+  /** The signed-in doctor with the current group, read at each use. */
+  scope(): GroupScope;
   groupList(page: number, doctorId: number): Promise<ResponseData<BasePagerResponse<HospitalGroupData>>>;
   /** Makes the group current (no event). */
   selectGroup(group: HospitalGroupData): void;
   getUnreadCount(groupId: number, kind: UnreadKind): number;
   queryAllCountFromList(groups: HospitalGroupData[], kind: UnreadKind): Promise<unknown>;
+}
+
+/** The group counts are the registry's (configured before the overlay first opens). */
+export function groupSelectServices(): GroupSelectServices {
+  const groups = GroupUnreadProvider.instance;
+  return {
+    scope: currentGroupScope,
+    groupList: (page, doctorId) =>
+      HospitalRepository.getCooperationHospitalGroupListByDoctorId(page, doctorId),
+    selectGroup: (g) => groups.selectGroup(g),
+    getUnreadCount: (groupId, kind) => groups.getUnreadCount(groupId, kind),
+    queryAllCountFromList: (list, kind) => groups.queryAllCountFromList(list, kind),
+  };
 }
 
 export interface GroupSection {
@@ -58,7 +74,7 @@ export class HospitalGroupSelectViewModel extends CommRecyclerViewModel<
   top = 0;
   type: UnreadKind = 'all';
 
-  constructor(private readonly services: GroupSelectServices) {
+  constructor(private readonly services: GroupSelectServices = groupSelectServices()) {
     super();
   }
 
@@ -77,11 +93,11 @@ export class HospitalGroupSelectViewModel extends CommRecyclerViewModel<
 
   async getRequestFuture(): Promise<ResponseData<BasePagerResponse<HospitalGroupData>>> {
     const s = this.services;
-    const resp = await s.groupList(this.page, s.doctorId());
+    const resp = await s.groupList(this.page, s.scope().doctorId);
     const list = resp.data?.getData();
     if (!list || list.length === 0) return resp;
     // Opened with no current group: the first group becomes current, like a pick.
-    if (s.curGroupId() === 0) this._selectGroup(list[0]);
+    if (s.scope().groupId === 0) this._selectGroup(list[0]);
     this._setSelected(list);
     s.queryAllCountFromList(list, this.type).then(
       () => this.notifyListeners(),
@@ -92,7 +108,7 @@ export class HospitalGroupSelectViewModel extends CommRecyclerViewModel<
 
   /** A tap on a row: the current group does nothing; another becomes current and is announced. */
   onRowTap(group: HospitalGroupData): boolean {
-    if (group.groupId === this.services.curGroupId()) return false;
+    if (group.groupId === this.services.scope().groupId) return false;
     this.selectGroup(group);
     return true;
   }
@@ -121,7 +137,7 @@ export class HospitalGroupSelectViewModel extends CommRecyclerViewModel<
   }
 
   private _setSelected(list: HospitalGroupData[]): void {
-    const cur = this.services.curGroupId();
+    const cur = this.services.scope().groupId;
     for (const g of list) g.sSelected = g.groupId !== null && g.groupId !== undefined && g.groupId === cur;
   }
 }

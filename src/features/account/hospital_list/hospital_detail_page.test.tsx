@@ -30,16 +30,16 @@ describe('the hospital detail', () => {
       hospital({ latNum: 0, lngNum: 0, name: '海上医院' }),
     ];
     const loader = () => Promise.resolve(new ResponseData(200, 'ok', answers.shift(), true, 200));
-    render(<HospitalDetailPage loader={loader} />);
+    render(<HospitalDetailPage services={{ profile: loader }} />);
     expect(await screen.findByText('纬度 30，经度 120')).toBeTruthy();
     expect(screen.getByText('联系人：')).toBeTruthy();
-    render(<HospitalDetailPage loader={loader} />);
+    render(<HospitalDetailPage services={{ profile: loader }} />);
     await screen.findByText('海上医院');
     expect(screen.getAllByRole('region', { name: '医院位置' })).toHaveLength(1);
   });
 
   it('shows the failed placeholder with 重试 when the load fails', async () => {
-    render(<HospitalDetailPage loader={() => Promise.reject(new Error('timeout'))} />);
+    render(<HospitalDetailPage services={{ profile: () => Promise.reject(new Error('timeout')) }} />);
     expect(await screen.findByRole('button', { name: '重试' })).toBeTruthy();
   });
 });

@@ -8,25 +8,25 @@ import { useViewState } from '../../../mvvm/view/comm_view_state';
 import { headImageView } from '../../../ui/header/basic_ui_widget';
 import { Icon } from '../../../ui/icons/icon';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
-import { MINE_HOSPITAL_DETAIL_PAGE } from '../hospital_routes';
+import { MINE_HOSPITAL_DETAIL_PAGE } from '../hospital_route_names';
 import type { HospitalModel } from '../models/hospital_model';
 import {
   HospitalDetailPageViewModel,
   hospitalPosition,
-  type HospitalProfileLoader,
+  type HospitalDetailServices,
 } from './hospital_detail_page_view_model';
 import { HospitalMapView } from './hospital_map_view';
 
 class HospitalDetailPageState extends CommRefreshableContentViewState<HospitalDetailPageViewModel> {
   constructor(
     private readonly hospitalId: number,
-    private readonly loader?: HospitalProfileLoader,
+    private readonly services?: HospitalDetailServices,
   ) {
     super();
   }
 
   createdViewModel(): HospitalDetailPageViewModel {
-    return new HospitalDetailPageViewModel(this.hospitalId, this.loader);
+    return new HospitalDetailPageViewModel(this.hospitalId, this.services);
   }
 
   override onViewModelCreated(): void {
@@ -109,10 +109,10 @@ function HospitalDetailContent({ h }: { h: HospitalModel }) {
 }
 
 /** "/mineHospitalDetailPage" (Bundle "hospitalId"): the hospital's picture, contact, position and profile. */
-export default function HospitalDetailPage({ loader }: { loader?: HospitalProfileLoader }) {
+export default function HospitalDetailPage({ services }: { services?: HospitalDetailServices }) {
   const { bundle } = useRouteArgs(MINE_HOSPITAL_DETAIL_PAGE);
   const hospitalId = bundle.getInt('hospitalId');
-  const state = useViewState(() => new HospitalDetailPageState(hospitalId, loader));
+  const state = useViewState(() => new HospitalDetailPageState(hospitalId, services));
   return (
     <PageScaffold title="医院详情" appBar={{ showBottomLine: true }} scroll={false}>
       {state.errorInfoContentWidget({

@@ -3,7 +3,14 @@ import { CommRefreshableContentViewModel } from '../../../mvvm/base_content_view
 import { HospitalRepository } from '../hospital_repository';
 import type { HospitalModel } from '../models/hospital_model';
 
-export type HospitalProfileLoader = (hospitalId: number) => Promise<BaseResponse<HospitalModel | undefined>>;
+/** The request for a hospital's profile. */
+export interface HospitalDetailServices {
+  profile(hospitalId: number): Promise<BaseResponse<HospitalModel | undefined>>;
+}
+
+export const hospitalDetailServices = (): HospitalDetailServices => ({
+  profile: (id) => HospitalRepository.getHospitalProfileById(id),
+});
 
 /** Where the map block puts the hospital, or nothing when the record has no latitude (0 counts as none). */
 export function hospitalPosition(
@@ -17,12 +24,12 @@ export function hospitalPosition(
 export class HospitalDetailPageViewModel extends CommRefreshableContentViewModel<HospitalModel> {
   constructor(
     readonly hospitalId: number,
-    private readonly loader: HospitalProfileLoader = (id) => HospitalRepository.getHospitalProfileById(id),
+    private readonly services: HospitalDetailServices = hospitalDetailServices(),
   ) {
     super();
   }
 
   getRequestFuture(): Promise<BaseResponse<HospitalModel>> {
-    return this.loader(this.hospitalId) as Promise<BaseResponse<HospitalModel>>;
+    return this.services.profile(this.hospitalId) as Promise<BaseResponse<HospitalModel>>;
   }
 }

@@ -8,7 +8,7 @@ import { useViewState } from '../../../mvvm/view/comm_view_state';
 import { Icon } from '../../../ui/icons/icon';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { StatusWidgetStyle } from '../../../ui/placeholders/status_widget';
-import { MINE_HOSPITAL_DETAIL_PAGE } from '../hospital_routes';
+import { MINE_HOSPITAL_DETAIL_PAGE } from '../hospital_route_names';
 import type { HospitalInfo } from '../models/hospital_list_model';
 import {
   isMainHospital,

@@ -27,7 +27,7 @@ function services(rows: HospitalInfo[]): MineHospitalServices & { bodies: unknow
   const bodies: unknown[] = [];
   return {
     bodies,
-    doctorId: () => 1001,
+    scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId: 101 }),
     list: vi.fn(() => Promise.resolve(page(rows))),
     changeMain: vi.fn((change: MainHospitalChange) => {
       bodies.push(HospitalApi.updateCooperationMainHospital(change).data);

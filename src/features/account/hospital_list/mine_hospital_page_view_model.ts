@@ -5,7 +5,7 @@ import type { ErrorInfo } from '../../../mvvm/ui_state';
 import type { MainHospitalChange } from '../hospital_api';
 import { HospitalRepository } from '../hospital_repository';
 import type { HospitalInfo } from '../models/hospital_list_model';
-import { UserProvider } from '../user_provider';
+import { currentGroupScope, type GroupScope } from '../group_scope';
 
 /** The main institution as the list shows it: any cooperation type but none and the number 2. */
 export function isMainHospital(info: HospitalInfo): boolean {
@@ -13,13 +13,14 @@ export function isMainHospital(info: HospitalInfo): boolean {
 }
 
 export interface MineHospitalServices {
-  doctorId(): number;
+  /** The signed-in doctor with the current group, read at each request. */
+  scope(): GroupScope;
   list(page: number, doctorId: number): Promise<BaseResponse<BasePagerResponse<HospitalInfo>>>;
   changeMain(change: MainHospitalChange): Promise<BaseResponse<unknown>>;
 }
 
 export const mineHospitalServices = (): MineHospitalServices => ({
-  doctorId: () => UserProvider.instance.doctorId,
+  scope: currentGroupScope,
   list: (page, doctorId) => HospitalRepository.getCooperationHospitalListByDoctorProfileId(page, doctorId),
   changeMain: (change) => HospitalRepository.updateCooperationMainHospital(change),
 });
@@ -41,7 +42,7 @@ export class MineHospitalPageViewModel extends CommRecyclerViewModel<
   }
 
   getRequestFuture(): Promise<BaseResponse<BasePagerResponse<HospitalInfo>>> {
-    return this.services.list(this.page, this.services.doctorId());
+    return this.services.list(this.page, this.services.scope().doctorId);
   }
 
   // The base applies only the newest load: a refresh that lands here started after the switch's reply.
@@ -69,7 +70,7 @@ export class MineHospitalPageViewModel extends CommRecyclerViewModel<
   requestChangeDoctorMainHospital(index: number): void {
     if (this.switching) return;
     const rows = this.list.value;
-    const doctorId = this.services.doctorId();
+    const { doctorId } = this.services.scope();
     const oldId = rows.find((r) => r.cooperationType === 1)?.id ?? null;
     const newId = rows[index]?.id;
     if (newId === null || newId === undefined) return;

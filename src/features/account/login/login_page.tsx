@@ -11,7 +11,7 @@ import { isAndroid, isIOS } from '../../../platform/platform';
 import { processExit } from '../../../platform/process_exit';
 import { LoginType } from '../login_type';
 import { UserProvider } from '../user_provider';
-import { REGISTER_PAGE } from '../user_routes';
+import { REGISTER_PAGE } from '../user_route_names';
 import { LoginViewModel } from './login_view_model';
 import { CHAT_GLYPH, Gap, LoginButton, LogoMark, PHONE_GLYPH } from './login_widgets';
 import { Colors, FontSizes } from '../../../core/theme/theme';

@@ -23,6 +23,19 @@ export async function completeLogin(user: UserModel): Promise<void> {
   }
 }
 
+/** The sign-in requests of the login and register pages. */
+export interface LoginServices {
+  appLogin: typeof UserRepository.appLogin;
+  examineSign: typeof UserRepository.getAppToExamineSign;
+  smsCode: typeof UserRepository.getSmsValidateCode;
+}
+
+export const loginServices = (): LoginServices => ({
+  appLogin: (...a) => UserRepository.appLogin(...a),
+  examineSign: (platform, version) => UserRepository.getAppToExamineSign(platform, version),
+  smsCode: (phone) => UserRepository.getSmsValidateCode(phone),
+});
+
 /** Whether a login record is a session: it has a token and an account record. */
 export function isSession(user: UserModel | null | undefined): boolean {
   return !!user && !!user.token && user.accountDoctorAuthenticateVO !== null;
@@ -33,12 +46,16 @@ export class LoginViewModel extends CommContentViewModel<boolean> {
   isWechatInstalled = false;
   private answerTimer: ReturnType<typeof setTimeout> | undefined;
 
+  constructor(private readonly services: LoginServices = loginServices()) {
+    super();
+  }
+
   override defaultData(): boolean {
     return false;
   }
 
   getRequestFuture(): Promise<BaseResponse<boolean>> {
-    return UserRepository.getAppToExamineSign(isIOS() ? 'ios' : 'android', ContextUtil.buildNumberStr);
+    return this.services.examineSign(isIOS() ? 'ios' : 'android', ContextUtil.buildNumberStr);
   }
 
   async checkWechatInstall(): Promise<void> {
@@ -77,7 +94,7 @@ export class LoginViewModel extends CommContentViewModel<boolean> {
   ): Promise<void> {
     let user = undefined as UserModel | undefined;
     await this.request<UserModel>(
-      UserRepository.appLogin(authType(LoginType.wechat), code, loginChannel(LoginType.wechat)),
+      this.services.appLogin(authType(LoginType.wechat), code, loginChannel(LoginType.wechat)),
       {
         onSuccess: (u) => {
           user = u;

@@ -11,7 +11,7 @@ import { RoundCheckBox } from '../../../ui/controls/round_check_box';
 import { TimerCountDownWidget } from '../../../ui/controls/timer_count_down_widget';
 import { LoginType } from '../login_type';
 import { UserApi } from '../user_api';
-import { REGISTER_PAGE } from '../user_routes';
+import { REGISTER_PAGE } from '../user_route_names';
 import { Gap, LogoMark } from './login_widgets';
 import { RegisterViewModel, WRONG_PHONE_TEXT } from './register_view_model';
 import { Colors, FontSizes } from '../../../core/theme/theme';

@@ -3,8 +3,7 @@ import { ToastUtil } from '../../../core/util/toast_util';
 import { CommRequestViewModel } from '../../../mvvm/base_request_view_model';
 import { authType, loginChannel, type LoginType } from '../login_type';
 import type { UserModel } from '../models/user_model';
-import { UserRepository } from '../user_repository';
-import { completeLogin, isSession } from './login_view_model';
+import { completeLogin, isSession, loginServices, type LoginServices } from './login_view_model';
 
 export const WRONG_PHONE_TEXT = '请输入正确的手机号';
 
@@ -15,6 +14,10 @@ export class RegisterViewModel extends CommRequestViewModel {
   isAgreementChecked = false;
   isPhoneComplete = false;
   isButtonActive = false;
+
+  constructor(private readonly services: LoginServices = loginServices()) {
+    super();
+  }
 
   setPhone(text: string): void {
     this.phone = text;
@@ -48,7 +51,7 @@ export class RegisterViewModel extends CommRequestViewModel {
 
   /** The answer is not looked at: the countdown runs whatever the reply. */
   requestSmsValidateCode(): void {
-    void this.request(UserRepository.getSmsValidateCode(this.phone ?? ''));
+    void this.request(this.services.smsCode(this.phone ?? ''));
   }
 
   /**
@@ -59,7 +62,7 @@ export class RegisterViewModel extends CommRequestViewModel {
     let user = undefined as UserModel | undefined;
     let msg = '';
     await this.request<UserModel>(
-      UserRepository.appLogin(authType(loginType), code, loginChannel(loginType), {
+      this.services.appLogin(authType(loginType), code, loginChannel(loginType), {
         openId,
         phone: this.phone ?? null,
         smsCode: this.smsCode ?? null,

@@ -1,205 +1,133 @@
-import {
-  Converting,
-  readFields,
-  Strict,
-  writeFields,
-  type FieldSpec,
-  type JsonMap,
-} from '../../../core/util/json_convert';
+import { Converting, Strict } from '../../../core/util/json_convert';
+import { defineRecord, field, fromJsonOf } from '../../../core/util/record';
 import type { BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
-import { AccountDoctorProfileVO, HospitalProfileVO } from './hospital_profile_vo';
+import { HOSPITAL_HEAD, HOSPITAL_MIDDLE, PROFILE_TAIL } from './hospital_profile_vo';
 
 // The doctor's group memberships. Strict: one bad membership fails the whole page (the pipeline reports
 // it as unreadable). Only the nested group record converts leniently.
 
-const GROUP_VO_FIELDS: FieldSpec<GroupVO> = [
-  ['id', 'int'],
-  ['createTime', 'text'],
-  ['lastUpdateTime', 'text'],
-  ['updateTime', 'any'],
-  ['deleteFlag', 'int'],
-  ['pageSize', 'any'],
-  ['currPage', 'any'],
-  ['groupName', 'text'],
-  ['hospitalProfileId', 'int'],
-  ['deptId', 'int'],
-  ['createBy', 'text'],
-  ['lastUpdateBy', 'text'],
-  ['memberCount', 'any'],
-  ['doctorCount', 'any'],
-  ['patientCount', 'any'],
-  ['groupType', 'int'],
-  ['deptName', 'any'],
-  ['patientId', 'any'],
-  ['searchKey', 'any'],
-  ['patientName', 'any'],
-  ['teamLeader', 'int'],
-  ['teamLeaderName', 'any'],
-  ['doctorParams', 'any'],
-  ['remark', 'text'],
-  ['groupList', 'any'],
-  ['parentId', 'int'],
-  ['groupMembersVOS', 'any'],
-  ['userProfileId', 'any'],
-  ['accountDoctorProfileId', 'any'],
-  ['createByName', 'any'],
-  ['lastUpdateByName', 'any'],
-  ['code', 'text'],
-  ['relationVO', 'any'],
-];
-
-/** The working group itself, nested in a membership; read with the lenient converter. */
-export class GroupVO {
-  id: number | null = null;
-  createTime: string | null = null;
-  lastUpdateTime: string | null = null;
-  updateTime: unknown = null;
-  deleteFlag: number | null = null;
-  pageSize: unknown = null;
-  currPage: unknown = null;
-  groupName: string | null = null;
-  hospitalProfileId: number | null = null;
-  deptId: number | null = null;
-  createBy: string | null = null;
-  lastUpdateBy: string | null = null;
-  memberCount: unknown = null;
-  doctorCount: unknown = null;
-  patientCount: unknown = null;
-  groupType: number | null = null;
-  deptName: unknown = null;
-  patientId: unknown = null;
-  searchKey: unknown = null;
-  patientName: unknown = null;
-  teamLeader: number | null = null;
-  teamLeaderName: unknown = null;
-  doctorParams: unknown = null;
-  remark: string | null = null;
-  groupList: unknown = null;
-  parentId: number | null = null;
-  groupMembersVOS: unknown = null;
-  userProfileId: unknown = null;
-  accountDoctorProfileId: unknown = null;
-  createByName: unknown = null;
-  lastUpdateByName: unknown = null;
-  code: string | null = null;
-  relationVO: unknown = null;
-
-  static fromJson(map: JsonMap): GroupVO {
-    return readFields(new GroupVO(), map, GROUP_VO_FIELDS, Converting);
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, GROUP_VO_FIELDS);
-  }
+/** The hospital of a membership: the cooperation variant's keys without `groupRule`, in another order. */
+export class HospitalProfileVO extends defineRecord(Strict, {
+  ...HOSPITAL_HEAD,
+  groupEnable: field.int,
+  ...HOSPITAL_MIDDLE,
+  imageUrl: field.text,
+  ...PROFILE_TAIL,
+  hospitalCountVO: field.any,
+  idList: field.any,
+}) {
+  static readonly fromJson = fromJsonOf(HospitalProfileVO);
 }
 
-const MEMBERSHIP_FIELDS: FieldSpec<HospitalGroupData> = [
-  ['localHospitalDepartmentVO', 'any'],
-  ['cooperationType', 'int'],
-  ['remarkName', 'any'],
-  ['deleteFlag', 'int'],
-  ['createBy', 'int'],
-  ['createTime', 'text'],
-  ['lastUpdateBy', 'int'],
-  ['lastUpdateTime', 'text'],
-  ['remark', 'any'],
-  ['version', 'any'],
-  ['searchKey', 'text'],
-  ['currPage', 'any'],
-  ['doctorHospitalDepartmentVOList', 'any'],
-];
+/** The doctor of a membership; no code reads its fields, it is carried and written back. */
+export class AccountDoctorProfileVO extends defineRecord(Strict, {
+  id: field.int,
+  userName: field.text,
+  mobilePhone: field.text,
+  idType: field.any,
+  titleCode: field.text,
+  titleCodeName: field.text,
+  idNumber: field.any,
+  speciality: field.any,
+  personalProfile: field.any,
+  qrCodeUrl: field.any,
+  avatarUrl: field.text,
+  avatarObjectName: field.any,
+  deleteFlag: field.int,
+  createBy: field.int,
+  createTime: field.text,
+  lastUpdateBy: field.int,
+  lastUpdateTime: field.text,
+  remark: field.any,
+  isSpecialType: field.any,
+  userType: field.any,
+  doctorHospitalVO: field.any,
+}) {
+  static readonly fromJson = fromJsonOf(AccountDoctorProfileVO);
+}
+
+/** The working group itself, nested in a membership; read with the lenient converter. */
+export class GroupVO extends defineRecord(Converting, {
+  id: field.int,
+  createTime: field.text,
+  lastUpdateTime: field.text,
+  updateTime: field.any,
+  deleteFlag: field.int,
+  pageSize: field.any,
+  currPage: field.any,
+  groupName: field.text,
+  hospitalProfileId: field.int,
+  deptId: field.int,
+  createBy: field.text,
+  lastUpdateBy: field.text,
+  memberCount: field.any,
+  doctorCount: field.any,
+  patientCount: field.any,
+  groupType: field.int,
+  deptName: field.any,
+  patientId: field.any,
+  searchKey: field.any,
+  patientName: field.any,
+  teamLeader: field.int,
+  teamLeaderName: field.any,
+  doctorParams: field.any,
+  remark: field.text,
+  groupList: field.any,
+  parentId: field.int,
+  groupMembersVOS: field.any,
+  userProfileId: field.any,
+  accountDoctorProfileId: field.any,
+  createByName: field.any,
+  lastUpdateByName: field.any,
+  code: field.text,
+  relationVO: field.any,
+}) {
+  static readonly fromJson = fromJsonOf(GroupVO);
+}
 
 /** One membership of the doctor in one working group of one hospital. */
-export class HospitalGroupData {
-  localHospitalDepartmentVO: unknown = null;
-  cooperationType: number | null = null;
-  remarkName: unknown = null;
-  deleteFlag: number | null = null;
-  createBy: number | null = null;
-  createTime: string | null = null;
-  lastUpdateBy: number | null = null;
-  lastUpdateTime: string | null = null;
-  remark: unknown = null;
-  version: unknown = null;
-  searchKey: string | null = null;
-  currPage: unknown = null;
-  doctorHospitalDepartmentVOList: unknown = null;
-  id: number | null = null;
-  doctorId: number | null = null;
-  hospitalId: number | null = null;
-  hospitalProfileVO: HospitalProfileVO | null = null;
-  accountDoctorProfileVO: AccountDoctorProfileVO | null = null;
+export class HospitalGroupData extends defineRecord(Strict, {
+  id: field.int,
+  doctorId: field.int,
+  hospitalId: field.int,
+  hospitalProfileVO: field.record(HospitalProfileVO).omitWhenNull(),
+  accountDoctorProfileVO: field.record(AccountDoctorProfileVO).omitWhenNull(),
+  localHospitalDepartmentVO: field.any,
+  cooperationType: field.int,
+  remarkName: field.any,
+  deleteFlag: field.int,
+  createBy: field.int,
+  createTime: field.text,
+  lastUpdateBy: field.int,
+  lastUpdateTime: field.text,
+  remark: field.any,
+  version: field.any,
+  searchKey: field.text,
+  currPage: field.any,
+  doctorHospitalDepartmentVOList: field.any,
   /** The overlay's mark of the current group; never taken from the reply. */
-  sSelected = false;
-  groupId: number | null = null;
-  groupName: string | null = null;
-  groupVo: GroupVO | null = null;
-
-  static fromJson(map: JsonMap): HospitalGroupData {
-    const d = new HospitalGroupData();
-    d.id = Strict.int(map, 'id');
-    d.doctorId = Strict.int(map, 'doctorId');
-    d.hospitalId = Strict.int(map, 'hospitalId');
-    d.hospitalProfileVO = Strict.obj(map, 'hospitalProfileVO', HospitalProfileVO.fromGroupJson);
-    d.accountDoctorProfileVO = Strict.obj(
-      map,
-      'accountDoctorProfileVO',
-      AccountDoctorProfileVO.fromGroupJson,
-    );
-    readFields(d, map, MEMBERSHIP_FIELDS, Strict);
-    d.sSelected = false;
-    d.groupName = Strict.text(map, 'groupName');
-    d.groupVo = Strict.obj(map, 'groupVo', GroupVO.fromJson);
-    d.groupId = Strict.int(map, 'groupId');
-    // The nested group is the authority on its id, even when it has none.
-    if (d.groupVo !== null) d.groupId = d.groupVo.id ?? null;
-    return d;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { id: this.id, doctorId: this.doctorId, hospitalId: this.hospitalId };
-    if (this.hospitalProfileVO !== null) out.hospitalProfileVO = this.hospitalProfileVO.toJson();
-    if (this.accountDoctorProfileVO !== null)
-      out.accountDoctorProfileVO = this.accountDoctorProfileVO.toJson();
-    Object.assign(out, writeFields(this, MEMBERSHIP_FIELDS));
-    out.sSelected = this.sSelected;
-    out.groupId = this.groupId;
-    out.groupName = this.groupName;
-    return out;
-  }
+  sSelected: field.bool.orElse(false).notRead(),
+  /** The nested group is the authority on its id, even when it has none. */
+  groupId: field.int.derived((id, m: { groupVo: GroupVO | null }) => (m.groupVo ? m.groupVo.id : id)),
+  groupName: field.text,
+  groupVo: field.record(GroupVO).notWritten(),
+}) {
+  static readonly fromJson = fromJsonOf(HospitalGroupData);
 }
 
 /** One page of memberships. */
-export class HospitalGroupListModel implements BasePagerResponse<HospitalGroupData> {
-  totalCount: number | null = null;
-  pageSize: number | null = null;
-  totalPage: number | null = null;
-  currPage: number | null = null;
-  hasNext: boolean | null = null;
-  list: HospitalGroupData[] | null = null;
-
-  static fromJson(map: JsonMap): HospitalGroupListModel {
-    const m = new HospitalGroupListModel();
-    m.totalCount = Strict.int(map, 'totalCount');
-    m.pageSize = Strict.int(map, 'pageSize');
-    m.totalPage = Strict.int(map, 'totalPage');
-    m.currPage = Strict.int(map, 'currPage');
-    m.hasNext = Strict.bool(map, 'hasNext');
-    m.list = Strict.records(map, 'list', HospitalGroupData.fromJson);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      totalCount: this.totalCount,
-      pageSize: this.pageSize,
-      totalPage: this.totalPage,
-      currPage: this.currPage,
-      hasNext: this.hasNext,
-    };
-    if (this.list !== null) out.list = this.list.map((d) => d.toJson());
-    return out;
-  }
+export class HospitalGroupListModel
+  extends defineRecord(Strict, {
+    totalCount: field.int,
+    pageSize: field.int,
+    totalPage: field.int,
+    currPage: field.int,
+    hasNext: field.bool,
+    list: field.list(HospitalGroupData).omitWhenNull(),
+  })
+  implements BasePagerResponse<HospitalGroupData>
+{
+  static readonly fromJson = fromJsonOf(HospitalGroupListModel);
 
   isEmpty(): boolean {
     return !this.list || this.list.length === 0;

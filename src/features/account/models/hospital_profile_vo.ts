@@ -1,249 +1,71 @@
-import {
-  OrNull,
-  readFields,
-  Strict,
-  writeFields,
-  type FieldSpec,
-  type JsonMap,
-} from '../../../core/util/json_convert';
-import type { DoctorInfoModel } from './doctor_model';
+import { field } from '../../../core/util/record';
 
-// The hospital and doctor profiles nested in the group memberships (strict) and in the hospital
-// cooperations (type-or-null). Both variants share one key table each; only their rule and order differ.
+// Runs of keys that the hospital detail and the two variants of the hospital and doctor profiles share, in
+// their order and with their types. The group memberships (strict) and the cooperations (type-or-null) each
+// declare their own variant of both profiles from these runs.
 
-const PROFILE_HEAD = [
-  ['id', 'int'],
-  ['name', 'text'],
-  ['code', 'any'],
-  ['type', 'int'],
-] as const satisfies FieldSpec<HospitalRecord>;
-const PROFILE_MID = [
-  ['vipLevel', 'int'],
-  ['level', 'any'],
-  ['contact', 'text'],
-  ['contactTel', 'text'],
-  ['address', 'text'],
-  ['province', 'text'],
-  ['city', 'text'],
-  ['region', 'text'],
-  ['street', 'any'],
-  ['lngNum', 'real'],
-] as const satisfies FieldSpec<HospitalRecord>;
-const RECORD_TAIL = [
-  ['latNum', 'real'],
-  ['hospitalProfile', 'text'],
-  ['deleteFlag', 'int'],
-  ['createBy', 'any'],
-  ['createTime', 'text'],
-  ['lastUpdateBy', 'any'],
-  ['lastUpdateTime', 'text'],
-] as const satisfies FieldSpec<HospitalRecord>;
-const PROFILE_TAIL: FieldSpec<HospitalProfileVO> = [
-  ...RECORD_TAIL,
-  ['remark', 'text'],
-  ['versionNo', 'any'],
-  ['currentPage', 'any'],
-  ['searchKey', 'text'],
-];
+export const HOSPITAL_HEAD = {
+  id: field.int,
+  name: field.text,
+  code: field.any,
+  type: field.int,
+};
 
-/** Key order of the hospital detail (23 keys; `remark` kept as it came, `imageUrl` read apart). */
-export const HOSPITAL_RECORD_FIELDS: FieldSpec<HospitalRecord> = [
-  ...PROFILE_HEAD,
-  ...PROFILE_MID,
-  ...RECORD_TAIL,
-  ['remark', 'any'],
-  ['versionNo', 'any'],
-];
+export const HOSPITAL_MIDDLE = {
+  vipLevel: field.int,
+  level: field.any,
+  contact: field.text,
+  contactTel: field.text,
+  address: field.text,
+  province: field.text,
+  city: field.text,
+  region: field.text,
+  street: field.any,
+  lngNum: field.real,
+};
 
-/** Key order of the cooperation variant (30 keys). */
-export const LIST_PROFILE_FIELDS: FieldSpec<HospitalProfileVO> = [
-  ...PROFILE_HEAD,
-  ...PROFILE_MID,
-  ...PROFILE_TAIL,
-  ['imageUrl', 'text'],
-  ['groupEnable', 'int'],
-  ['groupRule', 'text'],
-  ['hospitalCountVO', 'any'],
-  ['idList', 'any'],
-];
+export const HOSPITAL_TAIL = {
+  latNum: field.real,
+  hospitalProfile: field.text,
+  deleteFlag: field.int,
+  createBy: field.any,
+  createTime: field.text,
+  lastUpdateBy: field.any,
+  lastUpdateTime: field.text,
+};
 
-/** Write order of the membership variant (29 keys: no groupRule; groupEnable after type, imageUrl after lngNum). */
-export const GROUP_PROFILE_FIELDS: FieldSpec<HospitalProfileVO> = [
-  ...PROFILE_HEAD,
-  ['groupEnable', 'int'],
-  ...PROFILE_MID,
-  ['imageUrl', 'text'],
-  ...PROFILE_TAIL,
-  ['hospitalCountVO', 'any'],
-  ['idList', 'any'],
-];
+/** The end of both profile variants. */
+export const PROFILE_TAIL = {
+  ...HOSPITAL_TAIL,
+  remark: field.text,
+  versionNo: field.any,
+  currentPage: field.any,
+  searchKey: field.text,
+};
 
-/** The fields of a hospital record that the hospital detail and the nested profiles share. */
-export class HospitalRecord {
-  id: number | null = null;
-  name: string | null = null;
-  code: unknown = null;
-  type: number | null = null;
-  vipLevel: number | null = null;
-  level: unknown = null;
-  contact: string | null = null;
-  contactTel: string | null = null;
-  address: string | null = null;
-  province: string | null = null;
-  city: string | null = null;
-  region: string | null = null;
-  street: unknown = null;
-  lngNum: number | null = null;
-  latNum: number | null = null;
-  hospitalProfile: string | null = null;
-  deleteFlag: number | null = null;
-  createBy: unknown = null;
-  createTime: string | null = null;
-  lastUpdateBy: unknown = null;
-  lastUpdateTime: string | null = null;
-  /** As it came (the profiles read it as text). */
-  remark: unknown = null;
-  versionNo: unknown = null;
-  imageUrl: string | null = null;
-}
-
-/** A hospital's profile. */
-export class HospitalProfileVO extends HospitalRecord {
-  override remark: string | null = null;
-  currentPage: unknown = null;
-  searchKey: string | null = null;
-  groupEnable: number | null = null;
-  groupRule: string | null = null;
-  hospitalCountVO: unknown = null;
-  idList: unknown = null;
-
-  constructor(private readonly _fields: FieldSpec<HospitalProfileVO>) {
-    super();
-    Object.defineProperty(this, '_fields', { enumerable: false });
-  }
-
-  /** The membership variant: a value of the wrong type fails the read. */
-  static fromGroupJson(map: JsonMap): HospitalProfileVO {
-    return readFields(new HospitalProfileVO(GROUP_PROFILE_FIELDS), map, GROUP_PROFILE_FIELDS, Strict);
-  }
-
-  /** The cooperation variant: a value of the wrong type reads as null. */
-  static fromListJson(map: JsonMap): HospitalProfileVO {
-    return readFields(new HospitalProfileVO(LIST_PROFILE_FIELDS), map, LIST_PROFILE_FIELDS, OrNull);
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, this._fields);
-  }
-}
-
-const DOCTOR_HEAD = [
-  ['id', 'int'],
-  ['userName', 'text'],
-] as const satisfies FieldSpec<AccountDoctorProfileVO & DoctorInfoModel>;
-
-/** The doctor's own keys of the cooperation variant; the doctor picker's record has the same. */
-export const LIST_DOCTOR_OWN_FIELDS = [
-  ...DOCTOR_HEAD,
-  ['sex', 'any'],
-  ['mobilePhone', 'text'],
-  ['idType', 'int'],
-  ['titleCode', 'text'],
-  ['titleCodeName', 'text'],
-  ['idNumber', 'text'],
-  ['speciality', 'any'],
-  ['personalProfile', 'text'],
-  ['qrCodeUrl', 'any'],
-  ['avatarUrl', 'text'],
-  ['avatarObjectName', 'text'],
-  ['deleteFlag', 'int'],
-  ['createBy', 'int'],
-  ['createTime', 'text'],
-  ['lastUpdateBy', 'int'],
-  ['lastUpdateTime', 'text'],
-  ['remark', 'text'],
-  ['isSpecialType', 'any'],
-  ['userType', 'any'],
-  ['cooperationHospitalCount', 'any'],
-  ['idList', 'any'],
-] as const satisfies FieldSpec<AccountDoctorProfileVO & DoctorInfoModel>;
-
-/** Key order of the cooperation variant (24 keys). */
-export const LIST_DOCTOR_FIELDS: FieldSpec<AccountDoctorProfileVO> = [
-  ...LIST_DOCTOR_OWN_FIELDS,
-  ['hospitalId', 'any'],
-];
-
-/** Key order of the membership variant (21 keys). */
-export const GROUP_DOCTOR_FIELDS: FieldSpec<AccountDoctorProfileVO> = [
-  ...DOCTOR_HEAD,
-  ['mobilePhone', 'text'],
-  ['idType', 'any'],
-  ['titleCode', 'text'],
-  ['titleCodeName', 'text'],
-  ['idNumber', 'any'],
-  ['speciality', 'any'],
-  ['personalProfile', 'any'],
-  ['qrCodeUrl', 'any'],
-  ['avatarUrl', 'text'],
-  ['avatarObjectName', 'any'],
-  ['deleteFlag', 'int'],
-  ['createBy', 'int'],
-  ['createTime', 'text'],
-  ['lastUpdateBy', 'int'],
-  ['lastUpdateTime', 'text'],
-  ['remark', 'any'],
-  ['isSpecialType', 'any'],
-  ['userType', 'any'],
-  ['doctorHospitalVO', 'any'],
-];
-
-/** The fields of a doctor's profile that the profiles and the doctor picker's record share, each as wide as any of them reads it. */
-export class DoctorRecord {
-  id: number | null = null;
-  userName: string | null = null;
-  sex: unknown = null;
-  mobilePhone: string | null = null;
-  idType: unknown = null;
-  titleCode: string | null = null;
-  titleCodeName: string | null = null;
-  idNumber: unknown = null;
-  speciality: unknown = null;
-  personalProfile: unknown = null;
-  qrCodeUrl: unknown = null;
-  avatarUrl: string | null = null;
-  avatarObjectName: unknown = null;
-  deleteFlag: number | null = null;
-  createBy: number | null = null;
-  createTime: string | null = null;
-  lastUpdateBy: number | null = null;
-  lastUpdateTime: string | null = null;
-  remark: unknown = null;
-  isSpecialType: unknown = null;
-  userType: unknown = null;
-  cooperationHospitalCount: unknown = null;
-  idList: unknown = null;
-}
-
-/** A doctor's profile; no code reads its fields, it is carried and written back. */
-export class AccountDoctorProfileVO extends DoctorRecord {
-  hospitalId: unknown = null;
-  doctorHospitalVO: unknown = null;
-
-  constructor(private readonly _fields: FieldSpec<AccountDoctorProfileVO>) {
-    super();
-    Object.defineProperty(this, '_fields', { enumerable: false });
-  }
-
-  static fromGroupJson(map: JsonMap): AccountDoctorProfileVO {
-    return readFields(new AccountDoctorProfileVO(GROUP_DOCTOR_FIELDS), map, GROUP_DOCTOR_FIELDS, Strict);
-  }
-
-  static fromListJson(map: JsonMap): AccountDoctorProfileVO {
-    return readFields(new AccountDoctorProfileVO(LIST_DOCTOR_FIELDS), map, LIST_DOCTOR_FIELDS, OrNull);
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, this._fields);
-  }
-}
+/** The doctor's keys of the cooperation variant of the doctor profile; the doctor picker's record has the same. */
+export const LIST_DOCTOR_FIELDS = {
+  id: field.int,
+  userName: field.text,
+  sex: field.any,
+  mobilePhone: field.text,
+  idType: field.int,
+  titleCode: field.text,
+  titleCodeName: field.text,
+  idNumber: field.text,
+  speciality: field.any,
+  personalProfile: field.text,
+  qrCodeUrl: field.any,
+  avatarUrl: field.text,
+  avatarObjectName: field.text,
+  deleteFlag: field.int,
+  createBy: field.int,
+  createTime: field.text,
+  lastUpdateBy: field.int,
+  lastUpdateTime: field.text,
+  remark: field.text,
+  isSpecialType: field.any,
+  userType: field.any,
+  cooperationHospitalCount: field.any,
+  idList: field.any,
+};

@@ -1,25 +1,19 @@
 import { Strict, type JsonMap } from '../../../core/util/json_convert';
+import { defineRecord, field, fromJsonOf } from '../../../core/util/record';
 
-/** The doctor's work statistics in one group (strict). */
-export class ProfessionCountMode {
-  taskCount: number | null = null;
-  patientCount: number | null = null;
+/** The doctor's work statistics in one group (strict); the other counts are checked for their type only. */
+export class ProfessionCountMode extends defineRecord(Strict, {
+  taskCount: field.int,
+  unReadMessageCount: field.int.notWritten(),
+  concernedPatientCount: field.int.notWritten(),
+  vipPatientCount: field.int.notWritten(),
+  patientCount: field.int,
+}) {
+  private static readonly read = fromJsonOf(ProfessionCountMode);
 
   /** Null gives both counts 0. */
   static from(map: JsonMap | null | undefined): ProfessionCountMode {
-    const m = new ProfessionCountMode();
-    if (map === null || map === undefined) {
-      m.taskCount = 0;
-      m.patientCount = 0;
-      return m;
-    }
-    m.taskCount = Strict.int(map, 'taskCount');
-    // Checked but not kept.
-    Strict.int(map, 'unReadMessageCount');
-    Strict.int(map, 'concernedPatientCount');
-    Strict.int(map, 'vipPatientCount');
-    m.patientCount = Strict.int(map, 'patientCount');
-    return m;
+    return map ? ProfessionCountMode.read(map) : new ProfessionCountMode({ taskCount: 0, patientCount: 0 });
   }
 }
 

@@ -5,7 +5,6 @@ import { EventBusUtil } from '../../../core/events/event_bus_util';
 import { ResponseData } from '../../../core/net/response_data';
 import { ToastUtil } from '../../../core/util/toast_util';
 import type { JsonMap } from '../../../core/util/json_convert';
-import type { ChatSession } from '../chat_session';
 import type { HistoryQuery, NewMessage } from '../conversation_api';
 import { Conversation } from '../models/conversation';
 import { ConversationPageModel } from '../models/conversation_page_model';
@@ -22,13 +21,6 @@ const CONV = Conversation.of({
   hospitalId: '101',
   mobile: '13900000001',
 });
-const session: ChatSession = {
-  doctorId: () => 1001,
-  hospitalId: () => 101,
-  groupId: () => 1011,
-  doctorName: () => '王医生',
-  avatarUrl: () => 'https://img/d.png',
-};
 const ok = <T,>(data: T) => new ResponseData<T>(0, '', data, true, 200);
 const refused = () => new ResponseData<unknown>(0, '拒绝', undefined, false, 200);
 
@@ -37,6 +29,8 @@ function fakeServices(over: Partial<ConversationServices> = {}) {
   const sent: NewMessage[] = [];
   const history: HistoryQuery[] = [];
   const services: ConversationServices = {
+    scope: () => ({ doctorId: 1001, hospitalId: 101, groupId: 1011 }),
+    signedInDoctor: () => ({ name: '王医生', avatarUrl: 'https://img/d.png' }),
     queryHistory: async (q) => {
       history.push(q);
       return ok(
@@ -70,14 +64,14 @@ afterEach(() => {
 describe('conversation view model', () => {
   it('asks for the session history page by page', async () => {
     const f = fakeServices();
-    const vm = new ConversationPageViewModel(CONV, session, f.services);
+    const vm = new ConversationPageViewModel(CONV, f.services);
     await vm.refresh();
     expect(f.history).toEqual([{ current: 1, doctorId: 1001, hospitalId: 101, sessionCode: 'PS1' }]);
   });
 
   it("a sent text stands newest with the doctor's name, and is sent exactly as typed", async () => {
     const f = fakeServices();
-    const vm = new ConversationPageViewModel(CONV, session, f.services);
+    const vm = new ConversationPageViewModel(CONV, f.services);
     await vm.refresh();
     expect(await vm.sendSingleNormalMessage('  你好 ')).toBe(true);
     expect(f.sent[0]).toEqual({
@@ -100,7 +94,7 @@ describe('conversation view model', () => {
   ])('pictures: %s', async (_what, path, content, uploads) => {
     const f = fakeServices();
     const upload = vi.spyOn(f.services, 'uploadPicture');
-    const vm = new ConversationPageViewModel(CONV, session, f.services);
+    const vm = new ConversationPageViewModel(CONV, f.services);
     expect(await vm.sendSingleNormalMessage(path, MessageType.image)).toBe(true);
     expect(upload).toHaveBeenCalledTimes(uploads);
     expect(f.sent[0]).toMatchObject({ messageType: 'image', messageBody: { content } });
@@ -112,7 +106,7 @@ describe('conversation view model', () => {
       async () => Promise.reject(new Error('token=abc 失败')),
     ]) {
       const f = fakeServices({ uploadPicture });
-      const vm = new ConversationPageViewModel(CONV, session, f.services);
+      const vm = new ConversationPageViewModel(CONV, f.services);
       expect(await vm.sendSingleNormalMessage('/picked/p2.jpg', MessageType.image)).toBe(false);
       expect(f.sent).toEqual([]);
     }
@@ -122,21 +116,19 @@ describe('conversation view model', () => {
   it('a refused send adds no row; a failed request rejects', async () => {
     const vm = new ConversationPageViewModel(
       CONV,
-      session,
       fakeServices({ insertMessage: async () => refused() }).services,
     );
     expect(await vm.sendSingleNormalMessage('x')).toBe(false);
     expect(vm.list.length).toBe(0);
     const failing = new ConversationPageViewModel(
       CONV,
-      session,
       fakeServices({ insertMessage: () => Promise.reject(new Error('连接错误')) }).services,
     );
     await expect(failing.sendSingleNormalMessage('x')).rejects.toThrow('连接错误');
   });
 
   it('a list body becomes one row per element, first element newest, without names', async () => {
-    const vm = new ConversationPageViewModel(CONV, session, fakeServices().services);
+    const vm = new ConversationPageViewModel(CONV, fakeServices().services);
     const bodies: JsonMap[] = [
       { id: 1, title: '血压' },
       { id: 2, title: '血糖' },
@@ -150,13 +142,10 @@ describe('conversation view model', () => {
 
   it('the health-data solution id comes from the reply; none is a failure', async () => {
     expect(
-      await new ConversationPageViewModel(CONV, session, fakeServices().services).sendPatientHealthData([
-        { id: 4 },
-      ]),
+      await new ConversationPageViewModel(CONV, fakeServices().services).sendPatientHealthData([{ id: 4 }]),
     ).toBe(77);
     const none = new ConversationPageViewModel(
       CONV,
-      session,
       fakeServices({ createHealthSolution: async () => ok({}) }).services,
     );
     await expect(none.sendPatientHealthData([])).rejects.toThrow();
@@ -167,7 +156,7 @@ describe('conversation page state', () => {
   function openState(unreadSize: number, services = fakeServices().services) {
     const frames: string[] = [];
     const state = new ConversationPageState(CONV, unreadSize, {
-      createViewModel: (c) => new ConversationPageViewModel(c, session, services),
+      services,
       sendState: (c) => frames.push(c),
     });
     const list = { offset: 0, height: 600, reveals: [] as number[], jumps: 0 };
@@ -264,7 +253,7 @@ describe('input panel', () => {
   });
 
   function tools(answer: unknown, services = fakeServices()) {
-    const vm = new ConversationPageViewModel(CONV, session, services.services);
+    const vm = new ConversationPageViewModel(CONV, services.services);
     const opened: [string, Record<string, string> | undefined][] = [];
     const texts: string[] = [];
     const open = (async (route: { path: string }, opts?: { params?: Record<string, string> }) => {
@@ -369,7 +358,6 @@ describe('input panel', () => {
     let fail!: () => void;
     const vm = new ConversationPageViewModel(
       CONV,
-      session,
       fakeServices({
         insertMessage: () => new Promise((_r, reject) => (fail = () => reject(new Error('x')))),
       }).services,

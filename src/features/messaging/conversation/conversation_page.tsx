@@ -11,7 +11,7 @@ import { useViewState } from '../../../mvvm/view/comm_view_state';
 import { MyAppBar } from '../../../ui/app_bar/my_app_bar';
 import { Icon } from '../../../ui/icons/icon';
 import { StatusWidgetStyle } from '../../../ui/placeholders/status_widget';
-import { CONVERSATION_PAGE } from '../conversation_routes';
+import { CONVERSATION_PAGE } from '../conversation_route_names';
 import { Conversation } from '../models/conversation';
 import { ConversationListView } from './conversation_list_view';
 import { ConversationPageState, SESSION_STATE_SECONDS } from './conversation_page_state';

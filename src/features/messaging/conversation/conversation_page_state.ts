@@ -1,5 +1,5 @@
 import { NewMsgEvent } from '../../../core/events/app_events';
-import { EventBusUtil, type EventSubscription } from '../../../core/events/event_bus_util';
+import { EventBusUtil } from '../../../core/events/event_bus_util';
 import { duPx } from '../../../core/util/units';
 import { PhoneUtil } from '../../../core/util/scan_util';
 import { ValueNotifier } from '../../../core/notifier/change_notifier';
@@ -10,7 +10,7 @@ import { ImSocket } from '../client/im_socket';
 import { quietly } from '../log_failure';
 import type { Conversation } from '../models/conversation';
 import { ChatListController } from './conversation_list_view';
-import { ConversationPageViewModel } from './conversation_page_view_model';
+import { ConversationPageViewModel, type ConversationServices } from './conversation_page_view_model';
 
 /** How long after a load the list jumps to the unread messages. */
 export const UNREAD_JUMP_DELAY_MS = 300;
@@ -20,7 +20,8 @@ export const SESSION_STATE_SECONDS = 10;
 export const TIP_HIDE_WITHIN_DU = 200;
 
 export interface ConversationPageDeps {
-  createViewModel?: (c: Conversation) => ConversationPageViewModel;
+  /** The view model's services (the repository and the session by default). */
+  services?: ConversationServices;
   sendState?: (sessionCode: string) => void;
   dial?: (mobile: string) => Promise<unknown>;
 }
@@ -33,7 +34,6 @@ export class ConversationPageState extends CommRecyclerViewState<ConversationPag
   readonly showNewMsgTip = new ValueNotifier(false);
   readonly inputController = new InputController(new FocusNode());
   readonly listController = new ChatListController();
-  private subscription: EventSubscription | undefined;
   private jumpTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly sendStateFrame: (sessionCode: string) => void;
   private readonly dialer: (mobile: string) => Promise<unknown>;
@@ -50,7 +50,7 @@ export class ConversationPageState extends CommRecyclerViewState<ConversationPag
   }
 
   createdViewModel(): ConversationPageViewModel {
-    return this.deps.createViewModel?.(this.conversation) ?? new ConversationPageViewModel(this.conversation);
+    return new ConversationPageViewModel(this.conversation, this.deps.services);
   }
 
   override onViewModelCreated(): void {
@@ -58,7 +58,7 @@ export class ConversationPageState extends CommRecyclerViewState<ConversationPag
     this.inputController.setOnPopListener((up) => {
       if (up) this.listController.animateToNewest();
     });
-    this.subscription = EventBusUtil.listen(NewMsgEvent, (e) => this.dealMsgEvent(e.sessionCode));
+    this.listen(NewMsgEvent, (e) => this.dealMsgEvent(e.sessionCode));
     super.onViewModelCreated();
   }
 
@@ -132,7 +132,6 @@ export class ConversationPageState extends CommRecyclerViewState<ConversationPag
 
   override dispose(): void {
     clearTimeout(this.jumpTimer);
-    this.subscription?.cancel();
     this.inputController.setOnPopListener(undefined);
     super.dispose();
   }

@@ -11,7 +11,7 @@ import type {
   RemindRequest,
 } from '../conversation_api';
 import { ConversationRepository } from '../conversation_repository';
-import { currentChatSession, type ChatSession } from '../chat_session';
+import { currentGroupScope, UserProvider, type GroupScope } from '../../account';
 import { logFailure } from '../log_failure';
 import { BasicInfo } from '../models/base_patient_info_model';
 import type { Conversation } from '../models/conversation';
@@ -20,8 +20,17 @@ import type { ConversationPageModel } from '../models/conversation_page_model';
 import { MessageType, MessageUtil } from '../models/msg_model';
 import { OrdinaryMessageModel } from '../models/ordinary_message_model';
 
-/** What the conversation page asks of the service; the repository by default, fakes in tests. */
+/** Who sends: the signed-in doctor's name and picture, shown on a sent message until the next load. */
+export interface SignedInDoctor {
+  name: string;
+  avatarUrl: string;
+}
+
+/** What the conversation page reads and asks of the service; the repository by default, fakes in tests. */
 export interface ConversationServices {
+  /** The signed-in doctor with the current group and hospital, read at each request. */
+  scope(): GroupScope;
+  signedInDoctor(): SignedInDoctor;
   queryHistory(q: HistoryQuery): Promise<ResponseData<ConversationPageModel>>;
   insertMessage(m: NewMessage): Promise<ResponseData<unknown>>;
   /** The stored picture's address, or undefined when the upload gave none. */
@@ -39,7 +48,12 @@ async function uploadPicture(path: string): Promise<string | undefined> {
   return reply.success ? reply.data?.url : undefined;
 }
 
-export const repositoryServices: ConversationServices = {
+export const conversationServices = (): ConversationServices => ({
+  scope: currentGroupScope,
+  signedInDoctor: () => ({
+    name: UserProvider.instance.doctorName,
+    avatarUrl: UserProvider.instance.avatarUrl,
+  }),
   queryHistory: (q) => ConversationRepository.queryDoctorMessageDetail(q),
   insertMessage: (m) => ConversationRepository.insertMessageData(m),
   uploadPicture,
@@ -47,7 +61,7 @@ export const repositoryServices: ConversationServices = {
   sendProposal: (ids) => ConversationRepository.doctorSendProposalToPatient(ids),
   createHealthSolution: (r) => ConversationRepository.addSingleSendInputCreateSolution(r),
   sendSms: (ids) => ConversationRepository.sendSmsMessageForContactAndSelf(ids),
-};
+});
 
 /** The kinds whose body is a list: each element becomes its own message row. */
 const LIST_KINDS = new Set([MessageType.indicator, MessageType.questionnaire, MessageType.inquiry]);
@@ -62,8 +76,7 @@ export class ConversationPageViewModel extends CommRecyclerViewModel<
 > {
   constructor(
     readonly conversation: Conversation,
-    private readonly session: ChatSession = currentChatSession,
-    private readonly services: ConversationServices = repositoryServices,
+    private readonly services: ConversationServices = conversationServices(),
   ) {
     super();
   }
@@ -71,8 +84,8 @@ export class ConversationPageViewModel extends CommRecyclerViewModel<
   getRequestFuture(): Promise<ResponseData<ConversationPageModel>> {
     return this.services.queryHistory({
       current: this.page,
-      doctorId: this.session.doctorId(),
-      hospitalId: this.session.hospitalId(),
+      doctorId: this.services.scope().doctorId,
+      hospitalId: this.services.scope().hospitalId,
       sessionCode: this.conversation.sessionCode,
     });
   }
@@ -101,11 +114,11 @@ export class ConversationPageViewModel extends CommRecyclerViewModel<
 
   /** Sends one message of any kind; on success its rows stand at the newest end at once. Rejects when the request fails. */
   async sendProfessionMessage(type: MessageType, messageBody: JsonMap | JsonMap[]): Promise<boolean> {
-    const doctorId = this.session.doctorId();
+    const { doctorId, hospitalId } = this.services.scope();
     const wireName = MessageUtil.getMessageTypeStr(type);
     const reply = await this.services.insertMessage({
       senderCode: doctorId,
-      hospitalId: this.session.hospitalId(),
+      hospitalId,
       messageBody,
       messageType: wireName,
       sessionCode: this.conversation.sessionCode,
@@ -132,16 +145,15 @@ export class ConversationPageViewModel extends CommRecyclerViewModel<
 
   private dealNewMsg(map: JsonMap): ConversationMsgModel {
     const m = OrdinaryMessageModel.fromJson(map);
-    m.basicInfo = BasicInfo.of({
-      doctorName: this.session.doctorName(),
-      doctorAvatarUrl: this.session.avatarUrl(),
-    });
+    const doctor = this.services.signedInDoctor();
+    m.basicInfo = new BasicInfo({ doctorName: doctor.name, doctorAvatarUrl: doctor.avatarUrl });
     return ConversationMsgModel.from(m);
   }
 
   async sendPatientAdvice(remindId: number, patientIds: number[]): Promise<boolean> {
-    return (await this.services.sendRemind({ hospitalId: this.session.hospitalId(), remindId, patientIds }))
-      .success;
+    return (
+      await this.services.sendRemind({ hospitalId: this.services.scope().hospitalId, remindId, patientIds })
+    ).success;
   }
 
   async requestVisitReminder(patientId: number): Promise<boolean> {
@@ -152,7 +164,7 @@ export class ConversationPageViewModel extends CommRecyclerViewModel<
   async sendPatientHealthData(items: JsonMap[]): Promise<number> {
     const reply = await this.services.createHealthSolution({
       items,
-      hospitalId: this.session.hospitalId(),
+      hospitalId: this.services.scope().hospitalId,
       patientId: this.conversation.patientId,
     });
     const id = isJsonMap(reply.data) ? asT<number>(reply.data.id, 'int') : null;
@@ -165,6 +177,7 @@ export class ConversationPageViewModel extends CommRecyclerViewModel<
   }
 
   private doctorPatient(patientId: number): DoctorPatient {
-    return { doctorId: this.session.doctorId(), hospitalId: this.session.hospitalId(), patientId };
+    const { doctorId, hospitalId } = this.services.scope();
+    return { doctorId, hospitalId, patientId };
   }
 }

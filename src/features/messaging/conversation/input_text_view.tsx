@@ -14,9 +14,13 @@ import type { InputController } from '../../../kit/input_panel/input_controller'
 import { InputWrapper } from '../../../kit/input_panel/input_wrapper';
 import { CustomCupertinoDialog, showDialogRoute } from '../../../ui/dialogs/custom_cupertino_dialog';
 import { Icon } from '../../../ui/icons/icon';
-import { DOCTOR_REMIND_BANK_PAGE, PATIENT_KNOWLEDGE_PAGE, QUICK_REPLY_PAGE } from '../../content';
-import { FEEDBACK_PAGE } from '../../mine';
-import { HEALTH_DATA_LIST_PAGE, type HealthDataPick } from '../../plans';
+import {
+  DOCTOR_REMIND_BANK_PAGE,
+  PATIENT_KNOWLEDGE_PAGE,
+  QUICK_REPLY_PAGE,
+} from '../../content/older/base_profession_route_names';
+import { FEEDBACK_PAGE } from '../../mine/older/main_route_names';
+import { HEALTH_DATA_LIST_PAGE, type HealthDataPick } from '../../plans/older/core_profession_route_names';
 import { logFailure, quietly } from '../log_failure';
 import { MessageType } from '../models/msg_model';
 import type { ConversationPageViewModel } from './conversation_page_view_model';

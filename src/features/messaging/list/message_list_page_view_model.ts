@@ -2,7 +2,7 @@ import type { ResponseData } from '../../../core/net/response_data';
 import { CommRecyclerViewModel } from '../../../mvvm/base_recycler_view_model';
 import type { MessageListQuery } from '../conversation_api';
 import { ConversationRepository } from '../conversation_repository';
-import { currentChatSession, type ChatSession } from '../chat_session';
+import { currentGroupScope, type GroupScope } from '../../account';
 import { Conversation } from '../models/conversation';
 import type { MessageListModel } from '../models/message_list_model';
 import type { MessagePageModel } from '../models/message_page_model';
@@ -10,7 +10,17 @@ import type { MessagePageModel } from '../models/message_page_model';
 /** How long after a new-message signal the list reloads. */
 export const NEW_MSG_REFRESH_DELAY_MS = 200;
 
-export type MessageListRequest = (query: MessageListQuery) => Promise<ResponseData<MessagePageModel>>;
+/** The session, the current group and the request the list pages with. */
+export interface MessageListServices {
+  /** The signed-in doctor with the current group, read at each request. */
+  scope(): GroupScope;
+  getMessageList(query: MessageListQuery): Promise<ResponseData<MessagePageModel>>;
+}
+
+export const messageListServices = (): MessageListServices => ({
+  scope: currentGroupScope,
+  getMessageList: (q) => ConversationRepository.getMessageList(q),
+});
 
 /** The conversation a row opens. */
 export function conversationOfRow(row: MessageListModel): Conversation {
@@ -29,19 +39,16 @@ export function conversationOfRow(row: MessageListModel): Conversation {
 export class MessageListPageViewModel extends CommRecyclerViewModel<MessagePageModel, MessageListModel> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(
-    private readonly session: ChatSession = currentChatSession,
-    private readonly fetchPage: MessageListRequest = ConversationRepository.getMessageList,
-  ) {
+  constructor(private readonly services: MessageListServices = messageListServices()) {
     super();
   }
 
   getRequestFuture(): Promise<ResponseData<MessagePageModel>> {
-    const groupId = this.session.groupId();
-    return this.fetchPage({
+    const { doctorId, groupId, hospitalId } = this.services.scope();
+    return this.services.getMessageList({
       current: this.page,
-      doctorId: this.session.doctorId(),
-      hospitalId: this.session.hospitalId(),
+      doctorId,
+      hospitalId,
       relationCodeList: groupId !== 0 ? [String(groupId)] : [],
     });
   }

@@ -4,22 +4,29 @@ import { HospitalGroupChangedEvent, NewMsgEvent } from '../../../core/events/app
 import { EventBusUtil } from '../../../core/events/event_bus_util';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { ResponseData } from '../../../core/net/response_data';
-import type { HomeTabHost } from '../../../ui/placeholders/tab_placeholder';
+import type { HomeTabHost } from '../../../ui/page/home_tab_frame';
 import type { MessageListQuery } from '../conversation_api';
-import type { ChatSession } from '../chat_session';
-import { MessageListPageState } from '../message_tab_page';
+import { MessageTabPageState } from '../message_tab_page';
 import { Conversation } from '../models/conversation';
 import { MessageListModel } from '../models/message_list_model';
 import { MessagePageModel } from '../models/message_page_model';
 import { MessageListItem } from './message_list_item';
-import { conversationOfRow, MessageListPageViewModel } from './message_list_page_view_model';
+import {
+  conversationOfRow,
+  MessageListPageViewModel,
+  type MessageListServices,
+} from './message_list_page_view_model';
 
-const session = (groupId: number): ChatSession => ({
-  doctorId: () => 1001,
-  hospitalId: () => 101,
-  groupId: () => groupId,
-  doctorName: () => '王医生',
-  avatarUrl: () => '',
+const services = (
+  groupId: number | (() => number),
+  getMessageList: MessageListServices['getMessageList'],
+): MessageListServices => ({
+  scope: () => ({
+    doctorId: 1001,
+    hospitalId: 101,
+    groupId: typeof groupId === 'number' ? groupId : groupId(),
+  }),
+  getMessageList,
 });
 
 /** Answers every page request after `ms` with rows named by the request's page. */
@@ -55,7 +62,7 @@ describe('messages tab view model', () => {
     [0, []],
   ])('group %s asks with the relation codes %j', async (groupId, codes) => {
     const p = pages();
-    const vm = new MessageListPageViewModel(session(groupId), p.request);
+    const vm = new MessageListPageViewModel(services(groupId, p.request));
     void vm.refresh();
     await vi.advanceTimersByTimeAsync(50);
     void vm.loadMore();
@@ -67,7 +74,7 @@ describe('messages tab view model', () => {
 
   it('gives each new-message signal its own silent refresh 200 ms later, and none after dispose', async () => {
     const p = pages(10);
-    const vm = new MessageListPageViewModel(session(1011), p.request);
+    const vm = new MessageListPageViewModel(services(1011, p.request));
     vm.refreshAfterNewMsg();
     await vi.advanceTimersByTimeAsync(50);
     vm.refreshAfterNewMsg();
@@ -96,7 +103,7 @@ describe('messages tab view model', () => {
         setTimeout(() => r(new ResponseData(0, '', MessagePageModel.fromJson(body), true, 200)), delays[g]),
       );
     };
-    const vm = new MessageListPageViewModel({ ...session(0), groupId: () => group }, request);
+    const vm = new MessageListPageViewModel(services(() => group, request));
     const tap = vm.refresh();
     group = 1012;
     const switched = vm.refresh({ isSilence: false });
@@ -133,6 +140,7 @@ describe('messages tab state', () => {
     const h = { onTap: undefined as (() => void) | undefined, removed: 0 };
     const api: HomeTabHost = {
       setOnTap: (cb) => (h.onTap = cb),
+      overlay: () => {},
       removeOverlay: () => void h.removed++,
       header: () => null,
     };
@@ -141,12 +149,12 @@ describe('messages tab state', () => {
 
   it('reloads on a tab switch, from the top on a group change, and in place 200 ms after a signal', async () => {
     const p = pages(10);
-    const { h, api } = host();
-    const state = new MessageListPageState(api, () => new MessageListPageViewModel(session(1011), p.request));
+    const { api } = host();
+    const state = new MessageTabPageState(api, services(1011, p.request));
     state.initState();
     await vi.advanceTimersByTimeAsync(10);
     const shown = state.viewModel.list.value;
-    h.onTap!();
+    state.onTap();
     await vi.advanceTimersByTimeAsync(10);
     expect(state.viewModel.list.value).toBe(shown);
     EventBusUtil.fire(new NewMsgEvent('S1'));
@@ -157,7 +165,9 @@ describe('messages tab state', () => {
     expect(state.viewModel.list.value).not.toBe(shown);
     expect(p.asked.map((q) => q.current)).toEqual([1, 1, 1, 1]);
     state.dispose();
-    expect(h.onTap).toBeUndefined();
+    EventBusUtil.fire(new HospitalGroupChangedEvent());
+    await vi.advanceTimersByTimeAsync(10);
+    expect(p.asked).toHaveLength(4);
   });
 
   it('opens the row with its bundle and reloads when the conversation closes; the add button closes the overlay first', async () => {
@@ -170,7 +180,7 @@ describe('messages tab state', () => {
         route.path === '/conversationPage'
           ? new Promise((r) => (close = () => r(undefined)))
           : Promise.resolve()) as never);
-    const state = new MessageListPageState(api, () => new MessageListPageViewModel(session(1011), p.request));
+    const state = new MessageTabPageState(api, services(1011, p.request));
     state.initState();
     await vi.advanceTimersByTimeAsync(10);
     state.openConversation(

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../core/util/json_convert';
 import { MyDateUtils } from '../../../core/util/date_util';
+import { fromJsonOf } from '../../../core/util/record';
 import { MessageType, MessageUtil, SendType } from './msg_model';
 import { OrdinaryMessageModel } from './ordinary_message_model';
 
@@ -14,12 +15,11 @@ export class ConversationMsgModel extends OrdinaryMessageModel {
   sendTimeText: string | null = null;
   cachedUnread: boolean | null = null;
 
-  static override fromJson(map: JsonMap): ConversationMsgModel {
-    return ConversationMsgModel.from(OrdinaryMessageModel.fromJson(map));
-  }
+  static override readonly fromJson = fromJsonOf(ConversationMsgModel);
 
+  /** The message's fields, with no display value worked out yet. */
   static from(m: OrdinaryMessageModel): ConversationMsgModel {
-    return new ConversationMsgModel().copyFrom(m);
+    return new ConversationMsgModel(m);
   }
 
   /** The sender code as a whole number; 0 when it is none. */

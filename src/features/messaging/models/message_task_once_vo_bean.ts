@@ -1,26 +1,13 @@
-import type { JsonMap } from '../../../core/util/json_convert';
+import { Strict } from '../../../core/util/json_convert';
+import { defineRecord, field } from '../../../core/util/record';
 
-/** The body of the SMS alert to a patient and the patient's contact. */
-export class MessageTaskOnceVOBean {
-  constructor(
-    readonly senderAddress: number,
-    readonly receiverAddress: string,
-    readonly hospitalId: number,
-    readonly senderType: number,
-    readonly receiverType: number,
-    readonly sceneCode: string,
-    readonly bizParameter: unknown = null,
-  ) {}
-
-  toJson(): JsonMap {
-    return {
-      senderAddress: this.senderAddress,
-      receiverAddress: this.receiverAddress,
-      hospitalId: this.hospitalId,
-      senderType: this.senderType,
-      receiverType: this.receiverType,
-      sceneCode: this.sceneCode,
-      bizParameter: this.bizParameter,
-    };
-  }
-}
+/** The body of the SMS alert to a patient and the patient's contact (only written). */
+export class MessageTaskOnceVOBean extends defineRecord(Strict, {
+  senderAddress: field.int,
+  receiverAddress: field.text,
+  hospitalId: field.int,
+  senderType: field.int,
+  receiverType: field.int,
+  sceneCode: field.text,
+  bizParameter: field.any,
+}) {}

@@ -1,26 +1,10 @@
-import {
-  Converting,
-  readFields,
-  writeFields,
-  type FieldSpec,
-  type JsonMap,
-} from '../../../core/util/json_convert';
-
-const FIELDS: FieldSpec<NormalMessageModel> = [
-  ['url', 'text'],
-  ['content', 'text'],
-];
+import { Converting } from '../../../core/util/json_convert';
+import { defineRecord, field, fromJsonOf } from '../../../core/util/record';
 
 /** The body of a text or image message. */
-export class NormalMessageModel {
-  url: string | null = null;
-  content: string | null = null;
-
-  static fromJson(map: JsonMap): NormalMessageModel {
-    return readFields(new NormalMessageModel(), map, FIELDS, Converting);
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, FIELDS);
-  }
+export class NormalMessageModel extends defineRecord(Converting, {
+  url: field.text,
+  content: field.text,
+}) {
+  static readonly fromJson = fromJsonOf(NormalMessageModel);
 }

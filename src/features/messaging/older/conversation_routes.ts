@@ -1,26 +1,11 @@
 import { lazy } from 'react';
-import { defineRoute, type None } from '../../../core/nav/app_route';
 import type { Router } from '../../../core/nav/route_matcher';
 import PlannedPage from '../../../ui/placeholders/planned_page';
-
-// The older conversation pages; their values travel as text in the query.
-
-/** The older chat page (no screen opens it; a later version brings it). */
-export const PATIENT_CONVERSATION = defineRoute<{
-  serveCode?: string;
-  sessionCode?: string;
-  sessionType?: string;
-  patientName?: string;
-  mobile?: string;
-  patientId?: string;
-  unreadSize?: string;
-}>('/patientConversation');
-/** The mass-message page: "checkParams" the JSON text of a picker's selection map, "type" the picker's mode. */
-export const MASS_CONVERSATION_PAGE = defineRoute<{ checkParams: string; type?: string }>(
-  '/massConversationPage',
-);
-/** The patients chosen in an older picker, stored under SELECT_PATIENT_KEY; closes with nothing. */
-export const SELECTED_PATIENT_HANDLER = defineRoute<None, None, undefined>('/selectedPatientHandler');
+import {
+  MASS_CONVERSATION_PAGE,
+  PATIENT_CONVERSATION,
+  SELECTED_PATIENT_HANDLER,
+} from './conversation_route_names';
 
 /** Older conversation pages, in their table's order: "/patientConversation", "/massConversationPage", "/selectedPatientHandler". */
 export function configureRoutes(router: Router): void {

@@ -1,68 +1,32 @@
-import {
-  readFields,
-  Strict,
-  writeFields,
-  type FieldSpec,
-  type JsonMap,
-} from '../../../core/util/json_convert';
+import { Strict } from '../../../core/util/json_convert';
+import { defineRecord, field, fromMapOf } from '../../../core/util/record';
 import { StringUtils } from '../../../core/util/string_utils';
 
-const USER_INFO_FIELDS: FieldSpec<UserInfo> = [
-  ['id', 'int'],
-  ['userName', 'text'],
-  ['mobilePhone', 'text'],
-  ['idType', 'int'],
-  ['titleCode', 'text'],
-  ['titleCodeName', 'text'],
-  ['idNumber', 'text'],
-  ['speciality', 'any'],
-  ['personalProfile', 'text'],
-  ['qrCodeUrl', 'any'],
-  ['avatarUrl', 'text'],
-  ['avatarObjectName', 'any'],
-  ['deleteFlag', 'int'],
-  ['createBy', 'int'],
-  ['createTime', 'text'],
-  ['lastUpdateBy', 'int'],
-  ['lastUpdateTime', 'text'],
-  ['remark', 'any'],
-  ['isSpecialType', 'any'],
-  ['userType', 'any'],
-  ['doctorHospitalVO', 'any'],
-];
-
 /** The doctor's own profile as the service sends it (strict: a value of another type fails the reply). */
-export class UserInfo {
-  id: number | null = null;
-  userName: string | null = null;
-  mobilePhone: string | null = null;
-  idType: number | null = null;
-  titleCode: string | null = null;
-  titleCodeName: string | null = null;
-  idNumber: string | null = null;
-  speciality: unknown = null;
-  personalProfile: string | null = null;
-  qrCodeUrl: unknown = null;
-  avatarUrl: string | null = null;
-  avatarObjectName: unknown = null;
-  deleteFlag: number | null = null;
-  createBy: number | null = null;
-  createTime: string | null = null;
-  lastUpdateBy: number | null = null;
-  lastUpdateTime: string | null = null;
-  remark: unknown = null;
-  isSpecialType: unknown = null;
-  userType: unknown = null;
-  doctorHospitalVO: unknown = null;
-
-  static fromMap(map: JsonMap | null | undefined): UserInfo | null {
-    if (map === null || map === undefined) return null;
-    return readFields(new UserInfo(), map, USER_INFO_FIELDS, Strict);
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, USER_INFO_FIELDS);
-  }
+export class UserInfo extends defineRecord(Strict, {
+  id: field.int,
+  userName: field.text,
+  mobilePhone: field.text,
+  idType: field.int,
+  titleCode: field.text,
+  titleCodeName: field.text,
+  idNumber: field.text,
+  speciality: field.any,
+  personalProfile: field.text,
+  qrCodeUrl: field.any,
+  avatarUrl: field.text,
+  avatarObjectName: field.any,
+  deleteFlag: field.int,
+  createBy: field.int,
+  createTime: field.text,
+  lastUpdateBy: field.int,
+  lastUpdateTime: field.text,
+  remark: field.any,
+  isSpecialType: field.any,
+  userType: field.any,
+  doctorHospitalVO: field.any,
+}) {
+  static readonly fromMap = fromMapOf(UserInfo);
 
   /** The header's name: the user name, else the phone number, else nothing (an empty name stays empty). */
   get shownName(): string {

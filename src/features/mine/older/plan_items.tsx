@@ -3,8 +3,15 @@ import { Spacing } from '../../../core/theme/theme';
 import { du } from '../../../core/util/units';
 import { mineItem } from '../../../ui/list_items/basic_widget_list_item';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
-import { DOCTOR_REMIND_BANK_PAGE, PATIENT_KNOWLEDGE_PAGE } from '../../content';
-import { HEALTH_DATA_PAGE, MEDICATION_LIST_PAGE, SCHEME_TEMPLATE_LIST } from '../../plans';
+import {
+  DOCTOR_REMIND_BANK_PAGE,
+  PATIENT_KNOWLEDGE_PAGE,
+} from '../../content/older/base_profession_route_names';
+import {
+  HEALTH_DATA_PAGE,
+  MEDICATION_LIST_PAGE,
+  SCHEME_TEMPLATE_LIST,
+} from '../../plans/older/core_profession_route_names';
 
 /** The rows of the two plan menus. */
 export enum PlanItemType {

@@ -8,7 +8,7 @@ import { du } from '../../../core/util/units';
 import { bottomThemeButton } from '../../../ui/list_items/buttons';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { themeRoundBorderShadow } from '../../../ui/style/prefix_header';
-import { USER_INTRO_EDIT_PAGE } from '../mine_routes';
+import { USER_INTRO_EDIT_PAGE } from '../mine_route_names';
 
 export const INTRO_MAX_LENGTH = 200;
 

@@ -5,7 +5,7 @@ import { ImageGalleryUtil } from '../../../kit/image/image_gallery_util';
 import { CommRequestViewState, useViewState } from '../../../mvvm/view/comm_view_state';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { showStringPicker } from '../../../ui/pickers/picker_widget';
-import { USER_INTRO_EDIT_PAGE, USER_PROFILE_PAGE } from '../mine_routes';
+import { USER_INTRO_EDIT_PAGE, USER_PROFILE_PAGE } from '../mine_route_names';
 import { UserInfoModel } from '../models/user_info';
 import { idCardInputFormatters, nameInputFormatters } from './input_formatters';
 import {

@@ -28,7 +28,7 @@ function services(
       new ResponseData(
         200,
         'ok',
-        new OssModel('https://oss.test/img/2024/a.jpg', 'img/2024/a.jpg'),
+        new OssModel({ url: 'https://oss.test/img/2024/a.jpg', key: 'img/2024/a.jpg' }),
         true,
         200,
       ),

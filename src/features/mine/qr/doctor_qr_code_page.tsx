@@ -10,19 +10,23 @@ import { CommRefreshableContentViewState } from '../../../mvvm/view/comm_list_vi
 import { useViewState } from '../../../mvvm/view/comm_view_state';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { headImageView } from '../../../ui/header/basic_ui_widget';
-import { HospitalProvider, UserProvider } from '../../account';
-import { doctorQrText, DoctorQrCodePageViewModel, type QrHostLoader } from './doctor_qr_code_page_view_model';
+import { HospitalProvider, UserProvider, type GroupScope } from '../../account';
+import {
+  doctorQrText,
+  DoctorQrCodePageViewModel,
+  type DoctorQrCodeServices,
+} from './doctor_qr_code_page_view_model';
 
 export const QR_HINT = '将码发送给用户。用户扫码后会自动成为机构的患者。方便您后续的管理和运营';
 export const SAVE_TO_ALBUM = '保存到相册';
 
 class DoctorQrCodePageState extends CommRefreshableContentViewState<DoctorQrCodePageViewModel> {
-  constructor(private readonly loader?: QrHostLoader) {
+  constructor(private readonly services?: DoctorQrCodeServices) {
     super();
   }
 
   createdViewModel(): DoctorQrCodePageViewModel {
-    return new DoctorQrCodePageViewModel(this.loader);
+    return new DoctorQrCodePageViewModel(this.services);
   }
 }
 
@@ -34,9 +38,17 @@ const centred = {
   justifyContent: 'center',
 } as const;
 
-function QrCard({ address, cardRef }: { address: string; cardRef: React.RefObject<HTMLDivElement | null> }) {
+function QrCard({
+  address,
+  scope,
+  cardRef,
+}: {
+  address: string;
+  scope: GroupScope;
+  cardRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  const text = doctorQrText(address, scope.hospitalId, scope.groupId, scope.doctorId);
   const hp = HospitalProvider.instance;
-  const text = doctorQrText(address, hp.curHospitalId, hp.curGroupId, UserProvider.instance.doctorId);
   return (
     <div
       ref={cardRef}
@@ -107,8 +119,8 @@ function QrCard({ address, cardRef }: { address: string; cardRef: React.RefObjec
 }
 
 /** "/doctorQrCodePage", "医务码": the doctor's code for the current hospital and group, and saving it as a picture. */
-export default function DoctorQrCodePage({ loader }: { loader?: QrHostLoader }) {
-  const state = useViewState(() => new DoctorQrCodePageState(loader));
+export default function DoctorQrCodePage({ services }: { services?: DoctorQrCodeServices }) {
+  const state = useViewState(() => new DoctorQrCodePageState(services));
   const card = useRef<HTMLDivElement>(null);
   const save = () =>
     void ImageGalleryUtil.capturePicture(card, (_ok, message) => ToastUtil.centerLongShow(message));
@@ -125,7 +137,7 @@ export default function DoctorQrCodePage({ loader }: { loader?: QrHostLoader }) 
             }}
           >
             <div style={{ display: 'flex', justifyContent: 'center', paddingTop: du(40) }}>
-              <QrCard address={state.viewModel.data} cardRef={card} />
+              <QrCard address={state.viewModel.data} scope={state.viewModel.scope} cardRef={card} />
             </div>
             <button
               type="button"

@@ -1,6 +1,7 @@
 import type { ResponseData } from '../../../core/net/response_data';
 import type { JsonMap } from '../../../core/util/json_convert';
 import { CommRequestViewModel } from '../../../mvvm/base_request_view_model';
+import { currentGroupScope, TagProvider, type GroupScope } from '../../account';
 import { NewAddTagsModel, NewTagModel } from '../models/tags_model';
 import { FilterParam } from './filter_param';
 
@@ -13,14 +14,24 @@ export class TagFilter {
   ) {}
 }
 
-/** Where the sheet's tags come from (the account feature's tag readers in the app). */
-export interface FilterTagSource {
-  curHospitalId(): number;
+/** Where the sheet's tags come from: the current hospital and the account feature's tag readers. */
+export interface PatientFilterServices {
+  /** The signed-in doctor with the current group, read at each load. */
+  scope(): GroupScope;
   hospitalTagGroups(
     hospitalId: number,
     reader: (m: JsonMap) => NewAddTagsModel,
   ): Promise<ResponseData<NewAddTagsModel[]>>;
   systemTags(hospitalId: number, reader: (m: JsonMap) => NewTagModel): Promise<ResponseData<NewTagModel[]>>;
+}
+
+export function patientFilterServices(): PatientFilterServices {
+  const tags = new TagProvider();
+  return {
+    scope: currentGroupScope,
+    hospitalTagGroups: (hospitalId, reader) => tags.getHospitalGroupTagList(hospitalId, reader),
+    systemTags: (hospitalId, reader) => tags.getHospitalGroupSysTagList(hospitalId, reader),
+  };
 }
 
 export const TIME_OPTIONS: ReadonlyArray<readonly [number, string]> = [
@@ -42,12 +53,12 @@ export class PatientFilterViewModel extends CommRequestViewModel {
   hasFilter = false;
   readonly tagList: NewTagModel[] = [];
   readonly sysTagList: NewTagModel[] = [];
-  readonly timeList: NewTagModel[] = TIME_OPTIONS.map(([id, name]) => NewTagModel.of(id, name));
+  readonly timeList: NewTagModel[] = TIME_OPTIONS.map(([id, tagName]) => new NewTagModel({ id, tagName }));
   private _filterList: TagFilter[] | undefined;
   /** Numbers the tag loads: only the latest one's replies reach the lists. */
   private tagLoad = 0;
 
-  constructor(private readonly source: FilterTagSource) {
+  constructor(private readonly services: PatientFilterServices = patientFilterServices()) {
     super();
   }
 
@@ -65,14 +76,14 @@ export class PatientFilterViewModel extends CommRequestViewModel {
    */
   queryTagList(): Promise<void> {
     const load = ++this.tagLoad;
-    const hospitalId = this.source.curHospitalId();
+    const { hospitalId } = this.services.scope();
     const current = () => load === this.tagLoad && !this.disposed;
-    const groups = this.source.hospitalTagGroups(hospitalId, NewAddTagsModel.fromJson).then((resp) => {
+    const groups = this.services.hospitalTagGroups(hospitalId, NewAddTagsModel.fromJson).then((resp) => {
       if (!current() || !resp.success) return;
       const tags = (resp.data ?? []).flatMap((g) => g.tagHospitalVoList ?? []);
       this.tagList.splice(0, this.tagList.length, ...tags);
     });
-    const system = this.source.systemTags(hospitalId, NewTagModel.fromJson).then((resp) => {
+    const system = this.services.systemTags(hospitalId, NewTagModel.fromJson).then((resp) => {
       if (!current() || !resp.success) return;
       this.sysTagList.splice(0, this.sysTagList.length, ...(resp.data ?? []));
     });

@@ -7,7 +7,7 @@ import { PatientModel, PatientPageModel } from '../models/patient_model';
 import { NewAddTagsModel, NewTagModel } from '../models/tags_model';
 import type { PatientListQuery } from '../patient_api';
 import { FilterParam } from './filter_param';
-import { PatientFilterViewModel, type FilterTagSource } from './patient_filter_view_model';
+import { PatientFilterViewModel, type PatientFilterServices } from './patient_filter_view_model';
 import { patientCountText, PatientListPageViewModel, patientRowName } from './patient_list_page_view_model';
 
 const tag = (id: number, name = `标签${id}`) => NewTagModel.fromJson({ id, tagName: name });
@@ -29,8 +29,8 @@ function tagSource(hospital = () => 101) {
     groups: ReturnType<typeof deferred<ResponseData<NewAddTagsModel[]>>>;
     sys: ReturnType<typeof deferred<ResponseData<NewTagModel[]>>>;
   }> = [];
-  const source: FilterTagSource = {
-    curHospitalId: hospital,
+  const source: PatientFilterServices = {
+    scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId: hospital() }),
     hospitalTagGroups: (hospitalId) => {
       const groups = deferred<ResponseData<NewAddTagsModel[]>>();
       const sys = deferred<ResponseData<NewTagModel[]>>();
@@ -146,9 +146,7 @@ function listModel() {
     reply: ReturnType<typeof deferred<BaseResponse<PatientPageModel>>>;
   }> = [];
   const vm = new PatientListPageViewModel({
-    doctorId: () => 1001,
-    curGroupId: () => 1011,
-    curHospitalId: () => 101,
+    scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId: 101 }),
     getPage: (q) => {
       const reply = deferred<BaseResponse<PatientPageModel>>();
       asked.push({ q, reply });

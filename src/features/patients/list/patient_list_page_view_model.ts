@@ -3,17 +3,23 @@ import { StringUtils } from '../../../core/util/string_utils';
 import type { RecyclerOptions } from '../../../mvvm/base_content_view_model';
 import { CommRecyclerViewModel } from '../../../mvvm/base_recycler_view_model';
 import { ContentStatus, ContentUiState, RefresherStatus, type ErrorInfo } from '../../../mvvm/ui_state';
+import { currentGroupScope, type GroupScope } from '../../account';
 import type { PatientModel, PatientPageModel } from '../models/patient_model';
 import type { PatientListQuery } from '../patient_api';
+import { PatientRepository } from '../patient_repository';
 import { FilterParam } from './filter_param';
 
-/** What the list reads and asks; the app wires the session, the current group and the repository in. */
+/** What the list reads and asks: the session, the current group and the repository behind them. */
 export interface PatientListServices {
-  doctorId(): number;
-  curGroupId(): number;
-  curHospitalId(): number;
+  /** The signed-in doctor with the current group, read at each request. */
+  scope(): GroupScope;
   getPage(query: PatientListQuery): Promise<BaseResponse<PatientPageModel>>;
 }
+
+export const patientListServices = (): PatientListServices => ({
+  scope: currentGroupScope,
+  getPage: (q) => PatientRepository.getCooperationHospitalGroupListByDoctorId(q),
+});
 
 /** The count line: "共" N "名患者", N the rows loaded so far; null while there are none. */
 export function patientCountText(loaded: number): string | null {
@@ -38,21 +44,21 @@ export class PatientListPageViewModel extends CommRecyclerViewModel<PatientPageM
   /** Paging of the rows shown, kept while a reload runs: a failed reload leaves them as they were. */
   private shownPaging = { page: 1, hasMore: true };
 
-  constructor(private readonly services: PatientListServices) {
+  constructor(private readonly services: PatientListServices = patientListServices()) {
     super();
   }
 
   getRequestFuture(): Promise<BaseResponse<PatientPageModel>> {
-    const s = this.services;
     const f = this.filterParam;
-    return s.getPage({
+    const { doctorId, groupId, hospitalId } = this.services.scope();
+    return this.services.getPage({
       checkFollowUnSubmit: f.checkFollowUnSubmit,
       searchCondition: f.searchCondition,
       tagIds: f.tagIds,
       currPage: this.page,
-      doctorId: s.doctorId(),
-      groupId: s.curGroupId(),
-      hospitalProfileId: s.curHospitalId(),
+      doctorId,
+      groupId,
+      hospitalProfileId: hospitalId,
       searchKey: this.searchKey,
     });
   }

@@ -364,7 +364,10 @@ describe('scanned codes', () => {
     const { sent, toasts } = backend(() => reply);
     const cards = vi.spyOn(ToastUtil, 'newCenterToast').mockImplementation(() => {});
     const open = vi.spyOn(BaseRouters, 'navigateTo').mockResolvedValue(undefined);
-    const vm = new PatientAddPhoneViewModel({ addPatientByScan: vi.fn() });
+    const vm = new PatientAddPhoneViewModel({
+      scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId: 101 }),
+      addPatientByScan: vi.fn(),
+    });
     await PatientAddUtil.toPatientDetailWithScanPage(['coupon_check', '核销成功'], vm);
     await PatientAddUtil.toPatientDetailWithScanPage(['patient_add', 'HZ-101-abc'], vm);
     await PatientAddUtil.toPatientDetailWithScanPage(['patient_add', 'HZ-101-20112'], vm);

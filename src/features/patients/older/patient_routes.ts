@@ -1,155 +1,60 @@
 import { lazy } from 'react';
-import { defineRoute, type AppRoute, type None, type QueryValue } from '../../../core/nav/app_route';
-import { AppNavigator } from '../../../core/nav/navigator';
-import { buildQuery, type Router } from '../../../core/nav/route_matcher';
-import { RouterUtil } from '../../../core/nav/router_util';
-import type { PatientModel } from './models/patient_page_model';
-import type { NewTagModel } from './models/tags_model';
-import type { TagRelation } from './vm/group_add_tags_view_model';
+import type { Router } from '../../../core/nav/route_matcher';
+import {
+  ALL_PATIENT_SELECT_LIST_PAGE,
+  CHARGE_PERSON_PAGE,
+  EDIT_PATIENT_INFO_PAGE,
+  GROUP_ADD_TAGS,
+  PATIENT_ADD_PAGE,
+  PATIENT_DETAIL,
+  PATIENT_SELECT_LIST_PAGE,
+  PATIENT_TASK_PAGE,
+  PERIOD_PATIENT_LIST_PAGE,
+  PatientRoutes,
+  TAG_SELECTED_PAGE,
+} from './patient_route_names';
 
-// The older patient screens' routes; their values travel as text in the query (records as JSON text).
-
-/** The add form; with `isEdit` "true" it edits the record in `patientInfo`. */
-export const PATIENT_ADD_PAGE = defineRoute<{ isEdit?: string; patientInfo?: string }>('/patientAddPage');
-export const PERIOD_PATIENT_LIST_PAGE = defineRoute<{ path: string }>('/periodPatientListPage');
-/** The older picker; the list modes close with the ticked patients. */
-export const PATIENT_SELECT_LIST_PAGE = defineRoute<
-  { patientSelect: string; allcheck: string; fromType?: string },
-  None,
-  PatientModel[]
->('/patientSelectListPage');
-/** The all-patient picker: closes with the selection map (the list's query with "patientIds", "count", "isAllCheck"). */
-export const ALL_PATIENT_SELECT_LIST_PAGE = defineRoute<
-  { isSingleSelect?: string },
-  None,
-  Record<string, unknown>
->('/allPatientSelectListPage');
-/**
- * The tagging page ("tagsList" the tags attached now, "type" "detail" or "follow"): closes with true once it
- * stored the patient's tags, in "follow" mode with (true, the chosen tags); nothing when left.
- */
-export const GROUP_ADD_TAGS = defineRoute<
-  { tagsList: string; patientModel: string; type: string; hospitalId: string; patientId?: string | null },
-  None,
-  true | [true, TagRelation[]]
->('/groupAddTags');
-/** The tagging page's selection ("selectTags"): closes with (the tags left, the tags taken off). */
-export const TAG_SELECTED_PAGE = defineRoute<{ selectTags?: string }, None, [NewTagModel[], NewTagModel[]]>(
-  '/tagSelectedPage',
-);
-/** A patient's detail: `id` the patient id; the session when the opener knows it. */
-export const PATIENT_DETAIL = defineRoute<{
-  id: string;
-  vipStatus?: string | null;
-  sessionType?: string | null;
-  sessionCode?: string | null;
-}>('/patient_detail');
-/** The contact page: `model` the JSON text of an edit record; closes with true once saved. */
-export const EDIT_PATIENT_INFO_PAGE = defineRoute<{ model: string }, None, boolean>('/editPatientInfoPage');
-/** The doctor picker: `doctorIds` the ticked ids joined with "，"; closes with the ticked ids and names. */
-export const CHARGE_PERSON_PAGE = defineRoute<
-  { doctorIds: string; title: string },
-  None,
-  [ids: number[], names: string[]]
->('/chargePersonPage');
-export const PATIENT_TASK_PAGE = defineRoute<{
-  patientName: string;
-  patientId: string;
-  isEmptyGroup?: string;
-  firstGroupId?: string;
-  sessionCode?: string | null;
-  sessionType?: string | null;
-}>('/patientTaskPage');
-
-/** What opens a patient's detail; values are the route's texts (ids in decimal). */
-export type PatientDetailParams = NonNullable<NonNullable<typeof PATIENT_DETAIL.types>['query']>;
-
-/** The older patient screens' table and the helpers they open and close each other with. */
-export class PatientRoutes {
-  static router: Router | undefined;
-
-  /** The older table, in its order. */
-  static configureRoutes(router: Router): void {
-    PatientRoutes.router = router;
-    router.define(
-      PATIENT_ADD_PAGE,
-      lazy(() => import('./view/patient_add_page')),
-    );
-    router.define(
-      PERIOD_PATIENT_LIST_PAGE,
-      lazy(() => import('./view/hospital_patient_page')),
-    );
-    router.define(
-      PATIENT_SELECT_LIST_PAGE,
-      lazy(() => import('./view/patient_select_page')),
-    );
-    router.define(
-      ALL_PATIENT_SELECT_LIST_PAGE,
-      lazy(() => import('./view/all_patient_select_page')),
-    );
-    router.define(
-      GROUP_ADD_TAGS,
-      lazy(() => import('./view/group_add_tags_page')),
-    );
-    router.define(
-      TAG_SELECTED_PAGE,
-      lazy(() => import('./view/tag_selected_page')),
-    );
-    router.define(
-      PATIENT_DETAIL,
-      lazy(() => import('./view/patient_detail_page')),
-    );
-    router.define(
-      EDIT_PATIENT_INFO_PAGE,
-      lazy(() => import('./view/edit_patient_info_page')),
-    );
-    router.define(
-      CHARGE_PERSON_PAGE,
-      lazy(() => import('./view/charge_person_page')),
-    );
-    router.define(
-      PATIENT_TASK_PAGE,
-      lazy(() => import('./view/patient_task_page')),
-    );
-  }
-
-  /**
-   * Opens the route with the parameters as its query (insertion order, values URI-encoded), without the login
-   * gate; `replace` takes the calling page off the stack. Resolves with what the opened page closes with.
-   */
-  static navigateTo<Q extends { [K in keyof Q]: QueryValue }, R>(
-    route: AppRoute<Q, None, R>,
-    params: Q,
-    { replace = false }: { replace?: boolean } = {},
-  ): Promise<R | undefined> {
-    // Names only: the values can be patient records.
-    console.log(`navigateTo 传递的参数: ${Object.keys(params).join(', ')}`);
-    const below = AppNavigator.top;
-    const result = AppNavigator.push(route.path + buildQuery(params), { transition: 'native' });
-    if (replace && below) AppNavigator.close(below.key);
-    return result as Promise<R | undefined>;
-  }
-
-  static goBack(value?: unknown): void {
-    AppNavigator.pop(value);
-  }
-
-  /** Every screen that shows a patient opens the detail through this. */
-  static openPatientDetail({
-    id,
-    sessionCode,
-    sessionType,
-    vipStatus,
-  }: PatientDetailParams): Promise<unknown> {
-    return RouterUtil.navigateTo(PATIENT_DETAIL, { params: { id, vipStatus, sessionType, sessionCode } });
-  }
-
-  /** The add form, from the add buttons of the tabs. */
-  static openPatientAdd(): Promise<unknown> {
-    return RouterUtil.navigateTo(PATIENT_ADD_PAGE);
-  }
-}
-
+/** Older patient pages, in their table's order: "/patientAddPage" … "/patientTaskPage". */
 export function configureRoutes(router: Router): void {
-  PatientRoutes.configureRoutes(router);
+  PatientRoutes.router = router;
+  router.define(
+    PATIENT_ADD_PAGE,
+    lazy(() => import('./view/patient_add_page')),
+  );
+  router.define(
+    PERIOD_PATIENT_LIST_PAGE,
+    lazy(() => import('./view/hospital_patient_page')),
+  );
+  router.define(
+    PATIENT_SELECT_LIST_PAGE,
+    lazy(() => import('./view/patient_select_page')),
+  );
+  router.define(
+    ALL_PATIENT_SELECT_LIST_PAGE,
+    lazy(() => import('./view/all_patient_select_page')),
+  );
+  router.define(
+    GROUP_ADD_TAGS,
+    lazy(() => import('./view/group_add_tags_page')),
+  );
+  router.define(
+    TAG_SELECTED_PAGE,
+    lazy(() => import('./view/tag_selected_page')),
+  );
+  router.define(
+    PATIENT_DETAIL,
+    lazy(() => import('./view/patient_detail_page')),
+  );
+  router.define(
+    EDIT_PATIENT_INFO_PAGE,
+    lazy(() => import('./view/edit_patient_info_page')),
+  );
+  router.define(
+    CHARGE_PERSON_PAGE,
+    lazy(() => import('./view/charge_person_page')),
+  );
+  router.define(
+    PATIENT_TASK_PAGE,
+    lazy(() => import('./view/patient_task_page')),
+  );
 }

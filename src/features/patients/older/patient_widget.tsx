@@ -14,7 +14,7 @@ import type { SchemeTemplateLModel } from '../../plans';
 import '../patient_icons';
 import type { PatientModel } from './models/patient_page_model';
 import { cardBirthdayAndAge, cardIdNumber, cardName, cardPhone, cardRemark } from './patient_card_texts';
-import { PATIENT_ADD_PAGE } from './patient_routes';
+import { PATIENT_ADD_PAGE } from './patient_route_names';
 import type { PatientDetailViewModel } from './vm/patient_detail_view_model';
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;

@@ -3,7 +3,7 @@ import { useViewState } from '../../../mvvm/view/comm_view_state';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { StatusWidgetStyle } from '../../../ui/placeholders/status_widget';
 import { du } from '../../../core/util/units';
-import { dropFocusOutsideControls } from './task_list_page';
+import { blurOnBackgroundTap } from '../../../ui/page/blur_on_background_tap';
 import { TaskItemWidget } from './task_item_widget';
 import { TaskListPageViewModel, type TaskListServices } from './task_list_page_view_model';
 import { TaskType } from './task_type';
@@ -24,7 +24,7 @@ export function FinishedTaskListPage({ services }: { services?: TaskListServices
   const state = useViewState(() => new FinishedTaskListPageState(services));
   const vm = state.viewModel;
   return (
-    <div onPointerDown={dropFocusOutsideControls} style={{ height: '100%' }}>
+    <div onPointerDown={blurOnBackgroundTap} style={{ height: '100%' }}>
       <PageScaffold title="已处理" scroll={false}>
         <div role="list" aria-label="已处理任务" style={{ flex: 1, minHeight: 0 }}>
           {state.recyclerWidget({

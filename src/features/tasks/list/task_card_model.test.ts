@@ -56,7 +56,9 @@ describe('payload readers take each key only with its own JSON type', () => {
     const items = NewBjPatientModel.fromMap({
       dataList: JSON.stringify([{ uploadDataKey: '收缩压', uploadDataValue: '160', dataStatus: 2 }]),
     })!.dataList;
-    expect(items).toEqual([new DataListBean(2, '160', '收缩压')]);
+    expect(items).toEqual([
+      new DataListBean({ dataStatus: 2, uploadDataValue: '160', uploadDataKey: '收缩压' }),
+    ]);
   });
 
   it('the visit notice takes its patient id as text; the added patient keeps the service’s spelling', () => {
@@ -154,7 +156,8 @@ describe('card details', () => {
   });
 
   it('alarm runs: "；" only before a key other than the last one; text "2" purple, number 2 red', () => {
-    const item = (key: string, status: unknown) => new DataListBean(status, '1', key);
+    const item = (key: string, status: string | number) =>
+      new DataListBean({ dataStatus: status, uploadDataValue: '1', uploadDataKey: key });
     expect(alarmRuns([])).toBeNull();
     const two = alarmRuns([item('收缩压', '2'), item('舒张压', 2)])!;
     expect(two.map((r) => [r.separator, r.purple])).toEqual([

@@ -9,9 +9,10 @@ import { du } from '../../../core/util/units';
 import { CustomCupertinoDialog, showDialogRoute } from '../../../ui/dialogs/custom_cupertino_dialog';
 import { Icon } from '../../../ui/icons/icon';
 import { ShowBottomSheet } from '../../../ui/sheets/bottom_sheet';
-import { Conversation, CONVERSATION_PAGE } from '../../messaging';
-import { PATIENT_DETAIL } from '../../patients';
-import { TEMPLATE_DATA_DETAIL } from '../../plans';
+import { Conversation } from '../../messaging';
+import { CONVERSATION_PAGE } from '../../messaging/conversation_route_names';
+import { PATIENT_DETAIL } from '../../patients/older/patient_route_names';
+import { TEMPLATE_DATA_DETAIL } from '../../plans/older/core_profession_route_names';
 import type { MessageTask } from '../models/message_task';
 import {
   ACTION_CONFIRM,
@@ -114,8 +115,8 @@ function TaskContentView({
       const open = () => {
         // Without the patient the health-data page cannot open.
         const params = templateDataParams(task, p, {
-          hospitalId: vm.curHospitalId(),
-          groupId: vm.curGroupId(),
+          hospitalId: vm.scope().hospitalId,
+          groupId: vm.scope().groupId,
         });
         if (params) void RouterUtil.navigateTo(TEMPLATE_DATA_DETAIL, { params });
       };

@@ -23,9 +23,7 @@ function fakeServices(calls: Calls, over: Partial<TaskListServices> = {}): TaskL
       return answer(...a);
     };
   return {
-    doctorId: () => 1001,
-    curGroupId: () => 1011,
-    curHospitalId: () => 12,
+    scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId: 12 }),
     getMergeTaskRecordsByPage: rec('page', async () => reply(true, pageOf([1, 2, 3], true))),
     processMessageStoreTask: rec('process', async () => reply(true, true)),
     updateFollowedPlanTaskStatus: rec('follow', async () => reply(true, true)),
@@ -91,7 +89,7 @@ describe('task list requests', () => {
   ])('the notice count of hospital %i is %i', async (hospitalId, count) => {
     const vm = new TaskListPageViewModel(
       TaskType.unfinished,
-      fakeServices([], { curHospitalId: () => hospitalId }),
+      fakeServices([], { scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId }) }),
     );
     await vm.refreshNotify();
     expect(vm.noticeCount).toBe(count);

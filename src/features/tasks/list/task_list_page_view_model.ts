@@ -1,16 +1,15 @@
 import type { ResponseData } from '../../../core/net/response_data';
 import { RecyclerOptions } from '../../../mvvm/base_content_view_model';
 import { CommRecyclerViewModel } from '../../../mvvm/base_recycler_view_model';
-import { HospitalProvider, UnreadProvider, UserProvider } from '../../account';
+import { currentGroupScope, UnreadProvider, type GroupScope } from '../../account';
 import type { MessageTask, MessageTaskModel } from '../models/message_task';
 import { TaskRepository } from '../task_repository';
 import { TaskType } from './task_type';
 
 /** The session, the current group and the requests the task lists use. */
 export interface TaskListServices {
-  doctorId(): number;
-  curGroupId(): number;
-  curHospitalId(): number;
+  /** The signed-in doctor with the current group, read at each request. */
+  scope(): GroupScope;
   getMergeTaskRecordsByPage: typeof TaskRepository.getMergeTaskRecordsByPage;
   processMessageStoreTask: typeof TaskRepository.processMessageStoreTask;
   updateFollowedPlanTaskStatus: typeof TaskRepository.updateFollowedPlanTaskStatus;
@@ -20,12 +19,10 @@ export interface TaskListServices {
   queryUnreadNotifyCount(doctorId: number): Promise<Record<string, number>>;
 }
 
-export function defaultTaskListServices(): TaskListServices {
+export function taskListServices(): TaskListServices {
   const unread = new UnreadProvider();
   return {
-    doctorId: () => UserProvider.instance.doctorId,
-    curGroupId: () => HospitalProvider.instance.curGroupId,
-    curHospitalId: () => HospitalProvider.instance.curHospitalId,
+    scope: currentGroupScope,
     getMergeTaskRecordsByPage: (scope, query) => TaskRepository.getMergeTaskRecordsByPage(scope, query),
     processMessageStoreTask: (...a) => TaskRepository.processMessageStoreTask(...a),
     updateFollowedPlanTaskStatus: (id) => TaskRepository.updateFollowedPlanTaskStatus(id),
@@ -50,26 +47,25 @@ export class TaskListPageViewModel extends CommRecyclerViewModel<MessageTaskMode
 
   constructor(
     readonly type: TaskType,
-    private readonly services: TaskListServices = defaultTaskListServices(),
+    private readonly services: TaskListServices = taskListServices(),
   ) {
     super();
   }
 
-  curHospitalId(): number {
-    return this.services.curHospitalId();
-  }
-
-  curGroupId(): number {
-    return this.services.curGroupId();
+  /** The doctor, group and hospital the list is of, as of now. */
+  scope(): GroupScope {
+    return this.services.scope();
   }
 
   getRequestFuture(): Promise<ResponseData<MessageTaskModel | undefined>> {
     const s = this.services;
     const finished = this.type === TaskType.finished;
-    return s.getMergeTaskRecordsByPage(
-      { doctorId: s.doctorId(), groupId: s.curGroupId(), hospitalId: s.curHospitalId() },
-      { currPage: this.page, searchKey: this.searchKey, finished, throttle: !finished },
-    );
+    return s.getMergeTaskRecordsByPage(s.scope(), {
+      currPage: this.page,
+      searchKey: this.searchKey,
+      finished,
+      throttle: !finished,
+    });
   }
 
   /** Every refresh also re-reads the notice count (not awaited). */
@@ -87,22 +83,23 @@ export class TaskListPageViewModel extends CommRecyclerViewModel<MessageTaskMode
   async refreshNotify(): Promise<void> {
     const seq = ++this._notifySeq;
     const s = this.services;
+    const { doctorId, hospitalId } = s.scope();
     let counts: Record<string, number>;
     try {
-      counts = await s.queryUnreadNotifyCount(s.doctorId());
+      counts = await s.queryUnreadNotifyCount(doctorId);
     } catch (e) {
       console.log(`notice count: ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
     if (seq !== this._notifySeq) return;
-    this.noticeCount = counts[String(s.curHospitalId())] ?? 0;
+    this.noticeCount = counts[String(hospitalId)] ?? 0;
     this.notifyListeners();
   }
 
   /** Processes the record with the result text; the reply as it came (a transport failure rejects). */
   finishTask(task: MessageTask, result: string): Promise<ResponseData<boolean>> {
     const s = this.services;
-    return s.processMessageStoreTask(s.doctorId(), result, task.id);
+    return s.processMessageStoreTask(s.scope().doctorId, result, task.id);
   }
 
   async finishFollowTask(followTaskId: number): Promise<boolean> {

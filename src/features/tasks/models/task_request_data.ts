@@ -1,66 +1,34 @@
-import type { JsonMap } from '../../../core/util/json_convert';
+import { Strict } from '../../../core/util/json_convert';
+import { defineRecord, field } from '../../../core/util/record';
+
+// The bodies of the task requests (only written).
 
 /** The body of the merged-task requests: all 13 keys are always sent, unset ones as null. */
-export class MessageTaskQueryParams {
-  id: number | null = null;
-  messageTypeCode: string | null = 'TASK';
-  bizModuleCode: unknown = null;
-  senderAddress: unknown = null;
-  receiverAddress: string | null = null;
-  senderType: unknown = null;
-  receiverType = 1;
-  procFlagList: number[] | null = null;
-  readFlag: unknown = null;
-  procFlag: unknown = null;
-  hospitalId: number | null = null;
-  searchKey: string | null = null;
-  throttle: boolean | null = null;
+export class MessageTaskQueryParams extends defineRecord(Strict, {
+  id: field.int,
+  messageTypeCode: field.text.initially('TASK'),
+  bizModuleCode: field.any,
+  senderAddress: field.any,
+  receiverAddress: field.text,
+  senderType: field.any,
+  receiverType: field.int.initially(1),
+  procFlagList: field.list(field.int),
+  readFlag: field.any,
+  procFlag: field.any,
+  hospitalId: field.int,
+  searchKey: field.text,
+  throttle: field.bool,
+}) {}
 
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      messageTypeCode: this.messageTypeCode,
-      bizModuleCode: this.bizModuleCode,
-      senderAddress: this.senderAddress,
-      receiverAddress: this.receiverAddress,
-      senderType: this.senderType,
-      receiverType: this.receiverType,
-      procFlagList: this.procFlagList,
-      readFlag: this.readFlag,
-      procFlag: this.procFlag,
-      hospitalId: this.hospitalId,
-      searchKey: this.searchKey,
-      throttle: this.throttle,
-    };
-  }
-}
-
-export class MessageProcessLogPropertiesBean {
-  constructor(
-    public propertyName: string | null,
-    public propertyValue: string | null,
-  ) {}
-
-  toJson(): JsonMap {
-    return { propertyName: this.propertyName, propertyValue: this.propertyValue };
-  }
-}
+export class MessageProcessLogPropertiesBean extends defineRecord(Strict, {
+  propertyName: field.text,
+  propertyValue: field.text,
+}) {}
 
 /** The body of processing one record. */
-export class ProcessMessageRequestData {
-  constructor(
-    public messageStoreId: number | null,
-    public processorType: string | null,
-    public processorAddress: string | null,
-    public messageProcessLogProperties: Array<MessageProcessLogPropertiesBean | null> | null,
-  ) {}
-
-  toJson(): JsonMap {
-    return {
-      messageStoreId: this.messageStoreId,
-      processorType: this.processorType,
-      processorAddress: this.processorAddress,
-      messageProcessLogProperties: this.messageProcessLogProperties?.map((p) => p?.toJson() ?? null) ?? null,
-    };
-  }
-}
+export class ProcessMessageRequestData extends defineRecord(Strict, {
+  messageStoreId: field.int,
+  processorType: field.text,
+  processorAddress: field.text,
+  messageProcessLogProperties: field.list(MessageProcessLogPropertiesBean).keepNulls(),
+}) {}

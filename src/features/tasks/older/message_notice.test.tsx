@@ -147,10 +147,13 @@ describe('the notice list', () => {
       });
 
   async function open() {
-    const model = new MessageNoticeViewModel(async (_path, opts) => {
-      bodies.push(opts.data);
-      const page = (opts.data as { current: number }).current;
-      return (pages[page] ?? ok(0))();
+    const model = new MessageNoticeViewModel({
+      scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId: 101 }),
+      post: async (_path, opts) => {
+        bodies.push(opts.data);
+        const page = (opts.data as { current: number }).current;
+        return (pages[page] ?? ok(0))();
+      },
     });
     render(
       <ConfigProvider locale={zhCN}>

@@ -9,7 +9,7 @@ import { ViewState } from '../../../mvvm/older/view_state_model';
 import { ViewStateWidget } from '../../../mvvm/older/view_state_widget';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { RefresherScrollView, SmartRefresher } from '../../../ui/list/smart_refresher';
-import { MESSAGE_NOTICE_PAGE } from '../task_routes';
+import { MESSAGE_NOTICE_PAGE } from '../task_route_names';
 import { MessageNoticeViewModel } from './message_notice_view_model';
 import { NoticeMessageTypeUtil } from './notice_message_type_util';
 import type { NoticeModel } from './notice_model';

@@ -1,7 +1,8 @@
 import type { AnyRoute } from '../../../core/nav/app_route';
-import { HOSPITAL_DETAIL_PAGE } from '../../account';
-import { PATIENT_DETAIL } from '../../patients';
-import { FollowDetailUtil, NEW_FOLLOW_UP_ADD, NEW_TEMPLATE_ADD } from '../../plans';
+import { HOSPITAL_DETAIL_PAGE } from '../../account/older/main_route_names';
+import { PATIENT_DETAIL } from '../../patients/older/patient_route_names';
+import { FollowDetailUtil } from '../../plans';
+import { NEW_FOLLOW_UP_ADD, NEW_TEMPLATE_ADD } from '../../plans/older/core_profession_route_names';
 import type { NoticeModel } from './notice_model';
 
 const PLAN_STATUS = ['已终止', '已加入', '已完成', '已到期', '完成'];

@@ -1,141 +1,69 @@
-import {
-  asT,
-  Converting,
-  readFields,
-  FFConvert,
-  isJsonMap,
-  tryCatch,
-  type FieldSpec,
-  type JsonMap,
-} from '../../../../core/util/json_convert';
+import { Converting } from '../../../../core/util/json_convert';
+import { defineRecord, field, fromJsonOf, pageFields } from '../../../../core/util/record';
 
 // Medication-monitoring plans, read with the lenient converters: values converted to their field's type,
 // an element that fails is logged and skipped.
 
-/** A list key: null unless an array; each element (an object, or JSON text of one) read in the guard. */
-function readList<T>(value: unknown, reader: (m: JsonMap) => T): T[] | null {
-  if (!Array.isArray(value)) return null;
-  const out: T[] = [];
-  for (const e of value) {
-    if (e === null || e === undefined) continue;
-    tryCatch(() => {
-      const m = isJsonMap(e)
-        ? e
-        : typeof e === 'string'
-          ? (JSON.parse(e) as unknown)
-          : FFConvert.convert<unknown>(e);
-      if (!isJsonMap(m)) throw new TypeError('expected an object');
-      out.push(reader(m));
-    });
-  }
-  return out;
-}
-
 /** One drug plan of a medication-monitoring plan. */
-export class Planvos {
-  id: number | null = null;
-  name: string | null = null;
-
-  static fromJson(map: JsonMap): Planvos {
-    const p = new Planvos();
-    p.id = asT<number>(map.id, 'int');
-    p.name = asT<string>(map.name, 'text');
-    return p;
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name };
-  }
+export class Planvos extends defineRecord(Converting, {
+  id: field.int,
+  name: field.text,
+}) {
+  static readonly fromJson = fromJsonOf(Planvos);
 }
-
-const PLAN_FIELDS: FieldSpec<MedicationModel> = [
-  ['id', 'int'],
-  ['createTime', 'text'],
-  ['lastUpdateTime', 'any'],
-  ['updateTime', 'text'],
-  ['deleteFlag', 'int'],
-  ['pageSize', 'any'],
-  ['currPage', 'any'],
-  ['name', 'text'],
-  ['beginTime', 'any'],
-  ['endTime', 'any'],
-  ['status', 'int'],
-  ['type', 'int'],
-  ['patientId', 'any'],
-  ['relationId', 'any'],
-  ['hospitalId', 'int'],
-  ['doctorId', 'any'],
-  ['hospitalName', 'any'],
-  ['patientIds', 'any'],
-  ['patientName', 'any'],
-  ['groupNatural', 'any'],
-  ['remark', 'any'],
-  ['createBy', 'any'],
-  ['lastUpdateBy', 'any'],
-  ['planSource', 'any'],
-  ['planSourceList', 'any'],
-  ['period', 'any'],
-  ['loopType', 'any'],
-  ['rate', 'any'],
-  ['createByName', 'any'],
-  ['lastUpdateByName', 'any'],
-  ['condition', 'any'],
-  ['hospitalGroupId', 'any'],
-  ['autoSend', 'any'],
-  ['planType', 'any'],
-  ['sendType', 'any'],
-  ['masterId', 'any'],
-  ['planPrice', 'any'],
-  ['isOnce', 'any'],
-  ['hospitalGroupIdList', 'any'],
-  ['parentId', 'any'],
-];
 
 /** One medication-monitoring plan; its JSON text is what the plan page takes as "content". */
-export class MedicationModel {
-  [key: string]: unknown;
-  id: number | null = null;
-  name: string | null = null;
-  planVOS: Planvos[] | null = null;
-
-  static fromJson(map: JsonMap): MedicationModel {
-    const m = new MedicationModel();
-    readFields(m, map, PLAN_FIELDS, Converting);
-    m.planVOS = readList(map.planVOS, Planvos.fromJson);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const [key] of PLAN_FIELDS) out[key] = this[key] ?? null;
-    out.planVOS = this.planVOS?.map((p) => p.toJson()) ?? null;
-    return out;
-  }
+export class MedicationModel extends defineRecord(Converting, {
+  id: field.int,
+  createTime: field.text,
+  lastUpdateTime: field.any,
+  updateTime: field.text,
+  deleteFlag: field.int,
+  pageSize: field.any,
+  currPage: field.any,
+  name: field.text,
+  beginTime: field.any,
+  endTime: field.any,
+  status: field.int,
+  type: field.int,
+  patientId: field.any,
+  relationId: field.any,
+  hospitalId: field.int,
+  doctorId: field.any,
+  hospitalName: field.any,
+  patientIds: field.any,
+  patientName: field.any,
+  groupNatural: field.any,
+  remark: field.any,
+  createBy: field.any,
+  lastUpdateBy: field.any,
+  planSource: field.any,
+  planSourceList: field.any,
+  period: field.any,
+  loopType: field.any,
+  rate: field.any,
+  createByName: field.any,
+  lastUpdateByName: field.any,
+  condition: field.any,
+  hospitalGroupId: field.any,
+  autoSend: field.any,
+  planType: field.any,
+  sendType: field.any,
+  masterId: field.any,
+  planPrice: field.any,
+  isOnce: field.any,
+  hospitalGroupIdList: field.any,
+  parentId: field.any,
+  planVOS: field.list(Planvos),
+}) {
+  static readonly fromJson = fromJsonOf(MedicationModel);
 
   toString(): string {
     return JSON.stringify(this.toJson());
   }
 }
 
-/** A page of plans. */
-export class MedicationListModel {
-  list: MedicationModel[] | null = null;
-  totalCount: number | null = null;
-  pageSize: number | null = null;
-  currPage: number | null = null;
-  hasFront: boolean | null = null;
-  hasNext: boolean | null = null;
-  hitCount: boolean | null = null;
-
-  static fromJson(map: JsonMap): MedicationListModel {
-    const m = new MedicationListModel();
-    m.list = readList(map.list, MedicationModel.fromJson);
-    m.totalCount = asT<number>(map.totalCount, 'int');
-    m.pageSize = asT<number>(map.pageSize, 'int');
-    m.currPage = asT<number>(map.currPage, 'int');
-    m.hasFront = asT<boolean>(map.hasFront, 'bool');
-    m.hasNext = asT<boolean>(map.hasNext, 'bool');
-    m.hitCount = asT<boolean>(map.hitCount, 'bool');
-    return m;
-  }
+/** A page of plans (only read). */
+export class MedicationListModel extends defineRecord(Converting, pageFields(MedicationModel)) {
+  static readonly fromJson = fromJsonOf(MedicationListModel);
 }

@@ -10,7 +10,7 @@ import { AspectImage, type DecodedImage } from '../../../../kit/image/aspect_ima
 import { writeClipboardText } from '../../../../kit/selection_toolbar/clipboard';
 import { relativeRectOf, showPopupWindow } from '../../../../ui/popups/popup_window';
 import { ShowBottomSheet } from '../../../../ui/sheets/bottom_sheet';
-import { safeImageUrl } from '../../chat_session';
+import { safeImageUrl } from '../safe_image_url';
 import type { NormalMessageModel } from '../../models/normal_message_model';
 import { PatientConversionUtil } from '../patient_conversion_util';
 

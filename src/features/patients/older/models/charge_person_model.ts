@@ -1,11 +1,14 @@
-import type { JsonMap } from '../../../../core/util/json_convert';
-import { DoctorInfoModel, DoctorModel } from '../../../account';
+import { OrNull } from '../../../../core/util/json_convert';
+import { defineRecord, field, fromJsonOf } from '../../../../core/util/record';
+import { DoctorInfoModel } from '../../../account';
 
 /**
  * One doctor row of the charge-person picker: the doctor picker's record (same keys, each read only when it
  * has its type) under the older names of the letter and header marks.
  */
 export class PersonInfoModel extends DoctorInfoModel {
+  static override readonly fromJson = fromJsonOf(PersonInfoModel);
+
   /** The row's letter, from its group's key. */
   get letterTag(): string | undefined {
     return this.indexTag;
@@ -23,27 +26,12 @@ export class PersonInfoModel extends DoctorInfoModel {
   set showHeader(v: boolean) {
     this.isShowSuspension = v;
   }
-
-  static override fromJson(map: JsonMap): PersonInfoModel {
-    return Object.assign(new PersonInfoModel(), DoctorInfoModel.fromJson(map));
-  }
 }
 
-/** One letter group of the reply; a row that cannot be read is logged and left out. */
-export class PersonChargeModel {
-  list: PersonInfoModel[] | null = null;
-  key: string | null = null;
-
-  /** Read as the doctor picker reads its groups, the rows then taking the older names. */
-  static fromJson(map: JsonMap): PersonChargeModel {
-    const group = DoctorModel.fromJson(map);
-    const m = new PersonChargeModel();
-    m.list = group.list?.map((d) => Object.assign(new PersonInfoModel(), d)) ?? null;
-    m.key = group.key;
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { list: this.list, key: this.key };
-  }
+/** One letter group of the reply, read as the doctor picker reads its groups; a bad row is logged and left out. */
+export class PersonChargeModel extends defineRecord(OrNull, {
+  list: field.list(PersonInfoModel),
+  key: field.text,
+}) {
+  static readonly fromJson = fromJsonOf(PersonChargeModel);
 }

@@ -1,67 +1,33 @@
-import {
-  readFields,
-  Strict,
-  writeFields,
-  type FieldSpec,
-  type JsonMap,
-} from '../../../../core/util/json_convert';
+import { Strict, type JsonMap } from '../../../../core/util/json_convert';
+import { defineRecord, field, fromMapOf } from '../../../../core/util/record';
 
 // The edit record of a patient's contact data. Strict: a value of another JSON type fails the read.
 
-const BEAN_FIELDS: FieldSpec<UserPatientVOInfoBean> = [
-  ['contactPhone', 'text'],
-  ['idType', 'int'],
-  ['id', 'int'],
-  ['idNumber', 'text'],
-  ['mobilePhone', 'text'],
-  ['patientName', 'text'],
-  ['remark', 'text'],
-];
-
-export class UserPatientVOInfoBean {
+export class UserPatientVOInfoBean extends defineRecord(Strict, {
   /** The emergency contact's number. */
-  contactPhone: string | null = null;
-  idType: number | null = 1;
-  id: number | null = null;
-  idNumber: string | null = null;
-  mobilePhone: string | null = null;
-  patientName: string | null = null;
-  remark: string | null = null;
-
-  static fromMap(map: JsonMap | null | undefined): UserPatientVOInfoBean | null {
-    if (!map) return null;
-    return readFields(new UserPatientVOInfoBean(), map, BEAN_FIELDS, Strict);
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, BEAN_FIELDS);
-  }
+  contactPhone: field.text,
+  idType: field.int.initially(1),
+  id: field.int,
+  idNumber: field.text,
+  mobilePhone: field.text,
+  patientName: field.text,
+  remark: field.text,
+}) {
+  static readonly fromMap = fromMapOf(UserPatientVOInfoBean);
 }
 
-export class EditPatientInfoModel {
-  id: number | null = null;
-  userPatientVO: UserPatientVOInfoBean | null = null;
-  remark: string | null = null;
+export class EditPatientInfoModel extends defineRecord(Strict, {
+  id: field.int,
+  userPatientVO: field.record(UserPatientVOInfoBean),
+  remark: field.text,
   /** The name by which the doctor lists the patient. */
-  remarkName: string | null = null;
+  remarkName: field.text,
+}) {
+  static readonly fromMap = fromMapOf(EditPatientInfoModel);
 
-  static fromMap(map: JsonMap | null | undefined): EditPatientInfoModel | null {
-    if (!map) return null;
-    const m = new EditPatientInfoModel();
-    m.id = Strict.int(map, 'id');
-    m.userPatientVO = Strict.obj(map, 'userPatientVO', (v) => UserPatientVOInfoBean.fromMap(v));
-    m.remark = Strict.text(map, 'remark');
-    m.remarkName = Strict.text(map, 'remarkName');
-    return m;
-  }
-
-  toJson(): JsonMap {
+  /** The edit body always carries the patient's contact record. */
+  override toJson(): JsonMap {
     if (!this.userPatientVO) throw new Error('EditPatientInfoModel.toJson: userPatientVO is required');
-    return {
-      id: this.id,
-      userPatientVO: this.userPatientVO.toJson(),
-      remark: this.remark,
-      remarkName: this.remarkName,
-    };
+    return super.toJson();
   }
 }

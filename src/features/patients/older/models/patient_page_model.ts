@@ -1,25 +1,18 @@
-import type { JsonMap } from '../../../../core/util/json_convert';
-import {
-  DirectorVOS,
-  PatientModel as NewerPatientModel,
-  PatientPageModel as NewerPatientPageModel,
-} from '../../models/patient_model';
+import { OrNull } from '../../../../core/util/json_convert';
+import { defineRecord, fromJsonOf, pageFields } from '../../../../core/util/record';
+import { DirectorVOS, PatientModel as NewerPatientModel } from '../../models/patient_model';
 
-// The older screens' copies: the same keys and rules; the record adds the pickers' selection flag.
+// The older screens' records: the same keys and rules; the patient adds the pickers' selection flag.
 
 export { DirectorVOS };
 
 export class PatientModel extends NewerPatientModel {
+  static override readonly fromJson = fromJsonOf(PatientModel);
+
   /** Screen flag of the pickers; never read or written. */
   isSelected = false;
-
-  static override fromJson(map: JsonMap): PatientModel {
-    return NewerPatientModel.read(new PatientModel(), map);
-  }
 }
 
-export class PatientPageModel extends NewerPatientPageModel<PatientModel> {
-  static override fromJson(map: JsonMap): PatientPageModel {
-    return Object.assign(new PatientPageModel(), NewerPatientPageModel.readWith(map, PatientModel.fromJson));
-  }
+export class PatientPageModel extends defineRecord(OrNull, pageFields(PatientModel)) {
+  static readonly fromJson = fromJsonOf(PatientPageModel);
 }

@@ -2,7 +2,7 @@ import { BaseRouters } from '../../../../core/nav/base_routers';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import type { ScanOutcome } from '../../../../kit/qr/scan_page_logic';
 import { PATIENT_ADD, COUPON_CHECK } from '../../../../kit/qr/scan_page_logic';
-import { PATIENT_DETAIL } from '../patient_routes';
+import { PATIENT_DETAIL } from '../patient_route_names';
 import { scannedPatient, type PatientAddPhoneViewModel } from '../vm/patient_add_phone_view_model';
 
 /** The older scan page's outcome, as the older mine page hands it over. */

@@ -1,10 +1,10 @@
 import { BaseRouters } from '../../../../core/nav/base_routers';
-import { WEB_VIEW } from '../../../../kit/web_view/web_view_routes';
+import { WEB_VIEW } from '../../../../kit/web_view/web_view_route_names';
 import { HealthProtocolRequestUtil, Network } from '../../../../core/net/older_network';
 import type { ResponseData } from '../../../../core/net/older_response_data';
 import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
-import { isJsonMap } from '../../../../core/util/json_convert';
+import { asRecordList, isJsonMap } from '../../../../core/util/json_convert';
 import { StringUtils } from '../../../../core/util/older/string_utils';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { KnowLedgeUtil } from '../../../content';
@@ -95,8 +95,8 @@ export class PatientTaskUtil {
     );
     if (!ok(resp)) throw new TaskRequestError(resp.msg ?? '');
     const list = isJsonMap(resp.data) ? resp.data.list : undefined;
-    if (!Array.isArray(list)) return [];
-    return list.filter(isJsonMap).map((m) => PatientTaskModel.fromJson(m));
+    // A record that cannot be read is logged and left out.
+    return asRecordList(list, PatientTaskModel.fromJson) ?? [];
   }
 
   static getPatientTaskNormType(

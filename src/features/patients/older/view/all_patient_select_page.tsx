@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useRoute, useRouteArgs } from '../../../../core/nav/hooks';
 import { Colors } from '../../../../core/theme/theme';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
-import { ALL_PATIENT_SELECT_LIST_PAGE } from '../patient_routes';
+import { ALL_PATIENT_SELECT_LIST_PAGE } from '../patient_route_names';
 import { PatientPickerScaffold, PatientPickerState, PickerBottomBar } from './patient_picker_widgets';
 
 export const CHOOSE_ONE_TEXT = '至少选择一名患者！';

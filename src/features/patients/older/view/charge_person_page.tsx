@@ -14,7 +14,7 @@ import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { buildSearchView } from '../../../../ui/search/older_search_view';
 import { TextEditingController } from '../../../../ui/search/text_editing_controller';
 import type { PersonInfoModel } from '../models/charge_person_model';
-import { CHARGE_PERSON_PAGE } from '../patient_routes';
+import { CHARGE_PERSON_PAGE } from '../patient_route_names';
 import { ChargePersonViewModel } from '../vm/charge_person_view_model';
 import './charge_person_page.css';
 

@@ -12,7 +12,7 @@ import { du } from '../../../../core/util/units';
 import { divider } from '../../../../ui/header/basic_ui_widget';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { EditPatientInfoModel } from '../models/edit_patient_info_model';
-import { EDIT_PATIENT_INFO_PAGE } from '../patient_routes';
+import { EDIT_PATIENT_INFO_PAGE } from '../patient_route_names';
 import { PatientDetailViewModel } from '../vm/patient_detail_view_model';
 
 export const TITLE = '编辑患者信息';

@@ -10,7 +10,7 @@ import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { Icon } from '../../../../ui/icons/icon';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import type { NewTagModel } from '../models/tags_model';
-import { GROUP_ADD_TAGS, PatientRoutes, TAG_SELECTED_PAGE } from '../patient_routes';
+import { GROUP_ADD_TAGS, PatientRoutes, TAG_SELECTED_PAGE } from '../patient_route_names';
 import { GroupAddTagsViewModel } from '../vm/group_add_tags_view_model';
 import { GroupAddWidget } from './group_add_tag_widget';
 

@@ -7,7 +7,7 @@ import { DateUtil } from '../../../../core/util/date_util';
 import { StringUtils } from '../../../../core/util/older/string_utils';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { du } from '../../../../core/util/units';
-import { QRCODE_SCAN_PAGE } from '../../../../kit/qr/qr_routes';
+import { QRCODE_SCAN_PAGE } from '../../../../kit/qr/qr_route_names';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { PatientInfoType as T } from '../../../../ui/form/patient_info_type';
 import { buildInputItem, buildLeftTitle, buildSingleSelectItem } from '../../../../ui/form/user_info_widgets';
@@ -16,7 +16,7 @@ import type { IconPart } from '../../../../ui/icons/icon_paths';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { showStringPicker, showTimeSelectItem } from '../../../../ui/pickers/older_picker_widget';
 import { ItemType, type InputModel } from '../models/input_model';
-import { CHARGE_PERSON_PAGE, PATIENT_ADD_PAGE, PATIENT_DETAIL, PatientRoutes } from '../patient_routes';
+import { CHARGE_PERSON_PAGE, PATIENT_ADD_PAGE, PATIENT_DETAIL, PatientRoutes } from '../patient_route_names';
 import { scannedPatient, PatientAddPhoneViewModel } from '../vm/patient_add_phone_view_model';
 import { PatientEditViewModel } from '../vm/patient_edit_view_model';
 

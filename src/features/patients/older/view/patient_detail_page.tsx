@@ -27,8 +27,9 @@ import {
   NEW_FOLLOW_UP_ADD,
   SCHEME_TEMPLATE_LIST,
   TEMPLATE_DATA_DETAIL,
-} from '../../../plans';
-import { Conversation, CONVERSATION_PAGE } from '../../../messaging';
+} from '../../../plans/older/core_profession_route_names';
+import { Conversation } from '../../../messaging';
+import { CONVERSATION_PAGE } from '../../../messaging/conversation_route_names';
 import type { PatientHealthDataModel } from '../../models/patient_health_data_model';
 import {
   buildFollowUpListItem,
@@ -38,7 +39,7 @@ import {
   patientCard,
   patientPageLabelWidget,
 } from '../patient_widget';
-import { GROUP_ADD_TAGS, PATIENT_TASK_PAGE } from '../patient_routes';
+import { GROUP_ADD_TAGS, PATIENT_TASK_PAGE } from '../patient_route_names';
 import { describeTask, detailButtonText, taskAction } from '../utils/patient_task_rows';
 import { PatientTaskUtil } from '../utils/patient_task_util';
 import { DISEASE_CARE, LIFE_GUIDE, PatientDetailViewModel } from '../vm/patient_detail_view_model';

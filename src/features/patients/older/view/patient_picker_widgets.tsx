@@ -15,7 +15,7 @@ import { VirtualList } from '../../../../ui/list/virtual_list';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { buildSearchView } from '../../../../ui/search/older_search_view';
 import { TextEditingController } from '../../../../ui/search/text_editing_controller';
-import { SELECTED_PATIENT_HANDLER } from '../../../messaging';
+import { SELECTED_PATIENT_HANDLER } from '../../../messaging/older/conversation_route_names';
 import type { PatientModel } from '../models/patient_page_model';
 import { PatientListViewModel } from '../vm/patient_list_view_model';
 import { showPatientScreen } from './patient_screen';

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { BaseRouters } from '../../../../core/nav/base_routers';
 import { useRoute, useRouteArgs } from '../../../../core/nav/hooks';
 import { Colors } from '../../../../core/theme/theme';
-import { MASS_CONVERSATION_PAGE } from '../../../messaging';
-import { PATIENT_SELECT_LIST_PAGE } from '../patient_routes';
+import { MASS_CONVERSATION_PAGE } from '../../../messaging/older/conversation_route_names';
+import { PATIENT_SELECT_LIST_PAGE } from '../patient_route_names';
 import { PatientPickerScaffold, PatientPickerState, PickerBottomBar } from './patient_picker_widgets';
 
 export const SCHEDULE_MODE = 'schedule_patient_select';

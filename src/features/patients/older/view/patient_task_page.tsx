@@ -2,7 +2,7 @@ import { Colors } from '../../../../core/theme/theme';
 import { useState } from 'react';
 import type { AppRoute, None, OpenOptions, QueryValue } from '../../../../core/nav/app_route';
 import { BaseRouters } from '../../../../core/nav/base_routers';
-import { NEW_FOLLOW_UP_ADD, NEW_TEMPLATE_ADD } from '../../../plans';
+import { NEW_FOLLOW_UP_ADD, NEW_TEMPLATE_ADD } from '../../../plans/older/core_profession_route_names';
 import { useRoute } from '../../../../core/nav/hooks';
 import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';

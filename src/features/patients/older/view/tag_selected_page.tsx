@@ -7,7 +7,7 @@ import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { RowIconButton } from '../../../../ui/list_items/icon_button';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
-import { TAG_SELECTED_PAGE } from '../patient_routes';
+import { TAG_SELECTED_PAGE } from '../patient_route_names';
 import { TagsSelectViewModel } from '../vm/tags_selected_view_model';
 
 export const SELECTED_TAGS_TITLE = '已选择标签';

@@ -4,7 +4,7 @@ import { SpUtil } from '../../../../core/prefs/sp_util';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ScanUtil } from '../../../../core/util/scan_util';
 import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
-import { currentGroupScope, DoctorProvider } from '../../../account';
+import { currentGroupScope, DoctorProvider, type GroupScope } from '../../../account';
 
 /**
  * The patient part of a scanned code and the whole text, or null for a text that names no patient: no code
@@ -15,18 +15,33 @@ export function scannedPatient(text: string | null | undefined): { id: number; t
   return data && data.id > 0 ? { id: data.id, text: data.text } : null;
 }
 
+/** The current doctor, group and hospital, and the add form's road of adding a scanned patient. */
+export interface PatientAddPhoneServices {
+  /** The signed-in doctor with the current group and hospital, read at each scan. */
+  scope(): GroupScope;
+  addPatientByScan(scan: GroupScope & { patientId: number }, qrCode: string): Promise<boolean>;
+}
+
+export function patientAddPhoneServices(): PatientAddPhoneServices {
+  const doctors = new DoctorProvider();
+  return {
+    scope: currentGroupScope,
+    addPatientByScan: (scan, qrCode) => doctors.addPatientByScan(scan, qrCode),
+  };
+}
+
 /** Adds a patient by the code on the patient's QR code, on both scan roads. */
 export class PatientAddPhoneViewModel extends ViewStateModel {
   /** The patient of the last successful older-road scan. */
   addedPatientId: number | null = null;
 
-  constructor(private readonly doctors: Pick<DoctorProvider, 'addPatientByScan'> = new DoctorProvider()) {
+  constructor(private readonly services: PatientAddPhoneServices = patientAddPhoneServices()) {
     super();
   }
 
   /** The add form's road: the doctor, the current group and hospital; true when the patient was added. */
   addPatientByScan(patientId: number, qrCode: string): Promise<boolean> {
-    return this.doctors.addPatientByScan({ ...currentGroupScope(), patientId }, qrCode);
+    return this.services.addPatientByScan({ ...this.services.scope(), patientId }, qrCode);
   }
 
   /** The older road: doctor and hospital from the preferences, no group; a refusal shows the reply's message. */

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HospitalGroupChangedEvent } from '../../../core/events/app_events';
-import { EventBusUtil } from '../../../core/events/event_bus_util';
-import { ErrorInfo } from '../../../core/net/base_response';
-import { ResponseData } from '../../../core/net/response_data';
-import { AppNavigator } from '../../../core/nav/navigator';
-import { NavigatorView } from '../../../core/nav/navigator_view';
-import { Router } from '../../../core/nav/route_matcher';
-import { MessageTaskModel } from '../models/message_task';
-import { TaskListPage } from './task_list_page';
-import type { TaskListServices } from './task_list_page_view_model';
+import { HospitalGroupChangedEvent } from '../../core/events/app_events';
+import { EventBusUtil } from '../../core/events/event_bus_util';
+import { ErrorInfo } from '../../core/net/base_response';
+import { ResponseData } from '../../core/net/response_data';
+import { AppNavigator } from '../../core/nav/navigator';
+import { NavigatorView } from '../../core/nav/navigator_view';
+import { Router } from '../../core/nav/route_matcher';
+import { MessageTaskModel } from './models/message_task';
+import type { TaskListServices } from './list/task_list_page_view_model';
+import TaskTabPage from './task_tab_page';
 
 let asked: Array<{ page: number; search: string }>;
 let noticeQueries: number;
@@ -19,9 +19,7 @@ let fail: boolean;
 let tabTap: (() => void) | undefined;
 
 const services: TaskListServices = {
-  doctorId: () => 1001,
-  curGroupId: () => 1011,
-  curHospitalId: () => 12,
+  scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId: 12 }),
   getMergeTaskRecordsByPage: async (_scope, { currPage: page, searchKey: search }) => {
     asked.push({ page, search });
     if (fail) throw new ErrorInfo('连接超时');
@@ -52,11 +50,11 @@ async function step(ms = 400) {
 async function showTab() {
   const router = new Router();
   router.define('/tab', () => (
-    <TaskListPage
-      header={<div>切换团队</div>}
+    <TaskTabPage
       host={{
         header: (right) => <div>切换团队{right}</div>,
         setOnTap: (h) => (tabTap = h),
+        overlay: () => {},
         removeOverlay: () => {},
       }}
       services={services}

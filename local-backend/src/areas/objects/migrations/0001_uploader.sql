@@ -1,0 +1,1 @@
+ALTER TABLE "objects" ADD COLUMN "uploader_id" integer;

@@ -1,0 +1,1 @@
+ALTER TABLE "push_devices" ADD COLUMN "reported_at" bigint DEFAULT 0 NOT NULL;

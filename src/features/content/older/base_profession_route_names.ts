@@ -1,0 +1,25 @@
+import { defineRoute, type None } from '../../../core/nav/app_route';
+
+/** The education material the library sent to the patient: "title", "id", "url", "fileUrl", "type", "sourceType". */
+export type KnowledgePick = Record<string, unknown>;
+
+/**
+ * Query (as text): "true" to choose and send, the patient and hospital; without a query the library opens for
+ * browsing (the plan-elements menu). Closes with the material sent, or nothing.
+ */
+export const PATIENT_KNOWLEDGE_PAGE = defineRoute<
+  { select?: string; patientId?: string; hospitalId?: string },
+  None,
+  KnowledgePick
+>('/patientKnowledge');
+/**
+ * Query (as text): "1" to choose, the chosen ids as JSON, the hospital; without a query the bank opens for
+ * managing. Closes with (id, content, picture addresses joined by ",").
+ */
+export const DOCTOR_REMIND_BANK_PAGE = defineRoute<
+  { canSelect?: string; selectIds?: string; hospitalId?: string },
+  None,
+  [number, string, string]
+>('/doctorRemindBankPage');
+/** No query. Closes with the chosen reply's text ("" when none was chosen), or nothing when left by back. */
+export const QUICK_REPLY_PAGE = defineRoute<None, None, string>('/quickReplyPage');
