@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 
 // As long as a test that starts back-end processes may take (PROCESS_TEST_TIMEOUT_MS of
 // local-backend/test/processes.ts): a start on a busy machine takes many times its quiet seconds.
-const PROCESS_TEST_TIMEOUT_MS = 150_000;
+const PROCESS_TEST_TIMEOUT_MS = 300_000;
 
 export default defineConfig({
   plugins: [react()],

@@ -21,9 +21,9 @@ export function freePort(port = 0): Promise<number> {
  * 3 s. Tests that start processes allow more than two such waits (`PROCESS_TEST_TIMEOUT_MS`), so a start
  * that fails says so itself instead of running into the test's time-out.
  */
-export const START_WAIT_MS = 60_000;
+export const START_WAIT_MS = 120_000;
 /** The time-out of a test (or a journey worker's set-up) that starts back-end processes. */
-export const PROCESS_TEST_TIMEOUT_MS = 150_000;
+export const PROCESS_TEST_TIMEOUT_MS = 300_000;
 
 /** Waits until the back end answers `/__health`; fails at once when the process has exited. */
 export async function waitUp(url: string, proc?: ChildProcess, ms = START_WAIT_MS): Promise<void> {

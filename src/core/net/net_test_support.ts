@@ -4,6 +4,8 @@ import { WebCrashReporter } from '../../platform/crash/web_crash_reporter';
 import { DioX } from './dio_x';
 import { buildHttpConfig } from './http_config';
 import { NetConfig, NetSession, NetUi } from './net_config';
+import { current_doctor_group_id, HOSPITAL_ID_KEY, SP_DOCTOR_ID } from '../prefs/keys';
+import { SpUtil } from '../prefs/sp_util';
 
 /** A session of the test back end, or "" when it offers none. */
 export async function devSession(backendUrl: string): Promise<string> {
@@ -65,5 +67,18 @@ export function setUpNetForTests(backendUrl: string, token: string): NetTestEnv 
   });
   DioX.resetForTests();
   DioX.instance().setConfig(buildHttpConfig(`${backendUrl}/bsp/`, (l) => env.logs.push(l)));
+  return env;
+}
+
+/**
+ * The demo doctor signed in against the test back end, as a finished login leaves the app: the pipelines
+ * carry the session, and the preferences hold the doctor and the current group (1011) and hospital (101).
+ * The preferences store must be open (`SpUtil.getInstance()`).
+ */
+export async function signInDemoDoctor(backendUrl: string): Promise<NetTestEnv> {
+  const env = setUpNetForTests(backendUrl, await devSession(backendUrl));
+  await SpUtil.putInt(SP_DOCTOR_ID, 1001);
+  await SpUtil.putInt(current_doctor_group_id, 1011);
+  await SpUtil.putInt(HOSPITAL_ID_KEY, 101);
   return env;
 }

@@ -2,13 +2,8 @@
 import '../../../test/node_storage_shim';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ownBackend } from '../../../test/own_backend';
-import { devSession, setUpNetForTests } from '../../core/net/net_test_support';
-import {
-  current_doctor_group_id,
-  DOCTOR_NAME_KEY,
-  HOSPITAL_ID_KEY,
-  SP_DOCTOR_ID,
-} from '../../core/prefs/keys';
+import { signInDemoDoctor } from '../../core/net/net_test_support';
+import { DOCTOR_NAME_KEY } from '../../core/prefs/keys';
 import { SpUtil } from '../../core/prefs/sp_util';
 import { MinePageViewModel } from './mine_page_view_model';
 
@@ -18,10 +13,7 @@ const backend = ownBackend();
 
 beforeAll(async () => {
   await SpUtil.getInstance();
-  setUpNetForTests(backend.url, await devSession(backend.url));
-  await SpUtil.putInt(SP_DOCTOR_ID, 1001);
-  await SpUtil.putInt(current_doctor_group_id, 1011);
-  await SpUtil.putInt(HOSPITAL_ID_KEY, 101);
+  await signInDemoDoctor(backend.url);
 });
 
 describe('the mine tab with its own services', () => {

@@ -10,6 +10,7 @@ import {
 import { SpUtil } from '../../../core/prefs/sp_util';
 import { AllCheckUtil } from '../../../core/net/all_check_util';
 import { ToastUtil } from '../../../core/util/older/toast_util';
+import { PatientModel } from './models/patient_page_model';
 import { NewAddTagsModel, NewTagModel } from './models/tags_model';
 import { MassMessageUtil } from './utils/mass_message_util';
 import { AllPatientSelectPageState } from './view/all_patient_select_page';
@@ -139,15 +140,8 @@ describe('the stored selection', () => {
       ['patientName', '患者7'],
       ['mobilePhone', '13900007'],
     ]);
-    expect(Object.keys(stored[0])).toEqual(
-      (
-        'id patientName patientCode idType idNumber sex birthday mobilePhone deleteFlag createBy ' +
-        'createByName createTime lastUpdateBy lastUpdateByName lastUpdateTime contactPhone remark ' +
-        'patientUrl vailCode height weight isAuth contactUser patientProfession patientMarriage ' +
-        'patientInsure patientSource patientRecommend idList letter directorVOS homeAddress workAddress ' +
-        'vipStatus sessionType sessionCode'
-      ).split(' '),
-    );
+    // Stored in the patient record's own shape (its keys are checked with the record's tests), nothing more.
+    expect(Object.keys(stored[0])).toEqual(Object.keys(new PatientModel().toJson()));
     // The selected-patients page took one off: the list follows, with the loaded records themselves.
     void SpUtil.putObjectList(SELECT_PATIENT_KEY, [stored[1]]);
     state.vm.refreshSelect();
