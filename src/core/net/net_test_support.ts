@@ -4,6 +4,7 @@ import { WebCrashReporter } from '../../platform/crash/web_crash_reporter';
 import { DioX } from './dio_x';
 import { buildHttpConfig } from './http_config';
 import { NetConfig, NetSession, NetUi } from './net_config';
+import { Network as OlderNetwork } from './older_network';
 import { current_doctor_group_id, HOSPITAL_ID_KEY, SP_DOCTOR_ID } from '../prefs/keys';
 import { SpUtil } from '../prefs/sp_util';
 
@@ -40,6 +41,8 @@ export interface NetTestEnv {
   overlay: string[];
 }
 
+const TEST_REQUEST_TIMEOUT_MS = 120_000;
+
 export function setUpNetForTests(backendUrl: string, token: string): NetTestEnv {
   const env: NetTestEnv = {
     reports: new WebCrashReporter(),
@@ -66,7 +69,12 @@ export function setUpNetForTests(backendUrl: string, token: string): NetTestEnv 
     onOlderUnauthorized: () => env.olderUnauthorized.push(env.token),
   });
   DioX.resetForTests();
-  DioX.instance().setConfig(buildHttpConfig(`${backendUrl}/bsp/`, (l) => env.logs.push(l)));
+  // A busy machine can take longer than the app's 5 s to answer: the tests' requests wait as long as a test
+  // may run (the time-out tests give their own, and drive the time).
+  const config = buildHttpConfig(`${backendUrl}/bsp/`, (l) => env.logs.push(l));
+  config.options.connectTimeout = config.options.receiveTimeout = TEST_REQUEST_TIMEOUT_MS;
+  DioX.instance().setConfig(config);
+  OlderNetwork.connectTimeout = TEST_REQUEST_TIMEOUT_MS;
   return env;
 }
 
