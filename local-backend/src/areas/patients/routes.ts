@@ -11,6 +11,7 @@ import {
   addToGroup,
   deleteTagRelations,
   directorsOf,
+  doctorsGroupOfPatient,
   patientById,
   patientByQrCode,
   patientPage,
@@ -144,10 +145,12 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
       owns: { 'query.hospitalId': 'hospital', 'query.patientId': 'patient' },
       query: s.object({ patientId: s.id(), hospitalId: s.id() }, { required: ['patientId', 'hospitalId'] }),
     },
-    async ({ db, query }) => {
+    async ({ db, session, query }) => {
       const p = (await patientById(db, query.patientId))!;
       const directors = await directorsOf(db, [p.id]);
-      return ok(patientRecord(p, directors.get(p.id)));
+      // The chat of the doctor's first group that holds the patient.
+      const groupId = await doctorsGroupOfPatient(db, session!.doctorId, p.id);
+      return ok(patientRecord(p, directors.get(p.id), groupId));
     },
   );
 
@@ -323,7 +326,7 @@ async function pageOfPatients(
   const w = pageWindow(total, paging.currPage, paging.pageSize, 20);
   return ok(
     pageReply(
-      rows.map((r) => patientRecord(r.patient, r.directors)),
+      rows.map((r) => patientRecord(r.patient, r.directors, f.groupId)),
       total,
       w,
     ),
