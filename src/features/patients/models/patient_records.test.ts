@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PATIENT_WIRE_KEYS } from '../../../../test/wire_records';
 import { patientAdapters } from '../patient_repository';
 import { PatientApi } from '../patient_api';
 import { readHealthDataList, PatientHealthDataModel } from './patient_health_data_model';
@@ -61,15 +62,7 @@ describe('patient records', () => {
       sessionType: 2,
     });
     const json = p.toJson();
-    expect(Object.keys(json)).toEqual(
-      (
-        'id patientName patientCode idType idNumber sex birthday mobilePhone deleteFlag createBy ' +
-        'createByName createTime lastUpdateBy lastUpdateByName lastUpdateTime contactPhone remark ' +
-        'patientUrl vailCode height weight isAuth contactUser patientProfession patientMarriage ' +
-        'patientInsure patientSource patientRecommend idList letter directorVOS homeAddress workAddress ' +
-        'vipStatus sessionType sessionCode'
-      ).split(' '),
-    );
+    expect(Object.keys(json)).toEqual(PATIENT_WIRE_KEYS);
     expect(json.directorVOS).toEqual([{ relationId: 1, doctorName: '张明', doctorId: 1001 }]);
     expect(PatientModel.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);
   });
