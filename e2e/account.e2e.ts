@@ -5,6 +5,7 @@ import {
   homeTab,
   openApp,
   runClockUntil,
+  settled,
   stopClock,
   storedPref as stored,
   toast,
@@ -75,6 +76,8 @@ test('a fresh profile is asked for consent on the login page; refusing keeps ask
   await page.clock.resume();
   const dialog = page.getByRole('dialog', { name: '服务协议和隐私政策' });
   await expect(dialog).toBeVisible();
+  // Tapped once it has come in: a tap while it moves lands beside its button on a busy machine.
+  await settled(dialog);
 
   await dialog.getByRole('button', { name: '不同意' }).click();
   await expect(toast(page)).toHaveText('不同意将无法使用该应用！！');

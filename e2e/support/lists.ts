@@ -25,10 +25,13 @@ function scrollToListEnd(list: Locator): Promise<void> {
 }
 
 interface Watch {
-  /** How far the rows reached when the footer began loading. */
+  /** How far the rows reached, and how high the list's content was, when the footer began loading. */
   rowsAtLoad?: number;
+  heightAtLoad?: number;
   /** How far they reach now. */
   rows(): number;
+  /** How high the content is now. */
+  height(): number;
   stop(): void;
 }
 type Watched = Element & { __loadWatch?: Watch };
@@ -37,27 +40,30 @@ type Watched = Element & { __loadWatch?: Watch };
  * From now on, notes how far the rows reached when the list's footer began loading, however briefly it
  * loads (a load that starts and ends within one frame too). Rows: past the last drawn row's index in a
  * virtualised list (which measures its rows as they come into view, changing its height without a page
- * loading), else the content height.
+ * loading), else the content height. The content height is noted too: a virtualised list at its end may
+ * draw none of the page that arrived until it is scrolled, but makes room for it.
  */
 async function watchLoads(list: Locator): Promise<void> {
   await list.evaluate((el: Watched) => {
     el.__loadWatch?.stop();
+    const height = () =>
+      [el, ...el.querySelectorAll('*')].find((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY))
+        ?.scrollHeight ?? 0;
     const rows = () => {
       const indexes = [...el.querySelectorAll('[data-index]')].map((r) =>
         Number(r.getAttribute('data-index')),
       );
-      if (indexes.length > 0) return Math.max(...indexes) + 1;
-      const scroller = [el, ...el.querySelectorAll('*')].find((e) =>
-        /(auto|scroll)/.test(getComputedStyle(e).overflowY),
-      );
-      return scroller?.scrollHeight ?? 0;
+      return indexes.length > 0 ? Math.max(...indexes) + 1 : height();
     };
     const observer = new MutationObserver(() => note());
-    const watch: Watch = { rows, stop: () => observer.disconnect() };
+    const watch: Watch = { rows, height, stop: () => observer.disconnect() };
     // The observer runs before any reply can be applied: the rows are still the old page's.
     const note = () => {
       const loading = el.querySelector('.smart-refresher-footer')?.getAttribute('data-status') === 'loading';
-      if (loading && watch.rowsAtLoad === undefined) watch.rowsAtLoad = rows();
+      if (loading && watch.rowsAtLoad === undefined) {
+        watch.rowsAtLoad = rows();
+        watch.heightAtLoad = height();
+      }
     };
     note();
     observer.observe(el, {
@@ -72,8 +78,8 @@ async function watchLoads(list: Locator): Promise<void> {
 
 /**
  * Where the watched list stands: whether a load has begun and whether rows beyond those it began with are
- * drawn. Unless they are, it scrolls the list to its end, in the same turn of the page: a scroll to the end
- * of a page just drawn would ask for the next one.
+ * drawn (or, the load over, room made for them). Unless they are, it scrolls the list to its end, in the
+ * same turn of the page: a scroll to the end of a page just drawn would ask for the next one.
  */
 function stepToEnd(
   list: Locator,
@@ -83,7 +89,8 @@ function stepToEnd(
     const status = (el.querySelector('.smart-refresher-footer')?.getAttribute('data-status') ?? undefined) as
       FooterStatus | undefined;
     const began = w?.rowsAtLoad !== undefined;
-    const moreRows = began && w!.rows() > w!.rowsAtLoad!;
+    const moreRows =
+      began && (w!.rows() > w!.rowsAtLoad! || (status !== 'loading' && w!.height() > w!.heightAtLoad!));
     if (!moreRows && status !== 'loading') {
       const scroller = [el, ...el.querySelectorAll('*')].find(
         (e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight,
