@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import layers from './eslint/layers.js';
+import backendLayers from './eslint/backend_layers.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
@@ -30,6 +31,13 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { app: layers },
     rules: { 'app/layers': 'error' },
+  },
+  {
+    // The local back end's layers (eslint/backend_layers.js): db → http → areas → server, each importing only
+    // those before it; an area uses only the areas listed above it in areas/index.ts.
+    files: ['local-backend/src/**/*.ts'],
+    plugins: { backend: backendLayers },
+    rules: { 'backend/layers': 'error' },
   },
   {
     // A route-name file declares route constants only: no page and no lazy import, so that any screen may import

@@ -2,7 +2,7 @@
 // of the answer does not tell which phones have an account.
 import { performance } from 'node:perf_hooks';
 import { buildServer } from '../local-backend/src/server';
-import { settings } from '../local-backend/src/settings';
+import { settings } from '../local-backend/src/http/settings';
 
 const ROUNDS = 60;
 /** The two medians may differ by this share of the wrong password's. */

@@ -1,7 +1,7 @@
 import { test, expect, homeTab, openPage, signIn, storedPref } from './fixtures';
 import { TOKEN } from '../src/core/prefs/keys';
 import { OSS_POLICY, policyBase64, signPolicy } from '../src/core/net/oss_upload';
-import { settings } from '../local-backend/src/settings';
+import { settings } from '../local-backend/src/http/settings';
 
 // 1×1 red PNG
 const PNG = Buffer.from(

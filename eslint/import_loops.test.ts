@@ -19,4 +19,8 @@ describe('import loops', () => {
   it('none in the app', () => {
     expect(importLoopsIn(path.join(root, 'src'))).toEqual([]);
   });
+
+  it('none in the local back end', () => {
+    expect(importLoopsIn(path.join(root, 'local-backend', 'src'))).toEqual([]);
+  });
 });

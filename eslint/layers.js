@@ -11,6 +11,7 @@
 // Only relative specifiers are checked: the app imports its own files by relative path, packages by name.
 
 import path from 'node:path';
+import { relativeImports } from './relative_imports.js';
 
 /** Top first; a layer may import itself and those after it. */
 export const LAYER_ORDER = ['dev', 'main', 'app', 'features', 'kit', 'mvvm', 'ui', 'core', 'platform'];
@@ -67,19 +68,11 @@ const rule = {
     const srcDir = path.resolve(context.cwd, context.options[0]?.srcDir ?? 'src');
     const from = layerOf(context.filename, srcDir);
     if (!from) return {};
-    const check = (node) => {
-      const spec = node?.type === 'Literal' && typeof node.value === 'string' ? node.value : null;
-      if (!spec || !spec.startsWith('.')) return;
+    return relativeImports((node, spec) => {
       const to = layerOf(path.resolve(path.dirname(context.filename), spec), srcDir);
       const problem = importProblem(from, to);
       if (problem) context.report({ node, messageId: 'wrongWay', data: { problem } });
-    };
-    return {
-      ImportDeclaration: (n) => check(n.source),
-      ExportNamedDeclaration: (n) => check(n.source),
-      ExportAllDeclaration: (n) => check(n.source),
-      ImportExpression: (n) => check(n.source),
-    };
+    });
   },
 };
 

@@ -1,7 +1,7 @@
 import path from 'node:path';
-import { listenForPages } from './areas/pages';
+import { listenForPages } from './areas/pages/serve';
 import { buildServer } from './server';
-import { DEV_OSS_SECRET, settings } from './settings';
+import { DEV_OSS_SECRET, settings } from './http/settings';
 
 const port = Number(process.env.PORT ?? 8080);
 // The web pages the app opens get an origin of their own: the next port unless PAGES_PORT says otherwise.

@@ -7,7 +7,7 @@ import { belongsToHospital, membershipsOf, unreadOf } from './areas/organisation
 import { hospitals } from './areas/organisation/schema';
 import { DEMO_DOCTOR_ID, NO_HOSPITAL_DOCTOR_ID } from './areas/organisation/seed';
 import { rowsOf, type Db } from './db/connection';
-import { settings } from './settings';
+import { settings } from './http/settings';
 
 import { useTestServer } from '../test/helpers';
 

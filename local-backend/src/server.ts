@@ -12,10 +12,10 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { getTableName, is, sql } from 'drizzle-orm';
 import { PgTable, getTableConfig } from 'drizzle-orm/pg-core';
-import type { Area, BackendContext, BackendOptions } from './context';
+import type { Area } from './http/area';
+import type { BackendContext, BackendOptions } from './http/context';
 import { AREAS } from './areas';
-import { forbidFraming } from './areas/pages';
-import { requestSessionOf } from './areas/accounts/sessions';
+import { forbidFraming } from './areas/pages/serve';
 import { openBus } from './db/bus';
 import { openDatabase, type DatabaseTarget, type Db } from './db/connection';
 import { migrateAreas, schemaTemplate, type MigrationSource } from './db/migrate';
@@ -24,15 +24,15 @@ import { FaultTable, type FaultRule } from './dev/faults';
 import { devLists, resetDevList } from './dev/lists';
 import { RequestLog, type LoggedRequest } from './dev/request_log';
 import { devRequests } from './dev/requests';
-import { expired, fail } from './envelope';
+import { expired, fail } from './http/envelope';
 import type { OwnershipChecks } from './http/ownership';
 import { headerText } from './http/request_fields';
 import { installInputChecks } from './http/input_checks';
 import { installLimits } from './http/limits';
 import { BSP_PREFIX, routesOf } from './http/route';
 import { JSON_BODY_LIMIT } from './http/schema';
+import { requestSessionOf, useSessionStore } from './http/session';
 import { maskUrl } from './redact_log';
-import { SocketHub } from './socket';
 
 const areasDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'areas');
 
@@ -324,11 +324,7 @@ export async function buildServer(
     database,
     bus,
     objectDir,
-    state: {
-      faults: new FaultTable(),
-      requests: new RequestLog(),
-      sockets: new SocketHub(),
-    } as BackendContext['state'],
+    state: { faults: new FaultTable(), requests: new RequestLog() } as BackendContext['state'],
     ownership,
     routes: [],
     async reset() {
@@ -340,6 +336,8 @@ export async function buildServer(
     },
   };
   app.decorate('backend', ctx);
+  const sessionStore = areas.find((a) => a.sessions)?.sessions;
+  if (sessionStore) useSessionStore(ctx, sessionStore);
   for (const a of areas) a.start?.(ctx);
 
   installParsers(app);
@@ -347,7 +345,7 @@ export async function buildServer(
   installInputChecks(app);
   forbidFraming(app, ctx);
   await app.register(compress, { global: true });
-  await installLimits(app, ctx);
+  await installLimits(app, ctx, areas.find((a) => a.counters)?.counters);
 
   app.setNotFoundHandler((req, reply) => {
     const p = decodedPathOf(req.url);
@@ -372,6 +370,9 @@ export async function buildServer(
     if (a.routes) await app.register(async (scope) => a.routes!(routesOf(scope, ctx), ctx, scope));
   }
   if (ctx.options.testMode) {
+    for (const a of areas) {
+      if (a.dev) await app.register(async (scope) => a.dev!(routesOf(scope, ctx), ctx, scope));
+    }
     await app.register(async (scope) => {
       const route = routesOf(scope, ctx);
       devControls(route, ctx);

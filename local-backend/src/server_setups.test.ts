@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { sql } from 'drizzle-orm';
 import { AREAS } from './areas';
-import type { Area } from './context';
+import type { Area } from './http/area';
 import { s } from './http/schema';
 import { buildTestServer, useTestServer } from '../test/helpers';
 

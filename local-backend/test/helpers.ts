@@ -2,10 +2,14 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { randomBytes } from 'node:crypto';
-import { listenForPages } from '../src/areas/pages';
+import { listenForPages } from '../src/areas/pages/serve';
 import { buildServer } from '../src/server';
-import type { Area, BackendOptions } from '../src/context';
+import type { Area } from '../src/http/area';
+import type { BackendOptions } from '../src/http/context';
 import type { Db } from '../src/db/connection';
+
+/** The server itself, for a test that needs one outside test mode or two on one database. */
+export { buildServer };
 
 export interface DevSession {
   token: string;

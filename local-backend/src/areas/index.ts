@@ -1,36 +1,42 @@
 // Every area of the local back end, in order: migrations apply, seeds run and routes register in this order,
-// so an area may refer to the tables of the areas above it (never below). One line per area.
-import type { Area } from '../context';
+// so an area may refer to the tables and the files of the areas above it (never below). One line per area.
+import type { Area } from '../http/area';
 import { limitsArea } from './limits';
-import { organisation } from './organisation';
-import { accounts } from './accounts';
+import { organisationArea } from './organisation';
+import { accountsArea } from './accounts';
+import { imArea } from './im';
 import { patientsArea } from './patients';
-import { tasks } from './tasks';
+import { healthDataArea } from './health_data';
+import { plansArea } from './plans';
+import { medicationArea } from './medication';
+import { tasksArea } from './tasks';
 import { noticesArea } from './notices';
-import { conversations } from './conversations';
-import { couponArea } from './coupons';
+import { conversationsArea } from './conversations';
+import { couponsArea } from './coupons';
 import { pushArea } from './push';
 import { upgradeArea } from './upgrade';
 import { crashArea } from './crash';
-import { objectArea } from './objects';
-import { imArea } from './im';
+import { objectsArea } from './objects';
 import { pagesArea } from './pages';
 import { mineArea } from './mine';
 
 export const AREAS: readonly Area[] = [
   limitsArea,
-  organisation,
-  accounts,
+  organisationArea,
+  accountsArea,
+  imArea,
   patientsArea,
-  tasks,
+  healthDataArea,
+  plansArea,
+  medicationArea,
+  tasksArea,
   noticesArea,
-  conversations,
-  couponArea,
+  conversationsArea,
+  couponsArea,
   pushArea,
   upgradeArea,
   crashArea,
-  objectArea,
-  imArea,
+  objectsArea,
   pagesArea,
   mineArea,
 ];

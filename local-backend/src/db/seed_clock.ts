@@ -22,6 +22,9 @@ export function seedTime(offsetMinutes = 0): string {
   return formatCst(SEED_TIME + offsetMinutes * 60_000);
 }
 
+/** Today on the seed clock, "yyyy-MM-dd" (the day the back end's checks take as today). */
+export const seedToday = () => seedTime(0).slice(0, 10);
+
 /** A seeded time as epoch milliseconds. */
 export function seedDate(offsetMinutes = 0): number {
   return SEED_TIME + offsetMinutes * 60_000;

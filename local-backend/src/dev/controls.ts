@@ -1,12 +1,9 @@
-// Test controls under /__dev/: only registered when the back end runs in test mode. Their bodies are strict:
-// an unknown key is refused, so a misspelt option never silently does nothing.
-import type { BackendContext } from '../context';
+// The server's own test controls under /__dev/ (reset, faults, the request log; each area's are in its
+// dev.ts), registered in test mode only. Their bodies are strict: an unknown key is refused, so a misspelt
+// option never silently does nothing.
+import type { BackendContext } from '../http/context';
 import type { RouteApp } from '../http/route';
 import { s } from '../http/schema';
-import { expireSessions, issueSession } from '../areas/accounts/sessions';
-import { doctorById, doctorByPhone, membershipsOf } from '../areas/organisation/data';
-import { DEMO_DOCTOR_ID } from '../areas/organisation/seed';
-import { closeSocketsOfSessions } from '../socket';
 import type { FaultInput } from './faults';
 
 export function devControls(route: RouteApp, ctx: BackendContext) {
@@ -17,53 +14,6 @@ export function devControls(route: RouteApp, ctx: BackendContext) {
     async () => {
       await ctx.reset();
       return { ok: true };
-    },
-  );
-
-  route(
-    {
-      method: 'POST',
-      url: '/__dev/session',
-      body: s.object(
-        { phone: s.text(32), doctorId: s.id(), token: s.pattern('^[0-9a-f]{16,128}$', 128) },
-        { strict: true },
-      ),
-    },
-    async ({ db, body, reply }) => {
-      let doctorId = DEMO_DOCTOR_ID;
-      if (body.doctorId !== undefined) {
-        doctorId = body.doctorId;
-        if (!(await doctorById(db, doctorId)))
-          return reply.code(400).send({ error: `no doctor ${body.doctorId}` });
-      } else if (body.phone !== undefined) {
-        const d = await doctorByPhone(db, body.phone);
-        if (!d) return reply.code(400).send({ error: `no doctor with phone ${body.phone}` });
-        doctorId = d.id;
-      }
-      const session = await issueSession(db, doctorId, body.token);
-      const d = (await doctorById(db, doctorId))!;
-      return {
-        token: session.token,
-        hlaToken: session.hlaToken,
-        doctorId,
-        userId: session.userId,
-        userName: d.userName,
-        mobilePhone: d.mobilePhone,
-        openId: d.openId,
-        groups: (await membershipsOf(db, doctorId)).map((m) => ({
-          hospitalId: m.hospitalId,
-          groupId: m.groupId,
-        })),
-      };
-    },
-  );
-
-  route(
-    { method: 'POST', url: '/__dev/expire', body: s.object({ token: s.text(256) }, { strict: true }) },
-    async ({ db, body }) => {
-      const ended = await expireSessions(db, body.token ? body.token : undefined);
-      await closeSocketsOfSessions(ctx, ended);
-      return { expired: ended.length };
     },
   );
 

@@ -53,6 +53,13 @@ export function patternToRegExp(pattern: string): RegExp {
   return globToRegExp(pattern);
 }
 
+declare module '../http/context' {
+  interface ServerState {
+    /** The fault rules of test mode. */
+    faults: FaultTable;
+  }
+}
+
 export class FaultTable {
   private rules: FaultRule[] = [];
   private seq = 0;

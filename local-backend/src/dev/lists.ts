@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { BackendContext } from '../context';
-import { fail, ok } from '../envelope';
+import type { BackendContext } from '../http/context';
+import { fail, ok } from '../http/envelope';
 import { pageReply, pageWindow } from '../http/paging';
 import { fieldsOf, int } from '../http/request_fields';
 import type { RouteApp } from '../http/route';
@@ -22,7 +22,7 @@ function row(i: number) {
   return { id: 1000 + i, title: `随访记录 ${i}`, subtitle: `第 ${i} 条 · 示例患者${(i % 7) + 1}` };
 }
 
-function pageOf(state: ListState, currPage: number, pageSize: number) {
+function demoPage(state: ListState, currPage: number, pageSize: number) {
   const total = state.mode === 'empty' ? 0 : state.total;
   const w = pageWindow(total, currPage, pageSize);
   const list = [];
@@ -35,7 +35,7 @@ function intParam(v: unknown, def: number, max: number): number {
   return n !== undefined && n >= 1 ? Math.min(n, max) : def;
 }
 
-declare module '../context' {
+declare module '../http/context' {
   interface ServerState {
     /** The demo list's mode and length; a reset restores them. */
     devList: ListState;
@@ -72,7 +72,7 @@ export function devLists(route: RouteApp, ctx: BackendContext) {
     const state = ctx.state.devList;
     if (state.mode === 'fail') return fail('列表加载失败');
     const p = fieldsOf(req);
-    return ok(pageOf(state, intParam(p.currPage, 1, 1_000_000), intParam(p.pageSize, 10, 1000)));
+    return ok(demoPage(state, intParam(p.currPage, 1, 1_000_000), intParam(p.pageSize, 10, 1000)));
   };
   route({ method: ['GET', 'POST'], url: '/bsp/__test/lists/page', transaction: false }, handler);
 }

@@ -19,6 +19,13 @@ export interface LoggedRequest {
 
 const MAX_ENTRIES = 5000;
 
+declare module '../http/context' {
+  interface ServerState {
+    /** The request log of test mode. */
+    requests: RequestLog;
+  }
+}
+
 export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;

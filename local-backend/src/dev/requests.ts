@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { ok } from '../envelope';
+import { ok } from '../http/envelope';
 import { fieldsOf } from '../http/request_fields';
 import type { RouteApp } from '../http/route';
 

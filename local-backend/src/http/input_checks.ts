@@ -3,7 +3,7 @@
 // bounds) and JSON nested deeper than any request of the app. Checked on every request once its schemas
 // have run, so each is the failure envelope instead of a database error.
 import type { FastifyInstance } from 'fastify';
-import { fail } from '../envelope';
+import { fail } from './envelope';
 
 /** Deepest nesting of objects and lists a request may send: far more than any request of the app. */
 export const MAX_JSON_DEPTH = 32;

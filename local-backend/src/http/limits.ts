@@ -1,12 +1,39 @@
 // Request limits: how often something may be tried (a password, an SMS code request) per account, phone or
 // address. A route declares them (`limits` of its RouteSpec); @fastify/rate-limit counts, in the database
-// (areas/limits), so every back-end process counts together and a reset forgets every count.
+// (the limits area's counters, given as `Area.counters`), so every back-end process counts together and a
+// reset forgets every count.
 import rateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { BackendContext } from '../context';
+import type { BackendContext } from './context';
 import type { Db } from '../db/connection';
-import { fail, type Envelope } from '../envelope';
-import { countOf, countOne, dropEnded, forget, giveBack, type Count } from '../areas/limits/data';
+import { fail, type Envelope } from './envelope';
+
+export interface Count {
+  count: number;
+  /** Milliseconds until the window ends. */
+  ttl: number;
+}
+
+/** Where the limits count: each call is one statement, so processes counting the same key never lose a count. */
+export interface CounterStore {
+  /** Counts one for the key; a key whose window has ended starts a new one. */
+  countOne(db: Db, key: string, windowMs: number, now?: number): Promise<Count>;
+  /** The key's count in its live window (0 when there is none). */
+  countOf(db: Db, key: string, now?: number): Promise<Count>;
+  /** Gives one count back (a request that turned out not to count, such as a correct password). */
+  giveBack(db: Db, key: string, now?: number): Promise<Count>;
+  /** Starts the key's count again. */
+  forget(db: Db, key: string): Promise<void>;
+  /** Drops the counters whose window ended. */
+  dropEnded(db: Db, now?: number): Promise<void>;
+}
+
+declare module './context' {
+  interface ServerState {
+    /** The counters the limits count in. */
+    counters?: CounterStore;
+  }
+}
 
 export interface RequestLimit {
   /** Names the counter: keys of different limits never meet. */
@@ -39,7 +66,7 @@ export function waitText(ms: number): string {
 const SWEEP_EVERY_MS = 10 * 60 * 1000;
 
 /** The store the plug-in counts in: the database's counters, old ones swept now and then. */
-function databaseStore(db: Db) {
+function databaseStore(db: Db, counters: CounterStore) {
   let lastSweep = 0;
   const answer = (p: Promise<Count>, cb: (e: Error | null, r?: { current: number; ttl: number }) => void) =>
     void p.then(
@@ -51,15 +78,15 @@ function databaseStore(db: Db) {
       const now = Date.now();
       if (now - lastSweep > SWEEP_EVERY_MS) {
         lastSweep = now;
-        void dropEnded(db, now).catch(() => undefined);
+        void counters.dropEnded(db, now).catch(() => undefined);
       }
-      answer(countOne(db, key, windowMs, now), cb);
+      answer(counters.countOne(db, key, windowMs, now), cb);
     }
     read(key: string, cb: Parameters<FastifyRateLimitStore['incr']>[1]) {
-      answer(countOf(db, key), cb);
+      answer(counters.countOf(db, key), cb);
     }
     decr(key: string, cb: Parameters<FastifyRateLimitStore['incr']>[1]) {
-      answer(giveBack(db, key), cb);
+      answer(counters.giveBack(db, key), cb);
     }
     child() {
       return this;
@@ -67,9 +94,15 @@ function databaseStore(db: Db) {
   };
 }
 
-/** Registers the plug-in once per server (no global limit: routes declare theirs). */
-export async function installLimits(app: FastifyInstance, ctx: BackendContext): Promise<void> {
-  await app.register(rateLimit, { global: false, store: databaseStore(ctx.database.db) });
+/** Registers the plug-in once per server (no global limit: routes declare theirs), counting in `counters`. */
+export async function installLimits(
+  app: FastifyInstance,
+  ctx: BackendContext,
+  counters: CounterStore | undefined,
+): Promise<void> {
+  ctx.state.counters = counters;
+  if (counters)
+    await app.register(rateLimit, { global: false, store: databaseStore(ctx.database.db, counters) });
 }
 
 const keyOf = (limit: RequestLimit, req: FastifyRequest) => `${limit.name}:${limit.key(req)}`;
@@ -80,7 +113,10 @@ interface Checker {
 }
 
 /** One route's limits: `before` counts and may refuse; `after` settles the counts of a success. */
-export function routeLimits(app: FastifyInstance, db: Db, limits: readonly RequestLimit[]) {
+export function routeLimits(app: FastifyInstance, ctx: BackendContext, limits: readonly RequestLimit[]) {
+  const counters = ctx.state.counters;
+  if (!counters) throw new Error('a route declares limits, but no area keeps the counters');
+  const db = ctx.database.db;
   const checkers: Checker[] = limits.map((limit) => ({
     limit,
     count: app.createRateLimit({
@@ -111,7 +147,7 @@ export function routeLimits(app: FastifyInstance, db: Db, limits: readonly Reque
       if ((answer as Envelope | undefined)?.success !== true) return;
       for (const c of counted) {
         if (c.limit.onSuccess === 'free') await c.count(req, { refund: true });
-        else if (c.limit.onSuccess === 'reset') await forget(db, keyOf(c.limit, req));
+        else if (c.limit.onSuccess === 'reset') await counters.forget(db, keyOf(c.limit, req));
       }
     },
   };

@@ -24,3 +24,6 @@ export function headerText(req: FastifyRequest, name: string): string | undefine
   const v = req.headers[name.toLowerCase()];
   return Array.isArray(v) ? v[0] : v;
 }
+
+/** The origin the request came to, to make the addresses of this server's own files absolute on it. */
+export const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;

@@ -8,8 +8,9 @@ import { getTableName } from 'drizzle-orm';
 import type { PgTable } from 'drizzle-orm/pg-core';
 import type { Db } from '../db/connection';
 import { requestSync, SyncedCache, type SyncScope } from '../db/synced_cache';
-import type { BackendContext } from '../context';
-import type { Session } from '../areas/accounts/sessions';
+import type { BackendContext } from './context';
+import { expired } from './envelope';
+import type { Session } from './session';
 import { checkOwnership, type Owns, type RequestParts } from './ownership';
 import { routeLimits, type RequestLimit } from './limits';
 import type { Infer, Schema } from './schema';
@@ -18,11 +19,13 @@ export interface RouteSpec<
   B extends Schema<unknown> | undefined,
   Q extends Schema<unknown> | undefined,
   P extends Schema<unknown> | undefined,
+  U extends string = string,
+  S extends boolean | undefined = boolean | undefined,
 > {
   method: HTTPMethods | HTTPMethods[];
-  url: string;
+  url: U;
   /** Whether a valid session is required; true by default under /bsp/, false elsewhere. */
-  session?: boolean;
+  session?: S;
   /** Fields naming what the doctor must own, e.g. `{ 'body.hospitalId': 'hospital', 'query.groupId': 'group?' }`. */
   owns?: Owns;
   /**
@@ -58,10 +61,24 @@ export interface RouteSpec<
 
 type Parsed<S> = S extends Schema<unknown> ? Infer<S> : Record<string, unknown>;
 
-export interface HandlerInput<B, Q, P> {
+/**
+ * The session a handler receives, from what its route declares: a route that requires one (every /bsp/ route
+ * unless it says `session: false`) always has it; a route without a session check has none.
+ */
+export type SessionOf<U extends string, S extends boolean | undefined> = S extends true
+  ? Session
+  : S extends false
+    ? undefined
+    : string extends U
+      ? Session | undefined
+      : Lowercase<U> extends `/bsp/${string}`
+        ? Session
+        : undefined;
+
+export interface HandlerInput<B, Q, P, S extends Session | undefined = Session | undefined> {
   /** The request's transaction (or the database, for routes declared without one). */
   db: Db;
-  session: Session | undefined;
+  session: S;
   body: B;
   query: Q;
   params: P;
@@ -84,11 +101,16 @@ export interface DeclaredRoute {
   schemas: { body?: unknown; query?: unknown; params?: unknown };
 }
 
-declare module 'fastify' {
-  interface FastifyRequest extends SyncScope {
-    /** Set by the session check on every path that needs a session. */
-    session?: Session;
+declare module './context' {
+  interface BackendContext {
+    /** Every route declared so far. */
+    routes: DeclaredRoute[];
   }
+}
+
+declare module 'fastify' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface FastifyRequest extends SyncScope {}
   interface FastifyContextConfig {
     /** False on the routes that are served without a session (sign-in). */
     session?: boolean;
@@ -110,9 +132,11 @@ export type RouteApp = {
     B extends Schema<unknown> | undefined = undefined,
     Q extends Schema<unknown> | undefined = undefined,
     P extends Schema<unknown> | undefined = undefined,
+    const U extends string = string,
+    S extends boolean | undefined = undefined,
   >(
-    spec: RouteSpec<B, Q, P>,
-    handler: (input: HandlerInput<Parsed<B>, Parsed<Q>, Parsed<P>>) => Promise<unknown>,
+    spec: RouteSpec<B, Q, P, U, S>,
+    handler: (input: HandlerInput<Parsed<B>, Parsed<Q>, Parsed<P>, SessionOf<U, S>>) => Promise<unknown>,
   ): void;
 };
 
@@ -123,7 +147,7 @@ export function routesOf(app: FastifyInstance, ctx: BackendContext): RouteApp {
     const session = spec.session ?? BSP_PREFIX.test(spec.url);
     const owns = spec.owns ?? {};
     const useTransaction = spec.transaction ?? true;
-    const limits = spec.limits?.length ? routeLimits(app, ctx.database.db, spec.limits) : undefined;
+    const limits = spec.limits?.length ? routeLimits(app, ctx, spec.limits) : undefined;
     const cachedFrom = (spec.cachedFrom ?? []).map((t) => getTableName(t));
     if (cachedFrom.length > 0 && useTransaction)
       throw new Error(`${spec.url}: a cached read runs without a transaction`);
@@ -159,14 +183,17 @@ export function routesOf(app: FastifyInstance, ctx: BackendContext): RouteApp {
       handler: async (req, reply) => {
         const run = async (db: Db) => {
           if (session && Object.keys(owns).length > 0) {
+            // The session check answered already when there is none; this only keeps that promise explicit.
+            const doctorId = req.session?.doctorId;
+            if (doctorId === undefined) return expired();
             const cache = useTransaction ? undefined : { ctx, synced: requestSync(ctx.bus, req) };
-            const refused = await checkOwnership(ctx.ownership, owns, db, req.session!.doctorId, req, cache);
+            const refused = await checkOwnership(ctx.ownership, owns, db, doctorId, req, cache);
             if (refused) return refused;
           }
           const answer = () =>
             handler({
               db,
-              session: req.session,
+              session: req.session as never,
               body: (req.body ?? {}) as never,
               query: (req.query ?? {}) as never,
               params: (req.params ?? {}) as never,

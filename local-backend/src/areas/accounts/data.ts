@@ -3,7 +3,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { and, desc, eq, lte } from 'drizzle-orm';
 import type { Db } from '../../db/connection';
-import { settings } from '../../settings';
+import { settings } from '../../http/settings';
 import {
   accounts,
   activityLogs,
@@ -13,7 +13,7 @@ import {
   oneTimeCodes,
   smsCodes,
 } from './schema';
-import { digestOf } from './sessions';
+import { digestOf } from '../../http/session';
 
 /** How long an activity entry counts: within it, further visits add none. */
 export const ACTIVE_LOG_TTL_MS = 24 * 60 * 60 * 1000;

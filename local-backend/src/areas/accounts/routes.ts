@@ -2,11 +2,12 @@
 // the bound external-account token, the account centre's one-time codes, and the stand-in chat app's
 // authorisation page. The doctor is always the session's, never one named in a body.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { BackendContext } from '../../context';
+import type { BackendContext } from '../../http/context';
 import type { Db } from '../../db/connection';
-import { expired, fail, ok } from '../../envelope';
-import { escapeHtml, sendPage } from '../../pages/html';
+import { expired, fail, ok } from '../../http/envelope';
+import { escapeHtml, sendPage } from '../../http/html';
 import { headerText } from '../../http/request_fields';
+import { announceEndedSessions } from '../../http/session';
 import { clientAddress, type RequestLimit } from '../../http/limits';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
@@ -25,7 +26,6 @@ import {
   issueOneTimeCode,
   issueSmsCode,
   logActivityIfExpired,
-  isLiveSmsCode,
   pendingBindMatches,
   redeemAuthCode,
   redeemOneTimeCode,
@@ -33,8 +33,14 @@ import {
 } from './data';
 import { passwordOpens } from './passwords';
 import { bindNeeded, loginRecord } from './replies';
-import { closeSocketsOfSessions } from '../../socket';
 import { issueSession, keepNewestSessions, revokeSessionsOf, sessionOfHlaToken } from './sessions';
+
+declare module '../../http/context' {
+  interface ServerState {
+    /** The texts "sent" to phones: the database keeps only digests, so only test mode's stand-in phone knows a code. */
+    smsSent?: Map<string, string>;
+  }
+}
 
 const AUTH_WECHAT = 3;
 const AUTH_PHONE_SMS = 5;
@@ -57,7 +63,7 @@ async function signIn(
   const refused = await refusedLogin(db, doctor);
   if (refused) return refused;
   const session = await issueSession(db, doctor.id);
-  await closeSocketsOfSessions(ctx, await keepNewestSessions(db, doctor.id));
+  await announceEndedSessions(ctx, await keepNewestSessions(db, doctor.id));
   return ok(
     loginRecord(doctor, await accountOfDoctor(db, doctor.id), session, authenticateType, loginType),
     '登录成功',
@@ -247,9 +253,8 @@ export const SMS_LIMITS: readonly RequestLimit[] = [
   },
 ];
 
-export function accountRoutes(route: RouteApp, ctx: BackendContext) {
-  // The texts "sent" to phones: the database keeps only digests, so only test mode's stand-in phone knows a code.
-  const smsSent = ctx.options.testMode ? new Map<string, string>() : undefined;
+export function accountsRoutes(route: RouteApp, ctx: BackendContext) {
+  const smsSent = ctx.state.smsSent;
 
   route(
     { method: 'POST', url: '/bsp/auth/appLogin', session: false, body: loginBody, limits: PASSWORD_LIMITS },
@@ -280,14 +285,14 @@ export function accountRoutes(route: RouteApp, ctx: BackendContext) {
     {
       method: 'POST',
       url: '/bsp/auth/cancelAccountDoctor',
-      free: { 'body.openId': 'must be the session doctor’s own (checked here)' },
+      // The account named is the session doctor's own.
+      owns: { 'body.openId': 'ownOpenId' },
       body: s.object({ openId: s.text(128) }),
     },
-    async ({ db, session, body }) => {
-      const doctor = (await doctorById(db, session!.doctorId))!;
-      if (body.openId !== doctor.openId) return fail('无权注销该账号', 403);
+    async ({ db, session }) => {
+      const doctor = (await doctorById(db, session.doctorId))!;
       await cancelAccount(db, doctor.id);
-      await closeSocketsOfSessions(ctx, await revokeSessionsOf(db, doctor.id));
+      await announceEndedSessions(ctx, await revokeSessionsOf(db, doctor.id));
       return ok(null, '注销成功');
     },
   );
@@ -300,7 +305,7 @@ export function accountRoutes(route: RouteApp, ctx: BackendContext) {
       body: s.object({ userId: s.id(), userType: s.int(0, 99) }),
     },
     async ({ db, session, body }) => {
-      await logActivityIfExpired(db, session!.doctorId, body.userType ?? 1);
+      await logActivityIfExpired(db, session.doctorId, body.userType ?? 1);
       return ok(null);
     },
   );
@@ -315,7 +320,7 @@ export function accountRoutes(route: RouteApp, ctx: BackendContext) {
     },
     async ({ db, session, query }) => {
       if (query.type !== '2') return fail('账号类型错误');
-      return ok(await bindTokenOf(db, session!.doctorId));
+      return ok(await bindTokenOf(db, session.doctorId));
     },
   );
 
@@ -365,17 +370,6 @@ export function accountRoutes(route: RouteApp, ctx: BackendContext) {
         if (!openId || !(await chatAccountOf(db, openId)))
           return reply.code(400).send({ error: 'unknown account' });
         return { code: await issueAuthCode(db, openId) };
-      },
-    );
-  }
-
-  if (ctx.options.testMode) {
-    route(
-      { method: 'GET', url: '/__dev/sms', query: s.object({ phone: s.text(32) }, { strict: true }) },
-      async ({ db, query }) => {
-        const phone = query.phone ?? '';
-        const code = smsSent?.get(phone);
-        return { code: code !== undefined && (await isLiveSmsCode(db, phone, code)) ? code : null };
       },
     );
   }

@@ -1,6 +1,6 @@
 // Accounts of the seeded doctors (every one with the demo password) and the stand-in chat app's accounts.
 import type { Db } from '../../db/connection';
-import { settings } from '../../settings';
+import { settings } from '../../http/settings';
 import { DOCTORS, phoneOf } from '../organisation/seed';
 import { hashPassword, saltFor } from './passwords';
 import { accounts, chatAccounts } from './schema';

@@ -1,34 +1,14 @@
 // Sessions: random tokens handed to the client, kept only as SHA-256 digests. The doctor's identity always
 // comes from here, never from a request body. A session lives `settings.sessionTtlMs` after its last use (each
-// use renews it, written at most once per thirtieth of the lifetime), and an account keeps its newest few.
-import { createHash, randomBytes } from 'node:crypto';
+// use renews it, written at most once per thirtieth of the lifetime), and an account keeps its newest few. The
+// request plumbing finds them through `accountSessions`.
+import { randomBytes } from 'node:crypto';
 import { and, desc, eq, gt, lte, notInArray, sql } from 'drizzle-orm';
-import type { BackendContext } from '../../context';
 import type { Db } from '../../db/connection';
-import { requestSync, SyncedCache, type SyncScope } from '../../db/synced_cache';
-import { settings } from '../../settings';
+import { digestOf, type Session, type SessionStore } from '../../http/session';
+import { settings } from '../../http/settings';
 import { doctorById } from '../organisation/data';
 import { sessions } from './schema';
-
-declare module '../../context' {
-  interface ServerState {
-    /** Live sessions by token digest: this process's copy, emptied on every change of the sessions table. */
-    sessionCache: SyncedCache<string, Session>;
-  }
-}
-
-export const startSessionCache = (ctx: BackendContext) => {
-  ctx.state.sessionCache = new SyncedCache(ctx.bus, ['sessions']);
-};
-
-export interface Session {
-  id: number;
-  doctorId: number;
-  userId: number;
-  issuedAt: number;
-  /** The last use that renewed the session (its issue until then). */
-  lastUse: number;
-}
 
 /**
  * Live sessions an account keeps; a new sign-in ends the least recently used one past these. (The test
@@ -42,8 +22,6 @@ export interface IssuedSession extends Session {
   /** The product-account token that fetches one-time codes from the account centre. */
   hlaToken: string;
 }
-
-export const digestOf = (secret: string) => createHash('sha256').update(secret).digest('hex');
 
 const newToken = () => randomBytes(24).toString('hex');
 
@@ -132,25 +110,14 @@ export async function sessionOf(db: Db, token: string | undefined | null): Promi
 const renewEvery = () => settings.sessionTtlMs / 30;
 
 /**
- * The live session of a request's token, as current as `sessionOf` (see db/synced_cache.ts); its use renews
- * it when the last renewal is old enough.
+ * A request's use of a session the plumbing found (perhaps in its cache): undefined when it has ended meanwhile;
+ * the use renews it when the last renewal is old enough.
  */
-export async function requestSessionOf(
-  ctx: BackendContext,
-  req: SyncScope,
-  token: string | undefined | null,
-): Promise<Session | undefined> {
-  if (!token) return undefined;
-  const digest = digestOf(token);
-  const s = await ctx.state.sessionCache.get(requestSync(ctx.bus, req), digest, async () => {
-    const found = await liveSession(ctx.database.db, eq(sessions.tokenDigest, digest));
-    return found && Object.freeze(found);
-  });
-  const now = Date.now();
+async function useSession(db: Db, s: Session, now = Date.now()): Promise<Session | undefined> {
   // A kept copy may have outlived its session meanwhile.
-  if (!s || s.lastUse <= now - settings.sessionTtlMs) return undefined;
+  if (s.lastUse <= now - settings.sessionTtlMs) return undefined;
   if (now - s.lastUse >= renewEvery()) {
-    const [renewed] = await ctx.database.db
+    const [renewed] = await db
       .update(sessions)
       .set({ usedAt: now })
       .where(and(eq(sessions.id, s.id), live(now)))
@@ -159,6 +126,13 @@ export async function requestSessionOf(
   }
   return s;
 }
+
+/** What the request plumbing reads sessions through (http/session.ts). */
+export const accountSessions: SessionStore = {
+  byDigest: (db, digest) => liveSession(db, eq(sessions.tokenDigest, digest)),
+  use: useSession,
+  tables: ['sessions'],
+};
 
 /** The session with this id, while it lives. */
 export async function sessionById(db: Db, id: number): Promise<Session | undefined> {

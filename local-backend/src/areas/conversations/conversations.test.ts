@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { and, eq } from 'drizzle-orm';
 import { useTestServer } from '../../../test/helpers';
 import { unreadCounts } from '../organisation/schema';
-import { bodyProblem } from './routes';
+import { bodyProblem } from './message_bodies';
 import { spreadUnread } from './seed';
 
 const srv = useTestServer();

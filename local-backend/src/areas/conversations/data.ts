@@ -15,7 +15,7 @@ import {
   type ChatMessage,
   type ChatSession,
 } from './schema';
-import { sessionCodeOf } from './session_code';
+import { sessionCodeOf } from '../patients/session_code';
 
 export const PATIENT_SENDER = 2;
 export const DOCTOR_SENDER = 1;

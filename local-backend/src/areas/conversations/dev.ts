@@ -1,9 +1,9 @@
 // Test controls of the chats (test mode only): a patient sends a message, a session with thousands of
 // messages for the bench, and what the back end stored.
-import type { BackendContext } from '../../context';
+import type { BackendContext } from '../../http/context';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
-import { sendToGroup } from '../../socket';
+import { sendToGroup } from '../im/socket';
 import { groupById } from '../organisation/data';
 import { DEMO_DOCTOR_ID } from '../organisation/seed';
 import {
@@ -15,12 +15,12 @@ import {
   sessionsOfGroup,
   storeMessages,
 } from './data';
-import { MESSAGE_TYPES } from './routes';
-import { sessionCodeOf } from './session_code';
+import { MESSAGE_TYPES } from './message_bodies';
+import { sessionCodeOf } from '../patients/session_code';
 
 const BULK_PATIENT_ID = 29000;
 
-export function conversationDevControls(route: RouteApp, ctx: BackendContext) {
+export function conversationsDev(route: RouteApp, ctx: BackendContext) {
   /** The session's patient sends a message: stored, unread for the group's doctors, and signalled to the group. */
   route(
     {

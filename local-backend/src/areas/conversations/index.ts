@@ -1,13 +1,19 @@
-import type { Area } from '../../context';
-import { conversationOwnership } from './ownership';
-import { conversationRoutes } from './routes';
+import type { Area } from '../../http/area';
+import { conversationsDev } from './dev';
+import { massMessageRoutes } from './mass_routes';
+import { conversationsOwnership } from './ownership';
+import { conversationsRoutes } from './routes';
 import * as tables from './schema';
 import { seedConversations } from './seed';
 
-export const conversations: Area = {
+export const conversationsArea: Area = {
   name: 'conversations',
   tables,
   seed: seedConversations,
-  ownership: conversationOwnership,
-  routes: conversationRoutes,
+  ownership: conversationsOwnership,
+  routes: (route, ctx) => {
+    conversationsRoutes(route, ctx);
+    massMessageRoutes(route, ctx);
+  },
+  dev: conversationsDev,
 };

@@ -1,6 +1,6 @@
 // Ownership kinds of the chats: sessions of the doctor's groups, lists of the doctor's group ids, and patients
 // the doctor chats with.
-import { fail } from '../../envelope';
+import { fail } from '../../http/envelope';
 import { int, text } from '../../http/request_fields';
 import type { OwnershipChecks } from '../../http/ownership';
 import { MAX_ID } from '../../http/schema';
@@ -21,7 +21,7 @@ declare module '../../http/ownership' {
   }
 }
 
-export const conversationOwnership: OwnershipChecks = {
+export const conversationsOwnership: OwnershipChecks = {
   chatSession: {
     async check({ db, doctorId, id, named }) {
       const code = text(id);

@@ -1,4 +1,5 @@
 // The chats' reply shapes: conversation rows, messages and the session relation, as the app reads them.
+import type { PageWindow } from '../../http/paging';
 import { CHAT_MEDIA_PATH } from './pictures';
 import type { SessionRow } from './data';
 import type { ChatMessage, ChatSession } from './schema';
@@ -129,13 +130,13 @@ export function relationRecord(s: ChatSession, names: Names, origin: string) {
 }
 
 /** The paged answer: the rows as top-level `data`, `paging` beside the envelope's own fields. */
-export function pagedReply<T>(rows: T[], current: number, size: number, total: number) {
+export function pagedReply<T>(rows: T[], total: number, w: PageWindow) {
   return {
     status: 0,
     success: true,
     code: 200,
     msg: '操作成功',
     data: rows,
-    paging: { current, pages: Math.ceil(total / size), total, size },
+    paging: { current: w.currPage, pages: w.totalPage, total, size: w.pageSize },
   };
 }

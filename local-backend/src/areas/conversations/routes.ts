@@ -1,12 +1,12 @@
 // The chat requests: the doctor's conversation list, a session's history (which marks it read), the session
 // relation, sending messages, the visit proposal and the seed's pictures; the test controls are in dev.ts.
-import type { FastifyRequest } from 'fastify';
-import type { BackendContext } from '../../context';
-import { fail, ok } from '../../envelope';
+import { originOf } from '../../http/request_fields';
+import type { BackendContext } from '../../http/context';
+import { fail, ok } from '../../http/envelope';
 import { pageWindow } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
-import { sendToGroup } from '../../socket';
+import { sendToGroup } from '../im/socket';
 import { doctorById } from '../organisation/data';
 import {
   addProposal,
@@ -21,59 +21,13 @@ import {
   storeMessages,
   type NewMessage,
 } from './data';
-import { conversationDevControls } from './dev';
+import { messageElements, MESSAGE_TYPES } from './message_bodies';
 import { CHAT_MEDIA_PATH, CHAT_PICTURES } from './pictures';
 import { conversationRow, messageRecord, pagedReply, relationRecord } from './replies';
 
-export const MESSAGE_TYPES = [
-  'text',
-  'image',
-  'knowledge',
-  'remind',
-  'attendance',
-  'appointment',
-  'inquiry',
-  'questionnaire',
-  'indicator',
-  'healthAdvice',
-] as const;
-
-/** The kinds whose body is a list: each element is stored as its own message. */
-const LIST_KINDS = new Set<string>(['inquiry', 'questionnaire', 'indicator']);
-/** A chat text, a whole stored body as JSON, and a picture address. */
-export const MAX_TEXT = 2000;
-export const MAX_BODY_JSON = 8000;
-export const MAX_URL = 1024;
-
 const sessionCode = () => s.pattern('^[A-Za-z0-9_-]{1,64}$', 64);
 
-/** The caller's own origin, to make the seed's picture addresses absolute. */
-export const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
-
-/** Why a message body cannot be stored, or undefined when it can. */
-export function bodyProblem(type: string, body: unknown): string | undefined {
-  const elements = LIST_KINDS.has(type) ? body : [body];
-  if (!Array.isArray(elements)) return '消息内容应为列表';
-  if (elements.length === 0 || elements.length > 20) return '消息数量不正确';
-  for (const e of elements) {
-    if (!e || typeof e !== 'object' || Array.isArray(e)) return '消息内容格式错误';
-    if (JSON.stringify(e).length > MAX_BODY_JSON) return '消息内容过长';
-    const b = e as Record<string, unknown>;
-    if (
-      type === 'text' &&
-      (typeof b.content !== 'string' || b.content.length === 0 || b.content.length > MAX_TEXT)
-    )
-      return '文字消息内容不正确';
-    if (type === 'image') {
-      const address = typeof b.url === 'string' && b.url !== '' ? b.url : b.content;
-      if (typeof address !== 'string' || address.length > MAX_URL || !/^https?:\/\//i.test(address))
-        return '图片地址不正确';
-    }
-  }
-  return undefined;
-}
-
-export function conversationRoutes(route: RouteApp, ctx: BackendContext) {
+export function conversationsRoutes(route: RouteApp, ctx: BackendContext) {
   route(
     {
       method: 'POST',
@@ -97,7 +51,7 @@ export function conversationRoutes(route: RouteApp, ctx: BackendContext) {
       ),
     },
     async ({ db, session, body, req }) => {
-      const doctorId = session!.doctorId;
+      const doctorId = session.doctorId;
       const groupIds = (body.relationCodeList ?? []).map(Number);
       const total = await countSessions(db, doctorId, body.serveCode, groupIds);
       const w = pageWindow(total, body.current, body.size, 20);
@@ -110,7 +64,7 @@ export function conversationRoutes(route: RouteApp, ctx: BackendContext) {
         if (!names.has(key)) names.set(key, await sessionNames(db, r.session));
         out.push(conversationRow(r, names.get(key)!, origin));
       }
-      return pagedReply(out, w.currPage, w.pageSize, total);
+      return pagedReply(out, total, w);
     },
   );
 
@@ -138,19 +92,18 @@ export function conversationRoutes(route: RouteApp, ctx: BackendContext) {
     },
     async ({ db, session, body, req }) => {
       // A chat nobody has written in yet has no messages.
-      const chat = (await chatOf(db, session!.doctorId, body.sessionCode))!.session;
+      const chat = (await chatOf(db, session.doctorId, body.sessionCode))!.session;
       const total = await countMessages(db, chat.sessionCode);
       const w = pageWindow(total, body.current, body.size, 20);
       const rows = await messagePage(db, chat.sessionCode, w.start, w.pageSize);
       // Reading the history reads the chat: the doctor's unread count of it goes to 0.
-      if (w.currPage === 1) await markRead(db, session!.doctorId, chat);
+      if (w.currPage === 1) await markRead(db, session.doctorId, chat);
       const names = await sessionNames(db, chat);
       const origin = originOf(req);
       return pagedReply(
         rows.map((m) => messageRecord(m, chat, names, origin)),
-        w.currPage,
-        w.pageSize,
         total,
+        w,
       );
     },
   );
@@ -166,7 +119,7 @@ export function conversationRoutes(route: RouteApp, ctx: BackendContext) {
       ),
     },
     async ({ db, session, body, req }) => {
-      const chat = (await chatOf(db, session!.doctorId, body.sessionCode))!.session;
+      const chat = (await chatOf(db, session.doctorId, body.sessionCode))!.session;
       return ok(relationRecord(chat, await sessionNames(db, chat), originOf(req)));
     },
   );
@@ -195,13 +148,10 @@ export function conversationRoutes(route: RouteApp, ctx: BackendContext) {
       ),
     },
     async ({ db, session, body }) => {
-      const problem = bodyProblem(body.messageType, body.messageBody);
-      if (problem) return fail(problem, 400);
-      const doctor = (await doctorById(db, session!.doctorId))!;
-      const elements = LIST_KINDS.has(body.messageType)
-        ? (body.messageBody as unknown[])
-        : [body.messageBody];
-      const messages: NewMessage[] = elements.map((messageBody) => ({
+      const m = messageElements(body.messageType, body.messageBody);
+      if ('problem' in m) return fail(m.problem, 400);
+      const doctor = (await doctorById(db, session.doctorId))!;
+      const messages: NewMessage[] = m.elements.map((messageBody) => ({
         senderType: 1,
         senderCode: String(doctor.id),
         senderName: doctor.userName,
@@ -239,7 +189,7 @@ export function conversationRoutes(route: RouteApp, ctx: BackendContext) {
       ),
     },
     async ({ db, session, body }) => {
-      await addProposal(db, session!.doctorId, body.hospitalProfileId, body.accountUserPatientId, Date.now());
+      await addProposal(db, session.doctorId, body.hospitalProfileId, body.accountUserPatientId, Date.now());
       return ok(true);
     },
   );
@@ -258,6 +208,4 @@ export function conversationRoutes(route: RouteApp, ctx: BackendContext) {
       return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(make());
     },
   );
-
-  if (ctx.options.testMode) conversationDevControls(route, ctx);
 }

@@ -7,7 +7,7 @@ import { SEED_TIME, seedTime } from '../../db/seed_clock';
 import { organisationRows } from '../organisation/seed';
 import { CHAT_MEDIA_PATH } from './pictures';
 import { chatMessages, chatSessions, chatUnread } from './schema';
-import { sessionCodeOf } from './session_code';
+import { sessionCodeOf } from '../patients/session_code';
 
 /** The task store's patients come first, so a task's session is one of these chats. */
 const TASK_PATIENTS: Array<[number, string, string]> = [

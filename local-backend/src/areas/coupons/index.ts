@@ -1,8 +1,8 @@
 // The older scan page's coupon check: writes a coupon off for the signed-in doctor.
 import { and, eq, isNull } from 'drizzle-orm';
-import type { Area } from '../../context';
+import type { Area } from '../../http/area';
 import type { Db } from '../../db/connection';
-import { fail, ok } from '../../envelope';
+import { fail, ok } from '../../http/envelope';
 import { s } from '../../http/schema';
 import * as tables from './schema';
 import { coupons } from './schema';
@@ -27,7 +27,7 @@ async function writeOff(db: Db, code: string, doctorId: number) {
   return { refused: known ? fail('优惠券已核销', 409, 1) : fail('优惠券不存在', 404, 1) };
 }
 
-export const couponArea: Area = {
+export const couponsArea: Area = {
   name: 'coupons',
   tables,
   seed: seedCoupons,
@@ -47,7 +47,7 @@ export const couponArea: Area = {
         const raw = body.couponCode;
         const code = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
         if (!/^\d+$/.test(code)) return fail('优惠券编码无效', 400, 1);
-        const r = await writeOff(db, code, session!.doctorId);
+        const r = await writeOff(db, code, session.doctorId);
         if (r.refused) return r.refused;
         return ok(
           { id: r.coupon.id, productLine: r.coupon.productLine, couponCode: r.coupon.code },

@@ -2,13 +2,8 @@
 // several processes counting the same key never lose a count.
 import { and, eq, gt, lt, sql } from 'drizzle-orm';
 import type { Db } from '../../db/connection';
+import type { Count, CounterStore } from '../../http/limits';
 import { requestCounts } from './schema';
-
-export interface Count {
-  count: number;
-  /** Milliseconds until the window ends. */
-  ttl: number;
-}
 
 const t = requestCounts;
 
@@ -57,3 +52,6 @@ export async function forget(db: Db, key: string): Promise<void> {
 export async function dropEnded(db: Db, now = Date.now()): Promise<void> {
   await db.delete(t).where(lt(t.resetsAt, now));
 }
+
+/** The counters http/limits.ts counts in. */
+export const limitCounters: CounterStore = { countOne, countOf, giveBack, forget, dropEnded };

@@ -1,5 +1,6 @@
 // The request limits' counters (see http/limits.ts): no seed, emptied by every reset like any table.
-import type { Area } from '../../context';
+import type { Area } from '../../http/area';
+import { limitCounters } from './data';
 import * as tables from './schema';
 
-export const limitsArea: Area = { name: 'limits', tables };
+export const limitsArea: Area = { name: 'limits', tables, counters: limitCounters };

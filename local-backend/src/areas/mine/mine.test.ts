@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { eq } from 'drizzle-orm';
 import { useTestServer } from '../../../test/helpers';
 import { signPolicy } from '../objects/upload_checks';
-import { settings } from '../../settings';
+import { settings } from '../../http/settings';
 import { doctors } from '../organisation/schema';
 import { isResidentId } from './profile_rules';
 

@@ -1,9 +1,9 @@
 // The mine tab: the current group's counters and the doctor's own profile. Every request is the session
 // doctor's own; a profile names no doctor at all.
 import type { FastifyRequest } from 'fastify';
-import type { BackendContext } from '../../context';
+import type { BackendContext } from '../../http/context';
 import { formatCst } from '../../db/seed_clock';
-import { fail, ok } from '../../envelope';
+import { fail, ok } from '../../http/envelope';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import { contentTypeOf } from '../objects/upload_checks';
@@ -48,9 +48,9 @@ export function mineRoutes(route: RouteApp, _ctx: BackendContext) {
     },
     async ({ db, session, body }) => {
       const groupId = body.groupId!;
-      const u = await unreadOf(db, session!.doctorId, groupId);
+      const u = await unreadOf(db, session.doctorId, groupId);
       return ok({
-        taskCount: await openTaskCount(db, session!.doctorId, groupId),
+        taskCount: await openTaskCount(db, session.doctorId, groupId),
         unReadMessageCount: u?.messageCount ?? 0,
         patientCount: await countPatients(db, { groupId, tagIds: [], systemTagged: false, idList: [] }),
         concernedPatientCount: 3,
@@ -60,7 +60,7 @@ export function mineRoutes(route: RouteApp, _ctx: BackendContext) {
   );
 
   route({ method: 'POST', url: '/bsp/doctor/profile/getMyDoctorProfile' }, async ({ db, session }) =>
-    ok(myProfile((await doctorById(db, session!.doctorId))!)),
+    ok(myProfile((await doctorById(db, session.doctorId))!)),
   );
 
   // All six keys always come; the avatar keys are null when no new picture was chosen.
@@ -92,7 +92,7 @@ export function mineRoutes(route: RouteApp, _ctx: BackendContext) {
         avatar.avatarUrl = url;
         avatar.avatarObjectName = key;
       }
-      await updateDoctor(db, session!.doctorId, {
+      await updateDoctor(db, session.doctorId, {
         userName: body.userName!,
         idNumber,
         idType: body.idType ?? 0,

@@ -1,5 +1,5 @@
-import type { Area } from '../../context';
-import { noticeRoutes } from './routes';
+import type { Area } from '../../http/area';
+import { noticesRoutes } from './routes';
 import * as tables from './schema';
 import { seedNotices } from './seed';
 
@@ -7,5 +7,5 @@ export const noticesArea: Area = {
   name: 'notices',
   tables,
   seed: seedNotices,
-  routes: noticeRoutes,
+  routes: noticesRoutes,
 };

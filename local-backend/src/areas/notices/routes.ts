@@ -1,14 +1,15 @@
 // The notice bell: unread notices per hospital, and the notices of one hospital ten a page (a list without a
 // paging object); what a page shows is then read.
-import type { BackendContext } from '../../context';
-import { ok } from '../../envelope';
+import type { BackendContext } from '../../http/context';
+import { ok } from '../../http/envelope';
+import { pageRange } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import { membershipsOf } from '../organisation/data';
 import { markNoticesRead, noticePage, unreadNoticeCounts } from './data';
 import { noticeRecord } from './replies';
 
-export function noticeRoutes(route: RouteApp, _ctx: BackendContext) {
+export function noticesRoutes(route: RouteApp, _ctx: BackendContext) {
   route(
     {
       method: 'POST',
@@ -17,9 +18,9 @@ export function noticeRoutes(route: RouteApp, _ctx: BackendContext) {
       body: s.object({ accountCode: s.id(), userCode: s.id() }),
     },
     async ({ db, session }) => {
-      const unread = await unreadNoticeCounts(db, session!.doctorId);
+      const unread = await unreadNoticeCounts(db, session.doctorId);
       const counts: Record<string, number> = {};
-      for (const m of await membershipsOf(db, session!.doctorId))
+      for (const m of await membershipsOf(db, session.doctorId))
         counts[String(m.hospitalId)] = unread.get(m.hospitalId) ?? 0;
       return ok(counts);
     },
@@ -42,14 +43,8 @@ export function noticeRoutes(route: RouteApp, _ctx: BackendContext) {
       ),
     },
     async ({ db, session, body }) => {
-      const size = body.size ?? 10;
-      const rows = await noticePage(
-        db,
-        session!.doctorId,
-        body.serveCode,
-        ((body.current ?? 1) - 1) * size,
-        size,
-      );
+      const page = pageRange(body.current, body.size, 10);
+      const rows = await noticePage(db, session.doctorId, body.serveCode, page.start, page.size);
       await markNoticesRead(
         db,
         rows.filter((r) => r.notice.readFlag === 0).map((r) => r.notice.id),

@@ -1,13 +1,13 @@
-import type { Area, BackendContext } from '../../context';
-import { s } from '../../http/schema';
-import { settings } from '../../settings';
-import { clearObjectFiles, storedBytes, type ObjectBudget } from './data';
-import { objectRoutes } from './routes';
+import type { Area } from '../../http/area';
+import { settings } from '../../http/settings';
+import { clearObjectFiles, type ObjectBudget } from './data';
+import { objectsDev } from './dev';
+import { objectsRoutes } from './routes';
 import { objects } from './schema';
 import { uploadSecretOf } from './signing_secret';
 import type { UploadSigner } from './upload_checks';
 
-declare module '../../context' {
+declare module '../../http/context' {
   interface ServerState {
     /** What the store keeps: the settings, or what a test control set until the next reset. */
     objectBudget: ObjectBudget;
@@ -21,7 +21,7 @@ const defaultBudget = (): ObjectBudget => ({
   perDoctorBytes: settings.ossQuotaBytes,
 });
 
-export const objectArea: Area = {
+export const objectsArea: Area = {
   name: 'objects',
   // The signing secret is not among them: a reset keeps it.
   tables: { objects },
@@ -32,7 +32,7 @@ export const objectArea: Area = {
     clearObjectFiles(ctx.objectDir);
     ctx.state.objectBudget = defaultBudget();
   },
-  async routes(route, ctx: BackendContext, app) {
+  async routes(route, ctx, app) {
     ctx.state.uploadSigner = {
       accessKeyId: settings.ossAccessKeyId,
       secret: await uploadSecretOf(ctx.database.db, {
@@ -40,19 +40,7 @@ export const objectArea: Area = {
         configured: settings.ossAccessKeySecret,
       }),
     };
-    await objectRoutes(route, ctx, app);
-    if (!ctx.options.testMode) return;
-    // The budget for a test (back to the settings on reset), and the bytes stored now.
-    route(
-      {
-        method: 'POST',
-        url: '/__dev/objects/budget',
-        body: s.object({ totalBytes: s.int(0), perDoctorBytes: s.int(0) }, { strict: true }),
-      },
-      async ({ db, body }) => {
-        Object.assign(ctx.state.objectBudget, body);
-        return { ...ctx.state.objectBudget, usedBytes: (await storedBytes(db)).total };
-      },
-    );
+    await objectsRoutes(route, ctx, app);
   },
+  dev: objectsDev,
 };

@@ -6,10 +6,9 @@ import { objects } from './schema';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { buildServer } from '../../server';
-import { DEV_OSS_SECRET, settings } from '../../settings';
+import { DEV_OSS_SECRET, settings } from '../../http/settings';
 import { uploadSecretOf } from './signing_secret';
-import { useTestServer } from '../../../test/helpers';
+import { buildServer, useTestServer } from '../../../test/helpers';
 
 const srv = useTestServer({ listen: true });
 

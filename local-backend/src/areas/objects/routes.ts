@@ -2,10 +2,10 @@
 import multipart from '@fastify/multipart';
 import type { FastifyReply } from 'fastify';
 import type { FastifyInstance } from 'fastify';
-import type { BackendContext } from '../../context';
+import type { BackendContext } from '../../http/context';
 import type { RouteApp } from '../../http/route';
-import { settings } from '../../settings';
-import { ok, fail } from '../../envelope';
+import { settings } from '../../http/settings';
+import { ok, fail } from '../../http/envelope';
 import { s } from '../../http/schema';
 import {
   objectByKey,
@@ -58,7 +58,7 @@ const keyTaken = () => new OssError(409, 'FileAlreadyExists', 'The object alread
 const sendError = (reply: FastifyReply, e: OssError) =>
   reply.code(e.status).headers(CORS).type('application/xml; charset=utf-8').send(e.toXml());
 
-export async function objectRoutes(route: RouteApp, ctx: BackendContext, app: FastifyInstance) {
+export async function objectsRoutes(route: RouteApp, ctx: BackendContext, app: FastifyInstance) {
   await app.register(multipart, {
     limits: { fileSize: settings.ossMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024 },
   });
@@ -158,7 +158,7 @@ export async function objectRoutes(route: RouteApp, ctx: BackendContext, app: Fa
       }
       if (!keyDates().some((d) => key.startsWith(`img/${d}/`))) return fail('图片地址不正确', 400, 1);
       if (await objectByKey(db, key)) return fail('图片已存在', 409, 1);
-      const used = await storedBytes(db, session!.doctorId);
+      const used = await storedBytes(db, session.doctorId);
       const budget = ctx.state.objectBudget;
       if (used.mine >= budget.perDoctorBytes || used.total >= budget.totalBytes)
         return fail('图片存储空间已满', 507, 1);
@@ -167,7 +167,7 @@ export async function objectRoutes(route: RouteApp, ctx: BackendContext, app: Fa
         maxBytes: settings.ossMaxBytes,
         ttlMs: UPLOAD_POLICY_TTL_MS,
         secret: signer.secret,
-        uploader: session!.doctorId,
+        uploader: session.doctorId,
       });
       return ok({ accessKeyId: signer.accessKeyId, ...signed });
     },

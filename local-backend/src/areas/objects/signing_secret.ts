@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { eq } from 'drizzle-orm';
 import type { Db } from '../../db/connection';
-import { DEV_OSS_SECRET } from '../../settings';
+import { DEV_OSS_SECRET } from '../../http/settings';
 import { signingSecrets } from './schema';
 
 const NAME = 'oss-upload';

@@ -1,10 +1,10 @@
-import type { Area } from '../../context';
+import type { Area } from '../../http/area';
 import { organisationOwnership, startAccessCache } from './ownership';
 import { organisationRoutes } from './routes';
 import * as tables from './schema';
 import { seedOrganisation } from './seed';
 
-export const organisation: Area = {
+export const organisationArea: Area = {
   name: 'organisation',
   tables,
   seed: seedOrganisation,

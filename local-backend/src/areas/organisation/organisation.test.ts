@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { eq } from 'drizzle-orm';
-import { testDatabase, useTestServer } from '../../../test/helpers';
-import { buildServer } from '../../server';
+import { buildServer, testDatabase, useTestServer } from '../../../test/helpers';
 import { cooperations } from './schema';
 
 const srv = useTestServer();

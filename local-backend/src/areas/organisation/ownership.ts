@@ -1,6 +1,6 @@
 // Ownership kinds of the organisations: the doctor's own id, hospitals, groups and cooperations.
-import type { BackendContext } from '../../context';
-import { fail } from '../../envelope';
+import type { BackendContext } from '../../http/context';
+import { fail } from '../../http/envelope';
 import { int } from '../../http/request_fields';
 import type { CheckInput, OwnershipChecks } from '../../http/ownership';
 import type { Db } from '../../db/connection';
@@ -17,7 +17,7 @@ import {
   type DoctorAccess,
 } from './data';
 
-declare module '../../context' {
+declare module '../../http/context' {
   interface ServerState {
     /** The doctors' groups and hospitals: this process's copy, emptied on every change of their tables. */
     accessCache: SyncedCache<number, DoctorAccess>;

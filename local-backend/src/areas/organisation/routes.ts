@@ -1,8 +1,8 @@
 // The doctor's organisations: group memberships, cooperating hospitals and the main one, a hospital's
 // profile and doctors and a group's unread chat count.
-import type { FastifyRequest } from 'fastify';
-import type { BackendContext } from '../../context';
-import { fail, ok } from '../../envelope';
+import { originOf } from '../../http/request_fields';
+import type { BackendContext } from '../../http/context';
+import { fail, ok } from '../../http/envelope';
 import { pageOf } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
@@ -20,7 +20,6 @@ import { cooperationInfo, doctorsByLetter, groupMembership, hospitalDetail } fro
 const page = { currPage: s.int(0, 1_000_000), pageSize: s.int(0, 1000) };
 
 /** The origin the app reached this server at: the service's addresses are absolute. */
-const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 
 export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
   route(
@@ -31,7 +30,7 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
       body: s.object({ doctorId: s.id(), ...page }),
     },
     async ({ db, session, body, req }) => {
-      const d = (await doctorById(db, session!.doctorId))!;
+      const d = (await doctorById(db, session.doctorId))!;
       const rows = (await membershipDetailsOf(db, d.id)).map((r) =>
         groupMembership(d, r.membership, r.group, r.hospital, originOf(req)),
       );
@@ -49,7 +48,7 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
       query: s.object(page),
     },
     async ({ db, session, query, req }) => {
-      const d = (await doctorById(db, session!.doctorId))!;
+      const d = (await doctorById(db, session.doctorId))!;
       const infos = (await cooperationsOf(db, d.id)).map((r) =>
         cooperationInfo(d, r.cooperation, r.hospital, originOf(req)),
       );
@@ -74,7 +73,7 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
     },
     async ({ db, session, body }) => {
       const changes = body.map((it) => ({ id: it.id, type: it.cooperationType }));
-      if (!(await setCooperationTypes(db, session!.doctorId, changes))) return fail('只能设置一个主机构');
+      if (!(await setCooperationTypes(db, session.doctorId, changes))) return fail('只能设置一个主机构');
       return ok(null, '修改成功');
     },
   );
@@ -122,7 +121,7 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
     },
     async ({ db, session, body }) => {
       if (!body.studioCode) return ok({});
-      const u = await unreadOf(db, session!.doctorId, body.studioCode);
+      const u = await unreadOf(db, session.doctorId, body.studioCode);
       return ok({ [String(body.studioCode)]: u?.messageCount ?? 0 });
     },
   );

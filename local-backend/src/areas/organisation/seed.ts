@@ -3,7 +3,7 @@
 import { bulkInsert } from '../../db/bulk';
 import type { Db } from '../../db/connection';
 import { seedTime } from '../../db/seed_clock';
-import { settings } from '../../settings';
+import { settings } from '../../http/settings';
 import { cooperations, doctors, groups, hospitals, memberships, unreadCounts } from './schema';
 
 /** The demo doctor (phone settings.demoPhone). */

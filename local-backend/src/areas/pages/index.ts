@@ -1,15 +1,14 @@
 // The web pages the app opens in its web view: the agreements, the health-advice page, questionnaires and
 // education (also under the addresses the app's configuration uses for them). They are served from an origin
 // of their own, a second port, so that no page the web view shows shares the app's origin, its storage or
-// its window; on the app's port their addresses send the browser there.
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Area, BackendContext } from '../../context';
-import { sendPage, type PageParts } from '../../pages/html';
-import { healthAdvice, privacyStatement, userAgreement } from '../../pages/texts';
-import { education, leaveProbe, questionnaire, storageProbe } from '../../pages/care_pages';
+// its window; on the app's port their addresses send the browser there (serve.ts).
+import type { Area } from '../../http/area';
+import { education, questionnaire } from './care_pages';
+import { pagesDev } from './dev';
+import { servePages, type PageList } from './serve';
+import { healthAdvice, privacyStatement, userAgreement } from './texts';
 
-const PAGES: Array<[string[], PageParts]> = [
+const PAGES: PageList = [
   [['/pages/user-agreement.html', '/web/knowledgeBase/statement.html'], userAgreement],
   [['/pages/privacy-statement.html', '/web/knowledgeBase/agreement.html'], privacyStatement],
   [['/pages/health-advice.html', '/hla-h5/', '/hla-h5/index.html'], healthAdvice],
@@ -17,111 +16,18 @@ const PAGES: Array<[string[], PageParts]> = [
   [['/pages/education.html'], education],
 ];
 
-/**
- * Test pages: one tries to reach the app's storage and window and shows what it got, one navigates its frame
- * to an address of the app's origin.
- */
-const TEST_PAGES: Array<[string[], PageParts]> = [
-  [['/pages/storage-probe.html'], storageProbe],
-  [['/pages/leave-probe.html'], leaveProbe],
-];
-
-/** What the pages' own scripts call besides the pages themselves. */
-const PAGE_APIS = ['/center/one-time-login/verify'];
-
-interface PagesState {
-  /** Every page address (the second port serves these and PAGE_APIS only). */
-  urls: string[];
-  /** The second port's server, once it listens. */
-  server?: Server;
-  port?: number;
-  /** Requests that came in on the second port. */
-  arrived: WeakSet<IncomingMessage>;
-}
-
-declare module '../../context' {
-  interface ServerState {
-    pages: PagesState;
-  }
-}
-
-const pathOf = (url: string | undefined) => (url ?? '/').split('?')[0];
-
-/**
- * Starts the pages' own port: it serves the pages and the calls they make, nothing else of the back end.
- * Answers the origin it listens on.
- */
-export async function listenForPages(app: FastifyInstance, port: number, host: string): Promise<string> {
-  const state = app.backend.state.pages;
-  const served = new Set([...state.urls, ...PAGE_APIS]);
-  const server = createServer((req, res) => {
-    if (!served.has(pathOf(req.url))) {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found\n');
-      return;
-    }
-    state.arrived.add(req);
-    app.routing(req, res);
-  });
-  // An idle connection stays open as long as the API's does (Node's own 5 s is close to a client's 4 s: a
-  // slow client can send on a connection the server is just closing, and the request fails).
-  server.keepAliveTimeout = app.server.keepAliveTimeout;
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve());
-  });
-  state.server = server;
-  const addr = server.address();
-  state.port = typeof addr === 'object' && addr ? addr.port : port;
-  return `http://${host.includes(':') ? `[${host}]` : host}:${state.port}`;
-}
-
-/**
- * Every answer of the app's own port forbids framing, so no document of the app's origin ever loads inside the
- * web view (a framed page that navigates itself there would otherwise keep the sandbox it was opened with); a
- * page that the app frames itself says so (`PageParts.frameAncestors`). The pages' port answers as it was.
- */
-export function forbidFraming(app: FastifyInstance, ctx: BackendContext): void {
-  app.addHook('onSend', async (req, reply) => {
-    if (ctx.state.pages?.arrived.has(req.raw)) return;
-    if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'DENY');
-    const csp = reply.getHeader('content-security-policy');
-    if (typeof csp === 'string' && csp.includes('frame-ancestors')) return;
-    reply.header(
-      'content-security-policy',
-      csp ? `${String(csp)}; frame-ancestors 'none'` : "frame-ancestors 'none'",
-    );
-  });
-}
-
-/** The page at the pages' origin: the same host the browser used, the pages' port. */
-function pagesAddress(req: FastifyRequest, port: number): string {
-  const host =
-    req.hostname.includes(':') && !req.hostname.startsWith('[') ? `[${req.hostname}]` : req.hostname;
-  return `${req.protocol}://${host}:${port}${req.url}`;
-}
-
 export const pagesArea: Area = {
   name: 'pages',
   start(ctx) {
     ctx.state.pages = { urls: [], arrived: new WeakSet() };
   },
-  routes(route, ctx: BackendContext, app) {
+  routes(route, ctx, app) {
+    servePages(route, ctx, PAGES);
     const state = ctx.state.pages;
-    const pages = ctx.options.testMode ? [...PAGES, ...TEST_PAGES] : PAGES;
-    for (const [paths, parts] of pages) {
-      for (const url of paths) {
-        state.urls.push(url);
-        route({ method: 'GET', url, transaction: false }, async ({ req, reply }) => {
-          if (state.arrived.has(req.raw)) return sendPage(reply, parts);
-          if (state.port === undefined)
-            return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
-          return reply.redirect(pagesAddress(req, state.port), 302);
-        });
-      }
-    }
     app.addHook('onClose', async () => {
       state.server?.closeAllConnections();
       await new Promise<void>((resolve) => (state.server ? state.server.close(() => resolve()) : resolve()));
     });
   },
+  dev: pagesDev,
 };

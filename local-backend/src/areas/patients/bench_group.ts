@@ -4,7 +4,7 @@ import { bulkInsert } from '../../db/bulk';
 import type { Db } from '../../db/connection';
 import { seedTime } from '../../db/seed_clock';
 import { groups, memberships } from '../organisation/schema';
-import { sessionCodeOf } from '../conversations/session_code';
+import { sessionCodeOf } from './session_code';
 import { DEMO_DOCTOR_ID } from '../organisation/seed';
 import { patientGroups, patients } from './schema';
 import { patientRow } from './seed';

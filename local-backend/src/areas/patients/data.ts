@@ -8,6 +8,7 @@ import {
   gte,
   inArray,
   like,
+  notInArray,
   or,
   sql,
   type AnyColumn,
@@ -19,7 +20,6 @@ import { SYSTEM_HOSPITAL_ID } from './seed_data';
 import {
   patientDirectors,
   patientGroups,
-  patientPlans,
   patients,
   patientTags,
   tagGroups,
@@ -38,8 +38,8 @@ export interface PatientFilter {
   systemTagged: boolean;
   /** Only these patients. */
   idList: number[];
-  /** Only patients in a running plan (the cycle patients). */
-  inCycle?: boolean;
+  /** A further condition on `patients` from another area (the plans' "in a running plan", say). */
+  also?: SQL;
 }
 
 const first = <T>(rows: T[]): T | undefined => rows[0];
@@ -65,15 +65,13 @@ function matching(f: PatientFilter): SQL | undefined {
       : sql`exists (select 1 from ${patientTags} join ${tags} on ${tags.id} = ${patientTags.tagId} join ${tagGroups} on ${tagGroups.id} = ${tags.tagGroupId}
               where ${patientTags.patientId} = ${patients.id} and ${tagGroups.ownerType} = 1)`,
     f.idList.length === 0 ? undefined : inArray(patients.id, f.idList),
-    !f.inCycle
-      ? undefined
-      : sql`exists (select 1 from ${patientPlans} where ${patientPlans.patientId} = ${patients.id} and ${patientPlans.status} = 1)`,
+    f.also,
   );
 }
 
 /** Whether the filter reads only the group relation (the count then needs no join). */
 const groupOnly = (f: PatientFilter) =>
-  !f.searchKey && f.tagIds.length === 0 && !f.systemTagged && f.idList.length === 0 && !f.inCycle;
+  !f.searchKey && f.tagIds.length === 0 && !f.systemTagged && f.idList.length === 0 && !f.also;
 
 export async function countPatients(db: Db, f: PatientFilter): Promise<number> {
   if (groupOnly(f)) {
@@ -149,7 +147,7 @@ export async function patientPage(db: Db, f: PatientFilter, offset: number, limi
     .leftJoin(page, sql`true`)
     .leftJoin(patients, eq(patients.id, page.patientId))
     .orderBy(...newestFirst(page));
-  return pageOf(rows);
+  return pageRowsOf(rows);
 }
 
 /** A page row's responsible doctors (as `directorsOf` gives them), in the same statement. */
@@ -161,7 +159,7 @@ const directorsJson = sql<
   where ${patientDirectors.patientId} = ${patients.id}), '[]'::json)`;
 
 /** The statement gives one row with no patient when the page is empty (the total comes along all the same). */
-function pageOf(
+function pageRowsOf(
   rows: Array<{ total: number; patient: Patient | null; addTime: string | null; directors: Director[] }>,
 ) {
   return {
@@ -221,6 +219,55 @@ export async function patientSamples(
         where pg.patient_id not in (select p2.patient_id from patient_groups p2 join memberships m on m.group_id = p2.group_id where m.doctor_id = ${doctorId})
         order by 1 limit 1`),
     ),
+  )?.id;
+  return { own, foreign };
+}
+
+/** Whether the patient is one of the hospital's (in any group). */
+export const isHospitalPatient = async (db: Db, patientId: number, hospitalId: number) =>
+  !!first(
+    await db
+      .select({ id: patients.id })
+      .from(patients)
+      .where(and(eq(patients.id, patientId), eq(patients.hospitalId, hospitalId))),
+  );
+
+/**
+ * A patient the doctor may take in (of the hospital, in a group of it the doctor is not in), and a patient of a
+ * hospital the doctor has no group in (the ownership walk).
+ */
+export async function hospitalPatientSamples(
+  db: Db,
+  doctorId: number,
+  hospitalId: number | undefined,
+): Promise<{ own: number | undefined; foreign: number | undefined }> {
+  const mine = db
+    .select({ id: memberships.groupId })
+    .from(memberships)
+    .where(eq(memberships.doctorId, doctorId));
+  const own =
+    hospitalId === undefined
+      ? undefined
+      : first(
+          await db
+            .select({ id: patientGroups.patientId })
+            .from(patientGroups)
+            .innerJoin(patients, eq(patients.id, patientGroups.patientId))
+            .where(and(eq(patients.hospitalId, hospitalId), notInArray(patientGroups.groupId, mine)))
+            .orderBy(asc(patientGroups.patientId))
+            .limit(1),
+        )?.id;
+  const hospitalsOfMine = db
+    .select({ id: memberships.hospitalId })
+    .from(memberships)
+    .where(eq(memberships.doctorId, doctorId));
+  const foreign = first(
+    await db
+      .select({ id: patients.id })
+      .from(patients)
+      .where(notInArray(patients.hospitalId, hospitalsOfMine))
+      .orderBy(asc(patients.id))
+      .limit(1),
   )?.id;
   return { own, foreign };
 }

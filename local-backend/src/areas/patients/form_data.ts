@@ -3,7 +3,7 @@
 import { and, asc, eq, inArray, ne, sql } from 'drizzle-orm';
 import { rowsOf, type Db } from '../../db/connection';
 import { patientDirectors, patients, type Patient } from './schema';
-import { sessionCodeOf } from '../conversations/session_code';
+import { sessionCodeOf } from './session_code';
 import { newPatientQrCode } from './qr_code';
 
 export type NewPatient = typeof patients.$inferInsert;
@@ -69,6 +69,47 @@ export const directorLinksOf = (db: Db, patientId: number) =>
     .from(patientDirectors)
     .where(eq(patientDirectors.patientId, patientId))
     .orderBy(asc(patientDirectors.id));
+
+/** Whether the link is one of the patient's, to that doctor. */
+export const isDirectorLink = async (db: Db, linkId: number, patientId: number, doctorId: number) =>
+  (
+    await db
+      .select({ id: patientDirectors.id })
+      .from(patientDirectors)
+      .where(
+        and(
+          eq(patientDirectors.id, linkId),
+          eq(patientDirectors.patientId, patientId),
+          eq(patientDirectors.doctorId, doctorId),
+        ),
+      )
+  ).length > 0;
+
+/** A link of the patient to the doctor, and a link of another patient (the ownership walk). */
+export async function directorLinkSamples(
+  db: Db,
+  ownPatientId: number | undefined,
+  doctorId: number,
+  foreignPatientId: number | undefined,
+) {
+  const linkOf = async (patientId: number | undefined, doctor?: number) =>
+    patientId === undefined
+      ? undefined
+      : (
+          await db
+            .select({ id: patientDirectors.id })
+            .from(patientDirectors)
+            .where(
+              and(
+                eq(patientDirectors.patientId, patientId),
+                doctor === undefined ? undefined : eq(patientDirectors.doctorId, doctor),
+              ),
+            )
+            .orderBy(asc(patientDirectors.id))
+            .limit(1)
+        )[0]?.id;
+  return { own: await linkOf(ownPatientId, doctorId), foreign: await linkOf(foreignPatientId) };
+}
 
 /** Links the doctors to the patient; a doctor already linked keeps the link it has. */
 export async function addDirectors(db: Db, patientId: number, doctorIds: readonly number[]): Promise<void> {

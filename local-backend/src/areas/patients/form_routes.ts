@@ -1,17 +1,17 @@
 // The add and edit forms of the patient service: adding a patient to a group, changing a patient's record (the
 // whole form, or the contact page's few fields), and linking and unlinking responsible doctors. The service
 // checks what was typed the way the app does not: names, phones, identity numbers, birthdays.
-import type { Envelope } from '../../envelope';
-import { fail, ok } from '../../envelope';
-import { seedTime } from '../../db/seed_clock';
+import type { Envelope } from '../../http/envelope';
+import { fail, ok } from '../../http/envelope';
+import { seedTime, seedToday } from '../../db/seed_clock';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import { doctorsOfHospital } from '../organisation/data';
-import { addToGroup, directorsOf, isDoctorsPatient, patientById } from './data';
+import { DEMO_DOCTOR_ID } from '../organisation/seed';
+import { addToGroup, directorsOf, patientById } from './data';
 import {
   addDirectors,
   createPatient,
-  directorLinksOf,
   identityNumberTaken,
   removeDirectorLinks,
   updatePatient,
@@ -55,7 +55,6 @@ async function answer(run: () => Promise<Envelope<unknown>>): Promise<Envelope<u
   }
 }
 
-const today = () => seedTime(0).slice(0, 10);
 const blank = (v: string | null | undefined) => v === null || v === undefined || v.trim() === '';
 const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
@@ -72,13 +71,13 @@ function phoneOf(v: string | null | undefined): string {
 function identityOf(v: string | null | undefined): { idNumber: string; facts: IdentityFacts } | null {
   if (blank(v)) return null;
   const idNumber = v!.trim();
-  const facts = identityFacts(idNumber, today());
+  const facts = identityFacts(idNumber, seedToday());
   return facts ? { idNumber, facts } : refuse('请输入正确的身份证号');
 }
 
 function birthdayText(v: string | null | undefined): string | null {
   if (blank(v)) return null;
-  return birthdayOf(v!.trim(), today()) ?? refuse('请选择正确的出生日期');
+  return birthdayOf(v!.trim(), seedToday()) ?? refuse('请选择正确的出生日期');
 }
 
 /** The app sends 1 and 0, the store keeps 1 and 2. */
@@ -155,7 +154,7 @@ export function patientFormRoutes(route: RouteApp) {
             isAuth: 0,
             homeAddress: textOrNull(body.homeAddress),
             workAddress: textOrNull(body.workAddress),
-            createBy: session!.doctorId,
+            createBy: session.doctorId,
             createTime: now,
             lastUpdateTime: now,
           },
@@ -173,14 +172,12 @@ export function patientFormRoutes(route: RouteApp) {
     {
       method: 'POST',
       url: `${HOSPITAL_PATIENT}/updateCooperationHospitalPatient`,
+      // Whichever field names the patient (the record's own id may come alone), it must be the doctor's.
       owns: {
         'body.hospitalProfileId': 'hospital?',
-        'body.accountUserPatientId': 'patient?',
-        'body.id': 'patient?',
+        'body.accountUserPatientId|body.id|body.userPatientVO.id': 'patient',
       },
       free: {
-        'body.userPatientVO.id':
-          'must name the same patient as the owned ids, and be the doctor’s (checked here)',
         'body.userPatientVO.hospitalId': 'ignored: a patient keeps its hospital',
         'body.userPatientVO.createBy': 'ignored: a patient keeps its author',
         'body.userPatientVO.directorList[]':
@@ -214,16 +211,12 @@ export function patientFormRoutes(route: RouteApp) {
         { required: ['userPatientVO'] },
       ),
     },
-    async ({ db, session, body }) =>
+    async ({ db, body }) =>
       answer(async () => {
         const named = [body.accountUserPatientId, body.id, body.userPatientVO.id].filter(
           (v): v is number => !!v,
         );
-        if (named.length === 0) refuse('患者不存在', 404);
         if (named.some((v) => v !== named[0])) refuse('患者信息不一致');
-        // The record's own id may come alone, past the declared checks: it must be the doctor's patient too.
-        if (!(await isDoctorsPatient(db, session!.doctorId, named[0], body.hospitalProfileId ?? undefined)))
-          refuse('患者不存在', 404);
         const p = (await patientById(db, named[0]))!;
         const vo = body.userPatientVO;
         const c: PatientChanges = {};
@@ -266,12 +259,16 @@ export function patientFormRoutes(route: RouteApp) {
     {
       method: 'POST',
       url: `${HOSPITAL_PATIENT}/chargePatientDirectors`,
-      owns: { 'body[].hospitalId': 'hospital', 'body[].patientId': 'patient' },
+      // Each patient of its own item's hospital; a link named for removal, one of that patient's to that doctor.
+      owns: {
+        'body[].hospitalId': 'hospital',
+        'body[].patientId': 'patient',
+        'body[].directorList[].relationId': 'directorLink?',
+      },
       free: {
         'body[].directorList[].doctorId': 'a doctor added must be of the patient’s hospital (checked here)',
-        'body[].directorList[].relationId': 'must link that patient to that doctor (checked here)',
       },
-      sample: { body: [{ directorList: [] }] },
+      sample: { body: [{ directorList: [{ doctorId: DEMO_DOCTOR_ID }] }] },
       body: s.array(
         s.object(
           {
@@ -293,16 +290,10 @@ export function patientFormRoutes(route: RouteApp) {
         // Everything is checked before anything is written.
         const plans = [];
         for (const item of body) {
-          const p = (await patientById(db, item.patientId))!;
-          if (p.hospitalId !== item.hospitalId) refuse('患者不存在', 404);
-          const links = await directorLinksOf(db, p.id);
-          const removed = item.directorList.filter((d) => !!d.relationId);
+          const removed = item.directorList.flatMap((d) => (d.relationId ? [d.relationId] : []));
           const added = item.directorList.filter((d) => !d.relationId).map((d) => d.doctorId);
-          for (const d of removed)
-            if (!links.some((l) => l.id === d.relationId && l.doctorId === d.doctorId))
-              refuse('负责人记录不存在', 404);
-          await requireHospitalDoctors(db, p.hospitalId, added);
-          plans.push({ patientId: p.id, removed: removed.map((d) => d.relationId!), added });
+          await requireHospitalDoctors(db, item.hospitalId, added);
+          plans.push({ patientId: item.patientId, removed, added });
         }
         for (const plan of plans) {
           await removeDirectorLinks(db, plan.patientId, plan.removed);

@@ -1,5 +1,6 @@
 // The checks the patient service makes on what a doctor types: resident identity numbers (the 18-character
-// form with its check character, and the older 15-digit form), phone numbers, birthdays.
+// form with its check character, and the older 15-digit form; the doctor's own profile takes the same check),
+// phone numbers, birthdays.
 
 const CHECK_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const CHECK_CHARS = '10X98765432';

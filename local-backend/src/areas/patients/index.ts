@@ -1,9 +1,8 @@
-import type { Area } from '../../context';
-import { patientOwnership } from './ownership';
-import { patientDetailRoutes } from './detail_routes';
+import type { Area } from '../../http/area';
+import { patientsDev } from './dev';
 import { patientFormRoutes } from './form_routes';
-import { massMessageRoutes } from './mass_routes';
-import { patientRoutes } from './routes';
+import { patientsOwnership } from './ownership';
+import { patientsRoutes } from './routes';
 import * as tables from './schema';
 import { seedPatients } from './seed';
 
@@ -11,11 +10,10 @@ export const patientsArea: Area = {
   name: 'patients',
   tables,
   seed: seedPatients,
-  ownership: patientOwnership,
-  routes: (route, ctx) => {
-    patientRoutes(route, ctx);
-    patientDetailRoutes(route);
+  ownership: patientsOwnership,
+  routes: (route) => {
+    patientsRoutes(route);
     patientFormRoutes(route);
-    massMessageRoutes(route, ctx);
   },
+  dev: patientsDev,
 };

@@ -1,6 +1,6 @@
 // Ownership kinds of the patients: a patient in one of the doctor's groups, a tag relation on such a patient,
 // and the owner of tag groups (one of the doctor's hospitals, or the system's).
-import { fail } from '../../envelope';
+import { fail } from '../../http/envelope';
 import { int } from '../../http/request_fields';
 import type { OwnershipChecks } from '../../http/ownership';
 import { MAX_ID } from '../../http/schema';
@@ -9,12 +9,15 @@ import {
   countInGroup,
   doctorsTagRelation,
   groupPatientSamples,
+  hospitalPatientSamples,
   isDoctorsPatient,
+  isHospitalPatient,
   patientSamples,
   tagListSamples,
   tagRelationSamples,
   usableTagCount,
 } from './data';
+import { directorLinkSamples, isDirectorLink } from './form_data';
 import { SYSTEM_HOSPITAL_ID } from './seed_data';
 
 declare module '../../http/ownership' {
@@ -29,10 +32,14 @@ declare module '../../http/ownership' {
     tagList: true;
     /** A list of patient ids, every one a patient of the group the request names (itself checked as `group`). */
     groupPatients: true;
+    /** A patient of the hospital the request names beside it, in any group (one the doctor may take in). */
+    hospitalPatient: true;
+    /** A responsible-doctor link of the patient named beside it, to the doctor its list entry names. */
+    directorLink: true;
   }
 }
 
-export const patientOwnership: OwnershipChecks = {
+export const patientsOwnership: OwnershipChecks = {
   patient: {
     async check({ db, doctorId, id, named }) {
       const n = int(id);
@@ -89,5 +96,33 @@ export const patientOwnership: OwnershipChecks = {
       own: (await membershipsOf(db, doctorId))[0]?.hospitalId,
       foreign: (await foreignHospitalAndGroup(db, doctorId)).hospitalId,
     }),
+  },
+  hospitalPatient: {
+    async check({ db, id, named }) {
+      const n = int(id);
+      const hospitalId = named.hospital === undefined ? undefined : int(named.hospital);
+      return n !== undefined && hospitalId !== undefined && (await isHospitalPatient(db, n, hospitalId))
+        ? undefined
+        : fail('该患者不属于当前医院', 403);
+    },
+    samples: async (db, doctorId) =>
+      hospitalPatientSamples(db, doctorId, (await membershipsOf(db, doctorId))[0]?.hospitalId),
+  },
+  directorLink: {
+    async check({ db, id, named, item }) {
+      const n = int(id);
+      const patientId = named.patient === undefined ? undefined : int(named.patient);
+      const doctorId = int(item?.doctorId);
+      return n !== undefined &&
+        patientId !== undefined &&
+        doctorId !== undefined &&
+        (await isDirectorLink(db, n, patientId, doctorId))
+        ? undefined
+        : fail('负责人记录不存在', 404);
+    },
+    async samples(db, doctorId) {
+      const patients = await patientSamples(db, doctorId);
+      return directorLinkSamples(db, patients.own, doctorId, patients.foreign);
+    },
   },
 };

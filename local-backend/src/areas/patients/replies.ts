@@ -1,6 +1,6 @@
 // Reply shapes of the patient service: the patient record (every key the app reads, in its order), tag
 // groups, and a patient's tag page.
-import { sessionCodeOf } from '../conversations/session_code';
+import { sessionCodeOf } from './session_code';
 import type { Director } from './data';
 import type { Patient, Tag, TagGroup } from './schema';
 

@@ -1,10 +1,9 @@
 // The patient service: the paged patients of a group with search and filters, a patient's record, the tag
 // groups of a hospital and of the system, a patient's tags and their removal, and adding a patient by the
 // code on the patient's QR code.
-import type { BackendContext } from '../../context';
-import { fail, ok } from '../../envelope';
-import { seedTime } from '../../db/seed_clock';
-import { pageRange, pageReply, pageWindow } from '../../http/paging';
+import { fail, ok } from '../../http/envelope';
+import { seedTime, seedToday } from '../../db/seed_clock';
+import { pageOf, pageRange, pageReply, pageWindow } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import {
@@ -25,7 +24,6 @@ import { patientRecord, patientTagRecord, tagGroupRecord } from './replies';
 import type { Db } from '../../db/connection';
 import { addDirectors } from './form_data';
 import { membershipsOf } from '../organisation/data';
-import { addBenchGroup } from './bench_group';
 import { seededPatientQrCode } from './qr_code';
 
 const DAY_MINUTES = 24 * 60;
@@ -39,7 +37,7 @@ const SINCE_MINUTES: Record<number, number> = {
 /** The earliest add time a window admits, on the back end's clock. */
 function sinceOf(searchCondition: number | undefined): string | undefined {
   if (!searchCondition) return undefined;
-  if (searchCondition === 1) return `${seedTime(0).slice(0, 10)} 00:00:00`;
+  if (searchCondition === 1) return `${seedToday()} 00:00:00`;
   const minutes = SINCE_MINUTES[searchCondition];
   return minutes === undefined ? undefined : seedTime(-minutes);
 }
@@ -87,7 +85,7 @@ export const screeningSchema = {
 /** The screening fields that carry ids: they only narrow the owned group's list. */
 export const screeningFree = { 'body.tagIds': 'narrows the group’s own patients' } as const;
 
-export function patientRoutes(route: RouteApp, ctx: BackendContext) {
+export function patientsRoutes(route: RouteApp) {
   route(
     {
       method: 'POST',
@@ -112,32 +110,6 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
     async ({ db, body }) => pageOfPatients(db, filterOf(body), body),
   );
 
-  // The cycle patients: the group's patients in a running plan, screened as the list is.
-  route(
-    {
-      method: 'POST',
-      url: '/bsp/app/cycle/getCyclePatient',
-      owns: { 'body.hospitalId': 'hospital', 'body.doctorId': 'doctor', 'body.groupId': 'group' },
-      free: screeningFree,
-      body: s.object(
-        {
-          ...screeningSchema,
-          hospitalId: s.id(),
-          doctorId: s.id(),
-          groupId: s.id(),
-          currPage: s.int(0, 1_000_000),
-          pageSize: s.int(0, 100),
-          manageMode: s.nullable(s.int(0, 9)),
-        },
-        { required: ['hospitalId', 'doctorId', 'groupId'] },
-      ),
-    },
-    async ({ db, body }) => {
-      const f = filterOf(body);
-      return pageOfPatients(db, f && { ...f, inCycle: true }, body);
-    },
-  );
-
   route(
     {
       method: 'POST',
@@ -149,7 +121,7 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
       const p = (await patientById(db, query.patientId))!;
       const directors = await directorsOf(db, [p.id]);
       // The chat of the doctor's first group that holds the patient.
-      const groupId = await doctorsGroupOfPatient(db, session!.doctorId, p.id);
+      const groupId = await doctorsGroupOfPatient(db, session.doctorId, p.id);
       return ok(patientRecord(p, directors.get(p.id), groupId));
     },
   );
@@ -198,15 +170,9 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
     },
     async ({ db, body }) => {
       const all = await tagsOfPatient(db, body.accountUserPatientId, body.ownerCode, body.ownerType ?? 0);
-      const w = pageWindow(all.length, body.currPage, body.pageSize, 50);
-      return ok({
-        totalCount: all.length,
-        pageSize: w.pageSize,
-        totalPage: w.totalPage,
-        currPage: w.currPage,
-        hasNext: w.hasNext,
-        list: all.slice(w.start, w.end).map((r) => patientTagRecord(r.relation, r.tag)),
-      });
+      // This page shape has no `hasFront`.
+      const { list, hasFront: _hasFront, ...page } = pageOf(all, body.currPage, body.pageSize, 50);
+      return ok({ ...page, list: list.map((r) => patientTagRecord(r.relation, r.tag)) });
     },
   );
 
@@ -266,11 +232,13 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
     {
       method: 'POST',
       url: '/bsp/cooperation/hospitalPatient/scanQrCode',
-      owns: { 'body.doctorId': 'doctor', 'body.hospitalId': 'hospital', 'body.groupId': 'group?' },
-      free: {
-        'body.qrCode': 'must be the stored code of a patient of the named hospital',
-        'body.accountUserPatientId': 'must be the patient the code names',
+      owns: {
+        'body.doctorId': 'doctor',
+        'body.hospitalId': 'hospital',
+        'body.groupId': 'group?',
+        'body.accountUserPatientId': 'hospitalPatient',
       },
+      free: { 'body.qrCode': 'must be the stored code of the patient named (checked here)' },
       // A patient of another doctor's group of the same hospital, with the code on the patient's QR code.
       sample: { body: { accountUserPatientId: 20112, qrCode: seededPatientQrCode(20112), userType: 1 } },
       body: s.object(
@@ -288,34 +256,19 @@ export function patientRoutes(route: RouteApp, ctx: BackendContext) {
     async ({ db, session, body }) => {
       const p = await patientByQrCode(db, body.qrCode);
       if (!p || p.id !== body.accountUserPatientId) return fail('二维码无效', 400);
-      if (p.hospitalId !== body.hospitalId) return fail('该患者不属于当前医院', 403);
       const groupId =
         body.groupId ||
-        (await membershipsOf(db, session!.doctorId)).find((m) => m.hospitalId === body.hospitalId)?.groupId;
+        (await membershipsOf(db, session.doctorId)).find((m) => m.hospitalId === body.hospitalId)?.groupId;
       if (!groupId) return fail('当前医院没有您的团队', 403);
       // The doctor who took the patient in answers for it (the other patients' doctors stay as they are).
-      if (await addToGroup(db, p.id, groupId, seedTime(0))) await addDirectors(db, p.id, [session!.doctorId]);
+      if (await addToGroup(db, p.id, groupId, seedTime(0))) await addDirectors(db, p.id, [session.doctorId]);
       return ok(true, '添加成功');
     },
   );
-
-  if (ctx.options.testMode) {
-    // Benches: a group of 10,000 patients for the demo doctor (not part of the seed, so resets stay quick).
-    route(
-      {
-        method: 'POST',
-        url: '/__dev/patients/bench-group',
-        // Its writes are one transaction of their own; the vacuum after them runs outside any.
-        transaction: false,
-        body: s.object({ count: s.nullable(s.int(1, 20_000)) }, { strict: true }),
-      },
-      async ({ db, body }) => addBenchGroup(db, body.count ?? 10_000),
-    );
-  }
 }
 
 /** One page of a filtered list in the service's page shape (a refused filter: the failure envelope). */
-async function pageOfPatients(
+export async function pageOfPatients(
   db: Db,
   f: PatientFilter | null,
   paging: { currPage?: number; pageSize?: number },

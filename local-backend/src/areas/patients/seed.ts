@@ -4,12 +4,16 @@ import { sql } from 'drizzle-orm';
 import { bulkInsert } from '../../db/bulk';
 import type { Db } from '../../db/connection';
 import { seedTime } from '../../db/seed_clock';
-import { seedPatientDetails } from './detail_seed';
 import { seededPatientQrCode } from './qr_code';
 import { patientGroups, patients, patientTags, tagGroups, tags } from './schema';
-import { seedPatientRows, seedPatientTags, TAG_GROUPS, tagIdOf, type SeedPatient } from './seed_data';
-
-export const SEED_YEAR = 2024;
+import {
+  SEED_YEAR,
+  seedPatientRows,
+  seedPatientTags,
+  TAG_GROUPS,
+  tagIdOf,
+  type SeedPatient,
+} from './seed_data';
 
 export function patientRow(p: SeedPatient) {
   const added = seedTime(-p.addedMinutesAgo);
@@ -79,7 +83,6 @@ export async function seedPatients(db: Db): Promise<void> {
     patientTags,
     seedPatientTags(rows).map((t, i) => ({ ...t, createTime: seedTime(-200 * 24 * 60 + i) })),
   );
-  await seedPatientDetails(db, rows);
 }
 
 /** Each patient's responsible doctor: the first member of its group. */

@@ -2,7 +2,7 @@
 // (the empty one shows the empty list), every other doctor's group some more for the ownership checks.
 // Names, sexes, birthdays from identity numbers with valid check digits, phones, VIP marks, tags of both
 // owner types, add times spread over the year before the seed clock.
-import { sessionCodeOf } from '../conversations/session_code';
+import { sessionCodeOf } from './session_code';
 import { checkCharOf } from './identity';
 
 /** Patients per group; group 1031 of the demo doctor has none. */
@@ -200,6 +200,46 @@ export function seedPatientRows(seedYear: number): SeedPatient[] {
     }
   }
   return out;
+}
+
+/** The seed clock's year. */
+export const SEED_YEAR = 2024;
+
+/** The demo doctor's groups that hold patients: their patients' detail sections are seeded. */
+export const DETAIL_GROUPS = [1011, 1012, 1021];
+
+/** The random draws behind one patient's seeded detail sections. */
+export interface DetailDraws {
+  /** Whether each of the five item groups was uploaded (the first, blood pressure, always is). */
+  uploaded: boolean[];
+  /** One draw per uploaded item group: which range its values fall in. */
+  values: number[];
+  /** How many open tasks the patient has (0–12; the first patient, 20001, has all 12). */
+  taskCount: number;
+}
+
+const ITEM_GROUPS = 5;
+const FULL_TASK_PATIENT = 20001;
+
+let detailPatientsCache: Array<{ patient: SeedPatient; draws: DetailDraws }> | undefined;
+
+/**
+ * The patients of DETAIL_GROUPS with their draws: one random stream, drawn in the order it always has been
+ * (each patient's uploads, their values, then its tasks), so that the health-data and task seeds, in their
+ * own areas, write the same rows as ever.
+ */
+export function detailPatients(): ReadonlyArray<{ patient: SeedPatient; draws: DetailDraws }> {
+  if (detailPatientsCache) return detailPatientsCache;
+  const r = rng(4242);
+  detailPatientsCache = seedPatientRows(SEED_YEAR)
+    .filter((p) => DETAIL_GROUPS.includes(p.groupId))
+    .map((patient) => {
+      const uploaded = Array.from({ length: ITEM_GROUPS }, (_, i) => i === 0 || r() < 0.55);
+      const values = uploaded.filter(Boolean).map(() => r());
+      const taskCount = patient.id === FULL_TASK_PATIENT ? 12 : Math.floor(r() * 13);
+      return { patient, draws: { uploaded, values, taskCount } };
+    });
+  return detailPatientsCache;
 }
 
 /** Tag groups of each hospital (owner type 0) and the system's one group (owner type 1), with their tags. */

@@ -128,8 +128,8 @@ const ownTaskWhere = (doctorId: number, id: number) =>
     ),
   );
 
-export const ownTask = async (db: Db, doctorId: number, id: number) =>
-  (await db.select().from(messageTasks).where(ownTaskWhere(doctorId, id)))[0];
+export const taskById = async (db: Db, id: number) =>
+  (await db.select().from(messageTasks).where(eq(messageTasks.id, id)))[0];
 
 /** Whether the task is the doctor's (the ownership check: it reads no more than the id). */
 export const isOwnTask = async (db: Db, doctorId: number, id: number) =>

@@ -1,13 +1,13 @@
-import type { Area } from '../../context';
-import { taskOwnership } from './ownership';
-import { taskRoutes } from './routes';
+import type { Area } from '../../http/area';
+import { tasksOwnership } from './ownership';
+import { tasksRoutes } from './routes';
 import * as tables from './schema';
 import { seedTasks } from './seed';
 
-export const tasks: Area = {
+export const tasksArea: Area = {
   name: 'tasks',
   tables,
   seed: seedTasks,
-  ownership: taskOwnership,
-  routes: taskRoutes,
+  ownership: tasksOwnership,
+  routes: tasksRoutes,
 };

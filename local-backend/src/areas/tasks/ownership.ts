@@ -1,5 +1,5 @@
 // Ownership kinds of the task store: task records addressed to the doctor and the doctor's follow-up tasks.
-import { fail } from '../../envelope';
+import { fail } from '../../http/envelope';
 import { int } from '../../http/request_fields';
 import type { OwnershipChecks } from '../../http/ownership';
 import {
@@ -20,7 +20,7 @@ declare module '../../http/ownership' {
   }
 }
 
-export const taskOwnership: OwnershipChecks = {
+export const tasksOwnership: OwnershipChecks = {
   task: {
     async check({ db, doctorId, id }) {
       const n = int(id);

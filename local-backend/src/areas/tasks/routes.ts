@@ -1,7 +1,7 @@
 // The message store's task requests: merged task pages and counts per group, processing, write-back,
 // deletion, the follow-up task status, patient tasks and the group ids behind the push tags.
-import type { BackendContext } from '../../context';
-import { fail, ok } from '../../envelope';
+import type { BackendContext } from '../../http/context';
+import { fail, ok } from '../../http/envelope';
 import { seedTime } from '../../db/seed_clock';
 import { pageRange, pageReply, pageWindow } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
@@ -11,9 +11,9 @@ import {
   countTasks,
   deleteTasks,
   finishFollowedTask,
-  ownTask,
   patientTaskPage,
   processTask,
+  taskById,
   taskPage,
   updateTaskFlags,
   type TaskFilter,
@@ -48,7 +48,7 @@ const filterOf = (
   searchKey: b.searchKey ?? undefined,
 });
 
-export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
+export function tasksRoutes(route: RouteApp, _ctx: BackendContext) {
   route(
     {
       method: 'POST',
@@ -64,7 +64,7 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
       const r = pageRange(query.currPage, query.pageSize, 20);
       const { total, rows } = await taskPage(
         db,
-        session!.doctorId,
+        session.doctorId,
         filterOf(query.groupId, body),
         r.start,
         r.size,
@@ -91,7 +91,7 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
       body: taskQueryBody,
     },
     async ({ db, session, query, body }) =>
-      ok(await countTasks(db, session!.doctorId, filterOf(query.groupId, { ...body, searchKey: null }))),
+      ok(await countTasks(db, session.doctorId, filterOf(query.groupId, { ...body, searchKey: null }))),
   );
 
   route(
@@ -117,7 +117,7 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
           propertyName: p.propertyName!,
           propertyValue: typeof p.propertyValue === 'string' ? p.propertyValue : '',
         }));
-      if (!(await processTask(db, body.messageStoreId!, session!.doctorId, props, seedTime(24 * 60))))
+      if (!(await processTask(db, body.messageStoreId!, session.doctorId, props, seedTime(24 * 60))))
         return fail('该任务的处理记录已达上限', 409);
       return ok(null, '处理成功');
     },
@@ -134,9 +134,9 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
         { required: ['id'] },
       ),
     },
-    async ({ db, session, body }) => {
+    async ({ db, body }) => {
       if (body.procFlag === undefined || body.procFlag === null) return ok(null, '修改成功');
-      const t = (await ownTask(db, session!.doctorId, body.id))!;
+      const t = (await taskById(db, body.id))!;
       if (t.procFlag !== 0 && body.procFlag !== 0) return fail('该任务已处理', 500);
       await updateTaskFlags(db, body.id, { procFlag: body.procFlag });
       return ok(null, '修改成功');
@@ -160,12 +160,10 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
     {
       method: 'GET',
       url: '/bsp/followed/task/client/updateFollowedPlanTaskStatus/:taskId',
-      owns: { 'params.taskId': 'followedTask?' },
+      owns: { 'params.taskId': 'followedTask' },
       params: s.object({ taskId: s.id() }, { required: ['taskId'] }),
     },
     async ({ db, params }) => {
-      // 0 names no follow-up task: there is nothing to mark.
-      if (params.taskId === 0) return fail('随访任务不存在', 404);
       await finishFollowedTask(db, params.taskId);
       return ok(null, '修改成功');
     },
@@ -188,7 +186,7 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
     async ({ db, session, query, body }) => {
       // Tasks of the doctor's own patients (those in the doctor's groups) in the hospital.
       const f = {
-        doctorId: session!.doctorId,
+        doctorId: session.doctorId,
         hospitalId: body.hospitalId!,
         receivers: (body.receiverAddressList ?? []).map(String),
         procFlags: body.procFlagList && body.procFlagList.length > 0 ? body.procFlagList : undefined,
@@ -217,7 +215,7 @@ export function taskRoutes(route: RouteApp, _ctx: BackendContext) {
     },
     async ({ db, session, body }) =>
       ok(
-        (await membershipsOf(db, session!.doctorId))
+        (await membershipsOf(db, session.doctorId))
           .filter((m) => m.hospitalId === body.hospitalProfileId)
           .map((m) => m.groupId),
       ),

@@ -12,6 +12,7 @@ import {
   demoTask,
   processedOutcome,
 } from './demo_tasks';
+import { seedPatientTasks } from './patient_task_seed';
 import { followedPlanTasks, messageTasks, processLogProperties, processLogs } from './schema';
 
 const FOLLOWED_PLAN_ID = 7001;
@@ -107,6 +108,7 @@ function payload(
 }
 
 export async function seedTasks(db: Db): Promise<void> {
+  await seedPatientTasks(db);
   const org = organisationRows();
   const hospitalName = new Map(org.hospitalRows.map((h) => [h.id, h.name]));
   const groupName = new Map(org.groupRows.map((g) => [g.id, g.groupName]));

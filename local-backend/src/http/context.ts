@@ -1,11 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import type { Database, Db } from './db/connection';
-import type { Bus } from './db/bus';
-import type { FaultTable } from './dev/faults';
-import type { RequestLog } from './dev/request_log';
-import type { OwnershipChecks } from './http/ownership';
-import type { DeclaredRoute, RouteApp } from './http/route';
-import type { SocketHub } from './socket';
+// What every part of the server shares: its options, database, bus, object folder and per-server state.
+// The parts of http/ add their own fields by declaration merging (the ownership checks in ownership.ts, the
+// declared routes in route.ts, the sessions in session.ts), so this module imports none of them.
+import type { Database } from '../db/connection';
+import type { Bus } from '../db/bus';
 
 export interface BackendOptions {
   /** Enables the /__dev/ controls (reset, sessions, faults, logs). Never on in a shipped set-up. */
@@ -35,12 +32,12 @@ export interface BackendOptions {
   trustProxy?: string;
 }
 
-/** State of one server instance besides its database. */
-export interface ServerState {
-  faults: FaultTable;
-  requests: RequestLog;
-  sockets: SocketHub;
-}
+/**
+ * State of one server instance besides its database. Whoever keeps state adds its field by declaration merging
+ * (`declare module '../../http/context' { interface ServerState { … } }`) and creates it in its `start`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ServerState {}
 
 /** What every area's routes receive besides the route declarer. */
 export interface BackendContext {
@@ -51,26 +48,6 @@ export interface BackendContext {
   /** The object store's folder. */
   objectDir: string;
   state: ServerState;
-  /** Ownership checks of every area, by kind. */
-  ownership: OwnershipChecks;
-  /** Every route declared so far. */
-  routes: DeclaredRoute[];
   /** Empties every table, writes every seed again (one transaction) and forgets per-process test state. */
   reset(): Promise<void>;
-}
-
-/** One area: its tables, seed, ownership kinds and routes (see local-backend/README.md). */
-export interface Area {
-  /** The folder name under areas/; its migrations are recorded in drizzle.__migrations_<name>. */
-  name: string;
-  /** The area's schema module: every table in it is emptied on reset. */
-  tables?: Record<string, unknown>;
-  /** Writes the area's seed (deterministic: fixed ids and times); runs in the reset's transaction. */
-  seed?(db: Db, ctx: BackendContext): Promise<void>;
-  /** Forgets what the area keeps outside the database (open streams' reports, caches) on reset. */
-  forget?(ctx: BackendContext): void;
-  /** Creates what the area keeps per server outside the database (in `ctx.state`, by declaration merging). */
-  start?(ctx: BackendContext): void;
-  ownership?: OwnershipChecks;
-  routes?(route: RouteApp, ctx: BackendContext, app: FastifyInstance): void | Promise<void>;
 }

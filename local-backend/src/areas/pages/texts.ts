@@ -1,4 +1,4 @@
-import type { PageParts } from './html';
+import type { PageParts } from '../../http/html';
 
 export const USER_AGREEMENT_TITLE = '禾络安用户协议';
 export const PRIVACY_STATEMENT_TITLE = '禾络安数据隐私保护声明';

@@ -3,9 +3,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
-import type { BackendContext } from './context';
-import { sessionById, sessionOf } from './areas/accounts/sessions';
-import { isMember } from './areas/organisation/data';
+import type { BackendContext } from '../../http/context';
+import { onEndedSessions } from '../../http/session';
+import { sessionById, sessionOf } from '../accounts/sessions';
+import { isMember } from '../organisation/data';
 
 export interface SocketConnectionRecord {
   studioCode: number;
@@ -81,6 +82,12 @@ export class SocketHub {
   }
 }
 
+declare module '../../http/context' {
+  interface ServerState {
+    sockets: SocketHub;
+  }
+}
+
 type Query = Record<string, string | string[] | undefined>;
 
 declare module 'fastify' {
@@ -106,15 +113,9 @@ export interface GroupFrame {
 }
 
 export const SOCKET_CHANNEL = 'socket';
-const SESSIONS_ENDED_CHANNEL = 'sessions_ended';
 
 /** Sends a frame to the group's sockets in every process; answers how many this process reached. */
 export const sendToGroup = (ctx: BackendContext, frame: GroupFrame) => ctx.bus.publish(SOCKET_CHANNEL, frame);
-
-/** Closes the sockets of ended sessions (expired, revoked) in every process. */
-export const closeSocketsOfSessions = async (ctx: BackendContext, sessionIds: readonly number[]) => {
-  if (sessionIds.length > 0) await ctx.bus.publish(SESSIONS_ENDED_CHANNEL, { sessionIds });
-};
 
 /** Refuses the upgrade unless the token is a live session of the doctor named as sender, in one of its groups. */
 const checkSender =
@@ -144,9 +145,8 @@ export async function registerSocket(app: FastifyInstance, ctx: BackendContext):
     const f = m as GroupFrame;
     return hub.deliver(f.studioCode, f.text, f.senderCode);
   });
-  ctx.bus.subscribe(SESSIONS_ENDED_CHANNEL, (m) =>
-    hub.closeSessions((m as { sessionIds: number[] }).sessionIds),
-  );
+  // A session that ends (expired, revoked) in any process closes its sockets here.
+  onEndedSessions(ctx, (sessionIds) => hub.closeSessions(sessionIds));
   await app.register(websocket);
   const handler = (socket: WebSocket, req: FastifyRequest<{ Querystring: Query }>) => {
     const q = req.query;

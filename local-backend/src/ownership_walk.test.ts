@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../../test/helpers';
-import { DEMO_DOCTOR_ID, NO_HOSPITAL_DOCTOR_ID } from '../areas/organisation/seed';
-import type { DeclaredRoute } from './route';
-import { idFieldsOf, parseOwns, undeclaredIdFields, withValueAt, type RequestParts } from './ownership';
-import { fieldsOf, s, typesOf } from './schema';
+import { useTestServer } from '../test/helpers';
+import { DEMO_DOCTOR_ID, NO_HOSPITAL_DOCTOR_ID } from './areas/organisation/seed';
+import type { DeclaredRoute } from './http/route';
+import { idFieldsOf, parseOwns, undeclaredIdFields, withValueAt, type RequestParts } from './http/ownership';
+import { fieldsOf, s, typesOf } from './http/schema';
 
 // Walks every declared /bsp/ route: later areas join the walk by declaring their routes.
 const srv = useTestServer();
@@ -25,15 +25,19 @@ function inject(route: DeclaredRoute, parts: RequestParts, token?: string) {
   });
 }
 
-/** A request the demo doctor may send: the route's sample with every owned field set to an own id. */
+/** A request the demo doctor may send: the route's sample with every owned field set to an own id (in the first of several). */
 async function ownRequest(route: DeclaredRoute): Promise<RequestParts> {
   let parts: RequestParts = { body: undefined, query: undefined, params: undefined, ...route.sample };
   for (const f of parseOwns(route.owns)) {
     const { own } = await srv.app.backend.ownership[f.kind]!.samples(srv.db, DEMO_DOCTOR_ID);
-    parts = withValueAt(parts, f.path, own);
+    parts = withValueAt(parts, f.paths[0], own);
   }
   return parts;
 }
+
+/** Every field an owned id may arrive in, each with its kind. */
+const ownedPaths = (route: DeclaredRoute) =>
+  parseOwns(route.owns).flatMap((f) => f.paths.map((path) => ({ kind: f.kind, path })));
 
 describe('ownership walk', () => {
   it('refuses every /bsp/ route without a token', async () => {
@@ -47,15 +51,18 @@ describe('ownership walk', () => {
 
   it('serves the own ids of every owned field, and refuses another doctor\u2019s in each', async () => {
     const walked: string[] = [];
-    const { token } = await srv.session();
+    // A new session for every request: a route may end the one it was sent with (cancelling the account).
+    const token = async () => (await srv.session()).token;
     for (const route of bspRoutes().filter((r) => Object.keys(r.owns).length > 0)) {
-      for (const f of parseOwns(route.owns)) {
+      for (const f of ownedPaths(route)) {
         const own = await ownRequest(route);
         const name = `${route.method[0]} ${route.url} ${f.path}`;
-        expect((await inject(route, own, token)).json(), `own ids: ${name}`).toMatchObject({ success: true });
+        expect((await inject(route, own, await token())).json(), `own ids: ${name}`).toMatchObject({
+          success: true,
+        });
         const { foreign } = await srv.app.backend.ownership[f.kind]!.samples(srv.db, DEMO_DOCTOR_ID);
         expect(foreign, `a foreign ${f.kind}`).toBeDefined();
-        const r = (await inject(route, withValueAt(own, f.path, foreign), token)).json();
+        const r = (await inject(route, withValueAt(own, f.path, foreign), await token())).json();
         expect(r, `foreign ${f.kind}: ${name}`).toMatchObject({ success: false });
         expect([403, 404], name).toContain(r.code);
         walked.push(name);
@@ -160,7 +167,7 @@ describe('bad input on every /bsp/ route', () => {
    */
   async function spoilt(route: DeclaredRoute) {
     const own = await ownRequest(route);
-    const owned = new Set(parseOwns(route.owns).map((f) => f.path as string));
+    const owned = new Set<string>(parseOwns(route.owns).flatMap((f) => f.paths));
     const cases: Array<{ what: string; parts: RequestParts | string; refused: boolean }> = [
       { what: 'malformed JSON', parts: '{"a":', refused: true },
       // A route that reads no body may ignore one of the wrong shape.

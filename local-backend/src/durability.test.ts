@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { format } from 'date-fns';
-import { settings } from '../settings';
-import { startBackendProcess, type BackendChild } from '../../test/processes';
+import { settings } from './http/settings';
+import { startBackendProcess, type BackendChild } from '../test/processes';
 
 // The embedded database in a data folder, as `npm start` keeps it: a process killed in the middle of a
 // burst of writes loses none that it had answered.

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { count, eq } from 'drizzle-orm';
-import { useTestServer } from '../../test/helpers';
-import { processLogProperties } from '../areas/tasks/schema';
-import { JSON_BODY_LIMIT, TEXT_LIMITS } from './schema';
+import { useTestServer } from '../test/helpers';
+import { processLogProperties } from './areas/tasks/schema';
+import { JSON_BODY_LIMIT, TEXT_LIMITS } from './http/schema';
 
 const srv = useTestServer();
 

@@ -1,28 +1,21 @@
 // A doctor's mass message to patients of the current group: the patients a picker chose (or, in all-check
 // mode, every patient its screening matches) each get the message in their chat with the group. The chats are
-// written through the conversations area's functions; the group's sockets hear of it once it is stored.
-import type { BackendContext } from '../../context';
-import { fail, ok } from '../../envelope';
+// written as any chat message is; the group's sockets hear of it once it is stored.
+import type { BackendContext } from '../../http/context';
+import { fail, ok } from '../../http/envelope';
 import type { RouteApp } from '../../http/route';
 import { s, type Schema } from '../../http/schema';
-import { sendToGroup } from '../../socket';
+import { sendToGroup } from '../im/socket';
 import { doctorById } from '../organisation/data';
-import {
-  sessionsWithPatients,
-  storeMassMessage,
-  type ChatPatient,
-  type NewMessage,
-} from '../conversations/data';
-import { bodyProblem, MESSAGE_TYPES } from '../conversations/routes';
-import { matchingPatients } from './data';
-import { filterOf, screeningFree, screeningSchema } from './routes';
+import { sessionsWithPatients, storeMassMessage, type ChatPatient, type NewMessage } from './data';
+import { messageElements, MESSAGE_TYPES } from './message_bodies';
+import { matchingPatients } from '../patients/data';
+import { filterOf, screeningFree, screeningSchema } from '../patients/routes';
 
 /** Recipients of one mass message; a larger group is written in chunks. */
 export const MAX_RECIPIENTS = 10_000;
 /** Up to this many chats are named to the group's sockets one by one; a larger send is told once. */
 const FRAMES_PER_SESSION_UP_TO = 20;
-/** The list kinds store each element as a message of its own, as a single send does. */
-const LIST_KINDS = new Set(['inquiry', 'questionnaire', 'indicator']);
 
 const allCheckFlag: Schema<boolean | number> = { anyOf: [s.bool(), s.int(0, 1)] };
 
@@ -60,8 +53,8 @@ export function massMessageRoutes(route: RouteApp, ctx: BackendContext) {
       ),
     },
     async ({ db, session, body }) => {
-      const problem = bodyProblem(body.messageType, body.messageBody);
-      if (problem) return fail(problem, 400);
+      const m = messageElements(body.messageType, body.messageBody);
+      if ('problem' in m) return fail(m.problem, 400);
       const filter = filterOf(body);
       if (filter === null) return fail('标签参数错误', 400);
       const allCheck = body.isAllCheck === true || body.isAllCheck === 1;
@@ -77,10 +70,7 @@ export function massMessageRoutes(route: RouteApp, ctx: BackendContext) {
       const byId = new Map(found.map((p) => [p.id, p]));
       // The picker's order, when it chose.
       const ordered = allCheck ? found : chosen.flatMap((id) => byId.get(id) ?? []);
-      const doctor = (await doctorById(db, session!.doctorId))!;
-      const elements = LIST_KINDS.has(body.messageType)
-        ? (body.messageBody as unknown[])
-        : [body.messageBody];
+      const doctor = (await doctorById(db, session.doctorId))!;
       const now = Date.now();
       const sessions = await db.transaction(async (tx) => {
         const chats = await sessionsWithPatients(
@@ -89,7 +79,7 @@ export function massMessageRoutes(route: RouteApp, ctx: BackendContext) {
           ordered,
           now,
         );
-        for (const [i, messageBody] of elements.entries()) {
+        for (const [i, messageBody] of m.elements.entries()) {
           const message: NewMessage = {
             senderType: 1,
             senderCode: String(doctor.id),

@@ -1,6 +1,6 @@
 // Questionnaire and education pages the app opens in its web view. Fixed texts; the questionnaire's answer
 // stays in the page (nothing a request carries is written into a page).
-import type { PageParts } from './html';
+import type { PageParts } from '../../http/html';
 
 export const QUESTIONNAIRE_TITLE = '健康随访问卷';
 export const EDUCATION_TITLE = '高血压患者教育';

@@ -1,0 +1,50 @@
+// The service's records of the health data.
+import type { HealthRecord, HealthValue } from './schema';
+
+/** An upload with its values, as the patient detail's health section reads it. */
+export function groupDataRecord(r: HealthRecord, values: readonly HealthValue[]) {
+  return {
+    id: r.id,
+    createTime: r.uploadTime,
+    unit: r.unit,
+    updateTime: r.uploadTime,
+    deleteFlag: 0,
+    groupId: r.groupId,
+    groupName: r.groupName,
+    warnResult: String(Math.max(1, ...values.map((v) => v.warnResult))),
+    color: null,
+    patientId: r.patientId,
+    relationId: r.patientId,
+    solutionId: r.solutionId,
+    hospitalId: r.hospitalId,
+    inputTypeId: r.inputTypeId,
+    score: null,
+    remark: null,
+    uploadTime: r.uploadTime,
+    createBy: null,
+    lastUpdateBy: null,
+    isAlarm: null,
+    timeOrder: null,
+    resultOrder: null,
+    healthSolutionInputDataVOList: values.map((v) => ({
+      id: v.id,
+      createTime: r.uploadTime,
+      updateTime: r.uploadTime,
+      deleteFlag: 0,
+      groupId: r.groupId,
+      inputId: v.sortNumber,
+      inputName: v.inputName,
+      solutionId: r.solutionId,
+      value: v.value,
+      score: null,
+      patientId: r.patientId,
+      relationId: r.patientId,
+      warnResult: v.warnResult,
+      sortNumber: v.sortNumber,
+      groupDataId: r.id,
+      createBy: null,
+      lastUpdateBy: null,
+      healthSelectRangeId: null,
+    })),
+  };
+}

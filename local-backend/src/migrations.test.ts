@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { sql } from 'drizzle-orm';
+import { PGlite } from '@electric-sql/pglite';
+import { drizzle } from 'drizzle-orm/pglite';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { AREAS } from './areas';
+import { buildServer, migrationSources } from './server';
+import { openDatabase, rowsOf, type Database, type Db } from './db/connection';
+import { migrateAreas } from './db/migrate';
+
+const count = async (db: Db, table: string) =>
+  rowsOf<{ n: number }>(await db.execute(sql.raw(`select count(*)::int as n from ${table}`)))[0].n;
+
+const MOVED_TABLES = ['health_records', 'health_values', 'patient_plans', 'medication_plans'];
+const NEW_AREAS = ['health_data', 'plans', 'medication'];
+
+describe('migrations', () => {
+  it('applies every area\u2019s migrations to an empty database, and again changes nothing', async () => {
+    const client = await PGlite.create();
+    const db = drizzle({ client, casing: 'snake_case' }) as unknown as Db;
+    const database: Database = {
+      target: { kind: 'memory' },
+      db,
+      withConnection: (fn) => fn(db),
+      close: () => client.close(),
+    };
+    try {
+      await migrateAreas(database, migrationSources(AREAS));
+      await migrateAreas(database, migrationSources(AREAS));
+      const tables = rowsOf<{ n: number }>(
+        await db.execute(sql`select count(*)::int as n from pg_tables where schemaname = 'public'`),
+      )[0].n;
+      expect(tables).toBeGreaterThan(20);
+      const applied = rowsOf<{ t: string }>(
+        await db.execute(sql`select tablename as t from pg_tables where schemaname = 'drizzle' order by 1`),
+      ).map((r) => r.t);
+      expect(applied).toEqual(expect.arrayContaining(['__migrations_organisation', '__migrations_tasks']));
+    } finally {
+      await database.close();
+    }
+  });
+
+  it('opens a data folder made while the patients area held the health, plan and medication tables, keeping their rows', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'moved-tables-'));
+    try {
+      const first = await buildServer({ dataDir });
+      const db = first.backend.database.db;
+      // A row written at run time, besides the seed's.
+      await db.execute(sql`insert into health_records (id, patient_id, hospital_id, group_id, group_name, input_type_id,
+        solution_id, upload_time) values (9000001, 20001, 101, 302, '血糖', 1, 2, '2024-06-01 07:00:00')`);
+      const before = Object.fromEntries(
+        await Promise.all(MOVED_TABLES.map(async (t) => [t, await count(db, t)])),
+      );
+      await first.close();
+
+      // As the folder was before: the tables and rows from the patients area's migrations, no record of the
+      // hand-off or of the new areas.
+      const old = await openDatabase({ kind: 'folder', dataDir: path.join(dataDir, 'pg') });
+      const patientsMigrations = await count(old.db, 'drizzle.__migrations_patients');
+      await old.db.execute(
+        sql`delete from drizzle.__migrations_patients where id = (select max(id) from drizzle.__migrations_patients)`,
+      );
+      for (const a of NEW_AREAS) await old.db.execute(sql.raw(`drop table drizzle.__migrations_${a}`));
+      await old.close();
+
+      const reopened = await buildServer({ dataDir });
+      try {
+        const rdb = reopened.backend.database.db;
+        expect(await count(rdb, 'drizzle.__migrations_patients')).toBe(patientsMigrations);
+        for (const a of NEW_AREAS) expect(await count(rdb, `drizzle.__migrations_${a}`), a).toBe(1);
+        for (const t of MOVED_TABLES) expect(await count(rdb, t), t).toBe(before[t]);
+        expect(await count(rdb, 'health_records where id = 9000001')).toBe(1);
+        // The tables keep their keys and indexes, and take new rows as before.
+        await rdb.execute(sql`insert into patient_plans (patient_id, hospital_id, plan_source, name, status, create_time)
+          values (20001, 101, 5, '新方案', 1, '2024-06-01 08:00:00')`);
+        await expect(
+          rdb.execute(sql`insert into medication_plans (patient_id, hospital_id, name, drug_plans, status, begin_time,
+            create_time) values (1, 101, 'x', '[]', 1, '', '')`),
+        ).rejects.toThrow();
+      } finally {
+        await reopened.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
