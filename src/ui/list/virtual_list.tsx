@@ -77,12 +77,15 @@ export function VirtualList<T>({
   // Drawn: the rows reach the list's last item, or they fill the view and a row of the new page is drawn
   // (rows below the view then push the footer out). A list that already filled the view says nothing about
   // the page that has just arrived: its footer would still stand where the old end was.
-  const drawn = (lastDrawnIndex: number | undefined) => {
+  const drawn = (lastDrawnIndex: number | undefined, again = true) => {
     const el = scroller.current;
     const filled = el !== null && el.scrollHeight > el.clientHeight + 1;
     const firstNew = count.current > drawnCountRef.current ? drawnCountRef.current : 0;
     const newRowDrawn = lastDrawnIndex !== undefined && lastDrawnIndex >= firstNew;
     if (lastDrawnIndex === count.current - 1 || (filled && newRowDrawn)) setDrawnCount(count.current);
+    // The list's callbacks can come before its new height is laid out (a slow frame), and none may follow
+    // until the next scroll: look once more when the frame is drawn.
+    else if (again && newRowDrawn) requestAnimationFrame(() => drawn(lastDrawn.current, false));
   };
   return (
     <ListRowsDrawnContext.Provider value={rowsDrawn}>
