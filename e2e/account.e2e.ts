@@ -7,6 +7,7 @@ import {
   runClockUntil,
   settled,
   stopClock,
+  startUpSettled,
   storedPref as stored,
   toast,
   topRoute,
@@ -219,6 +220,8 @@ test('an expired session returns to the login page, wiping the session but keepi
   await expectHome(page);
   const token = JSON.parse((await stored(page, 'TOKEN')) ?? '""') as string;
   expect(token).not.toBe('');
+  // The start-up requests are out: the tap below is the first to meet the expired session.
+  await startUpSettled(page);
 
   await backend.dev('expire', { token });
   // The app's next request meets the ended session: the tasks tab's load when the doctor taps it, or one

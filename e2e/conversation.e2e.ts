@@ -11,6 +11,7 @@ import {
   type Backend,
   settled,
   toast,
+  scrollerOf,
 } from './fixtures';
 
 /** The pictures posted to the object store (the log matches paths by a part; the upload policy shares it). */
@@ -110,7 +111,7 @@ test.describe('conversation page', () => {
       .click();
     await expect(page.getByRole('heading', { name: s.patientName })).toBeVisible();
     // The last message read before stands at the top of the list, the unread ones below it.
-    const top = (await chat(page).boundingBox())!.y;
+    const top = (await scrollerOf(chat(page)).boundingBox())!.y;
     const row = chat(page).locator(`[data-id="${lastRead.id}"]`);
     await expect.poll(async () => Math.abs(((await row.boundingBox())?.y ?? -1000) - top)).toBeLessThan(4);
     await expect(chat(page).getByText('第1条未读', { exact: false })).toBeInViewport();
@@ -220,9 +221,7 @@ test.describe('conversation page', () => {
     backend,
   }) => {
     const s = await openLongChat(page, backend);
-    await chat(page)
-      .locator('[data-virtuoso-scroller]')
-      .evaluate((el) => el.scrollTo(0, 0));
+    await scrollerOf(chat(page)).evaluate((el) => el.scrollTo(0, 0));
     await expect(chat(page).getByText('记录14', { exact: false })).not.toBeInViewport();
     await backend.dev('chat/patient-message', {
       sessionCode: s.sessionCode,
@@ -238,7 +237,7 @@ test.describe('conversation page', () => {
     backend,
   }) => {
     const s = await openLongChat(page, backend);
-    const scroller = chat(page).locator('[data-virtuoso-scroller]');
+    const scroller = scrollerOf(chat(page));
     const offset = () => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
     const scrollBack = async (px: number) => {
       await scroller.evaluate((el, back) => el.scrollTo(0, el.scrollHeight - el.clientHeight - back), px);
@@ -291,7 +290,7 @@ test.describe('conversation page', () => {
     await page.getByRole('button', { name: '更多功能' }).click();
     for (const [tool, title] of [
       ['患教资料', '患教资料'],
-      ['生理指标', '生理指标'],
+      ['生理指标', '添加生理指标'],
       ['随访问卷', '随访问卷'],
       ['医生提醒', '医生提醒'],
       ['快捷回复', '快捷回复'],
@@ -349,7 +348,7 @@ test.describe('conversation page', () => {
     await page.getByRole('button', { name: '返回' }).click();
 
     // Each time the oldest loaded message comes into view, the next older page loads in front of it.
-    const scroller = chat(page).locator('[data-virtuoso-scroller]');
+    const scroller = scrollerOf(chat(page));
     await expect
       .poll(async () => {
         await scroller.evaluate((el) => el.scrollTo(0, 0));
@@ -359,16 +358,12 @@ test.describe('conversation page', () => {
     expect((await history()).map((r) => r.body?.current)).toEqual([1, 2, 3]);
 
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const box = (await chat(page).boundingBox())!;
+    const box = (await scroller.boundingBox())!;
     await finger(page).drag(
       { x: box.x + 100, y: box.y + box.height - 40 },
       { x: box.x + 100, y: box.y + box.height - 300 },
     );
-    await expect(
-      chat(page)
-        .getByRole('status')
-        .filter({ hasText: /刷新完成/ }),
-    ).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: /刷新完成/ })).toBeVisible();
     expect((await history()).map((r) => r.body?.current)).toEqual([1, 2, 3, 1]);
   });
 

@@ -53,7 +53,7 @@ function cameraFeed(text: string): string {
 
 async function pickPicture(page: Page, png: Buffer) {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
+  await page.getByRole('button', { name: '相册', exact: true }).click();
   await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
 }
 
@@ -161,7 +161,8 @@ test.describe('web pages', () => {
     await openPage(page, '/webViewPage', { params: { url: 'javascript:alert(document.domain)', title: '' } });
     const iframe = page.locator('iframe[title="web-view"]');
     await expect(iframe).toHaveAttribute('src', 'about:blank');
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('');
+    // No title: the bar draws no heading.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
     await expect(page.frameLocator('iframe[title="web-view"]').locator('body')).toHaveText('');
     // The page has opened and drawn its empty frame: whatever it would run or launch has had its turn.
     await routeSettled(page);

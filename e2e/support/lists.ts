@@ -9,8 +9,10 @@ export type FooterStatus = 'idle' | 'loading' | 'noMore' | 'failed';
 function footerStatus(list: Locator): Promise<FooterStatus | undefined> {
   return list.evaluate(
     (el) =>
-      (el.querySelector('.smart-refresher-footer')?.getAttribute('data-status') ?? undefined) as
-        FooterStatus | undefined,
+      ((
+        el.querySelector('.smart-refresher-footer') ??
+        el.closest('.smart-refresher')?.querySelector('.smart-refresher-footer')
+      )?.getAttribute('data-status') ?? undefined) as FooterStatus | undefined,
   );
 }
 
@@ -19,7 +21,13 @@ function scrollToListEnd(list: Locator): Promise<void> {
   return list.evaluate((el) => {
     const scrolls = (e: Element) =>
       /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight;
-    const scroller = [el, ...el.querySelectorAll('*')].find(scrolls);
+    const scroller = [
+      el,
+      ...el.querySelectorAll('*'),
+      ...(function* (e: Element | null) {
+        for (; e; e = e.parentElement) yield e;
+      })(el.parentElement),
+    ].find(scrolls);
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
   });
 }
@@ -47,8 +55,13 @@ async function watchLoads(list: Locator): Promise<void> {
   await list.evaluate((el: Watched) => {
     el.__loadWatch?.stop();
     const height = () =>
-      [el, ...el.querySelectorAll('*')].find((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY))
-        ?.scrollHeight ?? 0;
+      [
+        el,
+        ...el.querySelectorAll('*'),
+        ...(function* (e: Element | null) {
+          for (; e; e = e.parentElement) yield e;
+        })(el.parentElement),
+      ].find((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY))?.scrollHeight ?? 0;
     const rows = () => {
       const indexes = [...el.querySelectorAll('[data-index]')].map((r) =>
         Number(r.getAttribute('data-index')),
@@ -59,7 +72,11 @@ async function watchLoads(list: Locator): Promise<void> {
     const watch: Watch = { rows, height, stop: () => observer.disconnect() };
     // The observer runs before any reply can be applied: the rows are still the old page's.
     const note = () => {
-      const loading = el.querySelector('.smart-refresher-footer')?.getAttribute('data-status') === 'loading';
+      const loading =
+        (
+          el.querySelector('.smart-refresher-footer') ??
+          el.closest('.smart-refresher')?.querySelector('.smart-refresher-footer')
+        )?.getAttribute('data-status') === 'loading';
       if (loading && watch.rowsAtLoad === undefined) {
         watch.rowsAtLoad = rows();
         watch.heightAtLoad = height();
@@ -86,15 +103,21 @@ function stepToEnd(
 ): Promise<{ status: FooterStatus | undefined; began: boolean; moreRows: boolean }> {
   return list.evaluate((el: Watched) => {
     const w = el.__loadWatch;
-    const status = (el.querySelector('.smart-refresher-footer')?.getAttribute('data-status') ?? undefined) as
-      FooterStatus | undefined;
+    const status = ((
+      el.querySelector('.smart-refresher-footer') ??
+      el.closest('.smart-refresher')?.querySelector('.smart-refresher-footer')
+    )?.getAttribute('data-status') ?? undefined) as FooterStatus | undefined;
     const began = w?.rowsAtLoad !== undefined;
     const moreRows =
       began && (w!.rows() > w!.rowsAtLoad! || (status !== 'loading' && w!.height() > w!.heightAtLoad!));
     if (!moreRows && status !== 'loading') {
-      const scroller = [el, ...el.querySelectorAll('*')].find(
-        (e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight,
-      );
+      const scroller = [
+        el,
+        ...el.querySelectorAll('*'),
+        ...(function* (e: Element | null) {
+          for (; e; e = e.parentElement) yield e;
+        })(el.parentElement),
+      ].find((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight);
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
     }
     return { status, began, moreRows };
@@ -158,8 +181,32 @@ export async function pullDown(
   await finger(list.page()).drag(start, { x: start.x, y: start.y + distance });
 }
 
+/** A patient's row in a list: a button named by what it shows, the name first (after a VIP's crown). */
+export function patientRow(list: Locator, name: string): Locator {
+  return list.getByRole('button', { name: new RegExp(`^(VIP )?${name}(\\s|$)`) });
+}
+
+/**
+ * The scroller of a list (its plain rows' or the virtualiser's): around a list of rows (the rows' box is the
+ * list), or inside a list that holds its whole scroll view.
+ */
+export function scrollerOf(list: Locator): Locator {
+  return list
+    .locator('xpath=ancestor::*[@data-virtuoso-scroller or @data-list-scroller][1]')
+    .or(list.locator('[data-virtuoso-scroller], [data-list-scroller]'));
+}
+
+/** The pull-to-refresh box a list lies in (its header is outside a list of rows), else the list itself. */
+export async function refresherOf(list: Locator): Promise<Locator> {
+  const around = list.locator(
+    'xpath=ancestor::*[contains(concat(" ", normalize-space(@class), " "), " smart-refresher ")][1]',
+  );
+  return (await around.count()) > 0 ? around : list;
+}
+
 /** Pulls a list down far enough to refresh it and waits until its header says a refresh has begun. */
 export async function pullToRefresh(list: Locator): Promise<void> {
   await pullDown(list, { distance: 320 });
-  await expect(list.getByRole('status').filter({ hasText: REFRESH_STATES })).toBeVisible();
+  const box = await refresherOf(list);
+  await expect(box.getByRole('status').filter({ hasText: REFRESH_STATES })).toBeVisible();
 }

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { sql } from 'drizzle-orm';
 import { PGlite } from '@electric-sql/pglite';
 import { drizzle } from 'drizzle-orm/pglite';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { AREAS } from './areas';
 import { buildServer, migrationSources } from './server';
 import { openDatabase, rowsOf, type Database, type Db } from './db/connection';
@@ -15,6 +16,24 @@ const count = async (db: Db, table: string) =>
 
 const MOVED_TABLES = ['health_records', 'health_values', 'patient_plans', 'medication_plans'];
 const NEW_AREAS = ['health_data', 'plans', 'medication'];
+
+/** How many migrations an area has (its journal's entries). */
+const migrationCount = (area: string) =>
+  (
+    JSON.parse(
+      readFileSync(
+        path.join(
+          path.dirname(fileURLToPath(import.meta.url)),
+          'areas',
+          area,
+          'migrations',
+          'meta',
+          '_journal.json',
+        ),
+        'utf8',
+      ),
+    ) as { entries: unknown[] }
+  ).entries.length;
 
 describe('migrations', () => {
   it('applies every area\u2019s migrations to an empty database, and again changes nothing', async () => {
@@ -69,7 +88,8 @@ describe('migrations', () => {
       try {
         const rdb = reopened.backend.database.db;
         expect(await count(rdb, 'drizzle.__migrations_patients')).toBe(patientsMigrations);
-        for (const a of NEW_AREAS) expect(await count(rdb, `drizzle.__migrations_${a}`), a).toBe(1);
+        for (const a of NEW_AREAS)
+          expect(await count(rdb, `drizzle.__migrations_${a}`), a).toBe(migrationCount(a));
         for (const t of MOVED_TABLES) expect(await count(rdb, t), t).toBe(before[t]);
         expect(await count(rdb, 'health_records where id = 9000001')).toBe(1);
         // The tables keep their keys and indexes, and take new rows as before.

@@ -12,6 +12,7 @@ import { UserProvider } from '../features/account/user_provider';
 import { configureRoutes as baseProfessionRoutes } from '../features/content/older/base_profession_routes';
 import { configureRoutes as conversationRoutes } from '../features/messaging/conversation_routes';
 import { configureRoutes as olderConversationRoutes } from '../features/messaging/older/conversation_routes';
+import { healthDataCoreProfessionPages } from '../features/health_data/older/core_profession_pages';
 import { configureRoutes as olderMessagingMainRoutes } from '../features/messaging/older/main_routes';
 import { configureRoutes as mineRoutes } from '../features/mine/mine_routes';
 import { configureRoutes as olderMineMainRoutes } from '../features/mine/older/main_routes';
@@ -60,7 +61,8 @@ export const ROUTE_TABLES: readonly RouteTable[] = [
   olderPatientRoutes,
   configureOlderBaseRoutes,
   olderConversationRoutes,
-  coreProfessionRoutes,
+  // The older plan table; the features whose pages sit in it hand them in.
+  (router) => coreProfessionRoutes(router, { ...healthDataCoreProfessionPages }),
   baseProfessionRoutes,
 ];
 

@@ -36,6 +36,8 @@ export const Colors = {
   /** The line above the home page's tab bar. */
   tabBarLine: argb(ThemeColors.tabBarLineColor),
   iconGrey: argb(ThemeColors.iconGrey),
+  /** Input fields, search bars, tag chips and picker tiles. */
+  fieldFill: argb(ThemeColors.fillLightBlueColor),
   /** The far end of the privacy dialog's header gradient (the first screen shows it). */
   consentGradientEnd: argb(ThemeColors.consentGradientEnd),
 } as const;
@@ -72,6 +74,8 @@ export const Spacing = {
   lg: du(40),
 } as const;
 
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
 /** CSS custom properties for the style sheets (`var(--app-text)`); installed once at start-up. */
 export const CSS_VARIABLES: Readonly<Record<string, string>> = {
   '--app-text': Colors.text,
@@ -87,6 +91,18 @@ export const CSS_VARIABLES: Readonly<Record<string, string>> = {
   '--app-card-shadow': argb(ThemeColors.greyShadowColor),
   '--app-desktop-background': argb(ThemeColors.desktopBackground),
   '--adm-color-primary': Colors.primary,
+  // One design unit (`calc(96 * var(--du))`), the type sizes and the spacing, by the tokens' names.
+  '--du': du(1),
+  '--app-text-secondary': Colors.textSecondary,
+  '--app-icon-grey': Colors.iconGrey,
+  '--app-field-fill': Colors.fieldFill,
+  ...Object.fromEntries(
+    Object.entries(FontSizes).map(([k, v]) => [
+      `--app-font-${kebab(k)}`,
+      typeof v === 'number' ? `${v}px` : v,
+    ]),
+  ),
+  ...Object.fromEntries(Object.entries(Spacing).map(([k, v]) => [`--app-space-${kebab(k)}`, v])),
 };
 
 /** Puts the theme's CSS variables on the document's root element. */

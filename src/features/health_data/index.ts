@@ -1,3 +1,4 @@
 // What other features may use of health data.
 export { TemplateHelper, type QuestionnaireOptions } from './older/template_helper';
 export { openHealthUploadSheet, type HealthUploadSheetArgs } from './older/upload_health_data_sheet';
+export { uploadRecordFields, uploadValueFields } from './older/models/health_data_list_model';

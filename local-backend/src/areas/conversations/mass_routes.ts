@@ -53,7 +53,7 @@ export function massMessageRoutes(route: RouteApp, ctx: BackendContext) {
       ),
     },
     async ({ db, session, body }) => {
-      const m = messageElements(body.messageType, body.messageBody);
+      const m = messageElements(body.messageType, body.messageBody, { single: true });
       if ('problem' in m) return fail(m.problem, 400);
       const filter = filterOf(body);
       if (filter === null) return fail('标签参数错误', 400);

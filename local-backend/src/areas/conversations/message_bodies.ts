@@ -22,9 +22,13 @@ export const MAX_URL = 1024;
 
 export type Elements = { elements: Array<Record<string, unknown>> } | { problem: string };
 
-/** The elements a body of that kind stores, one message each, or why it cannot be stored. */
-export function messageElements(type: string, body: unknown): Elements {
-  const elements = LIST_KINDS.has(type) ? body : [body];
+/**
+ * The elements a body of that kind stores, one message each, or why it cannot be stored. With `single`, a list
+ * kind may also carry one element by itself (a mass message of the health data page sends one item so).
+ */
+export function messageElements(type: string, body: unknown, { single = false } = {}): Elements {
+  const alone = single && body !== null && typeof body === 'object' && !Array.isArray(body);
+  const elements = LIST_KINDS.has(type) && !alone ? body : [body];
   if (!Array.isArray(elements)) return { problem: '消息内容应为列表' };
   if (elements.length === 0 || elements.length > 20) return { problem: '消息数量不正确' };
   for (const e of elements) {

@@ -1,14 +1,29 @@
 // Data access of the health data.
-import { asc, desc, eq, inArray } from 'drizzle-orm';
+import { and, asc, count, desc, eq, inArray, isNull, notInArray, sql } from 'drizzle-orm';
 import type { Db } from '../../db/connection';
-import { healthRecords, healthValues } from './schema';
+import { belongsToHospital, foreignHospitalAndGroup } from '../organisation/data';
+import { memberships } from '../organisation/schema';
+import { patientGroups, patients } from '../patients/schema';
+import {
+  healthItemGroups,
+  healthItemInputs,
+  healthRecords,
+  healthSolutionItems,
+  healthSolutions,
+  healthValues,
+} from './schema';
 
-/** The latest upload of each item group of the patient, newest first, with the values of each. */
-export async function latestUploads(db: Db, patientId: number) {
+/** The latest upload of each item group of the patient (of one kind, if given), newest first, with its values. */
+export async function latestUploads(db: Db, patientId: number, inputTypeId?: number | null) {
   const all = await db
     .select()
     .from(healthRecords)
-    .where(eq(healthRecords.patientId, patientId))
+    .where(
+      and(
+        eq(healthRecords.patientId, patientId),
+        inputTypeId ? eq(healthRecords.inputTypeId, inputTypeId) : undefined,
+      ),
+    )
     .orderBy(desc(healthRecords.uploadTime), desc(healthRecords.id));
   const latest = all.filter((r, i) => all.findIndex((x) => x.groupId === r.groupId) === i);
   const values =
@@ -25,4 +40,211 @@ export async function latestUploads(db: Db, patientId: number) {
           )
           .orderBy(asc(healthValues.sortNumber));
   return latest.map((record) => ({ record, values: values.filter((v) => v.recordId === record.id) }));
+}
+
+// The catalogue.
+
+/** A kind's catalogue: the common items (any kind but the questionnaires), or the hospital's questionnaires. */
+export function catalogueGroups(db: Db, kind: { hospitalId: number; inputTypeId: number | null }) {
+  const ofHospital = kind.inputTypeId === 2 || kind.inputTypeId === 3;
+  return db
+    .select()
+    .from(healthItemGroups)
+    .where(
+      ofHospital
+        ? and(
+            eq(healthItemGroups.hospitalId, kind.hospitalId),
+            eq(healthItemGroups.inputTypeId, kind.inputTypeId!),
+          )
+        : isNull(healthItemGroups.hospitalId),
+    )
+    .orderBy(asc(healthItemGroups.sortNumber), asc(healthItemGroups.id));
+}
+
+/** The inputs of the groups, in their order. */
+export const inputsOf = (db: Db, groupIds: number[]) =>
+  groupIds.length === 0
+    ? Promise.resolve([])
+    : db
+        .select()
+        .from(healthItemInputs)
+        .where(inArray(healthItemInputs.groupId, groupIds))
+        .orderBy(asc(healthItemInputs.groupId), asc(healthItemInputs.sortNumber));
+
+/** Whether the doctor may give the group: a common item, or one of a hospital the doctor belongs to. */
+export async function isUsableGroup(db: Db, doctorId: number, groupId: number): Promise<boolean> {
+  const [g] = await db.select().from(healthItemGroups).where(eq(healthItemGroups.id, groupId));
+  if (!g) return false;
+  return g.hospitalId === null || (await belongsToHospital(db, doctorId, g.hospitalId));
+}
+
+/** A group of a hospital the doctor has nothing to do with (the ownership walk). */
+export async function foreignGroup(db: Db, doctorId: number): Promise<number | undefined> {
+  const { hospitalId } = await foreignHospitalAndGroup(db, doctorId);
+  if (hospitalId === undefined) return undefined;
+  const [g] = await db
+    .select({ id: healthItemGroups.id })
+    .from(healthItemGroups)
+    .where(eq(healthItemGroups.hospitalId, hospitalId))
+    .orderBy(asc(healthItemGroups.id))
+    .limit(1);
+  return g?.id;
+}
+
+export const firstCommonGroup = async (db: Db) =>
+  (
+    await db
+      .select({ id: healthItemGroups.id })
+      .from(healthItemGroups)
+      .where(isNull(healthItemGroups.hospitalId))
+      .orderBy(asc(healthItemGroups.id))
+      .limit(1)
+  )[0]?.id;
+
+// Solutions.
+
+export interface NewSolutionItem {
+  groupId: number;
+  /** The normal ranges the doctor set, if any. */
+  ranges: Array<{ inputId: number; min: number; max: number }> | null;
+}
+
+/** Gives each patient one solution of the items; answers the solutions' ids in the patients' order. */
+export async function createSolutions(
+  db: Db,
+  s: { doctorId: number; hospitalId: number; patientIds: number[]; items: NewSolutionItem[]; now: string },
+): Promise<number[]> {
+  if (s.patientIds.length === 0) return [];
+  const made = await db
+    .insert(healthSolutions)
+    .values(
+      s.patientIds.map((patientId) => ({
+        patientId,
+        hospitalId: s.hospitalId,
+        doctorId: s.doctorId,
+        createTime: s.now,
+      })),
+    )
+    .returning({ id: healthSolutions.id });
+  await db.insert(healthSolutionItems).values(
+    made.flatMap(({ id }) =>
+      s.items.map((item) => ({
+        solutionId: id,
+        groupId: item.groupId,
+        ranges: item.ranges === null ? null : JSON.stringify(item.ranges),
+      })),
+    ),
+  );
+  return made.map((m) => m.id);
+}
+
+/** A patient's solutions with their items (what the doctor gave, for the tests and the test controls). */
+export async function solutionsOf(db: Db, patientId: number) {
+  const rows = await db
+    .select({ solution: healthSolutions, item: healthSolutionItems })
+    .from(healthSolutions)
+    .innerJoin(healthSolutionItems, eq(healthSolutionItems.solutionId, healthSolutions.id))
+    .where(eq(healthSolutions.patientId, patientId))
+    .orderBy(asc(healthSolutions.id), asc(healthSolutionItems.id));
+  return rows;
+}
+
+// The uploads of one item group.
+
+export interface RecordQuery {
+  hospitalId: number;
+  groupName: string;
+  /** Only records with a value out of its range. */
+  alarmOnly: boolean;
+  /** 0 newest first; 1 oldest first, 2 newest first (time); by score 1 lowest first, 2 highest first. */
+  timeOrder: number;
+  resultOrder: number;
+}
+
+const alarmed = sql`exists (select 1 from ${healthValues} where ${healthValues.recordId} = ${healthRecords.id} and ${healthValues.warnResult} <> 1)`;
+
+function recordsWhere(q: RecordQuery) {
+  return and(
+    eq(healthRecords.hospitalId, q.hospitalId),
+    eq(healthRecords.groupName, q.groupName),
+    q.alarmOnly ? alarmed : undefined,
+  );
+}
+
+export const countRecords = async (db: Db, q: RecordQuery) =>
+  (await db.select({ n: count() }).from(healthRecords).where(recordsWhere(q)))[0].n;
+
+/** One page of the group's uploads with each patient and the values. */
+export async function recordsPage(db: Db, q: RecordQuery, offset: number, limit: number) {
+  const order =
+    q.resultOrder === 1
+      ? [asc(healthRecords.score), desc(healthRecords.uploadTime)]
+      : q.resultOrder === 2
+        ? [desc(healthRecords.score), desc(healthRecords.uploadTime)]
+        : q.timeOrder === 1
+          ? [asc(healthRecords.uploadTime)]
+          : [desc(healthRecords.uploadTime)];
+  const rows = await db
+    .select({ record: healthRecords, patient: patients })
+    .from(healthRecords)
+    .innerJoin(patients, eq(patients.id, healthRecords.patientId))
+    .where(recordsWhere(q))
+    .orderBy(...order, desc(healthRecords.id))
+    .offset(offset)
+    .limit(limit);
+  const values =
+    rows.length === 0
+      ? []
+      : await db
+          .select()
+          .from(healthValues)
+          .where(
+            inArray(
+              healthValues.recordId,
+              rows.map((r) => r.record.id),
+            ),
+          )
+          .orderBy(asc(healthValues.sortNumber), asc(healthValues.id));
+  return rows.map(({ record, patient }) => ({
+    record,
+    patient,
+    values: values.filter((v) => v.recordId === record.id),
+  }));
+}
+
+/** The upload, when its patient is one of the doctor's. */
+export async function doctorsRecord(db: Db, doctorId: number, id: number) {
+  const [r] = await db
+    .select({ record: healthRecords })
+    .from(healthRecords)
+    .innerJoin(patientGroups, eq(patientGroups.patientId, healthRecords.patientId))
+    .innerJoin(memberships, eq(memberships.groupId, patientGroups.groupId))
+    .where(and(eq(healthRecords.id, id), eq(memberships.doctorId, doctorId)))
+    .limit(1);
+  return r?.record;
+}
+
+/** An upload of the doctor's patients and one of another doctor's (the ownership walk). */
+export async function recordSamples(db: Db, doctorId: number) {
+  const mine = db
+    .select({ id: patientGroups.patientId })
+    .from(patientGroups)
+    .innerJoin(memberships, eq(memberships.groupId, patientGroups.groupId))
+    .where(eq(memberships.doctorId, doctorId));
+  const pick = async (own: boolean) =>
+    (
+      await db
+        .select({ id: healthRecords.id })
+        .from(healthRecords)
+        .where(own ? inArray(healthRecords.patientId, mine) : notInArray(healthRecords.patientId, mine))
+        .orderBy(asc(healthRecords.id))
+        .limit(1)
+    )[0]?.id;
+  return { own: await pick(true), foreign: await pick(false) };
+}
+
+/** Deletes an upload with its values. */
+export async function deleteRecord(db: Db, id: number): Promise<void> {
+  await db.delete(healthValues).where(eq(healthValues.recordId, id));
+  await db.delete(healthRecords).where(eq(healthRecords.id, id));
 }

@@ -5,7 +5,16 @@ import type { PageParts } from '../../http/html';
 export const QUESTIONNAIRE_TITLE = '健康随访问卷';
 export const EDUCATION_TITLE = '高血压患者教育';
 
+// "view=justView" shows the questionnaire to read, "view=view" as a patient filled it in: nothing can be changed.
 const QUESTIONNAIRE_SCRIPT = `
+var view = new URLSearchParams(location.search).getAll('view');
+if (view.indexOf('justView') >= 0 || view.indexOf('view') >= 0) {
+  var mode = document.getElementById('mode');
+  mode.textContent = view.indexOf('view') >= 0 ? '查看患者填写的问卷' : '查看模式：仅可阅读';
+  mode.hidden = false;
+  document.querySelectorAll('#form input, #form button').forEach(function (el) { el.disabled = true; });
+  document.getElementById('submit').hidden = true;
+}
 document.getElementById('form').addEventListener('submit', function (e) {
   e.preventDefault();
   document.getElementById('done').hidden = false;
@@ -15,12 +24,13 @@ document.getElementById('form').addEventListener('submit', function (e) {
 export const questionnaire: PageParts = {
   title: QUESTIONNAIRE_TITLE,
   body: `<h1>${QUESTIONNAIRE_TITLE}</h1>
+<p id="mode" class="state" hidden></p>
 <form id="form">
 <p>1. 近一周您是否按时服药？</p>
 <p><label><input type="radio" name="q1" value="1" checked> 是</label> <label><input type="radio" name="q1" value="0"> 否</label></p>
 <p>2. 近一周您的睡眠情况如何？</p>
 <p><label><input type="radio" name="q2" value="good" checked> 良好</label> <label><input type="radio" name="q2" value="bad"> 较差</label></p>
-<p><button type="submit">提交问卷</button></p>
+<p id="submit"><button type="submit">提交问卷</button></p>
 </form>
 <p id="done" class="state ok" hidden>问卷已提交，感谢您的配合</p>
 <p><a href="/pages/education.html">阅读患者教育资料</a></p>`,

@@ -354,6 +354,16 @@ describe('mass messages', () => {
     ).toEqual(['SC101120001', 'SC101120048']);
   });
 
+  it('a list kind sent as one item (the health data page does) is one message of that item', async () => {
+    const { token } = await srv.session();
+    const item = { id: 301, solutionId: 1, title: '血压', status: 0, inputTypeId: 1 };
+    expect(await send(token, { messageType: 'indicator', messageBody: item })).toMatchObject({
+      code: 200,
+      data: { count: 2 },
+    });
+    expect(await newest('SC101120048')).toMatchObject({ messageType: 'indicator', messageBody: item });
+  });
+
   it('in all-check mode sends to whom the screening matches', async () => {
     const { token } = await srv.session();
     // One patient of the group was added today.

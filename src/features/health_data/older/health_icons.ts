@@ -31,6 +31,16 @@ Object.assign(ICON_PATHS, {
   58963: [{ d: 'M12 3v18M8.5 6.5 12 3l3.5 3.5M8.5 17.5 12 21l3.5-3.5', kind: 'stroke' }],
   // measurement report
   58970: [{ d: 'M6 3.5h9l3 3v14H6zM9 11h6M9 15h6', kind: 'stroke' }],
+  // a row's more actions
+  59575: [
+    {
+      d: 'M5 10.5a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3zM12 10.5a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3zM19 10.5a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3z',
+      kind: 'fill',
+    },
+  ],
+  // forward arrows of the record rows
+  59525: [{ d: 'M9 5l7 7-7 7', kind: 'stroke' }],
+  59526: [{ d: 'M9 5l7 7-7 7', kind: 'stroke' }],
   // case report
   58971: [{ d: 'M6 3.5h12v17H6zM12 8v6M9 11h6', kind: 'stroke' }],
 } satisfies Record<number, IconPart[]>);

@@ -1,10 +1,24 @@
 import { Network } from '../../../core/net/older_network';
+import { ScreenColors } from '../../../core/theme/screen_colors';
+import { Colors } from '../../../core/theme/theme';
 import './health_icons';
 
 /** The environment part of a questionnaire address. */
 const ENVIRONMENT_PARAM: Record<string, string> = { release: 'PROD', pre: 'PRE', test: 'UAT', dev: 'DEV' };
 
 const IMAGE_KINDS = ['图片', '身体测量报告', '病例报告'];
+
+/** The items that take values with decimals. */
+export const DECIMAL_ITEMS = ['血糖', '体重', '体温'];
+
+/** Colours of an uploaded value by its warning code: 1 normal, 2 purple, anything else (none too) red. */
+const WARN_COLORS: Record<number, string> = { 1: Colors.text, 2: ScreenColors.alarmValueMarked };
+
+/** The page title of each item kind (`inputTypeId`). */
+const KIND_TITLES: Record<number, string> = { 1: '生理指标', 2: '随访问卷', 3: '问卷表' };
+
+/** The message type a mass message of each item kind goes out as. */
+const KIND_MESSAGE_TYPES: Record<number, string> = { 1: 'indicator', 2: 'inquiry', 3: 'questionnaire' };
 
 /** The icon-font glyph of each health item. */
 const ITEM_ICONS: Record<string, number> = {
@@ -68,6 +82,49 @@ export class TemplateHelper {
 
   static iconSelect(groupName: string | null | undefined): number {
     return ITEM_ICONS[groupName ?? ''] ?? 59555;
+  }
+
+  /** The known item names, in the service's order ("胎动" stands twice). */
+  static readonly healthDatas: readonly string[] = [
+    '胎动',
+    '呼吸频率',
+    '胎动',
+    '体温',
+    '体重',
+    '血糖',
+    '血压',
+    '图片',
+    '胎心',
+    '心率',
+    '医嘱',
+    '血氧饱和度',
+    '身高',
+    '身体测量报告',
+    '病例报告',
+  ];
+
+  static isHealthData(name: string | null | undefined): boolean {
+    return TemplateHelper.healthDatas.includes(name ?? '');
+  }
+
+  /** The CSS colour of an uploaded value by its `warnResult`. */
+  static warnColor(warnResult: number | null | undefined): string {
+    return WARN_COLORS[warnResult ?? -1] ?? ScreenColors.alarmValue;
+  }
+
+  /** The title of an item kind; any other kind is shown as the questionnaire forms. */
+  static kindTitle(inputTypeId: number | null | undefined): string {
+    return KIND_TITLES[inputTypeId ?? -1] ?? '问卷表';
+  }
+
+  /** The mass-message type of an item kind; "" for any other. */
+  static kindMessageType(inputTypeId: number | null | undefined): string {
+    return KIND_MESSAGE_TYPES[inputTypeId ?? -1] ?? '';
+  }
+
+  /** An input name as the screens show it: without "正常范围". */
+  static inputLabel(name: string | null | undefined): string {
+    return (name ?? '').replaceAll('正常范围', '');
   }
 
   /** The older screens' questionnaire and form address. */

@@ -1,0 +1,364 @@
+import { useState, type ReactNode } from 'react';
+import { BaseRouters } from '../../../../core/nav/base_routers';
+import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
+import { useListenable } from '../../../../core/notifier/use_listenable';
+import { Colors } from '../../../../core/theme/theme';
+import { argb, ColorsUtil } from '../../../../core/util/colors_util';
+import { StringUtils } from '../../../../core/util/string_utils';
+import { du } from '../../../../core/util/units';
+import { WEB_VIEW } from '../../../../kit/web_view/web_view_route_names';
+import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
+import { ViewState, type ViewStateListRefreshModel } from '../../../../mvvm/older/view_state_model';
+import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
+import { headImage } from '../../../../ui/header/basic_ui_widget';
+import { Icon } from '../../../../ui/icons/icon';
+import type { IconPart } from '../../../../ui/icons/icon_paths';
+import { safeImageUrl } from '../../../../ui/image/safe_image_url';
+import { RefresherScrollView, SmartRefresher } from '../../../../ui/list/smart_refresher';
+import { PageScaffold } from '../../../../ui/page/page_scaffold';
+import { currentGroupScope, UserProvider } from '../../../account';
+import { PATIENT_DETAIL } from '../../../patients/older/patient_route_names';
+import { CoreProfessionRoutes, UPLOAD_IMAGE_PAGE, type HealthDataUploadRecordsArgs } from '../../../plans';
+import type {
+  HealthSolutionGroupDataResultVOListBean,
+  HealthSolutionInputDataVOListBean,
+} from '../models/health_data_list_model';
+import { TemplateHelper } from '../template_helper';
+import {
+  HealthDataListViewModel,
+  HealthFormListViewModel,
+  nextOrder,
+  type HealthRecordServices,
+} from '../vm/health_data_list_view_model';
+import styles from './health_data_upload_records_page.module.css';
+
+type Record = HealthSolutionGroupDataResultVOListBean;
+
+const ALARM_ON = 59519;
+const ALARM_OFF = 59520;
+const ROW_ARROW = 59526;
+const PICTURES_ARROW = 59525;
+
+/** The order marks of the sort bar: 0 none, 1 and 2 the two directions. */
+const ORDER_MARKS: IconPart[][] = [
+  [{ d: 'M8 10l4-5 4 5zM8 14l4 5 4-5z', kind: 'stroke' }],
+  [
+    { d: 'M8 10l4-5 4 5z', kind: 'fill' },
+    { d: 'M8 14l4 5 4-5z', kind: 'stroke' },
+  ],
+  [
+    { d: 'M8 10l4-5 4 5z', kind: 'stroke' },
+    { d: 'M8 14l4 5 4-5z', kind: 'fill' },
+  ],
+];
+
+/** The page's filter and sorts, and what its rows open. */
+export class HealthDataUploadRecordsState extends ChangeNotifier {
+  onlyAlarm = false;
+  timeOrder = 0;
+  resultOrder = 0;
+  readonly valueModel: HealthDataListViewModel;
+  readonly formModel: HealthFormListViewModel;
+
+  constructor(
+    readonly args: HealthDataUploadRecordsArgs,
+    services?: HealthRecordServices,
+    private readonly hospitalId: () => number = () => currentGroupScope().hospitalId,
+    private readonly token: () => string = () => UserProvider.instance.token,
+  ) {
+    super();
+    this.valueModel = new HealthDataListViewModel(services);
+    this.formModel = new HealthFormListViewModel(services);
+  }
+
+  /** Indicator groups list values in sections; the questionnaires list forms. */
+  get isValueList(): boolean {
+    return this.args.inputTypeId === 1;
+  }
+
+  get model(): ViewStateListRefreshModel<Record> {
+    return this.isValueList ? this.valueModel : this.formModel;
+  }
+
+  /** The body of every page: the group, the kind, the current hospital, no alarm filter. */
+  bind(model: ViewStateListRefreshModel<Record>): void {
+    model.params.groupName = this.args.groupName;
+    model.params.inputTypeId = this.args.inputTypeId;
+    model.params.hospitalId = this.hospitalId();
+    model.params.isAlarm = 0;
+    void model.refresh({ init: true });
+  }
+
+  toggleAlarm(): void {
+    this.onlyAlarm = !this.onlyAlarm;
+    this.valueModel.params.isAlarm = this.onlyAlarm ? 1 : 0;
+    void this.valueModel.refresh();
+    this.notifyListeners();
+  }
+
+  sortByTime(): void {
+    this.timeOrder = nextOrder(this.timeOrder);
+    this.resultOrder = 0;
+    this.sort();
+  }
+
+  sortByResult(): void {
+    this.resultOrder = nextOrder(this.resultOrder);
+    this.timeOrder = 0;
+    this.sort();
+  }
+
+  private sort(): void {
+    this.formModel.params.resultOrder = this.resultOrder;
+    this.formModel.params.timeOrder = this.timeOrder;
+    void this.formModel.refresh();
+    this.notifyListeners();
+  }
+
+  openPatient(record: Record): void {
+    void BaseRouters.navigateTo(PATIENT_DETAIL, { params: { id: String(record.patientId) } });
+  }
+
+  /** The questionnaire as the patient filled it in. */
+  openQuestionnaire(record: Record): void {
+    const url = TemplateHelper.buildUrl(
+      this.token(),
+      record.groupId,
+      record.id,
+      record.solutionId,
+      record.inputTypeId,
+      { patientId: record.patientId, status: 1, isUploadView: true },
+    );
+    void BaseRouters.navigateTo(WEB_VIEW, { params: { url, title: record.groupName ?? '' } });
+  }
+
+  openPictures(record: Record): void {
+    const images = record.healthSolutionInputDataVOList.map((v) => `${v?.value ?? ''},`).join('');
+    void CoreProfessionRoutes.navigateTo(UPLOAD_IMAGE_PAGE, { images, title: record.groupName ?? '' });
+  }
+}
+
+function PatientPart({ record, state }: { record: Record; state: HealthDataUploadRecordsState }) {
+  return (
+    <button
+      type="button"
+      className={styles.patient}
+      aria-label={record.patientName ?? ''}
+      onClick={(e) => {
+        e.stopPropagation();
+        state.openPatient(record);
+      }}
+    >
+      {headImage(safeImageUrl(record.avatarUrl), 80)}
+      <span>{record.patientName ?? ''}</span>
+    </button>
+  );
+}
+
+/** A form record's judgement in its colour (an unreadable colour text gives the text colour). */
+function Judgement({ record }: { record: Record }) {
+  return (
+    <span className={styles.judgement} style={{ color: argb(ColorsUtil.ADColor(record.color)) }}>
+      {record.warnResult ?? ''}
+    </span>
+  );
+}
+
+function FormRow({
+  record,
+  state,
+  className,
+}: {
+  record: Record;
+  state: HealthDataUploadRecordsState;
+  className: string;
+}) {
+  return (
+    <div
+      role="listitem"
+      aria-label={record.patientName ?? ''}
+      className={`${styles.row} ${className}`}
+      onClick={() => state.openQuestionnaire(record)}
+    >
+      <PatientPart record={record} state={state} />
+      <span className={styles.spacer} />
+      <Judgement record={record} />
+      <Icon icon={ROW_ARROW} size={du(30)} color={Colors.iconGrey} />
+    </div>
+  );
+}
+
+function ValueCell({ value, column }: { value: HealthSolutionInputDataVOListBean | null; column: boolean }) {
+  const style = { color: TemplateHelper.warnColor(value?.warnResult) };
+  if (!column)
+    return (
+      <span className={styles.value} style={style}>
+        {value?.value ?? ''}
+      </span>
+    );
+  const text = value?.value;
+  return (
+    <span className={styles.valueColumn}>
+      <span className={styles.value} style={style}>
+        {text === '' ? '--' : (text ?? '')}
+      </span>
+      <span className={styles.inputName}>{TemplateHelper.inputLabel(value?.inputName)}</span>
+    </span>
+  );
+}
+
+function ValueRecord({ record, state }: { record: Record; state: HealthDataUploadRecordsState }) {
+  const values = record.healthSolutionInputDataVOList;
+  let result: ReactNode;
+  if (TemplateHelper.isImageType(record.groupName)) {
+    result = (
+      <button type="button" className={styles.pictures} onClick={() => state.openPictures(record)}>
+        {`${values.length}张`}
+        <Icon icon={PICTURES_ARROW} size={du(24)} color={Colors.iconGrey} />
+      </button>
+    );
+  } else {
+    const column = values.length > 1 || record.groupName === '血糖';
+    result = (
+      <span className={styles.values}>
+        {values.map((v, i) => (
+          <ValueCell key={v?.id ?? `v${i}`} value={v} column={column} />
+        ))}
+      </span>
+    );
+  }
+  return (
+    <div role="listitem" aria-label={record.patientName ?? ''} className={styles.record}>
+      <div className={`${styles.row} ${styles.valueRow}`}>
+        <PatientPart record={record} state={state} />
+        <span className={styles.spacer} />
+        {result}
+      </div>
+      {StringUtils.isNotNullOrEmpty(record.solutionName) && (
+        <div className={styles.solution}>{`监护方案-${record.solutionName}`}</div>
+      )}
+    </div>
+  );
+}
+
+/** One entry of the value list: a questionnaire row, a section header or a value row. */
+function ValueEntry({ record, state }: { record: Record; state: HealthDataUploadRecordsState }) {
+  if (record.id !== null && (record.groupName ?? '').includes('表'))
+    return <FormRow record={record} state={state} className={styles.formRow} />;
+  if (record.id === null)
+    return (
+      <div role="heading" aria-level={3} className={styles.header}>
+        {record.yearsTime ?? ''}
+      </div>
+    );
+  return <ValueRecord record={record} state={state} />;
+}
+
+function AlarmFilter({ state }: { state: HealthDataUploadRecordsState }) {
+  useListenable(state);
+  return (
+    <button
+      type="button"
+      className={styles.alarm}
+      aria-pressed={state.onlyAlarm}
+      onClick={() => state.toggleAlarm()}
+    >
+      只看报警
+      <Icon
+        icon={state.onlyAlarm ? ALARM_ON : ALARM_OFF}
+        size={du(32)}
+        color={state.onlyAlarm ? Colors.blue : Colors.divider}
+      />
+    </button>
+  );
+}
+
+function SortButton({ label, order, onTap }: { label: string; order: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={order !== 0 ? `${styles.sort} ${styles.sortActive}` : styles.sort}
+      data-order={order}
+      onClick={onTap}
+    >
+      {label}
+      <Icon icon={ORDER_MARKS[order]} size={du(20)} />
+    </button>
+  );
+}
+
+function SortBar({ state }: { state: HealthDataUploadRecordsState }) {
+  useListenable(state);
+  return (
+    <div className={styles.sortBar}>
+      <SortButton label="时间排序" order={state.timeOrder} onTap={() => state.sortByTime()} />
+      <SortButton label="结果排序" order={state.resultOrder} onTap={() => state.sortByResult()} />
+    </div>
+  );
+}
+
+export function HealthDataUploadRecordsView({ state }: { state: HealthDataUploadRecordsState }) {
+  const value = state.isValueList;
+  const title = `${state.args.groupName}记录`;
+  return (
+    <PageScaffold
+      title={title}
+      scroll={false}
+      appBar={value ? { rightWidget: <AlarmFilter state={state} /> } : {}}
+    >
+      <div className={styles.body}>
+        {!value && <SortBar state={state} />}
+        <div className={styles.listArea} role="list" aria-label={title}>
+          <ProviderWidget
+            model={state.model}
+            autoDispose
+            onModelReady={(m) => state.bind(m)}
+            builder={(m) => (
+              <ViewStateWidget
+                viewState={m.viewState}
+                model={m}
+                onRetry={() => void m.refresh({ init: true })}
+                builder={() => (
+                  <SmartRefresher
+                    controller={m.refreshController}
+                    enablePullDown
+                    enablePullUp={m.viewState === ViewState.idle}
+                    onRefresh={() => void m.refresh()}
+                    onLoading={() => void m.loadMore()}
+                    footer={value ? { height: du(24) } : undefined}
+                  >
+                    <RefresherScrollView>
+                      <div className={value ? styles.entries : styles.forms}>
+                        {m.list.map((r, i) =>
+                          value ? (
+                            <ValueEntry key={r.id ?? `h${i}`} record={r} state={state} />
+                          ) : (
+                            <FormRow
+                              key={r.id ?? `f${i}`}
+                              record={r}
+                              state={state}
+                              className={styles.formRow}
+                            />
+                          ),
+                        )}
+                      </div>
+                    </RefresherScrollView>
+                  </SmartRefresher>
+                )}
+              />
+            )}
+          />
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}
+
+/** "/healthDataUploadRecordsPage": what the patients of the current hospital uploaded for one item group. */
+export default function HealthDataUploadRecordsPage({
+  services,
+  ...args
+}: HealthDataUploadRecordsArgs & { services?: HealthRecordServices }) {
+  const [state] = useState(() => new HealthDataUploadRecordsState(args, services));
+  return <HealthDataUploadRecordsView state={state} />;
+}
