@@ -83,7 +83,8 @@ async function watchLoads(list: Locator): Promise<void> {
       }
     };
     note();
-    observer.observe(el, {
+    // The footer may stand beside the rows, in the refresher around them.
+    observer.observe(el.closest('.smart-refresher') ?? el, {
       subtree: true,
       childList: true,
       attributes: true,
