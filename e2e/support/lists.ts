@@ -125,6 +125,59 @@ function stepToEnd(
   });
 }
 
+interface ListStep {
+  status: FooterStatus | undefined;
+  /** How many items the list says it holds (`data-count`); undefined for a list that does not say. */
+  count: number | undefined;
+}
+
+/**
+ * What the footer says and how many items the list holds; unless it holds more than `start` or is loading,
+ * scrolls it to its end, in the same turn of the page (with `start` -1 it only reads).
+ */
+function listStep(list: Locator, start: number): Promise<ListStep> {
+  return list.evaluate((el, start) => {
+    const counter = el.matches('[data-count]') ? el : el.querySelector('[data-count]');
+    const count = counter ? Number(counter.getAttribute('data-count')) : undefined;
+    const status = ((
+      el.querySelector('.smart-refresher-footer') ??
+      el.closest('.smart-refresher')?.querySelector('.smart-refresher-footer')
+    )?.getAttribute('data-status') ?? undefined) as FooterStatus | undefined;
+    if (start >= 0 && count === start && status !== 'loading') {
+      const scroller = [
+        el,
+        ...el.querySelectorAll('*'),
+        ...(function* (e: Element | null) {
+          for (; e; e = e.parentElement) yield e;
+        })(el.parentElement),
+      ].find((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight);
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    }
+    return { status, count };
+  }, start);
+}
+
+/**
+ * loadMore for a list that counts its items: the page has come once the count has grown, in the same drawing
+ * as the footer's end of loading, however the rows are drawn (plain rows handing over to the virtualiser draw
+ * none for a frame or two, and a scroll then would ask for the next page). Until then it scrolls to the end
+ * whenever the list is not loading, which also asks again for a load the list dropped.
+ */
+async function loadCounted(list: Locator, start: number, timeout: number): Promise<FooterStatus | undefined> {
+  const page = list.page();
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const { status, count } = await listStep(list, start);
+    if ((count ?? start) > start && status !== 'loading') return status;
+    if (status === 'noMore' || status === 'failed') {
+      await scrollToListEnd(list);
+      return status;
+    }
+    if (Date.now() > deadline) throw new Error(`${list}: no page loaded at its end (footer: ${status})`);
+    await nextFrame(page);
+  }
+}
+
 /**
  * Scrolls a (virtualised) list to its end and waits for the one page that loads: its footer has been
  * loading and is no longer, and the new rows are drawn (when it says more can load; the list then stays
@@ -134,6 +187,8 @@ function stepToEnd(
  */
 export async function loadMore(list: Locator, { timeout = 15_000 } = {}): Promise<FooterStatus | undefined> {
   const page = list.page();
+  const counted = await listStep(list, -1);
+  if (counted.count !== undefined) return loadCounted(list, counted.count, timeout);
   await watchLoads(list);
   const deadline = Date.now() + timeout;
   for (;;) {

@@ -58,6 +58,8 @@ export interface VirtualListProps<T> {
 /** What a list hands its parts: the accessible name of the rows' box. */
 export interface ListContext {
   label?: string;
+  /** How many items the list holds, drawn or not: journeys read it as `data-count` to tell a page has come. */
+  count?: number;
 }
 type PartProps = React.HTMLAttributes<HTMLDivElement> & { context?: ListContext };
 
@@ -71,7 +73,15 @@ export const ListRowBox = forwardRef<HTMLDivElement, PartProps>(function ListRow
   ref,
 ) {
   const label = context?.label;
-  return <div {...props} ref={ref} role={label ? 'list' : undefined} aria-label={label} />;
+  return (
+    <div
+      {...props}
+      ref={ref}
+      role={label ? 'list' : undefined}
+      aria-label={label}
+      data-count={context?.count}
+    />
+  );
 });
 
 // The virtualiser (react-virtuoso) is code the first screen does without: a list of a page or so draws its
@@ -112,7 +122,7 @@ function PlainList<T>({
   label,
   scrollerRef,
 }: VirtualListProps<T> & { scrollerRef: { current: HTMLElement | null } }) {
-  const context = useMemo<ListContext>(() => ({ label }), [label]);
+  const context = useMemo<ListContext>(() => ({ label, count: items.length }), [label, items.length]);
   const [limit, setLimit] = useState(FIRST_DRAWN_ROWS);
   const complete = items.length <= limit;
   useEffect(() => {
@@ -175,7 +185,7 @@ function Virtualised<T>({
   // The footer joins once the first rows are drawn: drawn before them it would be pushed down (a layout shift).
   const footer = withFooter && (items.length === 0 || drawnCount > 0) ? LoadMoreFooter : undefined;
   const scroller = useRef<HTMLElement | null>(null);
-  const context = useMemo<ListContext>(() => ({ label }), [label]);
+  const context = useMemo<ListContext>(() => ({ label, count: items.length }), [label, items.length]);
   const drawnCountRef = useRef(0);
   drawnCountRef.current = drawnCount;
   const lastDrawn = useRef<number | undefined>(undefined);
