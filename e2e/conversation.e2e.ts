@@ -3,7 +3,6 @@ import {
   test,
   expect,
   signIn,
-  openRoute,
   finger,
   homeTab,
   openHomeTab,
@@ -12,6 +11,9 @@ import {
   settled,
   toast,
   scrollerOf,
+  chatList,
+  openChat,
+  quietSession,
 } from './fixtures';
 
 /** The pictures posted to the object store (the log matches paths by a part; the upload policy shares it). */
@@ -20,15 +22,6 @@ async function uploads(backend: Backend) {
   return posts.filter((e) => e.path === '/oss');
 }
 
-interface ChatSession {
-  sessionCode: string;
-  patientId: number;
-  patientName: string;
-  patientMobile: string;
-  hospitalId: number;
-  sessionType: number;
-  unread: number;
-}
 interface StoredMessage {
   id: number;
   senderType: number;
@@ -41,33 +34,10 @@ const PHOTOS = ['photo_red.png', 'photo_blue.png', 'photo_red.png'].map((f) =>
 );
 const GROUP_2 = { hospitalId: 101, groupId: 1012 };
 
-const sessionsOf = (backend: Backend, groupId: number) =>
-  backend.dev<ChatSession[]>(`chat/sessions?groupId=${groupId}`);
 const storedOf = (backend: Backend, sessionCode: string, limit = 20) =>
   backend.dev<StoredMessage[]>(`chat/messages?sessionCode=${sessionCode}&limit=${limit}`);
-const chat = (page: Page) => page.getByRole('list', { name: '聊天记录' });
+const chat = chatList;
 const field = (page: Page) => page.getByLabel('消息输入');
-
-/** Opens the chat of a seeded session the way a conversation row does. */
-async function openChat(page: Page, s: ChatSession, unreadSize = 0) {
-  await openRoute(page, '/conversationPage', {
-    conversation: {
-      patientId: s.patientId,
-      sessionCode: s.sessionCode,
-      patientName: s.patientName,
-      sessionType: s.sessionType,
-      hospitalId: String(s.hospitalId),
-      mobile: s.patientMobile,
-    },
-    unreadSize,
-  });
-  await expect(page.getByRole('heading', { name: s.patientName })).toBeVisible();
-  await expect(chat(page).getByRole('listitem').first()).toBeVisible();
-}
-
-async function quietSession(backend: Backend, groupId = 1011) {
-  return (await sessionsOf(backend, groupId)).find((s, i) => i > 3 && s.unread === 0)!;
-}
 
 /** Signs in and opens the chat of a session without unread messages. */
 async function openQuietChat(page: Page, backend: Backend) {
@@ -292,7 +262,7 @@ test.describe('conversation page', () => {
       ['患教资料', '患教资料'],
       ['生理指标', '添加生理指标'],
       ['随访问卷', '随访问卷'],
-      ['医生提醒', '医生提醒'],
+      ['医生提醒', '选择医生提醒'],
       ['快捷回复', '快捷回复'],
       ['举报投诉', '举报投诉'],
     ]) {
