@@ -135,4 +135,18 @@ Object.assign(ICON_PATHS, {
     { d: 'M6 3h9l4 4v14H6z', kind: 'stroke' },
     { d: 'M9 11h7M9 15h7M9 7h4', kind: 'stroke' },
   ],
+  // more button of a plan row (three dots)
+  0xe8b7: [
+    {
+      d: 'M5 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3zM12 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3zM19 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3z',
+      kind: 'fill',
+    },
+  ],
+  // arrow of a select row
+  0xe885: [{ d: 'M8.5 3.5 17 12l-8.5 8.5', kind: 'stroke' }],
+  // done mark of a plan task
+  0xe8c8: [
+    { d: 'M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19z', kind: 'fill' },
+    { d: 'M7 12.5l3.2 3.2L17 9', kind: 'knockout' },
+  ],
 } satisfies Record<number, IconPart[]>);

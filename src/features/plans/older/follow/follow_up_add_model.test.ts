@@ -128,8 +128,10 @@ describe('the plan document', () => {
   });
 
   it('writes a null send type and auto-send as 0', () => {
-    const doc = new FollowUpDetailDataModel({ sendType: null, autoSend: null });
-    doc.followedPlanDetailResultVOList = [new FollowedPlanDetailResultVOList({ sendType: null })];
+    // Set to null in memory, as a caller may.
+    const unset = <T>(r: T) => Object.assign(r as object, { sendType: null, autoSend: null }) as T;
+    const doc = unset(new FollowUpDetailDataModel());
+    doc.followedPlanDetailResultVOList = [unset(new FollowedPlanDetailResultVOList())];
     const json = doc.toJson() as any;
     expect([json.sendType, json.autoSend, json.followedPlanDetailResultVOList[0].sendType]).toEqual([
       0, 0, 0,
