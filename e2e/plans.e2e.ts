@@ -64,3 +64,71 @@ test.describe('plans', () => {
     await expect(list.getByRole('listitem').filter({ hasText: name })).toHaveCount(0);
   });
 });
+
+test.describe('the follow-up plan editor', () => {
+  test('新建 opens two 1周后 points at 10:00; a named template with a call and a third point is saved and listed, then edited', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    const list = await openDiseaseTemplates(page);
+    await expect(list.getByRole('listitem')).toHaveCount(10);
+    await page.getByRole('button', { name: '新建', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '新建疾病照护模板' })).toBeVisible();
+    const first = page.getByRole('region', { name: '首次时间1' });
+    await expect(first.getByRole('button', { name: '1周后' })).toBeVisible();
+    await expect(first.getByRole('button', { name: '10:00' })).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: '距上次2' }).getByRole('button', { name: '1周后' }),
+    ).toBeVisible();
+
+    // Saving without a name, then without content, is refused.
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('请输入模板名称');
+    await page.getByRole('textbox', { name: '模板名称' }).fill('术后随访模板');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('请添加随访内容。');
+
+    await first.getByRole('button', { name: '＋添加' }).click();
+    await page.getByRole('menuitem', { name: '电话' }).click();
+    await expect(first.getByRole('listitem')).toHaveText(['电话：电话随访']);
+    await page.getByRole('button', { name: '添加随访次数' }).click();
+    await expect(page.getByRole('region', { name: '距上次3' })).toBeVisible();
+
+    // A failed save keeps every point and the row to add one.
+    await backend.dev('fault', {
+      path: '/bsp/followed/plan/client/addFollowedPlanRelation',
+      body: { status: 1, success: false, code: 500, msg: '服务繁忙' },
+      times: 1,
+    });
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('服务繁忙');
+    await expect(first.getByRole('listitem')).toHaveText(['电话：电话随访']);
+    await expect(page.getByRole('region', { name: '距上次3' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '添加随访次数' })).toBeVisible();
+
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('添加成功');
+    const [, added] = await backend.requests('addFollowedPlanRelation');
+    expect(added.body).toMatchObject({
+      name: '术后随访模板',
+      type: 3,
+      planSource: 5,
+      planType: 'follow',
+      loopType: 2,
+      ownerType: 0,
+      hospitalGroupId: 1011,
+    });
+    expect(added.body.followedPlanDetailResultVOList).toHaveLength(1);
+    expect(added.body.relationVO.tagHospitalPatientRelationVoList).toEqual([]);
+    const row = list.getByRole('listitem').filter({ hasText: '术后随访模板' });
+    await expect(row).toHaveCount(1);
+
+    await row.getByRole('button', { name: '术后随访模板', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '编辑疾病照护模板' })).toBeVisible();
+    await page.getByRole('textbox', { name: '模板名称' }).fill('术后随访模板二');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('修改成功');
+    await expect(list.getByRole('listitem').filter({ hasText: '术后随访模板二' })).toHaveCount(1);
+  });
+});
