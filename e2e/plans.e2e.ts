@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { confirmDialog, expect, loadMore, openHomeTab, signIn, test, toast } from './fixtures';
+import { confirmDialog, expect, loadMore, openHomeTab, signIn, test, toast, type Backend } from './fixtures';
 
 /** 我的 → 方案管理 → 疾病照护方案: the group's disease-care templates. */
 async function openDiseaseTemplates(page: Page) {
@@ -130,5 +130,67 @@ test.describe('the follow-up plan editor', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await expect(toast(page)).toHaveText('修改成功');
     await expect(list.getByRole('listitem').filter({ hasText: '术后随访模板二' })).toHaveCount(1);
+  });
+});
+
+test.describe('a patient’s follow-up plans', () => {
+  async function openLiuYang(page: Page) {
+    await page
+      .getByRole('list', { name: '患者列表' })
+      .getByRole('button', { name: '刘洋', exact: true })
+      .click();
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    return page.getByRole('region', { name: '疾病照护' });
+  }
+  const planLoads = async (backend: Backend) =>
+    (await backend.requests('getHealthSolutionListPage')).filter(
+      (r) => r.body.planSource === 5 && r.body.status === 1,
+    ).length;
+
+  test('a template added from 选择模板 returns to the detail, whose section reloads; the running plan is stopped', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    const section = await openLiuYang(page);
+    await section.getByRole('button', { name: '选择模板' }).click();
+    const list = page.getByRole('list', { name: '疾病照护模板' });
+    await list.getByRole('listitem').nth(1).getByRole('button').first().click();
+    await expect(page.getByRole('heading', { name: '添加疾病照护模板' })).toBeVisible();
+    const before = await planLoads(backend);
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(toast(page)).toHaveText('添加成功');
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    const [added] = await backend.requests('addFollowedPlanRelation');
+    expect(added.body).toMatchObject({ type: 1, patientId: '20001', hospitalId: 101, planSource: 5 });
+    await expect.poll(() => planLoads(backend)).toBeGreaterThan(before);
+
+    const running = section.getByRole('listitem').first().getByRole('button').first();
+    await running.click();
+    await expect(page.getByRole('heading', { name: '疾病照护详情' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '首次时间1' })).toContainText(
+      /首次时间（\d{4}-\d\d-\d\d）/,
+    );
+    await expect(page.getByRole('button', { name: '添加随访次数' })).toHaveCount(0);
+    const loads = await planLoads(backend);
+    await page.getByRole('button', { name: '终止计划' }).click();
+    await confirmDialog(page, { containing: '确定要停止随访计划吗？' });
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    expect(await backend.requests('updateFollowedPlanStatus')).toHaveLength(1);
+    await expect.poll(() => planLoads(backend)).toBeGreaterThan(loads);
+  });
+
+  test('a past plan is used again: 使用此模板 → 确定 → 添加成功', async ({ page, backend }) => {
+    await signIn(page, backend);
+    const section = await openLiuYang(page);
+    await section.getByRole('button', { name: '历史记录' }).click();
+    const list = page.getByRole('list', { name: '疾病照护模板' });
+    await list.getByRole('listitem').first().getByRole('button').first().click();
+    await expect(page.getByRole('heading', { name: '历史计划详情' })).toBeVisible();
+    await page.getByRole('button', { name: '使用此模板' }).click();
+    await expect(page.getByRole('button', { name: '添加随访次数' })).toBeVisible();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(toast(page)).toHaveText('添加成功');
+    await expect(page.getByRole('heading', { name: '疾病照护模板' })).toBeVisible();
   });
 });
