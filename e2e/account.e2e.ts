@@ -89,6 +89,46 @@ test('a fresh profile is asked for consent on the login page; refusing keeps ask
   await expectNoConsentDialog(page);
 });
 
+/** The web view shows the agreement page itself, from the web pages' origin, under the app bar's title. */
+async function expectAgreement(
+  page: Page,
+  backend: Backend,
+  appTitle: string,
+  heading: string,
+  text: string,
+) {
+  await expect(page.getByRole('heading', { name: appTitle })).toBeVisible();
+  const frame = page.frameLocator('iframe[title="web-view"]');
+  await expect(frame.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+  await expect(frame.getByText(text)).toBeVisible();
+  const src = await page.locator('iframe[title="web-view"]').getAttribute('src');
+  expect(new URL(src!).origin).toBe(backend.pagesUrl);
+  await page.getByRole('button', { name: '返回' }).click();
+  // The web view has gone (its page's closing included) before the next one opens.
+  await expect(page.locator('iframe[title="web-view"]')).toHaveCount(0);
+}
+
+test('the agreement links of the consent dialog and of the register page show the pages’ own text', async ({
+  page,
+  backend,
+}) => {
+  await openApp(page);
+  const dialog = page.getByRole('dialog', { name: '服务协议和隐私政策' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('link', { name: '《用户协议》' }).click();
+  await expectAgreement(page, backend, '使用协议', '禾络安用户协议', '一、服务内容');
+  await dialog.getByRole('link', { name: '《隐私政策》' }).click();
+  await expectAgreement(page, backend, '隐私协议', '禾络安数据隐私保护声明', '一、我们收集的信息');
+  await answerDialog(page, '同意', { name: '服务协议和隐私政策' });
+
+  await openRegister(page);
+  await page.getByRole('link', { name: '《禾络安用户协议》' }).click();
+  await expectAgreement(page, backend, '使用协议', '禾络安用户协议', '二、账号使用');
+  await page.getByRole('link', { name: '《禾络安数据隐私保护声明》' }).click();
+  await expectAgreement(page, backend, '隐私协议', '禾络安数据隐私保护声明', '四、您的权利');
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+});
+
 test('the demo doctor signs in with phone and password; the first group becomes current', async ({
   page,
   backend,

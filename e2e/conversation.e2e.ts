@@ -9,6 +9,7 @@ import {
   openHomeTab,
   type Page,
   type Backend,
+  settled,
   toast,
 } from './fixtures';
 
@@ -70,6 +71,19 @@ async function quietSession(backend: Backend, groupId = 1011) {
 /** Signs in and opens the chat of a session without unread messages. */
 async function openQuietChat(page: Page, backend: Backend) {
   const s = await quietSession(backend);
+  await signIn(page, backend);
+  await openChat(page, s);
+  return s;
+}
+
+/** Signs in and opens a chat whose history is longer than the list (14 more messages of the patient). */
+async function openLongChat(page: Page, backend: Backend) {
+  const s = await quietSession(backend);
+  for (let i = 1; i <= 14; i++)
+    await backend.dev('chat/patient-message', {
+      sessionCode: s.sessionCode,
+      text: `记录${i}：今天血压正常。`,
+    });
   await signIn(page, backend);
   await openChat(page, s);
   return s;
@@ -203,14 +217,7 @@ test.describe('conversation page', () => {
     page,
     backend,
   }) => {
-    const s = await quietSession(backend);
-    for (let i = 1; i <= 14; i++)
-      await backend.dev('chat/patient-message', {
-        sessionCode: s.sessionCode,
-        text: `记录${i}：今天血压正常。`,
-      });
-    await signIn(page, backend);
-    await openChat(page, s);
+    const s = await openLongChat(page, backend);
     await chat(page)
       .locator('[data-virtuoso-scroller]')
       .evaluate((el) => el.scrollTo(0, 0));
@@ -222,6 +229,45 @@ test.describe('conversation page', () => {
     await page.getByRole('button', { name: '⇩有新消息' }).click();
     await expect(page.getByRole('button', { name: '⇩有新消息' })).toHaveCount(0);
     await expect(chat(page).getByText('刚刚又量了一次，140/90。')).toBeInViewport();
+  });
+
+  test('scrolled back 90 px, a patient’s message reloads the chat in place; hiding the tip keeps the place too', async ({
+    page,
+    backend,
+  }) => {
+    const s = await openLongChat(page, backend);
+    const scroller = chat(page).locator('[data-virtuoso-scroller]');
+    const offset = () => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    const scrollBack = async (px: number) => {
+      await scroller.evaluate((el, back) => el.scrollTo(0, el.scrollHeight - el.clientHeight - back), px);
+      await settled(scroller);
+      expect(Math.abs((await offset()) - px)).toBeLessThan(2);
+    };
+    const patientSends = async (text: string) =>
+      (await backend.dev<{ id: number }>('chat/patient-message', { sessionCode: s.sessionCode, text })).id;
+    const reloads = async () => (await backend.requests('queryDoctorMessageDetail')).length;
+
+    // Less than half a list back: the signal reloads the first page, and the list stays 90 px back.
+    await scrollBack(90);
+    let asked = await reloads();
+    let id = await patientSends('刚刚又量了一次，140/90。');
+    await expect(chat(page).locator(`[data-id="${id}"]`)).toHaveCount(1);
+    expect(await reloads()).toBeGreaterThan(asked);
+    await settled(scroller);
+    expect(Math.abs((await offset()) - 90)).toBeLessThan(2);
+    await expect(page.getByRole('button', { name: '⇩有新消息' })).toHaveCount(0);
+
+    // Far back the signal shows the tip; scrolling to within 200 units hides it and reloads in place.
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    id = await patientSends('头还有点晕。');
+    await expect(page.getByRole('button', { name: '⇩有新消息' })).toBeVisible();
+    asked = await reloads();
+    await scrollBack(40);
+    await expect(page.getByRole('button', { name: '⇩有新消息' })).toHaveCount(0);
+    await expect(chat(page).locator(`[data-id="${id}"]`)).toHaveCount(1);
+    expect(await reloads()).toBeGreaterThan(asked);
+    await settled(scroller);
+    expect(Math.abs((await offset()) - 40)).toBeLessThan(2);
   });
 
   test('the open chat reports its session every 10 s; the tools of later pickers open their pages', async ({

@@ -2,6 +2,7 @@ import {
   test,
   expect,
   homeTab as tab,
+  nextFrame,
   openHomeTab,
   signIn,
   signInToTab,
@@ -97,6 +98,33 @@ test.describe('home page', () => {
     await expect(tab(page, '任务')).toHaveAttribute('aria-selected', 'true');
     await backend.dev('push', { kind: 'opened', extras: { messageTypeCode: 'MESSAGE' } });
     await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('push: an alias asked for before the push set-up has loaded waits for its key and is set at once', async ({
+    page,
+    backend,
+  }) => {
+    // The set-up's code arrives late (a slow network): the alias call is ready before the key is.
+    let release = () => {};
+    let routed = false;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/app_push-*.js', async (route) => {
+      routed = true;
+      await held;
+      await route.continue();
+    });
+    const aliasCode = page.waitForResponse(/\/assets\/jpush_util-[^/]*\.js$/);
+    await signIn(page, backend);
+    await aliasCode;
+    await nextFrame(page, 10);
+    expect(routed).toBe(true);
+    release();
+    await expect
+      .poll(async () => ((await backend.dev('push/state')) as { alias: string | null }).alias)
+      .toBe('RELEASE1001');
+    // Every alias request carried the key (the stream's opening reports the alias once more).
+    const attempts = await backend.requests<{ status?: number }>('/push/device/alias');
+    expect([...new Set(attempts.map((a) => a.status))]).toEqual([200]);
   });
 
   test('the socket reconnects by itself after the back end restarts', async ({

@@ -185,7 +185,7 @@ test.describe('mine tab', () => {
     await expect(page.getByRole('heading', { name: '随访问卷' })).toBeVisible();
   });
 
-  test('系统设置 shows the version and the cache; 清理缓存 → 确定 shows 0.00B; the privacy row opens 隐私协议', async ({
+  test('系统设置 shows the version and the cache; 清理缓存 → 确定 shows 0.00B; the agreement rows show their pages', async ({
     page,
     backend,
   }) => {
@@ -207,8 +207,18 @@ test.describe('mine tab', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '系统设置' }).click();
     await expect(page.getByRole('button', { name: /清理缓存/ })).toHaveText(/0\.00B/);
+    // Each agreement row shows its page's own text, not only the app bar's title.
+    const frame = page.frameLocator('iframe[title="web-view"]');
     await page.getByRole('button', { name: /隐私政策/ }).click();
     await expect(page.getByRole('heading', { name: '隐私协议' })).toBeVisible();
+    await expect(frame.getByRole('heading', { level: 1, name: '禾络安数据隐私保护声明' })).toBeVisible();
+    await expect(frame.getByText('三、第三方服务')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('iframe[title="web-view"]')).toHaveCount(0);
+    await page.getByRole('button', { name: /用户协议/ }).click();
+    await expect(page.getByRole('heading', { name: '使用协议' })).toBeVisible();
+    await expect(frame.getByRole('heading', { level: 1, name: '禾络安用户协议' })).toBeVisible();
+    await expect(frame.getByText('三、医疗信息')).toBeVisible();
   });
 
   test('退出登录 → 确定 returns to the login page', async ({ page, backend }) => {

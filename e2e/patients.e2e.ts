@@ -1,4 +1,4 @@
-import { test, expect, finger, loadMore, signIn, type Page } from './fixtures';
+import { test, expect, finger, loadMore, settled, signIn, type Page } from './fixtures';
 import type { Backend } from './fixtures';
 
 const LIST_PATH = '/bsp/cooperation/hospitalPatient/getSessionPatientPageList';
@@ -6,6 +6,15 @@ const LIST_PATH = '/bsp/cooperation/hospitalPatient/getSessionPatientPageList';
 const list = (page: Page) => page.getByRole('list', { name: '患者列表' });
 const row = (page: Page, name: string) => list(page).getByRole('button', { name, exact: true });
 const countLine = (page: Page) => page.getByText(/^共\d+名患者$/);
+
+/** The list area once its load has ended: no spinner, no rows, no count, and neither placeholder. */
+async function expectBlankList(page: Page) {
+  await expect(list(page).getByLabel('加载中...')).toHaveCount(0);
+  await expect(list(page).getByRole('listitem')).toHaveCount(0);
+  await expect(countLine(page)).toHaveCount(0);
+  await expect(list(page).getByText('暂无数据')).toHaveCount(0);
+  await expect(list(page).getByText('加载失败')).toHaveCount(0);
+}
 
 /** The list requests the back end saw, newest last. */
 async function listRequests(backend: Backend) {
@@ -150,7 +159,7 @@ test.describe('patients tab', () => {
     await expect(page.getByRole('region', { name: '患者信息' }).getByText('刘洋')).toBeVisible();
   });
 
-  test('a failed first page shows 加载失败 with 重试, never 暂无数据; an empty group shows 暂无数据', async ({
+  test('a failed first page shows 加载失败 with 重试, never 暂无数据; an empty group leaves the list blank', async ({
     page,
     backend,
   }) => {
@@ -166,7 +175,63 @@ test.describe('patients tab', () => {
       .getByRole('dialog', { name: '切换团队' })
       .getByRole('button', { name: /术后康复组/ })
       .click();
-    await expect(list(page).getByText('暂无数据')).toBeVisible();
-    await expect(countLine(page)).toHaveCount(0);
+    await expect.poll(async () => (await listRequests(backend)).at(-1)?.body.groupId).toBe(1031);
+    await expectBlankList(page);
+  });
+
+  test('a doctor in no group sees a blank list; nothing is asked for hospital 0', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend, { doctorId: 1004, group: null });
+    await expect(page.getByRole('region', { name: '患者' })).toBeVisible();
+    // The home page has asked for the doctor's groups (and found none) before the list would have asked.
+    await expect
+      .poll(async () => (await backend.requests('getCooperationHospitalGroupListByDoctorId')).length)
+      .toBeGreaterThan(0);
+    await expectBlankList(page);
+    expect(await listRequests(backend)).toEqual([]);
+    expect(await backend.requests('/bsp/user/tag/')).toEqual([]);
+  });
+
+  test('a new filter or search from a scrolled list starts at the top and loads only its first page', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    const scroller = list(page).locator('[data-virtuoso-scroller]');
+    const footer = list(page).locator('.smart-refresher-footer');
+    const scrolledDown = async () => {
+      await expect(countLine(page)).toHaveText('共20名患者');
+      await loadMore(list(page));
+      // Well down the list, its end out of sight, nothing loading.
+      await scroller.evaluate((el) => el.scrollTo(0, 600));
+      await settled(scroller);
+      await expect(footer).not.toHaveAttribute('data-status', 'loading');
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(400);
+      return (await listRequests(backend)).length;
+    };
+    const atTopWithFirstPage = async (before: number) => {
+      await expect(countLine(page)).toHaveText('共20名患者');
+      await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+      await settled(scroller);
+      await expect(footer).toHaveAttribute('data-status', 'idle');
+      expect((await listRequests(backend)).slice(before).map((r) => r.body.currPage)).toEqual([1]);
+    };
+
+    let before = await scrolledDown();
+    await page.getByRole('button', { name: '筛选' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('group', { name: '添加时间' }).getByRole('button', { name: '一年内' }).click();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await atTopWithFirstPage(before);
+
+    before = await scrolledDown();
+    await page.getByRole('searchbox', { name: '输入关键词搜索' }).click({ force: true });
+    const field = page.getByRole('searchbox', { name: '输入关键词搜索' }).last();
+    await field.fill('1');
+    await field.press('Enter');
+    await atTopWithFirstPage(before);
+    expect((await listRequests(backend)).at(-1)?.body.searchKey).toBe('1');
   });
 });

@@ -1,4 +1,4 @@
-import { test, expect, signIn, type Page } from './fixtures';
+import { test, expect, openHomeTab, signIn, type Page } from './fixtures';
 import type { Backend } from './fixtures';
 
 const STORE_UPDATE = '/bsp/proxy/message/store/client/updateMessageStore';
@@ -25,6 +25,8 @@ async function openLiuYang(page: Page, backend: Backend) {
     .click();
   await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
 }
+
+const chat = (page: Page) => page.getByRole('list', { name: '聊天记录' });
 
 const requests = (backend: Backend, path: string) =>
   backend.dev<Array<{ path: string; body: Record<string, unknown> }>>(
@@ -130,22 +132,68 @@ test.describe('patient detail', () => {
     expect(src).toMatch(/\/pages\/questionnaire\.html\?formPage=b&token=[^&]+&solutionId=1&id=/);
   });
 
-  test('发送消息 reaches the conversation route with the patient', async ({ page, backend }) => {
+  test('发送消息 opens the patient’s chat with the current group, with its history', async ({
+    page,
+    backend,
+  }) => {
     await openLiuYang(page, backend);
     await page.getByRole('button', { name: '发送消息' }).click();
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const top = (window as any).__app.navigator.top;
-          const c = top.bundle.get('conversation');
-          return {
-            path: top.path,
-            patientId: c?.patientId,
-            sessionCode: c?.sessionCode,
-            name: c?.patientName,
-          };
-        }),
-      )
-      .toEqual({ path: '/conversationPage', patientId: 20001, sessionCode: 'SC10120001', name: '刘洋' });
+    await expect(page.getByRole('heading', { name: '刘洋' })).toBeVisible();
+    const [newest] = await backend.dev<Array<{ id: number }>>(
+      'chat/messages?sessionCode=SC101120001&limit=1',
+    );
+    await expect(chat(page).locator(`[data-id="${newest.id}"]`)).toBeVisible();
+    await expect(chat(page).getByText('加载失败')).toHaveCount(0);
+  });
+
+  test('from the detail of a patient who never chatted, a text opens the chat, and the messages tab lists it', async ({
+    page,
+    backend,
+  }) => {
+    const session = await signIn(page, backend);
+    // A patient of the first page whose chat with the group nobody has written in yet.
+    const listed = await page.request.post('/bsp/cooperation/hospitalPatient/getSessionPatientPageList', {
+      headers: { token: session.token },
+      data: { hospitalProfileId: 101, doctorId: 1001, groupId: 1011, currPage: 1, pageSize: 20 },
+    });
+    const chats = new Set(
+      (await backend.dev<Array<{ sessionCode: string }>>('chat/sessions?groupId=1011')).map(
+        (c) => c.sessionCode,
+      ),
+    );
+    const patient = (
+      (await listed.json()) as { data: { list: Array<{ patientName: string; sessionCode: string }> } }
+    ).data.list.find((p) => !chats.has(p.sessionCode))!;
+    await page
+      .getByRole('list', { name: '患者列表' })
+      .getByRole('button', { name: patient.patientName, exact: true })
+      .click();
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    await page.getByRole('button', { name: '发送消息' }).click();
+    await expect(page.getByRole('heading', { name: patient.patientName })).toBeVisible();
+    // An empty chat, not a failed one.
+    await expect.poll(async () => (await backend.requests('queryDoctorMessageDetail')).length).toBe(1);
+    await expect(chat(page).getByText('加载失败')).toHaveCount(0);
+    await expect(chat(page).getByRole('listitem')).toHaveCount(0);
+
+    await page.getByLabel('消息输入').fill('您好，最近血压怎么样？');
+    await page.getByRole('button', { name: '发送' }).click();
+    const mine = chat(page).getByRole('listitem').filter({ hasText: '您好，最近血压怎么样？' });
+    await expect(mine).toBeVisible();
+    // The echo of the send reloads the chat: the stored message stays.
+    await expect(mine).toHaveAttribute('data-id', /\d+/);
+    expect(
+      await backend.dev<unknown[]>(`chat/messages?sessionCode=${patient.sessionCode}&limit=5`),
+    ).toHaveLength(1);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await openHomeTab(page, '消息');
+    const row = page
+      .getByRole('list', { name: '会话列表' })
+      .getByRole('listitem', { name: patient.patientName, exact: true });
+    await expect(row).toContainText('您好，最近血压怎么样？');
+    await row.click();
+    await expect(mine).toBeVisible();
   });
 });

@@ -176,6 +176,16 @@ test.describe('profile', () => {
   });
 });
 
+/** What a phone reads from the doctor's code: its picture scanned from the album. */
+async function readDoctorCode(page: Page): Promise<unknown> {
+  const code = await page.getByRole('img', { name: '医生二维码' }).screenshot();
+  const read = page.evaluate(() => (window as any).__app.open('/qrcodeScanPage'));
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: code });
+  return read;
+}
+
 test.describe('doctor QR code', () => {
   test("the QR icon opens 医务码, whose code reads back as the doctor's text", async ({ page, backend }) => {
     await signIn(page, backend);
@@ -189,13 +199,22 @@ test.describe('doctor QR code', () => {
     await mine.getByRole('region', { name: '医生信息' }).getByRole('button', { name: '二维码' }).click();
     await expect(page.getByRole('heading', { name: '医务码' })).toBeVisible();
     await expect(page.getByRole('figure', { name: '医务码名片' })).toContainText('高血压管理组');
-    const code = await page.getByRole('img', { name: '医生二维码' }).screenshot();
     const origin = new URL(page.url()).origin;
-    const read = page.evaluate(() => (window as any).__app.open('/qrcodeScanPage'));
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '相册' }).click();
-    await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: code });
-    expect(await read).toBe(`${origin}/?discern=KM-101-1012-1001`);
+    expect(await readDoctorCode(page)).toBe(`${origin}/?discern=KM-101-1012-1001`);
+  });
+
+  test('without a domain from the service the code still carries a whole address', async ({
+    page,
+    backend,
+  }) => {
+    await backend.dev('fault', {
+      path: '/bsp/hospital/cust-miniapp',
+      body: { status: 0, success: true, code: 200, msg: 'ok', data: {} },
+    });
+    await signIn(page, backend);
+    await openRoute(page, '/doctorQrCodePage');
+    const origin = new URL(page.url()).origin;
+    expect(await readDoctorCode(page)).toBe(`${origin}/?discern=KM-101-1011-1001`);
   });
 
   test('保存到相册 saves the card; with the permission refused it says why', async ({ page, backend }) => {

@@ -150,6 +150,36 @@ test.describe('tasks tab', () => {
     await expect(cardOf(page, '刘洋')).toHaveCount(0);
   });
 
+  test('a follow-up update and a store update failing with HTTP 500 keep the card; the retry sends only those two', async ({
+    page,
+    backend,
+  }) => {
+    await openTasksTab(page, backend);
+    await expect(cardOf(page, '黄丽')).toBeVisible();
+    await backend.dev('fault', { path: 'updateFollowedPlanTaskStatus/*', status: 500, times: 1 });
+    await backend.dev('fault', { path: 'updateMessageStore', status: 500, times: 1 });
+    await finishCard(page, '黄丽');
+    await expect(page.getByText('加载中...')).toBeHidden();
+    await nextFrame(page, 3);
+    await expect(toast(page)).toHaveCount(0);
+    await expect(cardOf(page, '黄丽')).toBeVisible();
+    const sent = async () =>
+      [
+        (await backend.requests(PROCESS_PATH)).length,
+        (await backend.requests('updateFollowedPlanTaskStatus')).length,
+        (await backend.requests('updateMessageStore')).length,
+      ] as const;
+    expect(await sent()).toEqual([1, 1, 1]);
+
+    await finishCard(page, '黄丽');
+    await expect(toast(page)).toHaveText('已完成！');
+    await expect(cardOf(page, '黄丽')).toHaveCount(0);
+    expect(await sent()).toEqual([1, 2, 2]);
+    // The follow-up call's plan task was closed on the retry.
+    const follow = await backend.requests('updateFollowedPlanTaskStatus');
+    expect(follow[1].path).toBe(follow[0].path);
+  });
+
   test('"确认完成" on a schedule card sends its own result and leaves the card in the list', async ({
     page,
     backend,

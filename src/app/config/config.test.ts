@@ -34,6 +34,17 @@ describe('the default set-up', () => {
     expect(import.meta.env.VITE_OSS_ACCESS_KEY_SECRET).toBeUndefined();
     expect(NetConfig.values.ossAccessKeySecret).toBe('');
   });
+
+  it('gives the agreement pages the web base + "web/", not the questionnaire page’s address', async () => {
+    const { setUpHttp } = await import('../http_setup');
+    const { UserApi } = await import('../../features/account/user_api');
+    const { Config } = await import('./config');
+    setUpHttp({ addresses: Config.netAddresses() });
+    expect([UserApi.agreementUrl, UserApi.statementUrl]).toEqual([
+      '/web/knowledgeBase/agreement.html',
+      '/web/knowledgeBase/statement.html',
+    ]);
+  });
 });
 
 describe('the release record', () => {

@@ -1,5 +1,5 @@
 import type { NetAddresses } from '../../core/net/net_config';
-import { Env } from './environment_config';
+import { Env, setting } from './environment_config';
 import { OlderEnv } from './older_environment_config';
 
 let _jPushAlias: string | undefined;
@@ -23,6 +23,8 @@ export class Config {
       apiBaseUrl: env.baseUrl,
       olderApiBaseUrl: older.baseUrl,
       qrBaseUrl: env.qrBaseUrl,
+      // The agreement pages have a base of their own: the web base + "web/", unless set.
+      privacyBaseUrl: setting(import.meta.env, 'VITE_PRIVACY_BASE_H5_URL', `${env.qrBaseUrl}web/`),
       h5Url: env.baseH5Url,
       jPushAlias: env.jPushAlias,
       environment: env.environType,

@@ -1,3 +1,4 @@
+import { NetConfig } from '../../core/net/net_config';
 import { Config } from './config';
 import { Env } from './environment_config';
 
@@ -25,8 +26,9 @@ export class ConfigProvider implements IConfigProvider {
     return Env.envConfig.baseH5Url;
   }
 
+  /** Absolute against the app's origin when the record's is relative: a phone must be able to open it. */
   get qrBaseUrl(): string {
-    return Env.envConfig.qrBaseUrl;
+    return NetConfig.values.qrBaseUrl;
   }
 
   get jPushAliasKey(): string {

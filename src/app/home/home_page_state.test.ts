@@ -7,6 +7,7 @@ import {
   UnreadEvent,
 } from '../../core/events/app_events';
 import { EventBusUtil } from '../../core/events/event_bus_util';
+import { BuglyUtil } from '../../core/log/bugly_util';
 import { ToastUtil } from '../../core/util/toast_util';
 import { WebAppBadge } from '../../platform/badge/web_app_badge';
 import { HomePageState, type HomeStartHooks } from './home_page_state';
@@ -74,6 +75,16 @@ describe('tabs', () => {
     expect(state.currentIndex).toBe(TAB_PATIENT);
     expect([vm.taskCount, vm.msgCount]).toEqual([3, 5]);
     expect(startHooks.setAlias).toHaveBeenCalledWith('RELEASE1001');
+  });
+
+  it('reports an alias that failed every attempt as a caught error, never an uncaught one', async () => {
+    const reports: string[] = [];
+    vi.spyOn(BuglyUtil, 'uploadException').mockImplementation((_d, m) => void reports.push(m));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { state } = setUp({}, { setAlias: async () => Promise.reject(new Error('setAlias error: 403')) });
+    state.initState();
+    await settle();
+    expect(reports).toEqual(['setAlias error: 403']);
   });
 
   it('refuses 消息 without a current hospital, with the hint, and stays', () => {

@@ -7,6 +7,7 @@ import {
   TapToEvent,
   UnreadEvent,
 } from '../../core/events/app_events';
+import { BuglyUtil } from '../../core/log/bugly_util';
 import { FirstScreen } from '../../core/util/first_screen';
 import type { Page } from '../../mvvm/view/base_view_state';
 import { CommPagerViewState } from '../../mvvm/view/comm_view_state';
@@ -118,8 +119,12 @@ export class HomePageState extends CommPagerViewState<HomePageViewModel> {
     if (doctorId === 0) return;
     const alias = `${Config.jPushAlias}${doctorId}`;
     console.log(`---JPUSH ---------setAlias : ${alias}----------`);
-    // A failure after the retries is left to the crash guard, as an unhandled rejection.
-    void this.hooks.setAlias(alias);
+    // A failure after the retries is logged and reported, never left as an uncaught error.
+    this.hooks.setAlias(alias).catch((e: unknown) => {
+      const text = e instanceof Error ? e.message : String(e);
+      console.log(text);
+      BuglyUtil.uploadException('push alias', text);
+    });
   }
 
   override onViewModelCreated(): void {

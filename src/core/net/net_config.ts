@@ -5,7 +5,14 @@ export interface NetAddresses {
   apiBaseUrl: string;
   /** The older screens' copy of the API base address (same value in every shipped record). */
   olderApiBaseUrl: string;
+  /** The web and QR base ("/" of the service's web host): doctors' and hospitals' codes lead here. */
   qrBaseUrl: string;
+  /**
+   * Base of the agreement pages (the web base + "web/"). Kept as configured: a relative one is a page of the
+   * web pages' own origin, where the web view takes it.
+   */
+  privacyBaseUrl: string;
+  /** The questionnaire and form page. */
   h5Url: string;
   jPushAlias: string;
   environment: string;
@@ -39,6 +46,7 @@ const defaults: NetAddresses = {
   apiBaseUrl: '/bsp/',
   olderApiBaseUrl: '/bsp/',
   qrBaseUrl: '/',
+  privacyBaseUrl: '/web/',
   h5Url: '/',
   jPushAlias: 'RELEASE',
   environment: 'release',
@@ -53,9 +61,9 @@ const defaults: NetAddresses = {
   webPagesOrigin: nextPortOrigin(),
 };
 
-// Addresses the client fetches as they stand (not API paths). A root-relative one would be joined to the API
-// base address like a request path, so it is made absolute against the page's own origin.
-const DIRECT_ADDRESSES = ['ossBucketUrl', 'healthTokenUrl', 'appStoreLookupUrl'] as const;
+// Addresses used as they stand (not API paths). A root-relative one would be joined to the API base address
+// like a request path, or, on a QR code, lead nowhere, so it is made absolute against the page's own origin.
+const DIRECT_ADDRESSES = ['ossBucketUrl', 'healthTokenUrl', 'appStoreLookupUrl', 'qrBaseUrl'] as const;
 
 function withAbsoluteAddresses(values: NetAddresses): NetAddresses {
   const origin = typeof location === 'undefined' ? undefined : location.origin;

@@ -8,8 +8,7 @@ let _statementUrl: string | undefined;
 export class UserApi {
   /** Base of the app's static web pages (ends with "/web/"); a deployment setting. */
   static get PRIVACY_BASE_H5_URL(): string {
-    const v = import.meta.env.VITE_PRIVACY_BASE_H5_URL as string | undefined;
-    return v && v.trim() !== '' ? v.trim() : `${NetConfig.values.h5Url}web/`;
+    return NetConfig.values.privacyBaseUrl;
   }
 
   /** Titled "隐私协议" where it is opened. */

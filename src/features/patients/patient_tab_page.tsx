@@ -149,7 +149,8 @@ export default function PatientTabPage({
   filterServices,
 }: HomeTabProps & { services?: PatientListServices; filterServices?: PatientFilterServices }) {
   const state = useViewState(() => new PatientTabPageState(host, services, filterServices));
-  const [listStyle] = useState(() => new StatusWidgetStyle({ showEmpty: true, showFailed: true }));
+  // An empty group leaves the list area blank; a failed load offers "重试".
+  const [listStyle] = useState(() => new StatusWidgetStyle({ showEmpty: false, showFailed: true }));
   const below = (
     <>
       {buildSearchView(state.searchController, 'patient_search', {

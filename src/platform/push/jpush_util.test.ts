@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ALIAS_RETRY_MS, JPushUtil } from './jpush_util';
 import { PushModel } from './push_model';
 import type { PushEventHandlers, PushService } from './push_service';
-import { ANDROID_EXTRA_KEY } from './web_push_service';
+import { ANDROID_EXTRA_KEY, WebPushService } from './web_push_service';
 
 function fakeService(setAlias: () => Promise<unknown> = async () => ({})) {
   let handlers: PushEventHandlers | undefined;
@@ -55,6 +55,45 @@ describe('alias', () => {
     await vi.advanceTimersByTimeAsync(3 * ALIAS_RETRY_MS);
     await expect(done).resolves.toBeUndefined();
     expect(calls).toBe(3);
+  });
+});
+
+describe('the browser stand-in', () => {
+  it('holds requests asked for before set-up until set-up gives them the app key, in their order', async () => {
+    vi.stubGlobal('EventSource', undefined);
+    const sent: Array<{ url: string; body: Record<string, unknown> }> = [];
+    const answers: Array<() => void> = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string, init: RequestInit) => {
+        sent.push({ url, body: JSON.parse(String(init.body)) as Record<string, unknown> });
+        return new Promise<Response>((r) => answers.push(() => r(new Response('{"ok":true}'))));
+      }),
+    );
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const service = new WebPushService({ baseUrl: '/push/device/' });
+    // A logout's removal asked for first goes first: it never overtakes the next alias.
+    void service.deleteAlias();
+    const alias = service.setAlias('RELEASE1001');
+    await settle();
+    expect(sent).toEqual([]);
+    service.setup({
+      appKey: '0a1b2c3d4e5f60718293a4b5',
+      channel: 'theChannel',
+      production: true,
+      debug: false,
+    });
+    await settle();
+    expect(sent).toHaveLength(1);
+    answers.shift()!();
+    await settle();
+    answers.shift()!();
+    await expect(alias).resolves.toEqual({ ok: true });
+    expect(sent).toMatchObject([
+      { url: '/push/device/alias/delete', body: { appKey: '0a1b2c3d4e5f60718293a4b5' } },
+      { url: '/push/device/alias', body: { alias: 'RELEASE1001', appKey: '0a1b2c3d4e5f60718293a4b5' } },
+    ]);
+    vi.unstubAllGlobals();
   });
 });
 

@@ -30,15 +30,19 @@ const randomId = () => {
  */
 export class WebPushService implements PushService {
   private handlers: PushEventHandlers | undefined;
-  private values: PushSetupValues | undefined;
   private source: EventSource | undefined;
   private alias: string | undefined;
   private tags: string[] | undefined;
   private readonly registrationId = randomId();
   private baseUrl: string;
+  /** The set-up values once `setup` has run: a request asked for earlier waits for them (its app key). */
+  private readonly ready: Promise<PushSetupValues>;
+  private markReady: (values: PushSetupValues) => void = () => undefined;
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(options: WebPushOptions = {}) {
     this.baseUrl = options.baseUrl ?? '/push/device/';
+    this.ready = new Promise((resolve) => (this.markReady = resolve));
   }
 
   configure(options: WebPushOptions): void {
@@ -50,7 +54,7 @@ export class WebPushService implements PushService {
   }
 
   setup(values: PushSetupValues): void {
-    this.values = values;
+    this.markReady(values);
     if (this.source || typeof EventSource === 'undefined') return;
     const q = new URLSearchParams({ registrationId: this.registrationId, appKey: values.appKey });
     const source = new EventSource(`${this.baseUrl}stream?${q.toString()}`);
@@ -138,15 +142,22 @@ export class WebPushService implements PushService {
     return { title: d.title ?? '', alert: d.content ?? '', extras: { ...extras } };
   }
 
-  private async post(what: string, body: Record<string, unknown>): Promise<unknown> {
+  /**
+   * Like the platform's service, it takes requests only once it is set up (earlier ones wait for that), and one
+   * at a time in the order they were asked for, so a logout's removal never overtakes the next alias.
+   */
+  private post(what: string, body: Record<string, unknown>): Promise<unknown> {
+    const sent = this.queue.then(() => this.send(what, body));
+    this.queue = sent.catch(() => undefined);
+    return sent;
+  }
+
+  private async send(what: string, body: Record<string, unknown>): Promise<unknown> {
+    const { appKey } = await this.ready;
     const res = await fetch(`${this.baseUrl}${what}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        registrationId: this.registrationId,
-        appKey: this.values?.appKey ?? '',
-        ...body,
-      }),
+      body: JSON.stringify({ registrationId: this.registrationId, appKey, ...body }),
     });
     const text = await res.text();
     if (!res.ok) throw new Error(`push service answered ${res.status}`);

@@ -252,6 +252,56 @@ describe('sending', () => {
   });
 });
 
+describe('a patient’s chat nobody has written in yet', () => {
+  // Patient 20010 is in the demo doctor's group 1011 and has no chat; 20112 is a patient of group 1013.
+  const unopened = 'SC101120010';
+  const relation = (token: string, sessionCode: string) =>
+    post(
+      '/bsp/session/session_group/querySessionRelationBySessionCode',
+      { serverCode: 101, sessionCode, basicInfoTag: 1 },
+      token,
+    );
+
+  it('has an empty history and names its patient, and the doctor’s first message opens it', async () => {
+    const { token } = await srv.session();
+    expect(
+      (await dev('/__dev/chat/sessions?groupId=1011')).map((x: { sessionCode: string }) => x.sessionCode),
+    ).not.toContain(unopened);
+    expect(await history(token, unopened)).toMatchObject({ success: true, data: [], paging: { total: 0 } });
+    expect((await relation(token, unopened)).data).toMatchObject({ patientInfo: { userCode: '20010' } });
+
+    const sent = await post(
+      '/bsp/message/session/store/insertMessageData',
+      {
+        serveCode: 101,
+        sessionCode: unopened,
+        sessionType: 1,
+        senderCode: 1001,
+        senderType: 1,
+        messageType: 'text',
+        messageBody: { content: '您好，最近血压怎么样？' },
+      },
+      token,
+    );
+    expect(sent).toMatchObject({ success: true });
+    expect((await history(token, unopened)).data).toMatchObject([
+      { senderCode: '1001', messageBody: { content: '您好，最近血压怎么样？' } },
+    ]);
+    const [first] = (await list(token)).data;
+    expect(first).toMatchObject({ sessionCode: unopened, patientInfo: { userCode: '20010' } });
+  });
+
+  it.each([
+    ['a patient of a group the doctor is not in, under the doctor’s group', 'SC101120112'],
+    ['a group the doctor is not in', 'SC101320112'],
+    ['a patient that does not exist', 'SC101199999'],
+    ['a code of no group', 'SC99'],
+  ])('is refused for %s', async (_what, code) => {
+    const { token } = await srv.session();
+    expect(await history(token, code)).toMatchObject({ success: false, code: 404 });
+  });
+});
+
 describe('the bench session', () => {
   it('writes thousands of messages at once, paged like any other', async () => {
     const s = await dev('/__dev/chat/bulk-session', { groupId: 1011, messages: 5000 });

@@ -4,7 +4,9 @@ import { and, asc, count, desc, eq, inArray, ne, sql } from 'drizzle-orm';
 import type { Db } from '../../db/connection';
 import { bulkInsert } from '../../db/bulk';
 import { doctors, groups, hospitals, memberships } from '../organisation/schema';
-import { addUnreadMessages, takeUnreadMessages } from '../organisation/data';
+import { addUnreadMessages, membershipsOf, takeUnreadMessages } from '../organisation/data';
+import { isDoctorsPatient, matchingPatients } from '../patients/data';
+import { MAX_ID } from '../../http/schema';
 import {
   chatMessages,
   chatSessions,
@@ -13,6 +15,7 @@ import {
   type ChatMessage,
   type ChatSession,
 } from './schema';
+import { sessionCodeOf } from '../patients/session_code';
 
 export const PATIENT_SENDER = 2;
 export const DOCTOR_SENDER = 1;
@@ -37,13 +40,66 @@ export async function ownSession(
   return row?.s;
 }
 
-/** A patient who chats with one of the doctor's groups (of the hospital, when given). */
+/**
+ * The chat the code names for the doctor: the stored session of one of the doctor's groups, else, while nobody
+ * has written yet, the chat of a patient of one of the doctor's groups with that group (not stored; `stored`
+ * false). Undefined when the code names neither.
+ */
+export async function chatOf(
+  db: Db,
+  doctorId: number,
+  sessionCode: string,
+): Promise<{ session: ChatSession; stored: boolean } | undefined> {
+  const stored = await ownSession(db, doctorId, sessionCode);
+  if (stored) return { session: stored, stored: true };
+  const named = await groupPatientNamedBy(db, doctorId, sessionCode);
+  return named && { session: sessionRowOf(named.group, named.patient, 0), stored: false };
+}
+
+/** The stored session the code names for the doctor, opened now when it is a chat nobody has written in yet. */
+export async function openChat(
+  db: Db,
+  doctorId: number,
+  sessionCode: string,
+): Promise<ChatSession | undefined> {
+  const chat = await chatOf(db, doctorId, sessionCode);
+  if (!chat || chat.stored) return chat?.session;
+  const { groupId, hospitalId, patientId } = chat.session;
+  const patient = await chatPatientOf(db, groupId, patientId);
+  return patient && (await sessionsWithPatients(db, { groupId, hospitalId }, [patient], Date.now()))[0];
+}
+
+/** The group of the doctor and its patient that a chat code names ("SC" + group id + patient id). */
+async function groupPatientNamedBy(db: Db, doctorId: number, sessionCode: string) {
+  const digits = /^SC([0-9]{2,20})$/.exec(sessionCode)?.[1];
+  if (!digits) return undefined;
+  for (const m of await membershipsOf(db, doctorId)) {
+    const group = String(m.groupId);
+    const rest = digits.slice(group.length);
+    if (!digits.startsWith(group) || !/^[1-9][0-9]{0,9}$/.test(rest) || Number(rest) > MAX_ID) continue;
+    const patient = await chatPatientOf(db, m.groupId, Number(rest));
+    if (patient) return { group: { groupId: m.groupId, hospitalId: m.hospitalId }, patient };
+  }
+  return undefined;
+}
+
+/** A patient of the group as the chat knows the patient. */
+async function chatPatientOf(db: Db, groupId: number, patientId: number): Promise<ChatPatient | undefined> {
+  const [row] = await matchingPatients(db, { groupId, idList: [patientId], tagIds: [], systemTagged: false });
+  return row;
+}
+
+/**
+ * A patient the doctor may write to from a chat: one who chats with one of the doctor's groups, or a patient of
+ * one of them (of the hospital, when given).
+ */
 export async function chatsWithPatient(
   db: Db,
   doctorId: number,
   patientId: number,
   hospitalId?: number,
 ): Promise<boolean> {
+  if (await isDoctorsPatient(db, doctorId, patientId, hospitalId)) return true;
   const [row] = await db
     .select({ n: count() })
     .from(chatSessions)
@@ -331,6 +387,26 @@ export interface ChatPatient {
   vipStatus: number;
 }
 
+/** The session row of a group's chat with a patient. */
+function sessionRowOf(
+  group: { groupId: number; hospitalId: number },
+  p: ChatPatient,
+  lastMessageTime: number,
+): ChatSession {
+  return {
+    sessionCode: sessionCodeOf(group.groupId, p.id),
+    sessionType: 1,
+    hospitalId: group.hospitalId,
+    groupId: group.groupId,
+    patientId: p.id,
+    patientName: p.patientName,
+    patientMobile: p.mobilePhone,
+    patientAvatar: p.patientUrl ?? '',
+    vipStatus: p.vipStatus,
+    lastMessageTime,
+  };
+}
+
 /**
  * The group's chat session with each patient, opened for those who have none yet (named as the seed names
  * them), in the patients' order.
@@ -342,24 +418,11 @@ export async function sessionsWithPatients(
   now: number,
 ): Promise<ChatSession[]> {
   if (patients.length === 0) return [];
-  const codeOf = (p: ChatPatient) => `SC${group.groupId}${p.id}`;
+  const codeOf = (p: ChatPatient) => sessionCodeOf(group.groupId, p.id);
   for (let i = 0; i < patients.length; i += 5_000) {
     await db
       .insert(chatSessions)
-      .values(
-        patients.slice(i, i + 5_000).map((p) => ({
-          sessionCode: codeOf(p),
-          sessionType: 1,
-          hospitalId: group.hospitalId,
-          groupId: group.groupId,
-          patientId: p.id,
-          patientName: p.patientName,
-          patientMobile: p.mobilePhone,
-          patientAvatar: p.patientUrl ?? '',
-          vipStatus: p.vipStatus,
-          lastMessageTime: now,
-        })),
-      )
+      .values(patients.slice(i, i + 5_000).map((p) => sessionRowOf(group, p, now)))
       .onConflictDoNothing();
   }
   const codes = patients.map(codeOf);

@@ -16,7 +16,7 @@ import {
   storeMessages,
 } from './data';
 import { MESSAGE_TYPES } from './message_bodies';
-import { sessionCodeOf } from './seed';
+import { sessionCodeOf } from '../patients/session_code';
 
 const BULK_PATIENT_ID = 29000;
 

@@ -5,15 +5,18 @@ import { int, text } from '../../http/request_fields';
 import type { OwnershipChecks } from '../../http/ownership';
 import { MAX_ID } from '../../http/schema';
 import { foreignHospitalAndGroup, groupById, isMember, membershipsOf } from '../organisation/data';
-import { chatsWithPatient, ownSession, sampleSessions } from './data';
+import { chatOf, chatsWithPatient, sampleSessions } from './data';
 
 declare module '../../http/ownership' {
   interface OwnershipKinds {
-    /** A chat session of one of the doctor's groups, in the hospital the request names beside it, if any. */
+    /**
+     * A chat session of one of the doctor's groups (stored, or the chat of a patient of the group nobody has
+     * written in yet), in the hospital the request names beside it, if any.
+     */
     chatSession: true;
     /** A list of group ids (as text or numbers), every one a group of the doctor in the named hospital. */
     groupList: true;
-    /** A patient who chats with one of the doctor's groups (of the named hospital, if any). */
+    /** A patient who chats with one of the doctor's groups, or one of their patients (of the named hospital, if any). */
     chatPatient: true;
   }
 }
@@ -22,7 +25,7 @@ export const conversationsOwnership: OwnershipChecks = {
   chatSession: {
     async check({ db, doctorId, id, named }) {
       const code = text(id);
-      const s = code === undefined ? undefined : await ownSession(db, doctorId, code);
+      const s = code === undefined ? undefined : (await chatOf(db, doctorId, code))?.session;
       if (!s) return fail('会话不存在', 404);
       if (named.hospital !== undefined && s.hospitalId !== int(named.hospital))
         return fail('会话不属于该医院', 403);

@@ -10,11 +10,12 @@ import { sendToGroup } from '../im/socket';
 import { doctorById } from '../organisation/data';
 import {
   addProposal,
+  chatOf,
   countMessages,
   countSessions,
   markRead,
   messagePage,
-  sessionByCode,
+  openChat,
   sessionNames,
   sessionPage,
   storeMessages,
@@ -90,7 +91,8 @@ export function conversationsRoutes(route: RouteApp, ctx: BackendContext) {
       ),
     },
     async ({ db, session, body, req }) => {
-      const chat = (await sessionByCode(db, body.sessionCode))!;
+      // A chat nobody has written in yet has no messages.
+      const chat = (await chatOf(db, session.doctorId, body.sessionCode))!.session;
       const total = await countMessages(db, chat.sessionCode);
       const w = pageWindow(total, body.current, body.size, 20);
       const rows = await messagePage(db, chat.sessionCode, w.start, w.pageSize);
@@ -116,8 +118,8 @@ export function conversationsRoutes(route: RouteApp, ctx: BackendContext) {
         { required: ['serverCode', 'sessionCode'] },
       ),
     },
-    async ({ db, body, req }) => {
-      const chat = (await sessionByCode(db, body.sessionCode))!;
+    async ({ db, session, body, req }) => {
+      const chat = (await chatOf(db, session.doctorId, body.sessionCode))!.session;
       return ok(relationRecord(chat, await sessionNames(db, chat), originOf(req)));
     },
   );
@@ -156,11 +158,14 @@ export function conversationsRoutes(route: RouteApp, ctx: BackendContext) {
         messageType: body.messageType,
         messageBody,
       }));
+      // The doctor's first message opens the chat of a patient of the group.
       const chat = await db.transaction(async (tx) => {
-        const c = (await sessionByCode(tx, body.sessionCode))!;
+        const c = await openChat(tx, doctor.id, body.sessionCode);
+        if (!c) return undefined;
         await storeMessages(tx, c, messages, Date.now());
         return c;
       });
+      if (!chat) return fail('会话不存在', 404);
       await sendToGroup(ctx, {
         studioCode: chat.groupId,
         text: JSON.stringify({ messageType: 'new-message', sessionCode: chat.sessionCode }),

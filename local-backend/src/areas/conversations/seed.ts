@@ -7,6 +7,7 @@ import { SEED_TIME, seedTime } from '../../db/seed_clock';
 import { organisationRows } from '../organisation/seed';
 import { CHAT_MEDIA_PATH } from './pictures';
 import { chatMessages, chatSessions, chatUnread } from './schema';
+import { sessionCodeOf } from '../patients/session_code';
 
 /** The task store's patients come first, so a task's session is one of these chats. */
 const TASK_PATIENTS: Array<[number, string, string]> = [
@@ -48,8 +49,6 @@ export const CHAT_PATIENTS: Array<[number, string, string]> = [
     `1370000${String(1000 + i).slice(-4)}`,
   ]),
 ];
-
-export const sessionCodeOf = (groupId: number, patientId: number) => `SC${groupId}${patientId}`;
 
 const TEXTS_FROM_PATIENT = [
   '医生您好，我这两天血压有点高，早上量是150/95。',

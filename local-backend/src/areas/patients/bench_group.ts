@@ -4,6 +4,7 @@ import { bulkInsert } from '../../db/bulk';
 import type { Db } from '../../db/connection';
 import { seedTime } from '../../db/seed_clock';
 import { groups, memberships } from '../organisation/schema';
+import { sessionCodeOf } from './session_code';
 import { DEMO_DOCTOR_ID } from '../organisation/seed';
 import { patientGroups, patients } from './schema';
 import { patientRow } from './seed';
@@ -95,7 +96,7 @@ async function writeBenchGroup(db: Db, count: number): Promise<void> {
       vipStatus: i % 11 === 0 ? 1 : 0,
       addedMinutesAgo: (i % 360) * 24 * 60 + (i % 60),
       homeAddress: '浙江省杭州市文三路1号',
-      sessionCode: `SC${BENCH_HOSPITAL_ID}${id}`,
+      sessionCode: sessionCodeOf(BENCH_GROUP_ID, id),
       sessionType: 1,
       height: null,
       weight: null,

@@ -502,6 +502,22 @@ export async function countInGroup(db: Db, groupId: number, ids: readonly number
   return rows[0].n;
 }
 
+/** The first of the doctor's groups (in membership order) that holds the patient. */
+export async function doctorsGroupOfPatient(
+  db: Db,
+  doctorId: number,
+  patientId: number,
+): Promise<number | undefined> {
+  const [row] = await db
+    .select({ groupId: patientGroups.groupId })
+    .from(patientGroups)
+    .innerJoin(memberships, eq(memberships.groupId, patientGroups.groupId))
+    .where(and(eq(patientGroups.patientId, patientId), eq(memberships.doctorId, doctorId)))
+    .orderBy(asc(memberships.id))
+    .limit(1);
+  return row?.groupId;
+}
+
 /** Patients of the doctor's first group, and one of a group the doctor is not in (the ownership walk). */
 export async function groupPatientSamples(
   db: Db,

@@ -91,6 +91,8 @@ describe('adding a patient', () => {
     const id = r.data.id as number;
     expect(r.data.directorVOS.map((d: { doctorName: string }) => d.doctorName)).toEqual(['张明', '李华']);
     expect(r.data.patientCode).toMatch(new RegExp(`^HZ-[0-9a-f]{12}-${id}$`));
+    // Its chat with the group that took it in, the chat "发送消息" opens.
+    expect(r.data.sessionCode).toBe(`SC1011${id}`);
     const [row] = await srv.db.select().from(patients).where(eq(patients.id, id));
     expect([row.hospitalId, row.createBy, row.mobilePhone, row.idNumber]).toEqual([
       101,

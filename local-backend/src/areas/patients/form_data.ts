@@ -3,6 +3,7 @@
 import { and, asc, eq, inArray, ne, sql } from 'drizzle-orm';
 import { rowsOf, type Db } from '../../db/connection';
 import { patientDirectors, patients, type Patient } from './schema';
+import { sessionCodeOf } from './session_code';
 import { newPatientQrCode } from './qr_code';
 
 export type NewPatient = typeof patients.$inferInsert;
@@ -10,10 +11,14 @@ export type PatientChanges = Partial<
   Omit<NewPatient, 'id' | 'hospitalId' | 'qrCode' | 'sessionCode' | 'createTime'>
 >;
 
-/** Writes a new patient with the next id of the patients' sequence; its chat code follows from the id, its QR code is random. */
+/**
+ * Writes a new patient with the next id of the patients' sequence; its chat code is that of its chat with the
+ * group taking it in, its QR code is random.
+ */
 export async function createPatient(
   db: Db,
   row: Omit<NewPatient, 'id' | 'qrCode' | 'sessionCode' | 'sessionType'>,
+  groupId: number,
 ): Promise<Patient> {
   const [{ id }] = rowsOf<{ id: number | string }>(
     await db.execute(sql`select nextval(pg_get_serial_sequence('patients', 'id')) as id`),
@@ -25,7 +30,7 @@ export async function createPatient(
       ...row,
       id: n,
       qrCode: newPatientQrCode(n),
-      sessionCode: `SC${row.hospitalId}${n}`,
+      sessionCode: sessionCodeOf(groupId, n),
       sessionType: 1,
     })
     .returning();

@@ -134,31 +134,35 @@ export function patientFormRoutes(route: RouteApp) {
         const directors = [...new Set(body.directorList ?? [])];
         await requireHospitalDoctors(db, body.hospitalId, directors);
         const now = seedTime(0);
-        const p = await createPatient(db, {
-          hospitalId: body.hospitalId,
-          patientName,
-          sex,
-          idType: body.idType ?? 1,
-          idNumber: identity?.idNumber ?? null,
-          birthday,
-          mobilePhone,
-          contactPhone: null,
-          contactUser: null,
-          remark: textOrNull(body.remark),
-          patientUrl: null,
-          height: null,
-          weight: null,
-          vipStatus: 0,
-          isAuth: 0,
-          homeAddress: textOrNull(body.homeAddress),
-          workAddress: textOrNull(body.workAddress),
-          createBy: session.doctorId,
-          createTime: now,
-          lastUpdateTime: now,
-        });
+        const p = await createPatient(
+          db,
+          {
+            hospitalId: body.hospitalId,
+            patientName,
+            sex,
+            idType: body.idType ?? 1,
+            idNumber: identity?.idNumber ?? null,
+            birthday,
+            mobilePhone,
+            contactPhone: null,
+            contactUser: null,
+            remark: textOrNull(body.remark),
+            patientUrl: null,
+            height: null,
+            weight: null,
+            vipStatus: 0,
+            isAuth: 0,
+            homeAddress: textOrNull(body.homeAddress),
+            workAddress: textOrNull(body.workAddress),
+            createBy: session.doctorId,
+            createTime: now,
+            lastUpdateTime: now,
+          },
+          body.groupId,
+        );
         await addToGroup(db, p.id, body.groupId, now);
         await addDirectors(db, p.id, directors);
-        return ok(patientRecord(p, (await directorsOf(db, [p.id])).get(p.id)), '添加成功');
+        return ok(patientRecord(p, (await directorsOf(db, [p.id])).get(p.id), body.groupId), '添加成功');
       }),
   );
 

@@ -55,6 +55,30 @@ describe('patient list', () => {
     );
   });
 
+  it('gives each patient the code of its chat with the group asked for, the one the chats use', async () => {
+    const { token } = await srv.session();
+    const codes = async (groupId: number, hospitalProfileId: number) =>
+      (await post(LIST, token, query({ groupId, hospitalProfileId }))).data.list.map(
+        (p: { id: number; sessionCode: string }) => [p.id, p.sessionCode],
+      );
+    for (const [groupId, hospitalId] of [
+      [1011, 101],
+      [1012, 101],
+    ])
+      for (const [id, code] of await codes(groupId, hospitalId)) expect(code).toBe(`SC${groupId}${id}`);
+    // The seeded chats of the task store's patients are these very sessions.
+    const chats = (
+      await srv.app.inject({ method: 'GET', url: '/__dev/chat/sessions?groupId=1011' })
+    ).json() as Array<{ sessionCode: string }>;
+    expect(chats.map((c) => c.sessionCode)).toContain('SC101120001');
+    const detail = await srv.app.inject({
+      method: 'POST',
+      url: '/bsp/cooperation/hospitalPatient/getDoctorHospitalPatientDetail?patientId=20049&hospitalId=101',
+      headers: { token },
+    });
+    expect(detail.json().data.sessionCode).toBe('SC101220049');
+  });
+
   it('takes a search key as text, and counts the matches also past the last page', async () => {
     const { token } = await srv.session();
     const total = async (over: Record<string, unknown>) =>

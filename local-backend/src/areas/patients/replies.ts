@@ -1,9 +1,14 @@
 // Reply shapes of the patient service: the patient record (every key the app reads, in its order), tag
 // groups, and a patient's tag page.
+import { sessionCodeOf } from './session_code';
 import type { Director } from './data';
 import type { Patient, Tag, TagGroup } from './schema';
 
-export function patientRecord(p: Patient, directors: readonly Director[] = []) {
+/**
+ * A patient's record as a group's doctors see it: `sessionCode` names the patient's chat with that group
+ * (the stored one, the chat of the group that took the patient in, when no group is given).
+ */
+export function patientRecord(p: Patient, directors: readonly Director[] = [], groupId?: number) {
   return {
     id: p.id,
     patientName: p.patientName,
@@ -44,7 +49,7 @@ export function patientRecord(p: Patient, directors: readonly Director[] = []) {
     workAddress: p.workAddress,
     vipStatus: p.vipStatus,
     sessionType: p.sessionType,
-    sessionCode: p.sessionCode,
+    sessionCode: groupId === undefined ? p.sessionCode : sessionCodeOf(groupId, p.id),
   };
 }
 

@@ -10,6 +10,7 @@ import {
   addToGroup,
   deleteTagRelations,
   directorsOf,
+  doctorsGroupOfPatient,
   patientById,
   patientByQrCode,
   patientPage,
@@ -116,10 +117,12 @@ export function patientsRoutes(route: RouteApp) {
       owns: { 'query.hospitalId': 'hospital', 'query.patientId': 'patient' },
       query: s.object({ patientId: s.id(), hospitalId: s.id() }, { required: ['patientId', 'hospitalId'] }),
     },
-    async ({ db, query }) => {
+    async ({ db, session, query }) => {
       const p = (await patientById(db, query.patientId))!;
       const directors = await directorsOf(db, [p.id]);
-      return ok(patientRecord(p, directors.get(p.id)));
+      // The chat of the doctor's first group that holds the patient.
+      const groupId = await doctorsGroupOfPatient(db, session.doctorId, p.id);
+      return ok(patientRecord(p, directors.get(p.id), groupId));
     },
   );
 
@@ -276,7 +279,7 @@ export async function pageOfPatients(
   const w = pageWindow(total, paging.currPage, paging.pageSize, 20);
   return ok(
     pageReply(
-      rows.map((r) => patientRecord(r.patient, r.directors)),
+      rows.map((r) => patientRecord(r.patient, r.directors, f.groupId)),
       total,
       w,
     ),

@@ -2,6 +2,7 @@
 // (the empty one shows the empty list), every other doctor's group some more for the ownership checks.
 // Names, sexes, birthdays from identity numbers with valid check digits, phones, VIP marks, tags of both
 // owner types, add times spread over the year before the seed clock.
+import { sessionCodeOf } from './session_code';
 import { checkCharOf } from './identity';
 
 /** Patients per group; group 1031 of the demo doctor has none. */
@@ -191,7 +192,7 @@ export function seedPatientRows(seedYear: number): SeedPatient[] {
         vipStatus: n % 7 === 2 ? 1 : 0,
         addedMinutesAgo,
         homeAddress: `浙江省杭州市${pick(r, STREETS)}${1 + Math.floor(r() * 300)}号`,
-        sessionCode: `SC${hospitalId}${id}`,
+        sessionCode: sessionCodeOf(groupId, id),
         sessionType: 1,
         height: n % 2 === 0 ? String(150 + Math.floor(r() * 40)) : null,
         weight: n % 2 === 0 ? String(45 + Math.floor(r() * 45)) : null,

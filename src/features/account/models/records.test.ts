@@ -1,4 +1,6 @@
+// @vitest-environment-options { "url": "http://app.test:8100/home" }
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetConfig } from '../../../core/net/net_config';
 import { asT, JsonTypeError } from '../../../core/util/json_convert';
 import { hospitalAdapters } from '../hospital_repository';
 import { HospitalApi } from '../hospital_api';
@@ -140,6 +142,16 @@ describe('hospital adapters', () => {
     expect(tags).toEqual(['a']);
     expect(hospitalAdapters.noticeCounts({ '101': 2, '102': 0 })).toEqual({ '101': 2, '102': 0 });
     expect(hospitalAdapters.noticeCounts({})).toEqual({});
+  });
+
+  it.each([
+    ['no data', null, 'http://app.test:8100/'],
+    ['no domain', {}, 'http://app.test:8100/'],
+    ['a null domain', { wechatMiniappDomain: null }, 'http://app.test:8100/'],
+    ['a domain', { wechatMiniappDomain: 'https://mini.example/' }, 'https://mini.example/'],
+  ])('give the QR host of a reply with %s, a whole address a phone can open', (_w, data, host) => {
+    NetConfig.configure({ qrBaseUrl: '/' });
+    expect(hospitalAdapters.qrCodeHost(data)).toBe(host);
   });
 
   it('fail a successful group list without data', () => {

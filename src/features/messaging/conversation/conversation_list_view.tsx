@@ -29,25 +29,96 @@ const PULL_TRIGGER_PX = 60;
  * and the scrolls the page asks for. Positions count from the newest message (0).
  */
 export class ChatListController {
-  scroller: HTMLElement | null = null;
   handle: VirtuosoHandle | null = null;
   count = 0;
+  /** The next reload lands at the newest message, unless the list is scrolled back before it comes. */
+  newestOnReload = false;
+  private _scroller: HTMLElement | null = null;
+  /** The offset from the newest message kept while the rows settle, until the list is scrolled. */
+  private held: number | null = null;
+  private heldHeight = 0;
+  private lastOffset = 0;
+  private observer: ResizeObserver | null = null;
+  private readonly onScrolled = () => {
+    const el = this._scroller;
+    if (!el) return;
+    const offset = this.offset;
+    // A scroll that is not the content growing or shrinking under the hold ends it: away from the place
+    // kept, or, held at the newest message, back in time (a glide down to it goes on holding).
+    if (this.held !== null && el.scrollHeight === this.heldHeight) {
+      const away = this.held === 0 ? offset > this.lastOffset + 2 : Math.abs(offset - this.held) > 2;
+      if (away) this.hold(null);
+    }
+    this.lastOffset = offset;
+  };
+
+  get scroller(): HTMLElement | null {
+    return this._scroller;
+  }
+
+  set scroller(el: HTMLElement | null) {
+    if (el === this._scroller) return;
+    this._scroller?.removeEventListener('scroll', this.onScrolled);
+    this.observer?.disconnect();
+    this.observer = null;
+    this._scroller = el;
+    if (!el) return;
+    el.addEventListener('scroll', this.onScrolled, { passive: true });
+    if (typeof ResizeObserver === 'undefined') return;
+    // Rows measured (or pictures loaded) change the content's height: the place is kept from the newest end.
+    // The list's viewport fills the scroller; the rows (and the header above them) are the boxes inside it.
+    this.observer = new ResizeObserver(() => this.applyHold());
+    for (const viewport of el.children)
+      for (const box of [viewport, ...viewport.children]) this.observer.observe(box);
+  }
 
   get offset(): number {
-    const el = this.scroller;
+    const el = this._scroller;
     return el ? Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop) : 0;
   }
 
   get height(): number {
-    return this.scroller?.clientHeight ?? 0;
+    return this._scroller?.clientHeight ?? 0;
   }
 
+  /** Keeps the list `offset` pixels back from the newest message while its rows settle (null: let go). */
+  hold(offset: number | null): void {
+    this.held = offset;
+    if (offset === null) this.newestOnReload = false;
+    this.applyHold();
+  }
+
+  private applyHold(): void {
+    const el = this._scroller;
+    if (!el || this.held === null) return;
+    const top = Math.max(0, el.scrollHeight - el.clientHeight - this.held);
+    this.heldHeight = el.scrollHeight;
+    if (Math.abs(el.scrollTop - top) >= 1) el.scrollTop = top;
+    this.lastOffset = this.offset;
+  }
+
+  /** To the newest message, held there while the rows there are measured. */
   jumpToNewest(): void {
-    this.handle?.scrollToIndex({ index: 'LAST', align: 'end' });
+    this.hold(0);
   }
 
+  /**
+   * Jumps to the newest message, and the reload that follows lands there too unless the doctor scrolls back
+   * first (the doctor's own send, whose echo reloads the chat, and the new-message tip).
+   */
+  goToNewest(): void {
+    this.jumpToNewest();
+    this.newestOnReload = true;
+  }
+
+  /** Glides to the newest message (the keyboard or the panel came up), held there as it goes. */
   animateToNewest(): void {
-    this.handle?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
+    const el = this._scroller;
+    if (!el) return;
+    this.held = 0;
+    this.heldHeight = el.scrollHeight;
+    this.lastOffset = this.offset;
+    el.scrollTo({ top: el.scrollHeight - el.clientHeight, behavior: 'smooth' });
   }
 
   /**
@@ -56,6 +127,7 @@ export class ChatListController {
    */
   revealAtFarEdge(position: number): void {
     if (this.count === 0) return;
+    this.hold(null);
     const index = Math.max(0, this.count - 1 - Math.min(position, this.count - 1));
     this.handle?.scrollToIndex({ index, align: 'start' });
   }
@@ -69,19 +141,31 @@ const keyOf = (m: object) => {
   return k;
 };
 
-/** How the shown rows changed since the last render: older rows came in front, newer ones behind, or neither. */
+/** A message's identity: its id; a row just sent (no id yet) is itself. */
+const identityOf = (m: ConversationMsgModel): string => (m.id !== null ? `m${m.id}` : `l${keyOf(m)}`);
+
+/**
+ * How the shown rows changed since the last render, by message identity: older rows came in front (a page
+ * loaded), newer ones behind, the same messages, or anything else (a reloaded first page).
+ */
 export function follow(
   prev: readonly ConversationMsgModel[],
   next: readonly ConversationMsgModel[],
 ): 'same' | 'older' | 'newer' | 'other' {
   if (prev.length === 0 || next.length === 0) return 'other';
   const d = next.length - prev.length;
-  if (d === 0)
-    return next[0] === prev[0] && next[next.length - 1] === prev[prev.length - 1] ? 'same' : 'other';
-  if (d < 0) return 'other';
-  if (next[d] === prev[0] && next[next.length - 1] === prev[prev.length - 1]) return 'older';
-  if (next[0] === prev[0] && next[prev.length - 1] === prev[prev.length - 1]) return 'newer';
+  const from = (shift: number) => prev.every((m, i) => identityOf(m) === identityOf(next[i + shift]));
+  if (d >= 0 && from(d)) return d === 0 ? 'same' : 'older';
+  if (d > 0 && from(0)) return 'newer';
   return 'other';
+}
+
+/** Rows added behind the shown ones that the doctor has just sent (rows without an id). */
+export function isOwnSend(
+  prev: readonly ConversationMsgModel[],
+  next: readonly ConversationMsgModel[],
+): boolean {
+  return follow(prev, next) === 'newer' && next.slice(prev.length).every((m) => m.id === null);
 }
 
 const label24: CSSProperties = { fontSize: FontSizes.caption, lineHeight: 1.4 };
@@ -272,13 +356,25 @@ export function ConversationListView({ vm, controller, refresher, onScroll }: Co
   // Oldest first, as drawn.
   const data = useMemo(() => [...rows].reverse(), [rows, version]); // eslint-disable-line react-hooks/exhaustive-deps
   const track = useRef({ data: [] as ConversationMsgModel[], first: FIRST_INDEX, key: 0 });
+  /** What the list does once the new rows are drawn: jump to the newest, keep an offset, or nothing. */
+  const after = useRef<{ jump: boolean; hold: number | null }>({ jump: false, hold: null });
   const t = track.current;
   if (data !== t.data) {
     const how = follow(t.data, data);
-    if (how === 'older') t.first -= data.length - t.data.length;
-    else if (how === 'other') {
+    after.current = { jump: false, hold: null };
+    if (t.data.length === 0) {
+      // The first rows: a new list at the newest message.
       t.first = FIRST_INDEX;
       t.key++;
+    } else if (how === 'older') {
+      t.first -= data.length - t.data.length;
+    } else if (isOwnSend(t.data, data)) {
+      // Only the doctor's own send (and a tap on the tip) moves the list to the newest message.
+      after.current.jump = true;
+    } else {
+      // A silent reload: the list stays where the doctor left it, counted from the newest message.
+      after.current.hold = controller.newestOnReload ? 0 : controller.offset;
+      controller.newestOnReload = false;
     }
     t.data = data;
   }
@@ -295,6 +391,13 @@ export function ConversationListView({ vm, controller, refresher, onScroll }: Co
       cancelAnimationFrame(second);
     };
   }, [t.key]);
+
+  useLayoutEffect(() => {
+    const { jump, hold } = after.current;
+    after.current = { jump: false, hold: null };
+    if (jump) controller.goToNewest();
+    else if (hold !== null) controller.hold(hold);
+  }, [data, controller]);
 
   const loadOlder = () => {
     if (!armed || older.loading || !vm.hasMore) return;
@@ -325,11 +428,11 @@ export function ConversationListView({ vm, controller, refresher, onScroll }: Co
           data={data}
           firstItemIndex={t.first}
           initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-          computeItemKey={(_i, m) => keyOf(m)}
+          computeItemKey={(_i, m) => identityOf(m)}
           context={context}
           components={{ Header: OlderHeader }}
           startReached={loadOlder}
-          followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+          followOutput={false}
           onScroll={onScroll}
           increaseViewportBy={{ top: 600, bottom: 300 }}
           itemContent={(index, msg) => {

@@ -9,6 +9,7 @@ import type { HistoryQuery, NewMessage } from '../conversation_api';
 import { Conversation } from '../models/conversation';
 import { ConversationPageModel } from '../models/conversation_page_model';
 import { MessageType } from '../models/msg_model';
+import { ContentStatus } from '../../../mvvm/ui_state';
 import { ConversationPageState } from './conversation_page_state';
 import { ConversationPageViewModel, type ConversationServices } from './conversation_page_view_model';
 import { InputTextView, InputTools, pastedPicture, TabItemType, type PageOpener } from './input_text_view';
@@ -98,6 +99,18 @@ describe('conversation view model', () => {
     expect(await vm.sendSingleNormalMessage(path, MessageType.image)).toBe(true);
     expect(upload).toHaveBeenCalledTimes(uploads);
     expect(f.sent[0]).toMatchObject({ messageType: 'image', messageBody: { content } });
+  });
+
+  it('the first message sent into an empty chat shows the list', async () => {
+    const f = fakeServices({
+      queryHistory: async () =>
+        ok(ConversationPageModel.fromJson({ data: [], paging: { current: 1, pages: 0 } })),
+    });
+    const vm = new ConversationPageViewModel(CONV, f.services);
+    await vm.refresh();
+    expect(vm.contentUiState.value.status).toBe(ContentStatus.empty);
+    expect(await vm.sendSingleNormalMessage('您好')).toBe(true);
+    expect([vm.contentUiState.value.status, vm.list.value.length]).toEqual([ContentStatus.success, 1]);
   });
 
   it('a picture whose upload gives no address, or fails, is not sent', async () => {
@@ -211,6 +224,18 @@ describe('conversation page state', () => {
     state.onTipTap();
     await vi.advanceTimersByTimeAsync(0);
     expect([f.history.length, state.showNewMsgTip.value, list.jumps]).toEqual([3, false, 1]);
+  });
+
+  it('in a chat that draws no list yet (no messages) a signal reloads', async () => {
+    vi.useFakeTimers();
+    const f = fakeServices();
+    const { state, list } = openState(0, f.services);
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    list.height = 0;
+    EventBusUtil.fire(new NewMsgEvent('PS1'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([f.history.length, state.showNewMsgTip.value]).toEqual([2, false]);
   });
 
   it('scrolling back near the newest message hides the tip and reloads without a jump', async () => {

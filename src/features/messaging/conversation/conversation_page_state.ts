@@ -82,7 +82,8 @@ export class ConversationPageState extends CommRecyclerViewState<ConversationPag
     )
       return;
     const c = this.listController;
-    if (c.offset >= c.height / 2) {
+    // An empty chat draws no list: nobody can be scrolled back in it.
+    if (c.height > 0 && c.offset >= c.height / 2) {
       this.showNewMsgTip.value = true;
       return;
     }
@@ -93,7 +94,7 @@ export class ConversationPageState extends CommRecyclerViewState<ConversationPag
   onTipTap = (): void => {
     this.showNewMsgTip.value = false;
     this.refreshThenSignal();
-    this.listController.jumpToNewest();
+    this.listController.goToNewest();
   };
 
   /** Back near the newest message while the tip shows: hide it and reload, without a jump. */

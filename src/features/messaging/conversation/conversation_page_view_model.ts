@@ -2,6 +2,7 @@ import { CommonRepository } from '../../../core/net/common_repository';
 import type { ResponseData } from '../../../core/net/response_data';
 import { asT, isJsonMap, type JsonMap } from '../../../core/util/json_convert';
 import { CommRecyclerViewModel } from '../../../mvvm/base_recycler_view_model';
+import { ContentStatus, ContentUiState } from '../../../mvvm/ui_state';
 import { fileStore } from '../../../platform/file_store';
 import type {
   DoctorPatient,
@@ -131,6 +132,9 @@ export class ConversationPageViewModel extends CommRecyclerViewModel<
         ? this.dealNewIndicatorMsg(local, messageBody)
         : [this.dealNewMsg({ ...local, messageBody })],
     );
+    // The first message of an empty chat: the list shows from now on.
+    if (this.contentUiState.value.status === ContentStatus.empty)
+      this.contentUiState.value = new ContentUiState(ContentStatus.success);
     return true;
   }
 

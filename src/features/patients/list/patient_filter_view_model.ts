@@ -77,6 +77,8 @@ export class PatientFilterViewModel extends CommRequestViewModel {
   queryTagList(): Promise<void> {
     const load = ++this.tagLoad;
     const { hospitalId } = this.services.scope();
+    // A doctor in no group has no hospital whose tags to ask for.
+    if (hospitalId === 0) return Promise.resolve();
     const current = () => load === this.tagLoad && !this.disposed;
     const groups = this.services.hospitalTagGroups(hospitalId, NewAddTagsModel.fromJson).then((resp) => {
       if (!current() || !resp.success) return;

@@ -140,13 +140,13 @@ const patients = (from: number, n: number) =>
 const page = (list: PatientModel[], hasNext = false) =>
   ok(PatientPageModel.fromJson({ list: list.map((p) => p.toJson()), hasNext }));
 
-function listModel() {
+function listModel(groupId = 1011) {
   const asked: Array<{
     q: PatientListQuery;
     reply: ReturnType<typeof deferred<BaseResponse<PatientPageModel>>>;
   }> = [];
   const vm = new PatientListPageViewModel({
-    scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId: 101 }),
+    scope: () => ({ doctorId: 1001, groupId, hospitalId: groupId === 0 ? 0 : 101 }),
     getPage: (q) => {
       const reply = deferred<BaseResponse<PatientPageModel>>();
       asked.push({ q, reply });
@@ -156,6 +156,12 @@ function listModel() {
   const settle = () => new Promise((r) => setTimeout(r, 0));
   return { vm, asked, settle };
 }
+
+it('asks for no tags without a current hospital (a doctor in no group)', async () => {
+  const { source, calls } = tagSource(() => 0);
+  await new PatientFilterViewModel(source).queryTagList();
+  expect(calls).toEqual([]);
+});
 
 describe('the patients list', () => {
   it('counts the rows loaded, not the server total', async () => {
@@ -224,6 +230,39 @@ describe('the patients list', () => {
     asked[1].reply.reject(new ErrorInfo('连接错误'));
     await settle();
     expect(vm.contentUiState.value.status).toBe(ContentStatus.failed);
+  });
+
+  it('starts a new search or filter as a new list (at its top); a reload of the same list keeps its place', async () => {
+    const { vm, asked, settle } = listModel();
+    void vm.refresh();
+    asked[0].reply.resolve(page(patients(1, 20), true));
+    await settle();
+    const shown = vm.list.value;
+    void vm.refresh();
+    asked[1].reply.resolve(page(patients(1, 20), true));
+    await settle();
+    expect(vm.list.value).toBe(shown);
+    for (const [i, change] of [
+      [2, () => vm.search('王')],
+      [3, () => vm.applyFilter(new FilterParam(0, 4, null))],
+    ] as const) {
+      const before = vm.list.value;
+      void change();
+      asked[i].reply.resolve(page(patients(100 + i, 3)));
+      await settle();
+      expect([asked[i].q.currPage, vm.list.value === before, vm.list.value.length]).toEqual([1, false, 3]);
+    }
+  });
+
+  it('asks nothing for a doctor in no group and leaves the list blank, not failed', async () => {
+    const { vm, asked, settle } = listModel(0);
+    await vm.refresh();
+    await settle();
+    expect([asked.length, vm.contentUiState.value.status, vm.countText]).toEqual([
+      0,
+      ContentStatus.empty,
+      null,
+    ]);
   });
 
   it('does not start a next page while a reload runs', async () => {

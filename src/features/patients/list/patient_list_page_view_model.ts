@@ -1,10 +1,11 @@
 import type { BaseResponse } from '../../../core/net/base_response';
+import { ResponseData } from '../../../core/net/response_data';
 import { StringUtils } from '../../../core/util/string_utils';
 import type { RecyclerOptions } from '../../../mvvm/base_content_view_model';
 import { CommRecyclerViewModel } from '../../../mvvm/base_recycler_view_model';
 import { ContentStatus, ContentUiState, RefresherStatus, type ErrorInfo } from '../../../mvvm/ui_state';
 import { currentGroupScope, type GroupScope } from '../../account';
-import type { PatientModel, PatientPageModel } from '../models/patient_model';
+import { PatientPageModel, type PatientModel } from '../models/patient_model';
 import type { PatientListQuery } from '../patient_api';
 import { PatientRepository } from '../patient_repository';
 import { FilterParam } from './filter_param';
@@ -51,6 +52,8 @@ export class PatientListPageViewModel extends CommRecyclerViewModel<PatientPageM
   getRequestFuture(): Promise<BaseResponse<PatientPageModel>> {
     const f = this.filterParam;
     const { doctorId, groupId, hospitalId } = this.services.scope();
+    // A doctor in no group has no patients to ask for: the list stays blank.
+    if (groupId === 0) return Promise.resolve(new ResponseData(0, '', new PatientPageModel(), true, 200));
     return this.services.getPage({
       checkFollowUnSubmit: f.checkFollowUnSubmit,
       searchCondition: f.searchCondition,
@@ -99,12 +102,13 @@ export class PatientListPageViewModel extends CommRecyclerViewModel<PatientPageM
     this.clearFilter();
     this.list.clear();
     this.contentUiState.value = new ContentUiState(ContentStatus.loading);
-    return this.reloadForNewQuery({ isSilence: false });
+    return this.reloadForNewQuery();
   }
 
-  private reloadForNewQuery(opts: { isSilence?: boolean } = {}): Promise<boolean> {
+  /** A new search, filter or group is a new list: it starts at its top (its first page replaces the rows). */
+  private reloadForNewQuery(): Promise<boolean> {
     this.queryChanged = true;
-    return this.refresh(opts);
+    return this.refresh({ isSilence: false });
   }
 
   override onLoadSuccess(

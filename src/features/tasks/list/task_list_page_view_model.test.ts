@@ -120,34 +120,75 @@ describe('task list requests', () => {
 
 describe('finishing a task', () => {
   const rejected = () => Promise.reject(new ErrorInfo('连接错误'));
-  it.each<[string, Partial<TaskListServices>, { done: boolean; message?: string }, boolean]>([
-    ['all three succeed', {}, { done: true }, true],
+  const no = (msg: string) => async () => reply<boolean>(false, undefined, msg);
+  it.each<[string, Partial<TaskListServices>, number, { done: boolean; message?: string }]>([
+    ['all three succeed', {}, 70007, { done: true }],
     [
       'the follow-up update for id 0 answers false',
-      { updateFollowedPlanTaskStatus: async () => reply<boolean>(false, undefined, '随访任务不存在') },
+      { updateFollowedPlanTaskStatus: no('随访任务不存在') },
+      0,
       { done: true },
-      true,
     ],
-    ['the store update fails in transport', { updateMessageStore: rejected }, { done: true }, true],
+    [
+      'an already processed store update answers false',
+      { updateMessageStore: no('该任务已处理') },
+      70007,
+      { done: true },
+    ],
+    ['the store update fails in transport', { updateMessageStore: rejected }, 70007, { done: false }],
+    [
+      'the follow-up update fails in transport',
+      { updateFollowedPlanTaskStatus: rejected },
+      70007,
+      { done: false },
+    ],
+    [
+      'the follow-up update of a card that names one answers false',
+      { updateFollowedPlanTaskStatus: no('随访任务更新失败') },
+      70007,
+      { done: false, message: '随访任务更新失败' },
+    ],
     [
       'the processing reply says no',
-      { processMessageStoreTask: async () => reply<boolean>(false, undefined, '任务已被处理') },
+      { processMessageStoreTask: no('任务已被处理') },
+      0,
       { done: false, message: '任务已被处理' },
-      false,
     ],
-    [
-      'the processing request fails in transport',
-      { processMessageStoreTask: rejected },
-      { done: false },
-      false,
-    ],
-  ])('%s: judged by the processing reply', async (_n, over, outcome, removed) => {
+    ['the processing request fails in transport', { processMessageStoreTask: rejected }, 0, { done: false }],
+  ])('%s', async (_n, over, followTaskId, outcome) => {
     const vm = new TaskListPageViewModel(TaskType.unfinished, fakeServices([], over));
     await vm.refresh();
     const target = vm.list.value[1];
-    expect(await vm.finishAll(target, 0)).toEqual(outcome);
-    expect(vm.list.value.includes(target)).toBe(!removed);
-    expect(vm.list.value).toHaveLength(removed ? 2 : 3);
+    expect(await vm.finishAll(target, followTaskId)).toEqual(outcome);
+    expect(vm.list.value.includes(target)).toBe(!outcome.done);
+    expect(vm.list.value).toHaveLength(outcome.done ? 2 : 3);
+  });
+
+  it('a retry after a failure sends again only what failed, and then the card leaves', async () => {
+    const calls: Calls = [];
+    const failures = { follow: 1, store: 1 };
+    const vm = new TaskListPageViewModel(
+      TaskType.unfinished,
+      fakeServices(calls, {
+        updateFollowedPlanTaskStatus: async (id) => {
+          calls.push({ kind: 'follow', args: [id] });
+          return failures.follow-- > 0 ? rejected() : reply(true, true);
+        },
+        updateMessageStore: async (t) => {
+          calls.push({ kind: 'store', args: [t.procFlag] });
+          return failures.store-- > 0 ? rejected() : reply(true, true);
+        },
+      }),
+    );
+    await vm.refresh();
+    const target = vm.list.value[0];
+    calls.length = 0;
+    expect(await vm.finishAll(target, 70007)).toEqual({ done: false });
+    expect(calls.map((c) => c.kind)).toEqual(['process', 'follow', 'store']);
+    calls.length = 0;
+    expect(await vm.finishAll(target, 70007)).toEqual({ done: true });
+    expect(calls.map((c) => c.kind)).toEqual(['follow', 'store']);
+    expect(vm.list.value.includes(target)).toBe(false);
   });
 
   it('sends the three requests; the follow-up id is the card’s, 0 without one', async () => {
@@ -161,12 +202,11 @@ describe('finishing a task', () => {
     ]);
   });
 
-  it('an already processed record sends no store update; a failed update is put back so a retry sends it again', async () => {
+  it('an already processed record sends no store update; only a transport failure is put back for a retry', async () => {
     const calls: Calls = [];
     const answers: Array<() => Promise<ResponseData<boolean>>> = [
-      async () => reply<boolean>(false),
       () => Promise.reject(new ErrorInfo('超时')),
-      async () => reply(true, true),
+      async () => reply<boolean>(false),
     ];
     const vm = new TaskListPageViewModel(
       TaskType.unfinished,
@@ -175,12 +215,12 @@ describe('finishing a task', () => {
     expect(await vm.finishMessageTask(task(1, 1))).toBe(false);
     expect(calls).toEqual([]);
     const t = task(2, 0);
-    expect(await vm.finishMessageTask(t)).toBe(false);
-    expect(t.procFlag).toBe(0);
     await expect(vm.finishMessageTask(t)).rejects.toBeInstanceOf(ErrorInfo);
     expect(t.procFlag).toBe(0);
-    expect(await vm.finishMessageTask(t)).toBe(true);
+    expect(await vm.finishMessageTask(t)).toBe(false);
     expect(t.procFlag).toBe(1);
+    expect(await vm.finishMessageTask(t)).toBe(false);
+    expect(answers).toHaveLength(0);
   });
 
   it('"确认完成" sends only the processing request with its own result and keeps the card', async () => {

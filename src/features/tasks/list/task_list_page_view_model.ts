@@ -44,6 +44,8 @@ export class TaskListPageViewModel extends CommRecyclerViewModel<MessageTaskMode
   noticeCount = 0;
   searchKey = '';
   private _notifySeq = 0;
+  /** What finishing a card has achieved so far, by record id, while the card is kept after a failure. */
+  private readonly finishing = new Map<number | MessageTask, { processed: boolean; followed: boolean }>();
 
   constructor(
     readonly type: TaskType,
@@ -107,17 +109,15 @@ export class TaskListPageViewModel extends CommRecyclerViewModel<MessageTaskMode
   }
 
   /**
-   * Marks the record processed in the store unless it already is. The flag is set in memory first and put back
-   * when the update does not succeed, so that another attempt sends the update again.
+   * Marks the record processed in the store unless it already is. The flag is set in memory first, so another
+   * attempt sends nothing more; a transport failure puts it back, so that one sends the update again.
    */
   async finishMessageTask(task: MessageTask): Promise<boolean> {
     if (task.procFlag === 1) return false;
     const before = task.procFlag;
     task.procFlag = 1;
     try {
-      const ok = (await this.services.updateMessageStore(task)).success;
-      if (!ok) task.procFlag = before;
-      return ok;
+      return (await this.services.updateMessageStore(task)).success;
     } catch (e) {
       task.procFlag = before;
       throw e;
@@ -125,17 +125,34 @@ export class TaskListPageViewModel extends CommRecyclerViewModel<MessageTaskMode
   }
 
   /**
-   * "立即处理" confirmed: the three requests at once, then, once all have ended, the processing reply decides.
-   * The follow-up status (id 0 when the card has none) and an already processed store update may answer false.
+   * "立即处理" confirmed: the three requests at once; once all have ended, the card leaves only when none failed
+   * in transport, the processing succeeded and so did the follow-up update of a card that names one. The
+   * follow-up status of id 0 and an already processed store update may answer false. A retry sends again only
+   * the requests that have not succeeded.
    */
   async finishAll(task: MessageTask, followTaskId: number): Promise<FinishOutcome> {
-    const [processed] = await Promise.allSettled([
-      this.finishTask(task, FINISH_RESULT),
-      this.finishFollowTask(followTaskId),
+    const key = task.id ?? task;
+    const done = this.finishing.get(key) ?? { processed: false, followed: false };
+    this.finishing.set(key, done);
+    const [processed, followed, stored] = await Promise.allSettled([
+      done.processed ? null : this.finishTask(task, FINISH_RESULT),
+      done.followed ? null : this.services.updateFollowedPlanTaskStatus(followTaskId),
       this.finishMessageTask(task),
     ]);
-    if (processed.status === 'rejected') return { done: false };
-    if (!processed.value.success) return { done: false, message: processed.value.msg };
+    let kept = stored.status === 'rejected';
+    let message: string | undefined;
+    if (processed.status === 'rejected') kept = true;
+    else if (processed.value?.success === false) {
+      kept = true;
+      message = processed.value.msg;
+    } else done.processed = true;
+    if (followed.status === 'rejected') kept = true;
+    else if (followed.value?.success === false && followTaskId !== 0) {
+      kept = true;
+      message ??= followed.value.msg;
+    } else done.followed = true;
+    if (kept) return message ? { done: false, message } : { done: false };
+    this.finishing.delete(key);
     this.doFinish(task);
     return { done: true };
   }
