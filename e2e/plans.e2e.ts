@@ -1,5 +1,22 @@
 import type { Page } from '@playwright/test';
-import { confirmDialog, expect, loadMore, openHomeTab, signIn, test, toast, type Backend } from './fixtures';
+import {
+  confirmDialog,
+  expect,
+  loadMore,
+  openHomeTab,
+  signIn,
+  test,
+  toast,
+  topDialog,
+  type Backend,
+} from './fixtures';
+
+async function tapWheelItem(page: Page, text: string) {
+  await topDialog(page)
+    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) })
+    .first()
+    .tap();
+}
 
 /** 我的 → 方案管理 → 疾病照护方案: the group's disease-care templates. */
 async function openDiseaseTemplates(page: Page) {
@@ -130,6 +147,75 @@ test.describe('the follow-up plan editor', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await expect(toast(page)).toHaveText('修改成功');
     await expect(list.getByRole('listitem').filter({ hasText: '术后随访模板二' })).toHaveCount(1);
+  });
+});
+
+test.describe('the editor’s controls', () => {
+  test('自动发送 是, two tags, 生理指标 血压 with its ranges and a call, a point at 3天 sent at 08:30', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    const list = await openDiseaseTemplates(page);
+    await expect(list.getByRole('listitem')).toHaveCount(10);
+    await page.getByRole('button', { name: '新建', exact: true }).click();
+    await page.getByRole('textbox', { name: '模板名称' }).fill('血压管理模板');
+
+    await page.getByRole('button', { name: /自动发送/ }).click();
+    await tapWheelItem(page, '是');
+    await topDialog(page).getByText('确定').click();
+    await expect(page.getByRole('button', { name: /自动发送/ })).toContainText('是');
+
+    await page.getByRole('button', { name: '添加标签' }).click();
+    await expect(page.getByRole('heading', { name: '标签' })).toBeVisible();
+    const system = page.getByRole('tabpanel', { name: '系统标签' });
+    await system.getByRole('button', { name: '随访未提交', exact: true }).click();
+    await system.getByRole('button', { name: '指标异常', exact: true }).click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    const tags = page.getByRole('list', { name: '患者标签' });
+    await expect(tags.getByText('随访未提交')).toBeVisible();
+    await expect(tags.getByText('指标异常')).toBeVisible();
+
+    const first = page.getByRole('region', { name: '首次时间1' });
+    await first.getByRole('button', { name: '＋添加' }).click();
+    await page.getByRole('menuitem', { name: '生理指标' }).click();
+    const picker = page.getByRole('list', { name: '添加生理指标' });
+    await picker.getByRole('checkbox', { name: '血压' }).click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(first.getByRole('listitem')).toHaveText(['生理指标：血压(90-139/(60-89)']);
+
+    const second = page.getByRole('region', { name: '距上次2' });
+    await second.getByRole('button', { name: '＋添加' }).click();
+    await page.getByRole('menuitem', { name: '电话' }).click();
+    await expect(second.getByRole('listitem')).toHaveText(['电话：电话随访']);
+    await second.getByRole('button', { name: '1周后' }).click();
+    await tapWheelItem(page, '天');
+    await tapWheelItem(page, '3');
+    await topDialog(page).getByText('完成').click();
+    await expect(second.getByRole('button', { name: '3天后' })).toBeVisible();
+    await second.getByRole('button', { name: '10:00' }).click();
+    await tapWheelItem(page, '08');
+    await tapWheelItem(page, '30');
+    await topDialog(page).getByText('确定').click();
+    await expect(second.getByRole('button', { name: '08:30' })).toBeVisible();
+
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('添加成功');
+    const [added] = await backend.requests('addFollowedPlanRelation');
+    expect(added.body).toMatchObject({ name: '血压管理模板', autoSend: 1 });
+    expect(
+      added.body.relationVO.tagHospitalPatientRelationVoList
+        .map((t: { tagName: string }) => t.tagName)
+        .sort(),
+    ).toEqual(['指标异常', '随访未提交'].sort());
+    const [p1, p2] = added.body.followedPlanDetailResultVOList;
+    expect(p1.followedPlanTaskVOList[0]).toMatchObject({
+      type: 1,
+      businessName: '血压(90-139/(60-89)',
+      healthInputGroupResultVO: { id: 301 },
+    });
+    expect(p2).toMatchObject({ timePoint: '3天后', timeMinutes: ['08', '30'], sortNumber: 2 });
+    await expect(list.getByRole('listitem').filter({ hasText: '血压管理模板' })).toHaveCount(1);
   });
 });
 
