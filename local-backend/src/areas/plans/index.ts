@@ -1,4 +1,5 @@
 import type { Area } from '../../http/area';
+import { plansDev } from './dev';
 import { plansOwnership } from './ownership';
 import { plansRoutes } from './routes';
 import * as tables from './schema';
@@ -11,4 +12,5 @@ export const plansArea: Area = {
   seed: seedPlans,
   ownership: plansOwnership,
   routes: plansRoutes,
+  dev: plansDev,
 };

@@ -287,6 +287,32 @@ function PointBlock({
   );
 }
 
+/**
+ * How many of `total` blocks to draw: the first screen's worth at once, the rest a portion per frame after, so a
+ * long plan opens as quickly as a short one.
+ */
+function useDrawnPortion(total: number, first = 4, step = 10): number {
+  const [drawn, setDrawn] = useState(first);
+  useEffect(() => {
+    if (drawn >= total) return;
+    const id = requestAnimationFrame(() => setDrawn((n) => n + step));
+    return () => cancelAnimationFrame(id);
+  }, [drawn, total, step]);
+  return Math.min(drawn, total);
+}
+
+function Points({ state }: { state: FollowTemplateAddPageState }) {
+  const points = state.vm.points;
+  const drawn = useDrawnPortion(points.length);
+  return (
+    <>
+      {points.slice(0, drawn).map((p, i) => (
+        <PointBlock key={i} state={state} point={p} i={i} />
+      ))}
+    </>
+  );
+}
+
 export function FollowTemplateAddPage({ state }: { state: FollowTemplateAddPageState }) {
   useEffect(() => {
     state.setUp();
@@ -348,9 +374,7 @@ export function FollowTemplateAddPage({ state }: { state: FollowTemplateAddPageS
                     )}
                   </div>
                   <div className={styles.band} />
-                  {vm.points.map((p, i) => (
-                    <PointBlock key={i} state={state} point={p} i={i} />
-                  ))}
+                  <Points state={state} />
                   {u.editable ? null : (
                     <div className={styles.readOnlyBottom}>
                       {state.mode === 'patient_follow_detail' ? (
