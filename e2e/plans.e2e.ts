@@ -4,6 +4,7 @@ import {
   expect,
   loadMore,
   openHomeTab,
+  openPage,
   signIn,
   test,
   toast,
@@ -278,5 +279,46 @@ test.describe('a patient’s follow-up plans', () => {
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect(toast(page)).toHaveText('添加成功');
     await expect(page.getByRole('heading', { name: '疾病照护模板' })).toBeVisible();
+  });
+});
+
+test.describe('a running plan’s content', () => {
+  test('shows each point’s state, the uploaded values and the done mark; material and advice open their pages with a one-time code', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    // The running disease-care plan of the tenth patient of group 1011, begun ten days before the seed's day.
+    await openPage(page, '/newFollowUpAdd', {
+      params: { type: 'patient_follow_detail', id: '700077', patientId: '20010', planSource: '5' },
+    });
+    await expect(page.getByRole('heading', { name: '疾病照护详情' })).toBeVisible();
+    const first = page.getByRole('region', { name: '首次时间1' });
+    await expect(first).toContainText(/首次时间（\d{4}-\d\d-\d\d）/);
+    await expect(first).toContainText('已完成');
+    const bp = first.getByRole('listitem', { name: /^生理指标：血压/ });
+    await expect(bp.getByLabel('上传数据')).toHaveText('128/82mmHg');
+    await expect(bp.getByRole('img', { name: '已完成' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '距上次2' })).toContainText('待完成');
+    await expect(page.getByRole('region', { name: '距上次3' })).toContainText('待发布');
+    await expect(page.getByRole('region', { name: '距上次5' })).toContainText('未生效');
+    await expect(page.getByRole('button', { name: /删除/ })).toHaveCount(0);
+
+    const third = page.getByRole('region', { name: '距上次3' });
+    await third.getByRole('link', { name: '高血压患者的日常饮食' }).click();
+    const view = page.locator('iframe[title="web-view"]');
+    await expect(view).toHaveAttribute(
+      'src',
+      /\/pages\/education\.html\?id=3001&accountId=1001&secretKey=\w+&type=2$/,
+    );
+    await expect(
+      page.frameLocator('iframe[title="web-view"]').getByRole('heading', { name: '高血压患者教育' }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await third.getByRole('link', { name: '控制血压的五个好习惯' }).click();
+    await expect(page.locator('iframe[title="web-view"]')).toHaveAttribute(
+      'src',
+      /id=7001&accountId=1001&secretKey=\w+&type=2/,
+    );
   });
 });
