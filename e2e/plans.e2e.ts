@@ -315,6 +315,7 @@ test.describe('a running plan’s content', () => {
       page.frameLocator('iframe[title="web-view"]').getByRole('heading', { name: '高血压患者教育' }),
     ).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
+    await expect(view).toHaveCount(0);
     await third.getByRole('link', { name: '控制血压的五个好习惯' }).click();
     await expect(page.locator('iframe[title="web-view"]')).toHaveAttribute(
       'src',
