@@ -5,9 +5,9 @@ import { formatCst } from '../../db/seed_clock';
 import { fail, ok } from '../../http/envelope';
 import { pageReply, pageWindow } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
-import { s, type Schema } from '../../http/schema';
+import { s } from '../../http/schema';
 import { isUsableGroup } from '../health_data/data';
-import { matchingPatients } from '../patients/data';
+import { selectedPatients, selectionFields, selectionFree } from '../health_data/routes';
 import { filterOf, pageOfPatients, screeningFree, screeningSchema } from '../patients/routes';
 import {
   countPlans,
@@ -28,11 +28,8 @@ import { documentRecord, planRecord } from './replies';
 import type { PatientPlan, PlanDocument } from './schema';
 
 const CLIENT = '/bsp/followed/plan/client/';
-const flag: Schema<boolean | number> = { anyOf: [s.bool(), s.int(0, 1)] };
 const pageQuery = s.object({ currPage: s.int(0, 1_000_000), pageSize: s.int(0, 200) });
 const planId = s.object({ id: s.id() }, { required: ['id'] });
-/** A patient picker's send reaches at most this many patients at once. */
-const MAX_PATIENTS = 5000;
 /** A 100-point plan with its item groups fits. */
 const DOCUMENT_LIMIT = 2 * 1024 * 1024;
 
@@ -396,42 +393,11 @@ export function plansRoutes(route: RouteApp) {
         'body.baseAllCheckVO.patientIds': 'groupPatients?',
         'body.baseAllCheckVO.doctorId': 'doctor?',
       },
-      free: {
-        'body.baseAllCheckVO.tagIds': 'narrows the group’s own patients',
-        'body.baseAllCheckVO.hospitalPatientParams.hospitalProfileId':
-          'the picker’s filters, repeated; the send uses the ids above',
-        'body.baseAllCheckVO.hospitalPatientParams.doctorId':
-          'the picker’s filters, repeated; the send uses the ids above',
-        'body.baseAllCheckVO.hospitalPatientParams.tagIds':
-          'the picker’s filters, repeated; the send uses the ids above',
-      },
+      free: selectionFree('body.baseAllCheckVO'),
       sample: { body: { baseAllCheckVO: { isAllCheck: 0 }, planSource: 5 } },
       body: s.object(
         {
-          baseAllCheckVO: s.object(
-            {
-              ...screeningSchema,
-              hospitalProfileId: s.id(),
-              groupId: s.id(),
-              doctorId: s.nullable(s.id()),
-              manageMode: s.nullable(s.int(0, 9)),
-              currPage: s.nullable(s.int(0, 1_000_000)),
-              pageSize: s.nullable(s.int(0, 1000)),
-              patientIds: s.nullable(s.array(s.id(), MAX_PATIENTS)),
-              count: s.nullable(s.int(0, 1_000_000)),
-              isAllCheck: s.nullable(flag),
-              patientVOList: s.nullable(s.array(s.any(), 0)),
-              hospitalPatientParams: s.nullable(
-                s.object({
-                  ...screeningSchema,
-                  hospitalProfileId: s.nullable(s.id()),
-                  doctorId: s.nullable(s.id()),
-                  condition: s.nullable(s.intOrText(50)),
-                }),
-              ),
-            },
-            { required: ['hospitalProfileId', 'groupId'] },
-          ),
+          baseAllCheckVO: s.object(selectionFields, { required: ['hospitalProfileId', 'groupId'] }),
           id: s.id(),
           planType: s.nullable(s.text(20)),
           planSource: s.nullable(s.int(0, 9)),
@@ -443,14 +409,8 @@ export function plansRoutes(route: RouteApp) {
       const sel = body.baseAllCheckVO;
       const template = (await planById(db, body.id))!;
       if (template.type !== 3) return fail('只能发送模板', 400);
-      const filter = filterOf(sel);
-      if (filter === null) return fail('标签参数错误', 400);
-      const allCheck = sel.isAllCheck === true || sel.isAllCheck === 1;
-      const chosen = [...new Set(sel.patientIds ?? [])];
-      if (!allCheck && chosen.length === 0) return fail('请选择发送患者', 400);
-      const patientIds = allCheck ? (await matchingPatients(db, filter)).map((p) => p.id) : chosen;
-      if (patientIds.length === 0) return fail('没有符合条件的患者', 400);
-      if (patientIds.length > MAX_PATIENTS) return fail(`一次最多发送给${MAX_PATIENTS}名患者`, 400);
+      const patientIds = await selectedPatients(db, sel);
+      if (typeof patientIds === 'string') return fail(patientIds, 400);
       const { doc, points } = templateFromRow(template);
       const made = await patientPlansFrom(
         db,
