@@ -1,4 +1,5 @@
 // Request pipeline: reading and typing a 1 MB envelope, and throughput against the local back end.
+import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { buildServer } from '../local-backend/src/server';
 import { Api } from '../src/core/net/api';
@@ -55,18 +56,24 @@ async function readBig() {
   const parse = new DataParseInterceptors();
   const headers = new HeadersInterceptors('t', () => undefined);
   const times: number[] = [];
+  // The process's processor time too: on a shared machine the wall time also counts the turns other work
+  // takes, the processor time only this read (and the collector's helpers).
+  const cpu: number[] = [];
   for (let i = 0; i < 60; i++) {
     const resp = fakeResponse(text);
+    const c0 = process.cpuUsage();
     const t0 = performance.now();
     parse.onResponse(resp);
     headers.onResponse(resp);
     const typed = Network.parseData<Page>(resp, '/x', undefined, pageAdapter);
     times.push(performance.now() - t0);
+    const c = process.cpuUsage(c0);
+    cpu.push((c.user + c.system) / 1000);
     if (!typed.success || typed.data!.records.length === 0) throw new Error('bad read');
   }
   const ms = median(times.slice(10));
   console.log(
-    `1 MB envelope read and typed: median ${ms.toFixed(2)} ms (goal < 15 ms) ${ms < 15 ? 'OK' : 'OVER'}`,
+    `1 MB envelope read and typed: median ${ms.toFixed(2)} ms (goal < 15 ms) ${ms < 15 ? 'OK' : 'OVER'}; processor time ${median(cpu.slice(10)).toFixed(2)} ms; machine load ${loadavg()[0].toFixed(1)}`,
   );
 }
 

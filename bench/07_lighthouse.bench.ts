@@ -1,6 +1,7 @@
-// Lighthouse (mobile form factor, its default simulated throttling, the system Chromium) on the login page
-// and on a signed-in doctor's home page: the performance score and the largest contentful paint, median of
-// five runs each, on a production build served by the local back end.
+// Lighthouse (mobile form factor, its default simulated throttling, the system Chromium) on the login page,
+// on a signed-in doctor's home page and on the messages tab (the home page, whose 消息 tab the doctor taps as
+// soon as the tab bar shows): the performance score, the total blocking time and the paints, median of five
+// runs each, on a production build served by the local back end.
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { launch } from 'chrome-launcher';
@@ -10,13 +11,31 @@ import { serveBuild } from './local_backend';
 import { signedInPrefs } from './signed_in';
 
 const RUNS = 5;
-const GOALS = { score: 98, lcpMs: 2000 };
+interface Goals {
+  score: number;
+  lcpMs?: number;
+  tbtMs?: number;
+}
+const LOGIN_GOALS: Goals = { score: 98, lcpMs: 2000 };
+const SIGNED_IN_GOALS: Goals = { score: 95, tbtMs: 150 };
+
+// The doctor's tap on 消息, as soon as the tab bar is drawn (text: the TypeScript runner would add helpers).
+const TAP_MESSAGES = `(() => {
+  const tap = () => {
+    const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => /消息$/.test(t.textContent));
+    if (tab) tab.click();
+    else requestAnimationFrame(tap);
+  };
+  if (location.pathname === '/') requestAnimationFrame(tap);
+})()`;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 interface Audit {
   score: number;
   lcpMs: number;
+  fcpMs: number;
+  tbtMs: number;
   /** The metrics and what Lighthouse found wanting, one line each. */
   notes: string[];
 }
@@ -54,6 +73,8 @@ async function audit(port: number, url: string, keepStorage: boolean): Promise<A
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
+    fcpMs: lhr.audits['first-contentful-paint'].numericValue ?? NaN,
+    tbtMs: lhr.audits['total-blocking-time'].numericValue ?? NaN,
     notes,
   };
 }
@@ -70,6 +91,7 @@ async function main() {
   try {
     const report = async (
       name: string,
+      goals: Goals,
       keepStorage: boolean,
       beforeEach: () => Promise<void> = async () => {},
     ) => {
@@ -80,17 +102,31 @@ async function main() {
       }
       const score = median(runs.map((r) => r.score));
       const lcp = median(runs.map((r) => r.lcpMs));
-      const ok = score >= GOALS.score && lcp <= GOALS.lcpMs;
+      const fcp = median(runs.map((r) => r.fcpMs));
+      const tbt = median(runs.map((r) => r.tbtMs));
+      const ok =
+        score >= goals.score &&
+        (goals.lcpMs === undefined || lcp <= goals.lcpMs) &&
+        (goals.tbtMs === undefined || tbt <= goals.tbtMs);
+      const goalText = [
+        `≥ ${goals.score}`,
+        goals.lcpMs === undefined ? '' : `LCP ≤ ${goals.lcpMs / 1000} s`,
+        goals.tbtMs === undefined ? '' : `blocking ≤ ${goals.tbtMs} ms`,
+      ]
+        .filter(Boolean)
+        .join(', ');
       console.log(
-        `lighthouse ${name}: performance ${score}, LCP ${(lcp / 1000).toFixed(2)} s (median of ${RUNS}; goal ≥ ${GOALS.score} and ≤ ${GOALS.lcpMs / 1000} s) ${ok ? 'OK' : 'OVER'}`,
+        `lighthouse ${name}: performance ${score}, blocking ${tbt.toFixed(0)} ms, FCP ${(fcp / 1000).toFixed(2)} s, LCP ${(lcp / 1000).toFixed(2)} s (median of ${RUNS}; goal ${goalText}) ${ok ? 'OK' : 'OVER'}`,
       );
-      console.log(`  each run: ${runs.map((r) => `${r.score}/${(r.lcpMs / 1000).toFixed(2)} s`).join(', ')}`);
+      console.log(
+        `  each run: ${runs.map((r) => `${r.score}/${r.tbtMs.toFixed(0)} ms/${(r.lcpMs / 1000).toFixed(2)} s`).join(', ')}`,
+      );
       // The run that gave the median score.
       for (const note of (runs.find((r) => r.score === score) ?? runs[0]).notes) console.log(`  ${note}`);
     };
     // Before any session is stored: Lighthouse's storage reset leaves the origin's local storage, and a login
     // page audited after the session was stored drew the home page.
-    await report('login page', false);
+    await report('login page', LOGIN_GOALS, false);
     // The session goes into the origin's storage, which the home page's audits keep.
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
     const page = await browser.contexts()[0].newPage();
@@ -101,7 +137,10 @@ async function main() {
     const coldCache = async () => {
       await cdp.send('Network.clearBrowserCache');
     };
-    await report('signed-in home page', true, coldCache);
+    await report('signed-in home page', SIGNED_IN_GOALS, true, coldCache);
+    // Pages opened from here on (Lighthouse's own) tap 消息 once the tab bar shows.
+    await page.context().addInitScript(TAP_MESSAGES);
+    await report('messages tab', SIGNED_IN_GOALS, true, coldCache);
     await page.close();
     await browser.close();
   } finally {

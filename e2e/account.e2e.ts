@@ -6,6 +6,7 @@ import {
   openApp,
   runClockUntil,
   stopClock,
+  startUpSettled,
   storedPref as stored,
   toast,
   topRoute,
@@ -216,6 +217,8 @@ test('an expired session returns to the login page, wiping the session but keepi
   await expectHome(page);
   const token = JSON.parse((await stored(page, 'TOKEN')) ?? '""') as string;
   expect(token).not.toBe('');
+  // The start-up requests are out: the tap below is the first to meet the expired session.
+  await startUpSettled(page);
 
   await backend.dev('expire', { token });
   await homeTab(page, '任务').click();

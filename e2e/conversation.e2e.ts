@@ -3,7 +3,6 @@ import {
   test,
   expect,
   signIn,
-  openRoute,
   finger,
   homeTab,
   openHomeTab,
@@ -11,6 +10,10 @@ import {
   type Backend,
   settled,
   toast,
+  scrollerOf,
+  chatList,
+  openChat,
+  quietSession,
 } from './fixtures';
 
 /** The pictures posted to the object store (the log matches paths by a part; the upload policy shares it). */
@@ -19,15 +22,6 @@ async function uploads(backend: Backend) {
   return posts.filter((e) => e.path === '/oss');
 }
 
-interface ChatSession {
-  sessionCode: string;
-  patientId: number;
-  patientName: string;
-  patientMobile: string;
-  hospitalId: number;
-  sessionType: number;
-  unread: number;
-}
 interface StoredMessage {
   id: number;
   senderType: number;
@@ -40,33 +34,10 @@ const PHOTOS = ['photo_red.png', 'photo_blue.png', 'photo_red.png'].map((f) =>
 );
 const GROUP_2 = { hospitalId: 101, groupId: 1012 };
 
-const sessionsOf = (backend: Backend, groupId: number) =>
-  backend.dev<ChatSession[]>(`chat/sessions?groupId=${groupId}`);
 const storedOf = (backend: Backend, sessionCode: string, limit = 20) =>
   backend.dev<StoredMessage[]>(`chat/messages?sessionCode=${sessionCode}&limit=${limit}`);
-const chat = (page: Page) => page.getByRole('list', { name: '聊天记录' });
+const chat = chatList;
 const field = (page: Page) => page.getByLabel('消息输入');
-
-/** Opens the chat of a seeded session the way a conversation row does. */
-async function openChat(page: Page, s: ChatSession, unreadSize = 0) {
-  await openRoute(page, '/conversationPage', {
-    conversation: {
-      patientId: s.patientId,
-      sessionCode: s.sessionCode,
-      patientName: s.patientName,
-      sessionType: s.sessionType,
-      hospitalId: String(s.hospitalId),
-      mobile: s.patientMobile,
-    },
-    unreadSize,
-  });
-  await expect(page.getByRole('heading', { name: s.patientName })).toBeVisible();
-  await expect(chat(page).getByRole('listitem').first()).toBeVisible();
-}
-
-async function quietSession(backend: Backend, groupId = 1011) {
-  return (await sessionsOf(backend, groupId)).find((s, i) => i > 3 && s.unread === 0)!;
-}
 
 /** Signs in and opens the chat of a session without unread messages. */
 async function openQuietChat(page: Page, backend: Backend) {
@@ -110,7 +81,7 @@ test.describe('conversation page', () => {
       .click();
     await expect(page.getByRole('heading', { name: s.patientName })).toBeVisible();
     // The last message read before stands at the top of the list, the unread ones below it.
-    const top = (await chat(page).boundingBox())!.y;
+    const top = (await scrollerOf(chat(page)).boundingBox())!.y;
     const row = chat(page).locator(`[data-id="${lastRead.id}"]`);
     await expect.poll(async () => Math.abs(((await row.boundingBox())?.y ?? -1000) - top)).toBeLessThan(4);
     await expect(chat(page).getByText('第1条未读', { exact: false })).toBeInViewport();
@@ -218,9 +189,7 @@ test.describe('conversation page', () => {
     backend,
   }) => {
     const s = await openLongChat(page, backend);
-    await chat(page)
-      .locator('[data-virtuoso-scroller]')
-      .evaluate((el) => el.scrollTo(0, 0));
+    await scrollerOf(chat(page)).evaluate((el) => el.scrollTo(0, 0));
     await expect(chat(page).getByText('记录14', { exact: false })).not.toBeInViewport();
     await backend.dev('chat/patient-message', {
       sessionCode: s.sessionCode,
@@ -236,7 +205,7 @@ test.describe('conversation page', () => {
     backend,
   }) => {
     const s = await openLongChat(page, backend);
-    const scroller = chat(page).locator('[data-virtuoso-scroller]');
+    const scroller = scrollerOf(chat(page));
     const offset = () => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
     const scrollBack = async (px: number) => {
       await scroller.evaluate((el, back) => el.scrollTo(0, el.scrollHeight - el.clientHeight - back), px);
@@ -291,7 +260,7 @@ test.describe('conversation page', () => {
       ['患教资料', '患教资料'],
       ['生理指标', '添加生理指标'],
       ['随访问卷', '随访问卷'],
-      ['医生提醒', '医生提醒'],
+      ['医生提醒', '选择医生提醒'],
       ['快捷回复', '快捷回复'],
       ['举报投诉', '举报投诉'],
     ]) {
@@ -347,7 +316,7 @@ test.describe('conversation page', () => {
     await page.getByRole('button', { name: '返回' }).click();
 
     // Each time the oldest loaded message comes into view, the next older page loads in front of it.
-    const scroller = chat(page).locator('[data-virtuoso-scroller]');
+    const scroller = scrollerOf(chat(page));
     await expect
       .poll(async () => {
         await scroller.evaluate((el) => el.scrollTo(0, 0));
@@ -357,16 +326,12 @@ test.describe('conversation page', () => {
     expect((await history()).map((r) => r.body?.current)).toEqual([1, 2, 3]);
 
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const box = (await chat(page).boundingBox())!;
+    const box = (await scroller.boundingBox())!;
     await finger(page).drag(
       { x: box.x + 100, y: box.y + box.height - 40 },
       { x: box.x + 100, y: box.y + box.height - 300 },
     );
-    await expect(
-      chat(page)
-        .getByRole('status')
-        .filter({ hasText: /刷新完成/ }),
-    ).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: /刷新完成/ })).toBeVisible();
     expect((await history()).map((r) => r.body?.current)).toEqual([1, 2, 3, 1]);
   });
 

@@ -1,4 +1,4 @@
-import { test, expect, signIn, nextFrame, homeTab, type Page, type Backend } from './fixtures';
+import { test, expect, signIn, nextFrame, homeTab, scrollerOf, type Page, type Backend } from './fixtures';
 
 interface ChatSession {
   sessionCode: string;
@@ -25,9 +25,7 @@ async function openMessages(page: Page) {
 /** Scrolls the conversation list down until the row is drawn (the list draws only the rows in view). */
 async function scrollTo(page: Page, name: string) {
   for (let i = 0; i < 40 && !(await row(page, name).isVisible()); i++) {
-    await conversations(page)
-      .locator('[data-virtuoso-scroller]')
-      .evaluate((el) => el.scrollBy(0, el.clientHeight * 0.6));
+    await scrollerOf(conversations(page)).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.6));
     await nextFrame(page, 3);
   }
   await expect(row(page, name)).toBeVisible();
@@ -51,9 +49,7 @@ test.describe('messages tab', () => {
     await scrollTo(page, few.patientName);
     await expect(row(page, few.patientName).getByRole('status')).toHaveText(String(few.unread));
     const vip = sessions.find((s) => s.vipStatus === 1)!;
-    await conversations(page)
-      .locator('[data-virtuoso-scroller]')
-      .evaluate((el) => el.scrollTo(0, 0));
+    await scrollerOf(conversations(page)).evaluate((el) => el.scrollTo(0, 0));
     await scrollTo(page, vip.patientName);
     await expect(row(page, vip.patientName).getByRole('img', { name: 'VIP' })).toBeVisible();
     await expect(conversations(page).getByText('[图片]').first()).toBeVisible();

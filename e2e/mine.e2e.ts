@@ -142,7 +142,7 @@ test.describe('mine tab', () => {
     await page.getByRole('button', { name: '扫码添加患者' }).click();
     // The patient's code of another group of the hospital, read from a picture of it.
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '相册' }).click();
+    await page.getByRole('button', { name: '相册', exact: true }).click();
     await (
       await chooser
     ).setFiles({

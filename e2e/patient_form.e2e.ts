@@ -1,5 +1,5 @@
 import { checkCharOf } from '../local-backend/src/areas/patients/identity';
-import { test, expect, closedPages, openPage, signIn, toast, type Page } from './fixtures';
+import { test, expect, closedPages, openPage, patientRow, signIn, toast, type Page } from './fixtures';
 import type { Backend } from './fixtures';
 
 const HOSPITAL_PATIENT = '/bsp/cooperation/hospitalPatient/';
@@ -29,10 +29,7 @@ async function openAddForm(page: Page, backend: Backend) {
 /** From 刘洋's detail, the edit form with the record. */
 async function openEditForm(page: Page, backend: Backend) {
   await signIn(page, backend);
-  await page
-    .getByRole('list', { name: '患者列表' })
-    .getByRole('button', { name: '刘洋', exact: true })
-    .click();
+  await patientRow(page.getByRole('list', { name: '患者列表' }), '刘洋').click();
   await page.getByRole('button', { name: '编辑患者' }).click();
   await expect(page.getByRole('heading', { name: '编辑患者' })).toBeVisible();
 }

@@ -8,7 +8,7 @@ const SCAN = '/bsp/cooperation/hospitalPatient/scanQrCode';
 /** On the scan page, picks a picture holding the code of `text`. */
 async function scanPicture(page: Page, text: string) {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
+  await page.getByRole('button', { name: '相册', exact: true }).click();
   await (
     await chooser
   ).setFiles({

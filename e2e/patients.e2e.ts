@@ -1,10 +1,21 @@
-import { test, expect, finger, loadMore, settled, signIn, type Page } from './fixtures';
+import {
+  test,
+  expect,
+  finger,
+  loadMore,
+  patientRow,
+  refresherOf,
+  scrollerOf,
+  settled,
+  signIn,
+  type Page,
+} from './fixtures';
 import type { Backend } from './fixtures';
 
 const LIST_PATH = '/bsp/cooperation/hospitalPatient/getSessionPatientPageList';
 
 const list = (page: Page) => page.getByRole('list', { name: '患者列表' });
-const row = (page: Page, name: string) => list(page).getByRole('button', { name, exact: true });
+const row = (page: Page, name: string) => patientRow(list(page), name);
 const countLine = (page: Page) => page.getByText(/^共\d+名患者$/);
 
 /** The list area once its load has ended: no spinner, no rows, no count, and neither placeholder. */
@@ -39,7 +50,7 @@ async function swipeToCall(page: Page, name: string) {
   const target = row(page, name);
   await expect(target).toBeVisible();
   // The virtualiser takes over from the first plain rows shortly after they are drawn.
-  await expect(list(page).locator('[data-virtuoso-scroller]')).toHaveCount(1);
+  await expect(scrollerOf(list(page))).toHaveCount(1);
   await finger(page).swipe(target, 'left', { distance: 220 });
   await finger(page).tap(
     list(page).getByRole('listitem').filter({ hasText: name }).getByRole('button', { name: '打电话' }),
@@ -165,9 +176,11 @@ test.describe('patients tab', () => {
   }) => {
     await backend.dev('fault', { path: LIST_PATH, status: 500, times: 1 });
     await signIn(page, backend);
-    await expect(list(page).getByText('加载失败')).toBeVisible();
-    await expect(list(page).getByText('暂无数据')).toHaveCount(0);
-    await list(page).getByRole('button', { name: '重试' }).click();
+    // The placeholder stands where the list would be.
+    const tab = page.getByRole('region', { name: '患者' });
+    await expect(tab.getByText('加载失败')).toBeVisible();
+    await expect(tab.getByText('暂无数据')).toHaveCount(0);
+    await tab.getByRole('button', { name: '重试' }).click();
     await expect(row(page, '刘洋')).toBeVisible();
 
     await page.getByText('切换团队').click();
@@ -199,8 +212,8 @@ test.describe('patients tab', () => {
     backend,
   }) => {
     await signIn(page, backend);
-    const scroller = list(page).locator('[data-virtuoso-scroller]');
-    const footer = list(page).locator('.smart-refresher-footer');
+    const scroller = scrollerOf(list(page));
+    const footer = (await refresherOf(list(page))).locator('.smart-refresher-footer');
     const scrolledDown = async () => {
       await expect(countLine(page)).toHaveText('共20名患者');
       await loadMore(list(page));

@@ -1,4 +1,4 @@
-import { test, expect, openHomeTab, signIn, type Page } from './fixtures';
+import { test, expect, openHomeTab, patientRow, signIn, type Page } from './fixtures';
 import type { Backend } from './fixtures';
 
 const STORE_UPDATE = '/bsp/proxy/message/store/client/updateMessageStore';
@@ -19,10 +19,7 @@ const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __di
 /** From the patients tab, the first patient's detail page. */
 async function openLiuYang(page: Page, backend: Backend) {
   await signIn(page, backend);
-  await page
-    .getByRole('list', { name: '患者列表' })
-    .getByRole('button', { name: '刘洋', exact: true })
-    .click();
+  await patientRow(page.getByRole('list', { name: '患者列表' }), '刘洋').click();
   await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
 }
 
@@ -48,7 +45,7 @@ test.describe('patient detail', () => {
     await expect(tags.getByRole('button', { name: '添加标签' })).toBeVisible();
     await expect(tags.getByText('高血压')).toBeVisible();
     await expect(
-      page.getByRole('region', { name: '生理指标' }).getByRole('button', { name: '血压', exact: true }),
+      page.getByRole('region', { name: '生理指标' }).getByRole('button', { name: /^血压 / }),
     ).toBeVisible();
     await expect(
       page.getByRole('region', { name: '疾病照护' }).getByText('下次时间', { exact: false }).first(),
@@ -164,10 +161,7 @@ test.describe('patient detail', () => {
     const patient = (
       (await listed.json()) as { data: { list: Array<{ patientName: string; sessionCode: string }> } }
     ).data.list.find((p) => !chats.has(p.sessionCode))!;
-    await page
-      .getByRole('list', { name: '患者列表' })
-      .getByRole('button', { name: patient.patientName, exact: true })
-      .click();
+    await patientRow(page.getByRole('list', { name: '患者列表' }), patient.patientName).click();
     await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
     await page.getByRole('button', { name: '发送消息' }).click();
     await expect(page.getByRole('heading', { name: patient.patientName })).toBeVisible();

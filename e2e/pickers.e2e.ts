@@ -9,6 +9,7 @@ import {
   toast,
   topRoute,
   type Page,
+  patientRow,
 } from './fixtures';
 
 const MASS = '/bsp/message/session/store/insertDoctorMass';
@@ -126,16 +127,18 @@ test.describe('the all-patient picker', () => {
   test('a failed first page offers 重试, not 暂无数据', async ({ page, backend }) => {
     await signIn(page, backend);
     // The patients tab under the picker has loaded its own list first.
-    await expect(patients(page).getByRole('button', { name: '刘洋', exact: true })).toBeVisible();
+    await expect(patientRow(patients(page), '刘洋')).toBeVisible();
     await backend.dev('fault', {
       path: LIST,
       body: { status: 1, success: false, code: 500, msg: '服务繁忙' },
       times: 1,
     });
     await openPage(page, '/allPatientSelectListPage');
-    await expect(patients(page).getByText('加载失败')).toBeVisible();
-    await expect(patients(page).getByText('暂无数据')).toHaveCount(0);
-    await patients(page).getByRole('button', { name: '重试' }).click();
+    // The placeholder stands where the list would be, on the picker (the page in view).
+    const picker = page.getByRole('main');
+    await expect(picker.getByText('加载失败')).toBeVisible();
+    await expect(picker.getByText('暂无数据')).toHaveCount(0);
+    await picker.getByRole('button', { name: '重试' }).click();
     await expect(tick(page, '刘洋')).toBeVisible();
   });
 });
@@ -234,8 +237,7 @@ test.describe('the older patient list', () => {
       hospitalProfileId: expect.any(Number),
     });
 
-    const name = (await first.getByRole('button').first().getAttribute('aria-label'))!;
-    await first.getByRole('button', { name, exact: true }).click();
+    await first.getByRole('button').first().click();
     await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
   });
 });

@@ -53,7 +53,7 @@ function cameraFeed(text: string): string {
 
 async function pickPicture(page: Page, png: Buffer) {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
+  await page.getByRole('button', { name: '相册', exact: true }).click();
   await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
 }
 
@@ -90,7 +90,7 @@ test.describe('QR scan pages', () => {
     await signIn(page, backend);
     await openHarness(page, 'qr');
     await page.getByRole('button', { name: '旧版扫码' }).click();
-    await expect(page.getByText('添加患者')).toBeVisible();
+    await expect(page.getByText('添加患者', { exact: true })).toBeVisible();
     await pickPicture(page, await QRCode.toBuffer('20240001', { width: 240 }));
     await expect(page.getByText('核销成功')).toBeVisible();
     await expect(
@@ -160,7 +160,8 @@ test.describe('web pages', () => {
     await openPage(page, '/webViewPage', { params: { url: 'javascript:alert(document.domain)', title: '' } });
     const iframe = page.locator('iframe[title="web-view"]');
     await expect(iframe).toHaveAttribute('src', 'about:blank');
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('');
+    // No title: the bar draws no heading.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
     await expect(page.frameLocator('iframe[title="web-view"]').locator('body')).toHaveText('');
     // The page has opened and drawn its empty frame: whatever it would run or launch has had its turn.
     await routeSettled(page);

@@ -8,6 +8,7 @@ import {
   toast,
   type Locator,
   type Page,
+  patientRow,
 } from './fixtures';
 
 const SAVE = '/bsp/user/tag/addTagOwnerRelation';
@@ -31,10 +32,7 @@ test.describe('patient tagging', () => {
     backend,
   }) => {
     await signIn(page, backend);
-    await page
-      .getByRole('list', { name: '患者列表' })
-      .getByRole('button', { name: '刘洋', exact: true })
-      .click();
+    await patientRow(page.getByRole('list', { name: '患者列表' }), '刘洋').click();
     await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
     const list = page.getByRole('list', { name: '患者标签' });
     await expect(list.getByText('高血压')).toBeVisible();

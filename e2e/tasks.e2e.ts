@@ -10,6 +10,7 @@ import {
   confirmDialog,
   type Page,
   type Backend,
+  scrollerOf,
 } from './fixtures';
 
 // The tasks tab, its cards and finishing, the finished list and the notices, against the seeded demo doctor
@@ -28,8 +29,7 @@ const cardOf = (page: Page, patient: string) =>
 /** Scrolls the virtualised list down, a screen at a time, until the card is drawn. */
 async function scrollTo(page: Page, card: ReturnType<typeof cardOf>) {
   for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
-    await tasksList(page).evaluate((el) => {
-      const scroller = el.querySelector('[data-virtuoso-scroller]') as HTMLElement;
+    await scrollerOf(tasksList(page)).evaluate((scroller) => {
       scroller.scrollTop += scroller.clientHeight * 0.8;
     });
     await nextFrame(page, 2);

@@ -7,12 +7,14 @@ import { AppShell, MyApp } from './app/my_app';
 import './app/app.css';
 import { installBackHandling } from './core/nav/back_button';
 import { installThemeVariables } from './core/theme/theme';
+import { installKeyActivation } from './core/ui/key_activation';
 import { loadToastAfterFirstScreen } from './core/util/toast_util';
 import { applyRootFontSize } from './core/util/units';
 import { ErrorView } from './ui/error_view';
 
 applyRootFontSize();
 installThemeVariables();
+installKeyActivation();
 const root = createRoot(document.getElementById('root')!);
 
 async function installHooks(app: MyApp) {

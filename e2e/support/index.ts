@@ -13,6 +13,7 @@ export {
 export {
   openApp,
   appReady,
+  startUpSettled,
   openRoute,
   openRouteForResult,
   routeName,
@@ -27,5 +28,16 @@ export {
 export { finger, type Finger, type Point, type Target, type Direction } from './touch';
 export { nextFrame, settled } from './frames';
 export { stopClock, runClockUntil } from './clock';
-export { loadMore, scrollToEnd, pullDown, pullToRefresh, type FooterStatus } from './lists';
+export {
+  loadMore,
+  scrollToEnd,
+  pullDown,
+  pullToRefresh,
+  refresherOf,
+  scrollerOf,
+  patientRow,
+  type FooterStatus,
+} from './lists';
 export { toast, topDialog, answerDialog, confirmDialog } from './feedback';
+export { axeFindings, expectAccessible, type AxeFinding } from './access';
+export { chatSessions, quietSession, chatList, openChat, type ChatSession } from './chat';

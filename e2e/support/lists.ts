@@ -12,20 +12,28 @@ interface ListEnd {
   status: FooterStatus | undefined;
 }
 
-/** Scrolls the list's scroller (the list itself or the first box inside it that scrolls) to its end. */
-function scrollEnd(list: Locator): Promise<ListEnd> {
-  return list.evaluate((el) => {
+/**
+ * Scrolls the list's scroller to its end (or, with `scroll` false, only reads where it stands): the list
+ * itself, the first box inside it that scrolls, or (for a list that is the box of rows inside its scroller)
+ * the nearest box around it that scrolls.
+ */
+function scrollEnd(list: Locator, scroll = true): Promise<ListEnd> {
+  return list.evaluate((el, scroll) => {
     const scrolls = (e: Element) =>
       /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight;
-    const scroller = [el, ...el.querySelectorAll('*')].find(scrolls);
-    if (scroller) scroller.scrollTop = scroller.scrollHeight;
-    const footer = el.querySelector('.smart-refresher-footer');
+    const around: Element[] = [];
+    for (let e = el.parentElement; e; e = e.parentElement) around.push(e);
+    const scroller = [el, ...el.querySelectorAll('*')].find(scrolls) ?? around.find(scrolls);
+    if (scroller && scroll) scroller.scrollTop = scroller.scrollHeight;
+    const footer =
+      el.querySelector('.smart-refresher-footer') ??
+      el.closest('.smart-refresher')?.querySelector('.smart-refresher-footer');
     return {
       height: scroller?.scrollHeight ?? 0,
       atEnd: !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
       status: (footer?.getAttribute('data-status') ?? undefined) as FooterStatus | undefined,
     };
-  });
+  }, scroll);
 }
 
 /**
@@ -37,14 +45,20 @@ export async function loadMore(list: Locator, { timeout = 15_000 } = {}): Promis
   const page = list.page();
   const start = await scrollEnd(list);
   const deadline = Date.now() + timeout;
+  // The journey scrolls again only while nothing has changed: once the footer has said it loads, or the list
+  // is changing (a page coming in, a list handing over to the virtualiser, which still measures), a scroll to
+  // the new end would ask for the next page.
+  let asked = start.status === 'loading';
   for (;;) {
+    const seen = await scrollEnd(list, false);
+    const readable = seen.status !== undefined || start.status === undefined;
+    if (seen.status === 'loading') asked = true;
+    else if (readable && (asked || seen.height > start.height)) return seen.status;
+    else if (seen.status === 'noMore' || seen.status === 'failed') return seen.status;
+    const unchanged = seen.height === start.height && seen.status === start.status;
     // Each scroll to the end is a scroll event the list may act on; the first ones may come before it is ready.
-    const now = await scrollEnd(list);
-    if (now.status !== 'loading') {
-      if (now.height > start.height) return now.status;
-      if (now.status === 'noMore' || now.status === 'failed') return now.status;
-    }
-    if (Date.now() > deadline) throw new Error(`${list}: no page loaded at its end (footer: ${now.status})`);
+    if (!asked && unchanged) await scrollEnd(list);
+    if (Date.now() > deadline) throw new Error(`${list}: no page loaded at its end (footer: ${seen.status})`);
     await nextFrame(page);
   }
 }
@@ -82,8 +96,32 @@ export async function pullDown(
   await finger(list.page()).drag(start, { x: start.x, y: start.y + distance });
 }
 
+/** A patient's row in a list: a button named by what it shows, the name first (after a VIP's crown). */
+export function patientRow(list: Locator, name: string): Locator {
+  return list.getByRole('button', { name: new RegExp(`^(VIP )?${name}(\\s|$)`) });
+}
+
+/**
+ * The scroller of a list (its plain rows' or the virtualiser's): around a list of rows (the rows' box is the
+ * list), or inside a list that holds its whole scroll view.
+ */
+export function scrollerOf(list: Locator): Locator {
+  return list
+    .locator('xpath=ancestor::*[@data-virtuoso-scroller or @data-list-scroller][1]')
+    .or(list.locator('[data-virtuoso-scroller], [data-list-scroller]'));
+}
+
+/** The pull-to-refresh box a list lies in (its header is outside a list of rows), else the list itself. */
+export async function refresherOf(list: Locator): Promise<Locator> {
+  const around = list.locator(
+    'xpath=ancestor::*[contains(concat(" ", normalize-space(@class), " "), " smart-refresher ")][1]',
+  );
+  return (await around.count()) > 0 ? around : list;
+}
+
 /** Pulls a list down far enough to refresh it and waits until its header says a refresh has begun. */
 export async function pullToRefresh(list: Locator): Promise<void> {
   await pullDown(list, { distance: 320 });
-  await expect(list.getByRole('status').filter({ hasText: REFRESH_STATES })).toBeVisible();
+  const box = await refresherOf(list);
+  await expect(box.getByRole('status').filter({ hasText: REFRESH_STATES })).toBeVisible();
 }

@@ -14,6 +14,7 @@ interface Launcher {
   open(name: string, bundle?: Record<string, unknown>): Promise<unknown>;
   results: { name: string; value: unknown }[];
   navigator: { entries: readonly Entry[]; top?: Entry; getSnapshot(): { rendered: readonly Entry[] } };
+  settled(): Promise<void>;
 }
 type AppWindow = Window & { __app?: Launcher };
 
@@ -27,6 +28,14 @@ export function appAddress(platform?: Platform): string {
 /** Waits until the app has started far enough to open routes. */
 export async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as AppWindow).__app !== undefined);
+}
+
+/**
+ * Waits until the first screen is drawn and the work it put off is done (code for later interactions, the
+ * start-up requests): the journey then meets the app as a doctor does a few seconds in. Needs a running clock.
+ */
+export async function startUpSettled(page: Page): Promise<void> {
+  await page.evaluate(() => (window as AppWindow).__app!.settled());
 }
 
 /** Starts the app with whatever the profile holds (a fresh one: the login page) and waits until it is up. */

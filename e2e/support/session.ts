@@ -12,7 +12,7 @@ import {
   TOKEN,
 } from '../../src/core/prefs/keys';
 import type { Backend } from './backend';
-import { appAddress, appReady, type Platform } from './routes';
+import { appAddress, appReady, startUpSettled, type Platform } from './routes';
 
 /** A session issued by the back end's `/__dev/session`. */
 export interface DevSession {
@@ -44,7 +44,8 @@ export function storedPref(page: Page, key: string): Promise<string | null> {
 }
 
 /**
- * Leaves the preferences as a finished login does, then opens the app and waits for its route launcher.
+ * Leaves the preferences as a finished login does, then opens the app and waits for its route launcher and
+ * for its start-up to settle (`startUpSettled`).
  * The values are written before the app first starts (from a page of the same origin that is not the app),
  * so no start-up without a session runs first and nothing re-applies them on a later reload.
  */
@@ -79,6 +80,7 @@ export async function signIn(page: Page, backend: Backend, options: SignInOption
   );
   await page.goto(appAddress(options.platform));
   await appReady(page);
+  await startUpSettled(page);
   return s;
 }
 

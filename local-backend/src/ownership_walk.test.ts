@@ -5,10 +5,11 @@ import type { DeclaredRoute } from './http/route';
 import { idFieldsOf, parseOwns, undeclaredIdFields, withValueAt, type RequestParts } from './http/ownership';
 import { fieldsOf, s, typesOf } from './http/schema';
 
-// Walks every declared /bsp/ route: later areas join the walk by declaring their routes.
+// Walks every declared route that needs a session (the API's under /bsp/ and the account centre's under
+// /center/): later areas join the walk by declaring their routes.
 const srv = useTestServer();
 
-const bspRoutes = () => srv.app.backend.routes.filter((r) => r.url.startsWith('/bsp/') && r.session);
+const bspRoutes = () => srv.app.backend.routes.filter((r) => /^\/(bsp|center)\//.test(r.url) && r.session);
 
 function inject(route: DeclaredRoute, parts: RequestParts, token?: string) {
   let url = route.url;

@@ -7,6 +7,8 @@ import { buildServer } from '../src/server';
 import type { Area } from '../src/http/area';
 import type { BackendOptions } from '../src/http/context';
 import type { Db } from '../src/db/connection';
+import { signPolicy } from '../src/areas/objects/upload_checks';
+import { settings } from '../src/http/settings';
 
 /** The server itself, for a test that needs one outside test mode or two on one database. */
 export { buildServer };
@@ -90,4 +92,33 @@ export function useTestServer(opts: { listen?: boolean } = {}): TestServer {
   srv.session = async (body = {}) =>
     (await srv.app.inject({ method: 'POST', url: '/__dev/session', payload: body })).json();
   return srv;
+}
+
+/**
+ * Puts a file into the object store of a listening test server as the app's upload does (a form signed with
+ * the test secret) and gives its address.
+ */
+export async function storeObject(
+  baseUrl: string,
+  key: string,
+  bytes: Uint8Array<ArrayBuffer> = new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+): Promise<string> {
+  const name = key.split('/').pop()!;
+  const policy = Buffer.from(
+    '{"expiration": "2090-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}',
+  ).toString('base64');
+  const f = new FormData();
+  for (const [k, v] of Object.entries({
+    Filename: name,
+    key,
+    policy,
+    OSSAccessKeyId: settings.ossAccessKeyId,
+    success_action_status: '200',
+    signature: signPolicy(policy, settings.ossAccessKeySecret),
+  }))
+    f.append(k, v);
+  f.append('file', new Blob([bytes]), name);
+  const r = await fetch(`${baseUrl}/oss`, { method: 'POST', body: f });
+  if (r.status !== 200) throw new Error(`upload of ${key} answered ${r.status}`);
+  return `${baseUrl}/oss/${key}`;
 }

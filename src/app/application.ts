@@ -26,6 +26,7 @@ export class Application {
   static async init(startAction: () => void): Promise<void> {
     UiUtil.orientationPortraitUp().catch(logFailure('orientation'));
     UiUtil.androidTransparentStatusBar().catch(logFailure('status bar'));
+    UiUtil.lockPageZoomOnPhones();
     await ContextUtil.init();
     await ConnectivityUtil.init();
     await SpUtil.getInstance();

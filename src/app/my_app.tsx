@@ -40,11 +40,10 @@ export class MyApp {
     const user = UserProvider.instance;
     const sessionStarted = () => {
       this.setBuglyUserId();
-      // The socket and push wait until the first screen is drawn (at once after a login).
-      FirstScreen.then(() => {
-        void imClientLogin(false);
-        void this.initJPush();
-      });
+      // The socket and push wait until the first screen is drawn (at once after a login), each in a task of
+      // its own.
+      FirstScreen.then(() => void imClientLogin(false));
+      FirstScreen.then(() => void this.initJPush());
       EventBusUtil.listen(HospitalGroupChangedEvent, () => void imClientLogin(true));
     };
     if (user.isLogin) sessionStarted();

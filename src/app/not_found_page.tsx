@@ -4,7 +4,7 @@ import { Colors } from '../core/theme/theme';
 /** What a route name that no table defines opens. */
 export function NotFoundPage() {
   return (
-    <main
+    <div
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -16,6 +16,6 @@ export function NotFoundPage() {
       }}
     >
       {NOT_FOUND_TEXT}
-    </main>
+    </div>
   );
 }

@@ -13,6 +13,7 @@ import { configureRoutes as baseProfessionRoutes } from '../features/content/old
 import { configureRoutes as conversationRoutes } from '../features/messaging/conversation_routes';
 import { configureRoutes as olderConversationRoutes } from '../features/messaging/older/conversation_routes';
 import { healthDataCoreProfessionPages } from '../features/health_data/older/core_profession_pages';
+import { medicationCoreProfessionPages } from '../features/medication/older/core_profession_pages';
 import { configureRoutes as olderMessagingMainRoutes } from '../features/messaging/older/main_routes';
 import { configureRoutes as mineRoutes } from '../features/mine/mine_routes';
 import { configureRoutes as olderMineMainRoutes } from '../features/mine/older/main_routes';
@@ -63,7 +64,12 @@ export const ROUTE_TABLES: readonly RouteTable[] = [
   configureOlderBaseRoutes,
   olderConversationRoutes,
   // The older plan table; the features whose pages sit in it hand them in.
-  (router) => coreProfessionRoutes(router, { ...healthDataCoreProfessionPages, ...plansCoreProfessionPages }),
+  (router) =>
+    coreProfessionRoutes(router, {
+      ...healthDataCoreProfessionPages,
+      ...medicationCoreProfessionPages,
+      ...plansCoreProfessionPages,
+    }),
   baseProfessionRoutes,
 ];
 

@@ -5,7 +5,6 @@ import { SESSION_EXPIRED_TOAST } from '../core/net/net_config';
 import { BaseRouters } from '../core/nav/base_routers';
 import { SpUtilHelper } from '../core/prefs/sp_util_helper';
 import { ToastUtil } from '../core/util/older/toast_util';
-import { WxUtil } from '../platform/chat_platform/wx_util';
 import { HospitalProvider } from '../features/account/hospital_provider';
 import { SessionServices } from '../features/account/session_services';
 import { UserProvider } from '../features/account/user_provider';
@@ -52,8 +51,13 @@ export function configureImSocket(baseUrl: string, pingIntervalSec: number): voi
   applyImSocketConfig();
 }
 
-/** Chat-platform registration, started without waiting. */
+/**
+ * Chat-platform registration, started without waiting; it (and its code) follows the first screen, which
+ * does not need it.
+ */
 export async function startChatPlatformRegistration(): Promise<void> {
+  await new Promise<void>((resolve) => FirstScreen.then(resolve));
+  const { WxUtil } = await import('../platform/chat_platform/wx_util');
   await WxUtil.init();
 }
 

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Bundle } from '../core/nav/bundle';
 import { AppNavigator, type StackNavigator } from '../core/nav/navigator';
 import type { Router } from '../core/nav/route_matcher';
+import { FirstScreen } from '../core/util/first_screen';
 import {
   permissions,
   setPermissions,
@@ -23,6 +24,8 @@ export interface AppLauncher {
   /** Every page closed so far, with the value it was closed with. */
   results: { name: string; value: unknown }[];
   navigator: StackNavigator;
+  /** Resolves once the first screen is drawn and the work it deferred (code, start-up requests) is done. */
+  settled(): Promise<void>;
 }
 
 /** Permission answers a journey sets ("denied" for a refusal; null gives the kind back to the platform). */
@@ -71,5 +74,6 @@ export async function installTestingHooks(router: Router): Promise<void> {
     open: (name, bundleValues) => AppNavigator.push(name, { bundle: new Bundle(bundleValues) }),
     results,
     navigator: AppNavigator,
+    settled: () => FirstScreen.whenSettled(),
   };
 }

@@ -4,7 +4,7 @@ export const ERROR_VIEW_TEXT = '出了点问题，我们马上修复~';
 /** Shown in place of a page (or of the whole app) that failed to build. */
 export function ErrorView() {
   return (
-    <main
+    <div
       role="alert"
       style={{
         display: 'flex',
@@ -19,6 +19,6 @@ export function ErrorView() {
       }}
     >
       {ERROR_VIEW_TEXT}
-    </main>
+    </div>
   );
 }

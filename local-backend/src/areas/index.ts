@@ -19,6 +19,9 @@ import { crashArea } from './crash';
 import { objectsArea } from './objects';
 import { pagesArea } from './pages';
 import { mineArea } from './mine';
+import { remindersArea } from './reminders';
+import { quickRepliesArea } from './quick_replies';
+import { statisticsArea } from './statistics';
 
 export const AREAS: readonly Area[] = [
   limitsArea,
@@ -39,4 +42,7 @@ export const AREAS: readonly Area[] = [
   objectsArea,
   pagesArea,
   mineArea,
+  remindersArea,
+  quickRepliesArea,
+  statisticsArea,
 ];

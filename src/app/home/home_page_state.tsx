@@ -142,7 +142,9 @@ export class HomePageState extends CommPagerViewState<HomePageViewModel> {
     // The page may have gone (a logout) before the first screen was drawn.
     if (!this.mounted) return;
     const vm = this.viewModel;
-    if (isIOS() || isAndroid()) this.hooks.checkUpgrade();
+    // The update check and the account's bookkeeping wait for idle moments; the counts come first.
+    const whileShown = (task: () => unknown) => () => (this.mounted ? task() : undefined);
+    if (isIOS() || isAndroid()) FirstScreen.idle(whileShown(() => this.hooks.checkUpgrade()));
     this.setJPushAlias();
     const groupBefore = this.services.scope().groupId;
     const afterGroups = () => {
@@ -157,9 +159,9 @@ export class HomePageState extends CommPagerViewState<HomePageViewModel> {
       quietly('group counts')(e);
       afterGroups();
     });
-    void vm.queryUnreadCount();
-    void this.hooks.accountActive().catch(quietly('account activity'));
-    void this.hooks.queryZBToken().catch(quietly('bind token'));
+    FirstScreen.inTurn(whileShown(() => void vm.queryUnreadCount()));
+    FirstScreen.idle(whileShown(() => this.hooks.accountActive().catch(quietly('account activity'))));
+    FirstScreen.idle(whileShown(() => this.hooks.queryZBToken().catch(quietly('bind token'))));
   }
 
   private followEvents(): void {

@@ -103,8 +103,10 @@ function EntryView({
   };
   if (entry.kind === 'page') {
     const Page = entry.page ?? notFound;
+    // The page the doctor sees is the main content; the ones below it are hidden from assistive technology.
+    const main = !common['aria-hidden'];
     return (
-      <section className={[...classes, 'nav-page'].join(' ')} {...common}>
+      <section className={[...classes, 'nav-page'].join(' ')} role={main ? 'main' : undefined} {...common}>
         <RouteContext.Provider value={entry}>
           <EntryBoundary fallback={errorFallback} onError={onError}>
             <Suspense fallback={null}>

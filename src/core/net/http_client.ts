@@ -1,3 +1,4 @@
+import { yieldWhereScheduled } from '../util/first_screen';
 import { AxiosTransport, toDioException } from './http_transport';
 import {
   getDefBaseOptions,
@@ -67,6 +68,9 @@ export class HttpClient {
   }
 
   async send<D = unknown>(req: DioRequest): Promise<DioResponse<D>> {
+    // Each request is built and sent from a task of its own: a burst of them (the counts of every group after
+    // the first rows) does not hold the page in one long task.
+    await yieldWhereScheduled();
     try {
       for (const i of this.interceptors) await i.onRequest?.(req);
       const resp = await this.transport.send(req);

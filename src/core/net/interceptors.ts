@@ -1,3 +1,4 @@
+import { idleConsole } from '../log/idle_console';
 import { redactHeaders, redactText } from '../log/redact';
 import type { DioException, DioRequest, DioResponse, Interceptor } from './http_types';
 import { DioException as DioExceptionClass, DioExceptionType } from './http_types';
@@ -80,7 +81,7 @@ type LogFn = (line: string) => void;
 
 /** Prints the request line and headers, the reply headers and errors; never bodies, never secrets. */
 export class LogInterceptor implements Interceptor {
-  constructor(private readonly log: LogFn = (l) => console.log(l)) {}
+  constructor(private readonly log: LogFn = idleConsole()) {}
 
   private url(req: DioRequest): string {
     const q =

@@ -1,4 +1,4 @@
-import { isJsonMap, readFailure, requireObject, type JsonMap } from '../util/json_convert';
+import { isJsonMap, readFailure, requireElement, requireObject, type JsonMap } from '../util/json_convert';
 
 // Readers of a reply's `data`, for the data adapters of every repository; each takes the data alone, so it can
 // be handed to `Network` as the adapter itself. A throw makes the pipeline report the reply as unreadable
@@ -28,7 +28,7 @@ export const requireList = (data: unknown): unknown[] => list(data, 'data');
 
 /** A list of objects, each read by `reader`; a list or an element of another kind throws. */
 export function listOf<T>(data: unknown, reader: (m: JsonMap) => T, what = 'data'): T[] {
-  return list(data, what).map((e, i) => reader(requireObject(e, `${what}[${i}]`)));
+  return list(data, what).map((e, i) => reader(requireElement(e, what, i)));
 }
 
 /** A flag; anything else throws. */

@@ -6,9 +6,10 @@ import { ADD_TOKEN, DataParseInterceptors, HeadersInterceptors, NEED_PARSE } fro
 import { NetConfig, NetSession } from './net_config';
 
 const API = 'https://api.example.test/bsp/';
+const CENTER = 'https://center.example.test/center/';
 
 beforeEach(() => {
-  NetConfig.configure({ apiBaseUrl: API, olderApiBaseUrl: API });
+  NetConfig.configure({ apiBaseUrl: API, olderApiBaseUrl: API, healthTokenUrl: CENTER });
   NetSession.configure({ token: () => 'tok-1', onUnauthorized: () => {} });
 });
 
@@ -35,6 +36,29 @@ describe.each([
     const req = new HttpClient({ baseUrl }).buildRequest('GET', path, { extra });
     await make().onRequest(req);
     expect(req.headers.token).toBe(sent ? 'tok-1' : undefined);
+  });
+});
+
+describe('the older pipeline and the account centre', () => {
+  it.each([
+    ['a group statistic', CENTER, 'doc-group-static/topData?curDocGroupId=1011', true],
+    ['the account centre host outside its base path', CENTER, 'https://center.example.test/other/x', false],
+  ])('%s', (_what, baseUrl, path, sent) => {
+    const req = new HttpClient({ baseUrl }).buildRequest('GET', path);
+    new CustomInterceptors(() => {}).onRequest(req);
+    expect(req.headers.token).toBe(sent ? 'tok-1' : undefined);
+  });
+
+  it('sends no statistics request without a session; the newer pipeline sends no token there', () => {
+    const req = new HttpClient({ baseUrl: CENTER }).buildRequest('GET', 'doc-group-static/topData', {
+      extra: { [ADD_TOKEN]: true },
+    });
+    new HeadersInterceptors().onRequest(req);
+    expect(req.headers.token).toBeUndefined();
+    NetSession.configure({ token: () => '', onUnauthorized: () => {} });
+    expect(() => new CustomInterceptors(() => {}).onRequest(req)).toThrow(
+      expect.objectContaining({ message: '请先登录！' }),
+    );
   });
 });
 

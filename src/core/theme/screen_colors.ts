@@ -1,4 +1,4 @@
-import { argb, ThemeColors } from '../util/colors_util';
+import { argb, ColorsUtil, ThemeColors } from '../util/colors_util';
 
 // Colours that one screen or control alone uses, kept out of the shared palette so that the first screen does
 // not carry them; a colour that a second screen needs moves to ThemeColors and Colors.
@@ -31,4 +31,17 @@ export const ScreenColors = {
   /** The QR pictures' background and modules. */
   qrBackground: argb(0xfffafcff),
   qrModule: argb(0xff000000),
+  // The data centre: the tag cloud's colours (one tag alone, the fewest patients, the three drawn at random),
+  // the selected time button, the selected data-type button, the trend's area and line, the columns.
+  tagSingle: argb(0xfff44336),
+  tagFewest: argb(0xfffacc14),
+  tagCyan: argb(0xff41d9c7),
+  tagGreen: argb(0xff2fc25b),
+  tagPink: argb(0xffff56da),
+  chartTimeSelected: argb(ColorsUtil.hexColor(0x1890ff, { alpha: 0.8 })),
+  chartTypeSelected: argb(0xffeaf0fc),
+  chartArea: argb(ColorsUtil.hexColor(0x1890ff, { alpha: 0.2 })),
+  chartLine: argb(0xff339cff),
+  chartColumn: argb(0xff678df2),
+  chartCardShadow: argb(ThemeColors.lightGrey),
 } as const;

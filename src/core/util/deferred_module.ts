@@ -1,10 +1,10 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { FirstScreen } from './first_screen';
 
 /**
  * Code the first screen does without (antd-mobile's animated and gesture controls, imperative toasts): loaded
- * once the first screen is drawn, or at first use after. Until it is there, its users draw a stand-in of the
- * same layout.
+ * in an idle moment after the first screen is drawn (one module at a time), or at first use. Until it is
+ * there, its users draw a stand-in of the same layout.
  */
 export class DeferredModule<T> {
   private value: T | undefined;
@@ -33,12 +33,10 @@ export class DeferredModule<T> {
     ));
   }
 
-  /** Loads it once the first screen is drawn (at once when it is). */
+  /** Loads it in an idle moment after the first screen, when nothing else has asked for it by then. */
   loadAfterFirstScreen(): void {
     if (this.loading) return;
-    FirstScreen.then(
-      () => void this.load().catch((e: unknown) => console.log('deferred code not loaded', e)),
-    );
+    FirstScreen.idle(() => this.load().catch((e: unknown) => console.log('deferred code not loaded', e)));
   }
 
   /** Runs `run` with the module: at once when loaded, else once it is (in the order asked). */
@@ -55,9 +53,20 @@ export class DeferredModule<T> {
   readonly getSnapshot = (): T | undefined => this.value;
 }
 
-/** The module once loaded (undefined until then); asks for it once the first screen is drawn. */
+/**
+ * The module once loaded (undefined until then); asks for it once the first screen is drawn. Its arrival
+ * redraws the users as a transition, in slices that leave the page free to draw and answer in between.
+ */
 export function useDeferredModule<T>(m: DeferredModule<T>): T | undefined {
-  const value = useSyncExternalStore(m.subscribe, m.getSnapshot);
-  useEffect(() => m.loadAfterFirstScreen(), [m]);
+  // Through updater functions: a module's value may itself be a function (a component).
+  const [value, setValue] = useState(() => m.current);
+  useEffect(() => {
+    const update = () => startTransition(() => setValue(() => m.current));
+    const stop = m.subscribe(update);
+    // Loaded between this render and its effect.
+    if (m.current !== undefined) update();
+    m.loadAfterFirstScreen();
+    return () => void stop();
+  }, [m]);
   return value;
 }

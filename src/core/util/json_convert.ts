@@ -75,6 +75,12 @@ export function requireObject(v: unknown, what: string): JsonMap {
   return v;
 }
 
+/** Element `i` of the list `what` as a record; its name ("list[2]") is spelt only when it fails. */
+export function requireElement(v: unknown, what: string, i: number): JsonMap {
+  if (!isJsonMap(v)) throw readFailure(`${what}[${i}]`, 'an object', v);
+  return v;
+}
+
 const absent = (v: unknown): v is null | undefined => v === null || v === undefined;
 
 // The three rules on one value; `what` names it in a failure. The readers below, and the declared records

@@ -1,5 +1,5 @@
 import { orientation as defaultOrientation, type OrientationService } from '../../platform/orientation';
-import { isAndroid } from '../../platform/platform';
+import { isAndroid, isNative } from '../../platform/platform';
 import {
   statusBar as defaultStatusBar,
   type StatusBar,
@@ -25,6 +25,18 @@ export class UiUtil {
   /** The overlay style pages apply to their content: always the dark one. */
   static systemUiOverlayStyle(): SystemUiOverlayStyle {
     return DARK_OVERLAY_STYLE;
+  }
+
+  /**
+   * The phone packages show the app as a native screen, which does not pinch-zoom; in a browser the page
+   * keeps the zoom a reader may need.
+   */
+  static lockPageZoomOnPhones(doc: Document = document): void {
+    if (!isNative()) return;
+    const meta = doc.querySelector('meta[name="viewport"]');
+    const content = meta?.getAttribute('content') ?? '';
+    if (meta && !/user-scalable/.test(content))
+      meta.setAttribute('content', `${content}, maximum-scale=1.0, user-scalable=no`);
   }
 
   /** Portrait-up as the only orientation, then turn the screen to it. */

@@ -1,3 +1,4 @@
+import { yieldToPage } from '../../core/util/first_screen';
 import { CountDotEvent } from '../../core/events/app_events';
 import { EventBusUtil } from '../../core/events/event_bus_util';
 import type { GroupScope } from './group_scope';
@@ -111,7 +112,11 @@ export class GroupUnreadProvider implements IGroupUnreadProvider {
   async queryAllCountFromList(list: HospitalGroupData[], kind: UnreadKind): Promise<number[]> {
     this.clear(kind);
     const futures: Array<Promise<number>> = [];
-    for (const g of list) futures.push(...this._queryCount(g.hospitalId ?? 0, g.groupId ?? 0, kind));
+    for (const [i, g] of list.entries()) {
+      // Each group's requests from a task of their own: a doctor of many groups does not hold the page.
+      if (i > 0) await yieldToPage();
+      futures.push(...this._queryCount(g.hospitalId ?? 0, g.groupId ?? 0, kind));
+    }
     const counts = await Promise.all(futures);
     EventBusUtil.fire(new CountDotEvent());
     return counts;

@@ -74,8 +74,9 @@ export default function MessageTabPage({
       onTap={state.onTap}
       headerRight={buildTopRightAddButton(state.addPatient)}
     >
-      <div role="list" aria-label="会话列表" className={styles.list}>
+      <div className={styles.list}>
         {state.recyclerWidget({
+          label: '会话列表',
           itemBuilder: (row) => <MessageListItem row={row} onTap={state.openConversation} />,
           separatorBuilder: () => separator(),
           statusWidgetStyle: STATUS_STYLE,

@@ -48,8 +48,9 @@ export class PatientTabPageState extends CommRecyclerViewState<PatientListPageVi
 
   override onViewModelCreated(): void {
     super.onViewModelCreated();
-    // The filter's tags (and the requests' code) once the first rows are drawn: only the sheet shows them.
-    FirstScreen.then(() => void this.filterViewModel.queryTagList());
+    // The filter's tags (and the requests' code) in an idle moment after the first rows: only the sheet
+    // shows them.
+    FirstScreen.idle(() => this.filterViewModel.queryTagList());
     this.listen(HospitalGroupChangedEvent, () => this.onGroupChanged());
   }
 
@@ -169,8 +170,9 @@ export default function PatientTabPage({
       headerRight={buildTopRightAddButton(state.addPatient)}
       headerBelow={below}
     >
-      <div role="list" aria-label="患者列表" className={styles.list}>
+      <div className={styles.list}>
         {state.recyclerWidget({
+          label: '患者列表',
           itemBuilder: (p) => (
             <div role="listitem">
               <PatientRow patient={p} state={state} />

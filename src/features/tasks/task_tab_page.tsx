@@ -85,8 +85,9 @@ export default function TaskTabPage({ host, services }: HomeTabProps & { service
   });
   return (
     <HomeTabFrame host={host} title="任务" onTap={state.onTap} headerRight={bell} headerBelow={search}>
-      <div role="list" aria-label="待处理任务" className={styles.list}>
+      <div className={styles.list}>
         {state.recyclerWidget({
+          label: '待处理任务',
           itemBuilder: (task) => (
             <div role="listitem" className={styles.row}>
               <TaskItemWidget task={task} type={TaskType.unfinished} vm={vm} />

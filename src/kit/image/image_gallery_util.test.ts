@@ -104,6 +104,17 @@ describe('selectImage', () => {
     expect(paths).toHaveLength(1);
   });
 
+  it('in the browser keeps the photos picked before ahead of the new ones, within the maximum', async () => {
+    const picker = new WebPhotoPicker();
+    const before = [picker.add(file('a.png')), picker.add(file('b.png'))];
+    const picking = picker.pickImages({ maxImages: 3, enableCamera: true, selectedAssets: before });
+    const input = document.querySelector<HTMLInputElement>('input[data-photo-picker]')!;
+    expect(input.multiple).toBe(false);
+    Object.defineProperty(input, 'files', { value: [file('c.png'), file('d.png')] });
+    input.dispatchEvent(new Event('change'));
+    expect((await picking).map((a) => a.name)).toEqual(['a.png', 'b.png', 'c.png']);
+  });
+
   it('keeps a picked name from reaching beyond its own folder', async () => {
     const picker = new WebPhotoPicker();
     const asset = picker.add(file('../../tmp/evil.png'));

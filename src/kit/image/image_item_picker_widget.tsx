@@ -133,6 +133,7 @@ export function ImageTile({
   ) : (
     <span
       role="button"
+      tabIndex={0}
       aria-label="添加图片"
       style={{
         display: 'flex',

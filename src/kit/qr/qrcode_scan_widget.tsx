@@ -6,13 +6,17 @@ export interface QrcodeScanWidgetProps {
   onScan: (text: string) => void;
   /** Older page: every code is passed on while the page lives. */
   continuous?: boolean;
+  /** The camera cannot be used (none there, or its permission refused). */
+  onUnavailable?: () => void;
 }
 
 /** The camera view: back camera, every format, no frame or shade over the picture. */
-export function QrcodeScanWidget({ onScan, continuous = false }: QrcodeScanWidgetProps) {
+export function QrcodeScanWidget({ onScan, continuous = false, onUnavailable }: QrcodeScanWidgetProps) {
   const video = useRef<HTMLVideoElement>(null);
   const onScanRef = useRef(onScan);
   onScanRef.current = onScan;
+  const onUnavailableRef = useRef(onUnavailable);
+  onUnavailableRef.current = onUnavailable;
 
   useEffect(() => {
     const el = video.current;
@@ -21,6 +25,10 @@ export function QrcodeScanWidget({ onScan, continuous = false }: QrcodeScanWidge
     let disposed = false;
     // Set before the camera stops, so codes still reported meanwhile are dropped.
     let scanned = false;
+    const unavailable = (message: string) => {
+      console.log(`camera: ${message}`);
+      if (!disposed) onUnavailableRef.current?.();
+    };
     void qrScanner()
       .startCamera(
         el,
@@ -32,14 +40,14 @@ export function QrcodeScanWidget({ onScan, continuous = false }: QrcodeScanWidge
           controller?.stop();
           onScanRef.current(text);
         },
-        { facing: 'environment', onError: (m) => console.log(`camera: ${m}`) },
+        { facing: 'environment', onError: unavailable },
       )
       .then(
         (c) => {
           if (disposed) c.dispose();
           else controller = c;
         },
-        (e: unknown) => console.log(`camera: ${e instanceof Error ? e.message : String(e)}`),
+        (e: unknown) => unavailable(e instanceof Error ? e.message : String(e)),
       );
     return () => {
       disposed = true;

@@ -6,12 +6,16 @@ import { Colors, FontSizes } from '../../core/theme/theme';
 
 export const TORCH_ON_TEXT = '轻触照亮';
 export const TORCH_OFF_TEXT = '轻触关闭';
+export const NO_CAMERA_TEXT = '无法使用相机';
+export const NO_CAMERA_ALBUM_TEXT = '从相册选择二维码';
 
 export interface ScanLayoutProps {
   scanner: ReactNode;
   caption: string;
   onBack: () => void;
   onGallery: () => void;
+  /** No camera picture will come: the page says so and offers the album instead. */
+  cameraUnavailable?: boolean;
 }
 
 const plain = {
@@ -26,11 +30,44 @@ const plain = {
  * The scan pages' stack: camera, back control, torch control, caption and gallery button. The torch
  * control flips its label only; the camera's torch is not switched.
  */
-export function ScanLayout({ scanner, caption, onBack, onGallery }: ScanLayoutProps) {
+export function ScanLayout({ scanner, caption, onBack, onGallery, cameraUnavailable }: ScanLayoutProps) {
   const [torch, setTorch] = useState(false);
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: Colors.black }}>
       {scanner}
+      {cameraUnavailable && (
+        <div
+          role="alert"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: '38%',
+            transform: 'translateY(-50%)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: du(30),
+            color: Colors.white,
+            fontSize: FontSizes.normal,
+          }}
+        >
+          {NO_CAMERA_TEXT}
+          <button
+            type="button"
+            onClick={onGallery}
+            style={{
+              ...plain,
+              padding: `${du(16)} ${du(40)}`,
+              border: `1px solid ${Colors.white}`,
+              borderRadius: du(40),
+              fontSize: FontSizes.body,
+            }}
+          >
+            {NO_CAMERA_ALBUM_TEXT}
+          </button>
+        </div>
+      )}
       <button
         type="button"
         aria-label="返回"

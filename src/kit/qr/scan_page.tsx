@@ -16,10 +16,18 @@ export default function ScanPage() {
     logic.attach();
     return () => logic.dispose();
   }, [logic]);
+  const [noCamera, setNoCamera] = useState(false);
   return (
     <ScanLayout
       caption="添加患者"
-      scanner={<QrcodeScanWidget continuous onScan={(t) => void logic._dealQRCodeData(t)} />}
+      cameraUnavailable={noCamera}
+      scanner={
+        <QrcodeScanWidget
+          continuous
+          onScan={(t) => void logic._dealQRCodeData(t)}
+          onUnavailable={() => setNoCamera(true)}
+        />
+      }
       onBack={() => void AppNavigator.close(key)}
       onGallery={() =>
         void pickAndDecode(true).then((text) => {

@@ -134,6 +134,7 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
         <div
           ref={valueLineRef}
           role="button"
+          tabIndex={0}
           aria-label="输入数值"
           style={{ gridArea: '1 / 1', display: 'flex', alignItems: 'baseline', cursor: 'text' }}
           onClick={() => state.enterEditMode()}

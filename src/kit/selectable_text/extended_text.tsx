@@ -63,9 +63,6 @@ function SpanPieces({
           e.stopPropagation();
           s.onTap?.();
         }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') s.onTap?.();
-        }}
       >
         {parts}
       </span>

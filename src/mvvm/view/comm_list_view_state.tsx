@@ -98,6 +98,8 @@ export interface RecyclerWidgetOptions<T> {
   listBuilder?: () => ReactNode;
   separatorBuilder?: (index: number) => ReactNode;
   statusWidgetStyle?: StatusWidgetStyle;
+  /** The list's accessible name (its rows are list items). */
+  label?: string;
 }
 
 type ItemOf<VM> = VM extends BaseRecyclerViewModel<any, infer T> ? T : never;
@@ -118,6 +120,7 @@ export abstract class CommRecyclerViewState<
     listBuilder,
     separatorBuilder,
     statusWidgetStyle,
+    label,
   }: RecyclerWidgetOptions<ItemOf<VM>> = {}): ReactNode {
     this.autoDisposeViewModel = true;
     const rc = this.refreshController;
@@ -134,6 +137,7 @@ export abstract class CommRecyclerViewState<
           itemBuilder={itemBuilder}
           separatorBuilder={separatorBuilder}
           scrollController={this.scrollController}
+          label={label}
         />
       );
     };

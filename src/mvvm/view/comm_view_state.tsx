@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { BaseContentViewModel } from '../base_content_view_model';
 import type { BaseRequestViewModel } from '../base_request_view_model';
 import type { BaseViewModel } from '../base_view_model';
@@ -94,8 +94,12 @@ function PagerView({
 }) {
   useListenable(controller);
   const current = controller.value;
-  const [built] = useState(() => new Set<number>());
-  built.add(current);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
+  // A page shown for the first time is drawn as a transition, in slices: the tap that chose it is answered
+  // (the tab bar marks the tab) before the page's first drawing, which would hold the page in one long task.
+  useEffect(() => {
+    if (!built.has(current)) startTransition(() => setBuilt((b) => new Set(b).add(current)));
+  }, [built, current]);
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {children.map((page, i) =>

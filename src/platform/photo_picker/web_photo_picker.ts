@@ -21,12 +21,18 @@ export class WebPhotoPicker implements PhotoPicker {
   private readonly pending = new Map<string, File>();
   private readonly resolved = new Map<string, string>();
 
+  /**
+   * A file input cannot show what was picked before: the photos given as selected stay picked, ahead of the
+   * new ones, and count towards the maximum (as a photo library's picker keeps them ticked).
+   */
   pickImages(opts: PickOptions): Promise<PickedAsset[]> {
+    const kept = (opts.selectedAssets ?? []).filter((a) => this.pending.has(a.id) || this.resolved.has(a.id));
+    const room = Math.max(0, opts.maxImages - kept.length);
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
-      input.multiple = opts.maxImages > 1;
+      input.multiple = room > 1;
       input.style.display = 'none';
       input.setAttribute('data-photo-picker', '');
       let done = false;
@@ -36,10 +42,10 @@ export class WebPhotoPicker implements PhotoPicker {
       };
       input.addEventListener('change', () => {
         if (done) return;
-        const files = [...(input.files ?? [])].slice(0, Math.max(0, opts.maxImages));
+        const files = [...(input.files ?? [])].slice(0, room);
         finish();
         if (files.length === 0) return reject(new PickerCancelledException());
-        resolve(files.map((f) => this.add(f)));
+        resolve([...kept, ...files.map((f) => this.add(f))]);
       });
       input.addEventListener('cancel', () => {
         if (done) return;

@@ -50,6 +50,8 @@ export function MyAppBar({
     if (onBack) onBack();
     else void AppNavigator.maybePop();
   };
+  // A page without a title (yet) has no heading: an empty one says nothing.
+  const Title = shownTitle ? 'h1' : 'div';
   return (
     <header
       style={{
@@ -78,7 +80,7 @@ export function MyAppBar({
         >
           <Icon icon={0xe89b} size={du(34)} />
         </button>
-        <h1
+        <Title
           style={{
             ...titleStyle,
             margin: '0 auto',
@@ -91,7 +93,7 @@ export function MyAppBar({
           }}
         >
           {shownTitle ?? ''}
-        </h1>
+        </Title>
         {rightWidget !== undefined && (
           <div
             style={{

@@ -17,9 +17,6 @@ export function RoundCheckBox({ value, onChanged, label }: RoundCheckBoxProps) {
       aria-label={label}
       tabIndex={0}
       onClick={() => onChanged?.(!value)}
-      onKeyDown={(e) => {
-        if (e.key === ' ' || e.key === 'Enter') onChanged?.(!value);
-      }}
       style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       <Icon

@@ -163,10 +163,12 @@ export function customRadiusImageView(url: string | null | undefined, width: num
   );
 }
 
+// The dividers are drawing only: a list holds nothing but its items.
+
 /** A list divider with 15 of space left and right. */
 export function Divider() {
   return (
-    <div role="separator" style={{ height: '1px', padding: `0 ${du(15)}`, boxSizing: 'border-box' }}>
+    <div style={{ height: '1px', padding: `0 ${du(15)}`, boxSizing: 'border-box' }}>
       <div style={{ height: '1px', background: argb(ThemeColors.dividerColor) }} />
     </div>
   );
@@ -175,7 +177,7 @@ export function Divider() {
 /** A list separator: like the divider, but white under its side spaces. */
 export function Separator() {
   return (
-    <div role="separator" style={{ background: Colors.surface, padding: `0 ${du(15)}` }}>
+    <div style={{ background: Colors.surface, padding: `0 ${du(15)}` }}>
       <div style={{ height: '1px', background: argb(ThemeColors.dividerColor) }} />
     </div>
   );

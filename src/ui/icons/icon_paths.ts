@@ -32,6 +32,13 @@ export const ICON_PATHS: Record<number, IconPart[]> = {
       kind: 'fill',
     },
   ],
+  // a row's actions (three dots, upright)
+  0xe8b7: [
+    {
+      d: 'M12 4a1.6 1.6 0 1 0 0 3.2a1.6 1.6 0 1 0 0-3.2zM12 10.4a1.6 1.6 0 1 0 0 3.2a1.6 1.6 0 1 0 0-3.2zM12 16.8a1.6 1.6 0 1 0 0 3.2a1.6 1.6 0 1 0 0-3.2z',
+      kind: 'fill',
+    },
+  ],
   // plus sign
   0xe8b2: [{ d: 'M12 4.5v15M4.5 12h15', kind: 'stroke' }],
   // plus in a circle (the chat's tool-panel key)

@@ -246,7 +246,12 @@ function FooterBody({
     case LoadFooterStatus.failed:
       // Trying again retries the same page.
       body = (
-        <span role="button" onClick={retry} style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+        <span
+          role="button"
+          tabIndex={0}
+          onClick={retry}
+          style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}
+        >
           <Icon icon={REFRESH_ICON_PATHS.error} size={18} />
           {RefreshTexts.loadFailed}
         </span>

@@ -1,5 +1,6 @@
-import { forwardRef, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { forwardRef, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { VirtuosoHandle } from 'react-virtuoso';
+import { DeferredModule, useDeferredModule } from '../../core/util/deferred_module';
 import { FirstScreen } from '../../core/util/first_screen';
 import { ListRowsDrawnContext, LoadMoreFooter } from './smart_refresher';
 
@@ -27,7 +28,12 @@ export class ScrollController {
   }
 
   scrollToIndex(index: number, align: 'start' | 'center' | 'end' = 'start'): void {
-    this.handle?.scrollToIndex({ index, align });
+    if (this.handle) {
+      this.handle.scrollToIndex({ index, align });
+      return;
+    }
+    const row = this.element?.querySelector(`[data-list-index="${index}"]`);
+    row?.scrollIntoView({ block: align });
   }
 }
 
@@ -42,16 +48,110 @@ export interface VirtualListProps<T> {
   /** Adds the pull-up footer of the surrounding SmartRefresher. */
   withFooter?: boolean;
   className?: string;
+  /**
+   * The list's accessible name: the box that holds the rows is then the list (the rows are its list items),
+   * so the scroller, the refresh header and the load-more footer stay outside it.
+   */
+  label?: string;
 }
 
-const Scroller = forwardRef<HTMLDivElement, React.HTMLAttributes<HTMLDivElement>>(
-  function Scroller(props, ref) {
-    return <div {...props} ref={ref} style={{ ...props.style, overscrollBehaviorY: 'contain' }} />;
-  },
-);
+/** What a list hands its parts: the accessible name of the rows' box. */
+export interface ListContext {
+  label?: string;
+}
+type PartProps = React.HTMLAttributes<HTMLDivElement> & { context?: ListContext };
 
-/** A virtualised list that fills its box; only the rows in view are in the page. */
-export function VirtualList<T>({
+const Scroller = forwardRef<HTMLDivElement, PartProps>(function Scroller({ context: _c, ...props }, ref) {
+  return <div {...props} ref={ref} style={{ ...props.style, overscrollBehaviorY: 'contain' }} />;
+});
+
+/** Virtuoso's box of rows, the list itself when the context names it. */
+export const ListRowBox = forwardRef<HTMLDivElement, PartProps>(function ListRowBox(
+  { context, ...props },
+  ref,
+) {
+  const label = context?.label;
+  return <div {...props} ref={ref} role={label ? 'list' : undefined} aria-label={label} />;
+});
+
+// The virtualiser (react-virtuoso) is code the first screen does without: a list of a page or so draws its
+// rows plainly, and one that grows past that (the next page has come) hands over to the virtualiser where the
+// doctor has scrolled to. A list is handed over once; it never goes back to plain rows.
+const virtuoso = new DeferredModule(() => import('react-virtuoso'));
+
+/** The most rows a list draws without the virtualiser. */
+export const PLAIN_ROWS = 30;
+/** A plain list's first drawing holds a phone's screenful of rows; the rest follow as a transition. */
+const FIRST_DRAWN_ROWS = 12;
+
+/** A list that fills its box; past `PLAIN_ROWS` it is virtualised (only the rows in view are in the page). */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const mod = useDeferredModule(virtuoso);
+  const long = props.items.length > PLAIN_ROWS;
+  const handedOver = useRef(false);
+  const plainScroller = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    // A long list wants the virtualiser now, not in an idle moment.
+    if (long && !mod) virtuoso.with(() => undefined);
+  }, [long, mod]);
+  if (mod && (long || handedOver.current)) {
+    const startTop = handedOver.current ? 0 : (plainScroller.current?.scrollTop ?? 0);
+    handedOver.current = true;
+    return <Virtualised {...props} mod={mod} startTop={startTop} />;
+  }
+  return <PlainList {...props} scrollerRef={plainScroller} />;
+}
+
+function PlainList<T>({
+  items,
+  itemBuilder,
+  separatorBuilder,
+  scrollController,
+  withFooter = true,
+  className,
+  label,
+  scrollerRef,
+}: VirtualListProps<T> & { scrollerRef: { current: HTMLElement | null } }) {
+  const context = useMemo<ListContext>(() => ({ label }), [label]);
+  const [limit, setLimit] = useState(FIRST_DRAWN_ROWS);
+  const complete = items.length <= limit;
+  useEffect(() => {
+    // The first rows of the first screen: start-up work that waited for them may begin.
+    if (items.length > 0) FirstScreen.drawn();
+    if (!complete) startTransition(() => setLimit(Infinity));
+  }, [items.length, complete]);
+  const shown = complete ? items : items.slice(0, limit);
+  return (
+    <ListRowsDrawnContext.Provider value={complete}>
+      <Scroller
+        className={className}
+        data-list-scroller=""
+        style={{ height: '100%', overflowY: 'auto' }}
+        ref={(el) => {
+          scrollerRef.current = el;
+          if (!scrollController) return;
+          scrollController.handle = null;
+          scrollController.element = el;
+        }}
+      >
+        <ListRowBox context={context}>
+          {shown.map((item, index) => (
+            <div key={index} data-list-index={index}>
+              {itemBuilder(item, index)}
+              {separatorBuilder && index < items.length - 1 ? separatorBuilder(index) : null}
+            </div>
+          ))}
+        </ListRowBox>
+        {/* Below the first screenful the footer would ask for the next page before this one is drawn. */}
+        {withFooter && complete ? <LoadMoreFooter /> : null}
+      </Scroller>
+    </ListRowsDrawnContext.Provider>
+  );
+}
+
+function Virtualised<T>({
+  mod,
+  startTop,
   items,
   itemBuilder,
   separatorBuilder,
@@ -59,7 +159,11 @@ export function VirtualList<T>({
   initialItemCount,
   withFooter = true,
   className,
-}: VirtualListProps<T>) {
+  label,
+}: VirtualListProps<T> & { mod: typeof import('react-virtuoso'); startTop: number }) {
+  const { Virtuoso } = mod;
+  // Taking over from the plain rows: start where the doctor had scrolled to.
+  const [initialTop] = useState(startTop);
   const last = useRef(items.length - 1);
   last.current = items.length - 1;
   // How many items the list had when it last drew its rows: a page that has arrived but is not drawn yet
@@ -71,6 +175,7 @@ export function VirtualList<T>({
   // The footer joins once the first rows are drawn: drawn before them it would be pushed down (a layout shift).
   const footer = withFooter && (items.length === 0 || drawnCount > 0) ? LoadMoreFooter : undefined;
   const scroller = useRef<HTMLElement | null>(null);
+  const context = useMemo<ListContext>(() => ({ label }), [label]);
   // Drawn: the rows reach the list's last item or fill the view (rows below the view then push the footer out).
   const drawn = (lastDrawnIndex: number | undefined) => {
     const el = scroller.current;
@@ -84,6 +189,7 @@ export function VirtualList<T>({
         style={{ height: '100%' }}
         data={items as T[]}
         initialItemCount={initialItemCount}
+        initialScrollTop={initialTop > 0 ? initialTop : undefined}
         ref={(h) => {
           if (scrollController) scrollController.handle = h;
         }}
@@ -98,7 +204,8 @@ export function VirtualList<T>({
           FirstScreen.drawn();
         }}
         totalListHeightChanged={() => drawn(undefined)}
-        components={{ Scroller, Footer: footer }}
+        context={context}
+        components={{ Scroller, List: ListRowBox, Footer: footer }}
         itemContent={(index, item) => (
           <>
             {itemBuilder(item, index)}

@@ -13,7 +13,7 @@ function Planned({ title }: { title: string }) {
   const ids = Object.entries(route.params).filter(([k]) => isIdName(k));
   return (
     <PageScaffold title={title}>
-      <main
+      <div
         style={{
           padding: Spacing.lg,
           color: Colors.textSecondary,
@@ -32,7 +32,7 @@ function Planned({ title }: { title: string }) {
             {k}: {v[0] ?? ''}
           </span>
         ))}
-      </main>
+      </div>
     </PageScaffold>
   );
 }

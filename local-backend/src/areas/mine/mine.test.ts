@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { eq } from 'drizzle-orm';
-import { useTestServer } from '../../../test/helpers';
-import { signPolicy } from '../objects/upload_checks';
-import { settings } from '../../http/settings';
+import { storeObject, useTestServer } from '../../../test/helpers';
 import { doctors } from '../organisation/schema';
 import { isResidentId } from './profile_rules';
 
@@ -18,24 +16,7 @@ const post = async (url: string, payload: unknown, token: string) =>
   ).json();
 
 const KEY = 'img/2024-06-01/a1b2/avatar.jpg';
-async function uploadAvatar(key = KEY) {
-  const policy = Buffer.from(
-    '{"expiration": "2090-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}',
-  ).toString('base64');
-  const f = new FormData();
-  for (const [k, v] of Object.entries({
-    Filename: 'avatar.jpg',
-    key,
-    policy,
-    OSSAccessKeyId: settings.ossAccessKeyId,
-    success_action_status: '200',
-    signature: signPolicy(policy, settings.ossAccessKeySecret),
-  }))
-    f.append(k, v);
-  f.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])]), 'avatar.jpg');
-  expect((await fetch(`${srv.url}/oss`, { method: 'POST', body: f })).status).toBe(200);
-  return `${srv.url}/oss/${key}`;
-}
+const uploadAvatar = (key = KEY) => storeObject(srv.url, key, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]));
 
 const UPDATE = '/bsp/doctor/profile/updateMyDoctorInfo';
 const base = {

@@ -1,37 +1,17 @@
 // The mine tab: the current group's counters and the doctor's own profile. Every request is the session
 // doctor's own; a profile names no doctor at all.
-import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../../http/context';
 import { formatCst } from '../../db/seed_clock';
 import { fail, ok } from '../../http/envelope';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
-import { contentTypeOf } from '../objects/upload_checks';
+import { contentTypeOf, storeKeyOf } from '../objects/upload_checks';
 import { objectByKey } from '../objects/data';
 import { doctorById, unreadOf, updateDoctor } from '../organisation/data';
 import { countPatients } from '../patients/data';
 import { openTaskCount } from '../tasks/data';
 import { isResidentId, nameProblem, NAME_MAX, PROFILE_MAX } from './profile_rules';
 import { myProfile } from './replies';
-
-/** Whether `url` is this store's address of the object `key` (what an upload of the app answers). */
-function isStoreAddress(url: string, key: string, req: FastifyRequest): boolean {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
-  if (u.host !== req.host) return false;
-  let path: string;
-  try {
-    path = decodeURI(u.pathname);
-  } catch {
-    return false;
-  }
-  return path === `/oss/${key}` && u.search === '' && u.hash === '';
-}
 
 export function mineRoutes(route: RouteApp, _ctx: BackendContext) {
   route(
@@ -87,7 +67,7 @@ export function mineRoutes(route: RouteApp, _ctx: BackendContext) {
       if (key || url) {
         // Only a picture of this store is taken: a local path or another server's address never is.
         const stored = key ? await objectByKey(db, key) : undefined;
-        if (!key || !url || !stored || !contentTypeOf(key) || !isStoreAddress(url, key, req))
+        if (!key || !url || !stored || !contentTypeOf(key) || storeKeyOf(url, req.host) !== key)
           return fail('头像地址无效');
         avatar.avatarUrl = url;
         avatar.avatarObjectName = key;

@@ -17,6 +17,26 @@ export function contentTypeOf(key: string): string | undefined {
   return IMAGE_TYPES[key.slice(dot + 1).toLowerCase()];
 }
 
+/**
+ * The key of this store's object that `url` addresses on `host` (what an upload of the app answers:
+ * "http(s)://<host>/oss/<key>", no query, no fragment), or undefined for any other address.
+ */
+export function storeKeyOf(url: string, host: string): string | undefined {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return undefined;
+  }
+  if ((u.protocol !== 'http:' && u.protocol !== 'https:') || u.host !== host) return undefined;
+  if (u.search !== '' || u.hash !== '' || !u.pathname.startsWith('/oss/')) return undefined;
+  try {
+    return decodeURI(u.pathname.slice('/oss/'.length));
+  } catch {
+    return undefined;
+  }
+}
+
 export class OssError extends Error {
   constructor(
     readonly status: number,

@@ -3,6 +3,7 @@ import {
   and,
   asc,
   count,
+  countDistinct,
   desc,
   eq,
   gte,
@@ -499,6 +500,30 @@ export async function countInGroup(db: Db, groupId: number, ids: readonly number
     .select({ n: count() })
     .from(patientGroups)
     .where(and(eq(patientGroups.groupId, groupId), inArray(patientGroups.patientId, distinct)));
+  return rows[0].n;
+}
+
+/** How many of the ids are patients of the hospital in one of the doctor's groups. */
+export async function countDoctorsPatients(
+  db: Db,
+  doctorId: number,
+  hospitalId: number,
+  ids: readonly number[],
+): Promise<number> {
+  const distinct = [...new Set(ids)];
+  if (distinct.length === 0) return 0;
+  const rows = await db
+    .select({ n: countDistinct(patients.id) })
+    .from(patients)
+    .innerJoin(patientGroups, eq(patientGroups.patientId, patients.id))
+    .innerJoin(memberships, eq(memberships.groupId, patientGroups.groupId))
+    .where(
+      and(
+        inArray(patients.id, distinct),
+        eq(patients.hospitalId, hospitalId),
+        eq(memberships.doctorId, doctorId),
+      ),
+    );
   return rows[0].n;
 }
 

@@ -6,6 +6,7 @@ import type { OwnershipChecks } from '../../http/ownership';
 import { MAX_ID } from '../../http/schema';
 import { belongsToHospital, foreignHospitalAndGroup, membershipsOf } from '../organisation/data';
 import {
+  countDoctorsPatients,
   countInGroup,
   doctorsTagRelation,
   groupPatientSamples,
@@ -32,6 +33,11 @@ declare module '../../http/ownership' {
     tagList: true;
     /** A list of patient ids, every one a patient of the group the request names (itself checked as `group`). */
     groupPatients: true;
+    /**
+     * A list of patient ids, every one a patient of the hospital the request names (itself checked as
+     * `hospital`) in one of the doctor's groups: a send that names no group.
+     */
+    doctorPatients: true;
     /** A patient of the hospital the request names beside it, in any group (one the doctor may take in). */
     hospitalPatient: true;
     /** A responsible-doctor link of the patient named beside it, to the doctor its list entry names. */
@@ -80,6 +86,19 @@ export const patientsOwnership: OwnershipChecks = {
       if (ids.some((n) => n === undefined || n > MAX_ID)) return fail('患者参数错误', 400);
       const distinct = new Set(ids as number[]);
       return (await countInGroup(db, groupId, [...distinct])) === distinct.size
+        ? undefined
+        : fail('患者不存在', 404);
+    },
+    samples: (db, doctorId) => groupPatientSamples(db, doctorId),
+  },
+  doctorPatients: {
+    async check({ db, doctorId, id, named }) {
+      const hospitalId = named.hospital === undefined ? undefined : int(named.hospital);
+      if (!Array.isArray(id) || hospitalId === undefined) return fail('患者参数错误', 400);
+      const ids = id.map(int);
+      if (ids.some((n) => n === undefined || n > MAX_ID)) return fail('患者参数错误', 400);
+      const distinct = new Set(ids as number[]);
+      return (await countDoctorsPatients(db, doctorId, hospitalId, [...distinct])) === distinct.size
         ? undefined
         : fail('患者不存在', 404);
     },

@@ -106,7 +106,7 @@ export default function LoginPage() {
   });
 
   return (
-    <main
+    <div
       style={{
         height: '100%',
         background: Colors.surface,
@@ -147,6 +147,6 @@ export default function LoginPage() {
           </div>
         );
       })}
-    </main>
+    </div>
   );
 }

@@ -1,5 +1,12 @@
 import { defineRoute, type None } from '../../../core/nav/app_route';
 
+// The older content library's routes; their values travel as text in the query (records as JSON text).
+
+/** The work-hospital list (query: the doctor, and "task" or "message" for the counts shown); closes with true once switched. */
+export const WORK_HOSPITAL_LIST = defineRoute<{ doctorId: string; fromType?: string }, None, boolean>(
+  '/workHospitalList',
+);
+
 /** The education material the library sent to the patient: "title", "id", "url", "fileUrl", "type", "sourceType". */
 export type KnowledgePick = Record<string, unknown>;
 
@@ -29,5 +36,16 @@ export const DOCTOR_REMIND_BANK_PAGE = defineRoute<
   None,
   [number, string, string]
 >('/doctorRemindBankPage');
+/**
+ * The template editor. Query (as text): "true" to edit, the template's id and its JSON text, the hospital of a
+ * new template. Closes with true once everything it sent was accepted; nothing when left by back.
+ */
+export const DOCTOR_REMIND_DETAIL_PAGE = defineRoute<
+  { isEdit?: string; id?: string; content?: string; hospitalId?: string },
+  None,
+  boolean
+>('/doctorRemindDetailPage');
+/** One template's text (query: its id). */
+export const DOCTOR_ADVICE_DISPLAY_PAGE = defineRoute<{ id?: string }>('/doctorAdviceDisplayPage');
 /** No query. Closes with the chosen reply's text ("" when none was chosen), or nothing when left by back. */
 export const QUICK_REPLY_PAGE = defineRoute<None, None, string>('/quickReplyPage');

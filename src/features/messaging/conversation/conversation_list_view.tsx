@@ -8,6 +8,7 @@ import { du, duPx } from '../../../core/util/units';
 import { useListenable } from '../../../core/notifier/use_listenable';
 import { headImage } from '../../../ui/header/basic_ui_widget';
 import { RefreshTexts } from '../../../ui/list/smart_refresher';
+import { ListRowBox, type ListContext as RowsContext } from '../../../ui/list/virtual_list';
 import type { RefresherController } from '../../../mvvm/widget/refresher_controller';
 import { safeImageUrl } from './safe_image_url';
 import { PATIENT_DETAIL } from '../../patients/older/patient_route_names';
@@ -228,6 +229,7 @@ export function MessageItemView({
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <span
           role="button"
+          tabIndex={0}
           aria-label="患者资料"
           onClick={() => openPatient(msg, conversation)}
           style={{ cursor: 'pointer', flex: 'none', lineHeight: 0 }}
@@ -301,7 +303,10 @@ export function MessageItemView({
   );
 }
 
-interface ListContext {
+/** The chat's accessible name; its messages are the list's items. */
+const CHAT_LIST_LABEL = '聊天记录';
+
+interface ListContext extends RowsContext {
   loadingOlder: boolean;
   olderFailed: boolean;
   retryOlder: () => void;
@@ -312,6 +317,7 @@ function OlderHeader({ context }: { context?: ListContext }) {
     return (
       <div
         role="button"
+        tabIndex={0}
         onClick={context.retryOlder}
         style={{ textAlign: 'center', padding: du(20), fontSize: FontSizes.caption, color: Colors.textHint }}
       >
@@ -407,6 +413,7 @@ export function ConversationListView({ vm, controller, refresher, onScroll }: Co
 
   const pull = usePullAtNewestEnd(controller, refresher);
   const context: ListContext = {
+    label: CHAT_LIST_LABEL,
     loadingOlder: older.loading,
     olderFailed: older.failed,
     retryOlder: loadOlder,
@@ -430,7 +437,7 @@ export function ConversationListView({ vm, controller, refresher, onScroll }: Co
           initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
           computeItemKey={(_i, m) => identityOf(m)}
           context={context}
-          components={{ Header: OlderHeader }}
+          components={{ Header: OlderHeader, List: ListRowBox }}
           startReached={loadOlder}
           followOutput={false}
           onScroll={onScroll}

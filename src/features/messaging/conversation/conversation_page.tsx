@@ -131,8 +131,6 @@ export default function ConversationPage() {
           }
         />
         <div
-          role="list"
-          aria-label="聊天记录"
           style={{ flex: 1, minHeight: 0, position: 'relative' }}
           onPointerDown={() => {
             if (state.inputController._popDownFun) state.inputController.popDown();

@@ -63,74 +63,76 @@ export function MessageListItem({
   const name = row.patientInfo?.userName ?? '';
   const badge = countBadgeText(row.unreadCount);
   return (
-    <div
-      role="listitem"
-      aria-label={name}
-      onClick={() => onTap(row)}
-      style={{
-        height: du(144),
-        background: Colors.surface,
-        display: 'flex',
-        alignItems: 'center',
-        paddingLeft: Spacing.page,
-        boxSizing: 'border-box',
-        cursor: 'pointer',
-      }}
-    >
-      <RowAvatar vip={row.vipStatus === 1} />
-      <span style={{ width: du(24), flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span
-            data-field="name"
-            style={{ ...oneLine, maxWidth: du(190), fontSize: FontSizes.item, color: Colors.text }}
-          >
-            {name}
-          </span>
-          <span style={{ flex: 1 }} />
-          <span
-            data-field="time"
-            style={{
-              width: du(150),
-              flex: 'none',
-              textAlign: 'right',
-              paddingRight: Spacing.page,
-              fontSize: FontSizes.caption,
-              color: argb(ThemeColors.greyTimeColor),
-            }}
-          >
-            {MyDateUtils.getMessageTimeFormat(new Date(row.createTime ?? 0))}
-          </span>
-        </div>
-        <span style={{ height: du(4) }} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span
-            data-field="preview"
-            style={{
-              ...oneLine,
-              width: du(480),
-              maxWidth: '100%',
-              fontSize: FontSizes.body,
-              color: Colors.textHint,
-            }}
-          >
-            {MessageUtil.previewOf(row.messageType, row.messageBody)}
-          </span>
-          <span style={{ flex: 1 }} />
-          {badge !== null && (
-            <Badge
-              badgeContent={
-                <span style={{ color: Colors.white, fontSize: FontSizes.caption, lineHeight: 1.2 }}>
-                  {badge}
-                </span>
-              }
-              contentText={badge}
-              label={`${badge}条未读`}
-              borderRadius={du(18)}
-              padding={{ left: du(10), right: du(10), top: du(3), bottom: du(3) }}
-            />
-          )}
-          <span style={{ width: Spacing.page, flex: 'none' }} />
+    <div role="listitem" aria-label={name}>
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={() => onTap(row)}
+        style={{
+          height: du(144),
+          background: Colors.surface,
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: Spacing.page,
+          boxSizing: 'border-box',
+          cursor: 'pointer',
+        }}
+      >
+        <RowAvatar vip={row.vipStatus === 1} />
+        <span style={{ width: du(24), flex: 'none' }} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span
+              data-field="name"
+              style={{ ...oneLine, maxWidth: du(190), fontSize: FontSizes.item, color: Colors.text }}
+            >
+              {name}
+            </span>
+            <span style={{ flex: 1 }} />
+            <span
+              data-field="time"
+              style={{
+                width: du(150),
+                flex: 'none',
+                textAlign: 'right',
+                paddingRight: Spacing.page,
+                fontSize: FontSizes.caption,
+                color: argb(ThemeColors.greyTimeColor),
+              }}
+            >
+              {MyDateUtils.getMessageTimeFormat(new Date(row.createTime ?? 0))}
+            </span>
+          </div>
+          <span style={{ height: du(4) }} />
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span
+              data-field="preview"
+              style={{
+                ...oneLine,
+                width: du(480),
+                maxWidth: '100%',
+                fontSize: FontSizes.body,
+                color: Colors.textHint,
+              }}
+            >
+              {MessageUtil.previewOf(row.messageType, row.messageBody)}
+            </span>
+            <span style={{ flex: 1 }} />
+            {badge !== null && (
+              <Badge
+                badgeContent={
+                  <span style={{ color: Colors.white, fontSize: FontSizes.caption, lineHeight: 1.2 }}>
+                    {badge}
+                  </span>
+                }
+                contentText={badge}
+                label={`${badge}条未读`}
+                borderRadius={du(18)}
+                padding={{ left: du(10), right: du(10), top: du(3), bottom: du(3) }}
+              />
+            )}
+            <span style={{ width: Spacing.page, flex: 'none' }} />
+          </div>
         </div>
       </div>
     </div>

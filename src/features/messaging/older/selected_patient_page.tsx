@@ -34,12 +34,9 @@ export default function SelectedPatientPage() {
   useListenable(state);
   return (
     <PageScaffold title={SELECTED_PATIENTS_TITLE} scroll={false}>
-      <div
-        role="list"
-        aria-label="已选择的患者"
-        style={{ flex: 1, minHeight: 0, background: Colors.pageBackground }}
-      >
+      <div style={{ flex: 1, minHeight: 0, background: Colors.pageBackground }}>
         <VirtualList
+          label="已选择的患者"
           items={state.patients}
           withFooter={false}
           itemBuilder={(p, i) => (

@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { Colors, FontSizes } from '../../../core/theme/theme';
 import { argb, ThemeColors } from '../../../core/util/colors_util';
-import { PhoneUtil } from '../../../core/util/scan_util';
 import { StringUtils } from '../../../core/util/string_utils';
 import { du } from '../../../core/util/units';
 import { newerCustomImageView } from '../../../ui/header/basic_ui_widget';
@@ -101,14 +100,17 @@ export function CallablePatientRow({
               {CALL_TEXT}
             </span>
           ),
-          onClick: () => void PhoneUtil.makePhoneCall(patient.mobilePhone),
+          // The dialling code comes with the first call: the first screen does without it.
+          onClick: () =>
+            void import('../../../core/util/scan_util').then(({ PhoneUtil }) =>
+              PhoneUtil.makePhoneCall(patient.mobilePhone),
+            ),
         },
       ]}
     >
       <div
         role="button"
         tabIndex={0}
-        aria-label={name}
         onClick={onTap}
         style={{
           display: 'flex',

@@ -134,7 +134,6 @@ export function patientCard(vm: PatientDetailViewModel): ReactNode {
         <span
           role="button"
           tabIndex={0}
-          aria-label="拨打电话"
           onClick={() => void dialPatient(p)}
           style={{
             display: 'inline-flex',
@@ -146,7 +145,7 @@ export function patientCard(vm: PatientDetailViewModel): ReactNode {
           }}
         >
           {cardPhone(p.mobilePhone)}
-          <Icon icon={59566} size={du(30)} color={Colors.action} />
+          <Icon icon={59566} size={du(30)} color={Colors.action} label="拨打电话" />
         </span>
         {id !== null && (
           <span

@@ -26,8 +26,9 @@ export function FinishedTaskListPage({ services }: { services?: TaskListServices
   return (
     <div onPointerDown={blurOnBackgroundTap} style={{ height: '100%' }}>
       <PageScaffold title="已处理" scroll={false}>
-        <div role="list" aria-label="已处理任务" style={{ flex: 1, minHeight: 0 }}>
+        <div style={{ flex: 1, minHeight: 0 }}>
           {state.recyclerWidget({
+            label: '已处理任务',
             itemBuilder: (task) => (
               <div role="listitem" style={{ paddingBottom: du(4) }}>
                 <TaskItemWidget task={task} type={TaskType.finished} vm={vm} />

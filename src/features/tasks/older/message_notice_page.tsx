@@ -122,7 +122,7 @@ export interface MessageNoticePageProps {
 export function MessageNoticePage({ model }: MessageNoticePageProps) {
   return (
     <PageScaffold title="消息通知" scroll={false}>
-      <div role="list" aria-label="消息通知" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <ProviderWidget
           model={model}
           autoDispose
@@ -142,9 +142,11 @@ export function MessageNoticePage({ model }: MessageNoticePageProps) {
                   onLoading={() => void m.loadMore()}
                 >
                   <RefresherScrollView>
-                    {m.list.map((n, i) => (
-                      <NoticeItem key={n.id ?? `n${i}`} notice={n} />
-                    ))}
+                    <div role="list" aria-label="消息通知">
+                      {m.list.map((n, i) => (
+                        <NoticeItem key={n.id ?? `n${i}`} notice={n} />
+                      ))}
+                    </div>
                     <div style={{ height: Spacing.lg }} />
                   </RefresherScrollView>
                 </SmartRefresher>

@@ -215,91 +215,101 @@ function valueColor(warnResult: number | null): string {
 function HealthCard({ record, state }: { record: PatientHealthDataModel; state: PatientDetailPageState }) {
   const name = record.groupName ?? '';
   const values = record.healthSolutionInputDataVOList;
+  // The card opens the records; its upload button lies beside that target, not inside it.
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={name}
-      onClick={() => state.openHealthRecords(name)}
-      style={{
-        width: du(260),
-        height: du(198),
-        flex: 'none',
-        boxSizing: 'border-box',
-        padding: du(20),
-        background: Colors.surface,
-        borderRadius: du(16),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: du(10),
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: du(8), minWidth: 0 }}>
-        <Icon icon={TemplateHelper.iconSelect(name)} size={du(32)} color={Colors.action} />
-        <span
-          style={{
-            fontWeight: 700,
-            fontSize: du(28),
-            color: Colors.text,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {name}
+    <div style={{ position: 'relative', flex: 'none' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={() => state.openHealthRecords(name)}
+        style={{
+          width: du(260),
+          height: du(198),
+          boxSizing: 'border-box',
+          padding: du(20),
+          background: Colors.surface,
+          borderRadius: du(16),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: du(10),
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: du(8), minWidth: 0 }}>
+          <Icon icon={TemplateHelper.iconSelect(name)} size={du(32)} color={Colors.action} />
+          <span
+            style={{
+              fontWeight: 700,
+              fontSize: du(28),
+              color: Colors.text,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {name}
+          </span>
+        </div>
+        <span style={{ color: Colors.textHint, fontSize: du(22), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          {(record.uploadTime ?? '').replace(/-/g, '/')}
         </span>
-      </div>
-      <span style={{ color: Colors.textHint, fontSize: du(22), whiteSpace: 'nowrap', overflow: 'hidden' }}>
-        {(record.uploadTime ?? '').replace(/-/g, '/')}
-      </span>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: du(10), minWidth: 0 }}>
-        <span
-          data-values
+        <div
           style={{
-            flex: 1,
-            minWidth: 0,
-            fontWeight: 700,
-            fontSize: du(32),
-            color: Colors.text,
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            fontFamily: 'DIN-Bold, "DIN Alternate", sans-serif',
-          }}
-        >
-          {TemplateHelper.isImageType(name)
-            ? `${values.length}张`
-            : values.map((v, i) => (
-                <span key={i}>
-                  {i > 0 && '/'}
-                  <span style={{ color: valueColor(v?.warnResult ?? null) }}>{v?.value ?? ''}</span>
-                </span>
-              ))}
-        </span>
-        <button
-          type="button"
-          aria-label={`上传${name}`}
-          onClick={(e) => {
-            e.stopPropagation();
-            state.uploadHealthData(record);
-          }}
-          style={{
-            width: du(56),
+            marginTop: 'auto',
             height: du(56),
-            borderRadius: '50%',
-            border: 'none',
-            background: Colors.surface,
-            boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
+            paddingRight: du(66),
             display: 'flex',
             alignItems: 'center',
-            justifyContent: 'center',
-            flex: 'none',
-            cursor: 'pointer',
+            minWidth: 0,
           }}
         >
-          <Icon icon={59570} size={du(28)} color={Colors.action} />
-        </button>
+          <span
+            data-values
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontWeight: 700,
+              fontSize: du(32),
+              color: Colors.text,
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+              fontFamily: 'DIN-Bold, "DIN Alternate", sans-serif',
+            }}
+          >
+            {TemplateHelper.isImageType(name)
+              ? `${values.length}张`
+              : values.map((v, i) => (
+                  <span key={i}>
+                    {i > 0 && '/'}
+                    <span style={{ color: valueColor(v?.warnResult ?? null) }}>{v?.value ?? ''}</span>
+                  </span>
+                ))}
+          </span>
+        </div>
       </div>
+      <button
+        type="button"
+        aria-label={`上传${name}`}
+        onClick={() => state.uploadHealthData(record)}
+        style={{
+          position: 'absolute',
+          right: du(20),
+          bottom: du(20),
+          width: du(56),
+          height: du(56),
+          borderRadius: '50%',
+          border: 'none',
+          background: Colors.surface,
+          boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+          cursor: 'pointer',
+        }}
+      >
+        <Icon icon={59570} size={du(28)} color={Colors.action} />
+      </button>
     </div>
   );
 }
@@ -486,7 +496,7 @@ function PatientDetail({ params }: { params: Record<string, string[]> }) {
           </h1>
         </div>
       </header>
-      <main style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div
           aria-hidden
           style={{
@@ -502,7 +512,7 @@ function PatientDetail({ params }: { params: Record<string, string[]> }) {
         <div style={{ position: 'relative' }}>
           <Content state={state} />
         </div>
-      </main>
+      </div>
       <footer
         style={{
           height: du(120),

@@ -144,11 +144,7 @@ export function OlderPatientList({
   row: (p: PatientModel, index: number) => ReactNode;
 }) {
   return (
-    <div
-      role="list"
-      aria-label="患者列表"
-      style={{ flex: 1, minHeight: 0, background: Colors.pageBackground }}
-    >
+    <div style={{ flex: 1, minHeight: 0, background: Colors.pageBackground }}>
       <ViewStateWidget
         viewState={vm.viewState}
         model={vm}
@@ -162,6 +158,7 @@ export function OlderPatientList({
             onLoading={() => void vm.loadMore()}
           >
             <VirtualList
+              label="患者列表"
               key={vm.listGeneration}
               items={[...vm.list]}
               itemBuilder={(p, i) => <div role="listitem">{row(p, i)}</div>}

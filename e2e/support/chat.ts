@@ -1,0 +1,42 @@
+import { expect, type Page } from '@playwright/test';
+import type { Backend } from './backend';
+import { openRoute } from './routes';
+
+/** A seeded chat as the back end's test control lists it. */
+export interface ChatSession {
+  sessionCode: string;
+  patientId: number;
+  patientName: string;
+  patientMobile: string;
+  hospitalId: number;
+  sessionType: number;
+  unread: number;
+}
+
+/** A group's sessions in list order, with the demo doctor's unread counts. */
+export const chatSessions = (backend: Backend, groupId: number) =>
+  backend.dev<ChatSession[]>(`chat/sessions?groupId=${groupId}`);
+
+/** A session of the group without unread messages (past the first few, which the seed keeps busy). */
+export async function quietSession(backend: Backend, groupId = 1011): Promise<ChatSession> {
+  return (await chatSessions(backend, groupId)).find((s, i) => i > 3 && s.unread === 0)!;
+}
+
+export const chatList = (page: Page) => page.getByRole('list', { name: '聊天记录' });
+
+/** Opens the chat of a seeded session the way a conversation row does, and waits for its messages. */
+export async function openChat(page: Page, s: ChatSession, unreadSize = 0): Promise<void> {
+  await openRoute(page, '/conversationPage', {
+    conversation: {
+      patientId: s.patientId,
+      sessionCode: s.sessionCode,
+      patientName: s.patientName,
+      sessionType: s.sessionType,
+      hospitalId: String(s.hospitalId),
+      mobile: s.patientMobile,
+    },
+    unreadSize,
+  });
+  await expect(page.getByRole('heading', { name: s.patientName })).toBeVisible();
+  await expect(chatList(page).getByRole('listitem').first()).toBeVisible();
+}
