@@ -32,7 +32,7 @@ export const ICON_PATHS: Record<number, IconPart[]> = {
       kind: 'fill',
     },
   ],
-  // a row's actions (three dots, upright)
+  // a row's actions (three dots, upright; the plan rows' more button too)
   0xe8b7: [
     {
       d: 'M12 4a1.6 1.6 0 1 0 0 3.2a1.6 1.6 0 1 0 0-3.2zM12 10.4a1.6 1.6 0 1 0 0 3.2a1.6 1.6 0 1 0 0-3.2zM12 16.8a1.6 1.6 0 1 0 0 3.2a1.6 1.6 0 1 0 0-3.2z',
@@ -141,13 +141,6 @@ Object.assign(ICON_PATHS, {
   0xe873: [
     { d: 'M6 3h9l4 4v14H6z', kind: 'stroke' },
     { d: 'M9 11h7M9 15h7M9 7h4', kind: 'stroke' },
-  ],
-  // more button of a plan row (three dots)
-  0xe8b7: [
-    {
-      d: 'M5 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3zM12 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3zM19 11a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3z',
-      kind: 'fill',
-    },
   ],
   // arrow of a select row
   0xe885: [{ d: 'M8.5 3.5 17 12l-8.5 8.5', kind: 'stroke' }],
