@@ -5,6 +5,7 @@ import {
   loadMore,
   openHomeTab,
   openPage,
+  patientRow,
   signIn,
   test,
   toast,
@@ -222,10 +223,7 @@ test.describe('the editor’s controls', () => {
 
 test.describe('a patient’s follow-up plans', () => {
   async function openLiuYang(page: Page) {
-    await page
-      .getByRole('list', { name: '患者列表' })
-      .getByRole('button', { name: '刘洋', exact: true })
-      .click();
+    await patientRow(page.getByRole('list', { name: '患者列表' }), '刘洋').click();
     await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
     return page.getByRole('region', { name: '疾病照护' });
   }
