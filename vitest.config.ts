@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// As long as a test that starts back-end processes may take (PROCESS_TEST_TIMEOUT_MS of
+// local-backend/test/processes.ts): a start on a busy machine takes many times its quiet seconds.
+const PROCESS_TEST_TIMEOUT_MS = 300_000;
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -12,8 +16,12 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
           setupFiles: ['test/setup_app.ts'],
-          // the app's pipeline tests talk to one local back end; the back end's own tests start theirs
+          // the app's pipeline tests talk to local back ends of their own, started by this set-up's hub
           globalSetup: ['test/global_setup.ts'],
+          // a file's back end starts in seconds, many times that when every core is busy; a component test
+          // that takes 1 s on a quiet machine can take ten
+          hookTimeout: PROCESS_TEST_TIMEOUT_MS,
+          testTimeout: 30_000,
         },
       },
       {
@@ -23,15 +31,17 @@ export default defineConfig({
           include: ['local-backend/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['test/backend_setup.ts'],
-          // a server starts in about a second, more on a busy machine; the walks over every route grow with
-          // each area
-          hookTimeout: 30_000,
-          testTimeout: 30_000,
+          setupFiles: ['test/backend_processes.ts'],
+          // a server starts in about a second, ten times that and more when every core is busy; a test may
+          // start two processes one after the other; the walks over every route grow with each area
+          hookTimeout: PROCESS_TEST_TIMEOUT_MS,
+          testTimeout: PROCESS_TEST_TIMEOUT_MS,
         },
       },
       {
         extends: true,
-        test: { name: 'tools', include: ['eslint/**/*.test.ts'], environment: 'node' },
+        // the lint rule's tests run ESLint itself, which takes seconds on a busy machine
+        test: { name: 'tools', include: ['eslint/**/*.test.ts'], environment: 'node', testTimeout: 60_000 },
       },
     ],
   },

@@ -6,6 +6,7 @@ import {
   homeTab,
   openApp,
   runClockUntil,
+  settled,
   stopClock,
   startUpSettled,
   storedPref as stored,
@@ -77,6 +78,8 @@ test('a fresh profile is asked for consent on the login page; refusing keeps ask
   await page.clock.resume();
   const dialog = page.getByRole('dialog', { name: '服务协议和隐私政策' });
   await expect(dialog).toBeVisible();
+  // Tapped once it has come in: a tap while it moves lands beside its button on a busy machine.
+  await settled(dialog);
 
   await dialog.getByRole('button', { name: '不同意' }).click();
   await expect(toast(page)).toHaveText('不同意将无法使用该应用！！');
@@ -224,8 +227,14 @@ test('an expired session returns to the login page, wiping the session but keepi
   await startUpSettled(page);
 
   await backend.dev('expire', { token });
-  await homeTab(page, '任务').click();
-  await expect(page.getByRole('button', { name: /手机号登录/ })).toBeVisible();
+  // The app's next request meets the ended session: the tasks tab's load when the doctor taps it, or one
+  // of the home page's own first requests while they are still going, whose answer may bring the login
+  // page before the tap can land (the tap then fails on a tab that is gone).
+  const login = page.getByRole('button', { name: /手机号登录/ });
+  await homeTab(page, '任务')
+    .click()
+    .catch(() => expect(login).toBeVisible());
+  await expect(login).toBeVisible();
   await expect(page.getByRole('tablist', { name: '首页' })).toBeHidden();
   expect(await stored(page, 'TOKEN')).toBeNull();
   expect(await stored(page, 'current_doctor_group_id')).toBeNull();

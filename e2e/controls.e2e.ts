@@ -92,6 +92,12 @@ test.describe('sheets', () => {
 });
 
 test.describe('pickers', () => {
+  // The pickers start from today: the page's clock stands still on New Year's Eve, a minute before the year
+  // turns, so what they offer does not depend on the day (or the minute) the journey runs.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2025, 11, 31, 23, 59, 30));
+  });
+
   test('the upload-time picker starts now and offers only the last year', async ({ page, backend }) => {
     await openSignedIn(page, backend, 'sheets_pickers');
     await page.getByRole('button', { name: '上传时间', exact: true }).click();
@@ -99,14 +105,10 @@ test.describe('pickers', () => {
       .locator('.adm-picker-view-column')
       .first()
       .locator('.adm-picker-view-column-item');
-    const thisYear = await page.evaluate(() => new Date().getFullYear());
-    await expect(years).toHaveText([`${thisYear - 1}年`, `${thisYear}年`]);
+    await expect(years).toHaveText(['2024年', '2025年']);
     await expect(sheet(page).getByText('上传时间')).toBeVisible();
-    const before = await page.evaluate(() => Date.now());
     await sheet(page).getByText('完成').click();
-    const shown = (await results(page).locator('li').last().textContent())!.replace('上传时间:', '');
-    const at = new Date(shown.replace(' ', 'T')).getTime();
-    expect(Math.abs(at - before)).toBeLessThan(2 * 60_000);
+    await expect(results(page).locator('li').last()).toHaveText('上传时间:2025-12-31 23:59');
 
     await page.getByRole('button', { name: '旧上传时间' }).click();
     await sheet(page).getByText('取消').click();
@@ -121,11 +123,7 @@ test.describe('pickers', () => {
     await page.getByRole('button', { name: '日期' }).click();
     await expect(sheet(page).getByText('选择时间')).toBeVisible();
     await sheet(page).getByText('确定').click();
-    const today = await page.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    });
-    await expect(results(page).getByText(`日期:${today}|3`)).toBeVisible();
+    await expect(results(page).getByText('日期:2025-12-31|3')).toBeVisible();
 
     await page.getByRole('button', { name: '性别' }).click();
     await tapWheelItem(page, '女');

@@ -107,7 +107,9 @@ test.describe('conversation page', () => {
     await expect(newest).toContainText('你好');
     await expect(newest).toContainText('未读');
     await expect(newest).toContainText('张明');
-    expect((await storedOf(backend, s.sessionCode, 1))[0].messageBody).toEqual({ content: '  你好 ' });
+    await expect
+      .poll(async () => (await storedOf(backend, s.sessionCode, 1))[0]?.messageBody)
+      .toEqual({ content: '  你好 ' });
     await expect(newest).toBeInViewport();
 
     await page.getByRole('button', { name: '更多功能' }).click();

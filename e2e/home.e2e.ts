@@ -177,18 +177,29 @@ test.describe('home page', () => {
   });
 
   // Ending the app stops every timer by counting their ids down to 0, which a controlled clock's ids (from
-  // 10^12) make endless: this one runs on the real clock.
+  // 10^12) make endless (`page.clock` fakes the timers whatever it is asked): this one keeps the real timers
+  // and holds only the page's Date.now still, moving it on itself, so the second between two backs is the
+  // page's and not the machine's.
   test('back twice within a second ends the app; the window starts at the latest back', async ({
     page,
     backend,
   }) => {
+    type HeldNow = Window & { __heldNow?: number };
+    await page.addInitScript(() => {
+      const real = Date.now.bind(Date);
+      Date.now = () => (window as HeldNow).__heldNow ?? real();
+    });
+    const holdNow = (at: number) => page.evaluate((t) => void ((window as HeldNow).__heldNow = t), at);
+    const start = new Date(2025, 5, 1, 9, 0, 0).getTime();
     await signIn(page, backend, NO_GROUP);
+    await holdNow(start);
     await expect(tab(page, '患者')).toBeVisible();
     const hint = toast(page);
     await page.goBack();
     await expect(hint).toHaveText('再点一次退出程序！');
     // Gone after its 3 s, the hint shows that back is long past its window.
-    await expect(hint).toHaveCount(0, { timeout: 6_000 });
+    await expect(hint).toHaveCount(0);
+    await holdNow(start + 5_000);
     await page.goBack();
     await expect(hint).toHaveText('再点一次退出程序！');
     await expect(tab(page, '患者')).toBeVisible();

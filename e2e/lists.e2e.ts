@@ -33,9 +33,12 @@ const row = (page: Page, n: number) => page.getByText(`随访记录 ${n}`, { exa
 const refreshHeader = (page: Page) => list(page).getByRole('status');
 
 test('the first load shows the spinner, then the first page of the list', async ({ page, backend }) => {
-  await backend.dev('fault', { path: LIST_PATH, delayMs: 800, times: 1 });
+  const firstPage = await backend.hold(LIST_PATH);
   await openSignedIn(page, backend, 'lists');
+  await firstPage.arrived();
   await expect(page.getByLabel('加载中...')).toBeVisible();
+  await expect(row(page, 1)).toHaveCount(0);
+  await firstPage.release();
   await expect(row(page, 1)).toBeVisible();
   await expect(page.getByLabel('加载中...')).toBeHidden();
   expect(await pagesAsked(backend)).toEqual([1]);
@@ -44,9 +47,11 @@ test('the first load shows the spinner, then the first page of the list', async 
 test('pulling the list down refreshes it from page 1', async ({ page, backend }) => {
   await openSignedIn(page, backend, 'lists');
   await expect(row(page, 1)).toBeVisible();
-  await backend.dev('fault', { path: LIST_PATH, delayMs: 700, times: 1 });
+  const refresh = await backend.hold(LIST_PATH);
   await pullToRefresh(list(page));
+  await refresh.arrived();
   await expect(page.getByText('刷新中')).toBeVisible();
+  await refresh.release();
   await expect(page.getByText('刷新完成')).toBeVisible();
   await expect(row(page, 1)).toBeVisible();
   expect(await pagesAsked(backend)).toEqual([1, 1]);

@@ -138,7 +138,9 @@ test.describe('messages tab', () => {
     // Reading the chat zeroed its count; coming back reloads the first page in place, without the badge.
     await expect(row(page, withUnread.patientName)).toBeVisible();
     await expect(row(page, withUnread.patientName).getByRole('status')).toHaveCount(0);
-    expect((await listRequests(backend)).map((r) => r.body?.current).slice(before)).toContain(1);
+    await expect
+      .poll(async () => (await listRequests(backend)).map((r) => r.body?.current).slice(before))
+      .toContain(1);
 
     await page.getByRole('button', { name: '添加' }).click();
     await expect(page.getByRole('heading', { name: '添加患者' })).toBeVisible();

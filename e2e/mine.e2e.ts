@@ -112,12 +112,13 @@ test.describe('mine tab', () => {
     await signIn(page, backend);
     await openMine(page);
     await expect(counters(page).getByRole('button')).toHaveText(counterTexts(27, 120, 48));
-    // The next reload of group 1011 answers late; the doctor switches group meanwhile.
-    await backend.dev('fault', { path: STATISTICS, times: 1, delayMs: 1500 });
+    // The next reload of group 1011 is held at the back end; the doctor switches group meanwhile.
+    const reload = await backend.hold(STATISTICS);
     const late = page.waitForResponse(
       (r) => r.url().includes(STATISTICS) && r.request().postDataJSON()?.groupId === 1011,
     );
     await pullCounters(page);
+    await reload.arrived();
     await page.getByRole('region', { name: '我的' }).getByText('切换团队').click();
     const overlay = page.getByRole('dialog', { name: '切换团队' });
     await overlay.getByRole('button', { name: /高血压管理组/ }).click();
@@ -125,7 +126,8 @@ test.describe('mine tab', () => {
     await expect
       .poll(async () => (await logged(backend, STATISTICS)).map((r) => r.body?.groupId).slice(-2))
       .toEqual([1011, 1012]);
-    // The late reply for the group left behind has arrived and must not be drawn.
+    // The late reply for the group left behind arrives now and must not be drawn.
+    await reload.release();
     await late;
     await nextFrame(page, 3);
     await expect(counters(page).getByRole('button')).toHaveText(counterTexts(1, 2, 36));
@@ -270,14 +272,12 @@ test.describe('institutions', () => {
     const main = (name: string) => page.getByRole('switch', { name: `${name}设置为主机构` });
     await expect(main('禾络第一人民医院')).toHaveAttribute('aria-checked', 'true');
     await expect(main('江南中医院')).toHaveAttribute('aria-checked', 'false');
-    await backend.dev('fault', {
-      path: 'getCooperationHospitalListByDoctorProfileId',
-      times: 1,
-      delayMs: 800,
-    });
+    const reload = await backend.hold('getCooperationHospitalListByDoctorProfileId');
     await main('江南中医院').click();
+    await reload.arrived();
     // Until the reloaded list is there, no second switch can be sent.
     await expect(main('滨江康复医院')).toBeDisabled();
+    await reload.release();
     await expect(main('江南中医院')).toHaveAttribute('aria-checked', 'true');
     await expect(main('禾络第一人民医院')).toHaveAttribute('aria-checked', 'false');
     await expect(main('滨江康复医院')).toBeEnabled();

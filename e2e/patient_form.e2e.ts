@@ -97,9 +97,11 @@ test.describe('adding a patient', () => {
     await openAddForm(page, backend);
     await field(page, '姓名').fill('周晴');
     await field(page, '电话').fill('13712340000');
-    // A slow add keeps the first save on its way while the second tap lands.
-    await backend.dev('fault', { path: 'addBaseHospitalPatient', delayMs: 600, times: 1 });
+    // The first save is held on its way while the second tap lands.
+    const add = await backend.hold('addBaseHospitalPatient');
     await page.getByRole('button', { name: '保存', exact: true }).dblclick();
+    await add.arrived();
+    await add.release();
     await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
     expect(await bodies(backend, ADD)).toHaveLength(1);
     expect(await bodies(backend, CHARGE)).toHaveLength(1);

@@ -90,6 +90,7 @@ test.describe('QR scan pages', () => {
     await signIn(page, backend);
     await openHarness(page, 'qr');
     await page.getByRole('button', { name: '旧版扫码' }).click();
+    // The page's caption, not the harness's "扫码添加患者" below it.
     await expect(page.getByText('添加患者', { exact: true })).toBeVisible();
     await pickPicture(page, await QRCode.toBuffer('20240001', { width: 240 }));
     await expect(page.getByText('核销成功')).toBeVisible();

@@ -103,9 +103,11 @@ test.describe('tasks tab', () => {
   }) => {
     await openTasksTab(page, backend);
     await expect(cardOf(page, '周杰')).toBeVisible();
-    await backend.dev('fault', { path: PROCESS_PATH, delayMs: 800, times: 1 });
+    const processing = await backend.hold(PROCESS_PATH);
     await finishCard(page, '黄丽');
+    await processing.arrived();
     await expect(page.getByText('加载中...')).toBeVisible();
+    await processing.release();
     await expect(toast(page)).toHaveText('已完成！');
     await expect(cardOf(page, '黄丽')).toHaveCount(0);
     await expect(cardOf(page, '周杰')).toBeVisible();

@@ -1,5 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import type { ChildProcess } from 'node:child_process';
+import { expect } from '@playwright/test';
+import { freePort, spawnBackend, startedOrKilled, stopProcess } from '../../local-backend/test/processes';
 
 /** Talks to the local back end's test controls. */
 export class Backend {
@@ -25,6 +26,27 @@ export class Backend {
     return this.dev('reset', {});
   }
 
+  /**
+   * Holds the next request whose path matches `path` (a fault pattern) at the back end until `release()`,
+   * so a journey sees what the app shows while it waits, for as long as it needs. `arrived()` waits until
+   * the request is there.
+   */
+  async hold(path: string, { method }: { method?: string } = {}): Promise<HeldRequest> {
+    const rule = await this.dev<{ id: number }>('fault', { path, hold: true, times: 1, method });
+    return {
+      arrived: () =>
+        expect
+          .poll(
+            async () => (await this.dev<RequestRecord[]>('requests')).some((r) => r.faultId === rule.id),
+            {
+              message: `a request for ${path} reached the back end`,
+            },
+          )
+          .toBe(true),
+      release: async () => void (await this.dev('fault/release', { id: rule.id })),
+    };
+  }
+
   /** The requests the back end has logged whose path contains `path`, oldest first. */
   requests<T = RequestRecord>(path: string): Promise<T[]> {
     return this.dev<T[]>(`requests?path=${encodeURIComponent(path)}`);
@@ -38,18 +60,16 @@ export interface RequestRecord {
   doctorId?: number;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- bodies of every route
   body?: any;
+  /** The fault rule that answered it (or held it). */
+  faultId?: number;
 }
 
-function freePort(port = 0): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.listen(port, '127.0.0.1', () => {
-      const addr = srv.address();
-      const got = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(got));
-    });
-    srv.on('error', reject);
-  });
+/** A request the back end holds (`Backend.hold`). */
+export interface HeldRequest {
+  /** Waits until the request has reached the back end. */
+  arrived(): Promise<void>;
+  /** Lets it go on to its real answer (or one that comes later, if it has not arrived yet). */
+  release(): Promise<void>;
 }
 
 /** A free port whose next one is free too: the app looks for the web pages on the port after its own. */
@@ -58,21 +78,6 @@ async function freePortPair(): Promise<number> {
     const port = await freePort();
     if (port < 65535 && (await freePort(port + 1).catch(() => 0)) === port + 1) return port;
   }
-}
-
-async function waitUp(url: string, proc: ChildProcess) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (proc.exitCode !== null) throw new Error(`local back end exited with ${proc.exitCode}`);
-    try {
-      const r = await fetch(`${url}/__health`);
-      if (r.ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('local back end did not start');
 }
 
 export interface BackendProcess {
@@ -88,24 +93,23 @@ export interface BackendProcess {
   restart(): Promise<void>;
 }
 
-/** Starts a local back end in test mode on a free port, serving the test bundle. */
+/**
+ * Starts a local back end in test mode on a free port, serving the test bundle. The process is registered for
+ * teardown: it is stopped if its start fails, and killed when the worker exits whatever happened.
+ */
 export async function startBackend(dataDir?: string): Promise<BackendProcess> {
   const port = await freePortPair();
   const url = `http://127.0.0.1:${port}`;
   const launch = () =>
-    spawn(process.execPath, ['--import', 'tsx', 'local-backend/src/main.ts'], {
-      env: {
-        ...process.env,
-        PORT: String(port),
-        PAGES_PORT: String(port + 1),
-        HOST: '127.0.0.1',
-        BACKEND_TEST_MODE: '1',
-        STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist-test',
-        // In memory unless the journeys ask for a data folder.
-        DATA_DIR: dataDir ?? '',
-        DATABASE_URL: '',
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
+    spawnBackend({
+      PORT: String(port),
+      PAGES_PORT: String(port + 1),
+      HOST: '127.0.0.1',
+      BACKEND_TEST_MODE: '1',
+      STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist-test',
+      // In memory unless the journeys ask for a data folder.
+      DATA_DIR: dataDir ?? '',
+      DATABASE_URL: '',
     });
   const handle: BackendProcess = {
     url,
@@ -113,19 +117,13 @@ export async function startBackend(dataDir?: string): Promise<BackendProcess> {
     port,
     dataDir,
     proc: launch(),
-    async stop() {
-      if (handle.proc.exitCode !== null) return;
-      await new Promise<void>((resolve) => {
-        handle.proc.once('exit', () => resolve());
-        handle.proc.kill('SIGTERM');
-      });
-    },
+    stop: () => stopProcess(handle.proc),
     async restart() {
       await handle.stop();
       handle.proc = launch();
-      await waitUp(url, handle.proc);
+      await startedOrKilled(url, handle.proc);
     },
   };
-  await waitUp(url, handle.proc);
+  await startedOrKilled(url, handle.proc);
   return handle;
 }

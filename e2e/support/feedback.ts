@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { settled } from './frames';
 
 /**
  * The toast on screen (the newest, while an older one fades out). antd-mobile hides its toasts from the
@@ -27,6 +28,8 @@ export async function answerDialog(
   const dialog = topDialog(page, { name });
   if (containing !== undefined) await expect(dialog).toContainText(containing);
   const open = await page.getByRole('dialog').count();
+  // A tap on a dialog still coming in can land where its button was a frame ago.
+  await settled(dialog);
   await dialog.getByRole('button', { name: button, exact: true }).click();
   // Closed: one dialog fewer is open (a closing one leaves the accessibility tree while it fades out).
   await expect(page.getByRole('dialog')).toHaveCount(open - 1);

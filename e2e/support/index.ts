@@ -1,5 +1,5 @@
 // Journey helpers, written once: journeys import them from `e2e/fixtures.ts` (docs/architecture.md lists them).
-export { Backend, type BackendProcess, type RequestRecord } from './backend';
+export { Backend, type BackendProcess, type HeldRequest, type RequestRecord } from './backend';
 export { test, expect } from './test';
 export {
   signIn,

@@ -119,13 +119,18 @@ export function openHarness(page: Page, name: string, bundle?: Record<string, un
   return openPage(page, `/__harness/${name}`, { bundle });
 }
 
-/** The route name of the top entry of the navigator ("/homePage", "overlay:dialog", …). */
-export function topRoute(page: Page): Promise<string | undefined> {
+/**
+ * The route name of the top entry of the navigator ("/homePage", "overlay:dialog", …). After a reload the
+ * first screen can show before the launcher is there: this waits for it.
+ */
+export async function topRoute(page: Page): Promise<string | undefined> {
+  await appReady(page);
   return page.evaluate(() => (window as AppWindow).__app!.navigator.top?.name);
 }
 
 /** Every page closed so far, with the value it closed with. */
-export function closedPages(page: Page): Promise<{ name: string; value: unknown }[]> {
+export async function closedPages(page: Page): Promise<{ name: string; value: unknown }[]> {
+  await appReady(page);
   return page.evaluate(() => (window as AppWindow).__app!.results);
 }
 

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
+import { PROCESS_TEST_TIMEOUT_MS } from '../../local-backend/test/processes';
 import { Backend, startBackend, type BackendProcess } from './backend';
 
 type WorkerFixtures = {
@@ -25,12 +26,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ backendData }, use) => {
       const dataDir =
         backendData === 'folder' ? mkdtempSync(path.join(tmpdir(), 'journey-data-')) : undefined;
-      const handle = await startBackend(dataDir);
-      await use(handle);
-      await handle.stop();
-      if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+      try {
+        const handle = await startBackend(dataDir);
+        await use(handle);
+        await handle.stop();
+      } finally {
+        if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+      }
     },
-    { scope: 'worker' },
+    // A start-up on a machine whose cores are all busy takes many times its quiet 3 s; this is more than
+    // the start's own wait, so a start that fails says why.
+    { scope: 'worker', timeout: PROCESS_TEST_TIMEOUT_MS },
   ],
   baseURL: async ({ backendProcess }, use) => {
     await use(backendProcess.url);

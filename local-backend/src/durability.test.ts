@@ -125,5 +125,5 @@ describe('a data folder', () => {
     } finally {
       await b.stop();
     }
-  }, 120_000);
+  });
 });

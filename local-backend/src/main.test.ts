@@ -8,7 +8,7 @@ const outward = Object.values(networkInterfaces())
   .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
 
 describe('npm start', () => {
-  it.skipIf(!outward)('listens on this machine only unless HOST is set', { timeout: 30_000 }, async () => {
+  it.skipIf(!outward)('listens on this machine only unless HOST is set', async () => {
     const b = await startBackendProcess({ HOST: '', BACKEND_TEST_MODE: '1' });
     try {
       expect((await fetch(`${b.url}/__health`)).ok).toBe(true);

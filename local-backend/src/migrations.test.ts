@@ -59,7 +59,7 @@ describe('migrations', () => {
     } finally {
       await database.close();
     }
-  }, 30_000);
+  });
 
   it('opens a data folder made while the patients area held the health, plan and medication tables, keeping their rows', async () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'moved-tables-'));
@@ -105,5 +105,5 @@ describe('migrations', () => {
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
-  }, 60_000);
+  });
 });

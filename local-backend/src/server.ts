@@ -20,7 +20,7 @@ import { openBus } from './db/bus';
 import { openDatabase, type DatabaseTarget, type Db } from './db/connection';
 import { migrateAreas, schemaTemplate, type MigrationSource } from './db/migrate';
 import { devControls } from './dev/controls';
-import { FaultTable } from './dev/faults';
+import { FaultTable, type FaultRule } from './dev/faults';
 import { devLists, resetDevList } from './dev/lists';
 import { RequestLog, type LoggedRequest } from './dev/request_log';
 import { devRequests } from './dev/requests';
@@ -39,6 +39,8 @@ const areasDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'areas'
 declare module 'fastify' {
   interface FastifyRequest {
     logEntry?: LoggedRequest;
+    /** The hold rule that keeps this request until it is released. */
+    heldBy?: FaultRule;
   }
   interface FastifyInstance {
     /** The server's context: its database, areas' state and declared routes. */
@@ -81,20 +83,47 @@ function needsSession(req: FastifyRequest): boolean {
   return (route !== undefined && BSP_PREFIX.test(route)) || BSP_PREFIX.test(decodedPathOf(req.url));
 }
 
-function sleepUnlessClosed(req: FastifyRequest, ms: number): Promise<boolean> {
+/** Waits for `done`; resolves with true instead when the client has gone meanwhile. */
+function untilOrClosed(req: FastifyRequest, done: Promise<void>): Promise<boolean> {
   return new Promise((resolve) => {
-    const done = (closed: boolean) => {
-      clearTimeout(timer);
+    const finish = (closed: boolean) => {
       req.raw.off('close', onClose);
       resolve(closed);
     };
     const onClose = () => {
       // "close" of the request also fires once its body is read; only a destroyed socket means the client left
-      if (req.raw.socket?.destroyed) done(true);
+      if (req.raw.socket?.destroyed) finish(true);
     };
-    const timer = setTimeout(() => done(false), ms);
     req.raw.on('close', onClose);
+    void done.then(() => finish(false));
   });
+}
+
+function sleepUnlessClosed(req: FastifyRequest, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slept = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return untilOrClosed(req, slept).finally(() => clearTimeout(timer));
+}
+
+/** Answers a request as its fault rule says (after its delay); false when the route is to answer it. */
+async function applyFault(req: FastifyRequest, reply: FastifyReply, rule: FaultRule): Promise<boolean> {
+  if (rule.delayMs && (await sleepUnlessClosed(req, rule.delayMs))) {
+    reply.hijack();
+    return true;
+  }
+  if (rule.drop) {
+    reply.hijack();
+    req.raw.socket.destroy();
+    return true;
+  }
+  if (rule.status !== undefined || rule.body !== undefined) {
+    void reply
+      .code(rule.status ?? 200)
+      .header('content-type', rule.contentType ?? 'application/json; charset=utf-8')
+      .send(rule.body ?? '');
+    return true;
+  }
+  return false;
 }
 
 function installHooks(app: FastifyInstance, ctx: BackendContext) {
@@ -108,24 +137,9 @@ function installHooks(app: FastifyInstance, ctx: BackendContext) {
       const rule = faults.take(req.method, p);
       if (rule) {
         entry.faultId = rule.id;
-        if (rule.delayMs) {
-          const closed = await sleepUnlessClosed(req, rule.delayMs);
-          if (closed) {
-            reply.hijack();
-            return;
-          }
-        }
-        if (rule.drop) {
-          reply.hijack();
-          req.raw.socket.destroy();
-          return;
-        }
-        if (rule.status !== undefined || rule.body !== undefined) {
-          reply
-            .code(rule.status ?? 200)
-            .header('content-type', rule.contentType ?? 'application/json; charset=utf-8');
-          return reply.send(rule.body ?? '');
-        }
+        // A held request waits once its body is read, so the log shows what it carries meanwhile.
+        if (rule.hold) req.heldBy = rule;
+        else if (await applyFault(req, reply, rule)) return reply;
       }
     }
 
@@ -135,6 +149,17 @@ function installHooks(app: FastifyInstance, ctx: BackendContext) {
       req.session = s;
       if (req.logEntry) req.logEntry.doctorId = s.doctorId;
     }
+  });
+
+  app.addHook('preValidation', async (req, reply) => {
+    const rule = req.heldBy;
+    if (!rule) return;
+    if (req.logEntry) requests.setBody(req.logEntry, req.body);
+    if (await untilOrClosed(req, faults.held(rule))) {
+      reply.hijack();
+      return reply;
+    }
+    if (await applyFault(req, reply, rule)) return reply;
   });
 
   app.addHook('preHandler', async (req) => {

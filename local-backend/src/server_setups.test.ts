@@ -37,7 +37,7 @@ describe('unknown paths and test mode', () => {
     } finally {
       await withApp.close();
     }
-  }, 30_000);
+  });
 
   it('has no /__dev/ controls outside test mode', async () => {
     const prod = await buildTestServer({ testMode: false });

@@ -20,6 +20,7 @@ import { configureRoutes as olderMineMainRoutes } from '../features/mine/older/m
 import { configureRoutes as olderUserRoutes } from '../features/mine/older/user_routes';
 import { configureRoutes as olderPatientRoutes } from '../features/patients/older/patient_routes';
 import { configureRoutes as patientRoutes } from '../features/patients/patient_routes';
+import { plansCoreProfessionPages } from '../features/plans/older/core_profession_pages';
 import { configureRoutes as coreProfessionRoutes } from '../features/plans/older/core_profession_routes';
 import { configureRoutes as planRoutes } from '../features/plans/plan_routes';
 import { configureRoutes as olderTaskMainRoutes } from '../features/tasks/older/main_routes';
@@ -64,7 +65,11 @@ export const ROUTE_TABLES: readonly RouteTable[] = [
   olderConversationRoutes,
   // The older plan table; the features whose pages sit in it hand them in.
   (router) =>
-    coreProfessionRoutes(router, { ...healthDataCoreProfessionPages, ...medicationCoreProfessionPages }),
+    coreProfessionRoutes(router, {
+      ...healthDataCoreProfessionPages,
+      ...medicationCoreProfessionPages,
+      ...plansCoreProfessionPages,
+    }),
   baseProfessionRoutes,
 ];
 

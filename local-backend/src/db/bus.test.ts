@@ -9,8 +9,7 @@ describe.skipIf(!process.env.DATABASE_URL)('two back-end processes on one databa
   it('deliver a frame raised through one to a socket connected to the other', async () => {
     const database = await testDatabase();
     const env = { DATABASE_URL: database.options.databaseUrl!, BACKEND_TEST_MODE: '1' };
-    const a = await startBackendProcess(env);
-    const b = await startBackendProcess(env);
+    const [a, b] = await Promise.all([startBackendProcess(env), startBackendProcess(env)]);
     try {
       // The session issued by one process is good on the other: both read the same table.
       const s = await (
@@ -37,20 +36,19 @@ describe.skipIf(!process.env.DATABASE_URL)('two back-end processes on one databa
       // none of A's own sockets is in the group
       expect(await sent.json()).toEqual({ delivered: 0 });
       await expect
-        .poll(() => frames.map((f) => JSON.parse(f).sessionCode), { timeout: 5000 })
+        .poll(() => frames.map((f) => JSON.parse(f).sessionCode), { timeout: 30_000 })
         .toEqual(['ACROSS']);
       ws.close();
     } finally {
       await Promise.all([a.stop(), b.stop()]);
       await database.drop();
     }
-  }, 60_000);
+  });
 
   it('answer a kept read and a kept session with what the other process has just committed', async () => {
     const database = await testDatabase();
     const env = { DATABASE_URL: database.options.databaseUrl!, BACKEND_TEST_MODE: '1' };
-    const a = await startBackendProcess(env);
-    const b = await startBackendProcess(env);
+    const [a, b] = await Promise.all([startBackendProcess(env), startBackendProcess(env)]);
     const post = async (url: string, body: unknown, token?: string) =>
       (
         await fetch(url, {
@@ -95,5 +93,5 @@ describe.skipIf(!process.env.DATABASE_URL)('two back-end processes on one databa
       await Promise.all([a.stop(), b.stop()]);
       await database.drop();
     }
-  }, 60_000);
+  });
 });

@@ -28,6 +28,7 @@ export function devControls(route: RouteApp, ctx: BackendContext) {
           method: s.text(10),
           status: s.any(),
           delayMs: s.any(),
+          hold: s.bool(),
           drop: s.bool(),
           body: s.any(),
           contentType: s.text(200),
@@ -46,6 +47,15 @@ export function devControls(route: RouteApp, ctx: BackendContext) {
     },
   );
   route({ method: 'GET', url: '/__dev/fault', transaction: false }, async () => faults.list());
+  route(
+    {
+      method: 'POST',
+      url: '/__dev/fault/release',
+      transaction: false,
+      body: s.object({ id: s.id() }, { strict: true }),
+    },
+    async ({ body }) => ({ released: faults.release(body.id) }),
+  );
   for (const [method, url] of [
     ['DELETE', '/__dev/fault'],
     ['POST', '/__dev/fault/clear'],

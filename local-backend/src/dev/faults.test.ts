@@ -49,6 +49,33 @@ describe('fault kinds over a real connection', () => {
     expect((await anon.json()).code).toBe(401);
   });
 
+  it('holds a request until it is released, then gives the real answer; a later one goes on at once', async () => {
+    const rule = (await fault({ path: '/bsp/held', hold: true })).json();
+    const log = async () =>
+      (await srv.app.inject({ method: 'GET', url: '/__dev/requests?path=/bsp/held' })).json();
+    let answered = false;
+    const first = call('/bsp/held').then((r) => ((answered = true), r));
+    await expect.poll(log).toHaveLength(1);
+    // Held: the request is in, its answer is not, whatever the time.
+    expect(answered).toBe(false);
+    const release = () =>
+      srv.app.inject({ method: 'POST', url: '/__dev/fault/release', payload: { id: rule.id } });
+    expect((await release()).json()).toEqual({ released: 1 });
+    expect((await first).status).toBe(404);
+    expect((await call('/bsp/held')).status).toBe(404);
+    expect((await log()).map((e: { faultId?: number }) => e.faultId)).toEqual([rule.id, rule.id]);
+  });
+
+  it('lets held requests go when the rules are cleared', async () => {
+    await fault({ path: '/bsp/held', hold: true, status: 503 });
+    const held = call('/bsp/held');
+    await expect
+      .poll(async () => (await srv.app.inject({ method: 'GET', url: '/__dev/requests' })).json())
+      .toHaveLength(1);
+    await srv.app.inject({ method: 'POST', url: '/__dev/fault/clear', payload: {} });
+    expect((await held).status).toBe(503);
+  });
+
   it('drops the connection', async () => {
     await fault({ path: 'appLogin', drop: true });
     await expect(call('/bsp/auth/appLogin')).rejects.toThrow();

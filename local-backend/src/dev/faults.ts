@@ -1,5 +1,6 @@
 // Test-mode fault injection: a rule makes matching requests fail the way a real network or server can
-// (an HTTP status, a body the app cannot read, a slow reply, a dropped connection).
+// (an HTTP status, a body the app cannot read, a slow reply, a dropped connection), or holds them until the
+// test releases them (a reply that comes exactly when the test has seen what it shows while it waits).
 
 export interface FaultRule {
   id: number;
@@ -8,6 +9,8 @@ export interface FaultRule {
   method?: string;
   status?: number;
   delayMs?: number;
+  /** Matching requests wait until `release` (or `HOLD_LIMIT_MS`), then go on as the other fields say. */
+  hold?: boolean;
   drop?: boolean;
   /** Raw text sent instead of the route's answer. */
   body?: string;
@@ -17,6 +20,9 @@ export interface FaultRule {
   hits: number;
   matcher: RegExp;
 }
+
+/** A held request goes on by itself after this long, so a test that never releases it leaves nothing hanging. */
+export const HOLD_LIMIT_MS = 60_000;
 
 export type FaultInput = Partial<Omit<FaultRule, 'id' | 'hits' | 'matcher' | 'body'>> & {
   path?: unknown;
@@ -57,6 +63,9 @@ declare module '../http/context' {
 export class FaultTable {
   private rules: FaultRule[] = [];
   private seq = 0;
+  /** The requests each hold rule is keeping, by rule id, and the rules already released. */
+  private waiting = new Map<number, Array<() => void>>();
+  private released = new Set<number>();
 
   /** Adds a rule; throws a readable error for an unusable one. */
   add(input: FaultInput): FaultRule {
@@ -84,8 +93,8 @@ export class FaultTable {
         : typeof input.body === 'string'
           ? input.body
           : JSON.stringify(input.body);
-    if (!input.drop && status === undefined && delayMs === undefined && body === undefined) {
-      throw new Error('a fault needs at least one of status, delayMs, drop, body');
+    if (!input.drop && !input.hold && status === undefined && delayMs === undefined && body === undefined) {
+      throw new Error('a fault needs at least one of status, delayMs, hold, drop, body');
     }
     const rule: FaultRule = {
       id: ++this.seq,
@@ -93,6 +102,7 @@ export class FaultTable {
       method: typeof input.method === 'string' ? input.method.toUpperCase() : undefined,
       status,
       delayMs,
+      hold: input.hold === true,
       drop: input.drop === true,
       body,
       contentType: typeof input.contentType === 'string' ? input.contentType : undefined,
@@ -114,11 +124,42 @@ export class FaultTable {
     return rule;
   }
 
+  /** Resolves when the hold rule's requests are released (at once if they already were). */
+  held(rule: FaultRule): Promise<void> {
+    if (this.released.has(rule.id)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, HOLD_LIMIT_MS);
+      const go = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      this.waiting.set(rule.id, [...(this.waiting.get(rule.id) ?? []), go]);
+    });
+  }
+
+  /** Lets the requests held by rule `id` (by every rule when absent) go on, and those that come later; gives how many were waiting. */
+  release(id?: number): number {
+    const ids = id === undefined ? [...this.waiting.keys(), ...this.rules.map((r) => r.id)] : [id];
+    let n = 0;
+    for (const i of ids) {
+      this.released.add(i);
+      for (const go of this.waiting.get(i) ?? []) {
+        go();
+        n++;
+      }
+      this.waiting.delete(i);
+    }
+    return n;
+  }
+
   list(): Array<Omit<FaultRule, 'matcher'>> {
     return this.rules.map(({ matcher: _m, ...r }) => r);
   }
 
+  /** Removes every rule; requests still held go on. */
   clear(): void {
+    this.release();
     this.rules = [];
+    this.released.clear();
   }
 }

@@ -11,15 +11,7 @@ import { BuglyUtil } from '../../core/log/bugly_util';
 import { ToastUtil } from '../../core/util/toast_util';
 import { WebAppBadge } from '../../platform/badge/web_app_badge';
 import { HomePageState, type HomeStartHooks } from './home_page_state';
-import {
-  EXIT_HINT,
-  JOIN_HOSPITAL_FIRST,
-  TAB_MINE,
-  TAB_MSG,
-  TAB_PATIENT,
-  TAB_TASK,
-  type HomeServices,
-} from './home_page_view_model';
+import { TAB_MINE, TAB_MSG, TAB_PATIENT, TAB_TASK, type HomeServices } from './home_page_view_model';
 
 function setUp(over: Partial<HomeServices> = {}, hooks: Partial<HomeStartHooks> = {}) {
   const ctx = { hospitalId: 101, groupId: 1011, msg: 5, task: 3 };
@@ -93,7 +85,7 @@ describe('tabs', () => {
     state.initState();
     state.tapTo(TAB_MSG);
     expect(state.currentIndex).toBe(TAB_PATIENT);
-    expect(toasts).toEqual([JOIN_HOSPITAL_FIRST]);
+    expect(toasts).toEqual(['请先加入医院']);
     state.tapTo(TAB_TASK);
     expect(state.currentIndex).toBe(TAB_TASK);
   });
@@ -190,7 +182,7 @@ describe('double back press', () => {
     vm.onBackPressed(10_000);
     vm.onBackPressed(10_000 + gap);
     expect(calls.exit).toBe(exits);
-    expect(toasts).toEqual(exits ? [EXIT_HINT] : [EXIT_HINT, EXIT_HINT]);
+    expect(toasts).toEqual(exits ? ['再点一次退出程序！'] : ['再点一次退出程序！', '再点一次退出程序！']);
   });
 
   it('closes an open group overlay before anything else', () => {

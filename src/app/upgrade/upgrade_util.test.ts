@@ -9,7 +9,7 @@ import { setPackageInstaller } from '../../platform/package_install';
 import { setPermissions } from '../../platform/permissions';
 import { UpdateDialogController } from '../../ui/update_dialog/update_dialog_controller';
 import { md5OfBlob } from './package_md5';
-import { CHECKSUM_FAILED_TEXT, PERMISSION_TEXT, UpgradeUtil } from './upgrade_util';
+import { UpgradeUtil } from './upgrade_util';
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -85,7 +85,7 @@ describe('installing the package', () => {
     });
     expect(opened).toEqual([]);
     expect(await store.typeOf('/external/apk/doctor.apk')).toBe('notFound');
-    await vi.waitFor(() => expect(toastText()).toBe(CHECKSUM_FAILED_TEXT));
+    await vi.waitFor(() => expect(toastText()).toBe('安装包校验失败'));
   });
 
   it('offers a forced update again after a failed check', async () => {
@@ -100,7 +100,7 @@ describe('installing the package', () => {
       await util({ download })._install(new UpdateDialogController());
     });
     expect(download).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(toastText()).toBe(PERMISSION_TEXT));
+    await vi.waitFor(() => expect(toastText()).toBe('禾络安需要此权限来更新APP'));
 
     setPermissions({ status: async () => 'granted', request: async () => 'granted' });
     const controller = new UpdateDialogController();

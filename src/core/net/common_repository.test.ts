@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ownBackend } from '../../../test/own_backend';
 import { healthProtocolUrl } from './common_api';
 import { CommonRepository } from './common_repository';
 import { ErrorInfo } from './base_response';
@@ -7,11 +8,11 @@ import { NetConfig } from './net_config';
 import { devSession, setUpNetForTests, type NetTestEnv } from './net_test_support';
 import { Network as OlderNetwork } from './older_network';
 
-const url = inject('backendUrl');
+const backend = ownBackend();
 let env: NetTestEnv;
 
 async function session(): Promise<{ token: string; hlaToken: string }> {
-  const r = await fetch(`${url}/__dev/session`, {
+  const r = await fetch(`${backend.url}/__dev/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: '{}',
@@ -20,11 +21,11 @@ async function session(): Promise<{ token: string; hlaToken: string }> {
 }
 
 beforeEach(async () => {
-  env = setUpNetForTests(url, await devSession(url));
+  env = setUpNetForTests(backend.url, await devSession(backend.url));
   NetConfig.configure({
     ossAccessKeyId: 'LOCALDEVOSSKEYID',
     ossAccessKeySecret: 'local-dev-oss-secret',
-    healthTokenUrl: `${url}/center/`,
+    healthTokenUrl: `${backend.url}/center/`,
   });
 });
 
@@ -40,7 +41,7 @@ describe('object-store upload', () => {
     });
     expect([a.success, a.status, a.code, a.msg]).toEqual([true, 200, 200, 'ok']);
     expect(a.data!.url).not.toBe(b.data!.url);
-    expect(a.data!.url).toBe(`${url}/oss/${a.data!.key}`);
+    expect(a.data!.url).toBe(`${backend.url}/oss/${a.data!.key}`);
     expect(await (await fetch(a.data!.url)).text()).toBe('first');
     expect(await (await fetch(b.data!.url)).text()).toBe('second');
   });
@@ -77,7 +78,7 @@ describe('object-store upload without a secret in the app', () => {
   beforeEach(() => NetConfig.configure({ ossAccessKeyId: '', ossAccessKeySecret: '' }));
   const storeForms = async () =>
     (
-      (await (await fetch(`${url}/__dev/requests?path=/oss&method=POST`)).json()) as Array<{
+      (await (await fetch(`${backend.url}/__dev/requests?path=/oss&method=POST`)).json()) as Array<{
         path: string;
         body: Record<string, unknown>;
       }>
@@ -86,7 +87,7 @@ describe('object-store upload without a secret in the app', () => {
       .map((r) => r.body);
 
   it('uploads under a policy the back end signed for the one key, with the same form fields as a signed one', async () => {
-    await fetch(`${url}/__dev/requests/clear`, { method: 'POST' });
+    await fetch(`${backend.url}/__dev/requests/clear`, { method: 'POST' });
     const r = await CommonRepository.uploadImageToOSSALiYun({
       file: new Blob(['by the back end']),
       path: '/DCIM/b.jpg',
@@ -116,7 +117,7 @@ describe('object-store upload without a secret in the app', () => {
   });
 
   it('a refused policy (an expired session) is success false with its message, and nothing reaches the store', async () => {
-    await fetch(`${url}/__dev/requests/clear`, { method: 'POST' });
+    await fetch(`${backend.url}/__dev/requests/clear`, { method: 'POST' });
     env.token = 'not-a-session';
     const r = await CommonRepository.uploadImageToOSSALiYun({ file: new Blob(['x']), path: 'x.png' });
     expect([r.success, r.code]).toEqual([false, 401]);
@@ -139,9 +140,9 @@ describe('health-advice code', () => {
     expect(healthProtocolUrl('https://h/health', { accountId: 9, contentId: 3, code: r.data! })).toBe(
       `https://h/health?id=3&accountId=9&secretKey=${r.data}&type=2`,
     );
-    expect(await OlderNetwork.requestHealthProtocol(`${url}/center/one-time-login/code`, s.hlaToken)).toMatch(
-      /.+/,
-    );
+    expect(
+      await OlderNetwork.requestHealthProtocol(`${backend.url}/center/one-time-login/code`, s.hlaToken),
+    ).toMatch(/.+/);
   });
 
   it('a refused token gives a reply without data', async () => {
@@ -151,7 +152,7 @@ describe('health-advice code', () => {
   });
 
   it('HTTP 204 fails and is reported with the endpoint and GET', async () => {
-    await fetch(`${url}/__dev/fault`, {
+    await fetch(`${backend.url}/__dev/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/center/one-time-login/code', status: 204, times: 1 }),
@@ -160,7 +161,7 @@ describe('health-advice code', () => {
     const e = await CommonRepository.requestHealthProtocol(s.hlaToken).catch((x: unknown) => x);
     expect(e).toEqual(new ErrorInfo('status code exception, statusCode : 204'));
     expect(env.reports.reports.at(-1)!.detail).toMatch(
-      new RegExp(`^url:${url}/center/one-time-login/code method:GET`),
+      new RegExp(`^url:${backend.url}/center/one-time-login/code method:GET`),
     );
   });
 });

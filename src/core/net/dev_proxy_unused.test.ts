@@ -1,6 +1,7 @@
 // @vitest-environment node
 import '../../../test/node_storage_shim';
-import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ownBackend } from '../../../test/own_backend';
 
 import { _proxy_setting, _proxy_url } from '../prefs/keys';
 import { SpUtil } from '../prefs/sp_util';
@@ -10,7 +11,7 @@ import { Network } from './network';
 import { devSession, setUpNetForTests } from './net_test_support';
 import { Network as OlderNetwork } from './older_network';
 
-const url = inject('backendUrl');
+const backend = ownBackend();
 
 beforeAll(async () => {
   await SpUtil.getInstance();
@@ -26,7 +27,7 @@ describe('the stored developer proxy', () => {
     // What the developer page stores with the switch on (the address of nothing that listens).
     await SpUtil.putBool(_proxy_setting, true);
     await SpUtil.putString(_proxy_url, '127.0.0.1:9');
-    setUpNetForTests(url, await devSession(url));
+    setUpNetForTests(backend.url, await devSession(backend.url));
     const proxyReads: string[] = [];
     for (const read of ['getBool', 'getString', 'getInt', 'getObject'] as const) {
       const real = (SpUtil[read] as (...a: unknown[]) => unknown).bind(SpUtil);

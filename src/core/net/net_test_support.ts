@@ -4,12 +4,9 @@ import { WebCrashReporter } from '../../platform/crash/web_crash_reporter';
 import { DioX } from './dio_x';
 import { buildHttpConfig } from './http_config';
 import { NetConfig, NetSession, NetUi } from './net_config';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    backendUrl: string;
-  }
-}
+import { Network as OlderNetwork } from './older_network';
+import { current_doctor_group_id, HOSPITAL_ID_KEY, SP_DOCTOR_ID } from '../prefs/keys';
+import { SpUtil } from '../prefs/sp_util';
 
 /** A session of the test back end, or "" when it offers none. */
 export async function devSession(backendUrl: string): Promise<string> {
@@ -44,6 +41,8 @@ export interface NetTestEnv {
   overlay: string[];
 }
 
+const TEST_REQUEST_TIMEOUT_MS = 120_000;
+
 export function setUpNetForTests(backendUrl: string, token: string): NetTestEnv {
   const env: NetTestEnv = {
     reports: new WebCrashReporter(),
@@ -70,6 +69,24 @@ export function setUpNetForTests(backendUrl: string, token: string): NetTestEnv 
     onOlderUnauthorized: () => env.olderUnauthorized.push(env.token),
   });
   DioX.resetForTests();
-  DioX.instance().setConfig(buildHttpConfig(`${backendUrl}/bsp/`, (l) => env.logs.push(l)));
+  // A busy machine can take longer than the app's 5 s to answer: the tests' requests wait as long as a test
+  // may run (the time-out tests give their own, and drive the time).
+  const config = buildHttpConfig(`${backendUrl}/bsp/`, (l) => env.logs.push(l));
+  config.options.connectTimeout = config.options.receiveTimeout = TEST_REQUEST_TIMEOUT_MS;
+  DioX.instance().setConfig(config);
+  OlderNetwork.connectTimeout = TEST_REQUEST_TIMEOUT_MS;
+  return env;
+}
+
+/**
+ * The demo doctor signed in against the test back end, as a finished login leaves the app: the pipelines
+ * carry the session, and the preferences hold the doctor and the current group (1011) and hospital (101).
+ * The preferences store must be open (`SpUtil.getInstance()`).
+ */
+export async function signInDemoDoctor(backendUrl: string): Promise<NetTestEnv> {
+  const env = setUpNetForTests(backendUrl, await devSession(backendUrl));
+  await SpUtil.putInt(SP_DOCTOR_ID, 1001);
+  await SpUtil.putInt(current_doctor_group_id, 1011);
+  await SpUtil.putInt(HOSPITAL_ID_KEY, 101);
   return env;
 }

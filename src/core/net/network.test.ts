@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ownBackend } from '../../../test/own_backend';
 import { ConnectivityUtil } from '../util/connectivity_util';
 import { Api } from './api';
 import { ErrorInfo } from './base_response';
@@ -10,12 +11,56 @@ import { Network } from './network';
 import { requireMap } from './reply_readers';
 import { devSession, replyPath, setUpNetForTests, type NetTestEnv } from './net_test_support';
 
-const url = inject('backendUrl');
+const backend = ownBackend();
 let env: NetTestEnv;
 
 beforeEach(async () => {
-  env = setUpNetForTests(url, await devSession(url));
+  env = setUpNetForTests(backend.url, await devSession(backend.url));
 });
+
+// Time-out tests run on a clock of their own: the request goes to a reply that never comes (or to headers
+// whose body never comes), and once the back end has it, the test moves the time on. The real timer is kept
+// for waiting on the back end.
+const realSetTimeout = globalThis.setTimeout;
+const NEVER = 60_000;
+
+/** A reply of the test back end marked `mark` that takes `NEVER` ms, or (`stall`) whose body does. */
+const neverAnswered = (mark: string, { stall = false } = {}) =>
+  replyPath({ code: 200 }, { [stall ? 'stallMs' : 'delayMs']: NEVER, mark });
+
+/** Waits until the request marked `mark` is in the file's request log: it has reached the back end. */
+async function arrived(mark: string): Promise<void> {
+  for (;;) {
+    const log = (await (await fetch(`${backend.url}/__dev/requests?path=/__test/reply`)).json()) as {
+      query: Record<string, string>;
+    }[];
+    if (log.some((e) => e.query.mark === mark)) return;
+    await new Promise((r) => realSetTimeout(r, 20));
+  }
+}
+
+/** Moves the requests' clock: from here their timers run only as the test moves it. */
+const stopTheClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Resolves once a reply's headers have reached the client: its fetch has resolved. */
+function headersReceived(): Promise<void> {
+  const real = globalThis.fetch;
+  return new Promise((resolve) => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const pending = real(input, init);
+      pending.then(
+        () => resolve(),
+        () => undefined,
+      );
+      return pending;
+    });
+  });
+}
 
 async function failure(p: Promise<unknown>): Promise<string> {
   const e = await p.then(
@@ -106,7 +151,7 @@ describe('transport failures', () => {
     expect(await failure(Network.fGetByApi(new Api(path)))).toBe('status code exception, statusCode : 204');
     const report = env.reports.reports.at(-1)!;
     expect(report.detail).toBe(
-      `url:${path} method:GETcontentType:application/json; charset=utf-8baseUrl:${url}/bsp/ data:null`,
+      `url:${path} method:GETcontentType:application/json; charset=utf-8baseUrl:${backend.url}/bsp/ data:null`,
     );
   });
 
@@ -117,19 +162,23 @@ describe('transport failures', () => {
   });
 
   it('a reply slower than the receive time-out is the server-error text', async () => {
-    const p = Network.fGetByApi(new Api(replyPath({ code: 200 }, { delayMs: 1500 })), undefined, {
-      connectTimeout: 0,
-      receiveTimeout: 200,
-    });
-    expect(await failure(p)).toBe('服务器异常，请稍后重试！');
+    stopTheClock();
+    const p = failure(
+      Network.fGetByApi(new Api(neverAnswered('slow')), undefined, {
+        connectTimeout: 0,
+        receiveTimeout: 200,
+      }),
+    );
+    await arrived('slow');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await p).toBe('服务器异常，请稍后重试！');
   });
 
   it('a cancelled request says so', async () => {
     const ac = new AbortController();
-    const p = Network.fGetByApi(new Api(replyPath({ code: 200 }, { delayMs: 1000 })), undefined, {
-      signal: ac.signal,
-    });
-    setTimeout(() => ac.abort(), 50);
+    const p = Network.fGetByApi(new Api(neverAnswered('cancelled')), undefined, { signal: ac.signal });
+    await arrived('cancelled');
+    ac.abort();
     expect(await failure(p)).toBe('请求已被取消，请重新请求');
   });
 
@@ -175,19 +224,32 @@ describe('connect and receive time-outs', () => {
   afterEach(() => ConnectivityUtil.resetForTests());
 
   it('nothing back within the connect time-out is a connection time-out, without waiting for the receive time', async () => {
-    const p = Network.fGetByApi(new Api(replyPath({ code: 200 }, { delayMs: 3000 })), undefined, {
-      connectTimeout: 200,
-      receiveTimeout: 60_000,
-    });
-    expect(await failure(p)).toBe('网络连接超时，请检查网络设置');
+    stopTheClock();
+    const p = failure(
+      Network.fGetByApi(new Api(neverAnswered('connect')), undefined, {
+        connectTimeout: 200,
+        receiveTimeout: 60_000,
+      }),
+    );
+    await arrived('connect');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await p).toBe('网络连接超时，请检查网络设置');
   });
 
   it('a reply that began and then stalled is a receive time-out', async () => {
-    const p = Network.fGetByApi(new Api(replyPath({ code: 200 }, { stallMs: 3000 })), undefined, {
-      connectTimeout: 200,
-      receiveTimeout: 300,
-    });
-    expect(await failure(p)).toBe('服务器异常，请稍后重试！');
+    stopTheClock();
+    const headers = headersReceived();
+    const p = failure(
+      Network.fGetByApi(new Api(neverAnswered('stall', { stall: true })), undefined, {
+        connectTimeout: 200,
+        receiveTimeout: 300,
+      }),
+    );
+    // However long the headers took on the machine's clock, they came within the connect time-out on the
+    // request's.
+    await headers;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await p).toBe('服务器异常，请稍后重试！');
   });
 
   it('with no network the request fails at once as a connection time-out and is never sent', async () => {
@@ -200,7 +262,7 @@ describe('connect and receive time-outs', () => {
       receiveTimeout: 60_000,
     });
     expect(await failure(p)).toBe('网络连接超时，请检查网络设置');
-    const log = (await (await fetch(`${url}/__dev/requests?path=offline`)).json()) as unknown[];
+    const log = (await (await fetch(`${backend.url}/__dev/requests?path=offline`)).json()) as unknown[];
     expect(log).toEqual([]);
   });
 });
@@ -257,7 +319,7 @@ describe('token header and expired sessions', () => {
   });
 
   it('a token the back end expired logs out once', async () => {
-    await fetch(`${url}/__dev/expire`, {
+    await fetch(`${backend.url}/__dev/expire`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ token: env.token }),

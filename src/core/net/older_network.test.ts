@@ -1,6 +1,7 @@
 // @vitest-environment node
 import '../../../test/node_storage_shim';
-import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ownBackend } from '../../../test/own_backend';
 
 import { SpUtil } from '../prefs/sp_util';
 import { HOSPITAL_ID_KEY, HOSPITAL_ID_URL_KEY, IS_LOGIN_PAGE } from '../prefs/keys';
@@ -10,7 +11,7 @@ import { Network } from './older_network';
 import { ResponseData } from './older_response_data';
 import { ThrottleInterceptor } from './throttle_interceptor';
 
-const url = inject('backendUrl');
+const backend = ownBackend();
 const THROTTLED = '/__test/throttled/proxy/message/store/session/client/getSessionUserPatientGroupByPage';
 let env: NetTestEnv;
 const firstPage = () => Network.fPost(THROTTLED, { data: { current: 1 } });
@@ -21,7 +22,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  env = setUpNetForTests(url, await devSession(url));
+  env = setUpNetForTests(backend.url, await devSession(backend.url));
   Network.resetForTests();
   Network.throttle = new ThrottleInterceptor(() => clock);
   SpUtil.remove(IS_LOGIN_PAGE);
@@ -70,7 +71,7 @@ describe('older request shapes', () => {
 
   it('each request uses its own base address; "null" falls back to the API base', async () => {
     const [elsewhere, fallback] = await Promise.all([
-      Network.fGet('/bsp/__test/echo', { baseUrl: `${url}/` }),
+      Network.fGet('/bsp/__test/echo', { baseUrl: `${backend.url}/` }),
       Network.fGet('/__test/echo', { baseUrl: 'null' }),
     ]);
     expect(elsewhere.code).toBe(200);
@@ -125,10 +126,10 @@ describe('older downloads', () => {
   it('carry the session token to the API only, never to another host', async () => {
     // Installs the interceptors, as the first ordinary request does.
     await Network.fGet('/__test/echo');
-    const own = await echoOf(`${url}/bsp/__test/echo`);
+    const own = await echoOf(`${backend.url}/bsp/__test/echo`);
     expect(own.data?.hasToken).toBe(true);
     // The same server under another host name stands for a package host: no token reaches it.
-    const elsewhere = await echoOf(`${url.replace('127.0.0.1', 'localhost')}/bsp/__test/echo`);
+    const elsewhere = await echoOf(`${backend.url.replace('127.0.0.1', 'localhost')}/bsp/__test/echo`);
     expect(elsewhere.data?.hasToken).not.toBe(true);
     expect(elsewhere.status).toBe(401);
   });

@@ -58,6 +58,8 @@ export class Network {
   static addInterceptor = false;
   static urlList: string[] = [];
   static throttle = new ThrottleInterceptor();
+  /** A request's connect time-out unless it gives its own. */
+  static connectTimeout = 5000;
 
   static get BASE_URL(): string {
     return NetConfig.values.olderApiBaseUrl;
@@ -89,7 +91,7 @@ export class Network {
     if (!client) {
       client = new HttpClient({
         baseUrl: Network.BASE_URL,
-        connectTimeout: 5000,
+        connectTimeout: Network.connectTimeout,
         receiveTimeout: 15000,
         contentType: JSON_TYPE,
         responseType: 'json',
@@ -138,7 +140,7 @@ export class Network {
     // Per request, so concurrent requests never take each other's address or time-out.
     const options: RequestOptions = {
       contentType: JSON_TYPE,
-      connectTimeout: connectTime ?? 5000,
+      connectTimeout: connectTime ?? Network.connectTimeout,
       baseUrl: validBase(baseUrl) ? baseUrl : Network.BASE_URL,
     };
     if (!Network.addInterceptor) {

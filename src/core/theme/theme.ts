@@ -164,6 +164,12 @@ export const Colors = {
   toolbarDarkDivider: 'rgba(255,255,255,0.35)',
   toolbarShadow: 'rgba(0,0,0,0.24)',
 
+  // The plans: a follow-up's state (to publish, to finish, finished) and the 删除 entry of a scheme's menu.
+  planToPublish: argb(ThemeColors.cyan),
+  planToFinish: argb(ThemeColors.redColor),
+  planFinished: argb(ThemeColors.green),
+  schemeDelete: '#f44336',
+
   // The data centre: the tag cloud's colours (one tag alone, the fewest patients, the three drawn at random),
   // the selected time button, the selected data-type button, the trend's area and line, the columns and the
   // charts' card shadow.

@@ -121,7 +121,13 @@ describe('the profile records', () => {
       [{ userName: '', mobilePhone: '13800000000' }, ''],
     ];
     for (const [map, name] of cases) expect(UserInfo.fromMap(map)!.shownName).toBe(name);
-    expect(Object.keys(UserInfo.fromMap({})!.toJson())).toHaveLength(21);
+    expect(Object.keys(UserInfo.fromMap({})!.toJson())).toEqual(
+      (
+        'id userName mobilePhone idType titleCode titleCodeName idNumber speciality personalProfile ' +
+        'qrCodeUrl avatarUrl avatarObjectName deleteFlag createBy createTime lastUpdateBy lastUpdateTime ' +
+        'remark isSpecialType userType doctorHospitalVO'
+      ).split(' '),
+    );
   });
 
   it('give the profile page a copy with blanks taken out of the name and the sex read from the ID number', () => {

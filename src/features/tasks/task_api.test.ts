@@ -80,7 +80,13 @@ describe('task records', () => {
     const t = MessageTask.fromMap({ id: 1 })!;
     expect(t.messageProcessLogResultList).toEqual([]);
     const json = t.toJson();
-    expect(Object.keys(json)).toHaveLength(24);
+    expect(Object.keys(json)).toEqual(
+      (
+        'id sceneCode messageTypeCode bizModuleCode messageTitle messageContent createTime updateTime ' +
+        'actualSendTime deleteFlag senderAddress receiverAddress senderType receiverType status errorInfo ' +
+        'readFlag procFlag traceCode taskId hospitalId bizParameter searchKey sessionCode'
+      ).split(' '),
+    );
     expect(Object.values(json).filter((v) => v === null)).toHaveLength(23);
   });
 

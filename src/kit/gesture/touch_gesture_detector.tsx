@@ -160,20 +160,35 @@ export function TapGestureDetector({
   );
 }
 
+const LIFTS = ['touchend', 'touchcancel', 'pointerup', 'pointercancel', 'mouseup'] as const;
+
 /**
- * After a pointer gesture closes an overlay, the browser still sends a click to whatever now lies under
- * the finger; swallow that one click.
+ * After a pointer gesture opens or closes an overlay, the browser still sends a click to whatever then lies
+ * under the finger; swallow that one click, when it comes within `withinMs` of the finger lifting. With
+ * `fingerDown` (a long press that opens an overlay while the finger is still on the glass) the window opens
+ * only when the finger lifts, however long it is held; without, the finger has already lifted.
  */
-export function swallowNextClick(win: Window = window, withinMs = 600): void {
+export function swallowNextClick(
+  win: Window = window,
+  { withinMs = 600, fingerDown = false }: { withinMs?: number; fingerDown?: boolean } = {},
+): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const stop = (e: Event) => {
     e.stopPropagation();
     e.preventDefault();
     done();
   };
+  const lifted = () => {
+    for (const type of LIFTS) win.removeEventListener(type, lifted, true);
+    clearTimeout(timer);
+    timer = setTimeout(done, withinMs);
+  };
   const done = () => {
     win.removeEventListener('click', stop, true);
+    for (const type of LIFTS) win.removeEventListener(type, lifted, true);
     clearTimeout(timer);
   };
-  const timer = setTimeout(done, withinMs);
   win.addEventListener('click', stop, true);
+  if (fingerDown) for (const type of LIFTS) win.addEventListener(type, lifted, true);
+  else timer = setTimeout(done, withinMs);
 }

@@ -18,7 +18,6 @@ import {
   ImageGalleryUtil,
   ImageSaveUtil,
   ImageUtil,
-  PERMISSION_DENIED_TEXT,
   compressTargetPath,
 } from './image_gallery_util';
 
@@ -218,7 +217,7 @@ describe('capturePicture', () => {
     const outcome = await new Promise<[boolean, string]>((resolve) => {
       void ImageGalleryUtil.capturePicture(createRef<HTMLElement>(), (ok, msg) => resolve([ok, msg]));
     });
-    expect(outcome).toEqual([false, PERMISSION_DENIED_TEXT]);
+    expect(outcome).toEqual([false, '禾络安需要此权限来保存您的图片']);
     expect(saver).not.toHaveBeenCalled();
   });
 });

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import {
-  adjustedMinValue,
-  cellTicks,
-  HorizontalNumberPickerModel,
-  RANGE_ERROR,
-} from './horizontal_number_picker_model';
+import { adjustedMinValue, cellTicks, HorizontalNumberPickerModel } from './horizontal_number_picker_model';
 
 describe('ruler arithmetic', () => {
   it('refuses a range that is not whole cells', () => {
-    expect(() => new HorizontalNumberPickerModel(0, 15, 390)).toThrow(RANGE_ERROR);
+    expect(() => new HorizontalNumberPickerModel(0, 15, 390)).toThrow(
+      '(maxValue - minValue)~/step必须是subGridCountPerGrid的整数倍',
+    );
   });
 
   it('0 … 1000 has 101 labelled cells, first and last drawing half their ticks', () => {

@@ -32,7 +32,7 @@ export const ICON_PATHS: Record<number, IconPart[]> = {
       kind: 'fill',
     },
   ],
-  // a row's actions (three dots, upright)
+  // a row's actions (three dots, upright; the plan rows' more button too)
   0xe8b7: [
     {
       d: 'M12 4a1.6 1.6 0 1 0 0 3.2a1.6 1.6 0 1 0 0-3.2zM12 10.4a1.6 1.6 0 1 0 0 3.2a1.6 1.6 0 1 0 0-3.2zM12 16.8a1.6 1.6 0 1 0 0 3.2a1.6 1.6 0 1 0 0-3.2z',
@@ -141,5 +141,12 @@ Object.assign(ICON_PATHS, {
   0xe873: [
     { d: 'M6 3h9l4 4v14H6z', kind: 'stroke' },
     { d: 'M9 11h7M9 15h7M9 7h4', kind: 'stroke' },
+  ],
+  // arrow of a select row
+  0xe885: [{ d: 'M8.5 3.5 17 12l-8.5 8.5', kind: 'stroke' }],
+  // done mark of a plan task
+  0xe8c8: [
+    { d: 'M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19z', kind: 'fill' },
+    { d: 'M7 12.5l3.2 3.2L17 9', kind: 'knockout' },
   ],
 } satisfies Record<number, IconPart[]>);

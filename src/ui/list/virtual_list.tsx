@@ -58,6 +58,8 @@ export interface VirtualListProps<T> {
 /** What a list hands its parts: the accessible name of the rows' box. */
 export interface ListContext {
   label?: string;
+  /** How many items the list holds, drawn or not: journeys read it as `data-count` to tell a page has come. */
+  count?: number;
 }
 type PartProps = React.HTMLAttributes<HTMLDivElement> & { context?: ListContext };
 
@@ -71,7 +73,15 @@ export const ListRowBox = forwardRef<HTMLDivElement, PartProps>(function ListRow
   ref,
 ) {
   const label = context?.label;
-  return <div {...props} ref={ref} role={label ? 'list' : undefined} aria-label={label} />;
+  return (
+    <div
+      {...props}
+      ref={ref}
+      role={label ? 'list' : undefined}
+      aria-label={label}
+      data-count={context?.count}
+    />
+  );
 });
 
 // The virtualiser (react-virtuoso) is code the first screen does without: a list of a page or so draws its
@@ -112,7 +122,7 @@ function PlainList<T>({
   label,
   scrollerRef,
 }: VirtualListProps<T> & { scrollerRef: { current: HTMLElement | null } }) {
-  const context = useMemo<ListContext>(() => ({ label }), [label]);
+  const context = useMemo<ListContext>(() => ({ label, count: items.length }), [label, items.length]);
   const [limit, setLimit] = useState(FIRST_DRAWN_ROWS);
   const complete = items.length <= limit;
   useEffect(() => {
@@ -175,12 +185,22 @@ function Virtualised<T>({
   // The footer joins once the first rows are drawn: drawn before them it would be pushed down (a layout shift).
   const footer = withFooter && (items.length === 0 || drawnCount > 0) ? LoadMoreFooter : undefined;
   const scroller = useRef<HTMLElement | null>(null);
-  const context = useMemo<ListContext>(() => ({ label }), [label]);
-  // Drawn: the rows reach the list's last item or fill the view (rows below the view then push the footer out).
-  const drawn = (lastDrawnIndex: number | undefined) => {
+  const context = useMemo<ListContext>(() => ({ label, count: items.length }), [label, items.length]);
+  const drawnCountRef = useRef(0);
+  drawnCountRef.current = drawnCount;
+  const lastDrawn = useRef<number | undefined>(undefined);
+  // Drawn: the rows reach the list's last item, or they fill the view and a row of the new page is drawn
+  // (rows below the view then push the footer out). A list that already filled the view says nothing about
+  // the page that has just arrived: its footer would still stand where the old end was.
+  const drawn = (lastDrawnIndex: number | undefined, again = true) => {
     const el = scroller.current;
     const filled = el !== null && el.scrollHeight > el.clientHeight + 1;
-    if (lastDrawnIndex === count.current - 1 || filled) setDrawnCount(count.current);
+    const firstNew = count.current > drawnCountRef.current ? drawnCountRef.current : 0;
+    const newRowDrawn = lastDrawnIndex !== undefined && lastDrawnIndex >= firstNew;
+    if (lastDrawnIndex === count.current - 1 || (filled && newRowDrawn)) setDrawnCount(count.current);
+    // The list's callbacks can come before its new height is laid out (a slow frame), and none may follow
+    // until the next scroll: look once more when the frame is drawn.
+    else if (again && newRowDrawn) requestAnimationFrame(() => drawn(lastDrawn.current, false));
   };
   return (
     <ListRowsDrawnContext.Provider value={rowsDrawn}>
@@ -199,11 +219,12 @@ function Virtualised<T>({
         }}
         itemsRendered={(rendered) => {
           if (rendered.length === 0) return;
-          drawn(rendered[rendered.length - 1].index);
+          lastDrawn.current = rendered[rendered.length - 1].index;
+          drawn(lastDrawn.current);
           // The first rows of the first screen: start-up work that waited for them may begin.
           FirstScreen.drawn();
         }}
-        totalListHeightChanged={() => drawn(undefined)}
+        totalListHeightChanged={() => drawn(lastDrawn.current)}
         context={context}
         components={{ Scroller, List: ListRowBox, Footer: footer }}
         itemContent={(index, item) => (

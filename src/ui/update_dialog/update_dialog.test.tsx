@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { UpdateDialog, UPDATING_NOTICE } from './update_dialog';
+import { UpdateDialog } from './update_dialog';
 import { UpdateDialogController } from './update_dialog_controller';
 
 function setup(onCancel?: () => void) {
@@ -35,7 +35,7 @@ describe('UpdateDialog', () => {
     set(0.2);
     fireEvent.click(screen.getByRole('button', { name: '更新中' }));
     expect(onUpdate).toHaveBeenCalledTimes(1);
-    expect(onUpdating).toHaveBeenCalledWith(UPDATING_NOTICE);
+    expect(onUpdating).toHaveBeenCalledWith('正在更新中');
   });
 
   it('closes on "取消" without a cancel action, and leaves that to the action when there is one', () => {

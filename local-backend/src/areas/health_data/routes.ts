@@ -37,6 +37,61 @@ const bound: Schema<number> = { type: 'number', minimum: -1_000_000, maximum: 1_
 const boundOrNull: Schema<number | null> = { anyOf: [bound, { type: 'null' }] };
 const flag: Schema<boolean | number> = { anyOf: [s.bool(), s.int(0, 1)] };
 
+/** The patient picker's selection as a send-to-patients body carries it (the plans' sends take it too). */
+export const selectionFields = {
+  ...screeningSchema,
+  hospitalProfileId: s.id(),
+  groupId: s.id(),
+  doctorId: s.nullable(s.id()),
+  manageMode: s.nullable(s.int(0, 9)),
+  currPage: s.nullable(s.int(0, 1_000_000)),
+  pageSize: s.nullable(s.int(0, 1000)),
+  patientIds: s.nullable(s.array(s.id(), MAX_PATIENTS)),
+  count: s.nullable(s.int(0, 1_000_000)),
+  isAllCheck: s.nullable(flag),
+  patientVOList: s.nullable(s.array(s.any(), 0)),
+  hospitalPatientParams: s.nullable(
+    s.object({
+      ...screeningSchema,
+      hospitalProfileId: s.nullable(s.id()),
+      doctorId: s.nullable(s.id()),
+      condition: s.nullable(s.intOrText(50)),
+    }),
+  ),
+};
+
+const REPEATED = 'the picker’s filters, repeated; the send uses the ids above';
+
+/** The selection's id-like fields that need no check, under `at` ("body" or "body.baseAllCheckVO"). */
+export const selectionFree = (at: 'body' | 'body.baseAllCheckVO') => ({
+  [`${at}.tagIds`]: screeningFree['body.tagIds'],
+  [`${at}.hospitalPatientParams.hospitalProfileId`]: REPEATED,
+  [`${at}.hospitalPatientParams.doctorId`]: REPEATED,
+  [`${at}.hospitalPatientParams.tagIds`]: REPEATED,
+});
+
+/**
+ * Whom a selection names: its chosen ids (checked against the group before the handler), or in all-check mode
+ * whom its screening matches; the refusal's message otherwise.
+ */
+export async function selectedPatients(
+  db: Parameters<typeof matchingPatients>[0],
+  sel: Parameters<typeof filterOf>[0] & {
+    isAllCheck?: boolean | number | null;
+    patientIds?: number[] | null;
+  },
+): Promise<number[] | string> {
+  const filter = filterOf(sel);
+  if (filter === null) return '标签参数错误';
+  const allCheck = sel.isAllCheck === true || sel.isAllCheck === 1;
+  const chosen = [...new Set(sel.patientIds ?? [])];
+  if (!allCheck && chosen.length === 0) return '请选择发送患者';
+  const patientIds = allCheck ? (await matchingPatients(db, filter)).map((p) => p.id) : chosen;
+  if (patientIds.length === 0) return '没有符合条件的患者';
+  if (patientIds.length > MAX_PATIENTS) return `一次最多发送给${MAX_PATIENTS}名患者`;
+  return patientIds;
+}
+
 const catalogueBody = s.object(
   { hospitalId: s.id(), inputTypeId: s.nullable(s.int(0, 9)), status: s.nullable(s.int(0, 9)) },
   { required: ['hospitalId'] },
@@ -132,51 +187,20 @@ export function healthDataRoutes(route: RouteApp) {
         'body.patientIds': 'groupPatients?',
         'body.healthInputGroupQueryVOList[].id': 'healthItemGroup',
       },
-      free: {
-        ...screeningFree,
-        'body.hospitalPatientParams.hospitalProfileId':
-          'the picker’s filters, repeated; the send uses the ids above',
-        'body.hospitalPatientParams.doctorId': 'the picker’s filters, repeated; the send uses the ids above',
-        'body.hospitalPatientParams.tagIds': 'the picker’s filters, repeated; the send uses the ids above',
-      },
+      free: selectionFree('body'),
       sample: { body: { isAllCheck: 0 } },
       body: s.object(
         {
-          ...screeningSchema,
-          hospitalProfileId: s.id(),
+          ...selectionFields,
           hospitalId: s.id(),
-          groupId: s.id(),
-          doctorId: s.nullable(s.id()),
-          manageMode: s.nullable(s.int(0, 9)),
-          currPage: s.nullable(s.int(0, 1_000_000)),
-          pageSize: s.nullable(s.int(0, 1000)),
-          patientIds: s.nullable(s.array(s.id(), MAX_PATIENTS)),
-          count: s.nullable(s.int(0, 1_000_000)),
-          isAllCheck: s.nullable(flag),
           healthInputGroupQueryVOList: s.array(s.object({ id: s.id() }, { required: ['id'] }), MAX_ITEMS, 1),
-          patientVOList: s.nullable(s.array(s.any(), 0)),
-          hospitalPatientParams: s.nullable(
-            s.object({
-              ...screeningSchema,
-              hospitalProfileId: s.nullable(s.id()),
-              doctorId: s.nullable(s.id()),
-              condition: s.nullable(s.intOrText(50)),
-            }),
-          ),
         },
         { required: ['hospitalProfileId', 'groupId', 'healthInputGroupQueryVOList'] },
       ),
     },
     async ({ db, session, body }) => {
-      const filter = filterOf(body);
-      if (filter === null) return fail('标签参数错误', 400);
-      const allCheck = body.isAllCheck === true || body.isAllCheck === 1;
-      const chosen = [...new Set(body.patientIds ?? [])];
-      if (!allCheck && chosen.length === 0) return fail('请选择发送患者', 400);
-      // Chosen ids were checked against the group before the handler; all-check mode takes whom the screening matches.
-      const patientIds = allCheck ? (await matchingPatients(db, filter)).map((p) => p.id) : chosen;
-      if (patientIds.length === 0) return fail('没有符合条件的患者', 400);
-      if (patientIds.length > MAX_PATIENTS) return fail(`一次最多发送给${MAX_PATIENTS}名患者`, 400);
+      const patientIds = await selectedPatients(db, body);
+      if (typeof patientIds === 'string') return fail(patientIds, 400);
       const items = [...new Set(body.healthInputGroupQueryVOList.map((g) => g.id))].map((groupId) => ({
         groupId,
         ranges: null,

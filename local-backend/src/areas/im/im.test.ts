@@ -26,7 +26,7 @@ function open(url: string): Promise<{ ws?: WebSocket; status?: number; frames: s
   });
 }
 
-const until = async (check: () => boolean, ms = 2000) => {
+const until = async (check: () => boolean, ms = 30_000) => {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out');

@@ -33,7 +33,13 @@ describe('the doctor profile', () => {
   it('is read with its 21 keys and saved for the session doctor alone, an uploaded avatar included', async () => {
     const { token } = await srv.session();
     const read = await post('/bsp/doctor/profile/getMyDoctorProfile', {}, token);
-    expect(Object.keys(read.data)).toHaveLength(21);
+    expect(Object.keys(read.data)).toEqual(
+      (
+        'id userName mobilePhone idType titleCode titleCodeName idNumber speciality personalProfile ' +
+        'qrCodeUrl avatarUrl avatarObjectName deleteFlag createBy createTime lastUpdateBy lastUpdateTime ' +
+        'remark isSpecialType userType doctorHospitalVO'
+      ).split(' '),
+    );
     expect(read.data).toMatchObject({ id: 1001, userName: '张明', titleCodeName: '主任医师' });
 
     const url = await uploadAvatar();

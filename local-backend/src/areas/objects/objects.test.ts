@@ -1,6 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OSS_POLICY, policyBase64, signPolicy as appSignPolicy } from '../../../../src/core/net/oss_upload';
-import { format } from 'date-fns';
 import { checkKey, policyFor, signPolicy } from './upload_checks';
 import { UPLOAD_POLICY_TTL_MS } from './routes';
 import { objects } from './schema';
@@ -12,6 +11,16 @@ import { uploadSecretOf } from './signing_secret';
 import { buildServer, useTestServer } from '../../../test/helpers';
 
 const srv = useTestServer({ listen: true });
+
+/**
+ * Keys carry the day they were signed on: the tests that sign keys share with the server a clock stopped a
+ * second before midnight, so the day is the same for both however long the tests take. Gives that day.
+ */
+function onTheDay(): string {
+  beforeAll(() => vi.useFakeTimers({ now: new Date(2025, 11, 31, 23, 59, 59), toFake: ['Date'] }));
+  afterAll(() => vi.useRealTimers());
+  return '2025-12-31';
+}
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
@@ -194,7 +203,7 @@ describe('what the store refuses to keep', () => {
 });
 
 describe('upload policies signed by the back end', () => {
-  const today = format(new Date(), 'yyyy-MM-dd');
+  const today = onTheDay();
   const askPolicy = async (key: string, token?: string) =>
     (
       await srv.app.inject({
@@ -250,7 +259,7 @@ describe('upload policies signed by the back end', () => {
 });
 
 describe('the store\u2019s budget', () => {
-  const today = format(new Date(), 'yyyy-MM-dd');
+  const today = onTheDay();
   let n = 0;
   /** Uploads a picture through a policy the back end signed for the doctor; the status and the key. */
   const uploadAs = async (token: string) => {
@@ -331,7 +340,7 @@ describe('the store\u2019s budget', () => {
 });
 
 describe('the signing secret outside test mode', () => {
-  const today = format(new Date(), 'yyyy-MM-dd');
+  const today = onTheDay();
   /** A server outside test mode on a data folder, listening; its base address. */
   async function started(dataDir: string) {
     const app = await buildServer({ dataDir });

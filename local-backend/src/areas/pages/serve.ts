@@ -45,6 +45,9 @@ export async function listenForPages(app: FastifyInstance, port: number, host: s
     state.arrived.add(req);
     app.routing(req, res);
   });
+  // An idle connection stays open as long as the API's does (Node's own 5 s is close to a client's 4 s: a
+  // slow client can send on a connection the server is just closing, and the request fails).
+  server.keepAliveTimeout = app.server.keepAliveTimeout;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve());

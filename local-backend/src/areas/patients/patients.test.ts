@@ -1,6 +1,7 @@
 import { eq } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../../../test/helpers';
+import { PATIENT_WIRE_KEYS } from '../../../../test/wire_records';
 import { DEMO_DOCTOR_ID } from '../organisation/seed';
 import { patientSamples } from './data';
 import { patientGroups, patients } from './schema';
@@ -43,7 +44,7 @@ describe('patient list', () => {
       first.data.hasNext,
       first.data.list[0].patientName,
     ]).toEqual([48, 20, true, '刘洋']);
-    expect(Object.keys(first.data.list[0])).toHaveLength(36);
+    expect(Object.keys(first.data.list[0])).toEqual(PATIENT_WIRE_KEYS);
     const last = await post(LIST, token, query({ currPage: 3 }));
     expect([last.data.list.length, last.data.hasNext]).toEqual([8, false]);
     expect(

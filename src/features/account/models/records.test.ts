@@ -97,7 +97,13 @@ describe('type-or-null readers', () => {
     d.indexTag = 'Z';
     expect(d.checked).toBe(false);
     const json = d.toJson();
-    expect(Object.keys(json)).toHaveLength(24);
+    expect(Object.keys(json)).toEqual(
+      (
+        'id userName sex mobilePhone idType titleCode titleCodeName idNumber speciality personalProfile ' +
+        'qrCodeUrl avatarUrl avatarObjectName deleteFlag createBy createTime lastUpdateBy lastUpdateTime ' +
+        'remark isSpecialType userType cooperationHospitalCount idList checked'
+      ).split(' '),
+    );
     expect(Object.keys(json).at(-1)).toBe('checked');
     expect(json).not.toHaveProperty('indexTag');
   });
@@ -107,7 +113,14 @@ describe('converting reader', () => {
   it('parses numbers from text and makes text from numbers', () => {
     const g = GroupVO.fromJson({ id: '12', createBy: 5, groupType: 'x' });
     expect([g.id, g.createBy, g.groupType]).toEqual([12, '5', null]);
-    expect(Object.keys(g.toJson())).toHaveLength(33);
+    expect(Object.keys(g.toJson())).toEqual(
+      (
+        'id createTime lastUpdateTime updateTime deleteFlag pageSize currPage groupName hospitalProfileId ' +
+        'deptId createBy lastUpdateBy memberCount doctorCount patientCount groupType deptName patientId ' +
+        'searchKey patientName teamLeader teamLeaderName doctorParams remark groupList parentId ' +
+        'groupMembersVOS userProfileId accountDoctorProfileId createByName lastUpdateByName code relationVO'
+      ).split(' '),
+    );
   });
 
   it.each([

@@ -15,7 +15,15 @@ export type KnowledgePick = Record<string, unknown>;
  * browsing (the plan-elements menu). Closes with the material sent, or nothing.
  */
 export const PATIENT_KNOWLEDGE_PAGE = defineRoute<
-  { select?: string; patientId?: string; hospitalId?: string },
+  {
+    select?: string;
+    patientId?: string;
+    hospitalId?: string;
+    /** The plan editors' pick: the ids held (JSON), "false" to pick without sending, "false" for several. */
+    selectIds?: string;
+    isSendPatient?: string;
+    isSingle?: string;
+  },
   None,
   KnowledgePick
 >('/patientKnowledge');

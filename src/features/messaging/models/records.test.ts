@@ -48,7 +48,12 @@ describe('session relation records', () => {
     const b = BasicInfo.fromJson({ doctorName: 42, studioCode: 1011 });
     expect([b.doctorName, b.studioCode]).toEqual([42, '1011']);
     expect(b.toJson().doctorName).toBe(42);
-    expect(Object.keys(b.toJson())).toHaveLength(14);
+    expect(Object.keys(b.toJson())).toEqual(
+      (
+        'departmentName serveName patientName patientMobile doctorName studioCode departmentCode studioName ' +
+        'doctorCode serveCode doctorMobile patientCode doctorAvatarUrl patientAvatarUrl'
+      ).split(' '),
+    );
   });
 });
 
@@ -269,7 +274,13 @@ describe('conversation rows', () => {
       messageBody: { content: 'x' },
     });
     const json = r.toJson();
-    expect(Object.keys(json)).toHaveLength(20);
+    expect(Object.keys(json)).toEqual(
+      (
+        'id serveCode deleteStatus traceCode messageId sessionCode sessionType senderType senderCode ' +
+        'senderName createTime messageType messageBody basicInfo unlookList replyId messageTag unreadSize ' +
+        'vipStatus patientInfo'
+      ).split(' '),
+    );
     expect(MessageListModel.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);
   });
 });

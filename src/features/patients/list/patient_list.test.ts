@@ -215,6 +215,30 @@ describe('the patients list', () => {
     expect(asked[3].q.currPage).toBe(2);
   });
 
+  it.each<[string, (vm: PatientListPageViewModel) => Promise<boolean>]>([
+    ['a new search', (vm) => vm.search('王')],
+    ['a new filter', (vm) => vm.applyFilter(new FilterParam(0, 2, null))],
+  ])('shows %s that fails as failed, never with the rows of the query before', async (_what, change) => {
+    const { vm, asked, settle } = listModel();
+    void vm.refresh();
+    asked[0].reply.resolve(page(patients(1, 20), true));
+    await settle();
+    void change(vm);
+    asked[1].reply.reject(new ErrorInfo('连接错误'));
+    await settle();
+    expect([vm.contentUiState.value.status, vm.list.value, vm.countText]).toEqual([
+      ContentStatus.failed,
+      [],
+      null,
+    ]);
+    // The query stays the new one: trying again asks for it, not for the old one.
+    void vm.refresh();
+    expect([asked[2].q.searchKey, asked[2].q.searchCondition]).toEqual([
+      asked[1].q.searchKey,
+      asked[1].q.searchCondition,
+    ]);
+  });
+
   it('after a group change sends no filter and shows no rows of the former group, also when it fails', async () => {
     const { vm, asked, settle } = listModel();
     void vm.applyFilter(new FilterParam(1, 2, '12'));

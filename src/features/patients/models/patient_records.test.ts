@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PATIENT_WIRE_KEYS } from '../../../../test/wire_records';
 import { patientAdapters } from '../patient_repository';
 import { PatientApi } from '../patient_api';
 import { readHealthDataList, PatientHealthDataModel } from './patient_health_data_model';
@@ -61,17 +62,7 @@ describe('patient records', () => {
       sessionType: 2,
     });
     const json = p.toJson();
-    expect(Object.keys(json)).toHaveLength(36);
-    expect(Object.keys(json).slice(28, 36)).toEqual([
-      'idList',
-      'letter',
-      'directorVOS',
-      'homeAddress',
-      'workAddress',
-      'vipStatus',
-      'sessionType',
-      'sessionCode',
-    ]);
+    expect(Object.keys(json)).toEqual(PATIENT_WIRE_KEYS);
     expect(json.directorVOS).toEqual([{ relationId: 1, doctorName: '张明', doctorId: 1001 }]);
     expect(PatientModel.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);
   });
@@ -82,7 +73,12 @@ describe('tag records', () => {
     expect(TagModel.fromJson({ currPage: 3, isActive: true })).toMatchObject({ currPage: 3, isActive: true });
     expect(TagModel.fromJson({ currPage: 3 }).isActive).toBe(false);
     const empty = NewTagModel.fromJson({}).toJson();
-    expect(Object.keys(empty)).toHaveLength(15);
+    expect(Object.keys(empty)).toEqual(
+      (
+        'id tagName useCount createBy createTime lastUpdateBy lastUpdateTime hospitalId doctorId status ' +
+        'type tagHospitalGroupId currPage isSelected tagId'
+      ).split(' '),
+    );
     expect(Object.entries(empty).filter(([, v]) => v !== null)).toEqual([['isSelected', false]]);
   });
 

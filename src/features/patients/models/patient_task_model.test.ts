@@ -61,7 +61,14 @@ describe('patient task records', () => {
       '刘洋',
     ]);
     expect(t.messageProcessLogResultList).toEqual([{ a: 1 }]);
-    expect(Object.keys(t.toJson())).toHaveLength(30);
+    expect(Object.keys(t.toJson())).toEqual(
+      (
+        'id createTime lastUpdateTime updateTime deleteFlag pageSize currPage sceneCode messageTypeCode ' +
+        'bizModuleCode messageTemplateCode messageTitle messageContent actualSendTime senderAddress ' +
+        'receiverAddress senderType receiverType status errorInfo readFlag procFlag traceCode taskId ' +
+        'hospitalId bizParameter propertyValue sessionCode messageProcessLogResultList patientDetailVO'
+      ).split(' '),
+    );
     expect(
       PatientTaskModel.fromJson({ messageProcessLogResultList: {} }).messageProcessLogResultList,
     ).toBeNull();

@@ -17,13 +17,7 @@ import { DirectorVOS } from '../models/patient_model';
 import { compareLetters, ChargePersonViewModel } from './vm/charge_person_view_model';
 import { PatientAddUtil } from './utils/patient_add_util';
 import { PatientAddPhoneViewModel, scannedPatient } from './vm/patient_add_phone_view_model';
-import {
-  directorChanges,
-  ID_NUMBER_WRONG_TEXT,
-  NAME_MISSING_TEXT,
-  PatientEditViewModel,
-  PHONE_MISSING_TEXT,
-} from './vm/patient_edit_view_model';
+import { directorChanges, PatientEditViewModel } from './vm/patient_edit_view_model';
 
 beforeAll(async () => {
   await SpUtil.getInstance();
@@ -175,7 +169,7 @@ describe('the add and edit form', () => {
       await vm.checkData();
     }
     // A name of blanks and a phone of any form pass.
-    expect(toasts).toEqual([NAME_MISSING_TEXT, NAME_MISSING_TEXT, PHONE_MISSING_TEXT, ID_NUMBER_WRONG_TEXT]);
+    expect(toasts).toEqual(['请输入真实姓名', '请输入真实姓名', '请输入电话', '请输入正确的身份号']);
     expect(sent.map((s) => s.path)).toEqual(['addBaseHospitalPatient', 'chargePatientDirectors']);
   });
 
@@ -274,6 +268,30 @@ describe('the add and edit form', () => {
     ]);
     expect((sent[2].data as Array<{ patientId: number }>)[0].patientId).toBe(30002);
     expect(nav.openDetail).toHaveBeenCalledWith(30002);
+  });
+
+  it('a refused add shows its message and goes no further: no doctors set, nothing opened; the next save adds again', async () => {
+    const fire = vi.spyOn(EventBusUtils.getInstance(), 'fire').mockImplementation(() => {});
+    let add: ResponseData = failed('该手机号已存在');
+    const { sent, toasts } = backend((path) => (path.endsWith('addBaseHospitalPatient') ? add : ok(null)));
+    const { vm, nav } = form();
+    type(vm, T.name, '林晓');
+    type(vm, T.phone, '13712345678');
+    await vm.checkData();
+    expect([sent.map((s) => s.path), toasts, nav.openDetail.mock.calls, fire.mock.calls]).toEqual([
+      ['addBaseHospitalPatient'],
+      ['该手机号已存在'],
+      [],
+      [],
+    ]);
+    add = ok({ id: 30003 });
+    await vm.checkData();
+    expect(sent.map((s) => s.path)).toEqual([
+      'addBaseHospitalPatient',
+      'addBaseHospitalPatient',
+      'chargePatientDirectors',
+    ]);
+    expect(nav.openDetail).toHaveBeenCalledWith(30003);
   });
 
   it('a refused update shows its message and keeps the form; a saved one sends the doctors’ changes and closes', async () => {

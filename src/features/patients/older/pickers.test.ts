@@ -10,11 +10,12 @@ import {
 import { SpUtil } from '../../../core/prefs/sp_util';
 import { AllCheckUtil } from '../../../core/net/all_check_util';
 import { ToastUtil } from '../../../core/util/older/toast_util';
+import { PatientModel } from './models/patient_page_model';
 import { NewAddTagsModel, NewTagModel } from './models/tags_model';
 import { MassMessageUtil } from './utils/mass_message_util';
 import { AllPatientSelectPageState } from './view/all_patient_select_page';
 import { PatientSelectPageState } from './view/patient_select_page';
-import { PatientListViewModel } from './vm/patient_list_view_model';
+import { CYCLE_PATH, PatientListViewModel } from './vm/patient_list_view_model';
 import { PatientTagsScreenViewModel } from './vm/patient_screen_view_model';
 
 beforeEach(async () => {
@@ -139,7 +140,8 @@ describe('the stored selection', () => {
       ['patientName', '患者7'],
       ['mobilePhone', '13900007'],
     ]);
-    expect(Object.keys(stored[0])).toHaveLength(36);
+    // Stored in the patient record's own shape (its keys are checked with the record's tests), nothing more.
+    expect(Object.keys(stored[0])).toEqual(Object.keys(new PatientModel().toJson()));
     // The selected-patients page took one off: the list follows, with the loaded records themselves.
     void SpUtil.putObjectList(SELECT_PATIENT_KEY, [stored[1]]);
     state.vm.refreshSelect();
@@ -186,6 +188,91 @@ describe('the patient list', () => {
     release(page([1, 2]));
     await first;
     expect([vm.list.map((p) => p.id), vm.selectedCount]).toEqual([[3], 1]);
+  });
+
+  it.each([
+    [
+      "the group's patients for the patient pickers",
+      null,
+      '/cooperation/hospitalPatient/getSessionPatientPageList',
+    ],
+    ["the cycle's patients for the cycle picker", CYCLE_PATH, '/app/cycle/getCyclePatient'],
+  ])('asks for %s, with the page, the doctor and the group', async (_what, path, expected) => {
+    const fPost = vi.spyOn(Network, 'fPost').mockResolvedValue(page([1]));
+    const vm = new PatientListViewModel();
+    vm.path = path;
+    vm.params.searchKey = '王';
+    await vm.refresh({ init: true });
+    await vm.loadMore();
+    expect(fPost.mock.calls.map(([p, o]) => [p, o?.data])).toEqual(
+      [1, 2].map((currPage) => [
+        expected,
+        { searchKey: '王', currPage, pageSize: 20, doctorId: 1001, groupId: 1011, manageMode: 1 },
+      ]),
+    );
+  });
+
+  it('starts a new selection with every new first page, also one that carries no data', async () => {
+    answerList(page([1, 2, 3], 40), page([1, 2]), new ResponseData({ status: 0, data: null }));
+    const vm = new PatientListViewModel();
+    await vm.refresh({ init: true });
+    vm.select(0);
+    vm.select(2);
+    expect([vm.selectedCount, vm.selectedPatients.map((p) => p.id), vm.listGeneration]).toEqual([
+      2,
+      [1, 3],
+      1,
+    ]);
+    await vm.refresh();
+    expect([vm.selectedCount, vm.selectedPatients, vm.listGeneration]).toEqual([0, [], 2]);
+    vm.select(1);
+    // A success without data is an empty list, and no selection is left of the old one.
+    await vm.refresh();
+    expect([vm.viewState, vm.list, vm.selectedCount, vm.selectedPatients]).toEqual(['empty', [], 0, []]);
+  });
+
+  it.each([
+    [
+      'outside all-check mode a tick chooses the row and a second tick takes it back',
+      false,
+      [[3], 1],
+      [[], 0],
+    ],
+    [
+      'in all-check mode a tick takes the row off and a second tick chooses it again',
+      true,
+      [[3], 39],
+      [[], 40],
+    ],
+  ] as const)('%s', async (_what, allCheck, afterOne, afterTwo) => {
+    answerList(page([1, 2, 3], 40));
+    const vm = new PatientListViewModel();
+    // The picker opened in all-check mode: every patient of the group counts as chosen.
+    vm.isAllCheck = allCheck;
+    await vm.refresh({ init: true });
+    const chosen = () => (allCheck ? vm.excludedPatients : vm.selectedPatients).map((p) => p.id);
+    vm.select(2);
+    expect([chosen(), vm.selectedCount]).toEqual(afterOne);
+    expect(vm.list[2].isSelected).toBe(!allCheck);
+    vm.select(2);
+    expect([chosen(), vm.selectedCount]).toEqual(afterTwo);
+    expect(vm.list[2].isSelected).toBe(allCheck);
+  });
+
+  it('shows the rows of a page loaded in all-check mode as chosen, but those taken off, and counts the rest', async () => {
+    answerList(page([1, 2, 3], 40), page([4, 2, 5], 40));
+    const vm = new PatientListViewModel();
+    vm.isAllCheck = true;
+    await vm.refresh({ init: true });
+    expect([vm.list.map((p) => p.isSelected), vm.selectedCount]).toEqual([[true, true, true], 40]);
+    vm.select(1);
+    const rows = await vm.loadMore();
+    expect(rows.map((p) => [p.id, p.isSelected])).toEqual([
+      [4, true],
+      [2, false],
+      [5, true],
+    ]);
+    expect(vm.selectedCount).toBe(39);
   });
 
   it('flags the pre-selected patients on every page when it comes from the schedule', async () => {
@@ -256,6 +343,33 @@ describe('the screening sheet', () => {
     await vm.screenPatientConfirmAction();
     expect(bodies[0]).toMatchObject(expected);
     expect(vm.hasScreen).toBe(hasScreen);
+  });
+
+  it("asks for the current hospital's tag groups and the system tags; an empty answer keeps the types there are", async () => {
+    const fPost = vi.spyOn(Network, 'fPost').mockImplementation(async (path) =>
+      path.includes('getSysTag')
+        ? new ResponseData({
+            status: 0,
+            data: [{ tagHospitalVoList: [{ id: 7, tagName: '随访未提交' }] }],
+          })
+        : new ResponseData({ status: 0, data: [{ id: 1, tagGroupName: '疾病', tagHospitalVoList: [] }] }),
+    );
+    const vm = new PatientListViewModel();
+    expect(await vm.requestScreenData()).toBe(true);
+    expect(fPost.mock.calls.map(([p, o]) => [p, o?.data]).sort()).toEqual([
+      ['/user/tag/getSysTagHospitalGroupList', { hospitalProfileId: 101 }],
+      ['/user/tag/getTagHospitalGroupList', { hospitalProfileId: 101, ownerType: 0 }],
+    ]);
+    expect([vm.tagGroupList.map((g) => g.tagGroupName), vm.patientTypeList.map((t) => t.tagName)]).toEqual([
+      ['疾病'],
+      ['随访未提交'],
+    ]);
+    fPost.mockResolvedValue(new ResponseData({ status: 0, data: [] }));
+    expect(await vm.requestScreenData()).toBe(true);
+    expect([vm.tagGroupList, vm.patientTypeList.map((t) => t.tagName)]).toEqual([[], ['随访未提交']]);
+    fPost.mockRejectedValue(new Error('socket closed'));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await vm.requestScreenData()).toBe(false);
   });
 
   it('names each tag after its group, marks what was confirmed, and keeps one time range', () => {

@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../../test/deferred';
+import { HOSPITAL_ID_KEY } from '../../../core/prefs/keys';
+import { SpUtil } from '../../../core/prefs/sp_util';
 import { AddTagRefresh } from '../../../core/events/older_events';
 import { EventBusUtils } from '../../../core/events/event_bus_util';
 import { Network } from '../../../core/net/older_network';
@@ -75,6 +78,39 @@ describe('the tagging page selection', () => {
     expect(vm.selectedCount).toBe(0);
   });
 
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['the text "null"', 'null'],
+  ])('starts with nothing selected when the route text is %s', (_what, text) => {
+    const vm = new GroupAddTagsViewModel();
+    vm.setSelectTags(STARTING);
+    vm.setNewSelectTags(SYSTEM_TAB, [picked(6000, '随访未提交')]);
+    vm.setSelectTags(text);
+    expect([vm.selectedCount, vm.selectTags]).toEqual([0, []]);
+    // Neither tab has reported for the new selection: the first report is all there is.
+    vm.setNewSelectTags(INSTITUTION_TAB, [picked(6010, '高血压')]);
+    expect(keys(vm)).toEqual([6010]);
+  });
+
+  it.each([
+    [
+      'a refused save toasts the server’s message and reports it was not stored',
+      { status: 1, msg: '标签已停用' },
+      false,
+      '标签已停用',
+    ],
+    ['a save without a message toasts the added text', { status: 0 }, true, '标签添加成功'],
+  ])('%s', async (_what, reply, stored, toastText) => {
+    vi.spyOn(Network, 'fPost').mockResolvedValue(new ResponseData(reply));
+    const toast = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+    const vm = new GroupAddTagsViewModel();
+    vm.setSelectTags(JSON.stringify([own(1, 6010, '高血压')]));
+    expect(await vm.requestAddTAagForPatient('20001')).toBe(stored);
+    expect(toast.mock.calls).toEqual([[toastText]]);
+  });
+
   it('sends the tag ids, not the relation ids, and the whole selection even when empty', async () => {
     const sent: unknown[] = [];
     vi.spyOn(Network, 'fPost').mockImplementation(
@@ -127,6 +163,66 @@ describe('a tagging tab', () => {
     EventBusUtils.off(sub);
     expect(reports).toEqual([[6030], [6011, 6030]]);
     expect(vm.getSelectedList().map((t) => t.id)).toEqual([6011]);
+  });
+
+  const GROUPS_PATH = '/user/tag/getTagHospitalGroupList';
+
+  it.each([
+    ['the system tab asks for the system tags', SYSTEM_TAB, { hospitalProfileId: 1, ownerType: 1 }],
+    [
+      "the institution tab asks for the current hospital's",
+      INSTITUTION_TAB,
+      { hospitalProfileId: 101, ownerType: 0 },
+    ],
+  ])('%s', async (_what, tab, body) => {
+    await SpUtil.getInstance();
+    void SpUtil.putInt(HOSPITAL_ID_KEY, 101);
+    const fPost = vi.spyOn(Network, 'fPost').mockResolvedValue(new ResponseData({ status: 0, data: groups }));
+    const vm = new GroupAddTagChildViewModel();
+    await vm.requestHospitalTags(tab);
+    expect(fPost.mock.calls).toEqual([[GROUPS_PATH, { data: body, showLoading: true }]]);
+    expect([vm.viewState, vm.tabIndex, vm.groups.map((g) => g.tagGroupName)]).toEqual([
+      'idle',
+      tab,
+      ['疾病', '关注'],
+    ]);
+  });
+
+  it('shows the failed state when its load throws', async () => {
+    vi.spyOn(Network, 'fPost').mockRejectedValue(new Error('socket closed'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const vm = new GroupAddTagChildViewModel();
+    await vm.requestHospitalTags(SYSTEM_TAB);
+    expect([vm.viewState, vm.groups]).toEqual(['error', []]);
+    expect(log).toHaveBeenCalledWith('tag groups not read: socket closed');
+  });
+
+  it('keeps the reply of its latest load, whichever answers last', async () => {
+    const replies = [deferred<ResponseData>(), deferred<ResponseData>()];
+    let call = 0;
+    vi.spyOn(Network, 'fPost').mockImplementation(() => replies[call++].promise);
+    const vm = new GroupAddTagChildViewModel();
+    const older = vm.requestHospitalTags(SYSTEM_TAB);
+    const latest = vm.requestHospitalTags(INSTITUTION_TAB);
+    replies[1].resolve(new ResponseData({ status: 0, data: [groups[1]] }));
+    await latest;
+    replies[0].resolve(new ResponseData({ status: 0, data: groups }));
+    await older;
+    expect([vm.tabIndex, vm.groups.map((g) => g.tagGroupName)]).toEqual([INSTITUTION_TAB, ['关注']]);
+  });
+
+  it('keeps the groups it shows when a reload fails', async () => {
+    const fPost = vi.spyOn(Network, 'fPost').mockResolvedValue(new ResponseData({ status: 0, data: groups }));
+    vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
+    const vm = new GroupAddTagChildViewModel();
+    await vm.requestHospitalTags(SYSTEM_TAB);
+    fPost.mockResolvedValue(new ResponseData({ status: 1, msg: '服务繁忙' }));
+    await vm.requestHospitalTags(SYSTEM_TAB);
+    expect([vm.viewState, vm.groups.map((g) => g.tagGroupName)]).toEqual(['idle', ['疾病', '关注']]);
+    fPost.mockRejectedValue(new Error('socket closed'));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await vm.requestHospitalTags(SYSTEM_TAB);
+    expect([vm.viewState, vm.groups.map((g) => g.tagGroupName)]).toEqual(['idle', ['疾病', '关注']]);
   });
 
   it('offers to try again when its groups did not load, keeping nothing ticked', async () => {

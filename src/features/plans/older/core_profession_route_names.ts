@@ -73,16 +73,20 @@ export const HEALTH_DATA_UPLOAD_RECORDS_PAGE = defineRoute<{
 /** The health-data catalogue: "1" the measurement items, "2" the follow-up questionnaires. */
 export const HEALTH_DATA_PAGE = defineRoute<{ inputTypeId?: string }>('/healthDataPage');
 /** The follow-up plan editor. */
-export const NEW_FOLLOW_UP_ADD = defineRoute<{
-  type: string;
-  patientId?: string | null;
-  id: string;
-  hospitalId?: string;
-  planSource: string;
-  relationId?: string;
-  templateType?: string;
-  groupId?: string;
-}>('/newFollowUpAdd');
+export const NEW_FOLLOW_UP_ADD = defineRoute<
+  {
+    type: string;
+    patientId?: string | null;
+    id?: string;
+    hospitalId?: string;
+    planSource: string;
+    relationId?: string;
+    templateType?: string;
+    groupId?: string;
+  },
+  None,
+  true
+>('/newFollowUpAdd');
 /** The data centre of the current group. */
 export const DATA_CENTER_PAGE = defineRoute('/dataCenterPage');
 /** The medication-monitoring plans to add or look back on; without `fromType` the hospital's plans to manage. */

@@ -55,7 +55,7 @@ function SaveSheet({ close }: { close: (save?: boolean) => void }) {
 /** The save sheet of the viewer; the viewer stays open whatever is chosen. */
 async function offerSave(url: string): Promise<void> {
   // The finger lifting would click the sheet's barrier that has just appeared under it.
-  swallowNextClick();
+  swallowNextClick(window, { fingerDown: true });
   const save = await ShowBottomSheet<boolean>(du(240), (close) => <SaveSheet close={close} />);
   if (save) await ImageGalleryUtil.saveImage(url, () => ToastUtil.newCenterToast());
 }
@@ -95,7 +95,7 @@ export function showPictureViewer(url: string): Promise<unknown> {
 
 /** The dark one-entry menu under a tile: "复制" puts the address on the clipboard. */
 function showCopyMenu(anchor: HTMLElement, url: string): void {
-  swallowNextClick();
+  swallowNextClick(window, { fingerDown: true });
   const rect = relativeRectOf(anchor.getBoundingClientRect(), {
     width: window.innerWidth,
     height: window.innerHeight,

@@ -24,6 +24,8 @@ export class SchemeTemplateLModel extends defineRecord(Strict, {
   createBy: field.any,
   lastUpdateBy: field.any,
   ownerType: field.int,
+  /** The picking list's mark. */
+  isSelected: field.bool.orElse(false).notRead().notWritten(),
 }) {
   static readonly fromJson = fromJsonOf(SchemeTemplateLModel);
 }

@@ -1,0 +1,323 @@
+import type { Page } from '@playwright/test';
+import {
+  confirmDialog,
+  expect,
+  loadMore,
+  openHomeTab,
+  openPage,
+  patientRow,
+  signIn,
+  test,
+  toast,
+  topDialog,
+  type Backend,
+} from './fixtures';
+
+async function tapWheelItem(page: Page, text: string) {
+  await topDialog(page)
+    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) })
+    .first()
+    .tap();
+}
+
+/** 我的 → 方案管理 → 疾病照护方案: the group's disease-care templates. */
+async function openDiseaseTemplates(page: Page) {
+  await openHomeTab(page, '我的');
+  await page.getByRole('button', { name: '方案管理' }).click();
+  await page
+    .getByRole('navigation', { name: '方案管理' })
+    .getByRole('button', { name: '疾病照护方案' })
+    .click();
+  await expect(page.getByRole('heading', { name: '疾病照护模板' })).toBeVisible();
+  return page.getByRole('list', { name: '疾病照护模板' });
+}
+
+test.describe('plans', () => {
+  test('疾病照护模板 lists the group’s templates with the platform badge, ten a page; a template is sent to a patient and deleted', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    const list = await openDiseaseTemplates(page);
+    const rows = list.getByRole('listitem');
+    await expect(rows).toHaveCount(10);
+    await expect(rows.first()).toContainText('国家基层高血压防治模板');
+    await expect(rows.first().getByRole('img', { name: '平台模板' })).toBeVisible();
+    await expect(rows.nth(1).getByRole('img', { name: '平台模板' })).toHaveCount(0);
+    const [asked] = await backend.requests('getHealthSolutionListPage');
+    expect(asked.body).toMatchObject({ type: 3, status: 1, patientId: null, planSource: 5, hospitalId: 101 });
+    expect(await loadMore(list)).toBe('noMore');
+    await expect(rows).toHaveCount(13);
+
+    // The platform's template is offered for viewing, the group's for editing.
+    await rows.first().getByRole('button', { name: /更多/ }).click();
+    await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText([
+      '发送给患者',
+      '模板详情',
+      '删除',
+      '取消',
+    ]);
+    await page.getByRole('menuitem', { name: '取消' }).click();
+    await expect(page.getByRole('menu')).toBeHidden();
+
+    const name = (await rows.nth(1).textContent())!.trim();
+    await rows.nth(1).getByRole('button', { name: /更多/ }).click();
+    await expect(page.getByRole('menuitem', { name: '编辑模板' })).toBeVisible();
+    await page.getByRole('menuitem', { name: '发送给患者' }).click();
+    await expect(page.getByRole('heading', { name: '全部患者' })).toBeVisible();
+    const patients = page.getByRole('list', { name: '患者列表' });
+    await patients.getByRole('checkbox').first().click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(toast(page)).toHaveText('发送成功，请到消息中查看');
+    const [sent] = await backend.requests('addBatchFollowedPlanRelation');
+    expect(sent.body).toMatchObject({
+      planType: 'follow',
+      planSource: 5,
+      baseAllCheckVO: { count: 1, hospitalProfileId: 101 },
+    });
+
+    await rows.nth(1).getByRole('button', { name: /更多/ }).click();
+    await page.getByRole('menuitem', { name: '删除' }).click();
+    await confirmDialog(page, { containing: '确定删除该模板吗？' });
+    await expect(toast(page)).toHaveText('删除成功');
+    await expect(list.getByRole('listitem').filter({ hasText: name })).toHaveCount(0);
+  });
+});
+
+test.describe('the follow-up plan editor', () => {
+  test('新建 opens two 1周后 points at 10:00; a named template with a call and a third point is saved and listed, then edited', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    const list = await openDiseaseTemplates(page);
+    await expect(list.getByRole('listitem')).toHaveCount(10);
+    await page.getByRole('button', { name: '新建', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '新建疾病照护模板' })).toBeVisible();
+    const first = page.getByRole('region', { name: '首次时间1' });
+    await expect(first.getByRole('button', { name: '1周后' })).toBeVisible();
+    await expect(first.getByRole('button', { name: '10:00' })).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: '距上次2' }).getByRole('button', { name: '1周后' }),
+    ).toBeVisible();
+
+    // Saving without a name, then without content, is refused.
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('请输入模板名称');
+    await page.getByRole('textbox', { name: '模板名称' }).fill('术后随访模板');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('请添加随访内容。');
+
+    await first.getByRole('button', { name: '＋添加' }).click();
+    await page.getByRole('menuitem', { name: '电话' }).click();
+    await expect(first.getByRole('listitem')).toHaveText(['电话：电话随访']);
+    await page.getByRole('button', { name: '添加随访次数' }).click();
+    await expect(page.getByRole('region', { name: '距上次3' })).toBeVisible();
+
+    // A failed save keeps every point and the row to add one.
+    await backend.dev('fault', {
+      path: '/bsp/followed/plan/client/addFollowedPlanRelation',
+      body: { status: 1, success: false, code: 500, msg: '服务繁忙' },
+      times: 1,
+    });
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('服务繁忙');
+    await expect(first.getByRole('listitem')).toHaveText(['电话：电话随访']);
+    await expect(page.getByRole('region', { name: '距上次3' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '添加随访次数' })).toBeVisible();
+
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('添加成功');
+    const [, added] = await backend.requests('addFollowedPlanRelation');
+    expect(added.body).toMatchObject({
+      name: '术后随访模板',
+      type: 3,
+      planSource: 5,
+      planType: 'follow',
+      loopType: 2,
+      ownerType: 0,
+      hospitalGroupId: 1011,
+    });
+    expect(added.body.followedPlanDetailResultVOList).toHaveLength(1);
+    expect(added.body.relationVO.tagHospitalPatientRelationVoList).toEqual([]);
+    const row = list.getByRole('listitem').filter({ hasText: '术后随访模板' });
+    await expect(row).toHaveCount(1);
+
+    await row.getByRole('button', { name: '术后随访模板', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '编辑疾病照护模板' })).toBeVisible();
+    await page.getByRole('textbox', { name: '模板名称' }).fill('术后随访模板二');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('修改成功');
+    await expect(list.getByRole('listitem').filter({ hasText: '术后随访模板二' })).toHaveCount(1);
+  });
+});
+
+test.describe('the editor’s controls', () => {
+  test('自动发送 是, two tags, 生理指标 血压 with its ranges and a call, a point at 3天 sent at 08:30', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    const list = await openDiseaseTemplates(page);
+    await expect(list.getByRole('listitem')).toHaveCount(10);
+    await page.getByRole('button', { name: '新建', exact: true }).click();
+    await page.getByRole('textbox', { name: '模板名称' }).fill('血压管理模板');
+
+    await page.getByRole('button', { name: /自动发送/ }).click();
+    await tapWheelItem(page, '是');
+    await topDialog(page).getByText('确定').click();
+    await expect(page.getByRole('button', { name: /自动发送/ })).toContainText('是');
+
+    await page.getByRole('button', { name: '添加标签' }).click();
+    await expect(page.getByRole('heading', { name: '标签' })).toBeVisible();
+    const system = page.getByRole('tabpanel', { name: '系统标签' });
+    await system.getByRole('button', { name: '随访未提交', exact: true }).click();
+    await system.getByRole('button', { name: '指标异常', exact: true }).click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    const tags = page.getByRole('list', { name: '患者标签' });
+    await expect(tags.getByText('随访未提交')).toBeVisible();
+    await expect(tags.getByText('指标异常')).toBeVisible();
+
+    const first = page.getByRole('region', { name: '首次时间1' });
+    await first.getByRole('button', { name: '＋添加' }).click();
+    await page.getByRole('menuitem', { name: '生理指标' }).click();
+    const picker = page.getByRole('list', { name: '添加生理指标' });
+    await picker.getByRole('checkbox', { name: '血压' }).click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(first.getByRole('listitem')).toHaveText(['生理指标：血压(90-139/(60-89)']);
+
+    const second = page.getByRole('region', { name: '距上次2' });
+    await second.getByRole('button', { name: '＋添加' }).click();
+    await page.getByRole('menuitem', { name: '电话' }).click();
+    await expect(second.getByRole('listitem')).toHaveText(['电话：电话随访']);
+    await second.getByRole('button', { name: '1周后' }).click();
+    await tapWheelItem(page, '天');
+    await tapWheelItem(page, '3');
+    await topDialog(page).getByText('完成').click();
+    await expect(second.getByRole('button', { name: '3天后' })).toBeVisible();
+    await second.getByRole('button', { name: '10:00' }).click();
+    await tapWheelItem(page, '08');
+    await tapWheelItem(page, '30');
+    await topDialog(page).getByText('确定').click();
+    await expect(second.getByRole('button', { name: '08:30' })).toBeVisible();
+
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('添加成功');
+    const [added] = await backend.requests('addFollowedPlanRelation');
+    expect(added.body).toMatchObject({ name: '血压管理模板', autoSend: 1 });
+    expect(
+      added.body.relationVO.tagHospitalPatientRelationVoList
+        .map((t: { tagName: string }) => t.tagName)
+        .sort(),
+    ).toEqual(['指标异常', '随访未提交'].sort());
+    const [p1, p2] = added.body.followedPlanDetailResultVOList;
+    expect(p1.followedPlanTaskVOList[0]).toMatchObject({
+      type: 1,
+      businessName: '血压(90-139/(60-89)',
+      healthInputGroupResultVO: { id: 301 },
+    });
+    expect(p2).toMatchObject({ timePoint: '3天后', timeMinutes: ['08', '30'], sortNumber: 2 });
+    await expect(list.getByRole('listitem').filter({ hasText: '血压管理模板' })).toHaveCount(1);
+  });
+});
+
+test.describe('a patient’s follow-up plans', () => {
+  async function openLiuYang(page: Page) {
+    await patientRow(page.getByRole('list', { name: '患者列表' }), '刘洋').click();
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    return page.getByRole('region', { name: '疾病照护' });
+  }
+  const planLoads = async (backend: Backend) =>
+    (await backend.requests('getHealthSolutionListPage')).filter(
+      (r) => r.body.planSource === 5 && r.body.status === 1,
+    ).length;
+
+  test('a template added from 选择模板 returns to the detail, whose section reloads; the running plan is stopped', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    const section = await openLiuYang(page);
+    await section.getByRole('button', { name: '选择模板' }).click();
+    const list = page.getByRole('list', { name: '疾病照护模板' });
+    await list.getByRole('listitem').nth(1).getByRole('button').first().click();
+    await expect(page.getByRole('heading', { name: '添加疾病照护模板' })).toBeVisible();
+    const before = await planLoads(backend);
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(toast(page)).toHaveText('添加成功');
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    const [added] = await backend.requests('addFollowedPlanRelation');
+    expect(added.body).toMatchObject({ type: 1, patientId: '20001', hospitalId: 101, planSource: 5 });
+    await expect.poll(() => planLoads(backend)).toBeGreaterThan(before);
+
+    const running = section.getByRole('listitem').first().getByRole('button').first();
+    await running.click();
+    await expect(page.getByRole('heading', { name: '疾病照护详情' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '首次时间1' })).toContainText(
+      /首次时间（\d{4}-\d\d-\d\d）/,
+    );
+    await expect(page.getByRole('button', { name: '添加随访次数' })).toHaveCount(0);
+    const loads = await planLoads(backend);
+    await page.getByRole('button', { name: '终止计划' }).click();
+    await confirmDialog(page, { containing: '确定要停止随访计划吗？' });
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    expect(await backend.requests('updateFollowedPlanStatus')).toHaveLength(1);
+    await expect.poll(() => planLoads(backend)).toBeGreaterThan(loads);
+  });
+
+  test('a past plan is used again: 使用此模板 → 确定 → 添加成功', async ({ page, backend }) => {
+    await signIn(page, backend);
+    const section = await openLiuYang(page);
+    await section.getByRole('button', { name: '历史记录' }).click();
+    const list = page.getByRole('list', { name: '疾病照护模板' });
+    await list.getByRole('listitem').first().getByRole('button').first().click();
+    await expect(page.getByRole('heading', { name: '历史计划详情' })).toBeVisible();
+    await page.getByRole('button', { name: '使用此模板' }).click();
+    await expect(page.getByRole('button', { name: '添加随访次数' })).toBeVisible();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(toast(page)).toHaveText('添加成功');
+    await expect(page.getByRole('heading', { name: '疾病照护模板' })).toBeVisible();
+  });
+});
+
+test.describe('a running plan’s content', () => {
+  test('shows each point’s state, the uploaded values and the done mark; material and advice open their pages with a one-time code', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    // The running disease-care plan of the tenth patient of group 1011, begun ten days before the seed's day.
+    await openPage(page, '/newFollowUpAdd', {
+      params: { type: 'patient_follow_detail', id: '700077', patientId: '20010', planSource: '5' },
+    });
+    await expect(page.getByRole('heading', { name: '疾病照护详情' })).toBeVisible();
+    const first = page.getByRole('region', { name: '首次时间1' });
+    await expect(first).toContainText(/首次时间（\d{4}-\d\d-\d\d）/);
+    await expect(first).toContainText('已完成');
+    const bp = first.getByRole('listitem', { name: /^生理指标：血压/ });
+    await expect(bp.getByLabel('上传数据')).toHaveText('128/82mmHg');
+    await expect(bp.getByRole('img', { name: '已完成' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '距上次2' })).toContainText('待完成');
+    await expect(page.getByRole('region', { name: '距上次3' })).toContainText('待发布');
+    await expect(page.getByRole('region', { name: '距上次5' })).toContainText('未生效');
+    await expect(page.getByRole('button', { name: /删除/ })).toHaveCount(0);
+
+    const third = page.getByRole('region', { name: '距上次3' });
+    await third.getByRole('link', { name: '高血压患者的日常饮食' }).click();
+    const view = page.locator('iframe[title="web-view"]');
+    await expect(view).toHaveAttribute(
+      'src',
+      /\/pages\/education\.html\?id=3001&accountId=1001&secretKey=\w+&type=2$/,
+    );
+    await expect(
+      page.frameLocator('iframe[title="web-view"]').getByRole('heading', { name: '高血压患者教育' }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(view).toHaveCount(0);
+    await third.getByRole('link', { name: '控制血压的五个好习惯' }).click();
+    await expect(page.locator('iframe[title="web-view"]')).toHaveAttribute(
+      'src',
+      /id=7001&accountId=1001&secretKey=\w+&type=2/,
+    );
+  });
+});

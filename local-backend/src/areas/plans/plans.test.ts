@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../../../test/helpers';
+
+const srv = useTestServer();
+const C = '/bsp/followed/plan/client/';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the replies' JSON is read deep, field by field
+type Json = Record<string, any>;
+const post = async (path: string, payload: unknown, token: string, query = '') =>
+  (
+    await srv.app.inject({
+      method: 'POST',
+      url: `${C}${path}${query}`,
+      headers: { token },
+      payload: payload as object,
+    })
+  ).json();
+const get = async (path: string, token: string) =>
+  (await srv.app.inject({ method: 'GET', url: `${C}${path}`, headers: { token } })).json();
+const templates = (token: string, page = 1, planSource = 5) =>
+  post(
+    'getHealthSolutionListPage',
+    { type: 3, status: 1, patientId: null, planSource, hospitalGroupId: 1011, hospitalId: 101 },
+    token,
+    `?currPage=${page}&pageSize=10`,
+  );
+
+const point = (timePoint: string, tasks: Json[]) => ({
+  timePoint,
+  timeMinutes: ['08', '30'],
+  sendType: 0,
+  followedPlanTaskVOList: tasks,
+});
+const newTemplate = (extra: Json = {}) => ({
+  id: null,
+  name: '术后康复随访',
+  type: 3,
+  planSource: 5,
+  planType: 'follow',
+  loopType: 2,
+  autoSend: 1,
+  hospitalId: 101,
+  doctorId: 1001,
+  hospitalGroupId: 1011,
+  ownerType: 0,
+  followedPlanDetailResultVOList: [
+    point('3天后', [{ type: 6, businessName: '电话随访', healthProposalVo: { title: 'x' } }]),
+  ],
+  relationVO: {
+    ownerCode: null,
+    ownerType: 2,
+    tagHospitalPatientRelationVoList: [{ tagId: 6010, tagName: '高血压' }],
+  },
+  ...extra,
+});
+
+describe('plans', () => {
+  it('lists a group’s templates ten a page, the platform’s first with its owner type', async () => {
+    const { token } = await srv.session();
+    const [p1, p2] = [await templates(token, 1), await templates(token, 2)];
+    expect(p1.data.list).toHaveLength(10);
+    expect(p1.data.hasNext).toBe(true);
+    expect(p2.data.list).toHaveLength(3);
+    expect(p1.data.list[0]).toMatchObject({ name: '国家基层高血压防治模板', ownerType: 1, type: 3 });
+    expect((await templates(token, 1, 6)).data.list.map((t: Json) => t.name)).toContain('平台膳食指导模板');
+  });
+
+  it('adds a template with fresh ids, answers it whole, and updates it; a save without content is refused', async () => {
+    const { token } = await srv.session();
+    const added = await post('addFollowedPlanRelation', newTemplate(), token);
+    expect(added).toMatchObject({ status: 0, msg: '添加成功' });
+    const doc = (await get(`getFollowedPlanRelationByFollowedPlanId/${added.data.id}`, token)).data;
+    expect(doc).toMatchObject({
+      name: '术后康复随访',
+      autoSend: 1,
+      type: 3,
+      hospitalGroupId: 1011,
+      planType: 'follow',
+    });
+    const [p] = doc.followedPlanDetailResultVOList;
+    expect(p).toMatchObject({
+      timePoint: '3天后',
+      timeMinutes: ['08', '30'],
+      planId: added.data.id,
+      sortNumber: 1,
+    });
+    expect(p.followedPlanTaskVOList[0]).toMatchObject({
+      type: 6,
+      businessName: '电话随访',
+      planDetailId: p.id,
+    });
+    expect(p.followedPlanTaskVOList[0]).not.toHaveProperty('healthProposalVo');
+    expect(doc.relationVO.tagHospitalPatientRelationVoList).toEqual([{ tagId: 6010, tagName: '高血压' }]);
+
+    const update = await post('updateFollowedPlanDetail', { ...doc, name: '术后康复随访（修订）' }, token);
+    expect(update).toMatchObject({ status: 0, msg: '修改成功' });
+    expect((await templates(token)).data.list.map((t: Json) => t.name)).toContain('术后康复随访（修订）');
+
+    for (const [body, msg] of [
+      [newTemplate({ name: 'null' }), '请输入模板名称'],
+      [newTemplate({ followedPlanDetailResultVOList: [] }), '请添加随访内容。'],
+      [newTemplate({ followedPlanDetailResultVOList: [point('1周后', [])] }), '请添加随访内容。'],
+      [newTemplate({ followedPlanDetailResultVOList: [point('明天', [{ type: 6 }])] }), '随访时间不正确'],
+      [
+        newTemplate({
+          followedPlanDetailResultVOList: [
+            point('1周后', [{ type: 1, healthInputGroupResultVO: { id: 999 } }]),
+          ],
+        }),
+        '健康指标不存在',
+      ],
+    ] as const)
+      expect(await post('addFollowedPlanRelation', body, token), msg).toMatchObject({ status: 1, msg });
+  });
+
+  it('gives a template to a patient as a running plan from today, and sends one to picked patients', async () => {
+    const { token } = await srv.session();
+    const [first] = (await templates(token)).data.list.slice(1);
+    const doc = (await get(`getFollowedPlanRelationByFollowedPlanId/${first.id}`, token)).data;
+    const given = await post('addFollowedPlanRelation', { ...doc, type: 1, patientId: '20001' }, token);
+    expect(given).toMatchObject({ status: 0, msg: '添加成功' });
+    const plan = (await get(`getFollowedPlanRelationByFollowedPlanId/${given.data.id}`, token)).data;
+    expect(plan).toMatchObject({ type: 1, patientId: 20001, status: 1, name: doc.name });
+    expect(plan.followedPlanDetailResultVOList[0]).toMatchObject({ status: 1 });
+    expect(plan.followedPlanDetailResultVOList[0].startTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+
+    const sent = await post(
+      'addBatchFollowedPlanRelation',
+      {
+        baseAllCheckVO: { hospitalProfileId: 101, groupId: 1011, patientIds: [20001, 20002], isAllCheck: 0 },
+        id: first.id,
+        planType: 'follow',
+        planSource: 5,
+      },
+      token,
+    );
+    expect(sent).toMatchObject({ status: 0, data: { count: 2 } });
+    const running = await post(
+      'getHealthSolutionListPage',
+      { type: 1, status: 1, patientId: 20002, planSource: 5, hospitalId: 101 },
+      token,
+      '?currPage=1&pageSize=10',
+    );
+    expect(running.data.list.map((r: Json) => r.name)).toContain(doc.name);
+  });
+
+  it('stops a running plan once, and deletes a group’s template but not the platform’s', async () => {
+    const { token } = await srv.session();
+    const running = await post(
+      'getHealthSolutionListPage',
+      { type: 1, status: 1, patientId: 20001, planSource: 5, hospitalId: 101 },
+      token,
+      '?currPage=1&pageSize=10',
+    );
+    const id = running.data.list[0].id;
+    const plan = (await get(`getFollowedPlanRelationByFollowedPlanId/${id}`, token)).data;
+    // Done, due, unsent and not in force: the last point of a seeded running plan is never in force.
+    const states = plan.followedPlanDetailResultVOList.map((p: Json) => p.status);
+    expect(states.at(-1)).toBe(4);
+    expect(states.every((st: number) => [0, 1, 2, 4].includes(st))).toBe(true);
+    expect((await get(`updateFollowedPlanStatus/${id}`, token)).status).toBe(0);
+    expect(await get(`updateFollowedPlanStatus/${id}`, token)).toMatchObject({
+      status: 1,
+      msg: '该计划未在执行',
+    });
+
+    const [platform, own] = (await templates(token)).data.list;
+    expect(await get(`deleteFollowedPlanById/${platform.id}`, token)).toMatchObject({
+      status: 1,
+      msg: '平台模板不能删除',
+    });
+    expect(await get(`deleteFollowedPlanById/${own.id}`, token)).toMatchObject({
+      status: 0,
+      msg: '删除成功',
+    });
+    expect((await templates(token, 2)).data.list).toHaveLength(2);
+  });
+});
