@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import layers from './eslint/layers.js';
 import backendLayers from './eslint/backend_layers.js';
+import styles from './eslint/styles.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
@@ -15,7 +16,8 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-explicit-any': 'off',
+      // A warning, and `npm test` allows none: an `any` that must stay says why on its line.
+      '@typescript-eslint/no-explicit-any': 'warn',
       // Statics-only helper classes (SpUtil, RouterUtil, ...) are kept as classes on purpose.
       '@typescript-eslint/no-extraneous-class': 'off',
     },
@@ -82,6 +84,18 @@ export default tseslint.config(
           message: 'Open pages by their route constant (RouterUtil.navigateTo(ROUTE, …)).',
         },
       ],
+    },
+  },
+  {
+    // Colours come from the theme by their use (only the theme reads ThemeColors), and type sizes that have a
+    // token are written as the token (eslint/styles.js; scripts/lint_css.ts checks the style sheets alike).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/theme/**', 'src/core/util/colors_util.ts', 'src/**/*.test.{ts,tsx}'],
+    plugins: { styles },
+    rules: {
+      'styles/no-colour-literals': 'error',
+      'styles/font-size-tokens': 'error',
+      'styles/no-raw-palette': 'error',
     },
   },
 );

@@ -69,7 +69,7 @@ const SCROLL_THROUGH = `async ([step, long, m]) => {
 
 async function measure(page: Page, url: string, mode: 'virtual' | 'plain'): Promise<Result> {
   await page.goto(url);
-  await page.waitForFunction(() => (window as any).__app);
+  await page.waitForFunction(() => '__app' in window);
   const renderMs = (await page.evaluate(`(${OPEN_AND_WAIT})(${JSON.stringify([ROWS, mode])})`)) as number;
   const r = (await page.evaluate(
     `(${SCROLL_THROUGH})(${JSON.stringify([SCROLL_STEP, LONG_FRAME_MS, mode])})`,

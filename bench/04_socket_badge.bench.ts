@@ -34,7 +34,7 @@ async function main() {
     const page = await context.newPage();
     page.on('console', () => {});
     await page.goto(url);
-    await page.waitForFunction(() => (window as any).__app);
+    await page.waitForFunction(() => '__app' in window);
     await page.evaluate(
       ({ s, group }) => {
         // No named helper here: the bench runner's transpiler would rename it in the page.

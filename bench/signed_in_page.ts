@@ -67,7 +67,7 @@ export async function startBenchApp(launchArgs: string[] = []): Promise<BenchApp
         { session: s, hospital: hospitalId, group: groupId },
       );
       await page.goto(url);
-      await page.waitForFunction(() => (window as any).__app && document.querySelector('[role="tab"]'));
+      await page.waitForFunction(() => '__app' in window && document.querySelector('[role="tab"]'));
       return page;
     },
     async close() {

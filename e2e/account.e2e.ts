@@ -2,6 +2,7 @@ import {
   test,
   expect,
   answerDialog,
+  appReady,
   homeTab,
   openApp,
   runClockUntil,
@@ -89,6 +90,8 @@ test('a fresh profile is asked for consent on the login page; refusing keeps ask
   expect(await stored(page, 'PRIVACY_POLICY_AGREE')).toBe('true');
 
   await page.reload();
+  // The route launcher comes once the development pages have loaded, which may be after the login page shows.
+  await appReady(page);
   await expect(page.getByRole('button', { name: /手机号登录/ })).toBeVisible();
   await expectNoConsentDialog(page);
 });

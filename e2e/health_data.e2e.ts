@@ -265,9 +265,14 @@ test.describe('the health-data picker', () => {
     await expect
       .poll(async () => (await backend.requests('addSingleSendInputCreateSolution')).length)
       .toBe(1);
-    const [asked] = await backend.requests<{ body: { healthInputGroupResultVOList: any[] } }>(
-      'addSingleSendInputCreateSolution',
-    );
+    const [asked] = await backend.requests<{
+      body: {
+        healthInputGroupResultVOList: Array<{
+          name: string;
+          healthInputResultVOList: Array<{ healthInputRangeVO: unknown }>;
+        }>;
+      };
+    }>('addSingleSendInputCreateSolution');
     const groups = asked.body.healthInputGroupResultVOList;
     expect(groups.map((g) => g.name)).toEqual(['血压', '心率']);
     expect(groups[0].healthInputResultVOList[0].healthInputRangeVO).toMatchObject({ min: 90, max: 145 });

@@ -10,6 +10,9 @@ import {
   type Platform,
 } from './fixtures';
 
+/** The keyboard-height stand-in of development builds. */
+type Keyboard = { __keyboard: { follow(height: number): void; set(height: number): void } };
+
 /** Signs the demo doctor in (as the given phone) and opens a harness page. */
 async function openSignedIn(page: Page, backend: Backend, name: string, platform?: Platform) {
   await signIn(page, backend, { platform });
@@ -29,7 +32,11 @@ test.describe('chat text', () => {
     );
     await link.tap();
     await page.waitForFunction(() => {
-      const entries = (window as any).__app.navigator.entries;
+      const entries = (
+        window as unknown as {
+          __app: { navigator: { entries: { path: string; params: Record<string, string[] | undefined> }[] } };
+        }
+      ).__app.navigator.entries;
       const top = entries[entries.length - 1];
       return top.path === '/webViewPage' && top.params.url?.[0] === 'https://example.test/a?b=1';
     });
@@ -89,7 +96,7 @@ test('the input row sits above the keyboard, the panel takes its place, and back
   await openSignedIn(page, backend, 'input-panel');
   const input = page.getByRole('textbox', { name: '消息输入' });
   await expect(input).toBeVisible();
-  await page.evaluate(() => (window as any).__keyboard.follow(300));
+  await page.evaluate(() => (window as unknown as Keyboard).__keyboard.follow(300));
   const row = page.getByLabel('输入栏');
   const screenHeight = page.viewportSize()!.height;
   const rowBottom = async () => {
@@ -138,7 +145,7 @@ test('a dragged ruler snaps to a value; a typed value moves only its own ruler w
   await expect(systolic.locator('[data-value]')).toHaveText(dragged!);
   await expect(systolic.getByRole('status', { name: '收缩压记录' })).toHaveText(dragged!);
 
-  await page.evaluate(() => (window as any).__keyboard.follow(300));
+  await page.evaluate(() => (window as unknown as Keyboard).__keyboard.follow(300));
   await diastolic.getByRole('button', { name: '输入数值' }).tap();
   const field = diastolic.getByRole('textbox', { name: '数值' });
   await expect(field).toBeFocused();
@@ -146,7 +153,7 @@ test('a dragged ruler snaps to a value; a typed value moves only its own ruler w
   await field.pressSequentially('8x0');
   await expect(field).toHaveValue('80');
   // The system key closes the keyboard, the focus stays where it was.
-  await page.evaluate(() => (window as any).__keyboard.set(0));
+  await page.evaluate(() => (window as unknown as Keyboard).__keyboard.set(0));
 
   await expect(diastolic.getByRole('slider')).toHaveAttribute('aria-valuenow', '80');
   await expect(diastolic.locator('[data-value]')).toHaveText('80');

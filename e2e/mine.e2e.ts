@@ -28,8 +28,8 @@ const logged = (backend: Backend, path: string) =>
 const loginPages = (page: Page) =>
   page.evaluate(
     () =>
-      (window as any).__app.navigator.entries
-        .map((e: { name: string }) => e.name)
+      (window as unknown as { __app: { navigator: { entries: { name: string }[] } } }).__app.navigator.entries
+        .map((e) => e.name)
         .filter((n: string) => n === '/loginPage').length,
   );
 
@@ -322,7 +322,10 @@ test.describe('institutions', () => {
   }) => {
     await signIn(page, backend);
     const result = page.evaluate(() =>
-      (window as any).__app.open('/doctorSelectListPage', { isSingleSelect: false, selectedIds: [1002] }),
+      (window as unknown as { __app: { open(name: string, bundle: object): Promise<unknown> } }).__app.open(
+        '/doctorSelectListPage',
+        { isSingleSelect: false, selectedIds: [1002] },
+      ),
     );
     await expect(page.getByRole('heading', { name: '选择负责人' })).toBeVisible();
     await expect(page.getByRole('checkbox', { name: '选择李华' })).toHaveAttribute('aria-checked', 'true');

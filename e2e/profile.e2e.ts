@@ -2,6 +2,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test, expect, openRoute, signIn, type Backend, type Page } from './fixtures';
 
+/** The development hooks these journeys call in the page. */
+type Launching = { __app: { open(name: string): Promise<unknown> } };
+type Permissions = { __permissions: { answer(kind: string, status: string): void } };
+
 const PHOTO = readFileSync(path.join(import.meta.dirname, 'assets', 'photo_red.png'));
 const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name: new RegExp(`^(\\d+|99\\+)?\\s*${name}$`) });
@@ -179,7 +183,7 @@ test.describe('profile', () => {
 /** What a phone reads from the doctor's code: its picture scanned from the album. */
 async function readDoctorCode(page: Page): Promise<unknown> {
   const code = await page.getByRole('img', { name: '医生二维码' }).screenshot();
-  const read = page.evaluate(() => (window as any).__app.open('/qrcodeScanPage'));
+  const read = page.evaluate(() => (window as unknown as Launching).__app.open('/qrcodeScanPage'));
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: code });
@@ -225,7 +229,7 @@ test.describe('doctor QR code', () => {
     await page.getByRole('button', { name: '保存到相册' }).click();
     expect((await download).suggestedFilename()).toMatch(/\.png$/);
     await expect(page.getByText('保存成功')).toBeVisible();
-    await page.evaluate(() => (window as any).__permissions.answer('storage', 'denied'));
+    await page.evaluate(() => (window as unknown as Permissions).__permissions.answer('storage', 'denied'));
     await page.getByRole('button', { name: '保存到相册' }).click();
     await expect(page.getByText('禾络安需要此权限来保存您的图片')).toBeVisible();
   });
@@ -234,7 +238,7 @@ test.describe('doctor QR code', () => {
 test.describe('developer proxy', () => {
   test('saves its settings; requests still go out directly', async ({ page, backend }) => {
     await signIn(page, backend);
-    const closed = page.evaluate(() => (window as any).__app.open('/devConfigPage'));
+    const closed = page.evaluate(() => (window as unknown as Launching).__app.open('/devConfigPage'));
     await expect(page.getByRole('heading', { name: '代理设置' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: '代理地址' })).toHaveValue('192.168.1.100:8888');
     await expect(page.getByRole('button', { name: '关' })).toHaveAttribute('aria-pressed', 'true');
@@ -250,7 +254,7 @@ test.describe('developer proxy', () => {
     expect(stored).toEqual(['true', '"127.0.0.1:9"']);
     // Nothing listens at 127.0.0.1:9; the counters still arrive from the back end itself.
     await page.reload();
-    await page.waitForFunction(() => (window as any).__app);
+    await page.waitForFunction(() => '__app' in window);
     await tab(page, '我的').click();
     await expect(page.getByRole('group', { name: '当前团队统计' }).getByRole('button').first()).toHaveText(
       /报警任务\s*27/,

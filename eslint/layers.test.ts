@@ -103,7 +103,8 @@ describe('the lint set-up', () => {
       { filePath: 'src/core/util/fixture.ts' },
     );
     expect(result.messages.map((m) => m.ruleId)).toEqual(['app/layers']);
-  });
+    // Linting starts the whole set-up, which a busy machine makes slow.
+  }, 30_000);
 
   it('keeps pages out of route-name files', async () => {
     const eslint = new ESLint({ cwd: path.resolve(import.meta.dirname, '..') });

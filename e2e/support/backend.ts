@@ -10,6 +10,7 @@ export class Backend {
     readonly pagesUrl = '',
   ) {}
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a control answers what the journey asks it for
   async dev<T = any>(path: string, body?: unknown): Promise<T> {
     const res = await fetch(`${this.url}/__dev/${path.replace(/^\//, '')}`, {
       method: body === undefined ? 'GET' : 'POST',
@@ -57,6 +58,7 @@ export interface RequestRecord {
   path: string;
   query: Record<string, string>;
   doctorId?: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- bodies of every route
   body?: any;
   /** The fault rule that answered it (or held it). */
   faultId?: number;

@@ -118,7 +118,7 @@ describe('request log', () => {
     });
     await srv.app.inject({ method: 'GET', url: '/bsp/second', headers: { token: s.token } });
     const log = (await srv.app.inject({ method: 'GET', url: '/__dev/requests' })).json() as Array<
-      Record<string, any>
+      Record<string, unknown> & { headers: Record<string, unknown> }
     >;
     expect(log.map((e) => e.path)).toEqual(['/bsp/patient/list', '/bsp/second']);
     const [first] = log;

@@ -1,21 +1,7 @@
 import { NOT_FOUND_TEXT } from '../core/nav/navigator';
-import { Colors } from '../core/theme/theme';
+import styles from './not_found_page.module.css';
 
 /** What a route name that no table defines opens. */
 export function NotFoundPage() {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-        background: Colors.surface,
-        color: Colors.textHint,
-        fontSize: 16,
-      }}
-    >
-      {NOT_FOUND_TEXT}
-    </div>
-  );
+  return <div className={styles.page}>{NOT_FOUND_TEXT}</div>;
 }

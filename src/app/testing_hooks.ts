@@ -15,6 +15,7 @@ import {
 
 export interface HarnessRoute {
   path: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a route takes a page whatever its props
   page: ComponentType<any>;
 }
 

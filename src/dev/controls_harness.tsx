@@ -6,6 +6,7 @@ import { TimerCountDownWidget } from '../ui/controls/timer_count_down_widget';
 import { showCustomCupertinoDialog } from '../ui/dialogs/custom_cupertino_dialog';
 import { PopSelectText } from '../ui/popups/pop_select_text';
 import { Colors } from '../core/theme/theme';
+import styles from './controls_harness.module.css';
 
 // Development-only page: the shared small controls, each with what it last did shown on screen.
 
@@ -19,16 +20,14 @@ function ControlsHarnessPage() {
   const add = (line: string) => setLog((l) => [...l, line]);
   return (
     <PageScaffold title={title} appBar={{ showBottomLine: true }} background={Colors.surface}>
-      <div
-        style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'flex-start' }}
-      >
+      <div className={styles.page}>
         <button
           type="button"
           onClick={() => showCustomCupertinoDialog('确定要清理缓存吗？', () => add('已清理'))}
         >
           清理缓存
         </button>
-        <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <label className={styles.label}>
           <RoundCheckBox value={checked} onChanged={setChecked} label="同意协议" />
           {checked ? '已同意' : '未同意'}
         </label>

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { ThemeColors } from '../core/util/colors_util';
 import { du } from '../core/util/units';
 import { DashedBox, DashedDecoration } from '../kit/dashed/dashed_decoration';
 import { CustomSeparator, DottedLine } from '../kit/dashed/dotted_line';
@@ -14,12 +13,13 @@ import {
 import { bottomConfirmButton } from '../ui/list_items/buttons';
 import { itemPatient } from '../ui/list_items/item_patient';
 import { buildThemeBorder, getBorderRadiusWithType, ItemBorderType } from '../ui/style/prefix_header';
-import { Colors, Spacing } from '../core/theme/theme';
+import { Colors } from '../core/theme/theme';
+import styles from './form_items_harness.module.css';
 
 const addTag = new DashedDecoration({
-  color: 0xffffffff,
+  color: Colors.surface,
   borderRadius: du(4),
-  dashColor: ThemeColors.iconGrey,
+  dashColor: Colors.dash,
   strokeWidth: 1,
 });
 
@@ -34,8 +34,8 @@ function WidgetsHarness() {
   const [log, setLog] = useState<string[]>([]);
   const add = (t: string) => setLog((l) => [...l, t]);
   return (
-    <div style={{ background: Colors.pageBackground, minHeight: '100%' }}>
-      <div style={{ background: Colors.blue, padding: `${Spacing.page} 0` }}>
+    <div className={styles.page}>
+      <div className={styles.header}>
         {headView(
           '',
           '王医生',
@@ -51,19 +51,9 @@ function WidgetsHarness() {
         {buildSingleSelectItem(PatientInfoType.gender, '性别', sex, setSex)}
       </div>
       <div>{`表单:${name}|${height}|${sex}`}</div>
-      <div style={{ display: 'flex', gap: du(24), padding: du(24), alignItems: 'center' }}>
+      <div className={styles.section}>
         {buildSelectItemWithIcon('高血压', tag, () => setTag((v) => !v), true)}
-        <DashedBox
-          decoration={addTag}
-          style={{
-            width: du(154),
-            height: du(64),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-          onClick={() => add('添加标签')}
-        >
+        <DashedBox decoration={addTag} className={styles.addTag} onClick={() => add('添加标签')}>
           添加
         </DashedBox>
         {headImageView(null, 88, 'assets/avatar/default_doctor_avatar.png')}
@@ -75,10 +65,10 @@ function WidgetsHarness() {
         closeCallback: () => add('移除张三'),
       })}
       {mineItem('assets/mine/icon_plan.png', '方案管理', () => add('方案管理'))}
-      <div style={{ padding: Spacing.page, background: Colors.surface }}>
-        <DottedLine color={ThemeColors.verDividerColor} />
-        <div style={{ height: 8 }} />
-        <CustomSeparator color={ThemeColors.hintTextColor} />
+      <div className={styles.section2}>
+        <DottedLine color={Colors.divider} />
+        <div className={styles.lines} />
+        <CustomSeparator color={Colors.separator} />
       </div>
       {bottomConfirmButton(() => add('确定'))}
       <div>{`选中:${tag ? '标签' : ''}${checked ? '方案' : ''}${patientSelected ? '患者' : ''}`}</div>

@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 import { FileUtil } from '../core/util/file_util';
 import { ImageGalleryUtil } from '../kit/image/image_gallery_util';
 import { ToastUtil } from '../core/util/toast_util';
-import { du } from '../core/util/units';
 import { showPictureOverview } from '../kit/gallery/picture_preview';
 import { ImageItemPickerWidget } from '../kit/image/image_item_picker_widget';
-import { Colors, FontSizes, Spacing } from '../core/theme/theme';
+import styles from './images_harness.module.css';
 
 const MAX = 9;
 
@@ -44,21 +43,9 @@ function ImagesHarness() {
 
   const tiles = [...paths.map((p, i) => ({ p, i })), ...(paths.length < MAX ? [undefined] : [])];
   return (
-    <div
-      style={{
-        background: Colors.surface,
-        minHeight: '100%',
-        fontSize: FontSizes.body,
-        padding: 8,
-        boxSizing: 'border-box',
-      }}
-    >
-      <h1 style={{ fontSize: du(34), margin: 0 }}>图片试验台</h1>
-      <div
-        role="list"
-        aria-label="图片"
-        style={{ display: 'flex', flexWrap: 'wrap', gap: Spacing.sm, margin: `${Spacing.sm} 0` }}
-      >
+    <div className={styles.page}>
+      <h1 className={styles.title}>图片试验台</h1>
+      <div role="list" aria-label="图片" className={styles.tiles}>
         {tiles.map((t) => (
           <div role="listitem" key={t ? t.p : 'add'}>
             <ImageItemPickerWidget
@@ -71,7 +58,7 @@ function ImagesHarness() {
           </div>
         ))}
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      <div className={styles.section}>
         <button type="button" onClick={() => void showPictureOverview(samples(), 2)}>
           图库
         </button>

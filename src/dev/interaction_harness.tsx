@@ -9,6 +9,7 @@ import { InputController } from '../kit/input_panel/input_controller';
 import { InputWrapper } from '../kit/input_panel/input_wrapper';
 import { DragOverlay } from '../kit/drag_overlay/drag_overlay';
 import { Colors } from '../core/theme/theme';
+import styles from './interaction_harness.module.css';
 
 // Development-only pages: the chat text, the input panel and the drag overlay on their own.
 
@@ -24,13 +25,9 @@ function ChatTextHarnessPage() {
   const messages = Array.isArray(given) ? given.map(String) : DEFAULT_MESSAGES;
   return buildExtendedTextSelectionPointerHandler(
     <PageScaffold title="聊天文本" scroll={false}>
-      <ul aria-label="消息" style={{ listStyle: 'none', margin: 0, padding: 16, flex: 1, overflow: 'auto' }}>
+      <ul aria-label="消息" className={styles.messages}>
         {messages.map((m, i) => (
-          <li
-            key={i}
-            aria-label={`消息${i + 1}`}
-            style={{ background: Colors.surface, borderRadius: 8, padding: 12, marginBottom: 12 }}
-          >
+          <li key={i} aria-label={`消息${i + 1}`} className={styles.message}>
             <SelectionUrlText
               text={m}
               style={{ fontSize: 16, color: Colors.text }}
@@ -56,43 +53,21 @@ function InputPanelHarnessPage() {
     return true;
   });
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
-    >
+    <div className={styles.panelPage}>
       <MyAppBar title="输入面板" />
-      <div
-        aria-label="消息列表"
-        style={{ flex: 1, overflow: 'auto', padding: 16 }}
-        onClick={() => controller.popDown()}
-      >
+      <div aria-label="消息列表" className={styles.panelBody} onClick={() => controller.popDown()}>
         <div role="status">{popUp ? '底部已弹出' : '底部已收起'}</div>
       </div>
       <InputWrapper
         controller={controller}
         inputWidget={
-          <div
-            aria-label="输入栏"
-            style={{
-              display: 'flex',
-              gap: 8,
-              padding: 8,
-              background: Colors.surface,
-              borderTop: `1px solid ${Colors.divider}`,
-            }}
-          >
+          <div aria-label="输入栏" className={styles.panelBar}>
             <input
               ref={controller.focusNode.attach}
               aria-label="消息输入"
               value={text}
               onChange={(e) => setText(e.target.value)}
-              style={{
-                flex: 1,
-                height: 36,
-                fontSize: 16,
-                border: `1px solid ${Colors.placeholder}`,
-                borderRadius: 6,
-                padding: '0 8px',
-              }}
+              className={styles.panelField}
             />
             <button
               type="button"
@@ -100,24 +75,14 @@ function InputPanelHarnessPage() {
               // The tap must not take the focus from the text field: that alone would close the keyboard.
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => controller.onPanelButtonTaped()}
-              style={{ width: 44 }}
+              className={styles.panelButton}
             >
               ＋
             </button>
           </div>
         }
         panelWidget={
-          <div
-            aria-label="工具面板"
-            style={{
-              height: '100%',
-              background: Colors.pageBackground,
-              display: 'flex',
-              gap: 24,
-              padding: 24,
-              boxSizing: 'border-box',
-            }}
-          >
+          <div aria-label="工具面板" className={styles.panelTools}>
             <button type="button">图片</button>
             <button type="button">常用语</button>
           </div>
@@ -131,20 +96,7 @@ const FLOAT_SIZE = 60;
 
 function FloatButton(props: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label="添加"
-      onClick={props.onTap}
-      style={{
-        width: FLOAT_SIZE,
-        height: FLOAT_SIZE,
-        borderRadius: '50%',
-        border: 'none',
-        background: Colors.primary,
-        color: Colors.white,
-        fontSize: 32,
-      }}
-    >
+    <button type="button" aria-label="添加" onClick={props.onTap} className={styles.floatButton}>
       ＋
     </button>
   );
@@ -155,7 +107,7 @@ function DragOverlayHarnessPage() {
   useEffect(() => () => DragOverlay.remove(), []);
   return (
     <PageScaffold title="浮动按钮">
-      <div style={{ padding: 16 }}>
+      <div className={styles.dragPage}>
         <button
           type="button"
           onClick={() =>

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useRoute } from '../core/nav/hooks';
 import { VirtualList } from '../ui/list/virtual_list';
-import { Colors } from '../core/theme/theme';
+import styles from './list_bench_harness.module.css';
 
 // Development-only page for the scrolling benchmark: N rows, virtualised or all in the page.
 
@@ -13,18 +13,9 @@ interface BenchRow {
 
 function Row({ row }: { row: BenchRow }) {
   return (
-    <div
-      style={{
-        height: 72,
-        padding: '0 16px',
-        borderBottom: `1px solid ${Colors.divider}`,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-      }}
-    >
-      <div style={{ fontSize: 16, color: Colors.text }}>{row.title}</div>
-      <div style={{ fontSize: 13, color: Colors.textHint }}>{row.subtitle}</div>
+    <div className={styles.row}>
+      <div className={styles.title}>{row.title}</div>
+      <div className={styles.subtitle}>{row.subtitle}</div>
     </div>
   );
 }
@@ -43,11 +34,11 @@ function ListBenchPage() {
     [n],
   );
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}>
-      <h1 style={{ fontSize: 16, margin: 8 }}>{plain ? '普通列表' : '虚拟列表'}</h1>
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <div className={styles.page}>
+      <h1 className={styles.heading}>{plain ? '普通列表' : '虚拟列表'}</h1>
+      <div className={styles.listBox}>
         {plain ? (
-          <div data-bench-scroller style={{ height: '100%', overflowY: 'auto' }}>
+          <div data-bench-scroller className={styles.list}>
             {rows.map((r) => (
               <Row key={r.id} row={r} />
             ))}

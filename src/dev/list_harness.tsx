@@ -4,6 +4,7 @@ import { CommRecyclerViewState } from '../mvvm/view/comm_list_view_state';
 import { useViewState } from '../mvvm/view/comm_view_state';
 import { HarnessListViewModel, type HarnessRow } from './list_harness_model';
 import { Colors } from '../core/theme/theme';
+import styles from './list_harness.module.css';
 
 // Development-only page: a paged list of the local back end with pull-to-refresh, load-more and placeholders.
 
@@ -15,19 +16,9 @@ class ListHarnessState extends CommRecyclerViewState<HarnessListViewModel> {
 
 function Row({ row }: { row: HarnessRow }) {
   return (
-    <div
-      role="listitem"
-      style={{
-        height: 100,
-        padding: '0 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        background: Colors.surface,
-      }}
-    >
-      <div style={{ fontSize: 16, color: Colors.text }}>{row.title}</div>
-      <div style={{ fontSize: 13, color: Colors.textHint }}>{row.subtitle}</div>
+    <div role="listitem" className={styles.row}>
+      <div className={styles.title}>{row.title}</div>
+      <div className={styles.subtitle}>{row.subtitle}</div>
     </div>
   );
 }
@@ -41,10 +32,10 @@ function ListHarnessPage() {
       background={Colors.surface}
       scroll={false}
     >
-      <div role="list" aria-label="随访记录" style={{ flex: 1, minHeight: 0 }}>
+      <div role="list" aria-label="随访记录" className={styles.list}>
         {state.recyclerWidget({
           itemBuilder: (row) => <Row row={row} />,
-          separatorBuilder: () => <div style={{ height: 1, background: Colors.divider }} />,
+          separatorBuilder: () => <div className={styles.page} />,
           statusWidgetStyle: new StatusWidgetStyle({ showEmpty: true, showFailed: true }),
         })}
       </div>

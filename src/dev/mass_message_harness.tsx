@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { AllCheckUtil } from '../core/net/all_check_util';
 import { BaseRouters } from '../core/nav/base_routers';
 import { ALL_PATIENT_SELECT_LIST_PAGE, MassMessageUtil } from '../features/patients';
+import styles from './harness.module.css';
 
 // Development-only page: stands in for the screens that choose patients with the all-patient picker and send
 // them a message (health data, reminders, education), until those screens exist.
@@ -20,7 +21,7 @@ function MassMessageHarnessPage() {
     setResult((await MassMessageUtil.requestSendMassMessage(body)) ? '发送成功' : '发送失败');
   };
   return (
-    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div className={styles.column}>
       <h3>群发调试</h3>
       <button onClick={() => void choose()}>选择患者</button>
       <span>{selection ? `已选择${String(selection.count)}人` : '未选择'}</span>

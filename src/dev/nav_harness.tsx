@@ -3,7 +3,8 @@ import { defineRoute } from '../core/nav/app_route';
 import { useRoute } from '../core/nav/hooks';
 import { AppNavigator } from '../core/nav/navigator';
 import { RouterUtil } from '../core/nav/router_util';
-import { Colors, FontSizes } from '../core/theme/theme';
+import harness from './harness.module.css';
+import styles from './nav_harness.module.css';
 
 // Development-only pages for walking the navigator: what a page received, closing with a value, stacking
 // pages and dialogs, a page that fails to build.
@@ -16,8 +17,8 @@ function NavHarnessPage() {
   const received = route.bundle.keys().map((k) => `${k}=${String(route.bundle.get(k))}`);
   const step = route.params.step?.[0] ?? '1';
   return (
-    <main style={{ padding: 16, background: Colors.surface, minHeight: '100%' }}>
-      <h1 style={{ fontSize: 20 }}>导航测试 第{step}页</h1>
+    <main className={harness.page}>
+      <h1 className={harness.title}>导航测试 第{step}页</h1>
       <p>收到：{received.length ? received.join(', ') : '无'}</p>
       <p>计数：{count}</p>
       <button type="button" onClick={() => setCount((c) => c + 1)}>
@@ -38,7 +39,7 @@ function NavHarnessPage() {
         type="button"
         onClick={() =>
           void AppNavigator.showOverlay<string>((close) => (
-            <div role="dialog" style={{ background: Colors.surface, padding: 24 }}>
+            <div role="dialog" className={styles.dialog}>
               <p>对话框内容</p>
               <button type="button" onClick={() => close('confirmed')}>
                 确定
@@ -49,7 +50,7 @@ function NavHarnessPage() {
       >
         打开对话框
       </button>
-      <p style={{ fontSize: FontSizes.body }} data-testid="sample-text">
+      <p className={styles.result} data-testid="sample-text">
         字号样例
       </p>
     </main>

@@ -3,7 +3,7 @@ import { BaseRouters } from '../core/nav/base_routers';
 import { RouterUtil } from '../core/nav/router_util';
 import { PhoneUtil, ScanUtil } from '../core/util/scan_util';
 import { QRCODE_SCAN_PAGE, SCAN_PAGE } from '../kit/qr/qr_route_names';
-import { Colors } from '../core/theme/theme';
+import styles from './harness.module.css';
 
 // Development-only: opens both scan pages the way the add-patient pages do and shows what came back.
 
@@ -12,8 +12,8 @@ function QrHarnessPage() {
   const [patientId, setPatientId] = useState('');
   const [dial, setDial] = useState('');
   return (
-    <main style={{ padding: 16, background: Colors.surface, minHeight: '100%' }}>
-      <h1 style={{ fontSize: 20 }}>扫码测试</h1>
+    <main className={styles.page}>
+      <h1 className={styles.title}>扫码测试</h1>
       <p>扫码结果：{result}</p>
       <p>患者编号：{patientId}</p>
       <p>拨号：{dial}</p>

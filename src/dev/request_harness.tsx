@@ -5,6 +5,8 @@ import { Network } from '../core/net/network';
 import { Network as OlderNetwork } from '../core/net/older_network';
 import { CommRequestViewModel } from '../mvvm/base_request_view_model';
 import { CommRequestViewState, useViewState } from '../mvvm/view/comm_view_state';
+import harness from './harness.module.css';
+import styles from './request_harness.module.css';
 
 // Development-only page: drives the request pipelines and the request view model from buttons.
 
@@ -28,7 +30,7 @@ function RequestHarnessPage() {
   const run = (p: Promise<boolean>) => void p.then((ok) => setResult(ok ? '成功' : '失败'));
 
   return (
-    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div className={harness.column}>
       <h3>请求调试</h3>
       <button
         onClick={() => run(vm.request(Network.fPostByApi(new Api(failedReply)), { showLoading: true }))}
@@ -89,7 +91,7 @@ function RequestHarnessPage() {
         />
       </label>
       {result && <div role="status">结果：{result}</div>}
-      {image && <img alt="已上传的图片" src={image} style={{ width: 120 }} />}
+      {image && <img alt="已上传的图片" src={image} className={styles.picture} />}
     </div>
   );
 }

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { EventBusUtils } from '../core/events/event_bus_util';
 import { UploadDataEvent } from '../core/events/app_events';
 import { StringUtils } from '../core/util/string_utils';
-import { ThemeColors } from '../core/util/colors_util';
 import { PageScaffold } from '../ui/page/page_scaffold';
 import { HorizontalNumberPickerWrapper } from '../kit/ruler/horizontal_number_picker_wrapper';
 import { Colors } from '../core/theme/theme';
+import styles from './ruler_harness.module.css';
 
 // Development-only page: three ruler fields as the health-data entry lays them out.
 
@@ -37,8 +37,8 @@ function RulerHarnessPage() {
         const scale = item.decimal ? 10 : 1;
         const shown = (v: number | null) => StringUtils.formatIntegerStr((v ?? 0) / scale);
         return (
-          <section key={item.name} aria-label={item.name} style={{ paddingTop: 8 }}>
-            <div style={{ fontSize: 14, color: Colors.textSecondary, paddingLeft: 16 }}>
+          <section key={item.name} aria-label={item.name} className={styles.page}>
+            <div className={styles.ruler}>
               {item.name}{' '}
               <span role="status" aria-label={`${item.name}记录`}>
                 {texts[index] ?? ''}
@@ -57,8 +57,8 @@ function RulerHarnessPage() {
               valueTransformer={shown}
               scaleTransformer={shown}
               onSelectedChanged={(v) => EventBusUtils.fire(new UploadDataEvent(index, shown(v)))}
-              valueColor={ThemeColors.cyan}
-              indicatorColor={ThemeColors.cyan}
+              valueColor={Colors.rulerMark}
+              indicatorColor={Colors.rulerMark}
             />
           </section>
         );

@@ -5,7 +5,7 @@ import {
 } from '../ui/search/older_search_view';
 import { buildSearchView } from '../ui/search/search_widget';
 import { TextEditingController } from '../ui/search/text_editing_controller';
-import { Colors, FontSizes } from '../core/theme/theme';
+import styles from './search_page_harness.module.css';
 
 /** A newer read-only header that opens the search page, and an older header driving a list model. */
 function SearchHarness() {
@@ -13,7 +13,7 @@ function SearchHarness() {
   const [olderController] = useState(() => new TextEditingController());
   const [searched, setSearched] = useState<string[]>([]);
   const [model] = useState(() => ({
-    params: {} as Record<string, any>,
+    params: {} as Record<string, unknown>,
     refreshes: 0,
     refresh() {
       this.refreshes++;
@@ -22,7 +22,7 @@ function SearchHarness() {
   const [, rebuild] = useState(0);
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   return (
-    <div style={{ background: Colors.surface, minHeight: '100%', fontSize: FontSizes.body }}>
+    <div className={styles.page}>
       {buildSearchView(controller, 'patients', {
         onSearchTap: (t) =>
           void openSearchMiddlePage(t).then((term) => {
@@ -36,7 +36,7 @@ function SearchHarness() {
       })}
       <div>搜索框：{text}</div>
       <div>搜索记录：{searched.join('、')}</div>
-      <div style={{ height: 24 }} />
+      <div className={styles.result} />
       {buildOlderSearchView(
         olderController,
         { params: model.params, refresh: () => (model.refresh(), rebuild((n) => n + 1)) },

@@ -5,10 +5,10 @@ import { ShowBottomSheet } from '../ui/sheets/bottom_sheet';
 import { showFreAndTypeSelectBottomSheet, showFrequencySelectSheet } from '../ui/sheets/frequency_sheets';
 import { showCustomDatePicker, showStringPicker, showTimeSelectItem } from '../ui/pickers/picker_widget';
 import { showPickerDate, showStringPicker as showOlderStringPicker } from '../ui/pickers/older_picker_widget';
-import { Colors, FontSizes } from '../core/theme/theme';
+import styles from './sheets_pickers_harness.module.css';
 
 function Row({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8 }}>{children}</div>;
+  return <div className={styles.sheet}>{children}</div>;
 }
 
 /** Opens every sheet and picker and shows what each hands back. */
@@ -18,8 +18,8 @@ function ControlsHarness() {
   const [timePoint, setTimePoint] = useState('12周后');
   const add = (r: string) => setResults((l) => [...l, r]);
   return (
-    <div style={{ background: Colors.surface, minHeight: '100%', fontSize: FontSizes.body }}>
-      <h1 style={{ fontSize: du(34), margin: 8 }}>控件试验台</h1>
+    <div className={styles.page}>
+      <h1 className={styles.title}>控件试验台</h1>
       <Row>
         <button
           type="button"
@@ -88,7 +88,7 @@ function ControlsHarness() {
           type="button"
           onClick={() =>
             void ShowBottomSheet<string>(du(300), (close) => (
-              <div style={{ padding: 16 }}>
+              <div className={styles.results}>
                 <button type="button" onClick={() => close('拍照')}>
                   拍照
                 </button>

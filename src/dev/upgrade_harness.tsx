@@ -1,14 +1,14 @@
 import { UpgradeUtil } from '../app/upgrade/upgrade_util';
 import { ContextUtil } from '../core/util/context_util';
 import { platformName } from '../platform/platform';
-import { Colors } from '../core/theme/theme';
+import styles from './harness.module.css';
 
 // Development-only: runs the update check the home page runs, on whichever platform the override names.
 
 function UpgradeHarnessPage() {
   return (
-    <main style={{ padding: 16, background: Colors.surface, minHeight: '100%' }}>
-      <h1 style={{ fontSize: 20 }}>更新检查</h1>
+    <main className={styles.page}>
+      <h1 className={styles.title}>更新检查</h1>
       <p>平台：{platformName()}</p>
       <p>
         版本：{ContextUtil.version}（{ContextUtil.buildNumberStr}）

@@ -9,7 +9,7 @@ import { serviceRegistry } from '../session_hooks';
 import { defaultStartHooks, HomePageState } from './home_page_state';
 import { homeServices, TAB_PATIENT, TAB_TITLES } from './home_page_view_model';
 import { HomeTabBar, HomeTabPage } from './home_tabs';
-import { Colors } from '../../core/theme/theme';
+import styles from './home_page.module.css';
 
 // The group overlay (its list, the groups' models and requests, the registry it counts with) loads once the
 // first screen is drawn; a tap on the header before then opens it as soon as it is there.
@@ -62,16 +62,8 @@ export default function HomePage({ initialIndex = TAB_PATIENT }: { initialIndex?
     };
   }, [state]);
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.pageBackground,
-      }}
-    >
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <div className={styles.page}>
+      <div className={styles.pages}>
         {state.pageView(TAB_TITLES.map((t, i) => <HomeTabPage key={t} index={i} state={state} />))}
       </div>
       <HomeTabBar state={state} />

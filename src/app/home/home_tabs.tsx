@@ -21,7 +21,9 @@ import type { HomeTabHost, HomeTabProps } from '../../ui/page/home_tab_frame';
 import { loadedServiceRegistry } from '../session_hooks';
 import type { HomePageState } from './home_page_state';
 import { TAB_KINDS, TAB_MSG, TAB_TASK, TAB_TITLES } from './home_page_view_model';
-import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
+import { Colors } from '../../core/theme/theme';
+import { cx } from '../../core/theme/class_names';
+import styles from './home_tabs.module.css';
 
 const GREY = Colors.textHint;
 const SELECTED = Colors.primary;
@@ -112,11 +114,7 @@ function TabBadge({ count, children }: { count: number; children: React.ReactNod
       borderRadius={du(18)}
       showBadge={text !== null}
       contentText={text ?? ''}
-      badgeContent={
-        <span style={{ color: Colors.white, fontSize: FontSizes.caption, lineHeight: 1.2 }}>
-          {text ?? ''}
-        </span>
-      }
+      badgeContent={<span className={styles.badgeText}>{text ?? ''}</span>}
     />
   );
 }
@@ -126,16 +124,7 @@ export function HomeTabBar({ state }: { state: HomePageState }) {
   const vm = state.viewModel;
   const current = state.currentIndex;
   return (
-    <nav
-      role="tablist"
-      aria-label="首页"
-      style={{
-        display: 'flex',
-        background: Colors.surface,
-        borderTop: `1px solid ${Colors.tabBarLine}`,
-        flex: 'none',
-      }}
-    >
+    <nav role="tablist" aria-label="首页" className={styles.bar}>
       {TAB_TITLES.map((title, i) => {
         const selected = i === current;
         const icon = <Icon icon={TAB_ICONS[i]} size={du(48)} color={selected ? SELECTED : GREY} />;
@@ -147,29 +136,10 @@ export function HomeTabBar({ state }: { state: HomePageState }) {
             role="tab"
             aria-selected={selected}
             onClick={() => state.tapTo(i)}
-            style={{
-              flex: 1,
-              border: 'none',
-              background: 'transparent',
-              padding: `${Spacing.xs} 0 ${du(8)}`,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: du(4),
-              cursor: 'pointer',
-              WebkitTapHighlightColor: 'transparent',
-            }}
+            className={styles.tab}
           >
             {i === TAB_TASK || i === TAB_MSG ? <TabBadge count={count}>{icon}</TabBadge> : icon}
-            <span
-              style={{
-                fontSize: du(20),
-                fontWeight: selected ? 700 : 400,
-                color: selected ? SELECTED : GREY,
-              }}
-            >
-              {title}
-            </span>
+            <span className={cx(styles.label, selected && styles.labelSelected)}>{title}</span>
           </button>
         );
       })}

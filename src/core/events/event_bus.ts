@@ -1,5 +1,5 @@
 /** A class of events; subscribers to it also receive instances of its subclasses. */
-export type EventClass<T> = abstract new (...args: any[]) => T;
+export type EventClass<T> = abstract new (...args: never[]) => T;
 
 export type EventHandler<T> = (event: T) => unknown;
 
@@ -39,6 +39,7 @@ function report(error: unknown) {
  * firing order and never inside `fire`), and an event reaches only those subscribed when it was fired.
  */
 export class EventBus {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- subscriptions of every event class
   private subs: Subscription<any>[] = [];
   private closed = false;
 

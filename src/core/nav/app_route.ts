@@ -23,6 +23,7 @@ export interface AppRoute<Q extends object = None, B extends object = None, R = 
 }
 
 /** Any declared route, whatever its types. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any route, whatever its query, bundle and result
 export type AnyRoute = AppRoute<any, any, any>;
 
 const declared: AnyRoute[] = [];

@@ -27,6 +27,7 @@ export interface NavEntry {
   readonly transition: TransitionType;
   readonly kind: EntryKind;
   /** The page of a matched route; undefined for overlays and for names no table defines. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a route takes a page whatever its props
   readonly page: ComponentType<any> | undefined;
   readonly notFound: boolean;
   readonly render: (() => ReactNode) | undefined;

@@ -7,6 +7,7 @@ export type { RouteParams, TransitionType };
 export interface RouteDefinition {
   path: string;
   // Pages read their route through useRoute(); they take no props from the router.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a route takes a page whatever its props
   page: ComponentType<any>;
   transition?: TransitionType;
 }
@@ -84,6 +85,7 @@ export class Router {
 
   define(
     route: string | AnyRoute,
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a route takes a page whatever its props
     page: ComponentType<any>,
     opts: { transition?: TransitionType } = {},
   ): void {

@@ -17,7 +17,7 @@ export async function devSession(backendUrl: string): Promise<string> {
       body: '{}',
     });
     if (!r.ok) return '';
-    const j = (await r.json()) as Record<string, any>;
+    const j = (await r.json()) as { token?: unknown; data?: { token?: unknown } };
     return String(j.token ?? j.data?.token ?? '');
   } catch {
     return '';

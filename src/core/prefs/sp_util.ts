@@ -2,6 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import { Mutex } from 'async-mutex';
 import { isJsonMap } from '../util/json_convert';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- JSON as read, before the field converters type it
 export type JsonMap = Record<string, any>;
 
 /** Something that can be written with `putObject`: a plain map or a model with `toJson()`. */

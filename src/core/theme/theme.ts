@@ -1,45 +1,195 @@
-import { argb, DEFAULT_TEXT_COLOR, ThemeColors } from '../util/colors_util';
+import { argb, ColorsUtil, DEFAULT_TEXT_COLOR } from '../util/colors_util';
 import { du } from '../util/units';
+import { ThemeColors } from './theme_colors';
 
-// The design tokens every screen takes its colours, type sizes and spacing from. Colours are the palette's
-// ARGB integers (ThemeColors) as CSS; sizes are design units of the 750-wide design (du). A value the design
-// names only once may stay du(n) at its place; a colour never stays a literal.
+// The design tokens every screen takes its colours, type sizes and spacing from, in code (`Colors.text`) and in
+// style sheets (`var(--app-text)`): one palette, named by use. A colour the app names (ThemeColors) is taken
+// from there; one it does not name is written here, exactly as the screen drew it. Sizes are design units of
+// the 750-wide design (du); a size the design names once stays du(n) at its place.
 
-/** Colours by their use. */
+/** Colours by their use, as CSS. */
 export const Colors = {
+  // Text.
   /** Body text and titles. */
   text: argb(DEFAULT_TEXT_COLOR),
   /** Form labels, values and strong icons. */
-  textStrong: argb(ThemeColors.black),
+  textStrong: '#000000',
   textSecondary: argb(ThemeColors.lightBlack),
   /** Captions, hints under rows, times. */
   textHint: argb(ThemeColors.grey),
+  /** Times of the chat and the conversation rows. */
+  textTime: argb(ThemeColors.greyTimeColor),
   /** Placeholders of input fields. */
   placeholder: argb(ThemeColors.hintTextColor),
-  white: argb(ThemeColors.white),
-  black: argb(ThemeColors.black),
+  /** Links found in a message's text. */
+  link: '#03a9f4',
+  /** Selected text of the selectable texts. */
+  textSelection: 'rgba(2, 187, 113, 0.28)',
+  white: '#ffffff',
+  black: '#000000',
+
+  // Brand and actions.
   /** Selected tabs and brand marks. */
   primary: argb(ThemeColors.deepCyan),
   /** Buttons, links and checked controls (the brand colour at 84% opacity). */
   action: argb(ThemeColors.cyan),
   actionDisabled: argb(ThemeColors.disEnableColor),
+  /** The palette's blue: confirm texts, the unread count, the send button, selected chips. */
   blue: argb(ThemeColors.blue),
+  /** The update dialog's action. */
+  dialogAction: '#1677ff',
+  /** The older screens' picker cancel text. */
+  olderPickerCancel: '#9e9e9e',
+  /** A destructive sheet row ("删除"). */
+  destructive: argb(ThemeColors.redColor),
+
+  // Marks.
   /** Required-field stars, unread dots and badges. */
-  alert: argb(ThemeColors.badgeColor),
+  alert: '#f44336',
   /** The small unread dot of the group rows. */
   dot: argb(ThemeColors.redColor),
+  iconGrey: argb(ThemeColors.iconGrey),
+  male: argb(ThemeColors.blue),
+  female: argb(ThemeColors.redColor),
+  /** A VIP patient's gold (the avatar's frame, the mark). */
+  vip: argb(ThemeColors.vipColor),
+  /** An abnormal value on a task card. */
+  alarmValue: argb(ThemeColors.redColor),
+  /** An abnormal value the server marks (status "2"). */
+  alarmValueMarked: argb(ThemeColors.purple),
+  /** The card toast's check icon. */
+  toastCheck: argb(ThemeColors.green),
+  /** The card toast's other icons. */
+  toastIcon: argb(ThemeColors.blue),
+
+  // Grounds.
   /** Page and list background below white cards. */
   pageBackground: argb(ThemeColors.bgColor),
+  /** Around the phone-width column on a desktop screen. */
+  desktopBackground: '#e9ecf2',
   /** Card, bar and sheet background. */
-  surface: argb(ThemeColors.white),
-  divider: argb(ThemeColors.verDividerColor),
-  /** The line above the home page's tab bar. */
-  tabBarLine: argb(ThemeColors.tabBarLineColor),
-  iconGrey: argb(ThemeColors.iconGrey),
+  surface: '#ffffff',
   /** Input fields, search bars, tag chips and picker tiles. */
   fieldFill: argb(ThemeColors.fillLightBlueColor),
+  /** An unselected tag chip. */
+  chipFill: argb(ThemeColors.F7F8FA),
+  /** A selected tag chip (the brand green at 10%). */
+  chipSelectedFill: argb(ColorsUtil.hexColor(0x1a02bb71, { alpha: 0.1 })),
+  /** The female-or-male chip when chosen. */
+  choiceSelectedFill: argb(ThemeColors.blue),
+  /** The female-or-male chip when not chosen. */
+  choiceFill: argb(ThemeColors.bgColor),
+  /** The unselected entries of a left-hand menu and the tag groups. */
+  menuBackground: argb(ThemeColors.defaultViewBackgroundColor),
+  /** The unfinished task card's box. */
+  taskCard: argb(ThemeColors.F7F8FA),
+  /** A text message's bubble. */
+  messageBubble: argb(ThemeColors.blueBg),
+  /** The introduction's text box. */
+  textBox: argb(ThemeColors.lightGrey),
+  /** The QR-code button on the blue profile header. */
+  headerButton: argb(ColorsUtil.hexColor(0x115fe1d6, { alpha: 0.1 })),
+  /** The frosted band of the doctor's QR card. */
+  frostedBand: argb(ColorsUtil.hexColor(0xffffff, { alpha: 0.4 })),
+  /** The charge-person picker's letter headers. */
+  letterHeader: '#f3f4f5',
+  /** The QR pictures' background and modules. */
+  qrBackground: '#fafcff',
+  qrModule: '#000000',
+  /** The native photo picker's action bar (Android). */
+  photoPickerBar: '#1ba593',
   /** The far end of the privacy dialog's header gradient (the first screen shows it). */
-  consentGradientEnd: argb(ThemeColors.consentGradientEnd),
+  consentGradientEnd: '#7fd8ae',
+  /** The near end of a section heading's green badge. */
+  headingGradientStart: 'rgba(2, 187, 113, 0.5)',
+  headingGradientEnd: 'rgb(2, 187, 113)',
+  // The empty-page drawings.
+  emptyArtShadow: '#eef1f7',
+  emptyArtPaper: '#f3f6fb',
+  emptyArtLine: '#e1e6ee',
+
+  // Lines.
+  /** Lines between list entries and dialog buttons. */
+  divider: argb(ThemeColors.verDividerColor),
+  /** The thin line under form and sheet rows. */
+  rowDivider: argb(ThemeColors.dividerColor),
+  /** Short separators between values (the patient card) and dashed separators. */
+  separator: argb(ThemeColors.hintTextColor),
+  /** The line under a picker sheet's title bar. */
+  sheetLine: '#f0f0f0',
+  /** The line above the home page's tab bar. */
+  tabBarLine: '#eef0f4',
+  /** The dashes of the add rows and chips. */
+  dash: argb(ThemeColors.iconGrey),
+
+  // The number ruler.
+  rulerBackground: argb(ThemeColors.F7F8FA),
+  rulerScale: argb(ThemeColors.hintTextColor),
+  rulerText: argb(DEFAULT_TEXT_COLOR),
+  /** Its value, indicator and triangle. */
+  rulerMark: argb(ThemeColors.cyan),
+  /** The white fade at its ends. */
+  rulerFade: 'rgba(255,255,255,0.8)',
+  rulerFadeClear: 'rgba(255,255,255,0)',
+
+  // The picture tiles.
+  /** The newer tile's add glyph and ground. */
+  addTileGlyph: '#999999',
+  addTileFill: '#f7f8fa',
+  /** The delete mark over a picture. */
+  deleteMark: argb(ColorsUtil.hexColor(0x000000, { alpha: 0.29 })),
+  /** The play glyph over a video's cover. */
+  playGlyph: 'rgba(0,0,0,0.49)',
+
+  // Shadows and veils.
+  /** The shadow of white rounded cards. */
+  cardShadow: argb(ThemeColors.greyShadowColor),
+  /** The shadow of raised buttons and dialogs. */
+  raisedShadow: 'rgba(0,0,0,0.2)',
+  /** The shadow of small round buttons (a health card's add button). */
+  floatingShadow: 'rgba(0,0,0,0.15)',
+  /** The barrier under dialogs and sheets. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  /** Under a popup window. */
+  popupBarrier: 'rgba(0, 0, 0, 0.6)',
+  /** Under the group overlay and the hospital patient filter. */
+  overlayBarrier: 'rgba(0, 0, 0, 0.298)',
+  /** The chat's "⇩有新消息" tip. */
+  chatTip: 'rgba(0, 0, 0, 0.6)',
+  /** The loading overlay's box and its spinner's track. */
+  loadingBox: 'rgba(0,0,0,0.75)',
+  loadingTrack: 'rgba(255,255,255,0.3)',
+  // The text selection toolbar: iOS draws it dark, Android white with a shadow.
+  toolbarDark: 'rgba(30, 30, 30, 0.92)',
+  toolbarDarkDivider: 'rgba(255,255,255,0.35)',
+  toolbarShadow: 'rgba(0,0,0,0.24)',
+
+  // The plans: a follow-up's state (to publish, to finish, finished) and the 删除 entry of a scheme's menu.
+  planToPublish: argb(ThemeColors.cyan),
+  planToFinish: argb(ThemeColors.redColor),
+  planFinished: argb(ThemeColors.green),
+  schemeDelete: '#f44336',
+
+  // The data centre: the tag cloud's colours (one tag alone, the fewest patients, the three drawn at random),
+  // the selected time button, the selected data-type button, the trend's area and line, the columns and the
+  // charts' card shadow.
+  tagSingle: '#f44336',
+  tagFewest: '#facc14',
+  tagCyan: '#41d9c7',
+  tagGreen: '#2fc25b',
+  tagPink: '#ff56da',
+  chartTimeSelected: argb(ColorsUtil.hexColor(0x1890ff, { alpha: 0.8 })),
+  chartTypeSelected: '#eaf0fc',
+  chartArea: argb(ColorsUtil.hexColor(0x1890ff, { alpha: 0.2 })),
+  chartLine: '#339cff',
+  chartColumn: '#678df2',
+  chartCardShadow: argb(ThemeColors.lightGrey),
+
+  // The browser's map stand-in.
+  mapGround: '#EAF0E4',
+  mapGrid: '#DDE5D5',
+  mapMarker: '#E1111D',
+  mapLabel: '#666',
 } as const;
 
 /** Type sizes of the design. */
@@ -59,7 +209,7 @@ export const FontSizes = {
   /** 44: the names in the blue profile header. */
   headline: du(44),
   /** The app bar's title, unscaled px. */
-  appBarTitle: 18,
+  appBarTitle: '18px',
 } as const;
 
 /** Spacing of the design. */
@@ -76,35 +226,17 @@ export const Spacing = {
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-/** CSS custom properties for the style sheets (`var(--app-text)`); installed once at start-up. */
+/**
+ * The CSS custom properties of the tokens, installed on the document's root at start-up: `--app-<colour>`
+ * (`textHint` → `--app-text-hint`), `--app-font-<size>`, `--app-space-<size>`, and `--du`, one design unit
+ * (a style sheet writes `calc(96 * var(--du))` where code writes `du(96)`).
+ */
 export const CSS_VARIABLES: Readonly<Record<string, string>> = {
-  '--app-text': Colors.text,
-  '--app-text-hint': Colors.textHint,
-  '--app-placeholder': Colors.placeholder,
-  '--app-primary': Colors.primary,
-  '--app-alert': Colors.alert,
-  '--app-dot': Colors.dot,
-  '--app-page-background': Colors.pageBackground,
-  '--app-surface': Colors.surface,
-  '--app-action': Colors.action,
-  '--app-divider': Colors.divider,
-  '--app-white': Colors.white,
-  '--app-black': Colors.black,
-  '--app-card-shadow': argb(ThemeColors.greyShadowColor),
-  '--app-desktop-background': argb(ThemeColors.desktopBackground),
-  '--adm-color-primary': Colors.primary,
-  // One design unit (`calc(96 * var(--du))`), the type sizes and the spacing, by the tokens' names.
   '--du': du(1),
-  '--app-text-secondary': Colors.textSecondary,
-  '--app-icon-grey': Colors.iconGrey,
-  '--app-field-fill': Colors.fieldFill,
-  ...Object.fromEntries(
-    Object.entries(FontSizes).map(([k, v]) => [
-      `--app-font-${kebab(k)}`,
-      typeof v === 'number' ? `${v}px` : v,
-    ]),
-  ),
+  ...Object.fromEntries(Object.entries(Colors).map(([k, v]) => [`--app-${kebab(k)}`, v])),
+  ...Object.fromEntries(Object.entries(FontSizes).map(([k, v]) => [`--app-font-${kebab(k)}`, v])),
   ...Object.fromEntries(Object.entries(Spacing).map(([k, v]) => [`--app-space-${kebab(k)}`, v])),
+  '--adm-color-primary': Colors.primary,
 };
 
 /** Puts the theme's CSS variables on the document's root element. */

@@ -1,7 +1,6 @@
 import Toast from 'antd-mobile/es/components/toast';
 import { createElement, type ReactNode } from 'react';
 import { Colors, FontSizes, Spacing } from '../theme/theme';
-import { argb, ThemeColors } from '../util/colors_util';
 import { du } from '../util/units';
 import { installAntdRender } from './antd_render';
 
@@ -29,7 +28,7 @@ function installCardStyle() {
 
 function glyph(check: boolean): ReactNode {
   const size = du(56);
-  const color = argb(check ? ThemeColors.green : ThemeColors.blue);
+  const color = check ? Colors.toastCheck : Colors.toastIcon;
   const mark = check
     ? createElement('path', {
         d: 'M6.5 12.5l3.8 3.8L17.5 8.5',

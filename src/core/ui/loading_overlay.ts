@@ -6,9 +6,9 @@ const css = `
 #${LAYER_ID} { position: fixed; inset: 0; z-index: 1500; display: flex; align-items: center; justify-content: center;
   background: transparent; touch-action: none; }
 #${LAYER_ID}[hidden] { display: none; }
-#${LAYER_ID} .box { min-width: 96px; padding: 16px 20px; border-radius: 8px; background: rgba(0,0,0,0.75); color: ${Colors.white};
+#${LAYER_ID} .box { min-width: 96px; padding: 16px 20px; border-radius: 8px; background: ${Colors.loadingBox}; color: ${Colors.white};
   display: flex; flex-direction: column; align-items: center; gap: 10px; font-size: 14px; }
-#${LAYER_ID} .spin { width: 28px; height: 28px; border-radius: 50%; border: 3px solid rgba(255,255,255,0.3);
+#${LAYER_ID} .spin { width: 28px; height: 28px; border-radius: 50%; border: 3px solid ${Colors.loadingTrack};
   border-top-color: ${Colors.white}; animation: app-loading-spin 0.8s linear infinite; }
 @keyframes app-loading-spin { to { transform: rotate(360deg); } }
 `;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { argb, ColorsUtil, ThemeColors } from './colors_util';
-import { ThemeColors as OlderThemeColors } from './older/theme_colors';
+import { ThemeColors } from '../theme/theme_colors';
+import { argb, ColorsUtil } from './colors_util';
 
 describe('ColorsUtil.ADColor', () => {
   it.each(['115FE1', '#115FE1', '0x115FE1', '0xff115FE1', '0x80115FE1', '0x00115fe1'])(
@@ -45,10 +45,10 @@ describe('ColorsUtil.hexColor and argb', () => {
     expect(argb(0)).toBe('rgba(0, 0, 0, 0)');
   });
 
-  it('both palettes agree on shared names', () => {
-    expect(OlderThemeColors.cyan).toBe(ThemeColors.cyan);
-    expect(OlderThemeColors.fillLightBlueColor).toBe(ThemeColors.fillLightBlueColor);
-    expect(OlderThemeColors.messageColor).toBe(0xfff0c110);
+  it("one palette holds both generations' names", () => {
+    expect(ThemeColors.cyan).toBe(0xd602bb71);
+    expect(ThemeColors.fillLightBlueColor).toBe(0xfff2f5fa);
+    expect(ThemeColors.messageColor).toBe(0xfff0c110);
     expect(ThemeColors.disEnableColor).toBe(0xffc3c3c3);
   });
 });

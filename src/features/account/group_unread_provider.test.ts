@@ -67,7 +67,7 @@ describe('default group choice', () => {
     await expect(provider.setDefaultHospitalGroup()).resolves.toBe(false);
     expect([hp().curGroupId, hp().curHospitalName]).toEqual([0, '']);
     ask.mockImplementation(() =>
-      Promise.resolve(new ResponseData<any>(1, '无权访问', undefined, false, 403)),
+      Promise.resolve(new ResponseData<never>(1, '无权访问', undefined, false, 403)),
     );
     await expect(provider.setDefaultHospitalGroup()).rejects.toThrow('无权访问');
   });

@@ -104,7 +104,10 @@ describe('UserProvider.onLogin', () => {
     const text = SpUtil.getString(K.SP_USER);
     for (const secret of ['tok-1', 'hla-1', 'auth-code', '123456', 'hash', '"salt"'])
       expect(text).not.toContain(secret);
-    const back = JSON.parse(text) as Record<string, any>;
+    const back = JSON.parse(text) as {
+      openId?: string;
+      accountDoctorAuthenticateVO: { oauthOpenId?: string };
+    };
     expect(Object.keys(back)).not.toEqual(expect.arrayContaining(['token']));
     expect(back.openId).toBe('open-1');
     expect(back.accountDoctorAuthenticateVO.oauthOpenId).toBe('open-acc');

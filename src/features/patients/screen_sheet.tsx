@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { Colors } from '../../core/theme/theme';
-import { du } from '../../core/util/units';
 import { buildSelectItemWithIcon } from '../../ui/list_items/basic_widget_list_item';
+import styles from './screen_sheet.module.css';
 
 export const FILTER_TITLE = '患者筛选';
 
@@ -14,13 +13,11 @@ export interface ScreenSection {
 
 function Section({ section }: { section: ScreenSection }) {
   return (
-    <div role="group" aria-label={section.title} style={{ padding: `0 ${du(30)} ${du(72)}` }}>
-      <div style={{ fontSize: du(28), fontWeight: 700, color: Colors.text, marginBottom: du(16) }}>
-        {section.title}
-      </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: du(24) }}>
+    <div role="group" aria-label={section.title} className={styles.group}>
+      <div className={styles.title}>{section.title}</div>
+      <div className={styles.chips}>
         {section.chips.map((tag, i) => (
-          <span key={`${tag.id ?? 'x'}-${i}`} style={{ maxWidth: '100%' }}>
+          <span key={`${tag.id ?? 'x'}-${i}`} className={styles.chip}>
             {buildSelectItemWithIcon(tag.tagName ?? '', tag.isSelected, () => section.onTap(i), false, {
               fontSize: 26,
             })}
@@ -30,8 +27,6 @@ function Section({ section }: { section: ScreenSection }) {
     </div>
   );
 }
-
-const barButton = { flex: 1, border: 'none', fontSize: du(36), cursor: 'pointer', height: '100%' } as const;
 
 /** The patient screening sheets' layout (both generations): the title, chip sections, "重置" and "确定". */
 export function ScreenSheetLayout({
@@ -44,39 +39,18 @@ export function ScreenSheetLayout({
   onConfirm: () => void;
 }): ReactNode {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}>
-      <div
-        style={{
-          paddingTop: du(32),
-          textAlign: 'center',
-          fontSize: du(32),
-          fontWeight: 700,
-          color: Colors.text,
-          flex: 'none',
-        }}
-      >
-        {FILTER_TITLE}
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: du(40) }}>
+    <div className={styles.sheet}>
+      <div className={styles.heading}>{FILTER_TITLE}</div>
+      <div className={styles.groups}>
         {sections.map((s) => (
           <Section key={s.title} section={s} />
         ))}
       </div>
-      <div
-        style={{ height: du(100), display: 'flex', borderTop: `1px solid ${Colors.divider}`, flex: 'none' }}
-      >
-        <button
-          type="button"
-          style={{ ...barButton, background: Colors.surface, color: Colors.black }}
-          onClick={onReset}
-        >
+      <div className={styles.buttons}>
+        <button type="button" className={styles.reset} onClick={onReset}>
           重置
         </button>
-        <button
-          type="button"
-          style={{ ...barButton, background: Colors.action, color: Colors.surface }}
-          onClick={onConfirm}
-        >
+        <button type="button" className={styles.confirm} onClick={onConfirm}>
           确定
         </button>
       </div>

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { BadgePosition, cssLength, type Length } from './badge_position';
 import './badge.css';
+import styles from './badge.module.css';
 
 export interface BadgeInsets {
   left?: Length;
@@ -67,15 +68,7 @@ export function Badge({
   if (pos.end !== undefined) placed.insetInlineEnd = cssLength(pos.end);
   if (pos.start !== undefined) placed.insetInlineStart = cssLength(pos.start);
   return (
-    <span
-      style={{
-        position: 'relative',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'visible',
-      }}
-    >
+    <span className={styles.badge}>
       {child}
       <span style={placed}>{chip}</span>
     </span>

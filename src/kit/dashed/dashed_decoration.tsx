@@ -1,10 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argb } from '../../core/util/colors_util';
 import { dashedRectSegments, type Point, type Rect } from './dashed_geometry';
 import { useElementSize } from './use_element_width';
+import styles from './dashed_decoration.module.css';
+import { cx } from '../../core/theme/class_names';
 
+/** Colours here are CSS colours (`Colors.…`). */
 export interface BoxShadow {
-  color: number;
+  color: string;
   offsetX?: number;
   offsetY?: number;
   blurRadius?: number;
@@ -22,13 +24,13 @@ export interface BorderRadius {
 export type BoxShape = 'rectangle' | 'circle';
 
 export interface DashedDecorationOptions {
-  color?: number;
+  color?: string;
   borderRadius?: number | string | BorderRadius;
   boxShadow?: readonly BoxShadow[];
   shape?: BoxShape;
   strokeWidth?: number;
   gap?: number;
-  dashColor: number;
+  dashColor: string;
 }
 
 function px(v: number | string | undefined): string {
@@ -48,13 +50,13 @@ function numericRadius(v: number | string | undefined): number {
 
 /** A box decoration whose outline is a dashed rectangle (the add-tag chip, the choose-template row). */
 export class DashedDecoration {
-  readonly color?: number;
+  readonly color?: string;
   readonly borderRadius?: number | string | BorderRadius;
   readonly boxShadow?: readonly BoxShadow[];
   readonly shape: BoxShape;
   readonly strokeWidth: number;
   readonly gap: number;
-  readonly dashColor: number;
+  readonly dashColor: string;
 
   constructor(o: DashedDecorationOptions) {
     this.color = o.color;
@@ -136,14 +138,14 @@ export class DashedDecoration {
   /** The background, corners and shadows as CSS on the box. */
   boxStyle(): CSSProperties {
     const style: CSSProperties = {};
-    if (this.color !== undefined) style.backgroundColor = argb(this.color);
+    if (this.color !== undefined) style.backgroundColor = this.color;
     if (this.shape === 'circle') style.borderRadius = '50%';
     else if (this.borderRadius !== undefined) style.borderRadius = radiusCss(this.borderRadius);
     if (this.boxShadow?.length) {
       style.boxShadow = this.boxShadow
         .map(
           (s) =>
-            `${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blurRadius ?? 0}px ${s.spreadRadius ?? 0}px ${argb(s.color)}`,
+            `${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blurRadius ?? 0}px ${s.spreadRadius ?? 0}px ${s.color}`,
         )
         .join(', ');
     }
@@ -153,7 +155,7 @@ export class DashedDecoration {
   /** Paints the dashed outline of the box on a canvas. */
   paintOutline(ctx: CanvasRenderingContext2D, rect: Rect): void {
     ctx.save();
-    ctx.strokeStyle = argb(this.dashColor);
+    ctx.strokeStyle = this.dashColor;
     ctx.lineWidth = this.strokeWidth;
     for (const s of dashedRectSegments(rect, this.gap)) {
       ctx.beginPath();
@@ -187,16 +189,17 @@ export function DashedBox({
   return (
     <div
       ref={ref}
-      className={className}
+
       onClick={onClick}
-      style={{ position: 'relative', boxSizing: 'border-box', ...decoration.boxStyle(), ...style }}
+      className={cx(className, styles.box)}
+      style={{ ...decoration.boxStyle(), ...style }}
     >
       <svg
         aria-hidden
         data-dashes={segments.length}
         width={size.width}
         height={size.height}
-        style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none', overflow: 'visible' }}
+        className={styles.dashes}
       >
         {segments.map((s, i) => (
           <line
@@ -205,7 +208,7 @@ export function DashedBox({
             y1={s.from.y}
             x2={s.to.x}
             y2={s.to.y}
-            stroke={argb(decoration.dashColor)}
+            stroke={decoration.dashColor}
             strokeWidth={decoration.strokeWidth}
           />
         ))}

@@ -1,6 +1,6 @@
-import { argb } from '../../core/util/colors_util';
 import { dashCount, spreadDashes } from './dashed_geometry';
 import { useElementSize } from './use_element_width';
+import styles from './dotted_line.module.css';
 
 /** A row of dashes spread over the available width, first at the start and last at the end. */
 function DashRow({
@@ -10,7 +10,7 @@ function DashRow({
   step,
 }: {
   height: number;
-  color: number;
+  color: string;
   dashWidth: number;
   step: number;
 }) {
@@ -18,17 +18,16 @@ function DashRow({
   const n = dashCount(size.width, step);
   const lefts = spreadDashes(size.width, n, dashWidth);
   return (
-    <div ref={ref} data-dashes={n} style={{ position: 'relative', width: '100%', height: `${height}px` }}>
+    <div ref={ref} data-dashes={n} className={styles.row} style={{ height: `${height}px` }}>
       {lefts.map((left, i) => (
         <span
           key={i}
+          className={styles.dash}
           style={{
-            position: 'absolute',
             left: `${left}px`,
-            top: 0,
             width: `${dashWidth}px`,
             height: `${height}px`,
-            background: argb(color),
+            background: color,
           }}
         />
       ))}
@@ -37,7 +36,7 @@ function DashRow({
 }
 
 /** Short dashes, one per 4 px of width (the task cards' line). */
-export function DottedLine({ height = 1, color }: { height?: number; color: number }) {
+export function DottedLine({ height = 1, color }: { height?: number; color: string }) {
   return <DashRow height={height} color={color} dashWidth={2} step={4} />;
 }
 
@@ -48,7 +47,7 @@ export function CustomSeparator({
   dashWidth = 3,
 }: {
   height?: number;
-  color: number;
+  color: string;
   dashWidth?: number;
 }) {
   return <DashRow height={height} color={color} dashWidth={dashWidth} step={2 * dashWidth} />;

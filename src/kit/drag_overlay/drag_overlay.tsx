@@ -2,6 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { duPx } from '../../core/util/units';
 import { dockPosition } from './drag_overlay_layout';
+import styles from './drag_overlay.module.css';
+import { cx } from '../../core/theme/class_names';
 
 export interface Offset {
   x: number;
@@ -9,8 +11,6 @@ export interface Offset {
 }
 
 const DOCK_MARGIN_DU = 30;
-// Above pages and their sheets, below toasts and the loading overlay.
-const OVERLAY_Z = 900;
 const TOUCH_SLOP = 18;
 const MOUSE_SLOP = 1;
 
@@ -105,12 +105,8 @@ function DraggableView(props: {
       <div
         ref={boxRef}
         data-drag-view=""
-        style={{
-          width: props.size,
-          height: props.size,
-          visibility: drag ? 'hidden' : 'visible',
-          touchAction: 'none',
-        }}
+        className={cx(styles.source, drag && styles.sourceDrag)}
+        style={{ width: props.size, height: props.size }}
         onPointerDown={(e) => {
           const r = e.currentTarget.getBoundingClientRect();
           press.current = {
@@ -168,15 +164,8 @@ function DraggableView(props: {
       {drag ? (
         <div
           aria-hidden
-          style={{
-            position: 'fixed',
-            left: drag.left,
-            top: drag.top,
-            width: props.size,
-            height: props.size,
-            zIndex: OVERLAY_Z + 1,
-            pointerEvents: 'none',
-          }}
+          className={styles.dragged}
+          style={{ left: drag.left, top: drag.top, width: props.size, height: props.size }}
         >
           {props.view}
         </div>
@@ -222,7 +211,7 @@ export class DragOverlay {
     const margin = duPx(DOCK_MARGIN_DU);
     const left = side === 'left' ? screen.left + margin : screen.left + screen.width - margin - w;
     return (
-      <div data-docked={side} style={{ position: 'fixed', left, top: screen.top + top, zIndex: OVERLAY_Z }}>
+      <div data-docked={side} className={styles.docked} style={{ left, top: screen.top + top }}>
         <DraggableView
           view={DragOverlay.view}
           size={w}

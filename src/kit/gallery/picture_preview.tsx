@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppNavigator } from '../../core/nav/navigator';
-import { du } from '../../core/util/units';
 import { Icon } from '../../ui/icons/icon';
 import type { IconPart } from '../../ui/icons/icon_paths';
 import { HorizontalDragRecognizer, type HorizontalDragEnd } from '../gesture/horizontal_drag_recognizer';
@@ -14,6 +13,8 @@ import { TouchableContainer } from '../gesture/touchable_container';
 import { buildNetworkImage } from '../../ui/image/image_kit';
 import { GalleryPager } from './gallery_pager';
 import { Colors } from '../../core/theme/theme';
+import styles from './picture_preview.module.css';
+import { cx } from '../../core/theme/class_names';
 
 const ROUNDED_CLOSE: IconPart[] = [{ d: 'M6.5 6.5l11 11M17.5 6.5l-11 11', kind: 'stroke' }];
 
@@ -76,30 +77,14 @@ export function PictureOverview({ imageItems, defaultIndex, onClose }: PictureOv
   }
 
   return (
-    <div
-      ref={root}
-      role="dialog"
-      aria-label="图片预览"
-      style={{ position: 'absolute', inset: 0, background: Colors.black, overflow: 'hidden' }}
-    >
-      <TouchRecognizerHost
-        gestures={gestures}
-        style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
-      >
+    <div ref={root} role="dialog" aria-label="图片预览" className={styles.preview}>
+      <TouchRecognizerHost gestures={gestures} className={styles.surface}>
         <div
-          style={{
-            display: 'flex',
-            height: '100%',
-            transform: `translateX(${-index * width + dx}px)`,
-            transition: dragging ? 'none' : 'transform 300ms ease-out',
-          }}
+          className={cx(styles.strip, dragging && styles.stripDragging)}
+          style={{ transform: `translateX(${-index * width + dx}px)` }}
         >
           {imageItems.map((url, i) => (
-            <div
-              key={i}
-              aria-hidden={i !== index}
-              style={{ flex: 'none', width: width || '100%', height: '100%', background: Colors.black }}
-            >
+            <div key={i} aria-hidden={i !== index} className={styles.page} style={{ width: width || '100%' }}>
               <TouchableContainer
                 doubleTapZoom={false}
                 onChanged={(m) => setZoomed((z) => (z[i] === m.scale > 1 ? z : { ...z, [i]: m.scale > 1 }))}
@@ -110,40 +95,8 @@ export function PictureOverview({ imageItems, defaultIndex, onClose }: PictureOv
           ))}
         </div>
       </TouchRecognizerHost>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: '20px',
-          textAlign: 'center',
-          color: Colors.white,
-          fontSize: '16px',
-          fontWeight: 400,
-          textShadow: `1px 1px 0 ${Colors.black}`,
-          pointerEvents: 'none',
-        }}
-      >
-        {pager.counterText}
-      </div>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={onClose}
-        style={{
-          position: 'absolute',
-          top: du(80),
-          right: du(60),
-          width: du(60),
-          padding: '8px',
-          boxSizing: 'content-box',
-          display: 'flex',
-          justifyContent: 'center',
-          background: 'transparent',
-          border: 0,
-          cursor: 'pointer',
-        }}
-      >
+      <div className={styles.counter}>{pager.counterText}</div>
+      <button type="button" aria-label="关闭" onClick={onClose} className={styles.close}>
         <Icon icon={ROUNDED_CLOSE} size={24} color={Colors.white} />
       </button>
     </div>

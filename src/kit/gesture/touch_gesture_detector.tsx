@@ -18,6 +18,7 @@ export interface RecognizerFactory<T extends HostedRecognizer = HostedRecognizer
   initializer: (recognizer: T) => void;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- factories of recognizers of different kinds
 export type RecognizerFactories = Record<string, RecognizerFactory<any>>;
 
 export interface TouchRecognizerHostProps {
@@ -85,6 +86,7 @@ export interface TouchGestureDetectorProps {
   onScaleStart?: (details: PinchScaleStart) => void;
   onScaleUpdate?: (details: PinchScaleUpdate) => void;
   style?: CSSProperties;
+  className?: string;
   elementRef?: (el: HTMLDivElement | null) => void;
 }
 
@@ -95,6 +97,7 @@ export function TouchGestureDetector({
   onScaleStart,
   onScaleUpdate,
   style,
+  className,
   elementRef,
 }: TouchGestureDetectorProps) {
   const gestures: RecognizerFactories = {};
@@ -115,7 +118,7 @@ export function TouchGestureDetector({
     } satisfies RecognizerFactory<PinchScaleRecognizer>;
   }
   return (
-    <TouchRecognizerHost gestures={gestures} style={style} elementRef={elementRef}>
+    <TouchRecognizerHost gestures={gestures} style={style} className={className} elementRef={elementRef}>
       {children}
     </TouchRecognizerHost>
   );
@@ -130,11 +133,13 @@ export function TapGestureDetector({
   onLongPress,
   children,
   style,
+  className,
 }: {
   onTap: () => void;
   onLongPress?: () => void;
   children?: ReactNode;
   style?: CSSProperties;
+  className?: string;
 }) {
   const gestures: RecognizerFactories = {
     TapRecognizer: {
@@ -149,7 +154,7 @@ export function TapGestureDetector({
     } satisfies RecognizerFactory<LongPressRecognizer>;
   }
   return (
-    <TouchRecognizerHost gestures={gestures} style={style}>
+    <TouchRecognizerHost gestures={gestures} style={style} className={className}>
       {children}
     </TouchRecognizerHost>
   );

@@ -1,6 +1,7 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TouchGestureDetector } from './touch_gesture_detector';
 import { TouchableContainerModel } from './touchable_container_model';
+import styles from './touchable_container.module.css';
 
 export interface EdgeInsets {
   left: number;
@@ -55,23 +56,14 @@ export function TouchableContainer({
   };
   return (
     <TouchGestureDetector
-      style={{ width: '100%', height: '100%', touchAction: 'none' }}
+      className={styles.surface}
       onDoubleTap={doubleTapZoom ? (d) => (model.onDoubleTap(d), changed()) : undefined}
       onScaleStart={(d) => (model.handleOnScaleStart(d), changed())}
       onScaleUpdate={(d) => (model.handleOnScaleUpdate(d), changed())}
     >
       <div style={outer}>
-        <div ref={box} style={{ width: '100%', height: '100%', position: 'relative' }}>
-          <div
-            data-testid="touchable-content"
-            style={{
-              width: '100%',
-              height: '100%',
-              transform,
-              transformOrigin: '0 0',
-              willChange: 'transform',
-            }}
-          >
+        <div ref={box} className={styles.frame}>
+          <div data-testid="touchable-content" className={styles.content} style={{ transform }}>
             {children}
           </div>
         </div>
@@ -89,7 +81,7 @@ export function DragScaleContainer({
   onChanged?: (m: TouchableContainerModel) => void;
 }) {
   return (
-    <div style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div className={styles.clip}>
       <TouchableContainer margin={EDGE_INSETS_ZERO} onChanged={onChanged}>
         {children}
       </TouchableContainer>

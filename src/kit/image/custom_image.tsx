@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { buildCircleImage, buildSquareImage, type ImageSize } from '../../ui/image/image_kit';
 import { showEnlargeDialog } from './enlarge_dialog';
+import styles from './custom_image.module.css';
 
 // The older screens' builders follow the same address rules; only these two differ.
 export {
@@ -31,12 +32,7 @@ export function buildTapBigImage(
     else if (url) void showEnlargeDialog(url, 'fitWidth');
   };
   return (
-    <span
-      role="button"
-      tabIndex={0}
-      onClick={tap}
-      style={{ display: 'inline-flex', cursor: 'pointer', lineHeight: 0 }}
-    >
+    <span role="button" tabIndex={0} onClick={tap} className={styles.image}>
       {buildSquareImage(url, size)}
     </span>
   );

@@ -3,6 +3,7 @@ import { AppNavigator } from '../../core/nav/navigator';
 import { DragScaleContainer } from '../gesture/touchable_container';
 import { TapGestureDetector } from '../gesture/touch_gesture_detector';
 import { buildSquareImage } from '../../ui/image/image_kit';
+import styles from './enlarge_dialog.module.css';
 
 /** How the square picture sits in the dialog: whole inside it, or across its width. */
 export type EnlargeFit = 'contain' | 'fitWidth';
@@ -15,19 +16,10 @@ const square: Record<EnlargeFit, CSSProperties> = {
 /** The enlarged picture: zoom and move it; a single tap closes it once the double-tap window has passed. */
 export function EnlargedImage({ url, fit, onClose }: { url: string; fit: EnlargeFit; onClose: () => void }) {
   return (
-    <TapGestureDetector onTap={onClose} style={{ width: '100%', height: '100%' }}>
-      <div role="dialog" aria-label="查看大图" style={{ width: '100%', height: '100%' }}>
+    <TapGestureDetector onTap={onClose} className={styles.fill}>
+      <div role="dialog" aria-label="查看大图" className={styles.fill}>
         <DragScaleContainer>
-          <div
-            style={{
-              width: '100%',
-              height: '100%',
-              containerType: 'size',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div className={styles.stage}>
             <div style={{ ...square[fit], lineHeight: 0 }}>
               {buildSquareImage(url, '100%', { boxFit: 'cover' })}
             </div>

@@ -8,7 +8,7 @@ import { gallerySaver } from '../../platform/gallery_saver';
 import { FileUtil, PermissionUtil } from '../../core/util/file_util';
 import { ToastUtil } from '../../core/util/older/toast_util';
 import { renderBoundaryToPng, type BoundaryKey } from './render_to_png';
-import { ScreenColors } from '../../core/theme/screen_colors';
+import { Colors } from '../../core/theme/theme';
 
 /** A file of the file store with its contents, ready for upload. */
 export interface LocalFile {
@@ -23,7 +23,7 @@ export const NO_STORAGE_PERMISSION_TEXT = '无法存储图片，请先授权！'
 export const IMAGE_SAVE_FAILED_TEXT = '图片保存失败';
 
 const PICKER_LOOK: PickerLook = {
-  actionBarColor: ScreenColors.photoPickerBar,
+  actionBarColor: Colors.photoPickerBar,
   allViewTitle: '所有照片',
   startInAllView: true,
   textOnNothingSelected: '没有选择照片',

@@ -1,11 +1,11 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { argb, ColorsUtil, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
 import { Icon } from '../../ui/icons/icon';
 import type { IconPart } from '../../ui/icons/icon_paths';
 import { showEnlargeDialog, type EnlargeFit } from './enlarge_dialog';
 import { buildSquareImage } from '../../ui/image/image_kit';
 import { Colors } from '../../core/theme/theme';
+import styles from './image_item_picker_widget.module.css';
 
 // Platform-style outlined icons of the newer tile.
 const OUTLINED_CLOSE: IconPart[] = [{ d: 'M6 6l12 12M18 6L6 18', kind: 'stroke' }];
@@ -49,8 +49,8 @@ export const NEWER_TILE: TileLook = {
   glyphCentred: false,
   deleteSlack: 0,
   addGlyph: OUTLINED_ADD_PHOTO,
-  addColor: argb(0xff999999),
-  addBackground: argb(0xfff7f8fa),
+  addColor: Colors.addTileGlyph,
+  addBackground: Colors.addTileFill,
   enlarge: 'contain',
 };
 
@@ -74,28 +74,10 @@ function deleteMark(look: TileLook, onDelete?: () => void): ReactNode {
       aria-label="删除"
       tabIndex={0}
       onClick={(e) => stop(e, onDelete)}
-      style={{
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        paddingLeft: slack,
-        paddingBottom: slack,
-        cursor: 'pointer',
-        lineHeight: 0,
-      }}
+      className={styles.deleteButton}
+      style={{ paddingLeft: slack, paddingBottom: slack }}
     >
-      <span
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: du(MARK),
-          height: du(MARK),
-          background: argb(ColorsUtil.hexColor(0x000000, { alpha: 0.29 })),
-          borderBottomLeftRadius: du(4),
-        }}
-      >
+      <span className={styles.deleteMark}>
         <Icon
           icon={look.deleteGlyph}
           size={du(GLYPH)}
@@ -124,7 +106,8 @@ export function ImageTile({
         aria-label={label}
         tabIndex={0}
         onClick={(e) => stop(e, () => imageUrl && void showEnlargeDialog(imageUrl, look.enlarge))}
-        style={{ display: 'block', width: size, height: size, lineHeight: 0, cursor: 'pointer' }}
+        className={styles.picture}
+        style={{ width: size, height: size }}
       >
         {buildSquareImage(imageUrl, size, { boxFit: 'cover' })}
       </span>
@@ -135,14 +118,8 @@ export function ImageTile({
       role="button"
       tabIndex={0}
       aria-label="添加图片"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: size,
-        height: size,
-        background: look.addBackground,
-      }}
+      className={styles.add}
+      style={{ width: size, height: size, background: look.addBackground }}
     >
       <Icon icon={look.addGlyph} size={du(64)} color={look.addColor} />
     </span>
@@ -152,7 +129,13 @@ export function ImageTile({
     : { position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' };
   return (
     <div style={outer} onClick={onTap} data-tile="">
-      {look.boxed ? body : <div style={{ position: 'relative', width: size, height: size }}>{body}</div>}
+      {look.boxed ? (
+        body
+      ) : (
+        <div className={styles.tile} style={{ width: size, height: size }}>
+          {body}
+        </div>
+      )}
     </div>
   );
 }
@@ -167,5 +150,5 @@ export const OLDER_TILE: TileLook = {
   deleteGlyph: 0xe718,
   addGlyph: 0xe8c0,
   addColor: Colors.textHint,
-  addBackground: argb(ThemeColors.fillLightBlueColor),
+  addBackground: Colors.fieldFill,
 };

@@ -3,6 +3,7 @@ import { keyboardMetrics, listenKeyboardMetrics } from '../../platform/keyboard'
 import { duPx } from '../../core/util/units';
 import { InputWrapperState } from './input_wrapper_state';
 import type { InputController } from './input_controller';
+import styles from './input_wrapper.module.css';
 
 /** Before any keyboard has been seen the panel box has this height (design units). */
 export const INITIAL_PANEL_HEIGHT_DU = 476;
@@ -35,25 +36,12 @@ export function InputWrapper(props: {
   const full = state.panelHeight;
   const box = state.boxHeight;
   return (
-    <div
-      ref={ref}
-      data-input-wrapper=""
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}
-    >
-      <div style={{ alignSelf: 'stretch' }}>{props.inputWidget}</div>
-      <div
-        data-panel-box=""
-        style={{ alignSelf: 'stretch', height: box, overflow: 'hidden', position: 'relative' }}
-      >
+    <div ref={ref} data-input-wrapper="" className={styles.wrapper}>
+      <div className={styles.input}>{props.inputWidget}</div>
+      <div data-panel-box="" className={styles.panelBox} style={{ height: box }}>
         <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: (box - full) / 2,
-            height: full,
-            visibility: box > 0 ? 'visible' : 'hidden',
-          }}
+          className={styles.panel}
+          style={{ top: (box - full) / 2, height: full, visibility: box > 0 ? 'visible' : 'hidden' }}
         >
           {props.panelWidget}
         </div>

@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import { useLayoutEffect, useRef } from 'react';
-import { ScreenColors } from '../../core/theme/screen_colors';
+import { Colors } from '../../core/theme/theme';
 
 /** The quiet zone on each side, in logical pixels, inside the picture's size. */
 export const QR_QUIET_ZONE = 10;
@@ -18,12 +18,12 @@ function drawQr(canvas: HTMLCanvasElement, text: string, size: number, ratio: nu
   canvas.height = px;
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
-  ctx.fillStyle = ScreenColors.qrBackground;
+  ctx.fillStyle = Colors.qrBackground;
   ctx.fillRect(0, 0, px, px);
   const { size: n, dark } = qrModules(text);
   const quiet = QR_QUIET_ZONE * ratio;
   const cell = (px - 2 * quiet) / n;
-  ctx.fillStyle = ScreenColors.qrModule;
+  ctx.fillStyle = Colors.qrModule;
   for (let r = 0; r < n; r++) {
     for (let c = 0; c < n; c++) {
       if (!dark(r, c)) continue;
@@ -35,7 +35,7 @@ function drawQr(canvas: HTMLCanvasElement, text: string, size: number, ratio: nu
   }
 }
 
-/** The QR picture of a text: #FAFCFF background, black square modules, `size` logical pixels across. */
+/** The QR picture of a text: a pale background (`Colors.qrBackground`), black square modules, `size` logical pixels across. */
 export function QrImage({ text, size, label = '二维码' }: { text: string; size: number; label?: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { qrScanner, type QrCameraController } from '../../platform/qr_scanner';
+import styles from './qrcode_scan_widget.module.css';
 
 export interface QrcodeScanWidgetProps {
   /** Called once, with the text of the first code read. */
@@ -55,13 +56,5 @@ export function QrcodeScanWidget({ onScan, continuous = false, onUnavailable }: 
     };
   }, [continuous]);
 
-  return (
-    <video
-      ref={video}
-      muted
-      playsInline
-      aria-label="扫码相机"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-    />
-  );
+  return <video ref={video} muted playsInline aria-label="扫码相机" className={styles.video} />;
 }

@@ -1,10 +1,11 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { argb, ThemeColors, type ArgbColor } from '../../core/util/colors_util';
 import { HorizontalNumberPickerModel } from './horizontal_number_picker_model';
 import type { PickerController } from './picker_controller';
-import { RULER_BACKGROUND, TRIANGLE_COLOR } from './ruler_painter';
 import { useRulerDrawing } from './use_ruler_drawing';
 import { useRulerCommands, useRulerScroll } from './use_ruler_scroll';
+import { Colors } from '../../core/theme/theme';
+import styles from './horizontal_number_picker.module.css';
+import { cx } from '../../core/theme/class_names';
 
 const STYLE_ID = 'horizontal-number-picker-style';
 const SCROLLER_CLASS = 'hnp-scroller';
@@ -30,7 +31,7 @@ export interface HorizontalNumberPickerProps {
   height: number;
   onSelectedChanged?: (value: number) => void;
   scaleTransformer?: (value: number) => string;
-  indicatorColor?: ArgbColor;
+  indicatorColor?: string;
   /** A finger or the mouse went down on the ruler. */
   onPanDown?: () => void;
 }
@@ -67,63 +68,43 @@ export function HorizontalNumberPicker(props: HorizontalNumberPickerProps) {
 
   const barHeight = (height * 3) / 8;
   return (
-    <div data-ruler="" data-index={index} style={{ position: 'relative', width, height, overflow: 'hidden' }}>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 2,
-          height: stripHeight,
-          background: argb(RULER_BACKGROUND),
-        }}
-      >
+    <div
+      data-ruler=""
+      data-index={index}
+      className={styles.ruler}
+      style={{ width, height, overflow: 'hidden' }}
+    >
+      <div className={styles.strip} style={{ height: stripHeight }}>
         <div
           ref={scrollerRef}
-          className={SCROLLER_CLASS}
+
           role="slider"
           aria-label="刻度尺"
           aria-valuemin={minValue}
           aria-valuemax={maxValue}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            touchAction: 'pan-x',
-          }}
+          className={cx(SCROLLER_CLASS, styles.slider)}
           onPointerDown={pointer.onPointerDown}
           onPointerMove={pointer.onPointerMove}
           onPointerUp={pointer.onPointerUp}
           onPointerCancel={pointer.onPointerUp}
         >
-          <div style={{ width: model.contentWidth, height: '100%' }} />
+          <div className={styles.track} style={{ width: model.contentWidth }} />
         </div>
         <canvas
           ref={canvasRef}
-          style={{ position: 'absolute', left: 0, top: 0, width, height: stripHeight, pointerEvents: 'none' }}
+          className={styles.canvas}
+          style={{ width, height: stripHeight, pointerEvents: 'none' }}
         />
       </div>
       <svg
         width={24}
         height={Math.max(14, barHeight)}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: width / 2 - 12,
-          pointerEvents: 'none',
-          overflow: 'visible',
-        }}
+        className={styles.indicator}
+        style={{ left: width / 2 - 12 }}
         aria-hidden
       >
-        <path d="M0 0 L12 14 L24 0 Z" fill={argb(TRIANGLE_COLOR)} />
-        <rect
-          x={11}
-          y={0}
-          width={2}
-          height={barHeight}
-          fill={argb(props.indicatorColor ?? ThemeColors.cyan)}
-        />
+        <path d="M0 0 L12 14 L24 0 Z" fill={Colors.rulerMark} />
+        <rect x={11} y={0} width={2} height={barHeight} fill={props.indicatorColor ?? Colors.rulerMark} />
       </svg>
     </div>
   );

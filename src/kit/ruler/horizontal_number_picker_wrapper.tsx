@@ -7,7 +7,6 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { argb, ThemeColors, type ArgbColor } from '../../core/util/colors_util';
 import { StringUtils } from '../../core/util/string_utils';
 import { du, duPx } from '../../core/util/units';
 import { keyboardMetrics, listenKeyboardMetrics } from '../../platform/keyboard';
@@ -21,10 +20,10 @@ import { adjustedMinValue } from './horizontal_number_picker_model';
 import { HorizontalNumberPicker } from './horizontal_number_picker';
 import { HorizontalNumberPickerWrapperState } from './horizontal_number_picker_wrapper_state';
 import type { PickerController } from './picker_controller';
-import { Colors, FontSizes } from '../../core/theme/theme';
+import { Colors } from '../../core/theme/theme';
+import styles from './horizontal_number_picker_wrapper.module.css';
 
 const RULER_HEIGHT_DU = 168;
-const FADE_WIDTH_DU = 64;
 
 /** "正常范围值：" and the two bounds written as whole numbers where they are; a missing bound stays blank. */
 export function normalRangeText(
@@ -53,8 +52,8 @@ export interface HorizontalNumberPickerWrapperProps {
   onSelectedChanged?: (value: number) => void;
   valueTransformer?: (value: number | null) => string;
   scaleTransformer?: (value: number) => string;
-  valueColor?: ArgbColor;
-  indicatorColor?: ArgbColor;
+  valueColor?: string;
+  indicatorColor?: string;
   /** The newer screens: texts go to this callback and the ruler moves through the controller. */
   onValueChanged?: (text: string) => void;
   pickerController?: PickerController;
@@ -113,7 +112,7 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
     }
   });
 
-  const valueColor = argb(props.valueColor ?? ThemeColors.cyan);
+  const valueColor = props.valueColor ?? Colors.rulerMark;
   const width = duPx(props.width);
   const shown = props.valueTransformer
     ? props.valueTransformer(state.currentValue)
@@ -122,7 +121,7 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
   return (
     <div
       data-ruler-field={props.index}
-      style={{ background: Colors.surface, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      className={styles.wrapper}
       onPointerDown={(e) => {
         const t = e.target as Node;
         // The field and the value line keep their own taps.
@@ -130,27 +129,19 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
         state.leaveEditMode();
       }}
     >
-      <div style={{ display: 'grid', justifyItems: 'start', alignItems: 'start' }}>
+      <div className={styles.valueStack}>
         <div
           ref={valueLineRef}
           role="button"
           tabIndex={0}
           aria-label="输入数值"
-          style={{ gridArea: '1 / 1', display: 'flex', alignItems: 'baseline', cursor: 'text' }}
+          className={styles.value}
           onClick={() => state.enterEditMode()}
         >
-          <span
-            data-value=""
-            style={{
-              color: valueColor,
-              fontSize: du(80),
-              fontWeight: 700,
-              fontFamily: 'DIN-Bold, DIN, sans-serif',
-            }}
-          >
+          <span data-value="" className={styles.number} style={{ color: valueColor }}>
             {shown}
           </span>
-          <span style={{ color: valueColor, fontSize: FontSizes.caption }}>{` ${props.unit}`}</span>
+          <span className={styles.unit} style={{ color: valueColor }}>{` ${props.unit}`}</span>
         </div>
         <div
           ref={editBoxRef}
@@ -168,7 +159,7 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
                   gridArea: '1 / 1',
                   width: du(350),
                   height: du(112),
-                  background: argb(ThemeColors.fillLightBlueColor),
+                  background: Colors.fieldFill,
                   borderRadius: du(4),
                   display: 'flex',
                   alignItems: 'center',
@@ -195,23 +186,13 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
             onKeyDown={(e) => {
               if (e.key === 'Enter') state.focusNode.unfocus();
             }}
-            style={{
-              width: '100%',
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              textAlign: 'center',
-              color: valueColor,
-              caretColor: valueColor,
-              fontSize: du(80),
-              fontWeight: 700,
-              padding: 0,
-            }}
+            className={styles.editor}
+            style={{ color: valueColor, caretColor: valueColor }}
           />
         </div>
       </div>
-      <div style={{ height: du(14) }} />
-      <div style={{ position: 'relative', width, height: duPx(RULER_HEIGHT_DU) }}>
+      <div className={styles.rulerGap} />
+      <div className={styles.ruler} style={{ width, height: duPx(RULER_HEIGHT_DU) }}>
         <HorizontalNumberPicker
           initialValue={props.initialValue}
           minValue={minValue}
@@ -225,33 +206,11 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
           onSelectedChanged={(v) => state.onRulerChanged(v)}
           onPanDown={() => state.leaveEditMode()}
         />
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: du(FADE_WIDTH_DU),
-            height: du(RULER_HEIGHT_DU),
-            pointerEvents: 'none',
-            background: 'linear-gradient(to right, rgba(255,255,255,0.8), rgba(255,255,255,0))',
-          }}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: 0,
-            width: du(FADE_WIDTH_DU),
-            height: du(RULER_HEIGHT_DU),
-            pointerEvents: 'none',
-            background: 'linear-gradient(to right, rgba(255,255,255,0), rgba(255,255,255,0.8))',
-          }}
-        />
+        <div className={styles.fadeStart} />
+        <div className={styles.fadeEnd} />
       </div>
-      <div style={{ height: du(32) }} />
-      <div style={{ color: Colors.textHint, fontSize: FontSizes.caption }}>
-        {normalRangeText(props.normalMin, props.normalMax, props.unit)}
-      </div>
+      <div className={styles.rangeGap} />
+      <div className={styles.range}>{normalRangeText(props.normalMin, props.normalMax, props.unit)}</div>
     </div>
   );
 }

@@ -1,9 +1,6 @@
-import { argb, ThemeColors } from '../../core/util/colors_util';
+import { Colors } from '../../core/theme/theme';
 import { cellTicks, type CellType, type HorizontalNumberPickerModel } from './horizontal_number_picker_model';
 
-export const SCALE_COLOR = 0xffd0d6e0;
-export const SCALE_TEXT_COLOR = 0xff333333;
-export const RULER_BACKGROUND = 0xfff7f8fa;
 const LABEL_FONT_PX = 16;
 
 /** Paints one cell: ticks hanging from the top edge, the label centred near the bottom. */
@@ -15,7 +12,7 @@ export class MyPainter {
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, left: number, w: number, h: number): void {
-    ctx.strokeStyle = argb(SCALE_COLOR);
+    ctx.strokeStyle = Colors.rulerScale;
     for (const tick of cellTicks(this.type, w)) {
       ctx.lineWidth = tick.long ? 2 : 1;
       ctx.beginPath();
@@ -23,7 +20,7 @@ export class MyPainter {
       ctx.lineTo(left + tick.x, tick.long ? (h * 3) / 8 : h / 4);
       ctx.stroke();
     }
-    ctx.fillStyle = argb(SCALE_TEXT_COLOR);
+    ctx.fillStyle = Colors.rulerText;
     ctx.font = `${LABEL_FONT_PX}px sans-serif`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'bottom';
@@ -51,6 +48,3 @@ export function paintRuler(
     );
   }
 }
-
-/** The downward triangle over the indicator bar, in the theme's accent colour. */
-export const TRIANGLE_COLOR = ThemeColors.cyan;

@@ -9,8 +9,7 @@ import { writeClipboardText } from '../selection_toolbar/clipboard';
 import type { TextSpan } from './special_text_span_builder';
 import { pieces } from './text_layout';
 import { useSelectionGestures, useTextSelectionState } from './use_text_selection';
-
-const SELECTION_BG = 'rgba(2, 187, 113, 0.28)';
+import { Colors } from '../../core/theme/theme';
 
 export interface ExtendedTextProps {
   /** The whole text; what selection and copy see. */
@@ -39,7 +38,7 @@ function SpanPieces({
         key={p.start}
         data-start={p.start}
         data-selected={p.selected ? '' : undefined}
-        style={p.selected ? { background: SELECTION_BG } : undefined}
+        style={p.selected ? { background: Colors.textSelection } : undefined}
       >
         {p.text}
       </span>

@@ -1,5 +1,6 @@
 import { createContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ExtendedTextSelectionState, SelectionStateRegistry } from './extended_text_selection_state';
+import styles from './selection_pointer_handler.module.css';
 
 export const SelectionRegistryContext = createContext<SelectionStateRegistry | null>(null);
 
@@ -46,7 +47,7 @@ export function ExtendedTextSelectionPointerHandler(props: {
   }, [registry]);
   return (
     <SelectionRegistryContext.Provider value={registry}>
-      <div ref={ref} style={{ display: 'contents' }}>
+      <div ref={ref} className={styles.contents}>
         {props.builder(registry.states)}
       </div>
     </SelectionRegistryContext.Provider>

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argb } from '../../core/util/colors_util';
+import { Colors } from '../../core/theme/theme';
 
 /** A piece of a message: plain text, or a special stretch (a link) that reacts to a tap. */
 export interface InlineSpan {
@@ -38,7 +38,6 @@ export abstract class RegExpSpecialText {
 // path and query characters. Anything else (a "~", a full-width comma, a space) ends the link.
 const URL_PATTERN = 'https?://([a-zA-Z0-9.-])*(:[0-9]{2,5})?([a-zA-Z0-9&#%./?=\\-_])*';
 
-export const LINK_COLOR = 0xff03a9f4;
 /** Links keep their own size whatever the message's size (unscaled). */
 export const LINK_FONT_PX = 16;
 
@@ -58,7 +57,7 @@ export class RegExpUrlText extends RegExpSpecialText {
       text,
       actualText: text,
       start,
-      style: { ...style, color: argb(LINK_COLOR), fontSize: `${LINK_FONT_PX}px` },
+      style: { ...style, color: Colors.link, fontSize: `${LINK_FONT_PX}px` },
       onTap: () => onTap?.(text),
       special: true,
     };

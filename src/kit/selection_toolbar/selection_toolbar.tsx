@@ -3,6 +3,8 @@ import { createPortal } from 'react-dom';
 import type { HandleLook, SelectionStyle, SelectionToolbarItem } from './selection_controls';
 import { placeToolbar, type SelectionGeometry } from './toolbar_layout';
 import { Colors } from '../../core/theme/theme';
+import styles from './selection_toolbar.module.css';
+import { cx } from '../../core/theme/class_names';
 
 const LAYER_Z = 1500;
 
@@ -34,8 +36,8 @@ export function SelectionToolbar(props: {
     visibility: size.width === 0 ? 'hidden' : 'visible',
     borderRadius: ios ? 8 : 4,
     overflow: 'hidden',
-    background: ios ? 'rgba(30, 30, 30, 0.92)' : Colors.surface,
-    boxShadow: ios ? 'none' : '0 2px 6px rgba(0,0,0,0.24)',
+    background: ios ? Colors.toolbarDark : Colors.surface,
+    boxShadow: ios ? 'none' : `0 2px 6px ${Colors.toolbarShadow}`,
     userSelect: 'none',
     touchAction: 'manipulation',
   };
@@ -53,20 +55,16 @@ export function SelectionToolbar(props: {
           key={item.label}
           type="button"
           onClick={item.onPressed}
+          className={cx(styles.item, ios && styles.itemIos)}
           style={{
-            border: 'none',
-            margin: 0,
-            background: 'transparent',
-            color: ios ? Colors.white : Colors.text,
-            fontSize: 14,
-            lineHeight: '20px',
-            whiteSpace: 'nowrap',
             // Text buttons padded by their place in the row, as the standard toolbars do.
             padding: ios
               ? '10px 11px'
               : `14px ${i === items.length - 1 ? 17 : 8.5}px 14px ${i === 0 ? 17 : 8.5}px`,
             borderLeft:
-              ios && i > 0 ? `${1 / (window.devicePixelRatio || 1)}px solid rgba(255,255,255,0.35)` : 'none',
+              ios && i > 0
+                ? `${1 / (window.devicePixelRatio || 1)}px solid ${Colors.toolbarDarkDivider}`
+                : 'none',
           }}
         >
           {item.label}
@@ -158,7 +156,7 @@ export function SelectionHandle(props: {
       }}
     >
       {look === 'ios' ? (
-        <svg width={box.width} height={box.height} style={{ display: 'block', overflow: 'visible' }}>
+        <svg width={box.width} height={box.height} className={styles.handle}>
           <g transform={type === 'right' ? `rotate(180 6 ${box.height / 2})` : undefined}>
             <rect x={5} y={6} width={2} height={box.height - 6} fill={primary} />
             <circle cx={6} cy={6} r={6} fill={primary} />
@@ -168,7 +166,8 @@ export function SelectionHandle(props: {
         <svg
           width={DROP}
           height={DROP}
-          style={{ display: 'block', transform: `rotate(${dropRotation(look, type)}deg)` }}
+          className={styles.handleMark}
+          style={{ transform: `rotate(${dropRotation(look, type)}deg)` }}
         >
           {look === 'drop' ? <path d="M0 11 A11 11 0 1 1 11 22 L0 22 Z" fill={primary} /> : null}
         </svg>

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { redactUrl } from '../../core/log/redact';
 import { NetConfig } from '../../core/net/net_config';
 import { originOf, webViewSrc } from './web_view_url';
-import { Colors } from '../../core/theme/theme';
+import styles from './web_view.module.css';
 
 /** How long a finished load waits for its page to report a title it cannot be asked for. */
 const TITLE_REPORT_WAIT_MS = 1000;
@@ -130,7 +130,7 @@ export function WebView({ url, onWebViewCreated, onPageStarted, onPageFinished }
       allow={PERMISSIONS}
       referrerPolicy="no-referrer"
       onLoad={onLoad}
-      style={{ flex: 1, width: '100%', border: 'none', display: 'block', background: Colors.surface }}
+      className={styles.frame}
     />
   );
 }

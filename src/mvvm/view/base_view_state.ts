@@ -121,6 +121,7 @@ export type ContentOf<VM> = VM extends BaseContentViewModel<infer T> ? T : never
 
 /** A page that loads one thing: the first load starts when the state is set up. */
 export abstract class BaseContentViewState<
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a view state of any view model of the family
   VM extends BaseContentViewModel<any>,
 > extends BaseRequestViewState<VM> {
   /** A successful load rebuilds what observes the view model. */
@@ -149,6 +150,7 @@ export abstract class BaseContentViewState<
 /** Wires a page's refresher to its view model: pull and load-more start loads, outcomes finish the refresher. */
 function bindRefresher(
   observe: (notifier: ChangeNotifier, listener: () => void) => void,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a view state of any view model of the family
   vm: BaseRefreshableContentViewModel<any> | BaseRecyclerViewModel<any, any>,
   rc: RefresherController,
   hasMore: () => boolean,
@@ -179,6 +181,7 @@ function bindRefresher(
 }
 
 export abstract class BaseRefreshableContentViewState<
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a view state of any view model of the family
   VM extends BaseRefreshableContentViewModel<any>,
 > extends BaseContentViewState<VM> {
   readonly refreshController = new RefresherController();
@@ -206,6 +209,7 @@ export abstract class BaseRefreshableContentViewState<
 }
 
 export abstract class BaseRecyclerViewState<
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a view state of any view model of the family
   VM extends BaseRecyclerViewModel<any, any>,
 > extends BaseContentViewState<VM> {
   readonly refreshController = new RefresherController();

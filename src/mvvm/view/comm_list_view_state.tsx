@@ -11,6 +11,7 @@ import { BaseRecyclerViewState, BaseRefreshableContentViewState } from './base_v
 // The list-bearing page states, kept apart so pages without a list do not load the list code.
 
 export abstract class CommRefreshableContentViewState<
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a view state of any view model of the family
   VM extends BaseRefreshableContentViewModel<any>,
 > extends BaseRefreshableContentViewState<VM> {
   /** Does not dispose the view model. */
@@ -102,9 +103,11 @@ export interface RecyclerWidgetOptions<T> {
   label?: string;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a view state of any view model of the family
 type ItemOf<VM> = VM extends BaseRecyclerViewModel<any, infer T> ? T : never;
 
 export abstract class CommRecyclerViewState<
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a view state of any view model of the family
   VM extends BaseRecyclerViewModel<any, any>,
 > extends BaseRecyclerViewState<VM> {
   readonly scrollController = new ScrollController();

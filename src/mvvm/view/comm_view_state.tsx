@@ -13,6 +13,7 @@ import {
   BaseViewState,
 } from './base_view_state';
 import { useRoute } from '../../core/nav/hooks';
+import styles from './comm_view_state.module.css';
 
 /** A page whose view model only notifies. */
 export abstract class CommViewState<VM extends BaseViewModel> extends BaseViewState<VM> {
@@ -30,6 +31,7 @@ export abstract class CommRequestViewState<VM extends BaseRequestViewModel> exte
 }
 
 export abstract class CommContentViewState<
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a view state of any view model of the family
   VM extends BaseContentViewModel<any>,
 > extends BaseContentViewState<VM> {
   /** Auto-disposing; rebuilds on every notification of the view model. */
@@ -101,12 +103,13 @@ function PagerView({
     if (!built.has(current)) startTransition(() => setBuilt((b) => new Set(b).add(current)));
   }, [built, current]);
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div className={styles.pages}>
       {children.map((page, i) =>
         built.has(i) ? (
           <div
             key={i}
-            style={{ position: 'absolute', inset: 0, display: i === current ? 'block' : 'none' }}
+            className={styles.page}
+            style={{ display: i === current ? 'block' : 'none' }}
             aria-hidden={i !== current}
           >
             {page}
@@ -121,6 +124,7 @@ function PagerView({
  * Binds a view state to the page rendering it: created once per page instance, set up once (a
  * development-mode remount does not load twice), torn down when the page goes away for good.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a view state of any view model of the family
 export function useViewState<S extends BaseViewState<any>>(create: () => S): S {
   const [state] = useState(create);
   const route = useRoute();

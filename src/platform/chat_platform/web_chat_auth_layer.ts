@@ -1,4 +1,5 @@
 import type { ChatAuthResponse } from './chat_platform';
+import styles from './web_chat_auth_layer.module.css';
 
 /**
  * The stand-in's "chat app": the local back end's authorisation page in a frame above the app. Its answer
@@ -12,15 +13,14 @@ export function openAuthLayer(
   const layer = document.createElement('div');
   layer.setAttribute('role', 'dialog');
   layer.setAttribute('aria-label', '微信授权');
-  layer.style.cssText =
-    'position:fixed;inset:0;z-index:10000;background:#fff;display:flex;flex-direction:column';
+  layer.className = styles.layer;
   const bar = document.createElement('button');
   bar.type = 'button';
   bar.textContent = '关闭';
-  bar.style.cssText = 'align-self:flex-end;margin:8px;padding:6px 12px';
+  bar.className = styles.close;
   const iframe = document.createElement('iframe');
   iframe.title = '微信授权';
-  iframe.style.cssText = 'flex:1;border:0;width:100%';
+  iframe.className = styles.frame;
   // The state rides in the fragment, which never reaches a server or its logs.
   iframe.src = `${pageUrl}#${new URLSearchParams({ state })}`;
   layer.append(bar, iframe);

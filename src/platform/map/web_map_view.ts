@@ -1,4 +1,5 @@
 import type { MapMarker, MapService, MapViewHandle, MapViewOptions } from './map_view';
+import styles from './web_map_view.module.css';
 
 /** The marker's position as the box prints it: latitude, then longitude. */
 export function coordinatesText(marker: MapMarker): string {
@@ -14,19 +15,17 @@ function draw(box: HTMLElement, markers: readonly MapMarker[]): void {
     pin.setAttribute('height', '32');
     pin.setAttribute('role', 'img');
     pin.setAttribute('aria-label', '医院位置');
-    pin.style.cssText = 'position:absolute;left:50%;top:50%;transform:translate(-50%,-100%)';
+    pin.setAttribute('class', styles.pin);
     const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
     path.setAttribute(
       'd',
       'M12 0a11 11 0 0 0-11 11c0 8 11 21 11 21s11-13 11-21A11 11 0 0 0 12 0zm0 6.5a4.5 4.5 0 1 1 0 9a4.5 4.5 0 0 1 0-9z',
     );
-    path.setAttribute('fill', '#E1111D');
     path.setAttribute('fill-rule', 'evenodd');
     pin.appendChild(path);
     const text = document.createElement('span');
     text.textContent = coordinatesText(m);
-    text.style.cssText =
-      'position:absolute;left:0;right:0;bottom:8px;text-align:center;font-size:12px;color:#666';
+    text.className = styles.coordinates;
     box.append(pin, text);
   }
 }
@@ -41,10 +40,7 @@ export class WebMapService implements MapService {
     box.setAttribute('role', 'img');
     box.setAttribute('aria-label', '地图');
     box.dataset.zoom = String(options.camera.zoom);
-    box.style.cssText =
-      'position:relative;width:100%;height:100%;overflow:hidden;background:#EAF0E4;' +
-      'background-image:linear-gradient(#DDE5D5 1px,transparent 1px),linear-gradient(90deg,#DDE5D5 1px,transparent 1px);' +
-      'background-size:24px 24px;pointer-events:none';
+    box.className = styles.box;
     container.appendChild(box);
     draw(box, options.markers);
     return {

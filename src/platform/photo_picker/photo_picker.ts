@@ -6,7 +6,7 @@ export interface PickedAsset {
 
 /** How the picker looks where the platform lets the app style it. */
 export interface PickerLook {
-  /** Android: colour of the action bar, such as "#1ba593". */
+  /** Android: colour of the action bar, a CSS colour. */
   actionBarColor?: string;
   /** Android: title of the all-photos album. */
   allViewTitle?: string;

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { ProcessExit } from './process_exit';
+import styles from './web_process_exit.module.css';
 
 export const ENDED_TEXT = '应用已退出';
 
@@ -31,8 +32,7 @@ export class WebProcessExit implements ProcessExit {
     if (typeof document === 'undefined') return;
     const page = document.createElement('main');
     page.setAttribute('role', 'main');
-    page.style.cssText =
-      'display:flex;align-items:center;justify-content:center;height:100%;font-size:16px;color:#999';
+    page.className = styles.page;
     page.textContent = ENDED_TEXT;
     document.body.replaceChildren(page);
     document.body.dataset.exitCode = String(code);

@@ -1,8 +1,10 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigator } from '../../core/nav/navigator';
-import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
+import { Colors, FontSizes } from '../../core/theme/theme';
 import { du } from '../../core/util/units';
 import { Icon } from '../icons/icon';
+import styles from './my_app_bar.module.css';
+import { cx } from '../../core/theme/class_names';
 
 /** Lets a page replace the bar's title later (the newer web-view page does). */
 export class MyAppBarController {
@@ -54,60 +56,18 @@ export function MyAppBar({
   const Title = shownTitle ? 'h1' : 'div';
   return (
     <header
-      style={{
-        background: backgroundColor,
-        paddingTop: 'env(safe-area-inset-top)',
-        flex: 'none',
-        borderBottom: showBottomLine ? `1px solid ${Colors.divider}` : undefined,
-      }}
+      className={cx(styles.bar, showBottomLine && styles.barShowBottomLine)}
+      style={{ background: backgroundColor }}
     >
-      <div style={{ position: 'relative', height, display: 'flex', alignItems: 'center' }}>
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={back}
-          style={{
-            position: 'absolute',
-            left: Spacing.page,
-            top: '50%',
-            transform: 'translateY(-50%)',
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            color: Colors.text,
-            display: 'flex',
-          }}
-        >
+      <div className={styles.row} style={{ height }}>
+        <button type="button" aria-label="返回" onClick={back} className={styles.back}>
           <Icon icon={0xe89b} size={du(34)} />
         </button>
-        <Title
-          style={{
-            ...titleStyle,
-            margin: '0 auto',
-            width: du(400),
-            maxWidth: '100%',
-            textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        {/* The caller's title style sets the type; the box stays the bar's. */}
+        <Title className={styles.title} style={titleStyle}>
           {shownTitle ?? ''}
         </Title>
-        {rightWidget !== undefined && (
-          <div
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: 0,
-              bottom: 0,
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            {rightWidget}
-          </div>
-        )}
+        {rightWidget !== undefined && <div className={styles.right}>{rightWidget}</div>}
       </div>
     </header>
   );

@@ -1,7 +1,9 @@
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { du, duPx } from '../../core/util/units';
 import { Icon } from '../icons/icon';
 import { Colors } from '../../core/theme/theme';
+import styles from './head_rows.module.css';
+import { cx } from '../../core/theme/class_names';
 
 export const SWITCH_GROUP_TEXT = '切换团队';
 export const ICON_CHANGE = 'assets/icon_change.png';
@@ -12,20 +14,9 @@ export interface HeadRowPadding {
   right?: number;
 }
 
-function RedDot({ style }: { style?: CSSProperties }) {
-  return (
-    <span
-      aria-hidden
-      style={{
-        position: 'absolute',
-        width: du(16),
-        height: du(16),
-        borderRadius: '50%',
-        background: Colors.dot,
-        ...style,
-      }}
-    />
-  );
+/** The unread dot, placed by the caller's class. */
+function RedDot({ className }: { className: string }) {
+  return <span aria-hidden className={cx(styles.redDot, className)} />;
 }
 
 /** Our drawing of the switch icon (two opposed arrows), dark or white. */
@@ -79,39 +70,17 @@ export function buildDepartmentSelectAndNoticeView(
   return (
     <div
       ref={anchorRef}
-      style={{
-        height: du(88),
-        background: bgColor,
-        padding: `0 ${du(right)} 0 ${du(left)}`,
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        flex: 'none',
-      }}
+      className={styles.bar}
+      style={{ background: bgColor, padding: `0 ${du(right)} 0 ${du(left)}` }}
     >
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={onTap}
-        style={{ position: 'relative', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-      >
+      <div role="button" tabIndex={0} onClick={onTap} className={styles.switcher}>
         <ChangeIcon src={changeIcon} />
-        <span
-          style={{
-            fontSize: du(40),
-            fontWeight: 700,
-            color: dark ? Colors.text : Colors.white,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            maxWidth,
-          }}
-        >
+        <span className={cx(styles.groupName, dark && styles.groupNameDark)} style={{ maxWidth }}>
           {SWITCH_GROUP_TEXT}
         </span>
-        {showDot && <RedDot style={{ left: du(35), top: du(4) }} />}
+        {showDot && <RedDot className={styles.switcherDot} />}
       </div>
-      <div style={{ flex: 1 }} />
+      <div className={styles.fill} />
       {rightView ?? null}
     </div>
   );
@@ -166,33 +135,16 @@ export function TaskListPageHeadWidget({ anchorRef, rightButton, onTap, showDot 
 /** The notice bell, with a red dot while something is unread. */
 export function buildTopRightNoticeButton(onTap: () => void, unread: boolean): ReactNode {
   return (
-    <span
-      role="button"
-      aria-label="通知"
-      tabIndex={0}
-      onClick={onTap}
-      style={{ position: 'relative', display: 'inline-flex', cursor: 'pointer' }}
-    >
+    <span role="button" aria-label="通知" tabIndex={0} onClick={onTap} className={styles.notice}>
       <Icon icon={0xe8d7} size={du(46)} color={Colors.textStrong} />
-      {unread && <RedDot style={{ right: 0, top: 0 }} />}
+      {unread && <RedDot className={styles.noticeDot} />}
     </span>
   );
 }
 
 export function buildTopRightAddButton(onPressed: () => void): ReactNode {
   return (
-    <button
-      type="button"
-      aria-label="添加"
-      onClick={onPressed}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        padding: du(8),
-        display: 'inline-flex',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" aria-label="添加" onClick={onPressed} className={styles.add}>
       <Icon icon={0xe8b2} size={du(40)} color={Colors.textStrong} />
     </button>
   );

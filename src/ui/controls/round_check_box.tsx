@@ -1,6 +1,7 @@
-import { argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
 import { Icon } from '../icons/icon';
+import { Colors } from '../../core/theme/theme';
+import styles from './round_check_box.module.css';
 
 export interface RoundCheckBoxProps {
   value: boolean;
@@ -17,13 +18,9 @@ export function RoundCheckBox({ value, onChanged, label }: RoundCheckBoxProps) {
       aria-label={label}
       tabIndex={0}
       onClick={() => onChanged?.(!value)}
-      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      className={styles.box}
     >
-      <Icon
-        icon={value ? 0xe888 : 0xe70c}
-        size={du(40)}
-        color={argb(value ? ThemeColors.cyan : ThemeColors.iconGrey)}
-      />
+      <Icon icon={value ? 0xe888 : 0xe70c} size={du(40)} color={value ? Colors.action : Colors.iconGrey} />
     </span>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Colors } from '../../core/theme/theme';
+import styles from './timer_count_down_widget.module.css';
 
 export const COUNT_DOWN_SECONDS = 60;
 export const GET_CODE_TEXT = '获取验证码';
@@ -49,12 +49,7 @@ export function TimerCountDownWidget({ onTap, available, onTimerFinish }: TimerC
   };
 
   return (
-    <span
-      role="button"
-      tabIndex={0}
-      onClick={tap}
-      style={{ fontSize: 14, color: Colors.action, cursor: 'pointer', whiteSpace: 'nowrap' }}
-    >
+    <span role="button" tabIndex={0} onClick={tap} className={styles.button}>
       {seconds < 1 ? GET_CODE_TEXT : `${seconds}${RETRY_AFTER_SUFFIX}`}
     </span>
   );

@@ -1,12 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppNavigator } from '../../core/nav/navigator';
-import { argb, ThemeColors } from '../../core/util/colors_util';
-import { du } from '../../core/util/units';
-import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
+import styles from './custom_cupertino_dialog.module.css';
 
 export const CONFIRM_TEXT = '确定';
 export const CANCEL_TEXT = '取消';
-const BUTTON_ROW_HEIGHT = 98;
 
 export interface CustomCupertinoDialogProps {
   /** Run by the confirm button. */
@@ -24,19 +21,7 @@ export interface CustomCupertinoDialogProps {
   confirmStyle?: CSSProperties;
   /** Closes the dialog's navigator entry; without it the top entry is popped. */
   close?: () => void;
-  /** The older screens' palette (same values). */
-  colors?: { verDividerColor: number; blue: number };
 }
-
-const textButton: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  padding: `0 ${Spacing.sm}`,
-  height: '100%',
-  fontSize: FontSizes.item,
-  fontWeight: 400,
-  cursor: 'pointer',
-};
 
 /** The app's confirmation dialog: a white card with a title, optional content and one or two text buttons. */
 export function CustomCupertinoDialog({
@@ -52,17 +37,16 @@ export function CustomCupertinoDialog({
   cancelStyle,
   confirmStyle,
   close,
-  colors = ThemeColors,
 }: CustomCupertinoDialogProps) {
   const closeDialog = () => {
     if (close) close();
     else void AppNavigator.maybePop();
   };
-  const divider = argb(colors.verDividerColor);
   const confirmButton = (
     <button
       type="button"
-      style={{ ...textButton, color: argb(colors.blue), ...confirmStyle }}
+      className={styles.confirm}
+      style={{ ...confirmStyle }}
       onClick={(e) => {
         e.stopPropagation();
         // The one-button dialog stays open: closing it is the caller's decision.
@@ -79,42 +63,22 @@ export function CustomCupertinoDialog({
       onClick={() => {
         if (dismissOnTap) closeDialog();
       }}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        padding: du(90),
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-      }}
+      className={styles.layer}
     >
-      <div role="dialog" aria-modal="true" style={{ background: Colors.surface, width: '100%' }}>
-        {titleWidget ?? (
-          <div
-            style={{
-              padding: Spacing.lg,
-              textAlign: 'center',
-              fontSize: FontSizes.item,
-              fontWeight: 700,
-              color: Colors.text,
-            }}
-          >
-            {title ?? ''}
-          </div>
-        )}
+      <div role="dialog" aria-modal="true" className={styles.card}>
+        {titleWidget ?? <div className={styles.title}>{title ?? ''}</div>}
         {contentWidget ?? null}
-        <div style={{ height: 0.5, background: divider }} />
-        <div style={{ height: du(BUTTON_ROW_HEIGHT), display: 'flex', alignItems: 'center' }}>
+        <div className={styles.line} />
+        <div className={styles.buttons}>
           {isSingleButton ? (
-            <div style={{ flex: 1, display: 'flex', justifyContent: 'center', height: '100%' }}>
-              {confirmButton}
-            </div>
+            <div className={styles.single}>{confirmButton}</div>
           ) : (
             <>
-              <div style={{ flex: 1 }} />
+              <div className={styles.fill} />
               <button
                 type="button"
-                style={{ ...textButton, color: Colors.text, ...cancelStyle }}
+                className={styles.cancel}
+                style={{ ...cancelStyle }}
                 onClick={(e) => {
                   e.stopPropagation();
                   closeDialog();
@@ -123,11 +87,11 @@ export function CustomCupertinoDialog({
               >
                 {cancelStr ?? CANCEL_TEXT}
               </button>
-              <div style={{ flex: 1 }} />
-              <div style={{ width: 0.5, height: du(BUTTON_ROW_HEIGHT), background: divider }} />
-              <div style={{ flex: 1 }} />
+              <div className={styles.fill} />
+              <div className={styles.buttonDivider} />
+              <div className={styles.fill} />
               {confirmButton}
-              <div style={{ flex: 1 }} />
+              <div className={styles.fill} />
             </>
           )}
         </div>

@@ -1,19 +1,17 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { argb, ThemeColors } from '../../core/util/colors_util';
-import { du } from '../../core/util/units';
 import { MyNumberTextInputFormatter } from '../input/number_input_filter';
 import { isRequiredInfo, PatientInfoType, unitOfInfo } from './patient_info_type';
 import { applyFormatters, type TextInputFormatter } from './text_input_formatter';
-import './form_rows.css';
-import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
+import styles from './user_info_widgets.module.css';
+import { cx } from '../../core/theme/class_names';
 
 /** The label of a form row, with " *" in red after the required fields' labels. */
 export function buildLeftTitle(type: PatientInfoType, title: string, opts: { showLeftStar?: boolean } = {}) {
   const { showLeftStar = true } = opts;
   return (
-    <span style={{ fontSize: FontSizes.item, color: Colors.textStrong, whiteSpace: 'nowrap' }}>
+    <span className={styles.leftTitle}>
       {title}
-      {showLeftStar && isRequiredInfo(type) ? <span style={{ color: Colors.alert }}> *</span> : null}
+      {showLeftStar && isRequiredInfo(type) ? <span className={styles.star}> *</span> : null}
     </span>
   );
 }
@@ -79,19 +77,10 @@ function InputItem({
   const unit = unitOfInfo(type);
   const formatters = formattersOfInfo(type, inputFormatters);
   return (
-    <div
-      style={{
-        background: Colors.surface,
-        width: '100%',
-        height: du(112),
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-      }}
-    >
-      <span style={{ width: du(30), flex: 'none' }} />
+    <div className={styles.inputRow}>
+      <span className={styles.gap30} />
       {buildLeftTitle(type, title)}
-      <span style={{ width: du(20), flex: 'none' }} />
+      <span className={styles.gap20} />
       <input
         ref={input}
         aria-label={title}
@@ -99,7 +88,7 @@ function InputItem({
         disabled={!enabled}
         inputMode={inputModeOf(keyboardType)}
         value={current.text}
-        className="kel-form-input"
+
         onChange={(e) => {
           const el = e.target;
           const next = applyFormatters(
@@ -112,23 +101,14 @@ function InputItem({
           if (next.text !== current.text) onChanged(next.text);
           else el.value = next.text;
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          textAlign: 'right',
-          background: 'transparent',
-          color: Colors.textStrong,
-          fontSize: `${fieldFontSize}px`,
-          ['--hint-color' as string]: Colors.placeholder,
-        }}
+        className={styles.input}
+        style={{ fontSize: `${fieldFontSize}px` }}
       />
-      <span style={{ width: '20px', flex: 'none' }} />
+      <span className={styles.gap20px} />
       {unit ? (
         <>
-          <span style={{ fontSize: FontSizes.item, color: Colors.textStrong }}>{unit}</span>
-          <span style={{ width: '20px', flex: 'none' }} />
+          <span className={styles.unit}>{unit}</span>
+          <span className={styles.gap20px} />
         </>
       ) : null}
     </div>
@@ -167,17 +147,7 @@ export function buildSelectButton(label: string, selected: boolean, onTap: () =>
       type="button"
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        width: du(120),
-        height: du(56),
-        borderRadius: du(28),
-        border: 'none',
-        padding: 0,
-        fontSize: FontSizes.body,
-        background: argb(selected ? ThemeColors.blue : ThemeColors.bgColor),
-        color: selected ? Colors.white : Colors.text,
-        cursor: 'pointer',
-      }}
+      className={cx(styles.choice, selected && styles.choiceSelected)}
     >
       {label}
     </button>
@@ -196,21 +166,11 @@ export function buildSingleSelectItem(
   onSelect: (text: string) => void,
 ) {
   return (
-    <div
-      role="group"
-      aria-label={title}
-      style={{
-        background: Colors.surface,
-        height: du(112),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${Spacing.page}`,
-      }}
-    >
+    <div role="group" aria-label={title} className={styles.choiceRow}>
       {buildLeftTitle(type, title, { showLeftStar: false })}
-      <span style={{ flex: 1 }} />
+      <span className={styles.fill} />
       {_buildSingle('男', selected ?? '', onSelect)}
-      <span style={{ width: du(20) }} />
+      <span className={styles.choiceGap} />
       {_buildSingle('女', selected ?? '', onSelect)}
     </div>
   );

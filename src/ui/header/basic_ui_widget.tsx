@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { ColorsUtil, argb, ThemeColors } from '../../core/util/colors_util';
 import { StringUtils } from '../../core/util/string_utils';
 import { du } from '../../core/util/units';
 import {
@@ -10,24 +9,15 @@ import {
   type BoxFit,
 } from '../image/image_kit';
 import { Icon } from '../icons/icon';
-import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
+import { Colors } from '../../core/theme/theme';
+import styles from './basic_ui_widget.module.css';
 
 export const PATIENT_DEFAULT_AVATAR = 'assets/avatar/patient_default_avatar.png';
 export const DEFAULT_HOSPITAL_WHITE = 'assets/icon_default_hospital_white.png';
 
 function clip(child: ReactNode, size: string, radius: string) {
   return (
-    <span
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        borderRadius: radius,
-        overflow: 'hidden',
-        lineHeight: 0,
-        flex: 'none',
-      }}
-    >
+    <span className={styles.headImage} style={{ width: size, height: size, borderRadius: radius }}>
       {child}
     </span>
   );
@@ -42,46 +32,23 @@ export function headView(
   onQrTap: () => void,
 ) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: 'transparent' }}>
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={onTap}
-        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-      >
-        <span style={{ width: du(30), flex: 'none' }} />
+    <div className={styles.header}>
+      <div role="button" tabIndex={0} onClick={onTap} className={styles.profile}>
+        <span className={styles.gap30} />
         {buildSquareImage(avatar, du(144), { radius: du(8), placeImage: 'assets/mine/icon_mine.png' })}
-        <span style={{ width: du(24), flex: 'none' }} />
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            justifyContent: 'center',
-            minWidth: 0,
-          }}
-        >
-          <span style={{ color: Colors.white, fontSize: FontSizes.headline, fontWeight: 700 }}>{name}</span>
-          <span style={{ height: du(16) }} />
-          <span style={{ color: Colors.white, fontSize: FontSizes.body }}>{subtitle}</span>
+        <span className={styles.gap24} />
+        <div className={styles.profileText}>
+          <span className={styles.name}>{name}</span>
+          <span className={styles.nameGap} />
+          <span className={styles.subtitle}>{subtitle}</span>
         </div>
       </div>
-      <span
-        role="button"
-        aria-label="二维码"
-        tabIndex={0}
-        onClick={onQrTap}
-        style={{
-          background: argb(ColorsUtil.hexColor(0x115fe1d6, { alpha: 0.1 })),
-          padding: `${Spacing.xs} ${du(12)} ${du(14)} ${du(12)}`,
-          cursor: 'pointer',
-        }}
-      >
+      <span role="button" aria-label="二维码" tabIndex={0} onClick={onQrTap} className={styles.qrButton}>
         <Icon icon={0xe874} size={du(36)} color={Colors.white} />
       </span>
-      <span style={{ width: '10px', flex: 'none' }} />
-      <Icon icon={0xe89b} size={du(28)} color={Colors.white} style={{ transform: 'scaleX(-1)' }} />
-      <span style={{ width: du(30), flex: 'none' }} />
+      <span className={styles.qrGap} />
+      <Icon icon={0xe89b} size={du(28)} color={Colors.white} className={styles.chevron} />
+      <span className={styles.gap30} />
     </div>
   );
 }
@@ -149,14 +116,8 @@ export function customRadiusImageView(url: string | null | undefined, width: num
   return (
     <span
       data-radius={radiusOfRect(width, height)}
-      style={{
-        display: 'inline-block',
-        width: w,
-        height: h,
-        borderRadius: du(radiusOfRect(width, height)),
-        overflow: 'hidden',
-        lineHeight: 0,
-      }}
+      className={styles.rectImage}
+      style={{ width: w, height: h, borderRadius: du(radiusOfRect(width, height)) }}
     >
       {networkOrPlaceholder(url, w, h, 'fill', DEFAULT_HOSPITAL_WHITE)}
     </span>
@@ -168,8 +129,8 @@ export function customRadiusImageView(url: string | null | undefined, width: num
 /** A list divider with 15 of space left and right. */
 export function Divider() {
   return (
-    <div style={{ height: '1px', padding: `0 ${du(15)}`, boxSizing: 'border-box' }}>
-      <div style={{ height: '1px', background: argb(ThemeColors.dividerColor) }} />
+    <div className={styles.divider}>
+      <div className={styles.dividerLine} />
     </div>
   );
 }
@@ -177,8 +138,8 @@ export function Divider() {
 /** A list separator: like the divider, but white under its side spaces. */
 export function Separator() {
   return (
-    <div style={{ background: Colors.surface, padding: `0 ${du(15)}` }}>
-      <div style={{ height: '1px', background: argb(ThemeColors.dividerColor) }} />
+    <div className={styles.separator}>
+      <div className={styles.dividerLine} />
     </div>
   );
 }

@@ -9,17 +9,19 @@ export interface IconProps {
   size?: string | number;
   color?: string;
   style?: CSSProperties;
+  className?: string;
   /** Accessible name; without one the icon is decorative. */
   label?: string;
 }
 
-export function Icon({ icon, size = 24, color = 'currentColor', style, label }: IconProps) {
+export function Icon({ icon, size = 24, color = 'currentColor', style, className, label }: IconProps) {
   const parts = typeof icon === 'number' ? (ICON_PATHS[icon] ?? []) : icon;
   return (
     <svg
       viewBox="0 0 24 24"
       width={size}
       height={size}
+      className={className}
       style={{ display: 'block', flex: 'none', color, ...style }}
       role={label ? 'img' : undefined}
       aria-label={label}

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from '../controls/spin_loading';
 import { StringUtils } from '../../core/util/string_utils';
+import styles from './image_kit.module.css';
 
 /** How a picture fits its box. */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -48,19 +49,9 @@ function imgStyle(fit: BoxFit): CSSProperties {
   return { ...base, width: '100%', height: '100%', objectFit: OBJECT_FIT[fit] };
 }
 
-function boxStyle(width: ImageSize, height: ImageSize): CSSProperties {
-  return {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    position: 'relative',
-    width: len(width),
-    height: len(height),
-    flex: 'none',
-    lineHeight: 0,
-    verticalAlign: 'top',
-  };
+/** A picture's box (class `styles.box`) at its size. */
+function boxSize(width: ImageSize, height: ImageSize): CSSProperties {
+  return { width: len(width), height: len(height) };
 }
 
 type Kind = 'network' | 'asset' | 'file' | 'empty';
@@ -91,7 +82,7 @@ function Picture({ src, fit, kind, onLoad, onError, style }: PictureProps) {
 
 /** An empty box of the size. */
 export function emptyBox(width: ImageSize, height: ImageSize): ReactNode {
-  return <span data-image="empty" style={boxStyle(width, height)} />;
+  return <span data-image="empty" className={styles.box} style={boxSize(width, height)} />;
 }
 
 function NetworkImage({
@@ -113,15 +104,16 @@ function NetworkImage({
   });
   const phase = state.url === url ? state.phase : 'loading';
   if (phase === 'failed') {
-    if (!placeholder) return <span data-image="empty" data-failed="" style={boxStyle(width, height)} />;
+    if (!placeholder)
+      return <span data-image="empty" data-failed="" className={styles.box} style={boxSize(width, height)} />;
     return (
-      <span style={boxStyle(width, height)} data-failed="">
+      <span className={styles.box} style={boxSize(width, height)} data-failed="">
         <Picture src={assetUrl(placeholder)} fit="scaleDown" kind="asset" />
       </span>
     );
   }
   return (
-    <span style={boxStyle(width, height)}>
+    <span className={styles.box} style={boxSize(width, height)}>
       <Picture
         src={url}
         kind="network"
@@ -130,20 +122,8 @@ function NetworkImage({
         onLoad={() => setState({ url, phase: 'loaded' })}
         onError={() => setState({ url, phase: 'failed' })}
       />
-      <span
-        aria-hidden
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: phase === 'loaded' ? 0 : 1,
-          transition: 'opacity 1s',
-          pointerEvents: 'none',
-        }}
-      >
-        <SpinLoading style={{ '--size': '20px' } as CSSProperties} color="default" />
+      <span aria-hidden className={styles.loading} style={{ opacity: phase === 'loaded' ? 0 : 1 }}>
+        <SpinLoading className={styles.spinner} color="default" />
       </span>
     </span>
   );
@@ -179,7 +159,7 @@ function FileImage({
     };
   }, [path]);
   return (
-    <span style={boxStyle(width, height)} data-file={path}>
+    <span className={styles.box} style={boxSize(width, height)} data-file={path}>
       {src?.path === path && <Picture src={src.url} fit={fit} kind="file" />}
     </span>
   );
@@ -201,7 +181,7 @@ export function buildNetworkImage(
 /** An asset picture; without a fit it shrinks to its box if larger, never grows, centred. */
 export function buildAssetImage(path: string, width: ImageSize, height: ImageSize, fit?: BoxFit): ReactNode {
   return (
-    <span style={boxStyle(width, height)}>
+    <span className={styles.box} style={boxSize(width, height)}>
       <Picture src={assetUrl(path)} fit={fit ?? 'scaleDown'} kind="asset" />
     </span>
   );

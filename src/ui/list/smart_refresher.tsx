@@ -18,6 +18,7 @@ import { Icon } from '../icons/icon';
 import { REFRESH_ICON_PATHS } from '../icons/icon_paths';
 import { LoadFooterStatus, RefreshController } from './refresh_controller';
 import './smart_refresher.css';
+import styles from './smart_refresher.module.css';
 
 /** The header and footer texts of every pull-to-refresh list. */
 export const RefreshTexts = {
@@ -119,7 +120,7 @@ export function SmartRefresher({
             <div className="smart-refresher-header" role="status">
               {status === 'refreshing' ? (
                 <>
-                  <SpinLoading style={{ '--size': '18px' }} />
+                  <SpinLoading className={styles.spinner} />
                   {RefreshTexts.refreshing}
                 </>
               ) : status === 'complete' ? (
@@ -235,7 +236,7 @@ function FooterBody({
     case LoadFooterStatus.loading:
       body = (
         <>
-          <SpinLoading style={{ '--size': '18px' }} />
+          <SpinLoading className={styles.spinner} />
           {RefreshTexts.loading}
         </>
       );
@@ -246,12 +247,7 @@ function FooterBody({
     case LoadFooterStatus.failed:
       // Trying again retries the same page.
       body = (
-        <span
-          role="button"
-          tabIndex={0}
-          onClick={retry}
-          style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}
-        >
+        <span role="button" tabIndex={0} onClick={retry} className={styles.retry}>
           <Icon icon={REFRESH_ICON_PATHS.error} size={18} />
           {RefreshTexts.loadFailed}
         </span>

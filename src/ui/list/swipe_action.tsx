@@ -3,6 +3,7 @@ import type { SwipeActionProps, SwipeActionRef } from 'antd-mobile/es/components
 import { forwardRef, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DeferredModule, useDeferredModule } from '../../core/util/deferred_module';
 import { FirstScreen } from '../../core/util/first_screen';
+import styles from './swipe_action.module.css';
 
 export type { SwipeActionProps, SwipeActionRef };
 
@@ -33,7 +34,7 @@ export const SwipeAction = forwardRef<SwipeActionRef, SwipeActionProps>(function
   const box = useRef<HTMLDivElement>(null);
   useFocusKept(box, Control);
   return (
-    <div ref={box} style={{ display: 'contents' }}>
+    <div ref={box} className={styles.host}>
       {Control ? <Control ref={ref} {...props} /> : <StandIn {...props} />}
     </div>
   );

@@ -1,12 +1,11 @@
-import { ColorsUtil, argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
 import { buildAssetImage, buildSquareImage } from '../image/image_kit';
 import { RoundCheckBox } from '../controls/round_check_box';
 import { Icon } from '../icons/icon';
 import { RowIconButton } from './icon_button';
-import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
-
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+import { Colors } from '../../core/theme/theme';
+import styles from './basic_widget_list_item.module.css';
+import { cx } from '../../core/theme/class_names';
 
 /** A selectable tag chip (filter sheets, tag picker, search history). */
 export function buildSelectItemWithIcon(
@@ -23,26 +22,16 @@ export function buildSelectItemWithIcon(
       tabIndex={0}
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        position: 'relative',
-        display: 'inline-flex',
-        alignItems: 'center',
-        maxWidth: '100%',
-        height: du(64),
-        borderRadius: du(32),
-        padding: `0 ${du(24)}`,
-        boxSizing: 'border-box',
-        cursor: 'pointer',
-        background: argb(selected ? ColorsUtil.hexColor(0x1a02bb71, { alpha: 0.1 }) : ThemeColors.F7F8FA),
-      }}
+      className={cx(styles.chip, selected && styles.chipSelected)}
     >
       <span
-        style={{ ...ellipsis, fontSize: du(fontSize), color: selected ? Colors.action : Colors.textStrong }}
+        className={cx(styles.chipText, selected && styles.chipTextSelected)}
+        style={{ fontSize: du(fontSize) }}
       >
         {text}
       </span>
       {showMark && selected ? (
-        <span data-mark style={{ position: 'absolute', right: 0, bottom: 0, lineHeight: 0 }}>
+        <span data-mark className={styles.chipMark}>
           {buildAssetImage('assets/icon_tag_select.png', du(38), du(30))}
         </span>
       ) : null}
@@ -69,62 +58,29 @@ export function buildPatientEducationDataItem(
   const { horizontalPadding = 0, topPadding = 0, isSelected = false, isShare = false, shareTap, type } = opts;
   return (
     <div style={{ padding: `${du(topPadding)} ${du(horizontalPadding)} 0` }}>
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={onTap}
-        style={{
-          position: 'relative',
-          background: Colors.surface,
-          display: 'flex',
-          alignItems: 'center',
-          padding: `${Spacing.sm} 0 ${Spacing.sm} ${Spacing.page}`,
-          cursor: 'pointer',
-        }}
-      >
+      <div role="button" tabIndex={0} onClick={onTap} className={styles.educationRow}>
         {selectMode ? (
           <>
             <span onClick={(e) => e.stopPropagation()}>
               <RoundCheckBox value={isSelected} onChanged={() => onTap()} label={title} />
             </span>
-            <span style={{ width: du(24), flex: 'none' }} />
+            <span className={styles.gap24} />
           </>
         ) : null}
-        <span style={{ position: 'relative', flex: 'none', lineHeight: 0 }}>
+        <span className={styles.cover}>
           {buildSquareImage(imageUrl, du(80), {
             placeImage: 'assets/icon_knowledge_default.png',
             radius: du(4),
           })}
           {mediaKind === 2 ? (
-            <span
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Icon icon={0xea82} size={du(40)} color="rgba(0,0,0,0.49)" label="视频" />
+            <span className={styles.playMark}>
+              <Icon icon={0xea82} size={du(40)} color={Colors.playGlyph} label="视频" />
             </span>
           ) : null}
         </span>
-        <span style={{ width: du(24), flex: 'none' }} />
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: FontSizes.item,
-            color: Colors.text,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {title}
-        </span>
-        <span style={{ width: du(40), flex: 'none' }} />
+        <span className={styles.gap24} />
+        <span className={styles.educationTitle}>{title}</span>
+        <span className={styles.gap40} />
         {isShare ? (
           <RowIconButton
             label="分享"
@@ -132,11 +88,11 @@ export function buildPatientEducationDataItem(
             size={du(30)}
             color={Colors.iconGrey}
             onTap={shareTap}
-            style={{ paddingRight: Spacing.page }}
+            className={styles.shareButton}
           />
         ) : null}
         {type === 1 ? (
-          <span style={{ position: 'absolute', top: 0, right: 0, lineHeight: 0 }}>
+          <span className={styles.platformMark}>
             {buildAssetImage('assets/icon_middle_platform.png', du(30), du(30))}
           </span>
         ) : null}
@@ -148,27 +104,14 @@ export function buildPatientEducationDataItem(
 /** A 112-high menu row: icon, title, chevron. */
 export function mineItem(icon: string, title: string, onTap: () => void) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      style={{
-        width: '100%',
-        height: du(112),
-        display: 'flex',
-        alignItems: 'center',
-        background: Colors.surface,
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      <span style={{ width: du(30), flex: 'none' }} />
+    <div role="button" tabIndex={0} onClick={onTap} className={styles.menuRow}>
+      <span className={styles.gap30} />
       {buildAssetImage(icon, du(40), du(40))}
-      <span style={{ width: du(30), flex: 'none' }} />
-      <span style={{ fontSize: FontSizes.item, color: Colors.text }}>{title}</span>
-      <span style={{ flex: 1 }} />
-      <Icon icon={0xe89b} size={du(28)} color={Colors.iconGrey} style={{ transform: 'scaleX(-1)' }} />
-      <span style={{ width: du(30), flex: 'none' }} />
+      <span className={styles.gap30} />
+      <span className={styles.menuTitle}>{title}</span>
+      <span className={styles.fill} />
+      <Icon icon={0xe89b} size={du(28)} color={Colors.iconGrey} className={styles.chevron} />
+      <span className={styles.gap30} />
     </div>
   );
 }
@@ -176,39 +119,15 @@ export function mineItem(icon: string, title: string, onTap: () => void) {
 /** A selectable text row (plan templates): check box and text; height follows the text. */
 export function buildCanSelectItem(selected: boolean, text: string, onTap: () => void) {
   return (
-    <div style={{ padding: `${du(24)} ${Spacing.page} 0` }}>
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={onTap}
-        style={{
-          background: Colors.surface,
-          display: 'flex',
-          alignItems: 'flex-start',
-          padding: `${du(32)} 0`,
-          cursor: 'pointer',
-        }}
-      >
-        <span style={{ width: du(24), flex: 'none' }} />
-        <span style={{ marginTop: du(2) }} onClick={(e) => e.stopPropagation()}>
+    <div className={styles.selectItemPad}>
+      <div role="button" tabIndex={0} onClick={onTap} className={styles.selectRow}>
+        <span className={styles.gap24} />
+        <span className={styles.checkBox} onClick={(e) => e.stopPropagation()}>
           <RoundCheckBox value={selected} onChanged={() => onTap()} label={text} />
         </span>
-        <span style={{ width: du(40), flex: 'none' }} />
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            color: Colors.text,
-            fontSize: FontSizes.item,
-            display: '-webkit-box',
-            WebkitLineClamp: 20,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {text}
-        </span>
-        <span style={{ width: du(24), flex: 'none' }} />
+        <span className={styles.gap40} />
+        <span className={styles.selectText}>{text}</span>
+        <span className={styles.gap24} />
       </div>
     </div>
   );
@@ -222,25 +141,13 @@ export function builtLeftSelectItem(selected: boolean, text: string, onTap: () =
       aria-selected={selected}
       tabIndex={0}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-        background: selected ? Colors.surface : argb(ThemeColors.defaultViewBackgroundColor),
-      }}
+      className={cx(styles.leftItem, selected && styles.leftItemSelected)}
     >
-      <span
-        style={{
-          width: du(6),
-          height: du(36),
-          flex: 'none',
-          background: Colors.action,
-          opacity: selected ? 1 : 0,
-          transition: 'opacity 100ms',
-        }}
-      />
-      <span style={{ width: du(30), flex: 'none' }} />
-      <span style={{ ...ellipsis, flex: 1, minWidth: 0, fontSize: du(fontSize) }}>{text}</span>
+      <span className={cx(styles.leftBar, selected && styles.leftBarSelected)} />
+      <span className={styles.gap30} />
+      <span className={styles.leftText} style={{ fontSize: du(fontSize) }}>
+        {text}
+      </span>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 import { du } from '../../core/util/units';
+import styles from './buttons.module.css';
 
 /** The bottom confirm bar: a rounded cyan button with an optional icon before the title. */
 export function bottomConfirmButton(
@@ -9,35 +9,12 @@ export function bottomConfirmButton(
 ) {
   const { title = '确定', iconWidget } = opts;
   return (
-    <div
-      style={{
-        background: Colors.surface,
-        height: du(120),
-        padding: `${Spacing.sm} ${Spacing.page}`,
-        boxSizing: 'border-box',
-      }}
-    >
-      <button
-        type="button"
-        onClick={onPressed}
-        style={{
-          width: '100%',
-          height: '100%',
-          border: 'none',
-          borderRadius: du(40),
-          background: Colors.action,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: Colors.white,
-          fontSize: FontSizes.item,
-          fontWeight: 400,
-        }}
-      >
+    <div className={styles.confirmBar}>
+      <button type="button" onClick={onPressed} className={styles.confirm}>
         {iconWidget ? (
           <>
             {iconWidget}
-            <span style={{ width: du(12), flex: 'none' }} />
+            <span className={styles.iconGap} />
           </>
         ) : null}
         <span>{title}</span>
@@ -49,20 +26,8 @@ export function bottomConfirmButton(
 /** The bottom theme button of the profile and introduction editors: "确定". */
 export function bottomThemeButton(onPressed: () => void) {
   return (
-    <div style={{ background: Colors.surface, height: du(100), display: 'flex', alignItems: 'stretch' }}>
-      <button
-        type="button"
-        onClick={onPressed}
-        style={{
-          flex: 1,
-          border: 'none',
-          borderRadius: '10px',
-          background: Colors.action,
-          color: Colors.white,
-          fontSize: FontSizes.title,
-          fontWeight: 400,
-        }}
-      >
+    <div className={styles.themeBar}>
+      <button type="button" onClick={onPressed} className={styles.themeButton}>
         确定
       </button>
     </div>
@@ -86,15 +51,8 @@ export function buildCustomButton(
       role="button"
       tabIndex={0}
       onClick={onTap}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: len(height),
-        padding: len(padding),
-        cursor: 'pointer',
-        boxSizing: 'border-box',
-      }}
+      className={styles.outline}
+      style={{ height: len(height), padding: len(padding) }}
     >
       <span style={style}>{text}</span>
     </span>
@@ -110,19 +68,7 @@ export function buildOutLineTextField(text: string, onChanged: (text: string) =>
       value={text}
       placeholder=""
       onChange={(e) => onChanged(e.target.value)}
-      style={{
-        fontWeight: 700,
-        fontSize: '20px',
-        textAlign: 'left',
-        background: Colors.surface,
-        borderRadius: '4px',
-        border: 'none',
-        padding: 0,
-        outline: 'none',
-        color: Colors.black,
-        WebkitTextFillColor: Colors.black,
-        opacity: 1,
-      }}
+      className={styles.outlineField}
     />
   );
 }

@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
+import { cx } from '../../core/theme/class_names';
 import { Icon } from '../icons/icon';
+import styles from './icon_button.module.css';
 
 /** A glyph button inside a tappable row: its tap does not reach the row. */
 export function RowIconButton({
@@ -8,6 +10,7 @@ export function RowIconButton({
   size,
   color,
   onTap,
+  className,
   style,
 }: {
   label: string;
@@ -15,6 +18,7 @@ export function RowIconButton({
   size: string;
   color: string;
   onTap?: () => void;
+  className?: string;
   style?: CSSProperties;
 }) {
   return (
@@ -26,7 +30,8 @@ export function RowIconButton({
         e.stopPropagation();
         onTap?.();
       }}
-      style={{ cursor: 'pointer', ...style }}
+      className={cx(styles.button, className)}
+      style={style}
     >
       <Icon icon={icon} size={size} color={color} />
     </span>

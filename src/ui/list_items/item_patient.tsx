@@ -2,7 +2,8 @@ import { du } from '../../core/util/units';
 import { RoundCheckBox } from '../controls/round_check_box';
 import { networkOrPlaceholder, PATIENT_DEFAULT_AVATAR } from '../header/basic_ui_widget';
 import { RowIconButton } from './icon_button';
-import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
+import { Colors } from '../../core/theme/theme';
+import styles from './item_patient.module.css';
 
 /** A 120-high patient row of the older patient and doctor pickers. */
 export function itemPatient(
@@ -24,48 +25,22 @@ export function itemPatient(
       tabIndex={0}
       aria-label={name ?? ''}
       onClick={() => selectCallback?.()}
-      style={{
-        background: Colors.surface,
-        height: du(120),
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
+      className={styles.row}
     >
-      <span style={{ width: du(30), flex: 'none' }} />
+      <span className={styles.gap30} />
       {hideLeftCheck ? null : (
         <span onClick={(e) => e.stopPropagation()}>
           <RoundCheckBox value={selected} onChanged={() => selectCallback?.()} label={name ?? ''} />
         </span>
       )}
-      <span style={{ width: du(24), flex: 'none' }} />
-      <span
-        style={{
-          width: du(80),
-          height: du(80),
-          borderRadius: du(4),
-          overflow: 'hidden',
-          lineHeight: 0,
-          flex: 'none',
-        }}
-      >
+      <span className={styles.gap24} />
+      <span className={styles.avatar}>
         {networkOrPlaceholder(avatar, du(80), du(80), 'contain', PATIENT_DEFAULT_AVATAR)}
       </span>
-      <span style={{ width: du(24), flex: 'none' }} />
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          alignSelf: 'stretch',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          padding: `${du(16)} 0`,
-          boxSizing: 'border-box',
-        }}
-      >
-        <span style={{ color: Colors.text, fontSize: FontSizes.item }}>{name ?? ''}</span>
-        <span style={{ color: Colors.textHint, fontSize: FontSizes.body }}>{second ?? ''}</span>
+      <span className={styles.gap24} />
+      <div className={styles.texts}>
+        <span className={styles.name}>{name ?? ''}</span>
+        <span className={styles.second}>{second ?? ''}</span>
       </div>
       {hideClose ? null : (
         <RowIconButton
@@ -74,7 +49,7 @@ export function itemPatient(
           size={du(28)}
           color={Colors.iconGrey}
           onTap={closeCallback}
-          style={{ padding: `0 ${Spacing.page}` }}
+          className={styles.close}
         />
       )}
     </div>

@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { cx } from '../../core/theme/class_names';
 import { Colors } from '../../core/theme/theme';
 import { MyAppBar, type MyAppBarProps } from '../app_bar/my_app_bar';
 import { bottomConfirmButton } from '../list_items/buttons';
+import styles from './page_scaffold.module.css';
 
 export interface BottomButton {
   title: string;
@@ -20,6 +22,9 @@ export interface PageScaffoldProps {
   bottom?: BottomButton | ReactNode;
   /** false: the body does not scroll by itself (a list or web view that scrolls on its own). */
   scroll?: boolean;
+  /** The body's own looks, from the page's module. */
+  bodyClassName?: string;
+  /** Values of the body computed at run time. */
   bodyStyle?: CSSProperties;
   children?: ReactNode;
 }
@@ -38,6 +43,7 @@ export function PageScaffold({
   background = Colors.pageBackground,
   bottom,
   scroll = true,
+  bodyClassName,
   bodyStyle,
   children,
 }: PageScaffoldProps) {
@@ -45,32 +51,15 @@ export function PageScaffold({
     ? bottomConfirmButton(bottom.onPressed, { title: bottom.title, iconWidget: bottom.iconWidget })
     : bottom;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
-      {appBar === null ? (
-        <div style={{ height: 'env(safe-area-inset-top)', flex: 'none' }} />
-      ) : (
-        <MyAppBar {...appBar} title={title} />
-      )}
+    <div className={styles.page} style={{ background }}>
+      {appBar === null ? <div className={styles.topInset} /> : <MyAppBar {...appBar} title={title} />}
       <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          position: 'relative',
-          ...(scroll
-            ? { overflowY: 'auto' }
-            : { overflow: 'hidden', display: 'flex', flexDirection: 'column' }),
-          ...bodyStyle,
-        }}
+        className={cx(styles.body, scroll ? styles.scrolls : styles.fixed, bodyClassName)}
+        style={bodyStyle}
       >
         {children}
       </div>
-      {bottomBar ? (
-        <div
-          style={{ flex: 'none', background: Colors.surface, paddingBottom: 'env(safe-area-inset-bottom)' }}
-        >
-          {bottomBar}
-        </div>
-      ) : null}
+      {bottomBar ? <div className={styles.bottom}>{bottomBar}</div> : null}
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import type { PickerLook } from './picker_sheet';
 import { Colors } from '../../core/theme/theme';
-import { ScreenColors } from '../../core/theme/screen_colors';
 
 const PKG_CANCEL = Colors.textHint;
 const PKG_CONFIRM = Colors.blue;
@@ -12,7 +11,7 @@ export function uploadTimeLook(older = false): PickerLook {
     titleSize: 34,
     titleColor: Colors.text,
     confirmText: '完成',
-    cancelColor: older ? ScreenColors.olderPickerCancel : PKG_CANCEL,
+    cancelColor: older ? Colors.olderPickerCancel : PKG_CANCEL,
     confirmColor: older ? Colors.blue : PKG_CONFIRM,
     buttonSize: 30,
     selectedSize: 36,

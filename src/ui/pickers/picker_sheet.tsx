@@ -7,7 +7,7 @@ import { SheetBody } from '../sheets/sheet_body';
 import { clampDate, dateColumnLabel, type DateRange } from './picker_ranges';
 import './picker_sheet.css';
 import { Colors, Spacing } from '../../core/theme/theme';
-import { ScreenColors } from '../../core/theme/screen_colors';
+import styles from './picker_sheet.module.css';
 
 /** The look of one preset picker: header texts and colours, sizes in design units. */
 export interface PickerLook {
@@ -49,24 +49,13 @@ function Header({
     fontSize: du(look.buttonSize),
   };
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: du(88),
-        borderBottom: `1px solid ${ScreenColors.sheetLine}`,
-      }}
-    >
+    <div className={styles.header}>
       <button type="button" style={{ ...btn, color: look.cancelColor }} onClick={onCancel}>
         取消
       </button>
       <div
-        style={{
-          flex: 1,
-          textAlign: 'center',
-          fontSize: du(look.titleSize),
-          color: look.titleColor ?? Colors.text,
-        }}
+        className={styles.title}
+        style={{ fontSize: du(look.titleSize), color: look.titleColor ?? Colors.text }}
       >
         {look.title}
       </div>

@@ -1,7 +1,7 @@
 import { SpinLoading } from '../controls/spin_loading';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { StringUtils } from '../../core/util/string_utils';
-import { Colors } from '../../core/theme/theme';
+import styles from './fl_empty_container.module.css';
 
 export interface FLEmptyContainerProps {
   /** First text line, shown only when not empty. */
@@ -20,9 +20,6 @@ export interface FLEmptyContainerProps {
   older?: boolean;
   style?: CSSProperties;
 }
-
-const defaultTitleStyle: CSSProperties = { fontSize: 16, color: Colors.text };
-const defaultDetailStyle: CSSProperties = { fontSize: 14, color: Colors.textHint };
 
 /** The placeholder column: spinner, picture, title, detail and action, each only when present. */
 export function FLEmptyContainer({
@@ -45,28 +42,24 @@ export function FLEmptyContainer({
   }
   if (image) parts.push(image);
   if (!StringUtils.isNullOrEmpty(title))
-    parts.push(<div style={{ ...defaultTitleStyle, ...titleStyle, textAlign: 'center' }}>{title}</div>);
+    parts.push(
+      <div className={styles.title} style={{ ...titleStyle, textAlign: 'center' }}>
+        {title}
+      </div>,
+    );
   if (!StringUtils.isNullOrEmpty(detailText)) {
     parts.push(
-      <div style={{ ...defaultDetailStyle, ...detailTextStyle, textAlign: 'center' }}>{detailText}</div>,
+      <div className={styles.detail} style={{ ...detailTextStyle, textAlign: 'center' }}>
+        {detailText}
+      </div>,
     );
   }
   if (actionButton) parts.push(actionButton);
   return (
-    <div
-      style={{
-        background: Colors.surface,
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...style,
-      }}
-    >
+    <div className={styles.container} style={{ ...style }}>
       {parts.map((p, i) => (
         <Fragment key={i}>
-          {i > 0 && <div style={{ height: space, flex: 'none' }} />}
+          {i > 0 && <div className={styles.gap} style={{ height: space }} />}
           {p}
         </Fragment>
       ))}

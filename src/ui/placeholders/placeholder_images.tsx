@@ -1,27 +1,23 @@
-import { du } from '../../core/util/units';
 import { Colors } from '../../core/theme/theme';
-import { ScreenColors } from '../../core/theme/screen_colors';
-
-// Our own drawings standing in for "assets/no_data.png" and "assets/load_error.png" (460 × 350 units).
-const box = { width: du(460), height: du(350), display: 'block' } as const;
+import styles from './placeholder_images.module.css';
 
 export function NoDataImage() {
   return (
-    <svg viewBox="0 0 460 350" style={box} aria-hidden data-image="assets/no_data.png">
-      <ellipse cx="230" cy="318" rx="170" ry="18" fill={ScreenColors.emptyArtShadow} />
+    <svg viewBox="0 0 460 350" className={styles.art} aria-hidden data-image="assets/no_data.png">
+      <ellipse cx="230" cy="318" rx="170" ry="18" fill={Colors.emptyArtShadow} />
       <rect
         x="130"
         y="70"
         width="200"
         height="230"
         rx="14"
-        fill={ScreenColors.emptyArtPaper}
+        fill={Colors.emptyArtPaper}
         stroke={Colors.placeholder}
         strokeWidth="4"
       />
       <rect x="160" y="110" width="140" height="14" rx="7" fill={Colors.placeholder} />
-      <rect x="160" y="145" width="110" height="14" rx="7" fill={ScreenColors.emptyArtLine} />
-      <rect x="160" y="180" width="125" height="14" rx="7" fill={ScreenColors.emptyArtLine} />
+      <rect x="160" y="145" width="110" height="14" rx="7" fill={Colors.emptyArtLine} />
+      <rect x="160" y="180" width="125" height="14" rx="7" fill={Colors.emptyArtLine} />
       <circle cx="315" cy="245" r="42" fill={Colors.white} stroke={Colors.iconGrey} strokeWidth="8" />
       <path d="M345 275l32 32" stroke={Colors.iconGrey} strokeWidth="12" strokeLinecap="round" />
     </svg>
@@ -30,11 +26,11 @@ export function NoDataImage() {
 
 export function LoadErrorImage() {
   return (
-    <svg viewBox="0 0 460 350" style={box} aria-hidden data-image="assets/load_error.png">
-      <ellipse cx="230" cy="318" rx="170" ry="18" fill={ScreenColors.emptyArtShadow} />
+    <svg viewBox="0 0 460 350" className={styles.art} aria-hidden data-image="assets/load_error.png">
+      <ellipse cx="230" cy="318" rx="170" ry="18" fill={Colors.emptyArtShadow} />
       <path
         d="M90 200a80 80 0 0 1 150-60a60 60 0 0 1 110 40a50 50 0 0 1-10 100H140a60 60 0 0 1-50-80z"
-        fill={ScreenColors.emptyArtPaper}
+        fill={Colors.emptyArtPaper}
         stroke={Colors.placeholder}
         strokeWidth="4"
       />

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { useRoute } from '../../core/nav/hooks';
 import type { RouteParams } from '../../core/nav/route_matcher';
-import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
 import { PageScaffold } from '../page/page_scaffold';
 import { PLANNED_TEXT } from './planned_text';
+import styles from './planned_page_view.module.css';
 
 /** Shown for ids only: other values (records, addresses with tokens) stay off the screen. */
 const isIdName = (name: string) => name === 'id' || /Id$/.test(name);
@@ -13,17 +13,8 @@ function Planned({ title }: { title: string }) {
   const ids = Object.entries(route.params).filter(([k]) => isIdName(k));
   return (
     <PageScaffold title={title}>
-      <div
-        style={{
-          padding: Spacing.lg,
-          color: Colors.textSecondary,
-          fontSize: FontSizes.body,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: Spacing.sm,
-        }}
-      >
-        <p role="note" style={{ margin: 0 }}>
+      <div className={styles.page}>
+        <p role="note" className={styles.text}>
           {PLANNED_TEXT}
         </p>
         <span>{route.path}</span>

@@ -6,6 +6,7 @@ import { KelTextStyle } from '../text_styles';
 import { FLEmptyContainer } from './fl_empty_container';
 import { LoadErrorImage, NoDataImage } from './placeholder_images';
 import { Colors } from '../../core/theme/theme';
+import styles from './status_widget.module.css';
 
 export const LOADING_TEXT = '加载中...';
 export const EMPTY_TITLE = '暂无数据';
@@ -48,7 +49,7 @@ export function LoadingWidget() {
       showLoading
       space={8}
       customLoadingWidget={
-        <SpinLoading style={{ '--size': '24px' }} color="default" aria-label={LOADING_TEXT} />
+        <SpinLoading className={styles.spinner} color="default" aria-label={LOADING_TEXT} />
       }
     />
   );
@@ -83,7 +84,7 @@ export function RetryButton({ onRetry, text = RETRY_TEXT }: { onRetry?: () => vo
     background: Colors.blue,
     color: Colors.white,
     border: 'none',
-    boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
+    boxShadow: `0 2px 4px ${Colors.raisedShadow}`,
   };
   if (!Button)
     return (

@@ -2,7 +2,8 @@ import { Fragment, useRef, useState } from 'react';
 import { du, duPx } from '../../core/util/units';
 import { Icon } from '../icons/icon';
 import { relativeRectOf, showPopupWindow } from './popup_window';
-import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
+import { Colors } from '../../core/theme/theme';
+import styles from './pop_select_text.module.css';
 
 export interface PopSelectTextProps {
   list: string[];
@@ -33,44 +34,18 @@ export function PopSelectText({ list, onSelect }: PopSelectTextProps) {
     };
     const position = relativeRectOf(rect, { width: window.innerWidth, height: window.innerHeight });
     const chosen = await showPopupWindow<number>(position, (close) => (
-      <div
-        style={{
-          width: du(240),
-          height: du(popSelectListHeight(list.length)),
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-        }}
-      >
-        <div
-          style={{
-            background: Colors.surface,
-            borderRadius: 4,
-            flex: 1,
-            overflowY: 'auto',
-            padding: `${Spacing.xs} 0`,
-          }}
-        >
+      <div className={styles.menu} style={{ height: du(popSelectListHeight(list.length)) }}>
+        <div className={styles.card}>
           {list.map((text, i) => (
             <Fragment key={i}>
-              {i > 0 && (
-                <div style={{ height: 1, margin: `0 ${Spacing.page}`, background: Colors.divider }} />
-              )}
+              {i > 0 && <div className={styles.line} />}
               <div
                 role="menuitem"
                 onClick={(e) => {
                   e.stopPropagation();
                   close(i);
                 }}
-                style={{
-                  width: du(240),
-                  height: du(100),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  color: Colors.text,
-                  fontSize: FontSizes.item,
-                }}
+                className={styles.entry}
               >
                 {text}
               </div>
@@ -87,15 +62,9 @@ export function PopSelectText({ list, onSelect }: PopSelectTextProps) {
   };
 
   return (
-    <span
-      ref={anchor}
-      role="button"
-      tabIndex={0}
-      onClick={() => void show()}
-      style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}
-    >
-      <span style={{ color: Colors.text, fontSize: FontSizes.item }}>{list[index] ?? ''}</span>
-      <span style={{ padding: `0 ${Spacing.xs} ${du(7)} ${Spacing.xs}` }}>
+    <span ref={anchor} role="button" tabIndex={0} onClick={() => void show()} className={styles.anchor}>
+      <span className={styles.anchorText}>{list[index] ?? ''}</span>
+      <span className={styles.anchorArrow}>
         <Icon icon={open ? 0xe883 : 0xe884} size={du(20)} color={Colors.text} />
       </span>
     </span>

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppNavigator } from '../../core/nav/navigator';
 import { isAndroid } from '../../platform/platform';
+import styles from './popup_window.module.css';
+import { cx } from '../../core/theme/class_names';
 
 /** Distances of an anchor's rectangle from the left, top, right and bottom edges of the screen. */
 export interface RelativeRect {
@@ -40,9 +42,6 @@ export function popupOffset(
   return { x, y };
 }
 
-const MIN_WIDTH = 48;
-const MAX_WIDTH = 240;
-
 function PopupLayer({
   position,
   child,
@@ -71,23 +70,14 @@ function PopupLayer({
         (document.activeElement as HTMLElement | null)?.blur?.();
         close(true);
       }}
-      style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.6)' }}
+      className={styles.barrier}
     >
       <div
         ref={box}
         role="menu"
         aria-label={isAndroid() ? '弹出菜单' : undefined}
-        style={{
-          position: 'absolute',
-          left: offset?.x ?? position.left,
-          top: offset?.y ?? position.top,
-          visibility: offset ? 'visible' : 'hidden',
-          minWidth: MIN_WIDTH,
-          maxWidth: MAX_WIDTH,
-          maxHeight: '100%',
-          overflowY: 'auto',
-          background: 'transparent',
-        }}
+        className={cx(styles.popup, offset && styles.popupOffset)}
+        style={{ left: offset?.x ?? position.left, top: offset?.y ?? position.top }}
       >
         {child}
       </div>

@@ -5,7 +5,8 @@ import { Icon } from '../icons/icon';
 import { SEARCH_MIDDLE_PAGE } from './search_route_names';
 import { DEFAULT_SEARCH_PADDING, headerSearchView, type Padding } from './search_widget';
 import type { TextEditingController } from './text_editing_controller';
-import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
+import { Colors } from '../../core/theme/theme';
+import styles from './older_search_view.module.css';
 
 /**
  * Opens the search page with the field's text, fading in; resolves with the submitted term (possibly empty),
@@ -24,8 +25,8 @@ export async function openSearchMiddlePage(
 
 /** The older paged list model as this header uses it: its query parameters and a reload from page 1. */
 export interface SearchableListModel {
-  params: Record<string, any>;
-  refresh: (...args: any[]) => unknown;
+  params: Record<string, unknown>;
+  refresh: (...args: never[]) => unknown;
 }
 
 /** Older lists' read-only search header: a tap opens the search page; the filter button at its end. */
@@ -48,17 +49,12 @@ export function buildSearchView(
       tabIndex={0}
       aria-pressed={hasScreen}
       onClick={onScreen}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${Spacing.page} 0 ${du(42)}`,
-        color: colour,
-        cursor: 'pointer',
-      }}
+      className={styles.filter}
+      style={{ color: colour }}
     >
       <Icon icon={0xe897} size={du(26)} color={colour} />
-      <span style={{ width: du(12) }} />
-      <span style={{ fontSize: FontSizes.body }}>筛选</span>
+      <span className={styles.filterGap} />
+      <span className={styles.filterText}>筛选</span>
     </span>
   ) : (
     <span />

@@ -8,7 +8,8 @@ import { SearchHistory } from './search_history';
 import { SEARCH_MIDDLE_PAGE } from './search_route_names';
 import { headerSearchView } from './search_widget';
 import { FocusNode, TextEditingController } from './text_editing_controller';
-import { Colors, FontSizes, Spacing } from '../../core/theme/theme';
+import { Colors } from '../../core/theme/theme';
+import styles from './search_middle_page.module.css';
 
 /** The keyboard opens this long after the page's first frame (after the fade-in). */
 export const SEARCH_FOCUS_DELAY_MS = 300;
@@ -39,43 +40,25 @@ export function SearchMiddlePage({ searchKey }: { searchKey?: string }) {
   };
 
   return (
-    <div
-      style={{
-        background: Colors.surface,
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-      }}
-    >
-      <div style={{ height: 'env(safe-area-inset-top, 0px)', flex: 'none' }} />
+    <div className={styles.page}>
+      <div className={styles.topInset} />
       {headerSearchView(
         controller,
         _saveValue,
         { left: 30, top: 24, right: 30, bottom: 40 },
-        <span
-          role="button"
-          tabIndex={0}
-          style={{
-            fontSize: FontSizes.item,
-            padding: `0 ${Spacing.page}`,
-            color: Colors.text,
-            cursor: 'pointer',
-          }}
-          onClick={() => AppNavigator.pop()}
-        >
+        <span role="button" tabIndex={0} className={styles.cancel} onClick={() => AppNavigator.pop()}>
           取消
         </span>,
         { focusNode },
       )}
-      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: Spacing.page }}>
-        <span style={{ fontSize: FontSizes.body, fontWeight: 700, color: Colors.text }}>最近搜索</span>
-        <span style={{ flex: 1 }} />
+      <div className={styles.historyHead}>
+        <span className={styles.historyTitle}>最近搜索</span>
+        <span className={styles.fill} />
         <span
           role="button"
           aria-label="清空最近搜索"
           tabIndex={0}
-          style={{ padding: `0 ${du(32)} ${Spacing.sm} ${Spacing.sm}`, cursor: 'pointer' }}
+          className={styles.clear}
           onClick={() => {
             SearchHistory.clear();
             rebuild();
@@ -84,16 +67,7 @@ export function SearchMiddlePage({ searchKey }: { searchKey?: string }) {
           <Icon icon={0xe8bf} size={du(32)} color={Colors.iconGrey} />
         </span>
       </div>
-      <div
-        role="list"
-        aria-label="最近搜索"
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: du(24),
-          padding: `${du(32)} ${Spacing.page} 0 ${Spacing.page}`,
-        }}
-      >
+      <div role="list" aria-label="最近搜索" className={styles.history}>
         {recent.map((term, i) => (
           <div role="listitem" key={`${i}:${term}`}>
             {buildSelectItemWithIcon(term, false, () => (controller.text = term), false, { fontSize: 26 })}

@@ -6,12 +6,12 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { argb, ThemeColors } from '../../core/util/colors_util';
 import { du } from '../../core/util/units';
 import { Icon } from '../icons/icon';
 import { FocusNode, TextEditingController } from './text_editing_controller';
-import './search_widget.css';
-import { Colors, FontSizes } from '../../core/theme/theme';
+import { Colors } from '../../core/theme/theme';
+import styles from './search_widget.module.css';
+import { cx } from '../../core/theme/class_names';
 
 export interface Padding {
   left?: number;
@@ -74,31 +74,13 @@ export function HeaderSearchView({
     onSubmitted(controller.text);
   };
   return (
-    <div
-      style={{
-        background: Colors.surface,
-        padding: paddingCss(padding),
-        display: 'flex',
-        alignItems: 'center',
-        ...style,
-      }}
-    >
-      <div
-        className="kel-search-field"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: du(64),
-          borderRadius: du(32),
-          background: argb(ThemeColors.fillLightBlueColor),
-        }}
-        onClick={() => searchTap?.()}
-      >
-        <span style={{ width: du(160), flex: 'none' }} />
+    <div className={styles.bar} style={{ padding: paddingCss(padding), ...style }}>
+      <div className={styles.field} onClick={() => searchTap?.()}>
+        <span className={styles.fieldStart} />
         <Icon icon={0xe88c} size={du(34)} color={Colors.iconGrey} />
-        <span style={{ width: du(10), flex: 'none' }} />
+        <span className={styles.iconGap} />
         <form
-          style={{ flex: 1, minWidth: 0, display: 'flex' }}
+          className={styles.form}
           action=""
           onSubmit={(e) => {
             e.preventDefault();
@@ -116,7 +98,7 @@ export function HeaderSearchView({
             onChange={(e) =>
               controller.edit(e.target.value, e.target.selectionStart ?? e.target.value.length)
             }
-            style={{ fontSize: FontSizes.body, pointerEvents: canEdit ? undefined : 'none' }}
+            className={cx(styles.input, !canEdit && styles.inputNotCanEdit)}
           />
         </form>
       </div>

@@ -3,29 +3,19 @@ import PickerView from 'antd-mobile/es/components/picker-view';
 import { du } from '../../core/util/units';
 import { onConfirmed, openSheet, SheetBody } from './bottom_sheet';
 import { FreAndTypeSheetState, frequencyInitialIndex } from './freq_type_util';
-import { Colors, FontSizes } from '../../core/theme/theme';
-
-const buttonStyle = {
-  width: du(160),
-  height: du(120),
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  fontSize: FontSizes.item,
-  WebkitTapHighlightColor: 'transparent',
-} as const;
+import styles from './frequency_sheets.module.css';
 
 /** The frequency sheets' top bar: "取消" closes with nothing, "完成" closes with the choice; the title is empty. */
 function _buildTopAction(close: () => void, confirm: () => void) {
   return (
-    <div style={{ width: '100%', height: du(104), display: 'flex', alignItems: 'center' }}>
-      <button type="button" style={{ ...buttonStyle, color: Colors.textHint }} onClick={() => close()}>
+    <div className={styles.topBar}>
+      <button type="button" className={styles.cancel} onClick={() => close()}>
         取消
       </button>
-      <span style={{ flex: 1 }} />
-      <span style={{ color: Colors.text, fontSize: du(34) }}>{''}</span>
-      <span style={{ flex: 1 }} />
-      <button type="button" style={{ ...buttonStyle, color: Colors.blue }} onClick={() => confirm()}>
+      <span className={styles.fill} />
+      <span className={styles.title}>{''}</span>
+      <span className={styles.fill} />
+      <button type="button" className={styles.done} onClick={() => confirm()}>
         完成
       </button>
     </div>
@@ -49,7 +39,7 @@ function CupertinoWheel({
   const columns = useMemo(() => [list.map((t) => ({ label: t, value: t }))], [list]);
   const selected = useMemo(() => [value], [value]);
   return (
-    <div style={{ flex: 1, minWidth: 0 }}>
+    <div className={styles.wheel}>
       <PickerView
         columns={columns}
         value={selected}
@@ -99,9 +89,9 @@ function FrequencySheet({
   const [wheel, setWheel] = useState(() => list[frequencyInitialIndex(list, current)] ?? '');
   return (
     <SheetBody height={du(450)}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className={styles.sheet}>
         {_buildTopAction(close, () => onDone(chosen))}
-        <div style={{ flex: 1, display: 'flex' }}>
+        <div className={styles.wheels}>
           {_buildCupertinoPicker(
             list,
             wheel,
@@ -143,7 +133,7 @@ export function buildFreqSelectWidget(
 ) {
   const h = du(360);
   return (
-    <div style={{ background: Colors.surface, height: h, display: 'flex' }}>
+    <div className={styles.freqSelect} style={{ height: h }}>
       {_buildCupertinoPicker(valueLists[typeIndex], value, onValueChanged, 88, h, 'value')}
       {_buildCupertinoPicker(typeList, typeList[typeIndex], onTypeChanged, 88, h, 'type')}
     </div>
@@ -163,7 +153,7 @@ function FreAndTypeSheet({
   const [, rebuild] = useState(0);
   return (
     <SheetBody height={du(437)}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className={styles.sheet}>
         {_buildTopAction(close, () => onDone(state.result))}
         {buildFreqSelectWidget(
           state.valueLists,

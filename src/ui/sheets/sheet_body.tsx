@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Colors } from '../../core/theme/theme';
+import styles from './sheet_body.module.css';
 
 function cssLength(v: number | string): string {
   return typeof v === 'number' ? `${v}px` : v;
@@ -19,10 +19,13 @@ export function SheetBody({
     <div
       role="dialog"
       aria-modal="true"
-      style={{ maxHeight: '100vh', overflowY: 'auto', background: Colors.surface, width: '100%', ...style }}
+      className={styles.sheet}
+      style={{ ...style }}
       onClick={(e) => e.stopPropagation()}
     >
-      <div style={{ width: '100%', height: cssLength(height), position: 'relative' }}>{children}</div>
+      <div className={styles.body} style={{ height: cssLength(height) }}>
+        {children}
+      </div>
     </div>
   );
 }

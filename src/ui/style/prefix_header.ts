@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { argb, ThemeColors } from '../../core/util/colors_util';
 import { isIOS } from '../../platform/platform';
 import { Colors } from '../../core/theme/theme';
+import styles from './prefix_header.module.css';
 
 /** Which corners of a card row are rounded. */
 export enum ItemBorderType {
@@ -52,15 +52,5 @@ export function transitionType(): 'cupertino' | 'material' {
   return isIOS() ? 'cupertino' : 'material';
 }
 
-let _themeRoundBorderShadow: CSSProperties | undefined;
-
-/** A white card: radius 10 (unscaled) and one soft shadow; made once at first use. */
-export function themeRoundBorderShadow(): CSSProperties {
-  _themeRoundBorderShadow ??= Object.freeze({
-    backgroundColor: Colors.surface,
-    borderRadius: '10px',
-    // Blur radius 7.5 with the shadow colour, no offset.
-    boxShadow: `0 0 7.5px ${argb(ThemeColors.greyShadowColor)}`,
-  }) as CSSProperties;
-  return _themeRoundBorderShadow;
-}
+/** The class of the white card: radius 10 (unscaled) and one soft shadow. */
+export const themeRoundBorderShadow: string = styles.themeRoundBorderShadow;

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import ProgressBar from 'antd-mobile/es/components/progress-bar';
 import { UpdateDialogController } from './update_dialog_controller';
-import { Colors } from '../../core/theme/theme';
-import { ScreenColors } from '../../core/theme/screen_colors';
+import styles from './update_dialog.module.css';
 
 export const UPDATE_TITLE = '有新的更新';
 export const UPDATE_TEXT = '更新';
@@ -23,17 +22,6 @@ export interface UpdateDialogProps {
   /** Closes the dialog's navigator entry. */
   close: () => void;
 }
-
-const BODY_COLOR = Colors.text;
-const button: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  padding: '8px 12px',
-  minWidth: 64,
-  fontSize: 14,
-  fontWeight: 500,
-  cursor: 'pointer',
-};
 
 /** Tells that a newer version exists, starts the update and shows its progress; closes itself at 1. */
 export function UpdateDialog({
@@ -67,37 +55,12 @@ export function UpdateDialog({
 
   const started = progress !== 0;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 40,
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="update-dialog-title"
-        style={{
-          background: Colors.surface,
-          width: '100%',
-          maxWidth: 320,
-          borderRadius: 4,
-          boxShadow: '0 11px 15px rgba(0,0,0,.2)',
-          color: BODY_COLOR,
-        }}
-      >
-        <h2
-          id="update-dialog-title"
-          style={{ margin: 0, padding: '24px 24px 0', fontSize: 20, fontWeight: 500, color: BODY_COLOR }}
-        >
+    <div className={styles.layer}>
+      <div role="dialog" aria-modal="true" aria-labelledby="update-dialog-title" className={styles.dialog}>
+        <h2 id="update-dialog-title" className={styles.title}>
           {UPDATE_TITLE}
         </h2>
-        <div style={{ padding: '20px 24px 24px', fontSize: 16 }}>
+        <div className={styles.body}>
           {started ? (
             <div
               role="progressbar"
@@ -110,20 +73,14 @@ export function UpdateDialog({
           ) : (
             <>
               <div>{updateText}</div>
-              {updateLog ? (
-                <div
-                  style={{ marginTop: 8, fontSize: 14, color: Colors.textSecondary, whiteSpace: 'pre-line' }}
-                >
-                  {updateLog}
-                </div>
-              ) : null}
+              {updateLog ? <div className={styles.log}>{updateLog}</div> : null}
             </>
           )}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8, gap: 8 }}>
+        <div className={styles.actions}>
           <button
             type="button"
-            style={{ ...button, color: BODY_COLOR }}
+            className={styles.later}
             onClick={() => {
               if (progressRef.current === 0) onUpdate();
               else onUpdating(UPDATING_NOTICE);
@@ -133,7 +90,7 @@ export function UpdateDialog({
           </button>
           <button
             type="button"
-            style={{ ...button, color: ScreenColors.dialogAction }}
+            className={styles.update}
             onClick={() => {
               if (onCancel) onCancel();
               else {

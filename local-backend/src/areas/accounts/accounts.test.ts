@@ -9,7 +9,7 @@ async function post(url: string, payload?: unknown, token?: string, from?: From)
   const r = await (from?.app ?? srv.app).inject({
     method: 'POST',
     url,
-    payload: payload as any,
+    payload: payload as string | object | undefined,
     headers: {
       ...(token ? { token } : {}),
       ...(from?.forwarded ? { 'x-forwarded-for': from.forwarded } : {}),

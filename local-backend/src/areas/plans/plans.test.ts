@@ -4,6 +4,7 @@ import { useTestServer } from '../../../test/helpers';
 const srv = useTestServer();
 const C = '/bsp/followed/plan/client/';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the replies' JSON is read deep, field by field
 type Json = Record<string, any>;
 const post = async (path: string, payload: unknown, token: string, query = '') =>
   (

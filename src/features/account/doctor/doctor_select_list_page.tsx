@@ -1,8 +1,6 @@
 import { IndexBar } from 'antd-mobile';
 import { useState } from 'react';
 import { useRouteArgs } from '../../../core/nav/hooks';
-import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
-import { du } from '../../../core/util/units';
 import { CommRecyclerViewState } from '../../../mvvm/view/comm_list_view_state';
 import { useViewState } from '../../../mvvm/view/comm_view_state';
 import { RoundCheckBox } from '../../../ui/controls/round_check_box';
@@ -18,6 +16,7 @@ import {
   DoctorSelectListPageViewModel,
   type DoctorSelectServices,
 } from './doctor_select_list_page_view_model';
+import styles from './doctor_select_list_page.module.css';
 
 class DoctorSelectListPageState extends CommRecyclerViewState<DoctorSelectListPageViewModel> {
   readonly searchController = new TextEditingController();
@@ -50,37 +49,17 @@ class DoctorSelectListPageState extends CommRecyclerViewState<DoctorSelectListPa
 function DoctorRow({ doctor, onSelect }: { doctor: DoctorInfoModel; onSelect: () => void }) {
   const name = doctor.userName ?? '';
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={name}
-      onClick={onSelect}
-      style={{
-        height: du(120),
-        background: Colors.surface,
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ width: Spacing.page, flex: 'none' }} />
+    <div role="button" tabIndex={0} aria-label={name} onClick={onSelect} className={styles.row}>
+      <span className={styles.gap30} />
       <span onClick={(e) => e.stopPropagation()}>
         <RoundCheckBox value={doctor.checked} label={`选择${name}`} onChanged={onSelect} />
       </span>
-      <span style={{ width: du(24), flex: 'none' }} />
+      <span className={styles.gap24} />
       {newerCustomImageView(doctor.avatarUrl, 80, 4)}
-      <span style={{ width: du(24), flex: 'none' }} />
-      <div
-        style={{
-          alignSelf: 'stretch',
-          padding: `${du(16)} 0`,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
-        <span style={{ fontSize: FontSizes.item, color: Colors.text }}>{name}</span>
-        <span style={{ fontSize: FontSizes.body, color: Colors.textHint }}>{doctor.mobilePhone ?? ''}</span>
+      <span className={styles.gap24} />
+      <div className={styles.texts}>
+        <span className={styles.name}>{name}</span>
+        <span className={styles.phone}>{doctor.mobilePhone ?? ''}</span>
       </div>
     </div>
   );
@@ -115,42 +94,27 @@ export default function DoctorSelectListPage({ services }: { services?: DoctorSe
   );
   const vm = state.viewModel;
   return (
-    <div style={{ height: '100%' }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+    <div className={styles.page} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
       <PageScaffold
         title="选择负责人"
         scroll={false}
         bottom={{ title: '确定', onPressed: () => state.confirm() }}
       >
-        <div style={{ background: Colors.surface, paddingTop: Spacing.sm, flex: 'none' }}>
+        <div className={styles.search}>
           {buildSearchView(state.searchController, 'search@select_doctor', {
             onSearchTap: () => void state.search(),
           })}
         </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className={styles.list}>
           {state.recyclerWidget({
             statusWidgetStyle: STATUS_STYLE,
             listBuilder: () => (
-              <IndexBar style={{ height: '100%', '--sticky-offset-top': '0px' }}>
+              <IndexBar className={styles.indexBar}>
                 {lettered(vm.list.value).map(({ tag, rows }, i) => (
                   <IndexBar.Panel
                     key={`${tag}-${i}`}
                     index={tag}
-                    title={
-                      <span
-                        style={{
-                          display: 'flex',
-                          alignItems: 'center',
-                          height: du(60),
-                          paddingLeft: 16,
-                          fontSize: FontSizes.body,
-                          fontWeight: 700,
-                          color: Colors.black,
-                          whiteSpace: 'nowrap',
-                        }}
-                      >
-                        {tag}
-                      </span>
-                    }
+                    title={<span className={styles.letter}>{tag}</span>}
                   >
                     {rows.map(({ doctor, index }) => (
                       <DoctorRow

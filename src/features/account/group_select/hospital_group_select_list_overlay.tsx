@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { du } from '../../../core/util/units';
 import { CommRecyclerViewState } from '../../../mvvm/view/comm_list_view_state';
 import { useViewState } from '../../../mvvm/view/comm_view_state';
@@ -12,13 +12,12 @@ import {
   type UnreadKind,
 } from './hospital_group_select_view_model';
 import type { OverLayController } from './over_lay_controller';
-import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
+import { Colors } from '../../../core/theme/theme';
+import styles from './hospital_group_select_list_overlay.module.css';
+import { cx } from '../../../core/theme/class_names';
 
 /** Design units for the loading, empty and failed placeholders. */
 const PLACEHOLDER_HEIGHT = 300;
-const CYAN = 'rgba(2, 187, 113, 0.839)';
-/** Black at alpha byte 76. */
-const BACKDROP = 'rgba(0, 0, 0, 0.298)';
 
 class HospitalGroupSelectListState extends CommRecyclerViewState<HospitalGroupSelectViewModel> {
   /** The callback of the tab that opened the overlay last. */
@@ -68,13 +67,6 @@ class HospitalGroupSelectListState extends CommRecyclerViewState<HospitalGroupSe
   }
 }
 
-const headerStyle: CSSProperties = {
-  fontSize: FontSizes.item,
-  color: Colors.textHint,
-  background: Colors.pageBackground,
-  padding: `${du(24)} 0 ${du(24)} ${Spacing.page}`,
-};
-
 function GroupRow({ group, state }: { group: HospitalGroupData; state: HospitalGroupSelectListState }) {
   const vm = state.viewModel;
   const selected = group.sSelected;
@@ -88,42 +80,14 @@ function GroupRow({ group, state }: { group: HospitalGroupData; state: HospitalG
         e.stopPropagation();
         state.onRowTap(group);
       }}
-      style={{
-        height: du(96),
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-        paddingLeft: Spacing.page,
-        paddingRight: Spacing.sm,
-      }}
+      className={styles.row}
     >
-      <span
-        style={{
-          fontSize: FontSizes.item,
-          color: selected ? CYAN : Colors.text,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          minWidth: 0,
-        }}
-      >
+      <span className={cx(styles.groupName, selected && styles.groupNameSelected)}>
         {group.groupName ?? ''}
       </span>
-      {unread && (
-        <span
-          aria-label="有未读"
-          style={{
-            marginLeft: du(16),
-            width: du(16),
-            height: du(16),
-            borderRadius: '50%',
-            background: Colors.alert,
-            flex: 'none',
-          }}
-        />
-      )}
-      <span style={{ flex: 1 }} />
-      {selected && <Icon icon={0xe898} size={du(28)} color={CYAN} label="当前团队" />}
+      {unread && <span aria-label="有未读" className={styles.dot} />}
+      <span className={styles.fill} />
+      {selected && <Icon icon={0xe898} size={du(28)} color={Colors.action} label="当前团队" />}
     </div>
   );
 }
@@ -147,38 +111,18 @@ export function HospitalGroupSelectListOverLay({
     state.container = hostRef.current?.parentElement ?? null;
   }, [state]);
   return (
-    <div
-      ref={hostRef}
-      hidden={!vm.showing}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: vm.top,
-        bottom: 0,
-        zIndex: 50,
-        overflow: 'hidden',
-      }}
-    >
+    <div ref={hostRef} hidden={!vm.showing} className={styles.overlay} style={{ top: vm.top }}>
       <div
         data-testid="group-overlay-backdrop"
         onClick={() => state.removeOverlay()}
-        style={{ position: 'absolute', inset: 0, background: BACKDROP }}
+        className={styles.barrier}
       />
       <div
         role="dialog"
         aria-label="切换团队"
         onClick={() => state.removeOverlay()}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0, // With no rows yet (loading, empty, failed) the placeholder needs room of its own.
-          height: du(vm.list.value.length === 0 ? PLACEHOLDER_HEIGHT : vm.panelHeight),
-          background: Colors.surface,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
+        className={styles.panel}
+        style={{ height: du(vm.list.value.length === 0 ? PLACEHOLDER_HEIGHT : vm.panelHeight) }}
       >
         {vm.showing &&
           state.recyclerWidget({
@@ -186,7 +130,7 @@ export function HospitalGroupSelectListOverLay({
               <RefresherScrollView>
                 {vm.sections.map((section, i) => (
                   <div key={`${section.hospitalName}-${i}`} role="group" aria-label={section.hospitalName}>
-                    <div style={headerStyle}>{section.hospitalName}</div>
+                    <div className={styles.hospitalName}>{section.hospitalName}</div>
                     {section.groups.map((g, j) => (
                       <GroupRow key={g.groupId ?? `n${j}`} group={g} state={state} />
                     ))}

@@ -1,6 +1,5 @@
 import { useRouteArgs } from '../../../core/nav/hooks';
-import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
+import { Colors } from '../../../core/theme/theme';
 import { PermissionUtil } from '../../../core/util/file_util';
 import { du } from '../../../core/util/units';
 import { CommRefreshableContentViewState } from '../../../mvvm/view/comm_list_view_state';
@@ -16,6 +15,7 @@ import {
   type HospitalDetailServices,
 } from './hospital_detail_page_view_model';
 import { HospitalMapView } from './hospital_map_view';
+import styles from './hospital_detail_page.module.css';
 
 class HospitalDetailPageState extends CommRefreshableContentViewState<HospitalDetailPageViewModel> {
   constructor(
@@ -39,70 +39,42 @@ class HospitalDetailPageState extends CommRefreshableContentViewState<HospitalDe
   }
 }
 
-const line = {
-  margin: 0,
-  position: 'absolute',
-  width: '100%',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
-const secondary = { fontSize: FontSizes.body, color: Colors.textSecondary } as const;
-
 function HospitalDetailContent({ h }: { h: HospitalModel }) {
   const position = hospitalPosition(h);
   return (
     <div>
-      <header style={{ position: 'relative', background: Colors.surface, height: du(200) }}>
-        <span style={{ position: 'absolute', left: Spacing.page, top: du(32) }}>
+      <header className={styles.header}>
+        <span className={styles.logo}>
           {headImageView(h.imageUrl, 120, 'assets/icon_default_hospital.png')}
         </span>
-        <div style={{ position: 'absolute', left: du(174), right: Spacing.page, top: 0, bottom: 0 }}>
-          <h2
-            style={{ ...line, top: du(32), fontSize: FontSizes.title, fontWeight: 700, color: Colors.text }}
-          >
-            {h.name ?? ''}
-          </h2>
-          <p style={{ ...line, ...secondary, top: du(98) }}>联系人：{h.contact ?? ''}</p>
-          <p style={{ ...line, ...secondary, top: du(148) }}>手机：{h.contactTel ?? ''}</p>
+        <div className={styles.headerText}>
+          <h2 className={styles.name}>{h.name ?? ''}</h2>
+          <p className={styles.contact}>联系人：{h.contact ?? ''}</p>
+          <p className={styles.phone}>手机：{h.contactTel ?? ''}</p>
         </div>
       </header>
       {position && (
         <>
-          <section
-            aria-label="医院位置"
-            style={{
-              background: Colors.surface,
-              marginTop: du(16),
-              height: du(464),
-              padding: `${Spacing.lg} ${Spacing.page} 0`,
-              boxSizing: 'border-box',
-            }}
-          >
+          <section aria-label="医院位置" className={styles.mapSection}>
             <HospitalMapView position={position} height={du(320)} />
-            <div style={{ marginTop: du(24), display: 'flex', alignItems: 'center' }}>
+            <div className={styles.address}>
               <Icon icon={0xe875} size={du(32)} color={Colors.iconGrey} />
-              <span style={{ width: Spacing.xs, flex: 'none' }} />
-              <span style={secondary}>{h.address ?? ''}</span>
+              <span className={styles.addressGap} />
+              <span className={styles.addressText}>{h.address ?? ''}</span>
             </div>
           </section>
-          <div style={{ background: Colors.surface, padding: `0 ${du(15)}` }}>
-            <div style={{ height: du(1), background: argb(ThemeColors.dividerColor) }} />
+          <div className={styles.dividerPad}>
+            <div className={styles.dividerLine} />
           </div>
         </>
       )}
-      <section
-        aria-label="机构简介"
-        style={{ background: Colors.surface, marginTop: du(16), padding: `${Spacing.lg} ${Spacing.page}` }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+      <section aria-label="机构简介" className={styles.profileSection}>
+        <div className={styles.profileTitle}>
           <Icon icon={0xe873} size={du(32)} color={Colors.iconGrey} />
-          <span style={{ width: du(16), flex: 'none' }} />
-          <span style={{ fontSize: FontSizes.item, color: Colors.text }}>机构简介</span>
+          <span className={styles.profileTitleGap} />
+          <span className={styles.profileLabel}>机构简介</span>
         </div>
-        <p style={{ ...secondary, margin: `${du(16)} 0 0`, whiteSpace: 'pre-wrap' }}>
-          {h.hospitalProfile ?? ''}
-        </p>
+        <p className={styles.profile}>{h.hospitalProfile ?? ''}</p>
       </section>
     </div>
   );

@@ -6,6 +6,7 @@ import {
   type MapViewHandle,
   type MapViewOptions,
 } from '../../../platform/map';
+import styles from './hospital_map_view.module.css';
 
 const view = (target: LatLng): Pick<MapViewOptions, 'camera' | 'markers'> => ({
   camera: { target, zoom: 15, bearing: 0, tilt: 0 },
@@ -46,5 +47,5 @@ export function HospitalMapView({ position, height }: { position: LatLng; height
   useEffect(() => {
     handle.current?.update(view({ latitude, longitude }));
   }, [latitude, longitude]);
-  return <div ref={box} style={{ height, width: '100%' }} />;
+  return <div ref={box} className={styles.map} style={{ height }} />;
 }

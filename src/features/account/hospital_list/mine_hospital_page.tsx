@@ -1,5 +1,4 @@
-import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
-import { ThemeColors } from '../../../core/util/colors_util';
+import { Colors } from '../../../core/theme/theme';
 import { du } from '../../../core/util/units';
 import { CustomSeparator } from '../../../kit/dashed/dotted_line';
 import { buildHospitalIconCircleImage } from '../../../kit/image/custom_image';
@@ -15,6 +14,7 @@ import {
   MineHospitalPageViewModel,
   type MineHospitalServices,
 } from './mine_hospital_page_view_model';
+import styles from './mine_hospital_page.module.css';
 
 export const SET_MAIN_TEXT = '设置为主机构';
 
@@ -48,31 +48,26 @@ function HospitalCard({
   const main = isMainHospital(info);
   const name = profile?.name ?? '';
   return (
-    <article aria-label={name} style={{ background: Colors.surface, marginTop: du(24) }}>
+    <article aria-label={name} className={styles.card}>
       <div
         role="button"
         tabIndex={0}
         aria-label={`${name}详情`}
         onClick={() => state.toDetail(info)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          padding: `${du(34)} ${Spacing.page}`,
-          cursor: 'pointer',
-        }}
+        className={styles.cardHead}
       >
         {buildHospitalIconCircleImage(profile?.imageUrl ?? '', du(88))}
-        <span style={{ width: du(24), flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(4) }}>
-          <span style={{ fontSize: FontSizes.item, fontWeight: 700, color: Colors.text }}>{name}</span>
-          <span style={{ fontSize: FontSizes.body, color: Colors.textHint }}>{profile?.address ?? ''}</span>
+        <span className={styles.gap24} />
+        <div className={styles.cardText}>
+          <span className={styles.strongText}>{name}</span>
+          <span className={styles.address}>{profile?.address ?? ''}</span>
         </div>
-        <Icon icon={0xe89b} size={du(28)} color={Colors.iconGrey} style={{ transform: 'scaleX(-1)' }} />
+        <Icon icon={0xe89b} size={du(28)} color={Colors.iconGrey} className={styles.chevron} />
       </div>
-      <CustomSeparator height={0.5} dashWidth={3} color={ThemeColors.hintTextColor} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${du(24)} ${Spacing.page}` }}>
-        <span style={{ fontSize: FontSizes.item, fontWeight: 700, color: Colors.text }}>{SET_MAIN_TEXT}</span>
-        <span style={{ flex: 1 }} />
+      <CustomSeparator height={0.5} dashWidth={3} color={Colors.separator} />
+      <div className={styles.mainRow}>
+        <span className={styles.strongText}>{SET_MAIN_TEXT}</span>
+        <span className={styles.fill} />
         <button
           type="button"
           role="switch"
@@ -82,17 +77,7 @@ function HospitalCard({
           onClick={() => {
             if (!main) vm.requestChangeDoctorMainHospital(index);
           }}
-          style={{
-            width: du(104),
-            height: du(64),
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
+          className={styles.switch}
         >
           <Icon icon={main ? 0xe87f : 0xe880} size={du(64)} color={main ? Colors.action : Colors.divider} />
         </button>

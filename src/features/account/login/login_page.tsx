@@ -14,7 +14,7 @@ import { UserProvider } from '../user_provider';
 import { REGISTER_PAGE } from '../user_route_names';
 import { LoginViewModel } from './login_view_model';
 import { CHAT_GLYPH, Gap, LoginButton, LogoMark, PHONE_GLYPH } from './login_widgets';
-import { Colors, FontSizes } from '../../../core/theme/theme';
+import styles from './login_page.module.css';
 
 export const NO_NETWORK_TEXT = '请检查您的网络状态';
 export const EXIT_AGAIN_TEXT = '再点一次退出程序！';
@@ -106,36 +106,18 @@ export default function LoginPage() {
   });
 
   return (
-    <div
-      style={{
-        height: '100%',
-        background: Colors.surface,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'auto',
-      }}
-    >
+    <div className={styles.page}>
       {state.loadingContentWidget(() => {
         const vm = state.viewModel;
         const showChat = (isIOS() || isAndroid()) && !vm.data;
         return (
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
+          <div className={styles.column}>
             <Gap h={320} />
-            <div style={{ alignSelf: 'center' }}>
+            <div className={styles.logo}>
               <LogoMark />
             </div>
             <Gap h={30} />
-            <h1
-              style={{
-                margin: 0,
-                textAlign: 'center',
-                fontSize: FontSizes.title,
-                fontWeight: 700,
-                color: Colors.text,
-              }}
-            >
-              欢迎来到禾络安!
-            </h1>
+            <h1 className={styles.title}>欢迎来到禾络安!</h1>
             <Gap h={60} />
             <LoginButton glyph={PHONE_GLYPH} label={'手机号登录    '} onClick={state.onPhoneLogin} />
             {showChat && (

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { du } from '../../../core/util/units';
 import { Icon } from '../../../ui/icons/icon';
 import type { IconPart } from '../../../ui/icons/icon_paths';
-import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
+import { Colors } from '../../../core/theme/theme';
+import styles from './login_widgets.module.css';
 
 // Shared by the login and the register-or-bind page.
 
@@ -40,25 +41,7 @@ export function LoginButton({
   onClick: () => void;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        height: du(88),
-        margin: `0 ${Spacing.page}`,
-        border: 'none',
-        borderRadius: du(20),
-        background: Colors.action,
-        color: Colors.white,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: Spacing.xs,
-        fontSize: FontSizes.title,
-        cursor: 'pointer',
-        whiteSpace: 'pre',
-      }}
-    >
+    <button type="button" onClick={onClick} className={styles.loginButton}>
       <Icon icon={glyph} size={du(40)} color={Colors.white} />
       <span>{label}</span>
     </button>
@@ -66,5 +49,5 @@ export function LoginButton({
 }
 
 export function Gap({ h }: { h: number }): ReactNode {
-  return <div style={{ height: du(h), flex: 'none' }} />;
+  return <div className={styles.gap} style={{ height: du(h) }} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { PrivacyPolicyAgreeEvent } from '../../../core/events/app_events';
 import { EventBusUtil } from '../../../core/events/event_bus_util';
 import { useWillPop } from '../../../core/nav/hooks';
@@ -6,26 +6,15 @@ import { AppNavigator } from '../../../core/nav/navigator';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { FirstScreen } from '../../../core/util/first_screen';
 import { ToastUtil } from '../../../core/util/toast_util';
-import { du } from '../../../core/util/units';
 import { UserApi } from '../user_api';
 import { UserProvider } from '../user_provider';
-import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
+import styles from './privacy_policy_dialog.module.css';
 
 export const DISAGREE_TOAST = '不同意将无法使用该应用！！';
 
 const BODY_START =
   '请你务必审慎阅读、充分理解“服务协议“和“隐私政策"各条款，包括但不限于:为了向你提供即时通讯、内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在"我的"中查看、个人信息并管理你的授权。你可阅读';
 const BODY_END = '了解详细信息。如你同意，请点击同意并始接受我们的服务。';
-
-const normal: CSSProperties = { color: Colors.textHint, fontSize: FontSizes.body };
-const link: CSSProperties = { color: Colors.blue, fontSize: FontSizes.body, cursor: 'pointer' };
-const button: CSSProperties = {
-  width: du(230),
-  height: du(88),
-  borderRadius: du(44),
-  fontSize: FontSizes.item,
-  cursor: 'pointer',
-};
 
 export interface PrivacyPolicyDialogProps {
   onAgree: () => void;
@@ -38,82 +27,40 @@ export function PrivacyPolicyDialog({ onAgree, onDisagree }: PrivacyPolicyDialog
   // On a first start the login screen ends with this dialog: what waits for the first screen starts now.
   useEffect(() => FirstScreen.drawn(), []);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: du(300),
-        left: du(60),
-        right: du(60),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <div
-        aria-hidden
-        style={{
-          width: du(630),
-          height: du(115),
-          borderRadius: `${du(20)} ${du(20)} 0 0`,
-          background: `linear-gradient(135deg, ${Colors.action}, ${Colors.consentGradientEnd})`,
-        }}
-      />
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="privacy-title"
-        style={{
-          width: du(630),
-          boxSizing: 'border-box',
-          background: Colors.surface,
-          borderRadius: `0 0 ${du(20)} ${du(20)}`,
-          padding: `${Spacing.page} ${du(48)}`,
-        }}
-      >
-        <div id="privacy-title" style={{ fontWeight: 700, fontSize: FontSizes.title, color: Colors.text }}>
+    <div className={styles.frame}>
+      <div aria-hidden className={styles.band} />
+      <div role="dialog" aria-modal="true" aria-labelledby="privacy-title" className={styles.card}>
+        <div id="privacy-title" className={styles.title}>
           服务协议和隐私政策
         </div>
-        <div style={{ height: du(24) }} />
-        <p style={{ margin: 0, lineHeight: 1.6 }}>
-          <span style={normal}>{BODY_START}</span>
+        <div className={styles.titleGap} />
+        <p className={styles.text}>
+          <span className={styles.normal}>{BODY_START}</span>
           <span
             role="link"
             tabIndex={0}
-            style={link}
+            className={styles.link}
             onClick={() => void RouterUtil.toWeb(UserApi.statementUrl, '使用协议')}
           >
             《用户协议》
           </span>
-          <span style={normal}>和</span>
+          <span className={styles.normal}>和</span>
           <span
             role="link"
             tabIndex={0}
-            style={link}
+            className={styles.link}
             onClick={() => void RouterUtil.toWeb(UserApi.agreementUrl, '隐私协议')}
           >
             《隐私政策》
           </span>
-          <span style={normal}>{BODY_END}</span>
+          <span className={styles.normal}>{BODY_END}</span>
         </p>
-        <div style={{ height: du(40) }} />
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <button
-            type="button"
-            onClick={onDisagree}
-            style={{
-              ...button,
-              background: Colors.surface,
-              border: `1px solid ${Colors.placeholder}`,
-              color: Colors.text,
-            }}
-          >
+        <div className={styles.buttonsGap} />
+        <div className={styles.buttons}>
+          <button type="button" onClick={onDisagree} className={styles.decline}>
             不同意
           </button>
-          <button
-            type="button"
-            onClick={onAgree}
-            style={{ ...button, background: Colors.action, border: 'none', color: Colors.white }}
-          >
+          <button type="button" onClick={onAgree} className={styles.agree}>
             同意
           </button>
         </div>

@@ -1,8 +1,8 @@
 import { Colors } from '../../../core/theme/theme';
-import { ThemeColors } from '../../../core/util/colors_util';
 import { du } from '../../../core/util/units';
 import { DashedBox, DashedDecoration } from '../../../kit/dashed/dashed_decoration';
 import { Icon } from '../../../ui/icons/icon';
+import styles from './profession_widget.module.css';
 
 /** What a tag chip reads of a patient's tag; an entry without `tagId` is the add chip. */
 export interface TagChipEntry {
@@ -12,13 +12,11 @@ export interface TagChipEntry {
 }
 
 const ADD_CHIP = new DashedDecoration({
-  color: 0xffffffff,
+  color: Colors.surface,
   borderRadius: du(4),
   strokeWidth: 1,
-  dashColor: ThemeColors.iconGrey,
+  dashColor: Colors.dash,
 });
-
-const CHIP_SPACE = { marginTop: du(16), marginRight: du(16) } as const;
 
 /**
  * A patient's tags as chips that wrap over lines; the caller decides which chips show their delete badge
@@ -31,60 +29,21 @@ export function buildPatientTags<T extends TagChipEntry>(
   onAdd: () => void,
 ) {
   return (
-    <div
-      role="list"
-      aria-label="患者标签"
-      style={{ display: 'flex', flexWrap: 'wrap', gap: du(4), padding: `0 ${du(30)}` }}
-    >
+    <div role="list" aria-label="患者标签" className={styles.tags}>
       {tags.map((tag, i) =>
         tag.tagId === null ? (
-          <span key={`add-${i}`} role="listitem" style={CHIP_SPACE}>
-            <button
-              type="button"
-              aria-label="添加标签"
-              onClick={onAdd}
-              style={{
-                border: 'none',
-                padding: 0,
-                background: 'transparent',
-                cursor: 'pointer',
-                display: 'block',
-              }}
-            >
-              <DashedBox decoration={ADD_CHIP} style={{ width: du(154), height: du(64) }}>
-                <span
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    width: '100%',
-                    height: '100%',
-                  }}
-                >
+          <span key={`add-${i}`} role="listitem" className={styles.addItem}>
+            <button type="button" aria-label="添加标签" onClick={onAdd} className={styles.addButton}>
+              <DashedBox decoration={ADD_CHIP} className={styles.addChip}>
+                <span className={styles.addLabel}>
                   <Icon icon={0xe8b2} size={du(26)} color={Colors.iconGrey} />
                 </span>
               </DashedBox>
             </button>
           </span>
         ) : (
-          <span key={`${tag.tagId}-${i}`} role="listitem" style={{ ...CHIP_SPACE, position: 'relative' }}>
-            <span
-              role="button"
-              tabIndex={0}
-              onClick={() => onTap(tag)}
-              style={{
-                display: 'inline-flex',
-                alignItems: 'center',
-                height: du(64),
-                boxSizing: 'border-box',
-                padding: `${du(15)} ${du(24)}`,
-                background: Colors.surface,
-                borderRadius: du(4),
-                fontSize: du(24),
-                color: Colors.text,
-                cursor: 'pointer',
-              }}
-            >
+          <span key={`${tag.tagId}-${i}`} role="listitem" className={styles.tag}>
+            <span role="button" tabIndex={0} onClick={() => onTap(tag)} className={styles.tagName}>
               {tag.tagName ?? ''}
             </span>
             {tag.isActive && (
@@ -92,16 +51,7 @@ export function buildPatientTags<T extends TagChipEntry>(
                 type="button"
                 aria-label={`删除标签${tag.tagName ?? ''}`}
                 onClick={() => onDelete(tag)}
-                style={{
-                  position: 'absolute',
-                  top: du(-16),
-                  right: du(-16),
-                  border: 'none',
-                  padding: 0,
-                  background: 'transparent',
-                  cursor: 'pointer',
-                  lineHeight: 0,
-                }}
+                className={styles.remove}
               >
                 <Icon icon={0xe718} size={du(32)} color={Colors.textHint} />
               </button>

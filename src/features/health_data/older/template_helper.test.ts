@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Colors } from '../../../core/theme/theme';
-import { ScreenColors } from '../../../core/theme/screen_colors';
 import { TemplateHelper } from './template_helper';
 
 describe('TemplateHelper', () => {
@@ -27,9 +26,9 @@ describe('TemplateHelper', () => {
 
   it.each<[number | null, string]>([
     [1, Colors.text],
-    [2, ScreenColors.alarmValueMarked],
-    [3, ScreenColors.alarmValue],
-    [null, ScreenColors.alarmValue],
+    [2, Colors.alarmValueMarked],
+    [3, Colors.alarmValue],
+    [null, Colors.alarmValue],
   ])('a value of warning code %s is drawn in %s', (code, colour) => {
     expect(TemplateHelper.warnColor(code)).toBe(colour);
   });

@@ -1,5 +1,4 @@
 import { Network } from '../../../core/net/older_network';
-import { ScreenColors } from '../../../core/theme/screen_colors';
 import { Colors } from '../../../core/theme/theme';
 import './health_icons';
 
@@ -12,7 +11,7 @@ const IMAGE_KINDS = ['图片', '身体测量报告', '病例报告'];
 export const DECIMAL_ITEMS = ['血糖', '体重', '体温'];
 
 /** Colours of an uploaded value by its warning code: 1 normal, 2 purple, anything else (none too) red. */
-const WARN_COLORS: Record<number, string> = { 1: Colors.text, 2: ScreenColors.alarmValueMarked };
+const WARN_COLORS: Record<number, string> = { 1: Colors.text, 2: Colors.alarmValueMarked };
 
 /** The page title of each item kind (`inputTypeId`). */
 const KIND_TITLES: Record<number, string> = { 1: '生理指标', 2: '随访问卷', 3: '问卷表' };
@@ -109,7 +108,7 @@ export class TemplateHelper {
 
   /** The CSS colour of an uploaded value by its `warnResult`. */
   static warnColor(warnResult: number | null | undefined): string {
-    return WARN_COLORS[warnResult ?? -1] ?? ScreenColors.alarmValue;
+    return WARN_COLORS[warnResult ?? -1] ?? Colors.alarmValue;
   }
 
   /** The title of an item kind; any other kind is shown as the questionnaire forms. */

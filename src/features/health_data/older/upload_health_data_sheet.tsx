@@ -1,7 +1,7 @@
-import { Colors } from '../../../core/theme/theme';
 import { du } from '../../../core/util/units';
 import { ShowBottomSheet } from '../../../ui/sheets/bottom_sheet';
 import { PLANNED_TEXT } from '../../../ui/placeholders/planned_page';
+import styles from './upload_health_data_sheet.module.css';
 
 /** What the health-data upload sheet is opened with. */
 export interface HealthUploadSheetArgs {
@@ -23,29 +23,10 @@ export interface HealthUploadSheetArgs {
  */
 export async function openHealthUploadSheet(args: HealthUploadSheetArgs): Promise<boolean> {
   const result = await ShowBottomSheet<boolean>(du(args.height), (close) => (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: du(40),
-      }}
-    >
-      <div style={{ fontSize: du(32), fontWeight: 700, color: Colors.text }}>{args.groupName}</div>
-      <div style={{ fontSize: du(28), color: Colors.textSecondary }}>{PLANNED_TEXT}</div>
-      <button
-        type="button"
-        onClick={() => close(false)}
-        style={{
-          fontSize: du(30),
-          padding: `${du(16)} ${du(60)}`,
-          border: `1px solid ${Colors.divider}`,
-          background: Colors.surface,
-          borderRadius: du(40),
-        }}
-      >
+    <div className={styles.result}>
+      <div className={styles.title}>{args.groupName}</div>
+      <div className={styles.text}>{PLANNED_TEXT}</div>
+      <button type="button" onClick={() => close(false)} className={styles.close}>
         关闭
       </button>
     </div>

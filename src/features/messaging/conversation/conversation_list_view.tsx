@@ -1,9 +1,7 @@
-import { Colors, FontSizes } from '../../../core/theme/theme';
 import { SpinLoading } from '../../../ui/controls/spin_loading';
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { RouterUtil } from '../../../core/nav/router_util';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { du, duPx } from '../../../core/util/units';
 import { useListenable } from '../../../core/notifier/use_listenable';
 import { headImage } from '../../../ui/header/basic_ui_widget';
@@ -19,6 +17,8 @@ import { NormalMessageModel } from '../models/normal_message_model';
 import type { ConversationPageViewModel } from './conversation_page_view_model';
 import { ImageItem } from './items/image_item';
 import { TextItem } from './items/text_item';
+import styles from './conversation_list_view.module.css';
+import { cx } from '../../../core/theme/class_names';
 
 /** Virtuoso counts prepended rows down from here. */
 const FIRST_INDEX = 1_000_000_000;
@@ -169,8 +169,6 @@ export function isOwnSend(
   return follow(prev, next) === 'newer' && next.slice(prev.length).every((m) => m.id === null);
 }
 
-const label24: CSSProperties = { fontSize: FontSizes.caption, lineHeight: 1.4 };
-
 /** The bubble of a message by its kind; the structured kinds show their label and title for now. */
 function MessageBubble({ msg }: { msg: ConversationMsgModel }) {
   const type = msg.getMsgType();
@@ -180,21 +178,8 @@ function MessageBubble({ msg }: { msg: ConversationMsgModel }) {
   const title =
     typeof body.title === 'string' ? body.title : typeof body.content === 'string' ? body.content : '';
   return (
-    <div
-      data-bubble={type}
-      style={{
-        maxWidth: du(438),
-        background: Colors.surface,
-        borderRadius: du(12),
-        padding: `${du(18)} ${du(22)}`,
-        fontSize: FontSizes.body,
-        color: Colors.text,
-        wordBreak: 'break-word',
-      }}
-    >
-      <span style={{ color: Colors.textHint }}>
-        {MessageUtil.getShowContentWithMessageType(msg.messageType)}
-      </span>{' '}
+    <div data-bubble={type} className={styles.bubble}>
+      <span className={styles.unsupported}>{MessageUtil.getShowContentWithMessageType(msg.messageType)}</span>{' '}
       {title}
     </div>
   );
@@ -226,17 +211,17 @@ export function MessageItemView({
   let frame: ReactNode;
   if (patient) {
     frame = (
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+      <div className={styles.incoming}>
         <span
           role="button"
           tabIndex={0}
           aria-label="患者资料"
           onClick={() => openPatient(msg, conversation)}
-          style={{ cursor: 'pointer', flex: 'none', lineHeight: 0 }}
+          className={styles.avatarButton}
         >
           {avatar}
         </span>
-        <div style={{ margin: `0 ${du(16)}`, display: 'flex', alignItems: 'flex-end', minWidth: 0 }}>
+        <div className={styles.incomingBody}>
           <MessageBubble msg={msg} />
         </div>
       </div>
@@ -244,36 +229,21 @@ export function MessageItemView({
   } else {
     const unread = msg.unread(conversation.patientId);
     frame = (
-      <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-end' }}>
-        <div
-          style={{
-            margin: `0 ${du(16)}`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            minWidth: 0,
-          }}
-        >
-          <span data-field="sender" style={{ ...label24, color: argb(ThemeColors.grey) }}>
+      <div className={styles.outgoing}>
+        <div className={styles.outgoingBody}>
+          <span data-field="sender" className={styles.sender}>
             {msg.getNickname()}
           </span>
-          <span style={{ height: du(4) }} />
-          <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-            <span
-              data-field="read"
-              style={{
-                ...label24,
-                color: argb(unread ? ThemeColors.blue : ThemeColors.greyTimeColor),
-                flex: 'none',
-              }}
-            >
+          <span className={styles.senderGap} />
+          <div className={styles.bubbleLine}>
+            <span data-field="read" className={cx(styles.readState, unread && styles.readStateUnread)}>
               {unread ? '未读' : '已读'}
             </span>
-            <span style={{ width: du(24), flex: 'none' }} />
+            <span className={styles.readGap} />
             <MessageBubble msg={msg} />
           </div>
         </div>
-        <span style={{ flex: 'none', lineHeight: 0 }}>{avatar}</span>
+        <span className={styles.avatar}>{avatar}</span>
       </div>
     );
   }
@@ -284,19 +254,11 @@ export function MessageItemView({
       style={{ padding: `0 ${du(30)} ${newest ? du(50) : 0}` }}
     >
       {timeText !== '' ? (
-        <div
-          data-field="time"
-          style={{
-            ...label24,
-            textAlign: 'center',
-            color: argb(ThemeColors.greyTimeColor),
-            padding: `${du(48)} 0 ${du(32)}`,
-          }}
-        >
+        <div data-field="time" className={styles.time}>
           {timeText}
         </div>
       ) : (
-        <div style={{ height: du(40) }} />
+        <div className={styles.newestGap} />
       )}
       {frame}
     </div>
@@ -315,30 +277,14 @@ interface ListContext extends RowsContext {
 function OlderHeader({ context }: { context?: ListContext }) {
   if (context?.olderFailed)
     return (
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={context.retryOlder}
-        style={{ textAlign: 'center', padding: du(20), fontSize: FontSizes.caption, color: Colors.textHint }}
-      >
+      <div role="button" tabIndex={0} onClick={context.retryOlder} className={styles.olderFailed}>
         {RefreshTexts.loadFailed}
       </div>
     );
-  if (!context?.loadingOlder) return <div style={{ height: 1 }} />;
+  if (!context?.loadingOlder) return <div className={styles.olderEdge} />;
   return (
-    <div
-      role="status"
-      style={{
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        gap: 6,
-        padding: du(20),
-        fontSize: FontSizes.caption,
-        color: Colors.textHint,
-      }}
-    >
-      <SpinLoading style={{ '--size': '16px' } as CSSProperties} />
+    <div role="status" className={styles.olderStatus}>
+      <SpinLoading className={styles.spinner} />
       {RefreshTexts.loading}
     </div>
   );
@@ -419,13 +365,10 @@ export function ConversationListView({ vm, controller, refresher, onScroll }: Co
     retryOlder: loadOlder,
   };
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div className={styles.list}>
       <div
-        style={{
-          height: '100%',
-          transform: pull.shift ? `translateY(${-pull.shift}px)` : undefined,
-          transition: pull.dragging ? undefined : 'transform 200ms',
-        }}
+        className={cx(styles.pullShift, !pull.dragging && styles.pullShiftNotDragging)}
+        style={{ transform: pull.shift ? `translateY(${-pull.shift}px)` : undefined }}
       >
         <Virtuoso
           key={t.key}
@@ -452,21 +395,10 @@ export function ConversationListView({ vm, controller, refresher, onScroll }: Co
       <div
         role="status"
         aria-live="polite"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: pull.shift,
-          display: pull.shift || pull.text ? 'flex' : 'none',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 6,
-          fontSize: FontSizes.caption,
-          color: Colors.textHint,
-        }}
+        className={styles.pullStatus}
+        style={{ height: pull.shift, display: pull.shift || pull.text ? 'flex' : 'none' }}
       >
-        {pull.refreshing && <SpinLoading style={{ '--size': '16px' } as CSSProperties} />}
+        {pull.refreshing && <SpinLoading className={styles.spinner} />}
         {pull.text}
       </div>
     </div>

@@ -1,5 +1,4 @@
-import { ScreenColors } from '../../../core/theme/screen_colors';
-import { Colors, FontSizes } from '../../../core/theme/theme';
+import { Colors } from '../../../core/theme/theme';
 import type { TypedBundle } from '../../../core/nav/app_route';
 import { useRouteArgs, useWillPop } from '../../../core/nav/hooks';
 import { du } from '../../../core/util/units';
@@ -17,6 +16,7 @@ import { ConversationListView } from './conversation_list_view';
 import { ConversationPageState, SESSION_STATE_SECONDS } from './conversation_page_state';
 import { InputTextView } from './input_text_view';
 import { TimerTaskWidget } from './timer_task_widget';
+import styles from './conversation_page.module.css';
 
 export const NEW_MSG_TIP_TEXT = '⇩有新消息';
 
@@ -41,25 +41,7 @@ function NewMsgTip({ state }: { state: ConversationPageState }) {
   useListenable(state.showNewMsgTip);
   if (!state.showNewMsgTip.value) return null;
   return (
-    <button
-      type="button"
-      onClick={state.onTipTap}
-      style={{
-        position: 'absolute',
-        left: '50%',
-        bottom: du(100),
-        transform: 'translateX(-50%)',
-        maxWidth: du(438),
-        padding: du(10),
-        borderRadius: du(4),
-        border: 'none',
-        background: ScreenColors.chatTip,
-        color: Colors.white,
-        fontSize: FontSizes.secondary,
-        cursor: 'pointer',
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <button type="button" onClick={state.onTipTap} className={styles.newTip}>
       {NEW_MSG_TIP_TEXT}
     </button>
   );
@@ -100,14 +82,7 @@ export default function ConversationPage() {
   useWillPop(state.onWillPop);
   return buildExtendedTextSelectionPointerHandler(
     <TimerTaskWidget task={state.sendSessionState} seconds={SESSION_STATE_SECONDS}>
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: Colors.pageBackground,
-        }}
-      >
+      <div className={styles.page}>
         <MyAppBar
           title={state.conversation.patientName}
           rightWidget={
@@ -115,23 +90,14 @@ export default function ConversationPage() {
               type="button"
               aria-label="拨打电话"
               onClick={state.callPatient}
-              style={{
-                width: du(96),
-                height: du(96),
-                border: 'none',
-                background: Colors.surface,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-              }}
+              className={styles.toolButton}
             >
               <Icon icon={0xe8ae} size={du(36)} color={Colors.text} />
             </button>
           }
         />
         <div
-          style={{ flex: 1, minHeight: 0, position: 'relative' }}
+          className={styles.list}
           onPointerDown={() => {
             if (state.inputController._popDownFun) state.inputController.popDown();
           }}

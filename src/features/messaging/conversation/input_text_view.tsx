@@ -1,8 +1,7 @@
-import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
+import { Colors } from '../../../core/theme/theme';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { AppRoute, OpenArgs } from '../../../core/nav/app_route';
 import { RouterUtil } from '../../../core/nav/router_util';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { ImageGalleryUtil } from '../../../kit/image/image_gallery_util';
 import { isJsonMap, type JsonMap } from '../../../core/util/json_convert';
 import { StringUtils } from '../../../core/util/string_utils';
@@ -24,6 +23,7 @@ import { HEALTH_DATA_LIST_PAGE, type HealthDataPick } from '../../plans/older/co
 import { logFailure, quietly } from '../log_failure';
 import { MessageType } from '../models/msg_model';
 import type { ConversationPageViewModel } from './conversation_page_view_model';
+import styles from './input_text_view.module.css';
 
 export const SEND_TEXT = '发送';
 export const SEND_FAILED_TEXT = '发送失败';
@@ -215,23 +215,16 @@ export class InputTools {
 }
 
 const MAX_LINES = 5;
-const FIELD_FONT = du(30);
 
 /** The picture of a pasted address, 426 units wide at its own shape, at most 870 high. */
 function PastedPicture({ url }: { url: string }) {
   return (
-    <div style={{ padding: du(72), display: 'flex', justifyContent: 'center' }}>
+    <div className={styles.pastedFrame}>
       <AspectImage
         url={url}
         builder={(image) => {
           const height = Math.min((426 * image.height) / image.width, 870);
-          return (
-            <img
-              src={url}
-              alt="图片"
-              style={{ display: 'block', width: du(426), height: du(height), objectFit: 'fill' }}
-            />
-          );
+          return <img src={url} alt="图片" className={styles.pastedPicture} style={{ height: du(height) }} />;
         }}
       />
     </div>
@@ -311,24 +304,8 @@ export function InputTextView({
   const keepFocus = (e: React.SyntheticEvent) => e.preventDefault();
   const hasText = StringUtils.isNotNullOrEmpty(text);
   const row = (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: argb(ThemeColors.fillLightBlueColor),
-        padding: `0 ${du(30)}`,
-      }}
-    >
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          margin: `${du(16)} 0`,
-          background: Colors.surface,
-          borderRadius: du(4),
-          display: 'flex',
-        }}
-      >
+    <div className={styles.bar}>
+      <div className={styles.fieldBox}>
         <textarea
           ref={(el) => {
             field.current = el;
@@ -338,18 +315,7 @@ export function InputTextView({
           rows={1}
           value={text}
           onChange={(e) => onChanged(e.target.value)}
-          style={{
-            flex: 1,
-            border: 'none',
-            outline: 'none',
-            resize: 'none',
-            background: 'transparent',
-            fontSize: FIELD_FONT,
-            lineHeight: 1.4,
-            padding: `${du(12)} ${du(16)}`,
-            fontFamily: 'inherit',
-            color: Colors.text,
-          }}
+          className={styles.field}
         />
       </div>
       {hasText ? (
@@ -358,17 +324,7 @@ export function InputTextView({
           onMouseDown={keepFocus}
           onPointerDown={keepFocus}
           onClick={send}
-          style={{
-            marginLeft: Spacing.page,
-            padding: `${du(10)} ${du(20)}`,
-            border: 'none',
-            borderRadius: du(10),
-            background: argb(ThemeColors.blue),
-            color: Colors.white,
-            fontSize: FontSizes.item,
-            cursor: 'pointer',
-            flex: 'none',
-          }}
+          className={styles.send}
         >
           {SEND_TEXT}
         </button>
@@ -379,17 +335,9 @@ export function InputTextView({
           onMouseDown={keepFocus}
           onPointerDown={keepFocus}
           onClick={() => inputController.onPanelButtonTaped()}
-          style={{
-            marginLeft: Spacing.page,
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            display: 'inline-flex',
-            cursor: 'pointer',
-            flex: 'none',
-          }}
+          className={styles.toolButton}
         >
-          <Icon icon={0xe8b1} size={du(56)} color={argb(ThemeColors.iconGrey)} />
+          <Icon icon={0xe8b1} size={du(56)} color={Colors.iconGrey} />
         </button>
       )}
     </div>
@@ -404,20 +352,7 @@ export function InputTextView({
     cursor: 'pointer',
   };
   const panel = (
-    <div
-      aria-label="工具面板"
-      style={{
-        height: du(376),
-        boxSizing: 'border-box',
-        padding: `${du(24)} ${du(48)}`,
-        display: 'grid',
-        gridTemplateColumns: 'repeat(4, 1fr)',
-        columnGap: du(48),
-        rowGap: du(24),
-        alignContent: 'start',
-        background: argb(ThemeColors.fillLightBlueColor),
-      }}
-    >
+    <div aria-label="工具面板" className={styles.tools}>
       {itemModels.map((item) => (
         <button
           key={item.itemType}
@@ -425,29 +360,15 @@ export function InputTextView({
           style={cell}
           onClick={() => quietly(item.title, tools.run(item.itemType))}
         >
-          <span
-            style={{
-              width: du(128),
-              height: du(128),
-              borderRadius: '50%',
-              background: Colors.surface,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {buildAssetImage(item.image, du(52), du(52), 'fill')}
-          </span>
-          <span style={{ marginTop: du(8), fontSize: FontSizes.caption, color: Colors.text }}>
-            {item.title}
-          </span>
+          <span className={styles.toolIcon}>{buildAssetImage(item.image, du(52), du(52), 'fill')}</span>
+          <span className={styles.toolTitle}>{item.title}</span>
         </button>
       ))}
     </div>
   );
   return (
-    <div style={{ flex: 'none' }}>
-      <div style={{ height: du(1), background: argb(ThemeColors.verDividerColor) }} />
+    <div className={styles.panel}>
+      <div className={styles.panelLine} />
       <InputWrapper controller={inputController} inputWidget={row} panelWidget={panel} />
     </div>
   );

@@ -1,7 +1,3 @@
-import type { CSSProperties } from 'react';
-import { ScreenColors } from '../../../core/theme/screen_colors';
-import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { MyDateUtils } from '../../../core/util/date_util';
 import { du } from '../../../core/util/units';
 import { Badge } from '../../../kit/badge/badge';
@@ -10,29 +6,17 @@ import { buildAssetImage, buildRectWidget } from '../../../ui/image/image_kit';
 import { PATIENT_DEFAULT_AVATAR } from '../../../ui/header/basic_ui_widget';
 import type { MessageListModel } from '../models/message_list_model';
 import { MessageUtil } from '../models/msg_model';
+import styles from './message_list_item.module.css';
 
 export const CROWN_ASSET = 'assets/patient/crow.png';
-
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** The row's avatar: always the default picture; a VIP patient's is framed in gold under a crown. */
 function RowAvatar({ vip }: { vip: boolean }) {
   if (!vip)
     return <>{buildRectWidget(buildAssetImage(PATIENT_DEFAULT_AVATAR, du(96), du(96), 'fill'), du(4))}</>;
   return (
-    <span style={{ position: 'relative', flex: 'none', display: 'inline-flex' }}>
-      <span
-        style={{
-          width: du(96),
-          height: du(96),
-          boxSizing: 'border-box',
-          padding: du(2),
-          border: `${du(1)} solid ${ScreenColors.vipFrame}`,
-          borderRadius: du(4),
-          boxShadow: `0 0 ${du(8)} ${ScreenColors.vipFrame}`,
-          display: 'inline-flex',
-        }}
-      >
+    <span className={styles.avatar}>
+      <span className={styles.vipFrame}>
         {buildRectWidget(
           buildAssetImage(PATIENT_DEFAULT_AVATAR, '100%', '100%', 'fill'),
           du(4),
@@ -41,11 +25,7 @@ function RowAvatar({ vip }: { vip: boolean }) {
         )}
       </span>
       {/* The crown's offsets are screen points, not design units. */}
-      <span
-        role="img"
-        aria-label="VIP"
-        style={{ position: 'absolute', left: -7, top: -10, width: du(34), height: du(34), lineHeight: 0 }}
-      >
+      <span role="img" aria-label="VIP" className={styles.vipMark}>
         {buildAssetImage(CROWN_ASSET, '100%', '100%', 'fill')}
       </span>
     </span>
@@ -64,74 +44,35 @@ export function MessageListItem({
   const badge = countBadgeText(row.unreadCount);
   return (
     <div role="listitem" aria-label={name}>
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={() => onTap(row)}
-        style={{
-          height: du(144),
-          background: Colors.surface,
-          display: 'flex',
-          alignItems: 'center',
-          paddingLeft: Spacing.page,
-          boxSizing: 'border-box',
-          cursor: 'pointer',
-        }}
-      >
+      <div role="button" tabIndex={0} onClick={() => onTap(row)} className={styles.row}>
         <RowAvatar vip={row.vipStatus === 1} />
-        <span style={{ width: du(24), flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span
-              data-field="name"
-              style={{ ...oneLine, maxWidth: du(190), fontSize: FontSizes.item, color: Colors.text }}
-            >
+        <span className={styles.avatarGap} />
+        <div className={styles.texts}>
+          <div className={styles.line}>
+            <span data-field="name" className={styles.name}>
               {name}
             </span>
-            <span style={{ flex: 1 }} />
-            <span
-              data-field="time"
-              style={{
-                width: du(150),
-                flex: 'none',
-                textAlign: 'right',
-                paddingRight: Spacing.page,
-                fontSize: FontSizes.caption,
-                color: argb(ThemeColors.greyTimeColor),
-              }}
-            >
+            <span className={styles.fill} />
+            <span data-field="time" className={styles.time}>
               {MyDateUtils.getMessageTimeFormat(new Date(row.createTime ?? 0))}
             </span>
           </div>
-          <span style={{ height: du(4) }} />
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span
-              data-field="preview"
-              style={{
-                ...oneLine,
-                width: du(480),
-                maxWidth: '100%',
-                fontSize: FontSizes.body,
-                color: Colors.textHint,
-              }}
-            >
+          <span className={styles.lineGap} />
+          <div className={styles.line}>
+            <span data-field="preview" className={styles.preview}>
               {MessageUtil.previewOf(row.messageType, row.messageBody)}
             </span>
-            <span style={{ flex: 1 }} />
+            <span className={styles.fill} />
             {badge !== null && (
               <Badge
-                badgeContent={
-                  <span style={{ color: Colors.white, fontSize: FontSizes.caption, lineHeight: 1.2 }}>
-                    {badge}
-                  </span>
-                }
+                badgeContent={<span className={styles.badgeText}>{badge}</span>}
                 contentText={badge}
                 label={`${badge}条未读`}
                 borderRadius={du(18)}
                 padding={{ left: du(10), right: du(10), top: du(3), bottom: du(3) }}
               />
             )}
-            <span style={{ width: Spacing.page, flex: 'none' }} />
+            <span className={styles.endGap} />
           </div>
         </div>
       </div>

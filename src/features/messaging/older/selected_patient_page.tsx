@@ -3,12 +3,12 @@ import { useListenable } from '../../../core/notifier/use_listenable';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { SELECT_PATIENT_KEY } from '../../../core/prefs/keys';
 import { SpUtil } from '../../../core/prefs/sp_util';
-import { Colors } from '../../../core/theme/theme';
 import { ToastUtil } from '../../../core/util/older/toast_util';
 import { itemPatient } from '../../../ui/list_items/item_patient';
 import { VirtualList } from '../../../ui/list/virtual_list';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { PatientModel } from '../../patients';
+import styles from './selected_patient_page.module.css';
 
 export const SELECTED_PATIENTS_TITLE = '已选择患者';
 export const KEEP_ONE_TEXT = '至少选择一个患者';
@@ -34,7 +34,7 @@ export default function SelectedPatientPage() {
   useListenable(state);
   return (
     <PageScaffold title={SELECTED_PATIENTS_TITLE} scroll={false}>
-      <div style={{ flex: 1, minHeight: 0, background: Colors.pageBackground }}>
+      <div className={styles.list}>
         <VirtualList
           label="已选择的患者"
           items={state.patients}
@@ -48,7 +48,7 @@ export default function SelectedPatientPage() {
               })}
             </div>
           )}
-          separatorBuilder={() => <div style={{ height: 1, background: Colors.divider }} />}
+          separatorBuilder={() => <div className={styles.line} />}
         />
       </div>
     </PageScaffold>

@@ -1,6 +1,5 @@
-import { Spacing } from '../../../core/theme/theme';
+import styles from './dev_config_page.module.css';
 import { ToastUtil } from '../../../core/util/toast_util';
-import { du } from '../../../core/util/units';
 import { CommRequestViewState, useViewState } from '../../../mvvm/view/comm_view_state';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import {
@@ -34,17 +33,17 @@ export default function DevConfigPage({ config }: { config?: DevProxyConfig }) {
   const state = useViewState(() => new DevConfigPageState(config));
   const vm = state.viewModel;
   return (
-    <PageScaffold title="代理设置" bodyStyle={{ padding: `${Spacing.page} 15px` }}>
+    <PageScaffold title="代理设置" bodyClassName={styles.body}>
       {state.observableWidget(() => (
         <FormCard>
           {buildSingleSelectItem((i) => vm.setOpen(i === 0), vm.openProxy ? 0 : 1)}
           {buildInputItem(ItemBorderType.bottom, vm.proxyUrl, (t) => (vm.proxyUrl = t), '代理地址')}
         </FormCard>
       ))}
-      <div style={{ marginTop: du(60) }}>
+      <div className={styles.confirm}>
         <FormConfirmButton onTap={() => void state.confirm()} />
       </div>
-      <div style={{ height: Spacing.page }} />
+      <div className={styles.endGap} />
     </PageScaffold>
   );
 }

@@ -1,6 +1,4 @@
 import { BaseRouters } from '../../../core/nav/base_routers';
-import { Spacing } from '../../../core/theme/theme';
-import { du } from '../../../core/util/units';
 import { mineItem } from '../../../ui/list_items/basic_widget_list_item';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import {
@@ -12,6 +10,7 @@ import {
   MEDICATION_LIST_PAGE,
   SCHEME_TEMPLATE_LIST,
 } from '../../plans/older/core_profession_route_names';
+import styles from './plan_items.module.css';
 
 /** The rows of the two plan menus. */
 export enum PlanItemType {
@@ -63,10 +62,7 @@ export function toPlanPage(type: PlanItemType): void {
 export function PlanMenuPage({ title, rows }: { title: string; rows: readonly ItemModel[] }) {
   return (
     <PageScaffold title={title}>
-      <nav
-        aria-label={title}
-        style={{ paddingTop: du(32), display: 'flex', flexDirection: 'column', gap: Spacing.sm }}
-      >
+      <nav aria-label={title} className={styles.menu}>
         {rows.map((row) => (
           <div key={row.type}>{mineItem(row.image, row.title, () => toPlanPage(row.type))}</div>
         ))}

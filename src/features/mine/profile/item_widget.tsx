@@ -5,13 +5,14 @@ import { buildCircleImage } from '../../../ui/image/image_kit';
 import { applyFormatters, type TextInputFormatter } from '../../../ui/form/text_input_formatter';
 import { buildSelectButton } from '../../../ui/form/user_info_widgets';
 import { Icon } from '../../../ui/icons/icon';
-import '../../../ui/form/form_rows.css';
 import {
   borderRadiusCss,
   getBorderRadiusWithType,
   ItemBorderType,
   themeRoundBorderShadow,
 } from '../../../ui/style/prefix_header';
+import styles from './item_widget.module.css';
+import { cx } from '../../../core/theme/class_names';
 
 export { ItemBorderType };
 
@@ -26,7 +27,7 @@ export function FormCard({ children, label }: { children: ReactNode; label?: str
     <div
       role={label ? 'group' : undefined}
       aria-label={label}
-      style={{ ...themeRoundBorderShadow(), overflow: 'hidden' }}
+      className={cx(themeRoundBorderShadow, styles.card)}
     >
       {children}
     </div>
@@ -47,32 +48,23 @@ export function buildItem(
       tabIndex={onTap ? 0 : undefined}
       aria-label={onTap ? label : undefined}
       onClick={onTap}
-      style={{
-        background: Colors.surface,
-        borderRadius: borderRadiusCss(getBorderRadiusWithType(radius)),
-        height: du(100),
-        display: 'flex',
-        alignItems: 'center',
-        paddingLeft: '15px',
-        paddingRight: du(30),
-        cursor: onTap ? 'pointer' : undefined,
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className={cx(styles.item, onTap && styles.itemOnTap)}
+      style={{ borderRadius: borderRadiusCss(getBorderRadiusWithType(radius)) }}
     >
       {left}
-      <span style={{ flex: 1 }} />
+      <span className={styles.fill} />
       {right}
     </div>
   );
 }
 
 export function buildLeftTitle(title: string) {
-  return <span style={{ ...titleTextStyle, whiteSpace: 'nowrap' }}>{title}</span>;
+  return <span className={styles.title}>{title}</span>;
 }
 
 export function buildRightTextHit(text: string, style: CSSProperties) {
   return (
-    <span style={{ display: 'flex', alignItems: 'center' }}>
+    <span className={styles.rightRow}>
       <span
         style={{
           ...style,
@@ -85,7 +77,7 @@ export function buildRightTextHit(text: string, style: CSSProperties) {
       >
         {text}
       </span>
-      <span style={{ width: du(10) }} />
+      <span className={styles.rightGap} />
       {rightArrow}
     </span>
   );
@@ -166,7 +158,7 @@ export function ProfileTextField({
       aria-label={label}
       placeholder="请输入"
       value={current.text}
-      className="kel-form-input"
+
       onCompositionStart={() => (composing.current = true)}
       onCompositionEnd={(e) => {
         composing.current = false;
@@ -175,16 +167,7 @@ export function ProfileTextField({
       onChange={(e) =>
         take(e.currentTarget, composing.current || (e.nativeEvent as InputEvent).isComposing === true)
       }
-      style={{
-        width: du(350),
-        border: 'none',
-        outline: 'none',
-        background: 'transparent',
-        textAlign: 'right',
-        color: Colors.text,
-        fontSize: FontSizes.normal,
-        ['--hint-color' as string]: Colors.textHint,
-      }}
+      className={styles.field}
     />
   );
 }
@@ -205,11 +188,11 @@ export function buildInputItem(
 
 export function buildRightImage(avatar: string | null | undefined) {
   return (
-    <span style={{ display: 'flex', alignItems: 'center' }}>
+    <span className={styles.rightRow}>
       {buildCircleImage(avatar, du(70), 'assets/mine/icon_mine.png')}
-      <span style={{ width: du(20) }} />
+      <span className={styles.imageGap} />
       {rightArrow}
-      <span style={{ width: du(29) }} />
+      <span className={styles.arrowGap} />
     </span>
   );
 }
@@ -221,7 +204,7 @@ export function buildImageSelectItem(avatar: string | null | undefined, onTap: (
 /** "开" (index 0) and "关" (index 1), 20 apart; a tap reports its index. */
 export function buildRightSingleSelectItem(onChanged: (index: number) => void, selectedIndex: number) {
   return (
-    <span role="group" aria-label="开启代理" style={{ display: 'flex', gap: du(20) }}>
+    <span role="group" aria-label="开启代理" className={styles.group}>
       {buildSelectButton('开', selectedIndex === 0, () => onChanged(0))}
       {buildSelectButton('关', selectedIndex === 1, () => onChanged(1))}
     </span>
@@ -244,16 +227,7 @@ export function FormConfirmButton({ onTap, keepFocus = false }: { onTap: () => v
       // With `keepFocus`, a field keeps its focus: what the input method is still composing is checked as it stands.
       onMouseDown={keepFocus ? (e) => e.preventDefault() : undefined}
       onClick={onTap}
-      style={{
-        width: '100%',
-        height: du(100),
-        border: 'none',
-        borderRadius: '10px',
-        background: Colors.action,
-        color: Colors.white,
-        fontSize: FontSizes.item,
-        cursor: 'pointer',
-      }}
+      className={styles.confirm}
     >
       确定
     </button>

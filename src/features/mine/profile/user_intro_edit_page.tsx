@@ -1,10 +1,9 @@
 import { useState } from 'react';
+import styles from './user_intro_edit_page.module.css';
+import { cx } from '../../../core/theme/class_names';
 import { useRouteArgs } from '../../../core/nav/hooks';
 import { RouterUtil } from '../../../core/nav/router_util';
-import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { ToastUtil } from '../../../core/util/toast_util';
-import { du } from '../../../core/util/units';
 import { bottomThemeButton } from '../../../ui/list_items/buttons';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { themeRoundBorderShadow } from '../../../ui/style/prefix_header';
@@ -26,37 +25,16 @@ export default function UserIntroEditPage() {
   };
   return (
     <div
-      style={{ height: '100%' }}
+      className={styles.page}
       onClick={(e) => {
         // A tap outside the field closes the keyboard.
         if (!(e.target instanceof HTMLTextAreaElement))
           (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <PageScaffold
-        title={title}
-        bottom={bottomThemeButton(confirm)}
-        bodyStyle={{ paddingTop: Spacing.page }}
-      >
-        <div
-          style={{
-            ...themeRoundBorderShadow(),
-            width: du(690),
-            minHeight: du(500),
-            margin: '0 auto',
-            padding: Spacing.page,
-            boxSizing: 'border-box',
-          }}
-        >
-          <label
-            htmlFor="intro-text"
-            style={{
-              display: 'block',
-              fontSize: FontSizes.item,
-              color: Colors.text,
-              marginBottom: Spacing.sm,
-            }}
-          >
+      <PageScaffold title={title} bottom={bottomThemeButton(confirm)} bodyClassName={styles.body}>
+        <div className={cx(themeRoundBorderShadow, styles.card)}>
+          <label htmlFor="intro-text" className={styles.label}>
             请完善{title}
           </label>
           <textarea
@@ -66,25 +44,9 @@ export default function UserIntroEditPage() {
             maxLength={INTRO_MAX_LENGTH}
             value={text}
             onChange={(e) => setText(limitIntro(e.target.value))}
-            style={{
-              width: du(630),
-              minHeight: du(200),
-              maxHeight: du(360),
-              boxSizing: 'border-box',
-              resize: 'none',
-              border: `1px solid ${Colors.white}`,
-              borderRadius: '10px',
-              outline: 'none',
-              background: argb(ThemeColors.lightGrey),
-              padding: Spacing.sm,
-              fontSize: FontSizes.body,
-              color: Colors.text,
-            }}
+            className={styles.field}
           />
-          <div
-            aria-live="polite"
-            style={{ textAlign: 'right', fontSize: FontSizes.caption, color: Colors.textHint }}
-          >
+          <div aria-live="polite" className={styles.count}>
             {text.length}/{INTRO_MAX_LENGTH}
           </div>
         </div>

@@ -1,5 +1,5 @@
 import { useRouteArgs } from '../../../core/nav/hooks';
-import { Colors, Spacing } from '../../../core/theme/theme';
+import { Colors } from '../../../core/theme/theme';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { ImageGalleryUtil } from '../../../kit/image/image_gallery_util';
 import { CommRequestViewState, useViewState } from '../../../mvvm/view/comm_view_state';
@@ -23,6 +23,7 @@ import {
   validateProfile,
   type ProfileServices,
 } from './user_profile_page_view_model';
+import styles from './user_profile_page.module.css';
 
 export const INTRO_TITLE = '个人简介';
 
@@ -81,9 +82,7 @@ function ProfileForm({ state }: { state: UserProfilePageState }) {
   const vm = state.viewModel;
   const m = vm.userInfoModel;
   return (
-    <div
-      style={{ padding: `${Spacing.page} 15px`, display: 'flex', flexDirection: 'column', gap: Spacing.page }}
-    >
+    <div className={styles.form}>
       <FormCard>{buildImageSelectItem(m.avatarUrl, () => void state.pickAvatar())}</FormCard>
       <FormCard>
         {buildInputItem(
@@ -105,7 +104,7 @@ function ProfileForm({ state }: { state: UserProfilePageState }) {
       <FormCard>
         {buildSelectItem(ItemBorderType.all, m.personalProfile, () => void state.editIntro(), INTRO_TITLE)}
       </FormCard>
-      <div style={{ marginTop: Spacing.page }}>
+      <div className={styles.confirm}>
         <FormConfirmButton keepFocus onTap={() => void state.confirm()} />
       </div>
     </div>

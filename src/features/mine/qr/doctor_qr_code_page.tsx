@@ -1,6 +1,4 @@
 import { useRef } from 'react';
-import { Colors, FontSizes } from '../../../core/theme/theme';
-import { argb, ColorsUtil, ThemeColors } from '../../../core/util/colors_util';
 import { ImageGalleryUtil } from '../../../kit/image/image_gallery_util';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { du, duPx } from '../../../core/util/units';
@@ -16,6 +14,7 @@ import {
   DoctorQrCodePageViewModel,
   type DoctorQrCodeServices,
 } from './doctor_qr_code_page_view_model';
+import styles from './doctor_qr_code_page.module.css';
 
 export const QR_HINT = '将码发送给用户。用户扫码后会自动成为机构的患者。方便您后续的管理和运营';
 export const SAVE_TO_ALBUM = '保存到相册';
@@ -30,14 +29,6 @@ class DoctorQrCodePageState extends CommRefreshableContentViewState<DoctorQrCode
   }
 }
 
-const centred = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  display: 'flex',
-  justifyContent: 'center',
-} as const;
-
 function QrCard({
   address,
   scope,
@@ -50,70 +41,20 @@ function QrCard({
   const text = doctorQrText(address, scope.hospitalId, scope.groupId, scope.doctorId);
   const hp = HospitalProvider.instance;
   return (
-    <div
-      ref={cardRef}
-      aria-label="医务码名片"
-      role="figure"
-      style={{ position: 'relative', width: du(630), height: du(850), flex: 'none' }}
-    >
-      <span style={{ position: 'absolute', left: 0, bottom: du(50) }}>
+    <div ref={cardRef} aria-label="医务码名片" role="figure" className={styles.card}>
+      <span className={styles.cardArt}>
         {buildAssetImage('assets/doctor_qr_bg.png', du(630), du(800), 'fill')}
       </span>
-      <div style={{ ...centred, top: du(72) }}>
-        <span
-          style={{
-            width: du(154),
-            height: du(154),
-            borderRadius: '50%',
-            background: argb(ColorsUtil.hexColor(ThemeColors.white, { alpha: 0.4 })),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div className={styles.avatarLine}>
+        <span className={styles.avatarRing}>
           {headImageView(UserProvider.instance.avatarUrl, 144, 'assets/avatar/default_doctor_avatar.png')}
         </span>
       </div>
-      <p
-        style={{
-          position: 'absolute',
-          top: du(250),
-          left: du(100),
-          right: du(100),
-          margin: 0,
-          color: Colors.white,
-          fontSize: FontSizes.title,
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {hp.curGroupName}
-      </p>
-      <div style={{ ...centred, top: du(361) }}>
+      <p className={styles.groupName}>{hp.curGroupName}</p>
+      <div className={styles.codeLine}>
         <QrImage text={text} size={duPx(362)} label="医生二维码" />
       </div>
-      <p
-        style={{
-          position: 'absolute',
-          bottom: 0,
-          left: du(40),
-          right: du(40),
-          margin: 0,
-          color: Colors.textHint,
-          fontSize: FontSizes.caption,
-          lineHeight: du(25),
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {QR_HINT}
-      </p>
+      <p className={styles.hint}>{QR_HINT}</p>
     </div>
   );
 }
@@ -128,36 +69,13 @@ export default function DoctorQrCodePage({ services }: { services?: DoctorQrCode
     <PageScaffold title="医务码" scroll={false}>
       {state.errorInfoContentWidget({
         childBuilder: () => (
-          <div
-            style={{
-              position: 'relative',
-              minHeight: '100%',
-              boxSizing: 'border-box',
-              paddingBottom: du(242),
-            }}
-          >
-            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: du(40) }}>
+          <div className={styles.page}>
+            <div className={styles.cardLine}>
               <QrCard address={state.viewModel.data} scope={state.viewModel.scope} cardRef={card} />
             </div>
-            <button
-              type="button"
-              onClick={save}
-              style={{
-                position: 'absolute',
-                left: du(290),
-                bottom: du(40),
-                border: 'none',
-                background: 'transparent',
-                padding: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: du(16),
-                cursor: 'pointer',
-              }}
-            >
+            <button type="button" onClick={save} className={styles.save}>
               {buildAssetImage('assets/icon_down.png', du(160), du(160))}
-              <span style={{ color: Colors.text, fontSize: FontSizes.caption }}>{SAVE_TO_ALBUM}</span>
+              <span className={styles.saveText}>{SAVE_TO_ALBUM}</span>
             </button>
           </div>
         ),

@@ -2,8 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { WEB_VIEW_PAGE } from '../../../core/nav/core_routes';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { useListenable } from '../../../core/notifier/use_listenable';
-import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
+import { Colors } from '../../../core/theme/theme';
 import { ContextUtil } from '../../../core/util/context_util';
 import { du } from '../../../core/util/units';
 import { showCustomCupertinoDialog } from '../../../ui/dialogs/custom_cupertino_dialog';
@@ -11,37 +10,29 @@ import { Icon } from '../../../ui/icons/icon';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { UserApi } from '../../account';
 import { SettingsPageViewModel } from './settings_page_view_model';
+import styles from './settings_page.module.css';
 
 export const CLEAR_CACHE_QUESTION = '确定要清理缓存吗？';
 export const CANCEL_ACCOUNT_WARNING = '注销账号会清除所有的信息和数据，您是否确认注销吗？';
 export const CANCEL_ACCOUNT_QUESTION = '确定要注销账号吗?';
 export const LOGOUT_QUESTION = '确定要退出登录吗？';
 
-const ROW = {
-  height: du(112),
-  background: Colors.surface,
-  display: 'flex',
-  alignItems: 'center',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-} as const;
-
 function mineItem(title: string, onTap: () => void, rightChild?: ReactNode, showRightArrow = true) {
   return (
-    <div role="button" tabIndex={0} onClick={onTap} style={ROW}>
-      <span style={{ width: Spacing.page, flex: 'none' }} />
-      <span style={{ fontSize: FontSizes.item, color: Colors.text }}>{title}</span>
-      <span style={{ flex: 1 }} />
+    <div role="button" tabIndex={0} onClick={onTap} className={styles.row}>
+      <span className={styles.gap} />
+      <span className={styles.title}>{title}</span>
+      <span className={styles.fill} />
       {rightChild !== undefined && (
         <>
           {rightChild}
-          <span style={{ width: Spacing.page, flex: 'none' }} />
+          <span className={styles.gap} />
         </>
       )}
       {showRightArrow && (
         <>
-          <Icon icon={0xe89b} size={du(28)} color={Colors.iconGrey} style={{ transform: 'scaleX(-1)' }} />
-          <span style={{ width: Spacing.page, flex: 'none' }} />
+          <Icon icon={0xe89b} size={du(28)} color={Colors.iconGrey} className={styles.chevron} />
+          <span className={styles.gap} />
         </>
       )}
     </div>
@@ -51,26 +42,19 @@ function mineItem(title: string, onTap: () => void, rightChild?: ReactNode, show
 /** A white bar with its text in the middle (the account actions). */
 function bar(text: string, onTap: () => void) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      style={{ ...ROW, justifyContent: 'center', fontSize: FontSizes.item, color: Colors.text }}
-    >
+    <div role="button" tabIndex={0} onClick={onTap} className={styles.logout}>
       {text}
     </div>
   );
 }
 
 const divider = (
-  <div style={{ height: du(1), background: Colors.surface }}>
-    <div style={{ marginLeft: du(24), height: '100%', background: argb(ThemeColors.dividerColor) }} />
+  <div className={styles.divider}>
+    <div className={styles.dividerLine} />
   </div>
 );
-const gap = <div style={{ height: du(24) }} />;
-const grey = (text: string) => (
-  <span style={{ fontSize: FontSizes.body, color: Colors.textHint }}>{text}</span>
-);
+const gap = <div className={styles.groupGap} />;
+const grey = (text: string) => <span className={styles.version}>{text}</span>;
 
 /** "/settingPage": the agreements, the version, the cache, account cancellation and logout. */
 export default function SettingsPage({ viewModel }: { viewModel?: SettingsPageViewModel }) {

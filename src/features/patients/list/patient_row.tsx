@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import { Colors, FontSizes } from '../../../core/theme/theme';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
+import { Colors } from '../../../core/theme/theme';
 import { StringUtils } from '../../../core/util/string_utils';
 import { du } from '../../../core/util/units';
 import { newerCustomImageView } from '../../../ui/header/basic_ui_widget';
@@ -9,6 +8,7 @@ import { buildAssetImage } from '../../../ui/image/image_kit';
 import { SwipeAction, type SwipeActionRef } from '../../../ui/list/swipe_action';
 import type { PatientModel } from '../models/patient_model';
 import { PatientRoutes } from '../older/patient_route_names';
+import styles from './patient_row.module.css';
 
 // The patient row both generations' lists draw (the tab and the older list page); kept apart from the tab's
 // page so that the older page does not pull the tab in.
@@ -30,34 +30,18 @@ export function openDetailOf(p: PatientModel): Promise<unknown> {
 /** The avatar in its 90 box: a gold frame and the crown over its corner for a VIP. */
 function Avatar({ patient }: { patient: Pick<PatientModel, 'vipStatus' | 'patientUrl'> }) {
   const vip = patient.vipStatus === 1;
-  const gold = argb(ThemeColors.vipColor);
+  const gold = Colors.vip;
   return (
-    <span
-      style={{
-        position: 'relative',
-        width: du(90),
-        height: du(90),
-        display: 'inline-flex',
-        alignItems: 'center',
-        flex: 'none',
-      }}
-    >
+    <span className={styles.avatar}>
       <span
         data-vip={vip || undefined}
-        style={{
-          lineHeight: 0,
-          borderRadius: du(4),
-          ...(vip ? { outline: `1px solid ${gold}`, boxShadow: `0 0 6px ${gold}` } : {}),
-        }}
+        className={styles.avatarImage}
+        style={{ ...(vip ? { outline: `1px solid ${gold}`, boxShadow: `0 0 6px ${gold}` } : {}) }}
       >
         {newerCustomImageView(StringUtils.isNullOrEmpty(patient.patientUrl) ? '' : patient.patientUrl, 80, 4)}
       </span>
       {vip && (
-        <span
-          aria-label="VIP"
-          role="img"
-          style={{ position: 'absolute', left: du(-9), top: du(-13), lineHeight: 0 }}
-        >
+        <span aria-label="VIP" role="img" className={styles.crown}>
           {buildAssetImage(CROWN_IMAGE, du(50), du(50))}
         </span>
       )}
@@ -95,7 +79,7 @@ export function CallablePatientRow({
           key: 'call',
           color: Colors.blue,
           text: (
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: du(8), fontSize: du(28) }}>
+            <span className={styles.phone}>
               <Icon icon={0xe8ae} size={du(32)} color={Colors.white} />
               {CALL_TEXT}
             </span>
@@ -108,43 +92,11 @@ export function CallablePatientRow({
         },
       ]}
     >
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={onTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: du(20),
-          padding: `${du(24)} ${du(30)}`,
-          background: Colors.surface,
-          cursor: 'pointer',
-        }}
-      >
+      <div role="button" tabIndex={0} onClick={onTap} className={styles.row}>
         <Avatar patient={patient} />
-        <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: du(8) }}>
-          <span
-            style={{
-              fontSize: FontSizes.item,
-              color: Colors.text,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {name}
-          </span>
-          <span
-            style={{
-              fontSize: FontSizes.body,
-              color: Colors.textSecondary,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {patient.mobilePhone ?? ''}
-          </span>
+        <div className={styles.texts}>
+          <span className={styles.name}>{name}</span>
+          <span className={styles.second}>{patient.mobilePhone ?? ''}</span>
         </div>
       </div>
     </SwipeAction>

@@ -1,7 +1,6 @@
 import { Colors } from '../../../core/theme/theme';
 import type { ReactNode } from 'react';
 import { BaseRouters } from '../../../core/nav/base_routers';
-import { argb, ThemeColors } from '../../../core/util/colors_util';
 import { DateUtil } from '../../../core/util/older/date_util';
 import { StringUtils } from '../../../core/util/older/string_utils';
 import { SystemUtil } from '../../../core/util/scan_util';
@@ -16,26 +15,16 @@ import type { PatientModel } from './models/patient_page_model';
 import { cardBirthdayAndAge, cardIdNumber, cardName, cardPhone, cardRemark } from './patient_card_texts';
 import { PATIENT_ADD_PAGE } from './patient_route_names';
 import type { PatientDetailViewModel } from './vm/patient_detail_view_model';
+import styles from './patient_widget.module.css';
+import { cx } from '../../../core/theme/class_names';
 
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 export const SELF_LABEL = '           本人';
 export const CONTACT_LABEL = '紧急联系人';
 /** The wait between closing the dial sheet and dialling. */
 export const DIAL_DELAY_MS = 150;
 
 function VerticalBar() {
-  return (
-    <span
-      aria-hidden
-      style={{
-        width: du(2),
-        height: du(28),
-        background: argb(ThemeColors.hintTextColor),
-        margin: `0 ${du(16)}`,
-        flex: 'none',
-      }}
-    />
-  );
+  return <span aria-hidden className={styles.verticalBar} />;
 }
 
 /** The patient's number, or a choice of the patient and the emergency contact when there is one. */
@@ -47,38 +36,22 @@ export async function dialPatient(
   if (StringUtils.isNullOrEmpty(p.contactPhone)) return dial(number);
   const contact = p.contactPhone;
   const chosen = await ShowBottomSheet<string>(du(240), (close) => (
-    <div role="list" aria-label="选择号码" style={{ background: Colors.surface }}>
+    <div role="list" aria-label="选择号码" className={styles.dialList}>
       {[
         [SELF_LABEL, number],
         [CONTACT_LABEL, contact],
       ].map(([label, n], i) => (
         <div key={label}>
-          {i > 0 && <div style={{ height: 1, background: argb(ThemeColors.dividerColor) }} />}
+          {i > 0 && <div className={styles.dialLine} />}
           <div
             role="button"
             tabIndex={0}
             aria-label={`${label.trim()} ${n}`}
             onClick={() => close(n)}
-            style={{
-              height: du(120),
-              display: 'flex',
-              alignItems: 'center',
-              position: 'relative',
-              cursor: 'pointer',
-            }}
+            className={styles.dialRow}
           >
-            <span
-              style={{
-                position: 'absolute',
-                left: du(30),
-                fontSize: du(28),
-                color: Colors.textSecondary,
-                whiteSpace: 'pre',
-              }}
-            >
-              {label}
-            </span>
-            <span style={{ flex: 1, textAlign: 'center', fontSize: du(32), color: Colors.text }}>{n}</span>
+            <span className={styles.dialLabel}>{label}</span>
+            <span className={styles.dialNumber}>{n}</span>
           </div>
         </div>
       ))}
@@ -99,58 +72,29 @@ function editPatient(p: PatientModel): void {
 /** The detail page's header card; an empty box until the record has arrived. */
 export function patientCard(vm: PatientDetailViewModel): ReactNode {
   const p = vm.patient;
-  if (!p) return <div style={{ minHeight: du(250) }} />;
+  if (!p) return <div className={styles.cardPending} />;
   const id = cardIdNumber(p.idNumber);
   const { birthday, age } = cardBirthdayAndAge(p.birthday);
   return (
-    <section
-      aria-label="患者信息"
-      style={{ position: 'relative', display: 'flex', padding: `${du(30)} 0 ${du(30)} ${du(30)}` }}
-    >
+    <section aria-label="患者信息" className={styles.card}>
       {headImage(StringUtils.isNullOrEmpty(p.patientUrl) ? '' : p.patientUrl, 190)}
-      <span style={{ width: du(24), flex: 'none' }} />
-      <div
-        style={{
-          minWidth: 0,
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          gap: du(8),
-          paddingRight: du(100),
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: du(10), maxWidth: '100%' }}>
-          <span style={{ ...ellipsis, fontSize: du(40), fontWeight: 700, color: Colors.text }}>
-            {cardName(p)}
-          </span>
+      <span className={styles.cardGap} />
+      <div className={styles.cardFacts}>
+        <div className={styles.nameLine}>
+          <span className={styles.name}>{cardName(p)}</span>
           <Icon
             icon={p.sex === 1 ? 59598 : 59597}
             size={du(32)}
-            color={argb(p.sex === 1 ? ThemeColors.blue : ThemeColors.redColor)}
+            color={p.sex === 1 ? Colors.male : Colors.female}
             label={p.sex === 1 ? '男' : '女'}
           />
         </div>
-        <span
-          role="button"
-          tabIndex={0}
-          onClick={() => void dialPatient(p)}
-          style={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: du(10),
-            fontSize: du(28),
-            color: Colors.text,
-            cursor: 'pointer',
-          }}
-        >
+        <span role="button" tabIndex={0} onClick={() => void dialPatient(p)} className={styles.phone}>
           {cardPhone(p.mobilePhone)}
           <Icon icon={59566} size={du(30)} color={Colors.action} label="拨打电话" />
         </span>
         {id !== null && (
-          <span
-            style={{ display: 'flex', alignItems: 'center', fontSize: du(26), color: Colors.textSecondary }}
-          >
+          <span className={styles.idLine}>
             <span>{id}</span>
             <VerticalBar />
             <span>{birthday}</span>
@@ -158,32 +102,9 @@ export function patientCard(vm: PatientDetailViewModel): ReactNode {
             <span>{age}</span>
           </span>
         )}
-        <span
-          style={{
-            ...ellipsis,
-            fontSize: du(26),
-            color: Colors.textSecondary,
-            maxWidth: '100%',
-            marginTop: du(-8),
-          }}
-        >
-          {cardRemark(p.remark)}
-        </span>
+        <span className={styles.remark}>{cardRemark(p.remark)}</span>
       </div>
-      <button
-        type="button"
-        aria-label="编辑患者"
-        onClick={() => editPatient(p)}
-        style={{
-          position: 'absolute',
-          top: du(30),
-          right: du(30),
-          border: 'none',
-          background: 'transparent',
-          padding: 0,
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" aria-label="编辑患者" onClick={() => editPatient(p)} className={styles.edit}>
         <Icon icon={59533} size={du(40)} color={Colors.iconGrey} />
       </button>
     </section>
@@ -206,31 +127,10 @@ export function patientPageLabelWidget(
       aria-level={onItemTap ? undefined : 2}
       tabIndex={onItemTap ? 0 : undefined}
       onClick={onItemTap}
-      style={{
-        height: du(88),
-        display: 'flex',
-        alignItems: 'center',
-        cursor: onItemTap ? 'pointer' : undefined,
-      }}
+      className={cx(styles.heading, onItemTap && styles.tappable)}
     >
-      <span
-        style={{
-          width: du(178),
-          height: du(88),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: 'linear-gradient(180deg, rgba(2,187,113,0.5), rgb(2,187,113))',
-          borderRadius: `0 ${du(44)} ${du(44)} 0`,
-          color: Colors.surface,
-          fontWeight: 700,
-          fontSize: du(32),
-          flex: 'none',
-        }}
-      >
-        {title}
-      </span>
-      <span style={{ flex: 1 }} />
+      <span className={styles.headingBadge}>{title}</span>
+      <span className={styles.fill} />
       <span
         role={onTap ? 'button' : undefined}
         tabIndex={onTap ? 0 : undefined}
@@ -239,16 +139,11 @@ export function patientPageLabelWidget(
           e.stopPropagation();
           onTap();
         }}
-        style={{
-          color: Colors.action,
-          fontSize: du(24),
-          padding: `0 ${du(30)}`,
-          cursor: onTap ? 'pointer' : undefined,
-        }}
+        className={cx(styles.headingAction, onTap && styles.tappable)}
       >
         {rightText ?? ''}
       </span>
-      {canJump && <Icon icon={59525} size={du(28)} color={Colors.iconGrey} style={{ marginRight: du(30) }} />}
+      {canJump && <Icon icon={59525} size={du(28)} color={Colors.iconGrey} className={styles.headingArrow} />}
     </div>
   );
 }
@@ -260,68 +155,28 @@ export function buildFollowUpListItem(
   { rightTitle = '', showRightTitle = false }: { rightTitle?: string; showRightTitle?: boolean } = {},
 ): ReactNode {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      style={{
-        height: du(96),
-        display: 'flex',
-        alignItems: 'center',
-        gap: du(20),
-        background: Colors.surface,
-        borderRadius: du(16),
-        padding: `0 ${du(30)}`,
-        margin: `0 ${du(30)}`,
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ ...ellipsis, flex: 1, minWidth: 0, fontSize: du(28), color: Colors.text }}>
-        {name ?? ''}
-      </span>
-      {showRightTitle && (
-        <span style={{ color: Colors.textHint, fontSize: du(22), flex: 'none' }}>{rightTitle}</span>
-      )}
+    <div role="button" tabIndex={0} onClick={onTap} className={styles.planRow}>
+      <span className={styles.planName}>{name ?? ''}</span>
+      {showRightTitle && <span className={styles.planCaption}>{rightTitle}</span>}
     </div>
   );
 }
 
 const ADD_ROW = new DashedDecoration({
-  color: 0xffffffff,
+  color: Colors.surface,
   borderRadius: du(16),
   strokeWidth: 1,
   gap: 5,
-  dashColor: ThemeColors.iconGrey,
+  dashColor: Colors.dash,
 });
 
 /** The dashed "选择模板" row at the end of a plan section. */
 export function buildLastAddItem(onTap: () => void): ReactNode {
   return (
-    <div style={{ padding: `0 ${du(30)}` }}>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          border: 'none',
-          padding: 0,
-          background: 'transparent',
-          width: '100%',
-          cursor: 'pointer',
-          display: 'block',
-        }}
-      >
-        <DashedBox decoration={ADD_ROW} style={{ width: '100%', maxWidth: du(690), height: du(88) }}>
-          <span
-            style={{
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: du(10),
-              color: Colors.iconGrey,
-              fontSize: du(28),
-            }}
-          >
+    <div className={styles.addRowPad}>
+      <button type="button" onClick={onTap} className={styles.addRowButton}>
+        <DashedBox decoration={ADD_ROW} className={styles.addRowBox}>
+          <span className={styles.addRowLabel}>
             <Icon icon={59587} size={du(28)} color={Colors.iconGrey} />
             选择模板
           </span>
@@ -361,9 +216,9 @@ export function buildPatientPlan<T>(
     });
   };
   return (
-    <section aria-label={title} style={{ display: 'flex', flexDirection: 'column' }}>
+    <section aria-label={title} className={styles.section}>
       {patientPageLabelWidget(title, { rightText, onTap: onRightTap })}
-      <div role="list" style={{ display: 'flex', flexDirection: 'column', gap: du(16) }}>
+      <div role="list" className={styles.rows}>
         {Array.from({ length: count }, (_, i) => (
           <div role="listitem" key={i}>
             {row(i)}
@@ -382,34 +237,10 @@ export function buildPatientTaskItem(
   onButton: () => void,
 ): ReactNode {
   return (
-    <div
-      style={{
-        height: du(96),
-        display: 'flex',
-        alignItems: 'center',
-        background: Colors.surface,
-        borderRadius: du(8),
-        padding: `0 ${du(30)}`,
-        margin: `0 ${du(30)}`,
-      }}
-    >
-      <span style={{ ...ellipsis, flex: 4, minWidth: 0, fontSize: du(28), color: Colors.black }}>
-        {title}
-      </span>
-      <span style={{ flex: 5, textAlign: 'center', color: Colors.textHint, fontSize: du(24) }}>{date}</span>
-      <button
-        type="button"
-        onClick={onButton}
-        style={{
-          border: 'none',
-          background: 'transparent',
-          color: Colors.action,
-          fontSize: du(24),
-          padding: `${du(10)} 0 ${du(10)} ${du(20)}`,
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-        }}
-      >
+    <div className={styles.taskRow}>
+      <span className={styles.taskTitle}>{title}</span>
+      <span className={styles.taskDate}>{date}</span>
+      <button type="button" onClick={onButton} className={styles.taskButton}>
         {buttonText ?? ''}
       </button>
     </div>

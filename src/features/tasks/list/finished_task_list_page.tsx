@@ -2,11 +2,11 @@ import { CommRecyclerViewState } from '../../../mvvm/view/comm_list_view_state';
 import { useViewState } from '../../../mvvm/view/comm_view_state';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { StatusWidgetStyle } from '../../../ui/placeholders/status_widget';
-import { du } from '../../../core/util/units';
 import { blurOnBackgroundTap } from '../../../ui/page/blur_on_background_tap';
 import { TaskItemWidget } from './task_item_widget';
 import { TaskListPageViewModel, type TaskListServices } from './task_list_page_view_model';
 import { TaskType } from './task_type';
+import styles from './finished_task_list_page.module.css';
 
 /** "已处理": its own finished-kind view model; it listens to no event. */
 export class FinishedTaskListPageState extends CommRecyclerViewState<TaskListPageViewModel> {
@@ -24,13 +24,13 @@ export function FinishedTaskListPage({ services }: { services?: TaskListServices
   const state = useViewState(() => new FinishedTaskListPageState(services));
   const vm = state.viewModel;
   return (
-    <div onPointerDown={blurOnBackgroundTap} style={{ height: '100%' }}>
+    <div onPointerDown={blurOnBackgroundTap} className={styles.page}>
       <PageScaffold title="已处理" scroll={false}>
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className={styles.list}>
           {state.recyclerWidget({
             label: '已处理任务',
             itemBuilder: (task) => (
-              <div role="listitem" style={{ paddingBottom: du(4) }}>
+              <div role="listitem" className={styles.row}>
                 <TaskItemWidget task={task} type={TaskType.finished} vm={vm} />
               </div>
             ),

@@ -1,8 +1,7 @@
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { LoadingOverlay } from '../../../core/ui/loading_overlay';
-import { ScreenColors } from '../../../core/theme/screen_colors';
-import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
+import { Colors } from '../../../core/theme/theme';
 import { PhoneUtil } from '../../../core/util/scan_util';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { du } from '../../../core/util/units';
@@ -38,12 +37,11 @@ import {
 } from './task_list_widget';
 import type { TaskListPageViewModel } from './task_list_page_view_model';
 import { TaskType } from './task_type';
+import styles from './task_item_widget.module.css';
 
 export const FINISH_QUESTION = '确定完成该任务吗 ？';
 export const FINISHED_TOAST = '已完成！';
 export const DELETED_TOAST = '删除成功！';
-
-const DIN: CSSProperties = { fontFamily: "'DIN-Bold', 'DIN Alternate', sans-serif", fontWeight: 700 };
 
 function openPatient(id: number | null | undefined): void {
   if (isOpenablePatientId(id)) void RouterUtil.navigateTo(PATIENT_DETAIL, { params: { id: String(id) } });
@@ -52,7 +50,7 @@ function openPatient(id: number | null | undefined): void {
 function tapArea(onTap: (() => void) | undefined, children: ReactNode): ReactNode {
   if (!onTap) return <div>{children}</div>;
   return (
-    <div role="button" tabIndex={0} onClick={onTap} style={{ cursor: 'pointer' }}>
+    <div role="button" tabIndex={0} onClick={onTap} className={styles.card}>
       {children}
     </div>
   );
@@ -83,12 +81,17 @@ function AbnormalRow({ payload }: { payload: Extract<TaskContent, { kind: 'alarm
   return taskTextRow(
     '异常数据：',
     runs === null ? (
-      <span style={{ ...DIN, color: ScreenColors.alarmValue }}>{payload?.dataAbnormalName ?? ''}</span>
+      <span className={styles.alarmValue} style={{ color: Colors.alarmValue }}>
+        {payload?.dataAbnormalName ?? ''}
+      </span>
     ) : (
       runs.map((r, i) => (
         <span key={i}>
-          {r.key}：
-          <span style={{ ...DIN, color: r.purple ? ScreenColors.alarmValueMarked : ScreenColors.alarmValue }}>
+          {r.key}：{/* The value's colour follows its data: it stays on the element. */}
+          <span
+            className={styles.alarmValue}
+            style={{ color: r.purple ? Colors.alarmValueMarked : Colors.alarmValue }}
+          >
             {r.value}
           </span>
           {r.separator && '；'}
@@ -158,7 +161,7 @@ function TaskContentView({
           ['患者姓名：', p?.userPatientName],
           ['主诉信息：', p?.remark],
         ],
-        { tail: <div style={{ height: du(15) }} /> },
+        { tail: <div className={styles.contentGap} /> },
       );
     }
     case 'followUp': {
@@ -183,19 +186,7 @@ function TaskContentView({
       ]);
     }
     case 'text':
-      return (
-        <div
-          style={{
-            marginTop: du(16),
-            color: Colors.textHint,
-            fontSize: FontSizes.body,
-            lineHeight: 1.5,
-            wordBreak: 'break-all',
-          }}
-        >
-          {content.text}
-        </div>
-      );
+      return <div className={styles.text}>{content.text}</div>;
   }
 }
 
@@ -252,7 +243,7 @@ function onProcess(vm: TaskListPageViewModel, task: MessageTask, action: ActionM
         close();
         showFinishDialog(vm, task, action);
       })}
-      <div style={{ height: 1, background: Colors.divider }} />
+      <div className={styles.line} />
       {buildBottomSheetItem('发送消息', () => {
         close();
         openConversation(task, action);
@@ -287,7 +278,7 @@ function DoneStamp() {
       height={du(80)}
       aria-hidden
       data-image="assets/task/icon_done.png"
-      style={{ flex: 'none' }}
+      className={styles.icon}
     >
       <circle cx="32" cy="32" r="28" fill="none" stroke={Colors.primary} strokeWidth="3" opacity="0.55" />
       <circle cx="32" cy="32" r="22" fill="none" stroke={Colors.primary} strokeWidth="1.5" opacity="0.55" />
@@ -321,22 +312,13 @@ function openDeleteSheet(vm: TaskListPageViewModel, task: MessageTask): void {
             () => {},
           );
         },
-        ScreenColors.destructive,
+        Colors.destructive,
       )}
       <SheetGap />
       {buildBottomSheetItem('取消', () => close())}
     </>
   ));
 }
-
-const title: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  fontSize: FontSizes.item,
-  fontWeight: 700,
-  color: Colors.text,
-  wordBreak: 'break-all',
-};
 
 /** One task card, drawn afresh from its record: unfinished with its actions, or finished with its result. */
 export function TaskItemWidget({
@@ -351,32 +333,15 @@ export function TaskItemWidget({
   const { content, action } = buildTaskCard(task);
   if (type === TaskType.finished) {
     return (
-      <article
-        aria-label={task.messageTitle ?? ''}
-        style={{
-          margin: `${Spacing.sm} ${Spacing.page} 0`,
-          padding: Spacing.page,
-          background: Colors.surface,
-          borderRadius: du(8),
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={title}>{task.messageTitle ?? ''}</span>
+      <article aria-label={task.messageTitle ?? ''} className={styles.item}>
+        <div className={styles.head}>
+          <span className={styles.messageTitle}>{task.messageTitle ?? ''}</span>
           <DoneStamp />
           <button
             type="button"
             aria-label="更多"
             onClick={() => openDeleteSheet(vm, task)}
-            style={{
-              width: du(64),
-              height: du(64),
-              border: 'none',
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
+            className={styles.more}
           >
             <Icon icon={0xe8b8} size={du(40)} color={Colors.textHint} />
           </button>
@@ -387,17 +352,8 @@ export function TaskItemWidget({
     );
   }
   return (
-    <article
-      aria-label={task.messageTitle ?? ''}
-      style={{
-        margin: `${Spacing.sm} ${Spacing.page} 0`,
-        padding: Spacing.page,
-        background: ScreenColors.taskCard,
-        border: `1px solid ${Colors.divider}`,
-        borderRadius: du(12),
-      }}
-    >
-      <div style={title}>{task.messageTitle ?? ''}</div>
+    <article aria-label={task.messageTitle ?? ''} className={styles.unfinished}>
+      <div className={styles.messageTitle}>{task.messageTitle ?? ''}</div>
       <TaskContentView task={task} content={content} vm={vm} />
       {buildUntreatedTaskView(
         action,

@@ -1,6 +1,5 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
-import { ThemeColors } from '../../../core/util/colors_util';
+import { useState, type ReactNode } from 'react';
+import { Colors } from '../../../core/theme/theme';
 import { du } from '../../../core/util/units';
 import { DottedLine } from '../../../kit/dashed/dotted_line';
 import { Icon } from '../../../ui/icons/icon';
@@ -11,23 +10,16 @@ import {
   type ActionModel,
   type ProcessedValues,
 } from './task_card_model';
+import styles from './task_list_widget.module.css';
 
 // The pieces the task cards are built from.
 
 /** A label row: grey label, then the value taking the rest of the width. */
 export function taskTextRow(label: string, value: ReactNode): ReactNode {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        marginTop: du(16),
-        fontSize: FontSizes.body,
-        lineHeight: 1.5,
-      }}
-    >
-      <span style={{ color: Colors.textHint, flex: 'none' }}>{label}</span>
-      <span style={{ color: Colors.text, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{value}</span>
+    <div className={styles.textRow}>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.rowValue}>{value}</span>
     </div>
   );
 }
@@ -45,27 +37,14 @@ export function buildTaskTextItem(
 /** A white sheet row 112 units high with its text centred. */
 export function buildBottomSheetItem(text: string, onTap: () => void, color?: string): ReactNode {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: du(112),
-        border: 'none',
-        background: Colors.surface,
-        fontSize: FontSizes.item,
-        color: color ?? Colors.text,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onTap} className={styles.sheetRow} style={{ color: color ?? Colors.text }}>
       {text}
     </button>
   );
 }
 
 /** The grey gap between a sheet's rows and its "取消". */
-export const SheetGap = () => <div style={{ height: du(16), background: Colors.pageBackground }} />;
+export const SheetGap = () => <div className={styles.sheetGap} />;
 
 /** A row that shows or hides its details on each tap; the details start hidden. */
 export function ClickShowWidget({
@@ -85,16 +64,10 @@ export function ClickShowWidget({
         tabIndex={0}
         aria-expanded={shown}
         onClick={() => setShown((s) => !s)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          paddingTop: Spacing.sm,
-          fontSize: FontSizes.body,
-          cursor: 'pointer',
-        }}
+        className={styles.link}
       >
-        <span style={{ color: Colors.textHint, flex: 'none' }}>{title}</span>
-        <span style={{ color: Colors.blue, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{value}</span>
+        <span className={styles.label}>{title}</span>
+        <span className={styles.linkValue}>{value}</span>
         <Icon icon={shown ? 0xe883 : 0xe884} size={du(32)} color={Colors.textHint} />
       </div>
       {shown && detail}
@@ -106,8 +79,8 @@ export function ClickShowWidget({
 export function buildProcessedView(values: ProcessedValues | null): ReactNode {
   if (!values) return null;
   return (
-    <div style={{ marginTop: du(24) }}>
-      <DottedLine color={ThemeColors.verDividerColor} />
+    <div className={styles.processed}>
+      <DottedLine color={Colors.divider} />
       <ClickShowWidget
         title="处理结果："
         value={values.result}
@@ -123,17 +96,6 @@ export function buildProcessedView(values: ProcessedValues | null): ReactNode {
   );
 }
 
-const buttonBase: CSSProperties = {
-  height: du(56),
-  padding: `0 ${du(24)}`,
-  borderRadius: du(28),
-  fontSize: FontSizes.secondary,
-  border: `1px solid ${Colors.action}`,
-  marginLeft: Spacing.sm,
-  cursor: 'pointer',
-  flex: 'none',
-};
-
 /** The unfinished card's footer: send time, "立即处理" (kind 1) and "确认完成" (kind 2) or "联系患者" (hidden for kind 3). */
 export function buildUntreatedTaskView(
   action: ActionModel,
@@ -142,25 +104,15 @@ export function buildUntreatedTaskView(
   onContact: () => void,
 ): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', marginTop: du(24) }}>
-      <span style={{ color: Colors.textHint, fontSize: FontSizes.caption, flex: 1, minWidth: 0 }}>
-        {time ?? ''}
-      </span>
+    <div className={styles.actions}>
+      <span className={styles.time}>{time ?? ''}</span>
       {action.type === ACTION_FINISH && (
-        <button
-          type="button"
-          onClick={onProcess}
-          style={{ ...buttonBase, background: 'transparent', color: Colors.action }}
-        >
+        <button type="button" onClick={onProcess} className={styles.outlineButton}>
           立即处理
         </button>
       )}
       {action.type !== ACTION_NONE && (
-        <button
-          type="button"
-          onClick={onContact}
-          style={{ ...buttonBase, background: Colors.action, color: Colors.white }}
-        >
+        <button type="button" onClick={onContact} className={styles.filledButton}>
           {action.type === ACTION_CONFIRM ? '确认完成' : '联系患者'}
         </button>
       )}

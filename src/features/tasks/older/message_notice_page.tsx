@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useRouteArgs } from '../../../core/nav/hooks';
 import { BaseRouters } from '../../../core/nav/base_routers';
-import { Colors, FontSizes, Spacing } from '../../../core/theme/theme';
+import { Colors } from '../../../core/theme/theme';
 import { DateUtil } from '../../../core/util/date_util';
 import { du } from '../../../core/util/units';
 import { ProviderWidget } from '../../../mvvm/older/provider_widget';
@@ -13,6 +13,7 @@ import { MESSAGE_NOTICE_PAGE } from '../task_route_names';
 import { MessageNoticeViewModel } from './message_notice_view_model';
 import { NoticeMessageTypeUtil } from './notice_message_type_util';
 import type { NoticeModel } from './notice_model';
+import styles from './message_notice_page.module.css';
 
 /** The time line above a card: "yyyy年MM月dd日 HH:mm:ss", a single blank when the notice has no time. */
 export function noticeTimeText(createTime: number | null): string {
@@ -29,7 +30,7 @@ function PlatformMark() {
       aria-label="平台方案"
       role="img"
       data-image="assets/icon_middle_platform.png"
-      style={{ position: 'absolute', top: 0, right: 0 }}
+      className={styles.corner}
     >
       <path d="M0 0h30v30z" fill={Colors.blue} />
       <circle cx="22" cy="8" r="3" fill={Colors.white} />
@@ -47,63 +48,18 @@ export function NoticeItem({ notice }: { notice: NoticeModel }) {
   const data = new NoticeMessageTypeUtil().configureNoticeDataWithType(notice);
   return (
     <div role="listitem">
-      <div style={{ height: Spacing.lg }} />
-      <div
-        style={{
-          textAlign: 'center',
-          color: Colors.textHint,
-          fontSize: FontSizes.caption,
-          whiteSpace: 'pre',
-        }}
-      >
-        {noticeTimeText(notice.createTime)}
-      </div>
-      <div style={{ height: du(32) }} />
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={() => openTarget(notice)}
-        style={{
-          position: 'relative',
-          margin: `0 ${Spacing.page}`,
-          padding: `${du(32)} ${Spacing.page}`,
-          background: Colors.surface,
-          borderRadius: 4,
-          overflow: 'hidden',
-          cursor: 'pointer',
-        }}
-      >
-        <div style={{ fontSize: FontSizes.item, fontWeight: 700, color: Colors.black, minHeight: du(44) }}>
-          {data.noticeTitle}
-        </div>
-        <div style={{ height: du(24) }} />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: du(16) }}>
+      <div className={styles.edgeGap} />
+      <div className={styles.time}>{noticeTimeText(notice.createTime)}</div>
+      <div className={styles.timeGap} />
+      <div role="button" tabIndex={0} onClick={() => openTarget(notice)} className={styles.card}>
+        <div className={styles.title}>{data.noticeTitle}</div>
+        <div className={styles.titleGap} />
+        <div className={styles.fields}>
           {data.labels.map((label, i) => (
-            <div key={label} style={{ display: 'flex', fontSize: FontSizes.body }}>
-              <span
-                style={{
-                  width: du(140),
-                  flex: 'none',
-                  color: Colors.textHint,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                }}
-              >
-                {label}
-              </span>
-              <span style={{ width: Spacing.lg, flex: 'none' }} />
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  color: Colors.text,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {data.values[i] ?? ''}
-              </span>
+            <div key={label} className={styles.field}>
+              <span className={styles.fieldLabel}>{label}</span>
+              <span className={styles.fieldGap} />
+              <span className={styles.fieldValue}>{data.values[i] ?? ''}</span>
             </div>
           ))}
         </div>
@@ -122,7 +78,7 @@ export interface MessageNoticePageProps {
 export function MessageNoticePage({ model }: MessageNoticePageProps) {
   return (
     <PageScaffold title="消息通知" scroll={false}>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className={styles.list}>
         <ProviderWidget
           model={model}
           autoDispose
@@ -147,7 +103,7 @@ export function MessageNoticePage({ model }: MessageNoticePageProps) {
                         <NoticeItem key={n.id ?? `n${i}`} notice={n} />
                       ))}
                     </div>
-                    <div style={{ height: Spacing.lg }} />
+                    <div className={styles.edgeGap} />
                   </RefresherScrollView>
                 </SmartRefresher>
               )}

@@ -5,8 +5,7 @@ import { QuickReplyEvent } from '../../../../core/events/older_events';
 import { useRoute } from '../../../../core/nav/hooks';
 import { QUICK_REPLY_SELECT_INDEX } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
-import { Colors } from '../../../../core/theme/theme';
-import { du } from '../../../../core/util/units';
+import { cx } from '../../../../core/theme/class_names';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewStateRefreshList } from '../../../../mvvm/older/view_state_refresh_list';
 import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
@@ -134,18 +133,13 @@ function QuickReplyTabs({ state }: { state: QuickReplyPageState }) {
             show(Number(k));
             swiper.current?.swipeTo(Number(k));
           }}
-          style={{
-            '--active-line-color': Colors.action,
-            '--active-line-height': du(6),
-            '--fixed-active-line-width': '26px',
-            '--content-padding': '0',
-          }}
+          className={styles.tabBar}
         >
           {tags.map((t, i) => (
             <Tabs.Tab
               key={String(i)}
               title={
-                <span className={`${styles.tabTitle} ${i === tab ? styles.tabTitleActive : ''}`}>
+                <span className={cx(styles.tabTitle, i === tab && styles.tabTitleActive)}>
                   {t.tagName ?? ''}
                 </span>
               }
@@ -160,10 +154,9 @@ function QuickReplyTabs({ state }: { state: QuickReplyPageState }) {
         loop={false}
         defaultIndex={tab}
         onIndexChange={show}
-        style={{ '--height': '100%' }}
       >
         {tags.map((t, i) => (
-          <Swiper.Item key={i} style={{ height: '100%' }}>
+          <Swiper.Item key={i} className={styles.pageItem}>
             {built[i] ? <QuickReplyWidget index={i} tag={t} services={state.services} /> : null}
           </Swiper.Item>
         ))}

@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRouters } from '../../../../core/nav/base_routers';
 import { ResponseData } from '../../../../core/net/older_response_data';
 import { Colors } from '../../../../core/theme/theme';
-import { ScreenColors } from '../../../../core/theme/screen_colors';
 import { HealthDataUploadRecordsState, HealthDataUploadRecordsView } from './health_data_upload_records_page';
 import UploadImagePage from './upload_image_page';
 
@@ -72,12 +71,12 @@ describe('the group records page', () => {
     expect(within(list).getByRole('heading', { name: '今天' })).toBeTruthy();
     const [pressure, weight, sugar, pictures] = within(list).getAllByRole('listitem');
     expect(pressure.textContent).toBe('患者1162收缩压--舒张压监护方案-高血压监护');
-    expect(within(pressure).getByText('162').style.color).toBe(hex(ScreenColors.alarmValue));
-    expect(within(pressure).getByText('--').style.color).toBe(hex(ScreenColors.alarmValueMarked));
+    expect(within(pressure).getByText('162').style.color).toBe(hex(Colors.alarmValue));
+    expect(within(pressure).getByText('--').style.color).toBe(hex(Colors.alarmValueMarked));
     expect(weight.textContent).toBe('患者263.5');
     expect(within(weight).getByText('63.5').style.color).toBe(hex(Colors.text));
     expect(sugar.textContent).toBe('患者38.9空腹血糖');
-    expect(within(sugar).getByText('8.9').style.color).toBe(hex(ScreenColors.alarmValue));
+    expect(within(sugar).getByText('8.9').style.color).toBe(hex(Colors.alarmValue));
     fireEvent.click(within(pictures).getByRole('button', { name: /3张/ }));
     expect(open).toHaveBeenCalledWith(expect.objectContaining({ path: '/uploadImagePage' }), {
       params: { images: 'https://x/a.png,https://x/b.png,,', title: '图片' },

@@ -2,7 +2,6 @@ import type { BarSeriesOption, LineSeriesOption } from 'echarts/charts';
 import type { GridComponentOption } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
 import { Colors } from '../../../../core/theme/theme';
-import { ScreenColors } from '../../../../core/theme/screen_colors';
 import type { DataCenterItemModel, FollowDataModel, HospitalDataModel } from './data_center_model';
 
 // What the data centre feeds its charts: the series of an item and the chart options built from them. Plain
@@ -107,10 +106,10 @@ export function trendOption(series: ChartSeries, name: string, px: ToPx): ChartO
         data: series.counts,
         smooth: true,
         showSymbol: false,
-        itemStyle: { color: ScreenColors.chartLine },
+        itemStyle: { color: Colors.chartLine },
         emphasis: { disabled: true },
-        lineStyle: { width: 2, color: ScreenColors.chartLine },
-        areaStyle: { color: ScreenColors.chartArea },
+        lineStyle: { width: 2, color: Colors.chartLine },
+        areaStyle: { color: Colors.chartArea },
       },
     ],
   };
@@ -141,7 +140,7 @@ export function columnOption(series: ChartSeries, titles: readonly string[], px:
       {
         type: 'bar',
         data: series.counts,
-        itemStyle: { color: ScreenColors.chartColumn },
+        itemStyle: { color: Colors.chartColumn },
         // A touched column keeps its colour: the card tells which one it is.
         emphasis: { disabled: true },
         label: {

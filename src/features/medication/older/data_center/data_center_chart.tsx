@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Colors } from '../../../../core/theme/theme';
-import { ScreenColors } from '../../../../core/theme/screen_colors';
-import { du, duPx } from '../../../../core/util/units';
+import { duPx } from '../../../../core/util/units';
 import type { ChartOption, TrackInfo } from './chart_options';
+import styles from './data_center_chart.module.css';
 import type { EChartsType } from './echarts_setup';
 
 /** The chart library's module, loaded once, when the first chart is drawn. */
@@ -18,9 +17,6 @@ export interface Track {
   right: boolean;
 }
 
-const CARD_WIDTH = 240;
-const CARD_HEIGHT = 90;
-
 /** The tooltip card: drawn by the page, so its texts are text, never markup. */
 export function TrackCard({ info, track }: { info: TrackInfo; track: Track }) {
   const gap = duPx(12);
@@ -28,28 +24,16 @@ export function TrackCard({ info, track }: { info: TrackInfo; track: Track }) {
     <div
       role="status"
       aria-label="数据详情"
+      className={styles.card}
       style={{
-        position: 'absolute',
         top: track.top,
         ...(track.right ? { left: track.x + gap } : { right: `calc(100% - ${track.x - gap}px)` }),
-        width: du(CARD_WIDTH),
-        height: du(CARD_HEIGHT),
-        boxSizing: 'border-box',
-        padding: `0 ${du(10)}`,
-        background: Colors.surface,
-        boxShadow: `0 0 1px 3px ${ScreenColors.chartCardShadow}`,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        fontSize: du(24),
-        color: Colors.text,
-        pointerEvents: 'none',
       }}
     >
-      <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{info.header}</div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: du(8) }}>
+      <div className={styles.cardHeader}>{info.header}</div>
+      <div className={styles.cardLine}>
         <span>{info.title}</span>
-        <span style={{ fontWeight: 700 }}>{info.value}</span>
+        <span className={styles.cardValue}>{info.value}</span>
       </div>
     </div>
   );
@@ -123,28 +107,21 @@ export function DataCenterChart({
 
   const info = track ? trackInfo(track.index) : null;
   return (
-    <div style={{ position: 'relative', height: du(474) }}>
+    <div className={styles.chart}>
       <div
         ref={box}
         role="img"
         aria-label={label}
         data-chart
         data-drawn={chart && drawn === option ? 'true' : undefined}
-        style={{ position: 'absolute', inset: 0 }}
+        className={styles.canvas}
       />
       {track && info && (
         <>
           <div
             aria-hidden
-            style={{
-              position: 'absolute',
-              left: track.x,
-              top: track.top,
-              height: Math.max(0, track.bottom - track.top),
-              width: 1,
-              background: Colors.textHint,
-              pointerEvents: 'none',
-            }}
+            className={styles.trackLine}
+            style={{ left: track.x, top: track.top, height: Math.max(0, track.bottom - track.top) }}
           />
           <TrackCard info={info} track={track} />
         </>

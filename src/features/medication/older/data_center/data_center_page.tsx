@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { BaseRouters } from '../../../../core/nav/base_routers';
+import { cx } from '../../../../core/theme/class_names';
 import { Colors } from '../../../../core/theme/theme';
-import { ScreenColors } from '../../../../core/theme/screen_colors';
 import { du, duPx } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
@@ -26,18 +26,15 @@ import {
   TIME_TYPES,
   type DataCenterServices,
 } from './data_center_view_model';
+import styles from './data_center_page.module.css';
 import { WordCloud } from './word_cloud';
 
 /** Rebuilds the floating top bar alone, so that scrolling never rebuilds the page's body. */
 export class DataCenterOffstageViewModel extends ViewStateModel {}
 
 const TITLE = '数据统计';
-const APP_BAR_HEIGHT = 88;
 /** The scroll offset (design units) past which the white top bar shows. */
 const SCROLLED_AFTER = 40;
-/** Space above the word cloud and above the third trend. */
-const TOP_INSET = 24;
-const STATUS_BAR = 'env(safe-area-inset-top, 0px)';
 
 /** The page's own state: its month buttons, its two view models and whether it is scrolled. */
 export class DataCenterPageState {
@@ -62,24 +59,11 @@ export class DataCenterPageState {
 function TopAppBar({ dark }: { dark: boolean }) {
   const color = dark ? Colors.black : Colors.white;
   return (
-    <div style={{ position: 'relative', height: du(APP_BAR_HEIGHT), display: 'flex', alignItems: 'center' }}>
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => BaseRouters.goBack()}
-        style={{
-          position: 'absolute',
-          left: du(30),
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          display: 'flex',
-          cursor: 'pointer',
-        }}
-      >
+    <div className={cx(styles.appBar, dark && styles.appBarDark)}>
+      <button type="button" aria-label="返回" onClick={() => BaseRouters.goBack()} className={styles.back}>
         <Icon icon={0xe89b} size={du(34)} color={color} />
       </button>
-      <h1 style={{ margin: '0 auto', fontSize: du(36), fontWeight: 600, color }}>{TITLE}</h1>
+      <h1 className={styles.title}>{TITLE}</h1>
     </div>
   );
 }
@@ -95,21 +79,10 @@ function FloatingTopBar({ state }: { state: DataCenterPageState }) {
           aria-label="顶部栏"
           aria-hidden={state.isScrolled ? undefined : true}
           inert={state.isScrolled ? undefined : true}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: `calc(${du(APP_BAR_HEIGHT + 1)} + ${STATUS_BAR})`,
-            paddingTop: STATUS_BAR,
-            boxSizing: 'border-box',
-            background: Colors.surface,
-            visibility: state.isScrolled ? 'visible' : 'hidden',
-            pointerEvents: state.isScrolled ? 'auto' : 'none',
-          }}
+          className={cx(styles.floatingBar, state.isScrolled && styles.floatingBarShown)}
         >
           <TopAppBar dark={state.isScrolled} />
-          <div style={{ height: du(1), background: Colors.textHint }} />
+          <div className={styles.floatingBarLine} />
         </div>
       )}
     />
@@ -119,84 +92,29 @@ function FloatingTopBar({ state }: { state: DataCenterPageState }) {
 function Header({ vm }: { vm: DataCenterViewModel }) {
   const name = vm.hospitalInfoData.groupName ?? '';
   return (
-    <div style={{ position: 'relative', height: `calc(${du(400)} + ${STATUS_BAR})` }}>
-      <img
-        alt=""
-        src={assetUrl('assets/work_page_head_bg.png')}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: '100%',
-          height: `calc(100% - ${du(84)})`,
-          objectFit: 'fill',
-          display: 'block',
-        }}
-      />
-      <div style={{ position: 'absolute', top: STATUS_BAR, left: 0, right: 0 }}>
+    <div className={styles.header}>
+      <img alt="" src={assetUrl('assets/work_page_head_bg.png')} className={styles.headerPicture} />
+      <div className={styles.headerBar}>
         <TopAppBar dark={false} />
       </div>
-      <div
-        role="heading"
-        aria-level={2}
-        aria-label="团队名称"
-        style={{
-          position: 'absolute',
-          left: du(30),
-          right: du(30),
-          top: `calc((100% - ${du(56)}) * 0.425)`,
-          height: du(56),
-          lineHeight: du(56),
-          textAlign: 'center',
-          color: Colors.white,
-          fontSize: du(40),
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <div role="heading" aria-level={2} aria-label="团队名称" className={styles.groupName}>
         {name}
       </div>
-      <div
-        role="group"
-        aria-label="团队统计"
-        style={{
-          position: 'absolute',
-          left: du(24),
-          right: du(24),
-          bottom: 0,
-          height: du(170),
-          background: Colors.surface,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <div role="group" aria-label="团队统计" className={styles.figures}>
         {vm.groupInfoList.map((g) => (
-          <div key={g.title} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-            <div style={{ ...ONE_LINE, fontSize: du(36), fontWeight: 700, color: Colors.blue }}>
-              {g.count}
-            </div>
-            <div style={{ ...ONE_LINE, marginTop: du(14), fontSize: du(24), color: Colors.textHint }}>
-              {g.title}
-            </div>
-            <div style={{ height: du(14) }} />
+          <div key={g.title} className={styles.figure}>
+            <div className={styles.figureCount}>{g.count}</div>
+            <div className={styles.figureTitle}>{g.title}</div>
+            <div className={styles.figureGap} />
           </div>
         ))}
         {vm.groupInfoList.length === 0 && vm.headerFailed && (
-          <div style={{ flex: 1, textAlign: 'center', fontSize: du(26), color: Colors.textHint }}>
+          <div className={styles.headerFailed}>
             {FAILED_TITLE}
             <button
               type="button"
               onClick={() => void vm.requestHospitalBusiness()}
-              style={{
-                marginLeft: du(20),
-                border: 'none',
-                background: 'transparent',
-                color: Colors.blue,
-                fontSize: du(26),
-                padding: 0,
-              }}
+              className={styles.headerRetry}
             >
               {RETRY_TEXT}
             </button>
@@ -207,28 +125,13 @@ function Header({ vm }: { vm: DataCenterViewModel }) {
   );
 }
 
-const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 function TimeTypeButton({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
-  const color = selected ? ScreenColors.chartTimeSelected : Colors.textHint;
   return (
     <button
       type="button"
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        width: du(112),
-        height: du(50),
-        borderRadius: du(8),
-        border: `${du(1)} solid ${color}`,
-        color,
-        background: 'transparent',
-        fontSize: du(24),
-        padding: 0,
-        marginRight: du(16),
-        flex: 'none',
-        whiteSpace: 'nowrap',
-      }}
+      className={cx(styles.timeButton, selected && styles.timeButtonSelected)}
     >
       {text}
     </button>
@@ -247,14 +150,12 @@ function ChartTitle({
   timeTypes?: readonly string[];
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ width: du(54), flex: 'none' }} />
-      <div style={{ width: du(4), height: du(40), background: Colors.blue, flex: 'none' }} />
-      <div style={{ width: du(16), flex: 'none' }} />
-      <h2 style={{ margin: 0, fontSize: du(32), fontWeight: 400, color: Colors.text, ...ONE_LINE }}>
-        {title}
-      </h2>
-      <div style={{ flex: 1 }} />
+    <div className={styles.chartTitle}>
+      <div className={styles.chartTitleIndent} />
+      <div className={styles.chartTitleMark} />
+      <div className={styles.chartTitleGap} />
+      <h2 className={styles.chartTitleText}>{title}</h2>
+      <div className={styles.fill} />
       {timeTypes?.map((t, i) => (
         <TimeTypeButton key={t} text={t} selected={i === index} onTap={() => tap?.(i)} />
       ))}
@@ -268,17 +169,7 @@ function ProfessionButton({ text, selected, onTap }: { text: string; selected: b
       type="button"
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        height: du(54),
-        padding: `0 ${du(24)}`,
-        borderRadius: du(22),
-        border: 'none',
-        background: selected ? ScreenColors.chartTypeSelected : 'transparent',
-        color: selected ? Colors.blue : Colors.black,
-        fontSize: du(24),
-        marginRight: du(16),
-        whiteSpace: 'nowrap',
-      }}
+      className={cx(styles.professionButton, selected && styles.professionButtonSelected)}
     >
       {text}
     </button>
@@ -305,18 +196,18 @@ function ChartContent({
   professionTypes?: readonly string[];
 }) {
   return (
-    <section aria-label={title} style={{ background: Colors.surface }}>
-      <div style={{ height: du(32) }} />
+    <section aria-label={title} className={styles.section}>
+      <div className={styles.sectionGap} />
       <ChartTitle title={title} index={timeIndex} tap={onTime} timeTypes={timeTypes} />
-      <div style={{ height: du(32) }} />
+      <div className={styles.sectionGap} />
       {professionTypes && professionTypes.length > 0 && (
-        <div role="group" aria-label="方案类型" style={{ display: 'flex', paddingLeft: du(20) }}>
+        <div role="group" aria-label="方案类型" className={styles.professions}>
           {professionTypes.map((t, k) => (
             <ProfessionButton key={t} text={t} selected={k === dataTypeIndex} onTap={() => onDataType?.(k)} />
           ))}
         </div>
       )}
-      <div style={{ height: du(32) }} />
+      <div className={styles.sectionGap} />
       {chart}
     </section>
   );
@@ -334,7 +225,7 @@ function ChartOrRetry({
 }) {
   if (item.failed && item.dataSource.length === 0)
     return (
-      <div style={{ height: du(474) }}>
+      <div className={styles.chartPlaceholder}>
         <FailedWidget onRetry={retry} />
       </div>
     );
@@ -438,16 +329,16 @@ function ColumnSection({
 
 function TagSection({ vm }: { vm: DataCenterViewModel }) {
   return (
-    <section aria-label="患者标签" style={{ background: Colors.surface }}>
-      <div style={{ height: du(32) }} />
+    <section aria-label="患者标签" className={styles.section}>
+      <div className={styles.sectionGap} />
       <ChartTitle title="患者标签" />
       {vm.wordCloudTags.length > 0 && (
-        <div style={{ padding: du(24) }}>
+        <div className={styles.cloud}>
           <WordCloud tags={vm.wordCloudTags} />
         </div>
       )}
       {vm.wordCloudTags.length === 0 && vm.tagsFailed && (
-        <div style={{ height: du(474) }}>
+        <div className={styles.chartPlaceholder}>
           <FailedWidget onRetry={() => void vm.requestPatientTag()} />
         </div>
       )}
@@ -461,19 +352,19 @@ function Content({ state }: { state: DataCenterPageState }) {
     <div
       onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)}
       data-testid="data-center-scroll"
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+      className={styles.scroll}
     >
       <Header vm={vm} />
-      <div style={{ height: du(TOP_INSET) }} />
+      <div className={styles.inset} />
       <TagSection vm={vm} />
       <TrendSection vm={vm} spec={TRENDS[0]} />
       <TrendSection vm={vm} spec={TRENDS[1]} />
-      <div style={{ height: du(TOP_INSET) }} />
+      <div className={styles.inset} />
       <TrendSection vm={vm} spec={TRENDS[2]} />
       {COLUMNS.map((spec) => (
         <ColumnSection key={spec.title} vm={vm} spec={spec} months={state.months} />
       ))}
-      <div style={{ height: du(24), background: Colors.surface }} />
+      <div className={styles.bottomGap} />
     </div>
   );
 }
@@ -481,7 +372,7 @@ function Content({ state }: { state: DataCenterPageState }) {
 /** The data centre: the group's header, its tag cloud and five charts on one long read-only page. */
 export function DataCenterPageView({ state }: { state: DataCenterPageState }) {
   return (
-    <div style={{ position: 'relative', height: '100%', background: Colors.pageBackground }}>
+    <div className={styles.page}>
       <ProviderWidget
         model={state.viewModel}
         autoDispose

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { deferred, flush } from '../../../../../test/deferred';
 import { ResponseData } from '../../../../core/net/older_response_data';
 import { Colors } from '../../../../core/theme/theme';
-import { ScreenColors } from '../../../../core/theme/screen_colors';
 import { HospitalTagModel } from './data_center_model';
 import {
   currentMonthAndLastTwoMonth,
@@ -59,11 +58,11 @@ describe('the tags of the word cloud', () => {
   const styles = (list: HospitalTagModel[], random = () => 0.99) =>
     setTagColorAndFont(sortTags(list), random).map((t) => [t.color, t.fontSize]);
   const blue = [Colors.blue, 44];
-  const fewest = [ScreenColors.tagFewest, 22];
+  const fewest = [Colors.tagFewest, 22];
 
   it.each([
     ['no tags', [], []],
-    ['one tag', [5], [[ScreenColors.tagSingle, 60]]],
+    ['one tag', [5], [[Colors.tagSingle, 60]]],
     ['two tags, whatever their counts', [3, 3], [blue, fewest]],
     ['9, 4, 4: nothing drawn at random', [4, 9, 4], [blue, fewest, fewest]],
     ['all the same count', [6, 6, 6, 6], [blue, fewest, fewest, fewest]],
@@ -77,9 +76,9 @@ describe('the tags of the word cloud', () => {
     const styled = setTagColorAndFont(sortTags(tags(2, 9, 5, 7)), () => draws.shift()!);
     expect(styled.map((t) => [t.title, t.color, t.fontSize])).toEqual([
       ['标签1', Colors.blue, 44],
-      ['标签3', ScreenColors.tagCyan, 32],
-      ['标签2', ScreenColors.tagGreen, 28],
-      ['标签0', ScreenColors.tagFewest, 22],
+      ['标签3', Colors.tagCyan, 32],
+      ['标签2', Colors.tagGreen, 28],
+      ['标签0', Colors.tagFewest, 22],
     ]);
   });
 

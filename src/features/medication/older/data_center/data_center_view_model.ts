@@ -1,7 +1,6 @@
 import { Network } from '../../../../core/net/older_network';
 import type { ResponseData } from '../../../../core/net/older_response_data';
 import { Colors } from '../../../../core/theme/theme';
-import { ScreenColors } from '../../../../core/theme/screen_colors';
 import { isJsonMap } from '../../../../core/util/json_convert';
 import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
 import { currentGroupScope, type GroupScope } from '../../../account';
@@ -45,7 +44,7 @@ export function sortTags(tags: readonly HospitalTagModel[]): HospitalTagModel[] 
   return [...tags].sort((a, b) => key(b) - key(a));
 }
 
-const RANDOM_COLORS = [ScreenColors.tagCyan, ScreenColors.tagGreen, ScreenColors.tagPink] as const;
+const RANDOM_COLORS = [Colors.tagCyan, Colors.tagGreen, Colors.tagPink] as const;
 const RANDOM_SIZES = [24, 28, 32] as const;
 
 const pick = <T>(list: readonly T[], random: () => number): T =>
@@ -67,12 +66,12 @@ export function setTagColorAndFont(
     count: t.count,
   });
   if (n === 0) return [];
-  if (n === 1) return [styled(tags[0], ScreenColors.tagSingle, 60)];
+  if (n === 1) return [styled(tags[0], Colors.tagSingle, 60)];
   const lastCount = tags[n - 1].count;
   return tags.map((t, i) => {
-    if (i === n - 1) return styled(t, ScreenColors.tagFewest, 22);
+    if (i === n - 1) return styled(t, Colors.tagFewest, 22);
     if (i === 0) return styled(t, Colors.blue, 44);
-    if (t.count === lastCount) return styled(t, ScreenColors.tagFewest, 22);
+    if (t.count === lastCount) return styled(t, Colors.tagFewest, 22);
     const color = pick(RANDOM_COLORS, random);
     return styled(t, color, pick(RANDOM_SIZES, random));
   });

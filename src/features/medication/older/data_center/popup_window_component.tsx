@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppNavigator } from '../../../../core/nav/navigator';
+import styles from './popup_window_component.module.css';
 
 // A view that shows a small bubble just above itself when tapped, on a transparent layer over the whole screen;
 // a tap anywhere (the bubble too) or the start of a vertical drag closes it.
@@ -73,18 +74,13 @@ function BubbleLayer({ anchor, content, close }: { anchor: Point; content: React
         }
       }}
       onPointerUp={() => (drag.current = null)}
-      style={{ position: 'absolute', inset: 0, background: 'transparent', touchAction: 'none' }}
+      className={styles.layer}
     >
       <div
         ref={box}
         role="tooltip"
-        style={{
-          position: 'absolute',
-          left: at?.x ?? 0,
-          top: at?.y ?? 0,
-          visibility: at ? 'visible' : 'hidden',
-          width: 'max-content',
-        }}
+        className={styles.bubble}
+        style={{ left: at?.x ?? 0, top: at?.y ?? 0, visibility: at ? 'visible' : 'hidden' }}
       >
         {content}
       </div>
@@ -119,7 +115,7 @@ export function PopupWindowComponent({
       role="button"
       aria-label={label}
       tabIndex={0}
-      style={{ cursor: 'pointer' }}
+      className={styles.word}
       onClick={(e) => void showPopupBubble(e.currentTarget.getBoundingClientRect(), popupChild)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ')

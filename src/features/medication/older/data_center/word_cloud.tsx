@@ -1,8 +1,8 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { Colors } from '../../../../core/theme/theme';
-import { du, duPx, MAX_PHONE_WIDTH } from '../../../../core/util/units';
+import { duPx, MAX_PHONE_WIDTH } from '../../../../core/util/units';
 import type { WordCloudTag } from './data_center_model';
 import { PopupWindowComponent } from './popup_window_component';
+import styles from './word_cloud.module.css';
 import { layoutWordCloud, type WordBox } from './word_cloud_layout';
 
 /** Space around the cloud, in design units. */
@@ -32,16 +32,7 @@ function screenRatio(): number {
 
 function Bubble({ tag }: { tag: WordCloudTag }) {
   return (
-    <div
-      style={{
-        background: tag.color,
-        color: Colors.white,
-        fontSize: du(24),
-        padding: du(5),
-        lineHeight: 1.2,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <div className={styles.bubble} style={{ background: tag.color }}>
       {String(tag.count ?? 0)}
     </div>
   );
@@ -72,7 +63,7 @@ export function WordCloud({ tags }: { tags: readonly WordCloudTag[] }) {
       viewBox={`0 0 ${width} ${height}`}
       width={width}
       height={height}
-      style={{ display: 'block', margin: '0 auto', maxWidth: '100%', height: 'auto', overflow: 'hidden' }}
+      className={styles.cloud}
     >
       {layout.words.map((w) => {
         const tag = tags[w.index];

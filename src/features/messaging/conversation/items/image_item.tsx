@@ -13,6 +13,7 @@ import { ShowBottomSheet } from '../../../../ui/sheets/bottom_sheet';
 import { safeImageUrl } from '../safe_image_url';
 import type { NormalMessageModel } from '../../models/normal_message_model';
 import { PatientConversionUtil } from '../patient_conversion_util';
+import styles from './image_item.module.css';
 
 export const COPY_TEXT = '复制';
 export const SAVE_TO_DEVICE_TEXT = '保存到本地';
@@ -39,13 +40,11 @@ function SaveSheet({ close }: { close: (save?: boolean) => void }) {
     cursor: 'pointer',
   } as const;
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageBackground }}
-    >
+    <div className={styles.sheet}>
       <button type="button" style={row} onClick={() => close(true)}>
         {SAVE_TO_DEVICE_TEXT}
       </button>
-      <div style={{ height: du(16) }} />
+      <div className={styles.sheetGap} />
       <button type="button" style={row} onClick={() => close(false)}>
         {CANCEL_TEXT}
       </button>
@@ -64,46 +63,19 @@ async function offerSave(url: string): Promise<void> {
 function ChatPictureViewer({ url, close }: { url: string; close: () => void }) {
   const screen = { width: window.innerWidth, height: window.innerHeight };
   return (
-    <div
-      role="dialog"
-      aria-label="查看图片"
-      style={{ position: 'fixed', inset: 0, background: Colors.black }}
-    >
-      <TapGestureDetector
-        onTap={close}
-        onLongPress={() => void offerSave(url)}
-        style={{ width: '100%', height: '100%' }}
-      >
+    <div role="dialog" aria-label="查看图片" className={styles.viewer}>
+      <TapGestureDetector onTap={close} onLongPress={() => void offerSave(url)} className={styles.tapArea}>
         <AspectImage
           url={url}
           builder={(image) =>
             isLongPicture(image, screen) ? (
-              <div data-viewer="long" style={{ width: '100%', height: '100%', overflowY: 'auto' }}>
-                <img
-                  src={url}
-                  alt=""
-                  draggable={false}
-                  style={{ display: 'block', width: '100%', height: 'auto' }}
-                />
+              <div data-viewer="long" className={styles.scroller}>
+                <img src={url} alt="" draggable={false} className={styles.longPicture} />
               </div>
             ) : (
               <DragScaleContainer>
-                <div
-                  data-viewer="zoom"
-                  style={{
-                    width: '100%',
-                    height: '100%',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <img
-                    src={url}
-                    alt=""
-                    draggable={false}
-                    style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
-                  />
+                <div data-viewer="zoom" className={styles.centred}>
+                  <img src={url} alt="" draggable={false} className={styles.picture} />
                 </div>
               </DragScaleContainer>
             )
@@ -137,16 +109,7 @@ function showCopyMenu(anchor: HTMLElement, url: string): void {
         close(true);
         if (StringUtils.isNotNullOrEmpty(url)) void writeClipboardText(url);
       }}
-      style={{
-        width: du(125),
-        height: du(72),
-        border: 'none',
-        borderRadius: du(8),
-        background: Colors.black,
-        color: Colors.white,
-        fontSize: FontSizes.secondary,
-        cursor: 'pointer',
-      }}
+      className={styles.copy}
     >
       {COPY_TEXT}
     </button>
@@ -159,11 +122,7 @@ export function ImageItem({ body }: { body: NormalMessageModel }) {
   if (url === '') return <span data-bubble="image" data-image="empty" />;
   let tile: HTMLSpanElement | null = null;
   return (
-    <span
-      data-bubble="image"
-      ref={(el) => void (tile = el)}
-      style={{ display: 'inline-block', lineHeight: 0 }}
-    >
+    <span data-bubble="image" ref={(el) => void (tile = el)} className={styles.bubble}>
       <TapGestureDetector
         onTap={() => void showPictureViewer(url)}
         onLongPress={() => tile && showCopyMenu(tile, url)}
@@ -180,15 +139,8 @@ export function ImageItem({ body }: { body: NormalMessageModel }) {
                 src={url}
                 alt="图片"
                 draggable={false}
-                style={{
-                  display: 'block',
-                  width: size.width,
-                  height: size.height,
-                  objectFit: 'fill',
-                  borderRadius: du(8),
-                  WebkitTouchCallout: 'none',
-                  userSelect: 'none',
-                }}
+                className={styles.thumbnail}
+                style={{ width: size.width, height: size.height }}
               />
             );
           }}

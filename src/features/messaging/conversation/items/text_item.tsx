@@ -1,9 +1,8 @@
 import { Colors, FontSizes } from '../../../../core/theme/theme';
 import type { CSSProperties } from 'react';
-import { argb, ThemeColors } from '../../../../core/util/colors_util';
-import { du } from '../../../../core/util/units';
 import { openChatLink, SelectionUrlText } from '../../../../kit/selectable_text/selection_url_text';
 import type { NormalMessageModel } from '../../models/normal_message_model';
+import styles from './text_item.module.css';
 
 const TEXT_STYLE: CSSProperties = { fontSize: FontSizes.normal, lineHeight: 1.5, color: Colors.text };
 // A link opens the in-app web page, for web addresses only.
@@ -12,18 +11,7 @@ const onLinkTap = (link: string) => void openChatLink(link);
 /** A text message: selectable, its web addresses drawn as links; the same bubble whoever sent it. */
 export function TextItem({ body }: { body: NormalMessageModel }) {
   return (
-    <div
-      data-bubble="text"
-      style={{
-        maxWidth: du(438),
-        background: argb(ThemeColors.blueBg),
-        borderRadius: du(12),
-        padding: `${du(18)} ${du(22)}`,
-        boxSizing: 'border-box',
-        wordBreak: 'break-word',
-        whiteSpace: 'pre-wrap',
-      }}
-    >
+    <div data-bubble="text" className={styles.bubble}>
       <SelectionUrlText text={body.content ?? ''} style={TEXT_STYLE} onTap={onLinkTap} />
     </div>
   );

@@ -3,9 +3,6 @@ import { useState } from 'react';
 import { useRouteArgs } from '../../../../core/nav/hooks';
 import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
-import { ScreenColors } from '../../../../core/theme/screen_colors';
-import { Colors, FontSizes } from '../../../../core/theme/theme';
-import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
 import { bottomConfirmButton } from '../../../../ui/list_items/buttons';
@@ -17,6 +14,8 @@ import type { PersonInfoModel } from '../models/charge_person_model';
 import { CHARGE_PERSON_PAGE } from '../patient_route_names';
 import { ChargePersonViewModel } from '../vm/charge_person_view_model';
 import './charge_person_page.css';
+import styles from './charge_person_page.module.css';
+import { cx } from '../../../../core/theme/class_names';
 
 /** The rows shown, cut into runs of one letter where a row shows its header. */
 function letterRuns(
@@ -32,20 +31,7 @@ function letterRuns(
 
 function LetterHeader({ letter }: { letter: string }) {
   return (
-    <div
-      role="heading"
-      aria-level={2}
-      style={{
-        height: du(60),
-        display: 'flex',
-        alignItems: 'center',
-        paddingLeft: '16px',
-        background: ScreenColors.letterHeader,
-        color: Colors.black,
-        fontWeight: 700,
-        fontSize: FontSizes.body,
-      }}
-    >
+    <div role="heading" aria-level={2} className={styles.letter}>
       {letter}
     </div>
   );
@@ -54,7 +40,7 @@ function LetterHeader({ letter }: { letter: string }) {
 function DoctorList({ vm }: { vm: ChargePersonViewModel }) {
   const runs = letterRuns(vm.dataSource);
   return (
-    <div className="charge-person-list" style={{ flex: 1, minHeight: 0 }}>
+    <div className={cx('charge-person-list', styles.list)}>
       <IndexBar sticky>
         {runs.map((run, i) => (
           <IndexBar.Panel
@@ -101,15 +87,7 @@ export default function ChargePersonPage() {
             model={m}
             onRetry={() => load(m)}
             builder={() => (
-              <div
-                style={{
-                  flex: 1,
-                  minHeight: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  background: Colors.surface,
-                }}
-              >
+              <div className={styles.page}>
                 {buildSearchView(search, m, () => {}, {
                   showScreen: false,
                   searchCallback: (term) => {

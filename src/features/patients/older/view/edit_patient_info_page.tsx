@@ -14,6 +14,8 @@ import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { EditPatientInfoModel } from '../models/edit_patient_info_model';
 import { EDIT_PATIENT_INFO_PAGE } from '../patient_route_names';
 import { PatientDetailViewModel } from '../vm/patient_detail_view_model';
+import styles from './edit_patient_info_page.module.css';
+import { cx } from '../../../../core/theme/class_names';
 
 export const TITLE = '编辑患者信息';
 export const BAD_ID_NUMBER_TEXT = '请输入正确的身份证号';
@@ -90,18 +92,11 @@ function Row({
   const tall = minHeight > 112;
   return (
     <label
-      style={{
-        display: 'flex',
-        alignItems: tall ? 'flex-start' : 'center',
-        minHeight: du(minHeight),
-        padding: `${tall ? du(30) : 0} ${Spacing.page}`,
-        boxSizing: 'border-box',
-      }}
+      className={cx(styles.row, tall && styles.rowTall)}
+      style={{ minHeight: du(minHeight), padding: `${tall ? du(30) : 0} ${Spacing.page}` }}
     >
-      <span style={{ width: du(182), flex: 'none', fontSize: FontSizes.item, color: Colors.textStrong }}>
-        {label}
-      </span>
-      <span style={{ flex: 1, minWidth: 0, padding: tall ? 0 : `${du(20)} 0` }}>{children}</span>
+      <span className={styles.label}>{label}</span>
+      <span className={cx(styles.field, tall && styles.fieldTall)}>{children}</span>
     </label>
   );
 }
@@ -117,18 +112,7 @@ export default function EditPatientInfoPage() {
       title={TITLE}
       appBar={{
         rightWidget: (
-          <button
-            type="button"
-            onClick={() => void page.save()}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              color: Colors.action,
-              fontSize: FontSizes.normal,
-              padding: `0 ${Spacing.page}`,
-              height: '100%',
-            }}
-          >
+          <button type="button" onClick={() => void page.save()} className={styles.save}>
             保存
           </button>
         ),
@@ -144,10 +128,10 @@ export default function EditPatientInfoPage() {
           )
             active.blur();
         }}
-        style={{ minHeight: '100%' }}
+        className={styles.page}
       >
-        <div style={{ height: du(24) }} />
-        <div style={{ background: Colors.surface }}>
+        <div className={styles.topGap} />
+        <div className={styles.card}>
           <Row label="姓名">
             <Input
               aria-label="姓名"
@@ -158,7 +142,7 @@ export default function EditPatientInfoPage() {
           </Row>
           {divider()}
           <Row label="手机号">
-            <span style={{ fontSize: FontSizes.item, color: Colors.textHint }}>{vo?.mobilePhone ?? ''}</span>
+            <span className={styles.readOnly}>{vo?.mobilePhone ?? ''}</span>
           </Row>
           {divider()}
           <Row label="身份证">

@@ -1,9 +1,6 @@
 import { useEffect, useState } from 'react';
 import { TagUpdateRefresh } from '../../../../core/events/older_events';
 import { EventBusUtils } from '../../../../core/events/event_bus_util';
-import { Colors } from '../../../../core/theme/theme';
-import { argb, ThemeColors } from '../../../../core/util/colors_util';
-import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
 import {
@@ -12,6 +9,7 @@ import {
 } from '../../../../ui/list_items/basic_widget_list_item';
 import type { NewTagModel } from '../models/tags_model';
 import { GroupAddTagChildViewModel } from '../vm/group_add_tag_child_view_model';
+import styles from './group_add_tag_widget.module.css';
 
 export interface GroupAddWidgetProps {
   tabIndex: number;
@@ -50,37 +48,18 @@ export function GroupAddWidget({ tabIndex, tagsList, label }: GroupAddWidgetProp
 function TabContent({ vm, label }: { vm: GroupAddTagChildViewModel; label: string }) {
   const group = vm.groups[vm.selectIndex];
   return (
-    <div style={{ display: 'flex', height: '100%', background: Colors.surface }}>
-      <div
-        role="tablist"
-        aria-label={`${label}分组`}
-        style={{
-          width: du(252),
-          flex: 'none',
-          overflowY: 'auto',
-          background: argb(ThemeColors.defaultViewBackgroundColor),
-        }}
-      >
+    <div className={styles.content}>
+      <div role="tablist" aria-label={`${label}分组`} className={styles.groups}>
         {vm.groups.map((g, i) => (
-          <div key={g.id ?? `g${i}`} style={{ height: du(112), display: 'grid' }}>
+          <div key={g.id ?? `g${i}`} className={styles.groupItem}>
             {builtLeftSelectItem(i === vm.selectIndex, g.tagGroupName ?? '', () => vm.selectGroupItem(i), 32)}
           </div>
         ))}
       </div>
-      <div
-        role="group"
-        aria-label={group?.tagGroupName ?? label}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          overflowY: 'auto',
-          padding: `${du(32)} ${du(20)} ${du(32)} ${du(30)}`,
-          boxSizing: 'border-box',
-        }}
-      >
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: du(24), alignContent: 'flex-start' }}>
+      <div role="group" aria-label={group?.tagGroupName ?? label} className={styles.tags}>
+        <div className={styles.chips}>
           {(group?.tagHospitalVoList ?? []).map((t, i) => (
-            <span key={t.id ?? `t${i}`} style={{ maxWidth: '100%' }}>
+            <span key={t.id ?? `t${i}`} className={styles.chip}>
               {buildSelectItemWithIcon(
                 t.tagName ?? '',
                 t.isSelected,

@@ -13,6 +13,8 @@ import type { NewTagModel } from '../models/tags_model';
 import { GROUP_ADD_TAGS, PatientRoutes, TAG_SELECTED_PAGE } from '../patient_route_names';
 import { GroupAddTagsViewModel } from '../vm/group_add_tags_view_model';
 import { GroupAddWidget } from './group_add_tag_widget';
+import styles from './group_add_tags_page.module.css';
+import { cx } from '../../../../core/theme/class_names';
 
 export const TAGS_TITLE = '标签';
 const TAB_BAR_LABEL = '标签类别';
@@ -64,11 +66,7 @@ export class GroupAddTagsPageState {
 }
 
 function TabTitle({ text, active }: { text: string; active: boolean }) {
-  return (
-    <span style={{ fontSize: du(active ? 32 : 28), color: active ? Colors.action : Colors.textSecondary }}>
-      {text}
-    </span>
-  );
+  return <span className={cx(styles.tabTitle, active && styles.tabTitleActive)}>{text}</span>;
 }
 
 /** "/groupAddTags": the system's and the institution's tags in two tabs, the running count and "确定". */
@@ -106,20 +104,14 @@ export default function GroupAddTagsPage() {
         onModelReady={(m) => m.setSelectTags(state.tagsList)}
         builder={(m) => (
           <>
-            <div role="group" aria-label={TAB_BAR_LABEL} style={{ flex: 'none' }}>
+            <div role="group" aria-label={TAB_BAR_LABEL} className={styles.head}>
               <Tabs
                 activeKey={String(tab)}
                 onChange={(k) => {
                   show(Number(k));
                   swiper.current?.swipeTo(Number(k));
                 }}
-                style={{
-                  flex: 'none',
-                  background: Colors.surface,
-                  '--active-line-color': Colors.action,
-                  '--active-line-height': du(6),
-                  '--content-padding': '0',
-                }}
+                className={styles.tabs}
               >
                 {m.tabs.map((t, i) => (
                   <Tabs.Tab key={String(i)} title={<TabTitle text={t} active={i === tab} />} />
@@ -132,59 +124,28 @@ export default function GroupAddTagsPage() {
               loop={false}
               defaultIndex={0}
               onIndexChange={show}
-              style={{ flex: 1, minHeight: 0, '--height': '100%' }}
+              className={styles.swiper}
             >
               {m.tabs.map((t, i) => (
-                <Swiper.Item key={t} style={{ height: '100%' }}>
-                  <div role="tabpanel" aria-label={t} style={{ height: '100%' }}>
+                <Swiper.Item key={t} className={styles.slide}>
+                  <div role="tabpanel" aria-label={t} className={styles.panel}>
                     {built[i] ? <GroupAddWidget tabIndex={i} tagsList={state.tagsList} label={t} /> : null}
                   </div>
                 </Swiper.Item>
               ))}
             </Swiper>
-            <div
-              style={{
-                flex: 'none',
-                height: du(108),
-                boxSizing: 'border-box',
-                padding: `${du(14)} ${du(30)}`,
-                borderTop: `0.5px solid ${Colors.divider}`,
-                display: 'flex',
-                alignItems: 'center',
-                background: Colors.surface,
-              }}
-            >
+            <div className={styles.bottomBar}>
               <span
                 role="button"
                 tabIndex={0}
                 onClick={() => void state.openSelected()}
-                style={{
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  gap: du(8),
-                  color: Colors.action,
-                  fontSize: du(28),
-                  cursor: 'pointer',
-                }}
+                className={styles.newTag}
               >
                 {`已选择：${m.selectedCount}个`}
                 <Icon icon={0xe883} size={du(16)} color={Colors.action} />
               </span>
-              <span style={{ flex: 1 }} />
-              <button
-                type="button"
-                onClick={() => void state.confirm()}
-                style={{
-                  width: du(160),
-                  height: du(64),
-                  borderRadius: du(32),
-                  border: 'none',
-                  background: Colors.action,
-                  color: Colors.white,
-                  fontSize: du(28),
-                  cursor: 'pointer',
-                }}
-              >
+              <span className={styles.fill} />
+              <button type="button" onClick={() => void state.confirm()} className={styles.save}>
                 确定
               </button>
             </div>

@@ -7,8 +7,6 @@ import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
 import { useListenable } from '../../../../core/notifier/use_listenable';
 import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
-import { Colors, FontSizes } from '../../../../core/theme/theme';
-import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { buildTopRightAddButton, DefaultPageHeadWidget } from '../../../../ui/controls/head_rows';
 import { buildSearchView } from '../../../../ui/search/older_search_view';
@@ -20,6 +18,7 @@ import { PatientRoutes, PERIOD_PATIENT_LIST_PAGE } from '../patient_route_names'
 import { CYCLE_PATH, PatientListViewModel } from '../vm/patient_list_view_model';
 import { OlderPatientList } from './patient_picker_widgets';
 import { showPatientScreen } from './patient_screen';
+import styles from './hospital_patient_page.module.css';
 
 /** The older list of the current group's patients ("cycle": those in a running plan), with screening and group switch. */
 export class PatientPageState extends ChangeNotifier {
@@ -134,40 +133,20 @@ function GroupOverlay({ state, top }: { state: PatientPageState; top: () => numb
   useListenable(state);
   if (state.entry === null) return null;
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, top: top(), bottom: 0, zIndex: 50 }}>
+    <div className={styles.overlay} style={{ top: top() }}>
       <div
         data-testid="group-overlay-backdrop"
         onClick={() => state.removeEntry()}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.298)' }}
+        className={styles.barrier}
       />
-      <div
-        role="dialog"
-        aria-label="切换团队"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          maxHeight: du(9.5 * 96),
-          overflowY: 'auto',
-          background: Colors.surface,
-        }}
-      >
+      <div role="dialog" aria-label="切换团队" className={styles.menu}>
         {state.entry.map((g, i) => (
           <div
             key={g.groupId ?? `n${i}`}
             role="button"
             tabIndex={0}
             onClick={() => state.chooseGroup(g)}
-            style={{
-              height: du(92),
-              display: 'flex',
-              alignItems: 'center',
-              padding: `0 ${du(30)}`,
-              fontSize: FontSizes.item,
-              color: Colors.text,
-              cursor: 'pointer',
-            }}
+            className={styles.menuRow}
           >
             {`${g.hospitalProfileVO?.name ?? ''} ${g.groupName ?? ''}`.trim()}
           </div>
@@ -195,33 +174,21 @@ export default function HospitalPatientPage() {
     <section
       ref={pageRef}
       aria-label="患者"
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.surface,
-      }}
+      className={styles.page}
       onClick={(e) => {
         // A tap anywhere else puts the keyboard away.
         const active = document.activeElement;
         if (active instanceof HTMLElement && active !== e.target && active.tagName === 'INPUT') active.blur();
       }}
     >
-      <div
-        style={{
-          height: `calc(env(safe-area-inset-top, 0px) + ${du(16)})`,
-          background: Colors.surface,
-          flex: 'none',
-        }}
-      />
+      <div className={styles.topInset} />
       <DefaultPageHeadWidget
         anchorRef={headerRef}
         showDot={false}
         onTap={() => void state._showHospitalSelectView()}
         rightButton={buildTopRightAddButton(() => state.add())}
       />
-      <div style={{ height: du(16), background: Colors.surface, flex: 'none' }} />
+      <div className={styles.searchGap} />
       <ProviderWidget
         model={state.vm}
         autoDispose
@@ -234,13 +201,7 @@ export default function HospitalPatientPage() {
                 hasScreen: m.hasScreen,
               })}
               {total !== null && total !== undefined && total !== 0 && (
-                <div
-                  style={{
-                    color: Colors.textHint,
-                    fontSize: FontSizes.body,
-                    padding: `0 ${du(30)} ${du(16)}`,
-                  }}
-                >{`共${total}名患者`}</div>
+                <div className={styles.total}>{`共${total}名患者`}</div>
               )}
               <OlderPatientList
                 vm={m}

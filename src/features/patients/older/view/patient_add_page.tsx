@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useRouteArgs } from '../../../../core/nav/hooks';
 import { RouterUtil } from '../../../../core/nav/router_util';
-import { Colors, Spacing } from '../../../../core/theme/theme';
-import { argb, ThemeColors } from '../../../../core/util/colors_util';
+import { Colors } from '../../../../core/theme/theme';
 import { DateUtil } from '../../../../core/util/date_util';
 import { StringUtils } from '../../../../core/util/older/string_utils';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
@@ -19,6 +18,8 @@ import { ItemType, type InputModel } from '../models/input_model';
 import { CHARGE_PERSON_PAGE, PATIENT_ADD_PAGE, PATIENT_DETAIL, PatientRoutes } from '../patient_route_names';
 import { scannedPatient, PatientAddPhoneViewModel } from '../vm/patient_add_phone_view_model';
 import { PatientEditViewModel } from '../vm/patient_edit_view_model';
+import styles from './patient_add_page.module.css';
+import { cx } from '../../../../core/theme/class_names';
 
 export const ADD_TITLE = '添加患者';
 export const EDIT_TITLE = '编辑患者';
@@ -128,29 +129,10 @@ function SelectRow({ row, onTap }: { row: InputModel; onTap: () => void }) {
       tabIndex={0}
       aria-label={row.title.trim()}
       onClick={onTap}
-      style={{
-        background: Colors.surface,
-        height: du(112),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${Spacing.page}`,
-        gap: du(20),
-        cursor: 'pointer',
-      }}
+      className={styles.selectRow}
     >
       {buildLeftTitle(row.infoType, row.title)}
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          fontSize: '15px',
-          color: empty ? Colors.placeholder : Colors.textStrong,
-        }}
-      >
+      <span className={cx(styles.selectValue, empty && styles.selectValueEmpty)}>
         {empty ? row.hint : text}
       </span>
       <Icon icon={ARROW} size={du(28)} color={Colors.iconGrey} />
@@ -181,11 +163,11 @@ function FormRow({ row, page }: { row: InputModel; page: PatientAddPageState }):
 function separatorAfter(type: T): ReactNode {
   if (LINE_AFTER.has(type))
     return (
-      <div style={{ background: Colors.surface, paddingLeft: Spacing.page }}>
-        <div style={{ height: '1px', background: argb(ThemeColors.dividerColor) }} />
+      <div className={styles.separator}>
+        <div className={styles.separatorLine} />
       </div>
     );
-  return <div style={{ height: du(24) }} />;
+  return <div className={styles.groupGap} />;
 }
 
 /** "/patientAddPage": adds a patient to the current group, or with `isEdit` edits the record in `patientInfo`. */
@@ -200,14 +182,7 @@ export default function PatientAddPage() {
       type="button"
       aria-label="扫码添加"
       onClick={() => void page.toScanPage()}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        padding: `0 ${Spacing.page}`,
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-      }}
+      className={styles.scan}
     >
       <Icon icon={QR_GLYPH} size={du(40)} color={Colors.text} />
     </button>

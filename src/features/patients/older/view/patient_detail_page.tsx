@@ -13,7 +13,6 @@ import { AppNavigator } from '../../../../core/nav/navigator';
 import { RouterUtil } from '../../../../core/nav/router_util';
 import { current_doctor_group_id, HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
-import { argb, ThemeColors } from '../../../../core/util/colors_util';
 import { du } from '../../../../core/util/units';
 import { useListenable } from '../../../../core/notifier/use_listenable';
 import { Icon } from '../../../../ui/icons/icon';
@@ -43,10 +42,11 @@ import { GROUP_ADD_TAGS, PATIENT_TASK_PAGE } from '../patient_route_names';
 import { describeTask, detailButtonText, taskAction } from '../utils/patient_task_rows';
 import { PatientTaskUtil } from '../utils/patient_task_util';
 import { DISEASE_CARE, LIFE_GUIDE, PatientDetailViewModel } from '../vm/patient_detail_view_model';
+import styles from './patient_detail_page.module.css';
 
 export const DETAIL_TITLE = '患者详情';
 export const SEND_MESSAGE_TEXT = '发送消息';
-const SECTION_GAP = <div style={{ height: du(52) }} />;
+const SECTION_GAP = <div className={styles.sectionGap} />;
 
 /** The route's texts; `id` is the patient id in decimal. */
 interface DetailRoute {
@@ -208,7 +208,7 @@ export class PatientDetailPageState {
 
 function valueColor(warnResult: number | null): string {
   if (warnResult === 1) return Colors.text;
-  if (warnResult === 2) return argb(ThemeColors.purple);
+  if (warnResult === 2) return Colors.alarmValueMarked;
   return Colors.dot;
 }
 
@@ -217,65 +217,20 @@ function HealthCard({ record, state }: { record: PatientHealthDataModel; state: 
   const values = record.healthSolutionInputDataVOList;
   // The card opens the records; its upload button lies beside that target, not inside it.
   return (
-    <div style={{ position: 'relative', flex: 'none' }}>
+    <div className={styles.healthCardBox}>
       <div
         role="button"
         tabIndex={0}
         onClick={() => state.openHealthRecords(name)}
-        style={{
-          width: du(260),
-          height: du(198),
-          boxSizing: 'border-box',
-          padding: du(20),
-          background: Colors.surface,
-          borderRadius: du(16),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: du(10),
-          cursor: 'pointer',
-        }}
+        className={styles.healthCard}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: du(8), minWidth: 0 }}>
+        <div className={styles.healthCardTop}>
           <Icon icon={TemplateHelper.iconSelect(name)} size={du(32)} color={Colors.action} />
-          <span
-            style={{
-              fontWeight: 700,
-              fontSize: du(28),
-              color: Colors.text,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {name}
-          </span>
+          <span className={styles.healthCardName}>{name}</span>
         </div>
-        <span style={{ color: Colors.textHint, fontSize: du(22), whiteSpace: 'nowrap', overflow: 'hidden' }}>
-          {(record.uploadTime ?? '').replace(/-/g, '/')}
-        </span>
-        <div
-          style={{
-            marginTop: 'auto',
-            height: du(56),
-            paddingRight: du(66),
-            display: 'flex',
-            alignItems: 'center',
-            minWidth: 0,
-          }}
-        >
-          <span
-            data-values
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontWeight: 700,
-              fontSize: du(32),
-              color: Colors.text,
-              overflow: 'hidden',
-              whiteSpace: 'nowrap',
-              fontFamily: 'DIN-Bold, "DIN Alternate", sans-serif',
-            }}
-          >
+        <span className={styles.healthCardTime}>{(record.uploadTime ?? '').replace(/-/g, '/')}</span>
+        <div className={styles.healthCardBottom}>
+          <span data-values className={styles.healthCardValues}>
             {TemplateHelper.isImageType(name)
               ? `${values.length}张`
               : values.map((v, i) => (
@@ -291,22 +246,7 @@ function HealthCard({ record, state }: { record: PatientHealthDataModel; state: 
         type="button"
         aria-label={`上传${name}`}
         onClick={() => state.uploadHealthData(record)}
-        style={{
-          position: 'absolute',
-          right: du(20),
-          bottom: du(20),
-          width: du(56),
-          height: du(56),
-          borderRadius: '50%',
-          border: 'none',
-          background: Colors.surface,
-          boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-          cursor: 'pointer',
-        }}
+        className={styles.healthCardAdd}
       >
         <Icon icon={59570} size={du(28)} color={Colors.action} />
       </button>
@@ -391,21 +331,12 @@ function Content({ state }: { state: PatientDetailPageState }) {
       )}
       {vm.healthDataList.length > 0 && (
         <section aria-label="生理指标">
-          <div style={{ height: du(30) }} />
+          <div className={styles.healthGap} />
           {patientPageLabelWidget('生理指标', {
             canJump: true,
             onItemTap: () => state.openHealthRecords('血压'),
           })}
-          <div
-            style={{
-              display: 'flex',
-              gap: du(16),
-              overflowX: 'auto',
-              padding: `${du(10)} ${du(30)}`,
-              height: du(198),
-              boxSizing: 'content-box',
-            }}
-          >
+          <div className={styles.healthCards}>
             {vm.healthDataList.map((r, i) => (
               <HealthCard key={`${r.groupId ?? 'g'}-${i}`} record={r} state={state} />
             ))}
@@ -427,7 +358,7 @@ function Content({ state }: { state: PatientDetailPageState }) {
 export default function PatientDetailPage() {
   const { params } = useRoute();
   // Every opener passes the id; without one there is nothing to show.
-  if (!params.id?.[0]) return <div style={{ height: '100%', background: Colors.surface }} />;
+  if (!params.id?.[0]) return <div className={styles.pending} />;
   return <PatientDetail params={params} />;
 }
 
@@ -445,99 +376,29 @@ function PatientDetail({ params }: { params: Record<string, string[]> }) {
     return () => state.dispose();
   }, [state]);
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.pageBackground,
-      }}
-    >
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: `calc(env(safe-area-inset-top, 0px) + ${du(88 + 256)})`,
-          background: `linear-gradient(180deg, ${Colors.primary}, ${Colors.white})`,
-        }}
-      />
-      <header style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
-        <div
-          style={{
-            height: du(88),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            position: 'relative',
-          }}
-        >
+    <div className={styles.page}>
+      <div aria-hidden className={styles.headerBand} />
+      <header className={styles.header}>
+        <div className={styles.bar}>
           <button
             type="button"
             aria-label="返回"
             onClick={() => void AppNavigator.maybePop()}
-            style={{
-              position: 'absolute',
-              left: du(30),
-              border: 'none',
-              background: 'transparent',
-              padding: 0,
-              display: 'flex',
-              cursor: 'pointer',
-            }}
+            className={styles.back}
           >
             <Icon icon={59547} size={du(36)} color={Colors.white} />
           </button>
-          <h1 style={{ margin: 0, color: Colors.surface, fontWeight: 700, fontSize: du(36) }}>
-            {DETAIL_TITLE}
-          </h1>
+          <h1 className={styles.title}>{DETAIL_TITLE}</h1>
         </div>
       </header>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div
-          aria-hidden
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: du(200),
-            bottom: 0,
-            background: Colors.pageBackground,
-            borderTopRightRadius: du(60),
-          }}
-        />
-        <div style={{ position: 'relative' }}>
+      <div className={styles.body}>
+        <div aria-hidden className={styles.bodyGround} />
+        <div className={styles.content}>
           <Content state={state} />
         </div>
       </div>
-      <footer
-        style={{
-          height: du(120),
-          flex: 'none',
-          background: Colors.surface,
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${du(30)}`,
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        <button
-          type="button"
-          onClick={() => void state.sendMessage()}
-          style={{
-            flex: 1,
-            height: du(88),
-            borderRadius: du(44),
-            border: 'none',
-            background: Colors.action,
-            color: Colors.surface,
-            fontSize: du(32),
-            cursor: 'pointer',
-          }}
-        >
+      <footer className={styles.footer}>
+        <button type="button" onClick={() => void state.sendMessage()} className={styles.sendButton}>
           {SEND_MESSAGE_TEXT}
         </button>
       </footer>

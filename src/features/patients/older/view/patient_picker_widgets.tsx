@@ -19,6 +19,7 @@ import { SELECTED_PATIENT_HANDLER } from '../../../messaging/older/conversation_
 import type { PatientModel } from '../models/patient_page_model';
 import { PatientListViewModel } from '../vm/patient_list_view_model';
 import { showPatientScreen } from './patient_screen';
+import styles from './patient_picker_widgets.module.css';
 
 export const PICKER_TITLE = '全部患者';
 
@@ -90,7 +91,7 @@ export function PatientPickerScaffold({
   return (
     <PageScaffold title={PICKER_TITLE} scroll={false} background={Colors.surface}>
       <div
-        style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+        className={styles.scaffold}
         onClick={(e) => {
           // A tap anywhere else puts the keyboard away.
           const active = document.activeElement;
@@ -123,7 +124,7 @@ export function PatientPickerScaffold({
                   )
                 }
               />
-              <div style={{ height: 1, background: Colors.divider, flex: 'none' }} />
+              <div className={styles.line} />
               {bottomBar(m)}
             </>
           )}
@@ -144,7 +145,7 @@ export function OlderPatientList({
   row: (p: PatientModel, index: number) => ReactNode;
 }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, background: Colors.pageBackground }}>
+    <div className={styles.list}>
       <ViewStateWidget
         viewState={vm.viewState}
         model={vm}
@@ -162,9 +163,7 @@ export function OlderPatientList({
               key={vm.listGeneration}
               items={[...vm.list]}
               itemBuilder={(p, i) => <div role="listitem">{row(p, i)}</div>}
-              separatorBuilder={() => (
-                <div style={{ height: 1, background: Colors.divider, marginLeft: du(30) }} />
-              )}
+              separatorBuilder={() => <div className={styles.rowLine} />}
             />
           </SmartRefresher>
         )}
@@ -193,48 +192,20 @@ export function PickerBottomBar({
   onConfirm: () => void;
 }) {
   return (
-    <div
-      style={{
-        flex: 'none',
-        height: du(108),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${du(30)}`,
-        background: Colors.surface,
-      }}
-    >
+    <div className={styles.bottomBar}>
       <span
         role="button"
         tabIndex={0}
         aria-disabled={countDisabled}
         onClick={onCountTap}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: du(8),
-          color: countColor,
-          fontSize: du(28),
-          cursor: 'pointer',
-        }}
+        className={styles.count}
+        style={{ color: countColor }}
       >
         {`已选择：${count}人`}
         <Icon icon={0xe883} size={du(16)} color={countColor} />
       </span>
-      <span style={{ flex: 1 }} />
-      <button
-        type="button"
-        onClick={onConfirm}
-        style={{
-          width: du(buttonWidth),
-          height: du(80),
-          borderRadius: du(8),
-          border: 'none',
-          background: Colors.blue,
-          color: Colors.white,
-          fontSize: du(28),
-          cursor: 'pointer',
-        }}
-      >
+      <span className={styles.fill} />
+      <button type="button" onClick={onConfirm} className={styles.confirm} style={{ width: du(buttonWidth) }}>
         {buttonText}
       </button>
     </div>

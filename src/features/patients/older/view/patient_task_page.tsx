@@ -1,4 +1,3 @@
-import { Colors } from '../../../../core/theme/theme';
 import { useState } from 'react';
 import type { AppRoute, None, OpenOptions, QueryValue } from '../../../../core/nav/app_route';
 import { BaseRouters } from '../../../../core/nav/base_routers';
@@ -6,7 +5,6 @@ import { NEW_FOLLOW_UP_ADD, NEW_TEMPLATE_ADD } from '../../../plans/older/core_p
 import { useRoute } from '../../../../core/nav/hooks';
 import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
-import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
@@ -15,6 +13,8 @@ import type { PatientTaskModel } from '../models/patient_task_model';
 import { describeTask, taskAction, type TaskRow } from '../utils/patient_task_rows';
 import { PatientTaskNormType, PatientTaskUtil } from '../utils/patient_task_util';
 import { PatientTaskViewModel } from '../vm/patient_task_view_model';
+import styles from './patient_task_page.module.css';
+import { cx } from '../../../../core/theme/class_names';
 
 export const TASK_SOURCE_TEXT = '任务来源';
 
@@ -93,8 +93,6 @@ export function taskSourceRoute(
   }
 }
 
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
 function TaskItem({
   task,
   index,
@@ -123,63 +121,25 @@ function TaskItem({
     if (target) void target.open();
   };
   return (
-    <article
-      aria-label={row?.title ?? task.messageTitle ?? ''}
-      data-index={index}
-      style={{
-        background: Colors.surface,
-        borderRadius: du(16),
-        margin: `${du(20)} ${du(30)} 0`,
-        padding: du(30),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: du(16),
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: du(20) }}>
-        <span
-          style={{ ...ellipsis, flex: 1, minWidth: 0, fontWeight: 700, fontSize: du(32), color: Colors.text }}
-        >
-          {row?.title ?? task.messageTitle ?? ''}
-        </span>
-        <span style={{ color: Colors.textHint, fontSize: du(24), flex: 'none' }}>
-          {task.actualSendTime ?? ''}
-        </span>
+    <article aria-label={row?.title ?? task.messageTitle ?? ''} data-index={index} className={styles.card}>
+      <div className={styles.head}>
+        <span className={styles.title}>{row?.title ?? task.messageTitle ?? ''}</span>
+        <span className={styles.time}>{task.actualSendTime ?? ''}</span>
       </div>
       {(texts?.lines ?? []).map((l, i) => (
-        <span
-          key={i}
-          style={{ ...ellipsis, fontSize: du(30), color: l.accent ? Colors.action : Colors.textSecondary }}
-        >
+        <span key={i} className={cx(styles.line, l.accent && styles.lineAccent)}>
           {l.text}
         </span>
       ))}
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className={styles.foot}>
         {texts?.showSource && (
-          <span
-            role="button"
-            tabIndex={0}
-            onClick={toSource}
-            style={{ color: Colors.action, fontSize: du(26), cursor: 'pointer' }}
-          >
+          <span role="button" tabIndex={0} onClick={toSource} className={styles.source}>
             {TASK_SOURCE_TEXT}
           </span>
         )}
-        <span style={{ flex: 1 }} />
+        <span className={styles.fill} />
         {texts && (
-          <button
-            type="button"
-            onClick={carryOut}
-            style={{
-              border: 'none',
-              borderRadius: du(8),
-              background: Colors.action,
-              color: Colors.surface,
-              fontSize: du(26),
-              padding: `${du(12)} ${du(28)}`,
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" onClick={carryOut} className={styles.action}>
             {texts.button}
           </button>
         )}
@@ -202,7 +162,7 @@ export default function PatientTaskPage() {
   const session = { sessionCode: page.sessionCode, sessionType: page.sessionType };
   return (
     <PageScaffold title={page.patientName} scroll={false}>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.list}>
         <ProviderWidget
           model={vm}
           autoDispose

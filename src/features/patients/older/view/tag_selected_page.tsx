@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { useRoute, useRouteArgs, useWillPop } from '../../../../core/nav/hooks';
 import { AppNavigator } from '../../../../core/nav/navigator';
 import { Colors } from '../../../../core/theme/theme';
-import { argb, ThemeColors } from '../../../../core/util/colors_util';
 import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { RowIconButton } from '../../../../ui/list_items/icon_button';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { TAG_SELECTED_PAGE } from '../patient_route_names';
 import { TagsSelectViewModel } from '../vm/tags_selected_view_model';
+import styles from './tag_selected_page.module.css';
 
 export const SELECTED_TAGS_TITLE = '已选择标签';
 
@@ -29,36 +29,22 @@ export default function TagSelectedPage() {
         autoDispose
         onModelReady={(m) => m.setTagList(query.selectTags)}
         builder={(m) => (
-          <div
-            role="list"
-            aria-label="已选择的标签"
-            style={{ display: 'flex', flexWrap: 'wrap', gap: du(24), padding: `${du(32)} ${du(30)} 0` }}
-          >
+          <div role="list" aria-label="已选择的标签" className={styles.tags}>
             {m.currentTags.map((t, i) => (
               <div
                 role="listitem"
                 key={`${t.tagId ?? t.id ?? 'x'}-${i}`}
                 aria-label={t.tagName ?? ''}
-                style={{
-                  position: 'relative',
-                  height: du(64),
-                  boxSizing: 'border-box',
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  padding: `${du(14)} ${du(24)}`,
-                  borderRadius: 2,
-                  background: argb(ThemeColors.fillLightBlueColor),
-                  marginRight: du(8),
-                }}
+                className={styles.tag}
               >
-                <span style={{ fontSize: du(26), color: Colors.black }}>{t.tagName ?? ''}</span>
+                <span className={styles.tagName}>{t.tagName ?? ''}</span>
                 <RowIconButton
                   label={`移除${t.tagName ?? ''}`}
                   icon={0xe718}
                   size={du(32)}
                   color={Colors.iconGrey}
                   onTap={() => m.deleteTag(i)}
-                  style={{ position: 'absolute', top: du(-16), right: du(-16) }}
+                  className={styles.remove}
                 />
               </div>
             ))}

@@ -67,6 +67,7 @@ describe('the plan document', () => {
   it('reads and writes back in key order, dropping what is never sent', () => {
     const doc = FollowUpDetailDataModel.fromJson(loaded());
     expect([doc.sendType, doc.autoSend, doc.id]).toEqual([0, 0, 12]);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the written JSON is read deep, field by field
     const json = doc.toJson() as any;
     expect(Object.keys(json).slice(0, 7)).toEqual([
       'id',
@@ -109,6 +110,7 @@ describe('the plan document', () => {
     expect(input.healthInputRangeVO).toMatchObject({ 'de leteFlag': 7, deleteFlag: 0 });
     expect(advice).not.toHaveProperty('healthProposalVo');
     expect(remind.doctorRemindVO.id).toBeNull();
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the written JSON is read deep, field by field
     expect(remind.doctorRemindVO.doctorRemindRelationVOS.map((i: any) => i.imageUrl)).toEqual(['r.png']);
     // Read, never written: the article with its lenient fields.
     const article = doc.followedPlanDetailResultVOList![0].followedPlanTaskVOList![1].healthProposalVo!;
@@ -132,6 +134,7 @@ describe('the plan document', () => {
     const unset = <T>(r: T) => Object.assign(r as object, { sendType: null, autoSend: null }) as T;
     const doc = unset(new FollowUpDetailDataModel());
     doc.followedPlanDetailResultVOList = [unset(new FollowedPlanDetailResultVOList())];
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the written JSON is read deep, field by field
     const json = doc.toJson() as any;
     expect([json.sendType, json.autoSend, json.followedPlanDetailResultVOList[0].sendType]).toEqual([
       0, 0, 0,
@@ -249,6 +252,7 @@ describe('the code tables', () => {
     expect(selectedListOf(point, 2)).toBe('[11,12]');
     expect(selectedListOf(point, 3)).toBe('[5]');
     expect(selectedListOf(point, 1)).toBe('[]');
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the written JSON is read deep, field by field
     expect(JSON.parse(selectedListOf(point, 0)).map((g: any) => g.name)).toEqual(['血压', '图片']);
     // A pick that is no item group adds nothing of the batch.
     expect(() => buildNewAddContent(point, [group('心率', []), { id: 'x' }], 0)).toThrow();

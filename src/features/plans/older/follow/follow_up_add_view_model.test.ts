@@ -51,7 +51,9 @@ describe('the follow-up editor model', () => {
     vm.points[2].followedPlanTaskVOList!.push(call());
     const before = JSON.stringify(vm.detailModel.toJson());
     expect(await vm.requestFollowTemplateAdd('5', (doc) => (doc.type = 3))).toBe(false);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the sent JSON is read deep, field by field
     const body = (post.mock.calls[0] as unknown as [string, { data: any }])[1].data;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the sent JSON is read deep, field by field
     expect(body.followedPlanDetailResultVOList.map((p: any) => p.sortNumber)).toEqual([1, 3]);
     expect(body).toMatchObject({ type: 3, planSource: 5, planType: 'follow', loopType: 2, ownerType: 0 });
     expect(body.relationVO.tagHospitalPatientRelationVoList).toEqual([]);

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
+import { Colors } from '../../../../core/theme/theme';
 import { BaseRouters } from '../../../../core/nav/base_routers';
 import { current_doctor_group_id, HOSPITAL_ID_KEY, SP_DOCTOR_ID } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
-import { argb, ThemeColors } from '../../../../core/util/colors_util';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
 import { showCustomCupertinoDialog } from '../../../../ui/dialogs/custom_cupertino_dialog';
@@ -29,9 +29,9 @@ const HOURS = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'));
 const MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));
 
 const POINT_STATUS: Record<number, [string, string]> = {
-  0: ['待发布', argb(ThemeColors.cyan)],
-  1: ['待完成', argb(ThemeColors.redColor)],
-  2: ['已完成', argb(ThemeColors.green)],
+  0: ['待发布', Colors.planToPublish],
+  1: ['待完成', Colors.planToFinish],
+  2: ['已完成', Colors.planFinished],
   3: ['已取消', 'var(--app-text)'],
   4: ['未生效', 'var(--app-text-hint)'],
 };

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { Colors } from '../../../../core/theme/theme';
 import { BaseRouters } from '../../../../core/nav/base_routers';
 import { HealthProtocolRequestUtil } from '../../../../core/net/older_network';
 import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
-import { argb, ThemeColors } from '../../../../core/util/colors_util';
 import { du } from '../../../../core/util/units';
 import { buildTapBigImage } from '../../../../kit/image/custom_image';
 import { WEB_VIEW } from '../../../../kit/web_view/web_view_route_names';
@@ -232,8 +232,8 @@ async function underLineTap(mode: string, task: FollowedPlanTaskVOList): Promise
   }
 }
 
-const WARN_COLORS: Record<number, string> = { 1: argb(0xff333333), 2: argb(ThemeColors.purple) };
-const warnColor = (w: number | null) => (w !== null && WARN_COLORS[w]) || argb(ThemeColors.redColor);
+const WARN_COLORS: Record<number, string> = { 1: Colors.text, 2: Colors.alarmValueMarked };
+const warnColor = (w: number | null) => (w !== null && WARN_COLORS[w]) || Colors.alarmValue;
 
 /** The patient's uploaded values of an indicator task, coloured by their warnings, then the unit. */
 function buildInputDataWidget(task: FollowedPlanTaskVOList): ReactNode {
@@ -299,7 +299,7 @@ export function buildProfessionDataWidgets(
             <Icon icon={0xe718} size={du(14)} color="var(--app-white)" />
           </button>
         ) : task.isComplete === 1 && pointStatus !== 0 ? (
-          <Icon icon={0xe8c8} size={du(26)} color={argb(ThemeColors.green)} label="已完成" />
+          <Icon icon={0xe8c8} size={du(26)} color={Colors.planFinished} label="已完成" />
         ) : null;
         const pictures = picturesOf(task, style ?? TextContentType.normal);
         const values = showInputData ? buildInputDataWidget(task) : null;

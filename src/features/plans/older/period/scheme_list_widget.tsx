@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argb } from '../../../../core/util/colors_util';
+import { Colors } from '../../../../core/theme/theme';
 import { du } from '../../../../core/util/units';
 import { Icon } from '../../../../ui/icons/icon';
 import { assetUrl } from '../../../../ui/image/image_kit';
@@ -8,7 +8,7 @@ import styles from './scheme_list_widget.module.css';
 
 /** The platform badge over a row's corner. */
 export const MIDDLE_PLATFORM_BADGE = 'assets/icon_middle_platform.png';
-export const DELETE_RED = argb(0xfff44336);
+export const DELETE_RED = Colors.schemeDelete;
 
 /**
  * The row of a plan or template list: the name, the more button when asked for, and the platform badge for a
