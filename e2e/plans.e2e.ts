@@ -219,6 +219,37 @@ test.describe('the editor’s controls', () => {
     expect(p2).toMatchObject({ timePoint: '3天后', timeMinutes: ['08', '30'], sortNumber: 2 });
     await expect(list.getByRole('listitem').filter({ hasText: '血压管理模板' })).toHaveCount(1);
   });
+
+  test('医生提醒 picks a reminder from the bank; the point holds it and the saved template carries its pictures', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await openDiseaseTemplates(page);
+    await page.getByRole('button', { name: '新建', exact: true }).click();
+    await page.getByRole('textbox', { name: '模板名称' }).fill('血压提醒模板');
+
+    const first = page.getByRole('region', { name: '首次时间1' });
+    await first.getByRole('button', { name: '＋添加' }).click();
+    await page.getByRole('menuitem', { name: '医生提醒' }).click();
+    await expect(page.getByRole('heading', { name: '选择医生提醒', exact: true })).toBeVisible();
+    const text = '请每天早晚各测量一次血压，并记录在健康档案中。';
+    const choice = page.getByRole('list', { name: '医生提醒' }).getByRole('listitem', { name: text });
+    await choice.click();
+    await expect(choice.getByRole('checkbox')).toBeChecked();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(first.getByRole('listitem')).toContainText([`医生提醒：${text}`]);
+
+    const second = page.getByRole('region', { name: '距上次2' });
+    await second.getByRole('button', { name: '＋添加' }).click();
+    await page.getByRole('menuitem', { name: '电话' }).click();
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('添加成功');
+    const [added] = await backend.requests('addFollowedPlanRelation');
+    const [task] = added.body.followedPlanDetailResultVOList[0].followedPlanTaskVOList;
+    expect(task).toMatchObject({ type: 3, businessName: text, businessId: expect.any(Number) });
+    expect(task.doctorRemindVO.doctorRemindRelationVOS).toHaveLength(2);
+  });
 });
 
 test.describe('a patient’s follow-up plans', () => {
