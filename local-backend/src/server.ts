@@ -34,6 +34,9 @@ import { JSON_BODY_LIMIT } from './http/schema';
 import { requestSessionOf, useSessionStore } from './http/session';
 import { maskUrl } from './redact_log';
 
+/** The advisory lock a server's processes take in turn to seed at start (the migrations hold another). */
+const SEED_LOCK = 7_301_302;
+
 const areasDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'areas');
 
 declare module 'fastify' {
@@ -382,7 +385,17 @@ export async function buildServer(
   }
   await installStatic(app, options.staticDir);
 
-  if (options.resetOnStart || !(await isSeeded(database.db))) await ctx.reset();
+  // Processes starting at once on one server take turns: each would otherwise find the database unseeded
+  // and write the same seed rows, and all but one would stop on a duplicate key.
+  await database.withConnection(async (db) => {
+    const server = database.target.kind === 'server';
+    if (server) await db.execute(sql`select pg_advisory_lock(${SEED_LOCK})`);
+    try {
+      if (options.resetOnStart || !(await isSeeded(database.db))) await ctx.reset();
+    } finally {
+      if (server) await db.execute(sql`select pg_advisory_unlock(${SEED_LOCK})`);
+    }
+  });
 
   app.addHook('onClose', async () => {
     await bus.close();
