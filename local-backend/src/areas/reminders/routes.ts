@@ -83,7 +83,7 @@ export const selectionSchema = {
 type Selection = Omit<Parameters<typeof filterOf>[0], 'groupId'> & {
   groupId?: number | null;
   patientIds?: number[] | null;
-  isAllCheck?: boolean | number | null;
+  isAllCheck?: unknown;
 };
 
 /** The patients a selection names, or the failure's text. */
