@@ -69,11 +69,13 @@ export default function FeedbackPage({ services }: { services?: FeedbackServices
   return (
     <PageScaffold title="意见反馈">
       <div className={styles.card}>
-        <div className={styles.label}>描述您的问题</div>
+        <label htmlFor="feedback-text" className={styles.label}>
+          描述您的问题
+        </label>
         <div className={styles.inputBox}>
           <TextArea
+            id="feedback-text"
             className={styles.input}
-            aria-label="描述您的问题"
             placeholder={HINT}
             value={text}
             onChange={setText}
