@@ -10,6 +10,7 @@ import {
   signIn,
   storedPref,
   toast,
+  topRoute,
   type Backend,
   type Page,
 } from './fixtures';
@@ -242,6 +243,26 @@ test.describe('the feedback page', () => {
     await expect(toast(page)).toHaveText('提交成功');
     await expect(page.getByRole('heading', { name: s.patientName })).toBeVisible();
     expect(await backend.dev('feedback')).toEqual([{ doctorId: 1001, content: text }]);
+  });
+
+  test('left before the answer, "提交成功" still shows and no other page closes', async ({
+    page,
+    backend,
+  }) => {
+    const s = await openFeedback(page, backend);
+    await field(page).fill('患者列表排序不对');
+    const reply = await backend.hold('/bsp/doctor/feedback/submit');
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await reply.arrived();
+    // The system back leaves the page while its answer is on its way.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: s.patientName })).toBeVisible();
+    await reply.release();
+    await expect(toast(page)).toHaveText('提交成功');
+    await expect(page.getByRole('status').filter({ hasText: '加载中...' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: s.patientName })).toBeVisible();
+    expect(await topRoute(page)).toBe('/conversationPage');
+    expect(await backend.dev('feedback')).toEqual([{ doctorId: 1001, content: '患者列表排序不对' }]);
   });
 
   test('when the endpoint fails, the failure toast, and the page keeps the text', async ({
