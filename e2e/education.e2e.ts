@@ -2,6 +2,7 @@ import {
   test,
   expect,
   chatList,
+  expectAccessible,
   openChat,
   openHomeTab,
   patientRow,
@@ -70,6 +71,7 @@ test.describe('the education library', () => {
     await expect(article.getByLabel('视频')).toHaveCount(0);
     await expect(article.getByRole('img', { name: '平台资料' })).toBeVisible();
     await expect(video.getByRole('img', { name: '平台资料' })).toHaveCount(0);
+    await expectAccessible(page);
 
     // Type 1: the bind token.
     await article.click();
@@ -232,6 +234,7 @@ test.describe('the feedback page', () => {
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect(toast(page)).toHaveText('请输入您的问题');
     await expect(heading(page, '意见反馈')).toBeVisible();
+    await expectAccessible(page);
 
     const text = '聊天记录偶尔加载很慢。\n第二行\n第三行\n第四行\n第五行\n第六行';
     await field(page).fill(text);

@@ -103,13 +103,7 @@ function KnowledgeRow({
   const { select } = state.args;
   const title = row.fileName ?? '';
   return (
-    <div
-      role="listitem"
-      aria-label={title}
-      aria-selected={select ? row.isSelect : undefined}
-      className={styles.row}
-      onClick={() => state.tap(row, index)}
-    >
+    <div role="listitem" aria-label={title} className={styles.row} onClick={() => state.tap(row, index)}>
       {select && (
         <span className={styles.check}>
           <RoundCheckBox value={row.isSelect} label="选择" />
@@ -122,7 +116,7 @@ function KnowledgeRow({
           placeImage: DEFAULT_THUMBNAIL,
         })}
         {row.sourceType === 2 && (
-          <span className={styles.play} aria-label="视频">
+          <span className={styles.play} role="img" aria-label="视频">
             <Icon icon={0xea82} size={du(40)} color={Colors.playMark} />
           </span>
         )}
@@ -153,16 +147,18 @@ export function PatientKnowledgePage({ state }: { state: PatientKnowledgePageSta
       scroll={false}
       bottom={state.args.select ? { title: '确定', onPressed: () => void state.confirm() } : undefined}
     >
-      <div role="list" aria-label="患教资料" className={styles.body}>
+      <div className={styles.body}>
         <ProviderWidget
           model={state.vm}
           autoDispose
           onModelReady={() => state.setUp()}
           builder={(m) => (
             <ViewStateRefreshList model={m}>
-              {m.list.map((row, i) => (
-                <KnowledgeRow key={row.id ?? `k${i}`} row={row} index={i} state={state} />
-              ))}
+              <div role="list" aria-label="患教资料">
+                {m.list.map((row, i) => (
+                  <KnowledgeRow key={row.id ?? `k${i}`} row={row} index={i} state={state} />
+                ))}
+              </div>
             </ViewStateRefreshList>
           )}
         />
