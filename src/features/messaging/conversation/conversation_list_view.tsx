@@ -82,6 +82,12 @@ export class ChatListController {
     return this._scroller?.clientHeight ?? 0;
   }
 
+  /** How far back the list can go: its maximum offset from the newest message. */
+  get extent(): number {
+    const el = this._scroller;
+    return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
+  }
+
   /** Keeps the list `offset` pixels back from the newest message while its rows settle (null: let go). */
   hold(offset: number | null): void {
     this.held = offset;
@@ -169,11 +175,20 @@ export function isOwnSend(
   return follow(prev, next) === 'newer' && next.slice(prev.length).every((m) => m.id === null);
 }
 
+/** Draws the bubble of one message. */
+export type BubbleBuilder = (msg: ConversationMsgModel) => ReactNode;
+
 /** The bubble of a message by its kind; the structured kinds show their label and title for now. */
 function MessageBubble({ msg }: { msg: ConversationMsgModel }) {
   const type = msg.getMsgType();
   if (type === MessageType.text) return <TextItem body={msg.getMsgBody(NormalMessageModel.fromJson)} />;
   if (type === MessageType.image) return <ImageItem body={msg.getMsgBody(NormalMessageModel.fromJson)} />;
+  return <PlaceholderBubble msg={msg} />;
+}
+
+/** A kind without a bubble of its own yet: its label and title. */
+export function PlaceholderBubble({ msg }: { msg: ConversationMsgModel }) {
+  const type = msg.getMsgType();
   const body = msg.messageBody ?? {};
   const title =
     typeof body.title === 'string' ? body.title : typeof body.content === 'string' ? body.content : '';
@@ -184,6 +199,8 @@ function MessageBubble({ msg }: { msg: ConversationMsgModel }) {
     </div>
   );
 }
+
+const defaultBubble: BubbleBuilder = (msg) => <MessageBubble msg={msg} />;
 
 function openPatient(msg: ConversationMsgModel, conversation: Conversation): void {
   void RouterUtil.navigateTo(PATIENT_DETAIL, {
@@ -200,10 +217,12 @@ export function MessageItemView({
   msg,
   newest,
   conversation,
+  bubble = defaultBubble,
 }: {
   msg: ConversationMsgModel;
   newest: boolean;
   conversation: Conversation;
+  bubble?: BubbleBuilder;
 }) {
   const timeText = msg.sendTimeText ?? '';
   const patient = msg.getSendType() === SendType.patient;
@@ -221,9 +240,7 @@ export function MessageItemView({
         >
           {avatar}
         </span>
-        <div className={styles.incomingBody}>
-          <MessageBubble msg={msg} />
-        </div>
+        <div className={styles.incomingBody}>{bubble(msg)}</div>
       </div>
     );
   } else {
@@ -240,7 +257,7 @@ export function MessageItemView({
               {unread ? '未读' : '已读'}
             </span>
             <span className={styles.readGap} />
-            <MessageBubble msg={msg} />
+            {bubble(msg)}
           </div>
         </div>
         <span className={styles.avatar}>{avatar}</span>
@@ -295,13 +312,21 @@ export interface ConversationListViewProps {
   controller: ChatListController;
   refresher: RefresherController;
   onScroll: () => void;
+  /** The bubbles by kind (the older chat draws its own). */
+  bubble?: BubbleBuilder;
 }
 
 /**
  * The history, newest at the bottom: a short one stands at the top, older pages load when the oldest row
  * comes into view, and pulling past the newest message reloads the first page.
  */
-export function ConversationListView({ vm, controller, refresher, onScroll }: ConversationListViewProps) {
+export function ConversationListView({
+  vm,
+  controller,
+  refresher,
+  onScroll,
+  bubble,
+}: ConversationListViewProps) {
   useListenable(vm.list);
   const rows = vm.list.value;
   const version = vm.list.getSnapshot();
@@ -388,7 +413,14 @@ export function ConversationListView({ vm, controller, refresher, onScroll }: Co
           itemContent={(index, msg) => {
             const position = data.length - 1 - (index - t.first);
             if (msg.sendTimeText === null) ConversationMsgModel.parseTime(rows, position);
-            return <MessageItemView msg={msg} newest={position === 0} conversation={vm.conversation} />;
+            return (
+              <MessageItemView
+                msg={msg}
+                newest={position === 0}
+                conversation={vm.conversation}
+                bubble={bubble}
+              />
+            );
           }}
         />
       </div>
