@@ -51,7 +51,7 @@ export class OlderImSocket {
     return this.socket.disconnect();
   }
 
-  /** The chat page opened by itself (not from the older message list) connects the socket it reports on. */
+  /** Connects unless connected already. */
   ensureConnected(): void {
     if (!this.connected) this.connect();
   }

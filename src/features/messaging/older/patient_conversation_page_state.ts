@@ -34,13 +34,7 @@ export class PatientConversationPageState extends ConversationPageState {
   ) {
     super(conversationOf(args), args.unreadSize, {
       ...olderDeps,
-      sendState:
-        olderDeps.sendState ??
-        ((code) => {
-          const socket = OlderImSocket.instance();
-          socket.ensureConnected();
-          socket.sendState(code);
-        }),
+      sendState: olderDeps.sendState ?? ((code) => OlderImSocket.instance().sendState(code)),
     });
   }
 
@@ -53,6 +47,8 @@ export class PatientConversationPageState extends ConversationPageState {
   }
 
   override onViewModelCreated(): void {
+    // Opened by itself (not from the older message list), the page connects the socket it reports on.
+    if (!this.olderDeps.sendState) OlderImSocket.instance().ensureConnected();
     this.listen(MsgRefresh, (e) => this.dealMsgEvent(e.sessionCode));
     super.onViewModelCreated();
   }
