@@ -19,9 +19,9 @@ export class OlderImSocket {
     socket.setEventHandler((sessionCode) => EventBusUtil.fire(new MsgRefresh(sessionCode)));
   }
 
-  static instance(): OlderImSocket {
+  static instance(make: () => ImSocket = () => new ImSocket(new SocketClient())): OlderImSocket {
     if (_instance) return _instance;
-    const made = new OlderImSocket(new ImSocket(new SocketClient()));
+    const made = new OlderImSocket(make());
     UserProvider.instance.addOnLogoutListener(() => void made.disconnect());
     return (_instance = made);
   }
