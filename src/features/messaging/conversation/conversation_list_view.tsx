@@ -2,6 +2,7 @@ import { SpinLoading } from '../../../ui/controls/spin_loading';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { RouterUtil } from '../../../core/nav/router_util';
+import { StringUtils } from '../../../core/util/string_utils';
 import { du, duPx } from '../../../core/util/units';
 import { useListenable } from '../../../core/notifier/use_listenable';
 import { headImage } from '../../../ui/header/basic_ui_widget';
@@ -203,6 +204,11 @@ export function PlaceholderBubble({ msg }: { msg: ConversationMsgModel }) {
 const defaultBubble: BubbleBuilder = (msg) => <MessageBubble msg={msg} />;
 
 function openPatient(msg: ConversationMsgModel, conversation: Conversation): void {
+  // A patient's message without a sender names nobody to open.
+  if (StringUtils.isNullOrEmpty(msg.senderCode)) {
+    console.log(`患者patientCode (${String(msg.senderCode)}) 为空`);
+    return;
+  }
   void RouterUtil.navigateTo(PATIENT_DETAIL, {
     params: {
       id: String(msg.getId()),
