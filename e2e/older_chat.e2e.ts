@@ -1,3 +1,4 @@
+import path from 'node:path';
 import {
   test,
   expect,
@@ -18,6 +19,7 @@ const MASS = '/bsp/message/session/store/insertDoctorMass';
 const TIP = '⇩有新消息';
 
 const field = (page: Page) => page.getByLabel('消息输入');
+const PHOTOS = ['photo_red.png', 'photo_blue.png'].map((f) => path.join(import.meta.dirname, 'assets', f));
 
 /** Opens the older chat of a seeded session as the older lists do: by route name, its values as text. */
 async function openOlderChat(page: Page, s: ChatSession): Promise<void> {
@@ -40,7 +42,7 @@ const patientSays = (backend: Backend, s: ChatSession, text: string) =>
   backend.dev<{ id: number }>('chat/patient-message', { sessionCode: s.sessionCode, text });
 
 test.describe('the older chat page', () => {
-  test('shows the history, the own text blue on blue, and sends a text with the route’s own values', async ({
+  test('shows the history, the own text blue on blue, sends a text with the route’s own values and a visit suggestion', async ({
     page,
     backend,
   }) => {
@@ -94,6 +96,13 @@ test.describe('the older chat page', () => {
       `chat/messages?sessionCode=${s.sessionCode}&limit=1`,
     );
     expect(stored.messageBody.content).toBe('请明早空腹再量一次，把结果发给我。');
+
+    // A tool of the panel: the visit suggestion goes into the chat and to the patient.
+    await page.getByRole('button', { name: '更多功能' }).click();
+    await page.getByRole('button', { name: '建议就诊' }).click();
+    await expect(chatList(page).getByRole('listitem').last()).toContainText('建议就诊通知');
+    const [proposal] = await backend.requests('doctorSendProposalToPatient');
+    expect(proposal.body).toMatchObject({ accountUserPatientId: s.patientId, hospitalProfileId: 101 });
   });
 
   test('pages back ten at a time; scrolled back, a new message shows the tip and a tap goes to the newest', async ({
@@ -142,7 +151,7 @@ test.describe('the older chat page', () => {
 test.describe('the mass-message page', () => {
   const patients = (page: Page) => page.getByRole('list', { name: '患者列表' });
 
-  test('from the older picker: ten avatars of twelve, the text to the whole selection, leaving forgets it', async ({
+  test('from the older picker: ten avatars of twelve, a text and two photos to the whole selection, leaving forgets it', async ({
     page,
     backend,
   }) => {
@@ -184,6 +193,19 @@ test.describe('the mass-message page', () => {
       );
       expect(newest.messageBody.content).toBe('本周三上午门诊复查，请空腹前来');
     }
+
+    // Two photos: each uploaded and sent to the whole selection, each a picture on top of the list.
+    await page.getByRole('button', { name: '更多功能' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '照片' }).click();
+    await (await chooser).setFiles(PHOTOS);
+    await expect
+      .poll(async () => (await backend.requests(MASS)).map((r) => r.body.messageType))
+      .toEqual(['text', 'image', 'image']);
+    const sentList = page.getByRole('list', { name: '群发记录' }).getByRole('listitem');
+    await expect(sentList).toHaveCount(3);
+    await expect(sentList.last()).toContainText('本周三上午门诊复查，请空腹前来');
+    await expect(sentList.first().getByRole('button', { name: '查看图片' })).toBeVisible();
 
     expect(await storedPref(page, 'SELECT_PATIENT_KEY')).not.toBeNull();
     await page.getByRole('button', { name: '返回' }).click();
