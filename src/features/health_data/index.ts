@@ -1,7 +1,7 @@
 // What other features may use of health data.
 import type { HealthUploadSheetArgs } from './older/upload_health_data_sheet';
 
-export { TemplateHelper, type QuestionnaireOptions } from './older/template_helper';
+export { buildConversationFormUrl, TemplateHelper, type QuestionnaireOptions } from './older/template_helper';
 export { uploadRecordFields, uploadValueFields } from './older/models/health_data_list_model';
 export type { HealthUploadSheetArgs };
 
