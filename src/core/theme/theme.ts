@@ -67,6 +67,8 @@ export const Colors = {
   appointmentOpen: '#15c585',
   /** The health-advice mark. */
   healthAdviceMark: '#ffaa49',
+  /** The label of a doctor's reminder card. */
+  remindLabel: '#ffa834',
   /** The card toast's check icon. */
   toastCheck: argb(ThemeColors.green),
   /** The card toast's other icons. */
