@@ -22,6 +22,11 @@ export async function quietSession(backend: Backend, groupId = 1011): Promise<Ch
   return (await chatSessions(backend, groupId)).find((s, i) => i > 3 && s.unread === 0)!;
 }
 
+/** The session of the group whose chat shows one message of every professional kind (seventh in the list). */
+export async function showcaseSession(backend: Backend, groupId = 1011): Promise<ChatSession> {
+  return (await chatSessions(backend, groupId))[6];
+}
+
 export const chatList = (page: Page) => page.getByRole('list', { name: '聊天记录' });
 
 /** Opens the chat of a seeded session the way a conversation row does, and waits for its messages. */

@@ -40,4 +40,4 @@ export {
 } from './lists';
 export { toast, topDialog, answerDialog, confirmDialog } from './feedback';
 export { axeFindings, expectAccessible, type AxeFinding } from './access';
-export { chatSessions, quietSession, chatList, openChat, type ChatSession } from './chat';
+export { chatSessions, quietSession, showcaseSession, chatList, openChat, type ChatSession } from './chat';
