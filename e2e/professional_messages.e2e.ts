@@ -5,6 +5,7 @@ import {
   openChat,
   quietSession,
   showcaseSession,
+  scrollerOf,
   signIn,
   type Backend,
   type Page,
@@ -14,6 +15,21 @@ const HISTORY = 'queryDoctorMessageDetail';
 const webFrame = (page: Page) => page.frameLocator('iframe[title="web-view"]');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const card = (page: Page, kind: string) => chatList(page).locator(`[data-card="${kind}"]`);
+
+/** Taps a tool of the panel, opening the panel first when it is down. */
+async function tapTool(page: Page, name: string) {
+  const button = page.getByRole('button', { name, exact: true });
+  const box = await button.boundingBox();
+  if (!box || box.y + box.height > page.viewportSize()!.height)
+    await page.getByRole('button', { name: '更多功能' }).click();
+  await expect(button).toBeInViewport();
+  await button.click();
+}
+
+/** The chat from its oldest message (the list draws only the rows near what is shown). */
+async function toOldest(page: Page) {
+  await scrollerOf(chatList(page)).evaluate((el) => el.scrollTo(0, 0));
+}
 
 async function newest(backend: Backend, sessionCode: string, limit = 1) {
   return backend.dev<Array<{ messageType: string; messageBody: unknown }>>(
@@ -29,6 +45,7 @@ test.describe('professional messages in a chat', () => {
     const s = await showcaseSession(backend);
     await signIn(page, backend);
     await openChat(page, s);
+    await toOldest(page);
 
     const pressure = chatList(page).getByRole('list', { name: '血压数据' });
     await expect(pressure.getByRole('listitem')).toHaveText([
@@ -128,8 +145,10 @@ test.describe('professional messages in a chat', () => {
     await expect(appointment).toContainText(/\d{4}\/\d{2}\/\d{2} 06:00-21:00/);
     await expect(appointment).not.toContainText('默认科室');
 
+    await scrollerOf(chatList(page)).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const notices = card(page, 'attendance');
-    await expect(notices.first()).toContainText('建议就诊通知患者已确认');
+    await expect(notices.first()).toContainText('建议就诊通知');
+    await expect(notices.first()).toContainText('患者已确认');
     await expect(notices.last()).toContainText('就诊确认');
     await expect(notices.last()).not.toContainText('患者');
 
@@ -153,16 +172,18 @@ test.describe('the chat tools', () => {
     backend,
   }) => {
     const s = await openTools(page, backend);
-    const loads = (await backend.requests(HISTORY)).length;
+    // Any reload stays unanswered: the card has to come without one.
+    const reload = await backend.hold(HISTORY);
     await page.getByRole('button', { name: '建议就诊' }).click();
-    await expect(card(page, 'attendance').last()).toContainText('建议就诊通知为了进一步关心您的身体健康');
-    await expect(card(page, 'attendance').last()).toContainText('待患者确认');
+    const notice = card(page, 'attendance').last();
+    await expect(notice).toContainText('建议就诊通知为了进一步关心您的身体健康');
+    await expect(notice).toContainText('待患者确认');
     await expect
       .poll(async () =>
         (await backend.dev<{ patientId: number }[]>('chat/proposals')).map((p) => p.patientId),
       )
       .toEqual([s.patientId]);
-    expect(await backend.requests(HISTORY)).toHaveLength(loads);
+    await reload.release();
   });
 
   for (const [tool, title, kind, groups, shown] of [
@@ -191,12 +212,12 @@ test.describe('the chat tools', () => {
       await expect(waiting.nth(-2)).toContainText(`${shown[0]}待患者上传`);
       await expect(waiting.last()).toContainText(`${shown[1]}待患者上传`);
       expect(await backend.requests('addSingleSendInputCreateSolution')).toHaveLength(1);
-      const inserts = await backend.requests<{ body: { messageType: string; messageBody: string } }>(
-        'insertMessageData',
-      );
+      const inserts = await backend.requests<{
+        body: { messageType: string; messageBody: Array<Record<string, unknown>> };
+      }>('insertMessageData');
       expect(inserts).toHaveLength(1);
       expect(inserts[0].body.messageType).toBe(kind);
-      const bodies = JSON.parse(inserts[0].body.messageBody) as Array<Record<string, unknown>>;
+      const bodies = inserts[0].body.messageBody;
       expect(bodies.map((b) => b.title)).toEqual([...groups]);
       expect(new Set(bodies.map((b) => b.solutionId)).size).toBe(1);
       expect(bodies[0]).toMatchObject({ hospitalGroupId: s.sessionCode, sessionCode: s.sessionCode });
@@ -208,7 +229,7 @@ test.describe('the chat tools', () => {
     backend,
   }) => {
     const s = await openTools(page, backend);
-    await page.getByRole('button', { name: '医生提醒' }).click();
+    await tapTool(page, '医生提醒');
     await expect(heading(page, '选择医生提醒')).toBeVisible();
     const reminder = '请每天早晚各测量一次血压，并记录在健康档案中。';
     await page.getByRole('listitem').filter({ hasText: reminder }).first().click();
@@ -216,7 +237,7 @@ test.describe('the chat tools', () => {
     await expect(card(page, 'remind').last()).toContainText(`提醒${reminder}`);
     await expect(card(page, 'remind').last().getByRole('listitem')).toHaveCount(2);
 
-    await page.getByRole('button', { name: '患教资料' }).click();
+    await tapTool(page, '患教资料');
     await expect(heading(page, '患教资料')).toBeVisible();
     await page
       .getByRole('list', { name: '患教资料' })
@@ -228,8 +249,7 @@ test.describe('the chat tools', () => {
 
     const field = page.getByRole('textbox', { name: '消息输入' });
     await field.fill('先打几个字');
-    await page.getByRole('button', { name: '更多功能' }).click();
-    await page.getByRole('button', { name: '快捷回复' }).click();
+    await tapTool(page, '快捷回复');
     await expect(heading(page, '快捷回复')).toBeVisible();
     await page.getByRole('listitem').first().click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
@@ -238,8 +258,7 @@ test.describe('the chat tools', () => {
     await expect(field).not.toHaveValue('');
 
     await field.fill('');
-    await page.getByRole('button', { name: '更多功能' }).click();
-    await page.getByRole('button', { name: '举报投诉' }).click();
+    await tapTool(page, '举报投诉');
     await expect(heading(page, '意见反馈')).toBeVisible();
   });
 });
