@@ -13,7 +13,7 @@ import { safeImageUrl } from './safe_image_url';
 import { PATIENT_DETAIL } from '../../patients/older/patient_route_names';
 import type { Conversation } from '../models/conversation';
 import { ConversationMsgModel } from '../models/conversation_msg_model';
-import { MessageType, MessageUtil, SendType } from '../models/msg_model';
+import { MessageType, SendType } from '../models/msg_model';
 import { NormalMessageModel } from '../models/normal_message_model';
 import type { ConversationPageViewModel } from './conversation_page_view_model';
 import { ImageItem } from './items/image_item';
@@ -186,21 +186,7 @@ function MessageBubble({ msg, conversation }: { msg: ConversationMsgModel; conve
   const type = msg.getMsgType();
   if (type === MessageType.text) return <TextItem body={msg.getMsgBody(NormalMessageModel.fromJson)} />;
   if (type === MessageType.image) return <ImageItem body={msg.getMsgBody(NormalMessageModel.fromJson)} />;
-  return professionalBubble(msg, newerProfessionalContext(conversation)) ?? <PlaceholderBubble msg={msg} />;
-}
-
-/** A kind without a bubble of its own yet: its label and title. */
-export function PlaceholderBubble({ msg }: { msg: ConversationMsgModel }) {
-  const type = msg.getMsgType();
-  const body = msg.messageBody ?? {};
-  const title =
-    typeof body.title === 'string' ? body.title : typeof body.content === 'string' ? body.content : '';
-  return (
-    <div data-bubble={type} className={styles.bubble}>
-      <span className={styles.unsupported}>{MessageUtil.getShowContentWithMessageType(msg.messageType)}</span>{' '}
-      {title}
-    </div>
-  );
+  return professionalBubble(msg, newerProfessionalContext(conversation));
 }
 
 const defaultBubble: BubbleBuilder = (msg, conversation) => (

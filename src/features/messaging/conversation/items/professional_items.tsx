@@ -237,7 +237,8 @@ export function AppointmentItem({ msg, ctx }: { msg: ConversationMsgModel; ctx: 
   );
 }
 
-export function AttendanceItem({ msg }: { msg: ConversationMsgModel }) {
+/** A visit notice; the older chat counts only sender kind 1 as a doctor. */
+export function AttendanceItem({ msg, sentByDoctor }: { msg: ConversationMsgModel; sentByDoctor?: boolean }) {
   const body = msg.getMsgBody(AttendanceMessageModel.fromJson);
   return (
     <div data-card="attendance">
@@ -245,7 +246,7 @@ export function AttendanceItem({ msg }: { msg: ConversationMsgModel }) {
         body.title ?? '',
         body.content ?? '',
         body.status,
-        msg.getSendType() === SendType.doctor,
+        sentByDoctor ?? msg.getSendType() === SendType.doctor,
       )}
     </div>
   );
