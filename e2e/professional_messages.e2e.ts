@@ -3,6 +3,7 @@ import {
   expect,
   chatList,
   openChat,
+  openPage,
   quietSession,
   showcaseSession,
   scrollerOf,
@@ -156,6 +157,35 @@ test.describe('professional messages in a chat', () => {
     await expect(heading(page, '近期血压管理建议')).toBeVisible();
     await expect(webFrame(page).getByText(/登录码有效/)).toBeVisible();
   });
+});
+
+test('the older chat draws the same cards; a form row opens the questionnaire as the patient filled it in', async ({
+  page,
+  backend,
+}) => {
+  const s = await showcaseSession(backend);
+  await signIn(page, backend);
+  await openPage(page, '/patientConversation', {
+    params: {
+      patientId: String(s.patientId),
+      serveCode: String(s.hospitalId),
+      sessionCode: s.sessionCode,
+      sessionType: String(s.sessionType),
+      patientName: s.patientName,
+      mobile: s.patientMobile,
+      unreadSize: '0',
+    },
+  });
+  await expect(heading(page, s.patientName)).toBeVisible();
+  await scrollerOf(chatList(page)).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(card(page, 'appointment')).toContainText(/06:00-21:00/);
+  await expect(card(page, 'attendance').first()).toContainText('患者已确认');
+  await toOldest(page);
+  const form = chatList(page).getByRole('list', { name: '术后随访问卷' });
+  await expect(form.getByRole('listitem').first()).toHaveText('伤口疼痛评分：6  (偏高)查看');
+  await form.getByRole('listitem').first().click();
+  await expect(webFrame(page).getByText('查看患者填写的问卷')).toBeVisible();
+  expect(page.url()).not.toContain('token');
 });
 
 test.describe('the chat tools', () => {
