@@ -1,5 +1,6 @@
 import { Converting } from '../../../../core/util/json_convert';
 import { defineRecord, field, fromJsonOf, pageFields } from '../../../../core/util/record';
+import type { BasePagerResponse } from '../../../../mvvm/base_recycler_view_model';
 
 // Medication-monitoring plans, read with the lenient converters: values converted to their field's type,
 // an element that fails is logged and skipped.
@@ -66,4 +67,24 @@ export class MedicationModel extends defineRecord(Converting, {
 /** A page of plans (only read). */
 export class MedicationListModel extends defineRecord(Converting, pageFields(MedicationModel)) {
   static readonly fromJson = fromJsonOf(MedicationListModel);
+}
+
+/** The newer screens' page of the same plans, with the paging contract of their lists. */
+export class MedicationTemplateModel
+  extends defineRecord(Converting, pageFields(MedicationModel))
+  implements BasePagerResponse<MedicationModel>
+{
+  static readonly fromJson = fromJsonOf(MedicationTemplateModel);
+
+  isEmpty(): boolean {
+    return !this.list || this.list.length === 0;
+  }
+
+  getData(): MedicationModel[] {
+    return this.list ?? [];
+  }
+
+  hasMore(): boolean {
+    return this.hasNext ?? false;
+  }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AlarmPatientDataModel } from '../alarm/alarm_patient_data_model';
 import { MedicationDetailModel } from './medication_detail_model';
-import { MedicationListModel, MedicationModel } from './medication_list_model';
+import { MedicationListModel, MedicationModel, MedicationTemplateModel } from './medication_list_model';
 
 describe('medication plan records', () => {
   it('reads a page leniently: a list that is no array is none, a bad element is skipped, ids from text', () => {
@@ -10,6 +10,13 @@ describe('medication plan records', () => {
     const page = MedicationListModel.fromJson({ list: [7, { id: '12', name: '甲' }, { id: 'abc' }] });
     expect(page.list!.map((p) => p.id)).toEqual([12, null]);
     expect(page.list![0]).toBeInstanceOf(MedicationModel);
+  });
+
+  it('the newer page is empty without a list and has more only when it says so', () => {
+    const none = MedicationTemplateModel.fromJson({ list: 'x', hasNext: null });
+    expect([none.isEmpty(), none.getData(), none.hasMore()]).toEqual([true, [], false]);
+    const page = MedicationTemplateModel.fromJson({ list: [{ id: 1 }], hasNext: true });
+    expect([page.isEmpty(), page.getData().length, page.hasMore()]).toEqual([false, 1, true]);
   });
 
   it.each([
