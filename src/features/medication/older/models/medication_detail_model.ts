@@ -1,18 +1,13 @@
 import { Converting } from '../../../../core/util/json_convert';
 import { defineRecord, field, fromJsonOf } from '../../../../core/util/record';
+import { planHeadFields, recordHeadFields } from './medication_list_model';
 
 // The follow-up plan behind one drug plan (its medication fields, time points and tasks), read with the
 // lenient converters: values converted to their field's type, an element that fails is logged and skipped.
 
 /** The keys every plan item of the service carries first. */
 const itemHead = {
-  id: field.int,
-  createTime: field.text,
-  lastUpdateTime: field.any,
-  updateTime: field.text,
-  deleteFlag: field.int,
-  pageSize: field.any,
-  currPage: field.any,
+  ...recordHeadFields,
   createBy: field.int,
   lastUpdateBy: field.int,
 };
@@ -111,14 +106,7 @@ export class Userpatientvo extends defineRecord(
 
 /** The reply to a drug plan's detail request. */
 export class MedicationDetailModel extends defineRecord(Converting, {
-  id: field.int,
-  createTime: field.text,
-  lastUpdateTime: field.any,
-  updateTime: field.text,
-  deleteFlag: field.int,
-  pageSize: field.any,
-  currPage: field.any,
-  name: field.text,
+  ...planHeadFields,
   beginTime: field.text,
   endTime: field.text,
   status: field.int,

@@ -13,8 +13,8 @@ export class Planvos extends defineRecord(Converting, {
   static readonly fromJson = fromJsonOf(Planvos);
 }
 
-/** One medication-monitoring plan; its JSON text is what the plan page takes as "content". */
-export class MedicationModel extends defineRecord(Converting, {
+/** The keys every plan record of the service carries first. */
+export const recordHeadFields = {
   id: field.int,
   createTime: field.text,
   lastUpdateTime: field.any,
@@ -22,7 +22,14 @@ export class MedicationModel extends defineRecord(Converting, {
   deleteFlag: field.int,
   pageSize: field.any,
   currPage: field.any,
-  name: field.text,
+};
+
+/** A plan's first keys (a plan here, the follow-up plan behind a drug). */
+export const planHeadFields = { ...recordHeadFields, name: field.text };
+
+/** One medication-monitoring plan; its JSON text is what the plan page takes as "content". */
+export class MedicationModel extends defineRecord(Converting, {
+  ...planHeadFields,
   beginTime: field.any,
   endTime: field.any,
   status: field.int,
