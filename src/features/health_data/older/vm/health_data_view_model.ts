@@ -118,6 +118,8 @@ export class HealthDataViewModel extends ViewStateListRefreshModel<HealthDataMod
   healthInputGroups: HealthDataInputModel[] = [];
   /** False while a value upload waits for its reply. */
   canUpload = true;
+  /** The last group query was refused or could not be read (its groups stay as they were). */
+  groupsFailed = false;
 
   constructor(private readonly services: HealthDataServices = healthDataServices()) {
     super();
@@ -145,8 +147,16 @@ export class HealthDataViewModel extends ViewStateListRefreshModel<HealthDataMod
 
   private async queryGroups(path: string, data: JsonMap): Promise<HealthDataInputModel[]> {
     const reply = await this.services.post(path, { data });
-    if (reply.status !== 0) return [];
-    const groups = readGroups(reply.data);
+    this.groupsFailed = reply.status !== 0;
+    if (this.groupsFailed) return [];
+    let groups: HealthDataInputModel[];
+    try {
+      groups = readGroups(reply.data);
+    } catch (e) {
+      this.groupsFailed = true;
+      console.log(String(e));
+      return [];
+    }
     this.healthInputGroups = groups;
     this.notifyListeners();
     return groups;
