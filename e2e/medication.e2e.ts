@@ -144,21 +144,25 @@ test.describe('alarm management', () => {
     await expect.poll(async () => (await weekly()).length).toBeGreaterThan(0);
     expect((await weekly())[0].query).toMatchObject({ currPage: '1', pageSize: '10' });
     await expect(rows.first()).toHaveText(/^\S+\d+ 条$/);
-    const name = (await rows.first().getByRole('button').nth(1).textContent())!.replace(/\d+ 条$/, '');
+    const [, name, count] = /^(\S+?)(\d+) 条$/.exec((await rows.first().textContent())!)!;
 
     await rows.first().getByRole('button').nth(1).click();
     await expect(page.getByRole('heading', { name })).toBeVisible();
     await expect
       .poll(async () => (await backend.requests('getHealthSolutionGroupDataFromHealthData')).length)
       .toBe(1);
-    const [records] = await backend.requests('getHealthSolutionGroupDataFromHealthData');
-    expect(records.body).toMatchObject({
+    const [recordsAsked] = await backend.requests('getHealthSolutionGroupDataFromHealthData');
+    expect(recordsAsked.body).toMatchObject({
       groupName: '全部',
       patientId: expect.any(Number),
       hospitalId: 101,
       hospitalGroupId: 1011,
       isAlarm: 1,
     });
+    // This week's alarms are some of the patient's alarms on record.
+    const records = page.getByRole('list', { name: '全部记录' }).getByRole('listitem');
+    await expect(records.first()).toBeVisible();
+    await expect.poll(() => records.count()).toBeGreaterThanOrEqual(Number(count));
     await page.getByRole('button', { name: '返回' }).click();
 
     await rows
