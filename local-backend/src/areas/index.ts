@@ -23,6 +23,8 @@ import { mineArea } from './mine';
 import { remindersArea } from './reminders';
 import { quickRepliesArea } from './quick_replies';
 import { statisticsArea } from './statistics';
+import { educationArea } from './education';
+import { feedbackArea } from './feedback';
 
 export const AREAS: readonly Area[] = [
   limitsArea,
@@ -47,4 +49,6 @@ export const AREAS: readonly Area[] = [
   remindersArea,
   quickRepliesArea,
   statisticsArea,
+  educationArea,
+  feedbackArea,
 ];

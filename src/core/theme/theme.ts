@@ -152,6 +152,8 @@ export const Colors = {
   floatingShadow: 'rgba(0,0,0,0.15)',
   /** The barrier under dialogs and sheets. */
   barrier: 'rgba(0, 0, 0, 0.54)',
+  /** The translucent play mark over a video's thumbnail. */
+  playMark: 'rgba(0, 0, 0, 0.5)',
   /** Under a popup window. */
   popupBarrier: 'rgba(0, 0, 0, 0.6)',
   /** Under the group overlay and the hospital patient filter. */
