@@ -111,6 +111,23 @@ test.describe('medication plans', () => {
     await expect(history.getByRole('button', { name: /更多/ })).toHaveCount(0);
     expect((await listBody(backend)).at(-1)).toEqual({ status: 2, hospitalId: 101, type: 0, groupId: 1011 });
   });
+  test('a refused plan list says why and shows 加载失败 with 重试, which loads it', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await backend.dev('fault', {
+      path: '/bsp/followed/plan/client/getPharmacyListPage',
+      body: { status: 1, success: false, code: 500, msg: '服务繁忙' },
+      times: 1,
+    });
+    const list = await openPlans(page);
+    await expect(toast(page)).toHaveText('服务繁忙');
+    await expect(list.getByText('加载失败')).toBeVisible();
+    await expect(list.getByText('暂无数据')).toHaveCount(0);
+    await list.getByRole('button', { name: '重试' }).click();
+    await expect(list.getByRole('listitem')).toHaveCount(10);
+  });
 });
 
 test.describe('alarm management', () => {
