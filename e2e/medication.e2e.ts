@@ -100,6 +100,11 @@ test.describe('medication plans', () => {
     const [added] = await backend.requests('sendPharmacyPlanToPatient');
     expect(added.query).toMatchObject({ planId: '850004' });
     expect(added.query.patientId).toMatch(/^\d+$/);
+    // The patient's own plan opens without 确定.
+    await section.getByRole('button', { name: '房颤抗凝用药监护方案' }).click();
+    await expect(page.getByRole('list', { name: '用药' }).getByRole('listitem')).toHaveText(['利伐沙班片']);
+    await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
 
     await section.getByText('历史记录').click();
     const history = page.getByRole('list', { name: '用药监护方案' });
@@ -111,6 +116,7 @@ test.describe('medication plans', () => {
     await expect(history.getByRole('button', { name: /更多/ })).toHaveCount(0);
     expect((await listBody(backend)).at(-1)).toEqual({ status: 2, hospitalId: 101, type: 0, groupId: 1011 });
   });
+
   test('a refused plan list says why and shows 加载失败 with 重试, which loads it', async ({
     page,
     backend,
