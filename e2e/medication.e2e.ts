@@ -1,5 +1,6 @@
 import {
   expect,
+  expectAccessible,
   loadMore,
   openHomeTab,
   patientRow,
@@ -48,6 +49,7 @@ test.describe('medication plans', () => {
     expect(await loadMore(list)).toBe('noMore');
     await expect(rows).toHaveCount(12);
     await expect(rows.nth(10)).toHaveText('哮喘控制用药方案');
+    await expectAccessible(page);
 
     await rows.nth(1).getByRole('button', { name: /更多/ }).click();
     await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText(['发送给患者', '模板详情', '取消']);
@@ -80,6 +82,7 @@ test.describe('medication plans', () => {
       '用药间隔24小时',
       '早餐后服用08:05',
     ]);
+    await expectAccessible(page);
   });
 
   test('the patient’s 用药监护 adds a plan from the list without more buttons; 历史记录 lists only ended plans', async ({
@@ -129,9 +132,9 @@ test.describe('medication plans', () => {
     });
     const list = await openPlans(page);
     await expect(toast(page)).toHaveText('服务繁忙');
-    await expect(list.getByText('加载失败')).toBeVisible();
-    await expect(list.getByText('暂无数据')).toHaveCount(0);
-    await list.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await expect(page.getByText('暂无数据')).toHaveCount(0);
+    await page.getByRole('button', { name: '重试' }).click();
     await expect(list.getByRole('listitem')).toHaveCount(10);
   });
 });
@@ -154,6 +157,7 @@ test.describe('alarm management', () => {
         .locator('img'),
     ).toBeVisible();
     await expect(rows.first()).toHaveText(/^\S+\d+ 条$/);
+    await expectAccessible(page);
     const [asked] = await backend.requests('getHealthSolutionGroupDataForAlarmManage');
     expect(asked.body).toEqual({ hospitalId: 101, hospitalGroupId: 1011, timeDimension: '全部' });
 

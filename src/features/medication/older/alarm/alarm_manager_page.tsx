@@ -61,16 +61,18 @@ export function AlarmManagerPage({ model }: { model: AlarmManagerViewModel }) {
         ),
       }}
     >
-      <div role="list" aria-label="报警患者" className={styles.list}>
+      <div className={styles.list}>
         <ProviderWidget
           model={model}
           autoDispose
           onModelReady={(m) => m.bind()}
           builder={(m) => (
             <ViewStateRefreshList model={m}>
-              {m.list.map((row, i) => (
-                <div key={row.patientId ?? `a${i}`}>{itemAlarmPatient(row)}</div>
-              ))}
+              <div role="list" aria-label="报警患者">
+                {m.list.map((row, i) => (
+                  <div key={row.patientId ?? `a${i}`}>{itemAlarmPatient(row)}</div>
+                ))}
+              </div>
               <div className={styles.end} />
             </ViewStateRefreshList>
           )}

@@ -72,7 +72,7 @@ export class MedicationListPageState {
 export function MedicationListPage({ state }: { state: MedicationListPageState }) {
   return (
     <PageScaffold title={MEDICATION_LIST_TITLE} scroll={false}>
-      <div role="list" aria-label={MEDICATION_LIST_TITLE} className={styles.list}>
+      <div className={styles.list}>
         <ProviderWidget
           model={state.model}
           autoDispose
@@ -82,16 +82,18 @@ export function MedicationListPage({ state }: { state: MedicationListPageState }
           }}
           builder={(m) => (
             <ViewStateRefreshList model={m}>
-              {m.list.map((plan, i) => (
-                <div key={plan.id ?? `p${i}`}>
-                  {buildSchemeListItem(
-                    plan.name,
-                    state.showMore,
-                    () => state.openPlan(plan),
-                    () => state.showActions(plan),
-                  )}
-                </div>
-              ))}
+              <div role="list" aria-label={MEDICATION_LIST_TITLE}>
+                {m.list.map((plan, i) => (
+                  <div key={plan.id ?? `p${i}`}>
+                    {buildSchemeListItem(
+                      plan.name,
+                      state.showMore,
+                      () => state.openPlan(plan),
+                      () => state.showActions(plan),
+                    )}
+                  </div>
+                ))}
+              </div>
               <div className={styles.end} />
             </ViewStateRefreshList>
           )}
