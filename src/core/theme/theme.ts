@@ -87,6 +87,8 @@ export const Colors = {
   taskCard: argb(ThemeColors.F7F8FA),
   /** A text message's bubble. */
   messageBubble: argb(ThemeColors.blueBg),
+  /** The text of the doctor's own message in the older chat's blue bubble. */
+  messageBubbleText: argb(ThemeColors.blueBgBlack),
   /** The introduction's text box. */
   textBox: argb(ThemeColors.lightGrey),
   /** The QR-code button on the blue profile header. */
