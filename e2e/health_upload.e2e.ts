@@ -13,6 +13,7 @@ import {
 
 const UPLOAD = '/bsp/solution/healthSolutionGroupData/client/addHealthSolutionGroupDataAndInputData';
 const MESSAGE = '/bsp/message/session/store/insertMessageData';
+const STORE_UPDATE = '/bsp/proxy/message/store/client/updateMessageStore';
 const PHOTOS = ['photo_red.png', 'photo_blue.png'].map((f) => path.join(import.meta.dirname, 'assets', f));
 
 const sent = async (backend: Backend, full: string) =>
@@ -200,5 +201,32 @@ test.describe('a patient’s uploaded data', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
     await expect(add).toHaveCount(0);
+  });
+
+  test('a health task of the patient task page is marked done once its upload went', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await patientRow(page.getByRole('list', { name: '患者列表' }), '刘洋').click();
+    await page.getByRole('region', { name: '任务列表' }).getByText('更多').click();
+    await expect(page.getByRole('heading', { name: '刘洋' })).toBeVisible();
+    const tasks = page.getByRole('article', { name: '血压', exact: true });
+    await expect(tasks.first()).toBeVisible();
+    const before = await tasks.count();
+    await tasks.first().getByRole('button', { name: '立即上传' }).click();
+    const form = sheet(page, '新增血压记录');
+    await expect(form.getByRole('group', { name: '收缩压' })).toBeVisible();
+    // Closed without an upload, the task stays.
+    await form.getByRole('button', { name: '关闭' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(tasks).toHaveCount(before);
+    expect(await sent(backend, STORE_UPDATE)).toHaveLength(0);
+
+    await tasks.first().getByRole('button', { name: '立即上传' }).click();
+    await sheet(page, '新增血压记录').getByRole('button', { name: '确定' }).click();
+    await expect(toast(page)).toHaveText('上传成功！');
+    await expect(tasks).toHaveCount(before - 1);
+    expect((await sent(backend, STORE_UPDATE)).at(-1)?.body).toMatchObject({ procFlag: 1 });
   });
 });
