@@ -19,6 +19,12 @@ const PHOTOS = ['photo_red.png', 'photo_blue.png'].map((f) => path.join(import.m
 const sent = async (backend: Backend, full: string) =>
   (await backend.requests(full)).filter((r) => r.path === full);
 const sheet = (page: Page, title: string) => page.getByRole('region', { name: title });
+/** The upload rows of a records list, without its section headers. */
+const uploadRows = (page: Page, list: string) =>
+  page
+    .getByRole('list', { name: list })
+    .getByRole('listitem')
+    .filter({ hasNot: page.getByRole('heading') });
 const tab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: '健康数据' }).getByRole('tab', { name });
 
@@ -54,9 +60,9 @@ test.describe('a patient’s uploaded data', () => {
     await openLiuYangData(page, backend);
     for (const name of ['血压', '血糖', '心率', '图片']) await expect(tab(page, name)).toBeVisible();
     await expect(tab(page, '血压')).toHaveAttribute('aria-selected', 'true');
-    const records = page.getByRole('list', { name: '血压记录' });
-    await expect(records.getByRole('listitem').first()).toBeVisible();
-    const before = await records.getByRole('listitem').count();
+    const records = uploadRows(page, '血压记录');
+    await expect(records.first()).toBeVisible();
+    const before = await records.count();
 
     await page.getByRole('button', { name: '添加记录' }).click();
     const form = sheet(page, '新增血压记录');
@@ -103,8 +109,8 @@ test.describe('a patient’s uploaded data', () => {
     expect(upload.body.healthSolutionInputDataVOList[0]).toMatchObject({ inputId: 3011, value });
 
     // The list reloads with the new upload, its high value drawn purple as the back end rated it.
-    await expect(records.getByRole('listitem')).toHaveCount(before + 1);
-    const mine = records.getByRole('listitem').filter({ hasText: '08:00' }).first();
+    await expect(records).toHaveCount(before + 1);
+    const mine = records.filter({ hasText: '08:00' }).first();
     await expect(mine.getByText(value, { exact: true })).toHaveCSS('color', 'rgb(189, 95, 255)');
     await expect.poll(async () => (await sent(backend, MESSAGE)).length).toBe(1);
     const [message] = await sent(backend, MESSAGE);
@@ -122,7 +128,7 @@ test.describe('a patient’s uploaded data', () => {
   test('血糖 uploads only the chosen label’s value', async ({ page, backend }) => {
     await openLiuYangData(page, backend);
     await tab(page, '血糖').click();
-    await expect(page.getByRole('list', { name: '血糖记录' }).getByRole('listitem').first()).toBeVisible();
+    await expect(uploadRows(page, '血糖记录').first()).toBeVisible();
     await page.getByRole('button', { name: '添加记录' }).click();
     const form = sheet(page, '新增血糖记录');
     await form.getByRole('tab', { name: '餐后2小时血糖' }).click();
@@ -141,8 +147,8 @@ test.describe('a patient’s uploaded data', () => {
   }) => {
     await openLiuYangData(page, backend);
     await tab(page, '图片').click();
-    const records = page.getByRole('list', { name: '图片记录' });
-    await expect(records.getByRole('listitem').first()).toBeVisible();
+    const records = uploadRows(page, '图片记录');
+    await expect(records.first()).toBeVisible();
     await page.getByRole('button', { name: '添加记录' }).click();
     const form = sheet(page, '新增图片记录');
     const chooser = page.waitForEvent('filechooser');
@@ -163,7 +169,7 @@ test.describe('a patient’s uploaded data', () => {
     await held.release();
     await expect(toast(page)).toHaveText('上传成功！');
     await expect(form).toHaveCount(0);
-    await expect(records.getByRole('listitem').first()).toContainText('2张');
+    await expect(records.first()).toContainText('2张');
   });
 
   test('a swipe deletes a record; "+" docks to the nearer edge; the call button dials the cleaned number', async ({
@@ -172,8 +178,7 @@ test.describe('a patient’s uploaded data', () => {
   }) => {
     await catchDials(page);
     await openLiuYangData(page, backend);
-    const records = page.getByRole('list', { name: '血压记录' });
-    const rows = records.getByRole('listitem');
+    const rows = uploadRows(page, '血压记录');
     await expect(rows.first()).toBeVisible();
     const before = await rows.count();
     await finger(page).swipe(rows.first(), 'left', { distance: 200 });

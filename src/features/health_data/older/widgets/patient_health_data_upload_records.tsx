@@ -234,8 +234,8 @@ function Entry({
 }) {
   if (record.id === null)
     return (
-      <div role="heading" aria-level={3} className={styles.header}>
-        {record.yearsTime ?? ''}
+      <div role="listitem">
+        <h2 className={styles.header}>{record.yearsTime ?? ''}</h2>
       </div>
     );
   return <RecordRow record={record} state={state} rows={rows} />;
@@ -253,14 +253,14 @@ export function PatientHealthDataUploadRecordsPage(props: PatientHealthDataUploa
     return () => state.dispose();
   }, [state]);
   return (
-    <div className={styles.area} role="list" aria-label={`${props.groupName}记录`}>
+    <div className={styles.area}>
       <ProviderWidget
         model={state.model}
         autoDispose
         onModelReady={(m) => state.bind(m)}
         builder={(m) => (
           <ViewStateRefreshList model={m}>
-            <div className={styles.entries}>
+            <div className={styles.entries} role="list" aria-label={`${props.groupName}记录`}>
               {m.list.map((r, i) => (
                 <Entry key={r.id ?? `h${i}`} record={r} state={state} rows={rows} />
               ))}
