@@ -9,6 +9,8 @@ import {
   toast,
   type Backend,
   type Page,
+  catchDials,
+  dialled,
 } from './fixtures';
 
 const UPLOAD = '/bsp/solution/healthSolutionGroupData/client/addHealthSolutionGroupDataAndInputData';
@@ -27,18 +29,6 @@ const uploadRows = (page: Page, list: string) =>
     .filter({ hasNot: page.getByRole('heading') });
 const tab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: '健康数据' }).getByRole('tab', { name });
-
-/** Records every "tel:" address the app hands to the system instead of leaving the page. */
-async function catchDials(page: Page) {
-  await page.addInitScript(`(() => {
-    window.__dialled = [];
-    document.addEventListener('click', (e) => {
-      const a = e.target instanceof Element ? e.target.closest('a[href^="tel:"]') : null;
-      if (a) { e.preventDefault(); window.__dialled.push(a.getAttribute('href')); }
-    }, true);
-  })()`);
-}
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
 
 /** Patients tab → 刘洋 → the "血压" card: the patient's uploaded data page. */
 async function openLiuYangData(page: Page, backend: Backend) {
