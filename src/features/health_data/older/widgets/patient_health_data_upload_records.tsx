@@ -13,6 +13,7 @@ import { ViewStateRefreshList } from '../../../../mvvm/older/view_state_refresh_
 import { Icon } from '../../../../ui/icons/icon';
 import { SwipeAction, type SwipeActionRef } from '../../../../ui/list/swipe_action';
 import { openRecordPictures, openRecordQuestionnaire } from '../health_record_links';
+import { ALL_GROUPS } from '../health_record_names';
 import type { HealthSolutionGroupDataResultVOListBean } from '../models/health_data_list_model';
 import { TemplateHelper } from '../template_helper';
 import { HealthDataListViewModel, type HealthRecordServices } from '../vm/health_data_list_view_model';
@@ -21,8 +22,6 @@ import styles from './patient_health_data_upload_records.module.css';
 
 type Record = HealthSolutionGroupDataResultVOListBean;
 
-/** The group name that lists every group of the patient. */
-export const ALL_GROUPS = '全部';
 export const DELETE_FAILED = '删除失败';
 const FORWARD = 0xe885;
 const FORM_FORWARD = 0xe886;
