@@ -26,7 +26,9 @@ import {
   type RecordQuery,
 } from './data';
 import { catalogueGroup, groupDataRecord, listRecord, rateValue, sectionsOf } from './replies';
+import type { HealthItemGroup } from './schema';
 import { SOLUTION_GROUPS } from './seed';
+import type { Db } from '../../db/connection';
 
 const GROUP = '/bsp/solution/healthInputGroup/client/';
 const SOLUTION = '/bsp/solution/healthSolution/client/';
@@ -221,6 +223,20 @@ function itemOf(group: {
   return { groupId: group.id, ranges: ranges.length > 0 ? ranges : null };
 }
 
+/** The groups as the service gives them, each with its inputs and ranges. */
+async function withInputs(db: Db, groups: readonly HealthItemGroup[]) {
+  const inputs = await inputsOf(
+    db,
+    groups.map((g) => g.id),
+  );
+  return groups.map((g) =>
+    catalogueGroup(
+      g,
+      inputs.filter((i) => i.groupId === g.id),
+    ),
+  );
+}
+
 export function healthDataRoutes(route: RouteApp) {
   for (const [path, common] of [
     ['getCommonUseSolutionDetail', true],
@@ -239,18 +255,8 @@ export function healthDataRoutes(route: RouteApp) {
         // The common items serve every kind but the questionnaires; a hospital keeps its questionnaires.
         const kind = common ? null : (body.inputTypeId ?? null);
         if (!common && kind !== 2 && kind !== 3) return ok([]);
-        const groups = await catalogueGroups(db, { hospitalId: body.hospitalId, inputTypeId: kind });
-        const inputs = await inputsOf(
-          db,
-          groups.map((g) => g.id),
-        );
         return ok(
-          groups.map((g) =>
-            catalogueGroup(
-              g,
-              inputs.filter((i) => i.groupId === g.id),
-            ),
-          ),
+          await withInputs(db, await catalogueGroups(db, { hospitalId: body.hospitalId, inputTypeId: kind })),
         );
       },
     );
@@ -435,17 +441,10 @@ export function healthDataRoutes(route: RouteApp) {
       ),
     },
     async ({ db, session, body }) => {
-      const groups = await groupsOfSolution(db, session.doctorId, body.solutionId, body.inputTypeId ?? null);
-      const inputs = await inputsOf(
-        db,
-        groups.map((g) => g.id),
-      );
       return ok(
-        groups.map((g) =>
-          catalogueGroup(
-            g,
-            inputs.filter((i) => i.groupId === g.id),
-          ),
+        await withInputs(
+          db,
+          await groupsOfSolution(db, session.doctorId, body.solutionId, body.inputTypeId ?? null),
         ),
       );
     },

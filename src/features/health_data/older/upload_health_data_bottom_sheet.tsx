@@ -12,6 +12,7 @@ import { Icon } from '../../../ui/icons/icon';
 import { EmptyWidget, FailedWidget, LoadingWidget } from '../../../ui/placeholders/status_widget';
 import type { SheetClose } from '../../../ui/sheets/bottom_sheet';
 import type { HealthInputResultVOListBean } from './models/health_data_input_model';
+import { TemplateHelper } from './template_helper';
 import {
   MAX_PICTURES,
   UploadHealthDataSheetState,
@@ -58,7 +59,7 @@ export function UploadPage({
 }) {
   const [s] = useState(() => uploadPageSettings(input, decimal));
   return (
-    <div className={styles.uploadPage}>
+    <div className={styles.uploadPage} role="group" aria-label={TemplateHelper.inputLabel(input.name)}>
       <HorizontalNumberPickerWrapper
         initialValue={s.initialValue}
         minValue={s.minValue}

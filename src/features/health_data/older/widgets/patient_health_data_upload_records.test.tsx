@@ -32,6 +32,12 @@ const page = (...sections: Array<[string, unknown[]]>) => ({
   list: sections.map(([yearsTime, records]) => ({ yearsTime, healthSolutionGroupDataResultVOList: records })),
 });
 
+/** The upload rows of a list, without the section headers. */
+const uploads = (list: HTMLElement) =>
+  within(list)
+    .getAllByRole('listitem')
+    .filter((e) => within(e).queryByRole('heading') === null);
+
 const props = (
   over: Partial<PatientHealthDataUploadRecordsProps> = {},
 ): PatientHealthDataUploadRecordsProps => ({
@@ -83,7 +89,7 @@ describe('the patient records view', () => {
       ['isAlarm', 0],
     ]);
     expect(within(list).getByRole('heading', { name: '2024-05-31' })).toBeTruthy();
-    expect(within(list).getByRole('listitem').textContent).toBe('08:05126收缩压82舒张压');
+    expect(uploads(list).map((e) => e.textContent)).toEqual(['08:05126收缩压82舒张压']);
 
     const all = show(
       { groupName: '全部', groupId: 0, isAlarm: 1 },
@@ -97,7 +103,7 @@ describe('the patient records view', () => {
       hospitalGroupId: 1011,
       isAlarm: 1,
     });
-    expect(within(alarms).getByRole('listitem').textContent).toBe('体重63.5');
+    expect(uploads(alarms).map((e) => e.textContent)).toEqual(['体重63.5']);
   });
 
   it.each([
@@ -118,7 +124,7 @@ describe('the patient records view', () => {
   ])('%s', async (_, groupName, values, shown) => {
     show({ groupName, isAlarm: 1 }, page(['今天', [rec(3, groupName, values)]]));
     const list = await screen.findByRole('list', { name: `${groupName}记录` });
-    expect(within(list).getByRole('listitem').textContent).toBe(shown);
+    expect(uploads(list).map((e) => e.textContent)).toEqual([shown]);
   });
 
   it('an upload event reloads from the first page on that group, keeping the rest of the query', async () => {

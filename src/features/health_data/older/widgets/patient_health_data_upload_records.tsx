@@ -13,6 +13,7 @@ import { ViewStateRefreshList } from '../../../../mvvm/older/view_state_refresh_
 import { Icon } from '../../../../ui/icons/icon';
 import { SwipeAction, type SwipeActionRef } from '../../../../ui/list/swipe_action';
 import { openRecordPictures, openRecordQuestionnaire } from '../health_record_links';
+import { ALL_GROUPS } from '../health_record_names';
 import type { HealthSolutionGroupDataResultVOListBean } from '../models/health_data_list_model';
 import { TemplateHelper } from '../template_helper';
 import { HealthDataListViewModel, type HealthRecordServices } from '../vm/health_data_list_view_model';
@@ -21,8 +22,6 @@ import styles from './patient_health_data_upload_records.module.css';
 
 type Record = HealthSolutionGroupDataResultVOListBean;
 
-/** The group name that lists every group of the patient. */
-export const ALL_GROUPS = '全部';
 export const DELETE_FAILED = '删除失败';
 const FORWARD = 0xe885;
 const FORM_FORWARD = 0xe886;
@@ -234,8 +233,8 @@ function Entry({
 }) {
   if (record.id === null)
     return (
-      <div role="heading" aria-level={3} className={styles.header}>
-        {record.yearsTime ?? ''}
+      <div role="listitem">
+        <h2 className={styles.header}>{record.yearsTime ?? ''}</h2>
       </div>
     );
   return <RecordRow record={record} state={state} rows={rows} />;
@@ -253,14 +252,14 @@ export function PatientHealthDataUploadRecordsPage(props: PatientHealthDataUploa
     return () => state.dispose();
   }, [state]);
   return (
-    <div className={styles.area} role="list" aria-label={`${props.groupName}记录`}>
+    <div className={styles.area}>
       <ProviderWidget
         model={state.model}
         autoDispose
         onModelReady={(m) => state.bind(m)}
         builder={(m) => (
           <ViewStateRefreshList model={m}>
-            <div className={styles.entries}>
+            <div className={styles.entries} role="list" aria-label={`${props.groupName}记录`}>
               {m.list.map((r, i) => (
                 <Entry key={r.id ?? `h${i}`} record={r} state={state} rows={rows} />
               ))}
