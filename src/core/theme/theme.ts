@@ -36,6 +36,8 @@ export const Colors = {
   actionDisabled: argb(ThemeColors.disEnableColor),
   /** The palette's blue: confirm texts, the unread count, the send button, selected chips. */
   blue: argb(ThemeColors.blue),
+  /** The light end of the upload sheet's tab indicator. */
+  lightBlue: argb(ThemeColors.lightblue),
   /** The update dialog's action. */
   dialogAction: '#1677ff',
   /** The older screens' picker cancel text. */
