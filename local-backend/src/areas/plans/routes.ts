@@ -24,11 +24,11 @@ import {
   type NewPlan,
 } from './data';
 import { DocumentError, idsNeeded, itemGroupIds, numbered, pointsOf, relationOf } from './document';
+import { planListRoute } from './list_route';
 import { documentRecord, planRecord } from './replies';
 import type { PatientPlan, PlanDocument } from './schema';
 
 const CLIENT = '/bsp/followed/plan/client/';
-const pageQuery = s.object({ currPage: s.int(0, 1_000_000), pageSize: s.int(0, 200) });
 const planId = s.object({ id: s.id() }, { required: ['id'] });
 /** A 100-point plan with its item groups fits. */
 const DOCUMENT_LIMIT = 2 * 1024 * 1024;
@@ -174,56 +174,35 @@ const EMPTY_DOCUMENT: PlanDocument = {
 };
 
 export function plansRoutes(route: RouteApp) {
-  // The older screens put a slash before the query; both spellings are one route.
-  for (const url of [`${CLIENT}getHealthSolutionListPage`, `${CLIENT}getHealthSolutionListPage/`]) {
-    route(
-      {
-        method: 'POST',
-        url,
-        owns: {
-          'body.hospitalId': 'hospital',
-          'body.patientId': 'patient?',
-          'body.hospitalGroupId': 'group?',
-        },
-        query: pageQuery,
-        body: s.object(
-          {
-            type: s.nullable(s.int(0, 9)),
-            status: s.nullable(s.int(0, 9)),
-            patientId: s.nullable(s.id()),
-            planSource: s.nullable(s.int(0, 9)),
-            hospitalId: s.id(),
-            hospitalGroupId: s.nullable(s.id()),
-          },
-          { required: ['hospitalId'] },
-        ),
-      },
-      async ({ db, query, body }) => {
-        if (body.type === 3) {
-          // A group's templates (the app sends the current group), with the platform's of its hospital.
-          const f = {
-            hospitalId: body.hospitalId,
-            groupId: body.hospitalGroupId ?? null,
-            planSource: body.planSource ?? 5,
-          };
-          const total = await countTemplates(db, f);
-          const w = pageWindow(total, query.currPage, query.pageSize, 10);
-          const rows = await templatePage(db, f, w.start, w.pageSize);
-          const { hitCount: _hitCount, ...page } = pageReply(rows.map(planRecord), total, w);
-          return ok(page);
-        }
-        const f = body.patientId
-          ? { patientId: body.patientId, planSource: body.planSource ?? 5, status: body.status ?? 1 }
-          : undefined;
-        const total = f ? await countPlans(db, f) : 0;
+  planListRoute(
+    route,
+    'getHealthSolutionListPage',
+    { type: s.nullable(s.int(0, 9)), status: s.nullable(s.int(0, 9)), planSource: s.nullable(s.int(0, 9)) },
+    async ({ db, query, body }) => {
+      if (body.type === 3) {
+        // A group's templates (the app sends the current group), with the platform's of its hospital.
+        const f = {
+          hospitalId: body.hospitalId,
+          groupId: body.hospitalGroupId ?? null,
+          planSource: body.planSource ?? 5,
+        };
+        const total = await countTemplates(db, f);
         const w = pageWindow(total, query.currPage, query.pageSize, 10);
-        const rows = f ? await planPage(db, f, w.start, w.pageSize) : [];
-        // This page shape has no `hitCount`.
+        const rows = await templatePage(db, f, w.start, w.pageSize);
         const { hitCount: _hitCount, ...page } = pageReply(rows.map(planRecord), total, w);
         return ok(page);
-      },
-    );
-  }
+      }
+      const f = body.patientId
+        ? { patientId: body.patientId, planSource: body.planSource ?? 5, status: body.status ?? 1 }
+        : undefined;
+      const total = f ? await countPlans(db, f) : 0;
+      const w = pageWindow(total, query.currPage, query.pageSize, 10);
+      const rows = f ? await planPage(db, f, w.start, w.pageSize) : [];
+      // This page shape has no `hitCount`.
+      const { hitCount: _hitCount, ...page } = pageReply(rows.map(planRecord), total, w);
+      return ok(page);
+    },
+  );
 
   route(
     {
