@@ -78,16 +78,37 @@ type DocumentBody = {
   planPrice?: string | null;
 };
 
+const LONG_PERIOD = '120月';
+const PRICE = /^\d{1,7}(\.\d{1,2})?$/;
+
+/** Why a service package's price is refused (none, not a price, 0), or undefined; other plans have none. */
+function priceProblem(planSource: number | null | undefined, price: string | null | undefined) {
+  if (planSource !== SERVICE_PACKAGE) return undefined;
+  const text = price?.trim() ?? '';
+  if (text === '') return '请输入服务包价格';
+  if (!PRICE.test(text)) return '服务包价格不正确';
+  if (Number(text) === 0) return '服务包价格不能为 0 元';
+  return undefined;
+}
+
+/** Plan sources: care plan, service package, disease care, life guide. */
+const CARE_PLAN = 1;
+const SERVICE_PACKAGE = 4;
+const SOURCES = new Set([CARE_PLAN, SERVICE_PACKAGE, 5, 6]);
+
 /** The checked name and document of a save, or the message that refuses it. */
 async function documentOf(
   db: Parameters<typeof isUsableGroup>[0],
   doctorId: number,
+  planSource: number | null | undefined,
   body: DocumentBody,
 ): Promise<
   { name: string; points: Array<Record<string, unknown>>; doc: Omit<PlanDocument, 'points'> } | string
 > {
   const name = body.name?.trim() ?? '';
   if (name === '' || name === 'null') return '请输入模板名称';
+  const price = priceProblem(planSource, body.planPrice);
+  if (price) return price;
   try {
     const points = pointsOf(body.followedPlanDetailResultVOList);
     // The tasks' item groups must be the catalogue's that the doctor may give.
@@ -98,7 +119,8 @@ async function documentOf(
       points,
       doc: {
         rate: body.rate ?? null,
-        period: body.period ?? null,
+        // The app sends a care plan "for good" as -1; it reads back as the longest period.
+        period: body.period === '-1' ? LONG_PERIOD : (body.period ?? null),
         sendType: body.sendType === 1 ? 1 : 0,
         planPrice: body.planPrice ?? null,
         relationVO: relationOf(body.relationVO),
@@ -243,10 +265,11 @@ export function plansRoutes(route: RouteApp) {
       },
     },
     async ({ db, session, body }) => {
-      const checked = await documentOf(db, session.doctorId, body);
-      if (typeof checked === 'string') return fail(checked, 400);
       const planSource = body.planSource;
-      if (planSource !== 5 && planSource !== 6) return fail('方案类型不正确', 400);
+      if (planSource === null || planSource === undefined || !SOURCES.has(planSource))
+        return fail('方案类型不正确', 400);
+      const checked = await documentOf(db, session.doctorId, planSource, body);
+      if (typeof checked === 'string') return fail(checked, 400);
       const autoSend = body.autoSend === 1 ? 1 : 0;
       if (body.type === 1) {
         // A plan for the patient, from a template, a past plan or written new.
@@ -316,7 +339,7 @@ export function plansRoutes(route: RouteApp) {
         const p = (await planById(db, body.id!))!;
         if (p.type !== 3) return fail('只能修改模板', 400);
         if (p.ownerType === 1) return fail('平台模板不能修改', 403);
-        const checked = await documentOf(db, session.doctorId, body);
+        const checked = await documentOf(db, session.doctorId, p.planSource, body);
         if (typeof checked === 'string') return fail(checked, 400);
         const ids = await itemIds(db, idsNeeded(checked.points));
         let k = 0;
