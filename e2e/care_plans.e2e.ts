@@ -9,12 +9,22 @@ import {
   signInToTab,
   test,
   toast,
+  topDialog,
   topRoute,
   type Backend,
   type Page,
 } from './fixtures';
 
 const PLAN_LIST = 'getHealthSolutionListPage';
+/** Group 1011's care-plan template. */
+const CARE_TEMPLATE_ID = '600028';
+
+async function tapWheelItem(page: Page, text: string) {
+  await topDialog(page)
+    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) })
+    .first()
+    .tap();
+}
 
 /** 患者 → 刘洋 → 任务列表 更多: the patient task page. */
 async function openLiuYangTasks(page: Page, backend: Backend) {
@@ -106,5 +116,49 @@ test.describe('care plans and service packages', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await expect(toast(page)).toHaveText('服务包价格不能为 0 元');
     expect(await backend.requests('addFollowedPlanRelation')).toHaveLength(0);
+  });
+
+  test('a care-plan template by route: the period and frequency sheets, a phone task, 保存 stores it', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await openPage(page, '/newTemplateAdd', {
+      params: { fromType: 'work_hospital_care_detail', id: CARE_TEMPLATE_ID },
+    });
+    await expect(page.getByRole('heading', { name: '编辑模板' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '方案名称' })).toHaveValue('高血压监护方案模板');
+    await expect(row(page, '有效周期')).toContainText('长期');
+
+    await row(page, '有效周期').click();
+    await tapWheelItem(page, '6月');
+    await topDialog(page).getByText('完成').click();
+    await expect(row(page, '有效周期')).toContainText('6月');
+    await row(page, '推送频率').click();
+    await tapWheelItem(page, '7天');
+    await topDialog(page).getByText('完成').click();
+    await expect(row(page, '推送频率')).toContainText('7天');
+    const content = page.getByRole('region', { name: '方案内容' });
+    await content.getByRole('button', { name: '添加' }).click();
+    await page.getByRole('menuitem', { name: '电话' }).click();
+    await expect(content.getByRole('listitem')).toHaveCount(6);
+
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect.poll(async () => (await closedPages(page)).map((p) => p.value)).toContain(true);
+    const [saved] = await backend.requests('updateFollowedPlanDetail');
+    expect(saved.body).toMatchObject({
+      id: 600028,
+      planSource: 1,
+      planType: 'health',
+      period: '6月',
+      rate: '7天',
+    });
+    await openPage(page, '/newTemplateAdd', {
+      params: { fromType: 'work_hospital_care_detail', id: CARE_TEMPLATE_ID },
+    });
+    await expect(row(page, '有效周期')).toContainText('6月');
+    await expect(page.getByRole('region', { name: '方案内容' }).getByRole('listitem').last()).toContainText(
+      '电话：电话随访',
+    );
   });
 });
