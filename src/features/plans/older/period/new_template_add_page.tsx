@@ -25,6 +25,7 @@ import { CoreProfessionRoutes } from '../core_profession_route_names';
 import {
   buildProfessionDataWidgets,
   buildSelectItem,
+  PlanNameField,
   selectSendTypeAction,
   showProfessionTypeSelectView,
 } from './period_common_widget';
@@ -204,19 +205,15 @@ function Content({ state, d }: { state: NewTemplateAddPageState; d: PageDisplay 
         </>
       ) : null}
       <Gap />
-      <div className={styles.nameRow}>
-        <input
-          className={styles.name}
-          aria-label="方案名称"
-          placeholder="请输入模板名称"
-          disabled={!edit}
-          defaultValue={plan.name ?? ''}
-          onChange={(e) => {
-            plan.name = e.target.value;
-            vm.rebuild();
-          }}
-        />
-      </div>
+      <PlanNameField
+        label="方案名称"
+        value={plan.name}
+        enabled={edit}
+        onChanged={(text) => {
+          plan.name = text;
+          vm.rebuild();
+        }}
+      />
       <Gap />
       {state.isServicePackage
         ? buildInputItem(
