@@ -9,6 +9,7 @@ import {
   signInToTab,
   test,
   toast,
+  tapWheelItem,
   topDialog,
   topRoute,
   type Backend,
@@ -18,13 +19,6 @@ import {
 const PLAN_LIST = 'getHealthSolutionListPage';
 /** Group 1011's care-plan template. */
 const CARE_TEMPLATE_ID = '600028';
-
-async function tapWheelItem(page: Page, text: string) {
-  await topDialog(page)
-    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) })
-    .first()
-    .tap();
-}
 
 /** 患者 → 刘洋 → 任务列表 更多: the patient task page. */
 async function openLiuYangTasks(page: Page, backend: Backend) {
