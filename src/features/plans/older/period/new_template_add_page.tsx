@@ -62,7 +62,8 @@ const STOP_TEXT = '停止方案后，患者无法收到方案信息。确定停�
 export class NewTemplateAddPageState {
   readonly vm: NewTemplateAddViewModel;
   mode: string;
-  isServicePackage = false;
+  /** Set once, from the mode the page opened in. */
+  readonly isServicePackage: boolean;
 
   constructor(
     readonly args: NewTemplateAddArgs,
@@ -70,6 +71,7 @@ export class NewTemplateAddPageState {
   ) {
     this.vm = new NewTemplateAddViewModel(services);
     this.mode = args.fromType;
+    this.isServicePackage = this.mode.includes('service');
   }
 
   get display(): PageDisplay {
@@ -78,7 +80,6 @@ export class NewTemplateAddPageState {
 
   setUp(): void {
     if (this.display.loads) void this.vm.requestTemplateDataDetailData(this.args.id);
-    this.isServicePackage = this.mode.includes('service');
   }
 
   /** The stop dialog; its 确定 stops the plan of the page's own id. */
