@@ -3,13 +3,13 @@ import {
   expect,
   chatList,
   openChat,
-  openPage,
-  quietSession,
+  openOlderChat,
   showcaseSession,
   scrollerOf,
   signIn,
   type Backend,
   type Page,
+  openChatTools,
 } from './fixtures';
 
 const HISTORY = 'queryDoctorMessageDetail';
@@ -165,18 +165,7 @@ test('the older chat draws the same cards; a form row opens the questionnaire as
 }) => {
   const s = await showcaseSession(backend);
   await signIn(page, backend);
-  await openPage(page, '/patientConversation', {
-    params: {
-      patientId: String(s.patientId),
-      serveCode: String(s.hospitalId),
-      sessionCode: s.sessionCode,
-      sessionType: String(s.sessionType),
-      patientName: s.patientName,
-      mobile: s.patientMobile,
-      unreadSize: '0',
-    },
-  });
-  await expect(heading(page, s.patientName)).toBeVisible();
+  await openOlderChat(page, s);
   await scrollerOf(chatList(page)).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(card(page, 'appointment')).toContainText(/06:00-21:00/);
   await expect(card(page, 'attendance').first()).toContainText('患者已确认');
@@ -189,19 +178,11 @@ test('the older chat draws the same cards; a form row opens the questionnaire as
 });
 
 test.describe('the chat tools', () => {
-  async function openTools(page: Page, backend: Backend) {
-    const s = await quietSession(backend);
-    await signIn(page, backend);
-    await openChat(page, s);
-    await page.getByRole('button', { name: '更多功能' }).click();
-    return s;
-  }
-
   test('建议就诊 adds the notice card and sends the proposal, without a reload', async ({
     page,
     backend,
   }) => {
-    const s = await openTools(page, backend);
+    const s = await openChatTools(page, backend);
     // Any reload stays unanswered: the card has to come without one.
     const reload = await backend.hold(HISTORY);
     await page.getByRole('button', { name: '建议就诊' }).click();
@@ -230,7 +211,7 @@ test.describe('the chat tools', () => {
       page,
       backend,
     }) => {
-      const s = await openTools(page, backend);
+      const s = await openChatTools(page, backend);
       await page.getByRole('button', { name: tool }).click();
       await expect(heading(page, title)).toBeVisible();
       const picker = page.getByRole('list', { name: title });
@@ -258,7 +239,7 @@ test.describe('the chat tools', () => {
     page,
     backend,
   }) => {
-    const s = await openTools(page, backend);
+    const s = await openChatTools(page, backend);
     await tapTool(page, '医生提醒');
     await expect(heading(page, '选择医生提醒')).toBeVisible();
     const reminder = '请每天早晚各测量一次血压，并记录在健康档案中。';

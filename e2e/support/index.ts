@@ -40,5 +40,14 @@ export {
 } from './lists';
 export { toast, topDialog, answerDialog, confirmDialog, tapWheelItem } from './feedback';
 export { axeFindings, expectAccessible, type AxeFinding } from './access';
-export { chatSessions, quietSession, showcaseSession, chatList, openChat, type ChatSession } from './chat';
+export {
+  chatSessions,
+  quietSession,
+  showcaseSession,
+  chatList,
+  openChat,
+  openOlderChat,
+  openChatTools,
+  type ChatSession,
+} from './chat';
 export { catchDials, dialled } from './dials';
