@@ -24,3 +24,8 @@ export {
   storedHospitalGroups,
 } from './older/hospital_group_list_view_model';
 export { groupUnreadMark, loadPickerGroups, selectOlderGroup } from './older/hospital_group_picker';
+export {
+  AccountDoctorProfileVO as MembershipDoctorProfileVO,
+  GroupVO,
+  HospitalProfileVO as MembershipHospitalProfileVO,
+} from './models/hospital_group_list_model';
