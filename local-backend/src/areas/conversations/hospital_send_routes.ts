@@ -23,10 +23,6 @@ export function hospitalSendRoutes(route: RouteApp, ctx: BackendContext) {
         'body.senderCode': 'doctor',
         'body.clientReciverCodes': 'doctorPatients',
       },
-      free: {
-        'body.hospitalPatientVO':
-          'the tag filter the app sends empty; recipients come from clientReciverCodes',
-      },
       sample: { body: { content: '请按时复诊', files: [], isAllCheck: 0 } },
       body: s.object(
         {
