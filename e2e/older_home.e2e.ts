@@ -206,7 +206,62 @@ test.describe('the older task pages', () => {
   });
 });
 
+test.describe('the older group message', () => {
+  test('chooses 刘洋 in the picker, sends text and a picture, and the chat holds them', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await openPage(page, '/patient_send_message');
+    await expect(page.getByText('请选择')).toBeVisible();
+    await page.getByRole('button', { name: /选择患者/ }).click();
+    await page
+      .getByRole('list', { name: '患者列表' })
+      .last()
+      .getByRole('checkbox', { name: '刘洋', exact: true })
+      .click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(page.getByText('已选1个')).toBeVisible();
+    await page.getByRole('textbox').fill('明早空腹复查血糖');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '上传照片' }).click();
+    await (await chooser).setFiles(PHOTOS[0]);
+    await page.getByRole('button', { name: '发送', exact: true }).click();
+    await expect(toast(page)).toHaveText('发送成功！');
+    await expect(page.getByRole('heading', { name: '发送消息' })).toHaveCount(0);
+    const [sent] = await backend.requests('hospitalSendToPatient');
+    expect(sent.body).toMatchObject({
+      content: '明早空腹复查血糖',
+      clientReciverCodes: [20001],
+      isAllCheck: 0,
+    });
+    expect(sent.body.files).toHaveLength(1);
+    const messages = await backend.dev<Array<{ messageType: string }>>(
+      'chat/messages?sessionCode=SC101120001&limit=2',
+    );
+    expect(messages.map((m) => m.messageType).sort()).toEqual(['image', 'text']);
+  });
+});
+
 test.describe('the older hospital pages', () => {
+  test('我的机构 makes another institution the main one; a card opens the older 医院详情', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await openPage(page, '/mineMechanismPage');
+    const list = page.getByRole('list', { name: '我的机构' });
+    const off = list.getByRole('switch', { checked: false }).first();
+    await expect(off).toBeVisible();
+    await off.click();
+    const [asked] = await backend.requests('updateCooperationMainHospital');
+    expect(asked.body.at(-1)).toMatchObject({ cooperationType: 1 });
+    await expect(list.getByRole('switch', { checked: true })).toHaveCount(1);
+    await list.getByRole('button', { name: '禾络第一人民医院详情' }).click();
+    await expect(page.getByRole('heading', { name: '医院详情' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '禾络第一人民医院' })).toBeVisible();
+  });
+
   test('a "您已加入机构" notice opens the older 医院详情 with its map', async ({ page, backend }) => {
     await signIn(page, backend);
     await openPage(page, '/messageNoticePage', { params: { hospitalId: '101' } });
