@@ -1,4 +1,4 @@
-import { Network } from '../../../core/net/older_network';
+import { NetConfig } from '../../../core/net/net_config';
 import { Colors } from '../../../core/theme/theme';
 import './health_icons';
 
@@ -161,7 +161,7 @@ export class TemplateHelper {
       const v = o[key] as Value;
       if (v !== undefined && v !== null) parts.push([key, v]);
     }
-    return questionnaireUrl(Network.H5_URL, token, parts, Network.CURRENT_ENVIRONMENT);
+    return questionnaireUrl(NetConfig.values.h5Url, token, parts, NetConfig.values.environment);
   }
 
   /** The newer screens' form address: status 0, always the patient. */
