@@ -53,6 +53,15 @@ test.describe('the older home page', () => {
       { studioCode: groupId },
     );
     await expect(page.getByRole('tab', { name: '患者', selected: true })).toBeVisible();
+    // The older patient list is the tab's page.
+    await expect(
+      page
+        .getByRole('region', { name: '患者' })
+        .last()
+        .getByRole('list', { name: '患者列表' })
+        .getByRole('listitem')
+        .first(),
+    ).toBeVisible();
     const text = (n: number) => (n >= 100 ? '99+' : String(n));
     expect(stats.taskCount).toBeGreaterThan(0);
     await expect(homeTab(page, '任务')).toContainText(text(stats.taskCount));
@@ -144,6 +153,56 @@ test.describe('the older home page', () => {
     const dialog = topDialog(page, { name: '有新的更新' });
     await dialog.getByRole('button', { name: '更新', exact: true }).click();
     await expect(toast(page)).toHaveText('安装包校验失败');
+  });
+});
+
+test.describe('the older tabs', () => {
+  test("消息 lists the current group's chats; a row opens the older chat and comes back without its badge; the stored page stands in", async ({
+    page,
+    backend,
+  }) => {
+    await openOlderHome(page, backend);
+    await page.getByRole('tab', { name: '消息' }).click();
+    const rows = page.getByRole('list', { name: '会话列表' }).last().getByRole('listitem');
+    await expect(rows.first()).toBeVisible();
+    const [asked] = await backend.requests('unread-message/list');
+    expect(asked.body).toMatchObject({ relationCodeList: ['1011'], current: 1, size: 20, serveCode: 101 });
+    const withBadge = rows.filter({ has: page.locator('.adm-badge, [data-badge]') }).first();
+    const row = (await withBadge.count()) > 0 ? withBadge : rows.first();
+    const name = (await row.getAttribute('aria-label')) ?? '';
+    await row.getByRole('button').first().click();
+    await expect(page.getByRole('heading', { name })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: '消息', selected: true })).toBeVisible();
+    const count = await rows.count();
+
+    await backend.dev('fault', { path: 'unread-message/list', drop: true });
+    await page.reload();
+    await appReady(page);
+    await openHarness(page, 'older_home');
+    await page.getByRole('tab', { name: '消息' }).click();
+    await expect(rows).toHaveCount(count);
+  });
+
+  test('切换团队 on 任务 lists the groups by hospital; picking another makes it current and reloads the list', async ({
+    page,
+    backend,
+  }) => {
+    await openOlderHome(page, backend);
+    await page.getByRole('tab', { name: '任务' }).click();
+    await expect(taskCards(page).first()).toBeVisible();
+    await page.getByRole('region', { name: '任务' }).getByRole('button', { name: '切换团队' }).click();
+    const picker = page.getByRole('list', { name: '选择团队' });
+    await expect(picker).toBeVisible();
+    const rows = picker.getByRole('listitem');
+    expect(await rows.count()).toBeGreaterThan(1);
+    const before = (await backend.requests('getMergeTaskRecordsByPage')).length;
+    await rows.nth(1).click();
+    await expect(picker).toBeHidden();
+    await expect.poll(() => storedPref(page, 'current_doctor_group_id')).not.toBe('1011');
+    await expect
+      .poll(async () => (await backend.requests('getMergeTaskRecordsByPage')).length)
+      .toBeGreaterThan(before);
   });
 });
 

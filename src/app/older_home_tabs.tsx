@@ -27,6 +27,6 @@ export const OLDER_HOME_TABS: OlderHomeTab[] = [
       })),
     ),
   },
-  { title: '患者', page: placeholderPage('患者') },
+  { title: '患者', page: lazy(() => import('../features/patients/older/view/hospital_patient_page')) },
   { title: '我的', page: placeholderPage('我的') },
 ];
