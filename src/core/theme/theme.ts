@@ -40,6 +40,8 @@ export const Colors = {
   taskMessage: argb(ThemeColors.taskMessageColor),
   /** The header strip of a message card of the older invitation page. */
   message: argb(ThemeColors.messageColor),
+  /** The light end of the upload sheet's tab indicator. */
+  lightBlue: argb(ThemeColors.lightblue),
   /** The update dialog's action. */
   dialogAction: '#1677ff',
   /** The older screens' picker cancel text. */
@@ -177,6 +179,9 @@ export const Colors = {
   planToFinish: argb(ThemeColors.redColor),
   planFinished: argb(ThemeColors.green),
   schemeDelete: '#f44336',
+  /** The care-plan page's stop button and the border of its content box. */
+  planStop: argb(ThemeColors.redColor),
+  planContentBorder: argb(ThemeColors.E8EFFC),
 
   // The data centre: the tag cloud's colours (one tag alone, the fewest patients, the three drawn at random),
   // the selected time button, the selected data-type button, the trend's area and line, the columns and the
