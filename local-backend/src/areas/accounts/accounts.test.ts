@@ -440,7 +440,10 @@ describe('account cancellation', () => {
 
   it.each([
     ['the body', (id: string) => ['/bsp/auth/cancelAccountDoctor', { openId: id }] as const],
-    ['the query', (id: string) => [`/bsp/auth/cancelAccountDoctor?openId=${encodeURIComponent(id)}`] as const],
+    [
+      'the query',
+      (id: string) => [`/bsp/auth/cancelAccountDoctor?openId=${encodeURIComponent(id)}`] as const,
+    ],
   ])("cancels by an open id in %s only the session's own account", async (_where, request) => {
     const { token } = await srv.session();
     const [url, body] = request('open-5002');
