@@ -36,6 +36,10 @@ export const Colors = {
   actionDisabled: argb(ThemeColors.disEnableColor),
   /** The palette's blue: confirm texts, the unread count, the send button, selected chips. */
   blue: argb(ThemeColors.blue),
+  /** The header strip of a task card of the older invitation page. */
+  taskMessage: argb(ThemeColors.taskMessageColor),
+  /** The header strip of a message card of the older invitation page. */
+  message: argb(ThemeColors.messageColor),
   /** The update dialog's action. */
   dialogAction: '#1677ff',
   /** The older screens' picker cancel text. */

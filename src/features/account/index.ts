@@ -19,3 +19,14 @@ export {
 export { HOSPITAL_DETAIL_PAGE } from './older/main_route_names';
 export { TagProvider } from './tag_provider';
 export { HospitalGroupData } from './models/hospital_group_list_model';
+export {
+  HospitalGroupListViewModel,
+  putHospitalGroupDataToLocal,
+  storedHospitalGroups,
+} from './older/hospital_group_list_view_model';
+export { groupUnreadMark, loadPickerGroups, selectOlderGroup } from './older/hospital_group_picker';
+export {
+  AccountDoctorProfileVO as MembershipDoctorProfileVO,
+  GroupVO,
+  HospitalProfileVO as MembershipHospitalProfileVO,
+} from './models/hospital_group_list_model';

@@ -18,8 +18,10 @@ import {
  */
 export function configureRoutes(router: Router): void {
   BaseProfessionRoutes.router = router;
-  // Until the institution pages arrive.
-  router.define(WORK_HOSPITAL_LIST, placeholderPage('选择医院'));
+  router.define(
+    WORK_HOSPITAL_LIST,
+    lazy(() => import('./hospital/work_hospital_page')),
+  );
   // Until the education library arrives: the chat's tool panel and the plan-elements menu open it.
   router.define(PATIENT_KNOWLEDGE_PAGE, placeholderPage('患教资料'));
   router.define(

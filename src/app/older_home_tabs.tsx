@@ -1,0 +1,32 @@
+import { lazy } from 'react';
+import { HospitalProvider } from '../features/account/hospital_provider';
+import type { OlderHomeTab } from '../features/tasks/older/home/older_home_page';
+import { placeholderPage } from '../ui/placeholders/planned_page';
+
+// The older home page's tab pages, in order; each feature hands in its own (the mine tab is plugged in here).
+
+export const OLDER_HOME_TABS: OlderHomeTab[] = [
+  {
+    title: '任务',
+    page: lazy(() =>
+      import('../features/tasks/older/task_list_page').then((m) => ({
+        default: function OlderTaskTab() {
+          return <m.TaskPage />;
+        },
+      })),
+    ),
+  },
+  {
+    title: '消息',
+    page: lazy(() =>
+      import('../features/messaging/older/message_list_page').then((m) => ({
+        default: function OlderMessageTab() {
+          const hp = HospitalProvider.instance;
+          return <m.MessageListPage hospitalId={hp.curHospitalId} groupId={hp.curGroupId} />;
+        },
+      })),
+    ),
+  },
+  { title: '患者', page: placeholderPage('患者') },
+  { title: '我的', page: placeholderPage('我的') },
+];
