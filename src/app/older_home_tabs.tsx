@@ -28,5 +28,14 @@ export const OLDER_HOME_TABS: OlderHomeTab[] = [
     ),
   },
   { title: '患者', page: placeholderPage('患者') },
-  { title: '我的', page: placeholderPage('我的') },
+  {
+    title: '我的',
+    page: lazy(() =>
+      import('../features/mine/older/mine_page').then((m) => ({
+        default: function OlderMineTab() {
+          return <m.MinePage />;
+        },
+      })),
+    ),
+  },
 ];
