@@ -109,7 +109,8 @@ export class MineUserInfoViewModel extends ViewStateModel {
       idType: m.sex === '男' ? 1 : 0,
       personalProfile: m.personalProfile,
     };
-    if (m.avatarObjectName !== null) {
+    // The service answers "" for a doctor without a stored picture: that is no picture to send again.
+    if (StringUtils.isNotNullOrEmpty(m.avatarObjectName)) {
       body.avatarObjectName = m.avatarObjectName;
       body.avatarUrl = m.avatarUrl;
     }

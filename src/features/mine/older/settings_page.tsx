@@ -13,10 +13,9 @@ import {
 
 /** The open id of the stored login record; empty when there is none. */
 export function storedLoginOpenId(): string {
-  const map = SpUtil.getObject(SP_USER);
-  if (!map) return '';
   try {
-    return UserModel.fromMap(map)?.accountOpenId ?? '';
+    const map = SpUtil.getObject(SP_USER);
+    return (map && UserModel.fromMap(map)?.accountOpenId) ?? '';
   } catch {
     return '';
   }
