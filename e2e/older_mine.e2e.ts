@@ -69,6 +69,30 @@ test.describe('older mine page', () => {
     await page.getByRole('tab', { name: /我的$/ }).click();
     await cells.nth(1).click();
     await expect(mine(page)).toBeHidden();
+    await page.getByRole('tab', { name: /我的$/ }).click();
+
+    // Another group: its counters come.
+    const before = (await logged(backend, 'getDoctorHospitalDataStatistics')).length;
+    await mine(page).getByText('切换团队').click();
+    await page.getByRole('list', { name: '选择团队' }).getByText('高血压管理组').click();
+    await expect
+      .poll(async () =>
+        (await logged(backend, 'getDoctorHospitalDataStatistics')).slice(before).map((r) => r.body),
+      )
+      .toContainEqual(expect.objectContaining({ groupId: 1012 }));
+
+    // The grid's 系统设置 is the older settings page; the header's QR icon the older doctor code.
+    await mine(page).getByRole('button', { name: '系统设置' }).click();
+    await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await mine(page)
+      .getByRole('region', { name: '医生信息' })
+      .getByRole('button', { name: '二维码' })
+      .click();
+    await expect(page.getByRole('heading', { name: '医务码' })).toBeVisible();
+    await expect(page.getByRole('figure', { name: '医务码名片' })).toContainText('高血压管理组');
+    const origin = new URL(page.url()).origin;
+    expect(await readCode(page, '医生二维码')).toBe(`${origin}/?discern=KM-101-1012-1001`);
   });
 
   test('the doctor row opens 我的, which saves the edited profile with 修改成功; the header shows it', async ({

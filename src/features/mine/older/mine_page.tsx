@@ -7,6 +7,7 @@ import {
   PageEvent,
 } from '../../../core/events/older_events';
 import { BaseRouters, Routes } from '../../../core/nav/base_routers';
+import { useIsTopRoute } from '../../../core/nav/hooks';
 import { SCAN_PAGE } from '../../../kit/qr/qr_route_names';
 import { ProviderWidget } from '../../../mvvm/older/provider_widget';
 import { MimePageHeadWidget } from '../../../ui/controls/head_rows';
@@ -102,6 +103,16 @@ export function MinePage({ services }: { services?: OlderMineServices }) {
   const [state] = useState(() => new MinePageState(new MineViewModel(services)));
   const [picker, setPicker] = useState(false);
   const anchor = useRef<HTMLDivElement>(null);
+  const isTop = useIsTopRoute();
+  const top = useRef(isTop);
+  useEffect(() => {
+    top.current = isTop;
+  }, [isTop]);
+  // A group list that arrives after another page has opened is dropped.
+  const [loadGroups] = useState(() => async () => {
+    const groups = await loadPickerGroups();
+    return top.current ? groups : null;
+  });
   useEffect(() => {
     state.setUp();
     return () => state.dispose();
@@ -151,7 +162,7 @@ export function MinePage({ services }: { services?: OlderMineServices }) {
       {picker && (
         <OlderGroupPickerPanel
           anchor={anchor.current}
-          load={loadPickerGroups}
+          load={loadGroups}
           mark={() => false}
           onPick={selectOlderGroup}
           onDismiss={closePicker}
