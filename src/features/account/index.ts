@@ -30,3 +30,4 @@ export {
   GroupVO,
   HospitalProfileVO as MembershipHospitalProfileVO,
 } from './models/hospital_group_list_model';
+export { HOSPITAL_HEAD, HOSPITAL_MIDDLE, PROFILE_TAIL } from './models/hospital_profile_vo';

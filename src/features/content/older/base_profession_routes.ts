@@ -1,6 +1,5 @@
 import { lazy } from 'react';
 import type { Router } from '../../../core/nav/route_matcher';
-import { placeholderPage } from '../../../ui/placeholders/planned_page';
 import { BaseProfessionRoutes } from './base_profession_navigation';
 import {
   DOCTOR_ADVICE_DISPLAY_PAGE,
@@ -22,8 +21,10 @@ export function configureRoutes(router: Router): void {
     WORK_HOSPITAL_LIST,
     lazy(() => import('./hospital/work_hospital_page')),
   );
-  // Until the education library arrives: the chat's tool panel and the plan-elements menu open it.
-  router.define(PATIENT_KNOWLEDGE_PAGE, placeholderPage('患教资料'));
+  router.define(
+    PATIENT_KNOWLEDGE_PAGE,
+    lazy(() => import('./knowledge/patient_knowledge_page')),
+  );
   router.define(
     DOCTOR_REMIND_BANK_PAGE,
     lazy(() => import('./doctor_remind/view/doctor_remind_bank_page')),

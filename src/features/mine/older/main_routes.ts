@@ -1,6 +1,5 @@
 import { lazy } from 'react';
 import type { Router } from '../../../core/nav/route_matcher';
-import { placeholderPage } from '../../../ui/placeholders/planned_page';
 import {
   DOCTOR_QR_PAGE,
   FEEDBACK_PAGE,
@@ -12,8 +11,10 @@ import {
 
 /** Pages of the older main table in mine: "/feedback", "/hospitalQrPage", "/doctorQrPage", "/planElementsPage", "/settingsPage", "/planManagePage". */
 export function configureRoutes(router: Router): void {
-  // Until the complaint page arrives: the chat's 举报投诉 tool opens it.
-  router.define(FEEDBACK_PAGE, placeholderPage('举报投诉'));
+  router.define(
+    FEEDBACK_PAGE,
+    lazy(() => import('./feedback/feedback_page')),
+  );
   router.define(
     HOSPITAL_QR_PAGE,
     lazy(() => import('./hospital_qr_code_page')),
