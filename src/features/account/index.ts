@@ -16,7 +16,7 @@ export {
   MINE_HOSPITAL_DETAIL_PAGE,
   MINE_HOSPITAL_PAGE,
 } from './hospital_route_names';
-export { HOSPITAL_DETAIL_PAGE } from './older/main_route_names';
+export { HOSPITAL_DETAIL_PAGE, MINE_MECHANISM_PAGE } from './older/main_route_names';
 export { TagProvider } from './tag_provider';
 export { HospitalGroupData } from './models/hospital_group_list_model';
 export {

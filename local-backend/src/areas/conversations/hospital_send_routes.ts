@@ -23,10 +23,6 @@ export function hospitalSendRoutes(route: RouteApp, ctx: BackendContext) {
         'body.senderCode': 'doctor',
         'body.clientReciverCodes': 'doctorPatients',
       },
-      free: {
-        'body.hospitalPatientVO':
-          'the tag filter the app sends empty; recipients come from clientReciverCodes',
-      },
       sample: { body: { content: '请按时复诊', files: [], isAllCheck: 0 } },
       body: s.object(
         {
@@ -34,7 +30,7 @@ export function hospitalSendRoutes(route: RouteApp, ctx: BackendContext) {
           files: s.array(s.text(1024), 9),
           senderCode: s.text(32),
           clientReciverCodes: s.array(s.id(), MAX_HOSPITAL_SEND),
-          isAllCheck: s.nullable(s.int(0, 1)),
+          isAllCheck: s.int(0, 1),
           hospitalId: s.id(),
           hospitalPatientVO: s.any(),
         },

@@ -152,7 +152,10 @@ export class OlderHomeViewModel extends ChangeNotifier {
   onTaskUndone(e: TaskUndoneEvent): void {
     this.unreadTaskMap[e.groupId] = e.count;
     void SpUtil.putString(UNREAD_TASK_COUNT, JSON.stringify(this.unreadTaskMap));
-    this.taskCount = countOf(this.unreadTaskMap, this.services.scope().groupId);
+    // Another group's count changes the stored map, not the badge (which the statistics may have set).
+    const current = String(this.services.scope().groupId);
+    if (!(current in this.unreadTaskMap)) return;
+    this.taskCount = countOf(this.unreadTaskMap, Number(current));
     this.notifyListeners();
   }
 
