@@ -16,7 +16,7 @@ import { OlderGroupPickerPanel } from '../../../ui/pickers/older_group_picker_pa
 import {
   HospitalProvider,
   loadPickerGroups,
-  MINE_HOSPITAL_PAGE,
+  MINE_MECHANISM_PAGE,
   selectOlderGroup,
   UserProvider,
 } from '../../account';
@@ -29,12 +29,12 @@ import { MineViewModel, type OlderMineServices } from './mine_view_model';
 import { MY_USER_INFO_PAGE } from './user_route_names';
 import styles from './mine_page.module.css';
 
-/** The pages of the older grid (the institutions are the newer list until the older one arrives). */
+/** The pages of the older grid. */
 const OLDER_ITEM_ROUTES = {
   [MineItemType.planManage]: PLAN_MANAGE_PAGE,
   [MineItemType.planElements]: PLAN_ELEMENTS_PAGE,
   [MineItemType.alarmManager]: ALARM_MANAGER_PAGE,
-  [MineItemType.mineOrganization]: MINE_HOSPITAL_PAGE,
+  [MineItemType.mineOrganization]: MINE_MECHANISM_PAGE,
   [MineItemType.dataCenter]: DATA_CENTER_PAGE,
   [MineItemType.setting]: SETTINGS_PAGE,
 };
