@@ -81,7 +81,10 @@ test.describe('older mine page', () => {
       )
       .toContainEqual(expect.objectContaining({ groupId: 1012 }));
 
-    // The grid's 系统设置 is the older settings page; the header's QR icon the older doctor code.
+    // The grid's 我的机构 and 系统设置 open the older pages; the header's QR icon the older doctor code.
+    await mine(page).getByRole('button', { name: '我的机构' }).click();
+    await expect(page.getByRole('heading', { name: '我的机构' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
     await mine(page).getByRole('button', { name: '系统设置' }).click();
     await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
