@@ -42,3 +42,4 @@ export { toast, topDialog, answerDialog, confirmDialog } from './feedback';
 export { axeFindings, expectAccessible, type AxeFinding } from './access';
 export { chatSessions, quietSession, chatList, openChat, type ChatSession } from './chat';
 export { putCachedPicture } from './files';
+export { catchDials, dialled } from './dials';

@@ -40,6 +40,8 @@ export const Colors = {
   taskMessage: argb(ThemeColors.taskMessageColor),
   /** The header strip of a message card of the older invitation page. */
   message: argb(ThemeColors.messageColor),
+  /** The light end of the upload sheet's tab indicator. */
+  lightBlue: argb(ThemeColors.lightblue),
   /** The update dialog's action. */
   dialogAction: '#1677ff',
   /** The older screens' picker cancel text. */

@@ -10,6 +10,7 @@ export { TagModel, AddTagsModel, NewTagModel, NewAddTagsModel } from './models/t
 export {
   PatientHealthDataModel,
   HealthSolutionInputDataVOListBean,
+  readHealthDataList,
 } from './models/patient_health_data_model';
 export { PatientTaskModel, PatientTaskPageModel, patientTaskContent } from './models/patient_task_model';
 export { FollowPhoneUtil } from './older/utils/patient_task_util';

@@ -149,6 +149,10 @@ Object.assign(ICON_PATHS, {
   ],
   // arrow of a select row
   0xe885: [{ d: 'M8.5 3.5 17 12l-8.5 8.5', kind: 'stroke' }],
+  // forward arrow of a row (the upload sheet's time and questionnaire rows)
+  0xe886: [{ d: 'M9 5l7 7-7 7', kind: 'stroke' }],
+  // close mark of a sheet
+  0xe8c4: [{ d: 'M6 6l12 12M18 6 6 18', kind: 'stroke' }],
   // done mark of a plan task
   0xe8c8: [
     { d: 'M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19z', kind: 'fill' },
