@@ -181,6 +181,9 @@ export const Colors = {
   planToFinish: argb(ThemeColors.redColor),
   planFinished: argb(ThemeColors.green),
   schemeDelete: '#f44336',
+  /** The care-plan page's stop button and the border of its content box. */
+  planStop: argb(ThemeColors.redColor),
+  planContentBorder: argb(ThemeColors.E8EFFC),
 
   // The data centre: the tag cloud's colours (one tag alone, the fewest patients, the three drawn at random),
   // the selected time button, the selected data-type button, the trend's area and line, the columns and the

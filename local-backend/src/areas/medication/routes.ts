@@ -7,6 +7,7 @@ import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import { selectedPatients, selectionFields, selectionFree } from '../health_data/routes';
 import { patientById } from '../patients/data';
+import { planListRoute } from '../plans/list_route';
 import {
   countGroupTemplates,
   countRunningMedication,
@@ -18,54 +19,35 @@ import {
 import { medicationRecord, templateRecord } from './replies';
 
 const CLIENT = '/bsp/followed/plan/client/';
-const pageQuery = s.object({ currPage: s.int(0, 1_000_000), pageSize: s.int(0, 200) });
 const NOT_IN_USE = '该方案已停用';
 
 export function medicationRoutes(route: RouteApp) {
-  // The older screens put a slash before the query; both spellings are one route.
-  for (const url of [`${CLIENT}getPharmacyListPage`, `${CLIENT}getPharmacyListPage/`]) {
-    route(
-      {
-        method: 'POST',
-        url,
-        transaction: false,
-        owns: {
-          'body.hospitalId': 'hospital',
-          'body.patientId': 'patient?',
-          'body.hospitalGroupId': 'group?',
-          'body.groupId': 'group?',
-        },
-        query: pageQuery,
-        body: s.object(
-          {
-            patientId: s.nullable(s.id()),
-            hospitalId: s.id(),
-            // 0 the group's plans to give, 1 a patient's plans.
-            type: s.intOrNull(0, 9),
-            status: s.nullable(s.int(1, 2)),
-            hospitalGroupId: s.nullable(s.id()),
-            groupId: s.nullable(s.id()),
-          },
-          { required: ['hospitalId'] },
-        ),
-      },
-      async ({ db, query, body }) => {
-        const { patientId, groupId } = body;
-        if (body.type === 0 && !patientId) {
-          // Without a group there is no list of the group's plans.
-          const status = body.status ?? 1;
-          const total = groupId ? await countGroupTemplates(db, groupId, status) : 0;
-          const w = pageWindow(total, query.currPage, query.pageSize, 10);
-          const rows = groupId ? await groupTemplatePage(db, groupId, status, w.start, w.pageSize) : [];
-          return ok(pageReply(rows.map(templateRecord), total, w));
-        }
-        const total = patientId ? await countRunningMedication(db, patientId) : 0;
+  planListRoute(
+    route,
+    'getPharmacyListPage',
+    {
+      // 0 the group's plans to give, 1 a patient's plans.
+      type: s.intOrNull(0, 9),
+      status: s.nullable(s.int(1, 2)),
+      groupId: s.nullable(s.id()),
+    },
+    async ({ db, query, body }) => {
+      const { patientId, groupId } = body;
+      if (body.type === 0 && !patientId) {
+        // Without a group there is no list of the group's plans.
+        const status = body.status ?? 1;
+        const total = groupId ? await countGroupTemplates(db, groupId, status) : 0;
         const w = pageWindow(total, query.currPage, query.pageSize, 10);
-        const rows = patientId ? await runningMedicationPage(db, patientId, w.start, w.pageSize) : [];
-        return ok(pageReply(rows.map(medicationRecord), total, w));
-      },
-    );
-  }
+        const rows = groupId ? await groupTemplatePage(db, groupId, status, w.start, w.pageSize) : [];
+        return ok(pageReply(rows.map(templateRecord), total, w));
+      }
+      const total = patientId ? await countRunningMedication(db, patientId) : 0;
+      const w = pageWindow(total, query.currPage, query.pageSize, 10);
+      const rows = patientId ? await runningMedicationPage(db, patientId, w.start, w.pageSize) : [];
+      return ok(pageReply(rows.map(medicationRecord), total, w));
+    },
+    { owns: { 'body.groupId': 'group?' }, transaction: false },
+  );
 
   route(
     {
