@@ -20,6 +20,11 @@ export const ICON_PATHS: Record<number, IconPart[]> = {
   ],
   // check box: unchecked (empty ring)
   0xe70c: [{ d: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z', kind: 'stroke' }],
+  // bell of the invitation card
+  0xe6f8: [
+    { d: 'M6 17V11a6 6 0 0 1 12 0v6l1.5 1.5h-15z', kind: 'stroke' },
+    { d: 'M10 20.5a2 2 0 0 0 4 0', kind: 'stroke' },
+  ],
   // notice bell
   0xe8d7: [
     { d: 'M6 17V11a6 6 0 0 1 12 0v6l1.5 1.5h-15z', kind: 'stroke' },
