@@ -102,7 +102,8 @@ async function capacity(d: LoadDriver, targets: Target[]): Promise<{ rps: number
               },
             );
       if (r.ok) done++;
-      else errors++;
+      else if (errors++ === 0)
+        log(`capacity: first failure HTTP ${r.status} ${JSON.stringify(r.body).slice(0, 200)}`);
     }
   };
   await Promise.all(Array.from({ length: BURST_IN_FLIGHT }, worker));
@@ -293,7 +294,7 @@ async function scenario(
       `frame delay (patient send to each doctor's frame): median ${fmt(fd.median)} ms, p99 ${fmt(fd.p99)} ms, max ${fmt(fd.max)} ms over ${fd.n} frames; frames missing ${frames.missing}, unmatched ${frames.extra}`,
     );
     say(
-      `messages: sent ${msgs.sent}, acknowledged ${msgs.acked} (${(msgs.acked / seconds).toFixed(1)}/s), not acknowledged ${msgs.unacked}, LOST ${msgs.lost.length}${msgs.lost.length ? ` (${msgs.lost.slice(0, 5).join(', ')})` : ''}, DUPLICATED ${msgs.duplicated.length}${msgs.duplicated.length ? ` (${msgs.duplicated.slice(0, 5).join(', ')})` : ''}`,
+      `messages (patients' and answers): sent ${msgs.sent}, acknowledged ${msgs.acked} (${(msgs.acked / seconds).toFixed(1)}/s), not acknowledged ${msgs.unacked}, LOST ${msgs.lost.length}${msgs.lost.length ? ` (${msgs.lost.slice(0, 5).join(', ')})` : ''}, DUPLICATED ${msgs.duplicated.length}${msgs.duplicated.length ? ` (${msgs.duplicated.slice(0, 5).join(', ')})` : ''}`,
     );
     say(
       `errors under steady load ${d.steadyTimes.errorCount}; during faults ${d.faultTimes.errorCount} (${[...d.faultTimes.errors].map(([r, n]) => `${r} ${n}`).join(', ')}); ticks with no free chat ${d.missedTicks}; stalled exchanges ${d.stalledExchanges}; answers read through another process than the patient wrote to ${d.crossProcessAnswers}; sockets reconnected ${d.reconnects}`,
@@ -309,7 +310,6 @@ async function scenario(
       say(
         `process ${i + 1} after a collection: heap ${mb(a.heapUsed)} → ${mb(b.heapUsed)}, rss ${mb(a.rss)} → ${mb(b.rss)}; handles ${JSON.stringify(a.resources)} → ${JSON.stringify(b.resources)}; process listeners ${a.processListeners} → ${b.processListeners}; sockets ${a.sockets} → ${b.sockets}`,
       );
-    if (o.processes > 1) say(await endSessionsAcross(d, s.targets));
     if (!o.soak) {
       d.stop();
       const all = await capacity(d, s.targets);
@@ -318,6 +318,7 @@ async function scenario(
         `capacity (${BURST_IN_FLIGHT} in flight, ${BURST_MS / 1000} s, 3 count reads to 1 patient message): ${all.rps.toFixed(0)} requests/s over ${o.processes} process(es) (${all.errors} errors)${one ? `; ${one.rps.toFixed(0)} requests/s through one of them (${one.errors} errors): ×${(all.rps / one.rps).toFixed(2)}` : ''}; ${machine()}`,
       );
     }
+    if (o.processes > 1) say(await endSessionsAcross(d, s.targets));
     return { name, lines };
   } finally {
     clearTimeout(cap);
