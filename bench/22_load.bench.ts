@@ -82,10 +82,11 @@ async function capacity(d: LoadDriver, targets: Target[]): Promise<{ rps: number
   let done = 0;
   let errors = 0;
   let k = 0;
+  const live = d.clients.filter((c) => !c.closeCodes.includes(4401));
   const worker = async () => {
     while (performance.now() < end) {
       const i = k++;
-      const doc = d.clients[i % d.clients.length];
+      const doc = live[i % live.length];
       const target = targets[i % targets.length];
       const r =
         i % 4 === 0
@@ -135,6 +136,12 @@ async function endSessionsAcross(d: LoadDriver, targets: Target[]): Promise<stri
   while (closed() < victims.length && performance.now() < until) await sleep(50);
   return `${closed()} of ${victims.length} sockets on other processes closed (4401)`;
 }
+
+const closeCodes = (d: LoadDriver) => {
+  const n: Record<number, number> = {};
+  for (const c of d.clients) for (const code of c.closeCodes) n[code] = (n[code] ?? 0) + 1;
+  return n;
+};
 
 interface Result {
   name: string;
@@ -280,7 +287,8 @@ async function scenario(
     const loadNow = machine();
     await d.verifyHistories();
     const msgs = d.messages.report();
-    const frames = d.frames.report();
+    const drv = d;
+    const frames = d.frames.report(Infinity, (at) => drv.inFaultWindow(at));
     const fd = summarise(frames.delays);
     const seconds = o.minutes * 60;
     say(`machine at the end of the load: ${loadNow}`);
@@ -297,7 +305,7 @@ async function scenario(
       `messages (patients' and answers): sent ${msgs.sent}, acknowledged ${msgs.acked} (${(msgs.acked / seconds).toFixed(1)}/s), not acknowledged ${msgs.unacked}, LOST ${msgs.lost.length}${msgs.lost.length ? ` (${msgs.lost.slice(0, 5).join(', ')})` : ''}, DUPLICATED ${msgs.duplicated.length}${msgs.duplicated.length ? ` (${msgs.duplicated.slice(0, 5).join(', ')})` : ''}`,
     );
     say(
-      `errors under steady load ${d.steadyTimes.errorCount}; during faults ${d.faultTimes.errorCount} (${[...d.faultTimes.errors].map(([r, n]) => `${r} ${n}`).join(', ')}); ticks with no free chat ${d.missedTicks}; stalled exchanges ${d.stalledExchanges}; answers read through another process than the patient wrote to ${d.crossProcessAnswers}; sockets reconnected ${d.reconnects}`,
+      `errors under steady load ${d.steadyTimes.errorCount}; during faults ${d.faultTimes.errorCount} (${[...d.faultTimes.errors].map(([r, n]) => `${r} ${n}`).join(', ')}); ticks with no free chat ${d.missedTicks}; stalled exchanges ${d.stalledExchanges}; answers read through another process than the patient wrote to ${d.crossProcessAnswers}; sockets reconnected ${d.reconnects}; socket closes by code ${JSON.stringify(closeCodes(d))}`,
     );
     const rss = d.memory;
     say(
@@ -310,6 +318,7 @@ async function scenario(
       say(
         `process ${i + 1} after a collection: heap ${mb(a.heapUsed)} → ${mb(b.heapUsed)}, rss ${mb(a.rss)} → ${mb(b.rss)}; handles ${JSON.stringify(a.resources)} → ${JSON.stringify(b.resources)}; process listeners ${a.processListeners} → ${b.processListeners}; sockets ${a.sockets} → ${b.sockets}`,
       );
+    if (o.processes > 1) say(await endSessionsAcross(d, s.targets));
     if (!o.soak) {
       d.stop();
       const all = await capacity(d, s.targets);
@@ -318,7 +327,6 @@ async function scenario(
         `capacity (${BURST_IN_FLIGHT} in flight, ${BURST_MS / 1000} s, 3 count reads to 1 patient message): ${all.rps.toFixed(0)} requests/s over ${o.processes} process(es) (${all.errors} errors)${one ? `; ${one.rps.toFixed(0)} requests/s through one of them (${one.errors} errors): ×${(all.rps / one.rps).toFixed(2)}` : ''}; ${machine()}`,
       );
     }
-    if (o.processes > 1) say(await endSessionsAcross(d, s.targets));
     return { name, lines };
   } finally {
     clearTimeout(cap);

@@ -199,15 +199,24 @@ export class FrameLedger {
     if (e.kind === 'patient') this.delays.push(at - e.start);
   }
 
-  /** `settledBefore`: only events acknowledged before then count as missing (later ones may be on their way). */
-  report(settledBefore = Infinity): FrameReport {
+  /**
+   * `settledBefore`: only events acknowledged before then count as missing (later ones may be on their way);
+   * `excused`: events acknowledged while a fault was on (their frames may be lost with the bus) neither.
+   */
+  report(settledBefore = Infinity, excused: (settledAt: number) => boolean = () => false): FrameReport {
     let missing = 0;
     for (const s of this.sockets.values()) {
       if (!s.open) continue;
       for (const [chat, from] of s.cursor) {
         const list = this.events.get(chat) ?? [];
         for (let i = from; i < list.length; i++)
-          if (!list[i].failed && list[i].settled !== undefined && list[i].settled! < settledBefore) missing++;
+          if (
+            !list[i].failed &&
+            list[i].settled !== undefined &&
+            list[i].settled! < settledBefore &&
+            !excused(list[i].settled!)
+          )
+            missing++;
       }
     }
     return { delays: [...this.delays], missing, extra: this.extra };

@@ -136,7 +136,11 @@ class DoctorClient {
         this.socketKey = key;
         this.d.frames.opened(key, this.groupChats);
         this.d.socketOpens++;
-        if (this.opens > 1) this.d.reconnects++;
+        if (this.opens > 1) {
+          this.d.reconnects++;
+          // Like the app after a reconnect: read again what may have come meanwhile.
+          for (const chat of this.chats) if (chat.pending) void this.d.answer(this, chat);
+        }
         this.heartbeat = setInterval(() => ws.send('{"messageType":"heartbeat"}'), HEARTBEAT_MS);
         resolve();
       });
@@ -237,7 +241,26 @@ export class LoadDriver {
   readonly steadyTimes = new RouteTimes();
   /** What was asked while a fault was on (a process down, the database restarting). */
   readonly faultTimes = new RouteTimes();
-  inFault = false;
+  private faultSince: number | undefined;
+  private readonly faultWindows: Array<[number, number]> = [];
+
+  /** While a fault is on (and a few seconds after, while frames of its time may still arrive). */
+  get inFault(): boolean {
+    return this.faultSince !== undefined;
+  }
+
+  set inFault(on: boolean) {
+    if (on) this.faultSince ??= now();
+    else if (this.faultSince !== undefined) {
+      this.faultWindows.push([this.faultSince, now() + 5000]);
+      this.faultSince = undefined;
+    }
+  }
+
+  inFaultWindow(at: number): boolean {
+    if (this.faultSince !== undefined && at >= this.faultSince) return true;
+    return this.faultWindows.some(([a, b]) => at >= a && at <= b);
+  }
   readonly messages = new MessageLedger();
   readonly frames = new FrameLedger();
   readonly clients: DoctorClient[] = [];
