@@ -7,6 +7,8 @@
 // Sizes: LOAD_DOCTORS (200), LOAD_RATE (20 a second), LOAD_MINUTES (10, the single run), LOAD_MULTI_MINUTES
 // (3, the others). Everything goes to loopback; every process started is stopped on every path.
 import { cpus, loadavg } from 'node:os';
+import { spawn, type ChildProcess } from 'node:child_process';
+import type { BurstJob } from './load/burst_worker';
 import { performance } from 'node:perf_hooks';
 import { Backend } from './load/backends';
 import { summarise, type Summary } from './load/counting';
@@ -26,6 +28,7 @@ const BASELINE_ROUNDS = 40;
 /** The capacity burst: requests in flight and its length. */
 const BURST_IN_FLIGHT = 64;
 const BURST_MS = 20_000;
+const BURST_THREADS = 4;
 
 const log = (line: string) => console.log(`[${new Date().toISOString().slice(11, 19)}] ${line}`);
 const machine = () =>
@@ -36,6 +39,11 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const fmt = (x?: number) => (x === undefined ? '–' : x.toFixed(1));
 const mb = (b: number) => `${(b / 1048576).toFixed(0)} MB`;
 
+/** Burst processes still running: killed when this process exits. */
+const bursts = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const c of bursts) c.kill('SIGKILL');
+});
 // Ctrl-C and kills end the run: the exit handlers stop the back ends and remove the cluster.
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(sig, () => process.exit(130));
 
@@ -76,39 +84,46 @@ async function baseline(d: LoadDriver): Promise<Record<string, Summary>> {
   return out;
 }
 
-/** Requests a second the processes answer with `BURST_IN_FLIGHT` in flight: counts and patient messages. */
+/**
+ * Requests a second the processes answer with `BURST_IN_FLIGHT` in flight (3 count reads to 1 patient
+ * message), sent from `BURST_THREADS` processes.
+ */
 async function capacity(d: LoadDriver, targets: Target[]): Promise<{ rps: number; errors: number }> {
-  const end = performance.now() + BURST_MS;
-  let done = 0;
-  let errors = 0;
-  let k = 0;
-  const live = d.clients.filter((c) => !c.closeCodes.includes(4401));
-  const worker = async () => {
-    while (performance.now() < end) {
-      const i = k++;
-      const doc = live[i % live.length];
-      const target = targets[i % targets.length];
-      const r =
-        i % 4 === 0
-          ? await call(undefined, 'burst', `${target.url}/__dev/chat/patient-message`, {
-              body: { sessionCode: doc.chats[0]?.code ?? doc.groupChats[0], text: '容量测试' },
-            })
-          : await call(
-              undefined,
-              'burst',
-              `${target.url}/bsp/proxy/message-session/studio/unread-message/size`,
-              {
-                token: doc.token,
-                body: { studioCode: doc.doctor.groupId },
-              },
-            );
-      if (r.ok) done++;
-      else if (errors++ === 0)
-        log(`capacity: first failure HTTP ${r.status} ${JSON.stringify(r.body).slice(0, 200)}`);
-    }
-  };
-  await Promise.all(Array.from({ length: BURST_IN_FLIGHT }, worker));
-  return { rps: done / (BURST_MS / 1000), errors };
+  const doctors = d.clients
+    .filter((c) => !c.closeCodes.includes(4401))
+    .map((c) => ({ token: c.token, groupId: c.doctor.groupId, chats: c.groupChats }));
+  const results = await Promise.all(
+    Array.from({ length: BURST_THREADS }, (_, offset) => {
+      const job: BurstJob = {
+        targets: targets.map((t) => t.url),
+        doctors,
+        inFlight: BURST_IN_FLIGHT / BURST_THREADS,
+        ms: BURST_MS,
+        offset,
+      };
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'bench/load/burst_worker.ts', JSON.stringify(job)],
+        {
+          stdio: ['ignore', 'pipe', 'inherit'],
+        },
+      );
+      bursts.add(child);
+      let out = '';
+      child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+      return new Promise<{ done: number; errors: number; firstError?: string }>((resolve, reject) => {
+        child.once('exit', (code) => {
+          bursts.delete(child);
+          if (code === 0) resolve(JSON.parse(out));
+          else reject(new Error(`burst process exited with ${code}`));
+        });
+      });
+    }),
+  );
+  const errors = results.reduce((n, r) => n + r.errors, 0);
+  const first = results.find((r) => r.firstError)?.firstError;
+  if (first) log(`capacity: first failure ${first}`);
+  return { rps: results.reduce((n, r) => n + r.done, 0) / (BURST_MS / 1000), errors };
 }
 
 async function processFigures(targets: Target[]) {
