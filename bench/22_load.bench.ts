@@ -313,6 +313,9 @@ async function scenario(
       say(
         `${route} | ${fmt(quiet[route]?.median)} / ${fmt(quiet[route]?.p99)} | ${fmt(x.median)} / ${fmt(x.p99)} / ${fmt(x.max)} | ${x.n} | ${x.errors}`,
       );
+    for (const [route, ms] of [...d.steadyTimes.minutes].sort())
+      if (ms.length > 2)
+        say(`${route} p99 by minute: ${ms.map((xs) => fmt(summarise(xs ?? []).p99)).join(' ')}`);
     say(
       `frame delay (patient send to each doctor's frame): median ${fmt(fd.median)} ms, p99 ${fmt(fd.p99)} ms, max ${fmt(fd.max)} ms over ${fd.n} frames; frames missing ${frames.missing}, unmatched ${frames.extra}`,
     );

@@ -27,10 +27,19 @@ export class RouteTimes {
   readonly times = new Map<string, number[]>();
   readonly errors = new Map<string, number>();
 
-  add(route: string, ms: number): void {
+  /** Per route, the latencies of each minute since `start`: whether a route slows as the data grows. */
+  readonly minutes = new Map<string, number[][]>();
+
+  constructor(public start = performance.now()) {}
+
+  add(route: string, ms: number, at = performance.now()): void {
     let xs = this.times.get(route);
     if (!xs) this.times.set(route, (xs = []));
     xs.push(ms);
+    let m = this.minutes.get(route);
+    if (!m) this.minutes.set(route, (m = []));
+    const k = Math.max(0, Math.floor((at - this.start) / 60_000));
+    (m[k] ??= []).push(ms);
   }
 
   error(route: string): void {

@@ -325,6 +325,7 @@ export class LoadDriver {
 
   async run(): Promise<void> {
     this.started = now();
+    this.steadyTimes.start = this.started;
     this.clients.forEach((c, i) => c.startPolling((i * POLL_MS) / this.clients.length));
     const sample = () =>
       this.memory.push({
