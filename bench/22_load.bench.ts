@@ -10,6 +10,7 @@ import { cpus, loadavg } from 'node:os';
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { BurstJob } from './load/burst_worker';
 import { performance } from 'node:perf_hooks';
+import { bundleBackend } from '../scripts/backend_bundle.mjs';
 import { Backend } from './load/backends';
 import { summarise, type Summary } from './load/counting';
 import { call, LoadDriver, type LoadDoctor, type LoadGroup, type Target } from './load/driver';
@@ -58,8 +59,8 @@ async function setUp(processes: number, doctors: number, embedded: boolean): Pro
   const cluster = embedded ? undefined : await startCluster();
   const dbEnv: Record<string, string> = cluster ? { DATABASE_URL: cluster.url } : {};
   const targets = await Promise.all(Array.from({ length: processes }, () => Backend.create(dbEnv)));
-  // One after the other: the first writes the schema and the seed.
-  for (const t of targets) await t.start();
+  // Together: they take turns at the schema and the seed (an advisory lock), as a deployment's would.
+  await Promise.all(targets.map((t) => t.start()));
   const seeded = await call(undefined, 'seed', `${targets[0].url}/__dev/load/doctors`, {
     body: { doctors, doctorsPerGroup: 4, patientsPerGroup: 8 },
   });
@@ -355,6 +356,10 @@ async function scenario(
 
 async function main() {
   log(`machine: ${machine()}`);
+  // One bundle for every back-end start: tsx would transpile every source at each (a killed process's too).
+  const bundle = await bundleBackend();
+  process.env.BACKEND_BUNDLE = bundle.file;
+  process.once('exit', () => bundle.remove());
   const results: Result[] = [];
   const half = { doctors: Math.round(DOCTORS / 2), rate: RATE / 2 };
   if (SOAK) {
