@@ -264,7 +264,7 @@ test.describe('conversation page', () => {
       ['随访问卷', '随访问卷'],
       ['医生提醒', '选择医生提醒'],
       ['快捷回复', '快捷回复'],
-      ['举报投诉', '举报投诉'],
+      ['举报投诉', '意见反馈'],
     ]) {
       await page.getByRole('button', { name: tool }).click();
       await expect(page.getByRole('heading', { name: title })).toBeVisible();

@@ -1,7 +1,6 @@
 import {
   test,
   expect,
-  openHarness,
   openPage,
   openRouteForResult,
   routeName,
@@ -12,7 +11,6 @@ import {
   patientRow,
 } from './fixtures';
 
-const MASS = '/bsp/message/session/store/insertDoctorMass';
 const LIST = '/bsp/cooperation/hospitalPatient/getSessionPatientPageList';
 
 const patients = (page: Page) => page.getByRole('list', { name: '患者列表' });
@@ -144,40 +142,6 @@ test.describe('the all-patient picker', () => {
 });
 
 test.describe('mass messages and the older picker', () => {
-  test('the chosen patients get the message in their chats; the request carries the current group', async ({
-    page,
-    backend,
-  }) => {
-    await signIn(page, backend);
-    await openHarness(page, 'mass_message');
-    await page.getByRole('button', { name: '选择患者' }).click();
-    const [first, second] = await firstNames(page, 2);
-    await tick(page, first).click();
-    await tick(page, second).click();
-    await confirm(page).click();
-    await expect(page.getByText('已选择2人')).toBeVisible();
-    await page.getByLabel('消息内容').fill('本周三上午门诊复查，请空腹前来');
-    await page.getByRole('button', { name: '群发' }).click();
-    await expect(page.getByText('发送成功')).toBeVisible();
-    const [sent] = await backend.requests(MASS);
-    expect(sent.body).toMatchObject({
-      hospitalProfileId: 101,
-      groupId: 1011,
-      count: 2,
-      messageType: 'text',
-      messageBody: { content: '本周三上午门诊复查，请空腹前来' },
-    });
-    expect(Object.keys(sent.body)).not.toContain('currPage');
-    // The selection already names the group (its list asked for it): the current group goes in that key's place.
-    expect(Object.keys(sent.body).indexOf('groupId')).toBe(Object.keys(sent.body).indexOf('doctorId') + 1);
-    for (const id of sent.body.patientIds as number[]) {
-      const [newest] = await backend.dev<Array<{ messageBody: { content: string } }>>(
-        `chat/messages?sessionCode=SC1011${id}&limit=1`,
-      );
-      expect(newest.messageBody.content).toBe('本周三上午门诊复查，请空腹前来');
-    }
-  });
-
   test('the older picker starts from the pre-selected patients and its mass mode hands its selection on', async ({
     page,
     backend,

@@ -22,7 +22,7 @@ export interface HttpSetup {
 const env = import.meta.env;
 
 /**
- * Build-time settings of the object store and of the web pages' origin. The API and account-centre addresses
+ * Build-time settings of the object store, the web pages' origin, the education hosts and the feedback endpoint. The API and account-centre addresses
  * come from the release record (`setup.addresses`), which reads the same settings.
  */
 function addressesFromEnv(): Partial<NetAddresses> {
@@ -32,6 +32,8 @@ function addressesFromEnv(): Partial<NetAddresses> {
     ossAccessKeySecret: v('VITE_OSS_ACCESS_KEY_SECRET'),
     ossBucketUrl: v('VITE_OSS_BUCKET_URL'),
     webPagesOrigin: v('VITE_WEB_PAGES_ORIGIN'),
+    contentHosts: v('VITE_CONTENT_HOSTS'),
+    feedbackUrl: v('VITE_FEEDBACK_URL'),
   };
   return Object.fromEntries(Object.entries(out).filter(([, x]) => x !== undefined));
 }

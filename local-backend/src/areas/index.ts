@@ -22,6 +22,8 @@ import { mineArea } from './mine';
 import { remindersArea } from './reminders';
 import { quickRepliesArea } from './quick_replies';
 import { statisticsArea } from './statistics';
+import { educationArea } from './education';
+import { feedbackArea } from './feedback';
 
 export const AREAS: readonly Area[] = [
   limitsArea,
@@ -45,4 +47,6 @@ export const AREAS: readonly Area[] = [
   remindersArea,
   quickRepliesArea,
   statisticsArea,
+  educationArea,
+  feedbackArea,
 ];

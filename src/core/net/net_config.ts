@@ -33,6 +33,13 @@ export interface NetAddresses {
    * own, so a page cannot reach the app's storage or window. Relative page addresses are taken against it.
    */
   webPagesOrigin: string;
+  /**
+   * Hosts (host or host:port, comma-separated) whose education pages may receive the doctor's credentials;
+   * empty: the web pages' own host.
+   */
+  contentHosts: string;
+  /** Where the feedback page sends the doctor's description (a path of the API, or an address). */
+  feedbackUrl: string;
 }
 
 /** The local back end's default for the web pages: the same host, the port after the app's. */
@@ -59,6 +66,8 @@ const defaults: NetAddresses = {
   appStoreLookupUrl: '',
   appStoreId: '',
   webPagesOrigin: nextPortOrigin(),
+  contentHosts: '',
+  feedbackUrl: 'doctor/feedback/submit',
 };
 
 // Addresses used as they stand (not API paths). A root-relative one would be joined to the API base address

@@ -212,7 +212,9 @@ describe('transport failures', () => {
       's3cr3t',
     ])
       expect(detail).not.toContain(secret);
-    expect(detail).toContain('张三');
+    // Names and other texts go neither: the report keeps the body's keys.
+    expect(detail).not.toContain('张三');
+    expect(detail).toContain('"name":"***"');
     expect(detail).toContain('method:POSTcontentType:');
     // The request itself went out unchanged.
     const echo = await Network.fPostByApi(new Api('/__test/echo', undefined, body));

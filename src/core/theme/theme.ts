@@ -85,6 +85,8 @@ export const Colors = {
   taskCard: argb(ThemeColors.F7F8FA),
   /** A text message's bubble. */
   messageBubble: argb(ThemeColors.blueBg),
+  /** The text of the doctor's own message in the older chat's blue bubble. */
+  messageBubbleText: argb(ThemeColors.blueBgBlack),
   /** The introduction's text box. */
   textBox: argb(ThemeColors.lightGrey),
   /** The QR-code button on the blue profile header. */
@@ -150,6 +152,8 @@ export const Colors = {
   floatingShadow: 'rgba(0,0,0,0.15)',
   /** The barrier under dialogs and sheets. */
   barrier: 'rgba(0, 0, 0, 0.54)',
+  /** The translucent play mark over a video's thumbnail. */
+  playMark: 'rgba(0, 0, 0, 0.5)',
   /** Under a popup window. */
   popupBarrier: 'rgba(0, 0, 0, 0.6)',
   /** Under the group overlay and the hospital patient filter. */

@@ -18,3 +18,4 @@ export {
 export { HOSPITAL_DETAIL_PAGE } from './older/main_route_names';
 export { TagProvider } from './tag_provider';
 export { HospitalGroupData } from './models/hospital_group_list_model';
+export { HOSPITAL_HEAD, HOSPITAL_MIDDLE, PROFILE_TAIL } from './models/hospital_profile_vo';

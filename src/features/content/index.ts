@@ -4,6 +4,7 @@ export {
   PATIENT_KNOWLEDGE_PAGE,
   QUICK_REPLY_PAGE,
   type KnowledgePick,
+  type KnowledgeTicks,
 } from './older/base_profession_route_names';
 
 export { buildPatientTags, type TagChipEntry } from './older/profession_widget';

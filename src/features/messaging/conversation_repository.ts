@@ -15,6 +15,7 @@ import { BasicInfo, type DoctorInfo } from './models/base_patient_info_model';
 import { ConversationPageModel } from './models/conversation_page_model';
 import { GroupRelationModel } from './models/group_relation_model';
 import { MessagePageModel } from './models/message_page_model';
+import type { OrdinaryMessageModel } from './models/ordinary_message_model';
 
 /** The relation cache key of a session: hospital id, "-", session code. */
 export const relationKey = (hospitalId: number, sessionCode: string | null | undefined): string =>
@@ -24,10 +25,10 @@ export const relationKey = (hospitalId: number, sessionCode: string | null | und
  * Puts the names of a session onto each message: the department and serve names of the session, the
  * sending doctor's name and avatar (matched by code), the patient's name and avatar.
  */
-export function fillNames(page: ConversationPageModel, relation: GroupRelationModel): void {
+export function fillNames(messages: readonly OrdinaryMessageModel[], relation: GroupRelationModel): void {
   const doctors = new Map<string, DoctorInfo>();
   for (const d of relation.doctorInfo ?? []) if (d.userCode !== null) doctors.set(d.userCode, d);
-  for (const m of page.data ?? []) {
+  for (const m of messages) {
     const doctor = m.senderCode === null ? undefined : doctors.get(m.senderCode);
     m.basicInfo = new BasicInfo({
       serveName: relation.basicInfo?.serveName ?? null,
@@ -81,7 +82,7 @@ export class ConversationRepository {
     const reply = await Network.fPostByApi(ConversationApi.queryDoctorMessageDetail(query), (_data, body) =>
       ConversationPageModel.fromJson(body),
     );
-    if (relation && reply.data) fillNames(reply.data, relation);
+    if (relation && reply.data) fillNames(reply.data.data ?? [], relation);
     return reply;
   }
 

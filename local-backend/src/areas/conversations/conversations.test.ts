@@ -212,6 +212,11 @@ describe('sending', () => {
     });
   });
 
+  it('takes the older chat\u2019s form: the hospital and the session type as text', async () => {
+    const { token } = await srv.session();
+    expect(await send(token, { serveCode: '101', sessionType: '2' })).toMatchObject({ success: true });
+  });
+
   it.each([
     ['another sender', { senderCode: 1002 }],
     ['an empty text', { messageBody: { content: '' } }],
@@ -221,6 +226,7 @@ describe('sending', () => {
       { messageType: 'image', messageBody: { content: 'javascript:alert(1)' } },
     ],
     ['an unknown kind', { messageType: 'video' }],
+    ['another hospital, as the older chat writes it', { serveCode: '102' }],
     ['a list kind without a list', { messageType: 'indicator', messageBody: { id: 1 } }],
   ])('refuses %s with the failure envelope', async (_what, body) => {
     const { token } = await srv.session();

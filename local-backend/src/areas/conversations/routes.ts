@@ -136,9 +136,10 @@ export function conversationsRoutes(route: RouteApp, ctx: BackendContext) {
       },
       body: s.object(
         {
-          serveCode: s.id(),
+          // The older chat sends the hospital and the session type as the texts its route was given.
+          serveCode: s.intOrText(12),
           sessionCode: sessionCode(),
-          sessionType: s.int(0, 99),
+          sessionType: s.intOrText(2),
           senderCode: s.id(),
           senderType: s.oneOf(1),
           messageType: s.oneOf(...MESSAGE_TYPES),

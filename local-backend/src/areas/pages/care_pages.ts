@@ -37,15 +37,40 @@ export const questionnaire: PageParts = {
   script: QUESTIONNAIRE_SCRIPT,
 };
 
+// Says which of the link's parameters arrived: the credentials by name only (their values never show), the
+// account and the type as they came; a one-time code is checked with the account centre, which uses it up.
+const EDUCATION_SCRIPT = `
+(function () {
+  var p = new URLSearchParams(location.search);
+  if (history.replaceState) history.replaceState(null, '', location.pathname);
+  var list = document.getElementById('received');
+  function line(text) { var li = document.createElement('li'); li.textContent = text; list.appendChild(li); return li; }
+  if (p.get('id')) line('资料编号：' + p.get('id'));
+  if (p.has('token')) line(p.get('token') ? '已收到医生令牌 token' : '令牌 token 为空');
+  if (p.has('accountId')) line('账号 accountId：' + p.get('accountId'));
+  if (p.has('type')) line('类型 type：' + p.get('type'));
+  if (!p.has('token') && !p.has('secretKey')) line('未收到登录凭证');
+  if (!p.has('secretKey')) return;
+  var code = line('正在核对一次性登录码 secretKey');
+  fetch('/center/one-time-login/verify', {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ secretKey: p.get('secretKey') })
+  }).then(function (r) { return r.json(); }).then(function (env) {
+    code.textContent = env && env.data && env.data.valid ? '一次性登录码 secretKey 有效' : '一次性登录码 secretKey 无效或已过期';
+  }).catch(function () { code.textContent = '一次性登录码核对失败'; });
+})();
+`;
+
 export const education: PageParts = {
   title: EDUCATION_TITLE,
   body: `<h1>${EDUCATION_TITLE}</h1>
+<ul id="received" aria-label="收到的参数"></ul>
 <h2>一、什么是高血压</h2>
 <p>在未使用降压药物的情况下，非同日三次测量诊室血压，收缩压不低于140毫米汞柱和（或）舒张压不低于90毫米汞柱。</p>
 <h2>二、日常注意事项</h2>
 <p>每日食盐不超过5克，戒烟限酒，规律运动，保持心情舒畅，按医嘱服药，不可自行停药。</p>
 <h2>三、家庭血压测量</h2>
 <p>每天早晚各测一次，每次测量两到三遍，取平均值并记录。</p>`,
+  script: EDUCATION_SCRIPT,
 };
 
 export const STORAGE_PROBE_TITLE = '存储探测';

@@ -1,5 +1,6 @@
 // The reminder bank of a hospital: list, create, change the text, attach and detach pictures, delete, and send
 // a template to patients. Pictures are objects of this server's store, named by the address an upload answers.
+import type { Db } from '../../db/connection';
 import { formatCst } from '../../db/seed_clock';
 import { fail, ok } from '../../http/envelope';
 import type { RouteApp } from '../../http/route';
@@ -37,6 +38,71 @@ const isBlank = (t: string | null | undefined) => t === null || t === undefined 
 const BLANK_CONTENT = '医生提醒内容不能为空';
 
 const allCheckFlag = { anyOf: [s.bool(), s.int(0, 1)] };
+
+/**
+ * The patient picker's selection (or a chat's one patient) as a send-to-patients body carries it: the fields,
+ * what the doctor must own of them, and the patients it names.
+ */
+export const selectionOwns = {
+  'body.hospitalProfileId': 'hospital',
+  'body.groupId': 'group?',
+  'body.doctorId': 'doctor?',
+  'body.patientIds': 'doctorPatients?',
+} as const;
+
+export const selectionFree = {
+  ...screeningFree,
+  'body.hospitalPatientParams.hospitalProfileId': 'a copy of hospitalProfileId; not read',
+  'body.hospitalPatientParams.doctorId': 'a copy of doctorId; not read',
+  'body.hospitalPatientParams.tagIds': 'a copy of tagIds; not read',
+};
+
+export const selectionSchema = {
+  ...screeningSchema,
+  hospitalProfileId: s.id(),
+  groupId: s.nullable(s.id()),
+  doctorId: s.nullable(s.id()),
+  patientIds: s.nullable(s.array(s.id(), MAX_RECIPIENTS)),
+  isAllCheck: s.nullable(allCheckFlag),
+  count: s.nullable(s.int(0, 1_000_000)),
+  manageMode: s.nullable(s.int(0, 9)),
+  currPage: s.nullable(s.int(0, 1_000_000)),
+  pageSize: s.nullable(s.int(0, 1000)),
+  hospitalPatientParams: s.nullable(
+    s.object({
+      hospitalProfileId: s.nullable(s.id()),
+      doctorId: s.nullable(s.id()),
+      condition: s.any(),
+      tagIds: s.nullable(s.text(500)),
+      searchCondition: s.nullable(s.int(0, 4)),
+      searchKey: s.nullable(s.text(50)),
+    }),
+  ),
+};
+
+type Selection = Omit<Parameters<typeof filterOf>[0], 'groupId'> & {
+  groupId?: number | null;
+  patientIds?: number[] | null;
+  isAllCheck?: unknown;
+};
+
+/** The patients a selection names, or the failure's text. */
+export async function recipientsOf(db: Db, body: Selection): Promise<number[] | string> {
+  let patientIds: number[];
+  if (body.isAllCheck === true || body.isAllCheck === 1) {
+    // Every patient the screening matches in the group (itself checked against the hospital).
+    if (!body.groupId) return '请选择工作组';
+    const filter = filterOf({ ...body, groupId: body.groupId });
+    if (filter === null) return '标签参数错误';
+    patientIds = (await matchingPatients(db, filter)).map((p) => p.id);
+  } else {
+    // Every one was checked as the doctor's patient of the hospital before the handler.
+    patientIds = [...new Set(body.patientIds ?? [])];
+  }
+  if (patientIds.length === 0) return '请选择发送患者';
+  if (patientIds.length > MAX_RECIPIENTS) return `一次最多发送给${MAX_RECIPIENTS}名患者`;
+  return patientIds;
+}
 
 export function remindersRoutes(route: RouteApp) {
   route(
@@ -186,62 +252,14 @@ export function remindersRoutes(route: RouteApp) {
     {
       method: 'POST',
       url: '/bsp/doctor/remind/client/sendDoctorRemindToPatient',
-      owns: {
-        'body.hospitalProfileId': 'hospital',
-        'body.id': 'remind',
-        'body.groupId': 'group?',
-        'body.doctorId': 'doctor?',
-        'body.patientIds': 'doctorPatients?',
-      },
-      free: {
-        ...screeningFree,
-        'body.hospitalPatientParams.hospitalProfileId': 'a copy of hospitalProfileId; not read',
-        'body.hospitalPatientParams.doctorId': 'a copy of doctorId; not read',
-        'body.hospitalPatientParams.tagIds': 'a copy of tagIds; not read',
-      },
+      owns: { ...selectionOwns, 'body.id': 'remind' },
+      free: selectionFree,
       sample: { body: { isAllCheck: 0 } },
-      body: s.object(
-        {
-          ...screeningSchema,
-          id: s.id(),
-          hospitalProfileId: s.id(),
-          groupId: s.nullable(s.id()),
-          doctorId: s.nullable(s.id()),
-          patientIds: s.nullable(s.array(s.id(), MAX_RECIPIENTS)),
-          isAllCheck: s.nullable(allCheckFlag),
-          count: s.nullable(s.int(0, 1_000_000)),
-          manageMode: s.nullable(s.int(0, 9)),
-          currPage: s.nullable(s.int(0, 1_000_000)),
-          pageSize: s.nullable(s.int(0, 1000)),
-          hospitalPatientParams: s.nullable(
-            s.object({
-              hospitalProfileId: s.nullable(s.id()),
-              doctorId: s.nullable(s.id()),
-              condition: s.any(),
-              tagIds: s.nullable(s.text(500)),
-              searchCondition: s.nullable(s.int(0, 4)),
-              searchKey: s.nullable(s.text(50)),
-            }),
-          ),
-        },
-        { required: ['id', 'hospitalProfileId'] },
-      ),
+      body: s.object({ ...selectionSchema, id: s.id() }, { required: ['id', 'hospitalProfileId'] }),
     },
     async ({ db, session, body }) => {
-      const allCheck = body.isAllCheck === true || body.isAllCheck === 1;
-      let patientIds: number[];
-      if (allCheck) {
-        // Every patient the screening matches in the group (itself checked against the hospital).
-        if (!body.groupId) return fail('请选择工作组', 400);
-        const filter = filterOf({ ...body, groupId: body.groupId });
-        if (filter === null) return fail('标签参数错误', 400);
-        patientIds = (await matchingPatients(db, filter)).map((p) => p.id);
-      } else {
-        // Every one was checked as the doctor's patient of the hospital before the handler.
-        patientIds = [...new Set(body.patientIds ?? [])];
-      }
-      if (patientIds.length === 0) return fail('请选择发送患者', 400);
-      if (patientIds.length > MAX_RECIPIENTS) return fail(`一次最多发送给${MAX_RECIPIENTS}名患者`, 400);
+      const patientIds = await recipientsOf(db, body);
+      if (typeof patientIds === 'string') return fail(patientIds, 400);
       const r = (await remindById(db, body.id))!;
       await recordSends(
         db,

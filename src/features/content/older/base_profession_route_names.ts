@@ -10,9 +10,17 @@ export const WORK_HOSPITAL_LIST = defineRoute<{ doctorId: string; fromType?: str
 /** The education material the library sent to the patient: "title", "id", "url", "fileUrl", "type", "sourceType". */
 export type KnowledgePick = Record<string, unknown>;
 
+/** The files ticked in the pick-several mode, in tick order: their ids, names, addresses and types. */
+export type KnowledgeTicks = [
+  Array<number | null>,
+  Array<string | null>,
+  Array<unknown>,
+  Array<number | null>,
+];
+
 /**
  * Query (as text): "true" to choose and send, the patient and hospital; without a query the library opens for
- * browsing (the plan-elements menu). Closes with the material sent, or nothing.
+ * browsing (the plan-elements menu). Closes with the material sent, the files ticked, or nothing.
  */
 export const PATIENT_KNOWLEDGE_PAGE = defineRoute<
   {
@@ -25,7 +33,7 @@ export const PATIENT_KNOWLEDGE_PAGE = defineRoute<
     isSingle?: string;
   },
   None,
-  KnowledgePick
+  KnowledgePick | KnowledgeTicks
 >('/patientKnowledge');
 /**
  * Query (as text): "1" to choose, the chosen ids as JSON, the hospital; without a query the bank opens for

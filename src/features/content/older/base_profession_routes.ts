@@ -20,8 +20,10 @@ export function configureRoutes(router: Router): void {
   BaseProfessionRoutes.router = router;
   // Until the institution pages arrive.
   router.define(WORK_HOSPITAL_LIST, placeholderPage('选择医院'));
-  // Until the education library arrives: the chat's tool panel and the plan-elements menu open it.
-  router.define(PATIENT_KNOWLEDGE_PAGE, placeholderPage('患教资料'));
+  router.define(
+    PATIENT_KNOWLEDGE_PAGE,
+    lazy(() => import('./knowledge/patient_knowledge_page')),
+  );
   router.define(
     DOCTOR_REMIND_BANK_PAGE,
     lazy(() => import('./doctor_remind/view/doctor_remind_bank_page')),

@@ -1,21 +1,91 @@
-import { describe, expect, it } from 'vitest';
-import { credentialTarget } from './knowledge_util';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HealthProtocolRequestUtil } from '../../../core/net/older_network';
+import { SP_DOCTOR_ID, ZB_DOCTOR_TOKEN } from '../../../core/prefs/keys';
+import { SpUtil } from '../../../core/prefs/sp_util';
+import { KnowLedgeUtil, type ContentHosts } from './knowledge_util';
 
-describe('credentials on an education address', () => {
-  it.each([
+const PAGES: ContentHosts = { pagesOrigin: 'https://pages.example.cn', hosts: '', production: true };
+const LISTED: ContentHosts = { ...PAGES, hosts: 'kb.example.cn, Pages.Example.cn' };
+const LOCAL: ContentHosts = { pagesOrigin: 'http://localhost:8081', hosts: '', production: false };
+
+describe('the education link rule', () => {
+  let code: ReturnType<typeof vi.spyOn>;
+  beforeEach(async () => {
+    await SpUtil.getInstance();
+    await SpUtil.clear();
+    code = vi.spyOn(HealthProtocolRequestUtil, 'requestZBHealthToken').mockResolvedValue('c0de+/=');
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, string | null, number | null, ContentHosts, Record<string, string | number>, string]>([
+    // type 1: the bind token, encoded; unset, the parameter stays with nothing after it
     [
+      'token',
       '/pages/education.html?id=5',
-      'https://pages.example.cn',
-      false,
-      'https://pages.example.cn/pages/education.html?id=5',
+      1,
+      PAGES,
+      { token: 'a b&c' },
+      '/pages/education.html?id=5&token=a%20b%26c',
     ],
-    ['https://pages.example.cn/e?id=5', 'https://pages.example.cn', true, 'https://pages.example.cn/e?id=5'],
-    ['http://pages.example.cn/e', 'http://pages.example.cn', false, null],
-    ['https://elsewhere.cn/e', 'https://pages.example.cn', false, null],
-    ['/pages/education.html', 'http://localhost:8081', false, 'http://localhost:8081/pages/education.html'],
-    ['/pages/education.html', 'http://localhost:8081', true, null],
-    ['javascript:alert(1)', 'https://pages.example.cn', false, null],
-  ])('%s on %s (production %s) → %s', (url, origin, production, expected) => {
-    expect(credentialTarget(url, origin, production)?.href ?? null).toBe(expected);
+    ['no token', 'https://pages.example.cn/e?id=5', 1, PAGES, {}, 'https://pages.example.cn/e?id=5&token='],
+    // every other type: account, one-time code, and type 2 whatever the file's type
+    [
+      'type 2',
+      '/e?id=6',
+      2,
+      PAGES,
+      { doctor: 1001 },
+      '/e?id=6&accountId=1001&secretKey=c0de%2B%2F%3D&type=2',
+    ],
+    ['type 0', '/e?id=6', 0, PAGES, {}, '/e?id=6&accountId=0&secretKey=c0de%2B%2F%3D&type=2'],
+    ['no type', null, null, PAGES, { doctor: 7 }, '&accountId=7&secretKey=c0de%2B%2F%3D&type=2'],
+    [
+      'a listed host',
+      'https://kb.example.cn/e?id=1',
+      1,
+      LISTED,
+      { token: 't' },
+      'https://kb.example.cn/e?id=1&token=t',
+    ],
+    ['local back end in development', '/e?id=1', 1, LOCAL, { token: 't' }, '/e?id=1&token=t'],
+    // credentials never go elsewhere: the address opens as it is
+    [
+      'a host off the list',
+      'https://elsewhere.cn/e?id=1',
+      2,
+      LISTED,
+      { token: 't' },
+      'https://elsewhere.cn/e?id=1',
+    ],
+    [
+      'the pages host not listed',
+      '/e?id=1',
+      1,
+      { ...LISTED, hosts: 'kb.example.cn' },
+      { token: 't' },
+      '/e?id=1',
+    ],
+    [
+      'plain http',
+      'http://pages.example.cn/e?id=1',
+      1,
+      PAGES,
+      { token: 't' },
+      'http://pages.example.cn/e?id=1',
+    ],
+    ['local http in production', '/e?id=1', 1, { ...LOCAL, production: true }, { token: 't' }, '/e?id=1'],
+    ['javascript:', 'javascript:alert(1)//', 2, PAGES, { token: 't' }, 'javascript:alert(1)//'],
+    ['data:', 'data:text/html,x', 1, PAGES, { token: 't' }, 'data:text/html,x'],
+  ])('%s', async (_, url, type, hosts, prefs, expected) => {
+    if (typeof prefs.token === 'string') await SpUtil.putString(ZB_DOCTOR_TOKEN, prefs.token);
+    if (typeof prefs.doctor === 'number') await SpUtil.putInt(SP_DOCTOR_ID, prefs.doctor);
+    expect(await KnowLedgeUtil.getRealUrl(url, type, hosts)).toBe(expected);
+    expect(code).toHaveBeenCalledTimes(expected.includes('secretKey') ? 1 : 0);
+  });
+
+  it('fails, so nothing opens, when the code request fails or brings no text', async () => {
+    code.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce('');
+    await expect(KnowLedgeUtil.getRealUrl('/e?id=1', 2, PAGES)).rejects.toThrow('offline');
+    await expect(KnowLedgeUtil.getRealUrl('/e?id=1', 2, PAGES)).rejects.toThrow();
   });
 });

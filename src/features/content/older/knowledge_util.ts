@@ -5,50 +5,75 @@ import { SpUtil } from '../../../core/prefs/sp_util';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-/**
- * The education file's address, taken against the content pages' origin, when credentials may ride on it: on
- * that configured host, over https (or plain http to the local back end, outside production builds).
- */
-export function credentialTarget(
-  fileUrl: string,
-  pagesOrigin: string = NetConfig.values.webPagesOrigin,
-  production: boolean = import.meta.env.MODE === 'production',
-): URL | null {
-  let url: URL;
-  let pages: URL;
-  try {
-    pages = new URL(pagesOrigin);
-    url = new URL(fileUrl, pages);
-  } catch {
-    return null;
-  }
-  if (url.origin !== pages.origin) return null;
-  if (url.protocol === 'https:') return url;
-  return url.protocol === 'http:' && !production && LOOPBACK.has(url.hostname) ? url : null;
+/** Where credentials may go: the configured content hosts, else the web pages' own host. */
+export interface ContentHosts {
+  /** Origin that relative education addresses are pages of. */
+  pagesOrigin: string;
+  /** Hosts (host or host:port, comma-separated); empty: the pages origin's host. */
+  hosts: string;
+  production: boolean;
 }
+
+const configuredHosts = (): ContentHosts => ({
+  pagesOrigin: NetConfig.values.webPagesOrigin,
+  hosts: NetConfig.values.contentHosts,
+  production: import.meta.env.MODE === 'production',
+});
+
+function hostList(c: ContentHosts): string[] {
+  const listed = c.hosts
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+  if (listed.length > 0) return listed;
+  try {
+    return [new URL(c.pagesOrigin).host];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Whether credentials may ride on the education address: it parses (a relative one as a page of the pages
+ * origin), goes to a content host, and over https — or plain http to the local back end, outside production.
+ */
+export function mayCarryCredentials(fileUrl: string, c: ContentHosts = configuredHosts()): boolean {
+  let url: URL;
+  try {
+    url = new URL(fileUrl, c.pagesOrigin);
+  } catch {
+    return false;
+  }
+  if (!hostList(c).includes(url.host)) return false;
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && !c.production && LOOPBACK.has(url.hostname);
+}
+
+const param = (name: string, value: string) => `&${name}=${encodeURIComponent(value)}`;
 
 /** The education-file link rule. */
 export class KnowLedgeUtil {
   /**
    * The viewing address of an education file: type 1 carries the doctor's bind token; any other type a fresh
-   * one-time code (a failed code request fails the result, and nothing opens). An address credentials may not
-   * go to is opened as it is, without them.
+   * one-time code (a failed code request fails the result, and nothing opens). The parameters are appended to
+   * the stored address as they always were ("&name=value", the value encoded). An address credentials may not
+   * go to opens as it is, without them, and asks for no code.
    */
   static async getRealUrl(
     fileUrl: string | null | undefined,
     type: number | null | undefined,
+    hosts: ContentHosts = configuredHosts(),
   ): Promise<string> {
     const url = fileUrl ?? '';
-    const target = credentialTarget(url);
-    if (!target) return url;
-    if (type === 1) {
-      target.searchParams.append('token', SpUtil.getString(ZB_DOCTOR_TOKEN) ?? '');
-      return target.href;
-    }
+    if (!mayCarryCredentials(url, hosts)) return url;
+    if (type === 1) return url + param('token', SpUtil.getString(ZB_DOCTOR_TOKEN) ?? '');
     const code = await HealthProtocolRequestUtil.requestZBHealthToken();
-    target.searchParams.append('accountId', String(SpUtil.getInt(SP_DOCTOR_ID)));
-    target.searchParams.append('secretKey', code);
-    target.searchParams.append('type', '2');
-    return target.href;
+    if (typeof code !== 'string' || code === '') throw new Error('one-time code: expected a text');
+    return (
+      url +
+      param('accountId', String(SpUtil.getInt(SP_DOCTOR_ID) ?? 0)) +
+      param('secretKey', code) +
+      param('type', '2')
+    );
   }
 }

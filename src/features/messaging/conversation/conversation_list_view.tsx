@@ -2,6 +2,7 @@ import { SpinLoading } from '../../../ui/controls/spin_loading';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { RouterUtil } from '../../../core/nav/router_util';
+import { StringUtils } from '../../../core/util/string_utils';
 import { du, duPx } from '../../../core/util/units';
 import { useListenable } from '../../../core/notifier/use_listenable';
 import { headImage } from '../../../ui/header/basic_ui_widget';
@@ -80,6 +81,12 @@ export class ChatListController {
 
   get height(): number {
     return this._scroller?.clientHeight ?? 0;
+  }
+
+  /** How far back the list can go: its maximum offset from the newest message. */
+  get extent(): number {
+    const el = this._scroller;
+    return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
   }
 
   /** Keeps the list `offset` pixels back from the newest message while its rows settle (null: let go). */
@@ -169,11 +176,20 @@ export function isOwnSend(
   return follow(prev, next) === 'newer' && next.slice(prev.length).every((m) => m.id === null);
 }
 
+/** Draws the bubble of one message. */
+export type BubbleBuilder = (msg: ConversationMsgModel) => ReactNode;
+
 /** The bubble of a message by its kind; the structured kinds show their label and title for now. */
 function MessageBubble({ msg }: { msg: ConversationMsgModel }) {
   const type = msg.getMsgType();
   if (type === MessageType.text) return <TextItem body={msg.getMsgBody(NormalMessageModel.fromJson)} />;
   if (type === MessageType.image) return <ImageItem body={msg.getMsgBody(NormalMessageModel.fromJson)} />;
+  return <PlaceholderBubble msg={msg} />;
+}
+
+/** A kind without a bubble of its own yet: its label and title. */
+export function PlaceholderBubble({ msg }: { msg: ConversationMsgModel }) {
+  const type = msg.getMsgType();
   const body = msg.messageBody ?? {};
   const title =
     typeof body.title === 'string' ? body.title : typeof body.content === 'string' ? body.content : '';
@@ -185,7 +201,14 @@ function MessageBubble({ msg }: { msg: ConversationMsgModel }) {
   );
 }
 
+const defaultBubble: BubbleBuilder = (msg) => <MessageBubble msg={msg} />;
+
 function openPatient(msg: ConversationMsgModel, conversation: Conversation): void {
+  // A patient's message without a sender names nobody to open.
+  if (StringUtils.isNullOrEmpty(msg.senderCode)) {
+    console.log(`患者patientCode (${String(msg.senderCode)}) 为空`);
+    return;
+  }
   void RouterUtil.navigateTo(PATIENT_DETAIL, {
     params: {
       id: String(msg.getId()),
@@ -200,10 +223,12 @@ export function MessageItemView({
   msg,
   newest,
   conversation,
+  bubble = defaultBubble,
 }: {
   msg: ConversationMsgModel;
   newest: boolean;
   conversation: Conversation;
+  bubble?: BubbleBuilder;
 }) {
   const timeText = msg.sendTimeText ?? '';
   const patient = msg.getSendType() === SendType.patient;
@@ -221,9 +246,7 @@ export function MessageItemView({
         >
           {avatar}
         </span>
-        <div className={styles.incomingBody}>
-          <MessageBubble msg={msg} />
-        </div>
+        <div className={styles.incomingBody}>{bubble(msg)}</div>
       </div>
     );
   } else {
@@ -240,7 +263,7 @@ export function MessageItemView({
               {unread ? '未读' : '已读'}
             </span>
             <span className={styles.readGap} />
-            <MessageBubble msg={msg} />
+            {bubble(msg)}
           </div>
         </div>
         <span className={styles.avatar}>{avatar}</span>
@@ -295,13 +318,21 @@ export interface ConversationListViewProps {
   controller: ChatListController;
   refresher: RefresherController;
   onScroll: () => void;
+  /** The bubbles by kind (the older chat draws its own). */
+  bubble?: BubbleBuilder;
 }
 
 /**
  * The history, newest at the bottom: a short one stands at the top, older pages load when the oldest row
  * comes into view, and pulling past the newest message reloads the first page.
  */
-export function ConversationListView({ vm, controller, refresher, onScroll }: ConversationListViewProps) {
+export function ConversationListView({
+  vm,
+  controller,
+  refresher,
+  onScroll,
+  bubble,
+}: ConversationListViewProps) {
   useListenable(vm.list);
   const rows = vm.list.value;
   const version = vm.list.getSnapshot();
@@ -388,7 +419,14 @@ export function ConversationListView({ vm, controller, refresher, onScroll }: Co
           itemContent={(index, msg) => {
             const position = data.length - 1 - (index - t.first);
             if (msg.sendTimeText === null) ConversationMsgModel.parseTime(rows, position);
-            return <MessageItemView msg={msg} newest={position === 0} conversation={vm.conversation} />;
+            return (
+              <MessageItemView
+                msg={msg}
+                newest={position === 0}
+                conversation={vm.conversation}
+                bubble={bubble}
+              />
+            );
           }}
         />
       </div>

@@ -12,7 +12,7 @@ import { Icon } from '../../../ui/icons/icon';
 import { StatusWidgetStyle } from '../../../ui/placeholders/status_widget';
 import { CONVERSATION_PAGE } from '../conversation_route_names';
 import { Conversation } from '../models/conversation';
-import { ConversationListView } from './conversation_list_view';
+import { ConversationListView, type BubbleBuilder } from './conversation_list_view';
 import { ConversationPageState, SESSION_STATE_SECONDS } from './conversation_page_state';
 import { InputTextView } from './input_text_view';
 import { TimerTaskWidget } from './timer_task_widget';
@@ -47,7 +47,7 @@ function NewMsgTip({ state }: { state: ConversationPageState }) {
   );
 }
 
-function MessageList({ state }: { state: ConversationPageState }) {
+function MessageList({ state, bubble }: { state: ConversationPageState; bubble?: BubbleBuilder }) {
   state.autoDisposeViewModel = true;
   const vm = state.viewModel;
   return (
@@ -61,6 +61,7 @@ function MessageList({ state }: { state: ConversationPageState }) {
               controller={state.listController}
               refresher={state.refreshController}
               onScroll={state.onListScroll}
+              bubble={bubble}
             />
           ),
           ui.value,
@@ -79,6 +80,11 @@ export default function ConversationPage() {
     const { conversation, unreadSize } = readConversationBundle(bundle);
     return new ConversationPageState(conversation, unreadSize);
   });
+  return <ChatPageView state={state} />;
+}
+
+/** The chat's frame, for both generations: the bar with the phone, the list with its tip, the composer. */
+export function ChatPageView({ state, bubble }: { state: ConversationPageState; bubble?: BubbleBuilder }) {
   useWillPop(state.onWillPop);
   return buildExtendedTextSelectionPointerHandler(
     <TimerTaskWidget task={state.sendSessionState} seconds={SESSION_STATE_SECONDS}>
@@ -102,7 +108,7 @@ export default function ConversationPage() {
             if (state.inputController._popDownFun) state.inputController.popDown();
           }}
         >
-          <MessageList state={state} />
+          <MessageList state={state} bubble={bubble} />
           <NewMsgTip state={state} />
         </div>
         <InputTextView inputController={state.inputController} viewModel={state.viewModel} />

@@ -34,7 +34,7 @@ export class ConversationPageState extends CommRecyclerViewState<ConversationPag
   readonly showNewMsgTip = new ValueNotifier(false);
   readonly inputController = new InputController(new FocusNode());
   readonly listController = new ChatListController();
-  private jumpTimer: ReturnType<typeof setTimeout> | undefined;
+  protected jumpTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly sendStateFrame: (sessionCode: string) => void;
   private readonly dialer: (mobile: string) => Promise<unknown>;
 
@@ -81,13 +81,17 @@ export class ConversationPageState extends CommRecyclerViewState<ConversationPag
       sessionCode !== this.conversation.sessionCode
     )
       return;
-    const c = this.listController;
-    // An empty chat draws no list: nobody can be scrolled back in it.
-    if (c.height > 0 && c.offset >= c.height / 2) {
+    if (this.scrolledFarBack()) {
       this.showNewMsgTip.value = true;
       return;
     }
     this.refreshThenSignal();
+  }
+
+  /** Scrolled back half a list or more; an empty chat draws no list, so nobody is scrolled back in it. */
+  protected scrolledFarBack(): boolean {
+    const c = this.listController;
+    return c.height > 0 && c.offset >= c.height / 2;
   }
 
   /** The tip: hide it, reload and go to the newest message. */
@@ -120,14 +124,14 @@ export class ConversationPageState extends CommRecyclerViewState<ConversationPag
     return true;
   };
 
-  private refreshThenSignal(): void {
+  protected refreshThenSignal(): void {
     quietly(
       'refresh',
       this.viewModel.refresh().finally(() => this.fireMsgEvent()),
     );
   }
 
-  private fireMsgEvent(): void {
+  protected fireMsgEvent(): void {
     EventBusUtil.fire(new NewMsgEvent());
   }
 

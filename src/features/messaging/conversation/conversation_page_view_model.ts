@@ -1,7 +1,7 @@
 import { CommonRepository } from '../../../core/net/common_repository';
 import type { ResponseData } from '../../../core/net/response_data';
 import { asT, isJsonMap, type JsonMap } from '../../../core/util/json_convert';
-import { CommRecyclerViewModel } from '../../../mvvm/base_recycler_view_model';
+import { CommRecyclerViewModel, type BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
 import { ContentStatus, ContentUiState } from '../../../mvvm/ui_state';
 import { fileStore } from '../../../platform/file_store';
 import type {
@@ -72,17 +72,17 @@ const LIST_KINDS = new Set([MessageType.indicator, MessageType.questionnaire, Me
  * independent; rows appear in the order their replies arrive.
  */
 export class ConversationPageViewModel extends CommRecyclerViewModel<
-  ConversationPageModel,
+  BasePagerResponse<ConversationMsgModel>,
   ConversationMsgModel
 > {
   constructor(
     readonly conversation: Conversation,
-    private readonly services: ConversationServices = conversationServices(),
+    protected readonly services: ConversationServices = conversationServices(),
   ) {
     super();
   }
 
-  getRequestFuture(): Promise<ResponseData<ConversationPageModel>> {
+  getRequestFuture(): Promise<ResponseData<BasePagerResponse<ConversationMsgModel>>> {
     return this.services.queryHistory({
       current: this.page,
       doctorId: this.services.scope().doctorId,
@@ -115,16 +115,9 @@ export class ConversationPageViewModel extends CommRecyclerViewModel<
 
   /** Sends one message of any kind; on success its rows stand at the newest end at once. Rejects when the request fails. */
   async sendProfessionMessage(type: MessageType, messageBody: JsonMap | JsonMap[]): Promise<boolean> {
-    const { doctorId, hospitalId } = this.services.scope();
+    const { doctorId } = this.services.scope();
     const wireName = MessageUtil.getMessageTypeStr(type);
-    const reply = await this.services.insertMessage({
-      senderCode: doctorId,
-      hospitalId,
-      messageBody,
-      messageType: wireName,
-      sessionCode: this.conversation.sessionCode,
-      sessionType: this.conversation.sessionType,
-    });
+    const reply = await this.insertRequest(doctorId, wireName, messageBody);
     if (!reply.success) return false;
     const local = { senderCode: doctorId, senderType: 1, messageType: wireName };
     this.list.insertAll(
@@ -136,6 +129,22 @@ export class ConversationPageViewModel extends CommRecyclerViewModel<
     if (this.contentUiState.value.status === ContentStatus.empty)
       this.contentUiState.value = new ContentUiState(ContentStatus.success);
     return true;
+  }
+
+  /** The insert request of one message (the older chat sends its own session fields). */
+  protected insertRequest(
+    senderCode: number,
+    messageType: string,
+    messageBody: JsonMap | JsonMap[],
+  ): Promise<ResponseData<unknown>> {
+    return this.services.insertMessage({
+      senderCode,
+      hospitalId: this.services.scope().hospitalId,
+      messageBody,
+      messageType,
+      sessionCode: this.conversation.sessionCode,
+      sessionType: this.conversation.sessionType,
+    });
   }
 
   /** One row per element of a list body; these rows carry no names until the next load. */

@@ -2,7 +2,7 @@ import { defineRoute, type None } from '../../../core/nav/app_route';
 
 // The older conversation pages; their values travel as text in the query.
 
-/** The older chat page (no screen opens it; a later version brings it). */
+/** The older chat page, opened by the older message and task lists. */
 export const PATIENT_CONVERSATION = defineRoute<{
   serveCode?: string;
   sessionCode?: string;

@@ -1,6 +1,5 @@
 import { lazy } from 'react';
 import type { Router } from '../../../core/nav/route_matcher';
-import PlannedPage from '../../../ui/placeholders/planned_page';
 import {
   MASS_CONVERSATION_PAGE,
   PATIENT_CONVERSATION,
@@ -9,8 +8,14 @@ import {
 
 /** Older conversation pages, in their table's order: "/patientConversation", "/massConversationPage", "/selectedPatientHandler". */
 export function configureRoutes(router: Router): void {
-  router.define(PATIENT_CONVERSATION, PlannedPage);
-  router.define(MASS_CONVERSATION_PAGE, PlannedPage);
+  router.define(
+    PATIENT_CONVERSATION,
+    lazy(() => import('./patient_conversation_page')),
+  );
+  router.define(
+    MASS_CONVERSATION_PAGE,
+    lazy(() => import('./mass_conversation_page')),
+  );
   router.define(
     SELECTED_PATIENT_HANDLER,
     lazy(() => import('./selected_patient_page')),

@@ -6,9 +6,9 @@ import { ToastUtil } from '../../../../../core/util/older/toast_util';
 import { ViewState } from '../../../../../mvvm/older/view_state_model';
 import { LoadFooterStatus } from '../../../../../ui/list/refresh_controller';
 import { DoctorAdviceDetailModel } from '../models/doctor_remind_model';
+import { decodeIds } from '../../held_ids';
 import {
   CHOOSE_FIRST_TEXT,
-  decodeIds,
   DoctorRemindViewModel,
   type DoctorRemindServices,
 } from './doctor_remind_view_model';

@@ -7,6 +7,7 @@ import { ToastUtil } from '../../../../../core/util/older/toast_util';
 import { ViewStateListRefreshModel } from '../../../../../mvvm/older/view_state_model';
 import { currentGroupScope, type GroupScope } from '../../../../account';
 import { ALL_PATIENT_SELECT_LIST_PAGE, MassMessageUtil } from '../../../../patients';
+import { decodeIds, leaveOut } from '../../held_ids';
 import { DoctorAdviceDetailModel, DoctorRemindModel } from '../models/doctor_remind_model';
 
 export const REMIND_PAGE_SIZE = 10;
@@ -39,17 +40,6 @@ export const doctorRemindServices = (): DoctorRemindServices => ({
 /** The bank's load failed: a refused reply, or one that is not a page of templates. */
 export class RemindLoadError extends Error {}
 
-/** The ids of a JSON array text; anything that does not parse, or is no array, leaves nothing out. */
-export function decodeIds(text: string): number[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  return Array.isArray(value) ? value.filter((v): v is number => Number.isInteger(v)) : [];
-}
-
 /** The reminder bank of one hospital, in manage or pick mode. */
 export class DoctorRemindViewModel extends ViewStateListRefreshModel<DoctorAdviceDetailModel> {
   /** Templates the caller already holds: left out of every page. */
@@ -67,10 +57,7 @@ export class DoctorRemindViewModel extends ViewStateListRefreshModel<DoctorAdvic
     this.pageSize = REMIND_PAGE_SIZE;
   }
 
-  /**
-   * A page in server order without the rows left out. Whether more pages follow is decided on the page as the
-   * server sent it: a left-out row stays in the answer as an absent entry, which the list counts and skips.
-   */
+  /** A page in server order without the rows left out (paging goes by the page as the server sent it). */
   async loadData(pageNum: number, params: Body): Promise<Array<DoctorAdviceDetailModel | null>> {
     params.hospitalId = this.hospitalId;
     params.currPage = pageNum;
@@ -82,10 +69,7 @@ export class DoctorRemindViewModel extends ViewStateListRefreshModel<DoctorAdvic
     if (!isJsonMap(reply.data)) throw new RemindLoadError('data: expected an object');
     const rows = DoctorRemindModel.fromJson(reply.data).list;
     if (rows === null) throw new RemindLoadError('list: expected a list');
-    const left = new Set(this.selectIds);
-    const kept = rows.map((r) => (r.id !== null && left.has(r.id) ? null : r));
-    // A short last page with nothing left to show is an empty one.
-    return kept.every((r) => r === null) && rows.length < REMIND_PAGE_SIZE ? [] : kept;
+    return leaveOut(rows, this.selectIds, REMIND_PAGE_SIZE);
   }
 
   setSelectedIds(text: string | null | undefined): void {
