@@ -80,8 +80,11 @@ test.describe('access for every doctor', () => {
     const pressure = vitals.getByRole('button', { name: /^血压 / });
     await tabTo(page, pressure);
     await page.keyboard.press(' ');
-    // The records page is still the planned page, which names its route.
-    await expect(page.getByRole('main')).toContainText('/templateDataDetail');
+    // The patient's uploaded data, on the card's group.
+    await expect(page.getByRole('heading', { name: '刘洋' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '血压' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('list', { name: '血压记录' }).getByRole('listitem').first()).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a conversation row takes the focus and opens with Space; the chat passes the scan', async ({

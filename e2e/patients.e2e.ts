@@ -9,6 +9,8 @@ import {
   settled,
   signIn,
   type Page,
+  catchDials,
+  dialled,
 } from './fixtures';
 import type { Backend } from './fixtures';
 
@@ -34,17 +36,6 @@ async function listRequests(backend: Backend) {
   );
 }
 
-/** Records every "tel:" address the app hands to the system instead of leaving the page. */
-async function catchDials(page: Page) {
-  await page.addInitScript(`(() => {
-    window.__dialled = [];
-    document.addEventListener('click', (e) => {
-      const a = e.target instanceof Element ? e.target.closest('a[href^="tel:"]') : null;
-      if (a) { e.preventDefault(); window.__dialled.push(a.getAttribute('href')); }
-    }, true);
-  })()`);
-}
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
 /** Swipes the patient's row open and taps its 打电话. */
 async function swipeToCall(page: Page, name: string) {
   const target = row(page, name);

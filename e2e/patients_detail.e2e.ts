@@ -1,20 +1,8 @@
-import { test, expect, openHomeTab, patientRow, signIn, type Page } from './fixtures';
+import { test, expect, openHomeTab, patientRow, signIn, type Page, catchDials, dialled } from './fixtures';
 import type { Backend } from './fixtures';
 
 const STORE_UPDATE = '/bsp/proxy/message/store/client/updateMessageStore';
 const FOLLOW_UPDATE = '/bsp/followed/task/client/updateFollowedPlanTaskStatus/';
-
-/** Records every "tel:" address the app hands to the system instead of leaving the page. */
-async function catchDials(page: Page) {
-  await page.addInitScript(`(() => {
-    window.__dialled = [];
-    document.addEventListener('click', (e) => {
-      const a = e.target instanceof Element ? e.target.closest('a[href^="tel:"]') : null;
-      if (a) { e.preventDefault(); window.__dialled.push(a.getAttribute('href')); }
-    }, true);
-  })()`);
-}
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
 
 /** From the patients tab, the first patient's detail page. */
 async function openLiuYang(page: Page, backend: Backend) {

@@ -9,16 +9,10 @@ import {
   signIn,
   test,
   toast,
+  tapWheelItem,
   topDialog,
   type Backend,
 } from './fixtures';
-
-async function tapWheelItem(page: Page, text: string) {
-  await topDialog(page)
-    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) })
-    .first()
-    .tap();
-}
 
 /** 我的 → 方案管理 → 疾病照护方案: the group's disease-care templates. */
 async function openDiseaseTemplates(page: Page) {

@@ -207,8 +207,10 @@ test.describe('tasks tab', () => {
   }) => {
     await openTasksTab(page, backend);
     await cardOf(page, '刘洋').getByText('高血压监测方案').click();
-    await expect(page.getByRole('main')).toContainText('/templateDataDetail');
-    await expect(page.getByRole('main')).toContainText('userPatientId: 20001');
+    // The patient's uploaded data, on the alarm's group.
+    await expect(page.getByRole('heading', { name: '刘洋' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '血压' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('list', { name: '血压记录' }).getByRole('listitem').first()).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await cardOf(page, '黄丽').getByText('术后随访计划').click();
     await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();

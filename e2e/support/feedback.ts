@@ -19,6 +19,14 @@ export function topDialog(
   return dialogs.last();
 }
 
+/** Taps the wheel entry that reads exactly `text` in the top sheet or dialog (an antd-mobile picker column). */
+export async function tapWheelItem(page: Page, text: string): Promise<void> {
+  await topDialog(page)
+    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) })
+    .first()
+    .tap();
+}
+
 /** Taps `button` in the top dialog (checking it holds `containing`, when given) and waits until it has closed. */
 export async function answerDialog(
   page: Page,

@@ -38,6 +38,8 @@ export {
   patientRow,
   type FooterStatus,
 } from './lists';
-export { toast, topDialog, answerDialog, confirmDialog } from './feedback';
+export { toast, topDialog, answerDialog, confirmDialog, tapWheelItem } from './feedback';
 export { axeFindings, expectAccessible, type AxeFinding } from './access';
 export { chatSessions, quietSession, chatList, openChat, type ChatSession } from './chat';
+export { putCachedPicture } from './files';
+export { catchDials, dialled } from './dials';

@@ -28,6 +28,7 @@ import { configureRoutes as olderTaskRoutes } from '../features/tasks/older/task
 import { configureRoutes as taskRoutes } from '../features/tasks/task_routes';
 import { configureBaseRoutes, configureOlderBaseRoutes } from './base_routes';
 import { DevConfig } from './config/dev_config';
+import { OLDER_HOME_TABS } from './older_home_tabs';
 
 /** One route table: it defines its pages on the router. */
 export type RouteTable = (router: Router) => void;
@@ -54,7 +55,11 @@ export const ROUTE_TABLES: readonly RouteTable[] = [
   patientRoutes,
   // The older generation's tables, after every newer one. First the older main table, whose pages live in
   // their features' older/ folders ("/homePage" is defined there too, and never reached).
-  olderTaskMainRoutes,
+  (router) =>
+    olderTaskMainRoutes(router, {
+      tabs: OLDER_HOME_TABS,
+      checkUpgrade: () => void import('./upgrade/older_upgrade').then((m) => m.checkOlderUpgrade()),
+    }),
   olderMineMainRoutes,
   olderMessagingMainRoutes,
   olderAccountMainRoutes,

@@ -9,6 +9,7 @@ import { patientsArea } from './patients';
 import { healthDataArea } from './health_data';
 import { plansArea } from './plans';
 import { medicationArea } from './medication';
+import { alarmsArea } from './alarms';
 import { tasksArea } from './tasks';
 import { noticesArea } from './notices';
 import { conversationsArea } from './conversations';
@@ -34,6 +35,7 @@ export const AREAS: readonly Area[] = [
   healthDataArea,
   plansArea,
   medicationArea,
+  alarmsArea,
   tasksArea,
   noticesArea,
   conversationsArea,

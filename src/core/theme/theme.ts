@@ -36,6 +36,12 @@ export const Colors = {
   actionDisabled: argb(ThemeColors.disEnableColor),
   /** The palette's blue: confirm texts, the unread count, the send button, selected chips. */
   blue: argb(ThemeColors.blue),
+  /** The header strip of a task card of the older invitation page. */
+  taskMessage: argb(ThemeColors.taskMessageColor),
+  /** The header strip of a message card of the older invitation page. */
+  message: argb(ThemeColors.messageColor),
+  /** The light end of the upload sheet's tab indicator. */
+  lightBlue: argb(ThemeColors.lightblue),
   /** The update dialog's action. */
   dialogAction: '#1677ff',
   /** The older screens' picker cancel text. */
@@ -93,6 +99,8 @@ export const Colors = {
   headerButton: argb(ColorsUtil.hexColor(0x115fe1d6, { alpha: 0.1 })),
   /** The frosted band of the doctor's QR card. */
   frostedBand: argb(ColorsUtil.hexColor(0xffffff, { alpha: 0.4 })),
+  /** The long-press hint on the hospital's QR share card. */
+  qrCardHint: argb(ColorsUtil.hexColor(0xffffff, { alpha: 0.6 })),
   /** The charge-person picker's letter headers. */
   letterHeader: '#f3f4f5',
   /** The QR pictures' background and modules. */
@@ -173,6 +181,9 @@ export const Colors = {
   planToFinish: argb(ThemeColors.redColor),
   planFinished: argb(ThemeColors.green),
   schemeDelete: '#f44336',
+  /** The care-plan page's stop button and the border of its content box. */
+  planStop: argb(ThemeColors.redColor),
+  planContentBorder: argb(ThemeColors.E8EFFC),
 
   // The data centre: the tag cloud's colours (one tag alone, the fewest patients, the three drawn at random),
   // the selected time button, the selected data-type button, the trend's area and line, the columns and the

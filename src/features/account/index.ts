@@ -8,6 +8,7 @@ export { HospitalProvider } from './hospital_provider';
 export { LoginType } from './login_type';
 export { UnreadProvider } from './unread_provider';
 export { UserApi } from './user_api';
+export { UserModel } from './models/user_model';
 export { UserProvider } from './user_provider';
 export { UserRepository, type MineUnreadModel } from './user_repository';
 export {
@@ -15,7 +16,18 @@ export {
   MINE_HOSPITAL_DETAIL_PAGE,
   MINE_HOSPITAL_PAGE,
 } from './hospital_route_names';
-export { HOSPITAL_DETAIL_PAGE } from './older/main_route_names';
+export { HOSPITAL_DETAIL_PAGE, MINE_MECHANISM_PAGE } from './older/main_route_names';
 export { TagProvider } from './tag_provider';
 export { HospitalGroupData } from './models/hospital_group_list_model';
+export {
+  HospitalGroupListViewModel,
+  putHospitalGroupDataToLocal,
+  storedHospitalGroups,
+} from './older/hospital_group_list_view_model';
+export { groupUnreadMark, loadPickerGroups, selectOlderGroup } from './older/hospital_group_picker';
+export {
+  AccountDoctorProfileVO as MembershipDoctorProfileVO,
+  GroupVO,
+  HospitalProfileVO as MembershipHospitalProfileVO,
+} from './models/hospital_group_list_model';
 export { HOSPITAL_HEAD, HOSPITAL_MIDDLE, PROFILE_TAIL } from './models/hospital_profile_vo';

@@ -9,3 +9,4 @@ export {
 
 export { buildPatientTags, type TagChipEntry } from './older/profession_widget';
 export { KnowLedgeUtil } from './older/knowledge_util';
+export { DoctorRemindRelationVOS } from './older/doctor_remind/models/doctor_remind_model';

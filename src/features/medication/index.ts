@@ -1,2 +1,7 @@
 // What other features may use of medication monitoring.
-export { MedicationListModel, MedicationModel, Planvos } from './older/models/medication_list_model';
+export {
+  MedicationListModel,
+  MedicationModel,
+  MedicationTemplateModel,
+  Planvos,
+} from './older/models/medication_list_model';

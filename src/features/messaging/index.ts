@@ -7,3 +7,4 @@ export {
   SELECTED_PATIENT_HANDLER,
 } from './older/conversation_route_names';
 export { UnreadMsgProvider } from './provider/unread_msg_provider';
+export { getUnreadCount, initOtherMessage } from './older/older_unread';

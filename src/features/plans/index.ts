@@ -2,6 +2,13 @@
 export { FollowDetailUtil } from './older/follow_detail_util';
 export { SchemeTemplateListModel, SchemeTemplateLModel } from './older/models/scheme_template_model';
 export {
+  ActionItemType,
+  ActionModel,
+  buildSchemeListItem,
+  showMoreActionDialog,
+} from './older/period/scheme_list_widget';
+export { buildSelectItem } from './older/period/period_common_widget';
+export {
   ALARM_MANAGER_PAGE,
   ALARM_PATIENT_DATA_PAGE,
   CoreProfessionRoutes,

@@ -74,8 +74,8 @@ class OverlayLayer {
   }
 }
 
-/** The floating view: dragged by the finger (keeping where it was grabbed), its own tap still working. */
-function DraggableView(props: {
+/** A view the finger drags from where it was grabbed (its place stays empty meanwhile); its own tap still works. */
+export function DraggableView(props: {
   view: ReactNode;
   size: number;
   asTarget: boolean;

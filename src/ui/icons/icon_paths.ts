@@ -20,6 +20,11 @@ export const ICON_PATHS: Record<number, IconPart[]> = {
   ],
   // check box: unchecked (empty ring)
   0xe70c: [{ d: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z', kind: 'stroke' }],
+  // bell of the invitation card
+  0xe6f8: [
+    { d: 'M6 17V11a6 6 0 0 1 12 0v6l1.5 1.5h-15z', kind: 'stroke' },
+    { d: 'M10 20.5a2 2 0 0 0 4 0', kind: 'stroke' },
+  ],
   // notice bell
   0xe8d7: [
     { d: 'M6 17V11a6 6 0 0 1 12 0v6l1.5 1.5h-15z', kind: 'stroke' },
@@ -144,6 +149,10 @@ Object.assign(ICON_PATHS, {
   ],
   // arrow of a select row
   0xe885: [{ d: 'M8.5 3.5 17 12l-8.5 8.5', kind: 'stroke' }],
+  // forward arrow of a row (the upload sheet's time and questionnaire rows)
+  0xe886: [{ d: 'M9 5l7 7-7 7', kind: 'stroke' }],
+  // close mark of a sheet
+  0xe8c4: [{ d: 'M6 6l12 12M18 6 6 18', kind: 'stroke' }],
   // done mark of a plan task
   0xe8c8: [
     { d: 'M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19z', kind: 'fill' },

@@ -341,3 +341,33 @@ it('serves the seed pictures, with their addresses made absolute', async () => {
     .find((m: { messageType: string }) => m.messageType === 'image');
   expect(img.messageBody.url).toMatch(/^http:\/\/[^/]+\/chat-media\//);
 });
+
+describe('the older group message', () => {
+  const SEND = '/bsp/message/hospitalSendToPatient';
+  const body = (over: Record<string, unknown> = {}) => ({
+    content: '明早空腹复查血糖',
+    files: ['https://oss.example.com/app/a.jpg'],
+    senderCode: '1001',
+    clientReciverCodes: [20001],
+    isAllCheck: 0,
+    hospitalId: 101,
+    hospitalPatientVO: { tagHospitalPatientRelationVo: { hospitalId: null, tagids: null } },
+    ...over,
+  });
+
+  it("writes the text and each picture into the patient's chat", async () => {
+    const { token } = await srv.session();
+    expect(await post(SEND, body(), token)).toMatchObject({ status: 0, msg: '发送成功' });
+    const messages = await dev('/__dev/chat/messages?sessionCode=SC101120001&limit=2');
+    expect(messages.map((m: { messageType: string }) => m.messageType).sort()).toEqual(['image', 'text']);
+  });
+
+  it.each([
+    ['no patients', { clientReciverCodes: [] }],
+    ['nothing to send', { content: '', files: [] }],
+    ['a picture that is no web address', { files: ['file:///a.jpg'] }],
+  ])('refuses %s', async (_n, over) => {
+    const { token } = await srv.session();
+    expect(await post(SEND, body(over), token)).toMatchObject({ success: false });
+  });
+});

@@ -1,5 +1,6 @@
 import type { Area } from '../../http/area';
 import { conversationsDev } from './dev';
+import { hospitalSendRoutes } from './hospital_send_routes';
 import { massMessageRoutes } from './mass_routes';
 import { conversationsOwnership } from './ownership';
 import { conversationsRoutes } from './routes';
@@ -14,6 +15,7 @@ export const conversationsArea: Area = {
   routes: (route, ctx) => {
     conversationsRoutes(route, ctx);
     massMessageRoutes(route, ctx);
+    hospitalSendRoutes(route, ctx);
   },
   dev: conversationsDev,
 };

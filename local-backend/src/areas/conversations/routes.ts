@@ -16,6 +16,7 @@ import {
   markRead,
   messagePage,
   openChat,
+  PATIENT_SENDER,
   sessionNames,
   sessionPage,
   storeMessages,
@@ -124,15 +125,27 @@ export function conversationsRoutes(route: RouteApp, ctx: BackendContext) {
     },
   );
 
-  // Written in a transaction of its own, so the group hears of the message only once it is stored.
+  // Written in a transaction of its own, so the group hears of the message only once it is stored. A doctor
+  // writes as the doctor; the only message a doctor may post in the patient's name is the values the doctor
+  // just recorded for that patient (an indicator of one upload), and only in that patient's chat.
   route(
     {
       method: 'POST',
       url: '/bsp/message/session/store/insertMessageData',
       transaction: false,
-      owns: { 'body.senderCode': 'doctor', 'body.serveCode': 'hospital', 'body.sessionCode': 'chatSession' },
+      owns: { 'body.serveCode': 'hospital', 'body.sessionCode': 'chatSession' },
+      free: {
+        'body.senderCode':
+          'the session doctor, or with senderType 2 the patient of the chat named beside it (checked here)',
+      },
       sample: {
-        body: { sessionType: 2, senderType: 1, messageType: 'text', messageBody: { content: '您好' } },
+        body: {
+          sessionType: 2,
+          senderType: 1,
+          senderCode: 1001,
+          messageType: 'text',
+          messageBody: { content: '您好' },
+        },
       },
       body: s.object(
         {
@@ -141,7 +154,7 @@ export function conversationsRoutes(route: RouteApp, ctx: BackendContext) {
           sessionCode: sessionCode(),
           sessionType: s.intOrText(2),
           senderCode: s.id(),
-          senderType: s.oneOf(1),
+          senderType: s.oneOf(1, PATIENT_SENDER),
           messageType: s.oneOf(...MESSAGE_TYPES),
           messageBody: s.any(),
         },
@@ -149,24 +162,27 @@ export function conversationsRoutes(route: RouteApp, ctx: BackendContext) {
       ),
     },
     async ({ db, session, body }) => {
-      const m = messageElements(body.messageType, body.messageBody);
+      const asPatient = body.senderType === PATIENT_SENDER;
+      if (asPatient && body.messageType !== 'indicator') return fail('发送者不正确', 403);
+      if (!asPatient && body.senderCode !== session.doctorId) return fail('发送者不正确', 403);
+      const m = messageElements(body.messageType, body.messageBody, { single: asPatient });
       if ('problem' in m) return fail(m.problem, 400);
       const doctor = (await doctorById(db, session.doctorId))!;
-      const messages: NewMessage[] = m.elements.map((messageBody) => ({
-        senderType: 1,
-        senderCode: String(doctor.id),
-        senderName: doctor.userName,
-        messageType: body.messageType,
-        messageBody,
-      }));
       // The doctor's first message opens the chat of a patient of the group.
       const chat = await db.transaction(async (tx) => {
         const c = await openChat(tx, doctor.id, body.sessionCode);
-        if (!c) return undefined;
+        if (!c || (asPatient && c.patientId !== body.senderCode)) return undefined;
+        const messages: NewMessage[] = m.elements.map((messageBody) => ({
+          senderType: body.senderType,
+          senderCode: String(asPatient ? c.patientId : doctor.id),
+          senderName: asPatient ? c.patientName : doctor.userName,
+          messageType: body.messageType,
+          messageBody,
+        }));
         await storeMessages(tx, c, messages, Date.now());
         return c;
       });
-      if (!chat) return fail('会话不存在', 404);
+      if (!chat) return fail(asPatient ? '发送者不正确' : '会话不存在', asPatient ? 403 : 404);
       await sendToGroup(ctx, {
         studioCode: chat.groupId,
         text: JSON.stringify({ messageType: 'new-message', sessionCode: chat.sessionCode }),

@@ -153,7 +153,10 @@ export async function solutionsOf(db: Db, patientId: number) {
 
 export interface RecordQuery {
   hospitalId: number;
-  groupName: string;
+  /** None: every group. */
+  groupName: string | null;
+  /** One patient's uploads only. */
+  patientId?: number;
   /** Only records with a value out of its range. */
   alarmOnly: boolean;
   /** 0 newest first; 1 oldest first, 2 newest first (time); by score 1 lowest first, 2 highest first. */
@@ -166,7 +169,8 @@ const alarmed = sql`exists (select 1 from ${healthValues} where ${healthValues.r
 function recordsWhere(q: RecordQuery) {
   return and(
     eq(healthRecords.hospitalId, q.hospitalId),
-    eq(healthRecords.groupName, q.groupName),
+    q.groupName === null ? undefined : eq(healthRecords.groupName, q.groupName),
+    q.patientId === undefined ? undefined : eq(healthRecords.patientId, q.patientId),
     q.alarmOnly ? alarmed : undefined,
   );
 }
@@ -247,4 +251,85 @@ export async function recordSamples(db: Db, doctorId: number) {
 export async function deleteRecord(db: Db, id: number): Promise<void> {
   await db.delete(healthValues).where(eq(healthValues.recordId, id));
   await db.delete(healthRecords).where(eq(healthRecords.id, id));
+}
+
+// One patient's uploads and new uploads.
+
+/** The group of the catalogue with its inputs, if the doctor may use it. */
+export async function groupWithInputs(db: Db, groupId: number) {
+  const [group] = await db.select().from(healthItemGroups).where(eq(healthItemGroups.id, groupId));
+  if (!group) return undefined;
+  return { group, inputs: await inputsOf(db, [group.id]) };
+}
+
+/** The groups of a template solution of the given kind that the doctor may use (common ones or the hospital's). */
+export async function groupsOfSolution(
+  db: Db,
+  doctorId: number,
+  solutionId: number,
+  inputTypeId: number | null,
+) {
+  const groups = await db
+    .select()
+    .from(healthItemGroups)
+    .where(
+      and(
+        eq(healthItemGroups.solutionId, solutionId),
+        inputTypeId ? eq(healthItemGroups.inputTypeId, inputTypeId) : undefined,
+      ),
+    )
+    .orderBy(asc(healthItemGroups.sortNumber), asc(healthItemGroups.id));
+  const usable = [];
+  for (const g of groups) if (await isUsableGroup(db, doctorId, g.id)) usable.push(g);
+  return usable;
+}
+
+/**
+ * The group's item of a solution given to the patient, with the normal ranges the doctor set by input id;
+ * none when the patient was given no such solution.
+ */
+export async function itemGivenTo(db: Db, patientId: number, solutionId: number, groupId: number) {
+  const [row] = await db
+    .select({ ranges: healthSolutionItems.ranges })
+    .from(healthSolutionItems)
+    .innerJoin(healthSolutions, eq(healthSolutions.id, healthSolutionItems.solutionId))
+    .where(
+      and(
+        eq(healthSolutions.id, solutionId),
+        eq(healthSolutions.patientId, patientId),
+        eq(healthSolutionItems.groupId, groupId),
+      ),
+    )
+    .limit(1);
+  if (!row) return undefined;
+  const ranges = new Map<number, { min: number; max: number }>();
+  for (const r of JSON.parse(row.ranges ?? '[]') as Array<{ inputId: number; min: number; max: number }>)
+    ranges.set(r.inputId, { min: r.min, max: r.max });
+  return { ranges };
+}
+
+/** Stores one upload with its values; answers the stored rows. */
+export async function addUpload(
+  db: Db,
+  record: Omit<typeof healthRecords.$inferInsert, 'id'>,
+  values: Array<Omit<typeof healthValues.$inferInsert, 'id' | 'recordId'>>,
+) {
+  const [stored] = await db.insert(healthRecords).values(record).returning();
+  const rows =
+    values.length === 0
+      ? []
+      : await db
+          .insert(healthValues)
+          .values(values.map((v) => ({ ...v, recordId: stored.id })))
+          .returning();
+  return { record: stored, values: rows.sort((a, b) => a.sortNumber - b.sortNumber) };
+}
+
+/** The hospital a patient belongs to. */
+export async function hospitalOfPatient(db: Db, patientId: number): Promise<number | undefined> {
+  const [p] = await db
+    .select({ hospitalId: patients.hospitalId })
+    .from(patients)
+    .where(eq(patients.id, patientId));
+  return p?.hospitalId ?? undefined;
 }

@@ -235,3 +235,137 @@ describe('giving an item to patients', () => {
     expect(await send(150, 140)).toMatchObject({ success: false, msg: '最小值不能大于最大值' });
   });
 });
+
+describe('recording a patient’s values', () => {
+  const upload = (token: string, body: Record<string, unknown>) =>
+    post(
+      'healthSolutionGroupData/client/addHealthSolutionGroupDataAndInputData',
+      {
+        groupId: 301,
+        solutionId: 1,
+        patientId: 20001,
+        uploadTime: '2024-06-01 09:30:00',
+        pageSource: 'patientManage',
+        sessionType: '1',
+        sessionCode: 'SC101120001',
+        serveCode: 101,
+        ...body,
+      },
+      token,
+    );
+  const row = (inputId: number, value: string | null, sortNumber: number | null = null) => ({
+    inputId,
+    solutionId: 1,
+    groupId: Math.floor(inputId / 10),
+    value,
+    sortNumber,
+  });
+
+  it('rates each value against its range and lists the upload first among the patient’s records', async () => {
+    const { token } = await srv.session();
+    const r = await upload(token, { healthSolutionInputDataVOList: [row(3011, '165'), row(3012, '55')] });
+    expect(r).toMatchObject({ success: true, status: 0, msg: '上传成功' });
+    expect(
+      r.data.healthSolutionInputDataVOList.map((v: Record<string, unknown>) => [
+        v.inputName,
+        v.value,
+        v.warnResult,
+      ]),
+    ).toEqual([
+      ['收缩压', '165', 2],
+      ['舒张压', '55', 3],
+    ]);
+    const sugar = await upload(token, {
+      groupId: 302,
+      solutionId: 2,
+      healthSolutionInputDataVOList: [row(3022, '6.5')],
+    });
+    expect(sugar.data.healthSolutionInputDataVOList[0]).toMatchObject({
+      inputName: '餐后2小时血糖正常范围',
+      warnResult: 1,
+    });
+
+    const mine = await values(token, { groupName: '全部', patientId: 20001, hospitalGroupId: 1011 });
+    const [first] = (mine.data as Sections).list;
+    expect(first.yearsTime).toBe('2024-06-01');
+    expect(first.healthSolutionGroupDataResultVOList.slice(0, 2).map((x) => x.uploadTime)).toEqual([
+      '2024-06-01 09:30:00',
+      '2024-06-01 09:30:00',
+    ]);
+    const alarms = await values(token, { groupName: '全部', patientId: 20001, isAlarm: 1 });
+    const names = (alarms.data as Sections).list.flatMap((s) => s.healthSolutionGroupDataResultVOList);
+    expect(names.every((x) => x.healthSolutionInputDataVOList.some((v) => v.warnResult !== 1))).toBe(true);
+  });
+
+  it('keeps pictures in their order and refuses what is no value of the group', async () => {
+    const { token } = await srv.session();
+    const pictures = await upload(token, {
+      groupId: 305,
+      solutionId: 5,
+      serveCode: null,
+      sessionCode: null,
+      healthSolutionInputDataVOList: [
+        row(3051, 'https://oss.example/img/b.png', 1),
+        row(3051, 'https://oss.example/img/a.png', 0),
+      ],
+    });
+    expect(pictures.data.healthSolutionInputDataVOList.map((v: { value: string }) => v.value)).toEqual([
+      'https://oss.example/img/a.png',
+      'https://oss.example/img/b.png',
+    ]);
+    expect(pictures.data.hospitalId).toBe(101);
+    for (const [body, msg] of [
+      [{ healthSolutionInputDataVOList: [row(3011, '')] }, '请填写数据'],
+      [{ healthSolutionInputDataVOList: [row(3011, '1e3')] }, '数值格式不正确'],
+      [{ healthSolutionInputDataVOList: [row(3021, '5')] }, '指标项不存在'],
+      [
+        { groupId: 305, solutionId: 5, healthSolutionInputDataVOList: [row(3051, 'javascript:alert(1)')] },
+        '图片地址不正确',
+      ],
+      [{ solutionId: 999 }, '方案不存在'],
+    ] as const)
+      expect(
+        await upload(token, { healthSolutionInputDataVOList: [row(3011, '120')], ...body }),
+      ).toMatchObject({
+        success: false,
+        msg,
+      });
+  });
+});
+
+describe('the indicator message of an upload', () => {
+  const insert = (token: string, body: Record<string, unknown>) =>
+    srv.app
+      .inject({
+        method: 'POST',
+        url: '/bsp/message/session/store/insertMessageData',
+        headers: { token },
+        payload: {
+          serveCode: 101,
+          sessionCode: 'SC101120001',
+          sessionType: '1',
+          senderCode: 20001,
+          senderType: 2,
+          messageType: 'indicator',
+          messageBody: { title: '血压', dataList: [{ dataStatus: 2, dataKey: '收缩压', dataValue: '165' }] },
+          ...body,
+        },
+      })
+      .then((r) => r.json());
+
+  it('goes into the chat in the patient’s name, and only as the chat’s patient and as an indicator', async () => {
+    const { token } = await srv.session();
+    expect(await insert(token, {})).toMatchObject({ success: true });
+    const [stored] = (
+      await srv.app.inject({ method: 'GET', url: '/__dev/chat/messages?sessionCode=SC101120001&limit=1' })
+    ).json();
+    expect(stored).toMatchObject({ messageType: 'indicator', senderType: 2, senderCode: '20001' });
+    expect(stored.messageBody).toMatchObject({ title: '血压' });
+    expect(await insert(token, { senderCode: 20002 })).toMatchObject({ success: false, msg: '发送者不正确' });
+    expect(await insert(token, { messageType: 'text', messageBody: { content: '我很好' } })).toMatchObject({
+      success: false,
+      msg: '发送者不正确',
+    });
+    expect(await insert(token, { senderType: 1, senderCode: 1002 })).toMatchObject({ success: false });
+  });
+});

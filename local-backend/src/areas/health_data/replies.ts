@@ -160,3 +160,13 @@ export function catalogueGroup(g: HealthItemGroup, inputs: readonly HealthItemIn
     })),
   };
 }
+
+/** 1 within the normal range (or no range to judge by), 2 above it, 3 below it. */
+export function rateValue(
+  value: number,
+  range: { min: number | null; max: number | null } | undefined,
+): number {
+  if (range?.max !== null && range?.max !== undefined && value > range.max) return 2;
+  if (range?.min !== null && range?.min !== undefined && value < range.min) return 3;
+  return 1;
+}

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { eq } from 'drizzle-orm';
 import { useTestServer } from '../../../test/helpers';
+import { seededPlanId } from '../plans/seed';
+import { followedPlanTasks } from '../tasks/schema';
+import { notices } from './schema';
 
 const srv = useTestServer();
 
@@ -66,5 +70,16 @@ describe('notices', () => {
         token,
       ),
     ).toMatchObject({ success: false, code: 403 });
+  });
+
+  it('names the patients’ seeded plans: a service notice its package, a patient task its plan', async () => {
+    const services = await srv.db.select().from(notices).where(eq(notices.bizType, 'service'));
+    for (const n of services)
+      if (n.doctorId === 1001 && n.hospitalId === 101)
+        expect(Number(n.planId)).toBe(
+          seededPlanId(n.patientId!, Number(n.planSource), n.planStatus === 1 || n.planStatus === 4),
+        );
+    const tasks = await srv.db.select().from(followedPlanTasks);
+    expect(new Set(tasks.map((t) => t.followedPlanId))).toContain(seededPlanId(20001, 1));
   });
 });

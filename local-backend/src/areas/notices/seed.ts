@@ -3,6 +3,7 @@
 import { bulkInsert } from '../../db/bulk';
 import type { Db } from '../../db/connection';
 import { seedDate } from '../../db/seed_clock';
+import { seededPlanId } from '../plans/seed';
 import { notices } from './schema';
 
 type Kind = 'followup' | 'service' | 'tutelage' | 'patientOnline' | 'doctorOnline' | 'recommend';
@@ -157,6 +158,16 @@ const SETS: Array<[doctorId: number, hospitalId: number, specs: Spec[], unread: 
   ],
 ];
 
+/** A plan notice's plan: the patient's seeded plan of its source, running while the notice says so. */
+function planIdOf(spec: Spec): number | undefined {
+  if (!spec.patient || !spec.planSource || spec.bizType === 'tutelage') return undefined;
+  return seededPlanId(
+    spec.patient[0],
+    Number(spec.planSource),
+    spec.planStatus === 1 || spec.planStatus === 4,
+  );
+}
+
 export async function seedNotices(db: Db): Promise<void> {
   const rows: Array<typeof notices.$inferInsert> = [];
   let id = 50001;
@@ -176,7 +187,7 @@ export async function seedNotices(db: Db): Promise<void> {
         planCode: spec.planTitle ? `PL${nid}` : null,
         planTitle: spec.planTitle ?? null,
         planBeginTime: spec.planTitle ? '2024-05-01 09:00:00' : null,
-        planId: spec.planTitle ? String(8000 + nid - 50000) : null,
+        planId: spec.planTitle ? String(planIdOf(spec) ?? 8000 + nid - 50000) : null,
         planSource: spec.planSource ?? null,
         ownerType: spec.ownerType ?? 0,
         receiveServeName: spec.receiveServeName ?? null,

@@ -138,3 +138,24 @@ describe('account cancellation', () => {
     expect((await post('/bsp/doctor/profile/getMyDoctorProfile', {}, token)).success).toBe(true);
   });
 });
+
+describe('the older work-hospital list', () => {
+  it('gives one row per hospital of the doctor with a group of it, without the group name', async () => {
+    const { token } = await srv.session();
+    const data = (
+      await post(
+        '/bsp/cooperation/doctorHospital/getCooperationHospitalListByDoctorId',
+        { doctorId: 1001, currPage: 1, pageSize: 50 },
+        token,
+      )
+    ).data;
+    const hospitals = data.list.map((h: { hospitalId: number }) => h.hospitalId);
+    expect(new Set(hospitals).size).toBe(hospitals.length);
+    expect(hospitals.length).toBeGreaterThan(1);
+    for (const h of data.list) {
+      expect(h.groupId).toBeGreaterThan(0);
+      expect(h).not.toHaveProperty('groupName');
+      expect(h).not.toHaveProperty('groupVo');
+    }
+  });
+});

@@ -39,6 +39,33 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
     },
   );
 
+  // The older work-hospital list: one row per hospital of the doctor, with the first of its groups there.
+  route(
+    {
+      method: 'POST',
+      url: '/bsp/cooperation/doctorHospital/getCooperationHospitalListByDoctorId',
+      owns: { 'body.doctorId': 'doctor' },
+      body: s.object({ doctorId: s.id(), ...page }),
+    },
+    async ({ db, session, body, req }) => {
+      const d = (await doctorById(db, session.doctorId))!;
+      const seen = new Set<number>();
+      const rows = [];
+      for (const r of await membershipDetailsOf(db, d.id)) {
+        if (seen.has(r.hospital.id)) continue;
+        seen.add(r.hospital.id);
+        const {
+          groupName: _n,
+          groupVo: _v,
+          ...row
+        } = groupMembership(d, r.membership, r.group, r.hospital, originOf(req));
+        rows.push(row);
+      }
+      const { hasFront: _f, ...p } = pageOf(rows, body.currPage, body.pageSize ?? 50);
+      return ok(p);
+    },
+  );
+
   route(
     {
       method: 'POST',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../../../test/helpers';
+import { seededPlanId } from './seed';
 
 const srv = useTestServer();
 const C = '/bsp/followed/plan/client/';
@@ -174,5 +175,60 @@ describe('plans', () => {
       msg: '删除成功',
     });
     expect((await templates(token, 2)).data.list).toHaveLength(2);
+  });
+
+  it('answers a patient’s care plan and service package whole', async () => {
+    const { token } = await srv.session();
+    const care = (await get(`getFollowedPlanRelationByFollowedPlanId/${seededPlanId(20001, 1)}`, token)).data;
+    expect(care).toMatchObject({
+      planSource: 1,
+      status: 1,
+      period: '120月',
+      rate: '0天',
+      autoSend: 1,
+      sendType: 1,
+    });
+    expect(care.followedPlanDetailResultVOList[0].followedPlanTaskVOList).toHaveLength(5);
+    const pack = (await get(`getFollowedPlanRelationByFollowedPlanId/${seededPlanId(20003, 4)}`, token)).data;
+    expect(pack).toMatchObject({
+      planSource: 4,
+      status: 1,
+      planPrice: expect.stringMatching(/^\d+\.\d{2}$/),
+    });
+  });
+
+  it.each([
+    ['no price', { planPrice: null }, '请输入服务包价格'],
+    ['a price of 0', { planPrice: '0.0' }, '服务包价格不能为 0 元'],
+    ['three decimals', { planPrice: '9.999' }, '服务包价格不正确'],
+  ])('refuses a service package with %s', async (_, extra, msg) => {
+    const { token } = await srv.session();
+    expect(
+      await post('addFollowedPlanRelation', newTemplate({ planSource: 4, ...extra }), token),
+    ).toMatchObject({
+      status: 1,
+      msg,
+    });
+  });
+
+  it('adds a service-package template with its price, and a care plan "for good" reads back as 120月', async () => {
+    const { token } = await srv.session();
+    const made = await post(
+      'addFollowedPlanRelation',
+      newTemplate({ planSource: 4, planType: 'customized', planPrice: '1280.5', period: '6月', rate: '7天' }),
+      token,
+    );
+    expect(made.status).toBe(0);
+    const back = (await get(`getFollowedPlanRelationByFollowedPlanId/${made.data.id}`, token)).data;
+    expect(back).toMatchObject({ planSource: 4, planPrice: '1280.5', period: '6月', rate: '7天', type: 3 });
+    const given = await post(
+      'addFollowedPlanRelation',
+      newTemplate({ type: 1, patientId: 20002, planSource: 1, period: '-1', rate: '0天', sendType: 1 }),
+      token,
+    );
+    expect(given.status).toBe(0);
+    const plan = (await get(`getFollowedPlanRelationByFollowedPlanId/${given.data.id}`, token)).data;
+    expect(plan).toMatchObject({ planSource: 1, status: 1, patientId: 20002, period: '120月', sendType: 1 });
+    expect((await get(`updateFollowedPlanStatus/${given.data.id}`, token)).status).toBe(0);
   });
 });

@@ -159,6 +159,9 @@ export function documentRecord(p: PatientPlan): Json {
     planPrice: doc.planPrice,
     masterId: null,
     ownerType: p.ownerType,
+    pharmacyTimes: doc.pharmacyTimes ?? null,
+    planDose: doc.planDose ?? null,
+    planMode: doc.planMode ?? null,
     followedPlanDetailResultVOList: doc.points.map((point) => ({ ...point, planId: p.id })),
     relationVO: doc.relationVO && { ownerCode: p.id, ownerType: 2, ...doc.relationVO },
   };

@@ -24,11 +24,11 @@ import {
   type NewPlan,
 } from './data';
 import { DocumentError, idsNeeded, itemGroupIds, numbered, pointsOf, relationOf } from './document';
+import { planListRoute } from './list_route';
 import { documentRecord, planRecord } from './replies';
 import type { PatientPlan, PlanDocument } from './schema';
 
 const CLIENT = '/bsp/followed/plan/client/';
-const pageQuery = s.object({ currPage: s.int(0, 1_000_000), pageSize: s.int(0, 200) });
 const planId = s.object({ id: s.id() }, { required: ['id'] });
 /** A 100-point plan with its item groups fits. */
 const DOCUMENT_LIMIT = 2 * 1024 * 1024;
@@ -78,16 +78,37 @@ type DocumentBody = {
   planPrice?: string | null;
 };
 
+const LONG_PERIOD = '120月';
+const PRICE = /^\d{1,7}(\.\d{1,2})?$/;
+
+/** Why a service package's price is refused (none, not a price, 0), or undefined; other plans have none. */
+function priceProblem(planSource: number | null | undefined, price: string | null | undefined) {
+  if (planSource !== SERVICE_PACKAGE) return undefined;
+  const text = price?.trim() ?? '';
+  if (text === '') return '请输入服务包价格';
+  if (!PRICE.test(text)) return '服务包价格不正确';
+  if (Number(text) === 0) return '服务包价格不能为 0 元';
+  return undefined;
+}
+
+/** Plan sources: care plan, service package, disease care, life guide. */
+const CARE_PLAN = 1;
+const SERVICE_PACKAGE = 4;
+const SOURCES = new Set([CARE_PLAN, SERVICE_PACKAGE, 5, 6]);
+
 /** The checked name and document of a save, or the message that refuses it. */
 async function documentOf(
   db: Parameters<typeof isUsableGroup>[0],
   doctorId: number,
+  planSource: number | null | undefined,
   body: DocumentBody,
 ): Promise<
   { name: string; points: Array<Record<string, unknown>>; doc: Omit<PlanDocument, 'points'> } | string
 > {
   const name = body.name?.trim() ?? '';
   if (name === '' || name === 'null') return '请输入模板名称';
+  const price = priceProblem(planSource, body.planPrice);
+  if (price) return price;
   try {
     const points = pointsOf(body.followedPlanDetailResultVOList);
     // The tasks' item groups must be the catalogue's that the doctor may give.
@@ -98,7 +119,8 @@ async function documentOf(
       points,
       doc: {
         rate: body.rate ?? null,
-        period: body.period ?? null,
+        // The app sends a care plan "for good" as -1; it reads back as the longest period.
+        period: body.period === '-1' ? LONG_PERIOD : (body.period ?? null),
         sendType: body.sendType === 1 ? 1 : 0,
         planPrice: body.planPrice ?? null,
         relationVO: relationOf(body.relationVO),
@@ -174,56 +196,35 @@ const EMPTY_DOCUMENT: PlanDocument = {
 };
 
 export function plansRoutes(route: RouteApp) {
-  // The older screens put a slash before the query; both spellings are one route.
-  for (const url of [`${CLIENT}getHealthSolutionListPage`, `${CLIENT}getHealthSolutionListPage/`]) {
-    route(
-      {
-        method: 'POST',
-        url,
-        owns: {
-          'body.hospitalId': 'hospital',
-          'body.patientId': 'patient?',
-          'body.hospitalGroupId': 'group?',
-        },
-        query: pageQuery,
-        body: s.object(
-          {
-            type: s.nullable(s.int(0, 9)),
-            status: s.nullable(s.int(0, 9)),
-            patientId: s.nullable(s.id()),
-            planSource: s.nullable(s.int(0, 9)),
-            hospitalId: s.id(),
-            hospitalGroupId: s.nullable(s.id()),
-          },
-          { required: ['hospitalId'] },
-        ),
-      },
-      async ({ db, query, body }) => {
-        if (body.type === 3) {
-          // A group's templates (the app sends the current group), with the platform's of its hospital.
-          const f = {
-            hospitalId: body.hospitalId,
-            groupId: body.hospitalGroupId ?? null,
-            planSource: body.planSource ?? 5,
-          };
-          const total = await countTemplates(db, f);
-          const w = pageWindow(total, query.currPage, query.pageSize, 10);
-          const rows = await templatePage(db, f, w.start, w.pageSize);
-          const { hitCount: _hitCount, ...page } = pageReply(rows.map(planRecord), total, w);
-          return ok(page);
-        }
-        const f = body.patientId
-          ? { patientId: body.patientId, planSource: body.planSource ?? 5, status: body.status ?? 1 }
-          : undefined;
-        const total = f ? await countPlans(db, f) : 0;
+  planListRoute(
+    route,
+    'getHealthSolutionListPage',
+    { type: s.nullable(s.int(0, 9)), status: s.nullable(s.int(0, 9)), planSource: s.nullable(s.int(0, 9)) },
+    async ({ db, query, body }) => {
+      if (body.type === 3) {
+        // A group's templates (the app sends the current group), with the platform's of its hospital.
+        const f = {
+          hospitalId: body.hospitalId,
+          groupId: body.hospitalGroupId ?? null,
+          planSource: body.planSource ?? 5,
+        };
+        const total = await countTemplates(db, f);
         const w = pageWindow(total, query.currPage, query.pageSize, 10);
-        const rows = f ? await planPage(db, f, w.start, w.pageSize) : [];
-        // This page shape has no `hitCount`.
+        const rows = await templatePage(db, f, w.start, w.pageSize);
         const { hitCount: _hitCount, ...page } = pageReply(rows.map(planRecord), total, w);
         return ok(page);
-      },
-    );
-  }
+      }
+      const f = body.patientId
+        ? { patientId: body.patientId, planSource: body.planSource ?? 5, status: body.status ?? 1 }
+        : undefined;
+      const total = f ? await countPlans(db, f) : 0;
+      const w = pageWindow(total, query.currPage, query.pageSize, 10);
+      const rows = f ? await planPage(db, f, w.start, w.pageSize) : [];
+      // This page shape has no `hitCount`.
+      const { hitCount: _hitCount, ...page } = pageReply(rows.map(planRecord), total, w);
+      return ok(page);
+    },
+  );
 
   route(
     {
@@ -264,10 +265,11 @@ export function plansRoutes(route: RouteApp) {
       },
     },
     async ({ db, session, body }) => {
-      const checked = await documentOf(db, session.doctorId, body);
-      if (typeof checked === 'string') return fail(checked, 400);
       const planSource = body.planSource;
-      if (planSource !== 5 && planSource !== 6) return fail('方案类型不正确', 400);
+      if (planSource === null || planSource === undefined || !SOURCES.has(planSource))
+        return fail('方案类型不正确', 400);
+      const checked = await documentOf(db, session.doctorId, planSource, body);
+      if (typeof checked === 'string') return fail(checked, 400);
       const autoSend = body.autoSend === 1 ? 1 : 0;
       if (body.type === 1) {
         // A plan for the patient, from a template, a past plan or written new.
@@ -337,7 +339,7 @@ export function plansRoutes(route: RouteApp) {
         const p = (await planById(db, body.id!))!;
         if (p.type !== 3) return fail('只能修改模板', 400);
         if (p.ownerType === 1) return fail('平台模板不能修改', 403);
-        const checked = await documentOf(db, session.doctorId, body);
+        const checked = await documentOf(db, session.doctorId, p.planSource, body);
         if (typeof checked === 'string') return fail(checked, 400);
         const ids = await itemIds(db, idsNeeded(checked.points));
         let k = 0;

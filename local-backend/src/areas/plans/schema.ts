@@ -44,6 +44,10 @@ export interface PlanDocument {
   planPrice: string | null;
   points: Array<Record<string, unknown>>;
   relationVO: Record<string, unknown> | null;
+  /** A drug plan's way of taking the drug (the medication area's plans): times a day, dose, mode. */
+  pharmacyTimes?: string | null;
+  planDose?: string | null;
+  planMode?: string | null;
 }
 
 /** Ids of the time points and tasks written at run time (seeded ones lie below). */

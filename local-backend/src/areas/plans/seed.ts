@@ -6,14 +6,54 @@ import type { Db } from '../../db/connection';
 import { seedTime } from '../../db/seed_clock';
 import { detailPatients, SEED_YEAR, seedPatientRows, tagIdOf } from '../patients/seed_data';
 import { numbered, seedDocument, seedPoint, seedTasks as t } from './document';
-import { patientPlans } from './schema';
+import { patientPlans, type PlanDocument } from './schema';
 
-const PLANS: Record<number, string[]> = {
-  5: ['高血压随访方案', '糖尿病随访方案', '冠心病术后随访'],
-  6: ['低盐饮食指导', '运动康复指导', '戒烟限酒指导'],
-  1: ['慢病照护计划'],
-  4: ['健康管理服务包'],
-};
+// In the order of their ids for each patient: care plan, service package, disease care, life guide.
+const PLANS: Array<[planSource: number, names: string[]]> = [
+  [1, ['慢病照护计划', '高血压居家监护方案']],
+  [4, ['健康管理服务包', '糖尿病管理服务包']],
+  [5, ['高血压随访方案', '糖尿病随访方案', '冠心病术后随访']],
+  [6, ['低盐饮食指导', '运动康复指导', '戒烟限酒指导']],
+];
+
+const FIRST_PATIENT_PLAN_ID = 700_001;
+
+/** The id of a seeded patient's running (or ended) plan of a source; undefined for a patient without plans. */
+export function seededPlanId(patientId: number, planSource: number, running = true): number | undefined {
+  const i = detailPatients().findIndex((d) => d.patient.id === patientId);
+  const k = PLANS.findIndex(([source]) => source === planSource);
+  if (i < 0 || k < 0) return undefined;
+  return FIRST_PATIENT_PLAN_ID + (i * PLANS.length + k) * 2 + (running ? 0 : 1);
+}
+
+/**
+ * A care plan's or service package's one point and its settings: care plans run for good ("120月") and send once
+ * ("0天"), at once and by themselves; service packages have a price and a period in months.
+ */
+function careDocument(
+  planSource: number,
+  hospitalId: number,
+  running: boolean,
+  n: number,
+  planId: number,
+): PlanDocument {
+  let item = planId * 100;
+  const raw = [
+    seedPoint('0天后', [
+      t.indicator('血压'),
+      t.inquiry(hospitalId, '高血压随访问卷'),
+      t.reminder(9001 + (n % 3), '请按时服药，每天早晚各测一次血压并记录。', 1),
+      t.material(3001 + (n % 4), '高血压患者的日常饮食'),
+      t.phone(),
+    ]),
+  ];
+  const doc = seedDocument(numbered(raw, planId, () => item++));
+  if (planSource === 1)
+    return running
+      ? { ...doc, period: '120月', rate: '0天', sendType: 1 }
+      : { ...doc, period: '6月', rate: '7天', sendType: 0 };
+  return { ...doc, period: running ? '12月' : '3月', rate: '30天', planPrice: ['1980.00', '699.50'][n % 2] };
+}
 
 const DISEASE_TEMPLATES = [
   '高血压随访模板',
@@ -85,6 +125,9 @@ function templates(): TemplateSeed[] {
     // Another doctor's group, which the demo doctor may not touch.
     ...of(104, 1041, 1002, 5, ['肺结核随访模板']),
     ...of(104, 1041, 1002, 6, ['产后康复指导模板']),
+    // Care-plan and service-package templates (after the others, so their ids stay put).
+    ...of(101, 1011, 1001, 1, ['高血压监护方案模板']),
+    ...of(101, 1011, 1001, 4, ['慢病管理服务包模板']),
   ];
 }
 
@@ -110,23 +153,26 @@ export async function seedPlans(db: Db): Promise<void> {
       // The newest first in the lists: a later template was written later.
       createTime: seedTime(-(400 - i) * 60),
       updateTime: seedTime(-(400 - i) * 60),
-      document: seedDocument(
-        points,
-        i % 3 === 0 ? [] : [[tagIdOf(1, i % 4), ['高血压', '糖尿病', '冠心病', '高脂血症'][i % 4]]],
-      ),
+      document:
+        tp.planSource === 1 || tp.planSource === 4
+          ? careDocument(tp.planSource, tp.hospitalId, true, i, id)
+          : seedDocument(
+              points,
+              i % 3 === 0 ? [] : [[tagIdOf(1, i % 4), ['高血压', '糖尿病', '冠心病', '高脂血症'][i % 4]]],
+            ),
     });
   });
-  let planId = 700_001;
+  let planId = FIRST_PATIENT_PLAN_ID;
   for (const { patient: p } of detailPatients()) {
     const n = p.id % 100;
-    // Running ones of each source, and ended ones to look back on; their points come from `patientDocument`.
-    for (const [source, names] of Object.entries(PLANS)) {
-      const planSource = Number(source);
+    // Running ones of each source, and ended ones to look back on; the follow-up plans' points come from
+    // `documentRecord`, the care plans and service packages keep theirs.
+    for (const [planSource, names] of PLANS) {
       const name = names[n % names.length];
+      const care = planSource === 1 || planSource === 4;
       plans.push({
-        id: planId++,
+        id: planId,
         type: 1,
-        autoSend: 0,
         ownerType: 0,
         patientId: p.id,
         hospitalId: p.hospitalId,
@@ -135,12 +181,15 @@ export async function seedPlans(db: Db): Promise<void> {
         planSource,
         name,
         status: 1,
+        autoSend: care && planSource === 1 ? 1 : 0,
         beginTime: seedTime(-(n % 20) * 24 * 60),
         endTime: seedTime(90 * 24 * 60),
         createTime: seedTime(-30 * 24 * 60),
+        document: care ? careDocument(planSource, p.hospitalId, true, n, planId) : undefined,
       });
+      planId++;
       plans.push({
-        id: planId++,
+        id: planId,
         type: 1,
         autoSend: 0,
         ownerType: 0,
@@ -154,7 +203,9 @@ export async function seedPlans(db: Db): Promise<void> {
         beginTime: seedTime(-200 * 24 * 60),
         endTime: seedTime(-40 * 24 * 60),
         createTime: seedTime(-200 * 24 * 60),
+        document: care ? careDocument(planSource, p.hospitalId, false, n, planId) : undefined,
       });
+      planId++;
     }
   }
   // A running plan of another doctor's patient, which the demo doctor may not touch.
@@ -169,7 +220,7 @@ export async function seedPlans(db: Db): Promise<void> {
     groupId: stranger.groupId,
     doctorId: 1002,
     planSource: 5,
-    name: PLANS[5][0],
+    name: PLANS[2][1][0],
     status: 1,
     beginTime: seedTime(-3 * 24 * 60),
     endTime: seedTime(90 * 24 * 60),

@@ -5,6 +5,7 @@ import type { Db } from '../../db/connection';
 import { seedTime } from '../../db/seed_clock';
 import { DEMO_DOCTOR_ID } from '../organisation/seed';
 import { detailPatients } from '../patients/seed_data';
+import { seededPlanId } from '../plans/seed';
 import { followedPlanTasks, messageTasks } from './schema';
 
 type TaskKind = [bizType: string | null, inputTypeId: number | null, title: string, groupName: string | null];
@@ -31,9 +32,11 @@ export async function seedPatientTasks(db: Db): Promise<void> {
       const rec = taskRecord++;
       const followedTaskId = followTask++;
       const planSource = [5, 6, 1, 4][k % 4];
+      // The patient's running plan of that source, which "任务来源" opens.
+      const followedId = seededPlanId(p.id, planSource)!;
       followed.push({
         taskId: followedTaskId,
-        followedPlanId: 7100 + planSource,
+        followedPlanId: followedId,
         doctorId: DEMO_DOCTOR_ID,
         status: 0,
       });
@@ -45,7 +48,7 @@ export async function seedPatientTasks(db: Db): Promise<void> {
           groupName === '血压' ? 301 : inputTypeId === null ? null : 310 + (inputTypeId ?? 0),
         solutionId: 1,
         taskId: followedTaskId,
-        followedId: 7100 + planSource,
+        followedId,
         title,
         id: 9100 + k,
         content: type === 'DOCTOR_REMIND_P_TASK' ? '请每天早晚各测一次血压，按时服药。' : null,

@@ -3,6 +3,7 @@ import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import { current, PACKAGE, PACKAGE_MD5, saveUpdateInfo } from './data';
 import type { UpdateInfo } from './schema';
+import { injectUpgradeNotice } from './notice';
 
 const versionText = s.text(32);
 
@@ -37,6 +38,31 @@ export function upgradeDev(route: RouteApp) {
       await saveUpdateInfo(db, next);
       const { id: _id, ...state } = next;
       return { ...state, packageMd5: PACKAGE_MD5, packageSize: PACKAGE.length };
+    },
+  );
+  // An upgrade notice of the crash-reporting service, handed to the next check.
+  route(
+    {
+      method: 'POST',
+      url: '/__dev/upgrade-notice',
+      body: s.object(
+        {
+          newFeature: s.text(2000),
+          apkUrl: s.text(1024),
+          upgradeType: s.int(0, 9),
+          md5: s.text(64),
+        },
+        { strict: true, required: ['newFeature'] },
+      ),
+    },
+    async ({ body }) => {
+      injectUpgradeNotice({
+        newFeature: body.newFeature ?? '',
+        apkUrl: body.apkUrl ?? null,
+        upgradeType: body.upgradeType ?? 1,
+        md5: body.md5 ?? null,
+      });
+      return { ok: true };
     },
   );
 }

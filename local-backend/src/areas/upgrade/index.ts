@@ -6,6 +6,7 @@ import { ok } from '../../http/envelope';
 import { s } from '../../http/schema';
 import { current, DEFAULTS, PACKAGE, PACKAGE_MD5, PACKAGE_SIZE, saveUpdateInfo } from './data';
 import { upgradeDev } from './dev';
+import { clearUpgradeNotice, takeUpgradeNotice } from './notice';
 import * as tables from './schema';
 import type { UpdateInfo } from './schema';
 
@@ -50,7 +51,10 @@ async function sendPackage(reply: FastifyReply, chunkDelayMs: number) {
 export const upgradeArea: Area = {
   name: 'upgrade',
   tables,
-  seed: (db) => saveUpdateInfo(db, DEFAULTS),
+  seed: (db) => {
+    clearUpgradeNotice();
+    return saveUpdateInfo(db, DEFAULTS);
+  },
   routes(route) {
     route({ method: 'GET', url: UPDATE_INFO_PATH }, async ({ db, req }) =>
       ok(updateFile(req, await current(db))),
@@ -58,6 +62,20 @@ export const upgradeArea: Area = {
     route({ method: 'GET', url: PACKAGE_PATH, transaction: false }, async ({ db, reply }) =>
       sendPackage(reply, (await current(db)).chunkDelayMs),
     );
+    // The crash-reporting service's upgrade check, as its stand-in on the app asks it: a notice a test has
+    // injected (once), else none.
+    route({ method: 'GET', url: '/bugly/upgrade' }, async ({ req }) => {
+      const n = takeUpgradeNotice();
+      if (!n) return { notice: null };
+      return {
+        notice: {
+          newFeature: n.newFeature,
+          apkUrl: n.apkUrl ?? `${originOf(req)}${PACKAGE_PATH}`,
+          upgradeType: n.upgradeType,
+          md5: n.md5 ?? PACKAGE_MD5,
+        },
+      };
+    });
     route({ method: 'GET', url: '/lookup', query: s.object({ id: s.text(64) }) }, async ({ db, query }) => {
       const u = await current(db);
       return {

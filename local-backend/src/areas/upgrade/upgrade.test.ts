@@ -67,3 +67,25 @@ describe('coupon check', () => {
     expect((await compute(s.token, { $gt: 0 })).json()).toMatchObject({ status: 1 });
   });
 });
+
+describe('the crash-reporting upgrade notice', () => {
+  const notice = async () => (await get('/bugly/upgrade')).json().notice;
+
+  it('hands an injected notice out once, with the local package and its digest; a reset drops it', async () => {
+    expect(await notice()).toBeNull();
+    await srv.app.inject({
+      method: 'POST',
+      url: '/__dev/upgrade-notice',
+      payload: { newFeature: '新增老版首页', upgradeType: 2 },
+    });
+    const n = await notice();
+    expect(n).toMatchObject({ newFeature: '新增老版首页', upgradeType: 2 });
+    expect(new URL(n.apkUrl).pathname).toBe('/oss/app/doctor.apk');
+    const pkg = await get('/oss/app/doctor.apk');
+    expect(createHash('md5').update(pkg.rawPayload).digest('hex')).toBe(n.md5);
+    expect(await notice()).toBeNull();
+    await srv.app.inject({ method: 'POST', url: '/__dev/upgrade-notice', payload: { newFeature: 'x' } });
+    await srv.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
+    expect(await notice()).toBeNull();
+  });
+});

@@ -39,7 +39,8 @@ class HospitalDetailPageState extends CommRefreshableContentViewState<HospitalDe
   }
 }
 
-function HospitalDetailContent({ h }: { h: HospitalModel }) {
+/** The hospital's picture, contact, map position and profile (the older detail page draws the same). */
+export function HospitalDetailContent({ h }: { h: HospitalModel }) {
   const position = hospitalPosition(h);
   return (
     <div>

@@ -34,16 +34,18 @@ class MineHospitalPageState extends CommRecyclerViewState<MineHospitalPageViewMo
   }
 }
 
-function HospitalCard({
+/** One institution with its main switch; the older institution page draws the same card. */
+export function HospitalCard({
   info,
-  index,
-  state,
+  switching,
+  onDetail,
+  onSwitch,
 }: {
   info: HospitalInfo;
-  index: number;
-  state: MineHospitalPageState;
+  switching: boolean;
+  onDetail: () => void;
+  onSwitch: () => void;
 }) {
-  const vm = state.viewModel;
   const profile = info.hospitalProfileVO;
   const main = isMainHospital(info);
   const name = profile?.name ?? '';
@@ -53,7 +55,7 @@ function HospitalCard({
         role="button"
         tabIndex={0}
         aria-label={`${name}详情`}
-        onClick={() => state.toDetail(info)}
+        onClick={onDetail}
         className={styles.cardHead}
       >
         {buildHospitalIconCircleImage(profile?.imageUrl ?? '', du(88))}
@@ -73,9 +75,9 @@ function HospitalCard({
           role="switch"
           aria-checked={main}
           aria-label={`${name}${SET_MAIN_TEXT}`}
-          disabled={vm.switching}
+          disabled={switching}
           onClick={() => {
-            if (!main) vm.requestChangeDoctorMainHospital(index);
+            if (!main) onSwitch();
           }}
           className={styles.switch}
         >
@@ -95,7 +97,14 @@ export default function MineHospitalPage({ services }: { services?: MineHospital
   return (
     <PageScaffold title="我的机构" appBar={{ showBottomLine: true }} scroll={false}>
       {state.recyclerWidget({
-        itemBuilder: (info, index) => <HospitalCard info={info} index={index} state={state} />,
+        itemBuilder: (info, index) => (
+          <HospitalCard
+            info={info}
+            switching={state.viewModel.switching}
+            onDetail={() => state.toDetail(info)}
+            onSwitch={() => state.viewModel.requestChangeDoctorMainHospital(index)}
+          />
+        ),
         statusWidgetStyle: STATUS_STYLE,
       })}
     </PageScaffold>

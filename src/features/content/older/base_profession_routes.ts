@@ -1,6 +1,5 @@
 import { lazy } from 'react';
 import type { Router } from '../../../core/nav/route_matcher';
-import { placeholderPage } from '../../../ui/placeholders/planned_page';
 import { BaseProfessionRoutes } from './base_profession_navigation';
 import {
   DOCTOR_ADVICE_DISPLAY_PAGE,
@@ -18,8 +17,10 @@ import {
  */
 export function configureRoutes(router: Router): void {
   BaseProfessionRoutes.router = router;
-  // Until the institution pages arrive.
-  router.define(WORK_HOSPITAL_LIST, placeholderPage('选择医院'));
+  router.define(
+    WORK_HOSPITAL_LIST,
+    lazy(() => import('./hospital/work_hospital_page')),
+  );
   router.define(
     PATIENT_KNOWLEDGE_PAGE,
     lazy(() => import('./knowledge/patient_knowledge_page')),

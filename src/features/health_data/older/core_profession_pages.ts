@@ -7,4 +7,5 @@ export const healthDataCoreProfessionPages = {
   healthDataList: lazy(() => import('./view/health_data_add_page')),
   healthDataUploadRecordsPage: lazy(() => import('./view/health_data_upload_records_page')),
   healthDataPage: lazy(() => import('./view/health_data_page')),
+  templateDataDetail: lazy(() => import('./view/patient_upload_data_page')),
 } satisfies CoreProfessionPages;

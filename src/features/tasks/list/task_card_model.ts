@@ -30,6 +30,9 @@ export class ActionModel {
   hospitalId?: number;
   mobile?: string;
   patientName?: string;
+  /** Older cards: the relation id and the data group the payload names. */
+  relationId?: number;
+  groupName?: string;
 }
 
 export type TaskContent =
@@ -64,8 +67,15 @@ export const messageText = (task: MessageTask): string => (task.messageContent ?
 
 const orUndefined = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
 
-/** The scene-code dispatch: which content the card draws and what its buttons do. */
-export function buildTaskCard(task: MessageTask): TaskCard {
+/** A visit notice's patient id is digits in text. */
+const digitsId = (text: string | null | undefined): number | undefined =>
+  /^[+-]?\d+$/.test(text ?? '0') ? Number.parseInt(text ?? '0', 10) : undefined;
+
+/**
+ * The scene-code dispatch: which content the card draws and what its buttons do. The older cards (`older`)
+ * take the patient from other payload fields and also carry the relation id and the data group.
+ */
+export function buildTaskCard(task: MessageTask, { older = false }: { older?: boolean } = {}): TaskCard {
   const action = new ActionModel();
   const finish = (fields: Partial<ActionModel>) => {
     action.type = ACTION_FINISH;
@@ -78,8 +88,12 @@ export function buildTaskCard(task: MessageTask): TaskCard {
       const p = readPayload(task, NewBjPatientModel.fromMap);
       finish({
         mobile: orUndefined(p?.mobilePhone),
-        patientId: orUndefined(p?.cooperationId),
+        patientId: orUndefined(older ? p?.userPatientId : p?.cooperationId),
         patientName: orUndefined(p?.patientName),
+        ...(older && {
+          relationId: orUndefined(p?.cooperationId),
+          groupName: p?.inputTypeId === 2 ? '随访问卷' : orUndefined(p?.groupName),
+        }),
       });
       return { content: { kind: 'alarm', payload: p }, action };
     }
@@ -93,12 +107,20 @@ export function buildTaskCard(task: MessageTask): TaskCard {
     case 'SUBSCRIBE_DOCTOR_NOTICE_TASK':
     case 'SUBSCRIBE_SEND_ACCEPT_MESSAGE': {
       const p = readPayload(task, AppointmentMessageModel.fromMap);
-      finish({ mobile: orUndefined(p?.mobilePhone), patientName: orUndefined(p?.patientName) });
+      finish({
+        mobile: orUndefined(p?.mobilePhone),
+        patientName: orUndefined(p?.patientName),
+        ...(older && { patientId: orUndefined(p?.patientId) }),
+      });
       return { content: { kind: 'appointment', payload: p }, action };
     }
     case 'GUIDE_SEND_TO_DOCTOR_TASK': {
       const p = readPayload(task, GuideModel.fromMap);
-      finish({ patientName: orUndefined(p?.userPatientName), mobile: orUndefined(p?.userPatientMobile) });
+      finish({
+        patientName: orUndefined(p?.userPatientName),
+        mobile: orUndefined(p?.userPatientMobile),
+        ...(older && { patientId: orUndefined(p?.userPatientId) }),
+      });
       return { content: { kind: 'guide', payload: p }, action };
     }
     case 'GUIDE_SEND_TO_RECOMMEND_BY_TASK':
@@ -107,25 +129,31 @@ export function buildTaskCard(task: MessageTask): TaskCard {
     case 'DOCTOR_ADD_PATIENT_TO_HOSPITAL': {
       const p = readPayload(task, PatientAddModel.fromMap);
       finish({
-        patientId: orUndefined(p?.hospitalPatientId),
+        patientId: orUndefined(older ? p?.pateintId : p?.hospitalPatientId),
         patientName: orUndefined(p?.patientName),
         mobile: orUndefined(p?.mobilePhone),
+        ...(older && { relationId: orUndefined(p?.hospitalPatientId) }),
       });
       return { content: { kind: 'text', text: messageText(task) }, action };
     }
     case 'FOLLOWED_PHONE_TASK': {
       const p = readPayload(task, FollowUpModel.fromMap);
       finish({
-        patientId: orUndefined(p?.relationId),
+        patientId: orUndefined(older ? p?.patientId : p?.relationId),
         patientName: orUndefined(p?.patientName),
         mobile: orUndefined(p?.mobilePhone),
         taskId: orUndefined(p?.taskId),
+        ...(older && { relationId: orUndefined(p?.relationId) }),
       });
       return { content: { kind: 'followUp', payload: p }, action };
     }
     case 'PATIENT_CONFIRM_NOTICE': {
       const p = readPayload(task, VisitNoticeTaskModel.fromMap);
-      finish({ patientName: orUndefined(p?.patientName), mobile: orUndefined(p?.mobile) });
+      finish({
+        patientName: orUndefined(p?.patientName),
+        mobile: orUndefined(p?.mobile),
+        ...(older && { patientId: digitsId(p?.patientId) }),
+      });
       return { content: { kind: 'visitNotice', payload: p }, action };
     }
     default:

@@ -35,7 +35,7 @@ import {
   SheetGap,
   taskTextRow,
 } from './task_list_widget';
-import type { TaskListPageViewModel } from './task_list_page_view_model';
+import type { TaskCardHost } from './task_card_host';
 import { TaskType } from './task_type';
 import styles from './task_item_widget.module.css';
 
@@ -109,7 +109,7 @@ function TaskContentView({
 }: {
   task: MessageTask;
   content: TaskContent;
-  vm: TaskListPageViewModel;
+  vm: TaskCardHost;
 }) {
   const openOwnPatient = () => openPatient(patientIdToOpen(content));
   switch (content.kind) {
@@ -216,7 +216,7 @@ function confirmDialog(onConfirm: () => void): void {
 }
 
 /** "确定" of the finish dialog: the overlay, the three requests, then the card leaves or stays with the server's word. */
-async function runFinish(vm: TaskListPageViewModel, task: MessageTask, followTaskId: number): Promise<void> {
+async function runFinish(vm: TaskCardHost, task: MessageTask, followTaskId: number): Promise<void> {
   LoadingOverlay.show('加载中...');
   let outcome;
   try {
@@ -228,11 +228,11 @@ async function runFinish(vm: TaskListPageViewModel, task: MessageTask, followTas
   else if (outcome.message) ToastUtil.centerShortShow(outcome.message);
 }
 
-function showFinishDialog(vm: TaskListPageViewModel, task: MessageTask, action: ActionModel): void {
+function showFinishDialog(vm: TaskCardHost, task: MessageTask, action: ActionModel): void {
   confirmDialog(() => void runFinish(vm, task, action.taskId ?? 0));
 }
 
-function onProcess(vm: TaskListPageViewModel, task: MessageTask, action: ActionModel): void {
+function onProcess(vm: TaskCardHost, task: MessageTask, action: ActionModel): void {
   if (task.senderType !== 5) {
     showFinishDialog(vm, task, action);
     return;
@@ -246,7 +246,8 @@ function onProcess(vm: TaskListPageViewModel, task: MessageTask, action: ActionM
       <div className={styles.line} />
       {buildBottomSheetItem('发送消息', () => {
         close();
-        openConversation(task, action);
+        if (vm.openConversation) vm.openConversation(task, action);
+        else openConversation(task, action);
       })}
       <SheetGap />
       {buildBottomSheetItem('取消', () => close())}
@@ -254,12 +255,12 @@ function onProcess(vm: TaskListPageViewModel, task: MessageTask, action: ActionM
   ));
 }
 
-function onContact(vm: TaskListPageViewModel, task: MessageTask, action: ActionModel): void {
+function onContact(vm: TaskCardHost, task: MessageTask, action: ActionModel): void {
   if (action.type === ACTION_CONFIRM) {
     confirmDialog(() => {
       vm.confirm(task).then(
         (r) => {
-          if (!r.success) ToastUtil.centerShortShow(r.msg);
+          if (!r.success && r.msg !== undefined) ToastUtil.centerShortShow(r.msg);
         },
         () => {},
       );
@@ -295,7 +296,7 @@ function DoneStamp() {
   );
 }
 
-function openDeleteSheet(vm: TaskListPageViewModel, task: MessageTask): void {
+function openDeleteSheet(vm: TaskCardHost, task: MessageTask): void {
   void ShowBottomSheet<string>(du(240), (close) => (
     <>
       {buildBottomSheetItem(
@@ -306,7 +307,7 @@ function openDeleteSheet(vm: TaskListPageViewModel, task: MessageTask): void {
               if (r.success) {
                 ToastUtil.centerShortShow(DELETED_TOAST);
                 close();
-              } else ToastUtil.centerShortShow(r.msg);
+              } else if (r.msg !== undefined) ToastUtil.centerShortShow(r.msg);
             },
             // A transport failure leaves the sheet open, as the request failed.
             () => {},
@@ -321,16 +322,8 @@ function openDeleteSheet(vm: TaskListPageViewModel, task: MessageTask): void {
 }
 
 /** One task card, drawn afresh from its record: unfinished with its actions, or finished with its result. */
-export function TaskItemWidget({
-  task,
-  type,
-  vm,
-}: {
-  task: MessageTask;
-  type: TaskType;
-  vm: TaskListPageViewModel;
-}) {
-  const { content, action } = buildTaskCard(task);
+export function TaskItemWidget({ task, type, vm }: { task: MessageTask; type: TaskType; vm: TaskCardHost }) {
+  const { content, action } = buildTaskCard(task, { older: vm.olderCards });
   if (type === TaskType.finished) {
     return (
       <article aria-label={task.messageTitle ?? ''} className={styles.item}>

@@ -6,7 +6,6 @@ import { Colors } from '../../../../core/theme/theme';
 import { argb, ColorsUtil } from '../../../../core/util/colors_util';
 import { StringUtils } from '../../../../core/util/string_utils';
 import { du } from '../../../../core/util/units';
-import { WEB_VIEW } from '../../../../kit/web_view/web_view_route_names';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewState, type ViewStateListRefreshModel } from '../../../../mvvm/older/view_state_model';
 import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
@@ -18,11 +17,9 @@ import { RefresherScrollView, SmartRefresher } from '../../../../ui/list/smart_r
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { currentGroupScope, UserProvider } from '../../../account';
 import { PATIENT_DETAIL } from '../../../patients/older/patient_route_names';
-import { CoreProfessionRoutes, UPLOAD_IMAGE_PAGE, type HealthDataUploadRecordsArgs } from '../../../plans';
-import type {
-  HealthSolutionGroupDataResultVOListBean,
-  HealthSolutionInputDataVOListBean,
-} from '../models/health_data_list_model';
+import type { HealthDataUploadRecordsArgs } from '../../../plans';
+import type { HealthSolutionGroupDataResultVOListBean } from '../models/health_data_list_model';
+import { openRecordPictures, openRecordQuestionnaire } from '../health_record_links';
 import { TemplateHelper } from '../template_helper';
 import {
   HealthDataListViewModel,
@@ -30,6 +27,7 @@ import {
   nextOrder,
   type HealthRecordServices,
 } from '../vm/health_data_list_view_model';
+import { HealthValueCells } from '../widgets/health_value_cells';
 import styles from './health_data_upload_records_page.module.css';
 
 type Record = HealthSolutionGroupDataResultVOListBean;
@@ -121,20 +119,11 @@ export class HealthDataUploadRecordsState extends ChangeNotifier {
 
   /** The questionnaire as the patient filled it in. */
   openQuestionnaire(record: Record): void {
-    const url = TemplateHelper.buildUrl(
-      this.token(),
-      record.groupId,
-      record.id,
-      record.solutionId,
-      record.inputTypeId,
-      { patientId: record.patientId, status: 1, isUploadView: true },
-    );
-    void BaseRouters.navigateTo(WEB_VIEW, { params: { url, title: record.groupName ?? '' } });
+    openRecordQuestionnaire(record, this.token());
   }
 
   openPictures(record: Record): void {
-    const images = record.healthSolutionInputDataVOList.map((v) => `${v?.value ?? ''},`).join('');
-    void CoreProfessionRoutes.navigateTo(UPLOAD_IMAGE_PAGE, { images, title: record.groupName ?? '' });
+    openRecordPictures(record);
   }
 }
 
@@ -188,25 +177,6 @@ function FormRow({
   );
 }
 
-function ValueCell({ value, column }: { value: HealthSolutionInputDataVOListBean | null; column: boolean }) {
-  const style = { color: TemplateHelper.warnColor(value?.warnResult) };
-  if (!column)
-    return (
-      <span className={styles.value} style={style}>
-        {value?.value ?? ''}
-      </span>
-    );
-  const text = value?.value;
-  return (
-    <span className={styles.valueColumn}>
-      <span className={styles.value} style={style}>
-        {text === '' ? '--' : (text ?? '')}
-      </span>
-      <span className={styles.inputName}>{TemplateHelper.inputLabel(value?.inputName)}</span>
-    </span>
-  );
-}
-
 function ValueRecord({ record, state }: { record: Record; state: HealthDataUploadRecordsState }) {
   const values = record.healthSolutionInputDataVOList;
   let result: ReactNode;
@@ -218,14 +188,7 @@ function ValueRecord({ record, state }: { record: Record; state: HealthDataUploa
       </button>
     );
   } else {
-    const column = values.length > 1 || record.groupName === '血糖';
-    result = (
-      <span className={styles.values}>
-        {values.map((v, i) => (
-          <ValueCell key={v?.id ?? `v${i}`} value={v} column={column} />
-        ))}
-      </span>
-    );
+    result = <HealthValueCells values={values} groupName={record.groupName} />;
   }
   return (
     <div role="listitem" aria-label={record.patientName ?? ''} className={styles.record}>

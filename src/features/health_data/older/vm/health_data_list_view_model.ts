@@ -68,7 +68,12 @@ export class HealthDataListViewModel extends ViewStateListRefreshModel<HealthSol
 
   /** Deletes one upload; true once the service did. */
   async deleteHealthData(id: number | null): Promise<boolean> {
-    return (await this.services.post(RECORD_PATHS.delete, { data: { id } })).status === 0;
+    return (await this.deleteRecord(id)).status === 0;
+  }
+
+  /** Deletes one upload, with the service's reply (its message says why a refusal came). */
+  deleteRecord(id: number | null): Promise<ResponseData> {
+    return this.services.post(RECORD_PATHS.delete, { data: { id } });
   }
 }
 

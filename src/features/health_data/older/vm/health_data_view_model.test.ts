@@ -3,7 +3,10 @@ import { ResponseData } from '../../../../core/net/older_response_data';
 import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
 import { ViewState } from '../../../../mvvm/older/view_state_model';
-import { HealthDataModel } from '../models/health_data_input_model';
+import { RefreshEvent } from '../../../../core/events/app_events';
+import { EventBusUtils } from '../../../../core/events/event_bus_util';
+import { HealthDataInputModel, HealthDataModel } from '../models/health_data_input_model';
+import { UploadDataModel, UploadValueRow } from '../models/upload_data_model';
 import { HealthDataViewModel, type HealthDataServices } from './health_data_view_model';
 
 const scope = () => ({ doctorId: 1001, groupId: 1011, hospitalId: 101 });
@@ -19,8 +22,17 @@ function services(replies: Record<string, Partial<ResponseData>>, massSent = tru
     calls.push('insertDoctorMass');
     return massSent;
   });
-  const s: HealthDataServices = { scope, post, sendMassMessage };
-  return { s, post, sendMassMessage, calls };
+  const shown: Array<string | null> = [];
+  const s: HealthDataServices = {
+    scope,
+    post,
+    sendMassMessage,
+    uploadPicture: async (path) => `https://oss.example/img/${path}`,
+    toast: (t) => void shown.push(t),
+    loading: (t) => void shown.push(t),
+    now: () => new Date(2024, 4, 31, 23, 50, 7),
+  };
+  return { s, post, sendMassMessage, calls, shown };
 }
 
 beforeEach(async () => {
@@ -124,5 +136,136 @@ describe('sending an item to patients', () => {
     const vm = new HealthDataViewModel(s);
     vm.setUp(2);
     expect(await vm.sendToPatients(row, selection)).toEqual({ ok: false, message: '发送失败' });
+  });
+});
+
+describe('uploads', () => {
+  const UPLOAD = 'addHealthSolutionGroupDataAndInputData';
+  const pictureGroup = {
+    id: 305,
+    name: '图片',
+    solutionId: 5,
+    healthInputResultVOList: [{ id: 3051, name: '图片', groupId: 305 }],
+  };
+
+  it('a value upload sends the record as written; its reply gives the chat message values and tells the detail', async () => {
+    const { s, post, shown } = services({
+      [UPLOAD]: {
+        status: 0,
+        data: {
+          healthSolutionInputDataVOList: [
+            { inputName: '收缩压', value: '165', warnResult: 2 },
+            { inputName: '空腹血糖正常范围', value: '6.5', warnResult: 1 },
+          ],
+        },
+      },
+    });
+    const vm = new HealthDataViewModel(s);
+    const heard: unknown[] = [];
+    const sub = EventBusUtils.listen(RefreshEvent, (e) => void heard.push(e.groupId));
+    const record = new UploadDataModel({
+      groupId: 301,
+      solutionId: 1,
+      patientId: 20001,
+      uploadTime: '2024-05-31 21:30:00',
+      pageSource: 'patientManage',
+      sessionType: '1',
+      sessionCode: 'SC101120001',
+      serveCode: 101,
+      healthSolutionInputDataVOList: [
+        new UploadValueRow({ inputId: 3011, solutionId: 1, groupId: 301, value: '165' }),
+        new UploadValueRow({ inputId: 3012, solutionId: 1, groupId: 301, value: '55' }),
+      ],
+    });
+    const pending = vm.uploadDataValue(record);
+    expect(vm.canUpload).toBe(false);
+    expect(await pending).toEqual([
+      true,
+      [
+        { dataStatus: 2, dataKey: '收缩压', dataValue: '165' },
+        { dataStatus: 1, dataKey: '空腹血糖', dataValue: '6.5' },
+      ],
+    ]);
+    expect(vm.canUpload).toBe(true);
+    expect(JSON.stringify(post.mock.calls[0][1].data)).toBe(
+      JSON.stringify({
+        groupId: 301,
+        solutionId: 1,
+        patientId: 20001,
+        uploadTime: '2024-05-31 21:30:00',
+        pageSource: 'patientManage',
+        sessionType: '1',
+        sessionCode: 'SC101120001',
+        serveCode: 101,
+        healthSolutionInputDataVOList: [
+          { inputId: 3011, solutionId: 1, groupId: 301, value: '165', sortNumber: null },
+          { inputId: 3012, solutionId: 1, groupId: 301, value: '55', sortNumber: null },
+        ],
+      }),
+    );
+    await Promise.resolve();
+    expect(heard).toEqual([301]);
+    expect(shown).toEqual(['上传成功！']);
+    EventBusUtils.off(sub);
+  });
+
+  it.each([
+    ['a refusal', { status: 1, msg: '数值格式不正确' }, [false, []], '上传失败！'],
+    ['a success without values', { status: 0, data: true }, [true, []], '上传成功！'],
+  ])('%s', async (_, reply, result, text) => {
+    const { s, shown } = services({ [UPLOAD]: reply });
+    expect(await new HealthDataViewModel(s).uploadDataValue(new UploadDataModel())).toEqual(result);
+    expect(shown).toEqual([text]);
+  });
+
+  it('pictures: values in the order the uploads finish, each with its place in the pick, the first input and no session', async () => {
+    const { s, post, shown } = services({ [UPLOAD]: { status: 0, data: {} } });
+    const finish: Array<() => void> = [];
+    s.uploadPicture = (path) => new Promise((r) => finish.push(() => r(`https://oss.example/${path}`)));
+    const vm = new HealthDataViewModel(s);
+    vm.healthInputGroups = [HealthDataInputModel.fromMap(pictureGroup)!];
+    const done = vi.fn();
+    const uploading = vm.uploadImage(['a.jpg', 'b.jpg', 'c.jpg'], 20001, done);
+    await vi.waitFor(() => expect(finish).toHaveLength(3));
+    for (const i of [2, 0, 1]) finish[i]();
+    expect(await uploading).toBe(true);
+    const body = post.mock.calls[0][1].data as Record<string, unknown>;
+    expect(body).toMatchObject({
+      groupId: 305,
+      solutionId: 5,
+      patientId: 20001,
+      uploadTime: '2024-05-31 23:50:07',
+      pageSource: null,
+      sessionType: null,
+      sessionCode: null,
+      serveCode: null,
+    });
+    expect(body.healthSolutionInputDataVOList).toEqual(
+      [2, 0, 1].map((i) => ({
+        inputId: 3051,
+        solutionId: 5,
+        groupId: 305,
+        value: `https://oss.example/${'abc'[i]}.jpg`,
+        sortNumber: i,
+      })),
+    );
+    expect(shown).toEqual(['上传中...', '上传成功！', null]);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it('one picture that does not reach the store ends the batch: the overlay closes, "上传失败！", nothing sent', async () => {
+    const { s, post, shown } = services({ [UPLOAD]: { status: 0 } });
+    s.uploadPicture = async (path) => (path === 'b.jpg' ? undefined : `https://oss.example/${path}`);
+    const vm = new HealthDataViewModel(s);
+    vm.healthInputGroups = [HealthDataInputModel.fromMap(pictureGroup)!];
+    const done = vi.fn();
+    expect(await vm.uploadImage(['a.jpg', 'b.jpg'], 20001, done)).toBe(false);
+    expect(shown).toEqual(['上传中...', null, '上传失败！']);
+    expect(post).not.toHaveBeenCalled();
+    expect(done).not.toHaveBeenCalled();
+    // Without a loaded group nothing starts at all.
+    vm.healthInputGroups = [];
+    expect(await vm.uploadImage(['a.jpg'], 20001, done)).toBe(false);
+    expect(shown).toHaveLength(3);
   });
 });

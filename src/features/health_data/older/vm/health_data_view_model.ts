@@ -1,12 +1,19 @@
+import { RefreshEvent } from '../../../../core/events/app_events';
+import { EventBusUtils } from '../../../../core/events/event_bus_util';
 import { AllCheckUtil } from '../../../../core/net/all_check_util';
 import { MassMessageUtil } from '../../../../core/net/mass_message_util';
 import { Network } from '../../../../core/net/older_network';
 import type { ResponseData } from '../../../../core/net/older_response_data';
+import { LoadingOverlay } from '../../../../core/ui/loading_overlay';
+import { DateUtil } from '../../../../core/util/date_util';
 import { isJsonMap, type JsonMap } from '../../../../core/util/json_convert';
+import { ToastUtil } from '../../../../core/util/older/toast_util';
+import { fileStore } from '../../../../platform/file_store';
 import { ViewStateListRefreshModel } from '../../../../mvvm/older/view_state_model';
 import { currentGroupScope, type GroupScope } from '../../../account';
 import { HealthDataInputModel, HealthDataModel } from '../models/health_data_input_model';
 import { TemplateHelper } from '../template_helper';
+import { UploadDataModel, UploadValueRow } from '../models/upload_data_model';
 
 const GROUP_PATH = '/solution/healthInputGroup/client/';
 
@@ -17,7 +24,29 @@ export const HEALTH_DATA_PATHS = {
   groupsOfSolution: `${GROUP_PATH}getHealthInputGroupByCondition`,
   saveRanges: `${GROUP_PATH}updateHealthInputGroupRelation`,
   createSolutions: '/solution/healthSolution/client/addSingleInputGroupCreateSolution',
+  uploadValues: '/solution/healthSolutionGroupData/client/addHealthSolutionGroupDataAndInputData',
 } as const;
+
+export const UPLOADED_TEXT = '上传成功！';
+export const UPLOAD_FAILED_TEXT = '上传失败！';
+export const UPLOADING_TEXT = '上传中...';
+
+/** One uploaded value as the chat message carries it: its rating, its input's name, the value. */
+export interface MessageValue {
+  dataStatus: unknown;
+  dataKey: string;
+  dataValue: unknown;
+}
+
+/** The message values of an upload reply, in its order; none when the reply carries no value list. */
+export function messageValuesOf(data: unknown): MessageValue[] {
+  if (!isJsonMap(data) || !Array.isArray(data.healthSolutionInputDataVOList)) return [];
+  return data.healthSolutionInputDataVOList.filter(isJsonMap).map((v) => ({
+    dataStatus: v.warnResult ?? null,
+    dataKey: TemplateHelper.inputLabel(typeof v.inputName === 'string' ? v.inputName : null),
+    dataValue: v.value ?? null,
+  }));
+}
 
 export const SENT_TEXT = '发送成功';
 export const SEND_FAILED_TEXT = '发送失败';
@@ -46,11 +75,32 @@ export interface HealthDataServices {
   post(path: string, opts: { data: unknown; showLoading?: boolean }): Promise<ResponseData>;
   /** The mass message of a send; true once the service took it. */
   sendMassMessage(body: JsonMap): Promise<boolean>;
+  /** A picked picture's address in the object store, or undefined when it did not get there. */
+  uploadPicture(path: string): Promise<string | undefined>;
+  toast(text: string): void;
+  loading(text: string | null): void;
+  now(): Date;
+}
+
+async function uploadPicture(path: string): Promise<string | undefined> {
+  try {
+    const file = await fileStore().readFile(path);
+    let url: string | undefined;
+    await Network.uploadImageToOSSALiYun({ file, path }, '', (u) => (url = u));
+    return url;
+  } catch (e) {
+    console.log(`upload: ${String(e)}`);
+    return undefined;
+  }
 }
 export const healthDataServices = (): HealthDataServices => ({
   scope: currentGroupScope,
   post: (path, opts) => Network.fPost(path, opts),
   sendMassMessage: (body) => MassMessageUtil.requestSendMassMessage(body),
+  uploadPicture,
+  toast: (text) => ToastUtil.centerShortShow(text),
+  loading: (text) => (text === null ? LoadingOverlay.dismiss() : LoadingOverlay.show(text)),
+  now: () => new Date(),
 });
 
 /** How a send to patients ended: the text to show. */
@@ -68,6 +118,8 @@ export class HealthDataViewModel extends ViewStateListRefreshModel<HealthDataMod
   healthInputGroups: HealthDataInputModel[] = [];
   /** False while a value upload waits for its reply. */
   canUpload = true;
+  /** The last group query was refused or could not be read (its groups stay as they were). */
+  groupsFailed = false;
 
   constructor(private readonly services: HealthDataServices = healthDataServices()) {
     super();
@@ -95,8 +147,16 @@ export class HealthDataViewModel extends ViewStateListRefreshModel<HealthDataMod
 
   private async queryGroups(path: string, data: JsonMap): Promise<HealthDataInputModel[]> {
     const reply = await this.services.post(path, { data });
-    if (reply.status !== 0) return [];
-    const groups = readGroups(reply.data);
+    this.groupsFailed = reply.status !== 0;
+    if (this.groupsFailed) return [];
+    let groups: HealthDataInputModel[];
+    try {
+      groups = readGroups(reply.data);
+    } catch (e) {
+      this.groupsFailed = true;
+      console.log(String(e));
+      return [];
+    }
     this.healthInputGroups = groups;
     this.notifyListeners();
     return groups;
@@ -148,5 +208,72 @@ export class HealthDataViewModel extends ViewStateListRefreshModel<HealthDataMod
     const sent = await this.services.sendMassMessage(message);
     console.log(sent ? SENT_TEXT : SEND_FAILED_TEXT);
     return sent ? { ok: true, message: SENT_TEXT } : { ok: false, message: SEND_FAILED_TEXT };
+  }
+
+  /**
+   * Sends an upload; while it waits for its reply `canUpload` is false. Shows how it went; on success tells the
+   * patient detail (`RefreshEvent`) and gives the values as the chat message carries them.
+   */
+  async uploadDataValue(record: UploadDataModel): Promise<[boolean, MessageValue[]]> {
+    this.canUpload = false;
+    const reply = await this.services.post(HEALTH_DATA_PATHS.uploadValues, { data: record.toJson() });
+    const ok = reply.status === 0;
+    this.services.toast(ok ? UPLOADED_TEXT : UPLOAD_FAILED_TEXT);
+    this.canUpload = true;
+    if (!ok) return [false, []];
+    EventBusUtils.fire(new RefreshEvent(record.groupId));
+    return [true, messageValuesOf(reply.data)];
+  }
+
+  /**
+   * Uploads the pictures to the object store at once, then records them as values of the first loaded group
+   * (each with its place in the pick). Only a complete batch is recorded: when any picture fails, the overlay
+   * closes, "上传失败！" shows and nothing is sent. True once the record was stored.
+   */
+  async uploadImage(
+    paths: readonly string[],
+    patientId: number | null,
+    onDone: () => void,
+  ): Promise<boolean> {
+    const group = this.healthInputGroups[0];
+    const input = group?.healthInputResultVOList?.[0];
+    if (!group || !input || paths.length === 0) return false;
+    const record = new UploadDataModel({
+      groupId: group.id,
+      patientId,
+      solutionId: group.solutionId,
+      uploadTime: DateUtil.formatDate(this.services.now(), 'yyyy-MM-dd HH:mm:ss'),
+      healthSolutionInputDataVOList: [],
+    });
+    this.services.loading(UPLOADING_TEXT);
+    const rows: UploadValueRow[] = [];
+    const done = await Promise.all(
+      paths.map(async (path, i) => {
+        console.log(path);
+        const url = await this.services.uploadPicture(path);
+        if (url === undefined) return false;
+        // In the order the uploads finish; the place keeps the order of the pick.
+        rows.push(
+          new UploadValueRow({
+            inputId: input.id,
+            solutionId: record.solutionId,
+            groupId: record.groupId,
+            value: url,
+            sortNumber: i,
+          }),
+        );
+        return true;
+      }),
+    );
+    if (done.includes(false)) {
+      this.services.loading(null);
+      this.services.toast(UPLOAD_FAILED_TEXT);
+      return false;
+    }
+    record.healthSolutionInputDataVOList = rows;
+    const [ok] = await this.uploadDataValue(record);
+    this.services.loading(null);
+    if (ok) onDone();
+    return ok;
   }
 }

@@ -1,5 +1,6 @@
 import { Converting } from '../../../../core/util/json_convert';
 import { defineRecord, field, fromJsonOf, pageFields } from '../../../../core/util/record';
+import type { BasePagerResponse } from '../../../../mvvm/base_recycler_view_model';
 
 // Medication-monitoring plans, read with the lenient converters: values converted to their field's type,
 // an element that fails is logged and skipped.
@@ -12,8 +13,8 @@ export class Planvos extends defineRecord(Converting, {
   static readonly fromJson = fromJsonOf(Planvos);
 }
 
-/** One medication-monitoring plan; its JSON text is what the plan page takes as "content". */
-export class MedicationModel extends defineRecord(Converting, {
+/** The keys every plan record of the service carries first. */
+export const recordHeadFields = {
   id: field.int,
   createTime: field.text,
   lastUpdateTime: field.any,
@@ -21,7 +22,14 @@ export class MedicationModel extends defineRecord(Converting, {
   deleteFlag: field.int,
   pageSize: field.any,
   currPage: field.any,
-  name: field.text,
+};
+
+/** A plan's first keys (a plan here, the follow-up plan behind a drug). */
+export const planHeadFields = { ...recordHeadFields, name: field.text };
+
+/** One medication-monitoring plan; its JSON text is what the plan page takes as "content". */
+export class MedicationModel extends defineRecord(Converting, {
+  ...planHeadFields,
   beginTime: field.any,
   endTime: field.any,
   status: field.int,
@@ -66,4 +74,24 @@ export class MedicationModel extends defineRecord(Converting, {
 /** A page of plans (only read). */
 export class MedicationListModel extends defineRecord(Converting, pageFields(MedicationModel)) {
   static readonly fromJson = fromJsonOf(MedicationListModel);
+}
+
+/** The newer screens' page of the same plans, with the paging contract of their lists. */
+export class MedicationTemplateModel
+  extends defineRecord(Converting, pageFields(MedicationModel))
+  implements BasePagerResponse<MedicationModel>
+{
+  static readonly fromJson = fromJsonOf(MedicationTemplateModel);
+
+  isEmpty(): boolean {
+    return !this.list || this.list.length === 0;
+  }
+
+  getData(): MedicationModel[] {
+    return this.list ?? [];
+  }
+
+  hasMore(): boolean {
+    return this.hasNext ?? false;
+  }
 }

@@ -1,5 +1,6 @@
 import { OrNull, Strict, type JsonMap } from '../../../../core/util/json_convert';
 import { defineRecord, field, fromJsonOf } from '../../../../core/util/record';
+import { DoctorRemindRelationVOS } from '../../../content';
 import { TagModel } from '../../../patients';
 
 // The plan document of the older plan screens: a plan (template or a patient's), its time points, each with
@@ -142,23 +143,6 @@ export class HealthInputGroupResultVO extends defineRecord(Strict, {
   healthSolutionGroupDataResultVO: field.record(HealthSolutionGroupDataResultVO).notWritten(),
 }) {
   static readonly fromJson = fromJsonOf(HealthInputGroupResultVO);
-}
-
-/** One picture of a reminder. */
-export class DoctorRemindRelationVOS extends defineRecord(OrNull, {
-  id: field.int,
-  createTime: field.text,
-  lastUpdateTime: field.any,
-  updateTime: field.text,
-  deleteFlag: field.int,
-  pageSize: field.any,
-  currPage: field.any,
-  doctorRemindId: field.int,
-  imageUrl: field.text,
-  createBy: field.int,
-  lastUpdateBy: field.int,
-}) {
-  static readonly fromJson = fromJsonOf(DoctorRemindRelationVOS);
 }
 
 /** The reminder of a kind-3 task with its pictures. */

@@ -17,6 +17,7 @@ import { FollowDetailUtil } from '../follow_detail_util';
 import {
   buildProfessionDataWidgets,
   buildSelectItem,
+  PlanNameField,
   selectSendTypeAction,
   showProfessionTypeSelectView,
 } from '../period/period_common_widget';
@@ -335,16 +336,12 @@ export function FollowTemplateAddPage({ state }: { state: FollowTemplateAddPageS
               model={vm}
               builder={() => (
                 <div className={styles.page}>
-                  <div className={styles.nameRow}>
-                    <input
-                      className={styles.name}
-                      aria-label="模板名称"
-                      placeholder="请输入模板名称"
-                      disabled={!u.itemsEditable}
-                      defaultValue={vm.detailModel.name ?? ''}
-                      onChange={(e) => vm.changeInputTitle(e.target.value)}
-                    />
-                  </div>
+                  <PlanNameField
+                    label="模板名称"
+                    value={vm.detailModel.name}
+                    enabled={u.itemsEditable}
+                    onChanged={(text) => vm.changeInputTitle(text)}
+                  />
                   {buildSelectItem(
                     vm.detailModel.autoSend === 1 ? '是' : '否',
                     () => {

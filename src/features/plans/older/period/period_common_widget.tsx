@@ -35,6 +35,32 @@ export interface PlanRowsHost {
   rebuild(): void;
 }
 
+/** The editors' plan name: one bold line on a white row, disabled where the plan is only shown. */
+export function PlanNameField({
+  label,
+  value,
+  enabled,
+  onChanged,
+}: {
+  label: string;
+  value: string | null;
+  enabled: boolean;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <div className={styles.nameRow}>
+      <input
+        className={styles.name}
+        aria-label={label}
+        placeholder="请输入模板名称"
+        disabled={!enabled}
+        defaultValue={value ?? ''}
+        onChange={(e) => onChanged(e.target.value)}
+      />
+    </div>
+  );
+}
+
 /** The labelled select row of the editors' settings ("自动发送" …). */
 export function buildSelectItem(
   value: string | null,

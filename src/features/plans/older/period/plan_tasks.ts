@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../core/util/json_convert';
 import { TemplateHelper } from '../../../health_data';
+import { DoctorRemindRelationVOS } from '../../../content';
 import {
-  DoctorRemindRelationVOS,
   DoctorRemindVO,
   FollowedPlanTaskVOList,
   HealthInputGroupResultVO,
