@@ -81,6 +81,9 @@ class LocalBus implements Bus {
 
 /** How long a sync may wait for the listening connection before the caches are bypassed. */
 const SYNC_TIMEOUT_MS = 2000;
+/** The pauses before listening again on a lost connection: the first, doubled per failure up to the last. */
+const RELISTEN_FIRST_MS = 1000;
+const RELISTEN_MAX_MS = 30_000;
 
 class PgBus extends LocalBus {
   private readonly origin = randomUUID();
@@ -97,23 +100,47 @@ class PgBus extends LocalBus {
   /** Listens on a connection of its own; a lost one is replaced (what was sent meanwhile is lost). */
   async listen(): Promise<void> {
     const client = await this.pool.connect();
+    let released = false;
+    const drop = () => {
+      if (released) return;
+      released = true;
+      client.release(true);
+    };
     client.on('notification', (n) => {
       const m = n.channel === PG_CHANNEL ? parseWire(n.payload) : undefined;
       if (m && m.origin !== this.origin) this.deliver(m.channel, m.payload);
     });
     client.on('error', () => {
-      client.release(true);
-      if (this.client === client) {
-        this.client = undefined;
-        // Announcements may be missed from now on.
-        this.deliver(TABLE_CHANGED, '*');
-      }
-      if (!this.closed) setTimeout(() => void this.listen().catch(() => undefined), 1000).unref();
+      drop();
+      // A connection still being set up fails its listen(), whose caller tries again.
+      if (this.client !== client) return;
+      this.client = undefined;
+      // Announcements may be missed from now on.
+      this.deliver(TABLE_CHANGED, '*');
+      this.relisten(RELISTEN_FIRST_MS);
     });
-    await client.query(`listen ${PG_CHANNEL}`);
+    try {
+      await client.query(`listen ${PG_CHANNEL}`);
+    } catch (e) {
+      drop();
+      throw e;
+    }
+    if (this.closed) {
+      drop();
+      return;
+    }
     this.client = client;
     // What changed while no connection listened was never announced.
     this.deliver(TABLE_CHANGED, '*');
+  }
+
+  /** Listens again after `delayMs`, and again with a growing pause for as long as the server is out of reach. */
+  private relisten(delayMs: number): void {
+    if (this.closed) return;
+    setTimeout(() => {
+      if (this.closed) return;
+      this.listen().catch(() => this.relisten(Math.min(delayMs * 2, RELISTEN_MAX_MS)));
+    }, delayMs).unref();
   }
 
   /**
