@@ -1,5 +1,15 @@
 import QRCode from 'qrcode';
-import { test, expect, openRoute, signIn, pullDown, nextFrame, type Backend, type Page } from './fixtures';
+import {
+  test,
+  expect,
+  openRoute,
+  signIn,
+  pullDown,
+  nextFrame,
+  putCachedPicture,
+  type Backend,
+  type Page,
+} from './fixtures';
 import { seededPatientQrCode } from '../local-backend/src/areas/patients/qr_code';
 
 const tab = (page: Page, name: string) =>
@@ -32,27 +42,6 @@ const loginPages = (page: Page) =>
         .map((e) => e.name)
         .filter((n: string) => n === '/loginPage').length,
   );
-
-/** A picture the app cached earlier: 1.5 K in the temporary folder of its file store. */
-async function putCachedPicture(page: Page) {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('app_files', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('entries');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          const store = tx.objectStore('entries');
-          store.put({ kind: 'directory', size: 0 }, '/tmp/libCachedImageData');
-          const blob = new Blob([new Uint8Array(1536)], { type: 'image/png' });
-          store.put({ kind: 'file', blob, size: blob.size }, '/tmp/libCachedImageData/cached.png');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
-}
 
 test.describe('mine tab', () => {
   test('shows the doctor with the title and the three counters; the badges follow', async ({

@@ -1,5 +1,6 @@
 // Draws the app's pictures (our own drawings) into public/assets as PNG: `node scripts/draw_assets.mjs`.
 // The screens name them by their asset paths; the PNGs are committed, so this only runs when a drawing changes.
+// Paths given as arguments draw only those (`node scripts/draw_assets.mjs assets/qr_bg.png`).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -118,14 +119,41 @@ const ASSETS = [
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="${BLUE}"/>` +
       `<path d="M24 13v16M17 23l7 7 7-7M15 35h18" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
   ],
+  [
+    'assets/qr_bg.png',
+    750,
+    1054,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1054"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">` +
+      `<stop offset="0" stop-color="${BLUE}"/><stop offset="1" stop-color="#0B3F9E"/></linearGradient></defs>` +
+      `<rect width="750" height="1054" fill="url(#g)"/><rect x="140" y="420" width="470" height="470" rx="24" fill="#ffffff"/>` +
+      `<circle cx="680" cy="80" r="150" fill="#ffffff" opacity=".08"/><circle cx="60" cy="380" r="110" fill="#ffffff" opacity=".06"/></svg>`,
+  ],
+  [
+    'assets/icon_hospital_blue_bg.png',
+    630,
+    770,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 630 770"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">` +
+      `<stop offset="0" stop-color="${BLUE}"/><stop offset="1" stop-color="#0B3F9E"/></linearGradient></defs>` +
+      `<rect width="630" height="770" rx="24" fill="url(#g)"/><rect x="114" y="298" width="402" height="402" rx="20" fill="#ffffff"/>` +
+      `<circle cx="570" cy="60" r="120" fill="#ffffff" opacity=".08"/><circle cx="40" cy="280" r="90" fill="#ffffff" opacity=".06"/></svg>`,
+  ],
+  [
+    'assets/icon_wechat_color.png',
+    160,
+    160,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="${CYAN}"/>` +
+      `<path d="M14 30l-1 5 5-3h8a8 7 0 0 0 0-14h-4a8 7 0 0 0-8 12z" fill="#fff"/>` +
+      `<circle cx="20" cy="25" r="1.6" fill="${CYAN}"/><circle cx="27" cy="25" r="1.6" fill="${CYAN}"/></svg>`,
+  ],
 ];
 
+const only = process.argv.slice(2);
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ['--disable-gpu'],
 });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [path, width, height, svg] of ASSETS) {
+for (const [path, width, height, svg] of ASSETS.filter(([p]) => only.length === 0 || only.includes(p))) {
   await page.setViewportSize({ width, height });
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${width}" height="${height}" `)}</body></html>`,

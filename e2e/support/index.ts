@@ -41,4 +41,5 @@ export {
 export { toast, topDialog, answerDialog, confirmDialog, tapWheelItem } from './feedback';
 export { axeFindings, expectAccessible, type AxeFinding } from './access';
 export { chatSessions, quietSession, chatList, openChat, type ChatSession } from './chat';
+export { putCachedPicture } from './files';
 export { catchDials, dialled } from './dials';

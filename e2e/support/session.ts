@@ -8,6 +8,7 @@ import {
   PRIVACY_POLICY_AGREE,
   SP_DOCTOR_ID,
   SP_OPEN_ID,
+  SP_USER,
   SP_USER_ID,
   TOKEN,
 } from '../../src/core/prefs/keys';
@@ -61,6 +62,11 @@ export async function signIn(page: Page, backend: Backend, options: SignInOption
     [SP_DOCTOR_ID]: s.doctorId,
     [SP_USER_ID]: s.userId,
     [SP_OPEN_ID]: s.openId ?? '',
+    // The login record as a sign-in keeps it (open ids only).
+    [SP_USER]: JSON.stringify({
+      openId: s.openId ?? null,
+      accountDoctorAuthenticateVO: { doctorProfileId: s.doctorId, oauthOpenId: s.openId ?? null },
+    }),
     [DOCTOR_NAME_KEY]: s.userName ?? '',
     [DOCTOR_PHONE]: s.mobilePhone ?? '',
     // A doctor who has signed in has accepted the privacy terms.

@@ -1,9 +1,8 @@
 import { lazy } from 'react';
 import { HospitalProvider } from '../features/account/hospital_provider';
 import type { OlderHomeTab } from '../features/tasks/older/home/older_home_page';
-import { placeholderPage } from '../ui/placeholders/planned_page';
 
-// The older home page's tab pages, in order; each feature hands in its own (the mine tab is plugged in here).
+// The older home page's tab pages, in order; each feature hands in its own.
 
 export const OLDER_HOME_TABS: OlderHomeTab[] = [
   {
@@ -28,5 +27,14 @@ export const OLDER_HOME_TABS: OlderHomeTab[] = [
     ),
   },
   { title: '患者', page: lazy(() => import('../features/patients/older/view/hospital_patient_page')) },
-  { title: '我的', page: placeholderPage('我的') },
+  {
+    title: '我的',
+    page: lazy(() =>
+      import('../features/mine/older/mine_page').then((m) => ({
+        default: function OlderMineTab() {
+          return <m.MinePage />;
+        },
+      })),
+    ),
+  },
 ];

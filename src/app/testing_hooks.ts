@@ -3,6 +3,7 @@ import { Bundle } from '../core/nav/bundle';
 import { AppNavigator, type StackNavigator } from '../core/nav/navigator';
 import type { Router } from '../core/nav/route_matcher';
 import { FirstScreen } from '../core/util/first_screen';
+import { chatPlatform, WebChatPlatform } from '../platform/chat_platform';
 import {
   permissions,
   setPermissions,
@@ -34,12 +35,18 @@ export interface PermissionHook {
   answer(kind: PermissionKind, status: PermissionStatus | null): void;
 }
 
+/** What the chat platform's stand-in was handed: each picture's suffix and bytes (base64). */
+export type ChatSharesHook = () => { suffix: string; image: string; sameThumbnail: boolean }[];
+
 declare global {
   interface Window {
     __app?: AppLauncher;
     __permissions?: PermissionHook;
+    __chatShares?: ChatSharesHook;
   }
 }
+
+const base64 = (bytes: Uint8Array) => btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
 
 type HarnessModule = { default: HarnessRoute | HarnessRoute[] };
 
@@ -71,6 +78,14 @@ export async function installTestingHooks(router: Router): Promise<void> {
       else standIn.answers.delete(kind);
     },
   };
+  window.__chatShares = () =>
+    chatPlatform instanceof WebChatPlatform
+      ? chatPlatform.shared.map((s) => ({
+          suffix: s.suffix,
+          image: base64(s.image),
+          sameThumbnail: s.thumbnail === s.image,
+        }))
+      : [];
   window.__app = {
     open: (name, bundleValues) => AppNavigator.push(name, { bundle: new Bundle(bundleValues) }),
     results,

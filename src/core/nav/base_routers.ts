@@ -1,6 +1,6 @@
 import { IS_LOGIN_PAGE, TOKEN } from '../prefs/keys';
 import { SpUtil } from '../prefs/sp_util';
-import type { AppRoute, None, OpenArgs } from './app_route';
+import type { AppRoute, None, OpenArgs, QueryValue } from './app_route';
 import { LOGIN_PAGE } from './core_routes';
 import { AppNavigator } from './navigator';
 import { buildQuery, type Router, type TransitionType } from './route_matcher';
@@ -42,6 +42,21 @@ export class BaseRouters {
 
   static goBack(value?: unknown): void {
     AppNavigator.pop(value);
+  }
+
+  /**
+   * Opens the route with the parameters as its query (insertion order, values URI-encoded), without the login
+   * gate, with the native transition. Resolves with what the opened page closes with.
+   */
+  static openWithQuery<Q extends { [K in keyof Q]: QueryValue }, R>(
+    route: AppRoute<Q, None, R>,
+    params: Q,
+  ): Promise<R | undefined> {
+    // Names only: the values can be patient records or the doctor's profile.
+    console.log(`navigateTo 传递的参数: ${Object.keys(params).join(', ')}`);
+    return AppNavigator.push(route.path + buildQuery(params), { transition: 'native' }) as Promise<
+      R | undefined
+    >;
   }
 
   static goBackUntilPageOfParams(prefix: string): void {

@@ -94,10 +94,9 @@ describe('older request shapes', () => {
       success: undefined,
       code: undefined,
     });
-    // The token header comes with the interceptors, which the first ordinary request installs.
-    await Network.fGet('/__test/echo');
+    // The token goes with it also as the first older request.
     const sent = await Network.fPostUrlParams('/__test/echo', { openId: 'a b' });
-    expect(sent.data).toMatchObject({ query: { openId: 'a b' }, hasBody: false });
+    expect(sent.data).toMatchObject({ query: { openId: 'a b' }, hasBody: false, hasToken: true });
   });
 });
 

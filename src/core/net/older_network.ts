@@ -127,6 +127,13 @@ export class Network {
     );
   }
 
+  /** The token, logging and throttle interceptors, added once before the first request of either road. */
+  private static ensureInterceptors(): void {
+    if (Network.addInterceptor) return;
+    Network.dio.interceptors.push(new CustomInterceptors(), Network.throttle);
+    Network.addInterceptor = true;
+  }
+
   static async _fHttp(
     path: string,
     method: string,
@@ -143,10 +150,7 @@ export class Network {
       connectTimeout: connectTime ?? Network.connectTimeout,
       baseUrl: validBase(baseUrl) ? baseUrl : Network.BASE_URL,
     };
-    if (!Network.addInterceptor) {
-      dio.interceptors.push(new CustomInterceptors(), Network.throttle);
-      Network.addInterceptor = true;
-    }
+    Network.ensureInterceptors();
     const loading = new DeferredLoading(showLoading);
     const hasParams = params !== undefined && params !== null && Object.keys(params).length > 0;
     let sentBody: unknown;
@@ -199,6 +203,8 @@ export class Network {
     const entries = Object.entries(params ?? {});
     if (entries.length === 0) return new ResponseData();
     const query = '?' + entries.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
+    // Also when it is the first older request: without the interceptors it would go out without the token.
+    Network.ensureInterceptors();
     const resp = await Network.dio.request('POST', path + query, {
       contentType: JSON_TYPE,
       baseUrl: Network.BASE_URL,

@@ -99,6 +99,8 @@ export const Colors = {
   headerButton: argb(ColorsUtil.hexColor(0x115fe1d6, { alpha: 0.1 })),
   /** The frosted band of the doctor's QR card. */
   frostedBand: argb(ColorsUtil.hexColor(0xffffff, { alpha: 0.4 })),
+  /** The long-press hint on the hospital's QR share card. */
+  qrCardHint: argb(ColorsUtil.hexColor(0xffffff, { alpha: 0.6 })),
   /** The charge-person picker's letter headers. */
   letterHeader: '#f3f4f5',
   /** The QR pictures' background and modules. */

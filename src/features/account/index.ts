@@ -8,6 +8,7 @@ export { HospitalProvider } from './hospital_provider';
 export { LoginType } from './login_type';
 export { UnreadProvider } from './unread_provider';
 export { UserApi } from './user_api';
+export { UserModel } from './models/user_model';
 export { UserProvider } from './user_provider';
 export { UserRepository, type MineUnreadModel } from './user_repository';
 export {

@@ -14,10 +14,10 @@ import { buildAssetImage } from '../../ui/image/image_kit';
 import { HomeTabFrame, type HomeTabHost, type HomeTabProps } from '../../ui/page/home_tab_frame';
 import { PATIENT_DETAIL } from '../patients/older/patient_route_names';
 import { ItemModel, MINE_ITEM_ROUTES, type MineItemType } from './mine_items';
-import { MinePageViewModel, type MineServices } from './mine_page_view_model';
+import { MinePageViewModel, type MineServices, type MineUnreadModel } from './mine_page_view_model';
 import { DOCTOR_QR_CODE_PAGE, USER_PROFILE_PAGE } from './mine_route_names';
 import styles from './mine_tab_page.module.css';
-import { UserInfoModel } from './models/user_info';
+import { UserInfoModel, type UserInfo } from './models/user_info';
 
 export const ADDED_TEXT = '已添加！';
 
@@ -121,7 +121,7 @@ function TopImageBottomTextButton({
   );
 }
 
-function buildCommonFunctions(state: MineTabPageState): ReactNode {
+function buildCommonFunctions(onTap: (type: MineItemType) => void): ReactNode {
   return (
     <nav aria-label="常用功能" className={`${styles.card} ${styles.functions}`}>
       {ItemModel.list.map((item) => (
@@ -129,49 +129,81 @@ function buildCommonFunctions(state: MineTabPageState): ReactNode {
           key={item.type}
           image={item.image}
           title={item.title}
-          onTap={() => state.toPage(item.type)}
+          onTap={() => onTap(item.type)}
         />
       ))}
     </nav>
   );
 }
 
-function MineContent({ state }: { state: MineTabPageState }) {
-  const vm = state.viewModel;
-  const anchor = useRef<HTMLDivElement>(null);
-  const info = vm.userInfo;
-  const counters = vm.data;
-  const scanButton = (
-    <button type="button" aria-label="扫码添加患者" onClick={() => void state.scan()} className={styles.scan}>
+/** The white scan glyph at the end of the switcher row. */
+export function ScanButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" aria-label="扫码添加患者" onClick={onTap} className={styles.scan}>
       <Icon icon={SCAN_GLYPH} size={du(40)} color="var(--app-white)" />
     </button>
   );
+}
+
+/** What the mine page shows; the older mine page draws the same layout over its own view model. */
+export interface MineLayoutProps {
+  /** The switcher row at the top of the band. */
+  head: ReactNode;
+  info: UserInfo;
+  counters: readonly MineUnreadModel[];
+  onCounter(index: number): void;
+  onFunction(type: MineItemType): void;
+  onProfile(): void;
+  onQrCode(): void;
+}
+
+export function MineLayout({
+  head,
+  info,
+  counters,
+  onCounter,
+  onFunction,
+  onProfile,
+  onQrCode,
+}: MineLayoutProps) {
   return (
     <div className={styles.content}>
       <div className={styles.band}>
-        <MimePageHeadWidget
-          anchorRef={anchor}
-          showDot={vm.showDot}
-          onTap={() => state.openGroups(anchor.current)}
-          rightButton={scanButton}
-        />
+        {head}
         <section aria-label="医生信息" className={styles.doctor}>
-          {headView(
-            info.avatarUrl,
-            info.shownName,
-            info.titleCodeName ?? '',
-            () => void state.toUserInfoPage(),
-            () => void state.navigateTo(DOCTOR_QR_CODE_PAGE),
-          )}
+          {headView(info.avatarUrl, info.shownName, info.titleCodeName ?? '', onProfile, onQrCode)}
         </section>
       </div>
       <div aria-label="当前团队统计" role="group" className={`${styles.card} ${styles.counters}`}>
         {counters.map((c, i) => (
-          <CounterCell key={c.title} title={c.title} count={c.count} onTap={() => state.toHome(i)} />
+          <CounterCell key={c.title} title={c.title} count={c.count} onTap={() => onCounter(i)} />
         ))}
       </div>
-      {buildCommonFunctions(state)}
+      {buildCommonFunctions(onFunction)}
     </div>
+  );
+}
+
+function MineContent({ state }: { state: MineTabPageState }) {
+  const vm = state.viewModel;
+  const anchor = useRef<HTMLDivElement>(null);
+  return (
+    <MineLayout
+      head={
+        <MimePageHeadWidget
+          anchorRef={anchor}
+          showDot={vm.showDot}
+          onTap={() => state.openGroups(anchor.current)}
+          rightButton={<ScanButton onTap={() => void state.scan()} />}
+        />
+      }
+      info={vm.userInfo}
+      counters={vm.data}
+      onCounter={(i) => state.toHome(i)}
+      onFunction={(type) => state.toPage(type)}
+      onProfile={() => void state.toUserInfoPage()}
+      onQrCode={() => void state.navigateTo(DOCTOR_QR_CODE_PAGE)}
+    />
   );
 }
 

@@ -17,3 +17,5 @@ export { FollowPhoneUtil } from './older/utils/patient_task_util';
 export { ZBTokenUtil } from './older/utils/zb_token_util';
 export { ALL_PATIENT_SELECT_LIST_PAGE, PATIENT_SELECT_LIST_PAGE } from './older/patient_route_names';
 export { MassMessageUtil } from './older/utils/mass_message_util';
+export { PatientAddUtil } from './older/utils/patient_add_util';
+export { PatientAddPhoneViewModel } from './older/vm/patient_add_phone_view_model';

@@ -1,14 +1,19 @@
 import { isAndroid, isIOS } from '../platform';
-import type { ChatAuthResponse, ChatPlatform } from './chat_platform';
+import type { ChatAuthResponse, ChatPlatform, SharedImage } from './chat_platform';
 
 export const CHAT_AUTH_PAGE = '/pages/chat-auth';
 
+/** The stand-in keeps the pictures handed to it, the newest this many. */
+export const SHARED_KEPT = 5;
+
 /**
  * The browser stand-in: the "chat app" is the local back end's authorisation page, shown in a frame above
- * the app. It counts as installed only where a phone platform is set (the platform override in tests).
+ * the app. It counts as installed only where a phone platform is set (the platform override in tests). A
+ * browser has no chat app to share with: pictures handed over are kept in `shared` (journeys read them).
  */
 export class WebChatPlatform implements ChatPlatform {
   private readonly listeners = new Set<(r: ChatAuthResponse) => void>();
+  readonly shared: SharedImage[] = [];
   private closeLayer: (() => void) | undefined;
 
   constructor(private readonly pageUrl: string = CHAT_AUTH_PAGE) {}
@@ -31,6 +36,12 @@ export class WebChatPlatform implements ChatPlatform {
   onResponse(listener: (r: ChatAuthResponse) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  async shareImage(image: SharedImage): Promise<boolean> {
+    this.shared.push(image);
+    if (this.shared.length > SHARED_KEPT) this.shared.shift();
+    return true;
   }
 
   private answer(r: ChatAuthResponse) {

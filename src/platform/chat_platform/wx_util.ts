@@ -56,6 +56,11 @@ export class WxUtil {
     });
   }
 
+  /** Hands a picture to the chat app for a chat picked there: the picture serves as its own thumbnail. */
+  static WechatShareImage(image: Uint8Array): Promise<boolean> {
+    return WxUtil.platform.shareImage({ image, suffix: '.jpeg', thumbnail: image });
+  }
+
   /** Tests only. */
   static resetForTests(platform: ChatPlatform = defaultPlatform): void {
     WxUtil.unsubscribe?.();

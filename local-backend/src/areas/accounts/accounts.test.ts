@@ -438,6 +438,23 @@ describe('account cancellation', () => {
     expect((await pwdLogin('13800000000', 'demo123456')).success).toBe(true);
   });
 
+  it.each([
+    ['the body', (id: string) => ['/bsp/auth/cancelAccountDoctor', { openId: id }] as const],
+    [
+      'the query',
+      (id: string) => [`/bsp/auth/cancelAccountDoctor?openId=${encodeURIComponent(id)}`] as const,
+    ],
+  ])("cancels by an open id in %s only the session's own account", async (_where, request) => {
+    const { token } = await srv.session();
+    const [url, body] = request('open-5002');
+    expect(await post(url, body, token)).toMatchObject({ success: false, msg: '无权注销该账号' });
+    expect((await pwdLogin('13800000001', 'demo123456')).success).toBe(true);
+    expect((await post('/bsp/auth/cancelAccountDoctor', {}, token)).success).toBe(false);
+    const [own, ownBody] = request('open-5001');
+    expect((await post(own, ownBody, token)).msg).toBe('注销成功');
+    expect((await pwdLogin('13800000000', 'demo123456')).msg).toBe('该账号已注销');
+  });
+
   it('refuses to bind a chat account to a cancelled doctor', async () => {
     const { token } = await srv.session();
     await post('/bsp/auth/cancelAccountDoctor', { openId: 'open-5001' }, token);

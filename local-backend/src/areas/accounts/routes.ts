@@ -285,9 +285,11 @@ export function accountsRoutes(route: RouteApp, ctx: BackendContext) {
     {
       method: 'POST',
       url: '/bsp/auth/cancelAccountDoctor',
-      // The account named is the session doctor's own.
-      owns: { 'body.openId': 'ownOpenId' },
+      // The account cancelled is the session's; the open id named (in the body, or in the query of the
+      // older screens) must be that account's own.
+      owns: { 'body.openId|query.openId': 'ownOpenId' },
       body: s.object({ openId: s.text(128) }),
+      query: s.object({ openId: s.text(128) }),
     },
     async ({ db, session }) => {
       const doctor = (await doctorById(db, session.doctorId))!;

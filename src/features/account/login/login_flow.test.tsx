@@ -24,6 +24,7 @@ class FakeChat implements ChatPlatform {
   states: string[] = [];
   register = async () => undefined;
   isInstalled = async () => true;
+  shareImage = async () => true;
   sendAuth = async ({ state }: { state: string }) => {
     this.states.push(state);
     return true;

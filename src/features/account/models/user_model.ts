@@ -1,5 +1,6 @@
 import { Strict, type JsonMap } from '../../../core/util/json_convert';
 import { defineRecord, field, fromMapOf } from '../../../core/util/record';
+import { StringUtils } from '../../../core/util/string_utils';
 
 /** The account record of a login: which doctor the account is. */
 export class AccountDoctorAuthenticateVOBean extends defineRecord(Strict, {
@@ -39,6 +40,13 @@ export class UserModel extends defineRecord(Strict, {
   hlaToken: field.text,
 }) {
   static readonly fromMap = fromMapOf(UserModel);
+
+  /** The account's open id: the record's own, else (missing, empty or "null") its authentication record's. */
+  get accountOpenId(): string | null {
+    return StringUtils.isNullOrEmpty(this.openId)
+      ? (this.accountDoctorAuthenticateVO?.oauthOpenId ?? null)
+      : this.openId;
+  }
 
   /**
    * The form kept under "SP_USER". Its only reader wants the open ids, so no secret is kept: no token,

@@ -14,11 +14,14 @@ export const INTRO_MAX_LENGTH = 200;
 /** Cuts a text to the editor's limit (the field refuses what goes beyond it, pasted text included). */
 export const limitIntro = (text: string): string => text.slice(0, INTRO_MAX_LENGTH);
 
-/** "/userIntroEditPage" (Bundle "title", "value"): one longer text; closes with it when confirmed. */
-export default function UserIntroEditPage() {
-  const { bundle } = useRouteArgs(USER_INTRO_EDIT_PAGE);
-  const title = bundle.getString('title');
-  const [text, setText] = useState(() => limitIntro(bundle.getString('value')));
+/** The hint of the field: the one for diseases asks for "、" between them. */
+export function introHint(title: string | undefined): string {
+  return title === '擅长疾病' ? '请输入，疾病之间用“、”区分' : '请输入';
+}
+
+/** One longer text with a title; closes with the text when confirmed, and refuses an empty one. */
+export function IntroEditor({ title, value }: { title: string; value: string }) {
+  const [text, setText] = useState(() => limitIntro(value));
   const confirm = () => {
     if (text !== '') RouterUtil.goBack(text);
     else ToastUtil.centerLongShow(`请完善${title}`);
@@ -39,7 +42,7 @@ export default function UserIntroEditPage() {
           </label>
           <textarea
             id="intro-text"
-            placeholder="请输入"
+            placeholder={introHint(title)}
             rows={10}
             maxLength={INTRO_MAX_LENGTH}
             value={text}
@@ -53,4 +56,10 @@ export default function UserIntroEditPage() {
       </PageScaffold>
     </div>
   );
+}
+
+/** "/userIntroEditPage" (Bundle "title", "value"). */
+export default function UserIntroEditPage() {
+  const { bundle } = useRouteArgs(USER_INTRO_EDIT_PAGE);
+  return <IntroEditor title={bundle.getString('title')} value={bundle.getString('value')} />;
 }

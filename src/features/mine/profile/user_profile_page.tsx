@@ -78,34 +78,47 @@ class UserProfilePageState extends CommRequestViewState<UserProfilePageViewModel
   }
 }
 
-function ProfileForm({ state }: { state: UserProfilePageState }) {
-  const vm = state.viewModel;
-  const m = vm.userInfoModel;
+/** What the profile form does: the older profile page drives the same form. */
+export interface ProfileFormProps {
+  model: UserInfoModel;
+  onValue(type: ItemType, text: string): void;
+  pickAvatar(): void;
+  pickGender(): void;
+  editIntro(): void;
+  confirm(): void;
+}
+
+export function ProfileForm({
+  model: m,
+  onValue,
+  pickAvatar,
+  pickGender,
+  editIntro,
+  confirm,
+}: ProfileFormProps) {
   return (
     <div className={styles.form}>
-      <FormCard>{buildImageSelectItem(m.avatarUrl, () => void state.pickAvatar())}</FormCard>
+      <FormCard>{buildImageSelectItem(m.avatarUrl, pickAvatar)}</FormCard>
       <FormCard>
         {buildInputItem(
           ItemBorderType.top,
           m.name,
-          (t) => vm.savaValue(ItemType.name, t),
+          (t) => onValue(ItemType.name, t),
           '姓名',
           nameInputFormatters,
         )}
-        {buildSelectItem(ItemBorderType.none, m.sex, () => state.pickGender(), '性别')}
+        {buildSelectItem(ItemBorderType.none, m.sex, pickGender, '性别')}
         {buildInputItem(
           ItemBorderType.bottom,
           m.idNumber,
-          (t) => vm.savaValue(ItemType.idCard, t),
+          (t) => onValue(ItemType.idCard, t),
           '身份证',
           idCardInputFormatters,
         )}
       </FormCard>
-      <FormCard>
-        {buildSelectItem(ItemBorderType.all, m.personalProfile, () => void state.editIntro(), INTRO_TITLE)}
-      </FormCard>
+      <FormCard>{buildSelectItem(ItemBorderType.all, m.personalProfile, editIntro, INTRO_TITLE)}</FormCard>
       <div className={styles.confirm}>
-        <FormConfirmButton keepFocus onTap={() => void state.confirm()} />
+        <FormConfirmButton keepFocus onTap={confirm} />
       </div>
     </div>
   );
@@ -121,7 +134,14 @@ export default function UserProfilePage({ services }: { services?: ProfileServic
   return (
     <PageScaffold title="我的" background={Colors.pageBackground}>
       {state.observableWidget(() => (
-        <ProfileForm state={state} />
+        <ProfileForm
+          model={state.viewModel.userInfoModel}
+          onValue={(type, text) => state.viewModel.savaValue(type, text)}
+          pickAvatar={() => void state.pickAvatar()}
+          pickGender={() => state.pickGender()}
+          editIntro={() => void state.editIntro()}
+          confirm={() => void state.confirm()}
+        />
       ))}
     </PageScaffold>
   );

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ImageGalleryUtil } from '../../../kit/image/image_gallery_util';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { du, duPx } from '../../../core/util/units';
@@ -8,7 +8,7 @@ import { CommRefreshableContentViewState } from '../../../mvvm/view/comm_list_vi
 import { useViewState } from '../../../mvvm/view/comm_view_state';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { headImageView } from '../../../ui/header/basic_ui_widget';
-import { HospitalProvider, UserProvider, type GroupScope } from '../../account';
+import { HospitalProvider, UserProvider } from '../../account';
 import {
   doctorQrText,
   DoctorQrCodePageViewModel,
@@ -29,17 +29,18 @@ class DoctorQrCodePageState extends CommRefreshableContentViewState<DoctorQrCode
   }
 }
 
-function QrCard({
-  address,
-  scope,
+/** The card that is saved: the avatar, the group's name, the code of `text` and the hint. */
+export function DoctorQrCard({
+  text,
+  avatarUrl,
+  groupName,
   cardRef,
 }: {
-  address: string;
-  scope: GroupScope;
+  text: string;
+  avatarUrl: string;
+  groupName: string;
   cardRef: React.RefObject<HTMLDivElement | null>;
 }) {
-  const text = doctorQrText(address, scope.hospitalId, scope.groupId, scope.doctorId);
-  const hp = HospitalProvider.instance;
   return (
     <div ref={cardRef} aria-label="医务码名片" role="figure" className={styles.card}>
       <span className={styles.cardArt}>
@@ -47,14 +48,27 @@ function QrCard({
       </span>
       <div className={styles.avatarLine}>
         <span className={styles.avatarRing}>
-          {headImageView(UserProvider.instance.avatarUrl, 144, 'assets/avatar/default_doctor_avatar.png')}
+          {headImageView(avatarUrl, 144, 'assets/avatar/default_doctor_avatar.png')}
         </span>
       </div>
-      <p className={styles.groupName}>{hp.curGroupName}</p>
+      <p className={styles.groupName}>{groupName}</p>
       <div className={styles.codeLine}>
         <QrImage text={text} size={duPx(362)} label="医生二维码" />
       </div>
       <p className={styles.hint}>{QR_HINT}</p>
+    </div>
+  );
+}
+
+/** The card, centred above the bottom 242 units, and "保存到相册" below it. */
+export function DoctorQrBody({ card, onSave }: { card: ReactNode; onSave: () => void }) {
+  return (
+    <div className={styles.page}>
+      <div className={styles.cardLine}>{card}</div>
+      <button type="button" onClick={onSave} className={styles.save}>
+        {buildAssetImage('assets/icon_down.png', du(160), du(160))}
+        <span className={styles.saveText}>{SAVE_TO_ALBUM}</span>
+      </button>
     </div>
   );
 }
@@ -68,17 +82,22 @@ export default function DoctorQrCodePage({ services }: { services?: DoctorQrCode
   return (
     <PageScaffold title="医务码" scroll={false}>
       {state.errorInfoContentWidget({
-        childBuilder: () => (
-          <div className={styles.page}>
-            <div className={styles.cardLine}>
-              <QrCard address={state.viewModel.data} scope={state.viewModel.scope} cardRef={card} />
-            </div>
-            <button type="button" onClick={save} className={styles.save}>
-              {buildAssetImage('assets/icon_down.png', du(160), du(160))}
-              <span className={styles.saveText}>{SAVE_TO_ALBUM}</span>
-            </button>
-          </div>
-        ),
+        childBuilder: () => {
+          const { hospitalId, groupId, doctorId } = state.viewModel.scope;
+          return (
+            <DoctorQrBody
+              onSave={save}
+              card={
+                <DoctorQrCard
+                  text={doctorQrText(state.viewModel.data, hospitalId, groupId, doctorId)}
+                  avatarUrl={UserProvider.instance.avatarUrl}
+                  groupName={HospitalProvider.instance.curGroupName}
+                  cardRef={card}
+                />
+              }
+            />
+          );
+        },
       })}
     </PageScaffold>
   );

@@ -56,8 +56,17 @@ const divider = (
 const gap = <div className={styles.groupGap} />;
 const grey = (text: string) => <span className={styles.version}>{text}</span>;
 
-/** "/settingPage": the agreements, the version, the cache, account cancellation and logout. */
-export default function SettingsPage({ viewModel }: { viewModel?: SettingsPageViewModel }) {
+/**
+ * "/settingPage": the agreements, the version, the cache, account cancellation and logout. The older
+ * "/settingsPage" is the same page over its own services.
+ */
+export default function SettingsPage({
+  viewModel,
+  onVersionTap,
+}: {
+  viewModel?: SettingsPageViewModel;
+  onVersionTap?: () => void;
+}) {
   const [vm] = useState(() => viewModel ?? new SettingsPageViewModel());
   useEffect(() => vm.start(), [vm]);
   useListenable(vm);
@@ -70,7 +79,7 @@ export default function SettingsPage({ viewModel }: { viewModel?: SettingsPageVi
       {divider}
       {mineItem('用户协议', () => open(UserApi.statementUrl, '使用协议'))}
       {divider}
-      {mineItem('版本号', () => undefined, grey(ContextUtil.version), false)}
+      {mineItem('版本号', onVersionTap ?? (() => undefined), grey(ContextUtil.version), false)}
       {gap}
       {mineItem(
         '清理缓存',

@@ -10,6 +10,7 @@ function services(over: Partial<SettingsServices> = {}): SettingsServices {
     accountLogoff: vi.fn(() => Promise.resolve(new ResponseData(200, '注销成功', null, true, 200))),
     openId: () => 'open-5001',
     logout: vi.fn(() => Promise.resolve()),
+    showMessage: vi.fn(),
     ...over,
   };
 }

@@ -1,4 +1,3 @@
-import type { BaseResponse } from '../../../core/net/base_response';
 import { FileUtil } from '../../../core/util/file_util';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { BaseViewModel } from '../../../mvvm/base_view_model';
@@ -7,13 +6,18 @@ import { UserProvider, UserRepository } from '../../account';
 
 export const EMPTY_CACHE = '0.00B';
 
+/** The service's answer to the cancellation. */
+type LogoffAnswer = { success: boolean; msg?: string | null };
+
 /** What the settings page does outside itself. */
 export interface SettingsServices {
   measureCache(): Promise<string>;
   clearCache(): Promise<void>;
-  accountLogoff(openId: string): Promise<BaseResponse<unknown>>;
+  accountLogoff(openId: string): Promise<LogoffAnswer>;
   openId(): string;
   logout(): Promise<void>;
+  /** The service's answer to the cancellation. */
+  showMessage(msg: string | null | undefined): void;
 }
 
 export function settingsServices(): SettingsServices {
@@ -23,6 +27,9 @@ export function settingsServices(): SettingsServices {
     accountLogoff: (openId) => UserRepository.accountLogoff(openId),
     openId: () => UserProvider.instance.openId,
     logout: () => UserProvider.instance.logout(),
+    showMessage: (msg) => {
+      if (msg) ToastUtil.centerLongShow(msg);
+    },
   };
 }
 
@@ -75,13 +82,13 @@ export class SettingsPageViewModel extends BaseViewModel {
 
   /** Asks the service to cancel the account; its message is shown. True when it did. */
   async logOff(): Promise<boolean> {
-    let resp: BaseResponse<unknown>;
+    let resp: LogoffAnswer;
     try {
       resp = await this.services.accountLogoff(this.services.openId());
     } catch {
       return false;
     }
-    if (resp.msg) ToastUtil.centerLongShow(resp.msg);
+    this.services.showMessage(resp.msg);
     return resp.success;
   }
 

@@ -1,6 +1,7 @@
 import { defineRoute, type AppRoute, type None, type QueryValue } from '../../../core/nav/app_route';
 import { AppNavigator } from '../../../core/nav/navigator';
-import { buildQuery, type Router } from '../../../core/nav/route_matcher';
+import { BaseRouters } from '../../../core/nav/base_routers';
+import type { Router } from '../../../core/nav/route_matcher';
 import { RouterUtil } from '../../../core/nav/router_util';
 import type { PatientModel } from './models/patient_page_model';
 import type { NewTagModel } from './models/tags_model';
@@ -76,12 +77,10 @@ export class PatientRoutes {
     params: Q,
     { replace = false }: { replace?: boolean } = {},
   ): Promise<R | undefined> {
-    // Names only: the values can be patient records.
-    console.log(`navigateTo 传递的参数: ${Object.keys(params).join(', ')}`);
     const below = AppNavigator.top;
-    const result = AppNavigator.push(route.path + buildQuery(params), { transition: 'native' });
+    const result = BaseRouters.openWithQuery(route, params);
     if (replace && below) AppNavigator.close(below.key);
-    return result as Promise<R | undefined>;
+    return result;
   }
 
   static goBack(value?: unknown): void {

@@ -1,0 +1,22 @@
+import type { Page } from '@playwright/test';
+
+/** A picture the app cached earlier: 1.5 K in the temporary folder of its file store. */
+export async function putCachedPicture(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('app_files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          const store = tx.objectStore('entries');
+          store.put({ kind: 'directory', size: 0 }, '/tmp/libCachedImageData');
+          const blob = new Blob([new Uint8Array(1536)], { type: 'image/png' });
+          store.put({ kind: 'file', blob, size: blob.size }, '/tmp/libCachedImageData/cached.png');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
