@@ -1,4 +1,4 @@
-import { test, expect, signIn, openPage, toast, type Backend } from './fixtures';
+import { test, expect, signIn, openPage, openHarness, toast, type Backend } from './fixtures';
 
 const SAVE_RANGES = 'updateHealthInputGroupRelation';
 
@@ -25,15 +25,15 @@ test.describe('the screens opened by route', () => {
 
     await high.fill('');
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(toast(page, '请填写数据')).toBeVisible();
+    await expect(toast(page)).toHaveText('请填写数据');
     await high.pressSequentially('40');
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(toast(page, '最小值不能大于最大值')).toBeVisible();
+    await expect(toast(page)).toHaveText('最小值不能大于最大值');
     expect(await logged(backend, SAVE_RANGES)).toHaveLength(0);
 
     await high.fill('80.5');
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(toast(page, '设置成功！')).toBeVisible();
+    await expect(toast(page)).toHaveText('设置成功！');
     await expect(page.getByRole('heading', { name: '体重' })).toBeHidden();
     const [saved] = await logged(backend, SAVE_RANGES);
     expect(saved.body).toMatchObject({
@@ -41,5 +41,33 @@ test.describe('the screens opened by route', () => {
       hospitalId: expect.any(Number),
       healthInputResultVOList: [{ healthInputRangeVO: { min: 50.125, max: 80.5 } }],
     });
+  });
+
+  test('the newer upload sheets: 血糖’s three inputs are tabs, confirming too early jumps to the first empty one', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    const harness = await openHarness(page, 'element_upload');
+    await harness.getByRole('button', { name: '上传血糖' }).click();
+    const sheet = page.getByRole('region', { name: '新增血糖记录' });
+    const tabs = sheet.getByRole('tab');
+    await expect(tabs).toHaveText(['空腹血糖', '餐后2小时血糖', '随机血糖']);
+    await tabs.nth(2).click();
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page)).toHaveText('请填写数据');
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    expect(await logged(backend, 'addHealthSolutionGroupDataAndInputData')).toHaveLength(0);
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(harness.getByText('上传结果：已关闭')).toBeVisible();
+
+    // Two inputs: one ruler under the other, no tabs.
+    await harness.getByRole('button', { name: '上传血压' }).click();
+    const pressure = page.getByRole('region', { name: '新增血压记录' });
+    for (const name of ['收缩压', '舒张压'])
+      await expect(pressure.getByRole('group', { name })).toBeVisible();
+    await expect(pressure.getByRole('tab')).toHaveCount(0);
   });
 });
