@@ -7,6 +7,7 @@ export { TemplateHelper, type QuestionnaireOptions } from './older/template_help
 export { uploadRecordFields, uploadValueFields } from './older/models/health_data_list_model';
 export type { HealthUploadSheetArgs };
 export { elementUploadArgs, type ElementUploadGroup } from './element_upload';
+export { HealthDataInputModel } from './older/models/health_data_input_model';
 export { ALL_GROUPS } from './older/health_record_names';
 export type { PatientHealthDataUploadRecordsProps } from './older/widgets/patient_health_data_upload_records';
 
