@@ -70,4 +70,46 @@ test.describe('the screens opened by route', () => {
       await expect(pressure.getByRole('group', { name })).toBeVisible();
     await expect(pressure.getByRole('tab')).toHaveCount(0);
   });
+
+  test('/planListPage opens the group’s template lists; their sheet entries only close the sheet', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await openPage(page, '/planListPage');
+    const menu = page.getByRole('navigation', { name: '方案管理' });
+    await expect(menu.getByRole('button')).toHaveText(['疾病照护方案', '生活指导方案', '用药监护方案']);
+
+    await menu.getByRole('button', { name: '疾病照护方案' }).click();
+    await expect(page.getByRole('heading', { name: '疾病照护模板' })).toBeVisible();
+    const rows = page.getByRole('list', { name: '疾病照护模板' }).getByRole('listitem');
+    await expect(rows).toHaveCount(10);
+    await expect(rows.first()).toContainText('国家基层高血压防治模板');
+    await expect(rows.first().getByRole('img', { name: '平台模板' })).toBeVisible();
+    const [asked] = await backend.requests('getHealthSolutionListPage');
+    expect(asked.body).toMatchObject({ type: 3, status: 1, patientId: null, planSource: 5, hospitalId: 101 });
+
+    await rows.first().getByRole('button', { name: /更多/ }).click();
+    await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText([
+      '发送给患者',
+      '模板详情',
+      '删除',
+      '取消',
+    ]);
+    await page.getByRole('menuitem', { name: '删除' }).click();
+    await expect(page.getByRole('menu')).toBeHidden();
+    // No confirmation, no request: the row stays.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(rows.first()).toContainText('国家基层高血压防治模板');
+    expect(await backend.requests('deleteFollowedPlanById')).toHaveLength(0);
+
+    await page.goBack();
+    await menu.getByRole('button', { name: '生活指导方案' }).click();
+    await expect(page.getByRole('heading', { name: '生活指导模板' })).toBeVisible();
+    await expect
+      .poll(async () => (await backend.requests('getHealthSolutionListPage')).at(-1)?.body)
+      .toMatchObject({
+        planSource: 6,
+      });
+  });
 });
