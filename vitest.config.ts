@@ -41,7 +41,12 @@ export default defineConfig({
       {
         extends: true,
         // the lint rule's tests run ESLint itself, which takes seconds on a busy machine
-        test: { name: 'tools', include: ['eslint/**/*.test.ts'], environment: 'node', testTimeout: 60_000 },
+        test: {
+          name: 'tools',
+          include: ['eslint/**/*.test.ts', 'bench/**/*.test.ts'],
+          environment: 'node',
+          testTimeout: 60_000,
+        },
       },
     ],
   },

@@ -3,13 +3,12 @@ import {
   test,
   expect,
   confirmDialog,
-  openChat,
   openPage,
-  quietSession,
   signIn,
   toast,
   type Backend,
   type Page,
+  openChatTools,
 } from './fixtures';
 
 const P = '/bsp/doctor/remind/client/';
@@ -183,20 +182,11 @@ test.describe('the reminder bank', () => {
 });
 
 test.describe('the chat tools of the content library', () => {
-  /** Signs in, opens a quiet chat and its tool panel. */
-  async function openTools(page: Page, backend: Backend) {
-    const s = await quietSession(backend);
-    await signIn(page, backend);
-    await openChat(page, s);
-    await page.getByRole('button', { name: '更多功能' }).click();
-    return s;
-  }
-
   test('医生提醒 asks for a choice, then sends the chosen reminder into the chat', async ({
     page,
     backend,
   }) => {
-    const s = await openTools(page, backend);
+    const s = await openChatTools(page, backend);
     await page.getByRole('button', { name: '医生提醒' }).click();
     await expect(heading(page, '选择医生提醒')).toBeVisible();
     await page.getByRole('button', { name: '确定', exact: true }).click();
@@ -233,7 +223,7 @@ test.describe('the chat tools of the content library', () => {
     page,
     backend,
   }) => {
-    await openTools(page, backend);
+    await openChatTools(page, backend);
     const field = page.getByLabel('消息输入');
     await field.fill('草稿');
     await page.getByRole('button', { name: '快捷回复' }).click();

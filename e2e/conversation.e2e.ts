@@ -272,7 +272,7 @@ test.describe('conversation page', () => {
       await expect(page.getByRole('heading', { name: s.patientName })).toBeVisible();
     }
     await page.getByRole('button', { name: '建议就诊' }).click();
-    await expect(chat(page).getByRole('listitem').last()).toContainText('[建议就诊通知]');
+    await expect(chat(page).getByRole('listitem').last()).toContainText('建议就诊通知');
     await expect
       .poll(async () =>
         (await backend.dev<{ patientId: number }[]>('chat/proposals')).map((p) => p.patientId),

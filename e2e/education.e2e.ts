@@ -144,7 +144,9 @@ test.describe('the education library', () => {
     await expect(file(page, '高血压患者日常管理').getByRole('checkbox')).not.toBeChecked();
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect(page.getByRole('heading', { name: s.patientName })).toBeVisible();
-    await expect(chatList(page).getByRole('listitem').last()).toContainText(`[资料库] ${name}`);
+    await expect(
+      chatList(page).getByRole('listitem').last().locator('[data-card="knowledge"]'),
+    ).toContainText(name);
 
     const [send] = await backend.requests(SEND);
     expect(send.body).toMatchObject({ patientIds: [s.patientId], hospitalProfileId: 101 });

@@ -4,6 +4,7 @@ import {
   expect,
   signIn,
   openPage,
+  openOlderChat,
   chatList,
   quietSession,
   scrollerOf,
@@ -22,22 +23,6 @@ const field = (page: Page) => page.getByLabel('消息输入');
 const PHOTOS = ['photo_red.png', 'photo_blue.png'].map((f) => path.join(import.meta.dirname, 'assets', f));
 
 /** Opens the older chat of a seeded session as the older lists do: by route name, its values as text. */
-async function openOlderChat(page: Page, s: ChatSession): Promise<void> {
-  await openPage(page, '/patientConversation', {
-    params: {
-      patientId: String(s.patientId),
-      serveCode: String(s.hospitalId),
-      sessionCode: s.sessionCode,
-      sessionType: String(s.sessionType),
-      patientName: s.patientName,
-      mobile: s.patientMobile,
-      unreadSize: '0',
-    },
-  });
-  await expect(page.getByRole('heading', { name: s.patientName })).toBeVisible();
-  await expect(chatList(page).getByRole('listitem').first()).toBeVisible();
-}
-
 const patientSays = (backend: Backend, s: ChatSession, text: string) =>
   backend.dev<{ id: number }>('chat/patient-message', { sessionCode: s.sessionCode, text });
 

@@ -39,8 +39,32 @@ const HOSPITAL_PICTURES = [
   [105, '#E4E0FA', '#ffffff'],
 ].map(([id, sky, wall]) => [`assets/hospitals/hospital_${id}.png`, 180, 180, building(sky, wall)]);
 
+/** The small icons of the chat's cards: a glyph on a 24 × 24 grid in the card's blue. */
+const line = (glyph) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><g fill="none" stroke="${BLUE}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${glyph}</g></svg>`;
+const CHAT_CARD_ICONS = [
+  ['assets/icon_hospital.png', 56, 56, line('<path d="M4 21V8l8-5 8 5v13zM12 8v6M9 11h6M10 21v-4h4v4"/>')],
+  ['assets/icon_department.png', 56, 56, line('<path d="M4 5h16v14H4zM4 10h16M9 5v14"/>')],
+  [
+    'assets/icon_doctor.png',
+    56,
+    56,
+    line('<circle cx="12" cy="8" r="4"/><path d="M4 21a8 8 0 0 1 16 0M12 14v4M10 16h4"/>'),
+  ],
+  ['assets/icon_date.png', 56, 56, line('<path d="M4 6h16v14H4zM4 10h16M8 3v5M16 3v5"/>')],
+  [
+    'assets/icon_img_blue.png',
+    176,
+    144,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 44 36"><rect width="44" height="36" rx="6" fill="#E8F0FD"/>` +
+      `<g fill="none" stroke="${BLUE}" stroke-width="2" stroke-linejoin="round"><path d="M9 8h26v20H9z"/><path d="M9 24l8-7 6 5 4-3 8 6"/></g>` +
+      `<circle cx="28" cy="14" r="2.5" fill="${BLUE}"/></svg>`,
+  ],
+];
+
 const ASSETS = [
   ...HOSPITAL_PICTURES,
+  ...CHAT_CARD_ICONS,
   ['assets/mine/icon_mine.png', 144, 144, person('#E6F7EF', '#9ADBB9')],
   ['assets/avatar/default_doctor_avatar.png', 144, 144, person('#E6F7EF', '#9ADBB9')],
   ['assets/icon_default_hospital_white.png', 132, 132, hospital('#E6F7EF', '#ffffff')],

@@ -40,6 +40,15 @@ export {
 } from './lists';
 export { toast, topDialog, answerDialog, confirmDialog, tapWheelItem } from './feedback';
 export { axeFindings, expectAccessible, type AxeFinding } from './access';
-export { chatSessions, quietSession, chatList, openChat, type ChatSession } from './chat';
+export {
+  chatSessions,
+  quietSession,
+  showcaseSession,
+  chatList,
+  openChat,
+  openOlderChat,
+  openChatTools,
+  type ChatSession,
+} from './chat';
 export { putCachedPicture } from './files';
 export { catchDials, dialled } from './dials';

@@ -20,6 +20,7 @@ import { openBus } from './db/bus';
 import { openDatabase, type DatabaseTarget, type Db } from './db/connection';
 import { migrateAreas, schemaTemplate, type MigrationSource } from './db/migrate';
 import { devControls } from './dev/controls';
+import { loadControls } from './dev/load_doctors';
 import { FaultTable, type FaultRule } from './dev/faults';
 import { devLists, resetDevList } from './dev/lists';
 import { RequestLog, type LoggedRequest } from './dev/request_log';
@@ -379,6 +380,7 @@ export async function buildServer(
     await app.register(async (scope) => {
       const route = routesOf(scope, ctx);
       devControls(route, ctx);
+      loadControls(route, ctx);
       devLists(route, ctx);
       devRequests(route);
     });

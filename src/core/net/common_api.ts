@@ -27,7 +27,8 @@ export interface HealthPage {
   code: string;
 }
 
-/** The health-advice page with its one-time code (both trees build it alike). */
+/** The health-advice page with its one-time code (both trees build it alike); every value URI-encoded. */
 export function healthProtocolUrl(base: string, { accountId, contentId, code }: HealthPage): string {
-  return `${base}?id=${contentId}&accountId=${accountId}&secretKey=${code}&type=2`;
+  const enc = (v: number | string) => encodeURIComponent(String(v));
+  return `${base}?id=${enc(contentId)}&accountId=${enc(accountId)}&secretKey=${enc(code)}&type=2`;
 }

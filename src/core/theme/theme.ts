@@ -63,6 +63,18 @@ export const Colors = {
   alarmValue: argb(ThemeColors.redColor),
   /** An abnormal value the server marks (status "2"). */
   alarmValueMarked: argb(ThemeColors.purple),
+  /** A chat card's value or status without a known class. */
+  chatValuePlain: '#000000',
+  /** The glyph of a health-data chat card. */
+  chatHealthGlyph: argb(ThemeColors.blue),
+  /** The glyph of a form or questionnaire chat card. */
+  chatFormGlyph: argb(ThemeColors.formColor),
+  /** An appointment still to come. */
+  appointmentOpen: '#15c585',
+  /** The health-advice mark. */
+  healthAdviceMark: '#ffaa49',
+  /** The label of a doctor's reminder card. */
+  remindLabel: '#ffa834',
   /** The card toast's check icon. */
   toastCheck: argb(ThemeColors.green),
   /** The card toast's other icons. */

@@ -1,5 +1,6 @@
 // What other features may use of account: the session, the current hospital and group, their counts, the
 // doctor's requests and the routes of its pages.
+export { AccountProvider } from './account_provider';
 export { DoctorProvider } from './doctor_provider';
 export { currentGroupScope, type GroupScope } from './group_scope';
 export { DoctorInfoModel, DoctorModel } from './models/doctor_model';

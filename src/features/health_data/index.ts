@@ -3,7 +3,7 @@ import { lazy } from 'react';
 import { elementUploadArgs as elementUploadArgsOf, type ElementUploadGroup } from './element_upload';
 import type { HealthUploadSheetArgs } from './older/upload_health_data_sheet';
 
-export { TemplateHelper, type QuestionnaireOptions } from './older/template_helper';
+export { buildConversationFormUrl, TemplateHelper, type QuestionnaireOptions } from './older/template_helper';
 export { uploadRecordFields, uploadValueFields } from './older/models/health_data_list_model';
 export type { HealthUploadSheetArgs };
 export { elementUploadArgs, type ElementUploadGroup } from './element_upload';

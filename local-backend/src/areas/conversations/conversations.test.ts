@@ -100,6 +100,16 @@ describe('the conversation list', () => {
     expect((await list(token, { current: 2 })).data).toHaveLength(8);
   });
 
+  it('shows each chat with its newest message, long histories included', async () => {
+    const { token } = await srv.session();
+    const long = await dev('/__dev/chat/bulk-session', { groupId: 1011, messages: 3000 });
+    await dev('/__dev/chat/patient-message', { sessionCode: long.sessionCode, text: '最新一条' });
+    const rows = (await list(token)).data;
+    expect(rows[0]).toMatchObject({ sessionCode: long.sessionCode, messageBody: { content: '最新一条' } });
+    for (const r of rows.slice(0, 6))
+      expect(r.messageId).toBe((await history(token, r.sessionCode)).data[0].messageId);
+  });
+
   it.each([
     ['another doctor', { userCode: 1002, accountCode: 1002 }],
     ['a hospital of the doctor with a group of another', { serveCode: 102 }],

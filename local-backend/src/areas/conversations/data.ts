@@ -188,11 +188,22 @@ export async function sessionPage(
     .limit(limit);
   if (sessions.length === 0) return [];
   const codes = sessions.map((s) => s.sessionCode);
-  const latest = await db
-    .selectDistinctOn([chatMessages.sessionCode])
+  // Each chat's newest message alone, read backwards off the index: a page of long chats costs what a page of
+  // short ones does (picking the newest out of every message of the page's chats grew with their histories).
+  const newest = db
+    .select()
     .from(chatMessages)
-    .where(inArray(chatMessages.sessionCode, codes))
-    .orderBy(chatMessages.sessionCode, desc(chatMessages.createTime), desc(chatMessages.id));
+    .where(eq(chatMessages.sessionCode, chatSessions.sessionCode))
+    .orderBy(desc(chatMessages.createTime), desc(chatMessages.id))
+    .limit(1)
+    .as('newest');
+  const latest = (
+    await db
+      .select()
+      .from(chatSessions)
+      .crossJoinLateral(newest)
+      .where(inArray(chatSessions.sessionCode, codes))
+  ).map((r) => r.newest);
   const unread = await db
     .select()
     .from(chatUnread)

@@ -181,6 +181,118 @@ function bodyOf(kind: Kind, n: number, fromPatient: boolean): Record<string, unk
   }
 }
 
+/** The session of each demo group that shows one message of every professional kind. */
+export const SHOWCASE_SLOT = 6;
+
+type Showcase = { fromPatient: boolean; kind: Kind; body: Record<string, unknown> };
+
+/** A reviewed chat: the patient's uploads and forms and the doctor's cards, oldest first. */
+function showcaseMessages(): Showcase[] {
+  const day = seedTime(3 * 24 * 60).slice(0, 10);
+  const picture = (name: string) => `${CHAT_MEDIA_PATH}${name}`;
+  const patient = (kind: Kind, body: Record<string, unknown>): Showcase => ({
+    fromPatient: true,
+    kind,
+    body,
+  });
+  const doctor = (kind: Kind, body: Record<string, unknown>): Showcase => ({
+    fromPatient: false,
+    kind,
+    body,
+  });
+  return [
+    patient('indicator', {
+      id: 9801,
+      status: 1,
+      title: '血压',
+      dataList: [
+        { dataKey: '收缩压正常值', dataValue: '152', dataStatus: 3, color: '#E1111D' },
+        { dataKey: '舒张压', dataValue: '96', dataStatus: '2', color: '#BD5FFF' },
+        { dataKey: '心率', dataValue: '72', dataStatus: 1, color: '#333333' },
+        { dataKey: '脉压差', dataValue: '56', dataStatus: 7, color: '' },
+      ],
+      groupId: 301,
+      groupDataId: 40801,
+      solutionId: 7801,
+      inputTypeId: 1,
+    }),
+    doctor('indicator', {
+      id: 9802,
+      status: 0,
+      title: '血糖',
+      dataList: [],
+      groupId: 302,
+      solutionId: 7802,
+      inputTypeId: 1,
+    }),
+    patient('indicator', {
+      id: 9803,
+      status: 1,
+      title: '病例报告',
+      dataList: ['report_tall.png', 'ecg_wide.png', 'wound_square.png'].map((name, i) => ({
+        dataKey: `第${i + 1}页`,
+        dataValue: picture(name),
+        dataStatus: 1,
+      })),
+      groupId: 303,
+      groupDataId: 40803,
+      solutionId: 7803,
+      inputTypeId: 1,
+    }),
+    patient('inquiry', {
+      id: 9804,
+      status: 1,
+      title: '术后随访问卷',
+      dataList: [
+        { dataKey: '伤口疼痛评分', dataValue: '6', dataStatus: '偏高', color: '#E1111D' },
+        { dataKey: '睡眠时长', dataValue: '7', dataStatus: '', color: '#333333' },
+        { dataKey: '体温', dataValue: '36.8', dataStatus: 1, color: '#333333' },
+      ],
+      groupId: 304,
+      groupDataId: 40804,
+      solutionId: 7804,
+      inputTypeId: 2,
+    }),
+    doctor('knowledge', {
+      id: 601,
+      title: '高血压患者的饮食指导',
+      url: picture('ecg_wide.png'),
+      type: 1,
+      sourceType: 1,
+      fileUrl: '/pages/education.html?id=601',
+    }),
+    doctor('knowledge', {
+      id: 602,
+      title: '家庭血压测量方法（视频）',
+      url: picture('wound_square.png'),
+      type: 2,
+      sourceType: 2,
+      fileUrl: '/pages/education.html?id=602',
+    }),
+    doctor('remind', {
+      id: 801,
+      content: '换药后请按图示保持伤口干燥，三天后复查。',
+      urlList: [picture('wound_square.png'), picture('ecg_wide.png'), picture('wound_square.png')],
+    }),
+    doctor('healthAdvice', { ...bodyOf('healthAdvice', 801, false), title: '近期血压管理建议' }),
+    doctor('appointment', {
+      id: 7801,
+      status: 1,
+      title: '复诊预约',
+      beginTime: `${day} 00:00:00`,
+      endTime: `${day} 23:59:00`,
+      content: '全天门诊',
+    }),
+    doctor('attendance', {
+      id: 5801,
+      status: 1,
+      title: '建议就诊通知',
+      content: '为了进一步关心您的身体健康，建议您到医院进行详细检查',
+    }),
+    patient('attendance', { id: 5802, status: 0, title: '就诊确认', content: '我明天上午到门诊复查。' }),
+  ];
+}
+
 /** Unread counts that add up to `total`: one over 100 when the total allows, then 1, 2, 3, … */
 export function spreadUnread(total: number): number[] {
   const out: number[] = [];
@@ -238,7 +350,8 @@ export async function seedConversations(db: Db): Promise<void> {
       const code = sessionCodeOf(g.id, patientId);
       // The patient's newest messages are the unread ones: as many as the most any doctor has unread.
       const trailing = Math.max(0, ...members.map((d) => perDoctor.get(d)![k]));
-      const earlier = 3 + ((k + g.id) % 5);
+      const showcase = demoGroups.has(g.id) && k === SHOWCASE_SLOT ? showcaseMessages() : undefined;
+      const earlier = showcase ? showcase.length : 3 + ((k + g.id) % 5);
       const total = earlier + trailing;
       const last = SEED_TIME - (k * 47 + (g.id % 7) * 5) * 60_000;
       // Oldest first; 1 or 7 minutes apart, so some messages carry a time label and some do not.
@@ -248,10 +361,12 @@ export async function seedConversations(db: Db): Promise<void> {
         t -= (i % 2 === 0 ? 7 : 1) * 60_000;
       }
       for (let i = 0; i < total; i++) {
-        const fromPatient = i >= earlier || i % 2 === 0;
+        const shown = showcase?.[i];
+        const fromPatient = shown ? shown.fromPatient : i >= earlier || i % 2 === 0;
         const newest = i === total - 1;
         let kind: Kind = 'text';
-        if (newest)
+        if (shown) kind = shown.kind;
+        else if (newest)
           kind = fromPatient
             ? PATIENT_KINDS[k % PATIENT_KINDS.length]
             : DOCTOR_KINDS[k % DOCTOR_KINDS.length];
@@ -266,7 +381,7 @@ export async function seedConversations(db: Db): Promise<void> {
           senderCode: fromPatient ? String(patientId) : assistant ? 'robot' : String(doctor),
           senderName: fromPatient ? patientName : assistant ? '智能医助' : (doctorName.get(doctor) ?? ''),
           messageType: kind,
-          messageBody: bodyOf(kind, n++, fromPatient),
+          messageBody: shown ? shown.body : bodyOf(kind, n++, fromPatient),
           createTime: times[i],
           // The patient has not yet seen the doctor's latest replies in every third chat.
           patientRead: fromPatient || !(k % 3 === 0 && i >= total - 2),

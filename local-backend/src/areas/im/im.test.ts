@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { useTestServer } from '../../../test/helpers';
 import { eq } from 'drizzle-orm';
@@ -64,6 +64,26 @@ describe('message-session socket', () => {
       expect.objectContaining({ studioCode: 1011, senderCode: s.doctorId, client: 'Android', open: true }),
     ]);
     expect(JSON.stringify(log)).not.toContain(s.token);
+    c.ws!.close();
+  });
+
+  it('keeps the socket open when the database cannot be reached for a frame, and answers once it can', async () => {
+    const s = await srv.session();
+    const c = await open(
+      socketUrl({ client: 'other', studioCode: 1011, senderType: 1, senderCode: s.doctorId, token: s.token }),
+    );
+    let closed: number | undefined;
+    c.ws!.on('close', (code) => (closed = code));
+    const down = vi.spyOn(srv.db, 'select').mockImplementationOnce(() => {
+      throw new Error('Connection terminated unexpectedly');
+    });
+    c.ws!.send('{"messageType":"heartbeat"}');
+    await until(() => down.mock.calls.length === 1);
+    down.mockRestore();
+    c.ws!.send('{"messageType":"heartbeat"}');
+    await until(() => c.frames.length === 1);
+    expect(JSON.parse(c.frames[0])).toMatchObject({ messageType: 'heartbeat' });
+    expect(closed).toBeUndefined();
     c.ws!.close();
   });
 

@@ -162,7 +162,15 @@ export async function registerSocket(app: FastifyInstance, ctx: BackendContext):
     hub.log.push(record);
     const onFrame = async (text: string) => {
       if (!hub.live.has(conn)) return;
-      if (!(await sessionById(ctx.database.db, conn.sessionId))) return hub.end(conn);
+      let live;
+      try {
+        live = await sessionById(ctx.database.db, conn.sessionId);
+      } catch {
+        // The database is out of reach: that says nothing of the session, so the socket stays (closing it as
+        // ended would sign the doctor out); the frame goes unanswered and the next one checks again.
+        return;
+      }
+      if (!live) return hub.end(conn);
       let frame: unknown;
       try {
         frame = JSON.parse(text);

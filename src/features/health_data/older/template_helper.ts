@@ -187,3 +187,41 @@ export class TemplateHelper {
     return questionnaireUrl(base, token, parts, environment);
   }
 }
+
+/** The open chat a form card belongs to. */
+export interface ConversationForm {
+  patientId: Value;
+  sessionType: Value;
+  sessionCode: Value;
+  serveCode: Value;
+}
+
+/**
+ * The newer chat's questionnaire address: every parameter in its fixed place, a missing value as "null", each
+ * value URI-encoded. It carries the session token: it is opened only in the in-app web view, never logged.
+ */
+export function buildConversationFormUrl(
+  base: string,
+  token: string,
+  environment: string,
+  form: { groupId: Value; groupDataId: Value; solutionId: Value; inputTypeId: Value },
+  chat: ConversationForm,
+): string {
+  const parts: Array<[string, Value]> = [
+    ['solutionId', form.solutionId],
+    ['id', form.groupId],
+    ['idOne', form.groupDataId],
+    ['status', 1],
+    ['inputTypeId', form.inputTypeId],
+    ['conversation', 'conversation'],
+  ];
+  if (form.inputTypeId === 3 || form.inputTypeId === '3') parts.push(['scoreWeb', 'score']);
+  parts.push(
+    ['patientId', chat.patientId],
+    ['view', 'view'],
+    ['sessionType', chat.sessionType],
+    ['sessionCode', chat.sessionCode],
+    ['serveCode', chat.serveCode],
+  );
+  return questionnaireUrl(base, token, parts, environment);
+}

@@ -13,10 +13,12 @@ import { safeImageUrl } from './safe_image_url';
 import { PATIENT_DETAIL } from '../../patients/older/patient_route_names';
 import type { Conversation } from '../models/conversation';
 import { ConversationMsgModel } from '../models/conversation_msg_model';
-import { MessageType, MessageUtil, SendType } from '../models/msg_model';
+import { MessageType, SendType } from '../models/msg_model';
 import { NormalMessageModel } from '../models/normal_message_model';
 import type { ConversationPageViewModel } from './conversation_page_view_model';
 import { ImageItem } from './items/image_item';
+import { professionalBubble } from './items/professional_items';
+import { newerProfessionalContext } from './professional_context';
 import { TextItem } from './items/text_item';
 import styles from './conversation_list_view.module.css';
 import { cx } from '../../../core/theme/class_names';
@@ -177,31 +179,19 @@ export function isOwnSend(
 }
 
 /** Draws the bubble of one message. */
-export type BubbleBuilder = (msg: ConversationMsgModel) => ReactNode;
+export type BubbleBuilder = (msg: ConversationMsgModel, conversation: Conversation) => ReactNode;
 
-/** The bubble of a message by its kind; the structured kinds show their label and title for now. */
-function MessageBubble({ msg }: { msg: ConversationMsgModel }) {
+/** The bubble of a message by its kind. */
+function MessageBubble({ msg, conversation }: { msg: ConversationMsgModel; conversation: Conversation }) {
   const type = msg.getMsgType();
   if (type === MessageType.text) return <TextItem body={msg.getMsgBody(NormalMessageModel.fromJson)} />;
   if (type === MessageType.image) return <ImageItem body={msg.getMsgBody(NormalMessageModel.fromJson)} />;
-  return <PlaceholderBubble msg={msg} />;
+  return professionalBubble(msg, newerProfessionalContext(conversation));
 }
 
-/** A kind without a bubble of its own yet: its label and title. */
-export function PlaceholderBubble({ msg }: { msg: ConversationMsgModel }) {
-  const type = msg.getMsgType();
-  const body = msg.messageBody ?? {};
-  const title =
-    typeof body.title === 'string' ? body.title : typeof body.content === 'string' ? body.content : '';
-  return (
-    <div data-bubble={type} className={styles.bubble}>
-      <span className={styles.unsupported}>{MessageUtil.getShowContentWithMessageType(msg.messageType)}</span>{' '}
-      {title}
-    </div>
-  );
-}
-
-const defaultBubble: BubbleBuilder = (msg) => <MessageBubble msg={msg} />;
+const defaultBubble: BubbleBuilder = (msg, conversation) => (
+  <MessageBubble msg={msg} conversation={conversation} />
+);
 
 function openPatient(msg: ConversationMsgModel, conversation: Conversation): void {
   // A patient's message without a sender names nobody to open.
@@ -246,7 +236,7 @@ export function MessageItemView({
         >
           {avatar}
         </span>
-        <div className={styles.incomingBody}>{bubble(msg)}</div>
+        <div className={styles.incomingBody}>{bubble(msg, conversation)}</div>
       </div>
     );
   } else {
@@ -263,7 +253,7 @@ export function MessageItemView({
               {unread ? '未读' : '已读'}
             </span>
             <span className={styles.readGap} />
-            {bubble(msg)}
+            {bubble(msg, conversation)}
           </div>
         </div>
         <span className={styles.avatar}>{avatar}</span>

@@ -1,0 +1,396 @@
+// The back end under a hospital's load (`npm run bench -- load`): doctors on their groups' sockets polling
+// their counts, patients writing at a set rate, doctors reading and answering, each scenario beside a quiet
+// baseline taken in the same run. Scenarios (LOAD_SCENARIOS, comma-separated): `single` (one embedded
+// process), `multi2` and `multi4` (processes on one throwaway PostgreSQL server), `faults` (two processes:
+// one killed and restarted, then the database server restarted). `LOAD_SOAK=1` runs the soak alone (half the
+// doctors and the rate, LOAD_SOAK_MINUTES, default 60) with memory and handles at its start and end.
+// Sizes: LOAD_DOCTORS (200), LOAD_RATE (20 a second), LOAD_MINUTES (10, the single run), LOAD_MULTI_MINUTES
+// (3, the others). Everything goes to loopback; every process started is stopped on every path.
+import { cpus, loadavg } from 'node:os';
+import { spawn, type ChildProcess } from 'node:child_process';
+import type { BurstJob } from './load/burst_worker';
+import { performance } from 'node:perf_hooks';
+import { bundleBackend } from '../scripts/backend_bundle.mjs';
+import { Backend } from './load/backends';
+import { summarise, type Summary } from './load/counting';
+import { call, LoadDriver, type LoadDoctor, type LoadGroup, type Target } from './load/driver';
+import { startCluster, type PgCluster } from './load/pg_cluster';
+
+const env = (k: string, d: number) => (process.env[k] ? Number(process.env[k]) : d);
+const DOCTORS = env('LOAD_DOCTORS', 200);
+const RATE = env('LOAD_RATE', 20);
+const SINGLE_MIN = env('LOAD_MINUTES', 10);
+const MULTI_MIN = env('LOAD_MULTI_MINUTES', 3);
+const SOAK = process.env.LOAD_SOAK === '1';
+const SOAK_MIN = env('LOAD_SOAK_MINUTES', 60);
+const SCENARIOS = (process.env.LOAD_SCENARIOS ?? 'single,multi2,multi4,faults').split(',');
+/** The quiet baseline: requests of each route, one at a time. */
+const BASELINE_ROUNDS = 40;
+/** The capacity burst: requests in flight and its length. */
+const BURST_IN_FLIGHT = 64;
+const BURST_MS = 20_000;
+const BURST_THREADS = 4;
+
+const log = (line: string) => console.log(`[${new Date().toISOString().slice(11, 19)}] ${line}`);
+const machine = () =>
+  `${cpus().length} cores, load ${loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' / ')}`;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const fmt = (x?: number) => (x === undefined ? '–' : x.toFixed(1));
+const mb = (b: number) => `${(b / 1048576).toFixed(0)} MB`;
+
+/** Burst processes still running: killed when this process exits. */
+const bursts = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const c of bursts) c.kill('SIGKILL');
+});
+// Ctrl-C and kills end the run: the exit handlers stop the back ends and remove the cluster.
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(sig, () => process.exit(130));
+
+interface Setup {
+  targets: Backend[];
+  cluster?: PgCluster;
+  doctors: LoadDoctor[];
+  groups: LoadGroup[];
+}
+
+async function setUp(processes: number, doctors: number, embedded: boolean): Promise<Setup> {
+  const cluster = embedded ? undefined : await startCluster();
+  const dbEnv: Record<string, string> = cluster ? { DATABASE_URL: cluster.url } : {};
+  const targets = await Promise.all(Array.from({ length: processes }, () => Backend.create(dbEnv)));
+  // Together: they take turns at the schema and the seed (an advisory lock), as a deployment's would.
+  await Promise.all(targets.map((t) => t.start()));
+  const seeded = await call(undefined, 'seed', `${targets[0].url}/__dev/load/doctors`, {
+    body: { doctors, doctorsPerGroup: 4, patientsPerGroup: 8 },
+  });
+  if (!seeded.ok) throw new Error(`seeding failed: ${JSON.stringify(seeded.body).slice(0, 300)}`);
+  const b = seeded.body as { doctors: LoadDoctor[]; groups: LoadGroup[] };
+  return { targets, cluster, doctors: b.doctors, groups: b.groups };
+}
+
+async function tearDown(s: Setup | undefined): Promise<void> {
+  if (!s) return;
+  await Promise.all(s.targets.map((t) => t.stop()));
+  s.cluster?.stop();
+}
+
+/** Each route the load uses, one request at a time from one doctor, before any load. */
+async function baseline(d: LoadDriver): Promise<Record<string, Summary>> {
+  const quiet = new LoadDriver({ ...d.o, rate: 1, durationMs: 0 });
+  for (let i = 0; i < BASELINE_ROUNDS; i++) await quiet.quietRound();
+  quiet.stop();
+  const out: Record<string, Summary> = {};
+  for (const [route, xs] of quiet.steadyTimes.times) out[route] = summarise(xs);
+  return out;
+}
+
+/**
+ * Requests a second the processes answer with `BURST_IN_FLIGHT` in flight (3 count reads to 1 patient
+ * message), sent from `BURST_THREADS` processes.
+ */
+async function capacity(d: LoadDriver, targets: Target[]): Promise<{ rps: number; errors: number }> {
+  const doctors = d.clients
+    .filter((c) => !c.closeCodes.includes(4401))
+    .map((c) => ({ token: c.token, groupId: c.doctor.groupId, chats: c.groupChats }));
+  const results = await Promise.all(
+    Array.from({ length: BURST_THREADS }, (_, offset) => {
+      const job: BurstJob = {
+        targets: targets.map((t) => t.url),
+        doctors,
+        inFlight: BURST_IN_FLIGHT / BURST_THREADS,
+        ms: BURST_MS,
+        offset,
+      };
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'bench/load/burst_worker.ts', JSON.stringify(job)],
+        {
+          stdio: ['ignore', 'pipe', 'inherit'],
+        },
+      );
+      bursts.add(child);
+      let out = '';
+      child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+      return new Promise<{ done: number; errors: number; firstError?: string }>((resolve, reject) => {
+        child.once('exit', (code) => {
+          bursts.delete(child);
+          if (code === 0) resolve(JSON.parse(out));
+          else reject(new Error(`burst process exited with ${code}`));
+        });
+      });
+    }),
+  );
+  const errors = results.reduce((n, r) => n + r.errors, 0);
+  const first = results.find((r) => r.firstError)?.firstError;
+  if (first) log(`capacity: first failure ${first}`);
+  return { rps: results.reduce((n, r) => n + r.done, 0) / (BURST_MS / 1000), errors };
+}
+
+async function processFigures(targets: Target[]) {
+  return Promise.all(
+    targets.map(
+      async (t) => (await call(undefined, 'process', `${t.url}/__dev/load/process`)).body as ProcessFigures,
+    ),
+  );
+}
+interface ProcessFigures {
+  rss: number;
+  heapUsed: number;
+  resources: Record<string, number>;
+  processListeners: number;
+  sockets: number;
+}
+
+/** A session ended through one process closes its sockets held by the others. */
+async function endSessionsAcross(d: LoadDriver, targets: Target[]): Promise<string> {
+  const victims = d.clients.filter((c) => c.target !== targets[0] && c.socket).slice(0, 10);
+  for (const c of victims)
+    await call(undefined, 'expire', `${targets[0].url}/__dev/expire`, { body: { token: c.token } });
+  const until = performance.now() + 10_000;
+  const closed = () => victims.filter((c) => c.closeCodes.includes(4401)).length;
+  while (closed() < victims.length && performance.now() < until) await sleep(50);
+  return `${closed()} of ${victims.length} sockets on other processes closed (4401)`;
+}
+
+const closeCodes = (d: LoadDriver) => {
+  const n: Record<number, number> = {};
+  for (const c of d.clients) for (const code of c.closeCodes) n[code] = (n[code] ?? 0) + 1;
+  return n;
+};
+
+interface Result {
+  name: string;
+  lines: string[];
+}
+
+async function scenario(
+  name: string,
+  o: {
+    processes: number;
+    embedded: boolean;
+    doctors: number;
+    rate: number;
+    minutes: number;
+    faults?: boolean;
+    soak?: boolean;
+  },
+): Promise<Result> {
+  const lines: string[] = [];
+  const say = (l: string) => {
+    lines.push(l);
+    log(`${name}: ${l}`);
+  };
+  let s: Setup | undefined;
+  let d: LoadDriver | undefined;
+  // A run never outlives its length by more than this.
+  const cap = setTimeout(
+    () => {
+      log(`${name}: over its time, stopping`);
+      process.exit(1);
+    },
+    (o.minutes + 6) * 60_000,
+  );
+  try {
+    say(
+      `set-up: ${o.processes} process(es) on ${o.embedded ? 'the embedded database' : 'one PostgreSQL server'}, ${o.doctors} doctors, ${o.rate} messages/s, ${o.minutes} min; ${machine()}`,
+    );
+    s = await setUp(o.processes, o.doctors, o.embedded);
+    const setup = s;
+    const faultEvents: NonNullable<ConstructorParameters<typeof LoadDriver>[0]['events']> = [];
+    if (o.faults) {
+      const victim = s.targets[1];
+      faultEvents.push({
+        atMs: o.minutes * 60_000 * 0.3,
+        name: 'kill a process',
+        run: async (drv) => {
+          drv.inFault = true;
+          const onIt = drv.clients.filter((c) => c.target === victim);
+          const opensBefore = drv.reconnects;
+          await victim.stop('SIGKILL');
+          const t0 = performance.now();
+          await victim.start();
+          const upMs = performance.now() - t0;
+          const until = performance.now() + 30_000;
+          while (drv.reconnects - opensBefore < onIt.length && performance.now() < until) await sleep(100);
+          const back = performance.now() - t0;
+          drv.inFault = false;
+          say(
+            `killed process 2 (SIGKILL): up again in ${upMs.toFixed(0)} ms; ${drv.reconnects - opensBefore} of ${onIt.length} of its doctors' sockets reconnected ${(back / 1000).toFixed(1)} s after the restart began`,
+          );
+        },
+      });
+      faultEvents.push({
+        atMs: o.minutes * 60_000 * 0.65,
+        name: 'restart the database server',
+        run: async (drv) => {
+          drv.inFault = true;
+          setup.cluster!.stopServer();
+          const t0 = performance.now();
+          const doc = drv.clients[0];
+          const down = await Promise.all(
+            setup.targets.map(async (t) => {
+              const a = performance.now();
+              const r = await call(
+                undefined,
+                'down',
+                `${t.url}/bsp/proxy/message-session/studio/unread-message/size`,
+                {
+                  token: doc.token,
+                  body: { studioCode: doc.doctor.groupId },
+                },
+              );
+              const env = r.body as { status?: number; msg?: string } | undefined;
+              return `HTTP ${r.status} ${env?.msg ?? ''} in ${(performance.now() - a).toFixed(0)} ms`;
+            }),
+          );
+          await sleep(2000);
+          setup.cluster!.startServer();
+          const startedMs = performance.now() - t0;
+          // Recovered: every process answers a read again.
+          const until = performance.now() + 60_000;
+          const recovered: number[] = [];
+          for (const t of setup.targets) {
+            while (performance.now() < until) {
+              const r = await call(
+                undefined,
+                'up',
+                `${t.url}/bsp/proxy/message-session/studio/unread-message/size`,
+                {
+                  token: doc.token,
+                  body: { studioCode: doc.doctor.groupId },
+                },
+              );
+              if (r.ok) break;
+              await sleep(100);
+            }
+            recovered.push(performance.now() - t0);
+          }
+          drv.inFault = false;
+          // The bus listens again: a frame through process 1 reaches a socket on process 2.
+          const far = drv.clients.find((c) => c.target === setup.targets[1] && c.socket);
+          const probe = far ? await drv.probe(setup.targets[0], far) : undefined;
+          say(
+            `database server stopped: requests meanwhile ${down.join('; ')}; started again after ${(startedMs / 1000).toFixed(1)} s; every process answered again after ${recovered.map((x) => (x / 1000).toFixed(1)).join(' / ')} s; frame through process 1 to a socket on process 2 after: ${probe === undefined ? 'NOT received' : `${probe.toFixed(0)} ms`}`,
+          );
+        },
+      });
+    }
+    d = new LoadDriver({
+      targets: s.targets,
+      doctors: s.doctors,
+      groups: s.groups,
+      rate: o.rate,
+      durationMs: o.minutes * 60_000,
+      events: faultEvents,
+      log: (l) => log(`${name}: ${l}`),
+    });
+    const quiet = await baseline(d);
+    const t0 = performance.now();
+    await d.connectAll();
+    say(`${d.socketOpens} sockets open in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+    if (o.processes > 1) {
+      const far = d.clients.find((c) => c.target !== s!.targets[0]);
+      const probe = far ? await d.probe(s.targets[0], far) : undefined;
+      say(
+        `a frame sent through process 1 reached a doctor on process 2: ${probe === undefined ? 'NO' : `${probe.toFixed(0)} ms`}`,
+      );
+    }
+    const before = await processFigures(s.targets);
+    await d.run();
+    await sleep(2000);
+    const after = await processFigures(s.targets);
+    const loadNow = machine();
+    await d.verifyHistories();
+    const msgs = d.messages.report();
+    const drv = d;
+    const frames = d.frames.report(Infinity, (at) => drv.inFaultWindow(at));
+    const fd = summarise(frames.delays);
+    const seconds = o.minutes * 60;
+    say(`machine at the end of the load: ${loadNow}`);
+    say(`route | quiet median / p99 ms | under load median / p99 / max ms | n | errors`);
+    const routes = d.steadyTimes.summary();
+    for (const [route, x] of Object.entries(routes).sort())
+      say(
+        `${route} | ${fmt(quiet[route]?.median)} / ${fmt(quiet[route]?.p99)} | ${fmt(x.median)} / ${fmt(x.p99)} / ${fmt(x.max)} | ${x.n} | ${x.errors}`,
+      );
+    for (const [route, ms] of [...d.steadyTimes.minutes].sort())
+      if (ms.length > 2)
+        say(`${route} p99 by minute: ${ms.map((xs) => fmt(summarise(xs ?? []).p99)).join(' ')}`);
+    say(
+      `frame delay (patient send to each doctor's frame): median ${fmt(fd.median)} ms, p99 ${fmt(fd.p99)} ms, max ${fmt(fd.max)} ms over ${fd.n} frames; frames missing ${frames.missing}, unmatched ${frames.extra}`,
+    );
+    say(
+      `messages (patients' and answers): sent ${msgs.sent}, acknowledged ${msgs.acked} (${(msgs.acked / seconds).toFixed(1)}/s), not acknowledged ${msgs.unacked}, LOST ${msgs.lost.length}${msgs.lost.length ? ` (${msgs.lost.slice(0, 5).join(', ')})` : ''}, DUPLICATED ${msgs.duplicated.length}${msgs.duplicated.length ? ` (${msgs.duplicated.slice(0, 5).join(', ')})` : ''}`,
+    );
+    say(
+      `errors under steady load ${d.steadyTimes.errorCount}; during faults ${d.faultTimes.errorCount} (${[...d.faultTimes.errors].map(([r, n]) => `${r} ${n}`).join(', ')}); ticks with no free chat ${d.missedTicks}; stalled exchanges ${d.stalledExchanges}; answers read through another process than the patient wrote to ${d.crossProcessAnswers}; sockets reconnected ${d.reconnects}; socket closes by code ${JSON.stringify(closeCodes(d))}`,
+    );
+    const rss = d.memory;
+    say(
+      `resident memory per process over time (MB): ${rss
+        .filter((_, i) => i % Math.max(1, Math.floor(rss.length / 8)) === 0 || i === rss.length - 1)
+        .map((m) => `${(m.atMs / 1000).toFixed(0)}s ${m.rss.map((b) => (b / 1048576).toFixed(0)).join('/')}`)
+        .join(', ')}`,
+    );
+    for (const [i, [a, b]] of before.map((x, j) => [x, after[j]] as const).entries())
+      say(
+        `process ${i + 1} after a collection: heap ${mb(a.heapUsed)} → ${mb(b.heapUsed)}, rss ${mb(a.rss)} → ${mb(b.rss)}; handles ${JSON.stringify(a.resources)} → ${JSON.stringify(b.resources)}; process listeners ${a.processListeners} → ${b.processListeners}; sockets ${a.sockets} → ${b.sockets}`,
+      );
+    if (o.processes > 1) say(await endSessionsAcross(d, s.targets));
+    if (!o.soak) {
+      d.stop();
+      const all = await capacity(d, s.targets);
+      const one = o.processes > 1 ? await capacity(d, [s.targets[0]]) : undefined;
+      say(
+        `capacity (${BURST_IN_FLIGHT} in flight, ${BURST_MS / 1000} s, 3 count reads to 1 patient message): ${all.rps.toFixed(0)} requests/s over ${o.processes} process(es) (${all.errors} errors)${one ? `; ${one.rps.toFixed(0)} requests/s through one of them (${one.errors} errors): ×${(all.rps / one.rps).toFixed(2)}` : ''}; ${machine()}`,
+      );
+    }
+    return { name, lines };
+  } finally {
+    clearTimeout(cap);
+    d?.stop();
+    await tearDown(s);
+  }
+}
+
+async function main() {
+  log(`machine: ${machine()}`);
+  // One bundle for every back-end start: tsx would transpile every source at each (a killed process's too).
+  const bundle = await bundleBackend();
+  process.env.BACKEND_BUNDLE = bundle.file;
+  process.once('exit', () => bundle.remove());
+  const results: Result[] = [];
+  const half = { doctors: Math.round(DOCTORS / 2), rate: RATE / 2 };
+  if (SOAK) {
+    results.push(
+      await scenario('soak', { processes: 1, embedded: true, ...half, minutes: SOAK_MIN, soak: true }),
+    );
+  } else {
+    for (const name of SCENARIOS) {
+      const base = { doctors: DOCTORS, rate: RATE, minutes: MULTI_MIN };
+      if (name === 'single')
+        results.push(await scenario(name, { ...base, processes: 1, embedded: true, minutes: SINGLE_MIN }));
+      else if (name === 'multi2')
+        results.push(await scenario(name, { ...base, processes: 2, embedded: false }));
+      else if (name === 'multi4')
+        results.push(await scenario(name, { ...base, processes: 4, embedded: false }));
+      else if (name === 'faults')
+        results.push(await scenario(name, { ...base, processes: 2, embedded: false, faults: true }));
+      else throw new Error(`unknown scenario ${name}`);
+    }
+  }
+  console.log('\n=== load figures ===');
+  for (const r of results) {
+    console.log(`\n## ${r.name}`);
+    for (const l of r.lines) console.log(l);
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e: Error) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

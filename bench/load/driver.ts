@@ -1,0 +1,543 @@
+// The load driver: doctors on sockets polling their counts, patients writing into their chats at a set rate,
+// doctors reading and answering; every request to loopback, bounded in count and time.
+import { readFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+import WebSocket from 'ws';
+import { FrameLedger, markOf, MessageLedger, RouteTimes, tokenIn } from './counting';
+import type { LoadDoctor, LoadGroup } from '../../local-backend/src/dev/load_doctors';
+
+export type { LoadDoctor, LoadGroup };
+
+/** A back-end process the driver talks to (its pid for the memory figures). */
+export interface Target {
+  url: string;
+  pid?: number;
+}
+
+const REQUEST_TIMEOUT_MS = 10_000;
+const HEARTBEAT_MS = 20_000;
+const POLL_MS = 30_000;
+/** An exchange (patient message, the doctor's read and answer) given up after this long. */
+const EXCHANGE_TIMEOUT_MS = 30_000;
+
+const now = () => performance.now();
+
+export interface Reply {
+  ok: boolean;
+  status: number;
+  body: unknown;
+}
+
+/** One request; failures (network, HTTP status, a failed envelope) are counted against the route. */
+export async function call(
+  times: RouteTimes | undefined,
+  name: string,
+  url: string,
+  init: { method?: string; body?: unknown; token?: string } = {},
+): Promise<Reply> {
+  const t0 = now();
+  try {
+    const res = await fetch(url, {
+      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+      headers: {
+        ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(init.token ? { token: init.token } : {}),
+      },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+    });
+    const text = await res.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      /* not JSON */
+    }
+    const envelopeFailed =
+      typeof body === 'object' && body !== null && (body as { success?: unknown }).success === false;
+    const ok = res.ok && !envelopeFailed;
+    if (ok) times?.add(name, now() - t0);
+    else times?.error(name);
+    return { ok, status: res.status, body };
+  } catch {
+    times?.error(name);
+    return { ok: false, status: 0, body: undefined };
+  }
+}
+
+/** The resident memory of a process of this machine, in bytes (Linux). */
+export function rssOf(pid: number): number | undefined {
+  try {
+    const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return m ? Number(m[1]) * 1024 : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface LoadOptions {
+  targets: Target[];
+  doctors: LoadDoctor[];
+  groups: LoadGroup[];
+  /** Patient messages a second, over all chats. */
+  rate: number;
+  durationMs: number;
+  /** Called once at these offsets from the start (faults); the load goes on meanwhile. */
+  events?: Array<{ atMs: number; name: string; run: (d: LoadDriver) => Promise<void> }>;
+  log?: (line: string) => void;
+}
+
+interface Chat {
+  code: string;
+  group: LoadGroup;
+  /** The doctor who answers it. */
+  answerer: DoctorClient;
+  /** Where its patient's messages go in. */
+  target: Target;
+  busy: boolean;
+  seq: number;
+  pending?: { token: string; started: number; timer: NodeJS.Timeout };
+}
+
+class DoctorClient {
+  socket: WebSocket | undefined;
+  socketKey = '';
+  stopped = false;
+  private heartbeat: NodeJS.Timeout | undefined;
+  private poll: NodeJS.Timeout | undefined;
+  private pollSoon: NodeJS.Timeout | undefined;
+  private reconnect: NodeJS.Timeout | undefined;
+  private opens = 0;
+  closeCodes: number[] = [];
+  readonly chats: Chat[] = [];
+
+  constructor(
+    readonly d: LoadDriver,
+    readonly doctor: LoadDoctor,
+    readonly hospitalId: number,
+    readonly target: Target,
+    readonly groupChats: string[],
+  ) {}
+
+  get token() {
+    return this.doctor.token;
+  }
+
+  connect(): Promise<void> {
+    const t = this.target.url.replace(/^http/, 'ws');
+    const q = `token=${this.doctor.token}&senderCode=${this.doctor.doctorId}&studioCode=${this.doctor.groupId}&senderType=1&client=load`;
+    const key = `${this.doctor.doctorId}:${++this.opens}`;
+    return new Promise<void>((resolve) => {
+      const ws = new WebSocket(`${t}/csp/message-session?${q}`, { handshakeTimeout: REQUEST_TIMEOUT_MS });
+      this.socket = ws;
+      let opened = false;
+      ws.on('open', () => {
+        opened = true;
+        this.socketKey = key;
+        this.d.frames.opened(key, this.groupChats);
+        this.d.socketOpens++;
+        if (this.opens > 1) {
+          this.d.reconnects++;
+          // Like the app after a reconnect: read again what may have come meanwhile.
+          for (const chat of this.chats) if (chat.pending) void this.d.answer(this, chat);
+        }
+        this.heartbeat = setInterval(() => ws.send('{"messageType":"heartbeat"}'), HEARTBEAT_MS);
+        resolve();
+      });
+      ws.on('message', (data) => this.onFrame(data.toString()));
+      ws.on('error', () => undefined);
+      ws.on('close', (code) => {
+        clearInterval(this.heartbeat);
+        if (opened) {
+          this.d.frames.closed(key);
+          this.closeCodes.push(code);
+        }
+        if (this.socket === ws) this.socket = undefined;
+        resolve();
+        // Like the app: dial again shortly, unless the session ended or the run is over.
+        if (!this.stopped && code !== 4401)
+          this.reconnect = setTimeout(() => void this.connect(), opened ? 500 : 1000);
+      });
+    });
+  }
+
+  startPolling(offsetMs: number): void {
+    this.poll = setTimeout(() => {
+      void this.pollCounts();
+      this.poll = setInterval(() => void this.pollCounts(), POLL_MS);
+    }, offsetMs);
+  }
+
+  private onFrame(text: string): void {
+    let f: { messageType?: string; sessionCode?: string };
+    try {
+      f = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (f.messageType === 'probe') {
+      this.d.probeSeen(this, f.sessionCode ?? '');
+      return;
+    }
+    if (f.messageType !== 'new-message' || !f.sessionCode) return;
+    this.d.frames.frame(this.socketKey, f.sessionCode, now());
+    this.d.framesReceived++;
+    // The app asks for its counts after a frame (several frames close together, once).
+    this.pollSoon ??= setTimeout(() => {
+      this.pollSoon = undefined;
+      void this.pollCounts();
+    }, 200);
+    const chat = this.chats.find((c) => c.code === f.sessionCode);
+    if (chat?.pending) void this.d.answer(this, chat);
+  }
+
+  async pollCounts(): Promise<void> {
+    if (this.stopped) return;
+    const { doctorId, groupId } = this.doctor;
+    const base = this.target.url;
+    await Promise.all([
+      call(
+        this.d.times,
+        'unread-message/size',
+        `${base}/bsp/proxy/message-session/studio/unread-message/size`,
+        {
+          token: this.token,
+          body: { studioCode: groupId },
+        },
+      ),
+      call(
+        this.d.times,
+        'getMergeTaskCount',
+        `${base}/bsp/proxy/message/store/session/client/getMergeTaskCount?groupId=${groupId}`,
+        {
+          token: this.token,
+          body: { receiverAddress: doctorId, hospitalId: this.hospitalId, procFlagList: [0] },
+        },
+      ),
+      call(
+        this.d.times,
+        'queryDoctorNotifyUnreadMap',
+        `${base}/bsp/message/session/doctor/queryDoctorNotifyUnreadMap`,
+        {
+          token: this.token,
+          body: { accountCode: doctorId, userCode: doctorId },
+        },
+      ),
+    ]);
+  }
+
+  stop(): void {
+    this.stopped = true;
+    clearTimeout(this.poll);
+    clearInterval(this.poll);
+    clearTimeout(this.pollSoon);
+    clearTimeout(this.reconnect);
+    clearInterval(this.heartbeat);
+    this.socket?.terminate();
+  }
+}
+
+export class LoadDriver {
+  readonly steadyTimes = new RouteTimes();
+  /** What was asked while a fault was on (a process down, the database restarting). */
+  readonly faultTimes = new RouteTimes();
+  private faultSince: number | undefined;
+  private readonly faultWindows: Array<[number, number]> = [];
+
+  /** While a fault is on (and a few seconds after, while frames of its time may still arrive). */
+  get inFault(): boolean {
+    return this.faultSince !== undefined;
+  }
+
+  set inFault(on: boolean) {
+    if (on) this.faultSince ??= now();
+    else if (this.faultSince !== undefined) {
+      this.faultWindows.push([this.faultSince, now() + 5000]);
+      this.faultSince = undefined;
+    }
+  }
+
+  inFaultWindow(at: number): boolean {
+    if (this.faultSince !== undefined && at >= this.faultSince) return true;
+    return this.faultWindows.some(([a, b]) => at >= a && at <= b);
+  }
+  readonly messages = new MessageLedger();
+  readonly frames = new FrameLedger();
+  readonly clients: DoctorClient[] = [];
+  readonly chats: Chat[] = [];
+  readonly memory: Array<{ atMs: number; rss: number[] }> = [];
+  socketOpens = 0;
+  reconnects = 0;
+  framesReceived = 0;
+  /** Ticks at which no chat was free to write in (the rate was not kept). */
+  missedTicks = 0;
+  stalledExchanges = 0;
+  crossProcessAnswers = 0;
+  private sendTimer: NodeJS.Timeout | undefined;
+  private nextChat = 0;
+  private started = 0;
+  readonly log: (line: string) => void;
+
+  constructor(readonly o: LoadOptions) {
+    this.log = o.log ?? (() => undefined);
+    const byId = new Map<number, DoctorClient>();
+    o.doctors.forEach((doc, i) => {
+      const group = o.groups.find((g) => g.groupId === doc.groupId)!;
+      const c = new DoctorClient(
+        this,
+        doc,
+        group.hospitalId,
+        o.targets[i % o.targets.length],
+        group.sessionCodes,
+      );
+      this.clients.push(c);
+      byId.set(doc.doctorId, c);
+    });
+    let n = 0;
+    for (const g of o.groups)
+      g.sessionCodes.forEach((code, k) => {
+        const answerer = byId.get(g.doctorIds[k % g.doctorIds.length])!;
+        // The patient's message goes in through another process than its answerer's, where there is one.
+        const target = o.targets[(o.targets.indexOf(answerer.target) + 1) % o.targets.length];
+        const chat: Chat = { code, group: g, answerer, target, busy: false, seq: 0 };
+        answerer.chats.push(chat);
+        this.chats.push(chat);
+        n++;
+      });
+    this.log(
+      `${o.doctors.length} doctors, ${o.groups.length} groups, ${n} chats, ${o.targets.length} process(es)`,
+    );
+  }
+
+  get times(): RouteTimes {
+    return this.inFault ? this.faultTimes : this.steadyTimes;
+  }
+
+  get elapsedMs() {
+    return now() - this.started;
+  }
+
+  /** Opens every doctor's socket (a few at a time) and waits until they are open. */
+  async connectAll(): Promise<void> {
+    for (let i = 0; i < this.clients.length; i += 20)
+      await Promise.all(this.clients.slice(i, i + 20).map((c) => c.connect()));
+  }
+
+  async run(): Promise<void> {
+    this.started = now();
+    this.steadyTimes.start = this.started;
+    this.clients.forEach((c, i) => c.startPolling((i * POLL_MS) / this.clients.length));
+    const sample = () =>
+      this.memory.push({
+        atMs: Math.round(this.elapsedMs),
+        rss: this.o.targets.map((t) => (t.pid ? (rssOf(t.pid) ?? 0) : 0)),
+      });
+    sample();
+    const memTimer = setInterval(sample, 10_000);
+    this.sendTimer = setInterval(() => this.tick(), 1000 / this.o.rate);
+    const events = (this.o.events ?? []).map(
+      (e) =>
+        new Promise<void>((resolve) => {
+          setTimeout(() => {
+            this.log(`${(this.elapsedMs / 1000).toFixed(0)} s: ${e.name}`);
+            e.run(this).then(resolve, (err: Error) => {
+              this.log(`${e.name} failed: ${err.message}`);
+              resolve();
+            });
+          }, e.atMs);
+        }),
+    );
+    await new Promise((r) => setTimeout(r, this.o.durationMs));
+    clearInterval(this.sendTimer);
+    await Promise.all(events);
+    // Let the exchanges on their way finish (bounded).
+    const drainEnd = now() + EXCHANGE_TIMEOUT_MS;
+    while (this.chats.some((c) => c.busy) && now() < drainEnd) await new Promise((r) => setTimeout(r, 100));
+    sample();
+    clearInterval(memTimer);
+  }
+
+  private tick(): void {
+    for (let k = 0; k < this.chats.length; k++) {
+      const chat = this.chats[(this.nextChat + k) % this.chats.length];
+      if (chat.busy) continue;
+      this.nextChat = (this.nextChat + k + 1) % this.chats.length;
+      void this.patientWrites(chat);
+      return;
+    }
+    this.missedTicks++;
+  }
+
+  private async patientWrites(chat: Chat): Promise<void> {
+    chat.busy = true;
+    const token = `p${this.chats.indexOf(chat)}-${++chat.seq}`;
+    const started = now();
+    const timer = setTimeout(() => {
+      this.stalledExchanges++;
+      chat.pending = undefined;
+      chat.busy = false;
+    }, EXCHANGE_TIMEOUT_MS);
+    chat.pending = { token, started, timer };
+    this.messages.sent(token);
+    const e = this.frames.event(chat.code, 'patient', started);
+    const r = await call(
+      this.times,
+      '__dev/chat/patient-message',
+      `${chat.target.url}/__dev/chat/patient-message`,
+      {
+        body: { sessionCode: chat.code, text: `医生您好，今天血压132/85 ${markOf(token)}` },
+      },
+    );
+    this.frames.settle(e, now(), !r.ok);
+    if (r.ok) this.messages.acked(token, (r.body as { id: number }).id);
+    else {
+      clearTimeout(timer);
+      chat.pending = undefined;
+      chat.busy = false;
+    }
+  }
+
+  /** The answering doctor reads the list and the history, then answers. */
+  async answer(doc: DoctorClient, chat: Chat): Promise<void> {
+    const pending = chat.pending;
+    if (!pending || doc.stopped) return;
+    chat.pending = undefined;
+    const base = doc.target.url;
+    const { doctorId } = doc.doctor;
+    const hospitalId = chat.group.hospitalId;
+    await call(
+      this.times,
+      'unread-message/list',
+      `${base}/bsp/proxy/message-session/doctor/unread-message/list`,
+      {
+        token: doc.token,
+        body: {
+          userCode: doctorId,
+          serveCode: hospitalId,
+          relationCodeList: [String(chat.group.groupId)],
+          current: 1,
+          size: 20,
+        },
+      },
+    );
+    const h = await call(
+      this.times,
+      'queryDoctorMessageDetail',
+      `${base}/bsp/message/session/doctor/queryDoctorMessageDetail`,
+      {
+        token: doc.token,
+        body: { sessionCode: chat.code, serveCode: hospitalId, userCode: doctorId, current: 1, size: 20 },
+      },
+    );
+    if (h.ok) this.messages.seen(messagesOf(h.body));
+    const token = `r${this.chats.indexOf(chat)}-${chat.seq}`;
+    this.messages.sent(token);
+    const e = this.frames.event(chat.code, 'answer', now());
+    const a = await call(
+      this.times,
+      'insertMessageData',
+      `${base}/bsp/message/session/store/insertMessageData`,
+      {
+        token: doc.token,
+        body: {
+          serveCode: hospitalId,
+          sessionCode: chat.code,
+          sessionType: 2,
+          senderCode: doctorId,
+          senderType: 1,
+          messageType: 'text',
+          messageBody: { content: `收到，继续按时服药 ${markOf(token)}` },
+        },
+      },
+    );
+    this.frames.settle(e, now(), !a.ok);
+    if (a.ok) this.messages.acked(token);
+    if (chat.target !== doc.target) this.crossProcessAnswers++;
+    clearTimeout(pending.timer);
+    chat.busy = false;
+  }
+
+  /** One quiet round of every route the load uses, one request at a time (the baseline). */
+  async quietRound(): Promise<void> {
+    const chat = this.chats[this.chats.length - 1];
+    await chat.answerer.pollCounts();
+    await call(this.times, '__dev/chat/patient-message', `${chat.target.url}/__dev/chat/patient-message`, {
+      body: { sessionCode: chat.code, text: '基线消息' },
+    });
+    chat.pending = { token: 'quiet', started: now(), timer: setTimeout(() => undefined, 0) };
+    await this.answer(chat.answerer, chat);
+  }
+
+  /** Reads every chat's whole history (as its answerer) into the ledger: what was stored, once or twice. */
+  async verifyHistories(): Promise<void> {
+    for (let i = 0; i < this.chats.length; i += 20)
+      await Promise.all(
+        this.chats.slice(i, i + 20).map(async (chat) => {
+          const doc = chat.answerer;
+          for (let page = 1; page <= 50; page++) {
+            const h = await call(
+              undefined,
+              'verify',
+              `${doc.target.url}/bsp/message/session/doctor/queryDoctorMessageDetail`,
+              {
+                token: doc.token,
+                body: {
+                  sessionCode: chat.code,
+                  serveCode: chat.group.hospitalId,
+                  userCode: doc.doctor.doctorId,
+                  current: page,
+                  size: 100,
+                },
+              },
+            );
+            const list = messagesOf(h.body);
+            this.messages.seen(list);
+            if (list.length < 100) break;
+          }
+        }),
+      );
+  }
+
+  private probes = new Map<string, () => void>();
+
+  probeSeen(_doc: DoctorClient, id: string): void {
+    this.probes.get(id)?.();
+  }
+
+  /**
+   * Sends a frame through `via` to the group of `doc` and waits (bounded) until its socket, wherever it
+   * is, gets it: the bus carries frames between the processes. Answers the time taken, or undefined.
+   */
+  async probe(via: Target, doc: DoctorClient, ms = 15_000): Promise<number | undefined> {
+    const id = `probe-${doc.doctor.doctorId}-${Math.round(now())}`;
+    const t0 = now();
+    let timer: NodeJS.Timeout | undefined;
+    const seen = new Promise<boolean>((resolve) => {
+      this.probes.set(id, () => resolve(true));
+      timer = setTimeout(() => resolve(false), ms);
+    });
+    await call(undefined, 'probe', `${via.url}/__dev/socket/send`, {
+      body: { studioCode: doc.doctor.groupId, frame: { messageType: 'probe', sessionCode: id } },
+    });
+    const ok = await seen;
+    clearTimeout(timer);
+    this.probes.delete(id);
+    return ok ? now() - t0 : undefined;
+  }
+
+  stop(): void {
+    clearInterval(this.sendTimer);
+    for (const c of this.clients) c.stop();
+    for (const chat of this.chats) clearTimeout(chat.pending?.timer);
+  }
+}
+
+/** The (id, mark) pairs of a history page. */
+function messagesOf(body: unknown): Array<{ id: number; token?: string }> {
+  const data = (body as { data?: unknown } | undefined)?.data;
+  const list = Array.isArray(data) ? data : [];
+  return list.map((m) => {
+    const r = m as { id?: unknown; messageId?: unknown };
+    return { id: Number(r.id ?? r.messageId), token: tokenIn(JSON.stringify(m)) };
+  });
+}

@@ -1,0 +1,275 @@
+import {
+  test,
+  expect,
+  chatList,
+  openChat,
+  openOlderChat,
+  showcaseSession,
+  scrollerOf,
+  signIn,
+  type Backend,
+  type Page,
+  openChatTools,
+} from './fixtures';
+
+const HISTORY = 'queryDoctorMessageDetail';
+const webFrame = (page: Page) => page.frameLocator('iframe[title="web-view"]');
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const card = (page: Page, kind: string) => chatList(page).locator(`[data-card="${kind}"]`);
+
+/** Taps a tool of the panel, opening the panel first when it is down. */
+async function tapTool(page: Page, name: string) {
+  const button = page.getByRole('button', { name, exact: true });
+  const box = await button.boundingBox();
+  if (!box || box.y + box.height > page.viewportSize()!.height)
+    await page.getByRole('button', { name: '更多功能' }).click();
+  await expect(button).toBeInViewport();
+  await button.click();
+}
+
+/** The chat from its oldest message (the list draws only the rows near what is shown). */
+async function toOldest(page: Page) {
+  await scrollerOf(chatList(page)).evaluate((el) => el.scrollTo(0, 0));
+}
+
+async function newest(backend: Backend, sessionCode: string, limit = 1) {
+  return backend.dev<Array<{ messageType: string; messageBody: unknown }>>(
+    `chat/messages?sessionCode=${sessionCode}&limit=${limit}`,
+  );
+}
+
+test.describe('professional messages in a chat', () => {
+  test('health data, picture sets and forms: colours, brackets, 共3张 to the pictures, a row to the questionnaire', async ({
+    page,
+    backend,
+  }) => {
+    const s = await showcaseSession(backend);
+    await signIn(page, backend);
+    await openChat(page, s);
+    await toOldest(page);
+
+    const pressure = chatList(page).getByRole('list', { name: '血压数据' });
+    await expect(pressure.getByRole('listitem')).toHaveText([
+      '收缩压：152',
+      '舒张压：96',
+      '心率：72',
+      '脉压差：56',
+    ]);
+    const colours = await pressure
+      .locator('[data-field="value"]')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+    expect(colours).toEqual(['rgb(225, 17, 29)', 'rgb(189, 95, 255)', 'rgb(51, 51, 51)', 'rgb(0, 0, 0)']);
+    await expect(pressure.getByText('查看')).toHaveCount(0);
+    await expect(card(page, 'waiting')).toContainText(['血糖数据待患者上传']);
+
+    const form = chatList(page).getByRole('list', { name: '术后随访问卷' });
+    await expect(form.getByRole('listitem')).toHaveText([
+      '伤口疼痛评分：6  (偏高)查看',
+      '睡眠时长：7查看',
+      '体温：36.8查看',
+    ]);
+
+    await card(page, 'images').getByText('共3张').click();
+    await expect(heading(page, '病例报告')).toBeVisible();
+    const pictures = page.getByRole('list', { name: '图片列表' }).getByRole('listitem');
+    await expect(pictures).toHaveCount(3);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(heading(page, s.patientName)).toBeVisible();
+
+    await form.getByRole('listitem').first().click();
+    await expect(heading(page, '术后随访问卷')).toBeVisible();
+    await expect(webFrame(page).getByText('查看患者填写的问卷')).toBeVisible();
+    const src = await page.locator('iframe[title="web-view"]').getAttribute('src');
+    const query = new URL(src!, 'http://x').searchParams;
+    expect([...query.keys()]).toEqual([
+      'formPage',
+      'token',
+      'solutionId',
+      'id',
+      'idOne',
+      'status',
+      'inputTypeId',
+      'conversation',
+      'patientId',
+      'view',
+      'sessionType',
+      'sessionCode',
+      'serveCode',
+      'environment',
+    ]);
+    expect(query.get('token')).not.toBe('');
+    expect(Object.fromEntries(query)).toMatchObject({
+      solutionId: '7804',
+      id: '304',
+      idOne: '40804',
+      patientId: String(s.patientId),
+      sessionCode: s.sessionCode,
+      serveCode: String(s.hospitalId),
+    });
+    // The token rides in the frame only, never in the app's own address.
+    expect(page.url()).not.toContain('token');
+  });
+
+  test('education opens with the credentials of its type; reminders, advice, appointments and notices show their cards', async ({
+    page,
+    backend,
+  }) => {
+    const s = await showcaseSession(backend);
+    await signIn(page, backend);
+    await openChat(page, s);
+    const received = webFrame(page).getByRole('list', { name: '收到的参数' }).getByRole('listitem');
+
+    await card(page, 'knowledge').getByText('高血压患者的饮食指导').click();
+    await expect(heading(page, '高血压患者的饮食指导')).toBeVisible();
+    await expect(received).toContainText(['资料编号：601', '已收到医生令牌 token']);
+    await page.getByRole('button', { name: '返回' }).click();
+    await card(page, 'knowledge').getByText('家庭血压测量方法（视频）').click();
+    await expect(received).toContainText([
+      '资料编号：602',
+      '账号 accountId：1001',
+      '类型 type：2',
+      '一次性登录码 secretKey 有效',
+    ]);
+    await page.getByRole('button', { name: '返回' }).click();
+
+    const remind = card(page, 'remind');
+    await expect(remind).toContainText('提醒换药后请按图示保持伤口干燥，三天后复查。');
+    await remind.getByRole('listitem', { name: '提醒图片3' }).click();
+    // The same picture twice opens at the first of them.
+    const gallery = page.getByRole('dialog', { name: '图片预览' });
+    await expect(gallery.getByText('1/3')).toBeVisible();
+    await gallery.getByRole('button', { name: '关闭' }).click();
+    await expect(gallery).toHaveCount(0);
+
+    const appointment = card(page, 'appointment');
+    await expect(appointment).toContainText('复诊预约');
+    await expect(appointment).toContainText(/\d{4}\/\d{2}\/\d{2} 06:00-21:00/);
+    await expect(appointment).not.toContainText('默认科室');
+
+    await scrollerOf(chatList(page)).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const notices = card(page, 'attendance');
+    await expect(notices.first()).toContainText('建议就诊通知');
+    await expect(notices.first()).toContainText('患者已确认');
+    await expect(notices.last()).toContainText('就诊确认');
+    await expect(notices.last()).not.toContainText('患者');
+
+    await card(page, 'healthAdvice').click();
+    await expect(heading(page, '近期血压管理建议')).toBeVisible();
+    await expect(webFrame(page).getByText(/登录码有效/)).toBeVisible();
+  });
+});
+
+test('the older chat draws the same cards; a form row opens the questionnaire as the patient filled it in', async ({
+  page,
+  backend,
+}) => {
+  const s = await showcaseSession(backend);
+  await signIn(page, backend);
+  await openOlderChat(page, s);
+  await scrollerOf(chatList(page)).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(card(page, 'appointment')).toContainText(/06:00-21:00/);
+  await expect(card(page, 'attendance').first()).toContainText('患者已确认');
+  await toOldest(page);
+  const form = chatList(page).getByRole('list', { name: '术后随访问卷' });
+  await expect(form.getByRole('listitem').first()).toHaveText('伤口疼痛评分：6  (偏高)查看');
+  await form.getByRole('listitem').first().click();
+  await expect(webFrame(page).getByText('查看患者填写的问卷')).toBeVisible();
+  expect(page.url()).not.toContain('token');
+});
+
+test.describe('the chat tools', () => {
+  test('建议就诊 adds the notice card and sends the proposal, without a reload', async ({
+    page,
+    backend,
+  }) => {
+    const s = await openChatTools(page, backend);
+    // Any reload stays unanswered: the card has to come without one.
+    const reload = await backend.hold(HISTORY);
+    await page.getByRole('button', { name: '建议就诊' }).click();
+    const notice = card(page, 'attendance').last();
+    await expect(notice).toContainText('建议就诊通知为了进一步关心您的身体健康');
+    await expect(notice).toContainText('待患者确认');
+    await expect
+      .poll(async () =>
+        (await backend.dev<{ patientId: number }[]>('chat/proposals')).map((p) => p.patientId),
+      )
+      .toEqual([s.patientId]);
+    await reload.release();
+  });
+
+  for (const [tool, title, kind, groups, shown] of [
+    ['生理指标', '添加生理指标', 'indicator', ['血压', '心率'], ['血压数据', '心率数据']],
+    [
+      '随访问卷',
+      '随访问卷',
+      'inquiry',
+      ['高血压随访问卷', '糖尿病随访问卷'],
+      ['高血压随访问卷', '糖尿病随访问卷'],
+    ],
+  ] as const) {
+    test(`${tool} with two groups asks for one solution, then sends one ${kind} message of two rows`, async ({
+      page,
+      backend,
+    }) => {
+      const s = await openChatTools(page, backend);
+      await page.getByRole('button', { name: tool }).click();
+      await expect(heading(page, title)).toBeVisible();
+      const picker = page.getByRole('list', { name: title });
+      for (const name of groups) await picker.getByRole('checkbox', { name }).click();
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+      await expect(heading(page, s.patientName)).toBeVisible();
+
+      const waiting = card(page, 'waiting');
+      await expect(waiting.nth(-2)).toContainText(`${shown[0]}待患者上传`);
+      await expect(waiting.last()).toContainText(`${shown[1]}待患者上传`);
+      expect(await backend.requests('addSingleSendInputCreateSolution')).toHaveLength(1);
+      const inserts = await backend.requests<{
+        body: { messageType: string; messageBody: Array<Record<string, unknown>> };
+      }>('insertMessageData');
+      expect(inserts).toHaveLength(1);
+      expect(inserts[0].body.messageType).toBe(kind);
+      const bodies = inserts[0].body.messageBody;
+      expect(bodies.map((b) => b.title)).toEqual([...groups]);
+      expect(new Set(bodies.map((b) => b.solutionId)).size).toBe(1);
+      expect(bodies[0]).toMatchObject({ hospitalGroupId: s.sessionCode, sessionCode: s.sessionCode });
+    });
+  }
+
+  test('医生提醒 and 患教资料 send their cards; 快捷回复 replaces the text; 举报投诉 opens the feedback page', async ({
+    page,
+    backend,
+  }) => {
+    const s = await openChatTools(page, backend);
+    await tapTool(page, '医生提醒');
+    await expect(heading(page, '选择医生提醒')).toBeVisible();
+    const reminder = '请每天早晚各测量一次血压，并记录在健康档案中。';
+    await page.getByRole('listitem').filter({ hasText: reminder }).first().click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(card(page, 'remind').last()).toContainText(`提醒${reminder}`);
+    await expect(card(page, 'remind').last().getByRole('listitem')).toHaveCount(2);
+
+    await tapTool(page, '患教资料');
+    await expect(heading(page, '患教资料')).toBeVisible();
+    await page
+      .getByRole('list', { name: '患教资料' })
+      .getByRole('listitem', { name: '高血压患者日常管理' })
+      .click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(card(page, 'knowledge').last()).toContainText('高血压患者日常管理');
+    await expect.poll(async () => (await newest(backend, s.sessionCode))[0].messageType).toBe('knowledge');
+
+    const field = page.getByRole('textbox', { name: '消息输入' });
+    await field.fill('先打几个字');
+    await tapTool(page, '快捷回复');
+    await expect(heading(page, '快捷回复')).toBeVisible();
+    await page.getByRole('listitem').first().click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(heading(page, s.patientName)).toBeVisible();
+    await expect(field).not.toHaveValue('先打几个字');
+    await expect(field).not.toHaveValue('');
+
+    await field.fill('');
+    await tapTool(page, '举报投诉');
+    await expect(heading(page, '意见反馈')).toBeVisible();
+  });
+});
