@@ -112,4 +112,17 @@ test.describe('the screens opened by route', () => {
         planSource: 6,
       });
   });
+
+  test('the newer patient routes open their pages’ slots', async ({ page, backend }) => {
+    await signIn(page, backend);
+    for (const [route, bundle, title] of [
+      ['/patientDetailPage', { patientId: 20001 }, '患者详情'],
+      ['/patientEditPage', undefined, '添加患者'],
+    ] as const) {
+      await openPage(page, route, { bundle });
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: title })).toBeHidden();
+    }
+  });
 });
