@@ -1,10 +1,13 @@
 // What other features may use of health data.
 import { lazy } from 'react';
+import { elementUploadArgs as elementUploadArgsOf, type ElementUploadGroup } from './element_upload';
 import type { HealthUploadSheetArgs } from './older/upload_health_data_sheet';
 
 export { buildConversationFormUrl, TemplateHelper, type QuestionnaireOptions } from './older/template_helper';
 export { uploadRecordFields, uploadValueFields } from './older/models/health_data_list_model';
 export type { HealthUploadSheetArgs };
+export { elementUploadArgs, type ElementUploadGroup } from './element_upload';
+export { HealthDataInputModel } from './older/models/health_data_input_model';
 export { ALL_GROUPS } from './older/health_record_names';
 export type { PatientHealthDataUploadRecordsProps } from './older/widgets/patient_health_data_upload_records';
 
@@ -24,3 +27,9 @@ export const PatientHealthDataUploadRecordsPage = lazy(() =>
     default: m.PatientHealthDataUploadRecordsPage,
   })),
 );
+
+/** The newer upload sheet of a group for one patient (see `elementUploadArgs`). */
+export const openElementUploadSheet = (
+  group: ElementUploadGroup,
+  patientId: number | null,
+): Promise<boolean> => openHealthUploadSheet(elementUploadArgsOf(group, patientId));

@@ -333,3 +333,16 @@ export async function hospitalOfPatient(db: Db, patientId: number): Promise<numb
     .where(eq(patients.id, patientId));
   return p?.hospitalId ?? undefined;
 }
+
+/** Sets the normal ranges of a group's inputs; inputs of other groups are left alone. */
+export async function saveRanges(
+  db: Db,
+  groupId: number,
+  ranges: ReadonlyArray<{ inputId: number; min: number; max: number }>,
+): Promise<void> {
+  for (const r of ranges)
+    await db
+      .update(healthItemInputs)
+      .set({ min: r.min, max: r.max })
+      .where(and(eq(healthItemInputs.id, r.inputId), eq(healthItemInputs.groupId, groupId)));
+}

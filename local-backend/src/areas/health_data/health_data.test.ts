@@ -236,6 +236,39 @@ describe('giving an item to patients', () => {
   });
 });
 
+describe('the normal ranges of a group', () => {
+  it('saves the ranges of the group’s own inputs, and refuses an inverted one', async () => {
+    const { token } = await srv.session();
+    const save = (inputs: unknown[]) =>
+      post(
+        'healthInputGroup/client/updateHealthInputGroupRelation',
+        { id: 301, hospitalId: 101, name: '血压', healthInputResultVOList: inputs },
+        token,
+      );
+    const ranged = (id: number, min: number | null, max: number | null) => ({
+      id,
+      healthInputRangeVO: { min, max },
+    });
+    const ranges = async () => {
+      const [g] = (
+        await post('healthInputGroup/client/getHealthInputGroupRelationByCondition', { id: 301 }, token)
+      ).data as Group[];
+      return g.healthInputResultVOList.map(
+        (i) => i.healthInputRangeVO && [i.id, i.healthInputRangeVO.min, i.healthInputRangeVO.max],
+      );
+    };
+    const before = await ranges();
+    expect(await save([ranged(3011, 100, 90)])).toMatchObject({
+      success: false,
+      msg: '最小值不能大于最大值',
+    });
+    expect(await ranges()).toEqual(before);
+    // An input of another group is left alone.
+    expect(await save([ranged(3011, 85.5, 135), ranged(3021, 1, 2)])).toMatchObject({ success: true });
+    expect((await ranges())[0]).toEqual([3011, 85.5, 135]);
+  });
+});
+
 describe('recording a patient’s values', () => {
   const upload = (token: string, body: Record<string, unknown>) =>
     post(

@@ -22,6 +22,7 @@ import {
   inputsOf,
   latestUploads,
   recordsPage,
+  saveRanges,
   type NewSolutionItem,
   type RecordQuery,
 } from './data';
@@ -186,23 +187,20 @@ function valuesOf(
   return out.length === 0 ? FILL_IN : out;
 }
 
-/** A group as the picker sends it back: its id and, for the indicators, the ranges the doctor set. */
-const pickedGroup = s.object(
-  {
-    id: s.id(),
-    // Not nullable: Ajv's coercion would take a list of one object apart in the null branch first.
-    healthInputResultVOList: s.array(
-      s.nullable(
-        s.object({
-          id: s.nullable(s.id()),
-          healthInputRangeVO: s.nullable(s.object({ min: boundOrNull, max: boundOrNull })),
-        }),
-      ),
-      20,
-    ),
-  },
-  { required: ['id'] },
+/** The inputs of a group with the ranges the doctor set. */
+// Not nullable: Ajv's coercion would take a list of one object apart in the null branch first.
+const rangedInputs = s.array(
+  s.nullable(
+    s.object({
+      id: s.nullable(s.id()),
+      healthInputRangeVO: s.nullable(s.object({ min: boundOrNull, max: boundOrNull })),
+    }),
+  ),
+  20,
 );
+
+/** A group as the picker sends it back: its id and, for the indicators, the ranges the doctor set. */
+const pickedGroup = s.object({ id: s.id(), healthInputResultVOList: rangedInputs }, { required: ['id'] });
 
 /** The ranges a picked group carries, or why they cannot be kept. */
 function itemOf(group: {
@@ -422,6 +420,39 @@ export function healthDataRoutes(route: RouteApp) {
     async ({ db, body }) => {
       const found = await groupWithInputs(db, body.id);
       return ok(found ? [catalogueGroup(found.group, found.inputs)] : []);
+    },
+  );
+
+  route(
+    {
+      method: 'POST',
+      url: `${GROUP}updateHealthInputGroupRelation`,
+      owns: { 'body.id': 'healthItemGroup', 'body.hospitalId': 'hospital' },
+      free: { 'body.healthInputResultVOList[].id': 'an input of the group named beside it (checked here)' },
+      sample: {
+        body: { healthInputResultVOList: [{ id: 3011, healthInputRangeVO: { min: 90, max: 139 } }] },
+      },
+      body: s.object(
+        {
+          id: s.id(),
+          hospitalId: s.id(),
+          healthInputResultVOList: rangedInputs,
+        },
+        { required: ['id', 'hospitalId'] },
+      ),
+    },
+    async ({ db, body }) => {
+      const ranges: Array<{ inputId: number; min: number; max: number }> = [];
+      for (const input of body.healthInputResultVOList ?? []) {
+        const r = input?.healthInputRangeVO;
+        if (!input?.id || !r) continue;
+        if (r.min === null || r.min === undefined || r.max === null || r.max === undefined)
+          return fail(FILL_IN);
+        if (r.min > r.max) return fail(MIN_ABOVE_MAX);
+        ranges.push({ inputId: input.id, min: r.min, max: r.max });
+      }
+      await saveRanges(db, body.id, ranges);
+      return ok(null);
     },
   );
 

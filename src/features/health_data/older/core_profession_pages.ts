@@ -8,4 +8,5 @@ export const healthDataCoreProfessionPages = {
   healthDataUploadRecordsPage: lazy(() => import('./view/health_data_upload_records_page')),
   healthDataPage: lazy(() => import('./view/health_data_page')),
   templateDataDetail: lazy(() => import('./view/patient_upload_data_page')),
+  healthDataInput: lazy(() => import('./view/health_data_input_page')),
 } satisfies CoreProfessionPages;

@@ -90,7 +90,7 @@ function ConfirmButton({ onTap }: { onTap: () => void }) {
 
 function ValueSection({ state }: { state: UploadHealthDataSheetState }) {
   const list = useRef<HTMLDivElement>(null);
-  const pressure = state.args.groupName === '血压';
+  const pressure = state.layout === 'list';
   const focus = state.focusIndex;
   // A lower field of the blood-pressure list stays above the keyboard.
   useEffect(() => {

@@ -36,9 +36,17 @@ const GROUPS: Record<string, unknown> = {
     ],
   },
 };
+/** Blood sugar with its three inputs, as the newer sheets see it. */
+GROUPS['三项血糖'] = {
+  ...(GROUPS['血糖'] as object),
+  healthInputResultVOList: [
+    ...(GROUPS['血糖'] as { healthInputResultVOList: unknown[] }).healthInputResultVOList,
+    { id: 3023, name: '随机血糖正常范围', groupId: 302, healthInputRangeVO: { min: 3.9, max: 11.1 } },
+  ],
+};
 
 /** A sheet of that group over scripted replies; `groupReply` answers the group's load. */
-function sheet(groupName: string, groupReply?: Partial<ResponseData>) {
+function sheet(groupName: string, groupReply?: Partial<ResponseData>, newer = false) {
   const sent: Array<{ path: string; data: Record<string, unknown> }> = [];
   const post = vi.fn(async (path: string, opts: { data: unknown }) => {
     sent.push({ path, data: JSON.parse(JSON.stringify(opts.data)) });
@@ -83,6 +91,7 @@ function sheet(groupName: string, groupReply?: Partial<ResponseData>) {
       sessionType: '1',
       sessionCode: 'SC101120001',
       height: 1166,
+      newer,
     },
     close,
     services,
@@ -206,4 +215,27 @@ describe('the upload sheet', () => {
     expect(uploads(sent)).toHaveLength(0);
     expect(close).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['血压', 'list', []],
+    ['三项血糖', 'tabs', ['空腹血糖', '餐后2小时血糖', '随机血糖']],
+  ] as const)(
+    'newer %s: %s layout; rows start empty and the first empty one is shown',
+    async (group, layout, tabs) => {
+      const { state, sent, toasts } = sheet(group, undefined, true);
+      await vi.waitFor(() => expect(state.load).toBe('loaded'));
+      expect([state.layout, state.tabLabels]).toEqual([layout, tabs]);
+      const rows = state.record.healthSolutionInputDataVOList!;
+      expect(rows.every((r) => r?.value === null)).toBe(true);
+      state.selectTab(rows.length - 1);
+      EventBusUtils.fire(new UploadDataEvent(rows.length - 1, '9'));
+      await Promise.resolve();
+      await state.confirmValues();
+      expect([toasts, state.tabIndex, uploads(sent)]).toEqual([['请填写数据'], 0, []]);
+      rows.forEach((_, i) => EventBusUtils.fire(new UploadDataEvent(i, `${5 + i}`)));
+      await Promise.resolve();
+      await state.confirmValues();
+      expect(uploads(sent)[0].healthSolutionInputDataVOList).toHaveLength(rows.length);
+    },
+  );
 });

@@ -38,6 +38,11 @@ export interface HealthUploadSheetArgs {
   sessionCode?: string | null;
   /** Design units: 1166 for "血压", 1000 otherwise. */
   height: number;
+  /**
+   * The newer sheets: every row starts empty and must be set; more than two rows are tabs (one per input),
+   * fewer a list; "确定" checks every row.
+   */
+  newer?: boolean;
 }
 
 export const FILL_IN = '请填写数据';
@@ -103,6 +108,7 @@ export class UploadHealthDataSheetState extends ChangeNotifier {
   readonly record = new UploadDataModel();
   readonly section: SheetSection;
   readonly decimal: boolean;
+  readonly newer: boolean;
   load: SheetLoad = 'loading';
   inputs: HealthInputResultVOListBean[] = [];
   tabIndex = 0;
@@ -124,6 +130,7 @@ export class UploadHealthDataSheetState extends ChangeNotifier {
     this.vm = new HealthDataViewModel(services.health);
     this.section = sectionOf(args.groupName);
     this.decimal = DECIMAL_ITEMS.includes(args.groupName);
+    this.newer = args.newer === true;
     this.openedAt = services.now();
     this.uploadTime = DateUtil.formatDate(this.openedAt, TIME_SENT);
     this.record.sessionCode = args.sessionCode ?? null;
@@ -132,7 +139,14 @@ export class UploadHealthDataSheetState extends ChangeNotifier {
   }
 
   get title(): string {
+    if (this.newer && this.section === 'form') return '新增随访问卷记录';
     return `新增${this.args.groupName}记录`;
+  }
+
+  /** The rulers one under another, or one per tab. */
+  get layout(): 'list' | 'tabs' {
+    if (this.newer) return this.inputs.length > 2 ? 'tabs' : 'list';
+    return this.args.groupName === '血压' ? 'list' : 'tabs';
   }
 
   /** The time the upload carries, as shown: the one picked, else the moment the sheet opened. */
@@ -144,9 +158,12 @@ export class UploadHealthDataSheetState extends ChangeNotifier {
     return this.vm.healthInputGroups;
   }
 
-  /** Blood sugar shows a label per input when it has several; every other group none. */
+  /** The older sheet labels blood sugar's inputs when it has several; the newer one every tabbed input. */
   get tabLabels(): string[] {
-    if (this.args.groupName !== '血糖' || this.inputs.length < 2) return [];
+    const tabbed = this.newer
+      ? this.layout === 'tabs'
+      : this.args.groupName === '血糖' && this.inputs.length >= 2;
+    if (!tabbed) return [];
     return this.inputs.map((i) => TemplateHelper.inputLabel(i.name));
   }
 
@@ -216,7 +233,7 @@ export class UploadHealthDataSheetState extends ChangeNotifier {
           inputId: input.id,
           groupId: input.groupId,
           solutionId: group.solutionId,
-          value: startValue(input, this.decimal),
+          value: this.newer ? null : startValue(input, this.decimal),
         }),
     );
     this.tabIndex = 0;
@@ -241,7 +258,7 @@ export class UploadHealthDataSheetState extends ChangeNotifier {
     const rows = this.record.healthSolutionInputDataVOList ?? [];
     if (this.load !== 'loaded' || rows.length === 0) return;
     let upload = this.record;
-    if (this.args.groupName === '血糖') {
+    if (this.args.groupName === '血糖' && !this.newer) {
       const row = rows[this.tabIndex];
       if (!row || isBlank(row.value)) return this.services.toast(FILL_IN);
       // Only the shown label's value goes.

@@ -31,6 +31,13 @@ export class ItemModel {
   ) {}
 }
 
+/** The plan-management menu: the three kinds of plan templates. */
+export const planManageRows = () => [
+  new ItemModel(PlanItemType.diseaseCare, '疾病照护方案', 'assets/intell/icon_health_data.png'),
+  new ItemModel(PlanItemType.lifeGuidance, '生活指导方案', 'assets/intell/icon_data_bank.png'),
+  new ItemModel(PlanItemType.medicationCare, '用药监护方案', 'assets/intell/icon_doctor_advice.png'),
+];
+
 /** Opens a row's page; the older helper refuses without a session ("请先登录！"). The results are not used. */
 export function toPlanPage(type: PlanItemType): void {
   switch (type) {
@@ -59,12 +66,23 @@ export function toPlanPage(type: PlanItemType): void {
 }
 
 /** The menu page of the plan menus: app bar, then one row per entry with 20 units between rows. */
-export function PlanMenuPage({ title, rows }: { title: string; rows: readonly ItemModel[] }) {
+export function PlanMenuPage({
+  title,
+  rows,
+  open = toPlanPage,
+  bottomLine = false,
+}: {
+  title: string;
+  rows: readonly ItemModel[];
+  /** Opens a row's page; the newer menu opens its own lists. */
+  open?: (type: PlanItemType) => void;
+  bottomLine?: boolean;
+}) {
   return (
-    <PageScaffold title={title}>
+    <PageScaffold title={title} appBar={bottomLine ? { showBottomLine: true } : undefined}>
       <nav aria-label={title} className={styles.menu}>
         {rows.map((row) => (
-          <div key={row.type}>{mineItem(row.image, row.title, () => toPlanPage(row.type))}</div>
+          <div key={row.type}>{mineItem(row.image, row.title, () => open(row.type))}</div>
         ))}
       </nav>
     </PageScaffold>
