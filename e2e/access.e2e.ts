@@ -103,6 +103,26 @@ test.describe('access for every doctor', () => {
     await expectAccessible(page);
   });
 
+  test('the reminder bank passes the scan when its load fails, then with its rows', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await backend.dev('fault', { path: 'getDoctorRemindAndRelationPage', status: 500, times: 1 });
+    await openHomeTab(page, '我的');
+    await page.getByRole('button', { name: '方案要素' }).click();
+    await page
+      .getByRole('navigation', { name: '方案要素' })
+      .getByRole('button', { name: '医生提醒' })
+      .click();
+    await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
+    // The failed state sits beside the list, never inside it.
+    await expectAccessible(page);
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByRole('list', { name: '医生提醒' }).getByRole('listitem').first()).toBeVisible();
+    await expectAccessible(page);
+  });
+
   test('the settings pass the scan', async ({ page, backend }) => {
     await signIn(page, backend);
     await openHomeTab(page, '我的');

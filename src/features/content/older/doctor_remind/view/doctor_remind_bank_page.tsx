@@ -181,16 +181,19 @@ export function DoctorRemindBankPage({ state }: { state: DoctorRemindBankPageSta
       };
   return (
     <PageScaffold title={state.canSelect ? '选择医生提醒' : '医生提醒'} scroll={false} bottom={bottom}>
-      <div role="list" aria-label="医生提醒" className={styles.body}>
+      <div className={styles.body}>
         <ProviderWidget
           model={state.vm}
           autoDispose
           onModelReady={() => state.setUp()}
           builder={(m) => (
             <ViewStateRefreshList model={m}>
-              {m.list.map((row, i) => (
-                <RemindRow key={row.id ?? `r${i}`} row={row} index={i} state={state} />
-              ))}
+              {/* The list holds only its rows: the loading, empty and failed states sit beside it. */}
+              <div role="list" aria-label="医生提醒">
+                {m.list.map((row, i) => (
+                  <RemindRow key={row.id ?? `r${i}`} row={row} index={i} state={state} />
+                ))}
+              </div>
             </ViewStateRefreshList>
           )}
         />
