@@ -313,6 +313,8 @@ test.describe('the older hospital pages', () => {
     const off = list.getByRole('switch', { checked: false }).first();
     await expect(off).toBeVisible();
     await off.click();
+    // The switch turns before its request reaches the back end: wait for the request itself.
+    await expect.poll(async () => (await backend.requests('updateCooperationMainHospital')).length).toBe(1);
     const [asked] = await backend.requests('updateCooperationMainHospital');
     expect(asked.body.at(-1)).toMatchObject({ cooperationType: 1 });
     await expect(list.getByRole('switch', { checked: true })).toHaveCount(1);

@@ -97,7 +97,21 @@ export interface BackendProcess {
  * Starts a local back end in test mode on a free port, serving the test bundle. The process is registered for
  * teardown: it is stopped if its start fails, and killed when the worker exits whatever happened.
  */
+/**
+ * A back end on a fresh pair of ports. The ports are free when picked, but another process on the machine may
+ * bind one before the back end does (it then exits at once): such a start is tried again on another pair.
+ */
 export async function startBackend(dataDir?: string): Promise<BackendProcess> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnFreePorts(dataDir);
+    } catch (e) {
+      if (attempt >= 3 || !/exited with/.test(String(e))) throw e;
+    }
+  }
+}
+
+async function startOnFreePorts(dataDir?: string): Promise<BackendProcess> {
   const port = await freePortPair();
   const url = `http://127.0.0.1:${port}`;
   const launch = () =>
