@@ -43,3 +43,4 @@ export type {
   UploadImageArgs,
 } from './older/core_profession_params';
 export type { CoreProfessionPages } from './older/core_profession_routes';
+export { groupDataResultFields } from './older/follow/group_data_fields';

@@ -1,38 +1,12 @@
 import { Strict, type JsonMap } from '../../../../core/util/json_convert';
 import { defineRecord, field, fromJsonOf } from '../../../../core/util/record';
+import { groupDataResultFields } from '../../../plans';
 
 // The alarm list's records, read strictly: a typed value of another JSON type fails the page.
 
 /** One patient's alarm summary; the page shows the avatar, the name and `uploadNumber`. */
 export class AlarmPatientData extends defineRecord(Strict, {
-  id: field.int,
-  createTime: field.text,
-  updateTime: field.text,
-  deleteFlag: field.int,
-  groupId: field.int,
-  groupName: field.text,
-  warnResult: field.text,
-  color: field.any,
-  patientId: field.int,
-  relationId: field.int,
-  solutionId: field.int,
-  solutionSource: field.int,
-  hospitalId: field.int,
-  inputTypeId: field.int,
-  score: field.any,
-  remark: field.any,
-  uploadTime: field.text,
-  createBy: field.int,
-  lastUpdateBy: field.int,
-  isAlarm: field.int,
-  timeOrder: field.any,
-  resultOrder: field.any,
-  hospitalGroupId: field.any,
-  relationIds: field.any,
-  isRemoveQuestionnaire: field.any,
-  isGroupByRelationId: field.any,
-  beginTime: field.any,
-  endTime: field.any,
+  ...groupDataResultFields,
   avatarUrl: field.text,
   patientName: field.text,
   solutionName: field.any,

@@ -1,4 +1,5 @@
 import { OrNull, Strict, type JsonMap } from '../../../../core/util/json_convert';
+import { groupDataResultFields } from './group_data_fields';
 import { defineRecord, field, fromJsonOf } from '../../../../core/util/record';
 import { DoctorRemindRelationVOS } from '../../../content';
 import { TagModel } from '../../../patients';
@@ -75,34 +76,7 @@ export class HealthSolutionInputDataVOList extends defineRecord(Strict, {
 
 /** The patient's upload for a task's item group (a patient's plan only); read, never sent back. */
 export class HealthSolutionGroupDataResultVO extends defineRecord(Strict, {
-  id: field.int,
-  createTime: field.text,
-  updateTime: field.text,
-  deleteFlag: field.int,
-  groupId: field.int,
-  groupName: field.text,
-  warnResult: field.text,
-  color: field.any,
-  patientId: field.int,
-  relationId: field.int,
-  solutionId: field.int,
-  solutionSource: field.int,
-  hospitalId: field.int,
-  inputTypeId: field.int,
-  score: field.any,
-  remark: field.any,
-  uploadTime: field.text,
-  createBy: field.int,
-  lastUpdateBy: field.int,
-  isAlarm: field.int,
-  timeOrder: field.any,
-  resultOrder: field.any,
-  hospitalGroupId: field.any,
-  relationIds: field.any,
-  isRemoveQuestionnaire: field.any,
-  isGroupByRelationId: field.any,
-  beginTime: field.any,
-  endTime: field.any,
+  ...groupDataResultFields,
   healthSolutionInputDataVOList: field.list(HealthSolutionInputDataVOList),
   avatarUrl: field.any,
   patientName: field.any,

@@ -1,0 +1,33 @@
+import { field } from '../../../../core/util/record';
+
+/** The first keys of an item group's upload as the plan and alarm replies give it, in the service's order. */
+export const groupDataResultFields = {
+  id: field.int,
+  createTime: field.text,
+  updateTime: field.text,
+  deleteFlag: field.int,
+  groupId: field.int,
+  groupName: field.text,
+  warnResult: field.text,
+  color: field.any,
+  patientId: field.int,
+  relationId: field.int,
+  solutionId: field.int,
+  solutionSource: field.int,
+  hospitalId: field.int,
+  inputTypeId: field.int,
+  score: field.any,
+  remark: field.any,
+  uploadTime: field.text,
+  createBy: field.int,
+  lastUpdateBy: field.int,
+  isAlarm: field.int,
+  timeOrder: field.any,
+  resultOrder: field.any,
+  hospitalGroupId: field.any,
+  relationIds: field.any,
+  isRemoveQuestionnaire: field.any,
+  isGroupByRelationId: field.any,
+  beginTime: field.any,
+  endTime: field.any,
+};
