@@ -314,8 +314,8 @@ test.describe('the older hospital pages', () => {
     await expect(off).toBeVisible();
     await off.click();
     // The switch turns before its request reaches the back end: wait for the request itself.
-    await expect.poll(async () => (await backend.requests('updateCooperationMainHospital')).length).toBe(1);
-    const [asked] = await backend.requests('updateCooperationMainHospital');
+    const [asked] = await backend.requested('updateCooperationMainHospital');
+    expect(await backend.requests('updateCooperationMainHospital')).toHaveLength(1);
     expect(asked.body.at(-1)).toMatchObject({ cooperationType: 1 });
     await expect(list.getByRole('switch', { checked: true })).toHaveCount(1);
     await list.getByRole('button', { name: '禾络第一人民医院详情' }).click();
