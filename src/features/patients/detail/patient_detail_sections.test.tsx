@@ -5,12 +5,19 @@ import { MedicationModel } from '../../medication';
 import { SchemeTemplateLModel } from '../../plans';
 import { PatientHealthDataModel } from '../models/patient_health_data_model';
 import { PatientTaskModel } from '../models/patient_task_model';
+import { openElementUploadSheet } from '../../health_data';
 import {
   buildPatientMedicationList,
   buildPatientPlanTemplate,
   buildPatientTaskList,
   healthListWidget,
+  uploadHealthRecord,
 } from './patient_detail_sections';
+
+vi.mock('../../health_data', async (original) => ({
+  ...(await original<typeof import('../../health_data')>()),
+  openElementUploadSheet: vi.fn(() => Promise.resolve(false)),
+}));
 
 const record = (groupName: string, values?: Array<[string, number | null]>) =>
   PatientHealthDataModel.fromMap({
@@ -71,6 +78,20 @@ describe('the newer detail’s sections', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: '上传血压' }));
     expect(upload).toHaveBeenCalledWith(bp);
+  });
+
+  it('uploads a card’s group for the card’s own patient', async () => {
+    const bp = PatientHealthDataModel.fromMap({
+      groupName: '血压',
+      groupId: 301,
+      inputTypeId: 1,
+      patientId: 20011,
+    })!;
+    await uploadHealthRecord(bp);
+    expect(vi.mocked(openElementUploadSheet)).toHaveBeenCalledWith(
+      { name: '血压', id: 301, inputTypeId: 1, solutionId: null },
+      20011,
+    );
   });
 
   it('titles task rows by group name, else title, else the message title; "上传" reports the row', () => {
