@@ -1,4 +1,4 @@
-import { test, expect, openPage, signIn, type Backend, type Page } from './fixtures';
+import { test, expect, expectAccessible, openPage, signIn, type Backend, type Page } from './fixtures';
 
 // No screen opens the newer patient detail: the journeys open it by its route, as 程静's (group 1011).
 const CHENG_JING = 20011;
@@ -73,6 +73,7 @@ test.describe('the newer patient detail', () => {
     const health = view.getByRole('region', { name: '生理指标' });
     await expect(health.getByRole('group', { name: '血压' })).toContainText('162/101');
     await expect(health.getByRole('group', { name: '图片' })).toContainText('3张');
+    await expectAccessible(page);
 
     expect(await bodies(backend, 'getHealthSolutionListPage')).toEqual([
       { type: 1, status: 1, patientId: CHENG_JING, planSource: 5, hospitalGroupId: 1011, hospitalId: 101 },
