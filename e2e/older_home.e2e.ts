@@ -86,9 +86,12 @@ test.describe('the older home page', () => {
     const processable = cards.filter({ has: page.getByRole('button', { name: '立即处理' }) }).first();
     const title = (await processable.getAttribute('aria-label')) ?? '';
     await processable.getByRole('button', { name: '立即处理' }).click();
+    // A patient's own message asks first what to do in a sheet; any other card goes to the dialog.
     const sheet = page.getByRole('button', { name: '处理完成' });
+    const dialog = topDialog(page, { containing: '确定完成该任务吗' });
+    await expect(sheet.or(dialog).first()).toBeVisible();
     if (await sheet.isVisible()) await sheet.click();
-    await topDialog(page, { containing: '确定完成该任务吗' }).getByRole('button', { name: '确定' }).click();
+    await dialog.getByRole('button', { name: '确定' }).click();
     await expect(cards).toHaveCount(before - 1);
     await expect(page.getByRole('article', { name: title, exact: true })).toHaveCount(0);
     expect((await backend.requests('processMessageStoreTask')).length).toBe(1);
