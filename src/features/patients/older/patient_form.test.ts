@@ -17,7 +17,8 @@ import { DirectorVOS } from '../models/patient_model';
 import { compareLetters, ChargePersonViewModel } from './vm/charge_person_view_model';
 import { PatientAddUtil } from './utils/patient_add_util';
 import { PatientAddPhoneViewModel, scannedPatient } from './vm/patient_add_phone_view_model';
-import { directorChanges, PatientEditViewModel } from './vm/patient_edit_view_model';
+import { directorChanges } from '../patient_form_rules';
+import { PatientEditViewModel } from './vm/patient_edit_view_model';
 
 beforeAll(async () => {
   await SpUtil.getInstance();
