@@ -14,15 +14,16 @@ const okReply = <T>(data: T) => new ResponseData<T>(0, '成功', data, true, 200
 const refused = (msg: string) => new ResponseData<unknown>(1, msg, undefined, false, 500);
 
 function services(over: Partial<PatientEditServices> = {}) {
-  return {
+  const s = {
     scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId: 101 }),
     doctorName: () => '张明',
     add: vi.fn<PatientEditServices['add']>(() => Promise.resolve(okReply(new PatientModel({ id: 20900 })))),
     update: vi.fn<PatientEditServices['update']>(() => Promise.resolve(okReply(null))),
     chargeDirectors: vi.fn<PatientEditServices['chargeDirectors']>(() => Promise.resolve(okReply(null))),
     addPatientByScan: vi.fn(() => Promise.resolve(true)),
-    ...over,
   };
+  // A replaced service is a mock too.
+  return Object.assign(s, over) as typeof s;
 }
 
 const record = (fields: Record<string, unknown> = {}) =>
