@@ -1,0 +1,172 @@
+import { test, expect, openPage, signIn, toast, type Backend, type Page } from './fixtures';
+
+// The newer patient form, opened by its route: the newer detail that opens it comes separately.
+
+const ROUTE = '/patientEditPage';
+const UPDATE = 'updateCooperationHospitalPatient';
+const ADD = 'addBaseHospitalPatient';
+const CHARGE = 'chargePatientDirectors';
+const LIU_YANG = 20001;
+const MALE_2000 = '110105200001010016';
+
+const ADD_ROWS = ['姓名', '电话', '身份证号', '出生日期', '性别', '家庭地址', '工作单位', '负责人', '备注'];
+const EDIT_ONLY_ROWS = ['紧急联系人', '联系人电话', '身高', '体重', '医疗保险类型', '婚姻状况', '职业'];
+
+const bodies = async (backend: Backend, path: string) => (await backend.requests(path)).map((r) => r.body);
+const form = (page: Page, title: string) => page.getByRole('form', { name: title });
+/** A row by its title: a text field, a select row (a button) or the sex choice (a group). */
+const row = (page: Page, title: string, name: string) =>
+  form(page, title)
+    .getByRole('textbox', { name, exact: true })
+    .or(form(page, title).getByRole('button', { name, exact: true }))
+    .or(form(page, title).getByRole('group', { name, exact: true }));
+const save = (page: Page) => page.getByRole('button', { name: '保存', exact: true });
+
+/** A patient's record as the service sends it to the app. */
+async function patientRecord(backend: Backend, token: string, patientId: number) {
+  const res = await fetch(
+    `${backend.url}/bsp/cooperation/hospitalPatient/getDoctorHospitalPatientDetail?patientId=${patientId}&hospitalId=101`,
+    { method: 'POST', headers: { token } },
+  );
+  const envelope = (await res.json()) as { success: boolean; data: Record<string, unknown> };
+  expect(envelope.success).toBe(true);
+  return envelope.data;
+}
+
+async function openEdit(page: Page, backend: Backend) {
+  const s = await signIn(page, backend);
+  const record = await patientRecord(backend, s.token, LIU_YANG);
+  await openPage(page, ROUTE, { bundle: { isEdit: true, patientModel: record } });
+  await expect(page.getByRole('heading', { name: '编辑患者' })).toBeVisible();
+  return { s, record };
+}
+
+async function openAdd(page: Page, backend: Backend) {
+  await signIn(page, backend);
+  await openPage(page, ROUTE);
+  await expect(page.getByRole('heading', { name: '添加患者' })).toBeVisible();
+}
+
+test.describe('the newer patient form', () => {
+  test('edit mode shows every row of the record, saves a changed sex and closes', async ({
+    page,
+    backend,
+  }) => {
+    const { s, record } = await openEdit(page, backend);
+    expect(record.sex).toBe(1);
+    for (const title of [...ADD_ROWS, ...EDIT_ONLY_ROWS])
+      await expect(row(page, '编辑患者', title)).toBeVisible();
+    await expect(page.getByRole('button', { name: '扫码添加' })).toHaveCount(0);
+    await expect(row(page, '编辑患者', '姓名')).toHaveValue('刘洋');
+    await expect(row(page, '编辑患者', '负责人')).toContainText('张明');
+    const sex = row(page, '编辑患者', '性别');
+    await expect(sex.getByRole('button', { name: '男' })).toHaveAttribute('aria-pressed', 'true');
+
+    await sex.getByRole('button', { name: '女' }).click();
+    await expect(sex.getByRole('button', { name: '女' })).toHaveAttribute('aria-pressed', 'true');
+    await save(page).click();
+    await expect(page.getByRole('heading', { name: '编辑患者' })).toHaveCount(0);
+
+    const [update] = await bodies(backend, UPDATE);
+    expect(update).toMatchObject({
+      accountUserPatientId: LIU_YANG,
+      hospitalProfileId: 101,
+      userPatientVO: { id: LIU_YANG, patientName: '刘洋', sex: 0, idType: 1, directorList: [1001] },
+    });
+    // Unchanged doctors: the doctor request goes with an empty list.
+    expect(await bodies(backend, CHARGE)).toEqual([
+      [expect.objectContaining({ patientId: LIU_YANG, directorList: [] })],
+    ]);
+    // The store keeps a woman as 2.
+    expect((await patientRecord(backend, s.token, LIU_YANG)).sex).toBe(2);
+  });
+
+  test('without a bundle it adds: the short form with the scan icon and the doctor preset; a valid identity number fills birthday and sex, and the new patient’s detail opens', async ({
+    page,
+    backend,
+  }) => {
+    await openAdd(page, backend);
+    await expect(page.getByRole('button', { name: '扫码添加' })).toBeVisible();
+    for (const title of ADD_ROWS) await expect(row(page, '添加患者', title)).toBeVisible();
+    for (const title of EDIT_ONLY_ROWS) await expect(row(page, '添加患者', title)).toHaveCount(0);
+    await expect(row(page, '添加患者', '负责人')).toContainText('张明');
+    await expect(row(page, '添加患者', '出生日期')).toContainText('请选择');
+
+    await row(page, '添加患者', '姓名').fill('林晓');
+    await row(page, '添加患者', '电话').fill('13712345678');
+    await row(page, '添加患者', '身份证号').fill(MALE_2000);
+    await expect(row(page, '添加患者', '出生日期')).toContainText('2000-01-01');
+    await expect(row(page, '添加患者', '性别').getByRole('button', { name: '男' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await save(page).click();
+
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '患者信息' }).getByText('林晓')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '添加患者' })).toHaveCount(0);
+    const [added] = await bodies(backend, ADD);
+    expect(added).toEqual({
+      hospitalId: 101,
+      createBy: 1001,
+      patientName: '林晓',
+      mobilePhone: '13712345678',
+      idNumber: MALE_2000,
+      idType: 1,
+      birthday: '2000-01-01 00:00:00',
+      sex: 1,
+      directorList: [1001],
+      homeAddress: null,
+      workAddress: null,
+      remark: null,
+      groupId: 1011,
+    });
+    const [[charge]] = await bodies(backend, CHARGE);
+    expect(charge.directorList).toEqual([{ doctorId: 1001 }]);
+    const [detail] = await backend.requests('getDoctorHospitalPatientDetail');
+    expect(detail.query.patientId).toBe(String(charge.patientId));
+  });
+
+  test('a refused save keeps the values; a second 保存 while the first is on its way sends once', async ({
+    page,
+    backend,
+  }) => {
+    await openEdit(page, backend);
+    await backend.dev('fault', {
+      path: UPDATE,
+      body: { status: 1, success: false, code: 500, msg: '患者信息已被他人修改' },
+      times: 1,
+    });
+    await row(page, '编辑患者', '工作单位').fill('杭州电子厂');
+    await save(page).click();
+    await expect(toast(page)).toHaveText('患者信息已被他人修改');
+    await expect(row(page, '编辑患者', '工作单位')).toHaveValue('杭州电子厂');
+    expect(await bodies(backend, CHARGE)).toHaveLength(0);
+
+    const held = await backend.hold(UPDATE);
+    await save(page).dblclick();
+    await held.arrived();
+    await held.release();
+    await expect(page.getByRole('heading', { name: '编辑患者' })).toHaveCount(0);
+    const updates = await bodies(backend, UPDATE);
+    expect(updates).toHaveLength(2);
+    expect(updates[1]).toMatchObject({ userPatientVO: { workAddress: '杭州电子厂' } });
+    expect(await bodies(backend, CHARGE)).toHaveLength(1);
+  });
+
+  test('a failing responsible-doctor call is told, with the patient saved', async ({ page, backend }) => {
+    await openAdd(page, backend);
+    await row(page, '添加患者', '姓名').fill('吴桐');
+    await row(page, '添加患者', '电话').fill('0571-87001234');
+    await backend.dev('fault', {
+      path: CHARGE,
+      body: { status: 1, success: false, code: 500, msg: '服务繁忙，请稍后再试' },
+      times: 1,
+    });
+    await save(page).click();
+    await expect(toast(page)).toHaveText('患者已保存，负责人设置失败：服务繁忙，请稍后再试');
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '患者信息' }).getByText('吴桐')).toBeVisible();
+    expect(await bodies(backend, ADD)).toHaveLength(1);
+  });
+});
