@@ -214,3 +214,26 @@ export function buildSingleSelectItem(
 ) {
   return buildItem(buildLeftTitle('性别'), { rightWidget: buildRightSingleSelectItem(onSelect, value) });
 }
+
+/** A white band with a line 1 high, indented 30: between rows of one group. */
+export function buildDivider() {
+  return (
+    <div className={styles.divider}>
+      <div className={styles.dividerLine} />
+    </div>
+  );
+}
+
+/** 24 of empty space: between groups of rows. */
+export function buildGap() {
+  return <div className={styles.gap} />;
+}
+
+/** The add form's scan action at the right of its app bar. */
+export function buildScanAction(glyph: number, size: string, color: string, onTap: () => void) {
+  return (
+    <button type="button" aria-label="扫码添加" onClick={onTap} className={styles.scan}>
+      <Icon icon={glyph} size={size} color={color} />
+    </button>
+  );
+}

@@ -9,12 +9,14 @@ import { du } from '../../../core/util/units';
 import { QRCODE_SCAN_PAGE } from '../../../kit/qr/qr_route_names';
 import { CommRequestViewState, useViewState } from '../../../mvvm/view/comm_view_state';
 import {
+  buildDivider,
+  buildGap,
   buildInputItem,
   buildInputWithUnitItem,
+  buildScanAction,
   buildSelectItem,
   buildSingleSelectItem,
 } from '../../../ui/form/patient_item_widgets';
-import { Icon } from '../../../ui/icons/icon';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { showStringPicker, showTimeSelectItem } from '../../../ui/pickers/picker_widget';
 import { DOCTOR_SELECT_LIST_PAGE } from '../../account/hospital_route_names';
@@ -105,12 +107,8 @@ export class PatientEditPageState extends CommRequestViewState<PatientEditPageVi
   }
 }
 
-const divider = (
-  <div className={styles.divider}>
-    <div className={styles.dividerLine} />
-  </div>
-);
-const gap = <div className={styles.gap} />;
+const divider = buildDivider();
+const gap = buildGap();
 
 const choiceText = (list: readonly string[], index: number | null) =>
   index === null ? '' : (list[index] ?? '');
@@ -216,16 +214,9 @@ export default function PatientEditPage({ services }: { services?: PatientEditSe
     record: recordOf(bundle.get('patientModel')),
   }));
   const state = useViewState(() => new PatientEditPageState(args.isEdit, args.record, services));
-  const scanButton = args.isEdit ? undefined : (
-    <button
-      type="button"
-      aria-label="扫码添加"
-      onClick={() => void state.toScanPage()}
-      className={styles.scan}
-    >
-      <Icon icon={SCAN_GLYPH} size={du(38)} color={Colors.black} />
-    </button>
-  );
+  const scanButton = args.isEdit
+    ? undefined
+    : buildScanAction(SCAN_GLYPH, du(38), Colors.black, () => void state.toScanPage());
   return (
     <PageScaffold
       title={args.isEdit ? EDIT_TITLE : ADD_TITLE}
