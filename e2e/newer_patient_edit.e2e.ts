@@ -1,4 +1,14 @@
-import { test, expect, openPage, signIn, toast, type Backend, type Page } from './fixtures';
+import {
+  test,
+  expect,
+  openPage,
+  signIn,
+  tapWheelItem,
+  toast,
+  topDialog,
+  type Backend,
+  type Page,
+} from './fixtures';
 
 // The newer patient form, opened by its route: the newer detail that opens it comes separately.
 
@@ -64,6 +74,11 @@ test.describe('the newer patient form', () => {
 
     await sex.getByRole('button', { name: '女' }).click();
     await expect(sex.getByRole('button', { name: '女' })).toHaveAttribute('aria-pressed', 'true');
+    // The insurance wheel stores the index of its choice.
+    await row(page, '编辑患者', '医疗保险类型').click();
+    await tapWheelItem(page, '社会医疗保险');
+    await topDialog(page).getByText('确定').click();
+    await expect(row(page, '编辑患者', '医疗保险类型')).toContainText('社会医疗保险');
     await save(page).click();
     await expect(page.getByRole('heading', { name: '编辑患者' })).toHaveCount(0);
 
@@ -71,7 +86,14 @@ test.describe('the newer patient form', () => {
     expect(update).toMatchObject({
       accountUserPatientId: LIU_YANG,
       hospitalProfileId: 101,
-      userPatientVO: { id: LIU_YANG, patientName: '刘洋', sex: 0, idType: 1, directorList: [1001] },
+      userPatientVO: {
+        id: LIU_YANG,
+        patientName: '刘洋',
+        sex: 0,
+        idType: 1,
+        patientInsure: 1,
+        directorList: [1001],
+      },
     });
     // Unchanged doctors: the doctor request goes with an empty list.
     expect(await bodies(backend, CHARGE)).toEqual([
@@ -100,12 +122,22 @@ test.describe('the newer patient form', () => {
       'aria-pressed',
       'true',
     );
+    // A second responsible doctor from the picker, which opens with the preset one ticked.
+    await row(page, '添加患者', '负责人').click();
+    await expect(page.getByRole('heading', { name: '选择负责人' })).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: '选择张明' })).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('button', { name: '李华', exact: true }).click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(row(page, '添加患者', '负责人')).toContainText(/李华，张明|张明，李华/);
     await save(page).click();
 
     await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
     await expect(page.getByRole('region', { name: '患者信息' }).getByText('林晓')).toBeVisible();
     await expect(page.getByRole('heading', { name: '添加患者' })).toHaveCount(0);
     const [added] = await bodies(backend, ADD);
+    // The picker hands its ticks back in list order.
+    const picked = (added as { directorList: number[] }).directorList;
+    expect([...picked].sort()).toEqual([1001, 1002]);
     expect(added).toEqual({
       hospitalId: 101,
       createBy: 1001,
@@ -115,14 +147,14 @@ test.describe('the newer patient form', () => {
       idType: 1,
       birthday: '2000-01-01 00:00:00',
       sex: 1,
-      directorList: [1001],
+      directorList: picked,
       homeAddress: null,
       workAddress: null,
       remark: null,
       groupId: 1011,
     });
     const [[charge]] = await bodies(backend, CHARGE);
-    expect(charge.directorList).toEqual([{ doctorId: 1001 }]);
+    expect(charge.directorList).toEqual(picked.map((doctorId) => ({ doctorId })));
     const [detail] = await backend.requests('getDoctorHospitalPatientDetail');
     expect(detail.query.patientId).toBe(String(charge.patientId));
   });
