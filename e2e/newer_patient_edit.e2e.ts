@@ -1,7 +1,9 @@
+import { seededPatientQrCode } from '../local-backend/src/areas/patients/qr_code';
 import {
   test,
   expect,
   openPage,
+  scanPicture,
   signIn,
   tapWheelItem,
   toast,
@@ -200,5 +202,26 @@ test.describe('the newer patient form', () => {
     await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
     await expect(page.getByRole('region', { name: '患者信息' }).getByText('吴桐')).toBeVisible();
     expect(await bodies(backend, ADD)).toHaveLength(1);
+  });
+
+  test('in add mode a patient’s code adds the patient with 已添加！ and opens the detail', async ({
+    page,
+    backend,
+  }) => {
+    await openAdd(page, backend);
+    await page.getByRole('button', { name: '扫码添加' }).click();
+    const code = seededPatientQrCode(20112);
+    await scanPicture(page, code);
+    await expect(toast(page)).toHaveText('已添加！');
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    const [sent] = await backend.requests('scanQrCode');
+    expect(sent.body).toMatchObject({
+      doctorId: 1001,
+      accountUserPatientId: 20112,
+      qrCode: code,
+      groupId: 1011,
+    });
+    const [detail] = await backend.requests('getDoctorHospitalPatientDetail');
+    expect(detail.query.patientId).toBe('20112');
   });
 });
