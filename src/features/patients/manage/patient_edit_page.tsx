@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useRouteArgs } from '../../../core/nav/hooks';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { Colors } from '../../../core/theme/theme';
+import { DateUtil } from '../../../core/util/date_util';
 import { isJsonMap } from '../../../core/util/json_convert';
 import { StringUtils } from '../../../core/util/string_utils';
 import { ToastUtil } from '../../../core/util/toast_util';
@@ -56,7 +57,7 @@ export class PatientEditPageState extends CommRequestViewState<PatientEditPageVi
 
   pickBirthday(): void {
     showTimeSelectItem(
-      (text) => this.viewModel.savaValue(ItemType.birthday, text.slice(0, 10)),
+      (text) => this.viewModel.savaValue(ItemType.birthday, DateUtil.formatDateStr(text, 'yyyy-MM-dd')),
       EARLIEST_BIRTHDAY,
     );
   }
