@@ -2,6 +2,7 @@ import { seededPatientQrCode } from '../local-backend/src/areas/patients/qr_code
 import {
   test,
   expect,
+  expectAccessible,
   openPage,
   scanPicture,
   signIn,
@@ -26,11 +27,11 @@ const EDIT_ONLY_ROWS = ['紧急联系人', '联系人电话', '身高', '体重'
 
 const bodies = async (backend: Backend, path: string) => (await backend.requests(path)).map((r) => r.body);
 const form = (page: Page, title: string) => page.getByRole('form', { name: title });
-/** A row by its title: a text field, a select row (a button) or the sex choice (a group). */
+/** A row by its title: a text field, a select row (a button named by its title and value) or the sex choice. */
 const row = (page: Page, title: string, name: string) =>
   form(page, title)
     .getByRole('textbox', { name, exact: true })
-    .or(form(page, title).getByRole('button', { name, exact: true }))
+    .or(form(page, title).getByRole('button', { name: new RegExp(`^${name}`) }))
     .or(form(page, title).getByRole('group', { name, exact: true }));
 const save = (page: Page) => page.getByRole('button', { name: '保存', exact: true });
 
@@ -73,6 +74,7 @@ test.describe('the newer patient form', () => {
     await expect(row(page, '编辑患者', '负责人')).toContainText('张明');
     const sex = row(page, '编辑患者', '性别');
     await expect(sex.getByRole('button', { name: '男' })).toHaveAttribute('aria-pressed', 'true');
+    await expectAccessible(page);
 
     await sex.getByRole('button', { name: '女' }).click();
     await expect(sex.getByRole('button', { name: '女' })).toHaveAttribute('aria-pressed', 'true');
@@ -223,5 +225,22 @@ test.describe('the newer patient form', () => {
     });
     const [detail] = await backend.requests('getDoctorHospitalPatientDetail');
     expect(detail.query.patientId).toBe('20112');
+  });
+
+  test('the newer detail’s 编辑患者 opens the form with its record, which saves and returns to the detail', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    const detail = await openPage(page, '/patientDetailPage', { bundle: { patientId: LIU_YANG } });
+    await detail.getByRole('button', { name: '编辑患者' }).click();
+    await expect(page.getByRole('heading', { name: '编辑患者' })).toBeVisible();
+    await expect(row(page, '编辑患者', '姓名')).toHaveValue('刘洋');
+    await row(page, '编辑患者', '备注').fill('每周复诊');
+    await save(page).click();
+    await expect(page.getByRole('heading', { name: '编辑患者' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    const [update] = await bodies(backend, UPDATE);
+    expect(update).toMatchObject({ accountUserPatientId: LIU_YANG, remark: '每周复诊' });
   });
 });

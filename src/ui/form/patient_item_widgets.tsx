@@ -29,7 +29,7 @@ export const rightArrow = <Icon icon={0xe726} size={du(32)} color={Colors.textHi
 
 /**
  * A white row as wide as the screen, 112 high: the title, the middle control taking the free width, the right
- * control; a tap anywhere runs `onTap` (the row is then a button named `label`).
+ * control; a tap anywhere runs `onTap` (the row is then a button, named `label` or else by what it shows).
  */
 export function buildItem(
   title: ReactNode,
@@ -165,7 +165,7 @@ export function buildInputWithUnitItem(
   });
 }
 
-/** The text of a chosen value ("请选择" while there is none) and the arrow; the row is a button named `title`. */
+/** The text of a chosen value ("请选择" while there is none) and the arrow; the row is a button named by both. */
 export function buildSelectItem(text: string | null | undefined, onTap: () => void, title: string) {
   const empty = !text;
   return buildItem(buildLeftTitle(title), {
@@ -176,7 +176,6 @@ export function buildSelectItem(text: string | null | undefined, onTap: () => vo
     ),
     rightWidget: rightArrow,
     onTap,
-    label: title,
   });
 }
 

@@ -40,8 +40,8 @@ describe('the newer patient form’s rows', () => {
   ])('a record with %j shows %s, %s and the sex %s', (fields, insurance, marriage, sex) => {
     open({ isEdit: true, patientModel: { id: 20001, patientName: '刘洋', ...fields } });
     const form = screen.getByRole('form', { name: '编辑患者' });
-    expect(within(form).getByRole('button', { name: '医疗保险类型' }).textContent).toContain(insurance);
-    expect(within(form).getByRole('button', { name: '婚姻状况' }).textContent).toContain(marriage);
+    expect(within(form).getByRole('button', { name: /^医疗保险类型/ }).textContent).toContain(insurance);
+    expect(within(form).getByRole('button', { name: /^婚姻状况/ }).textContent).toContain(marriage);
     const pressed = within(within(form).getByRole('group', { name: '性别' }))
       .getAllByRole('button')
       .filter((b) => b.getAttribute('aria-pressed') === 'true')
