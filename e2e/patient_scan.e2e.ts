@@ -1,22 +1,8 @@
-import QRCode from 'qrcode';
-import { test, expect, signIn, toast, type Page } from './fixtures';
+import { test, expect, scanPicture, signIn, toast, type Page } from './fixtures';
 import type { Backend } from './fixtures';
 import { seededPatientQrCode } from '../local-backend/src/areas/patients/qr_code';
 
 const SCAN = '/bsp/cooperation/hospitalPatient/scanQrCode';
-
-/** On the scan page, picks a picture holding the code of `text`. */
-async function scanPicture(page: Page, text: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册', exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'code.png',
-    mimeType: 'image/png',
-    buffer: await QRCode.toBuffer(text, { width: 240, margin: 2 }),
-  });
-}
 
 async function openAddForm(page: Page, backend: Backend) {
   await signIn(page, backend);
