@@ -58,8 +58,8 @@ test.describe('adding a patient by scan', () => {
     await page.getByRole('button', { name: '扫码添加' }).click();
     await scanPicture(page, 'HZ-101-20113');
     await expect(page.getByRole('heading', { name: '添加患者' })).toBeVisible();
-    await expect.poll(async () => (await backend.requests(SCAN)).length).toBe(2);
-    const [refused, guessed] = await backend.requests(SCAN);
+    const [refused, guessed] = await backend.requested(SCAN, { count: 2 });
+    expect(await backend.requests(SCAN)).toHaveLength(2);
     expect(refused.body.accountUserPatientId).toBe(101);
     expect(guessed.body).toMatchObject({ accountUserPatientId: 20113, qrCode: 'HZ-101-20113' });
     await expect(page.getByRole('heading', { name: '患者详情' })).toHaveCount(0);
