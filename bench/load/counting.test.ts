@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FrameLedger, markOf, MessageLedger, percentile, tokenIn } from './counting';
+import { FrameLedger, markOf, MessageLedger, percentile, summarise, tokenIn } from './counting';
 
 describe('message ledger', () => {
   type Step = ['sent', string] | ['acked', string, number] | ['seen', Array<[number, string]>];
@@ -121,4 +121,9 @@ it.each([
   [Array.from({ length: 100 }, (_, i) => i + 1), 99, 99],
 ])('percentile of %j at %i', (xs, p, expected) => {
   expect(percentile(xs, p)).toBe(expected);
+});
+
+it("summarises an hour's samples (more than the call stack takes as arguments)", () => {
+  const xs = [...Array.from({ length: 500_000 }, (_, i) => i % 1000), 5000];
+  expect(summarise(xs)).toEqual({ n: 500_001, median: 500, p99: 990, max: 5000 });
 });

@@ -19,7 +19,8 @@ export const summarise = (xs: readonly number[]): Summary => ({
   n: xs.length,
   median: percentile(xs, 50),
   p99: percentile(xs, 99),
-  max: xs.length ? Math.max(...xs) : undefined,
+  // A loop, not a spread: an hour's samples overflow the call stack as arguments.
+  max: xs.length ? xs.reduce((a, b) => (b > a ? b : a), -Infinity) : undefined,
 });
 
 /** Latencies and failures per route. */
