@@ -1,6 +1,7 @@
 import path from 'node:path';
-import { defineConfig, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { moduleLinks, usedModules, type GraphModule, type ModuleLinks } from './scripts/first_screen_chunks.ts';
 
 /** The entry's style sheet goes into the page itself: one request less before the first paint. */
 function inlineEntryCss(): Plugin {
@@ -58,12 +59,9 @@ function preloadStartChunks(): Plugin {
 }
 
 const CSS = /\.css($|\?)/;
+const SRC_SCRIPT = /[\\/]src[\\/].*\.tsx?$/;
 
-type ChunkingContext = Parameters<
-  Extract<Rolldown.CodeSplittingGroup['name'], (...args: never[]) => unknown>
->[1];
-
-/** The modules a first screen draws with (static imports from these), beyond the entry's. */
+/** The modules a first screen draws with, beyond the entry's. */
 const FIRST_SCREENS = {
   entry: ['src/main.tsx'],
   // The signed-in doctor's home page on 患者.
@@ -74,29 +72,121 @@ const FIRST_SCREENS = {
 /**
  * Each first screen's code in one chunk: start-up's ("start"), the home page's ("home") and what that shares
  * with the login page ("first-shared"). Left to the default splitting (a chunk per set of importers) the home
- * page would arrive as some thirty small files, each compressed on its own.
+ * page would arrive as some thirty small files, each compressed on its own. A chunk holds only the modules its
+ * screen uses (`usedModules`): what a later page takes from a feature's index stays with that page.
  */
-function firstScreenChunks(): (id: string, ctx: ChunkingContext) => string | null {
+function firstScreenChunks(): { plugin: Plugin; name: (id: string) => string | null } {
   let sets: Record<keyof typeof FIRST_SCREENS, Set<string>> | undefined;
-  const closure = (roots: string[], ctx: ChunkingContext) => {
-    const seen = new Set<string>();
-    const todo = roots.map((r) => path.resolve(r));
-    while (todo.length > 0) {
-      const id = todo.pop()!;
-      if (seen.has(id)) continue;
-      const info = ctx.getModuleInfo(id);
-      if (!info) continue;
-      seen.add(id);
-      todo.push(...info.importedIds);
+  const linksOf = new Map<string, { code: string; links: ModuleLinks | undefined }>();
+  const readLinks = (id: string, code: string) => {
+    const known = linksOf.get(id);
+    if (known?.code === code) return known.links;
+    let links: ModuleLinks | undefined;
+    try {
+      links = moduleLinks(code);
+    } catch {
+      // Read whole.
     }
-    return seen;
+    linksOf.set(id, { code, links });
+    return links;
   };
-  return (id, ctx) => {
-    sets ??= {
-      entry: closure(FIRST_SCREENS.entry, ctx),
-      home: closure(FIRST_SCREENS.home, ctx),
-      login: closure(FIRST_SCREENS.login, ctx),
-    };
+  const plugin: Plugin = {
+    name: 'first-screen-chunks',
+    apply: 'build',
+    async buildEnd(error) {
+      if (error) return;
+      const graph = new Map<string, Promise<GraphModule | undefined>>();
+      const read = async (id: string): Promise<GraphModule | undefined> => {
+        const info = this.getModuleInfo(id);
+        if (!info) return undefined;
+        const module: GraphModule = { resolved: new Map(), declaredIdle: false };
+        const links =
+          info.code === null || CSS.test(id) || info.inputFormat === 'cjs'
+            ? undefined
+            : readLinks(id, info.code);
+        if (!links) {
+          for (const dep of info.importedIds) module.resolved.set(dep, dep);
+          return module;
+        }
+        module.links = links;
+        const specs = new Set([
+          ...links.imports.keys(),
+          ...[...links.passed.values()].map(([s]) => s),
+          ...links.stars,
+        ]);
+        await Promise.all(
+          [...specs].map(async (spec) => {
+            const r = await this.resolve(spec, id);
+            if (r && !r.external) module.resolved.set(spec, r.id);
+          }),
+        );
+        return module;
+      };
+      const moduleOf = (id: string) => {
+        let m = graph.get(id);
+        if (!m) graph.set(id, (m = read(id)));
+        return m;
+      };
+      const ids = [...this.getModuleIds()];
+      // A module that a dynamic import loads keeps all it re-exports, and a page that imports it would load
+      // them through it: what it passes on keeps the bundler's own placement (declaring it idle would make
+      // the two chunks import each other).
+      const keep = new Set<string>();
+      for (
+        let todo = ids.filter((id) => this.getModuleInfo(id)!.dynamicImporters.length > 0);
+        todo.length > 0;
+      ) {
+        const m = await moduleOf(todo.pop()!);
+        if (!m?.links) continue;
+        for (const spec of [...[...m.links.passed.values()].map(([s]) => s), ...m.links.stars]) {
+          const dep = m.resolved.get(spec);
+          if (dep === undefined || keep.has(dep)) continue;
+          keep.add(dep);
+          todo.push(dep);
+        }
+      }
+      // Our modules whose loading only declares are declared so: the bundler then leaves one out, with what it
+      // imports, when no export of it is used, rather than loading it wherever an index re-exports it. (A
+      // module that imports another for its effects alone keeps them.)
+      for (const id of ids) {
+        const info = this.getModuleInfo(id)!;
+        if (!SRC_SCRIPT.test(id) || keep.has(id) || info.code === null) continue;
+        const links = readLinks(id, info.code);
+        if (links?.idle && !links.bareImport) info.moduleSideEffects = false;
+      }
+      // Only what the first screens' static imports reach is read.
+      const reached = new Map<string, GraphModule>();
+      for (
+        let wave = Object.values(FIRST_SCREENS)
+          .flat()
+          .map((r) => path.resolve(r));
+        wave.length > 0;
+      ) {
+        const fresh = [...new Set(wave)].filter((id) => !reached.has(id));
+        const modules = await Promise.all(fresh.map(moduleOf));
+        wave = [];
+        fresh.forEach((id, k) => {
+          const m = modules[k];
+          if (!m) return;
+          m.declaredIdle = this.getModuleInfo(id)!.moduleSideEffects === false;
+          reached.set(id, m);
+          wave.push(...m.resolved.values());
+        });
+      }
+      const used = (roots: string[]) =>
+        usedModules(
+          roots.map((r) => path.resolve(r)),
+          (id) => reached.get(id),
+        );
+      sets = {
+        entry: used(FIRST_SCREENS.entry),
+        home: used(FIRST_SCREENS.home),
+        login: used(FIRST_SCREENS.login),
+      };
+    },
+  };
+  const name = (id: string) => {
+    if (!sets) throw new Error('first-screen chunks: the module graph was not read');
     if (sets.entry.has(id)) return 'start';
     if (!sets.home.has(id)) return null;
     // The home page's style sheets go with the entry's (into the page itself): the controls that load later
@@ -104,12 +194,15 @@ function firstScreenChunks(): (id: string, ctx: ChunkingContext) => string | nul
     if (CSS.test(id)) return 'start';
     return sets.login.has(id) ? 'first-shared' : 'home';
   };
+  return { plugin, name };
 }
+
+const firstScreens = firstScreenChunks();
 
 const backend = process.env.BACKEND_URL ?? 'http://localhost:8080';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), inlineEntryCss(), preloadStartChunks()],
+  plugins: [react(), inlineEntryCss(), preloadStartChunks(), firstScreens.plugin],
   build: {
     // Test builds carry the development hooks (platform override, route launcher); production never does.
     outDir: mode === 'test' ? 'dist-test' : 'dist',
@@ -117,7 +210,11 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {
-        codeSplitting: { groups: [{ name: firstScreenChunks(), includeDependenciesRecursively: false }] },
+        codeSplitting: {
+          groups: [
+            { name: firstScreens.name, debugName: 'first screens', includeDependenciesRecursively: false },
+          ],
+        },
       },
     },
   },
