@@ -1,7 +1,12 @@
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { moduleLinks, usedModules, type GraphModule, type ModuleLinks } from './scripts/first_screen_chunks.ts';
+import {
+  moduleLinks,
+  usedModules,
+  type GraphModule,
+  type ModuleLinks,
+} from './scripts/first_screen_chunks.ts';
 
 /** The entry's style sheet goes into the page itself: one request less before the first paint. */
 function inlineEntryCss(): Plugin {
@@ -28,37 +33,19 @@ function inlineEntryCss(): Plugin {
 }
 
 /**
- * Start-up loads the browser implementations of the preferences and connectivity plugins one after the other
- * (each on its first call): the page asks for both at once, with the entry.
+ * Start-up calls the browser implementations of the preferences and connectivity plugins at once (each loads on
+ * its first call): they go with start-up's chunk rather than arriving one after the other.
  */
-function preloadStartChunks(): Plugin {
-  const START_MODULES = [
-    /@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/,
-    /@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
-  ];
-  let base = '/';
-  return {
-    name: 'preload-start-chunks',
-    apply: 'build',
-    enforce: 'post',
-    configResolved(config) {
-      base = config.base;
-    },
-    generateBundle(_options, bundle) {
-      const html = bundle['index.html'];
-      if (!html || html.type !== 'asset' || typeof html.source !== 'string') return;
-      const links = Object.values(bundle)
-        .filter(
-          (c) =>
-            c.type === 'chunk' && START_MODULES.some((m) => c.facadeModuleId && m.test(c.facadeModuleId)),
-        )
-        .map((c) => `<link rel="modulepreload" crossorigin href="${base}${c.fileName}">`);
-      html.source = html.source.replace('</head>', `${links.join('')}</head>`);
-    },
-  };
-}
+const START_PLUGINS = [
+  /@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+];
 
 const CSS = /\.css($|\?)/;
+const FIRST_SCREEN_FILE = /(^|\/)(start|home|first-shared)-[^/]*\.js$/;
+const START_FILE = /(^|\/)start-[^/]*\.js$/;
+/** Calls the bundler may drop when their result is unused. */
+const PURE_CALLS = ['lazy'];
 const SRC_SCRIPT = /[\\/]src[\\/].*\.tsx?$/;
 
 /** The modules a first screen draws with, beyond the entry's. */
@@ -83,7 +70,7 @@ function firstScreenChunks(): { plugin: Plugin; name: (id: string) => string | n
     if (known?.code === code) return known.links;
     let links: ModuleLinks | undefined;
     try {
-      links = moduleLinks(code);
+      links = moduleLinks(code, PURE_CALLS);
     } catch {
       // Read whole.
     }
@@ -120,6 +107,9 @@ function firstScreenChunks(): { plugin: Plugin; name: (id: string) => string | n
             if (r && !r.external) module.resolved.set(spec, r.id);
           }),
         );
+        // What the build added to the code (the preload helper of its dynamic imports) is used whole.
+        const named = new Set(module.resolved.values());
+        for (const dep of info.importedIds) if (!named.has(dep)) module.resolved.set(dep, dep);
         return module;
       };
       const moduleOf = (id: string) => {
@@ -187,7 +177,7 @@ function firstScreenChunks(): { plugin: Plugin; name: (id: string) => string | n
   };
   const name = (id: string) => {
     if (!sets) throw new Error('first-screen chunks: the module graph was not read');
-    if (sets.entry.has(id)) return 'start';
+    if (sets.entry.has(id) || START_PLUGINS.some((m) => m.test(id))) return 'start';
     if (!sets.home.has(id)) return null;
     // The home page's style sheets go with the entry's (into the page itself): the controls that load later
     // import them too, and would otherwise bring the whole home chunk to the login page.
@@ -199,16 +189,34 @@ function firstScreenChunks(): { plugin: Plugin; name: (id: string) => string | n
 
 const firstScreens = firstScreenChunks();
 
+/**
+ * What a dynamic import preloads beside the file it imports. Start-up's chunk holds every route table, so every page's list would be part of the first screen's JavaScript: a page
+ * opened from there preloads its style sheets (which only the preload brings) and lets its file bring its own
+ * imports. The first screens' own chunks, and every import in them (the home page's tabs, sheets and
+ * overlays), keep the whole list.
+ */
+function firstScreenPreloads(
+  file: string,
+  deps: string[],
+  host: { hostId: string; hostType: string },
+): string[] {
+  if (host.hostType !== 'js' || !START_FILE.test(host.hostId) || FIRST_SCREEN_FILE.test(file)) return deps;
+  return deps.filter((d) => CSS.test(d));
+}
+
 const backend = process.env.BACKEND_URL ?? 'http://localhost:8080';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), inlineEntryCss(), preloadStartChunks(), firstScreens.plugin],
+  plugins: [react(), inlineEntryCss(), firstScreens.plugin],
   build: {
     // Test builds carry the development hooks (platform override, route launcher); production never does.
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     sourcemap: mode === 'test',
     chunkSizeWarningLimit: 800,
+    modulePreload: { resolveDependencies: firstScreenPreloads },
     rolldownOptions: {
+      // A lazy page is only declared: a module that declares one and is not otherwise used is left out.
+      treeshake: { manualPureFunctions: PURE_CALLS },
       output: {
         codeSplitting: {
           groups: [

@@ -35,7 +35,7 @@ const PURE_CONSTRUCTORS = new Set(['Set', 'Map', 'WeakSet', 'WeakMap']);
 const PURE_MARK = /\/\*\s*[#@]__PURE__\s*\*\/\s*$/;
 
 /** The links of a module from its (JavaScript) code. */
-export function moduleLinks(code: string): ModuleLinks {
+export function moduleLinks(code: string, pureCalls: readonly string[] = []): ModuleLinks {
   const program = parseAst(code, { lang: 'js' }) as unknown as { body: Node[] };
   const links: ModuleLinks = {
     own: new Set(),
@@ -85,7 +85,11 @@ export function moduleLinks(code: string): ModuleLinks {
     if (from) links.passed.set(exported, from);
     else links.own.add(exported);
   }
-  const idle = idleJudge(code, declared);
+  // A function the bundler is told is pure, when imported under its own name.
+  const pure = new Set(
+    [...imported].filter(([local, [, name]]) => local === name && pureCalls.includes(name)).map(([l]) => l),
+  );
+  const idle = idleJudge(code, declared, pure);
   links.idle = program.body.every(idle);
   return links;
 }
@@ -118,7 +122,7 @@ function patternNames(pattern: Node, into: Set<string>) {
 }
 
 /** Whether a top-level statement only declares. Anything not known to be idle counts as an effect. */
-function idleJudge(code: string, declared: Set<string>): (statement: Node) => boolean {
+function idleJudge(code: string, declared: Set<string>, pure: Set<string>): (statement: Node) => boolean {
   const marked = (n: Node) => PURE_MARK.test(code.slice(0, n.start));
   const all = (xs: unknown) => (xs as Array<Node | null>).every((x) => x === null || expr(x));
   const key = (m: Node) => !m.computed || (m.key as Node).type === 'Literal';
@@ -167,8 +171,12 @@ function idleJudge(code: string, declared: Set<string>): (statement: Node) => bo
       case 'NewExpression': {
         const args = e.arguments as Node[];
         if (args.some((a) => a.type === 'SpreadElement') || !all(args)) return false;
-        if (marked(e)) return true;
         const callee = e.callee as Node;
+        if (
+          marked(e) ||
+          (e.type === 'CallExpression' && callee.type === 'Identifier' && pure.has(nameOf(callee)))
+        )
+          return true;
         return (
           e.type === 'NewExpression' &&
           callee.type === 'Identifier' &&
@@ -250,6 +258,8 @@ export function usedModules(roots: string[], graph: (id: string) => GraphModule 
     }
     for (const [spec] of m.links.passed.values()) follow(m, spec, '');
     for (const spec of m.links.stars) follow(m, spec, '');
+    // A dependency under no specifier of the code was added by the build.
+    for (const [spec, dep] of m.resolved) if (spec === dep) todo.push([dep, '*']);
   };
   while (todo.length > 0) {
     const [id, name] = todo.pop()!;
