@@ -174,6 +174,19 @@ function firstScreenChunks(): { plugin: Plugin; name: (id: string) => string | n
         login: used(FIRST_SCREENS.login),
       };
     },
+    generateBundle(_options, bundle) {
+      // A module that the bundler keeps for its effects but that the sets above left out lands in a chunk of
+      // its own, which can import a first screen's chunk while that chunk imports it: the app would then read
+      // bindings before they are set. Fail the build instead.
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !FIRST_SCREEN_FILE.test(chunk.fileName)) continue;
+        const path = importCycle(chunk.fileName, (f) => {
+          const c = bundle[f];
+          return c?.type === 'chunk' ? c.imports : [];
+        });
+        if (path) this.error(`first-screen chunks import each other: ${path.join(' → ')}`);
+      }
+    },
   };
   const name = (id: string) => {
     if (!sets) throw new Error('first-screen chunks: the module graph was not read');
@@ -185,6 +198,22 @@ function firstScreenChunks(): { plugin: Plugin; name: (id: string) => string | n
     return sets.login.has(id) ? 'first-shared' : 'home';
   };
   return { plugin, name };
+}
+
+/** A chain of static imports from a chunk back to itself, if there is one. */
+function importCycle(start: string, imports: (file: string) => string[]): string[] | undefined {
+  const seen = new Set<string>();
+  const walk = (file: string, path: string[]): string[] | undefined => {
+    for (const next of imports(file)) {
+      if (next === start) return [...path, next];
+      if (seen.has(next)) continue;
+      seen.add(next);
+      const found = walk(next, [...path, next]);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  return walk(start, [start]);
 }
 
 const firstScreens = firstScreenChunks();
