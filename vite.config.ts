@@ -42,11 +42,12 @@ const START_PLUGINS = [
 ];
 
 const CSS = /\.css($|\?)/;
-const FIRST_SCREEN_FILE = /(^|\/)(start|home|first-shared)-[^/]*\.js$/;
 const START_FILE = /(^|\/)start-[^/]*\.js$/;
 /** Calls the bundler may drop when their result is unused. */
 const PURE_CALLS = ['lazy'];
-const SRC_SCRIPT = /[\\/]src[\\/].*\.tsx?$/;
+
+const SRC = path.resolve('src') + path.sep;
+const ownScript = (id: string) => id.startsWith(SRC) && /\.tsx?$/.test(id);
 
 /** The modules a first screen draws with, beyond the entry's. */
 const FIRST_SCREENS = {
@@ -55,6 +56,14 @@ const FIRST_SCREENS = {
   home: ['src/app/home/home_page.tsx', 'src/features/patients/patient_tab_page.tsx'],
   login: ['src/features/account/login/login_page.tsx'],
 };
+
+/** The first screens' chunks, and those of their pages (named after the page's file). */
+const FIRST_SCREEN_FILE = new RegExp(
+  `(^|/)(start|home|first-shared|${Object.values(FIRST_SCREENS)
+    .flat()
+    .map((f) => path.basename(f).replace(/\.tsx?$/, ''))
+    .join('|')})-[^/]*\\.js$`,
+);
 
 /**
  * Each first screen's code in one chunk: start-up's ("start"), the home page's ("home") and what that shares
@@ -140,7 +149,7 @@ function firstScreenChunks(): { plugin: Plugin; name: (id: string) => string | n
       // module that imports another for its effects alone keeps them.)
       for (const id of ids) {
         const info = this.getModuleInfo(id)!;
-        if (!SRC_SCRIPT.test(id) || keep.has(id) || info.code === null) continue;
+        if (!ownScript(id) || keep.has(id) || info.code === null) continue;
         const links = readLinks(id, info.code);
         if (links?.idle && !links.bareImport) info.moduleSideEffects = false;
       }
@@ -216,13 +225,11 @@ function importCycle(start: string, imports: (file: string) => string[]): string
   return walk(start, [start]);
 }
 
-const firstScreens = firstScreenChunks();
-
 /**
- * What a dynamic import preloads beside the file it imports. Start-up's chunk holds every route table, so every page's list would be part of the first screen's JavaScript: a page
- * opened from there preloads its style sheets (which only the preload brings) and lets its file bring its own
- * imports. The first screens' own chunks, and every import in them (the home page's tabs, sheets and
- * overlays), keep the whole list.
+ * What a dynamic import preloads beside the file it imports. Start-up's chunk holds every route table, so every
+ * page's list of files would be part of the first screen's JavaScript: a page opened from there preloads its
+ * style sheets (which only the preload brings) and lets its file bring its own imports. The first screens' own
+ * chunks, and every import made in them (the home page's tabs, sheets and overlays), keep the whole list.
  */
 function firstScreenPreloads(
   file: string,
@@ -234,6 +241,8 @@ function firstScreenPreloads(
 }
 
 const backend = process.env.BACKEND_URL ?? 'http://localhost:8080';
+
+const firstScreens = firstScreenChunks();
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), inlineEntryCss(), firstScreens.plugin],
