@@ -151,8 +151,9 @@ test.describe('the reminder bank', () => {
     expect(sends).toEqual(
       patientIds.map((patientId) => expect.objectContaining({ patientId, content: text })),
     );
-    await expect.poll(async () => (await backend.requests('insertDoctorMass')).length).toBe(1);
-    const [mass] = await backend.requests('insertDoctorMass');
+    // The chat message goes after the toast; answered, it is in every chat.
+    const [mass] = await backend.requested('insertDoctorMass', { answered: true });
+    expect(await backend.requests('insertDoctorMass')).toHaveLength(1);
     expect(mass.body).toMatchObject({
       messageType: 'remind',
       messageBody: { id: send.body.id, content: text, urlList: [] },
@@ -212,11 +213,12 @@ test.describe('the chat tools of the content library', () => {
       `chat/messages?sessionCode=${s.sessionCode}&limit=1`,
     );
     expect(newest.messageBody.urlList).toHaveLength(2);
-    const [send] = await sent(backend, 'sendDoctorRemindToPatient');
+    // The reminder goes to the patient beside the chat's message, not before it.
+    const [send] = await backend.requested(`${P}sendDoctorRemindToPatient`);
     expect(send.body).toMatchObject({ patientIds: [s.patientId], hospitalProfileId: 101 });
-    expect(await backend.dev<Array<{ patientId: number }>>('reminders/sends')).toEqual([
-      expect.objectContaining({ patientId: s.patientId, content: text }),
-    ]);
+    await expect
+      .poll(() => backend.dev<Array<{ patientId: number }>>('reminders/sends'))
+      .toEqual([expect.objectContaining({ patientId: s.patientId, content: text })]);
   });
 
   test('快捷回复 puts the reply chosen last into the field; the next visit opens on the tab shown last', async ({

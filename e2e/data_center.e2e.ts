@@ -181,7 +181,8 @@ test.describe('data centre', () => {
       'aria-pressed',
       'true',
     );
-    const asked = await backend.requests('numberOfReached');
+    // The button turns before its request reaches the back end.
+    const asked = await backend.requested('numberOfReached', { count: 2 });
     expect(asked.map((r) => r.query)).toEqual([
       { curDocGroupId: '1011', timeType: '1' },
       { curDocGroupId: '1011', timeType: '1', dataType: '2' },
@@ -203,7 +204,8 @@ test.describe('data centre', () => {
     );
     await monthRow.first().click();
     await expect(monthRow.first()).toHaveAttribute('aria-pressed', 'true');
-    expect((await backend.requests('numberOfReached')).at(-1)!.query).toEqual({
+    // The kind's request and the month's.
+    expect((await backend.requested('numberOfReached', { count: 4 })).at(-1)!.query).toEqual({
       curDocGroupId: '1011',
       timeType: '-1',
       dataType: '1',

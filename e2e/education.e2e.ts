@@ -115,7 +115,9 @@ test.describe('the education library', () => {
     expect(await backend.dev<Array<{ patientId: number }>>('education/sends')).toEqual(
       patientIds.map((patientId) => expect.objectContaining({ patientId, knowledgeId: send.body.id })),
     );
-    await expect.poll(async () => (await backend.requests('insertDoctorMass')).length).toBe(1);
+    // The chat message goes after the toast; answered, it is in every chat.
+    await backend.requested('insertDoctorMass', { answered: true });
+    expect(await backend.requests('insertDoctorMass')).toHaveLength(1);
     for (const id of patientIds)
       expect(await latestMessage(backend, `SC1011${id}`)).toMatchObject({
         messageType: 'knowledge',

@@ -262,10 +262,7 @@ test.describe('the health-data picker', () => {
     await page.getByRole('button', { name: '确定', exact: true }).click();
 
     await expect(page.getByRole('button', { name: '更多功能' })).toBeVisible();
-    await expect
-      .poll(async () => (await backend.requests('addSingleSendInputCreateSolution')).length)
-      .toBe(1);
-    const [asked] = await backend.requests<{
+    const [asked] = await backend.requested<{
       body: {
         healthInputGroupResultVOList: Array<{
           name: string;
@@ -273,6 +270,7 @@ test.describe('the health-data picker', () => {
         }>;
       };
     }>('addSingleSendInputCreateSolution');
+    expect(await backend.requests('addSingleSendInputCreateSolution')).toHaveLength(1);
     const groups = asked.body.healthInputGroupResultVOList;
     expect(groups.map((g) => g.name)).toEqual(['血压', '心率']);
     expect(groups[0].healthInputResultVOList[0].healthInputRangeVO).toMatchObject({ min: 90, max: 145 });

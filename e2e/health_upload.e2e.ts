@@ -102,8 +102,9 @@ test.describe('a patient’s uploaded data', () => {
     await expect(records).toHaveCount(before + 1);
     const mine = records.filter({ hasText: '08:00' }).first();
     await expect(mine.getByText(value, { exact: true })).toHaveCSS('color', 'rgb(189, 95, 255)');
-    await expect.poll(async () => (await sent(backend, MESSAGE)).length).toBe(1);
-    const [message] = await sent(backend, MESSAGE);
+    // The chat message goes out on its own once the upload is stored, not before the sheet closes.
+    const [message] = await backend.requested(MESSAGE, { where: (r) => r.path === MESSAGE });
+    expect(await sent(backend, MESSAGE)).toHaveLength(1);
     expect(message.body).toMatchObject({
       senderCode: 20001,
       senderType: 2,

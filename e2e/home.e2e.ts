@@ -122,9 +122,11 @@ test.describe('home page', () => {
     await expect
       .poll(async () => ((await backend.dev('push/state')) as { alias: string | null }).alias)
       .toBe('RELEASE1001');
-    // Every alias request carried the key (the stream's opening reports the alias once more).
-    const attempts = await backend.requests<{ status?: number }>('/push/device/alias');
-    expect([...new Set(attempts.map((a) => a.status))]).toEqual([200]);
+    // Every alias request carried the key (the stream's opening reports the alias once more). The alias is
+    // stored before its request is answered, and the log has the status only once the answer has gone.
+    await expect
+      .poll(async () => [...new Set((await backend.requests('/push/device/alias')).map((a) => a.status))])
+      .toEqual([200]);
   });
 
   test('the socket reconnects by itself after the back end restarts', async ({

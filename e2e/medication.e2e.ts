@@ -164,21 +164,17 @@ test.describe('alarm management', () => {
     await page.getByRole('button', { name: '全部' }).click();
     await page.getByRole('menuitem', { name: '本周' }).click();
     await expect(page.getByRole('button', { name: '本周' })).toBeVisible();
-    const weekly = async () =>
-      (await backend.requests('getHealthSolutionGroupDataForAlarmManage')).filter(
-        (r) => (r.body as { timeDimension?: string }).timeDimension === '本周',
-      );
-    await expect.poll(async () => (await weekly()).length).toBeGreaterThan(0);
-    expect((await weekly())[0].query).toMatchObject({ currPage: '1', pageSize: '10' });
+    const [weekly] = await backend.requested('getHealthSolutionGroupDataForAlarmManage', {
+      where: (r) => (r.body as { timeDimension?: string } | undefined)?.timeDimension === '本周',
+    });
+    expect(weekly.query).toMatchObject({ currPage: '1', pageSize: '10' });
     await expect(rows.first()).toHaveText(/^\S+\d+ 条$/);
     const [, name, count] = /^(\S+?)(\d+) 条$/.exec((await rows.first().textContent())!)!;
 
     await rows.first().getByRole('button').nth(1).click();
     await expect(page.getByRole('heading', { name })).toBeVisible();
-    await expect
-      .poll(async () => (await backend.requests('getHealthSolutionGroupDataFromHealthData')).length)
-      .toBe(1);
-    const [recordsAsked] = await backend.requests('getHealthSolutionGroupDataFromHealthData');
+    const [recordsAsked] = await backend.requested('getHealthSolutionGroupDataFromHealthData');
+    expect(await backend.requests('getHealthSolutionGroupDataFromHealthData')).toHaveLength(1);
     expect(recordsAsked.body).toMatchObject({
       groupName: '全部',
       patientId: expect.any(Number),

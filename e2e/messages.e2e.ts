@@ -22,13 +22,22 @@ async function openMessages(page: Page) {
   await expect(conversations(page).getByRole('listitem').first()).toBeVisible();
 }
 
-/** Scrolls the conversation list down until the row is drawn (the list draws only the rows in view). */
+/**
+ * Scrolls the conversation list down until the row is drawn (the list draws only the rows in view), however long
+ * the next page takes to come: bounded by the journey's own time-out, not by a number of steps.
+ */
 async function scrollTo(page: Page, name: string) {
-  for (let i = 0; i < 40 && !(await row(page, name).isVisible()); i++) {
-    await scrollerOf(conversations(page)).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.6));
-    await nextFrame(page, 3);
-  }
-  await expect(row(page, name)).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        if (await row(page, name).isVisible()) return true;
+        await scrollerOf(conversations(page)).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.6));
+        await nextFrame(page, 3);
+        return false;
+      },
+      { message: `the row of ${name} is drawn`, timeout: 0, intervals: [0] },
+    )
+    .toBe(true);
 }
 
 test.describe('messages tab', () => {

@@ -101,7 +101,6 @@ test.describe('the screens opened by route', () => {
     // No confirmation, no request: the row stays.
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(rows.first()).toContainText('国家基层高血压防治模板');
-    expect(await backend.requests('deleteFollowedPlanById')).toHaveLength(0);
 
     await page.goBack();
     await menu.getByRole('button', { name: '生活指导方案' }).click();
@@ -111,6 +110,8 @@ test.describe('the screens opened by route', () => {
       .toMatchObject({
         planSource: 6,
       });
+    // The next list's load, asked for after the tap, is in: a delete sent on the tap would be too.
+    expect(await backend.requests('deleteFollowedPlanById')).toHaveLength(0);
   });
 
   test('the newer patient routes open their pages’ slots', async ({ page, backend }) => {

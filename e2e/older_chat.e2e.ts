@@ -86,7 +86,8 @@ test.describe('the older chat page', () => {
     await page.getByRole('button', { name: '更多功能' }).click();
     await page.getByRole('button', { name: '建议就诊' }).click();
     await expect(chatList(page).getByRole('listitem').last()).toContainText('建议就诊通知');
-    const [proposal] = await backend.requests('doctorSendProposalToPatient');
+    // The proposal goes beside the chat's message, not before it.
+    const [proposal] = await backend.requested('doctorSendProposalToPatient');
     expect(proposal.body).toMatchObject({ accountUserPatientId: s.patientId, hospitalProfileId: 101 });
   });
 
@@ -100,7 +101,7 @@ test.describe('the older chat page', () => {
     await openOlderChat(page, s);
     const scroller = scrollerOf(chatList(page));
     await scroller.evaluate((el) => el.scrollTo(0, 0));
-    await expect.poll(async () => (await backend.requests(HISTORY)).map((r) => r.body.current)).toContain(2);
+    await backend.requested(HISTORY, { where: (r) => r.body?.current === 2 });
     await expect(chatList(page).getByText('记录4：', { exact: false })).toHaveCount(1);
 
     await scroller.evaluate((el) => el.scrollTo(0, 0));
@@ -185,7 +186,8 @@ test.describe('the mass-message page', () => {
     await page.getByRole('button', { name: '照片' }).click();
     await (await chooser).setFiles(PHOTOS);
     await expect
-      .poll(async () => (await backend.requests(MASS)).map((r) => r.body.messageType))
+      // A request's body is logged a moment after the request itself.
+      .poll(async () => (await backend.requests(MASS)).map((r) => r.body?.messageType))
       .toEqual(['text', 'image', 'image']);
     const sentList = page.getByRole('list', { name: '群发记录' }).getByRole('listitem');
     await expect(sentList).toHaveCount(3);

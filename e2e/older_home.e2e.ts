@@ -86,9 +86,12 @@ test.describe('the older home page', () => {
     const processable = cards.filter({ has: page.getByRole('button', { name: '立即处理' }) }).first();
     const title = (await processable.getAttribute('aria-label')) ?? '';
     await processable.getByRole('button', { name: '立即处理' }).click();
+    // A patient's own message asks first what to do in a sheet; any other card goes to the dialog.
     const sheet = page.getByRole('button', { name: '处理完成' });
+    const dialog = topDialog(page, { containing: '确定完成该任务吗' });
+    await expect(sheet.or(dialog).first()).toBeVisible();
     if (await sheet.isVisible()) await sheet.click();
-    await topDialog(page, { containing: '确定完成该任务吗' }).getByRole('button', { name: '确定' }).click();
+    await dialog.getByRole('button', { name: '确定' }).click();
     await expect(cards).toHaveCount(before - 1);
     await expect(page.getByRole('article', { name: title, exact: true })).toHaveCount(0);
     expect((await backend.requests('processMessageStoreTask')).length).toBe(1);
@@ -314,8 +317,8 @@ test.describe('the older hospital pages', () => {
     await expect(off).toBeVisible();
     await off.click();
     // The switch turns before its request reaches the back end: wait for the request itself.
-    await expect.poll(async () => (await backend.requests('updateCooperationMainHospital')).length).toBe(1);
-    const [asked] = await backend.requests('updateCooperationMainHospital');
+    const [asked] = await backend.requested('updateCooperationMainHospital');
+    expect(await backend.requests('updateCooperationMainHospital')).toHaveLength(1);
     expect(asked.body.at(-1)).toMatchObject({ cooperationType: 1 });
     await expect(list.getByRole('switch', { checked: true })).toHaveCount(1);
     await list.getByRole('button', { name: '禾络第一人民医院详情' }).click();

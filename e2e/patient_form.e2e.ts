@@ -128,7 +128,8 @@ test.describe('adding a patient', () => {
     const charges = await bodies(backend, CHARGE);
     expect(charges).toHaveLength(2);
     // The retry named the patient the first save created, whose detail is open now.
-    const [detail] = await backend.requests('getDoctorHospitalPatientDetail');
+    // The detail's heading shows before its load reaches the back end.
+    const [detail] = await backend.requested('getDoctorHospitalPatientDetail');
     expect(String(charges[1][0].patientId)).toBe(detail.query.patientId);
   });
 

@@ -1,22 +1,8 @@
-import QRCode from 'qrcode';
-import { test, expect, signIn, toast, type Page } from './fixtures';
+import { test, expect, scanPicture, signIn, toast, type Page } from './fixtures';
 import type { Backend } from './fixtures';
 import { seededPatientQrCode } from '../local-backend/src/areas/patients/qr_code';
 
 const SCAN = '/bsp/cooperation/hospitalPatient/scanQrCode';
-
-/** On the scan page, picks a picture holding the code of `text`. */
-async function scanPicture(page: Page, text: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册', exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'code.png',
-    mimeType: 'image/png',
-    buffer: await QRCode.toBuffer(text, { width: 240, margin: 2 }),
-  });
-}
 
 async function openAddForm(page: Page, backend: Backend) {
   await signIn(page, backend);
@@ -72,8 +58,8 @@ test.describe('adding a patient by scan', () => {
     await page.getByRole('button', { name: '扫码添加' }).click();
     await scanPicture(page, 'HZ-101-20113');
     await expect(page.getByRole('heading', { name: '添加患者' })).toBeVisible();
-    await expect.poll(async () => (await backend.requests(SCAN)).length).toBe(2);
-    const [refused, guessed] = await backend.requests(SCAN);
+    const [refused, guessed] = await backend.requested(SCAN, { count: 2 });
+    expect(await backend.requests(SCAN)).toHaveLength(2);
     expect(refused.body.accountUserPatientId).toBe(101);
     expect(guessed.body).toMatchObject({ accountUserPatientId: 20113, qrCode: 'HZ-101-20113' });
     await expect(page.getByRole('heading', { name: '患者详情' })).toHaveCount(0);

@@ -97,9 +97,11 @@ test.describe('patients tab', () => {
     await expect(sheet.getByText('患者筛选')).toBeVisible();
     await sheet.getByRole('group', { name: '添加时间' }).getByRole('button', { name: '一年内' }).click();
     await sheet.getByRole('group', { name: '标签' }).getByRole('button', { name: '高血压' }).click();
+    const before = (await listRequests(backend)).length;
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(filterButton).toHaveAttribute('aria-pressed', 'true');
-    const filtered = (await listRequests(backend)).at(-1)!.body;
+    // The button lights up before the filtered load reaches the back end.
+    const filtered = (await backend.requested(LIST_PATH, { count: before + 1 })).at(-1)!.body;
     expect(filtered).toMatchObject({ searchCondition: 4 });
     expect(filtered.checkFollowUnSubmit ?? 0).toBe(0);
     expect(String(filtered.tagIds)).toMatch(/^\d+$/);
@@ -179,7 +181,7 @@ test.describe('patients tab', () => {
       .getByRole('dialog', { name: '切换团队' })
       .getByRole('button', { name: /术后康复组/ })
       .click();
-    await expect.poll(async () => (await listRequests(backend)).at(-1)?.body.groupId).toBe(1031);
+    await expect.poll(async () => (await listRequests(backend)).at(-1)?.body?.groupId).toBe(1031);
     await expectBlankList(page);
   });
 

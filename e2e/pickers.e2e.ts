@@ -195,7 +195,7 @@ test.describe('the older patient list', () => {
       .getByRole('dialog', { name: '切换团队' })
       .getByRole('button', { name: /高血压管理组/ })
       .click();
-    await expect.poll(async () => (await backend.requests(CYCLE)).at(-1)?.body.groupId).toBe(1012);
+    await expect.poll(async () => (await backend.requests(CYCLE)).at(-1)?.body?.groupId).toBe(1012);
     expect((await backend.requests(CYCLE)).at(-1)?.body).toMatchObject({
       hospitalId: 101,
       hospitalProfileId: expect.any(Number),

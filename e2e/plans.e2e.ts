@@ -254,7 +254,7 @@ test.describe('a patient’s follow-up plans', () => {
   }
   const planLoads = async (backend: Backend) =>
     (await backend.requests('getHealthSolutionListPage')).filter(
-      (r) => r.body.planSource === 5 && r.body.status === 1,
+      (r) => r.body?.planSource === 5 && r.body?.status === 1,
     ).length;
 
   test('a template added from 选择模板 returns to the detail, whose section reloads; the running plan is stopped', async ({

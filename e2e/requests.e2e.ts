@@ -33,10 +33,14 @@ test('a reply slower than the receive time-out tells the doctor the server faile
   await openRequests(page, backend);
   await page.getByRole('button', { name: '超时的请求' }).click();
   await expect(toast(page)).toHaveText('服务器异常，请稍后重试！');
-  const reports = await backend.dev<Array<{ message: string; detail: string }>>('crash-reports');
-  expect(
-    reports.some((r) => r.message === '服务器异常，请稍后重试！' && r.detail.includes('method:GET')),
-  ).toBe(true);
+  // The report goes out on its own beside the toast.
+  await expect
+    .poll(async () =>
+      (await backend.dev<Array<{ message: string; detail: string }>>('crash-reports')).some(
+        (r) => r.message === '服务器异常，请稍后重试！' && r.detail.includes('method:GET'),
+      ),
+    )
+    .toBe(true);
 });
 
 test('an expired session sends the doctor to the login page', async ({ page, backend }) => {

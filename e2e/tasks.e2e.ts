@@ -192,8 +192,9 @@ test.describe('tasks tab', () => {
     await expect(card.getByRole('button', { name: '立即处理' })).toHaveCount(0);
     await card.getByRole('button', { name: '确认完成' }).click();
     await confirmDialog(page, { containing: FINISH_QUESTION });
-    await expect.poll(async () => (await backend.requests(PROCESS_PATH)).length).toBe(1);
-    const [confirmed] = await backend.requests(PROCESS_PATH);
+    // Answered, the confirmation is over: an update sent beside it would have come by now.
+    const [confirmed] = await backend.requested(PROCESS_PATH, { answered: true });
+    expect(await backend.requests(PROCESS_PATH)).toHaveLength(1);
     expect(confirmed.body).toMatchObject({
       messageProcessLogProperties: [{ propertyName: 'PROCESS_RESULT', propertyValue: '确认完成' }],
     });

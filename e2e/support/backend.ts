@@ -47,14 +47,58 @@ export class Backend {
     };
   }
 
-  /** The requests the back end has logged whose path contains `path`, oldest first. */
-  requests<T = RequestRecord>(path: string): Promise<T[]> {
-    return this.dev<T[]>(`requests?path=${encodeURIComponent(path)}`);
+  /**
+   * The requests the back end has logged whose path contains `path` (of `method`), oldest first, as the log
+   * stands now: a request the app sends on an action may not be in it yet. After an action, read it with
+   * `requested`.
+   */
+  requests<T = RequestRecord>(path: string, { method }: { method?: string } = {}): Promise<T[]> {
+    const query = `path=${encodeURIComponent(path)}${method ? `&method=${method}` : ''}`;
+    return this.dev<T[]>(`requests?${query}`);
+  }
+
+  /**
+   * Waits until the log holds at least `count` requests whose path contains `path` (of `method`, kept by
+   * `where`), each one read through (with `answered`, answered too: what the back end stored for it is there),
+   * and gives them, oldest first. Polls the log, bounded by the journey's own time-out: a request the app sends
+   * on an action can reach the back end well after the action returns.
+   */
+  async requested<T extends Partial<RequestRecord> = RequestRecord>(
+    path: string,
+    {
+      count = 1,
+      method,
+      answered = false,
+      where,
+    }: { count?: number; method?: string; answered?: boolean; where?: (r: T) => boolean } = {},
+  ): Promise<T[]> {
+    let found: T[] = [];
+    await expect
+      .poll(
+        async () => {
+          found = (await this.requests<T>(path, { method })).filter(
+            (r) => (answered ? r.status !== undefined : readThrough(r)) && (!where || where(r)),
+          );
+          return found.length;
+        },
+        { message: `${count} request(s) for ${path} reached the back end`, timeout: 0 },
+      )
+      .toBeGreaterThanOrEqual(count);
+    return found;
   }
 }
 
+/**
+ * Whether a logged request is complete: the log takes a request in as it arrives and adds its body once read,
+ * so one with a body is read through when the body is in, or when it was answered (a fault's answer comes
+ * before the body is read). A GET carries all it has as it arrives.
+ */
+const readThrough = (r: Partial<RequestRecord>) =>
+  r.method === 'GET' || r.body !== undefined || r.status !== undefined;
+
 /** One request of the back end's log. */
 export interface RequestRecord {
+  method: string;
   path: string;
   query: Record<string, string>;
   doctorId?: number;
@@ -62,6 +106,8 @@ export interface RequestRecord {
   body?: any;
   /** The fault rule that answered it (or held it). */
   faultId?: number;
+  /** The answer's HTTP status, once it has been sent. */
+  status?: number;
 }
 
 /** A request the back end holds (`Backend.hold`). */

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
 
 /** A picture the app cached earlier: 1.5 K in the temporary folder of its file store. */
 export async function putCachedPicture(page: Page) {
@@ -19,4 +20,17 @@ export async function putCachedPicture(page: Page) {
         };
       }),
   );
+}
+
+/** On the scan page, picks a picture from the album holding the QR code of `text`. */
+export async function scanPicture(page: Page, text: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册', exact: true }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'code.png',
+    mimeType: 'image/png',
+    buffer: await QRCode.toBuffer(text, { width: 240, margin: 2 }),
+  });
 }

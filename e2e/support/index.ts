@@ -50,5 +50,5 @@ export {
   openChatTools,
   type ChatSession,
 } from './chat';
-export { putCachedPicture } from './files';
+export { putCachedPicture, scanPicture } from './files';
 export { catchDials, dialled } from './dials';

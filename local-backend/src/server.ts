@@ -158,8 +158,13 @@ function installHooks(app: FastifyInstance, ctx: BackendContext) {
   app.addHook('preValidation', async (req, reply) => {
     const rule = req.heldBy;
     if (!rule) return;
-    if (req.logEntry) requests.setBody(req.logEntry, req.body);
-    if (await untilOrClosed(req, faults.held(rule))) {
+    if (req.logEntry) {
+      requests.setBody(req.logEntry, req.body);
+      req.logEntry.held = true;
+    }
+    const closed = await untilOrClosed(req, faults.held(rule));
+    if (req.logEntry) delete req.logEntry.held;
+    if (closed) {
       reply.hijack();
       return reply;
     }

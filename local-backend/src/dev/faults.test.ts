@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { patternToRegExp } from './faults';
+import { FaultTable, patternToRegExp } from './faults';
 import { useTestServer } from '../../test/helpers';
 
 const srv = useTestServer({ listen: true });
@@ -55,7 +55,8 @@ describe('fault kinds over a real connection', () => {
       (await srv.app.inject({ method: 'GET', url: '/__dev/requests?path=/bsp/held' })).json();
     let answered = false;
     const first = call('/bsp/held').then((r) => ((answered = true), r));
-    await expect.poll(log).toHaveLength(1);
+    // Logged comes before waiting (the session check runs between): release only once it waits.
+    await expect.poll(log).toMatchObject([{ held: true }]);
     // Held: the request is in, its answer is not, whatever the time.
     expect(answered).toBe(false);
     const release = () =>
@@ -71,7 +72,7 @@ describe('fault kinds over a real connection', () => {
     const held = call('/bsp/held');
     await expect
       .poll(async () => (await srv.app.inject({ method: 'GET', url: '/__dev/requests' })).json())
-      .toHaveLength(1);
+      .toMatchObject([{ held: true }]);
     await srv.app.inject({ method: 'POST', url: '/__dev/fault/clear', payload: {} });
     expect((await held).status).toBe(503);
   });
@@ -148,5 +149,16 @@ describe('strict test controls', () => {
     expect(r.statusCode).toBe(400);
     expect(r.json()).toMatchObject({ success: false });
     expect((await srv.app.inject({ method: 'GET', url: '/__dev/fault' })).json()).toEqual([]);
+  });
+});
+
+describe('the fault table', () => {
+  it('lets a request that took a hold rule go on when the rules are cleared before it waits', async () => {
+    const table = new FaultTable();
+    const rule = table.add({ path: '/bsp/held', hold: true });
+    expect(table.take('POST', '/bsp/held')).toBe(rule);
+    table.clear();
+    // Without the release kept, this would wait for the hold limit.
+    await expect(table.held(rule)).resolves.toBeUndefined();
   });
 });

@@ -156,10 +156,12 @@ export class FaultTable {
     return this.rules.map(({ matcher: _m, ...r }) => r);
   }
 
-  /** Removes every rule; requests still held go on. */
+  /**
+   * Removes every rule; requests still held go on, and so does one that took a hold rule but has not begun to
+   * wait yet (its rule stays marked released; ids are never reused).
+   */
   clear(): void {
     this.release();
     this.rules = [];
-    this.released.clear();
   }
 }

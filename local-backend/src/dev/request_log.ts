@@ -15,6 +15,8 @@ export interface LoggedRequest {
   status?: number;
   /** The fault rule that answered it, if any. */
   faultId?: number;
+  /** Present while a hold rule keeps it waiting, so a test can release it once it really waits. */
+  held?: true;
 }
 
 const MAX_ENTRIES = 5000;

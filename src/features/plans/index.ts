@@ -1,5 +1,6 @@
 // What other features may use of the plans.
 export { FollowDetailUtil } from './older/follow_detail_util';
+export { PlanTemplateProvider } from './plan_repository';
 export { SchemeTemplateListModel, SchemeTemplateLModel } from './older/models/scheme_template_model';
 export {
   ActionItemType,

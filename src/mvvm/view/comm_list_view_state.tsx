@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import type { BaseRefreshableContentViewModel } from '../base_content_view_model';
 import type { BaseRecyclerViewModel } from '../base_recycler_view_model';
+import { ContentStatus } from '../ui_state';
 import { LoadingRefresherWidget } from '../widget/loading_refresher_widget';
+import { NotifierWidget } from '../widget/notifier_widget';
+import { FailedWidget } from '../../ui/placeholders/status_widget';
 import { ProviderWidget } from '../widget/provider_widget';
 import { RefresherScrollView, SmartRefresher } from '../../ui/list/smart_refresher';
 import { ScrollController, VirtualList } from '../../ui/list/virtual_list';
@@ -19,15 +22,20 @@ export abstract class CommRefreshableContentViewState<
     return <ProviderWidget model={this.viewModel} builder={() => builder()} />;
   }
 
-  /** The content from the start, never a placeholder, in a pull-to-refresh list. */
+  /**
+   * The content from the start (over the default content while loading), in a pull-to-refresh list. With
+   * `onRetry` a failed load shows the failed placeholder with its retry instead, never the default content.
+   */
   loadingContentWidget({
     childBuilder,
     refreshEnable = true,
     scrollViewBuilder,
+    onRetry,
   }: {
     childBuilder?: () => ReactNode;
     refreshEnable?: boolean;
     scrollViewBuilder?: () => ReactNode;
+    onRetry?: () => void;
   }): ReactNode {
     if (!childBuilder && !scrollViewBuilder)
       throw new Error('loadingContentWidget: childBuilder or scrollViewBuilder is required');
@@ -35,9 +43,23 @@ export abstract class CommRefreshableContentViewState<
     const rc = this.refreshController;
     rc.setLoadMoreEnable(false);
     rc.setRefreshEnable(refreshEnable);
+    const vm = this.viewModel;
+    const content = (): ReactNode => {
+      if (onRetry && vm.contentUiState.value.status === ContentStatus.failed)
+        return (
+          <RefresherScrollView>
+            <FailedWidget onRetry={onRetry} />
+          </RefresherScrollView>
+        );
+      return scrollViewBuilder ? (
+        scrollViewBuilder()
+      ) : (
+        <RefresherScrollView>{childBuilder!()}</RefresherScrollView>
+      );
+    };
     return (
       <ProviderWidget
-        model={this.viewModel}
+        model={vm}
         builder={() => (
           <SmartRefresher
             controller={rc}
@@ -46,11 +68,7 @@ export abstract class CommRefreshableContentViewState<
             onRefresh={() => rc.onRefreshListener?.(undefined)}
             onLoading={() => rc.onLoadMoreListener?.(undefined)}
           >
-            {scrollViewBuilder ? (
-              scrollViewBuilder()
-            ) : (
-              <RefresherScrollView>{childBuilder!()}</RefresherScrollView>
-            )}
+            {onRetry ? <NotifierWidget notifier={vm.contentUiState} builder={content} /> : content()}
           </SmartRefresher>
         )}
       />

@@ -125,6 +125,11 @@ Object.assign(ICON_PATHS, {
     { d: 'M3.5 3.5h7v7h-7zM13.5 3.5h7v7h-7zM3.5 13.5h7v7h-7z', kind: 'stroke' },
     { d: 'M13.5 13.5h3v3h-3zM17.5 17.5h3v3h-3z', kind: 'fill' },
   ],
+  // scan (a frame's corners with the scan line)
+  0xe8d2: [
+    { d: 'M3.5 8V3.5H8M16 3.5h4.5V8M20.5 16v4.5H16M8 20.5H3.5V16', kind: 'stroke' },
+    { d: 'M6 12h12', kind: 'stroke' },
+  ],
   // forward arrow of the profile rows
   0xe726: [{ d: 'M8.5 3.5 17 12l-8.5 8.5', kind: 'stroke' }],
   // switch on (main institution)

@@ -38,6 +38,8 @@ describe('medication plans', () => {
     ]);
     // No group, no list.
     expect((await list(token, { type: 0 })).data.list).toEqual([]);
+    // The newer detail's form: type 1 with the group in `hospitalGroupId` and no patient.
+    expect(names(await list(token, { type: 1, hospitalGroupId: 1011 }))).toEqual(names(first));
 
     const insulin = first.data.list[1].planVOS[1];
     expect(await drugDetail(token, insulin.id)).toMatchObject({

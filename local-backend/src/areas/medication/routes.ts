@@ -32,8 +32,11 @@ export function medicationRoutes(route: RouteApp) {
       groupId: s.nullable(s.id()),
     },
     async ({ db, query, body }) => {
-      const { patientId, groupId } = body;
-      if (body.type === 0 && !patientId) {
+      const { patientId } = body;
+      // The older list names the group in `groupId` with type 0; the newer patient detail sends type 1 with
+      // `hospitalGroupId` and no patient.
+      const groupId = body.groupId ?? (body.type === 0 ? null : body.hospitalGroupId);
+      if (!patientId && (body.type === 0 || body.hospitalGroupId)) {
         // Without a group there is no list of the group's plans.
         const status = body.status ?? 1;
         const total = groupId ? await countGroupTemplates(db, groupId, status) : 0;

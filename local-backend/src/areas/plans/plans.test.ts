@@ -66,6 +66,21 @@ describe('plans', () => {
     expect((await templates(token, 1, 6)).data.list.map((t: Json) => t.name)).toContain('平台膳食指导模板');
   });
 
+  it('answers the newer detail’s first page of a patient’s running plans, the latest begun first', async () => {
+    const { token } = await srv.session();
+    const running = (planSource: number) =>
+      post(
+        'getHealthSolutionListPage',
+        { type: 1, status: 1, patientId: 20011, planSource, hospitalGroupId: 1011, hospitalId: 101 },
+        token,
+        '?currPage=1&pageSize=5',
+      );
+    const care = (await running(5)).data;
+    expect([care.list.length, care.totalCount, care.hasNext]).toEqual([5, 7, true]);
+    expect(care.list[0]).toMatchObject({ name: '慢阻肺随访方案', status: 1, patientId: 20011 });
+    expect((await running(6)).data.list.map((p: Json) => p.name)).toEqual(['睡眠改善指导', '戒烟限酒指导']);
+  });
+
   it('adds a template with fresh ids, answers it whole, and updates it; a save without content is refused', async () => {
     const { token } = await srv.session();
     const added = await post('addFollowedPlanRelation', newTemplate(), token);

@@ -18,6 +18,23 @@ const PLANS: Array<[planSource: number, names: string[]]> = [
 
 const FIRST_PATIENT_PLAN_ID = 700_001;
 
+/** The patient with seven running disease-care plans and two life guides. */
+export const BUSY_PLAN_PATIENT = 20011;
+const BUSY_PLANS: Array<[planSource: number, names: string[]]> = [
+  [
+    5,
+    [
+      '慢阻肺随访方案',
+      '脑卒中康复随访',
+      '慢性肾病随访方案',
+      '高脂血症随访方案',
+      '痛风随访方案',
+      '骨质疏松随访方案',
+    ],
+  ],
+  [6, ['睡眠改善指导']],
+];
+
 /** The id of a seeded patient's running (or ended) plan of a source; undefined for a patient without plans. */
 export function seededPlanId(patientId: number, planSource: number, running = true): number | undefined {
   const i = detailPatients().findIndex((d) => d.patient.id === patientId);
@@ -226,5 +243,26 @@ export async function seedPlans(db: Db): Promise<void> {
     endTime: seedTime(90 * 24 * 60),
     createTime: seedTime(-3 * 24 * 60),
   });
+  // One patient runs more disease-care plans than the newer detail's first page of five, and two life guides.
+  const busy = detailPatients().find((d) => d.patient.id === BUSY_PLAN_PATIENT)!.patient;
+  for (const [planSource, names] of BUSY_PLANS)
+    names.forEach((name, k) =>
+      plans.push({
+        id: planId++,
+        type: 1,
+        autoSend: 0,
+        ownerType: 0,
+        patientId: busy.id,
+        hospitalId: busy.hospitalId,
+        groupId: busy.groupId,
+        doctorId: 1001,
+        planSource,
+        name,
+        status: 1,
+        beginTime: seedTime(-(k * 3 + 1) * 24 * 60),
+        endTime: seedTime(90 * 24 * 60),
+        createTime: seedTime(-30 * 24 * 60),
+      }),
+    );
   await bulkInsert(db, patientPlans, plans);
 }

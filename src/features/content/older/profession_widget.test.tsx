@@ -40,4 +40,9 @@ describe('patient tag chips', () => {
     fireEvent.click(within(group).getByText('糖尿病'));
     expect(onTap).toHaveBeenCalledWith(plain);
   });
+
+  it('shows no delete badge at all without a delete action', () => {
+    render(buildPatientTags([tag(1, '高血压', true)], null, vi.fn(), vi.fn()));
+    expect(screen.queryByRole('button', { name: /^删除标签/ })).toBeNull();
+  });
 });

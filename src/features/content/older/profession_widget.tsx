@@ -20,11 +20,11 @@ const ADD_CHIP = new DashedDecoration({
 
 /**
  * A patient's tags as chips that wrap over lines; the caller decides which chips show their delete badge
- * (`isActive`) and where the add chip stands.
+ * (`isActive`) and where the add chip stands. Without `onDelete` no chip has a delete badge.
  */
 export function buildPatientTags<T extends TagChipEntry>(
   tags: readonly T[],
-  onDelete: (tag: T) => void,
+  onDelete: ((tag: T) => void) | null,
   onTap: (tag: T) => void,
   onAdd: () => void,
 ) {
@@ -46,7 +46,7 @@ export function buildPatientTags<T extends TagChipEntry>(
             <span role="button" tabIndex={0} onClick={() => onTap(tag)} className={styles.tagName}>
               {tag.tagName ?? ''}
             </span>
-            {tag.isActive && (
+            {tag.isActive && onDelete && (
               <button
                 type="button"
                 aria-label={`删除标签${tag.tagName ?? ''}`}

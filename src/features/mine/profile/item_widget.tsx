@@ -3,8 +3,7 @@ import { Colors, FontSizes } from '../../../core/theme/theme';
 import { du } from '../../../core/util/units';
 import { buildCircleImage } from '../../../ui/image/image_kit';
 import { applyFormatters, type TextInputFormatter } from '../../../ui/form/text_input_formatter';
-import { buildSelectButton } from '../../../ui/form/user_info_widgets';
-import { Icon } from '../../../ui/icons/icon';
+import { buildSelectButton, rightArrow } from '../../../ui/form/patient_item_widgets';
 import {
   borderRadiusCss,
   getBorderRadiusWithType,
@@ -19,7 +18,7 @@ export { ItemBorderType };
 export const PLEASE_COMPLETE = '请完善';
 export const titleTextStyle: CSSProperties = { color: Colors.text, fontSize: FontSizes.item };
 export const hitTextStyle: CSSProperties = { color: Colors.textHint, fontSize: FontSizes.normal };
-export const rightArrow = <Icon icon={0xe726} size={du(32)} color={Colors.textHint} />;
+export { rightArrow };
 
 /** A white card of form rows. */
 export function FormCard({ children, label }: { children: ReactNode; label?: string }) {

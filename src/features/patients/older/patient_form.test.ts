@@ -13,11 +13,10 @@ import {
 import { SpUtil } from '../../../core/prefs/sp_util';
 import { ToastUtil } from '../../../core/util/older/toast_util';
 import { PatientInfoType as T } from '../../../ui/form/patient_info_type';
-import { DirectorVOS } from '../models/patient_model';
 import { compareLetters, ChargePersonViewModel } from './vm/charge_person_view_model';
 import { PatientAddUtil } from './utils/patient_add_util';
 import { PatientAddPhoneViewModel, scannedPatient } from './vm/patient_add_phone_view_model';
-import { directorChanges, PatientEditViewModel } from './vm/patient_edit_view_model';
+import { PatientEditViewModel } from './vm/patient_edit_view_model';
 
 beforeAll(async () => {
   await SpUtil.getInstance();
@@ -318,30 +317,6 @@ describe('the add and edit form', () => {
       { doctorId: 1003 },
     ]);
     expect(nav.close).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('the responsible-doctor changes', () => {
-  const d = (doctorId: number | null, relationId: number) =>
-    DirectorVOS.fromJson({ doctorId, relationId, doctorName: '' });
-  it.each([
-    [
-      '5 and 7 become 7 and 9',
-      [d(5, 51), d(7, 71)],
-      [7, 9],
-      [{ doctorId: 5, relationId: 51 }, { doctorId: 9 }],
-    ],
-    ['nothing changes', [d(5, 51)], [5], []],
-    [
-      'a doctor listed twice leaves by the last entry',
-      [d(5, 51), d(5, 52)],
-      [],
-      [{ doctorId: 5, relationId: 52 }],
-    ],
-    ['a doctor without an id names nobody', [d(null, 60), d(5, 51)], [-1, 5], []],
-    ['no record doctors', null, [3], [{ doctorId: 3 }]],
-  ])('%s', (_what, record, chosen, expected) => {
-    expect(directorChanges(record, chosen)).toEqual(expected);
   });
 });
 

@@ -11,6 +11,7 @@ import { Icon } from '../../../ui/icons/icon';
 import { ShowBottomSheet } from '../../../ui/sheets/bottom_sheet';
 import type { SchemeTemplateLModel } from '../../plans';
 import '../patient_icons';
+import type { PatientModel as NewerPatientModel } from '../models/patient_model';
 import type { PatientModel } from './models/patient_page_model';
 import { cardBirthdayAndAge, cardIdNumber, cardName, cardPhone, cardRemark } from './patient_card_texts';
 import { PATIENT_ADD_PAGE } from './patient_route_names';
@@ -29,7 +30,7 @@ function VerticalBar() {
 
 /** The patient's number, or a choice of the patient and the emergency contact when there is one. */
 export async function dialPatient(
-  p: PatientModel,
+  p: Pick<PatientModel, 'mobilePhone' | 'contactPhone'>,
   dial: (n: string) => Promise<void> = SystemUtil.launchTelURL,
 ): Promise<void> {
   const number = p.mobilePhone ?? '';
@@ -73,6 +74,22 @@ function editPatient(p: PatientModel): void {
 export function patientCard(vm: PatientDetailViewModel): ReactNode {
   const p = vm.patient;
   if (!p) return <div className={styles.cardPending} />;
+  return <PatientCardView patient={p} onEdit={() => editPatient(p)} dial={SystemUtil.launchTelURL} />;
+}
+
+/**
+ * The header card of both detail pages: avatar, name and sex, the phone line (dialled through `dial`), the
+ * masked identity number with birthday and age, the remark, and the edit button.
+ */
+export function PatientCardView({
+  patient: p,
+  onEdit,
+  dial,
+}: {
+  patient: NewerPatientModel;
+  onEdit: () => void;
+  dial: (number: string) => Promise<void>;
+}) {
   const id = cardIdNumber(p.idNumber);
   const { birthday, age } = cardBirthdayAndAge(p.birthday);
   return (
@@ -89,7 +106,7 @@ export function patientCard(vm: PatientDetailViewModel): ReactNode {
             label={p.sex === 1 ? '男' : '女'}
           />
         </div>
-        <span role="button" tabIndex={0} onClick={() => void dialPatient(p)} className={styles.phone}>
+        <span role="button" tabIndex={0} onClick={() => void dialPatient(p, dial)} className={styles.phone}>
           {cardPhone(p.mobilePhone)}
           <Icon icon={59566} size={du(30)} color={Colors.action} label="拨打电话" />
         </span>
@@ -104,7 +121,7 @@ export function patientCard(vm: PatientDetailViewModel): ReactNode {
         )}
         <span className={styles.remark}>{cardRemark(p.remark)}</span>
       </div>
-      <button type="button" aria-label="编辑患者" onClick={() => editPatient(p)} className={styles.edit}>
+      <button type="button" aria-label="编辑患者" onClick={onEdit} className={styles.edit}>
         <Icon icon={59533} size={du(40)} color={Colors.iconGrey} />
       </button>
     </section>

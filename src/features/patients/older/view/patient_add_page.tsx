@@ -9,17 +9,19 @@ import { du } from '../../../../core/util/units';
 import { QRCODE_SCAN_PAGE } from '../../../../kit/qr/qr_route_names';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { PatientInfoType as T } from '../../../../ui/form/patient_info_type';
-import { buildInputItem, buildLeftTitle, buildSingleSelectItem } from '../../../../ui/form/user_info_widgets';
-import { Icon } from '../../../../ui/icons/icon';
-import type { IconPart } from '../../../../ui/icons/icon_paths';
+import {
+  buildDivider,
+  buildGap,
+  buildScanAction,
+  buildSelectItem,
+} from '../../../../ui/form/patient_item_widgets';
+import { buildInputItem, buildSingleSelectItem } from '../../../../ui/form/user_info_widgets';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { showStringPicker, showTimeSelectItem } from '../../../../ui/pickers/older_picker_widget';
 import { ItemType, type InputModel } from '../models/input_model';
 import { CHARGE_PERSON_PAGE, PATIENT_ADD_PAGE, PATIENT_DETAIL, PatientRoutes } from '../patient_route_names';
 import { scannedPatient, PatientAddPhoneViewModel } from '../vm/patient_add_phone_view_model';
 import { PatientEditViewModel } from '../vm/patient_edit_view_model';
-import styles from './patient_add_page.module.css';
-import { cx } from '../../../../core/theme/class_names';
 
 export const ADD_TITLE = '添加患者';
 export const EDIT_TITLE = '编辑患者';
@@ -27,7 +29,6 @@ export const CHARGE_PERSON_TITLE = '更换负责人';
 export const SCAN_ADDED_TEXT = '已添加！';
 const EARLIEST_BIRTHDAY = new Date(1900, 0, 1);
 const QR_GLYPH = 0xe874;
-const ARROW: IconPart[] = [{ d: 'M9 5l7 7-7 7', kind: 'stroke' }];
 
 /** Rows followed by a thin line; the others are followed by a gap. */
 const LINE_AFTER = new Set([
@@ -122,22 +123,7 @@ function SelectRow({ row, onTap }: { row: InputModel; onTap: () => void }) {
     row.infoType === T.birthDay
       ? DateUtil.formatDateStr(row.value, 'yyyy-MM-dd') || (row.value ?? '')
       : (row.value ?? '');
-  const empty = StringUtils.isNullOrEmpty(text);
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={row.title.trim()}
-      onClick={onTap}
-      className={styles.selectRow}
-    >
-      {buildLeftTitle(row.infoType, row.title)}
-      <span className={cx(styles.selectValue, empty && styles.selectValueEmpty)}>
-        {empty ? row.hint : text}
-      </span>
-      <Icon icon={ARROW} size={du(28)} color={Colors.iconGrey} />
-    </div>
-  );
+  return buildSelectItem(StringUtils.isNullOrEmpty(text) ? '' : text, onTap, row.title.trim());
 }
 
 function FormRow({ row, page }: { row: InputModel; page: PatientAddPageState }): ReactNode {
@@ -161,13 +147,7 @@ function FormRow({ row, page }: { row: InputModel; page: PatientAddPageState }):
 }
 
 function separatorAfter(type: T): ReactNode {
-  if (LINE_AFTER.has(type))
-    return (
-      <div className={styles.separator}>
-        <div className={styles.separatorLine} />
-      </div>
-    );
-  return <div className={styles.groupGap} />;
+  return LINE_AFTER.has(type) ? buildDivider() : buildGap();
 }
 
 /** "/patientAddPage": adds a patient to the current group, or with `isEdit` edits the record in `patientInfo`. */
@@ -177,16 +157,9 @@ export default function PatientAddPage() {
     () =>
       new PatientAddPageState(StringUtils.equalsIgnoreCase(query.isEdit, 'true'), query.patientInfo ?? ''),
   );
-  const scanButton = page.isEdit ? undefined : (
-    <button
-      type="button"
-      aria-label="扫码添加"
-      onClick={() => void page.toScanPage()}
-      className={styles.scan}
-    >
-      <Icon icon={QR_GLYPH} size={du(40)} color={Colors.text} />
-    </button>
-  );
+  const scanButton = page.isEdit
+    ? undefined
+    : buildScanAction(QR_GLYPH, du(40), Colors.text, () => void page.toScanPage());
   return (
     <PageScaffold
       title={page.isEdit ? EDIT_TITLE : ADD_TITLE}

@@ -1,4 +1,3 @@
-import { Colors } from '../../../../core/theme/theme';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   MedicationRefresh,
@@ -9,16 +8,13 @@ import {
 import { EventBusUtils, type EventSubscription } from '../../../../core/events/event_bus_util';
 import { BaseRouters } from '../../../../core/nav/base_routers';
 import { useRoute } from '../../../../core/nav/hooks';
-import { AppNavigator } from '../../../../core/nav/navigator';
 import { RouterUtil } from '../../../../core/nav/router_util';
 import { current_doctor_group_id, HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
-import { du } from '../../../../core/util/units';
 import { useListenable } from '../../../../core/notifier/use_listenable';
-import { Icon } from '../../../../ui/icons/icon';
 import { HospitalProvider } from '../../../account';
 import { buildPatientTags } from '../../../content';
-import { openHealthUploadSheet, TemplateHelper } from '../../../health_data';
+import { openHealthUploadSheet } from '../../../health_data';
 import type { MedicationModel } from '../../../medication';
 import {
   MEDICATION_LIST_PAGE,
@@ -30,9 +26,9 @@ import {
 import { Conversation } from '../../../messaging';
 import { CONVERSATION_PAGE } from '../../../messaging/conversation_route_names';
 import type { PatientHealthDataModel } from '../../models/patient_health_data_model';
+import { buildPatientMedicationList, buildPatientPlanTemplate } from '../../detail/patient_detail_sections';
+import { PatientHealthCard, PatientHealthCards } from '../patient_health_card';
 import {
-  buildFollowUpListItem,
-  buildLastAddItem,
   buildPatientPlan,
   buildPatientTaskItem,
   patientCard,
@@ -42,10 +38,10 @@ import { GROUP_ADD_TAGS, PATIENT_TASK_PAGE } from '../patient_route_names';
 import { describeTask, detailButtonText, taskAction } from '../utils/patient_task_rows';
 import { PatientTaskUtil } from '../utils/patient_task_util';
 import { DISEASE_CARE, LIFE_GUIDE, PatientDetailViewModel } from '../vm/patient_detail_view_model';
+import { PatientDetailFrame } from './patient_detail_frame';
 import styles from './patient_detail_page.module.css';
 
-export const DETAIL_TITLE = '患者详情';
-export const SEND_MESSAGE_TEXT = '发送消息';
+export { DETAIL_TITLE, SEND_MESSAGE_TEXT } from './patient_detail_frame';
 const SECTION_GAP = <div className={styles.sectionGap} />;
 
 /** The route's texts; `id` is the patient id in decimal. */
@@ -206,94 +202,33 @@ export class PatientDetailPageState {
   }
 }
 
-function valueColor(warnResult: number | null): string {
-  if (warnResult === 1) return Colors.text;
-  if (warnResult === 2) return Colors.alarmValueMarked;
-  return Colors.dot;
-}
-
-function HealthCard({ record, state }: { record: PatientHealthDataModel; state: PatientDetailPageState }) {
-  const name = record.groupName ?? '';
-  const values = record.healthSolutionInputDataVOList;
-  // The card opens the records; its upload button lies beside that target, not inside it.
-  return (
-    <div className={styles.healthCardBox}>
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={() => state.openHealthRecords(name)}
-        className={styles.healthCard}
-      >
-        <div className={styles.healthCardTop}>
-          <Icon icon={TemplateHelper.iconSelect(name)} size={du(32)} color={Colors.action} />
-          <span className={styles.healthCardName}>{name}</span>
-        </div>
-        <span className={styles.healthCardTime}>{(record.uploadTime ?? '').replace(/-/g, '/')}</span>
-        <div className={styles.healthCardBottom}>
-          <span data-values className={styles.healthCardValues}>
-            {TemplateHelper.isImageType(name)
-              ? `${values.length}张`
-              : values.map((v, i) => (
-                  <span key={i}>
-                    {i > 0 && '/'}
-                    <span style={{ color: valueColor(v?.warnResult ?? null) }}>{v?.value ?? ''}</span>
-                  </span>
-                ))}
-          </span>
-        </div>
-      </div>
-      <button
-        type="button"
-        aria-label={`上传${name}`}
-        onClick={() => state.uploadHealthData(record)}
-        className={styles.healthCardAdd}
-      >
-        <Icon icon={59570} size={du(28)} color={Colors.action} />
-      </button>
-    </div>
-  );
-}
-
 function Content({ state }: { state: PatientDetailPageState }) {
   const vm = state.vm;
   useListenable(vm);
   const session = { sessionCode: state.route.sessionCode, sessionType: state.route.sessionType };
   const reloadTasks = () => void vm.requestPatientTaskList(state.patientId);
   const taskRows = vm.tasks.map((t) => describeTask(t));
+  const medications = vm.medicationList ?? [];
   const sections: ReactNode[] = [
-    buildPatientPlan(
-      '疾病照护',
-      '历史记录',
-      vm.diseaseCareList,
+    buildPatientPlanTemplate(
       () => state.openTemplates('patient_disease_care_add'),
-      () => state.openTemplates('patient_disease_care_history'),
+      vm.diseaseCareList,
       (id) => state.openPlan(id, DISEASE_CARE),
-      { itemTitle: '下次时间' },
+      '疾病照护',
+      () => state.openTemplates('patient_disease_care_history'),
     ),
-    buildPatientPlan(
-      '生活指导',
-      '历史记录',
-      vm.lifeGuideList,
+    buildPatientPlanTemplate(
       () => state.openTemplates('patient_life_guide_add'),
-      () => state.openTemplates('patient_life_guide_history'),
+      vm.lifeGuideList,
       (id) => state.openPlan(id, LIFE_GUIDE),
-      { itemTitle: '下次时间' },
+      '生活指导',
+      () => state.openTemplates('patient_life_guide_history'),
     ),
-    buildPatientPlan(
-      '用药监护',
-      '历史记录',
-      vm.medicationList ?? [],
+    buildPatientMedicationList(
       () => state.openMedications('patient_medication_add'),
+      medications,
+      (i) => state.openMedication(medications[i]),
       () => state.openMedications('patient_medication_history'),
-      () => {},
-      {
-        itemBuilder: (i) => {
-          const list = vm.medicationList ?? [];
-          if (i === list.length)
-            return buildLastAddItem(() => state.openMedications('patient_medication_add'));
-          return buildFollowUpListItem(list[i].name, () => state.openMedication(list[i]));
-        },
-      },
     ),
     buildPatientPlan(
       '任务列表',
@@ -336,11 +271,16 @@ function Content({ state }: { state: PatientDetailPageState }) {
             canJump: true,
             onItemTap: () => state.openHealthRecords('血压'),
           })}
-          <div className={styles.healthCards}>
+          <PatientHealthCards>
             {vm.healthDataList.map((r, i) => (
-              <HealthCard key={`${r.groupId ?? 'g'}-${i}`} record={r} state={state} />
+              <PatientHealthCard
+                key={`${r.groupId ?? 'g'}-${i}`}
+                record={r}
+                onOpen={() => state.openHealthRecords(r.groupName ?? '')}
+                onUpload={() => state.uploadHealthData(r)}
+              />
             ))}
-          </div>
+          </PatientHealthCards>
         </section>
       )}
       {SECTION_GAP}
@@ -376,32 +316,8 @@ function PatientDetail({ params }: { params: Record<string, string[]> }) {
     return () => state.dispose();
   }, [state]);
   return (
-    <div className={styles.page}>
-      <div aria-hidden className={styles.headerBand} />
-      <header className={styles.header}>
-        <div className={styles.bar}>
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => void AppNavigator.maybePop()}
-            className={styles.back}
-          >
-            <Icon icon={59547} size={du(36)} color={Colors.white} />
-          </button>
-          <h1 className={styles.title}>{DETAIL_TITLE}</h1>
-        </div>
-      </header>
-      <div className={styles.body}>
-        <div aria-hidden className={styles.bodyGround} />
-        <div className={styles.content}>
-          <Content state={state} />
-        </div>
-      </div>
-      <footer className={styles.footer}>
-        <button type="button" onClick={() => void state.sendMessage()} className={styles.sendButton}>
-          {SEND_MESSAGE_TEXT}
-        </button>
-      </footer>
-    </div>
+    <PatientDetailFrame onSend={() => void state.sendMessage()}>
+      <Content state={state} />
+    </PatientDetailFrame>
   );
 }

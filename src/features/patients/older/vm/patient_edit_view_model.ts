@@ -16,14 +16,10 @@ import { StringUtils } from '../../../../core/util/older/string_utils';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
 import { PatientInfoType as T } from '../../../../ui/form/patient_info_type';
-import type { DirectorVOS } from '../../models/patient_model';
-import { PatientApi, type DirectorChange, type NewPatientFields } from '../../patient_api';
+import { PatientApi, type NewPatientFields } from '../../patient_api';
+import { checkPatientForm, directorChanges, identityCardFacts } from '../../patient_form_rules';
 import { InputModel, ItemType } from '../models/input_model';
 import { PatientModel } from '../models/patient_page_model';
-
-export const NAME_MISSING_TEXT = '请输入真实姓名';
-export const PHONE_MISSING_TEXT = '请输入电话';
-export const ID_NUMBER_WRONG_TEXT = '请输入正确的身份号';
 
 export const INSURANCE_CHOICES = ['商业医疗保险', '社会医疗保险'] as const;
 export const MARRIAGE_CHOICES = ['已婚', '未婚'] as const;
@@ -50,29 +46,6 @@ function rowText(v: unknown): string | null {
 /** A coded choice: the first text for 0, the second for any other value, empty when absent. */
 const coded = (v: unknown, zero: string, other: string) =>
   v === null || v === undefined ? '' : v === 0 ? zero : other;
-
-/**
- * The responsible-doctor changes of an edit: doctors of the record that are no longer chosen, with the
- * relation of their (last) entry, then chosen doctors the record did not have. Unchanged ones are not sent.
- */
-export function directorChanges(
-  record: readonly DirectorVOS[] | null | undefined,
-  chosen: readonly number[],
-): DirectorChange[] {
-  const entries = record ?? [];
-  const oldIds = [...new Set(entries.map((d) => d.doctorId).filter((id): id is number => id !== null))];
-  const removed = oldIds
-    .filter((id) => !chosen.includes(id))
-    .map((doctorId) => ({
-      doctorId,
-      relationId: entries.filter((d) => d.doctorId === doctorId).at(-1)!.relationId,
-    }));
-  // A doctor of the record without an id (-1) names nobody to add.
-  const added = [...new Set(chosen)]
-    .filter((id) => id >= 0 && !oldIds.includes(id))
-    .map((doctorId) => ({ doctorId }));
-  return [...removed, ...added];
-}
 
 /**
  * The add and edit form: its rows, the chosen responsible doctors and the record being edited. "保存" checks
@@ -199,11 +172,8 @@ export class PatientEditViewModel extends ViewStateModel {
   }
 
   getBirthdayAndSexWithIdNumber(idNumber: string): void {
-    this.updateBirthdayAndSex(
-      idNumber,
-      StringUtils.getBirthdayFromCardId(idNumber),
-      StringUtils.genderStrWithIdNumber(idNumber),
-    );
+    const facts = identityCardFacts(idNumber, StringUtils);
+    if (facts) this.updateBirthdayAndSex(idNumber, facts.birthday, facts.sexText);
   }
 
   /** Fills the empty rows among name, identity number, birthday and sex; a row the doctor filled stays. */
@@ -242,25 +212,18 @@ export class PatientEditViewModel extends ViewStateModel {
 
   /** The first failing row's message, or null when the rows may be sent; an empty doctor row takes the doctor. */
   private validate(): string | null {
-    for (const r of this.baseItems) {
-      switch (r.infoType) {
-        case T.name:
-          if (StringUtils.isNullOrEmpty(r.value)) return NAME_MISSING_TEXT;
-          break;
-        case T.phone:
-          if (StringUtils.isNullOrEmpty(r.value)) return PHONE_MISSING_TEXT;
-          break;
-        case T.idNumber:
-          if (StringUtils.isNotNullOrEmpty(r.value) && !StringUtils.verifyCardId(r.value))
-            return ID_NUMBER_WRONG_TEXT;
-          break;
-        case T.chargePerson:
-          if (StringUtils.isNullOrEmpty(r.value)) r.value = SpUtil.getString(DOCTOR_NAME_KEY);
-          break;
-        default:
-          break;
-      }
-    }
+    const refused = checkPatientForm(
+      {
+        patientName: this.row(T.name)?.value ?? null,
+        mobilePhone: this.row(T.phone)?.value ?? null,
+        idNumber: this.row(T.idNumber)?.value ?? null,
+      },
+      StringUtils,
+    );
+    if (refused !== null) return refused;
+    const doctors = this.row(T.chargePerson);
+    if (doctors && StringUtils.isNullOrEmpty(doctors.value))
+      doctors.value = SpUtil.getString(DOCTOR_NAME_KEY);
     return null;
   }
 
