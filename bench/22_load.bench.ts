@@ -30,6 +30,12 @@ const BASELINE_ROUNDS = 40;
 const BURST_IN_FLIGHT = 64;
 const BURST_MS = 20_000;
 const BURST_THREADS = 4;
+/**
+ * When the soak takes its warm figures: by then the code the load runs is compiled and the caches it fills
+ * (sessions, the doctors' groups, kept answers, prepared statements, all bounded) are full, so what the heap
+ * gains from there on is drift.
+ */
+const SOAK_WARM_MS = 60_000;
 
 const log = (line: string) => console.log(`[${new Date().toISOString().slice(11, 19)}] ${line}`);
 const machine = () =>
@@ -38,7 +44,9 @@ const machine = () =>
     .join(' / ')}`;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const fmt = (x?: number) => (x === undefined ? '–' : x.toFixed(1));
-const mb = (b: number) => `${(b / 1048576).toFixed(0)} MB`;
+const mb = (b: number) => `${(b / 1048576).toFixed(1)} MB`;
+const pct = (from: number, to: number) =>
+  `${to >= from ? '+' : ''}${((100 * (to - from)) / from).toFixed(1)} %`;
 
 /** Burst processes still running: killed when this process exits. */
 const bursts = new Set<ChildProcess>();
@@ -276,6 +284,13 @@ async function scenario(
         },
       });
     }
+    let warm: ProcessFigures[] | undefined;
+    if (o.soak)
+      faultEvents.push({
+        atMs: Math.min(SOAK_WARM_MS, o.minutes * 60_000 * 0.25),
+        name: 'warm figures',
+        run: async () => void (warm = await processFigures(setup.targets)),
+      });
     d = new LoadDriver({
       targets: s.targets,
       doctors: s.doctors,
@@ -333,6 +348,11 @@ async function scenario(
         .map((m) => `${(m.atMs / 1000).toFixed(0)}s ${m.rss.map((b) => (b / 1048576).toFixed(0)).join('/')}`)
         .join(', ')}`,
     );
+    if (warm)
+      for (const [i, [a, w, b]] of before.map((x, j) => [x, warm![j], after[j]] as const).entries())
+        say(
+          `process ${i + 1} heap after a collection: ${mb(a.heapUsed)} at the start, ${mb(w.heapUsed)} warm (after ${Math.round(Math.min(SOAK_WARM_MS, o.minutes * 60_000 * 0.25) / 1000)} s of load), ${mb(b.heapUsed)} at the end: ${pct(w.heapUsed, b.heapUsed)} from warm to the end (${pct(a.heapUsed, b.heapUsed)} from the start)`,
+        );
     for (const [i, [a, b]] of before.map((x, j) => [x, after[j]] as const).entries())
       say(
         `process ${i + 1} after a collection: heap ${mb(a.heapUsed)} → ${mb(b.heapUsed)}, rss ${mb(a.rss)} → ${mb(b.rss)}; handles ${JSON.stringify(a.resources)} → ${JSON.stringify(b.resources)}; process listeners ${a.processListeners} → ${b.processListeners}; sockets ${a.sockets} → ${b.sockets}`,

@@ -4,6 +4,13 @@ import type { ChildProcess } from 'node:child_process';
 import { freePort, spawnBackend, startedOrKilled, stopProcess } from '../../local-backend/test/processes';
 import type { Target } from './driver';
 
+/**
+ * Node flags for the back ends alone, space-separated (LOAD_BACKEND_NODE_ARGS): a CPU profile
+ * (`--cpu-prof --cpu-prof-dir=…`, written when the process stops) or heap snapshots on a signal
+ * (`--heapsnapshot-signal=SIGUSR2 --diagnostic-dir=…`).
+ */
+const NODE_ARGS = (process.env.LOAD_BACKEND_NODE_ARGS ?? '').split(/\s+/).filter(Boolean);
+
 export class Backend implements Target {
   proc: ChildProcess | undefined;
   constructor(
@@ -22,6 +29,9 @@ export class Backend implements Target {
       DATA_DIR: '',
       DATABASE_URL: '',
       BACKEND_TEST_MODE: '1',
+      // The driver reads no request log, and a hospital's back end keeps none: left on, its 5,000 entries
+      // would fill during the run and count as growth of the heap.
+      BACKEND_REQUEST_LOG: '0',
       PORT: String(port),
       PAGES_PORT: String(pagesPort),
       HOST: '127.0.0.1',
@@ -30,7 +40,7 @@ export class Backend implements Target {
   }
 
   async start(): Promise<void> {
-    this.proc = spawnBackend(this.env);
+    this.proc = spawnBackend(this.env, NODE_ARGS);
     await startedOrKilled(this.url, this.proc);
   }
 

@@ -37,6 +37,7 @@ const app = await buildServer({
   resetOnStart,
   chatStandIn,
   trustProxy: process.env.TRUST_PROXY || undefined,
+  requestLog: process.env.BACKEND_REQUEST_LOG !== '0',
   logger: process.env.BACKEND_LOG === '1',
 });
 await app.listen({ port, host });

@@ -140,7 +140,7 @@ function installHooks(app: FastifyInstance, ctx: BackendContext) {
       req.logEntry = entry;
       const rule = faults.take(req.method, p);
       if (rule) {
-        entry.faultId = rule.id;
+        if (entry) entry.faultId = rule.id;
         // A held request waits once its body is read, so the log shows what it carries meanwhile.
         if (rule.hold) req.heldBy = rule;
         else if (await applyFault(req, reply, rule)) return reply;
@@ -333,7 +333,10 @@ export async function buildServer(
     database,
     bus,
     objectDir,
-    state: { faults: new FaultTable(), requests: new RequestLog() } as BackendContext['state'],
+    state: {
+      faults: new FaultTable(),
+      requests: new RequestLog(options.requestLog ?? true),
+    } as BackendContext['state'],
     ownership,
     routes: [],
     async reset() {

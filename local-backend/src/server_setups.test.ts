@@ -51,6 +51,23 @@ describe('unknown paths and test mode', () => {
     }
   });
 
+  it('keeps no request log when told not to, while its faults still answer', async () => {
+    const quiet = await buildTestServer({ requestLog: false });
+    try {
+      await quiet.inject({
+        method: 'POST',
+        url: '/__dev/fault',
+        payload: { path: '/bsp/second', status: 503 },
+      });
+      const s = (await quiet.inject({ method: 'POST', url: '/__dev/session', payload: {} })).json();
+      const r = await quiet.inject({ method: 'GET', url: '/bsp/second', headers: { token: s.token } });
+      expect(r.statusCode).toBe(503);
+      expect((await quiet.inject({ method: 'GET', url: '/__dev/requests' })).json()).toEqual([]);
+    } finally {
+      await quiet.close();
+    }
+  });
+
   it('serves the stand-in chat login, which signs in without a password, only in test mode or when asked for', async () => {
     const grant = (app: typeof srv.app) =>
       app.inject({ method: 'POST', url: '/pages/chat-auth/grant', payload: { openId: 'open-5001' } });

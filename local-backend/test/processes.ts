@@ -73,15 +73,18 @@ function backendArgs(): string[] {
   return bundle ? [bundle] : ['--import', 'tsx', 'local-backend/src/main.ts'];
 }
 
-/** Spawns the back end with `env` over this process's, registered for teardown. */
-export function spawnBackend(env: Record<string, string>): ChildProcess {
+/**
+ * Spawns the back end with `env` over this process's, registered for teardown; `nodeArgs` go to Node before
+ * the script (a profiler's flags, which NODE_OPTIONS does not take).
+ */
+export function spawnBackend(env: Record<string, string>, nodeArgs: readonly string[] = []): ChildProcess {
   if (!killOnExit) {
     killOnExit = true;
     process.once('exit', () => {
       for (const p of live) p.kill('SIGKILL');
     });
   }
-  const proc = spawn(process.execPath, backendArgs(), {
+  const proc = spawn(process.execPath, [...nodeArgs, ...backendArgs()], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

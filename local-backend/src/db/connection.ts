@@ -7,6 +7,7 @@ import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
 import pg from 'pg';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { fastPglite } from './pglite_client';
 
 /** What every data access function takes: the database itself or the transaction of the request. */
 export type Db = PgDatabase<PgQueryResultHKT, Record<string, never>>;
@@ -48,7 +49,8 @@ async function openPglite(
   } else {
     client = await PGlite.create(loadDataDir ? { loadDataDir } : {});
   }
-  const db = drizzlePglite({ client, ...CASING }) as unknown as Db;
+  // Each query one call into the database, its statement prepared once (db/pglite_client.ts).
+  const db = drizzlePglite({ client: fastPglite(client) as unknown as PGlite, ...CASING }) as unknown as Db;
   return {
     target,
     db,

@@ -1,4 +1,5 @@
-// The request log of test mode: what the app sent, with secrets masked, for journeys to check.
+// The request log of test mode: what the app sent, with secrets masked, for journeys to check. A back end run
+// as a hospital would (the load bench) keeps none: `BACKEND_REQUEST_LOG=0` leaves it empty.
 import { maskRecord, maskValue } from '../redact_log';
 
 export interface LoggedRequest {
@@ -32,7 +33,11 @@ export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
 
-  record(method: string, url: string, headers: Record<string, unknown>): LoggedRequest {
+  constructor(readonly enabled = true) {}
+
+  /** The entry of a request, kept in the log; none while the log is off. */
+  record(method: string, url: string, headers: Record<string, unknown>): LoggedRequest | undefined {
+    if (!this.enabled) return undefined;
     const q = url.indexOf('?');
     const path = q < 0 ? url : url.slice(0, q);
     const query: Record<string, unknown> = {};

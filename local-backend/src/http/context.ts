@@ -7,6 +7,11 @@ import type { Bus } from '../db/bus';
 export interface BackendOptions {
   /** Enables the /__dev/ controls (reset, sessions, faults, logs). Never on in a shipped set-up. */
   testMode?: boolean;
+  /**
+   * Keeps test mode's log of the requests (`GET /__dev/requests`, the last 5,000), on by default; off, the
+   * other test controls stay.
+   */
+  requestLog?: boolean;
   /** Logs every request; a destination (tests) receives the log lines instead of stdout. */
   logger?: boolean | { write(line: string): void };
   /** Folder of the built app served at "/". */

@@ -33,6 +33,8 @@ export function conversationsRoutes(route: RouteApp, ctx: BackendContext) {
     {
       method: 'POST',
       url: '/bsp/proxy/message-session/doctor/unread-message/list',
+      // Only reads, after every frame: no transaction, and its hospital check answers from the synced cache.
+      transaction: false,
       owns: {
         'body.userCode': 'doctor',
         'body.accountCode': 'doctor?',

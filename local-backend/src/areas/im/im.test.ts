@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { useTestServer } from '../../../test/helpers';
+import { buildTestServer, useTestServer } from '../../../test/helpers';
 import { eq } from 'drizzle-orm';
 import { settings } from '../../http/settings';
 import { sessions } from '../accounts/schema';
+import { issueSession } from '../accounts/sessions';
+import { DEMO_DOCTOR_ID } from '../organisation/seed';
 import { digestOf } from '../../http/session';
 import { SESSION_ENDED_CLOSE } from './socket';
 
@@ -229,5 +231,32 @@ describe('a socket whose session ends', () => {
     c.ws!.send('{"messageType":"heartbeat"}');
     expect(await c.closed).toBe(SESSION_ENDED_CLOSE);
     expect(c.frames).toEqual([]);
+  });
+});
+
+describe('a process serving sockets for long', () => {
+  it('keeps nothing of sockets that have closed, outside test mode', async () => {
+    const app = await buildTestServer({ testMode: false });
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = app.server.address() as { port: number };
+      const { token } = await issueSession(app.backend.database.db, DEMO_DOCTOR_ID);
+      const q = `studioCode=1011&senderType=1&senderCode=${DEMO_DOCTOR_ID}&token=${token}`;
+      const hub = app.backend.state.sockets;
+      for (let round = 0; round < 3; round++) {
+        const opened = await Promise.all(
+          Array.from({ length: 10 }, () => open(`ws://127.0.0.1:${port}/csp//message-session?${q}`)),
+        );
+        expect(hub.live.size).toBe(10);
+        for (const c of opened) {
+          c.ws!.send(JSON.stringify({ messageType: 'session-state', sessionCode: 'SC10113001' }));
+          c.ws!.close();
+        }
+        await until(() => hub.live.size === 0);
+      }
+      expect([hub.log.length, hub.states.length]).toEqual([0, 0]);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -6,7 +6,7 @@ import { registerSocket, SocketHub } from './socket';
 export const imArea: Area = {
   name: 'im',
   start(ctx) {
-    ctx.state.sockets = new SocketHub();
+    ctx.state.sockets = new SocketHub(ctx.options.testMode);
   },
   forget: (ctx) => ctx.state.sockets.clearLog(),
   routes: (_route, ctx, app) => registerSocket(app, ctx),

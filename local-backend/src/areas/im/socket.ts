@@ -29,16 +29,29 @@ export const HEARTBEAT_REPLY = '{"messageType":"heartbeat","status":"ok"}';
 /** The close code of a socket whose session has ended (4000–4999 are the application's own). */
 export const SESSION_ENDED_CLOSE = 4401;
 
+/** What the test controls' logs keep at most, the newest. */
+const LOGGED = 5000;
+
 /**
- * The sockets this process holds and the log of every accepted one (the log is cleared by a reset, live
- * sockets stay). Frames for a group go out through the bus, so a socket held by another back-end process on
- * the same database gets them too.
+ * The sockets this process holds and, in test mode, the log of the accepted ones and of the session-state
+ * frames, for the test controls (cleared by a reset, live sockets stay; outside test mode nothing is kept, so
+ * a process serving for months does not grow with every reconnect). Frames for a group go out through the
+ * bus, so a socket held by another back-end process on the same database gets them too.
  */
 export class SocketHub {
   readonly live = new Set<LiveConnection>();
   log: SocketConnectionRecord[] = [];
   /** Session-state frames received, newest last (code and group only). */
   states: Array<{ studioCode: number; senderCode: number; sessionCode: string; time: number }> = [];
+
+  constructor(private readonly keepsLog: boolean) {}
+
+  /** Adds to a test control's log, when there is one. */
+  logged<T>(list: T[], entry: T): void {
+    if (!this.keepsLog) return;
+    list.push(entry);
+    if (list.length > LOGGED) list.shift();
+  }
 
   clearLog(): void {
     this.log = [];
@@ -159,7 +172,7 @@ export async function registerSocket(app: FastifyInstance, ctx: BackendContext):
     };
     const conn: LiveConnection = { socket, record, sessionId: req.socketSession! };
     hub.live.add(conn);
-    hub.log.push(record);
+    hub.logged(hub.log, record);
     const onFrame = async (text: string) => {
       if (!hub.live.has(conn)) return;
       let live;
@@ -181,7 +194,7 @@ export async function registerSocket(app: FastifyInstance, ctx: BackendContext):
       const f = frame as Record<string, unknown>;
       if (f.messageType === 'heartbeat') socket.send(HEARTBEAT_REPLY);
       else if (f.messageType === 'session-state' && typeof f.sessionCode === 'string')
-        hub.states.push({
+        hub.logged(hub.states, {
           studioCode: record.studioCode,
           senderCode: record.senderCode,
           sessionCode: f.sessionCode,

@@ -14,6 +14,8 @@ export function noticesRoutes(route: RouteApp, _ctx: BackendContext) {
     {
       method: 'POST',
       url: '/bsp/message/session/doctor/queryDoctorNotifyUnreadMap',
+      // A read every doctor polls: no transaction.
+      transaction: false,
       owns: { 'body.accountCode': 'doctor', 'body.userCode': 'doctor' },
       body: s.object({ accountCode: s.id(), userCode: s.id() }),
     },

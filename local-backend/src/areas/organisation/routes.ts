@@ -143,6 +143,8 @@ export function organisationRoutes(route: RouteApp, _ctx: BackendContext) {
     {
       method: 'POST',
       url: '/bsp/proxy/message-session/studio/unread-message/size',
+      // A read every doctor polls: no transaction, and its group check answers from the synced cache.
+      transaction: false,
       owns: { 'body.studioCode': 'group?' },
       body: s.object({ studioCode: s.id() }),
     },
