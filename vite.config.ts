@@ -1,6 +1,12 @@
 import path from 'node:path';
-import { defineConfig, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import {
+  moduleLinks,
+  usedModules,
+  type GraphModule,
+  type ModuleLinks,
+} from './scripts/first_screen_chunks.ts';
 
 /** The entry's style sheet goes into the page itself: one request less before the first paint. */
 function inlineEntryCss(): Plugin {
@@ -27,43 +33,23 @@ function inlineEntryCss(): Plugin {
 }
 
 /**
- * Start-up loads the browser implementations of the preferences and connectivity plugins one after the other
- * (each on its first call): the page asks for both at once, with the entry.
+ * Start-up calls the browser implementations of the preferences and connectivity plugins at once (each loads on
+ * its first call): they go with start-up's chunk rather than arriving one after the other.
  */
-function preloadStartChunks(): Plugin {
-  const START_MODULES = [
-    /@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/,
-    /@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
-  ];
-  let base = '/';
-  return {
-    name: 'preload-start-chunks',
-    apply: 'build',
-    enforce: 'post',
-    configResolved(config) {
-      base = config.base;
-    },
-    generateBundle(_options, bundle) {
-      const html = bundle['index.html'];
-      if (!html || html.type !== 'asset' || typeof html.source !== 'string') return;
-      const links = Object.values(bundle)
-        .filter(
-          (c) =>
-            c.type === 'chunk' && START_MODULES.some((m) => c.facadeModuleId && m.test(c.facadeModuleId)),
-        )
-        .map((c) => `<link rel="modulepreload" crossorigin href="${base}${c.fileName}">`);
-      html.source = html.source.replace('</head>', `${links.join('')}</head>`);
-    },
-  };
-}
+const START_PLUGINS = [
+  /@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+];
 
 const CSS = /\.css($|\?)/;
+const START_FILE = /(^|\/)start-[^/]*\.js$/;
+/** Calls the bundler may drop when their result is unused. */
+const PURE_CALLS = ['lazy'];
 
-type ChunkingContext = Parameters<
-  Extract<Rolldown.CodeSplittingGroup['name'], (...args: never[]) => unknown>
->[1];
+const SRC = path.resolve('src') + path.sep;
+const ownScript = (id: string) => id.startsWith(SRC) && /\.tsx?$/.test(id);
 
-/** The modules a first screen draws with (static imports from these), beyond the entry's. */
+/** The modules a first screen draws with, beyond the entry's. */
 const FIRST_SCREENS = {
   entry: ['src/main.tsx'],
   // The signed-in doctor's home page on 患者.
@@ -71,53 +57,210 @@ const FIRST_SCREENS = {
   login: ['src/features/account/login/login_page.tsx'],
 };
 
+/** The first screens' chunks, and those of their pages (named after the page's file). */
+const FIRST_SCREEN_FILE = new RegExp(
+  `(^|/)(start|home|first-shared|${Object.values(FIRST_SCREENS)
+    .flat()
+    .map((f) => path.basename(f).replace(/\.tsx?$/, ''))
+    .join('|')})-[^/]*\\.js$`,
+);
+
 /**
  * Each first screen's code in one chunk: start-up's ("start"), the home page's ("home") and what that shares
  * with the login page ("first-shared"). Left to the default splitting (a chunk per set of importers) the home
- * page would arrive as some thirty small files, each compressed on its own.
+ * page would arrive as some thirty small files, each compressed on its own. A chunk holds only the modules its
+ * screen uses (`usedModules`): what a later page takes from a feature's index stays with that page.
  */
-function firstScreenChunks(): (id: string, ctx: ChunkingContext) => string | null {
+function firstScreenChunks(): { plugin: Plugin; name: (id: string) => string | null } {
   let sets: Record<keyof typeof FIRST_SCREENS, Set<string>> | undefined;
-  const closure = (roots: string[], ctx: ChunkingContext) => {
-    const seen = new Set<string>();
-    const todo = roots.map((r) => path.resolve(r));
-    while (todo.length > 0) {
-      const id = todo.pop()!;
-      if (seen.has(id)) continue;
-      const info = ctx.getModuleInfo(id);
-      if (!info) continue;
-      seen.add(id);
-      todo.push(...info.importedIds);
+  const linksOf = new Map<string, { code: string; links: ModuleLinks | undefined }>();
+  const readLinks = (id: string, code: string) => {
+    const known = linksOf.get(id);
+    if (known?.code === code) return known.links;
+    let links: ModuleLinks | undefined;
+    try {
+      links = moduleLinks(code, PURE_CALLS);
+    } catch {
+      // Read whole.
     }
-    return seen;
+    linksOf.set(id, { code, links });
+    return links;
   };
-  return (id, ctx) => {
-    sets ??= {
-      entry: closure(FIRST_SCREENS.entry, ctx),
-      home: closure(FIRST_SCREENS.home, ctx),
-      login: closure(FIRST_SCREENS.login, ctx),
-    };
-    if (sets.entry.has(id)) return 'start';
+  const plugin: Plugin = {
+    name: 'first-screen-chunks',
+    apply: 'build',
+    async buildEnd(error) {
+      if (error) return;
+      const graph = new Map<string, Promise<GraphModule | undefined>>();
+      const read = async (id: string): Promise<GraphModule | undefined> => {
+        const info = this.getModuleInfo(id);
+        if (!info) return undefined;
+        const module: GraphModule = { resolved: new Map(), declaredIdle: false };
+        const links =
+          info.code === null || CSS.test(id) || info.inputFormat === 'cjs'
+            ? undefined
+            : readLinks(id, info.code);
+        if (!links) {
+          for (const dep of info.importedIds) module.resolved.set(dep, dep);
+          return module;
+        }
+        module.links = links;
+        const specs = new Set([
+          ...links.imports.keys(),
+          ...[...links.passed.values()].map(([s]) => s),
+          ...links.stars,
+        ]);
+        await Promise.all(
+          [...specs].map(async (spec) => {
+            const r = await this.resolve(spec, id);
+            if (r && !r.external) module.resolved.set(spec, r.id);
+          }),
+        );
+        // What the build added to the code (the preload helper of its dynamic imports) is used whole.
+        const named = new Set(module.resolved.values());
+        for (const dep of info.importedIds) if (!named.has(dep)) module.resolved.set(dep, dep);
+        return module;
+      };
+      const moduleOf = (id: string) => {
+        let m = graph.get(id);
+        if (!m) graph.set(id, (m = read(id)));
+        return m;
+      };
+      const ids = [...this.getModuleIds()];
+      // A module that a dynamic import loads keeps all it re-exports, and a page that imports it would load
+      // them through it: what it passes on keeps the bundler's own placement (declaring it idle would make
+      // the two chunks import each other).
+      const keep = new Set<string>();
+      for (
+        let todo = ids.filter((id) => this.getModuleInfo(id)!.dynamicImporters.length > 0);
+        todo.length > 0;
+      ) {
+        const m = await moduleOf(todo.pop()!);
+        if (!m?.links) continue;
+        for (const spec of [...[...m.links.passed.values()].map(([s]) => s), ...m.links.stars]) {
+          const dep = m.resolved.get(spec);
+          if (dep === undefined || keep.has(dep)) continue;
+          keep.add(dep);
+          todo.push(dep);
+        }
+      }
+      // Our modules whose loading only declares are declared so: the bundler then leaves one out, with what it
+      // imports, when no export of it is used, rather than loading it wherever an index re-exports it. (A
+      // module that imports another for its effects alone keeps them.)
+      for (const id of ids) {
+        const info = this.getModuleInfo(id)!;
+        if (!ownScript(id) || keep.has(id) || info.code === null) continue;
+        const links = readLinks(id, info.code);
+        if (links?.idle && !links.bareImport) info.moduleSideEffects = false;
+      }
+      // Only what the first screens' static imports reach is read.
+      const reached = new Map<string, GraphModule>();
+      for (
+        let wave = Object.values(FIRST_SCREENS)
+          .flat()
+          .map((r) => path.resolve(r));
+        wave.length > 0;
+      ) {
+        const fresh = [...new Set(wave)].filter((id) => !reached.has(id));
+        const modules = await Promise.all(fresh.map(moduleOf));
+        wave = [];
+        fresh.forEach((id, k) => {
+          const m = modules[k];
+          if (!m) return;
+          m.declaredIdle = this.getModuleInfo(id)!.moduleSideEffects === false;
+          reached.set(id, m);
+          wave.push(...m.resolved.values());
+        });
+      }
+      const used = (roots: string[]) =>
+        usedModules(
+          roots.map((r) => path.resolve(r)),
+          (id) => reached.get(id),
+        );
+      sets = {
+        entry: used(FIRST_SCREENS.entry),
+        home: used(FIRST_SCREENS.home),
+        login: used(FIRST_SCREENS.login),
+      };
+    },
+    generateBundle(_options, bundle) {
+      // A module that the bundler keeps for its effects but that the sets above left out lands in a chunk of
+      // its own, which can import a first screen's chunk while that chunk imports it: the app would then read
+      // bindings before they are set. Fail the build instead.
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !FIRST_SCREEN_FILE.test(chunk.fileName)) continue;
+        const path = importCycle(chunk.fileName, (f) => {
+          const c = bundle[f];
+          return c?.type === 'chunk' ? c.imports : [];
+        });
+        if (path) this.error(`first-screen chunks import each other: ${path.join(' → ')}`);
+      }
+    },
+  };
+  const name = (id: string) => {
+    if (!sets) throw new Error('first-screen chunks: the module graph was not read');
+    if (sets.entry.has(id) || START_PLUGINS.some((m) => m.test(id))) return 'start';
     if (!sets.home.has(id)) return null;
     // The home page's style sheets go with the entry's (into the page itself): the controls that load later
     // import them too, and would otherwise bring the whole home chunk to the login page.
     if (CSS.test(id)) return 'start';
     return sets.login.has(id) ? 'first-shared' : 'home';
   };
+  return { plugin, name };
+}
+
+/** A chain of static imports from a chunk back to itself, if there is one. */
+function importCycle(start: string, imports: (file: string) => string[]): string[] | undefined {
+  const seen = new Set<string>();
+  const walk = (file: string, path: string[]): string[] | undefined => {
+    for (const next of imports(file)) {
+      if (next === start) return [...path, next];
+      if (seen.has(next)) continue;
+      seen.add(next);
+      const found = walk(next, [...path, next]);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  return walk(start, [start]);
+}
+
+/**
+ * What a dynamic import preloads beside the file it imports. Start-up's chunk holds every route table, so every
+ * page's list of files would be part of the first screen's JavaScript: a page opened from there preloads its
+ * style sheets (which only the preload brings) and lets its file bring its own imports. The first screens' own
+ * chunks, and every import made in them (the home page's tabs, sheets and overlays), keep the whole list.
+ */
+function firstScreenPreloads(
+  file: string,
+  deps: string[],
+  host: { hostId: string; hostType: string },
+): string[] {
+  if (host.hostType !== 'js' || !START_FILE.test(host.hostId) || FIRST_SCREEN_FILE.test(file)) return deps;
+  return deps.filter((d) => CSS.test(d));
 }
 
 const backend = process.env.BACKEND_URL ?? 'http://localhost:8080';
 
+const firstScreens = firstScreenChunks();
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), inlineEntryCss(), preloadStartChunks()],
+  plugins: [react(), inlineEntryCss(), firstScreens.plugin],
   build: {
     // Test builds carry the development hooks (platform override, route launcher); production never does.
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     sourcemap: mode === 'test',
     chunkSizeWarningLimit: 800,
+    modulePreload: { resolveDependencies: firstScreenPreloads },
     rolldownOptions: {
+      // A lazy page is only declared: a module that declares one and is not otherwise used is left out.
+      treeshake: { manualPureFunctions: PURE_CALLS },
       output: {
-        codeSplitting: { groups: [{ name: firstScreenChunks(), includeDependenciesRecursively: false }] },
+        codeSplitting: {
+          groups: [
+            { name: firstScreens.name, debugName: 'first screens', includeDependenciesRecursively: false },
+          ],
+        },
       },
     },
   },

@@ -43,7 +43,7 @@ export default defineConfig({
         // the lint rule's tests run ESLint itself, which takes seconds on a busy machine
         test: {
           name: 'tools',
-          include: ['eslint/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['eslint/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           testTimeout: 60_000,
         },
