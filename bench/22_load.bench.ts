@@ -26,7 +26,11 @@ const SOAK_MIN = env('LOAD_SOAK_MINUTES', 60);
 const SCENARIOS = (process.env.LOAD_SCENARIOS ?? 'single,multi2,multi4,faults').split(',');
 /** The quiet baseline: requests of each route, one at a time. */
 const BASELINE_ROUNDS = 40;
-/** The capacity burst: requests in flight and its length. */
+/**
+ * The capacity burst: requests in flight per back-end process, its length, and the sending processes per
+ * back-end process. In flight grows with the processes: a fixed total would measure how long one request
+ * takes, not how much more several processes answer.
+ */
 const BURST_IN_FLIGHT = 64;
 const BURST_MS = 20_000;
 const BURST_THREADS = 4;
@@ -94,15 +98,15 @@ async function baseline(d: LoadDriver): Promise<Record<string, Summary>> {
 }
 
 /**
- * Requests a second the processes answer with `BURST_IN_FLIGHT` in flight (3 count reads to 1 patient
- * message), sent from `BURST_THREADS` processes.
+ * Requests a second the processes answer with `BURST_IN_FLIGHT` in flight for each of them (3 count reads to
+ * 1 patient message), sent from `BURST_THREADS` processes for each.
  */
 async function capacity(d: LoadDriver, targets: Target[]): Promise<{ rps: number; errors: number }> {
   const doctors = d.clients
     .filter((c) => !c.closeCodes.includes(4401))
     .map((c) => ({ token: c.token, groupId: c.doctor.groupId, chats: c.groupChats }));
   const results = await Promise.all(
-    Array.from({ length: BURST_THREADS }, (_, offset) => {
+    Array.from({ length: BURST_THREADS * targets.length }, (_, offset) => {
       const job: BurstJob = {
         targets: targets.map((t) => t.url),
         doctors,
@@ -363,7 +367,7 @@ async function scenario(
       const all = await capacity(d, s.targets);
       const one = o.processes > 1 ? await capacity(d, [s.targets[0]]) : undefined;
       say(
-        `capacity (${BURST_IN_FLIGHT} in flight, ${BURST_MS / 1000} s, 3 count reads to 1 patient message): ${all.rps.toFixed(0)} requests/s over ${o.processes} process(es) (${all.errors} errors)${one ? `; ${one.rps.toFixed(0)} requests/s through one of them (${one.errors} errors): ×${(all.rps / one.rps).toFixed(2)}` : ''}; ${machine()}`,
+        `capacity (${BURST_IN_FLIGHT} in flight per process, ${BURST_MS / 1000} s, 3 count reads to 1 patient message): ${all.rps.toFixed(0)} requests/s over ${o.processes} process(es) (${all.errors} errors)${one ? `; ${one.rps.toFixed(0)} requests/s through one of them (${one.errors} errors): ×${(all.rps / one.rps).toFixed(2)}` : ''}; ${machine()}`,
       );
     }
     return { name, lines };
