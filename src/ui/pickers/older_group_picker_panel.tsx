@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Colors } from '../../core/theme/theme';
-import { cx } from '../../core/theme/class_names';
-import { du } from '../../core/util/units';
-import { Icon } from '../icons/icon';
+import { GroupPickRow } from './group_pick_row';
 import styles from './older_group_picker_panel.module.css';
 
 /** What a row of the picker shows of a group membership. */
@@ -72,23 +70,19 @@ export function OlderGroupPickerPanel<G extends PickerGroup>({
           <div key={section.name}>
             <div className={styles.header}>{section.name}</div>
             {section.groups.map((g, i) => (
-              <div
+              <GroupPickRow
                 key={g.id ?? `${section.name}-${i}`}
                 role="listitem"
-                className={styles.row}
-                onClick={(e) => {
-                  e.stopPropagation();
+                name={g.groupName ?? ''}
+                selected={g.sSelected}
+                unread={mark(g)}
+                unreadLabel="未读"
+                checkColor={Colors.primary}
+                onTap={() => {
                   onPick(g);
                   onDismiss();
                 }}
-              >
-                <span className={cx(styles.groupName, g.sSelected && styles.groupNameSelected)}>
-                  {g.groupName ?? ''}
-                </span>
-                {mark(g) && <span className={styles.dot} aria-label="未读" />}
-                <span className={styles.fill} />
-                {g.sSelected && <Icon icon={0xe898} size={du(28)} color={Colors.primary} />}
-              </div>
+              />
             ))}
           </div>
         ))}

@@ -3,7 +3,7 @@ import { du } from '../../../core/util/units';
 import { CommRecyclerViewState } from '../../../mvvm/view/comm_list_view_state';
 import { useViewState } from '../../../mvvm/view/comm_view_state';
 import { useListenable } from '../../../core/notifier/use_listenable';
-import { Icon } from '../../../ui/icons/icon';
+import { GroupPickRow } from '../../../ui/pickers/group_pick_row';
 import { RefresherScrollView } from '../../../ui/list/smart_refresher';
 import type { HospitalGroupData } from '../models/hospital_group_list_model';
 import {
@@ -14,7 +14,6 @@ import {
 import type { OverLayController } from './over_lay_controller';
 import { Colors } from '../../../core/theme/theme';
 import styles from './hospital_group_select_list_overlay.module.css';
-import { cx } from '../../../core/theme/class_names';
 
 /** Design units for the loading, empty and failed placeholders. */
 const PLACEHOLDER_HEIGHT = 300;
@@ -68,27 +67,17 @@ class HospitalGroupSelectListState extends CommRecyclerViewState<HospitalGroupSe
 }
 
 function GroupRow({ group, state }: { group: HospitalGroupData; state: HospitalGroupSelectListState }) {
-  const vm = state.viewModel;
-  const selected = group.sSelected;
-  const unread = vm.getUnreadCount(group.groupId) >= 1;
   return (
-    <div
+    <GroupPickRow
       role="button"
-      tabIndex={0}
-      aria-pressed={selected}
-      onClick={(e) => {
-        e.stopPropagation();
-        state.onRowTap(group);
-      }}
-      className={styles.row}
-    >
-      <span className={cx(styles.groupName, selected && styles.groupNameSelected)}>
-        {group.groupName ?? ''}
-      </span>
-      {unread && <span aria-label="有未读" className={styles.dot} />}
-      <span className={styles.fill} />
-      {selected && <Icon icon={0xe898} size={du(28)} color={Colors.action} label="当前团队" />}
-    </div>
+      name={group.groupName ?? ''}
+      selected={group.sSelected}
+      unread={state.viewModel.getUnreadCount(group.groupId) >= 1}
+      unreadLabel="有未读"
+      checkColor={Colors.action}
+      checkLabel="当前团队"
+      onTap={() => state.onRowTap(group)}
+    />
   );
 }
 
