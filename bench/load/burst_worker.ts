@@ -1,5 +1,6 @@
 // One process of the capacity burst: requests back to back, `inFlight` at a time, until the deadline; prints
 // how many succeeded and failed. Several of them keep the driver from being what gives way.
+import { burstRequest } from './burst_mix';
 import { call } from './driver';
 
 export interface BurstJob {
@@ -20,9 +21,10 @@ async function burst(job: BurstJob): Promise<{ done: number; errors: number; fir
     while (Date.now() < end) {
       const i = k++;
       const doc = job.doctors[i % job.doctors.length];
-      const target = job.targets[i % job.targets.length];
+      const pick = burstRequest(i, job.targets.length);
+      const target = job.targets[pick.target];
       const r =
-        i % 4 === 0
+        pick.kind === 'message'
           ? await call(undefined, 'burst', `${target}/__dev/chat/patient-message`, {
               // Each patient of the group in turn: a burst on one chat would only measure its row locks.
               body: {

@@ -1,6 +1,7 @@
 // The load driver: doctors on sockets polling their counts, patients writing into their chats at a set rate,
 // doctors reading and answering; every request to loopback, bounded in count and time.
 import { readFileSync } from 'node:fs';
+import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 import { FrameLedger, markOf, MessageLedger, RouteTimes, tokenIn } from './counting';
@@ -28,6 +29,32 @@ export interface Reply {
   body: unknown;
 }
 
+/**
+ * Keep-alive connections for every request of this process: node's own client costs the driver about half of
+ * what `fetch` does per request, and the driver must not be what gives way.
+ */
+const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
+
+function send(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers, agent }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      res.on('error', reject);
+    });
+    req.setTimeout(REQUEST_TIMEOUT_MS, () => req.destroy(new Error('timed out')));
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 /** One request; failures (network, HTTP status, a failed envelope) are counted against the route. */
 export async function call(
   times: RouteTimes | undefined,
@@ -37,25 +64,27 @@ export async function call(
 ): Promise<Reply> {
   const t0 = now();
   try {
-    const res = await fetch(url, {
-      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-      headers: {
-        ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
+    const payload = init.body === undefined ? undefined : JSON.stringify(init.body);
+    const res = await send(
+      url,
+      init.method ?? (payload === undefined ? 'GET' : 'POST'),
+      {
+        ...(payload === undefined
+          ? {}
+          : { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(payload)) }),
         ...(init.token ? { token: init.token } : {}),
       },
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
-      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
-    });
-    const text = await res.text();
-    let body: unknown = text;
+      payload,
+    );
+    let body: unknown = res.text;
     try {
-      body = JSON.parse(text);
+      body = JSON.parse(res.text);
     } catch {
       /* not JSON */
     }
     const envelopeFailed =
       typeof body === 'object' && body !== null && (body as { success?: unknown }).success === false;
-    const ok = res.ok && !envelopeFailed;
+    const ok = res.status >= 200 && res.status < 300 && !envelopeFailed;
     if (ok) times?.add(name, now() - t0);
     else times?.error(name);
     return { ok, status: res.status, body };
