@@ -31,9 +31,16 @@ export interface Reply {
 
 /**
  * Keep-alive connections for every request of this process: node's own client costs the driver about half of
- * what `fetch` does per request, and the driver must not be what gives way.
+ * what `fetch` does per request, and the driver must not be what gives way. An idle connection is closed
+ * after 4 s (or sooner, as the server's keep-alive hint says), so none is reused just as the server drops it.
  */
-const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
+const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity, timeout: 4000 });
+
+/** Where a request's time or failure is counted. */
+export interface TimesSink {
+  add(route: string, ms: number): void;
+  error(route: string): void;
+}
 
 function send(
   url: string,
@@ -57,7 +64,7 @@ function send(
 
 /** One request; failures (network, HTTP status, a failed envelope) are counted against the route. */
 export async function call(
-  times: RouteTimes | undefined,
+  times: TimesSink | undefined,
   name: string,
   url: string,
   init: { method?: string; body?: unknown; token?: string } = {},
@@ -338,8 +345,11 @@ export class LoadDriver {
     );
   }
 
-  get times(): RouteTimes {
-    return this.inFault ? this.faultTimes : this.steadyTimes;
+  /** A request counts against the faults if one was on when it began or when it ended. */
+  get times(): TimesSink {
+    const t0 = now();
+    const pick = () => (this.inFault || this.inFaultWindow(t0) ? this.faultTimes : this.steadyTimes);
+    return { add: (route, ms) => pick().add(route, ms), error: (route) => pick().error(route) };
   }
 
   get elapsedMs() {
