@@ -62,6 +62,8 @@ test.describe('home page', () => {
     const first = overlay.getByRole('group', { name: '禾络第一人民医院' });
     await expect(first.getByRole('button', { name: /心内科随访组/ })).toHaveAttribute('aria-pressed', 'true');
     await expect(first.getByRole('button', { name: /高血压管理组/ })).toBeVisible();
+    // Its two unread messages show as the red dot beside its name.
+    await expect(first.getByRole('button', { name: /高血压管理组/ }).getByLabel('有未读')).toBeVisible();
     // Tapping the current group changes nothing.
     await first.getByRole('button', { name: /心内科随访组/ }).click();
     await expect(overlay).toBeVisible();

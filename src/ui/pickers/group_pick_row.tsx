@@ -1,6 +1,7 @@
 import type { AriaRole } from 'react';
 import { cx } from '../../core/theme/class_names';
 import { du } from '../../core/util/units';
+import { UnreadDot } from '../controls/unread_dot';
 import { Icon } from '../icons/icon';
 import styles from './group_pick_row.module.css';
 
@@ -41,7 +42,7 @@ export function GroupPickRow({
       className={styles.row}
     >
       <span className={cx(styles.groupName, selected && styles.groupNameSelected)}>{name}</span>
-      {unread && <span aria-label={unreadLabel} className={styles.dot} />}
+      {unread && <UnreadDot label={unreadLabel} className={styles.dot} />}
       <span className={styles.fill} />
       {selected && <Icon icon={0xe898} size={du(28)} color={checkColor} label={checkLabel} />}
     </div>

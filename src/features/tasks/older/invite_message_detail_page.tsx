@@ -4,6 +4,7 @@ import { AppNavigator } from '../../../core/nav/navigator';
 import { Colors } from '../../../core/theme/theme';
 import { isJsonMap } from '../../../core/util/json_convert';
 import { du } from '../../../core/util/units';
+import { UnreadDot } from '../../../ui/controls/unread_dot';
 import { Icon } from '../../../ui/icons/icon';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { MessageTask } from '../models/message_task';
@@ -59,7 +60,7 @@ export function InviteMessageDetailPage({ task }: { task: MessageTask | null }) 
           <div className={styles.head} style={{ background: inviteHeaderColor(task) }}>
             <span className={styles.bell}>
               <Icon icon={0xe6f8} size={du(40)} color={Colors.white} />
-              {task.readFlag === 0 && <span className={styles.dot} aria-label="未读" />}
+              {task.readFlag === 0 && <UnreadDot label="未读" className={styles.dot} />}
             </span>
             <span className={styles.title}>{task.messageTitle ?? ''}</span>
           </div>

@@ -6,6 +6,7 @@ import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewStateRefreshList } from '../../../../mvvm/older/view_state_refresh_list';
 import { headImageView } from '../../../../ui/header/basic_ui_widget';
+import { UnreadDot } from '../../../../ui/controls/unread_dot';
 import { Icon } from '../../../../ui/icons/icon';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { groupUnreadMark } from '../../../account';
@@ -48,7 +49,7 @@ export function WorkHospitalPage({
                 >
                   {headImageView(h.hospitalProfileVO?.imageUrl, 88, 'assets/icon_default_hospital.png')}
                   <span className={styles.name}>{h.hospitalProfileVO?.name ?? ''}</span>
-                  {groupUnreadMark(kind, h.groupId) && <span className={styles.dot} aria-label="未读" />}
+                  {groupUnreadMark(kind, h.groupId) && <UnreadDot label="未读" />}
                   <span className={styles.fill} />
                   {h.sSelected && <Icon icon={0xe898} size={du(28)} color={Colors.blue} />}
                 </div>
