@@ -1,8 +1,8 @@
+import path from 'node:path';
 import {
   test,
   expect,
   chatList,
-  openChat,
   openOlderChat,
   showcaseSession,
   scrollerOf,
@@ -10,6 +10,11 @@ import {
   type Backend,
   type Page,
   openChatTools,
+  openChatFromMessages,
+  storedMessages,
+  toast,
+  type ChatSession,
+  type StoredMessage,
 } from './fixtures';
 
 const HISTORY = 'queryDoctorMessageDetail';
@@ -45,7 +50,7 @@ test.describe('professional messages in a chat', () => {
   }) => {
     const s = await showcaseSession(backend);
     await signIn(page, backend);
-    await openChat(page, s);
+    await openChatFromMessages(page, s);
     await toOldest(page);
 
     const pressure = chatList(page).getByRole('list', { name: '血压数据' });
@@ -116,7 +121,7 @@ test.describe('professional messages in a chat', () => {
   }) => {
     const s = await showcaseSession(backend);
     await signIn(page, backend);
-    await openChat(page, s);
+    await openChatFromMessages(page, s);
     const received = webFrame(page).getByRole('list', { name: '收到的参数' }).getByRole('listitem');
 
     await card(page, 'knowledge').getByText('高血压患者的饮食指导').click();
@@ -272,4 +277,209 @@ test.describe('the chat tools', () => {
     await tapTool(page, '举报投诉');
     await expect(heading(page, '意见反馈')).toBeVisible();
   });
+});
+
+/** What a tool of the panel sends, and what the chat draws for it. */
+interface ToolCase {
+  tool: string;
+  /** What the doctor does once the tool is tapped (on its picker page, or nothing). */
+  act(page: Page, s: ChatSession): Promise<void>;
+  /** The card drawn for what was sent, checked against what was stored (newest last). */
+  drawn(page: Page, stored: StoredMessage[]): Promise<void>;
+  /** The messages the back end stored, oldest first: their kind and body. */
+  stored(s: ChatSession): Array<{ messageType: string; messageBody: unknown }>;
+  /** What else the back end keeps for the tool (the send to the patient, the proposal, the feedback). */
+  kept?(backend: Backend, s: ChatSession): Promise<void>;
+}
+
+const REMINDER = '请每天早晚各测量一次血压，并记录在健康档案中。';
+const REPLY = '请问您最近血压控制得怎么样？';
+const COMPLAINT = '患者发来的图片打不开';
+const newestCard = (page: Page, kind: string) => card(page, kind).last();
+
+/** Ticks one group of the health-data picker and confirms it. */
+const pickGroup = (title: string, group: string) => async (page: Page) => {
+  await expect(heading(page, title)).toBeVisible();
+  await page.getByRole('list', { name: title }).getByRole('checkbox', { name: group }).click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+};
+const waitingBody = (title: string) => (s: ChatSession) => ({
+  id: expect.any(Number),
+  solutionId: expect.any(Number),
+  title,
+  status: 0,
+  inputTypeId: expect.any(Number),
+  hospitalGroupId: s.sessionCode,
+  patientId: s.patientId,
+  sessionType: s.sessionType,
+  sessionCode: s.sessionCode,
+});
+
+const TOOLS: ToolCase[] = [
+  {
+    tool: '照片',
+    async act(page) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '照片', exact: true }).click();
+      await (await chooser).setFiles(path.join(import.meta.dirname, 'assets', 'photo_red.png'));
+    },
+    async drawn(page, stored) {
+      const picture = chatList(page).getByRole('listitem').last().locator('[data-bubble="image"] img');
+      await expect(picture).toHaveAttribute('src', String(stored.at(-1)!.messageBody.content));
+    },
+    stored: () => [{ messageType: 'image', messageBody: { content: expect.stringMatching(/^https?:\/\//) } }],
+  },
+  {
+    tool: '患教资料',
+    async act(page) {
+      await expect(heading(page, '患教资料')).toBeVisible();
+      await page
+        .getByRole('list', { name: '患教资料' })
+        .getByRole('listitem', { name: '高血压患者日常管理' })
+        .click();
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+    },
+    async drawn(page) {
+      await expect(newestCard(page, 'knowledge')).toContainText('高血压患者日常管理');
+    },
+    stored: () => [
+      {
+        messageType: 'knowledge',
+        messageBody: expect.objectContaining({ title: '高血压患者日常管理', id: expect.anything() }),
+      },
+    ],
+    async kept(backend, s) {
+      const sends = await backend.dev<Array<{ patientId: number }>>('education/sends');
+      expect(sends.map((x) => x.patientId)).toEqual([s.patientId]);
+    },
+  },
+  {
+    tool: '生理指标',
+    act: pickGroup('添加生理指标', '血压'),
+    async drawn(page) {
+      await expect(newestCard(page, 'waiting')).toContainText('血压数据待患者上传');
+    },
+    stored: (s) => [{ messageType: 'indicator', messageBody: waitingBody('血压')(s) }],
+  },
+  {
+    tool: '随访问卷',
+    act: pickGroup('随访问卷', '高血压随访问卷'),
+    async drawn(page) {
+      await expect(newestCard(page, 'waiting')).toContainText('高血压随访问卷待患者上传');
+    },
+    stored: (s) => [{ messageType: 'inquiry', messageBody: waitingBody('高血压随访问卷')(s) }],
+  },
+  {
+    tool: '医生提醒',
+    async act(page) {
+      await expect(heading(page, '选择医生提醒')).toBeVisible();
+      await page.getByRole('listitem').filter({ hasText: REMINDER }).first().click();
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+    },
+    async drawn(page) {
+      await expect(newestCard(page, 'remind')).toContainText(`提醒${REMINDER}`);
+      await expect(newestCard(page, 'remind').getByRole('listitem')).toHaveCount(2);
+    },
+    stored: () => [
+      {
+        messageType: 'remind',
+        messageBody: {
+          id: expect.any(Number),
+          content: REMINDER,
+          urlList: [expect.any(String), expect.any(String)],
+        },
+      },
+    ],
+    async kept(backend, s) {
+      const sends = await backend.dev<Array<{ patientId: number; content: string }>>('reminders/sends');
+      expect(sends).toEqual([expect.objectContaining({ patientId: s.patientId, content: REMINDER })]);
+    },
+  },
+  {
+    tool: '建议就诊',
+    act: async () => {},
+    async drawn(page) {
+      await expect(newestCard(page, 'attendance')).toContainText('建议就诊通知为了进一步关心您的身体健康');
+      await expect(newestCard(page, 'attendance')).toContainText('待患者确认');
+    },
+    stored: () => [
+      {
+        messageType: 'attendance',
+        messageBody: {
+          status: 0,
+          title: '建议就诊通知',
+          content: '为了进一步关心您的身体健康，建议您到医院进行详细检查',
+        },
+      },
+    ],
+    async kept(backend, s) {
+      await expect
+        .poll(async () =>
+          (await backend.dev<{ patientId: number }[]>('chat/proposals')).map((p) => p.patientId),
+        )
+        .toEqual([s.patientId]);
+    },
+  },
+  {
+    tool: '快捷回复',
+    async act(page, s) {
+      await expect(heading(page, '快捷回复')).toBeVisible();
+      await page.getByRole('listitem', { name: REPLY, exact: true }).click();
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+      await expect(heading(page, s.patientName)).toBeVisible();
+      // The reply stands in the field; the doctor sends it.
+      await expect(page.getByRole('textbox', { name: '消息输入' })).toHaveValue(REPLY);
+      await page.getByRole('button', { name: '发送', exact: true }).click();
+    },
+    async drawn(page) {
+      await expect(chatList(page).locator('[data-bubble="text"]').last()).toHaveText(REPLY);
+    },
+    stored: () => [{ messageType: 'text', messageBody: { content: REPLY } }],
+  },
+  {
+    tool: '举报投诉',
+    async act(page, s) {
+      await expect(heading(page, '意见反馈')).toBeVisible();
+      await page.getByRole('textbox', { name: '描述您的问题' }).pressSequentially(COMPLAINT);
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+      await expect(toast(page)).toHaveText('提交成功');
+      await expect(heading(page, s.patientName)).toBeVisible();
+    },
+    // A complaint goes to the feedback, never into the chat.
+    async drawn(page, stored) {
+      await expect(chatList(page).locator('[data-id]').last()).toHaveAttribute(
+        'data-id',
+        String(stored.at(-1)!.id),
+      );
+    },
+    stored: () => [],
+    async kept(backend) {
+      expect(await backend.dev('feedback')).toEqual([{ doctorId: 1001, content: COMPLAINT }]);
+    },
+  },
+];
+
+test.describe('each tool of 更多功能, from a conversation of the 消息 tab', () => {
+  for (const t of TOOLS)
+    test(`${t.tool}: the chat draws what was sent, and the back end stores it under its kind`, async ({
+      page,
+      backend,
+    }) => {
+      const s = await openChatTools(page, backend);
+      const [before] = await storedMessages(backend, s.sessionCode, 1);
+      await tapTool(page, t.tool);
+      await t.act(page, s);
+      const expected = t.stored(s);
+      const sent = async () =>
+        (await storedMessages(backend, s.sessionCode, 5)).filter((m) => m.id > before.id).reverse();
+      await expect
+        .poll(async () =>
+          (await sent()).map((m) => ({ messageType: m.messageType, messageBody: m.messageBody })),
+        )
+        .toEqual(expected);
+      const stored = await sent();
+      for (const m of stored) expect(m).toMatchObject({ senderType: 1, senderCode: '1001' });
+      await t.drawn(page, stored.length > 0 ? stored : [before]);
+      await t.kept?.(backend, s);
+    });
 });

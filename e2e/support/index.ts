@@ -45,10 +45,16 @@ export {
   quietSession,
   showcaseSession,
   chatList,
+  conversationList,
+  conversationRow,
+  scrollToConversation,
+  openChatFromMessages,
+  storedMessages,
   openChat,
   openOlderChat,
   openChatTools,
   type ChatSession,
+  type StoredMessage,
 } from './chat';
 export { putCachedPicture, scanPicture } from './files';
 export { catchDials, dialled } from './dials';
