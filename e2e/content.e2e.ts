@@ -9,6 +9,7 @@ import {
   type Backend,
   type Page,
   openChatTools,
+  storedMessages,
 } from './fixtures';
 
 const P = '/bsp/doctor/remind/client/';
@@ -202,16 +203,9 @@ test.describe('the chat tools of the content library', () => {
     await expect(page.getByRole('heading', { name: s.patientName })).toBeVisible();
 
     await expect
-      .poll(async () => {
-        const [newest] = await backend.dev<
-          Array<{ messageType: string; messageBody: Record<string, unknown> }>
-        >(`chat/messages?sessionCode=${s.sessionCode}&limit=1`);
-        return newest;
-      })
+      .poll(async () => (await storedMessages(backend, s.sessionCode, 1))[0])
       .toMatchObject({ messageType: 'remind', messageBody: { content: text } });
-    const [newest] = await backend.dev<Array<{ messageBody: { urlList: string[] } }>>(
-      `chat/messages?sessionCode=${s.sessionCode}&limit=1`,
-    );
+    const [newest] = await storedMessages(backend, s.sessionCode, 1);
     expect(newest.messageBody.urlList).toHaveLength(2);
     // The reminder goes to the patient beside the chat's message, not before it.
     const [send] = await backend.requested(`${P}sendDoctorRemindToPatient`);

@@ -37,12 +37,6 @@ async function toOldest(page: Page) {
   await scrollerOf(chatList(page)).evaluate((el) => el.scrollTo(0, 0));
 }
 
-async function newest(backend: Backend, sessionCode: string, limit = 1) {
-  return backend.dev<Array<{ messageType: string; messageBody: unknown }>>(
-    `chat/messages?sessionCode=${sessionCode}&limit=${limit}`,
-  );
-}
-
 test.describe('professional messages in a chat', () => {
   test('health data, picture sets and forms: colours, brackets, 共3张 to the pictures, a row to the questionnaire', async ({
     page,
@@ -261,7 +255,9 @@ test.describe('the chat tools', () => {
       .click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect(card(page, 'knowledge').last()).toContainText('高血压患者日常管理');
-    await expect.poll(async () => (await newest(backend, s.sessionCode))[0].messageType).toBe('knowledge');
+    await expect
+      .poll(async () => (await storedMessages(backend, s.sessionCode, 1))[0].messageType)
+      .toBe('knowledge');
 
     const field = page.getByRole('textbox', { name: '消息输入' });
     await field.fill('先打几个字');
@@ -324,7 +320,7 @@ const TOOLS: ToolCase[] = [
       await (await chooser).setFiles(path.join(import.meta.dirname, 'assets', 'photo_red.png'));
     },
     async drawn(page, stored) {
-      const picture = chatList(page).getByRole('listitem').last().locator('[data-bubble="image"] img');
+      const picture = chatList(page).locator('[data-bubble="image"] img').last();
       await expect(picture).toHaveAttribute('src', String(stored.at(-1)!.messageBody.content));
     },
     stored: () => [{ messageType: 'image', messageBody: { content: expect.stringMatching(/^https?:\/\//) } }],
@@ -349,8 +345,11 @@ const TOOLS: ToolCase[] = [
       },
     ],
     async kept(backend, s) {
-      const sends = await backend.dev<Array<{ patientId: number }>>('education/sends');
-      expect(sends.map((x) => x.patientId)).toEqual([s.patientId]);
+      await expect
+        .poll(async () =>
+          (await backend.dev<Array<{ patientId: number }>>('education/sends')).map((x) => x.patientId),
+        )
+        .toEqual([s.patientId]);
     },
   },
   {
@@ -391,8 +390,10 @@ const TOOLS: ToolCase[] = [
       },
     ],
     async kept(backend, s) {
-      const sends = await backend.dev<Array<{ patientId: number; content: string }>>('reminders/sends');
-      expect(sends).toEqual([expect.objectContaining({ patientId: s.patientId, content: REMINDER })]);
+      // The reminder goes to the patient beside the chat's message, not before it.
+      await expect
+        .poll(() => backend.dev<Array<{ patientId: number; content: string }>>('reminders/sends'))
+        .toEqual([expect.objectContaining({ patientId: s.patientId, content: REMINDER })]);
     },
   },
   {
