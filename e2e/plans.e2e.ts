@@ -290,18 +290,47 @@ test.describe('a patient’s follow-up plans', () => {
     await expect.poll(() => planLoads(backend)).toBeGreaterThan(loads);
   });
 
-  test('a past plan is used again: 使用此模板 → 确定 → 添加成功', async ({ page, backend }) => {
+  test('a past plan is used again: 使用此模板 → 确定 adds it to the patient, and the detail lists it running', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page, backend);
     const section = await openLiuYang(page);
+    const running = section.getByRole('listitem');
+    await expect(running.first()).toBeVisible();
+    const before = await running.allInnerTexts();
     await section.getByRole('button', { name: '历史记录' }).click();
     const list = page.getByRole('list', { name: '疾病照护模板' });
     await list.getByRole('listitem').first().getByRole('button').first().click();
     await expect(page.getByRole('heading', { name: '历史计划详情' })).toBeVisible();
+    const name = await page.getByRole('textbox', { name: '模板名称' }).inputValue();
+    expect(before.filter((t) => t.includes(name))).toEqual([]);
     await page.getByRole('button', { name: '使用此模板' }).click();
     await expect(page.getByRole('button', { name: '添加随访次数' })).toBeVisible();
+    const points = await page.getByRole('region', { name: /^(首次时间|距上次)\d+$/ }).count();
+    const loads = await planLoads(backend);
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect(toast(page)).toHaveText('添加成功');
     await expect(page.getByRole('heading', { name: '疾病照护模板' })).toBeVisible();
+
+    // The past plan goes to the same patient as a new one of the disease-care kind, with all its points.
+    const [added] = await backend.requested('addFollowedPlanRelation', { answered: true });
+    expect(added.body).toMatchObject({
+      name,
+      type: 1,
+      patientId: '20001',
+      hospitalId: 101,
+      planSource: 5,
+      planType: 'follow',
+      loopType: 2,
+    });
+    expect(points).toBeGreaterThan(1);
+    expect(added.body.followedPlanDetailResultVOList).toHaveLength(points);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    await expect.poll(() => planLoads(backend)).toBeGreaterThan(loads);
+    await expect(running.filter({ hasText: name })).toHaveCount(1);
+    await expect(running).toHaveCount(before.length + 1);
   });
 });
 
