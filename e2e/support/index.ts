@@ -56,5 +56,5 @@ export {
   type ChatSession,
   type StoredMessage,
 } from './chat';
-export { putCachedPicture, scanPicture } from './files';
+export { putCachedPicture, scanPicture, storedFiles } from './files';
 export { catchDials, dialled } from './dials';
