@@ -30,6 +30,16 @@ async function openLiuYangTasks(page: Page, backend: Backend) {
   return page.getByRole('list', { name: '任务列表' });
 }
 
+/** 任务 → 通知 → the third notice, 周杰's service package in force: its 服务包详情. Gives the notice. */
+async function openServiceNotice(page: Page, backend: Backend) {
+  await signInToTab(page, backend, '任务');
+  await page.getByRole('button', { name: '通知' }).click();
+  const notice = page.getByRole('list', { name: '消息通知' }).getByRole('listitem').nth(2);
+  await notice.getByRole('button').click();
+  await expect(page.getByRole('heading', { name: '服务包详情' })).toBeVisible();
+  return notice;
+}
+
 /** The value a select row shows. */
 const row = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 
@@ -74,12 +84,7 @@ test.describe('care plans and service packages', () => {
   });
 
   test('a service notice opens 服务包详情 with the price and 停用服务包', async ({ page, backend }) => {
-    await signInToTab(page, backend, '任务');
-    await page.getByRole('button', { name: '通知' }).click();
-    const list = page.getByRole('list', { name: '消息通知' });
-    // The third notice: 周杰's service package, in force.
-    await list.getByRole('listitem').nth(2).getByRole('button').click();
-    await expect(page.getByRole('heading', { name: '服务包详情' })).toBeVisible();
+    await openServiceNotice(page, backend);
     await expect(page.getByRole('textbox', { name: '方案名称' })).toHaveValue(/服务包$/);
     await expect(page.getByRole('textbox', { name: '价格(元)' })).toHaveValue(/^\d+\.\d{2}$/);
     await expect(page.getByRole('textbox', { name: '价格(元)' })).toBeDisabled();
@@ -93,11 +98,7 @@ test.describe('care plans and service packages', () => {
     page,
     backend,
   }) => {
-    await signInToTab(page, backend, '任务');
-    await page.getByRole('button', { name: '通知' }).click();
-    const notice = page.getByRole('list', { name: '消息通知' }).getByRole('listitem').nth(2);
-    await notice.getByRole('button').click();
-    await expect(page.getByRole('heading', { name: '服务包详情' })).toBeVisible();
+    const notice = await openServiceNotice(page, backend);
     const [loaded] = await backend.requested('getFollowedPlanRelationByFollowedPlanId');
     const id = loaded.path.split('/').at(-1);
     const name = await page.getByRole('textbox', { name: '方案名称' }).inputValue();

@@ -32,6 +32,23 @@ async function tapTool(page: Page, name: string) {
   await button.click();
 }
 
+/** On the 患教资料 picker: the doctor's daily-care article, confirmed. */
+async function pickEducation(page: Page) {
+  await expect(heading(page, '患教资料')).toBeVisible();
+  await page
+    .getByRole('list', { name: '患教资料' })
+    .getByRole('listitem', { name: '高血压患者日常管理' })
+    .click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+}
+
+/** On the 医生提醒 picker: the reminder of that text, confirmed. */
+async function pickReminder(page: Page, text: string) {
+  await expect(heading(page, '选择医生提醒')).toBeVisible();
+  await page.getByRole('listitem').filter({ hasText: text }).first().click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+}
+
 /** The chat from its oldest message (the list draws only the rows near what is shown). */
 async function toOldest(page: Page) {
   await scrollerOf(chatList(page)).evaluate((el) => el.scrollTo(0, 0));
@@ -240,20 +257,13 @@ test.describe('the chat tools', () => {
   }) => {
     const s = await openChatTools(page, backend);
     await tapTool(page, '医生提醒');
-    await expect(heading(page, '选择医生提醒')).toBeVisible();
     const reminder = '请每天早晚各测量一次血压，并记录在健康档案中。';
-    await page.getByRole('listitem').filter({ hasText: reminder }).first().click();
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await pickReminder(page, reminder);
     await expect(card(page, 'remind').last()).toContainText(`提醒${reminder}`);
     await expect(card(page, 'remind').last().getByRole('listitem')).toHaveCount(2);
 
     await tapTool(page, '患教资料');
-    await expect(heading(page, '患教资料')).toBeVisible();
-    await page
-      .getByRole('list', { name: '患教资料' })
-      .getByRole('listitem', { name: '高血压患者日常管理' })
-      .click();
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await pickEducation(page);
     await expect(card(page, 'knowledge').last()).toContainText('高血压患者日常管理');
     await expect
       .poll(async () => (await storedMessages(backend, s.sessionCode, 1))[0].messageType)
@@ -327,14 +337,7 @@ const TOOLS: ToolCase[] = [
   },
   {
     tool: '患教资料',
-    async act(page) {
-      await expect(heading(page, '患教资料')).toBeVisible();
-      await page
-        .getByRole('list', { name: '患教资料' })
-        .getByRole('listitem', { name: '高血压患者日常管理' })
-        .click();
-      await page.getByRole('button', { name: '确定', exact: true }).click();
-    },
+    act: pickEducation,
     async drawn(page) {
       await expect(newestCard(page, 'knowledge')).toContainText('高血压患者日常管理');
     },
@@ -370,11 +373,7 @@ const TOOLS: ToolCase[] = [
   },
   {
     tool: '医生提醒',
-    async act(page) {
-      await expect(heading(page, '选择医生提醒')).toBeVisible();
-      await page.getByRole('listitem').filter({ hasText: REMINDER }).first().click();
-      await page.getByRole('button', { name: '确定', exact: true }).click();
-    },
+    act: (page) => pickReminder(page, REMINDER),
     async drawn(page) {
       await expect(newestCard(page, 'remind')).toContainText(`提醒${REMINDER}`);
       await expect(newestCard(page, 'remind').getByRole('listitem')).toHaveCount(2);
