@@ -171,6 +171,20 @@ describe('the reminder editor', () => {
     expect(close).toHaveBeenCalledExactlyOnceWith(true);
   });
 
+  it.each([
+    ['a refused create says why', { status: 1, msg: '模板已存在' }, ['模板已存在']],
+    ['a create without the new id cannot attach', { data: {} }, [ADDED_TEXT, '未知错误']],
+  ])('%s and stays open with the pictures unsent', async (_what, reply, shown) => {
+    const f = fakes({ addDoctorRemindRelation: [reply] });
+    const { vm, close } = make(f);
+    vm.setContent('多喝水');
+    await vm.selectImages();
+    await vm.save();
+    expect(toasts).toEqual(shown);
+    expect(f.paths()).toEqual(['addDoctorRemindRelation']);
+    expect(close).not.toHaveBeenCalled();
+  });
+
   it('after a refused attach stays open with one toast; the next save attaches only the missing picture', async () => {
     const f = fakes({
       addDoctorRemindRelation: [created],
