@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keepOlderToasts } from '../../../../../test/toasts';
 import { flush } from '../../../../../test/deferred';
 import { EventBusUtils } from '../../../../core/events/event_bus_util';
 import { MessageRefreshEvent } from '../../../../core/events/older_events';
 import { ResponseData } from '../../../../core/net/older_response_data';
-import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { CoreProfessionRoutes } from '../core_profession_route_names';
 import { FollowedPlanTaskVOList } from './follow_up_add_model';
 import { FollowRefreshEvent, FollowUpAddViewModel } from './follow_up_add_view_model';
@@ -25,10 +25,7 @@ const sent = (post: ReturnType<typeof vi.fn>) => post.mock.calls[0] as unknown a
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  const keep = (t: string | null | undefined) => void toasts.push(String(t));
-  vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(keep);
-  vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(keep);
+  toasts = keepOlderToasts();
 });
 afterEach(() => {
   vi.clearAllMocks();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { keepOlderToasts } from '../../../../../../test/toasts';
 import { ResponseData } from '../../../../../core/net/older_response_data';
-import { ToastUtil } from '../../../../../core/util/older/toast_util';
 import { DoctorAdviceDetailModel, DoctorRemindRelationVOS } from '../models/doctor_remind_model';
 import {
   ADDED_TEXT,
@@ -118,10 +118,7 @@ const created = { data: { id: 900 } };
 describe('the reminder editor', () => {
   let toasts: string[];
   beforeEach(() => {
-    toasts = [];
-    const keep = (t: string | null | undefined) => void toasts.push(String(t));
-    vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(keep);
-    vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(keep);
+    toasts = keepOlderToasts();
   });
 
   const make = (
