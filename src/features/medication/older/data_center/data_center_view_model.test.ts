@@ -321,6 +321,24 @@ describe('DataCenterViewModel', () => {
       await vm.requestPatientTag();
       expect([vm.wordCloudTags, vm.tagsFailed]).toEqual([[], true]);
     });
+
+    it.each([
+      ['no tags', ok([])],
+      ['no data', ok(null)],
+    ])(
+      'a retry after a failure that answers %s is over the failure: the section shows no cloud',
+      async (_what, answer) => {
+        let reply = refused();
+        const { s } = services(() => reply);
+        const vm = new DataCenterViewModel(s);
+        await vm.requestPatientTag();
+        reply = answer;
+        let heard = 0;
+        vm.addListener(() => heard++);
+        await vm.requestPatientTag();
+        expect([vm.wordCloudTags, vm.tagsFailed, heard]).toEqual([[], false, 1]);
+      },
+    );
   });
 
   it('changes nothing on screen once disposed', async () => {
