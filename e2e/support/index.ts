@@ -52,3 +52,4 @@ export {
 } from './chat';
 export { putCachedPicture, scanPicture } from './files';
 export { catchDials, dialled } from './dials';
+export { compose, paste, typeInto, type Keys } from './typing';
