@@ -125,6 +125,30 @@ describe('the model changing the text itself', () => {
   });
 });
 
+/** Takes back a pasted address, as the chat composer does: its text stays what it was, so it must draw again. */
+function RefusingOwner() {
+  const [{ text }, setState] = useState({ text: '请看' });
+  return (
+    <TextField
+      label="消息"
+      value={text}
+      onChange={(t) => setState({ text: t.includes('http') ? text : t })}
+    />
+  );
+}
+
+describe('an owner that refuses a change', () => {
+  it('draws again with its own text, and the field shows that text', () => {
+    render(<RefusingOwner />);
+    const el = screen.getByRole('textbox', { name: '消息' }) as HTMLInputElement;
+    el.focus();
+    edit(el, '请看http://x/a.png');
+    expect([el.value, el.selectionStart]).toEqual(['请看', 2]);
+    typeKeys(el, '图');
+    expect(el.value).toBe('请看图');
+  });
+});
+
 describe('composition, filters and the caret', () => {
   it('lets pinyin stand while composing and filters what the input method commits', () => {
     const log: string[] = [];

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { ValueNotifier } from '../../core/notifier/change_notifier';
 import { useListenable } from '../../core/notifier/use_listenable';
+import { cx } from '../../core/theme/class_names';
 import {
   applyFormatters,
   LengthLimitingTextInputFormatter,
@@ -33,6 +34,9 @@ interface CommonProps {
   /** "n/max" under the field (needs `maxLength`). */
   showCount?: boolean;
   countClassName?: string;
+  /** No box of its own: the whole width, no border, padding or background, lines 1.5 high (the owner sets the
+   * type size and colours). */
+  plain?: boolean;
   /** The accessible name, on the text box itself. */
   label?: string;
   id?: string;
@@ -170,7 +174,7 @@ export function TextField(props: TextFieldProps) {
     ref: attach,
     id: props.id,
     'aria-label': props.label,
-    className: props.className,
+    className: cx(props.plain && styles.plain, props.className),
     style: props.style,
     placeholder: props.placeholder,
     disabled: props.disabled,

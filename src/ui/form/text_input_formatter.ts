@@ -2,7 +2,7 @@
 export interface TextEditingValue {
   text: string;
   selection: number;
-  /** The input method is still composing (pinyin not yet committed). */
+  /** The input method is still composing (pinyin not yet committed); `TextField` runs no filter then. */
   composing?: boolean;
 }
 

@@ -76,6 +76,7 @@ export default function FeedbackPage({ services }: { services?: FeedbackServices
           <TextField
             multiline
             id="feedback-text"
+            plain
             className={styles.input}
             placeholder={HINT}
             value={text}

@@ -131,6 +131,7 @@ export default function EditPatientInfoPage() {
               label="姓名"
               value={m?.remarkName}
               onChange={(v) => page.setRemarkName(v)}
+              plain
               className={styles.input}
             />
           </Row>
@@ -145,6 +146,7 @@ export default function EditPatientInfoPage() {
               value={vo?.idNumber}
               placeholder="请输入身份证号（选填）"
               onChange={(v) => page.setIdNumber(v)}
+              plain
               className={styles.input}
             />
           </Row>
@@ -155,6 +157,7 @@ export default function EditPatientInfoPage() {
               value={vo?.contactPhone}
               placeholder="请输入紧急联系人（选填）"
               onChange={(v) => page.setContactPhone(v)}
+              plain
               className={styles.input}
             />
           </Row>
@@ -169,6 +172,7 @@ export default function EditPatientInfoPage() {
               placeholder="选填"
               maxLength={REMARK_MAX}
               onChange={(v) => page.setRemark(v)}
+              plain
               className={styles.input}
             />
           </Row>

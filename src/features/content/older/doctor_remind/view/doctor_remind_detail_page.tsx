@@ -49,6 +49,7 @@ export function DoctorRemindDetailPage({ vm }: { vm: DoctorRemindDetailViewModel
                 maxLength={MAX_CONTENT}
                 showCount
                 onChange={(v) => m.setContent(v)}
+                plain
                 className={styles.text}
                 countClassName={styles.count}
               />
