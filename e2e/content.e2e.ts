@@ -116,6 +116,9 @@ test.describe('the reminder bank', () => {
     await page.getByRole('button', { name: '新建' }).click();
     await expect(heading(page, '新建医嘱模板')).toBeVisible();
     const field = page.getByRole('textbox', { name: '模板内容' });
+    // The label names the text box alone.
+    await expect(page.getByLabel('模板内容')).toHaveCount(1);
+    await expect(page.getByLabel('模板内容')).toHaveRole('textbox');
     await typeInto(field, [
       'hello',
       { press: 'Backspace' },
