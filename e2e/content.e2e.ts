@@ -6,6 +6,7 @@ import {
   openPage,
   signIn,
   toast,
+  typeInto,
   type Backend,
   type Page,
   openChatTools,
@@ -41,11 +42,24 @@ async function openBank(page: Page) {
 async function newTemplate(page: Page, text: string) {
   await page.getByRole('button', { name: '新建' }).click();
   await expect(heading(page, '新建医嘱模板')).toBeVisible();
-  await page.getByRole('textbox', { name: '模板内容' }).fill(text);
+  await typeInto(page.getByRole('textbox', { name: '模板内容' }), [text]);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加图片' }).click();
   await (await chooser).setFiles(PHOTOS);
   await expect(editorPictures(page)).toHaveCount(2);
+}
+
+/** The hospital's templates as the back end keeps them, newest first. */
+async function storedTemplates(
+  backend: Backend,
+  token: string,
+): Promise<Array<{ id: number; content: string }>> {
+  const reply = await fetch(`${backend.url}${P}getDoctorRemindAndRelationPage`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify({ hospitalId: 101, currPage: 1, pageSize: 50 }),
+  });
+  return (await reply.json()).data.list;
 }
 
 async function rowAction(page: Page, text: string, action: string) {
@@ -92,6 +106,58 @@ test.describe('the reminder bank', () => {
     await expect(bank(page).getByRole('listitem').first()).toHaveAccessibleName(
       '请每天早晚各测量一次血压，并记录在健康档案中。',
     );
+  });
+
+  test('新建 by key presses keeps each key, Backspace, a composed word and a paste; 编辑 with Backspace stores the shortened text', async ({
+    page,
+    backend,
+  }) => {
+    const s = await signIn(page, backend);
+    await openBank(page);
+    await page.getByRole('button', { name: '新建' }).click();
+    await expect(heading(page, '新建医嘱模板')).toBeVisible();
+    const field = page.getByRole('textbox', { name: '模板内容' });
+    // The label names the text box alone.
+    await expect(page.getByLabel('模板内容')).toHaveCount(1);
+    await expect(page.getByLabel('模板内容')).toHaveRole('textbox');
+    await typeInto(field, [
+      'hello',
+      { press: 'Backspace' },
+      { compose: 'nihao', commit: '你好' },
+      { paste: '，请按时服药' },
+    ]);
+    const made = 'hell你好，请按时服药';
+    await expect(field).toHaveValue(made);
+    await expect(page.getByText(`${made.length}/300`)).toBeVisible();
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('添加成功');
+    await expect(heading(page, '医生提醒')).toBeVisible();
+    await expect(bank(page).getByRole('listitem').first()).toHaveAccessibleName(made);
+    const [created] = await backend.requested(`${P}addDoctorRemindRelation`);
+    expect(created.body).toEqual({ content: made, hospitalId: 101 });
+    const [stored] = await storedTemplates(backend, s.token);
+    expect(stored.content).toBe(made);
+
+    await rowAction(page, made, '编辑');
+    await expect(heading(page, '编辑医嘱模板')).toBeVisible();
+    await expect(field).toHaveValue(made);
+    // Backspace at the end, then a key in the middle of the text.
+    await typeInto(field, [
+      { press: 'Backspace' },
+      { press: 'Backspace' },
+      '吃',
+      ...Array.from('你好，请按时吃', () => ({ press: 'ArrowLeft' })),
+      ' ',
+    ]);
+    const edited = 'hell 你好，请按时吃';
+    await expect(field).toHaveValue(edited);
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(heading(page, '医生提醒')).toBeVisible();
+    await expect(row(page, edited)).toBeVisible();
+    expect((await sent(backend, 'updateDoctorRemind')).map((r) => r.body)).toEqual([
+      { id: stored.id, content: edited },
+    ]);
+    expect((await storedTemplates(backend, s.token)).find((t) => t.id === stored.id)?.content).toBe(edited);
   });
 
   test('with one attach refused the editor stays open; 保存 again attaches only that picture', async ({

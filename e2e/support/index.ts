@@ -58,3 +58,4 @@ export {
 } from './chat';
 export { putCachedPicture, scanPicture, storedFiles } from './files';
 export { catchDials, dialled } from './dials';
+export { compose, paste, typeInto, type Keys } from './typing';

@@ -1,13 +1,7 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../core/util/units';
 import { Icon } from '../icons/icon';
+import { TextField } from '../form/text_field';
 import { FocusNode, TextEditingController } from './text_editing_controller';
 import { Colors } from '../../core/theme/theme';
 import styles from './search_widget.module.css';
@@ -62,13 +56,6 @@ export function HeaderSearchView({
       if (focusNode.element === el) focusNode.element = null;
     };
   }, [focusNode]);
-  // The controller decides the cursor (at the end after the text is set from outside).
-  useLayoutEffect(() => {
-    const el = input.current;
-    if (el && el.ownerDocument.activeElement === el && el.selectionStart !== controller.selection) {
-      el.setSelectionRange(controller.selection, controller.selection);
-    }
-  }, [text, controller]);
   const submit = () => {
     if (unfocusOnSubmit && focusNode?.hasFocus) focusNode.unfocus();
     onSubmitted(controller.text);
@@ -87,17 +74,15 @@ export function HeaderSearchView({
             submit();
           }}
         >
-          <input
-            ref={input}
+          <TextField
+            inputRef={input}
             type="search"
             enterKeyHint="search"
-            aria-label="输入关键词搜索"
+            label="输入关键词搜索"
             placeholder="输入关键词搜索"
             disabled={!canEdit}
             value={text}
-            onChange={(e) =>
-              controller.edit(e.target.value, e.target.selectionStart ?? e.target.value.length)
-            }
+            onChange={(t, caret) => controller.edit(t, caret)}
             className={cx(styles.input, !canEdit && styles.inputNotCanEdit)}
           />
         </form>
