@@ -14,7 +14,7 @@ import { bundleBackend } from '../scripts/backend_bundle.mjs';
 import { Backend } from './load/backends';
 import { summarise, type Summary } from './load/counting';
 import { call, LoadDriver, type LoadDoctor, type LoadGroup, type Target } from './load/driver';
-import { startCluster, type PgCluster } from './load/pg_cluster';
+import { startCluster, type PgCluster } from '../local-backend/test/pg_cluster';
 
 const env = (k: string, d: number) => (process.env[k] ? Number(process.env[k]) : d);
 const DOCTORS = env('LOAD_DOCTORS', 200);
