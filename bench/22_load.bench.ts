@@ -60,6 +60,8 @@ const machine = () =>
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const fmt = (x?: number) => (x === undefined ? '–' : x.toFixed(1));
 const mb = (b: number) => `${(b / 1048576).toFixed(1)} MB`;
+const fmtMb = (b: number | undefined, digits: number) =>
+  b === undefined ? '–' : (b / 1048576).toFixed(digits);
 const pct = (from: number, to: number) =>
   `${to >= from ? '+' : ''}${((100 * (to - from)) / from).toFixed(1)} %`;
 
@@ -150,11 +152,13 @@ async function capacity(d: LoadDriver, targets: Target[]): Promise<{ rps: number
   return { rps: results.reduce((n, r) => n + r.done, 0) / (BURST_MS / 1000), errors };
 }
 
-async function processFigures(targets: Target[]) {
+/** What each process holds after a collection; undefined for one that does not answer. */
+async function processFigures(targets: Target[]): Promise<Array<ProcessFigures | undefined>> {
   return Promise.all(
-    targets.map(
-      async (t) => (await call(undefined, 'process', `${t.url}/__dev/load/process`)).body as ProcessFigures,
-    ),
+    targets.map(async (t) => {
+      const r = await call(undefined, 'process', `${t.url}/__dev/load/process`);
+      return r.ok ? (r.body as ProcessFigures) : undefined;
+    }),
   );
 }
 interface ProcessFigures {
@@ -397,14 +401,18 @@ async function scenario(
         run: async (drv) => void (sabotaged = await sabotage(drv, setup.cluster!.url)),
       });
     else if (SABOTAGE) say('sabotage asks for a scenario on a PostgreSQL server: not done');
-    let warm: ProcessFigures[] | undefined;
+    let warm: Array<ProcessFigures | undefined> | undefined;
     if (o.soak)
       faultEvents.push({
         atMs: Math.min(SOAK_WARM_MS, o.minutes * 60_000 * 0.25),
         name: 'warm figures',
         run: async () => void (warm = await processFigures(setup.targets)),
       });
-    const byMinute: Array<{ minute: number; figures: ProcessFigures[]; database?: number }> = [];
+    const byMinute: Array<{
+      minute: number;
+      figures: Array<ProcessFigures | undefined>;
+      database?: number;
+    }> = [];
     d = new LoadDriver({
       targets: s.targets,
       doctors: s.doctors,
@@ -485,19 +493,26 @@ async function scenario(
         `heap after a collection by minute (MB${s.targets.length > 1 ? ', per process' : ''}), with the database's memory beside it (${o.embedded ? "the process's external memory, mostly the embedded database's WebAssembly memory" : "the server's processes, proportional set size"}): ${byMinute
           .map(
             (m) =>
-              `${m.minute}: ${m.figures.map((f) => (f.heapUsed / 1048576).toFixed(1)).join('/')} [${(o.embedded ? m.figures.map((f) => (f.external / 1048576).toFixed(0)) : [m.database === undefined ? '–' : (m.database / 1048576).toFixed(0)]).join('/')}]`,
+              `${m.minute}: ${m.figures.map((f) => fmtMb(f?.heapUsed, 1)).join('/')} [${(o.embedded ? m.figures.map((f) => fmtMb(f?.external, 0)) : [fmtMb(m.database, 0)]).join('/')}]`,
           )
           .join(', ')}`,
       );
+    for (const [i, t] of s.targets.entries())
+      if (t.proc && (t.proc.exitCode !== null || t.proc.signalCode !== null))
+        say(`process ${i + 1} EXITED during the run (${t.proc.exitCode ?? t.proc.signalCode})`);
     if (warm)
       for (const [i, [a, w, b]] of before.map((x, j) => [x, warm![j], after[j]] as const).entries())
-        say(
-          `process ${i + 1} heap after a collection: ${mb(a.heapUsed)} at the start, ${mb(w.heapUsed)} warm (after ${Math.round(Math.min(SOAK_WARM_MS, o.minutes * 60_000 * 0.25) / 1000)} s of load), ${mb(b.heapUsed)} at the end: ${pct(w.heapUsed, b.heapUsed)} from warm to the end (${pct(a.heapUsed, b.heapUsed)} from the start)`,
-        );
+        if (!a || !w || !b) say(`process ${i + 1} did not give its heap`);
+        else
+          say(
+            `process ${i + 1} heap after a collection: ${mb(a.heapUsed)} at the start, ${mb(w.heapUsed)} warm (after ${Math.round(Math.min(SOAK_WARM_MS, o.minutes * 60_000 * 0.25) / 1000)} s of load), ${mb(b.heapUsed)} at the end: ${pct(w.heapUsed, b.heapUsed)} from warm to the end (${pct(a.heapUsed, b.heapUsed)} from the start)`,
+          );
     for (const [i, [a, b]] of before.map((x, j) => [x, after[j]] as const).entries())
-      say(
-        `process ${i + 1} after a collection: heap ${mb(a.heapUsed)} → ${mb(b.heapUsed)}, rss ${mb(a.rss)} → ${mb(b.rss)}; handles ${JSON.stringify(a.resources)} → ${JSON.stringify(b.resources)}; process listeners ${a.processListeners} → ${b.processListeners}; sockets ${a.sockets} → ${b.sockets}`,
-      );
+      if (!a || !b) say(`process ${i + 1} did not give its figures`);
+      else
+        say(
+          `process ${i + 1} after a collection: heap ${mb(a.heapUsed)} → ${mb(b.heapUsed)}, rss ${mb(a.rss)} → ${mb(b.rss)}; handles ${JSON.stringify(a.resources)} → ${JSON.stringify(b.resources)}; process listeners ${a.processListeners} → ${b.processListeners}; sockets ${a.sockets} → ${b.sockets}`,
+        );
     if (o.processes > 1) say(await endSessionsAcross(d, s.targets));
     if (!o.soak) {
       d.stop();
