@@ -124,7 +124,7 @@ describe('message ledger', () => {
 });
 
 describe('frame ledger', () => {
-  it('matches each socket’s frames to the chat’s events in order and counts what is missing or extra', () => {
+  it('matches each socket’s frame to the newest event begun before it and counts what is missing or extra', () => {
     const f = new FrameLedger();
     f.opened('a', ['S1'], 0);
     f.opened('b', ['S1'], 0);
@@ -135,17 +135,18 @@ describe('frame ledger', () => {
     const r1 = f.event('S1', 'answer', 200);
     f.settle(r1, 205);
     f.frame('a', 'S1', 210);
-    // b never hears of the answer; a gets a frame no event explains
+    // b never hears of the answer; a gets a second frame for it, which no event explains
     f.frame('a', 'S1', 220);
     const p2 = f.event('S1', 'patient', 300);
     f.settle(p2, 302, true); // failed: no frame is owed
     const p3 = f.event('S1', 'patient', 400);
     f.settle(p3, 405);
     f.frame('a', 'S1', 430);
-    f.frame('b', 'S1', 440); // b takes it for the answer it missed: one frame is still owed to b
+    // b's frame is the newest event's: the answer's is the one it missed, not the last
+    f.frame('b', 'S1', 440);
     const r = f.report();
-    expect(r).toMatchObject({ delays: [20, 50, 30], extra: 1 });
-    expect(r.missing).toEqual([{ chat: 'S1', settled: 405, across: false }]);
+    expect(r).toMatchObject({ delays: [20, 50, 30, 40], extra: 1 });
+    expect(r.missing).toEqual([{ chat: 'S1', settled: 205, across: false }]);
   });
 
   it('owes a socket nothing of what settled before it opened or after it closed, and says which frames were to cross processes', () => {

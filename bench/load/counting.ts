@@ -204,14 +204,16 @@ export interface FrameReport {
 
 /**
  * Frames of the chats' events at each socket. Within a chat the driver lets only one event be on its way at
- * a time (a patient writes, a doctor answers, the patient writes again), so the frames of a chat reach each
- * socket of its group in the events' order, and the n-th frame a socket gets belongs to the n-th event since
- * it opened.
+ * a time (a patient writes, a doctor answers, the patient writes again), and a frame is sent before its
+ * event is acknowledged, so a socket's frame of a chat belongs to the newest event of the chat begun before
+ * it came; the events before that one without a frame are missed. A frame with no event left to match (one
+ * received twice) is extra.
  */
 export class FrameLedger {
   private readonly events = new Map<string, ChatEvent[]>();
   private readonly sockets = new Map<string, SocketState>();
   private readonly delays: number[] = [];
+  private readonly missed: MissingFrame[] = [];
   private extra = 0;
 
   /** An event begins in a chat, through process `via`; answers a handle to settle it with. */
@@ -252,39 +254,36 @@ export class FrameLedger {
   frame(socket: string, chat: string, at: number): void {
     const s = this.sockets.get(socket);
     const list = this.events.get(chat) ?? [];
-    let i = s?.cursor.get(chat);
-    if (!s || i === undefined) {
+    const from = s?.cursor.get(chat);
+    if (!s || from === undefined) {
       this.extra++;
       return;
     }
-    for (;;) {
-      // A failed send stored nothing and sends no frame; nor need one begun before the socket opened, when
-      // the next has begun since.
-      if (i < list.length && list[i].failed) i++;
-      else if (i + 1 < list.length && list[i].start < s.openedAt && list[i + 1].start <= at) i++;
-      else break;
-    }
-    const e = list[i];
-    if (!e || e.start > at) {
+    let i = -1;
+    for (let j = from; j < list.length && list[j].start <= at; j++) if (!list[j].failed) i = j;
+    if (i < 0) {
       this.extra++;
       return;
     }
+    for (let j = from; j < i; j++) this.owed(s, chat, list[j], this.missed);
     s.cursor.set(chat, i + 1);
-    if (e.kind === 'patient') this.delays.push(at - e.start);
+    if (list[i].kind === 'patient') this.delays.push(at - list[i].start);
   }
 
-  /** Every frame owed to an open socket for an acknowledged event, and not received. */
+  /** Adds `e` to `missing` if `s` was owed its frame: acknowledged, and begun after the socket opened. */
+  private owed(s: SocketState, chat: string, e: ChatEvent, missing: MissingFrame[]): void {
+    if (e.failed || e.settled === undefined || e.start < s.openedAt) return;
+    missing.push({ chat, settled: e.settled, across: e.via !== s.process });
+  }
+
+  /** Every frame owed to a socket for an acknowledged event, and not received (while it was open). */
   report(): FrameReport {
-    const missing: MissingFrame[] = [];
+    const missing = [...this.missed];
     for (const s of this.sockets.values()) {
       if (!s.open) continue;
       for (const [chat, from] of s.cursor) {
         const list = this.events.get(chat) ?? [];
-        for (let i = from; i < list.length; i++) {
-          const e = list[i];
-          if (e.failed || e.settled === undefined || e.start < s.openedAt) continue;
-          missing.push({ chat, settled: e.settled, across: e.via !== s.process });
-        }
+        for (let i = from; i < list.length; i++) this.owed(s, chat, list[i], missing);
       }
     }
     return { delays: [...this.delays], missing, extra: this.extra };
