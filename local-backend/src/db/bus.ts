@@ -180,9 +180,12 @@ class PgBus extends LocalBus {
       released = true;
       client.release(true);
     };
+    // What arrives while the log is read back waits for it, so each chat's frames keep their order.
+    let waiting: Wire[] | undefined = [];
     client.on('notification', (n) => {
       const m = n.channel === PG_CHANNEL ? parseWire(n.payload) : undefined;
-      if (m) this.received(m);
+      if (m && waiting) waiting.push(m);
+      else if (m) this.received(m);
     });
     client.on('error', () => {
       drop();
@@ -212,6 +215,10 @@ class PgBus extends LocalBus {
     } catch (e) {
       drop();
       throw e;
+    } finally {
+      const arrived = waiting;
+      waiting = undefined;
+      for (const m of arrived) this.received(m);
     }
     if (this.closed) {
       drop();
@@ -264,6 +271,7 @@ class PgBus extends LocalBus {
       this.tryListen();
     }, RELISTEN_MS).unref();
   }
+
   /**
    * A query on the listening connection: PostgreSQL sends the notifications committed before it ran ahead of
    * its answer, so once it is answered they have all been delivered. Callers that arrive while one is on its
