@@ -8,6 +8,7 @@ import {
   scrollerOf,
   signIn,
   type Backend,
+  type Locator,
   type Page,
   openChatTools,
 } from './fixtures';
@@ -157,6 +158,48 @@ test.describe('professional messages in a chat', () => {
     await expect(heading(page, '近期血压管理建议')).toBeVisible();
     await expect(webFrame(page).getByText(/登录码有效/)).toBeVisible();
   });
+});
+
+/** The glyph's drawn extent: an empty drawing has none. */
+const drawnWidth = (glyph: Locator) => glyph.evaluate((svg) => (svg as SVGSVGElement).getBBox().width);
+
+test('an open and an ended appointment show their own status glyphs; the advice card its footer glyph', async ({
+  page,
+  backend,
+}) => {
+  const s = await showcaseSession(backend);
+  await signIn(page, backend);
+  await openChat(page, s);
+  const open = card(page, 'appointment').getByRole('img', { name: '已预约' });
+  await expect(open).toHaveAttribute('data-icon', 'e8b4');
+  expect(await drawnWidth(open)).toBeGreaterThan(0);
+  const advice = card(page, 'healthAdvice').locator('[data-field="kind"] svg');
+  await expect(advice).toHaveAttribute('data-icon', 'e70f');
+  expect(await drawnWidth(advice)).toBeGreaterThan(0);
+
+  // The patient's visit is over: the service sends the ended appointment into the chat.
+  await backend.dev('chat/patient-message', {
+    sessionCode: s.sessionCode,
+    messageType: 'appointment',
+    messageBody: {
+      id: 7802,
+      status: 2,
+      title: '复诊已结束',
+      beginTime: '2024-05-30 09:00:00',
+      endTime: '2024-05-30 09:30:00',
+      content: '心内科门诊',
+    },
+  });
+  const ended = card(page, 'appointment').last();
+  await expect(ended).toContainText('复诊已结束');
+  const glyph = ended.getByRole('img', { name: '已结束' });
+  await expect(glyph).toHaveAttribute('data-icon', 'e8b6');
+  expect(await drawnWidth(glyph)).toBeGreaterThan(0);
+  // Drawn apart from the open one, not the same picture in grey.
+  const drawing = (g: Locator) => g.evaluate((svg) => svg.innerHTML.replace(/ stroke="[^"]*"/g, ''));
+  expect(await drawing(glyph)).not.toBe(await drawing(open));
+  const [stored] = await newest(backend, s.sessionCode);
+  expect(stored).toMatchObject({ messageType: 'appointment', messageBody: { status: 2 } });
 });
 
 test('the older chat draws the same cards; a form row opens the questionnaire as the patient filled it in', async ({
