@@ -135,6 +135,12 @@ test.describe('professional messages in a chat', () => {
 
     const remind = card(page, 'remind');
     await expect(remind).toContainText('提醒换药后请按图示保持伤口干燥，三天后复查。');
+    // A wide picture covers its square thumbnail instead of being squeezed into it.
+    const thumb = remind.getByRole('listitem', { name: '提醒图片2' }).locator('img');
+    await expect
+      .poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth > img.naturalHeight))
+      .toBe(true);
+    expect(await thumb.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
     await remind.getByRole('listitem', { name: '提醒图片3' }).click();
     // The same picture twice opens at the first of them.
     const gallery = page.getByRole('dialog', { name: '图片预览' });
