@@ -62,6 +62,24 @@ test.describe('a patient’s uploaded data', () => {
     await expect(
       form.getByRole('group', { name: '舒张压' }).getByText('正常范围值：60-89mmHg'),
     ).toBeVisible();
+    // Both rulers with their scales and ranges lie above the time row, and the sheet ends with 确定.
+    const layout = await form.evaluate((sheet) => {
+      const box = (e: Element) => e.getBoundingClientRect();
+      const groups = [...sheet.querySelectorAll('[role="group"]')];
+      const time = box(
+        [...sheet.querySelectorAll('button')].find((b) => b.textContent?.startsWith('测量时间'))!,
+      );
+      const confirm = box([...sheet.querySelectorAll('button')].find((b) => b.textContent === '确定')!);
+      const lowest = Math.max(
+        ...groups.flatMap((g) => [...g.querySelectorAll('*')].map((e) => box(e).bottom)),
+      );
+      return {
+        rulers: groups.length,
+        aboveTime: lowest <= time.top + 0.5,
+        gapBelow: Math.round(box(sheet.parentElement!).bottom - confirm.bottom),
+      };
+    });
+    expect(layout).toEqual({ rulers: 2, aboveTime: true, gapBelow: 0 });
     // Until a time is picked the row shows the moment the sheet opened, to the minute.
     await expect(form.getByRole('button', { name: /测量时间/ })).toContainText(
       /\d{4}-\d{2}-\d{2} \d{2}:\d{2}/,
