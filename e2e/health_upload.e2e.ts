@@ -138,6 +138,15 @@ test.describe('a patient’s uploaded data', () => {
     await openLiuYangData(page, backend);
     await tab(page, '血糖').click();
     await expect(uploadRows(page, '血糖记录').first()).toBeVisible();
+    // The input's name under a lone sugar value shows whole, within its cell.
+    const label = uploadRows(page, '血糖记录').first().getByText(/血糖$/);
+    const fits = await label.evaluate((e) => {
+      const text = document.createRange();
+      text.selectNodeContents(e);
+      const [shown, cell] = [text.getBoundingClientRect(), e.parentElement!.getBoundingClientRect()];
+      return shown.left >= cell.left - 0.5 && shown.right <= cell.right + 0.5;
+    });
+    expect(fits).toBe(true);
     await page.getByRole('button', { name: '添加记录' }).click();
     const form = sheet(page, '新增血糖记录');
     await form.getByRole('tab', { name: '餐后2小时血糖' }).click();

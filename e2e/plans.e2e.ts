@@ -191,6 +191,19 @@ test.describe('the editor’s controls', () => {
     await topDialog(page).getByText('完成').click();
     await expect(second.getByRole('button', { name: '3天后' })).toBeVisible();
     await second.getByRole('button', { name: '10:00' }).click();
+    // Hours and minutes stand in the middle of their wheels.
+    for (const text of ['10', '00']) {
+      const item = topDialog(page)
+        .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) })
+        .first();
+      const offCentre = await item.evaluate((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        const [shown, box] = [range.getBoundingClientRect(), e.getBoundingClientRect()];
+        return Math.abs(shown.left + shown.width / 2 - (box.left + box.width / 2));
+      });
+      expect(offCentre).toBeLessThan(2);
+    }
     await tapWheelItem(page, '08');
     await tapWheelItem(page, '30');
     await topDialog(page).getByText('确定').click();

@@ -35,6 +35,7 @@ export function timeSelectLook(older = false): PickerLook {
   };
 }
 
+/** The string wheels centre their items: hours beside minutes, a count, a short choice read as one row. */
 export function stringPickerLook(title: string, older = false): PickerLook {
   return {
     title,
@@ -46,6 +47,5 @@ export function stringPickerLook(title: string, older = false): PickerLook {
     selectedSize: 40,
     height: 400,
     itemExtent: 80,
-    align: 'start',
   };
 }

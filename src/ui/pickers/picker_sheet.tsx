@@ -21,7 +21,8 @@ export interface PickerLook {
   selectedSize: number;
   height: number;
   itemExtent: number;
-  align?: 'start' | 'center' | 'end';
+  /** Where a wheel's items stand in its column: centred unless right-aligned (the date wheels). */
+  align?: 'center' | 'end';
 }
 
 /** What a custom header gets to confirm or cancel with. */
@@ -67,7 +68,7 @@ function Header({
 }
 
 function frameClass(look: PickerLook) {
-  return `kel-picker${look.align === 'start' ? ' kel-picker-align-start' : look.align === 'end' ? ' kel-picker-align-end' : ''}`;
+  return `kel-picker${look.align === 'end' ? ' kel-picker-align-end' : ''}`;
 }
 
 /** Wheels over columns of texts; confirm closes with the selected index of each column. */
