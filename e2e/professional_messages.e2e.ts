@@ -33,6 +33,14 @@ async function toOldest(page: Page) {
   await scrollerOf(chatList(page)).evaluate((el) => el.scrollTo(0, 0));
 }
 
+/** Signs in and opens the chat that shows one message of every professional kind. */
+async function openShowcaseChat(page: Page, backend: Backend) {
+  const s = await showcaseSession(backend);
+  await signIn(page, backend);
+  await openChat(page, s);
+  return s;
+}
+
 async function newest(backend: Backend, sessionCode: string, limit = 1) {
   return backend.dev<Array<{ messageType: string; messageBody: unknown }>>(
     `chat/messages?sessionCode=${sessionCode}&limit=${limit}`,
@@ -44,9 +52,7 @@ test.describe('professional messages in a chat', () => {
     page,
     backend,
   }) => {
-    const s = await showcaseSession(backend);
-    await signIn(page, backend);
-    await openChat(page, s);
+    const s = await openShowcaseChat(page, backend);
     await toOldest(page);
 
     const pressure = chatList(page).getByRole('list', { name: '血压数据' });
@@ -115,9 +121,7 @@ test.describe('professional messages in a chat', () => {
     page,
     backend,
   }) => {
-    const s = await showcaseSession(backend);
-    await signIn(page, backend);
-    await openChat(page, s);
+    await openShowcaseChat(page, backend);
     const received = webFrame(page).getByRole('list', { name: '收到的参数' }).getByRole('listitem');
 
     await card(page, 'knowledge').getByText('高血压患者的饮食指导').click();
@@ -173,9 +177,7 @@ test('an open and an ended appointment show their own status glyphs; the advice 
   page,
   backend,
 }) => {
-  const s = await showcaseSession(backend);
-  await signIn(page, backend);
-  await openChat(page, s);
+  const s = await openShowcaseChat(page, backend);
   const open = card(page, 'appointment').getByRole('img', { name: '已预约' });
   await expect(open).toHaveAttribute('data-icon', 'e8b4');
   expect(await drawnWidth(open)).toBeGreaterThan(0);
