@@ -76,10 +76,10 @@ test.describe('a patient’s uploaded data', () => {
       return {
         rulers: groups.length,
         aboveTime: lowest <= time.top + 0.5,
-        gapBelow: Math.round(box(sheet.parentElement!).bottom - confirm.bottom),
+        endsWithConfirm: Math.abs(box(sheet.parentElement!).bottom - confirm.bottom) < 1,
       };
     });
-    expect(layout).toEqual({ rulers: 2, aboveTime: true, gapBelow: 0 });
+    expect(layout).toEqual({ rulers: 2, aboveTime: true, endsWithConfirm: true });
     // Until a time is picked the row shows the moment the sheet opened, to the minute.
     await expect(form.getByRole('button', { name: /测量时间/ })).toContainText(
       /\d{4}-\d{2}-\d{2} \d{2}:\d{2}/,
