@@ -235,6 +235,13 @@ test.describe('conversation page', () => {
       (await backend.dev<{ id: number }>('chat/patient-message', { sessionCode: s.sessionCode, text })).id;
     const reloads = async () => (await backend.requests('queryDoctorMessageDetail')).length;
 
+    // At the newest message the list stays there: the patient's message shows as it comes.
+    await settled(scroller);
+    const first = await patientSends('我刚吃过药了。');
+    await expect(chat(page).locator(`[data-id="${first}"]`)).toBeInViewport({ ratio: 1 });
+    await settled(scroller);
+    expect(await offset()).toBeLessThan(2);
+
     // Less than half a list back: the signal reloads the first page; the rows read stay where they are, the
     // new message below them.
     await scrollBack(90);

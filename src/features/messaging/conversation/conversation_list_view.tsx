@@ -405,7 +405,8 @@ export function ConversationListView({
     } else if (isOwnSend(t.data, data)) {
       // Only the doctor's own send (and a tap on the tip) moves the list to the newest message.
       after.current.jump = true;
-    } else if (controller.newestOnReload) {
+    } else if (controller.newestOnReload || controller.offset < 2) {
+      // At the newest message the list stays there: what arrives shows.
       after.current.hold = 0;
       controller.newestOnReload = false;
     } else {
