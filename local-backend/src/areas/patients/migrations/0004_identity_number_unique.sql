@@ -1,0 +1,1 @@
+CREATE UNIQUE INDEX "patients_hospital_id_number_key" ON "patients" USING btree ("hospital_id","id_number") WHERE "patients"."id_number" is not null;
