@@ -17,8 +17,8 @@ const count = async (db: Db, table: string) =>
 const MOVED_TABLES = ['health_records', 'health_values', 'patient_plans', 'medication_plans'];
 const NEW_AREAS = ['health_data', 'plans', 'medication'];
 
-/** How many migrations an area has (its journal's entries). */
-const migrationCount = (area: string) =>
+/** An area's migrations (its journal's entries). */
+const journalOf = (area: string) =>
   (
     JSON.parse(
       readFileSync(
@@ -32,8 +32,9 @@ const migrationCount = (area: string) =>
         ),
         'utf8',
       ),
-    ) as { entries: unknown[] }
-  ).entries.length;
+    ) as { entries: Array<{ tag: string; when: number }> }
+  ).entries;
+const migrationCount = (area: string) => journalOf(area).length;
 
 describe('migrations', () => {
   it('applies every area\u2019s migrations to an empty database, and again changes nothing', async () => {
@@ -75,12 +76,14 @@ describe('migrations', () => {
       await first.close();
 
       // As the folder was before: the tables and rows from the patients area's migrations, no record of the
-      // hand-off or of the new areas.
+      // hand-off, of the patients' migrations after it (nor the index one made) or of the new areas.
       const old = await openDatabase({ kind: 'folder', dataDir: path.join(dataDir, 'pg') });
       const patientsMigrations = await count(old.db, 'drizzle.__migrations_patients');
+      const handOff = journalOf('patients').find((m) => m.tag === '0003_hand_off_detail_tables')!;
       await old.db.execute(
-        sql`delete from drizzle.__migrations_patients where id = (select max(id) from drizzle.__migrations_patients)`,
+        sql`delete from drizzle.__migrations_patients where created_at >= ${handOff.when}`,
       );
+      await old.db.execute(sql`drop index patients_hospital_id_number_key`);
       for (const a of NEW_AREAS) await old.db.execute(sql.raw(`drop table drizzle.__migrations_${a}`));
       await old.close();
 
