@@ -132,6 +132,8 @@ function installHooks(app: FastifyInstance, ctx: BackendContext) {
   const { faults, requests } = ctx.state;
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    // On the response itself, so that streams and other answers written past Fastify carry it too.
+    reply.raw.setHeader('x-content-type-options', 'nosniff');
     const p = decodedPathOf(req.url);
     if (ctx.options.testMode && !isControlPath(p)) {
       const entry = requests.record(req.method, req.url, req.headers as Record<string, unknown>);
@@ -322,7 +324,10 @@ export async function buildServer(
     // Addresses the router itself refuses (a path parameter too long, a bad escape) get the envelope too.
     frameworkErrors: (err, _req, reply) => {
       const status = (err as { statusCode?: number }).statusCode ?? 400;
-      void (reply as FastifyReply).code(status).send(fail('请求地址不正确', status, 1));
+      void (reply as FastifyReply)
+        .code(status)
+        .header('x-content-type-options', 'nosniff')
+        .send(fail('请求地址不正确', status, 1));
     },
   });
   const ownership: OwnershipChecks = Object.assign({}, ...areas.map((a) => a.ownership ?? {}));
