@@ -155,7 +155,7 @@ describe('bad input outside test mode', () => {
       'a list of lists where patient ids are expected',
       '/bsp/cooperation/hospitalPatient/getSessionPatientPageList',
       { hospitalProfileId: 101, doctorId: 1001, groupId: 1011, currPage: 1, pageSize: 20, idList: [[]] },
-      '参数不应为列表',
+      '列表中不应有列表',
     ],
     [
       'a list in a list of selected patients',
@@ -167,7 +167,7 @@ describe('bad input outside test mode', () => {
         messageType: 'text',
         messageBody: { content: '好' },
       },
-      '参数不应为列表',
+      '列表中不应有列表',
     ],
   ])('refuses %s with the failure envelope', async (_what, url, payload, why) => {
     const { token } = await srv.session();

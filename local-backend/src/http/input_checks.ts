@@ -1,9 +1,9 @@
 // Values no route can take, whatever its schema says: a NUL character or half of a surrogate pair in a text
 // (PostgreSQL stores neither, and a JSON parameter refuses the latter), a number that is not finite
 // (validation coerces "Infinity" and "1e309" into one and lets it past the integer bounds), JSON nested deeper
-// than any request of the app, and a list where the schema takes none (validation lets a list of lists past a
-// list of ids). Checked on every request once its schemas have run, so each is the failure envelope instead of
-// a database error.
+// than any request of the app, and a list in a list whose items take none (validation lets a list of lists
+// past a list of ids). Checked on every request once its schemas have run, so each is the failure envelope
+// instead of a database error.
 import type { FastifyInstance } from 'fastify';
 import { fail } from './envelope';
 import { typesOf, type JsonSchema } from './schema';
@@ -38,14 +38,17 @@ const branchesOf = (sc: JsonSchema): JsonSchema[] => [
   ...((sc.anyOf ?? []) as JsonSchema[]).flatMap(branchesOf),
 ];
 
-/** Whether a list sits where the schema takes none (at the value or inside it). */
-export function strayList(sc: JsonSchema | undefined, v: unknown): boolean {
+/**
+ * Whether a list of a list sits where the schema's list takes no list (validation lets `[[]]` past a list of
+ * ids). A one-item list for a single value is left as validation leaves it.
+ */
+export function strayList(sc: JsonSchema | undefined, v: unknown, inList = false): boolean {
   if (!sc || v === null || typeof v !== 'object') return false;
   const branches = branchesOf(sc);
   if (Array.isArray(v)) {
-    if (!typesOf(sc).includes('array')) return true;
+    if (!typesOf(sc).includes('array')) return inList;
     const items = branches.flatMap((b) => (b.items ? [b.items as JsonSchema] : []));
-    return items.length > 0 && v.some((x) => items.every((it) => strayList(it, x)));
+    return items.length > 0 && v.some((x) => items.every((it) => strayList(it, x, true)));
   }
   const props = branches.flatMap((b) => (b.properties ? [b.properties as Record<string, JsonSchema>] : []));
   return Object.entries(v).some(([k, x]) => {
@@ -65,6 +68,6 @@ export function installInputChecks(app: FastifyInstance): void {
         strayList(schema.querystring, req.query) ||
         strayList(schema.params, req.params))
     )
-      return reply.code(400).send(fail('请求参数不正确（参数不应为列表）', 400, 1));
+      return reply.code(400).send(fail('请求参数不正确（列表中不应有列表）', 400, 1));
   });
 }
