@@ -39,8 +39,8 @@ export const selectionSchema = {
   patientIds: s.nullable(s.array(s.id(), LISTED)),
   count: s.nullable(s.int(0, 1_000_000)),
   isAllCheck: s.nullable(flag),
-  /** The picker's loaded rows: not meant for the server, sent empty. */
-  patientVOList: s.nullable(s.array(s.any(), 0)),
+  /** The picker's loaded rows: not meant for the server, taken and left unread. */
+  patientVOList: s.nullable(s.array(s.any(), 1000)),
   hospitalPatientParams: s.nullable(
     s.object({
       ...screeningSchema,
