@@ -238,7 +238,8 @@ test.describe('conversation page', () => {
     // At the newest message the list stays there: the patient's message shows as it comes.
     await settled(scroller);
     const first = await patientSends('我刚吃过药了。');
-    await expect(chat(page).locator(`[data-id="${first}"]`)).toBeInViewport({ ratio: 1 });
+    // Scrolling ends on a device pixel, so the whole row may be a fraction of a pixel short of the edge.
+    await expect(chat(page).locator(`[data-id="${first}"]`)).toBeInViewport({ ratio: 0.95 });
     await settled(scroller);
     expect(await offset()).toBeLessThan(2);
 
