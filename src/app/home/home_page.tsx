@@ -9,7 +9,7 @@ import { serviceRegistry } from '../session_hooks';
 import { defaultStartHooks, HomePageState } from './home_page_state';
 import { homeServices, TAB_PATIENT, TAB_TITLES } from './home_page_view_model';
 import { HomeTabBar, HomeTabPage } from './home_tabs';
-import styles from './home_page.module.css';
+import frame from '../../kit/home_tab_bar/home_frame.module.css';
 
 // The group overlay (its list, the groups' models and requests, the registry it counts with) loads once the
 // first screen is drawn; a tap on the header before then opens it as soon as it is there.
@@ -62,8 +62,8 @@ export default function HomePage({ initialIndex = TAB_PATIENT }: { initialIndex?
     };
   }, [state]);
   return (
-    <div className={styles.page}>
-      <div className={styles.pages}>
+    <div className={frame.page}>
+      <div className={frame.pages}>
         {state.pageView(TAB_TITLES.map((t, i) => <HomeTabPage key={t} index={i} state={state} />))}
       </div>
       <HomeTabBar state={state} />

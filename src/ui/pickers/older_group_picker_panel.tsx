@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Colors } from '../../core/theme/theme';
 import { GroupPickRow } from './group_pick_row';
+import { cx } from '../../core/theme/class_names';
+import drop from './group_drop_down.module.css';
 import styles from './older_group_picker_panel.module.css';
 
 /** What a row of the picker shows of a group membership. */
@@ -63,9 +65,9 @@ export function OlderGroupPickerPanel<G extends PickerGroup>({
   if (!groups) return null;
   const top = anchor ? anchor.offsetTop + anchor.offsetHeight : 0;
   return (
-    <div className={styles.overlay} style={{ top }}>
-      <div className={styles.barrier} onClick={onDismiss} />
-      <div role="list" aria-label="选择团队" className={styles.panel} onClick={onDismiss}>
+    <div className={drop.overlay} style={{ top }}>
+      <div className={drop.barrier} onClick={onDismiss} />
+      <div role="list" aria-label="选择团队" className={cx(drop.panel, styles.panel)} onClick={onDismiss}>
         {pickerSections(groups).map((section) => (
           <div key={section.name}>
             <div className={styles.header}>{section.name}</div>

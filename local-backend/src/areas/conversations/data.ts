@@ -5,7 +5,8 @@ import type { Db } from '../../db/connection';
 import { bulkInsert } from '../../db/bulk';
 import { doctors, groups, hospitals, memberships } from '../organisation/schema';
 import { addUnreadMessages, membershipsOf, takeUnreadMessages } from '../organisation/data';
-import { isDoctorsPatient, matchingPatients } from '../patients/data';
+import { isDoctorsPatient } from '../patients/data';
+import { matchingPatients } from '../patients/screening_data';
 import { MAX_ID } from '../../http/schema';
 import {
   chatMessages,

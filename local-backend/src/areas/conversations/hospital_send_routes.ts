@@ -6,7 +6,8 @@ import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import { sendToGroup } from '../im/socket';
 import { doctorById } from '../organisation/data';
-import { doctorsGroupOfPatient, matchingPatients } from '../patients/data';
+import { doctorsGroupOfPatient } from '../patients/data';
+import { matchingPatients } from '../patients/screening_data';
 import { sessionsWithPatients, storeMassMessage, type NewMessage } from './data';
 import { messageElements } from './message_bodies';
 

@@ -9,7 +9,7 @@ import { sendToGroup } from '../im/socket';
 import { doctorById } from '../organisation/data';
 import { sessionsWithPatients, storeMassMessage, type ChatPatient, type NewMessage } from './data';
 import { messageElements, MESSAGE_TYPES } from './message_bodies';
-import { matchingPatients } from '../patients/data';
+import { matchingPatients } from '../patients/screening_data';
 import {
   SELECTION_REFUSALS,
   selectedIdsSchema,

@@ -1,5 +1,6 @@
 import type { Area } from '../../http/area';
 import { healthDataOwnership } from './ownership';
+import { healthRecordRoutes } from './record_routes';
 import { healthDataRoutes } from './routes';
 import * as tables from './schema';
 import { seedHealthData } from './seed';
@@ -10,5 +11,8 @@ export const healthDataArea: Area = {
   tables,
   seed: seedHealthData,
   ownership: healthDataOwnership,
-  routes: healthDataRoutes,
+  routes: (route) => {
+    healthDataRoutes(route);
+    healthRecordRoutes(route);
+  },
 };

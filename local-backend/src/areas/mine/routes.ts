@@ -8,7 +8,7 @@ import { s } from '../../http/schema';
 import { contentTypeOf, storeKeyOf } from '../objects/upload_checks';
 import { objectByKey } from '../objects/data';
 import { doctorById, unreadOf, updateDoctor } from '../organisation/data';
-import { countPatients } from '../patients/data';
+import { countPatients } from '../patients/screening_data';
 import { openTaskCount } from '../tasks/data';
 import { isResidentId, nameProblem, NAME_MAX, PROFILE_MAX } from './profile_rules';
 import { myProfile } from './replies';

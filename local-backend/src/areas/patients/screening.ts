@@ -5,7 +5,7 @@ import { seedTime, seedToday } from '../../db/seed_clock';
 import { fail, ok } from '../../http/envelope';
 import { pageRange, pageReply, pageWindow } from '../../http/paging';
 import { s } from '../../http/schema';
-import { patientPage, type PatientFilter } from './data';
+import { patientPage, type PatientFilter } from './screening_data';
 import { patientRecord } from './replies';
 
 const DAY_MINUTES = 24 * 60;

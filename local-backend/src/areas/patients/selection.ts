@@ -4,7 +4,7 @@
 import type { Db } from '../../db/connection';
 import type { Owns } from '../../http/ownership';
 import { JSON_BODY_LIMIT, s, type Schema } from '../../http/schema';
-import { matchingPatients } from './data';
+import { matchingPatients } from './screening_data';
 import { BAD_TAGS, filterOf, screeningFree, screeningSchema } from './screening';
 
 /** Patients one send names at most. */

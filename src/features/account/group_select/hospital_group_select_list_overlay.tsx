@@ -13,6 +13,8 @@ import {
 } from './hospital_group_select_view_model';
 import type { OverLayController } from './over_lay_controller';
 import { Colors } from '../../../core/theme/theme';
+import { cx } from '../../../core/theme/class_names';
+import drop from '../../../ui/pickers/group_drop_down.module.css';
 import styles from './hospital_group_select_list_overlay.module.css';
 
 /** Design units for the loading, empty and failed placeholders. */
@@ -100,17 +102,17 @@ export function HospitalGroupSelectListOverLay({
     state.container = hostRef.current?.parentElement ?? null;
   }, [state]);
   return (
-    <div ref={hostRef} hidden={!vm.showing} className={styles.overlay} style={{ top: vm.top }}>
+    <div ref={hostRef} hidden={!vm.showing} className={drop.overlay} style={{ top: vm.top }}>
       <div
         data-testid="group-overlay-backdrop"
         onClick={() => state.removeOverlay()}
-        className={styles.barrier}
+        className={drop.barrier}
       />
       <div
         role="dialog"
         aria-label="切换团队"
         onClick={() => state.removeOverlay()}
-        className={styles.panel}
+        className={cx(drop.panel, styles.panel)}
         style={{ height: du(vm.list.value.length === 0 ? PLACEHOLDER_HEIGHT : vm.panelHeight) }}
       >
         {vm.showing &&

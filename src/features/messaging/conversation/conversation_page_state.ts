@@ -9,7 +9,7 @@ import { InputController } from '../../../kit/input_panel/input_controller';
 import { ImSocket } from '../client/im_socket';
 import { quietly } from '../log_failure';
 import type { Conversation } from '../models/conversation';
-import { ChatListController } from './conversation_list_view';
+import { ChatListController } from './chat_list_controller';
 import { ConversationPageViewModel, type ConversationServices } from './conversation_page_view_model';
 
 /** How long after a load the list jumps to the unread messages. */

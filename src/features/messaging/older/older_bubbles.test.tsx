@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseRouters } from '../../../core/nav/base_routers';
 import { RouterUtil } from '../../../core/nav/router_util';
-import { MessageItemView } from '../conversation/conversation_list_view';
+import { MessageItemView } from '../conversation/items/message_item_view';
 import { Conversation } from '../models/conversation';
 import { ConversationMsgModel } from '../models/conversation_msg_model';
 import { isOwnMessage, olderBubble } from './older_bubbles';

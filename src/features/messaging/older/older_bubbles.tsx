@@ -5,7 +5,7 @@ import { WEB_VIEW } from '../../../kit/web_view/web_view_route_names';
 import { HospitalProvider, UserProvider } from '../../account';
 import { TemplateHelper } from '../../health_data';
 import { UPLOAD_IMAGE_PAGE } from '../../plans/older/core_profession_route_names';
-import type { BubbleBuilder } from '../conversation/conversation_list_view';
+import type { BubbleBuilder } from '../conversation/items/message_item_view';
 import { ImageItem } from '../conversation/items/image_item';
 import {
   AttendanceItem,

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Network } from '../../../core/net/older_network';
 import { useRouteArgs } from '../../../core/nav/hooks';
+import { cx } from '../../../core/theme/class_names';
 import { du, duPx } from '../../../core/util/units';
 import { ImageUtil } from '../../../kit/image/image_gallery_util';
 import { QrImage } from '../../../kit/qr/qr_image';
@@ -11,6 +12,7 @@ import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { currentGroupScope } from '../../account';
 import { HOSPITAL_QR_PAGE } from './main_route_names';
 import { decimalId, hospitalQrText } from './qr_code_view_model';
+import qrCard from '../qr/qr_card.module.css';
 import styles from './hospital_qr_code_page.module.css';
 
 export const SHARE_CARD_HINT = '长按二维码识别后，登录微信“禾络安”小程序，让专业医务人员管理您的个人健康。';
@@ -39,40 +41,40 @@ export function HospitalQrCodePage({ hospitalId, url, name }: HospitalQrCodePage
         <span className={styles.shareArt}>
           {buildAssetImage('assets/qr_bg.png', du(750), du(1054), 'fill')}
         </span>
-        <div className={styles.shareLogo}>{headImageView(url, 172, LOGO_PLACEHOLDER)}</div>
-        <p className={styles.shareName}>{name}</p>
-        <div className={styles.shareCode}>
+        <div className={cx(qrCard.line, styles.shareLogo)}>{headImageView(url, 172, LOGO_PLACEHOLDER)}</div>
+        <p className={cx(qrCard.text, styles.shareName)}>{name}</p>
+        <div className={cx(qrCard.line, styles.shareCode)}>
           <QrImage text={text} size={duPx(430)} label="医院分享二维码" />
         </div>
-        <p className={styles.shareHint}>{SHARE_CARD_HINT}</p>
+        <p className={cx(qrCard.text, styles.shareHint)}>{SHARE_CARD_HINT}</p>
       </div>
       <div className={styles.visibleArea}>
         <div role="figure" aria-label="医院码名片" className={styles.visibleCard}>
           <span className={styles.visibleArt}>
             {buildAssetImage(LOGO_PLACEHOLDER, du(630), du(770), 'fill')}
           </span>
-          <div className={styles.visibleLogoLine}>
-            <span className={styles.logoRing}>{headImageView(url, 144, LOGO_PLACEHOLDER)}</span>
+          <div className={cx(qrCard.line, styles.visibleLogoLine)}>
+            <span className={qrCard.ring}>{headImageView(url, 144, LOGO_PLACEHOLDER)}</span>
           </div>
-          <p className={styles.visibleName}>{name}</p>
-          <div className={styles.visibleCode}>
+          <p className={cx(qrCard.text, styles.visibleName)}>{name}</p>
+          <div className={cx(qrCard.line, styles.visibleCode)}>
             <QrImage text={text} size={duPx(362)} label="医院二维码" />
           </div>
-          <p className={styles.visibleHint}>{VISIBLE_CARD_HINT}</p>
+          <p className={cx(qrCard.text, styles.visibleHint)}>{VISIBLE_CARD_HINT}</p>
         </div>
       </div>
       <div className={styles.buttons}>
         <button
           type="button"
           onClick={() => void ImageUtil.capturePicture(shareCard)}
-          className={styles.button}
+          className={qrCard.iconButton}
         >
           {buildAssetImage('assets/icon_down.png', du(160), du(160))}
-          <span className={styles.buttonText}>保存到相册</span>
+          <span className={qrCard.iconButtonText}>保存到相册</span>
         </button>
-        <button type="button" onClick={() => void share(shareCard)} className={styles.button}>
+        <button type="button" onClick={() => void share(shareCard)} className={qrCard.iconButton}>
           {buildAssetImage('assets/icon_wechat_color.png', du(160), du(160))}
-          <span className={styles.buttonText}>分享到微信</span>
+          <span className={qrCard.iconButtonText}>分享到微信</span>
         </button>
       </div>
     </PageScaffold>

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { ImageGalleryUtil } from '../../../kit/image/image_gallery_util';
 import { ToastUtil } from '../../../core/util/toast_util';
+import { cx } from '../../../core/theme/class_names';
 import { du, duPx } from '../../../core/util/units';
 import { buildAssetImage } from '../../../ui/image/image_kit';
 import { QrImage } from '../../../kit/qr/qr_image';
@@ -15,6 +16,7 @@ import {
   type DoctorQrCodeServices,
 } from './doctor_qr_code_page_view_model';
 import styles from './doctor_qr_code_page.module.css';
+import qrCard from './qr_card.module.css';
 
 export const QR_HINT = '将码发送给用户。用户扫码后会自动成为机构的患者。方便您后续的管理和运营';
 export const SAVE_TO_ALBUM = '保存到相册';
@@ -46,16 +48,16 @@ export function DoctorQrCard({
       <span className={styles.cardArt}>
         {buildAssetImage('assets/doctor_qr_bg.png', du(630), du(800), 'fill')}
       </span>
-      <div className={styles.avatarLine}>
-        <span className={styles.avatarRing}>
+      <div className={cx(qrCard.line, styles.avatarLine)}>
+        <span className={qrCard.ring}>
           {headImageView(avatarUrl, 144, 'assets/avatar/default_doctor_avatar.png')}
         </span>
       </div>
-      <p className={styles.groupName}>{groupName}</p>
-      <div className={styles.codeLine}>
+      <p className={cx(qrCard.text, styles.groupName)}>{groupName}</p>
+      <div className={cx(qrCard.line, styles.codeLine)}>
         <QrImage text={text} size={duPx(362)} label="医生二维码" />
       </div>
-      <p className={styles.hint}>{QR_HINT}</p>
+      <p className={cx(qrCard.text, styles.hint)}>{QR_HINT}</p>
     </div>
   );
 }
@@ -65,9 +67,9 @@ export function DoctorQrBody({ card, onSave }: { card: ReactNode; onSave: () => 
   return (
     <div className={styles.page}>
       <div className={styles.cardLine}>{card}</div>
-      <button type="button" onClick={onSave} className={styles.save}>
+      <button type="button" onClick={onSave} className={cx(qrCard.iconButton, styles.save)}>
         {buildAssetImage('assets/icon_down.png', du(160), du(160))}
-        <span className={styles.saveText}>{SAVE_TO_ALBUM}</span>
+        <span className={qrCard.iconButtonText}>{SAVE_TO_ALBUM}</span>
       </button>
     </div>
   );

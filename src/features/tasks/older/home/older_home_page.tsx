@@ -9,6 +9,8 @@ import {
   OlderHomeViewModel,
   type OlderHomeServices,
 } from './older_home_view_model';
+import { cx } from '../../../../core/theme/class_names';
+import frame from '../../../../kit/home_tab_bar/home_frame.module.css';
 import styles from './older_home_page.module.css';
 
 /** What the older home page hands each tab page. */
@@ -58,8 +60,8 @@ export function OlderHomePage({
     count: i === OLDER_TAB_TASK ? vm.taskCount : i === OLDER_TAB_MESSAGE ? vm.msgCount : undefined,
   }));
   return (
-    <div className={styles.page} onPointerDown={blurOnBackgroundTap}>
-      <div className={styles.pages}>
+    <div className={frame.page} onPointerDown={blurOnBackgroundTap}>
+      <div className={cx(frame.pages, styles.pages)}>
         {tabs.map((t, i) => {
           const Page = t.page;
           const shown = i === vm.currentIndex;
