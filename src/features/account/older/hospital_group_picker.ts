@@ -5,7 +5,6 @@ import {
   PatientListAllRequestRefresh,
 } from '../../../core/events/older_events';
 import {
-  current_doctor_group_id,
   HOSPITAL_ADDRESS_KEY,
   UNREAD_MESSAGE_COUNT,
   UNREAD_TASK_COUNT,
@@ -35,8 +34,8 @@ export function groupUnreadMark(unreadKind: string, groupId: number | null): boo
 
 /** Makes the group current (unless it is already) and tells the older pages 500 ms later. */
 export function selectOlderGroup(g: HospitalGroupData): void {
-  if (g.groupId === SpUtil.getInt(current_doctor_group_id)) return;
   const hp = HospitalProvider.instance;
+  if (g.groupId === hp.curGroupId) return;
   hp.setGroupName(g.groupName ?? '');
   hp.setGroupId(g.groupId ?? 0);
   hp.setHospitalName(g.hospitalProfileVO?.name ?? '');
