@@ -4,11 +4,7 @@ import {
   MessageRefreshEvent,
   PatientListAllRequestRefresh,
 } from '../../../core/events/older_events';
-import {
-  HOSPITAL_ADDRESS_KEY,
-  UNREAD_MESSAGE_COUNT,
-  UNREAD_TASK_COUNT,
-} from '../../../core/prefs/keys';
+import { HOSPITAL_ADDRESS_KEY, UNREAD_MESSAGE_COUNT, UNREAD_TASK_COUNT } from '../../../core/prefs/keys';
 import { SpUtil } from '../../../core/prefs/sp_util';
 import { HospitalProvider } from '../hospital_provider';
 import type { HospitalGroupData } from '../models/hospital_group_list_model';
