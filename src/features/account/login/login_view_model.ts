@@ -6,7 +6,7 @@ import { isIOS } from '../../../platform/platform';
 import { authType, LoginType, loginChannel } from '../login_type';
 import type { UserModel } from '../models/user_model';
 import { UserProvider } from '../user_provider';
-import { UserRepository } from '../user_repository';
+import { loginServices, type LoginServices } from './login_services';
 
 /** How long the page waits for the chat app to answer before it gives up. */
 export const AUTH_ANSWER_TIMEOUT_MS = 60_000;
@@ -22,19 +22,6 @@ export async function completeLogin(user: UserModel): Promise<void> {
     console.log(`default group not chosen: ${e instanceof Error ? e.message : String(e)}`);
   }
 }
-
-/** The sign-in requests of the login and register pages. */
-export interface LoginServices {
-  appLogin: typeof UserRepository.appLogin;
-  examineSign: typeof UserRepository.getAppToExamineSign;
-  smsCode: typeof UserRepository.getSmsValidateCode;
-}
-
-export const loginServices = (): LoginServices => ({
-  appLogin: (...a) => UserRepository.appLogin(...a),
-  examineSign: (platform, version) => UserRepository.getAppToExamineSign(platform, version),
-  smsCode: (phone) => UserRepository.getSmsValidateCode(phone),
-});
 
 /** Whether a login record is a session: it has a token and an account record. */
 export function isSession(user: UserModel | null | undefined): boolean {

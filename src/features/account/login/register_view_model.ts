@@ -3,7 +3,8 @@ import { ToastUtil } from '../../../core/util/toast_util';
 import { CommRequestViewModel } from '../../../mvvm/base_request_view_model';
 import { authType, loginChannel, type LoginType } from '../login_type';
 import type { UserModel } from '../models/user_model';
-import { completeLogin, isSession, loginServices, type LoginServices } from './login_view_model';
+import { loginServices, type LoginServices } from './login_services';
+import { completeLogin, isSession } from './login_view_model';
 
 export const WRONG_PHONE_TEXT = '请输入正确的手机号';
 

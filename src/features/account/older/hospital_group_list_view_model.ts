@@ -3,7 +3,6 @@ import { MessageRefreshEvent, PatientListAllRequestRefresh } from '../../../core
 import { Network } from '../../../core/net/older_network';
 import type { ResponseData } from '../../../core/net/older_response_data';
 import {
-  current_doctor_group_id,
   HOSPITAL_GROUP_ID_LIST_KEY,
   HOSPITAL_GROUP_LIST_KEY,
   HOSPITAL_ID_LIST_KEY,
@@ -103,7 +102,9 @@ export class HospitalGroupListViewModel extends ViewStateListRefreshModel<Hospit
       HOSPITAL_GROUP_ID_LIST_KEY,
       list.map((g) => String(g.groupId)),
     );
-    if (SpUtil.getInt(current_doctor_group_id) === 0) {
+    // Where the current group changes: read back through the provider that writes it.
+    const hp = HospitalProvider.instance;
+    if (hp.curGroupId === 0) {
       const first = list[0];
       putHospitalGroupDataToLocal(
         first.hospitalId,
@@ -112,7 +113,7 @@ export class HospitalGroupListViewModel extends ViewStateListRefreshModel<Hospit
         first.groupName,
       );
     }
-    const current = SpUtil.getInt(current_doctor_group_id);
+    const current = hp.curGroupId;
     for (const g of list) g.sSelected = g.groupId === current;
     return list;
   }

@@ -4,12 +4,7 @@ import {
   MessageRefreshEvent,
   PatientListAllRequestRefresh,
 } from '../../../core/events/older_events';
-import {
-  current_doctor_group_id,
-  HOSPITAL_ADDRESS_KEY,
-  UNREAD_MESSAGE_COUNT,
-  UNREAD_TASK_COUNT,
-} from '../../../core/prefs/keys';
+import { HOSPITAL_ADDRESS_KEY, UNREAD_MESSAGE_COUNT, UNREAD_TASK_COUNT } from '../../../core/prefs/keys';
 import { SpUtil } from '../../../core/prefs/sp_util';
 import { HospitalProvider } from '../hospital_provider';
 import type { HospitalGroupData } from '../models/hospital_group_list_model';
@@ -35,8 +30,8 @@ export function groupUnreadMark(unreadKind: string, groupId: number | null): boo
 
 /** Makes the group current (unless it is already) and tells the older pages 500 ms later. */
 export function selectOlderGroup(g: HospitalGroupData): void {
-  if (g.groupId === SpUtil.getInt(current_doctor_group_id)) return;
   const hp = HospitalProvider.instance;
+  if (g.groupId === hp.curGroupId) return;
   hp.setGroupName(g.groupName ?? '');
   hp.setGroupId(g.groupId ?? 0);
   hp.setHospitalName(g.hospitalProfileVO?.name ?? '');

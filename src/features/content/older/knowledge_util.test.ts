@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HealthProtocolRequestUtil } from '../../../core/net/older_network';
-import { SP_DOCTOR_ID, ZB_DOCTOR_TOKEN } from '../../../core/prefs/keys';
+import { ZB_DOCTOR_TOKEN } from '../../../core/prefs/keys';
 import { SpUtil } from '../../../core/prefs/sp_util';
 import { KnowLedgeUtil, mayCarryCredentials, type ContentHosts } from './knowledge_util';
 
@@ -77,8 +77,12 @@ describe('the education link rule', () => {
     ['data:', 'data:text/html,x', 1, PAGES, { token: 't' }, 'data:text/html,x'],
   ])('%s', async (_, url, type, hosts, prefs, expected) => {
     if (typeof prefs.token === 'string') await SpUtil.putString(ZB_DOCTOR_TOKEN, prefs.token);
-    if (typeof prefs.doctor === 'number') await SpUtil.putInt(SP_DOCTOR_ID, prefs.doctor);
-    expect(await KnowLedgeUtil.getRealUrl(url, type, hosts)).toBe(expected);
+    const scope = () => ({
+      doctorId: typeof prefs.doctor === 'number' ? prefs.doctor : 0,
+      groupId: 0,
+      hospitalId: 0,
+    });
+    expect(await KnowLedgeUtil.getRealUrl(url, type, hosts, scope)).toBe(expected);
     expect(code).toHaveBeenCalledTimes(expected.includes('secretKey') ? 1 : 0);
   });
 

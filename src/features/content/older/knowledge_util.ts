@@ -1,7 +1,8 @@
 import { HealthProtocolRequestUtil } from '../../../core/net/older_network';
 import { NetConfig } from '../../../core/net/net_config';
-import { SP_DOCTOR_ID, ZB_DOCTOR_TOKEN } from '../../../core/prefs/keys';
+import { ZB_DOCTOR_TOKEN } from '../../../core/prefs/keys';
 import { SpUtil } from '../../../core/prefs/sp_util';
+import { currentGroupScope, type GroupScope } from '../../account';
 
 /** This machine: "localhost", 127.0.0.0/8 and ::1, as a parsed address names them. */
 function isLoopback(hostname: string): boolean {
@@ -59,7 +60,7 @@ const param = (name: string, value: string) => `&${name}=${encodeURIComponent(va
 export class KnowLedgeUtil {
   /**
    * The viewing address of an education file: type 1 carries the doctor's bind token; any other type a fresh
-   * one-time code (a failed code request fails the result, and nothing opens). The parameters are appended to
+   * one-time code (a failed code request fails the result, and nothing opens) and the doctor of `scope`. The parameters are appended to
    * the stored address as they always were ("&name=value", the value encoded). An address credentials may not
    * go to opens as it is, without them, and asks for no code.
    */
@@ -67,17 +68,13 @@ export class KnowLedgeUtil {
     fileUrl: string | null | undefined,
     type: number | null | undefined,
     hosts: ContentHosts = configuredHosts(),
+    scope: () => GroupScope = currentGroupScope,
   ): Promise<string> {
     const url = fileUrl ?? '';
     if (!mayCarryCredentials(url, hosts)) return url;
     if (type === 1) return url + param('token', SpUtil.getString(ZB_DOCTOR_TOKEN) ?? '');
     const code = await HealthProtocolRequestUtil.requestZBHealthToken();
     if (typeof code !== 'string' || code === '') throw new Error('one-time code: expected a text');
-    return (
-      url +
-      param('accountId', String(SpUtil.getInt(SP_DOCTOR_ID) ?? 0)) +
-      param('secretKey', code) +
-      param('type', '2')
-    );
+    return url + param('accountId', String(scope().doctorId)) + param('secretKey', code) + param('type', '2');
   }
 }

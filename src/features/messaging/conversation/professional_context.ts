@@ -1,7 +1,7 @@
 import { CommonApi } from '../../../core/net/common_api';
 import { NetConfig } from '../../../core/net/net_config';
 import { RouterUtil } from '../../../core/nav/router_util';
-import { AccountProvider, HospitalProvider, UserProvider } from '../../account';
+import { AccountProvider, currentGroupScope, HospitalProvider, UserProvider } from '../../account';
 import { buildConversationFormUrl } from '../../health_data';
 import { UPLOAD_IMAGE_PAGE } from '../../plans/older/core_profession_route_names';
 import type { Conversation } from '../models/conversation';
@@ -28,7 +28,7 @@ export function newerProfessionalContext(c: Conversation): ProfessionalContext {
       void RouterUtil.navigateTo(UPLOAD_IMAGE_PAGE, { params: { images, title } }),
     oneTimeCode: () => new AccountProvider().zbHealthToken(),
     healthAdviceUrl: (contentId, code) =>
-      CommonApi.getHealthProtocolUrl({ accountId: UserProvider.instance.doctorId, contentId, code }),
+      CommonApi.getHealthProtocolUrl({ accountId: currentGroupScope().doctorId, contentId, code }),
     hospitalName: () => HospitalProvider.instance.curHospitalName,
     doctorName: () => UserProvider.instance.doctorName,
   };

@@ -317,6 +317,40 @@ describe('the older chat page', () => {
 });
 
 describe('the older socket', () => {
+  it('connects as the signed-in doctor in the current group, read at each connect', async () => {
+    const opened: string[] = [];
+    const client = new SocketClient(
+      (url) => {
+        opened.push(url);
+        return {
+          readyState: 0,
+          onopen: null,
+          onclose: null,
+          onerror: null,
+          onmessage: null,
+          send: () => {},
+          close: () => {},
+        } as unknown as SocketLike;
+      },
+      () => {},
+    );
+    let groupId = 1011;
+    OlderImSocket.useForTests(undefined);
+    const socket = OlderImSocket.instance(
+      () => new ImSocket(client),
+      () => ({ doctorId: 1001, groupId, hospitalId: 101 }),
+    );
+    socket.connect();
+    groupId = 1012;
+    await socket.reconnect();
+    const ids = opened.map((url) => /studioCode=(\d+)&senderType=1&senderCode=(\d+)/.exec(url)?.slice(1));
+    expect(ids).toEqual([
+      ['1011', '1001'],
+      ['1012', '1001'],
+    ]);
+    OlderImSocket.useForTests(undefined);
+  });
+
   it('stops reconnecting after logout', async () => {
     vi.useFakeTimers();
     const opened: string[] = [];

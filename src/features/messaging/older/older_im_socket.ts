@@ -1,8 +1,6 @@
 import { MsgRefresh } from '../../../core/events/older_events';
 import { EventBusUtil } from '../../../core/events/event_bus_util';
-import { current_doctor_group_id, SP_DOCTOR_ID } from '../../../core/prefs/keys';
-import { SpUtil } from '../../../core/prefs/sp_util';
-import { UserProvider } from '../../account';
+import { currentGroupScope, UserProvider, type GroupScope } from '../../account';
 import { ImSocket } from '../client/im_socket';
 import { SocketClient } from '../socket/socket_client';
 
@@ -15,29 +13,34 @@ let _instance: OlderImSocket | undefined;
 export class OlderImSocket {
   private connected = false;
 
-  private constructor(private readonly socket: ImSocket) {
+  /** `scope`: the signed-in doctor with the current group, read at each connect. */
+  private constructor(
+    private readonly socket: ImSocket,
+    private readonly scope: () => GroupScope,
+  ) {
     socket.setEventHandler((sessionCode) => EventBusUtil.fire(new MsgRefresh(sessionCode)));
   }
 
-  static instance(make: () => ImSocket = () => new ImSocket(new SocketClient())): OlderImSocket {
+  static instance(
+    make: () => ImSocket = () => new ImSocket(new SocketClient()),
+    scope: () => GroupScope = currentGroupScope,
+  ): OlderImSocket {
     if (_instance) return _instance;
-    const made = new OlderImSocket(make());
+    const made = new OlderImSocket(make(), scope);
     UserProvider.instance.addOnLogoutListener(() => void made.disconnect());
     return (_instance = made);
   }
 
   /** Tests only: the socket the older screens use from now on. */
-  static useForTests(socket: ImSocket | undefined): void {
-    _instance = socket ? new OlderImSocket(socket) : undefined;
+  static useForTests(socket: ImSocket | undefined, scope: () => GroupScope = currentGroupScope): void {
+    _instance = socket ? new OlderImSocket(socket, scope) : undefined;
   }
 
-  /** For the signed-in doctor and the current group, from the stored session. */
+  /** For the signed-in doctor and the current group. */
   connect(): void {
     this.connected = true;
-    this.socket.connect({
-      doctorId: SpUtil.getInt(SP_DOCTOR_ID),
-      groupId: SpUtil.getInt(current_doctor_group_id),
-    });
+    const { doctorId, groupId } = this.scope();
+    this.socket.connect({ doctorId, groupId });
   }
 
   async reconnect(): Promise<void> {

@@ -70,15 +70,15 @@ export class MinePageState {
   }
 
   toQrCode(): void {
-    const hp = HospitalProvider.instance;
     const user = UserProvider.instance;
+    const { doctorId, hospitalId } = this.viewModel.services.scope();
     void BaseRouters.navigateTo(DOCTOR_QR_PAGE, {
       params: {
-        hospitalId: String(hp.curHospitalId),
-        doctorId: String(user.doctorId),
+        hospitalId: String(hospitalId),
+        doctorId: String(doctorId),
         url: user.avatarUrl,
         name: user.doctorName,
-        hospitalName: hp.curHospitalName,
+        hospitalName: HospitalProvider.instance.curHospitalName,
       },
     });
   }

@@ -83,7 +83,7 @@ export class MineViewModel extends ViewStateModel {
   userInfo = new UserInfo();
   private statisticsSeq = 0;
 
-  constructor(private readonly services: OlderMineServices = olderMineServices()) {
+  constructor(readonly services: OlderMineServices = olderMineServices()) {
     super();
   }
 

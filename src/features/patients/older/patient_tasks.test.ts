@@ -58,9 +58,12 @@ describe('task kinds and titles', () => {
   });
 
   it('opens the plan a task comes from by its source, and nothing for others', () => {
-    expect(taskSourceRoute(5, 31, '9')?.path).toBe('/newFollowUpAdd');
-    expect(taskSourceRoute(1, 31, '9')?.params.fromType).toBe('patient_detail_hospital_care_detail');
-    expect([taskSourceRoute(2, 31, '9'), taskSourceRoute(null, 31, '9')]).toEqual([null, null]);
+    expect(taskSourceRoute(5, 31, '9', 101)?.path).toBe('/newFollowUpAdd');
+    expect(taskSourceRoute(1, 31, '9', 101)?.params).toMatchObject({
+      fromType: 'patient_detail_hospital_care_detail',
+      hospitalId: '101',
+    });
+    expect([taskSourceRoute(2, 31, '9', 101), taskSourceRoute(null, 31, '9', 101)]).toEqual([null, null]);
   });
 });
 
@@ -81,7 +84,7 @@ describe('finishing a task', () => {
   const finish = async (content: Record<string, unknown>) => {
     const onFinish = vi.fn();
     const row = describeTask(task('DOCTOR_REMIND_P_TASK', content))!;
-    const done = await PatientTaskUtil.finishTaskAndRefresh(taskAction(row, 9, {}, onFinish));
+    const done = await PatientTaskUtil.finishTaskAndRefresh(taskAction(row, 9, 101, {}, onFinish));
     return { done, onFinish };
   };
 

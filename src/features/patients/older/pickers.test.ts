@@ -212,6 +212,22 @@ describe('the patient list', () => {
     );
   });
 
+  it('reads the doctor and the group from its scope at each page', async () => {
+    const bodies: unknown[] = [];
+    let groupId = 1011;
+    const vm = new PatientListViewModel({
+      scope: () => ({ doctorId: 1002, groupId, hospitalId: 102 }),
+      post: async (_path, opts) => (bodies.push(opts.data), page([1])),
+    });
+    await vm.refresh({ init: true });
+    groupId = 1012;
+    await vm.loadMore();
+    expect(bodies).toMatchObject([
+      { currPage: 1, doctorId: 1002, groupId: 1011 },
+      { currPage: 2, doctorId: 1002, groupId: 1012 },
+    ]);
+  });
+
   it('starts a new selection with every new first page, also one that carries no data', async () => {
     answerList(page([1, 2, 3], 40), page([1, 2]), new ResponseData({ status: 0, data: null }));
     const vm = new PatientListViewModel();
@@ -452,7 +468,11 @@ describe('the older patient list page', () => {
       bodies.push({ ...(opts?.data as Record<string, unknown>) });
       return page([5, 7], 2);
     });
-    const state = new PatientPageState('cycle');
+    let hospitalId = 101;
+    const state = new PatientPageState('cycle', undefined, {
+      scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId }),
+      post: (path, opts) => Network.fPost(path, opts),
+    });
     state.setUp();
     await vi.waitFor(() => expect(state.vm.list).toHaveLength(2));
     expect(paths[0]).toBe('/app/cycle/getCyclePatient');
@@ -461,7 +481,7 @@ describe('the older patient list page', () => {
     state.vm.addedTimeList[0].isSelected = true;
     await state.vm.screenPatientConfirmAction();
     expect(state.vm.hasScreen).toBe(true);
-    void SpUtil.putInt(HOSPITAL_ID_KEY, 102);
+    hospitalId = 102;
     EventBusUtils.fire(new PatientListAllRequestRefresh());
     await vi.waitFor(() => expect(bodies).toHaveLength(3));
     expect(bodies[2]).toMatchObject({

@@ -1,15 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../../test/deferred';
-import { HOSPITAL_ID_KEY } from '../../../core/prefs/keys';
-import { SpUtil } from '../../../core/prefs/sp_util';
 import { AddTagRefresh } from '../../../core/events/older_events';
 import { EventBusUtils } from '../../../core/events/event_bus_util';
 import { Network } from '../../../core/net/older_network';
 import { ResponseData } from '../../../core/net/older_response_data';
 import { ToastUtil } from '../../../core/util/older/toast_util';
 import { NewTagModel } from './models/tags_model';
-import { GroupAddTagChildViewModel } from './vm/group_add_tag_child_view_model';
-import { GroupAddTagsViewModel, INSTITUTION_TAB, SYSTEM_TAB, tagKey } from './vm/group_add_tags_view_model';
+import { groupAddTagChildServices, GroupAddTagChildViewModel } from './vm/group_add_tag_child_view_model';
+import {
+  groupAddTagsServices,
+  GroupAddTagsViewModel,
+  INSTITUTION_TAB,
+  SYSTEM_TAB,
+  tagKey,
+} from './vm/group_add_tags_view_model';
 import { TagsSelectViewModel } from './vm/tags_selected_view_model';
 
 afterEach(() => vi.restoreAllMocks());
@@ -117,7 +121,10 @@ describe('the tagging page selection', () => {
       async (_path, opts) => (sent.push(opts?.data), new ResponseData({ status: 0, msg: '保存成功' })),
     );
     const toast = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
-    const vm = new GroupAddTagsViewModel();
+    const vm = new GroupAddTagsViewModel({
+      ...groupAddTagsServices(),
+      scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId: 101 }),
+    });
     vm.setSelectTags(JSON.stringify([own(1, 6010, '高血压')]));
     expect(await vm.requestAddTAagForPatient('20001')).toBe(true);
     vm.removeTags([]);
@@ -125,11 +132,11 @@ describe('the tagging page selection', () => {
     expect(sent).toEqual([
       {
         accountUserPatientId: '20001',
-        ownerCode: 0,
+        ownerCode: 101,
         ownerType: 0,
         tagHospitalPatientRelationVoList: [{ tagName: '高血压', tagId: 6010 }],
       },
-      { accountUserPatientId: '20001', ownerCode: 0, ownerType: 0, tagHospitalPatientRelationVoList: [] },
+      { accountUserPatientId: '20001', ownerCode: 101, ownerType: 0, tagHospitalPatientRelationVoList: [] },
     ]);
     expect(toast).toHaveBeenLastCalledWith('保存成功');
   });
@@ -175,10 +182,11 @@ describe('a tagging tab', () => {
       { hospitalProfileId: 101, ownerType: 0 },
     ],
   ])('%s', async (_what, tab, body) => {
-    await SpUtil.getInstance();
-    void SpUtil.putInt(HOSPITAL_ID_KEY, 101);
     const fPost = vi.spyOn(Network, 'fPost').mockResolvedValue(new ResponseData({ status: 0, data: groups }));
-    const vm = new GroupAddTagChildViewModel();
+    const vm = new GroupAddTagChildViewModel({
+      ...groupAddTagChildServices(),
+      scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId: 101 }),
+    });
     await vm.requestHospitalTags(tab);
     expect(fPost.mock.calls).toEqual([[GROUPS_PATH, { data: body, showLoading: true }]]);
     expect([vm.viewState, vm.tabIndex, vm.groups.map((g) => g.tagGroupName)]).toEqual([

@@ -26,7 +26,7 @@ describe('the newer template lists', () => {
         p === 1 ? page(['高血压照护'], hasNext) : page(['糖尿病照护']),
       );
       const vm = new DiseaseTemplateListPageViewModel(6, {
-        scope: () => ({ groupId: 1011, hospitalId: 101 }),
+        scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId: 101 }),
         list,
       });
       await vm.refresh();

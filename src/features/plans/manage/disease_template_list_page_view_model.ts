@@ -1,6 +1,6 @@
 import type { BaseResponse } from '../../../core/net/base_response';
 import { CommRecyclerViewModel, type BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
-import { HospitalProvider } from '../../account';
+import { currentGroupScope, type GroupScope } from '../../account';
 import type { SchemeTemplateLModel, SchemeTemplateListModel } from '../older/models/scheme_template_model';
 import { PlanRepository } from '../plan_repository';
 
@@ -19,7 +19,8 @@ class TemplatePage implements BasePagerResponse<SchemeTemplateLModel> {
 }
 
 export interface TemplateListServices {
-  scope(): { groupId: number; hospitalId: number };
+  /** The signed-in doctor with the current group, read at each request. */
+  scope(): GroupScope;
   list(
     page: number,
     groupId: number,
@@ -29,10 +30,7 @@ export interface TemplateListServices {
 }
 
 export const templateListServices = (): TemplateListServices => ({
-  scope: () => ({
-    groupId: HospitalProvider.instance.curGroupId,
-    hospitalId: HospitalProvider.instance.curHospitalId,
-  }),
+  scope: currentGroupScope,
   list: (page, groupId, hospitalId, planSource) =>
     PlanRepository.getHealthSolutionListPage(
       page,

@@ -15,6 +15,7 @@ import {
   DiseaseTemplateListPageViewModel,
   type TemplateListServices,
 } from './disease_template_list_page_view_model';
+import styles from './template_list_page.module.css';
 
 class TemplateListPageState extends CommRecyclerViewState<DiseaseTemplateListPageViewModel> {
   constructor(
@@ -60,7 +61,7 @@ export function TemplateListPage({
         iconWidget: <Icon icon={0xe8b2} size={du(28)} color={Colors.white} />,
       }}
     >
-      <div role="list" aria-label={title} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div role="list" aria-label={title} className={styles.list}>
         {state.recyclerWidget({
           itemBuilder: (row) =>
             buildSchemeListItem(row.name, true, none, () => void showMoreActionDialog(moreActions(row)), {

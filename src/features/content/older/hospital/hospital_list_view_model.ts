@@ -2,12 +2,7 @@ import { EventBusUtil } from '../../../../core/events/event_bus_util';
 import { HospitalChangeEvent, MessageRefreshEvent } from '../../../../core/events/older_events';
 import { Network } from '../../../../core/net/older_network';
 import type { ResponseData } from '../../../../core/net/older_response_data';
-import {
-  HOSPITAL_ADDRESS_KEY,
-  HOSPITAL_ID_KEY,
-  HOSPITAL_ID_LIST_KEY,
-  HOSPITAL_LIST_KEY,
-} from '../../../../core/prefs/keys';
+import { HOSPITAL_ADDRESS_KEY, HOSPITAL_ID_LIST_KEY, HOSPITAL_LIST_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
 import { isJsonMap } from '../../../../core/util/json_convert';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
@@ -55,7 +50,9 @@ export class HospitalListViewModel extends ViewStateListRefreshModel<HospitalDat
       HOSPITAL_ID_LIST_KEY,
       list.map((h) => String(h.hospitalId)),
     );
-    if (SpUtil.getInt(HOSPITAL_ID_KEY) === 0) {
+    // Where the current hospital changes: read back through the provider that writes it.
+    const hp = HospitalProvider.instance;
+    if (hp.curHospitalId === 0) {
       const first = list[0];
       putHospitalGroupDataToLocal(
         first.hospitalId,
@@ -64,7 +61,7 @@ export class HospitalListViewModel extends ViewStateListRefreshModel<HospitalDat
         groupNameOf(first.groupId),
       );
     }
-    const current = SpUtil.getInt(HOSPITAL_ID_KEY);
+    const current = hp.curHospitalId;
     for (const h of list) h.sSelected = h.hospitalId === current;
     return list;
   }
@@ -76,8 +73,8 @@ export class HospitalListViewModel extends ViewStateListRefreshModel<HospitalDat
   selectHospital(index: number): boolean {
     const h = this.list[index];
     if (!h) return false;
-    if (SpUtil.getInt(HOSPITAL_ID_KEY) === h.hospitalId) return false;
     const hp = HospitalProvider.instance;
+    if (hp.curHospitalId === h.hospitalId) return false;
     hp.setHospitalName(h.hospitalProfileVO?.name ?? '');
     hp.setHospitalId(h.hospitalId ?? 0);
     void SpUtil.putString(HOSPITAL_ADDRESS_KEY, h.hospitalProfileVO?.address ?? '');

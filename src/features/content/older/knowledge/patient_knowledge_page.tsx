@@ -1,7 +1,5 @@
 import { useState } from 'react';
 import { useRoute, useRouteArgs } from '../../../../core/nav/hooks';
-import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
-import { SpUtil } from '../../../../core/prefs/sp_util';
 import { Colors } from '../../../../core/theme/theme';
 import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
@@ -25,7 +23,8 @@ export interface PatientKnowledgeArgs {
   isSendPatient: boolean;
   isSingle: boolean;
   patientId: number | null;
-  hospitalId: number;
+  /** The route's hospital, or null for the current one. */
+  hospitalId: number | null;
   selectIds: string | null;
 }
 
@@ -49,10 +48,7 @@ export function knowledgeArgs(query: {
     isSendPatient: select ? isTrue(query.isSendPatient ?? 'true') : true,
     isSingle: select ? isTrue(query.isSingle ?? 'true') : true,
     patientId: !select || patient === undefined ? 0 : isInt(patient) ? Number.parseInt(patient, 10) : null,
-    hospitalId:
-      hospital !== undefined && isInt(hospital)
-        ? Number.parseInt(hospital, 10)
-        : (SpUtil.getInt(HOSPITAL_ID_KEY, 0) ?? 0),
+    hospitalId: hospital !== undefined && isInt(hospital) ? Number.parseInt(hospital, 10) : null,
     selectIds: select ? (query.selectIds ?? null) : null,
   };
 }

@@ -30,6 +30,7 @@ const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => fil
 function fakes(pages: ResponseData[] = [], sendStatus = 0) {
   const posts: Array<{ path: string; data: Record<string, unknown> }> = [];
   const services: PatientKnowledgeServices = {
+    scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId: 101 }),
     async post(path, data) {
       posts.push({ path, data });
       return path.includes('getHospitalKnowledgeBasePageByCondition')
@@ -70,6 +71,19 @@ describe('the education library', () => {
       patientIds: [0],
       isAllCheck: 0,
     });
+  });
+
+  it('without a hospital of its own, asks for the current hospital’s files at each load', async () => {
+    const f = fakes([pageOf([file(1)]), pageOf([file(1)])]);
+    let hospitalId = 101;
+    const vm = new DataBankViewModel(null, {
+      ...f.services,
+      scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId }),
+    });
+    await vm.refresh();
+    hospitalId = 102;
+    await vm.refresh();
+    expect(f.posts.map((p) => p.data.hospitalProfileId)).toEqual([101, 102]);
   });
 
   it('leaves out the held files and keeps paging by the page the server sent', async () => {
@@ -189,14 +203,14 @@ describe('the education library', () => {
 
 describe('the library’s query', () => {
   it.each([
-    [{}, { select: false, isSendPatient: true, isSingle: true, patientId: 0, hospitalId: 101 }],
+    [{}, { select: false, isSendPatient: true, isSingle: true, patientId: 0, hospitalId: null }],
     [
       { select: 'TRUE', patientId: '20001', hospitalId: '102' },
       { select: true, isSendPatient: true, isSingle: true, patientId: 20001, hospitalId: 102 },
     ],
     [{ select: 'true', patientId: 'x' }, { patientId: null }],
     [{ select: 'true' }, { patientId: 0 }],
-    [{ hospitalId: 'null' }, { hospitalId: 101 }],
+    [{ hospitalId: 'null' }, { hospitalId: null }],
     [
       { select: 'true', selectIds: '[3]', isSendPatient: 'false', isSingle: 'False' },
       { isSendPatient: false, isSingle: false, selectIds: '[3]' },
@@ -205,9 +219,7 @@ describe('the library’s query', () => {
       { isSendPatient: 'false', selectIds: '[3]' },
       { isSendPatient: true, selectIds: null },
     ],
-  ])('%j', async (query, expected) => {
-    await SpUtil.getInstance();
-    await SpUtil.putInt(HOSPITAL_ID_KEY, 101);
+  ])('%j', (query, expected) => {
     expect(knowledgeArgs(query)).toMatchObject(expected);
   });
 });

@@ -6,6 +6,7 @@ import { isJsonMap } from '../../../../core/util/json_convert';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ViewStateListRefreshModel } from '../../../../mvvm/older/view_state_model';
 import { WEB_VIEW } from '../../../../kit/web_view/web_view_route_names';
+import { currentGroupScope, type GroupScope } from '../../../account';
 import { ALL_PATIENT_SELECT_LIST_PAGE, MassMessageUtil } from '../../../patients';
 import type { KnowledgePick, KnowledgeTicks } from '../base_profession_route_names';
 import { decodeIds, leaveOut } from '../held_ids';
@@ -21,6 +22,8 @@ export const SEND_FAILED_TEXT = '发送失败';
 type Body = Record<string, unknown>;
 
 export interface PatientKnowledgeServices {
+  /** The signed-in doctor with the current group, read at each request. */
+  scope(): GroupScope;
   post(path: string, data: Body): Promise<ResponseData>;
   /** The all-patient picker's selection, or undefined when it was left without one. */
   pickPatients(): Promise<Body | undefined>;
@@ -32,6 +35,7 @@ export interface PatientKnowledgeServices {
 }
 
 export const patientKnowledgeServices = (): PatientKnowledgeServices => ({
+  scope: currentGroupScope,
   post: (path, data) => Network.fPost(path, { data }),
   pickPatients: () =>
     BaseRouters.navigateTo(ALL_PATIENT_SELECT_LIST_PAGE, { params: { isSingleSelect: 'false' } }),
@@ -66,8 +70,9 @@ export class DataBankViewModel extends ViewStateListRefreshModel<DataBankModel> 
   singleId: number | null = null;
   readonly multiple: DataBankModel[] = [];
 
+  /** `hospitalId`: the route's hospital, or null for the current one. */
   constructor(
-    readonly hospitalId: number,
+    readonly hospitalId: number | null,
     private readonly services: PatientKnowledgeServices = patientKnowledgeServices(),
   ) {
     super();
@@ -76,7 +81,7 @@ export class DataBankViewModel extends ViewStateListRefreshModel<DataBankModel> 
 
   async loadData(pageNum: number, params: Body): Promise<Array<DataBankModel | null>> {
     params.deleteFlag = '1';
-    params.hospitalProfileId = this.hospitalId;
+    params.hospitalProfileId = this.hospitalId ?? this.services.scope().hospitalId;
     const reply = await this.services.post(
       `/hospital/knowledge/getHospitalKnowledgeBasePageByCondition?currPage=${pageNum}&pageSize=${KNOWLEDGE_PAGE_SIZE}`,
       { ...params },

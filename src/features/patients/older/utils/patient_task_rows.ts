@@ -45,10 +45,11 @@ export function describeTask(task: PatientTaskModel): TaskRow | null {
 /** The detail's button text: "查看" for what is only read, "上传" for the rest. */
 export const detailButtonText = (kind: PatientTaskNormType) => (VIEW_KINDS.includes(kind) ? '查看' : '上传');
 
-/** The values that carry out a row's task for a patient. */
+/** The values that carry out a row's task for a patient in a hospital. */
 export function taskAction(
   row: TaskRow,
   patientId: number | null,
+  hospitalId: number,
   session: { sessionCode?: string | null; sessionType?: string | null },
   onFinish: () => void,
 ): PatientTaskAction {
@@ -64,6 +65,7 @@ export function taskAction(
     contentId: c.id,
     fileType: row.kind === PatientTaskNormType.knowledge ? extendDataType(c) : null,
     patientId,
+    hospitalId,
     sessionCode: session.sessionCode,
     sessionType: session.sessionType,
     solutionId: c.solutionId,

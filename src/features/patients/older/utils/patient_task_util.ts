@@ -2,8 +2,6 @@ import { BaseRouters } from '../../../../core/nav/base_routers';
 import { WEB_VIEW } from '../../../../kit/web_view/web_view_route_names';
 import { HealthProtocolRequestUtil, Network } from '../../../../core/net/older_network';
 import type { ResponseData } from '../../../../core/net/older_response_data';
-import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
-import { SpUtil } from '../../../../core/prefs/sp_util';
 import { asRecordList, isJsonMap } from '../../../../core/util/json_convert';
 import { StringUtils } from '../../../../core/util/older/string_utils';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
@@ -52,6 +50,8 @@ export interface PatientTaskAction {
   /** Education tasks: the file type of the payload's `extendData`. */
   fileType?: number | null;
   patientId: number | null;
+  /** The hospital the task is carried out in. */
+  hospitalId: number;
   sessionCode?: string | null;
   sessionType?: string | null;
   solutionId?: number | null;
@@ -75,9 +75,10 @@ export class FollowPhoneUtil {
 
 /** A patient's open tasks: fetching, sorting into kinds, titling and carrying them out. */
 export class PatientTaskUtil {
-  /** One page of the patient's tasks; a failed request throws with the reply's message. */
+  /** One page of the patient's tasks in the hospital; a failed request throws with the reply's message. */
   static async requestPatientTaskList(
     patientId: number | null,
+    hospitalId: number,
     page: number,
     { pageSize = 10, procFlagList = [0] }: { pageSize?: number; procFlagList?: number[] } = {},
   ): Promise<PatientTaskModel[]> {
@@ -88,7 +89,7 @@ export class PatientTaskUtil {
           procFlagList,
           receiverAddressList: [patientId],
           messageTypeCode: 'TASK',
-          hospitalId: SpUtil.getInt(HOSPITAL_ID_KEY),
+          hospitalId,
           receiverType: 5,
         },
       },
@@ -155,7 +156,7 @@ export class PatientTaskUtil {
         traceCode: a.traceCode,
         sessionCode: a.sessionCode,
         sessionType: a.sessionType,
-        serveCode: String(SpUtil.getInt(HOSPITAL_ID_KEY)),
+        serveCode: String(a.hospitalId),
       },
     );
   }

@@ -1,6 +1,4 @@
 import { Network } from '../../../../core/net/older_network';
-import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
-import { SpUtil } from '../../../../core/prefs/sp_util';
 import { isJsonMap } from '../../../../core/util/json_convert';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { NewAddTagsModel, NewTagModel, type TagModel } from '../models/tags_model';
@@ -9,8 +7,6 @@ export const TAG_DELETED_TEXT = '标签删除成功';
 export const PATIENT_TYPE_FAILED_TEXT = '患者类型请求失败--------------';
 /** The system's tag groups are kept under this hospital. */
 export const SYSTEM_TAG_HOSPITAL_ID = 1;
-
-const currentHospital = () => SpUtil.getInt(HOSPITAL_ID_KEY);
 
 /** Every element of a reply's list read as a record; anything but a list of objects fails the read. */
 function readList<T>(data: unknown, what: string, reader: (m: Record<string, unknown>) => T): T[] {
@@ -22,12 +18,12 @@ function readList<T>(data: unknown, what: string, reader: (m: Record<string, unk
   });
 }
 
-/** The older screens' tag requests. */
+/** The older screens' tag requests; the hospital is the caller's, read from its seam. */
 export class TagUtil {
   /** The system tags: the tags of the first system group; none when that fails. */
-  static async requestHospitalDetailTags(): Promise<NewTagModel[]> {
+  static async requestHospitalDetailTags(hospitalId: number): Promise<NewTagModel[]> {
     const resp = await Network.fPost('/user/tag/getSysTagHospitalGroupList', {
-      data: { hospitalProfileId: currentHospital() },
+      data: { hospitalProfileId: hospitalId },
     });
     if (resp.status !== 0) {
       console.log(PATIENT_TYPE_FAILED_TEXT);
@@ -38,17 +34,22 @@ export class TagUtil {
     return readList(groups[0].tagHospitalVoList, 'tagHospitalVoList', NewTagModel.fromJson);
   }
 
-  /** Tag groups: by default the current hospital's own; resolves (false, []) after saying why it failed. */
-  static async requestHospitalTags({ params }: { params?: Record<string, unknown> } = {}): Promise<
-    [boolean, NewAddTagsModel[]]
-  > {
-    const body = params ?? { hospitalProfileId: currentHospital(), ownerType: 0 };
-    const resp = await Network.fPost('/user/tag/getTagHospitalGroupList', { data: body, showLoading: true });
+  /** The tag groups `params` asks for; resolves (false, []) after saying why it failed. */
+  static async requestHospitalTags(params: Record<string, unknown>): Promise<[boolean, NewAddTagsModel[]]> {
+    const resp = await Network.fPost('/user/tag/getTagHospitalGroupList', {
+      data: params,
+      showLoading: true,
+    });
     if (resp.status !== 0) {
       ToastUtil.centerLongShow(resp.msg);
       return [false, []];
     }
     return [true, readList(resp.data, 'data', NewAddTagsModel.fromJson)];
+  }
+
+  /** A hospital's own tag groups. */
+  static requestOwnTags(hospitalId: number): Promise<[boolean, NewAddTagsModel[]]> {
+    return TagUtil.requestHospitalTags({ hospitalProfileId: hospitalId, ownerType: 0 });
   }
 
   /** Removes one tag from a patient (`tag.id` is the patient-tag relation); resolves whether it went. */

@@ -3,6 +3,7 @@ import { useRoute, useRouteArgs } from '../../../../core/nav/hooks';
 import { Colors } from '../../../../core/theme/theme';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ALL_PATIENT_SELECT_LIST_PAGE } from '../patient_route_names';
+import type { OlderPatientListServices } from '../vm/patient_list_view_model';
 import { PatientPickerScaffold, PatientPickerState, PickerBottomBar } from './patient_picker_widgets';
 
 export const CHOOSE_ONE_TEXT = '至少选择一名患者！';
@@ -12,8 +13,9 @@ export class AllPatientSelectPageState extends PatientPickerState {
   constructor(
     routeKey: string,
     readonly isSingleSelect: boolean,
+    services?: OlderPatientListServices,
   ) {
-    super(routeKey);
+    super(routeKey, services);
     this.vm.allCheckWhenAllChosen = true;
   }
 

@@ -1,8 +1,6 @@
 import { IndexBar } from 'antd-mobile';
 import { useState } from 'react';
 import { useRouteArgs } from '../../../../core/nav/hooks';
-import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
-import { SpUtil } from '../../../../core/prefs/sp_util';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
 import { bottomConfirmButton } from '../../../../ui/list_items/buttons';
@@ -78,7 +76,7 @@ export default function ChargePersonPage() {
         autoDispose
         onModelReady={(m) => {
           m.setCurrentChargeIds(query.doctorIds);
-          m.params.hospitalId = SpUtil.getInt(HOSPITAL_ID_KEY);
+          m.params.hospitalId = m.services.scope().hospitalId;
           load(m);
         }}
         builder={(m) => (

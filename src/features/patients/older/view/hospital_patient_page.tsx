@@ -5,8 +5,6 @@ import { PatientListAllRequestRefresh, PatientListRefresh } from '../../../../co
 import { useIsTopRoute, useRouteArgs } from '../../../../core/nav/hooks';
 import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
 import { useListenable } from '../../../../core/notifier/use_listenable';
-import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
-import { SpUtil } from '../../../../core/prefs/sp_util';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { buildTopRightAddButton, DefaultPageHeadWidget } from '../../../../ui/controls/head_rows';
 import { buildSearchView } from '../../../../ui/search/older_search_view';
@@ -15,14 +13,18 @@ import { GroupUnreadProvider, type HospitalGroupData } from '../../../account';
 import { patientRowName } from '../../list/patient_list_page_view_model';
 import { CallablePatientRow, openDetailOf, type SwipeRows } from '../../list/patient_row';
 import { PatientRoutes, PERIOD_PATIENT_LIST_PAGE } from '../patient_route_names';
-import { CYCLE_PATH, PatientListViewModel } from '../vm/patient_list_view_model';
+import {
+  CYCLE_PATH,
+  PatientListViewModel,
+  type OlderPatientListServices,
+} from '../vm/patient_list_view_model';
 import { OlderPatientList } from './patient_picker_widgets';
 import { showPatientScreen } from './patient_screen';
 import styles from './hospital_patient_page.module.css';
 
 /** The older list of the current group's patients ("cycle": those in a running plan), with screening and group switch. */
 export class PatientPageState extends ChangeNotifier {
-  readonly vm = new PatientListViewModel();
+  readonly vm: PatientListViewModel;
   readonly searchController = new TextEditingController('');
   readonly rows: SwipeRows = { openRow: null };
   hospitalId = 0;
@@ -36,13 +38,15 @@ export class PatientPageState extends ChangeNotifier {
     readonly path: string | undefined,
     /** Whether this page is still the one on top. */
     private readonly isCurrent: () => boolean = () => true,
+    services?: OlderPatientListServices,
   ) {
     super();
+    this.vm = new PatientListViewModel(services);
   }
 
   setUp(): void {
     const vm = this.vm;
-    this.hospitalId = SpUtil.getInt(HOSPITAL_ID_KEY);
+    this.hospitalId = vm.services.scope().hospitalId;
     // The cycle list names the hospital its own way.
     vm.params[this.path === CYCLE_PATH ? 'hospitalId' : 'hospitalProfileId'] = this.hospitalId;
     if (this.path) vm.path = this.path;
@@ -59,7 +63,7 @@ export class PatientPageState extends ChangeNotifier {
     const vm = this.vm;
     vm.forceBusy = true;
     vm.cleanScreenCondition();
-    vm.params.hospitalProfileId = SpUtil.getInt(HOSPITAL_ID_KEY);
+    vm.params.hospitalProfileId = vm.services.scope().hospitalId;
     this._requestScreenData();
     void vm.refresh();
   }

@@ -9,10 +9,7 @@ import { EventBusUtils, type EventSubscription } from '../../../../core/events/e
 import { BaseRouters } from '../../../../core/nav/base_routers';
 import { useRoute } from '../../../../core/nav/hooks';
 import { RouterUtil } from '../../../../core/nav/router_util';
-import { current_doctor_group_id, HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
-import { SpUtil } from '../../../../core/prefs/sp_util';
 import { useListenable } from '../../../../core/notifier/use_listenable';
-import { HospitalProvider } from '../../../account';
 import { buildPatientTags } from '../../../content';
 import { openHealthUploadSheet } from '../../../health_data';
 import type { MedicationModel } from '../../../medication';
@@ -37,7 +34,12 @@ import {
 import { GROUP_ADD_TAGS, PATIENT_TASK_PAGE } from '../patient_route_names';
 import { describeTask, detailButtonText, taskAction } from '../utils/patient_task_rows';
 import { PatientTaskUtil } from '../utils/patient_task_util';
-import { DISEASE_CARE, LIFE_GUIDE, PatientDetailViewModel } from '../vm/patient_detail_view_model';
+import {
+  DISEASE_CARE,
+  LIFE_GUIDE,
+  PatientDetailViewModel,
+  type OlderPatientDetailServices,
+} from '../vm/patient_detail_view_model';
 import { PatientDetailFrame } from './patient_detail_frame';
 import styles from './patient_detail_page.module.css';
 
@@ -55,19 +57,24 @@ const text = (v: number | null | undefined) => (v === null || v === undefined ? 
 
 /** The page's actions, apart from its layout. */
 export class PatientDetailPageState {
-  readonly vm = new PatientDetailViewModel();
+  readonly vm: PatientDetailViewModel;
   private readonly subs: EventSubscription[] = [];
   private hospitalId = 0;
 
-  constructor(readonly route: DetailRoute) {}
+  constructor(
+    readonly route: DetailRoute,
+    services?: OlderPatientDetailServices,
+  ) {
+    this.vm = new PatientDetailViewModel(services);
+  }
 
   get patientId(): number {
     return Number.parseInt(this.route.id, 10);
   }
 
   setUp(): void {
-    this.hospitalId = SpUtil.getInt(HOSPITAL_ID_KEY);
     const vm = this.vm;
+    this.hospitalId = vm.services.scope().hospitalId;
     const id = () => vm.patient?.id ?? null;
     this.subs.push(
       EventBusUtils.listen(MessageRefreshEvent, (e) => {
@@ -96,7 +103,7 @@ export class PatientDetailPageState {
 
   /** The patient and the current hospital, as the plan pages read them. */
   private get ids(): { patientId: string | null; hospitalId: string } {
-    return { patientId: text(this.vm.patient?.id), hospitalId: String(SpUtil.getInt(HOSPITAL_ID_KEY)) };
+    return { patientId: text(this.vm.patient?.id), hospitalId: String(this.vm.services.scope().hospitalId) };
   }
 
   openTemplates(fromType: string): void {
@@ -119,12 +126,13 @@ export class PatientDetailPageState {
 
   openHealthRecords(groupName: string): void {
     const p = this.vm.patient;
+    const { groupId, hospitalId } = this.vm.services.scope();
     void BaseRouters.navigateTo(TEMPLATE_DATA_DETAIL, {
       params: {
         userPatientId: text(p?.id),
         groupName,
-        hospitalGroupId: String(SpUtil.getInt(current_doctor_group_id)),
-        hospitalId: String(SpUtil.getInt(HOSPITAL_ID_KEY)),
+        hospitalGroupId: String(groupId),
+        hospitalId: String(hospitalId),
         mobile: p?.mobilePhone,
         patientName: p?.patientName,
         sessionType: this.route.sessionType,
@@ -156,7 +164,7 @@ export class PatientDetailPageState {
         patientModel: p ? JSON.stringify(p.toJson()) : '',
         tagsList: JSON.stringify(tags),
         type: 'detail',
-        hospitalId: String(SpUtil.getInt(HOSPITAL_ID_KEY)),
+        hospitalId: String(this.vm.services.scope().hospitalId),
         patientId: text(p?.id),
       },
     }).then((changed) => {
@@ -195,7 +203,7 @@ export class PatientDetailPageState {
       sessionCode: sessionCode ?? '',
       patientName: p?.patientName ?? '',
       sessionType: sessionType ?? 0,
-      hospitalId: String(HospitalProvider.instance.curHospitalId),
+      hospitalId: String(this.vm.services.scope().hospitalId),
       mobile: p?.mobilePhone ?? '',
     });
     void RouterUtil.navigateTo(CONVERSATION_PAGE, { bundle: { conversation } });
@@ -244,7 +252,7 @@ function Content({ state }: { state: PatientDetailPageState }) {
           if (!row) return buildPatientTaskItem(vm.tasks[i].messageTitle ?? '', null, '', () => {});
           return buildPatientTaskItem(row.title, detailButtonText(row.kind), row.date, () => {
             void PatientTaskUtil.uploadPatientTask(
-              taskAction(row, vm.patient?.id ?? null, session, reloadTasks),
+              taskAction(row, vm.patient?.id ?? null, vm.services.scope().hospitalId, session, reloadTasks),
             );
           });
         },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseRouters } from '../../../../core/nav/base_routers';
 import { AppNavigator } from '../../../../core/nav/navigator';
-import { HOSPITAL_ID_KEY, SELECT_PATIENT_KEY } from '../../../../core/prefs/keys';
+import { SELECT_PATIENT_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
 import { Colors } from '../../../../core/theme/theme';
 import { StringUtils } from '../../../../core/util/older/string_utils';
@@ -17,7 +17,7 @@ import { buildSearchView } from '../../../../ui/search/older_search_view';
 import { TextEditingController } from '../../../../ui/search/text_editing_controller';
 import { SELECTED_PATIENT_HANDLER } from '../../../messaging/older/conversation_route_names';
 import type { PatientModel } from '../models/patient_page_model';
-import { PatientListViewModel } from '../vm/patient_list_view_model';
+import { PatientListViewModel, type OlderPatientListServices } from '../vm/patient_list_view_model';
 import { showPatientScreen } from './patient_screen';
 import styles from './patient_picker_widgets.module.css';
 
@@ -25,16 +25,21 @@ export const PICKER_TITLE = '全部患者';
 
 /** What both pickers share: the list, its search and screening, and the hand-over to the selected-patients page. */
 export class PatientPickerState {
-  readonly vm = new PatientListViewModel();
+  readonly vm: PatientListViewModel;
   readonly searchController = new TextEditingController('');
 
-  constructor(readonly routeKey: string) {}
+  constructor(
+    readonly routeKey: string,
+    services?: OlderPatientListServices,
+  ) {
+    this.vm = new PatientListViewModel(services);
+  }
 
   /** Once per page: a fresh stored selection, the list's first page and the screening data. */
   setUp(): void {
     void SpUtil.remove(SELECT_PATIENT_KEY);
     const vm = this.vm;
-    vm.params.hospitalProfileId = SpUtil.getInt(HOSPITAL_ID_KEY);
+    vm.params.hospitalProfileId = vm.services.scope().hospitalId;
     vm.params.isGroupShare = 1;
     void vm.refresh({ init: true });
     void vm.requestScreenData();

@@ -4,6 +4,7 @@ import { useRoute, useRouteArgs } from '../../../../core/nav/hooks';
 import { Colors } from '../../../../core/theme/theme';
 import { MASS_CONVERSATION_PAGE } from '../../../messaging/older/conversation_route_names';
 import { PATIENT_SELECT_LIST_PAGE } from '../patient_route_names';
+import type { OlderPatientListServices } from '../vm/patient_list_view_model';
 import { PatientPickerScaffold, PatientPickerState, PickerBottomBar } from './patient_picker_widgets';
 
 export const SCHEDULE_MODE = 'schedule_patient_select';
@@ -37,8 +38,9 @@ export class PatientSelectPageState extends PatientPickerState {
     readonly ids: number[],
     allcheck: number,
     readonly fromType: string | undefined,
+    services?: OlderPatientListServices,
   ) {
-    super(routeKey);
+    super(routeKey, services);
     this.allCheck = allcheck === 1;
     const vm = this.vm;
     vm.setFromSchedule(fromType === SCHEDULE_MODE);

@@ -3,8 +3,6 @@ import type { AppRoute, None, OpenOptions, QueryValue } from '../../../../core/n
 import { BaseRouters } from '../../../../core/nav/base_routers';
 import { NEW_FOLLOW_UP_ADD, NEW_TEMPLATE_ADD } from '../../../plans/older/core_profession_route_names';
 import { useRoute } from '../../../../core/nav/hooks';
-import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
-import { SpUtil } from '../../../../core/prefs/sp_util';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
@@ -66,8 +64,9 @@ export function taskSourceRoute(
   planSource: number | null,
   planId: number | null,
   patientId: string,
+  hospital: number,
 ): { path: string; params: Record<string, string>; open: () => Promise<unknown> } | null {
-  const hospitalId = String(SpUtil.getInt(HOSPITAL_ID_KEY));
+  const hospitalId = String(hospital);
   const id = String(planId ?? '');
   switch (planSource) {
     case 1:
@@ -110,14 +109,23 @@ function TaskItem({
   const carryOut = () => {
     if (!row) return;
     void PatientTaskUtil.uploadPatientTask(
-      taskAction(row, Number.isNaN(patientId) ? null : patientId, session, () =>
-        vm.removeAt(vm.list.indexOf(task)),
+      taskAction(
+        row,
+        Number.isNaN(patientId) ? null : patientId,
+        vm.services.scope().hospitalId,
+        session,
+        () => vm.removeAt(vm.list.indexOf(task)),
       ),
     );
   };
   const toSource = () => {
     if (!row) return;
-    const target = taskSourceRoute(row.content.planSource, row.content.followedId, vm.patientId);
+    const target = taskSourceRoute(
+      row.content.planSource,
+      row.content.followedId,
+      vm.patientId,
+      vm.services.scope().hospitalId,
+    );
     if (target) void target.open();
   };
   return (

@@ -1,9 +1,11 @@
 import { BaseRouters } from '../../../../core/nav/base_routers';
 import { Network } from '../../../../core/net/older_network';
+import type { ResponseData } from '../../../../core/net/older_response_data';
 import { isJsonMap, readFailure } from '../../../../core/util/json_convert';
 import { StringUtils } from '../../../../core/util/older/string_utils';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ViewStateListRefreshModel } from '../../../../mvvm/older/view_state_model';
+import { currentGroupScope, type GroupScope } from '../../../account';
 import { PersonChargeModel, type PersonInfoModel } from '../models/charge_person_model';
 
 /** "@" first, "#" last, the other letters in text order. */
@@ -19,6 +21,17 @@ function markHeaders(rows: readonly PersonInfoModel[]): void {
   rows.forEach((r, i) => (r.showHeader = i === 0 || r.letterTag !== rows[i - 1].letterTag));
 }
 
+/** What the doctor picker asks of the back end and the session. */
+export interface ChargePersonServices {
+  /** The signed-in doctor with the current group, read at each request. */
+  scope(): GroupScope;
+  post(path: string, opts: { params: Record<string, unknown> }): Promise<ResponseData>;
+}
+export const chargePersonServices = (): ChargePersonServices => ({
+  scope: currentGroupScope,
+  post: (path, opts) => Network.fPost(path, opts),
+});
+
 /** The chosen doctors as the form takes them back: their ids and names, in the order shown. */
 export type ChargePersons = [ids: number[], names: string[]];
 
@@ -32,6 +45,10 @@ export class ChargePersonViewModel extends ViewStateListRefreshModel<PersonInfoM
   private all: PersonInfoModel[] = [];
   private preselected: string[] = [];
 
+  constructor(readonly services: ChargePersonServices = chargePersonServices()) {
+    super();
+  }
+
   /** The ids to show ticked, joined with "，". */
   setCurrentChargeIds(doctorIds: string | null | undefined): void {
     this.preselected = StringUtils.isNullOrEmpty(doctorIds) ? [] : doctorIds.split('，');
@@ -40,7 +57,9 @@ export class ChargePersonViewModel extends ViewStateListRefreshModel<PersonInfoM
   /** A refused reply says why and shows the failed placeholder; an unreadable one fails the same way. */
   async loadData(_pageNum: number, params: Record<string, unknown>): Promise<PersonInfoModel[]> {
     this.setBusy();
-    const resp = await Network.fPost('/cooperation/doctorHospital/getAccountDoctorProfileRemark', { params });
+    const resp = await this.services.post('/cooperation/doctorHospital/getAccountDoctorProfileRemark', {
+      params,
+    });
     if (resp.status !== 0) {
       ToastUtil.centerLongShow(resp.msg);
       throw new Error(resp.msg ?? 'load failed');

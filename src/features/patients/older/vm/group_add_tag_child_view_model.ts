@@ -1,11 +1,22 @@
 import { AddTagRefresh } from '../../../../core/events/older_events';
 import { EventBusUtils } from '../../../../core/events/event_bus_util';
-import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
-import { SpUtil } from '../../../../core/prefs/sp_util';
 import { ViewState, ViewStateModel } from '../../../../mvvm/older/view_state_model';
+import { currentGroupScope, type GroupScope } from '../../../account';
 import type { NewAddTagsModel, NewTagModel } from '../models/tags_model';
 import { SYSTEM_TAG_HOSPITAL_ID, TagUtil } from '../utils/tag_util';
 import { decodeTags, SYSTEM_TAB, tagKey } from './group_add_tags_view_model';
+
+/** What a tab of the tagging page asks of the back end and the session. */
+export interface GroupAddTagChildServices {
+  /** The signed-in doctor with the current group, read at each request. */
+  scope(): GroupScope;
+  /** The tag groups the body asks for: (loaded, the groups). */
+  tagGroups(params: Record<string, unknown>): Promise<[boolean, NewAddTagsModel[]]>;
+}
+export const groupAddTagChildServices = (): GroupAddTagChildServices => ({
+  scope: currentGroupScope,
+  tagGroups: (params) => TagUtil.requestHospitalTags(params),
+});
 
 /** One tab of the tagging page: its tag groups, the chosen group, and which tags are ticked. */
 export class GroupAddTagChildViewModel extends ViewStateModel {
@@ -15,6 +26,10 @@ export class GroupAddTagChildViewModel extends ViewStateModel {
   selectTags: NewTagModel[] = [];
   groups: NewAddTagsModel[] = [];
   private loads = 0;
+
+  constructor(private readonly services: GroupAddTagChildServices = groupAddTagChildServices()) {
+    super();
+  }
 
   setSelectTags(text: string | null | undefined): void {
     this.selectTags = decodeTags(text);
@@ -28,11 +43,11 @@ export class GroupAddTagChildViewModel extends ViewStateModel {
     const params =
       tabIndex === SYSTEM_TAB
         ? { hospitalProfileId: SYSTEM_TAG_HOSPITAL_ID, ownerType: 1 }
-        : { hospitalProfileId: SpUtil.getInt(HOSPITAL_ID_KEY), ownerType: 0 };
+        : { hospitalProfileId: this.services.scope().hospitalId, ownerType: 0 };
     let ok: boolean;
     let groups: NewAddTagsModel[];
     try {
-      [ok, groups] = await TagUtil.requestHospitalTags({ params });
+      [ok, groups] = await this.services.tagGroups(params);
     } catch (e) {
       if (ticket !== this.loads) return;
       console.log(`tag groups not read: ${e instanceof Error ? e.message : String(e)}`);

@@ -1,9 +1,9 @@
 import { Network } from '../../../../core/net/older_network';
-import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
-import { SpUtil } from '../../../../core/prefs/sp_util';
+import type { ResponseData } from '../../../../core/net/older_response_data';
 import { isJsonMap } from '../../../../core/util/json_convert';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
+import { currentGroupScope, type GroupScope } from '../../../account';
 import { NewTagModel } from '../models/tags_model';
 
 export const TAGS_ADDED_TEXT = '标签添加成功';
@@ -43,6 +43,17 @@ export function distinctByKey(tags: readonly NewTagModel[]): NewTagModel[] {
 
 const keysOf = (tags: readonly NewTagModel[]) => new Set(tags.map(tagKey));
 
+/** What the tagging page asks of the back end and the session. */
+export interface GroupAddTagsServices {
+  /** The signed-in doctor with the current group, read at each request. */
+  scope(): GroupScope;
+  post(path: string, opts: { data: unknown; showLoading?: boolean }): Promise<ResponseData>;
+}
+export const groupAddTagsServices = (): GroupAddTagsServices => ({
+  scope: currentGroupScope,
+  post: (path, opts) => Network.fPost(path, opts),
+});
+
 /**
  * The tagging page's selection over its two tabs. Each tab reports its selected tags whenever they change; a
  * starting tag counts for the tab that recognises it (it arrives in that tab's report), and for a tab that has
@@ -59,6 +70,10 @@ export class GroupAddTagsViewModel extends ViewStateModel {
   private readonly tabTags: [NewTagModel[] | null, NewTagModel[] | null] = [null, null];
   /** Every key a tab has reported as selected: the starting tags it recognised, and those picked there. */
   private readonly recognised: [Set<number | null>, Set<number | null>] = [new Set(), new Set()];
+
+  constructor(private readonly services: GroupAddTagsServices = groupAddTagsServices()) {
+    super();
+  }
 
   /** The starting selection, from the route's JSON text. */
   setSelectTags(text: string | null | undefined): void {
@@ -111,10 +126,10 @@ export class GroupAddTagsViewModel extends ViewStateModel {
 
   /** Stores the selection as the patient's tags (replacing them); resolves whether it was stored. */
   async requestAddTAagForPatient(patientId: string): Promise<boolean> {
-    const resp = await Network.fPost('/user/tag/addTagOwnerRelation', {
+    const resp = await this.services.post('/user/tag/addTagOwnerRelation', {
       data: {
         accountUserPatientId: patientId,
-        ownerCode: SpUtil.getInt(HOSPITAL_ID_KEY),
+        ownerCode: this.services.scope().hospitalId,
         ownerType: 0,
         tagHospitalPatientRelationVoList: this.getRelyAddTags(),
       },

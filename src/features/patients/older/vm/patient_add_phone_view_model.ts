@@ -1,6 +1,4 @@
 import { Network } from '../../../../core/net/older_network';
-import { HOSPITAL_ID_KEY, SP_DOCTOR_ID } from '../../../../core/prefs/keys';
-import { SpUtil } from '../../../../core/prefs/sp_util';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ScanUtil } from '../../../../core/util/scan_util';
 import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
@@ -44,15 +42,16 @@ export class PatientAddPhoneViewModel extends ViewStateModel {
     return this.services.addPatientByScan({ ...this.services.scope(), patientId }, qrCode);
   }
 
-  /** The older road: doctor and hospital from the preferences, no group; a refusal shows the reply's message. */
+  /** The older road: the doctor and the hospital, no group; a refusal shows the reply's message. */
   async requestPatientWithScan(patientId: number, qrCode: string): Promise<boolean> {
+    const { doctorId, hospitalId } = this.services.scope();
     const resp = await Network.fPost('/cooperation/hospitalPatient/scanQrCode', {
       data: {
         accountUserPatientId: patientId,
         qrCode,
-        hospitalId: SpUtil.getInt(HOSPITAL_ID_KEY),
+        hospitalId,
         userType: 1,
-        doctorId: SpUtil.getInt(SP_DOCTOR_ID),
+        doctorId,
       },
       showLoading: true,
     });

@@ -1,11 +1,10 @@
 import { Network } from '../../../../core/net/older_network';
 import type { ResponseData } from '../../../../core/net/older_response_data';
-import { current_doctor_group_id, HOSPITAL_ID_KEY, SP_DOCTOR_ID } from '../../../../core/prefs/keys';
-import { SpUtil } from '../../../../core/prefs/sp_util';
 import { isJsonMap, type JsonMap } from '../../../../core/util/json_convert';
 import { StringUtils } from '../../../../core/util/older/string_utils';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
+import { currentGroupScope, type GroupScope } from '../../../account';
 import { MedicationListModel, type MedicationModel } from '../../../medication';
 import { SchemeTemplateListModel, type SchemeTemplateLModel } from '../../../plans';
 import { readHealthDataList, type PatientHealthDataModel } from '../../models/patient_health_data_model';
@@ -21,7 +20,20 @@ export const BAD_CONTACT_TEXT = '请输入正确的联系方式！';
 export const DISEASE_CARE = 5;
 export const LIFE_GUIDE = 6;
 
-const hospitalId = () => SpUtil.getInt(HOSPITAL_ID_KEY);
+/** What the older patient detail asks of the back end and the session. */
+export interface OlderPatientDetailServices {
+  /** The signed-in doctor with the current group, read at each request. */
+  scope(): GroupScope;
+  post(
+    path: string,
+    opts: { data?: unknown; params?: Record<string, unknown>; showLoading?: boolean },
+  ): Promise<ResponseData>;
+}
+export const olderPatientDetailServices = (): OlderPatientDetailServices => ({
+  scope: currentGroupScope,
+  post: (path, opts) => Network.fPost(path, opts),
+});
+
 const ok = (r: ResponseData) => r.status === 0;
 const dataMap = (r: ResponseData): JsonMap | null => (isJsonMap(r.data) ? r.data : null);
 
@@ -51,6 +63,14 @@ export class PatientDetailViewModel extends ViewStateModel {
   bindToken: string | null = null;
   private readonly loads = new Map<Section, number>();
 
+  constructor(readonly services: OlderPatientDetailServices = olderPatientDetailServices()) {
+    super();
+  }
+
+  private hospitalId(): number {
+    return this.services.scope().hospitalId;
+  }
+
   /** A ticket for a new load of the section; `current(ticket)` is false once a later one started. */
   private begin(section: Section): () => boolean {
     const ticket = (this.loads.get(section) ?? 0) + 1;
@@ -67,8 +87,8 @@ export class PatientDetailViewModel extends ViewStateModel {
     { init = true }: { init?: boolean } = {},
   ): Promise<PatientModel | null> {
     const current = this.begin('patient');
-    const resp = await Network.fPost('/cooperation/hospitalPatient/getDoctorHospitalPatientDetail', {
-      params: { patientId, hospitalId: hospitalId() },
+    const resp = await this.services.post('/cooperation/hospitalPatient/getDoctorHospitalPatientDetail', {
+      params: { patientId, hospitalId: this.hospitalId() },
     });
     if (!current()) return this.patient;
     if (!ok(resp)) {
@@ -81,7 +101,7 @@ export class PatientDetailViewModel extends ViewStateModel {
     this.patient = PatientModel.fromJson(data);
     if (init) {
       const id = this.patient.id;
-      const hid = hospitalId();
+      const hid = this.hospitalId();
       background(this.requestDiseaseCareData(id, hid));
       background(this.getHealthDataList(id, hid));
       background(this.requestLifeGuideData(id, hid));
@@ -103,7 +123,7 @@ export class PatientDetailViewModel extends ViewStateModel {
     hid: number,
     planSource: number,
   ): Promise<SchemeTemplateLModel[] | null> {
-    const resp = await Network.fPost(
+    const resp = await this.services.post(
       '/followed/plan/client/getHealthSolutionListPage/?currPage=1&pageSize=50',
       {
         data: { type: 1, status: 1, patientId, hospitalId: hid, planSource },
@@ -144,7 +164,7 @@ export class PatientDetailViewModel extends ViewStateModel {
 
   async getHealthDataList(patientId: number | null, hid: number): Promise<void> {
     const current = this.begin('health');
-    const resp = await Network.fPost(
+    const resp = await this.services.post(
       '/solution/healthSolutionGroupData/client/getHealthSolutionGroupDataFromPatientManage',
       {
         data: { inputTypeId: 1, patientId, hospitalId: hid },
@@ -157,9 +177,9 @@ export class PatientDetailViewModel extends ViewStateModel {
 
   async requestHospitalDetailTags(): Promise<void> {
     const current = this.begin('tags');
-    const resp = await Network.fPost('/user/tag/getTagListPageByUser', {
+    const resp = await this.services.post('/user/tag/getTagListPageByUser', {
       data: {
-        ownerCode: hospitalId(),
+        ownerCode: this.hospitalId(),
         accountUserPatientId: this.patient?.id ?? null,
         ownerType: 0,
         currPage: 1,
@@ -179,9 +199,12 @@ export class PatientDetailViewModel extends ViewStateModel {
 
   async requestMedicationData(patientId: number | null): Promise<void> {
     const current = this.begin('medication');
-    const resp = await Network.fPost('/followed/plan/client/getPharmacyListPage/?currPage=1&pageSize=50', {
-      data: { patientId, hospitalId: hospitalId(), type: 1 },
-    });
+    const resp = await this.services.post(
+      '/followed/plan/client/getPharmacyListPage/?currPage=1&pageSize=50',
+      {
+        data: { patientId, hospitalId: this.hospitalId(), type: 1 },
+      },
+    );
     if (!current() || !ok(resp)) return;
     this.medicationList = MedicationListModel.fromJson(dataMap(resp) ?? {}).list;
     this.notifyListeners();
@@ -192,7 +215,7 @@ export class PatientDetailViewModel extends ViewStateModel {
     const current = this.begin('tasks');
     let tasks: PatientTaskModel[];
     try {
-      tasks = await PatientTaskUtil.requestPatientTaskList(patientId, 1, { pageSize: 5 });
+      tasks = await PatientTaskUtil.requestPatientTaskList(patientId, this.hospitalId(), 1, { pageSize: 5 });
     } catch (e) {
       if (current() && !this.disposed) ToastUtil.centerShortShow(e instanceof Error ? e.message : String(e));
       return;
@@ -204,11 +227,12 @@ export class PatientDetailViewModel extends ViewStateModel {
 
   /** The patient's chat session, looked up in the current group's list; null when there is none. */
   async getPatientModel(patientId: number): Promise<PatientModel | null> {
-    const resp = await Network.fPost('/cooperation/hospitalPatient/getSessionPatientPageList', {
+    const { doctorId, groupId, hospitalId } = this.services.scope();
+    const resp = await this.services.post('/cooperation/hospitalPatient/getSessionPatientPageList', {
       data: {
-        hospitalProfileId: hospitalId(),
-        doctorId: SpUtil.getInt(SP_DOCTOR_ID),
-        groupId: SpUtil.getInt(current_doctor_group_id),
+        hospitalProfileId: hospitalId,
+        doctorId,
+        groupId,
         manageMode: 1,
         tagIds: null,
         idList: [patientId],
@@ -242,7 +266,7 @@ export class PatientDetailViewModel extends ViewStateModel {
       ToastUtil.centerShortShow(BAD_CONTACT_TEXT);
       return false;
     }
-    const resp = await Network.fPost('/cooperation/hospitalPatient/updateCooperationHospitalPatient', {
+    const resp = await this.services.post('/cooperation/hospitalPatient/updateCooperationHospitalPatient', {
       data: model.toJson(),
     });
     // A refused update says why; the page stays with what was typed.

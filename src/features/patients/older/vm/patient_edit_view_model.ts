@@ -3,12 +3,7 @@ import { EventBusUtils } from '../../../../core/events/event_bus_util';
 import { Network } from '../../../../core/net/older_network';
 import type { ResponseData } from '../../../../core/net/older_response_data';
 import type { Api } from '../../../../core/net/api';
-import {
-  current_doctor_group_id,
-  DOCTOR_NAME_KEY,
-  HOSPITAL_ID_KEY,
-  SP_DOCTOR_ID,
-} from '../../../../core/prefs/keys';
+import { DOCTOR_NAME_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
 import { DateUtil } from '../../../../core/util/date_util';
 import { isJsonMap, OrNull } from '../../../../core/util/json_convert';
@@ -16,6 +11,7 @@ import { StringUtils } from '../../../../core/util/older/string_utils';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
 import { PatientInfoType as T } from '../../../../ui/form/patient_info_type';
+import { currentGroupScope, type GroupScope } from '../../../account';
 import { PatientApi, type NewPatientFields } from '../../patient_api';
 import { checkPatientForm, directorChanges, identityCardFacts } from '../../patient_form_rules';
 import { InputModel, ItemType } from '../models/input_model';
@@ -24,6 +20,20 @@ import { PatientModel } from '../models/patient_page_model';
 export const INSURANCE_CHOICES = ['商业医疗保险', '社会医疗保险'] as const;
 export const MARRIAGE_CHOICES = ['已婚', '未婚'] as const;
 export const JOB_CHOICES = ['工人', '公务员', '医生', '教师', '互联网从业者', '其它'] as const;
+
+/** What the add and edit form asks of the back end and the session. */
+export interface OlderPatientEditServices {
+  /** The signed-in doctor with the current group, read at each request. */
+  scope(): GroupScope;
+  /** The doctor's name as the older screens show it (the older mine page stores it too). */
+  doctorName(): string;
+  post(path: string, opts: { data: unknown; showLoading?: boolean }): Promise<ResponseData>;
+}
+export const olderPatientEditServices = (): OlderPatientEditServices => ({
+  scope: currentGroupScope,
+  doctorName: () => SpUtil.getString(DOCTOR_NAME_KEY),
+  post: (path, opts) => Network.fPost(path, opts),
+});
 
 /** Where the form goes once everything is saved: the new patient's detail, or back to the page below. */
 export interface PatientFormNavigation {
@@ -55,7 +65,7 @@ export class PatientEditViewModel extends ViewStateModel {
   private _isEdit = false;
   /** A save is on its way, from the first request to the responsible-doctor reply. */
   isRequesting = false;
-  directorIds: number[] = [SpUtil.getInt(SP_DOCTOR_ID)];
+  directorIds: number[];
   directorNames: string | null = null;
   isAuthLocked = false;
   patientModel: PatientModel | null = null;
@@ -70,7 +80,7 @@ export class PatientEditViewModel extends ViewStateModel {
     new InputModel('性别 ', T.gender, ItemType.singeSelect),
     input('家庭地址  ', T.address, '请输入家庭地址'),
     input('工作单位  ', T.workUnit, '请输入工作单位'),
-    new InputModel('负责人  ', T.chargePerson, ItemType.select, SpUtil.getString(DOCTOR_NAME_KEY), '请选择'),
+    new InputModel('负责人  ', T.chargePerson, ItemType.select, null, '请选择'),
     input('备注  ', T.remark, '请输入'),
   ];
 
@@ -84,8 +94,14 @@ export class PatientEditViewModel extends ViewStateModel {
     select('职业 ', T.job, JOB_CHOICES),
   ];
 
-  constructor(private readonly navigation: PatientFormNavigation) {
+  constructor(
+    private readonly navigation: PatientFormNavigation,
+    private readonly services: OlderPatientEditServices = olderPatientEditServices(),
+  ) {
     super();
+    // The doctor is responsible until the form says otherwise.
+    this.directorIds = [services.scope().doctorId];
+    this.row(T.chargePerson)!.value = services.doctorName();
   }
 
   get isEditValue(): boolean {
@@ -133,7 +149,7 @@ export class PatientEditViewModel extends ViewStateModel {
     }
     set(T.address, p.homeAddress);
     set(T.workUnit, p.workAddress);
-    set(T.chargePerson, this.directorNames ?? SpUtil.getString(DOCTOR_NAME_KEY));
+    set(T.chargePerson, this.directorNames ?? this.services.doctorName());
     set(T.remark, p.remark);
   }
 
@@ -222,8 +238,7 @@ export class PatientEditViewModel extends ViewStateModel {
     );
     if (refused !== null) return refused;
     const doctors = this.row(T.chargePerson);
-    if (doctors && StringUtils.isNullOrEmpty(doctors.value))
-      doctors.value = SpUtil.getString(DOCTOR_NAME_KEY);
+    if (doctors && StringUtils.isNullOrEmpty(doctors.value)) doctors.value = this.services.doctorName();
     return null;
   }
 
@@ -246,9 +261,10 @@ export class PatientEditViewModel extends ViewStateModel {
   }
 
   private _getCommonParams(): Omit<NewPatientFields, 'groupId'> {
+    const { doctorId, hospitalId } = this.services.scope();
     return {
-      hospitalId: SpUtil.getInt(HOSPITAL_ID_KEY),
-      createBy: SpUtil.getInt(SP_DOCTOR_ID),
+      hospitalId,
+      createBy: doctorId,
       patientName: this.text(T.name),
       mobilePhone: this.text(T.phone),
       idNumber: this.text(T.idNumber),
@@ -262,7 +278,7 @@ export class PatientEditViewModel extends ViewStateModel {
   }
 
   private send(api: Api): Promise<ResponseData> {
-    return Network.fPost(api.path, { data: api.data, showLoading: true });
+    return this.services.post(api.path, { data: api.data, showLoading: true });
   }
 
   private async requestAddPatient(): Promise<boolean> {
@@ -270,7 +286,7 @@ export class PatientEditViewModel extends ViewStateModel {
     const resp = await this.send(
       PatientApi.addBaseHospitalPatient({
         ...this._getCommonParams(),
-        groupId: SpUtil.getInt(current_doctor_group_id),
+        groupId: this.services.scope().groupId,
       }),
     );
     if (resp.status !== 0) {
@@ -300,7 +316,7 @@ export class PatientEditViewModel extends ViewStateModel {
         id,
         userPatientVO,
         this.text(T.remark),
-        SpUtil.getInt(HOSPITAL_ID_KEY),
+        this.services.scope().hospitalId,
       ),
     );
     if (resp.status !== 0) {
@@ -315,7 +331,7 @@ export class PatientEditViewModel extends ViewStateModel {
       ? directorChanges(this.patientModel?.directorVOS, this.directorIds)
       : this.directorIds.map((doctorId) => ({ doctorId }));
     const resp = await this.send(
-      PatientApi.chargePatientDirectors(patientId, SpUtil.getInt(HOSPITAL_ID_KEY), list),
+      PatientApi.chargePatientDirectors(patientId, this.services.scope().hospitalId, list),
     );
     if (resp.status !== 0) {
       ToastUtil.centerShortShow(resp.msg);

@@ -1,9 +1,10 @@
 import { Network } from '../../../../core/net/older_network';
-import { current_doctor_group_id, SELECT_PATIENT_KEY, SP_DOCTOR_ID } from '../../../../core/prefs/keys';
+import type { ResponseData } from '../../../../core/net/older_response_data';
+import { SELECT_PATIENT_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
 import { isJsonMap } from '../../../../core/util/json_convert';
 import { ViewStateListRefreshModel } from '../../../../mvvm/older/view_state_model';
-import type { HospitalGroupData } from '../../../account';
+import { currentGroupScope, type GroupScope, type HospitalGroupData } from '../../../account';
 import { PatientModel, PatientPageModel } from '../models/patient_page_model';
 import { NewTagModel, type NewAddTagsModel } from '../models/tags_model';
 import { TagUtil } from '../utils/tag_util';
@@ -39,6 +40,17 @@ export function selectionRecord(p: PatientModel): PatientModel {
   return r;
 }
 
+/** What the older patient lists and pickers ask of the back end and the session. */
+export interface OlderPatientListServices {
+  /** The signed-in doctor with the current group, read at each request. */
+  scope(): GroupScope;
+  post(path: string, opts: { data: unknown }): Promise<ResponseData>;
+}
+export const olderPatientListServices = (): OlderPatientListServices => ({
+  scope: currentGroupScope,
+  post: (path, opts) => Network.fPost(path, opts),
+});
+
 /**
  * The older paged list of the current group's patients with the screening choices and the pickers' selection.
  * Its parameter map is the body of every page request and, with the chosen ids added, a picker's result.
@@ -69,6 +81,10 @@ export class PatientListViewModel extends ViewStateListRefreshModel<PatientModel
   private _isFromSchedule = false;
   private loads = 0;
 
+  constructor(readonly services: OlderPatientListServices = olderPatientListServices()) {
+    super();
+  }
+
   setFromSchedule(value: boolean): void {
     this._isFromSchedule = value;
   }
@@ -86,11 +102,12 @@ export class PatientListViewModel extends ViewStateListRefreshModel<PatientModel
         : '/cooperation/hospitalPatient/getSessionPatientPageList';
     params.currPage = pageNum;
     params.pageSize = PATIENT_PAGE_SIZE;
-    params.doctorId = SpUtil.getInt(SP_DOCTOR_ID);
-    params.groupId = SpUtil.getInt(current_doctor_group_id);
+    const { doctorId, groupId } = this.services.scope();
+    params.doctorId = doctorId;
+    params.groupId = groupId;
     params.manageMode = 1;
     const ticket = ++this.loads;
-    const resp = await Network.fPost(path, { data: { ...params } });
+    const resp = await this.services.post(path, { data: { ...params } });
     // A superseded load changes nothing (the list applies only the latest one).
     if (ticket !== this.loads) return [];
     if (resp.status !== 0) throw new PatientListLoadError(resp.msg ?? '');
@@ -144,7 +161,7 @@ export class PatientListViewModel extends ViewStateListRefreshModel<PatientModel
   }
 
   requestHospitalDetailTags(): Promise<NewTagModel[]> {
-    return TagUtil.requestHospitalDetailTags();
+    return TagUtil.requestHospitalDetailTags(this.services.scope().hospitalId);
   }
 
   /**
@@ -158,7 +175,7 @@ export class PatientListViewModel extends ViewStateListRefreshModel<PatientModel
       },
       (e: unknown) => console.log(`system tags not read: ${String(e)}`),
     );
-    const arrived = await TagUtil.requestHospitalTags().then(
+    const arrived = await TagUtil.requestOwnTags(this.services.scope().hospitalId).then(
       ([, groups]) => {
         this.tagGroupList = groups;
         this.notifyListeners();

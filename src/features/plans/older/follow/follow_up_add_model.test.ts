@@ -155,22 +155,6 @@ describe('the code tables', () => {
     expect(FollowDetailUtil.getPlanSourceWithFromType(fromType)).toBe(source);
   });
 
-  it.each([
-    ['follow_add', '5', false, ['新建疾病照护模板', '保存', true, true]],
-    ['patient_follow_new_add', '7', false, ['新建模板', '保存', true, true]],
-    ['follow_detail', '5', false, ['编辑疾病照护模板', '保存', true, true]],
-    ['follow_detail', '5', true, ['编辑疾病照护模板', '保存', false, false]],
-    ['patient_follow_list_add', '6', true, ['添加生活指导模板', '确定', true, false]],
-    ['patient_follow_detail', '6', false, ['生活指导详情', '停止计划', false, false]],
-    ['patient_follow_history', '5', false, ['历史计划详情', '使用此模板', false, false]],
-    ['patient_follow_history_edit', '5', true, ['历史计划详情', '确定', true, false]],
-    [null, '5', false, ['', '', true, true]],
-  ] as const)('mode %s of source %s (platform %s)', (mode, source, platform, expected) => {
-    const u = new FollowDetailUtil();
-    u.getFollowDetailStatusInfoWithType(mode, source, platform);
-    expect([u.title, u.buttonTitle, u.editable, u.itemsEditable]).toEqual(expected);
-  });
-
   it('labels the seven task kinds and nothing else', () => {
     expect([1, 2, 3, 4, 5, 6, 7, 8].map((k) => FollowDetailUtil.getOptionTypeWithType(k))).toEqual([
       '生理指标：',

@@ -5,7 +5,7 @@ import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
 import { TagModel } from '../../../patients';
 import { CoreProfessionRoutes } from '../core_profession_route_names';
-import { PLAN_PATHS, planServices, type PlanServices } from '../period/scheme_template_list_view_model';
+import { PLAN_PATHS, planServices, type PlanServices } from '../plan_services';
 import { ProfessionUtil } from '../profession_util';
 import {
   FollowedPlanDetailResultVOList,

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Colors } from '../../../../core/theme/theme';
 import { BaseRouters } from '../../../../core/nav/base_routers';
-import { current_doctor_group_id, HOSPITAL_ID_KEY, SP_DOCTOR_ID } from '../../../../core/prefs/keys';
-import { SpUtil } from '../../../../core/prefs/sp_util';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
 import { showCustomCupertinoDialog } from '../../../../ui/dialogs/custom_cupertino_dialog';
@@ -13,7 +11,6 @@ import { buildPatientTags } from '../../../content';
 import { GROUP_ADD_TAGS } from '../../../patients/older/patient_route_names';
 import type { FollowTemplateAddArgs } from '../core_profession_params';
 import { CoreProfessionRoutes } from '../core_profession_route_names';
-import { FollowDetailUtil } from '../follow_detail_util';
 import {
   buildProfessionDataWidgets,
   buildSelectItem,
@@ -21,9 +18,20 @@ import {
   selectSendTypeAction,
   showProfessionTypeSelectView,
 } from '../period/period_common_widget';
-import type { PlanServices } from '../period/scheme_template_list_view_model';
+import type { PlanServices } from '../plan_services';
 import type { FollowedPlanDetailResultVOList, FollowUpDetailDataModel } from './follow_up_add_model';
 import { AT_ONCE, FollowUpAddViewModel, SEND_AT_ONCE_TEXT, type TagPick } from './follow_up_add_view_model';
+import {
+  FOLLOW_ADD,
+  FOLLOW_DETAIL,
+  followDisplay,
+  PATIENT_FOLLOW_DETAIL,
+  PATIENT_FOLLOW_HISTORY,
+  PATIENT_FOLLOW_HISTORY_EDIT,
+  PATIENT_FOLLOW_LIST_ADD,
+  PATIENT_FOLLOW_NEW_ADD,
+  type FollowDisplay,
+} from './follow_up_modes';
 import styles from './follow_up_template_add_page.module.css';
 
 const HOURS = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'));
@@ -37,12 +45,9 @@ const POINT_STATUS: Record<number, [string, string]> = {
   4: ['未生效', 'var(--app-text-hint)'],
 };
 
-const int = (key: string) => SpUtil.getInt(key) ?? 0;
-
 /** The editor's actions, apart from its layout. */
 export class FollowTemplateAddPageState {
   readonly vm: FollowUpAddViewModel;
-  readonly util = new FollowDetailUtil();
   mode: string | null;
 
   constructor(
@@ -51,28 +56,24 @@ export class FollowTemplateAddPageState {
   ) {
     this.vm = new FollowUpAddViewModel(services);
     this.mode = args.type;
-    this.refreshUtil();
   }
 
-  refreshUtil(): void {
-    this.util.getFollowDetailStatusInfoWithType(
-      this.mode,
-      this.args.planSource,
-      this.vm.isMiddlePlatformPlan,
-    );
+  get display(): FollowDisplay {
+    return followDisplay(this.mode, this.args.planSource, this.vm.isMiddlePlatformPlan);
   }
 
+  /** Once per page: the plan of the page's id, for the modes that show one. */
   setUp(): void {
-    if (this.mode === 'follow_add' || this.mode === 'patient_follow_new_add') return;
-    if (this.mode === 'patient_follow_detail' || this.mode === 'patient_follow_history')
-      this.vm.setCanAddLastWidget(false);
-    void this.vm.requestFollowTemplateDetailData(this.args.id, this.util.itemsEditable);
+    const d = this.display;
+    if (!d.loads) return;
+    if (d.patientPlan !== null) this.vm.setCanAddLastWidget(false);
+    void this.vm.requestFollowTemplateDetailData(this.args.id, d.itemsEditable);
   }
 
   private patientData = (doc: FollowUpDetailDataModel) => {
     doc.type = 1;
     doc.patientId = this.args.patientId;
-    doc.hospitalId = int(HOSPITAL_ID_KEY);
+    doc.hospitalId = this.vm.services.scope().hospitalId;
   };
 
   confirm(): void {
@@ -80,32 +81,33 @@ export class FollowTemplateAddPageState {
     const source = this.args.planSource;
     const backToPatient = () => CoreProfessionRoutes.goBackUntilPageOfParams();
     switch (this.mode) {
-      case 'follow_add':
+      case FOLLOW_ADD:
         if (!vm.checkData()) return;
         void vm.requestFollowTemplateAdd(source, (doc) => {
+          const scope = vm.services.scope();
           doc.type = 3;
-          doc.hospitalId = int(HOSPITAL_ID_KEY);
-          doc.doctorId = int(SP_DOCTOR_ID);
-          doc.hospitalGroupId = int(current_doctor_group_id);
+          doc.hospitalId = scope.hospitalId;
+          doc.doctorId = scope.doctorId;
+          doc.hospitalGroupId = scope.groupId;
         });
         return;
-      case 'patient_follow_detail': {
+      case PATIENT_FOLLOW_DETAIL: {
         const id = vm.detailModel.id;
         if (id !== null && id !== undefined) void vm.requestFollowEnd(id);
         return;
       }
-      case 'patient_follow_list_add':
-      case 'patient_follow_new_add':
+      case PATIENT_FOLLOW_LIST_ADD:
+      case PATIENT_FOLLOW_NEW_ADD:
         if (!vm.checkData()) return;
         void vm.requestFollowTemplateAdd(source, this.patientData, backToPatient);
         return;
-      case 'patient_follow_history':
+      case PATIENT_FOLLOW_HISTORY:
         return this.switchToEditing();
-      case 'patient_follow_history_edit':
+      case PATIENT_FOLLOW_HISTORY_EDIT:
         if (!vm.checkData()) return;
         void vm.requestFollowTemplateAdd(source, this.patientData);
         return;
-      case 'follow_detail':
+      case FOLLOW_DETAIL:
         if (!vm.checkData()) return;
         void vm.requestFollowTemplateUpdate(this.args.templateType, source);
         return;
@@ -116,7 +118,7 @@ export class FollowTemplateAddPageState {
 
   switchToEditing(): void {
     const vm = this.vm;
-    this.mode = 'patient_follow_history_edit';
+    this.mode = PATIENT_FOLLOW_HISTORY_EDIT;
     vm.setCanAddLastWidget(true);
     if (!vm.isMiddlePlatformPlan) vm.points.push(vm.buildLastAddModel());
     vm.addAddTagItemModel(vm.isMiddlePlatformPlan);
@@ -183,7 +185,7 @@ export class FollowTemplateAddPageState {
         patientModel: '',
         tagsList: JSON.stringify(tags),
         type: 'follow',
-        hospitalId: String(int(HOSPITAL_ID_KEY)),
+        hospitalId: String(this.vm.services.scope().hospitalId),
       },
     }).then((result) => {
       if (Array.isArray(result)) {
@@ -210,18 +212,20 @@ function TimeBox({ text, onTap, enabled }: { text: string; onTap?: () => void; e
 
 function PointBlock({
   state,
+  d,
   point,
   i,
 }: {
   state: FollowTemplateAddPageState;
+  d: FollowDisplay;
   point: FollowedPlanDetailResultVOList;
   i: number;
 }) {
   const vm = state.vm;
-  const { itemsEditable } = state.util;
+  const { itemsEditable } = d;
   const last = i === vm.points.length - 1;
   const trailing = itemsEditable && last;
-  const readOnlyPlan = state.mode === 'patient_follow_detail' || state.mode === 'patient_follow_history';
+  const readOnlyPlan = d.patientPlan !== null;
   const label = trailing ? '添加随访次数' : i === 0 ? '首次时间' : '距上次';
   const status = point.status === null ? undefined : POINT_STATUS[point.status];
   return (
@@ -302,30 +306,27 @@ function useDrawnPortion(total: number, first = 4, step = 10): number {
   return Math.min(drawn, total);
 }
 
-function Points({ state }: { state: FollowTemplateAddPageState }) {
+function Points({ state, d }: { state: FollowTemplateAddPageState; d: FollowDisplay }) {
   const points = state.vm.points;
   const drawn = useDrawnPortion(points.length);
   return (
     <>
       {points.slice(0, drawn).map((p, i) => (
-        <PointBlock key={i} state={state} point={p} i={i} />
+        <PointBlock key={i} state={state} d={d} point={p} i={i} />
       ))}
     </>
   );
 }
 
 export function FollowTemplateAddPage({ state }: { state: FollowTemplateAddPageState }) {
-  useEffect(() => {
-    state.setUp();
-  }, [state]);
   const vm = state.vm;
   return (
     <ProviderWidget
       model={vm}
       autoDispose
+      onModelReady={() => state.setUp()}
       builder={() => {
-        state.refreshUtil();
-        const u = state.util;
+        const u = state.display;
         return (
           <PageScaffold
             title={u.title}
@@ -371,14 +372,14 @@ export function FollowTemplateAddPage({ state }: { state: FollowTemplateAddPageS
                     )}
                   </div>
                   <div className={styles.band} />
-                  <Points state={state} />
+                  <Points state={state} d={u} />
                   {u.editable ? null : (
                     <div className={styles.readOnlyBottom}>
-                      {state.mode === 'patient_follow_detail' ? (
+                      {u.patientPlan === 'running' ? (
                         <button type="button" className={styles.stop} onClick={() => state.stop()}>
                           终止计划
                         </button>
-                      ) : state.mode === 'patient_follow_history' ? (
+                      ) : u.patientPlan === 'past' ? (
                         <button type="button" className={styles.reuse} onClick={() => state.confirm()}>
                           使用此模板
                         </button>

@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { describe, expect, it } from 'vitest';
 import { ResponseData } from '../../../../core/net/older_response_data';
-import NewTemplateAddRoute from './new_template_add_page';
+import NewTemplateAddRoute, { NewTemplateAddPage, NewTemplateAddPageState } from './new_template_add_page';
+import type { NewTemplateAddServices } from './new_template_add_view_model';
 
 const plan = (planSource: number, status: number | null) => ({
   name: planSource === 4 ? '健康管理服务包' : '慢病照护计划',
@@ -17,12 +18,20 @@ const plan = (planSource: number, status: number | null) => ({
   followedPlanDetailResultVOList: [{ followedPlanTaskVOList: [{ type: 6, businessName: '电话随访' }] }],
 });
 
+const servicesOf = (data: unknown): NewTemplateAddServices => ({
+  scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId: 101 }),
+  get: async () => new ResponseData({ status: 0, data }),
+  post: async () => new ResponseData({ status: 0 }),
+  storedOrder: () => ({
+    patientId: '20001',
+    patientName: '刘洋',
+    doctorName: '王医生',
+    studioName: '高血压专家工作室',
+  }),
+});
+
 async function show(fromType: string, data: unknown) {
-  const services = {
-    scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId: 101 }),
-    get: async () => new ResponseData({ status: 0, data }),
-    post: async () => new ResponseData({ status: 0 }),
-  };
+  const services = servicesOf(data);
   render(
     <ConfigProvider locale={zhCN}>
       <NewTemplateAddRoute
@@ -80,5 +89,37 @@ describe('the care-plan page', () => {
     expect(rowText('有效周期')).toBe('有效周期请选择');
     expect(screen.getAllByRole('button', { name: '停止方案' })).toHaveLength(1);
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+  });
+
+  it('an order shows the stored buyer, doctor and studio; 确认订单 takes the buyer and the current group', async () => {
+    const state = new NewTemplateAddPageState(
+      {
+        fromType: 'patient_select_send_service_package',
+        id: 7,
+        patientId: null,
+        relationId: -1,
+        hospitalId: 101,
+        groupId: null,
+      },
+      servicesOf(plan(4, 1)),
+    );
+    render(
+      <ConfigProvider locale={zhCN}>
+        <NewTemplateAddPage state={state} />
+      </ConfigProvider>,
+    );
+    await screen.findByRole('region', { name: '方案内容' });
+    expect([rowText('购买患者'), rowText('分配医生'), rowText('所属专家工作室')]).toEqual([
+      '购买患者刘洋',
+      '分配医生王医生',
+      '所属专家工作室高血压专家工作室',
+    ]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认订单' })));
+    const { patientId, hospitalGroupId, hospitalId } = state.vm.planModel;
+    expect({ patientId, hospitalGroupId, hospitalId }).toEqual({
+      patientId: '20001',
+      hospitalGroupId: 1011,
+      hospitalId: 101,
+    });
   });
 });

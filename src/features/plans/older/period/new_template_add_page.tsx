@@ -1,14 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useWillPop } from '../../../../core/nav/hooks';
 import { BaseRouters } from '../../../../core/nav/base_routers';
-import {
-  current_doctor_group_id,
-  DOCTOR_NAME_KEY,
-  service_group_name,
-  SERVICE_PATIENT_ID,
-  SERVICE_PATIENT_NAME,
-} from '../../../../core/prefs/keys';
-import { SpUtil } from '../../../../core/prefs/sp_util';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
 import { showCustomCupertinoDialog } from '../../../../ui/dialogs/custom_cupertino_dialog';
@@ -46,8 +38,8 @@ import {
   rateText,
   SERVICE_PACKAGE,
   yesNo,
+  type NewTemplateAddServices,
 } from './new_template_add_view_model';
-import type { PlanServices } from './scheme_template_list_view_model';
 import styles from './new_template_add_page.module.css';
 
 /** Prices: digits and a point, two decimals, 0 to 9 999 999. */
@@ -67,7 +59,7 @@ export class NewTemplateAddPageState {
 
   constructor(
     readonly args: NewTemplateAddArgs,
-    services?: PlanServices,
+    services?: NewTemplateAddServices,
   ) {
     this.vm = new NewTemplateAddViewModel(services);
     this.mode = args.fromType;
@@ -78,6 +70,7 @@ export class NewTemplateAddPageState {
     return pageDisplay(this.mode, this.vm.planModel.status);
   }
 
+  /** Once per page: the plan of the page's id, for the modes that show one. */
   setUp(): void {
     if (this.display.loads) void this.vm.requestTemplateDataDetailData(this.args.id);
   }
@@ -154,8 +147,8 @@ export class NewTemplateAddPageState {
       case 'patient_detail_service_package_add':
         // An order only takes its values here; nothing is sent.
         if (this.mode === 'patient_select_send_service_package')
-          plan.patientId = SpUtil.getString(SERVICE_PATIENT_ID);
-        plan.hospitalGroupId ??= SpUtil.getInt(current_doctor_group_id) ?? null;
+          plan.patientId = vm.services.storedOrder().patientId;
+        plan.hospitalGroupId ??= scope.groupId;
         plan.hospitalId ??= this.args.hospitalId;
         return;
       default:
@@ -193,15 +186,16 @@ function Content({ state, d }: { state: NewTemplateAddPageState; d: PageDisplay 
   const tasks = vm.tasks;
   const select = (title: string, value: string | null, onTap: () => void) =>
     buildSelectItem(value, edit ? onTap : () => {}, edit, title);
+  const order = ORDER_MODES.includes(state.mode) ? vm.services.storedOrder() : null;
   return (
     <div className={styles.page}>
-      {ORDER_MODES.includes(state.mode) ? (
+      {order ? (
         <>
-          {select('购买患者', SpUtil.getString(SERVICE_PATIENT_NAME), () => {})}
+          {select('购买患者', order.patientName, () => {})}
           <Separator />
-          {select('分配医生', SpUtil.getString(DOCTOR_NAME_KEY), () => {})}
+          {select('分配医生', order.doctorName, () => {})}
           <Separator />
-          {select('所属专家工作室', SpUtil.getString(service_group_name), () => {})}
+          {select('所属专家工作室', order.studioName, () => {})}
           <Separator />
         </>
       ) : null}
@@ -273,15 +267,13 @@ function Content({ state, d }: { state: NewTemplateAddPageState; d: PageDisplay 
 }
 
 export function NewTemplateAddPage({ state }: { state: NewTemplateAddPageState }) {
-  useEffect(() => {
-    state.setUp();
-  }, [state]);
   useWillPop(() => state.willPop());
   const vm = state.vm;
   return (
     <ProviderWidget
       model={vm}
       autoDispose
+      onModelReady={() => state.setUp()}
       builder={() => {
         const d = state.display;
         const bottom =
@@ -303,7 +295,9 @@ export function NewTemplateAddPage({ state }: { state: NewTemplateAddPageState }
 }
 
 /** "/newTemplateAdd": a care plan or service package in the mode its `fromType` names. */
-export default function NewTemplateAddRoute(args: NewTemplateAddArgs & { services?: PlanServices }) {
+export default function NewTemplateAddRoute(
+  args: NewTemplateAddArgs & { services?: NewTemplateAddServices },
+) {
   const [state] = useState(() => new NewTemplateAddPageState(args, args.services));
   return <NewTemplateAddPage state={state} />;
 }

@@ -25,6 +25,7 @@ const model = (post = vi.fn(async () => reply(0)), get = vi.fn(async () => reply
     scope: () => ({ doctorId: 1001, groupId: 1011, hospitalId: 101 }),
     post,
     get,
+    storedOrder: () => ({ patientId: '', patientName: '', doctorName: '', studioName: '' }),
   });
 const call = () => new FollowedPlanTaskVOList({ type: 6, businessName: '电话随访' });
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the sent JSON is read field by field

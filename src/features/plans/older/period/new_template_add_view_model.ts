@@ -1,5 +1,12 @@
 import { EventBusUtils } from '../../../../core/events/event_bus_util';
 import { MessageRefreshEvent } from '../../../../core/events/older_events';
+import {
+  DOCTOR_NAME_KEY,
+  service_group_name,
+  SERVICE_PATIENT_ID,
+  SERVICE_PATIENT_NAME,
+} from '../../../../core/prefs/keys';
+import { SpUtil } from '../../../../core/prefs/sp_util';
 import { isJsonMap, type JsonMap } from '../../../../core/util/json_convert';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
@@ -7,7 +14,7 @@ import { CoreProfessionRoutes } from '../core_profession_route_names';
 import { FollowedPlanDetailResultVOList, FollowUpDetailDataModel } from '../follow/follow_up_add_model';
 import type { FollowedPlanTaskVOList } from '../follow/follow_up_add_model';
 import { ProfessionUtil } from '../profession_util';
-import { PLAN_PATHS, planServices, type PlanServices } from './scheme_template_list_view_model';
+import { PLAN_PATHS, planServices, type PlanServices } from '../plan_services';
 
 /** Plan sources of this page. */
 export const CARE_PLAN = 1;
@@ -42,6 +49,28 @@ export interface PatientPlanPrefs {
   groupId: number;
 }
 
+/** The service-package order an order page confirms, as the preferences hold it. */
+export interface StoredOrder {
+  patientId: string;
+  patientName: string;
+  doctorName: string;
+  studioName: string;
+}
+
+/** The plan requests and the session, and the stored order of the order pages. */
+export interface NewTemplateAddServices extends PlanServices {
+  storedOrder(): StoredOrder;
+}
+export const newTemplateAddServices = (): NewTemplateAddServices => ({
+  ...planServices(),
+  storedOrder: () => ({
+    patientId: SpUtil.getString(SERVICE_PATIENT_ID),
+    patientName: SpUtil.getString(SERVICE_PATIENT_NAME),
+    doctorName: SpUtil.getString(DOCTOR_NAME_KEY),
+    studioName: SpUtil.getString(service_group_name),
+  }),
+});
+
 /** Read by this page but by nothing else, so it keeps its own failure text. */
 const UNREADABLE = '数据解析失败';
 
@@ -52,7 +81,7 @@ const UNREADABLE = '数据解析失败';
 export class NewTemplateAddViewModel extends ViewStateModel {
   planModel = emptyPlan();
 
-  constructor(readonly services: PlanServices = planServices()) {
+  constructor(readonly services: NewTemplateAddServices = newTemplateAddServices()) {
     super();
   }
 

@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { Colors } from '../../../../core/theme/theme';
 import { BaseRouters } from '../../../../core/nav/base_routers';
 import { HealthProtocolRequestUtil } from '../../../../core/net/older_network';
-import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
-import { SpUtil } from '../../../../core/prefs/sp_util';
 import { du } from '../../../../core/util/units';
 import { buildTapBigImage } from '../../../../kit/image/custom_image';
 import { WEB_VIEW } from '../../../../kit/web_view/web_view_route_names';
@@ -385,6 +383,3 @@ export function buildProfessionDataWidgets(
     </div>
   );
 }
-
-/** The hospital the tag picker works in. */
-export const currentHospitalText = () => String(SpUtil.getInt(HOSPITAL_ID_KEY) ?? 0);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { BaseRouters } from '../../../../core/nav/base_routers';
-import { Colors, FontSizes, Spacing } from '../../../../core/theme/theme';
+import { Colors } from '../../../../core/theme/theme';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
@@ -14,12 +14,10 @@ import { ALL_PATIENT_SELECT_LIST_PAGE } from '../../../patients';
 import type { SchemeTemplateListArgs } from '../core_profession_params';
 import { CoreProfessionRoutes, NEW_FOLLOW_UP_ADD, NEW_TEMPLATE_ADD } from '../core_profession_route_names';
 import type { SchemeTemplateLModel } from '../models/scheme_template_model';
+import type { PlanServices } from '../plan_services';
 import { ActionItemType, ActionModel, buildSchemeListItem, showMoreActionDialog } from './scheme_list_widget';
-import {
-  ListShowConfigure,
-  SchemeTemplateLisVieModel,
-  type PlanServices,
-} from './scheme_template_list_view_model';
+import { ListShowConfigure, SchemeTemplateLisVieModel } from './scheme_template_list_view_model';
+import styles from './scheme_template_list_page.module.css';
 
 export const SENT_TEXT = '发送成功，请到消息中查看';
 
@@ -127,18 +125,7 @@ export function SchemeTemplateListPage({ state }: { state: SchemeTemplateListPag
       scroll={false}
       appBar={{
         rightWidget: c.showBarButton ? (
-          <button
-            type="button"
-            onClick={() => state.buildNew()}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              color: Colors.action,
-              fontSize: FontSizes.normal,
-              padding: `0 ${Spacing.page}`,
-              height: '100%',
-            }}
-          >
+          <button type="button" className={styles.barButton} onClick={() => state.buildNew()}>
             新建
           </button>
         ) : undefined,
@@ -153,11 +140,7 @@ export function SchemeTemplateListPage({ state }: { state: SchemeTemplateListPag
           : undefined
       }
     >
-      <div
-        role="list"
-        aria-label={state.title || '方案列表'}
-        style={{ flex: 1, minHeight: 0, position: 'relative' }}
-      >
+      <div role="list" aria-label={state.title || '方案列表'} className={styles.list}>
         <ProviderWidget
           model={m}
           autoDispose
@@ -189,7 +172,7 @@ export function SchemeTemplateListPage({ state }: { state: SchemeTemplateListPag
                         )}
                       </div>
                     ))}
-                    <div style={{ height: du(24) }} />
+                    <div className={styles.end} />
                   </RefresherScrollView>
                 </SmartRefresher>
               )}

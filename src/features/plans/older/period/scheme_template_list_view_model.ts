@@ -1,33 +1,9 @@
 import { AllCheckUtil } from '../../../../core/net/all_check_util';
-import { Network } from '../../../../core/net/older_network';
-import type { ResponseData } from '../../../../core/net/older_response_data';
 import { isJsonMap, type JsonMap } from '../../../../core/util/json_convert';
 import { ViewStateListRefreshModel } from '../../../../mvvm/older/view_state_model';
-import { currentGroupScope, type GroupScope } from '../../../account';
 import { FollowDetailUtil } from '../follow_detail_util';
 import { SchemeTemplateListModel, type SchemeTemplateLModel } from '../models/scheme_template_model';
-
-export const PLAN_PATHS = {
-  list: '/followed/plan/client/getHealthSolutionListPage',
-  delete: '/followed/plan/client/deleteFollowedPlanById',
-  sendToPatients: '/followed/plan/client/addBatchFollowedPlanRelation',
-  detail: 'followed/plan/client/getFollowedPlanRelationByFollowedPlanId/',
-  add: '/followed/plan/client/addFollowedPlanRelation',
-  update: '/followed/plan/client/updateFollowedPlanDetail',
-  updateHospitalTemplate: '/followed/plan/client/updateFollowedPlanDetailForDoctor',
-  stop: '/followed/plan/client/updateFollowedPlanStatus',
-} as const;
-
-export interface PlanServices {
-  scope(): GroupScope;
-  post(path: string, opts: { data?: unknown; showLoading?: boolean }): Promise<ResponseData>;
-  get(path: string): Promise<ResponseData>;
-}
-export const planServices = (): PlanServices => ({
-  scope: currentGroupScope,
-  post: (path, opts) => Network.fPost(path, opts),
-  get: (path) => Network.fGet(path),
-});
+import { PLAN_PATHS, planServices, type PlanServices } from '../plan_services';
 
 /** Which list a `fromType` asks for: what it queries and which controls it shows. */
 export class ListShowConfigure {
