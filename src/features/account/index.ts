@@ -32,3 +32,5 @@ export {
   HospitalProfileVO as MembershipHospitalProfileVO,
 } from './models/hospital_group_list_model';
 export { HOSPITAL_HEAD, HOSPITAL_MIDDLE, PROFILE_TAIL } from './models/hospital_profile_vo';
+export { AddTagsModel, NewAddTagsModel, NewTagModel, TagModel } from './models/tags_model';
+export { ZBTokenUtil } from './older/zb_token_util';

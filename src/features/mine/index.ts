@@ -2,4 +2,3 @@
 export { UserInfo, UserInfoModel } from './models/user_info';
 export { DOCTOR_QR_CODE_PAGE, SETTING_PAGE, USER_PROFILE_PAGE } from './mine_route_names';
 export { FEEDBACK_PAGE } from './older/main_route_names';
-export { PlanItemType, PlanMenuPage, planManageRows } from './older/plan_items';

@@ -4,8 +4,8 @@ import { BaseRouters } from '../../../core/nav/base_routers';
 import type { Router } from '../../../core/nav/route_matcher';
 import { RouterUtil } from '../../../core/nav/router_util';
 import type { PatientModel } from './models/patient_page_model';
-import type { NewTagModel } from './models/tags_model';
 import type { TagRelation } from './vm/group_add_tags_view_model';
+import type { NewTagModel } from '../../account';
 
 // The older patient screens' routes; their values travel as text in the query (records as JSON text).
 

@@ -3,7 +3,7 @@ import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
 import { isJsonMap } from '../../../../core/util/json_convert';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
-import { NewAddTagsModel, NewTagModel, type TagModel } from '../models/tags_model';
+import { NewAddTagsModel, NewTagModel, type TagModel } from '../../../account';
 
 export const TAG_DELETED_TEXT = '标签删除成功';
 export const PATIENT_TYPE_FAILED_TEXT = '患者类型请求失败--------------';

@@ -14,7 +14,7 @@ import { SpUtil } from '../../../../core/prefs/sp_util';
 import { useListenable } from '../../../../core/notifier/use_listenable';
 import { HospitalProvider } from '../../../account';
 import { buildPatientTags } from '../../../content';
-import { openHealthUploadSheet } from '../../../health_data';
+import { openHealthUploadSheet, type PatientHealthDataModel } from '../../../health_data';
 import type { MedicationModel } from '../../../medication';
 import {
   MEDICATION_LIST_PAGE,
@@ -25,7 +25,6 @@ import {
 } from '../../../plans/older/core_profession_route_names';
 import { Conversation } from '../../../messaging';
 import { CONVERSATION_PAGE } from '../../../messaging/conversation_route_names';
-import type { PatientHealthDataModel } from '../../models/patient_health_data_model';
 import { buildPatientMedicationList, buildPatientPlanTemplate } from '../../detail/patient_detail_sections';
 import { PatientHealthCard, PatientHealthCards } from '../patient_health_card';
 import {

@@ -3,9 +3,9 @@ import { EventBusUtils } from '../../../../core/events/event_bus_util';
 import { HOSPITAL_ID_KEY } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
 import { ViewState, ViewStateModel } from '../../../../mvvm/older/view_state_model';
-import type { NewAddTagsModel, NewTagModel } from '../models/tags_model';
 import { SYSTEM_TAG_HOSPITAL_ID, TagUtil } from '../utils/tag_util';
 import { decodeTags, SYSTEM_TAB, tagKey } from './group_add_tags_view_model';
+import type { NewAddTagsModel, NewTagModel } from '../../../account';
 
 /** One tab of the tagging page: its tag groups, the chosen group, and which tags are ticked. */
 export class GroupAddTagChildViewModel extends ViewStateModel {

@@ -4,7 +4,7 @@ import { SpUtil } from '../../../../core/prefs/sp_util';
 import { isJsonMap } from '../../../../core/util/json_convert';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
-import { NewTagModel } from '../models/tags_model';
+import { NewTagModel } from '../../../account';
 
 export const TAGS_ADDED_TEXT = '标签添加成功';
 export const SYSTEM_TAB = 0;

@@ -1,7 +1,7 @@
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ViewStateListRefreshModel } from '../../../../mvvm/older/view_state_model';
-import type { PatientTaskModel } from '../models/patient_task_model';
 import { PatientTaskUtil } from '../utils/patient_task_util';
+import type { PatientTaskModel } from '../../../tasks';
 
 /**
  * A patient's open tasks (processing flags 0 and 3), ten a page. A failed load says why; a failed reload keeps

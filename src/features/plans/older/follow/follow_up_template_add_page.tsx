@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Colors } from '../../../../core/theme/theme';
-import { BaseRouters } from '../../../../core/nav/base_routers';
+import { BaseRouters, CoreProfessionRoutes } from '../../../../core/nav/base_routers';
 import { current_doctor_group_id, HOSPITAL_ID_KEY, SP_DOCTOR_ID } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
@@ -12,11 +12,9 @@ import { showFreAndTypeSelectBottomSheet } from '../../../../ui/sheets/frequency
 import { buildPatientTags } from '../../../content';
 import { GROUP_ADD_TAGS } from '../../../patients/older/patient_route_names';
 import type { FollowTemplateAddArgs } from '../core_profession_params';
-import { CoreProfessionRoutes } from '../core_profession_route_names';
 import { FollowDetailUtil } from '../follow_detail_util';
 import {
   buildProfessionDataWidgets,
-  buildSelectItem,
   PlanNameField,
   selectSendTypeAction,
   showProfessionTypeSelectView,
@@ -25,6 +23,7 @@ import type { PlanServices } from '../period/scheme_template_list_view_model';
 import type { FollowedPlanDetailResultVOList, FollowUpDetailDataModel } from './follow_up_add_model';
 import { AT_ONCE, FollowUpAddViewModel, SEND_AT_ONCE_TEXT, type TagPick } from './follow_up_add_view_model';
 import styles from './follow_up_template_add_page.module.css';
+import { buildSelectItem } from '../../../../ui/form/setting_select_row';
 
 const HOURS = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'));
 const MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));

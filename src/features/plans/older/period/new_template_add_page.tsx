@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useWillPop } from '../../../../core/nav/hooks';
-import { BaseRouters } from '../../../../core/nav/base_routers';
+import { BaseRouters, CoreProfessionRoutes } from '../../../../core/nav/base_routers';
 import {
   current_doctor_group_id,
   DOCTOR_NAME_KEY,
@@ -21,10 +21,8 @@ import {
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { showFrequencySelectSheet } from '../../../../ui/sheets/frequency_sheets';
 import type { NewTemplateAddArgs } from '../core_profession_params';
-import { CoreProfessionRoutes } from '../core_profession_route_names';
 import {
   buildProfessionDataWidgets,
-  buildSelectItem,
   PlanNameField,
   selectSendTypeAction,
   showProfessionTypeSelectView,
@@ -49,6 +47,7 @@ import {
 } from './new_template_add_view_model';
 import type { PlanServices } from './scheme_template_list_view_model';
 import styles from './new_template_add_page.module.css';
+import { buildSelectItem } from '../../../../ui/form/setting_select_row';
 
 /** Prices: digits and a point, two decimals, 0 to 9 999 999. */
 export const PRICE_FORMATTERS = [
