@@ -2,7 +2,6 @@
 export { TaskProvider } from './task_provider';
 export { UnreadTaskProvider } from './unread_task_provider';
 export { MessageTask, MessageTaskModel } from './models/message_task';
-export { FINISHED_TASK_LIST_PAGE, MESSAGE_NOTICE_PAGE } from './task_route_names';
 export {
   BizParameterContent,
   extendDataType,

@@ -12,7 +12,7 @@ import { Icon } from '../../../../ui/icons/icon';
 import { ShowBottomSheet } from '../../../../ui/sheets/bottom_sheet';
 import { showStringPicker } from '../../../../ui/pickers/older_picker_widget';
 import { UserProvider } from '../../../account';
-import { DOCTOR_REMIND_BANK_PAGE, KnowLedgeUtil, PATIENT_KNOWLEDGE_PAGE } from '../../../content';
+import { KnowLedgeUtil } from '../../../content';
 import { TemplateHelper } from '../../../health_data';
 import { HEALTH_DATA_LIST_PAGE, UPLOAD_IMAGE_PAGE } from '../core_profession_route_names';
 import { FollowDetailUtil } from '../follow_detail_util';
@@ -26,6 +26,10 @@ import {
   SHEET_ENTRIES,
 } from './plan_tasks';
 import styles from './period_common_widget.module.css';
+import {
+  DOCTOR_REMIND_BANK_PAGE,
+  PATIENT_KNOWLEDGE_PAGE,
+} from '../../../content/older/base_profession_route_names';
 
 /** What the rows and the kind sheet need of the editor's model. */
 export interface PlanRowsHost {
