@@ -281,6 +281,43 @@ test.describe('the chat tools of the content library', () => {
       .toEqual([expect.objectContaining({ patientId: s.patientId, content: text })]);
   });
 
+  test('快捷回复 shows the tags a refused reply still carries; one without tags offers 重试', async ({
+    page,
+    backend,
+  }) => {
+    await openChatTools(page, backend);
+    const { token } = await backend.dev<{ token: string }>('session', {});
+    const stored = await fetch(`${backend.url}/bsp/app/reply/tag/list?hospitalProfileId=101`, {
+      headers: { token },
+    });
+    const tags = (await stored.json()).data.list as Array<{ tagId: number; tagName: string }>;
+    await backend.dev('fault', {
+      path: 'reply/tag/list',
+      body: { status: 1, success: false, code: 500, msg: '服务繁忙' },
+      times: 1,
+    });
+    await page.getByRole('button', { name: '快捷回复' }).click();
+    await expect(heading(page, '快捷回复')).toBeVisible();
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await expect(page.getByText('暂无数据')).toHaveCount(0);
+
+    // The service refuses, yet carries the tags: the page shows them.
+    await backend.dev('fault', {
+      path: 'reply/tag/list',
+      body: { status: 1, success: false, code: 500, msg: '部分服务繁忙', data: { list: tags } },
+      times: 1,
+    });
+    await page.getByRole('button', { name: '重试' }).click();
+    const tabs = page.getByRole('group', { name: '回复分类' });
+    await expect(tabs.getByRole('tab')).toHaveText(tags.map((t) => t.tagName));
+    const hello = page
+      .getByRole('tabpanel', { name: tags[0].tagName })
+      .getByRole('listitem', { name: '请问您最近血压控制得怎么样？' });
+    await hello.click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(page.getByLabel('消息输入')).toHaveValue('请问您最近血压控制得怎么样？');
+  });
+
   test('快捷回复 puts the reply chosen last into the field; the next visit opens on the tab shown last', async ({
     page,
     backend,

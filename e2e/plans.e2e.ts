@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   confirmDialog,
   expect,
+  expectAccessible,
   loadMore,
   openHomeTab,
   openPage,
@@ -244,6 +245,78 @@ test.describe('the editor’s controls', () => {
     expect(task).toMatchObject({ type: 3, businessName: text, businessId: expect.any(Number) });
     expect(task.doctorRemindVO.doctorRemindRelationVOS).toHaveLength(2);
   });
+});
+
+test('a seeded template shows its reminder whole and named, with its pictures loaded square and undistorted', async ({
+  page,
+  backend,
+}) => {
+  const s = await signIn(page, backend);
+  // The first of the group's templates whose reminder holds pictures, as the back end stores and answers it.
+  const api = `${backend.url}/bsp/followed/plan/client/`;
+  const headers = { token: s.token, 'content-type': 'application/json' };
+  const listed = await fetch(`${api}getHealthSolutionListPage?currPage=1&pageSize=10`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      type: 3,
+      status: 1,
+      patientId: null,
+      planSource: 5,
+      hospitalGroupId: 1011,
+      hospitalId: 101,
+    }),
+  });
+  type Task = {
+    type: number;
+    businessName: string;
+    doctorRemindVO?: { doctorRemindRelationVOS: { imageUrl: string }[] };
+  };
+  let found: { name: string; point: number; task: Task } | undefined;
+  for (const row of (await listed.json()).data.list.slice(1) as { id: number; name: string }[]) {
+    const doc = (
+      await (await fetch(`${api}getFollowedPlanRelationByFollowedPlanId/${row.id}`, { headers })).json()
+    ).data;
+    (doc.followedPlanDetailResultVOList as { followedPlanTaskVOList: Task[] }[]).forEach((p, i) => {
+      const task = p.followedPlanTaskVOList.find(
+        (t) => t.type === 3 && t.doctorRemindVO!.doctorRemindRelationVOS.length > 1,
+      );
+      if (task && !found) found = { name: row.name, point: i + 1, task };
+    });
+    if (found) break;
+  }
+  const urls = found!.task.doctorRemindVO!.doctorRemindRelationVOS.map((i) => i.imageUrl);
+
+  const list = await openDiseaseTemplates(page);
+  await list
+    .getByRole('listitem')
+    .filter({ hasText: found!.name })
+    .getByRole('button', { name: /更多/ })
+    .click();
+  await page.getByRole('menuitem', { name: '编辑模板' }).click();
+  const point = page.getByRole('region', { name: `距上次${found!.point}` });
+  const reminder = point.getByRole('listitem', { name: `医生提醒：${found!.task.businessName}` });
+  const text = reminder.getByRole('textbox', { name: '医生提醒' });
+  await expect(text).toHaveText(found!.task.businessName);
+  // The whole text shows: the box scrolls nothing away.
+  expect(await text.evaluate((e) => e.scrollHeight <= e.clientHeight)).toBe(true);
+
+  const pictures = reminder.locator('img');
+  await expect(pictures).toHaveCount(urls.length);
+  for (const [k, url] of urls.entries()) {
+    const picture = pictures.nth(k);
+    await expect(picture).toHaveAttribute('src', url);
+    expect(url).toMatch(/^http:\/\/[^/]+\/assets\/samples\/sample_\d\.png$/);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(120);
+    const look = await picture.evaluate((img) => {
+      const box = img.getBoundingClientRect();
+      return { fit: getComputedStyle(img).objectFit, square: Math.abs(box.width - box.height) < 0.5 };
+    });
+    expect(look).toEqual({ fit: 'cover', square: true });
+  }
+  await expectAccessible(page);
 });
 
 test.describe('a patient’s follow-up plans', () => {

@@ -8,6 +8,7 @@ import {
   scrollerOf,
   signIn,
   type Backend,
+  type Locator,
   type Page,
   openChatTools,
   openChatFromMessages,
@@ -54,14 +55,20 @@ async function toOldest(page: Page) {
   await scrollerOf(chatList(page)).evaluate((el) => el.scrollTo(0, 0));
 }
 
+/** Signs in and opens, from 消息, the chat that shows one message of every professional kind. */
+async function openShowcaseChat(page: Page, backend: Backend) {
+  const s = await showcaseSession(backend);
+  await signIn(page, backend);
+  await openChatFromMessages(page, s);
+  return s;
+}
+
 test.describe('professional messages in a chat', () => {
   test('health data, picture sets and forms: colours, brackets, 共3张 to the pictures, a row to the questionnaire', async ({
     page,
     backend,
   }) => {
-    const s = await showcaseSession(backend);
-    await signIn(page, backend);
-    await openChatFromMessages(page, s);
+    const s = await openShowcaseChat(page, backend);
     await toOldest(page);
 
     const pressure = chatList(page).getByRole('list', { name: '血压数据' });
@@ -130,9 +137,7 @@ test.describe('professional messages in a chat', () => {
     page,
     backend,
   }) => {
-    const s = await showcaseSession(backend);
-    await signIn(page, backend);
-    await openChatFromMessages(page, s);
+    await openShowcaseChat(page, backend);
     const received = webFrame(page).getByRole('list', { name: '收到的参数' }).getByRole('listitem');
 
     await card(page, 'knowledge').getByText('高血压患者的饮食指导').click();
@@ -150,6 +155,12 @@ test.describe('professional messages in a chat', () => {
 
     const remind = card(page, 'remind');
     await expect(remind).toContainText('提醒换药后请按图示保持伤口干燥，三天后复查。');
+    // A wide picture covers its square thumbnail instead of being squeezed into it.
+    const thumb = remind.getByRole('listitem', { name: '提醒图片2' }).locator('img');
+    await expect
+      .poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth > img.naturalHeight))
+      .toBe(true);
+    expect(await thumb.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
     await remind.getByRole('listitem', { name: '提醒图片3' }).click();
     // The same picture twice opens at the first of them.
     const gallery = page.getByRole('dialog', { name: '图片预览' });
@@ -173,6 +184,46 @@ test.describe('professional messages in a chat', () => {
     await expect(heading(page, '近期血压管理建议')).toBeVisible();
     await expect(webFrame(page).getByText(/登录码有效/)).toBeVisible();
   });
+});
+
+/** The glyph's drawn extent: an empty drawing has none. */
+const drawnWidth = (glyph: Locator) => glyph.evaluate((svg) => (svg as SVGSVGElement).getBBox().width);
+
+test('an open and an ended appointment show their own status glyphs; the advice card its footer glyph', async ({
+  page,
+  backend,
+}) => {
+  const s = await openShowcaseChat(page, backend);
+  const open = card(page, 'appointment').getByRole('img', { name: '已预约' });
+  await expect(open).toHaveAttribute('data-icon', 'e8b4');
+  expect(await drawnWidth(open)).toBeGreaterThan(0);
+  const advice = card(page, 'healthAdvice').locator('[data-field="kind"] svg');
+  await expect(advice).toHaveAttribute('data-icon', 'e70f');
+  expect(await drawnWidth(advice)).toBeGreaterThan(0);
+
+  // The patient's visit is over: the service sends the ended appointment into the chat.
+  await backend.dev('chat/patient-message', {
+    sessionCode: s.sessionCode,
+    messageType: 'appointment',
+    messageBody: {
+      id: 7802,
+      status: 2,
+      title: '复诊已结束',
+      beginTime: '2024-05-30 09:00:00',
+      endTime: '2024-05-30 09:30:00',
+      content: '心内科门诊',
+    },
+  });
+  const ended = card(page, 'appointment').last();
+  await expect(ended).toContainText('复诊已结束');
+  const glyph = ended.getByRole('img', { name: '已结束' });
+  await expect(glyph).toHaveAttribute('data-icon', 'e8b6');
+  expect(await drawnWidth(glyph)).toBeGreaterThan(0);
+  // Drawn apart from the open one, not the same picture in grey.
+  const drawing = (g: Locator) => g.evaluate((svg) => svg.innerHTML.replace(/ stroke="[^"]*"/g, ''));
+  expect(await drawing(glyph)).not.toBe(await drawing(open));
+  const [stored] = await storedMessages(backend, s.sessionCode, 1);
+  expect(stored).toMatchObject({ messageType: 'appointment', messageBody: { status: 2 } });
 });
 
 test('the older chat draws the same cards; a form row opens the questionnaire as the patient filled it in', async ({

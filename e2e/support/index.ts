@@ -3,6 +3,7 @@ export { Backend, type BackendProcess, type HeldRequest, type RequestRecord } fr
 export { test, expect } from './test';
 export {
   signIn,
+  signInToProduction,
   signInToTab,
   homeTab,
   openHomeTab,

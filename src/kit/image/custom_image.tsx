@@ -21,7 +21,10 @@ export function buildHospitalIconCircleImage(url: string | null | undefined, siz
   return buildCircleImage(url, size, DEFAULT_HOSPITAL_WHITE_ICON);
 }
 
-/** A square picture; a tap calls `onTap`, or, without one, opens the picture enlarged across the screen's width. */
+/**
+ * A square picture, covering its square without distortion (the kit's square builder draws so); a tap calls
+ * `onTap`, or, without one, opens the picture enlarged across the screen's width.
+ */
 export function buildTapBigImage(
   url: string | null | undefined,
   size: ImageSize,
@@ -32,8 +35,8 @@ export function buildTapBigImage(
     else if (url) void showEnlargeDialog(url, 'fitWidth');
   };
   return (
-    <span role="button" tabIndex={0} onClick={tap} className={styles.image}>
-      {buildSquareImage(url, size)}
+    <span role="button" tabIndex={0} aria-label="查看图片" onClick={tap} className={styles.image}>
+      {buildSquareImage(url, size, { boxFit: 'cover' })}
     </span>
   );
 }

@@ -309,13 +309,17 @@ export function buildProfessionDataWidgets(
             {style === TextContentType.input ? (
               <div className={styles.inputRow}>
                 <span className={styles.label}>{label}</span>
-                <textarea
+                {/* A read-only box as tall as the reminder, so the whole text shows without scrolling. */}
+                <div
+                  role="textbox"
+                  aria-multiline
+                  aria-readonly
+                  aria-disabled
+                  aria-label={label.replace(/：$/, '')}
                   className={styles.remind}
-                  readOnly
-                  disabled
-                  value={text}
-                  rows={Math.max(1, Math.ceil(text.length / 18))}
-                />
+                >
+                  {text}
+                </div>
                 {mark}
               </div>
             ) : (
