@@ -57,7 +57,7 @@ export default tseslint.config(
           selector:
             'ExportNamedDeclaration > :matches(ClassDeclaration, FunctionDeclaration, TSEnumDeclaration), ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[init.callee.name!="defineRoute"]',
           message:
-            'A route-name file declares route constants and their types only: put helpers beside the pages (<table>_route_helpers.ts).',
+            'A route-name file declares route constants and their types only: put helpers beside the pages (<table>_navigation.ts).',
         },
       ],
       'no-restricted-imports': [

@@ -34,7 +34,7 @@ import {
   type PatientEditServices,
 } from './patient_edit_page_view_model';
 import styles from './patient_edit_page.module.css';
-import { PatientRoutes } from '../older/patient_route_helpers';
+import { PatientRoutes } from '../older/patient_navigation';
 
 export const EDIT_TITLE = '编辑患者';
 export const ADD_TITLE = '添加患者';

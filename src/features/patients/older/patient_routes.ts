@@ -12,7 +12,7 @@ import {
   PERIOD_PATIENT_LIST_PAGE,
   TAG_SELECTED_PAGE,
 } from './patient_route_names';
-import { PatientRoutes } from './patient_route_helpers';
+import { PatientRoutes } from './patient_navigation';
 
 /** Older patient pages, in their table's order: "/patientAddPage" … "/patientTaskPage". */
 export function configureRoutes(router: Router): void {

@@ -15,7 +15,7 @@ import { GroupAddWidget } from './group_add_tag_widget';
 import styles from './group_add_tags_page.module.css';
 import { cx } from '../../../../core/theme/class_names';
 import type { NewTagModel } from '../../../account';
-import { PatientRoutes } from '../patient_route_helpers';
+import { PatientRoutes } from '../patient_navigation';
 
 export const TAGS_TITLE = '标签';
 const TAB_BAR_LABEL = '标签类别';

@@ -19,7 +19,7 @@ import { CYCLE_PATH, PatientListViewModel } from '../vm/patient_list_view_model'
 import { OlderPatientList } from './patient_picker_widgets';
 import { showPatientScreen } from './patient_screen';
 import styles from './hospital_patient_page.module.css';
-import { PatientRoutes } from '../patient_route_helpers';
+import { PatientRoutes } from '../patient_navigation';
 
 /** The older list of the current group's patients ("cycle": those in a running plan), with screening and group switch. */
 export class PatientPageState extends ChangeNotifier {

@@ -22,7 +22,7 @@ import { ItemType, type InputModel } from '../models/input_model';
 import { CHARGE_PERSON_PAGE, PATIENT_ADD_PAGE, PATIENT_DETAIL } from '../patient_route_names';
 import { scannedPatient, PatientAddPhoneViewModel } from '../vm/patient_add_phone_view_model';
 import { PatientEditViewModel } from '../vm/patient_edit_view_model';
-import { PatientRoutes } from '../patient_route_helpers';
+import { PatientRoutes } from '../patient_navigation';
 
 export const ADD_TITLE = '添加患者';
 export const EDIT_TITLE = '编辑患者';
