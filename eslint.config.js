@@ -39,7 +39,17 @@ export default tseslint.config(
     // those before it; an area uses only the areas listed above it in areas/index.ts.
     files: ['local-backend/src/**/*.ts'],
     plugins: { backend: backendLayers },
-    rules: { 'backend/layers': 'error' },
+    rules: {
+      'backend/layers': 'error',
+      // A handler's `session` is typed from its route's declaration: where one is required it is there.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "TSNonNullExpression > Identifier.expression[name='session']",
+          message: 'The route declaration types `session`: write `session`, never `session!`.',
+        },
+      ],
+    },
   },
   {
     // A route-name file declares route constants only (with the types of their values): no page and no lazy

@@ -167,6 +167,46 @@ test('the demo doctor signs in with phone and password; the first group becomes 
   expect(user).not.toMatch(/token|password|salt|validateCode|authCode/i);
 });
 
+test('a colleague on the same address signs in after one doctor\u2019s twenty typos there', async ({
+  page,
+  backend,
+}) => {
+  const COLLEAGUE = '13800000002';
+  const login = async (password: string) =>
+    (
+      await fetch(`${backend.url}/bsp/auth/appLogin`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          authenticateType: 6,
+          loginType: 'Account',
+          phoneStr: DEMO_PHONE,
+          validateCode: password,
+        }),
+      })
+    ).json();
+  // From this machine, the browser's address too: four typos and the right password, five times over.
+  for (let round = 0; round < 5; round++) {
+    for (let i = 0; i < 4; i++) expect((await login('wrong')).msg).toBe('手机号或密码错误');
+    expect((await login(DEMO_PASSWORD)).success).toBe(true);
+  }
+  await withConsent(page);
+  await openApp(page);
+  await openRegister(page);
+  await page.getByPlaceholder('请输入手机号').pressSequentially(COLLEAGUE);
+  await page.getByPlaceholder('请输入密码').pressSequentially(DEMO_PASSWORD);
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expectHome(page);
+  const logins = await requestsTo(backend, '/bsp/auth/appLogin');
+  expect(logins.at(-1)).toMatchObject({ body: { phoneStr: COLLEAGUE }, status: 200 });
+  await expect
+    .poll(
+      async () => (await requestsTo(backend, 'getCooperationHospitalGroupListByDoctorId')).at(-1)?.doctorId,
+    )
+    .toBe(1003);
+});
+
 test('a wrong password shows the back end message and stays on the page', async ({ page, backend }) => {
   await withConsent(page);
   await openApp(page);

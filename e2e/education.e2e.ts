@@ -262,6 +262,30 @@ test.describe('the feedback page', () => {
     expect(await backend.dev('feedback')).toEqual([{ doctorId: 1001, content: '患者列表排序不对' }]);
   });
 
+  test('past ten a day, the back end’s refusal shows, the text stays and nothing more is stored', async ({
+    page,
+    backend,
+  }) => {
+    await openFeedback(page, backend);
+    // The same doctor has already sent ten today, from another session.
+    const { token } = await backend.dev<{ token: string }>('session', {});
+    for (let i = 1; i <= 10; i++) {
+      const r = await fetch(`${backend.url}/bsp/doctor/feedback/submit`, {
+        method: 'POST',
+        headers: { token, 'content-type': 'application/json' },
+        body: JSON.stringify({ content: `第${i}条` }),
+      });
+      expect((await r.json()).success).toBe(true);
+    }
+    await field(page).click();
+    await page.keyboard.type('第十一条');
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(toast(page)).toHaveText('每天最多提交10条反馈，请24小时后再试');
+    await expect(heading(page, '意见反馈')).toBeVisible();
+    await expect(field(page)).toHaveValue('第十一条');
+    expect(await backend.dev('feedback')).toHaveLength(10);
+  });
+
   test('when the endpoint fails, the failure toast, and the page keeps the text', async ({
     page,
     backend,

@@ -5,8 +5,9 @@
 // Each layer imports only itself and the layers before it: db/ (the database), http/ (the request plumbing
 // every area stands on), areas/ (the areas), and the server (server.ts, main.ts, dev/ and the other files at
 // the top). Between areas, one imports another only if areas/index.ts lists it above (the order its migrations
-// and seeds run in), so the areas form no loop either. Type-only imports count, and so does a
-// `declare module '…'` that adds to another file's declarations.
+// and seeds run in), so the areas form no loop either; and never another area's route declarations
+// (`routes.ts`, `…_routes.ts`): what areas share lives in the files beside them (data, schemas, selections).
+// Type-only imports count, and so does a `declare module '…'` that adds to another file's declarations.
 //
 // Only relative specifiers are checked: the back end imports its own files by relative path, packages by name.
 
@@ -41,8 +42,11 @@ export function areaOrder(srcDir) {
   return [...text.matchAll(/from\s+['"]\.\/([\w-]+)['"]/g)].map((m) => m[1]);
 }
 
-/** Why `from` may not import `to`, or null when it may. */
-export function backendImportProblem(from, to, order) {
+/** A file of an area's route declarations. */
+const ROUTES_FILE = /(^|_)routes(\.[cm]?[jt]s)?$/;
+
+/** Why `from` may not import `to` (the file `toFile`, when known), or null when it may. */
+export function backendImportProblem(from, to, order, toFile) {
   if (!from || !to) return null;
   if (rank.get(to.layer) > rank.get(from.layer)) {
     return `${from.layer}/ may not import ${to.layer}/ (each layer imports only those before it: ${BACKEND_LAYERS.join(' → ')})`;
@@ -52,6 +56,8 @@ export function backendImportProblem(from, to, order) {
     const b = order.indexOf(to.area);
     if (a >= 0 && b >= 0 && b > a)
       return `areas/${from.area} may not import areas/${to.area}: an area uses only the areas listed above it in areas/index.ts`;
+    if (toFile && ROUTES_FILE.test(path.basename(toFile)))
+      return `areas/${from.area} may not import the routes of areas/${to.area}: share what both need from a file beside them`;
   }
   return null;
 }
@@ -70,8 +76,8 @@ const rule = {
     if (!from) return {};
     const order = from.area ? areaOrder(srcDir) : [];
     return relativeImports((node, spec) => {
-      const to = backendLayerOf(path.resolve(path.dirname(context.filename), spec), srcDir);
-      const problem = backendImportProblem(from, to, order);
+      const file = path.resolve(path.dirname(context.filename), spec);
+      const problem = backendImportProblem(from, backendLayerOf(file, srcDir), order, file);
       if (problem) context.report({ node, messageId: 'wrongWay', data: { problem } });
     });
   },

@@ -34,6 +34,8 @@ tester.run('backend layers', backendLayers.rules.layers, {
     at('areas/patients/routes.ts', "import { membershipsOf } from '../organisation/data';"),
     at('areas/patients/routes.ts', "import { patientRecord } from './replies';"),
     at('areas/tasks/seed.ts', "import { seedPatientRows } from '../patients/seed_data';"),
+    at('areas/tasks/routes.ts', "import { selectedPatients } from '../patients/selection';"),
+    at('areas/patients/index.ts', "import { patientFormRoutes } from './form_routes';"),
     at('areas/index.ts', "import { tasksArea } from './tasks';"),
     at(
       'areas/tasks/ownership.ts',
@@ -67,6 +69,16 @@ tester.run('backend layers', backendLayers.rules.layers, {
       /^areas\/patients may not import areas\/tasks: an area uses only the areas listed above it/,
     ),
     wrong(
+      'areas/tasks/routes.ts',
+      "import { filterOf } from '../patients/routes';",
+      /^areas\/tasks may not import the routes of areas\/patients: share what both need from a file beside them/,
+    ),
+    wrong(
+      'areas/tasks/data.ts',
+      "import type { X } from '../patients/form_routes.ts';",
+      /^areas\/tasks may not import the routes of areas\/patients/,
+    ),
+    wrong(
       'http/session.ts',
       "declare module '../areas/accounts/schema' { interface X { a: 1 } }",
       /^http\/ may not import areas\//,
@@ -82,5 +94,18 @@ describe('the lint set-up', () => {
       { filePath: 'local-backend/src/http/fixture.ts' },
     );
     expect(result.messages.map((m) => m.ruleId)).toEqual(['backend/layers']);
+  });
+
+  it('refuses `session!` in the back end, and leaves other assertions alone', async () => {
+    const eslint = new ESLint({ cwd: path.resolve(import.meta.dirname, '..') });
+    const [result] = await eslint.lintText(
+      'declare const session: { doctorId: number } | undefined;\n' +
+        'declare const row: { id: number } | undefined;\n' +
+        'export const ids = [session!.doctorId, row!.id];\n',
+      { filePath: 'local-backend/src/areas/fixture.ts' },
+    );
+    expect(result.messages.map((m) => [m.ruleId, m.line, m.column])).toEqual([
+      ['no-restricted-syntax', 3, 21],
+    ]);
   });
 });

@@ -38,7 +38,8 @@ interface AxeWindow {
  * the app keeps the system's own colours.
  */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeScript() });
+  // Evaluated by the browser's own tooling: a script element would be refused by the app's script policy.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeScript());
   return page.evaluate(async () => {
     const { axe } = window as unknown as AxeWindow;
     const result = await axe!.run(document, {

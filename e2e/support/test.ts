@@ -59,7 +59,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(b);
   },
   privacyConsent: [true, { option: true }],
-  // Every journey starts from a reset back end, whether or not it talks to it.
+  // Every journey starts from a reset back end, whether or not it talks to it. Every screen runs under the
+  // app's Content-Security-Policy: a journey fails on any violation it meets (what the browser reports of the
+  // page, its frames and its workers), except a refused frame, which journeys of framing cause on purpose.
   page: async ({ page, privacyConsent, backend: _backend }, use) => {
     if (privacyConsent) {
       await page.addInitScript(() => {
@@ -67,7 +69,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           localStorage.setItem('CapacitorStorage.PRIVACY_POLICY_AGREE', 'true');
       });
     }
+    const violations: string[] = [];
+    const note = (text: string) => {
+      if (/Content[- ]Security[- ]Policy/i.test(text) && !/frame-ancestors/.test(text)) violations.push(text);
+    };
+    page.on('console', (m) => note(m.text()));
+    page.on('pageerror', (e) => note(e.message));
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        console.error(`Content-Security-Policy violation: ${e.effectiveDirective} ${e.blockedURI}`),
+      ),
+    );
     await use(page);
+    expect(violations, 'what the Content-Security-Policy refused').toEqual([]);
   },
 });
 

@@ -17,8 +17,8 @@ const count = async (db: Db, table: string) =>
 const MOVED_TABLES = ['health_records', 'health_values', 'patient_plans', 'medication_plans'];
 const NEW_AREAS = ['health_data', 'plans', 'medication'];
 
-/** How many migrations an area has (its journal's entries). */
-const migrationCount = (area: string) =>
+/** An area's migrations (its journal's entries). */
+const journalOf = (area: string) =>
   (
     JSON.parse(
       readFileSync(
@@ -32,8 +32,9 @@ const migrationCount = (area: string) =>
         ),
         'utf8',
       ),
-    ) as { entries: unknown[] }
-  ).entries.length;
+    ) as { entries: Array<{ tag: string; when: number }> }
+  ).entries;
+const migrationCount = (area: string) => journalOf(area).length;
 
 describe('migrations', () => {
   it('applies every area\u2019s migrations to an empty database, and again changes nothing', async () => {
@@ -75,12 +76,14 @@ describe('migrations', () => {
       await first.close();
 
       // As the folder was before: the tables and rows from the patients area's migrations, no record of the
-      // hand-off or of the new areas.
+      // hand-off, of the patients' migrations after it (nor the index one made) or of the new areas.
       const old = await openDatabase({ kind: 'folder', dataDir: path.join(dataDir, 'pg') });
       const patientsMigrations = await count(old.db, 'drizzle.__migrations_patients');
+      const handOff = journalOf('patients').find((m) => m.tag === '0003_hand_off_detail_tables')!;
       await old.db.execute(
-        sql`delete from drizzle.__migrations_patients where id = (select max(id) from drizzle.__migrations_patients)`,
+        sql`delete from drizzle.__migrations_patients where created_at >= ${handOff.when}`,
       );
+      await old.db.execute(sql`drop index patients_hospital_id_number_key`);
       for (const a of NEW_AREAS) await old.db.execute(sql.raw(`drop table drizzle.__migrations_${a}`));
       await old.close();
 
@@ -98,6 +101,49 @@ describe('migrations', () => {
         await expect(
           rdb.execute(sql`insert into medication_plans (patient_id, hospital_id, name, drug_plans, status, begin_time,
             create_time) values (1, 101, 'x', '[]', 1, '', '')`),
+        ).rejects.toThrow();
+      } finally {
+        await reopened.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+  it('opens a data folder that holds two patients of a hospital with one identity number, keeping both', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'shared-identity-'));
+    const numberOf = async (db: Db, id: number) =>
+      rowsOf<{ n: string | null }>(
+        await db.execute(sql`select id_number as n from patients where id = ${id}`),
+      )[0].n;
+    try {
+      const first = await buildServer({ dataDir });
+      const [a, b, c] = rowsOf<{ id: number }>(
+        await first.backend.database.db.execute(
+          sql`select id from patients where hospital_id = 101 and id_number is not null order by id limit 3`,
+        ),
+      ).map((r) => r.id);
+      await first.close();
+
+      // As a folder from before the index could be: two adds at once gave two patients one number.
+      const old = await openDatabase({ kind: 'folder', dataDir: path.join(dataDir, 'pg') });
+      const indexMigration = journalOf('patients').find((m) => m.tag === '0004_identity_number_unique')!;
+      await old.db.execute(
+        sql`delete from drizzle.__migrations_patients where created_at >= ${indexMigration.when}`,
+      );
+      await old.db.execute(sql`drop index patients_hospital_id_number_key`);
+      await old.db.execute(
+        sql`update patients set id_number = (select id_number from patients where id = ${a}) where id = ${b}`,
+      );
+      const shared = await numberOf(old.db, a);
+      await old.close();
+
+      const reopened = await buildServer({ dataDir });
+      try {
+        const rdb = reopened.backend.database.db;
+        expect([await numberOf(rdb, a), await numberOf(rdb, b)]).toEqual([shared, shared]);
+        // From here on the number is one patient's: a third is refused.
+        await expect(
+          rdb.execute(sql`update patients set id_number = ${shared} where id = ${c}`),
         ).rejects.toThrow();
       } finally {
         await reopened.close();

@@ -150,17 +150,26 @@ describe('bad input on every /bsp/ route', () => {
     ['"Infinity"', 'Infinity'],
     ['"-1e309"', '-1e309'],
     ['a text with NUL', 'a\u0000b'],
+    ['a text with half a surrogate pair', 'a\ud800b'],
+    // In a list of ids this is a list of lists, which validation once let through.
+    ['a list', []],
   ] as const;
+  /** Refused wherever it is sent. */
+  const NEVER_TAKEN = new Set<string>(['a text with NUL', 'a text with half a surrogate pair']);
+  /** An address carries neither (a lone surrogate has no UTF-8 to escape). */
+  const BODY_ONLY = new Set<string>(['a list', 'a text with half a surrogate pair']);
 
-  /** Every field of the route that takes a number or a text (each list's items once). */
-  const scalarFields = (route: DeclaredRoute) => [
-    ...new Set(
-      fieldsOf(route.schemas)
-        .filter((f) => typesOf(f.schema).some((t) => ['integer', 'number', 'string'].includes(t)))
-        .map((f) => f.path)
-        .filter((p) => p !== 'body' && p !== 'query' && p !== 'params'),
-    ),
-  ];
+  /** Every field of the route that takes a number or a text (each list's items once), and whether it takes a list. */
+  const scalarFields = (route: DeclaredRoute) => {
+    const fields = new Map<string, boolean>();
+    for (const f of fieldsOf(route.schemas)) {
+      const types = typesOf(f.schema);
+      if (['body', 'query', 'params'].includes(f.path)) continue;
+      if (!types.some((t) => ['integer', 'number', 'string'].includes(t))) continue;
+      fields.set(f.path, (fields.get(f.path) ?? false) || types.includes('array'));
+    }
+    return [...fields];
+  };
 
   /**
    * Requests a careless or hostile client could send: every field spoilt one way, and bodies of the wrong
@@ -176,9 +185,10 @@ describe('bad input on every /bsp/ route', () => {
       { what: 'a list body', parts: '[1,2]', refused: false },
       { what: 'JSON nested 5,000 deep', parts: DEEP, refused: true },
     ];
-    for (const path of scalarFields(route)) {
+    for (const [path, takesList] of scalarFields(route)) {
       for (const [what, v] of HOSTILE) {
-        const refused = what === 'a text with NUL' || owned.has(path);
+        if (BODY_ONLY.has(what) && !path.startsWith('body')) continue;
+        const refused = NEVER_TAKEN.has(what) || owned.has(path) || (what === 'a list' && !takesList);
         cases.push({ what: `${path} as ${what}`, parts: withValueAt(own, path, v), refused });
       }
     }

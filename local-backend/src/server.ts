@@ -16,6 +16,7 @@ import type { Area } from './http/area';
 import type { BackendContext, BackendOptions } from './http/context';
 import { AREAS } from './areas';
 import { forbidFraming } from './areas/pages/serve';
+import { lockKey } from './db/advisory_locks';
 import { openBus } from './db/bus';
 import { openDatabase, type DatabaseTarget, type Db } from './db/connection';
 import { migrateAreas, schemaTemplate, type MigrationSource } from './db/migrate';
@@ -34,9 +35,6 @@ import { BSP_PREFIX, routesOf } from './http/route';
 import { JSON_BODY_LIMIT } from './http/schema';
 import { requestSessionOf, useSessionStore } from './http/session';
 import { maskUrl } from './redact_log';
-
-/** The advisory lock a server's processes take in turn to seed at start (the migrations hold another). */
-const SEED_LOCK = 7_301_302;
 
 const areasDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'areas');
 
@@ -134,6 +132,8 @@ function installHooks(app: FastifyInstance, ctx: BackendContext) {
   const { faults, requests } = ctx.state;
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    // On the response itself, so that streams and other answers written past Fastify carry it too.
+    reply.raw.setHeader('x-content-type-options', 'nosniff');
     const p = decodedPathOf(req.url);
     if (ctx.options.testMode && !isControlPath(p)) {
       const entry = requests.record(req.method, req.url, req.headers as Record<string, unknown>);
@@ -324,7 +324,10 @@ export async function buildServer(
     // Addresses the router itself refuses (a path parameter too long, a bad escape) get the envelope too.
     frameworkErrors: (err, _req, reply) => {
       const status = (err as { statusCode?: number }).statusCode ?? 400;
-      void (reply as FastifyReply).code(status).send(fail('请求地址不正确', status, 1));
+      void (reply as FastifyReply)
+        .code(status)
+        .header('x-content-type-options', 'nosniff')
+        .send(fail('请求地址不正确', status, 1));
     },
   });
   const ownership: OwnershipChecks = Object.assign({}, ...areas.map((a) => a.ownership ?? {}));
@@ -399,11 +402,11 @@ export async function buildServer(
   // and write the same seed rows, and all but one would stop on a duplicate key.
   await database.withConnection(async (db) => {
     const server = database.target.kind === 'server';
-    if (server) await db.execute(sql`select pg_advisory_lock(${SEED_LOCK})`);
+    if (server) await db.execute(sql`select pg_advisory_lock(${lockKey('seed')})`);
     try {
       if (options.resetOnStart || !(await isSeeded(database.db))) await ctx.reset();
     } finally {
-      if (server) await db.execute(sql`select pg_advisory_unlock(${SEED_LOCK})`);
+      if (server) await db.execute(sql`select pg_advisory_unlock(${lockKey('seed')})`);
     }
   });
 

@@ -106,6 +106,14 @@ describe('bad input outside test mode', () => {
     ['a key with NUL', '/__crash/report', '{"a\\u0000":"b"}', '文本含有空字符'],
     ['a number past what JSON numbers hold', '/__crash/report', '{"line":1e309}', '数值超出范围'],
     [
+      'a crash report with half a surrogate pair',
+      '/__crash/report',
+      '{"message":"a\\ud800b"}',
+      '文本含有无效字符',
+    ],
+    ['a key ending in half a pair', '/__crash/report', '{"a\\ud83d":"b"}', '文本含有无效字符'],
+    ['a low surrogate alone', '/__crash/report', '{"message":"\\udc00"}', '文本含有无效字符'],
+    [
       'a push alias with NUL',
       '/push/device/alias',
       '{"appKey":"x","registrationId":"abcdef01","alias":"a\\u0000"}',
@@ -126,6 +134,78 @@ describe('bad input outside test mode', () => {
     });
     expect(r.statusCode).toBe(400);
     expect(r.json()).toMatchObject({ success: false, code: 400, msg: `请求参数不正确（${why}）` });
+  });
+
+  // Both reached the database before: a JSON parameter refuses half a pair, and an id list took a list in it.
+  it.each([
+    [
+      'a message with half a surrogate pair',
+      '/bsp/message/hospitalSendToPatient',
+      {
+        content: '按时\ud800复诊',
+        files: [],
+        senderCode: '1001',
+        clientReciverCodes: [20001],
+        isAllCheck: 0,
+        hospitalId: 101,
+      },
+      '文本含有无效字符',
+    ],
+    [
+      'a list of lists where patient ids are expected',
+      '/bsp/cooperation/hospitalPatient/getSessionPatientPageList',
+      { hospitalProfileId: 101, doctorId: 1001, groupId: 1011, currPage: 1, pageSize: 20, idList: [[]] },
+      '列表中不应有列表',
+    ],
+    [
+      'a list in a list of selected patients',
+      '/bsp/message/session/store/insertDoctorMass',
+      {
+        hospitalProfileId: 101,
+        groupId: 1011,
+        patientIds: [[20002]],
+        messageType: 'text',
+        messageBody: { content: '好' },
+      },
+      '列表中不应有列表',
+    ],
+  ])('refuses %s with the failure envelope', async (_what, url, payload, why) => {
+    const { token } = await srv.session();
+    const r = await srv.app.inject({ method: 'POST', url, headers: { token }, payload });
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toMatchObject({ success: false, code: 400, msg: `请求参数不正确（${why}）` });
+  });
+
+  it('takes whole surrogate pairs and lists where lists belong', async () => {
+    const { token } = await srv.session();
+    const send = await srv.app.inject({
+      method: 'POST',
+      url: '/bsp/message/hospitalSendToPatient',
+      headers: { token },
+      payload: {
+        content: '按时复诊😀',
+        files: [],
+        senderCode: '1001',
+        clientReciverCodes: [20001],
+        isAllCheck: 0,
+        hospitalId: 101,
+      },
+    });
+    expect(send.json()).toMatchObject({ success: true });
+    const page = await srv.app.inject({
+      method: 'POST',
+      url: '/bsp/cooperation/hospitalPatient/getSessionPatientPageList',
+      headers: { token },
+      payload: {
+        hospitalProfileId: 101,
+        doctorId: 1001,
+        groupId: 1011,
+        currPage: 1,
+        pageSize: 20,
+        idList: [20001],
+      },
+    });
+    expect(page.json().data.list.map((p: { id: number }) => p.id)).toEqual([20001]);
   });
 
   it('refuses NUL in an address or a query, and a socket whose token comes twice', async () => {

@@ -72,6 +72,29 @@ export async function buildTestServer(
   return app;
 }
 
+/**
+ * Servers whose requests race as those of two processes do: on the DATABASE_URL server two test-mode servers on
+ * one fresh database; on the embedded database one (a single process, whose transactions take turns).
+ * `run` gets them and a session of the demo doctor; they are closed and the database dropped after it.
+ */
+export async function withRacingServers(
+  run: (servers: FastifyInstance[], token: string) => Promise<void>,
+): Promise<void> {
+  const database = await testDatabase();
+  const servers: FastifyInstance[] = [];
+  try {
+    for (let i = 0; i < (process.env.DATABASE_URL ? 2 : 1); i++)
+      servers.push(await buildServer({ testMode: true, ...database.options }));
+    const { token } = (
+      await servers[0].inject({ method: 'POST', url: '/__dev/session', payload: {} })
+    ).json();
+    await run(servers, token);
+  } finally {
+    for (const s of servers) await s.close();
+    await database.drop();
+  }
+}
+
 /** One test-mode server for the file, reset to its seed before every test. */
 export function useTestServer(opts: { listen?: boolean } = {}): TestServer {
   const srv = { url: '', pagesUrl: '' } as TestServer;

@@ -19,6 +19,7 @@ import { sql } from 'drizzle-orm';
 import { readMigrationFiles } from 'drizzle-orm/migrator';
 import { PGlite } from '@electric-sql/pglite';
 import { drizzle } from 'drizzle-orm/pglite';
+import { lockKey } from './advisory_locks';
 import type { Database, Db } from './connection';
 
 export interface MigrationSource {
@@ -26,9 +27,6 @@ export interface MigrationSource {
   /** The area's migrations folder; an area without tables has none. */
   migrationsFolder: string;
 }
-
-/** Any number stays the same for every process of this program: it serialises start-ups on one server. */
-const MIGRATION_LOCK = 7_301_301;
 
 const hasMigrations = (a: MigrationSource) =>
   existsSync(path.join(a.migrationsFolder, 'meta', '_journal.json'));
@@ -51,11 +49,11 @@ async function applyAll(db: Db, areas: readonly MigrationSource[]): Promise<void
 export async function migrateAreas(database: Database, areas: readonly MigrationSource[]): Promise<void> {
   await database.withConnection(async (db) => {
     const server = database.target.kind === 'server';
-    if (server) await db.execute(sql`select pg_advisory_lock(${MIGRATION_LOCK})`);
+    if (server) await db.execute(sql`select pg_advisory_lock(${lockKey('migrations')})`);
     try {
       await applyAll(db, areas);
     } finally {
-      if (server) await db.execute(sql`select pg_advisory_unlock(${MIGRATION_LOCK})`);
+      if (server) await db.execute(sql`select pg_advisory_unlock(${lockKey('migrations')})`);
     }
   });
 }

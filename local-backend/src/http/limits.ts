@@ -58,8 +58,9 @@ export interface RequestLimit {
  */
 export const clientAddress = (req: FastifyRequest) => req.ip;
 
-/** "15分钟" or "40秒": the time left, rounded up (seconds below two minutes). */
+/** "24小时", "15分钟" or "40秒": the time left, rounded up (minutes below two hours, seconds below two minutes). */
 export function waitText(ms: number): string {
+  if (ms >= 2 * 3_600_000) return `${Math.ceil(ms / 3_600_000)}小时`;
   return ms >= 120_000 ? `${Math.ceil(ms / 60_000)}分钟` : `${Math.max(1, Math.ceil(ms / 1000))}秒`;
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildTestServer, useTestServer } from '../../../test/helpers';
 import { doctorById } from '../organisation/data';
 import { ACTIVE_LOG_TTL_MS, activityLogList, addChatAccount, logActivityIfExpired } from './data';
+import { PASSWORD_ADDRESS_MAX } from './routes';
 
 const srv = useTestServer();
 
@@ -252,8 +253,28 @@ describe('guessing limits', () => {
     }
   });
 
-  it('one address trying many accounts is stopped after 20 wrong passwords', async () => {
-    for (let i = 0; i < 20; i++) await pwdLogin(`139000000${String(i).padStart(2, '0')}`, 'wrong');
+  /** A phone of no account, the i-th of many. */
+  const stranger = (i: number, block = 0) => `139${block}${String(i).padStart(7, '0')}`;
+
+  it('one doctor\u2019s twenty typos leave a colleague on the same address signing in', async () => {
+    const HOSPITAL = { address: '198.51.100.50' };
+    const COLLEAGUE = '13800000002';
+    // Four wrong, then the right one, five times: every wrong one counts for the hospital's address.
+    for (let round = 0; round < 5; round++) {
+      for (let i = 0; i < 4; i++)
+        expect((await pwdLogin(DEMO, 'wrong', HOSPITAL)).msg).toBe('手机号或密码错误');
+      expect((await pwdLogin(DEMO, RIGHT, HOSPITAL)).success).toBe(true);
+    }
+    // Twenty more in a row lock that doctor alone, at that address.
+    for (let i = 0; i < 20; i++) await pwdLogin(DEMO, 'wrong', HOSPITAL);
+    expect((await pwdLogin(DEMO, RIGHT, HOSPITAL)).code).toBe(429);
+    expect((await pwdLogin(COLLEAGUE, RIGHT, HOSPITAL)).success).toBe(true);
+  });
+
+  it(`one address trying many accounts is stopped after ${PASSWORD_ADDRESS_MAX} wrong passwords`, async () => {
+    for (let i = 0; i < PASSWORD_ADDRESS_MAX - 1; i++) await pwdLogin(stranger(i), 'wrong');
+    expect((await pwdLogin(DEMO, RIGHT)).success).toBe(true);
+    await pwdLogin(stranger(PASSWORD_ADDRESS_MAX), 'wrong');
     const r = await srv.app.inject({
       method: 'POST',
       url: '/bsp/auth/appLogin',
@@ -273,7 +294,7 @@ describe('guessing limits', () => {
     const proxied = await buildTestServer({ trustProxy: '127.0.0.1' });
     try {
       const tries = async (from: From) => {
-        for (let i = 0; i < 20; i++) await pwdLogin(`139000000${String(i).padStart(2, '0')}`, 'wrong', from);
+        for (let i = 0; i < PASSWORD_ADDRESS_MAX; i++) await pwdLogin(stranger(i), 'wrong', from);
         return (await pwdLogin(DEMO, RIGHT, from)).msg;
       };
       // Through the proxy each client counts on its own.
@@ -283,11 +304,8 @@ describe('guessing limits', () => {
       expect((await pwdLogin(DEMO, RIGHT, { app: proxied, forwarded: '203.0.113.2' })).success).toBe(true);
       // Anyone else's header is ignored: its own address counts.
       const direct = { app: proxied, address: '198.51.100.20' };
-      for (let i = 0; i < 20; i++)
-        await pwdLogin(`139000001${String(i).padStart(2, '0')}`, 'wrong', {
-          ...direct,
-          forwarded: `203.0.113.${50 + i}`,
-        });
+      for (let i = 0; i < PASSWORD_ADDRESS_MAX; i++)
+        await pwdLogin(stranger(i, 1), 'wrong', { ...direct, forwarded: `203.0.113.${i % 200}` });
       expect((await pwdLogin(DEMO, RIGHT, { ...direct, forwarded: '203.0.113.99' })).code).toBe(429);
     } finally {
       await proxied.close();
@@ -295,8 +313,8 @@ describe('guessing limits', () => {
     // Without the setting no header counts.
     expect(
       await (async () => {
-        for (let i = 0; i < 20; i++)
-          await pwdLogin(`139000000${String(i).padStart(2, '0')}`, 'wrong', { forwarded: `203.0.113.${i}` });
+        for (let i = 0; i < PASSWORD_ADDRESS_MAX; i++)
+          await pwdLogin(stranger(i), 'wrong', { forwarded: `203.0.113.${i % 200}` });
         return (await pwdLogin(DEMO, RIGHT, { forwarded: '203.0.113.99' })).code;
       })(),
     ).toBe(429);

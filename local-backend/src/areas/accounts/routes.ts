@@ -191,9 +191,16 @@ const smsPhone = (req: FastifyRequest) => {
 };
 
 /**
+ * Wrong passwords per address, across its accounts: a hospital behind one address counts together, so the
+ * ceiling stops one address trying many accounts (credential stuffing) yet lies far above a day's typos of its
+ * doctors (each locked on its own after five).
+ */
+export const PASSWORD_ADDRESS_MAX = 100;
+
+/**
  * Wrong passwords: a few per account from one address (a right one starts that count again), many more per
- * account from all addresses together (so guessing elsewhere does not lock the owner out at once), and a
- * number per address (one address trying many accounts).
+ * account from all addresses together (so guessing elsewhere does not lock the owner out at once), and many
+ * per address (one address trying many accounts).
  */
 export const PASSWORD_LIMITS: readonly RequestLimit[] = [
   {
@@ -217,7 +224,7 @@ export const PASSWORD_LIMITS: readonly RequestLimit[] = [
   },
   {
     name: 'password-address',
-    max: 20,
+    max: PASSWORD_ADDRESS_MAX,
     windowMs: 15 * MINUTE,
     key: (req) => (isPasswordLogin(req) ? clientAddress(req) : undefined),
     onSuccess: 'free',

@@ -21,7 +21,7 @@ export function hospitalSendRoutes(route: RouteApp, ctx: BackendContext) {
       owns: {
         'body.hospitalId': 'hospital',
         'body.senderCode': 'doctor',
-        'body.clientReciverCodes': 'doctorPatients',
+        'body.clientReciverCodes': 'selectedPatients',
       },
       sample: { body: { content: '请按时复诊', files: [], isAllCheck: 0 } },
       body: s.object(

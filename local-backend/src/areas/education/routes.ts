@@ -7,7 +7,7 @@ import { pageReply, pageWindow } from '../../http/paging';
 import { originOf } from '../../http/request_fields';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
-import { recipientsOf, selectionFree, selectionOwns, selectionSchema } from '../reminders/routes';
+import { selectedPatients, selectionFree, selectionOwns, selectionSchema } from '../patients/selection';
 import { contentsOf, countFiles, fileById, filePage, recordSends } from './data';
 import { knowledgeRecord } from './replies';
 
@@ -48,13 +48,13 @@ export function educationRoutes(route: RouteApp) {
     {
       method: 'POST',
       url: '/bsp/hospital/knowledge/sendHospitalKnowledgeBaseMessageToUsers',
-      owns: { ...selectionOwns, 'body.id': 'knowledge' },
-      free: selectionFree,
+      owns: { ...selectionOwns('body'), 'body.id': 'knowledge' },
+      free: selectionFree('body'),
       sample: { body: { isAllCheck: 0 } },
       body: s.object({ ...selectionSchema, id: s.id() }, { required: ['id', 'hospitalProfileId'] }),
     },
     async ({ db, session, body }) => {
-      const patientIds = await recipientsOf(db, body);
+      const patientIds = await selectedPatients(db, body);
       if (typeof patientIds === 'string') return fail(patientIds, 400);
       const f = (await fileById(db, body.id))!;
       await recordSends(

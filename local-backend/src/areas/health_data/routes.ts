@@ -7,8 +7,7 @@ import { pageWindow, pageReply } from '../../http/paging';
 import { originOf } from '../../http/request_fields';
 import type { RouteApp } from '../../http/route';
 import { MAX_ID, s, type Schema } from '../../http/schema';
-import { matchingPatients } from '../patients/data';
-import { filterOf, screeningFree, screeningSchema } from '../patients/routes';
+import { selectedPatients, selectionFree, selectionOwns, selectionSchema } from '../patients/selection';
 import {
   addUpload,
   catalogueGroups,
@@ -35,70 +34,13 @@ const GROUP = '/bsp/solution/healthInputGroup/client/';
 const SOLUTION = '/bsp/solution/healthSolution/client/';
 const DATA = '/bsp/solution/healthSolutionGroupData/client/';
 
-/** Patients one send may give an item to; items of one send. */
-export const MAX_PATIENTS = 10_000;
+/** Items of one send. */
 const MAX_ITEMS = 20;
 export const MIN_ABOVE_MAX = '最小值不能大于最大值';
 
 const bound: Schema<number> = { type: 'number', minimum: -1_000_000, maximum: 1_000_000 };
 /** A bound or none; the number comes first, so a bound of 0 stays 0. */
 const boundOrNull: Schema<number | null> = { anyOf: [bound, { type: 'null' }] };
-const flag: Schema<boolean | number> = { anyOf: [s.bool(), s.int(0, 1)] };
-
-/** The patient picker's selection as a send-to-patients body carries it (the plans' sends take it too). */
-export const selectionFields = {
-  ...screeningSchema,
-  hospitalProfileId: s.id(),
-  groupId: s.id(),
-  doctorId: s.nullable(s.id()),
-  manageMode: s.nullable(s.int(0, 9)),
-  currPage: s.nullable(s.int(0, 1_000_000)),
-  pageSize: s.nullable(s.int(0, 1000)),
-  patientIds: s.nullable(s.array(s.id(), MAX_PATIENTS)),
-  count: s.nullable(s.int(0, 1_000_000)),
-  isAllCheck: s.nullable(flag),
-  patientVOList: s.nullable(s.array(s.any(), 0)),
-  hospitalPatientParams: s.nullable(
-    s.object({
-      ...screeningSchema,
-      hospitalProfileId: s.nullable(s.id()),
-      doctorId: s.nullable(s.id()),
-      condition: s.nullable(s.intOrText(50)),
-    }),
-  ),
-};
-
-const REPEATED = 'the picker’s filters, repeated; the send uses the ids above';
-
-/** The selection's id-like fields that need no check, under `at` ("body" or "body.baseAllCheckVO"). */
-export const selectionFree = (at: 'body' | 'body.baseAllCheckVO') => ({
-  [`${at}.tagIds`]: screeningFree['body.tagIds'],
-  [`${at}.hospitalPatientParams.hospitalProfileId`]: REPEATED,
-  [`${at}.hospitalPatientParams.doctorId`]: REPEATED,
-  [`${at}.hospitalPatientParams.tagIds`]: REPEATED,
-});
-
-/**
- * Whom a selection names: its chosen ids (checked against the group before the handler), or in all-check mode
- * whom its screening matches; the refusal's message otherwise.
- */
-export async function selectedPatients(
-  db: Parameters<typeof matchingPatients>[0],
-  sel: Parameters<typeof filterOf>[0] & {
-    isAllCheck?: boolean | number | null;
-    patientIds?: number[] | null;
-  },
-): Promise<number[] | string> {
-  const filter = filterOf(sel);
-  if (filter === null) return '标签参数错误';
-  const allCheck = sel.isAllCheck === true || sel.isAllCheck === 1;
-  const chosen = [...new Set(sel.patientIds ?? [])];
-  if (!allCheck && chosen.length === 0) return '请选择发送患者';
-  const patientIds = allCheck ? (await matchingPatients(db, filter)).map((p) => p.id) : chosen;
-  if (patientIds.length === 0) return '没有符合条件的患者';
-  if (patientIds.length > MAX_PATIENTS) return `一次最多发送给${MAX_PATIENTS}名患者`;
-  return patientIds;
-}
 
 const catalogueBody = s.object(
   { hospitalId: s.id(), inputTypeId: s.nullable(s.int(0, 9)), status: s.nullable(s.int(0, 9)) },
@@ -264,21 +206,18 @@ export function healthDataRoutes(route: RouteApp) {
       method: 'POST',
       url: `${SOLUTION}addSingleInputGroupCreateSolution`,
       owns: {
-        'body.hospitalProfileId|body.hospitalId': 'hospital',
-        'body.groupId': 'group',
-        'body.doctorId': 'doctor?',
-        'body.patientIds': 'groupPatients?',
+        ...selectionOwns('body', ['body.hospitalId']),
         'body.healthInputGroupQueryVOList[].id': 'healthItemGroup',
       },
       free: selectionFree('body'),
       sample: { body: { isAllCheck: 0 } },
       body: s.object(
         {
-          ...selectionFields,
+          ...selectionSchema,
           hospitalId: s.id(),
           healthInputGroupQueryVOList: s.array(s.object({ id: s.id() }, { required: ['id'] }), MAX_ITEMS, 1),
         },
-        { required: ['hospitalProfileId', 'groupId', 'healthInputGroupQueryVOList'] },
+        { required: ['hospitalProfileId', 'healthInputGroupQueryVOList'] },
       ),
     },
     async ({ db, session, body }) => {

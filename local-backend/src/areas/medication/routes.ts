@@ -5,7 +5,7 @@ import { fail, ok } from '../../http/envelope';
 import { pageReply, pageWindow } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
-import { selectedPatients, selectionFields, selectionFree } from '../health_data/routes';
+import { selectedPatients, selectionFree, selectionOwns, selectionSchema } from '../patients/selection';
 import { patientById } from '../patients/data';
 import { planListRoute } from '../plans/list_route';
 import {
@@ -73,18 +73,12 @@ export function medicationRoutes(route: RouteApp) {
     {
       method: 'POST',
       url: `${CLIENT}batchSendPharmacyPlanToPatients`,
-      owns: {
-        'body.planId': 'medicationTemplate',
-        'body.baseAllCheckVO.hospitalProfileId': 'hospital',
-        'body.baseAllCheckVO.groupId': 'group',
-        'body.baseAllCheckVO.patientIds': 'groupPatients?',
-        'body.baseAllCheckVO.doctorId': 'doctor?',
-      },
+      owns: { 'body.planId': 'medicationTemplate', ...selectionOwns('body.baseAllCheckVO') },
       free: selectionFree('body.baseAllCheckVO'),
       sample: { body: { baseAllCheckVO: { isAllCheck: 0 } } },
       body: s.object(
         {
-          baseAllCheckVO: s.object(selectionFields, { required: ['hospitalProfileId', 'groupId'] }),
+          baseAllCheckVO: s.object(selectionSchema, { required: ['hospitalProfileId'] }),
           planId: s.id(),
         },
         { required: ['baseAllCheckVO', 'planId'] },

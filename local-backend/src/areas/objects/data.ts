@@ -14,6 +14,7 @@ import {
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { eq, sql } from 'drizzle-orm';
+import { lockKey } from '../../db/advisory_locks';
 import type { Db } from '../../db/connection';
 import { objects, type StoredObject } from './schema';
 
@@ -44,9 +45,6 @@ export interface ObjectBudget {
   perDoctorBytes: number;
 }
 
-/** Uploads are weighed against the budget one at a time (in every process). */
-const OBJECT_BUDGET_LOCK = 7_301_302;
-
 /** Bytes stored in all, and of one uploader's. */
 export async function storedBytes(db: Db, uploaderId?: number) {
   const [r] = await db
@@ -68,7 +66,7 @@ export async function putObject(
   o: { key: string; fileName: string; uploadName: string; size: number; uploaderId?: number },
   budget: ObjectBudget,
 ): Promise<'stored' | 'taken' | 'full' | 'quota'> {
-  await db.execute(sql`select pg_advisory_xact_lock(${OBJECT_BUDGET_LOCK})`);
+  await db.execute(sql`select pg_advisory_xact_lock(${lockKey('objectBudget')})`);
   const used = await storedBytes(db, o.uploaderId);
   if (used.total + o.size > budget.totalBytes) return 'full';
   if (o.uploaderId !== undefined && used.mine + o.size > budget.perDoctorBytes) return 'quota';

@@ -1,13 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OSS_POLICY, policyBase64, signPolicy as appSignPolicy } from '../../../../src/core/net/oss_upload';
 import { checkKey, policyFor, signPolicy } from './upload_checks';
-import { UPLOAD_POLICY_TTL_MS } from './routes';
+import { SHARE_USED_UP, STORE_FULL, UPLOAD_POLICY_TTL_MS } from './routes';
 import { objects } from './schema';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DEV_OSS_SECRET, settings } from '../../http/settings';
 import { uploadSecretOf } from './signing_secret';
+import pg from 'pg';
+import { lockKey } from '../../db/advisory_locks';
 import { buildServer, useTestServer } from '../../../test/helpers';
 
 const srv = useTestServer({ listen: true });
@@ -289,7 +291,7 @@ describe('the store\u2019s budget', () => {
     const { token } = await srv.session();
     expect((await uploadAs(token)).status).toBe(200);
     const refused = await uploadAs(token);
-    expect([refused.status, refused.msg]).toEqual([507, '图片存储空间已满']);
+    expect([refused.status, refused.msg]).toEqual([507, STORE_FULL]);
     // A form signed another way is weighed the same.
     const selfSigned = await upload(form({ key: `img/${today}/budget/self.png` }));
     expect(selfSigned.status).toBe(403);
@@ -302,10 +304,44 @@ describe('the store\u2019s budget', () => {
     const { token } = await srv.session();
     expect((await uploadAs(token)).status).toBe(200);
     expect((await uploadAs(token)).status).toBe(200);
-    expect(await uploadAs(token)).toMatchObject({ status: 507, msg: '图片存储空间已满' });
+    expect(await uploadAs(token)).toMatchObject({ status: 507, msg: SHARE_USED_UP });
     const other = await srv.session({ doctorId: 1002 });
     expect((await uploadAs(other.token)).status).toBe(200);
+    // Once the store itself is full, the doctor is told that rather than the share.
+    await budget({ totalBytes: (await budget({})).usedBytes });
+    expect(await uploadAs(token)).toMatchObject({ status: 507, msg: STORE_FULL });
   });
+
+  // On a server another process may be seeding: its lock is not the budget's, so uploads go on meanwhile.
+  it.skipIf(!process.env.DATABASE_URL)(
+    'weighs uploads while another process holds the seed lock',
+    async () => {
+      const { token } = await srv.session();
+      const seeder = new pg.Client({ connectionString: srv.app.backend.options.databaseUrl });
+      await seeder.connect();
+      let uploaded = false;
+      try {
+        await seeder.query('select pg_advisory_lock($1)', [lockKey('seed')]);
+        // The upload either finishes or is seen waiting for an advisory lock, whichever comes first.
+        const waiting = (async () => {
+          while (!uploaded) {
+            const r = await seeder.query(
+              `select count(*)::int as n from pg_locks where locktype = 'advisory' and not granted
+               and database = (select oid from pg_database where datname = current_database())`,
+            );
+            if (r.rows[0].n > 0) return 'waits for a lock';
+            await new Promise((resolve) => setTimeout(resolve, 20));
+          }
+          return 'uploaded';
+        })();
+        const first = await Promise.race([uploadAs(token).then((r) => `answered ${r.status}`), waiting]);
+        expect(first).toBe('answered 200');
+      } finally {
+        uploaded = true;
+        await seeder.end();
+      }
+    },
+  );
 
   it('weighs a policy signed before the share filled up when its upload comes', async () => {
     await budget({ perDoctorBytes: PNG.length });

@@ -42,6 +42,11 @@ const FIELD_NAMES = new Set([
   'signature',
 ]);
 
+/** The store holds no more, for anyone. */
+export const STORE_FULL = '图片存储空间已满';
+/** The doctor's own share of the store is used up; others may still upload. */
+export const SHARE_USED_UP = '您的图片存储额度已用完';
+
 /** How long a policy signed for the app stays valid. */
 export const UPLOAD_POLICY_TTL_MS = 5 * 60 * 1000;
 
@@ -160,8 +165,8 @@ export async function objectsRoutes(route: RouteApp, ctx: BackendContext, app: F
       if (await objectByKey(db, key)) return fail('图片已存在', 409, 1);
       const used = await storedBytes(db, session.doctorId);
       const budget = ctx.state.objectBudget;
-      if (used.mine >= budget.perDoctorBytes || used.total >= budget.totalBytes)
-        return fail('图片存储空间已满', 507, 1);
+      if (used.total >= budget.totalBytes) return fail(STORE_FULL, 507, 1);
+      if (used.mine >= budget.perDoctorBytes) return fail(SHARE_USED_UP, 507, 1);
       const signer = ctx.state.uploadSigner;
       const signed = policyFor(body.key, {
         maxBytes: settings.ossMaxBytes,

@@ -3,6 +3,8 @@ import { useTestServer } from '../../../test/helpers';
 import { runningMedicationPage } from '../medication/data';
 import { patientSamples } from '../patients/data';
 import { MEDICATION_API } from './medication_page';
+import { settings } from '../../http/settings';
+import { APP_SCRIPT_POLICY } from './serve';
 
 const srv = useTestServer({ listen: true });
 
@@ -138,5 +140,43 @@ describe('the web pages', () => {
         });
       expect(await ask({ patientId: 'HZ20001' })).toMatchObject({ success: false, data: null });
     });
+  });
+
+  it('every answer of either port says nosniff; the app’s own answers carry its script policy', async () => {
+    const { token } = await srv.session();
+    const stream = new AbortController();
+    const sent: Array<[string, Response]> = [];
+    for (const [method, url] of [
+      ['GET', `${srv.url}/`],
+      ['GET', `${srv.url}/hla-h5/`],
+      ['GET', `${srv.url}/nothing-here`],
+      ['GET', `${srv.url}/oss/img/x.png`],
+      ['GET', `${srv.url}/bsp/%zz`],
+      ['POST', `${srv.url}/bsp/doctor/profile/getMyDoctorProfile`],
+      ['POST', `${srv.url}/bsp/auth/appLogin`],
+      ['GET', `${srv.pagesUrl}/pages/questionnaire.html`],
+      ['GET', `${srv.pagesUrl}/nothing-here`],
+    ])
+      sent.push([url, await fetch(url, { method, headers: { token }, redirect: 'manual' })]);
+    // An event stream is written past Fastify's reply.
+    const events = await fetch(
+      `${srv.url}/push/device/stream?registrationId=abcdef0123456789&appKey=${settings.pushAppKey}`,
+      {
+        signal: stream.signal,
+      },
+    );
+    expect(events.headers.get('content-type')).toMatch(/text\/event-stream/);
+    sent.push(['the push event stream', events]);
+    stream.abort();
+    for (const [url, r] of sent) expect(r.headers.get('x-content-type-options'), url).toBe('nosniff');
+    // The router's own refusal of an address comes before the hooks (it is JSON, no document).
+    const appAnswers = sent.filter(([u]) => u.startsWith(srv.url) && !u.endsWith('%zz'));
+    for (const [url, r] of appAnswers)
+      expect(r.headers.get('content-security-policy'), url).toBe(
+        `${APP_SCRIPT_POLICY}; frame-ancestors 'none'`,
+      );
+    expect((await fetch(`${srv.url}/pages/chat-auth`)).headers.get('content-security-policy')).toMatch(
+      /^default-src 'self'; script-src 'nonce-/,
+    );
   });
 });

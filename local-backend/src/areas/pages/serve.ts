@@ -40,7 +40,9 @@ export async function listenForPages(app: FastifyInstance, port: number, host: s
   const served = new Set([...state.urls, ...PAGE_APIS]);
   const server = createServer((req, res) => {
     if (!served.has(pathOf(req.url))) {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found\n');
+      res
+        .writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'x-content-type-options': 'nosniff' })
+        .end('Not found\n');
       return;
     }
     state.arrived.add(req);
@@ -60,9 +62,18 @@ export async function listenForPages(app: FastifyInstance, port: number, host: s
 }
 
 /**
+ * The scripts a document of the app's origin may run: the app's own files, and the workers its picture and QR
+ * code libraries start from blobs (a blob worker keeps its creator's policy). 'unsafe-eval' is for heic2any,
+ * whose decoder builds functions from text as it starts: without it no HEIC picture could be taken.
+ */
+export const APP_SCRIPT_POLICY =
+  "script-src 'self' 'unsafe-eval'; worker-src 'self' blob:; object-src 'none'; base-uri 'self'";
+
+/**
  * Every answer of the app's own port forbids framing, so no document of the app's origin ever loads inside the
  * web view (a framed page that navigates itself there would otherwise keep the sandbox it was opened with); a
- * page that the app frames itself says so (`PageParts.frameAncestors`). The pages' port answers as it was.
+ * page that the app frames itself says so (`PageParts.frameAncestors`). Answers without a policy of their own
+ * (the app, its files, the API) take the app's script policy. The pages' port answers as it was.
  */
 export function forbidFraming(app: FastifyInstance, ctx: BackendContext): void {
   app.addHook('onSend', async (req, reply) => {
@@ -72,7 +83,7 @@ export function forbidFraming(app: FastifyInstance, ctx: BackendContext): void {
     if (typeof csp === 'string' && csp.includes('frame-ancestors')) return;
     reply.header(
       'content-security-policy',
-      csp ? `${String(csp)}; frame-ancestors 'none'` : "frame-ancestors 'none'",
+      `${csp ? String(csp) : APP_SCRIPT_POLICY}; frame-ancestors 'none'`,
     );
   });
 }

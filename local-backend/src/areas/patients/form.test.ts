@@ -1,6 +1,8 @@
-import { eq } from 'drizzle-orm';
+import { and, eq } from 'drizzle-orm';
+import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../../../test/helpers';
+import { useTestServer, withRacingServers } from '../../../test/helpers';
+import type { Db } from '../../db/connection';
 import { DEMO_DOCTOR_ID } from '../organisation/seed';
 import { patientSamples } from './data';
 import { checkCharOf, identityFacts } from './identity';
@@ -327,5 +329,62 @@ describe('responsible doctors', () => {
         (g) => g.groupId,
       ),
     ).toContain(1011);
+  });
+});
+
+// On a PostgreSQL server two processes' transactions meet: only the database can keep the number one patient's.
+describe('one identity number sent by many at once', () => {
+  const RACERS = 20;
+  const send = (app: FastifyInstance, token: string, url: string, payload: unknown) =>
+    app
+      .inject({ method: 'POST', url, headers: { token }, payload: payload as Record<string, unknown> })
+      .then((r) => ({ status: r.statusCode, msg: r.json().msg as string }));
+  const holders = (db: Db, idNumber: string) =>
+    db
+      .select({ id: patients.id })
+      .from(patients)
+      .where(and(eq(patients.hospitalId, 101), eq(patients.idNumber, idNumber)));
+
+  it('adds: one patient is stored, every other add is told it exists', async () => {
+    await withRacingServers(async (servers, token) => {
+      const idNumber = idOf('1966-06-16', true);
+      const answers = await Promise.all(
+        Array.from({ length: RACERS }, (_, i) =>
+          send(servers[i % servers.length], token, ADD, addBody({ idNumber, patientName: `并发${i}` })),
+        ),
+      );
+      expect(answers.filter((a) => a.status !== 200)).toEqual([]);
+      expect(answers.filter((a) => a.msg === '添加成功')).toHaveLength(1);
+      expect(answers.filter((a) => a.msg === '该患者已存在')).toHaveLength(RACERS - 1);
+      expect(await holders(servers[0].backend.database.db, idNumber)).toHaveLength(1);
+    });
+  });
+
+  it('edits: of many patients given one number, one keeps it', async () => {
+    await withRacingServers(async (servers, token) => {
+      const db = servers[0].backend.database.db;
+      const ids = (
+        await db
+          .select({ id: patientGroups.patientId })
+          .from(patientGroups)
+          .where(eq(patientGroups.groupId, 1011))
+          .orderBy(patientGroups.patientId)
+          .limit(RACERS)
+      ).map((r) => r.id);
+      expect(ids).toHaveLength(RACERS);
+      const idNumber = idOf('1966-06-17', false);
+      const answers = await Promise.all(
+        ids.map((id, i) =>
+          send(servers[i % servers.length], token, UPDATE, {
+            accountUserPatientId: id,
+            userPatientVO: { id, idNumber },
+          }),
+        ),
+      );
+      expect(answers.filter((a) => a.status !== 200)).toEqual([]);
+      expect(answers.filter((a) => a.msg === '修改成功')).toHaveLength(1);
+      expect(answers.filter((a) => a.msg === '该患者已存在')).toHaveLength(RACERS - 1);
+      expect(await holders(db, idNumber)).toHaveLength(1);
+    });
   });
 });

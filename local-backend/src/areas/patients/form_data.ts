@@ -1,6 +1,6 @@
 // Data access of the add and edit forms: creating and changing a hospital's patient, and the links of a
 // patient to its responsible doctors.
-import { and, asc, eq, inArray, ne, sql } from 'drizzle-orm';
+import { and, asc, eq, inArray, sql } from 'drizzle-orm';
 import { rowsOf, type Db } from '../../db/connection';
 import { patientDirectors, patients, type Patient } from './schema';
 import { sessionCodeOf } from './session_code';
@@ -41,25 +41,29 @@ export async function updatePatient(db: Db, id: number, changes: PatientChanges)
   if (Object.keys(changes).length > 0) await db.update(patients).set(changes).where(eq(patients.id, id));
 }
 
-/** Whether another patient of the hospital carries the identity number. */
-export async function identityNumberTaken(
-  db: Db,
-  hospitalId: number,
-  idNumber: string,
-  exceptId?: number,
-): Promise<boolean> {
-  const rows = await db
-    .select({ id: patients.id })
-    .from(patients)
-    .where(
-      and(
-        eq(patients.hospitalId, hospitalId),
-        eq(patients.idNumber, idNumber),
-        exceptId === undefined ? undefined : ne(patients.id, exceptId),
-      ),
-    )
-    .limit(1);
-  return rows.length > 0;
+/** The index that keeps an identity number one patient's in a hospital (schema.ts). */
+const IDENTITY_INDEX = 'patients_hospital_id_number_key';
+
+/** Whether the error is the database refusing a second patient of a hospital with one identity number. */
+function isIdentityTaken(e: unknown): boolean {
+  for (let c: unknown = e; c && typeof c === 'object'; c = (c as { cause?: unknown }).cause) {
+    const { code, constraint } = c as { code?: unknown; constraint?: unknown };
+    if (code === '23505') return constraint === IDENTITY_INDEX;
+  }
+  return false;
+}
+
+/**
+ * Runs a write that may give a patient an identity number, in a savepoint of its own: "taken", and nothing of
+ * it written, when another patient of the hospital has the number (stored, or being stored at the same time).
+ */
+export async function unlessIdentityTaken<T>(db: Db, write: (db: Db) => Promise<T>): Promise<T | 'taken'> {
+  try {
+    return await db.transaction(write);
+  } catch (e) {
+    if (isIdentityTaken(e)) return 'taken';
+    throw e;
+  }
 }
 
 /** The patient's responsible-doctor links, oldest first. */

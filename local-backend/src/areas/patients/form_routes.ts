@@ -12,8 +12,8 @@ import { addToGroup, directorsOf, patientById } from './data';
 import {
   addDirectors,
   createPatient,
-  identityNumberTaken,
   removeDirectorLinks,
+  unlessIdentityTaken,
   updatePatient,
   type PatientChanges,
 } from './form_data';
@@ -22,6 +22,8 @@ import { patientRecord } from './replies';
 import type { Db } from '../../db/connection';
 
 const HOSPITAL_PATIENT = '/bsp/cooperation/hospitalPatient';
+/** Another patient of the hospital has the identity number. */
+const TAKEN = '该患者已存在';
 
 const opt = s.nullable;
 const fields = {
@@ -129,37 +131,38 @@ export function patientFormRoutes(route: RouteApp) {
         const birthday =
           birthdayText(body.birthday) ?? (identity ? `${identity.facts.birthday} 00:00:00` : null);
         const sex = sexOf(body.sex) ?? identity?.facts.sex ?? null;
-        if (identity && (await identityNumberTaken(db, body.hospitalId, identity.idNumber)))
-          refuse('该患者已存在');
         const directors = [...new Set(body.directorList ?? [])];
         await requireHospitalDoctors(db, body.hospitalId, directors);
         const now = seedTime(0);
-        const p = await createPatient(
-          db,
-          {
-            hospitalId: body.hospitalId,
-            patientName,
-            sex,
-            idType: body.idType ?? 1,
-            idNumber: identity?.idNumber ?? null,
-            birthday,
-            mobilePhone,
-            contactPhone: null,
-            contactUser: null,
-            remark: textOrNull(body.remark),
-            patientUrl: null,
-            height: null,
-            weight: null,
-            vipStatus: 0,
-            isAuth: 0,
-            homeAddress: textOrNull(body.homeAddress),
-            workAddress: textOrNull(body.workAddress),
-            createBy: session.doctorId,
-            createTime: now,
-            lastUpdateTime: now,
-          },
-          body.groupId,
+        const p = await unlessIdentityTaken(db, (tx) =>
+          createPatient(
+            tx,
+            {
+              hospitalId: body.hospitalId,
+              patientName,
+              sex,
+              idType: body.idType ?? 1,
+              idNumber: identity?.idNumber ?? null,
+              birthday,
+              mobilePhone,
+              contactPhone: null,
+              contactUser: null,
+              remark: textOrNull(body.remark),
+              patientUrl: null,
+              height: null,
+              weight: null,
+              vipStatus: 0,
+              isAuth: 0,
+              homeAddress: textOrNull(body.homeAddress),
+              workAddress: textOrNull(body.workAddress),
+              createBy: session.doctorId,
+              createTime: now,
+              lastUpdateTime: now,
+            },
+            body.groupId,
+          ),
         );
+        if (p === 'taken') return refuse(TAKEN);
         await addToGroup(db, p.id, body.groupId, now);
         await addDirectors(db, p.id, directors);
         return ok(patientRecord(p, (await directorsOf(db, [p.id])).get(p.id), body.groupId), '添加成功');
@@ -223,10 +226,7 @@ export function patientFormRoutes(route: RouteApp) {
         if (has(vo, 'patientName')) c.patientName = nameOf(vo.patientName);
         if (has(vo, 'mobilePhone')) c.mobilePhone = phoneOf(vo.mobilePhone);
         if (has(vo, 'idNumber')) {
-          const identity = identityOf(vo.idNumber);
-          if (identity && (await identityNumberTaken(db, p.hospitalId, identity.idNumber, p.id)))
-            refuse('该患者已存在');
-          c.idNumber = identity?.idNumber ?? null;
+          c.idNumber = identityOf(vo.idNumber)?.idNumber ?? null;
         }
         if (has(vo, 'birthday')) c.birthday = birthdayText(vo.birthday);
         if (has(vo, 'sex')) c.sex = sexOf(vo.sex);
@@ -249,7 +249,7 @@ export function patientFormRoutes(route: RouteApp) {
         else if (has(vo, 'remark')) c.remark = textOrNull(vo.remark);
         if (has(body, 'remarkName')) c.remarkName = textOrNull(body.remarkName);
         c.lastUpdateTime = seedTime(0);
-        await updatePatient(db, p.id, c);
+        if ((await unlessIdentityTaken(db, (tx) => updatePatient(tx, p.id, c))) === 'taken') refuse(TAKEN);
         return ok(null, '修改成功');
       }),
   );

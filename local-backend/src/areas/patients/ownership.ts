@@ -20,6 +20,7 @@ import {
 } from './data';
 import { directorLinkSamples, isDirectorLink } from './form_data';
 import { SYSTEM_HOSPITAL_ID } from './seed_data';
+import { MAX_SELECTED, SELECTION_REFUSALS } from './selection';
 
 declare module '../../http/ownership' {
   interface OwnershipKinds {
@@ -31,13 +32,12 @@ declare module '../../http/ownership' {
     tagOwner: true;
     /** A list of `{ tagId }`, every one a tag of the hospital the request names or one of the system's. */
     tagList: true;
-    /** A list of patient ids, every one a patient of the group the request names (itself checked as `group`). */
-    groupPatients: true;
     /**
-     * A list of patient ids, every one a patient of the hospital the request names (itself checked as
-     * `hospital`) in one of the doctor's groups: a send that names no group.
+     * A list of patient ids (a send's selection): every one a patient of the group the request names (itself
+     * checked as `group`), or, when it names none, of the hospital it names (checked as `hospital`) in one of
+     * the doctor's groups. A list longer than a send takes is refused with the cap's text.
      */
-    doctorPatients: true;
+    selectedPatients: true;
     /** A patient of the hospital the request names beside it, in any group (one the doctor may take in). */
     hospitalPatient: true;
     /** A responsible-doctor link of the patient named beside it, to the doctor its list entry names. */
@@ -78,29 +78,21 @@ export const patientsOwnership: OwnershipChecks = {
     },
     samples: async (db, doctorId) => tagListSamples(db, (await membershipsOf(db, doctorId))[0]?.hospitalId),
   },
-  groupPatients: {
-    async check({ db, id, named }) {
-      const groupId = named.group === undefined ? undefined : int(named.group);
-      if (!Array.isArray(id) || groupId === undefined) return fail('患者参数错误', 400);
-      const ids = id.map(int);
-      if (ids.some((n) => n === undefined || n > MAX_ID)) return fail('患者参数错误', 400);
-      const distinct = new Set(ids as number[]);
-      return (await countInGroup(db, groupId, [...distinct])) === distinct.size
-        ? undefined
-        : fail('患者不存在', 404);
-    },
-    samples: (db, doctorId) => groupPatientSamples(db, doctorId),
-  },
-  doctorPatients: {
+  selectedPatients: {
     async check({ db, doctorId, id, named }) {
-      const hospitalId = named.hospital === undefined ? undefined : int(named.hospital);
-      if (!Array.isArray(id) || hospitalId === undefined) return fail('患者参数错误', 400);
+      if (!Array.isArray(id)) return fail('患者参数错误', 400);
       const ids = id.map(int);
       if (ids.some((n) => n === undefined || n > MAX_ID)) return fail('患者参数错误', 400);
-      const distinct = new Set(ids as number[]);
-      return (await countDoctorsPatients(db, doctorId, hospitalId, [...distinct])) === distinct.size
-        ? undefined
-        : fail('患者不存在', 404);
+      const distinct = [...new Set(ids as number[])];
+      if (distinct.length > MAX_SELECTED) return fail(SELECTION_REFUSALS.tooMany, 400);
+      const groupId = named.group === undefined ? undefined : int(named.group);
+      const hospitalId = named.hospital === undefined ? undefined : int(named.hospital);
+      let found: number;
+      if (groupId !== undefined) found = await countInGroup(db, groupId, distinct);
+      else if (hospitalId !== undefined)
+        found = await countDoctorsPatients(db, doctorId, hospitalId, distinct);
+      else return fail('患者参数错误', 400);
+      return found === distinct.length ? undefined : fail('患者不存在', 404);
     },
     samples: (db, doctorId) => groupPatientSamples(db, doctorId),
   },

@@ -2,8 +2,8 @@
 // groups of a hospital and of the system, a patient's tags and their removal, and adding a patient by the
 // code on the patient's QR code.
 import { fail, ok } from '../../http/envelope';
-import { seedTime, seedToday } from '../../db/seed_clock';
-import { pageOf, pageRange, pageReply, pageWindow } from '../../http/paging';
+import { seedTime } from '../../db/seed_clock';
+import { pageOf } from '../../http/paging';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import {
@@ -13,77 +13,16 @@ import {
   doctorsGroupOfPatient,
   patientById,
   patientByQrCode,
-  patientPage,
   replacePatientTags,
   systemTagGroups,
   tagGroupsWithTags,
   tagsOfPatient,
-  type PatientFilter,
 } from './data';
 import { patientRecord, patientTagRecord, tagGroupRecord } from './replies';
-import type { Db } from '../../db/connection';
 import { addDirectors } from './form_data';
 import { membershipsOf } from '../organisation/data';
 import { seededPatientQrCode } from './qr_code';
-
-const DAY_MINUTES = 24 * 60;
-/** The added-time windows of the list's filter: 1 today, 2 a week, 3 a month, 4 a year. */
-const SINCE_MINUTES: Record<number, number> = {
-  2: 7 * DAY_MINUTES,
-  3: 30 * DAY_MINUTES,
-  4: 365 * DAY_MINUTES,
-};
-
-/** The earliest add time a window admits, on the back end's clock. */
-function sinceOf(searchCondition: number | undefined): string | undefined {
-  if (!searchCondition) return undefined;
-  if (searchCondition === 1) return `${seedToday()} 00:00:00`;
-  const minutes = SINCE_MINUTES[searchCondition];
-  return minutes === undefined ? undefined : seedTime(-minutes);
-}
-
-/** "12,30" → [12, 30]; anything that is not a list of ids is refused. */
-function tagIdList(text: string | null | undefined): number[] | null {
-  if (text === null || text === undefined || text === '') return [];
-  const parts = text.split(',');
-  if (parts.length > 50 || !parts.every((p) => /^\d{1,9}$/.test(p))) return null;
-  return parts.map(Number);
-}
-
-/** The list's screening fields as the app sends them (the pickers' selection maps carry the same). */
-export interface ScreeningFields {
-  groupId: number;
-  searchKey?: string | null;
-  tagIds?: string | null;
-  searchCondition?: number | null;
-  checkFollowUnSubmit?: number | null;
-  idList?: number[] | null;
-}
-
-/** The filter of a group's list; null when the tag ids are not a list of ids. */
-export function filterOf(body: ScreeningFields): PatientFilter | null {
-  const tagIds = tagIdList(body.tagIds);
-  if (tagIds === null) return null;
-  return {
-    groupId: body.groupId,
-    searchKey: body.searchKey?.trim() || undefined,
-    since: sinceOf(body.searchCondition ?? undefined),
-    tagIds,
-    systemTagged: body.checkFollowUnSubmit === 1,
-    idList: body.idList ?? [],
-  };
-}
-
-/** The screening fields of a list request's body. */
-export const screeningSchema = {
-  searchKey: s.nullable(s.text(50)),
-  tagIds: s.nullable(s.text(500)),
-  searchCondition: s.nullable(s.int(0, 4)),
-  checkFollowUnSubmit: s.nullable(s.int(0, 1)),
-};
-
-/** The screening fields that carry ids: they only narrow the owned group's list. */
-export const screeningFree = { 'body.tagIds': 'narrows the group’s own patients' } as const;
+import { filterOf, pageOfPatients, screeningFree, screeningSchema } from './screening';
 
 export function patientsRoutes(route: RouteApp) {
   route(
@@ -264,24 +203,5 @@ export function patientsRoutes(route: RouteApp) {
       if (await addToGroup(db, p.id, groupId, seedTime(0))) await addDirectors(db, p.id, [session.doctorId]);
       return ok(true, '添加成功');
     },
-  );
-}
-
-/** One page of a filtered list in the service's page shape (a refused filter: the failure envelope). */
-export async function pageOfPatients(
-  db: Db,
-  f: PatientFilter | null,
-  paging: { currPage?: number; pageSize?: number },
-) {
-  if (f === null) return fail('标签参数错误', 400);
-  const r = pageRange(paging.currPage, paging.pageSize, 20);
-  const { total, rows } = await patientPage(db, f, r.start, r.size);
-  const w = pageWindow(total, paging.currPage, paging.pageSize, 20);
-  return ok(
-    pageReply(
-      rows.map((r) => patientRecord(r.patient, r.directors, f.groupId)),
-      total,
-      w,
-    ),
   );
 }

@@ -1,5 +1,6 @@
 // The patients of the hospitals, their groups and responsible doctors, and the tags: tag groups of a hospital
 // (owner type 0) or of the system (owner type 1, hospital 1), and the patients' tag relations.
+import { sql } from 'drizzle-orm';
 import { index, integer, pgTable, text, uniqueIndex } from 'drizzle-orm/pg-core';
 import { doctors, groups, hospitals } from '../organisation/schema';
 
@@ -43,7 +44,13 @@ export const patients = pgTable(
     createTime: text().notNull(),
     lastUpdateTime: text().notNull(),
   },
-  (t) => [index().on(t.hospitalId)],
+  (t) => [
+    index().on(t.hospitalId),
+    // One patient per identity number in a hospital: adds and edits at once cannot both keep it.
+    uniqueIndex('patients_hospital_id_number_key')
+      .on(t.hospitalId, t.idNumber)
+      .where(sql`${t.idNumber} is not null`),
+  ],
 );
 
 /** A patient in a group; `addTime` is when the group took the patient in (the list's time filter). */

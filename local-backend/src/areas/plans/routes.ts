@@ -8,8 +8,8 @@ import { originOf } from '../../http/request_fields';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import { isUsableGroup } from '../health_data/data';
-import { selectedPatients, selectionFields, selectionFree } from '../health_data/routes';
-import { filterOf, pageOfPatients, screeningFree, screeningSchema } from '../patients/routes';
+import { filterOf, pageOfPatients, screeningFree, screeningSchema } from '../patients/screening';
+import { selectedPatients, selectionFree, selectionOwns, selectionSchema } from '../patients/selection';
 import {
   countPlans,
   countTemplates,
@@ -389,18 +389,12 @@ export function plansRoutes(route: RouteApp) {
     {
       method: 'POST',
       url: `${CLIENT}addBatchFollowedPlanRelation`,
-      owns: {
-        'body.id': 'planTemplate',
-        'body.baseAllCheckVO.hospitalProfileId': 'hospital',
-        'body.baseAllCheckVO.groupId': 'group',
-        'body.baseAllCheckVO.patientIds': 'groupPatients?',
-        'body.baseAllCheckVO.doctorId': 'doctor?',
-      },
+      owns: { 'body.id': 'planTemplate', ...selectionOwns('body.baseAllCheckVO') },
       free: selectionFree('body.baseAllCheckVO'),
       sample: { body: { baseAllCheckVO: { isAllCheck: 0 }, planSource: 5 } },
       body: s.object(
         {
-          baseAllCheckVO: s.object(selectionFields, { required: ['hospitalProfileId', 'groupId'] }),
+          baseAllCheckVO: s.object(selectionSchema, { required: ['hospitalProfileId'] }),
           id: s.id(),
           planType: s.nullable(s.text(20)),
           planSource: s.nullable(s.int(0, 9)),
@@ -412,13 +406,15 @@ export function plansRoutes(route: RouteApp) {
       const sel = body.baseAllCheckVO;
       const template = (await planById(db, body.id))!;
       if (template.type !== 3) return fail('只能发送模板', 400);
-      const patientIds = await selectedPatients(db, sel);
+      // A patient's plan belongs to the group it was sent from.
+      const patientIds = await selectedPatients(db, sel, { needsGroup: true });
       if (typeof patientIds === 'string') return fail(patientIds, 400);
+      const groupId = sel.groupId!;
       const { doc, points } = templateFromRow(template);
       const made = await patientPlansFrom(
         db,
         { name: template.name, planSource: template.planSource, autoSend: template.autoSend, points, doc },
-        patientIds.map((id) => ({ id, hospitalId: sel.hospitalProfileId, groupId: sel.groupId })),
+        patientIds.map((id) => ({ id, hospitalId: sel.hospitalProfileId, groupId })),
         session.doctorId,
       );
       return ok({ count: made.length }, '发送成功');

@@ -1,6 +1,5 @@
 // The reminder bank of a hospital: list, create, change the text, attach and detach pictures, delete, and send
 // a template to patients. Pictures are objects of this server's store, named by the address an upload answers.
-import type { Db } from '../../db/connection';
 import { formatCst } from '../../db/seed_clock';
 import { fail, ok } from '../../http/envelope';
 import type { RouteApp } from '../../http/route';
@@ -9,8 +8,7 @@ import { s } from '../../http/schema';
 import { originOf } from '../../http/request_fields';
 import { objectByKey } from '../objects/data';
 import { contentTypeOf, storeKeyOf } from '../objects/upload_checks';
-import { matchingPatients } from '../patients/data';
-import { filterOf, screeningFree, screeningSchema } from '../patients/routes';
+import { selectedPatients, selectionFree, selectionOwns, selectionSchema } from '../patients/selection';
 import {
   attachImages,
   countImages,
@@ -30,79 +28,10 @@ import { relationRecord, remindRecord } from './replies';
 export const MAX_CONTENT = 300;
 /** Pictures a template holds at most. */
 export const MAX_IMAGES = 9;
-/** Patients one send names at most. */
-const MAX_RECIPIENTS = 10_000;
 
 const now = () => formatCst(Date.now());
 const isBlank = (t: string | null | undefined) => t === null || t === undefined || t.trim() === '';
 const BLANK_CONTENT = '医生提醒内容不能为空';
-
-const allCheckFlag = { anyOf: [s.bool(), s.int(0, 1)] };
-
-/**
- * The patient picker's selection (or a chat's one patient) as a send-to-patients body carries it: the fields,
- * what the doctor must own of them, and the patients it names.
- */
-export const selectionOwns = {
-  'body.hospitalProfileId': 'hospital',
-  'body.groupId': 'group?',
-  'body.doctorId': 'doctor?',
-  'body.patientIds': 'doctorPatients?',
-} as const;
-
-export const selectionFree = {
-  ...screeningFree,
-  'body.hospitalPatientParams.hospitalProfileId': 'a copy of hospitalProfileId; not read',
-  'body.hospitalPatientParams.doctorId': 'a copy of doctorId; not read',
-  'body.hospitalPatientParams.tagIds': 'a copy of tagIds; not read',
-};
-
-export const selectionSchema = {
-  ...screeningSchema,
-  hospitalProfileId: s.id(),
-  groupId: s.nullable(s.id()),
-  doctorId: s.nullable(s.id()),
-  patientIds: s.nullable(s.array(s.id(), MAX_RECIPIENTS)),
-  isAllCheck: s.nullable(allCheckFlag),
-  count: s.nullable(s.int(0, 1_000_000)),
-  manageMode: s.nullable(s.int(0, 9)),
-  currPage: s.nullable(s.int(0, 1_000_000)),
-  pageSize: s.nullable(s.int(0, 1000)),
-  hospitalPatientParams: s.nullable(
-    s.object({
-      hospitalProfileId: s.nullable(s.id()),
-      doctorId: s.nullable(s.id()),
-      condition: s.any(),
-      tagIds: s.nullable(s.text(500)),
-      searchCondition: s.nullable(s.int(0, 4)),
-      searchKey: s.nullable(s.text(50)),
-    }),
-  ),
-};
-
-type Selection = Omit<Parameters<typeof filterOf>[0], 'groupId'> & {
-  groupId?: number | null;
-  patientIds?: number[] | null;
-  isAllCheck?: unknown;
-};
-
-/** The patients a selection names, or the failure's text. */
-export async function recipientsOf(db: Db, body: Selection): Promise<number[] | string> {
-  let patientIds: number[];
-  if (body.isAllCheck === true || body.isAllCheck === 1) {
-    // Every patient the screening matches in the group (itself checked against the hospital).
-    if (!body.groupId) return '请选择工作组';
-    const filter = filterOf({ ...body, groupId: body.groupId });
-    if (filter === null) return '标签参数错误';
-    patientIds = (await matchingPatients(db, filter)).map((p) => p.id);
-  } else {
-    // Every one was checked as the doctor's patient of the hospital before the handler.
-    patientIds = [...new Set(body.patientIds ?? [])];
-  }
-  if (patientIds.length === 0) return '请选择发送患者';
-  if (patientIds.length > MAX_RECIPIENTS) return `一次最多发送给${MAX_RECIPIENTS}名患者`;
-  return patientIds;
-}
 
 export function remindersRoutes(route: RouteApp) {
   route(
@@ -165,7 +94,7 @@ export function remindersRoutes(route: RouteApp) {
       const r = await createRemind(db, {
         hospitalId: body.hospitalId,
         content: body.content,
-        doctorId: session!.doctorId,
+        doctorId: session.doctorId,
         time: now(),
       });
       return ok(remindRecord(r, [], originOf(req)), '添加成功');
@@ -182,7 +111,7 @@ export function remindersRoutes(route: RouteApp) {
     },
     async ({ db, session, body }) => {
       if (isBlank(body.content)) return fail(BLANK_CONTENT);
-      await updateRemindContent(db, body.id, body.content, session!.doctorId, now());
+      await updateRemindContent(db, body.id, body.content, session.doctorId, now());
       return ok(null, '修改成功');
     },
   );
@@ -210,8 +139,7 @@ export function remindersRoutes(route: RouteApp) {
       }
       if ((await countImages(db, body.id)) + paths.length > MAX_IMAGES)
         return fail(`最多添加${MAX_IMAGES}张图片`);
-      const added =
-        paths.length === 0 ? [] : await attachImages(db, body.id, paths, session!.doctorId, now());
+      const added = paths.length === 0 ? [] : await attachImages(db, body.id, paths, session.doctorId, now());
       const origin = originOf(req);
       return ok(
         added.map((img) => relationRecord(img, origin)),
@@ -241,7 +169,7 @@ export function remindersRoutes(route: RouteApp) {
       params: s.object({ id: s.id() }, { required: ['id'] }),
     },
     async ({ db, session, params }) => {
-      await deleteRemind(db, params.id, session!.doctorId, now());
+      await deleteRemind(db, params.id, session.doctorId, now());
       return ok(null, '删除成功');
     },
   );
@@ -252,13 +180,13 @@ export function remindersRoutes(route: RouteApp) {
     {
       method: 'POST',
       url: '/bsp/doctor/remind/client/sendDoctorRemindToPatient',
-      owns: { ...selectionOwns, 'body.id': 'remind' },
-      free: selectionFree,
+      owns: { ...selectionOwns('body'), 'body.id': 'remind' },
+      free: selectionFree('body'),
       sample: { body: { isAllCheck: 0 } },
       body: s.object({ ...selectionSchema, id: s.id() }, { required: ['id', 'hospitalProfileId'] }),
     },
     async ({ db, session, body }) => {
-      const patientIds = await recipientsOf(db, body);
+      const patientIds = await selectedPatients(db, body);
       if (typeof patientIds === 'string') return fail(patientIds, 400);
       const r = (await remindById(db, body.id))!;
       await recordSends(
@@ -266,7 +194,7 @@ export function remindersRoutes(route: RouteApp) {
         {
           remindId: r.id,
           content: r.content,
-          doctorId: session!.doctorId,
+          doctorId: session.doctorId,
           hospitalId: body.hospitalProfileId,
           time: now(),
         },

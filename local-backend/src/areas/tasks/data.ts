@@ -128,9 +128,6 @@ const ownTaskWhere = (doctorId: number, id: number) =>
     ),
   );
 
-export const taskById = async (db: Db, id: number) =>
-  (await db.select().from(messageTasks).where(eq(messageTasks.id, id)))[0];
-
 /** Whether the task is the doctor's (the ownership check: it reads no more than the id). */
 export const isOwnTask = async (db: Db, doctorId: number, id: number) =>
   (await db.select({ id: messageTasks.id }).from(messageTasks).where(ownTaskWhere(doctorId, id))).length > 0;
@@ -211,13 +208,17 @@ export async function processTask(
   return true;
 }
 
-export async function updateTaskFlags(
-  db: Db,
-  id: number,
-  flags: { procFlag?: number; readFlag?: number },
-): Promise<void> {
-  if (flags.procFlag !== undefined || flags.readFlag !== undefined)
-    await db.update(messageTasks).set(flags).where(eq(messageTasks.id, id));
+/**
+ * Sets a task's processing flag, unless it is processed already and the flag would not open it again: one
+ * statement, so of many at once one finds the task open. False when nothing changed.
+ */
+export async function setProcFlag(db: Db, id: number, procFlag: number): Promise<boolean> {
+  const changed = await db
+    .update(messageTasks)
+    .set({ procFlag })
+    .where(and(eq(messageTasks.id, id), procFlag === 0 ? undefined : eq(messageTasks.procFlag, 0)))
+    .returning({ id: messageTasks.id });
+  return changed.length > 0;
 }
 
 export async function deleteTasks(db: Db, ids: number[]): Promise<void> {

@@ -13,9 +13,8 @@ import {
   finishFollowedTask,
   patientTaskPage,
   processTask,
-  taskById,
+  setProcFlag,
   taskPage,
-  updateTaskFlags,
   type TaskFilter,
 } from './data';
 import { taskRecord } from './replies';
@@ -136,9 +135,7 @@ export function tasksRoutes(route: RouteApp, _ctx: BackendContext) {
     },
     async ({ db, body }) => {
       if (body.procFlag === undefined || body.procFlag === null) return ok(null, '修改成功');
-      const t = (await taskById(db, body.id))!;
-      if (t.procFlag !== 0 && body.procFlag !== 0) return fail('该任务已处理', 500);
-      await updateTaskFlags(db, body.id, { procFlag: body.procFlag });
+      if (!(await setProcFlag(db, body.id, body.procFlag))) return fail('该任务已处理', 500);
       return ok(null, '修改成功');
     },
   );

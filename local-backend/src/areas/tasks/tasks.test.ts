@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { and, eq } from 'drizzle-orm';
-import { useTestServer } from '../../../test/helpers';
+import { useTestServer, withRacingServers } from '../../../test/helpers';
 import { memberships } from '../organisation/schema';
 import { MAX_LOGS_PER_TASK } from './data';
 import { followedPlanTasks, messageTasks, processLogs } from './schema';
@@ -251,6 +251,35 @@ describe('the demo inbox', () => {
     expect(await update({ id: foreign.id, receiverAddress: '1001', procFlag: 1 })).toMatchObject({
       success: false,
       code: 404,
+    });
+  });
+});
+
+describe('one task finished by many at once', () => {
+  it('one finish is stored; every other is told the task is done', async () => {
+    await withRacingServers(async (servers, token) => {
+      const db = servers[0].backend.database.db;
+      const [open] = await db
+        .select()
+        .from(messageTasks)
+        .where(and(eq(messageTasks.receiverAddress, '1001'), eq(messageTasks.procFlag, 0)))
+        .orderBy(messageTasks.id)
+        .limit(1);
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          servers[i % servers.length]
+            .inject({
+              method: 'POST',
+              url: '/bsp/proxy/message/store/client/updateMessageStore',
+              headers: { token },
+              payload: { id: open.id, procFlag: 1 + (i % 2), receiverAddress: '1001' },
+            })
+            .then((r) => ({ status: r.statusCode, msg: r.json().msg as string })),
+        ),
+      );
+      expect(answers.filter((a) => a.status !== 200)).toEqual([]);
+      expect(answers.filter((a) => a.msg === '修改成功')).toHaveLength(1);
+      expect(answers.filter((a) => a.msg === '该任务已处理')).toHaveLength(19);
     });
   });
 });
