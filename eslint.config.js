@@ -52,8 +52,9 @@ export default tseslint.config(
     },
   },
   {
-    // A route-name file declares route constants only: no page and no lazy import, so that any screen may import
-    // it without an import loop or the pages' code.
+    // A route-name file declares route constants only (with the types of their values): no page and no lazy
+    // import, so that any screen may import it without an import loop or the pages' code, and no code, since the
+    // feature loop check does not count an import of it.
     files: ['src/**/*_route_names.ts'],
     rules: {
       'no-restricted-syntax': [
@@ -61,6 +62,12 @@ export default tseslint.config(
         {
           selector: 'ImportExpression',
           message: 'Pages are registered in the table (<table>_routes.ts), not in its route-name file.',
+        },
+        {
+          selector:
+            'ExportNamedDeclaration > :matches(ClassDeclaration, FunctionDeclaration, TSEnumDeclaration), ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[init.callee.name!="defineRoute"]',
+          message:
+            'A route-name file declares route constants and their types only: put helpers beside the pages (<table>_navigation.ts).',
         },
       ],
       'no-restricted-imports': [

@@ -1,5 +1,6 @@
 // Import loops among the source files of a folder: every relative import counts, type-only, re-exports and
-// import() included, since each of them ties the files' order of loading or their chunks together.
+// import() included, since each of them ties the files' order of loading or their chunks together. The same
+// graph, taken feature by feature, gives the loops between the folders of src/features/.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -87,4 +88,49 @@ export function importLoops(graph) {
 export function importLoopsIn(root) {
   const abs = path.resolve(root);
   return importLoops(importGraph(sourceFiles(abs))).map((g) => g.map((f) => path.relative(abs, f)));
+}
+
+const FEATURE = /^features[\\/]([^\\/]+)[\\/]/;
+
+/** A route-name file (`<table>_route_names.ts`): its constants open another feature's pages and tie no code. */
+export const isRouteNamesFile = (file) => /_route_names\.ts$/.test(file);
+
+/**
+ * Which features each feature imports, from a graph of the files under `srcDir`: every import from one feature
+ * into another counts, but an import of a route-name file. Each edge keeps the imports that make it.
+ */
+export function featureGraph(graph, srcDir) {
+  const featureOf = (file) => path.relative(srcDir, file).match(FEATURE)?.[1] ?? null;
+  const edges = new Map();
+  for (const [file, deps] of graph) {
+    const from = featureOf(file);
+    if (!from) continue;
+    if (!edges.has(from)) edges.set(from, new Map());
+    for (const dep of deps) {
+      const to = featureOf(dep);
+      if (!to || to === from || isRouteNamesFile(dep)) continue;
+      const imports = edges.get(from).get(to) ?? [];
+      imports.push(`${path.relative(srcDir, file)} → ${path.relative(srcDir, dep)}`);
+      edges.get(from).set(to, imports);
+    }
+  }
+  return edges;
+}
+
+/** Each loop between features: its features, sorted, and the imports between them that close it. */
+export function featureLoops(graph, srcDir) {
+  const edges = featureGraph(graph, srcDir);
+  const features = new Map([...edges].map(([from, to]) => [from, [...to.keys()]]));
+  return importLoops(features).map((loop) => ({
+    features: loop,
+    imports: loop.flatMap((from) =>
+      [...edges.get(from)].flatMap(([to, imports]) => (loop.includes(to) ? imports : [])),
+    ),
+  }));
+}
+
+/** The loops between the features of an app's `src/` folder. */
+export function featureLoopsIn(srcDir) {
+  const abs = path.resolve(srcDir);
+  return featureLoops(importGraph(sourceFiles(abs)), abs);
 }

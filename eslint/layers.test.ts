@@ -129,13 +129,29 @@ describe('the lint set-up', () => {
     // Linting starts the whole set-up, which a busy machine makes slow.
   }, 30_000);
 
-  it('keeps pages out of route-name files', async () => {
+  it('keeps pages and code out of route-name files, and lets their constants and types in', async () => {
     const eslint = new ESLint({ cwd: path.resolve(import.meta.dirname, '..') });
     const [result] = await eslint.lintText(
-      "import Page from './list/finished_task_list_page';\nexport const p = () => import('./x_page');\nexport { Page };\n",
+      [
+        "import { defineRoute } from '../../core/nav/app_route';",
+        "import Page from './list/finished_task_list_page';",
+        "export const p = () => import('./x_page');",
+        'export { Page };',
+        "export const TASK_PAGE = defineRoute<{ id: string }>('/taskPage');",
+        'export type TaskPick = { id: number };',
+        'export class TaskRoutes {}',
+        'export function openTask() {}',
+        '',
+      ].join('\n'),
       { filePath: 'src/features/tasks/task_route_names.ts' },
     );
-    expect(result.messages.map((m) => m.ruleId)).toEqual(['no-restricted-imports', 'no-restricted-syntax']);
+    expect(result.messages.map((m) => [m.line, m.ruleId])).toEqual([
+      [2, 'no-restricted-imports'],
+      [3, 'no-restricted-syntax'],
+      [3, 'no-restricted-syntax'],
+      [7, 'no-restricted-syntax'],
+      [8, 'no-restricted-syntax'],
+    ]);
     // Linting starts the whole set-up, which a busy machine makes slow.
   }, 30_000);
 });

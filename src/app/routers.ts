@@ -35,10 +35,7 @@ export type RouteTable = (router: Router) => void;
 
 const printNotFound = () => console.log(NOT_FOUND_TEXT);
 
-/**
- * Every route table, in order: the first definition of a path wins. One line per table; a table whose pages are
- * still placeholders keeps its line, so the page that arrives takes the same slot.
- */
+/** Every route table, in order: the first definition of a path wins. One line per table. */
 export const ROUTE_TABLES: readonly RouteTable[] = [
   (router) => configureBaseRoutes(router, printNotFound),
   (router) =>
@@ -68,7 +65,8 @@ export const ROUTE_TABLES: readonly RouteTable[] = [
   olderPatientRoutes,
   configureOlderBaseRoutes,
   olderConversationRoutes,
-  // The older plan table; the features whose pages sit in it hand them in.
+  // The older plan table; each feature whose pages sit in it hands in its slots, and a slot left out does not
+  // compile.
   (router) =>
     coreProfessionRoutes(router, {
       ...healthDataCoreProfessionPages,

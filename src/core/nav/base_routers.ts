@@ -84,3 +84,27 @@ export class Routes {
     AppNavigator.popUntil((e) => e.name.startsWith('/patient_detail'));
   }
 }
+
+/** The older plan table's helpers, which its plan, health-data and medication screens share. */
+export class CoreProfessionRoutes {
+  /**
+   * Opens the route with the values as its query (in order, each URI-encoded), behind the login gate
+   * ("请先登录！"). Resolves with what the page closes with, nothing after the back arrow.
+   */
+  static navigateTo<Q extends { [K in keyof Q]: QueryValue }, R>(
+    route: AppRoute<Q, None, R>,
+    params?: Q,
+  ): Promise<R | undefined> {
+    return BaseRouters.navigateTo(route as AppRoute<object, None, R>, { params });
+  }
+
+  /** Closes the top page with the value. */
+  static goBack(value?: unknown): void {
+    BaseRouters.goBack(value);
+  }
+
+  /** Closes pages until the patient detail is on top. */
+  static goBackUntilPageOfParams(): void {
+    BaseRouters.goBackUntilPageOfParams('/patient_detail');
+  }
+}

@@ -128,7 +128,7 @@ export class HospitalRepository {
     );
   }
 
-  /** `reader` is the tag record's reader (the patients feature's `NewTagModel.fromJson`). */
+  /** `reader` is the tag record's reader (`NewTagModel.fromJson`). */
   static getSysTagHospitalGroupList<T = JsonMap>(
     hospitalId: number,
     reader: (m: JsonMap) => T = raw as (m: JsonMap) => T,
@@ -139,7 +139,7 @@ export class HospitalRepository {
     );
   }
 
-  /** `reader` is the tag-group record's reader (the patients feature's `NewAddTagsModel.fromJson`). */
+  /** `reader` is the tag-group record's reader (`NewAddTagsModel.fromJson`). */
   static getTagHospitalGroupList<T = JsonMap>(
     hospitalId: number,
     reader: (m: JsonMap) => T = raw as (m: JsonMap) => T,

@@ -1,5 +1,5 @@
 // What other features may use of account: the session, the current hospital and group, their counts, the
-// doctor's requests and the routes of its pages.
+// doctor's requests and the hospital group's tags.
 export { AccountProvider } from './account_provider';
 export { DoctorProvider } from './doctor_provider';
 export { currentGroupScope, type GroupScope } from './group_scope';
@@ -12,12 +12,6 @@ export { UserApi } from './user_api';
 export { UserModel } from './models/user_model';
 export { UserProvider } from './user_provider';
 export { UserRepository, type MineUnreadModel } from './user_repository';
-export {
-  DOCTOR_SELECT_LIST_PAGE,
-  MINE_HOSPITAL_DETAIL_PAGE,
-  MINE_HOSPITAL_PAGE,
-} from './hospital_route_names';
-export { HOSPITAL_DETAIL_PAGE, MINE_MECHANISM_PAGE } from './older/main_route_names';
 export { TagProvider } from './tag_provider';
 export { HospitalGroupData } from './models/hospital_group_list_model';
 export {
@@ -32,3 +26,5 @@ export {
   HospitalProfileVO as MembershipHospitalProfileVO,
 } from './models/hospital_group_list_model';
 export { HOSPITAL_HEAD, HOSPITAL_MIDDLE, PROFILE_TAIL } from './models/hospital_profile_vo';
+export { AddTagsModel, NewAddTagsModel, NewTagModel, TagModel } from './models/tags_model';
+export { ZBTokenUtil } from './older/zb_token_util';

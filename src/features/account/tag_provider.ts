@@ -13,7 +13,9 @@ export interface ITagProvider {
   ): ReturnType<typeof HospitalRepository.getSysTagHospitalGroupList<T>>;
 }
 
-/** The patient filter's tags; `reader` is the patients feature's tag record reader. */
+/**
+ * The patient filter's tags; `reader` reads each record (`NewTagModel.fromJson`, `NewAddTagsModel.fromJson`).
+ */
 export class TagProvider implements ITagProvider {
   async getHospitalGroupTagList<T = JsonMap>(hospitalId: number, reader?: (m: JsonMap) => T) {
     return (await hospitalRepository()).getTagHospitalGroupList<T>(hospitalId, reader);

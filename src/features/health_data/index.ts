@@ -33,3 +33,5 @@ export const openElementUploadSheet = (
   group: ElementUploadGroup,
   patientId: number | null,
 ): Promise<boolean> => openHealthUploadSheet(elementUploadArgsOf(group, patientId));
+export { groupDataResultFields } from './older/models/group_data_fields';
+export { PatientHealthDataModel, readHealthDataList } from './older/models/patient_health_data_model';

@@ -1,5 +1,2 @@
-// What other features may use of mine: its records and the routes of its pages.
+// What other features may use of mine: its records.
 export { UserInfo, UserInfoModel } from './models/user_info';
-export { DOCTOR_QR_CODE_PAGE, SETTING_PAGE, USER_PROFILE_PAGE } from './mine_route_names';
-export { FEEDBACK_PAGE } from './older/main_route_names';
-export { PlanItemType, PlanMenuPage, planManageRows } from './older/plan_items';

@@ -1,10 +1,10 @@
 import { Network } from '../../core/net/network';
 import type { ResponseData } from '../../core/net/response_data';
 import { isJsonMap, type JsonMap } from '../../core/util/json_convert';
-import { readHealthDataList, type PatientHealthDataModel } from './models/patient_health_data_model';
 import { PatientModel, PatientPageModel } from './models/patient_model';
-import { AddTagsModel } from './models/tags_model';
 import { PatientApi, type DirectorChange, type NewPatientFields, type PatientListQuery } from './patient_api';
+import { readHealthDataList, type PatientHealthDataModel } from '../health_data';
+import { AddTagsModel } from '../account';
 
 function objectData(data: unknown): JsonMap {
   if (!isJsonMap(data)) throw new TypeError('expected an object in the reply');

@@ -22,8 +22,8 @@ import {
 } from './list/patient_list_page_view_model';
 import { CallablePatientRow, openDetailOf } from './list/patient_row';
 import type { PatientModel } from './models/patient_model';
-import { PatientRoutes } from './older/patient_route_names';
 import styles from './patient_tab_page.module.css';
+import { PatientRoutes } from './older/patient_navigation';
 import './patient_icons';
 
 /** The tab's state: the list, the filter sheet's view model for the tab's whole life, the search text. */

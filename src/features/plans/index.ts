@@ -2,46 +2,4 @@
 export { FollowDetailUtil } from './older/follow_detail_util';
 export { PlanTemplateProvider } from './plan_repository';
 export { SchemeTemplateListModel, SchemeTemplateLModel } from './older/models/scheme_template_model';
-export {
-  ActionItemType,
-  ActionModel,
-  buildSchemeListItem,
-  showMoreActionDialog,
-} from './older/period/scheme_list_widget';
-export { buildSelectItem } from './older/period/period_common_widget';
-export {
-  ALARM_MANAGER_PAGE,
-  ALARM_PATIENT_DATA_PAGE,
-  CoreProfessionRoutes,
-  DATA_CENTER_PAGE,
-  HEALTH_DATA_INPUT,
-  HEALTH_DATA_LIST_PAGE,
-  HEALTH_DATA_PAGE,
-  HEALTH_DATA_UPLOAD_RECORDS_PAGE,
-  MEDICATION_DETAIL_PAGE,
-  MEDICATION_LIST_PAGE,
-  MEDICATION_PAGE,
-  NEW_FOLLOW_UP_ADD,
-  NEW_TEMPLATE_ADD,
-  SCHEME_TEMPLATE_LIST,
-  TEMPLATE_DATA_DETAIL,
-  UPLOAD_IMAGE_PAGE,
-  type HealthDataPick,
-} from './older/core_profession_route_names';
-export type {
-  AlarmPatientDataArgs,
-  FollowTemplateAddArgs,
-  HealthDataInputArgs,
-  HealthDataListArgs,
-  HealthDataPageArgs,
-  HealthDataUploadRecordsArgs,
-  MedicationDetailArgs,
-  MedicationListArgs,
-  MedicationPageArgs,
-  NewTemplateAddArgs,
-  SchemeTemplateListArgs,
-  TemplateDataDetailArgs,
-  UploadImageArgs,
-} from './older/core_profession_params';
-export type { CoreProfessionPages } from './older/core_profession_routes';
-export { groupDataResultFields } from './older/follow/group_data_fields';
+export { ItemModel, PlanItemType, PlanMenuPage, planManageRows } from './older/plan_items';

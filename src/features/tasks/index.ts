@@ -2,4 +2,10 @@
 export { TaskProvider } from './task_provider';
 export { UnreadTaskProvider } from './unread_task_provider';
 export { MessageTask, MessageTaskModel } from './models/message_task';
-export { FINISHED_TASK_LIST_PAGE, MESSAGE_NOTICE_PAGE } from './task_route_names';
+export {
+  BizParameterContent,
+  extendDataType,
+  PatientTaskModel,
+  PatientTaskPageModel,
+  taskPayload,
+} from './models/patient_task_model';

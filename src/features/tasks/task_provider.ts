@@ -1,6 +1,6 @@
 import type { ResponseData } from '../../core/net/response_data';
-import type { PatientTaskPageModel } from '../patients';
 import { TaskRepository } from './task_repository';
+import type { PatientTaskPageModel } from './models/patient_task_model';
 
 /** The latest tasks of one patient. */
 export class TaskProvider {

@@ -2,10 +2,10 @@ import { Network } from '../../core/net/network';
 import { intOrUndefined, mapOrNull, requireMap } from '../../core/net/reply_readers';
 import type { ResponseData } from '../../core/net/response_data';
 import { MessageTaskModel, type MessageTask } from './models/message_task';
-import { PatientTaskPageModel } from '../patients';
 import { MessageProcessLogPropertiesBean, ProcessMessageRequestData } from './models/task_request_data';
 import type { GroupScope } from '../account';
 import { TaskApi, type TaskPageQuery } from './task_api';
+import { PatientTaskPageModel } from './models/patient_task_model';
 
 export const taskAdapters = {
   page: (data: unknown) => MessageTaskModel.fromMap(mapOrNull(data)) ?? undefined,

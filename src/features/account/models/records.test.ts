@@ -9,6 +9,7 @@ import { GroupVO, HospitalGroupData, HospitalGroupListModel } from './hospital_g
 import { HospitalInfo, HospitalListModel } from './hospital_list_model';
 import { HospitalModel } from './hospital_model';
 import { ProfessionCountMode } from './profession_count_mode';
+import { AddTagsModel, NewAddTagsModel, NewTagModel, TagModel } from './tags_model';
 import { UserModel } from './user_model';
 
 afterEach(() => vi.restoreAllMocks());
@@ -186,5 +187,40 @@ describe('hospital adapters', () => {
       path: '/cooperation/doctorHospital/getCooperationHospitalListByDoctorProfileId?currPage=2&pageSize=10',
       data: { doctorId: 1001 },
     });
+  });
+});
+
+describe('tag records', () => {
+  it('take the screen flags, default false', () => {
+    expect(TagModel.fromJson({ currPage: 3, isActive: true })).toMatchObject({ currPage: 3, isActive: true });
+    expect(TagModel.fromJson({ currPage: 3 }).isActive).toBe(false);
+    const empty = NewTagModel.fromJson({}).toJson();
+    expect(Object.keys(empty)).toEqual(
+      (
+        'id tagName useCount createBy createTime lastUpdateBy lastUpdateTime hospitalId doctorId status ' +
+        'type tagHospitalGroupId currPage isSelected tagId'
+      ).split(' '),
+    );
+    expect(Object.entries(empty).filter(([, v]) => v !== null)).toEqual([['isSelected', false]]);
+  });
+
+  it('write a group list only when there is one', () => {
+    expect(NewAddTagsModel.fromJson({}).toJson()).not.toHaveProperty('tagHospitalVoList');
+    expect(NewAddTagsModel.fromJson({ tagHospitalVoList: [] }).toJson().tagHospitalVoList).toEqual([]);
+    expect(Object.keys(AddTagsModel.fromJson({ list: [] }).toJson())).toEqual([
+      'totalCount',
+      'pageSize',
+      'totalPage',
+      'currPage',
+      'hasNext',
+      'list',
+    ]);
+  });
+
+  it('fail on a value of the wrong type: createBy is a number in a group and text in a tag', () => {
+    expect(() => NewAddTagsModel.fromJson({ createBy: '张明' })).toThrow();
+    expect(NewTagModel.fromJson({ createBy: '张明' }).createBy).toBe('张明');
+    expect(() => AddTagsModel.fromJson({ list: [{ id: 1 }, 2] })).toThrow();
+    expect(() => TagModel.fromJson({ id: '1' })).toThrow();
   });
 });

@@ -1,7 +1,7 @@
-import { BaseRouters } from '../../../core/nav/base_routers';
+import { BaseRouters, CoreProfessionRoutes } from '../../../core/nav/base_routers';
 import { WEB_VIEW } from '../../../kit/web_view/web_view_route_names';
 import { UserProvider } from '../../account';
-import { CoreProfessionRoutes, UPLOAD_IMAGE_PAGE } from '../../plans/older/core_profession_route_names';
+import { UPLOAD_IMAGE_PAGE } from '../../plans/older/core_profession_route_names';
 import type { HealthSolutionGroupDataResultVOListBean } from './models/health_data_list_model';
 import { TemplateHelper } from './template_helper';
 

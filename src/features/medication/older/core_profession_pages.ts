@@ -1,12 +1,27 @@
 import { lazy } from 'react';
-import type { CoreProfessionPages } from '../../plans';
+import { routePage } from '../../../core/nav/route_args';
+import { medicationCoreProfessionParams } from './core_profession_params';
 
-/** The medication feature's pages of the older plan table; each loads when its route first opens. */
+const read = medicationCoreProfessionParams();
+
+/** The medication feature's slots of the older plan table; each page loads when its route first opens. */
 export const medicationCoreProfessionPages = {
   alarmManagerPage: lazy(() => import('./alarm/alarm_manager_page')),
-  alarmPatientDataPage: lazy(() => import('./alarm/alarm_patient_data_page')),
+  alarmPatientDataPage: routePage(
+    read.alarmPatientData,
+    lazy(() => import('./alarm/alarm_patient_data_page')),
+  ),
   dataCenterPage: lazy(() => import('./data_center/data_center_page')),
-  medicationListPage: lazy(() => import('./list/medication_list_page')),
-  medicationPage: lazy(() => import('./plan/medication_page')),
-  medicationDetailPage: lazy(() => import('./detail/medication_detail_page')),
-} satisfies CoreProfessionPages;
+  medicationListPage: routePage(
+    read.medicationList,
+    lazy(() => import('./list/medication_list_page')),
+  ),
+  medicationPage: routePage(
+    read.medication,
+    lazy(() => import('./plan/medication_page')),
+  ),
+  medicationDetailPage: routePage(
+    read.medicationDetail,
+    lazy(() => import('./detail/medication_detail_page')),
+  ),
+};

@@ -3,11 +3,12 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ALARM_PATIENT_DATA_PAGE, CoreProfessionRoutes } from '../../plans';
-import { PATIENT_DETAIL } from '../../patients';
 import { itemAlarmPatient } from './alarm/alarm_manager_page';
 import { AlarmPatientData } from './alarm/alarm_patient_data_model';
 import { MedicationPage, MedicationPageState } from './plan/medication_page';
+import { CoreProfessionRoutes } from '../../../core/nav/base_routers';
+import { ALARM_PATIENT_DATA_PAGE } from '../../plans/older/core_profession_route_names';
+import { PATIENT_DETAIL } from '../../patients/older/patient_route_names';
 
 const show = (node: ReactNode) => render(<ConfigProvider locale={zhCN}>{node}</ConfigProvider>);
 

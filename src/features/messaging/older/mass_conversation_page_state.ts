@@ -5,9 +5,9 @@ import { SELECT_PATIENT_KEY } from '../../../core/prefs/keys';
 import { SpUtil } from '../../../core/prefs/sp_util';
 import type { JsonMap } from '../../../core/util/json_convert';
 import { ImageGalleryUtil } from '../../../kit/image/image_gallery_util';
-import { PatientModel } from '../../patients';
 import { logFailure } from '../log_failure';
 import { PatientConversationViewModel } from './patient_conversation_view_model';
+import { storedSelection, type SelectedPatient } from './selected_patients';
 
 /** The header shows at most this many of the chosen patients. */
 export const SHOWN_PATIENTS = 10;
@@ -36,7 +36,7 @@ const noSession = {
  */
 export class MassConversationPageState extends ChangeNotifier {
   readonly viewModel: PatientConversationViewModel;
-  readonly shownPatients: PatientModel[];
+  readonly shownPatients: SelectedPatient[];
   readonly shownPatientIds: string[];
   private readonly send: (body: JsonMap) => Promise<boolean>;
   private readonly pickPictures: (max: number) => Promise<string[]>;
@@ -53,8 +53,9 @@ export class MassConversationPageState extends ChangeNotifier {
     this.pickPictures = deps.pickPictures ?? ((max) => ImageGalleryUtil.selectImage(max));
     // The page cannot be shown without its selection.
     JSON.parse(checkParams);
-    const stored = (SpUtil.getObjectList(SELECT_PATIENT_KEY) ?? []).map(PatientModel.fromJson);
-    this.shownPatients = stored.slice(0, SHOWN_PATIENTS);
+    this.shownPatients = storedSelection()
+      .slice(0, SHOWN_PATIENTS)
+      .map((s) => s.patient);
     this.shownPatientIds = this.shownPatients.flatMap((p) => (p && p.id !== null ? [String(p.id)] : []));
   }
 

@@ -6,6 +6,7 @@ import { ResponseData } from '../../../core/net/older_response_data';
 import { HAS_SEND_MESSAGE, HOSPITAL_ID_KEY, SELECT_PATIENT_KEY } from '../../../core/prefs/keys';
 import { SpUtil } from '../../../core/prefs/sp_util';
 import type { JsonMap } from '../../../core/util/json_convert';
+import { keepOlderToasts } from '../../../../test/toasts';
 import { UserProvider } from '../../account';
 import {
   conversationServices,
@@ -17,6 +18,7 @@ import { ContentStatus } from '../../../mvvm/ui_state';
 import { MessageType } from '../models/msg_model';
 import { SocketClient, type SocketLike } from '../socket/socket_client';
 import { MassConversationPageState, NO_PATIENT_TEXT } from './mass_conversation_page_state';
+import { KEEP_ONE_TEXT, SelectedPatientPageState } from './selected_patient_page';
 import { OlderImSocket } from './older_im_socket';
 import { patientConversationArgs, type PatientConversationArgs } from './patient_conversation_args';
 import { OWN_SIGNAL_CODE, PatientConversationPageState } from './patient_conversation_page_state';
@@ -383,6 +385,36 @@ describe('the older socket', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(opened.length).toBe(after);
     OlderImSocket.useForTests(undefined);
+  });
+});
+
+describe('the selected-patients page', () => {
+  it('shows what the picker stored, writes the rest back as stored on a removal, and keeps the last one', async () => {
+    // The picker stores each patient in the patient record's shape; the page reads four keys of it.
+    const stored = [20001, 20002].map((id) => ({
+      id,
+      patientName: `患者${id}`,
+      mobilePhone: `1390000${id}`,
+      patientUrl: null,
+      sex: 1,
+      remark: '复查',
+    }));
+    await SpUtil.putObjectList(SELECT_PATIENT_KEY, stored);
+    const toasts = keepOlderToasts();
+    const state = new SelectedPatientPageState();
+    expect(state.patients.map((p) => [p.id, p.patientName, p.mobilePhone])).toEqual([
+      [20001, '患者20001', '139000020001'],
+      [20002, '患者20002', '139000020002'],
+    ]);
+    state.remove(0);
+    expect(state.patients.map((p) => p.id)).toEqual([20002]);
+    expect(SpUtil.getObjectList(SELECT_PATIENT_KEY)).toEqual([stored[1]]);
+    state.remove(0);
+    expect([toasts, state.patients.length, SpUtil.getObjectList(SELECT_PATIENT_KEY)]).toEqual([
+      [KEEP_ONE_TEXT],
+      1,
+      [stored[1]],
+    ]);
   });
 });
 

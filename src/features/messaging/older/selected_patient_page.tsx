@@ -7,23 +7,28 @@ import { ToastUtil } from '../../../core/util/older/toast_util';
 import { itemPatient } from '../../../ui/list_items/item_patient';
 import { VirtualList } from '../../../ui/list/virtual_list';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
-import { PatientModel } from '../../patients';
 import styles from './selected_patient_page.module.css';
+import { storedSelection, type SelectedPatient } from './selected_patients';
 
 export const SELECTED_PATIENTS_TITLE = '已选择患者';
 export const KEEP_ONE_TEXT = '至少选择一个患者';
 
 /** The stored choice of a picker; every removal writes what is left back, the last patient stays. */
 export class SelectedPatientPageState extends ChangeNotifier {
-  patients: PatientModel[] = (SpUtil.getObjectList(SELECT_PATIENT_KEY) ?? []).map(PatientModel.fromJson);
+  private selection = storedSelection();
+  patients: SelectedPatient[] = this.selection.map((s) => s.patient);
 
   remove(index: number): void {
-    if (this.patients.length === 1) {
+    if (this.selection.length === 1) {
       ToastUtil.centerShortShow(KEEP_ONE_TEXT);
       return;
     }
-    this.patients = this.patients.filter((_, i) => i !== index);
-    void SpUtil.putObjectList(SELECT_PATIENT_KEY, this.patients);
+    this.selection = this.selection.filter((_, i) => i !== index);
+    this.patients = this.selection.map((s) => s.patient);
+    void SpUtil.putObjectList(
+      SELECT_PATIENT_KEY,
+      this.selection.map((s) => s.stored),
+    );
     this.notifyListeners();
   }
 }

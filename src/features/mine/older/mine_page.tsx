@@ -13,13 +13,7 @@ import { ProviderWidget } from '../../../mvvm/older/provider_widget';
 import { MimePageHeadWidget } from '../../../ui/controls/head_rows';
 import { RefresherScrollView, SmartRefresher } from '../../../ui/list/smart_refresher';
 import { OlderGroupPickerPanel } from '../../../ui/pickers/older_group_picker_panel';
-import {
-  HospitalProvider,
-  loadPickerGroups,
-  MINE_MECHANISM_PAGE,
-  selectOlderGroup,
-  UserProvider,
-} from '../../account';
+import { HospitalProvider, loadPickerGroups, selectOlderGroup, UserProvider } from '../../account';
 import { PatientAddPhoneViewModel, PatientAddUtil } from '../../patients';
 import { ALARM_MANAGER_PAGE, DATA_CENTER_PAGE } from '../../plans/older/core_profession_route_names';
 import { MineItemType } from '../mine_items';
@@ -28,6 +22,7 @@ import { DOCTOR_QR_PAGE, PLAN_ELEMENTS_PAGE, PLAN_MANAGE_PAGE, SETTINGS_PAGE } f
 import { MineViewModel, type OlderMineServices } from './mine_view_model';
 import { MY_USER_INFO_PAGE } from './user_route_names';
 import styles from './mine_page.module.css';
+import { MINE_MECHANISM_PAGE } from '../../account/older/main_route_names';
 
 /** The pages of the older grid. */
 const OLDER_ITEM_ROUTES = {

@@ -7,7 +7,8 @@ import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { showStringPicker } from '../../../ui/pickers/picker_widget';
 import { INTRO_TITLE, ProfileForm } from '../profile/user_profile_page';
 import { MineUserInfoViewModel, type MineUserInfoServices } from './mine_userinfo_view_model';
-import { EDIT_INFO_PAGE, MY_USER_INFO_PAGE, UserRoutes } from './user_route_names';
+import { EDIT_INFO_PAGE, MY_USER_INFO_PAGE } from './user_route_names';
+import { UserRoutes } from './user_navigation';
 
 /** How long "确定" ignores further taps after one. */
 export const CONFIRM_BLOCK_MS = 1000;

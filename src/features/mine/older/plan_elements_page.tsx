@@ -1,4 +1,4 @@
-import { ItemModel, PlanItemType, PlanMenuPage } from './plan_items';
+import { ItemModel, PlanItemType, PlanMenuPage } from '../../plans';
 
 const dataSource = [
   new ItemModel(PlanItemType.healthData, '生理指标', 'assets/intell/icon_health_data.png'),

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { PlanMenuPage, planManageRows } from './plan_items';
+import { PlanMenuPage, planManageRows } from '../../plans';
 
 /** "/planManagePage": the three kinds of plan templates. */
 export default function PlanManagePage() {

@@ -1,27 +1,6 @@
-import { AppNavigator } from '../../../core/nav/navigator';
-import { defineRoute, type AppRoute, type None } from '../../../core/nav/app_route';
-import { BaseRouters } from '../../../core/nav/base_routers';
-import type { Router } from '../../../core/nav/route_matcher';
+import { defineRoute, type None } from '../../../core/nav/app_route';
 
 /** Query: the doctor's profile as JSON text ("" when absent). Closes with true once saved. */
 export const MY_USER_INFO_PAGE = defineRoute<{ userInfo?: string }, None, boolean>('/myUserInfoPage');
 /** Query: the title and the current text. Closes with the edited text (never empty) after "确定". */
 export const EDIT_INFO_PAGE = defineRoute<{ title?: string; value?: string }, None, string>('/editInfoPage');
-
-/** The older profile pages' navigation: every value is text and travels in the query. */
-export class UserRoutes {
-  static router: Router | undefined;
-
-  /** No login check and no value skipped; the log names the parameters, never their values (a profile). */
-  static navigateTo<Q extends { [K in keyof Q]: string }, R>(
-    route: AppRoute<Q, None, R>,
-    params: Q,
-  ): Promise<R | undefined> {
-    return BaseRouters.openWithQuery(route, params);
-  }
-
-  /** Closes the top page with true (a save went through). */
-  static goBack(): void {
-    AppNavigator.pop(true);
-  }
-}

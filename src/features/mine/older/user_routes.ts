@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import type { Router } from '../../../core/nav/route_matcher';
-import { EDIT_INFO_PAGE, MY_USER_INFO_PAGE, UserRoutes } from './user_route_names';
+import { EDIT_INFO_PAGE, MY_USER_INFO_PAGE } from './user_route_names';
+import { UserRoutes } from './user_navigation';
 
 /** Older profile pages: "/myUserInfoPage", "/editInfoPage" (the base table installs the not-found handler). */
 export function configureRoutes(router: Router): void {

@@ -5,15 +5,15 @@ import { Network } from '../../../core/net/network';
 import { failedReply, okReply } from '../../../mvvm/testing/fake_replies';
 import { MedicationTemplateModel } from '../../medication';
 import { SchemeTemplateListModel } from '../../plans';
-import { PatientHealthDataModel } from '../models/patient_health_data_model';
 import { PatientModel } from '../models/patient_model';
-import { PatientTaskPageModel } from '../models/patient_task_model';
-import { AddTagsModel } from '../models/tags_model';
 import {
   PatientDetailPageViewModel,
   patientDetailPageServices,
   type PatientDetailPageServices,
 } from './patient_detail_page_view_model';
+import { PatientHealthDataModel } from '../../health_data';
+import { AddTagsModel } from '../../account';
+import { PatientTaskPageModel } from '../../tasks';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,15 +1,13 @@
 import type { BaseResponse } from '../../../core/net/base_response';
 import { CommRefreshableContentViewModel } from '../../../mvvm/base_content_view_model';
 import { LatestRequest } from '../../../mvvm/latest_request';
-import { currentGroupScope, type GroupScope } from '../../account';
+import { currentGroupScope, type GroupScope, TagModel, type AddTagsModel } from '../../account';
 import type { MedicationModel, MedicationTemplateModel } from '../../medication';
 import { PlanTemplateProvider, type SchemeTemplateListModel, type SchemeTemplateLModel } from '../../plans';
-import { TaskProvider } from '../../tasks';
-import type { PatientHealthDataModel } from '../models/patient_health_data_model';
+import { TaskProvider, type PatientTaskModel, type PatientTaskPageModel } from '../../tasks';
 import { PatientModel } from '../models/patient_model';
-import type { PatientTaskModel, PatientTaskPageModel } from '../models/patient_task_model';
-import { TagModel, type AddTagsModel } from '../models/tags_model';
 import { PatientRepository } from '../patient_repository';
+import type { PatientHealthDataModel } from '../../health_data';
 
 export const DISEASE_CARE = 5;
 export const LIFE_GUIDE = 6;

@@ -3,9 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Colors } from '../../../core/theme/theme';
 import { MedicationModel } from '../../medication';
 import { SchemeTemplateLModel } from '../../plans';
-import { PatientHealthDataModel } from '../models/patient_health_data_model';
-import { PatientTaskModel } from '../models/patient_task_model';
-import { openElementUploadSheet } from '../../health_data';
+import { openElementUploadSheet, PatientHealthDataModel } from '../../health_data';
 import {
   buildPatientMedicationList,
   buildPatientPlanTemplate,
@@ -13,6 +11,7 @@ import {
   healthListWidget,
   uploadHealthRecord,
 } from './patient_detail_sections';
+import { PatientTaskModel } from '../../tasks';
 
 vi.mock('../../health_data', async (original) => ({
   ...(await original<typeof import('../../health_data')>()),

@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
 import { DateUtil } from '../../../core/util/older/date_util';
 import { buildPatientTags as tagChips } from '../../content';
-import { openElementUploadSheet } from '../../health_data';
+import { openElementUploadSheet, type PatientHealthDataModel } from '../../health_data';
 import type { MedicationModel } from '../../medication';
 import type { SchemeTemplateLModel } from '../../plans';
-import type { PatientHealthDataModel } from '../models/patient_health_data_model';
-import { taskPayload, type PatientTaskModel } from '../models/patient_task_model';
-import type { TagModel } from '../models/tags_model';
 import { PatientHealthCard, PatientHealthCards } from '../older/patient_health_card';
 import {
   buildFollowUpListItem,
@@ -21,6 +18,8 @@ import {
 
 export { buildFollowUpListItem, buildLastAddItem, buildPatientTaskItem };
 export { patientPageLabelWidget } from '../older/patient_widget';
+import type { TagModel } from '../../account';
+import { taskPayload, type PatientTaskModel } from '../../tasks';
 
 export const HISTORY_TEXT = '历史记录';
 export const NEXT_TIME_TEXT = '下次时间';

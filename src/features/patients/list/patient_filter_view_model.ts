@@ -1,8 +1,7 @@
 import type { ResponseData } from '../../../core/net/response_data';
 import type { JsonMap } from '../../../core/util/json_convert';
 import { CommRequestViewModel } from '../../../mvvm/base_request_view_model';
-import { currentGroupScope, TagProvider, type GroupScope } from '../../account';
-import { NewAddTagsModel, NewTagModel } from '../models/tags_model';
+import { currentGroupScope, TagProvider, type GroupScope, NewAddTagsModel, NewTagModel } from '../../account';
 import { FilterParam } from './filter_param';
 
 /** One group of chips in the sheet. */

@@ -4,11 +4,11 @@ import { ErrorInfo } from '../../../core/net/base_response';
 import { ResponseData } from '../../../core/net/response_data';
 import { ContentStatus } from '../../../mvvm/ui_state';
 import { PatientModel, PatientPageModel } from '../models/patient_model';
-import { NewAddTagsModel, NewTagModel } from '../models/tags_model';
 import type { PatientListQuery } from '../patient_api';
 import { FilterParam } from './filter_param';
 import { PatientFilterViewModel, type PatientFilterServices } from './patient_filter_view_model';
 import { patientCountText, PatientListPageViewModel, patientRowName } from './patient_list_page_view_model';
+import { NewAddTagsModel, NewTagModel } from '../../account';
 
 const tag = (id: number, name = `标签${id}`) => NewTagModel.fromJson({ id, tagName: name });
 const ok = <T>(data: T) => new ResponseData<T>(0, '', data, true, 200);

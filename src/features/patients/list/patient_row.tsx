@@ -7,8 +7,8 @@ import { Icon } from '../../../ui/icons/icon';
 import { buildAssetImage } from '../../../ui/image/image_kit';
 import { SwipeAction, type SwipeActionRef } from '../../../ui/list/swipe_action';
 import type { PatientModel } from '../models/patient_model';
-import { PatientRoutes } from '../older/patient_route_names';
 import styles from './patient_row.module.css';
+import { PatientRoutes } from '../older/patient_navigation';
 
 // The patient row both generations' lists draw (the tab and the older list page); kept apart from the tab's
 // page so that the older page does not pull the tab in.

@@ -22,7 +22,7 @@ import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { showStringPicker, showTimeSelectItem } from '../../../ui/pickers/picker_widget';
 import { DOCTOR_SELECT_LIST_PAGE } from '../../account/hospital_route_names';
 import { PatientModel } from '../models/patient_model';
-import { PATIENT_DETAIL, PatientRoutes } from '../older/patient_route_names';
+import { PATIENT_DETAIL } from '../older/patient_route_names';
 import { scannedPatient } from '../older/vm/patient_add_phone_view_model';
 import { PATIENT_EDIT_PAGE } from '../patient_route_names';
 import {
@@ -34,6 +34,7 @@ import {
   type PatientEditServices,
 } from './patient_edit_page_view_model';
 import styles from './patient_edit_page.module.css';
+import { PatientRoutes } from '../older/patient_navigation';
 
 export const EDIT_TITLE = '编辑患者';
 export const ADD_TITLE = '添加患者';

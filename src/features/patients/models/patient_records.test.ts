@@ -2,9 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PATIENT_WIRE_KEYS } from '../../../../test/wire_records';
 import { patientAdapters } from '../patient_repository';
 import { PatientApi } from '../patient_api';
-import { readHealthDataList, PatientHealthDataModel } from './patient_health_data_model';
 import { PatientModel, PatientPageModel } from './patient_model';
-import { AddTagsModel, NewAddTagsModel, NewTagModel, TagModel } from './tags_model';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -65,62 +63,6 @@ describe('patient records', () => {
     expect(Object.keys(json)).toEqual(PATIENT_WIRE_KEYS);
     expect(json.directorVOS).toEqual([{ relationId: 1, doctorName: '张明', doctorId: 1001 }]);
     expect(PatientModel.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);
-  });
-});
-
-describe('tag records', () => {
-  it('take the screen flags, default false', () => {
-    expect(TagModel.fromJson({ currPage: 3, isActive: true })).toMatchObject({ currPage: 3, isActive: true });
-    expect(TagModel.fromJson({ currPage: 3 }).isActive).toBe(false);
-    const empty = NewTagModel.fromJson({}).toJson();
-    expect(Object.keys(empty)).toEqual(
-      (
-        'id tagName useCount createBy createTime lastUpdateBy lastUpdateTime hospitalId doctorId status ' +
-        'type tagHospitalGroupId currPage isSelected tagId'
-      ).split(' '),
-    );
-    expect(Object.entries(empty).filter(([, v]) => v !== null)).toEqual([['isSelected', false]]);
-  });
-
-  it('write a group list only when there is one', () => {
-    expect(NewAddTagsModel.fromJson({}).toJson()).not.toHaveProperty('tagHospitalVoList');
-    expect(NewAddTagsModel.fromJson({ tagHospitalVoList: [] }).toJson().tagHospitalVoList).toEqual([]);
-    expect(Object.keys(AddTagsModel.fromJson({ list: [] }).toJson())).toEqual([
-      'totalCount',
-      'pageSize',
-      'totalPage',
-      'currPage',
-      'hasNext',
-      'list',
-    ]);
-  });
-
-  it('fail on a value of the wrong type: createBy is a number in a group and text in a tag', () => {
-    expect(() => NewAddTagsModel.fromJson({ createBy: '张明' })).toThrow();
-    expect(NewTagModel.fromJson({ createBy: '张明' }).createBy).toBe('张明');
-    expect(() => AddTagsModel.fromJson({ list: [{ id: 1 }, 2] })).toThrow();
-    expect(() => TagModel.fromJson({ id: '1' })).toThrow();
-  });
-});
-
-describe('health data records', () => {
-  it('read values: null list as none, null elements kept; a mistyped value fails the record', () => {
-    expect(
-      PatientHealthDataModel.fromMap({ healthSolutionInputDataVOList: null })?.healthSolutionInputDataVOList,
-    ).toEqual([]);
-    expect(
-      PatientHealthDataModel.fromMap({ healthSolutionInputDataVOList: [null] })
-        ?.healthSolutionInputDataVOList,
-    ).toEqual([null]);
-    expect(() => PatientHealthDataModel.fromMap({ warnResult: 2 })).toThrow();
-    expect(PatientHealthDataModel.fromMap(null)).toBeNull();
-  });
-
-  it('read a reply list: null gives none, null elements are skipped, one bad element fails all', () => {
-    expect(readHealthDataList(null)).toEqual([]);
-    expect(readHealthDataList([null, { groupName: '血压' }]).map((r) => r.groupName)).toEqual(['血压']);
-    expect(() => readHealthDataList([{ groupName: '血压' }, { groupId: '3' }])).toThrow();
-    expect(() => readHealthDataList({})).toThrow();
   });
 });
 

@@ -3,8 +3,7 @@ import { cx } from '../../../core/theme/class_names';
 import { Colors } from '../../../core/theme/theme';
 import { du } from '../../../core/util/units';
 import { Icon } from '../../../ui/icons/icon';
-import { TemplateHelper } from '../../health_data';
-import type { PatientHealthDataModel } from '../models/patient_health_data_model';
+import { TemplateHelper, type PatientHealthDataModel } from '../../health_data';
 import styles from './patient_health_card.module.css';
 
 // The health cards of both patient detail pages: the latest upload of each item group with its values.

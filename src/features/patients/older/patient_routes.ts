@@ -10,9 +10,9 @@ import {
   PATIENT_SELECT_LIST_PAGE,
   PATIENT_TASK_PAGE,
   PERIOD_PATIENT_LIST_PAGE,
-  PatientRoutes,
   TAG_SELECTED_PAGE,
 } from './patient_route_names';
+import { PatientRoutes } from './patient_navigation';
 
 /** Older patient pages, in their table's order: "/patientAddPage" … "/patientTaskPage". */
 export function configureRoutes(router: Router): void {

@@ -3,11 +3,11 @@ import { Network } from '../../../core/net/older_network';
 import { ResponseData } from '../../../core/net/older_response_data';
 import { ToastUtil } from '../../../core/util/older/toast_util';
 import { TemplateHelper } from '../../health_data';
-import { PatientTaskModel } from './models/patient_task_model';
 import { cardBirthdayAndAge, cardIdNumber, cardName, cardPhone, cardRemark } from './patient_card_texts';
 import { describeTask, taskAction } from './utils/patient_task_rows';
 import { PatientTaskNormType, PatientTaskUtil } from './utils/patient_task_util';
 import { rowTexts, taskSourceRoute } from './view/patient_task_page';
+import { PatientTaskModel } from '../../tasks';
 
 const task = (type: string | null, content: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
   PatientTaskModel.fromJson({

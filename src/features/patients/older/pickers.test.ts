@@ -11,12 +11,12 @@ import { SpUtil } from '../../../core/prefs/sp_util';
 import { AllCheckUtil } from '../../../core/net/all_check_util';
 import { ToastUtil } from '../../../core/util/older/toast_util';
 import { PatientModel } from './models/patient_page_model';
-import { NewAddTagsModel, NewTagModel } from './models/tags_model';
-import { MassMessageUtil } from './utils/mass_message_util';
+import { MassMessageUtil } from '../../../core/net/mass_message_util';
 import { AllPatientSelectPageState } from './view/all_patient_select_page';
 import { PatientSelectPageState } from './view/patient_select_page';
 import { CYCLE_PATH, PatientListViewModel } from './vm/patient_list_view_model';
 import { PatientTagsScreenViewModel } from './vm/patient_screen_view_model';
+import { NewAddTagsModel, NewTagModel } from '../../account';
 
 beforeEach(async () => {
   await SpUtil.getInstance();

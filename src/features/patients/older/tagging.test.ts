@@ -5,7 +5,6 @@ import { EventBusUtils } from '../../../core/events/event_bus_util';
 import { Network } from '../../../core/net/older_network';
 import { ResponseData } from '../../../core/net/older_response_data';
 import { ToastUtil } from '../../../core/util/older/toast_util';
-import { NewTagModel } from './models/tags_model';
 import { groupAddTagChildServices, GroupAddTagChildViewModel } from './vm/group_add_tag_child_view_model';
 import {
   groupAddTagsServices,
@@ -15,6 +14,7 @@ import {
   tagKey,
 } from './vm/group_add_tags_view_model';
 import { TagsSelectViewModel } from './vm/tags_selected_view_model';
+import { NewTagModel } from '../../account';
 
 afterEach(() => vi.restoreAllMocks());
 

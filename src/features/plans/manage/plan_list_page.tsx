@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { RouterUtil } from '../../../core/nav/router_util';
-import { PlanItemType, PlanMenuPage, planManageRows } from '../../mine';
+import { PlanItemType, PlanMenuPage, planManageRows } from '../older/plan_items';
 import { MEDICATION_LIST_PAGE } from '../older/core_profession_route_names';
 import { DISEASE_TEMPLATE_LIST_PAGE, LIFE_TEMPLATE_LIST_PAGE } from '../plan_route_names';
 

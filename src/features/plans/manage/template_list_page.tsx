@@ -4,18 +4,18 @@ import { CommRecyclerViewState } from '../../../mvvm/view/comm_list_view_state';
 import { useViewState } from '../../../mvvm/view/comm_view_state';
 import { Icon } from '../../../ui/icons/icon';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
-import {
-  ActionItemType,
-  ActionModel,
-  buildSchemeListItem,
-  showMoreActionDialog,
-} from '../older/period/scheme_list_widget';
 import type { SchemeTemplateLModel } from '../older/models/scheme_template_model';
 import {
   DiseaseTemplateListPageViewModel,
   type TemplateListServices,
 } from './disease_template_list_page_view_model';
 import styles from './template_list_page.module.css';
+import {
+  ActionItemType,
+  ActionModel,
+  buildSchemeListItem,
+  showMoreActionDialog,
+} from '../../../ui/list_items/scheme_list_widget';
 
 class TemplateListPageState extends CommRecyclerViewState<DiseaseTemplateListPageViewModel> {
   constructor(

@@ -1,9 +1,21 @@
 import { lazy } from 'react';
-import type { CoreProfessionPages } from './core_profession_routes';
+import { routePage } from '../../../core/nav/route_args';
+import { plansCoreProfessionParams } from './core_profession_params';
 
-/** The plan pages of the older plan table; each loads when its route first opens. */
+const read = plansCoreProfessionParams();
+
+/** The plans' own slots of the older plan table; each page loads when its route first opens. */
 export const plansCoreProfessionPages = {
-  schemeTemplateList: lazy(() => import('./period/scheme_template_list_page')),
-  newTemplateAdd: lazy(() => import('./period/new_template_add_page')),
-  newFollowUpAdd: lazy(() => import('./follow/follow_up_template_add_page')),
-} satisfies CoreProfessionPages;
+  schemeTemplateList: routePage(
+    read.schemeTemplateList,
+    lazy(() => import('./period/scheme_template_list_page')),
+  ),
+  newTemplateAdd: routePage(
+    read.newTemplateAdd,
+    lazy(() => import('./period/new_template_add_page')),
+  ),
+  newFollowUpAdd: routePage(
+    read.followTemplateAdd,
+    lazy(() => import('./follow/follow_up_template_add_page')),
+  ),
+};

@@ -1,5 +1,4 @@
-import { defineRoute, type AppRoute, type None, type QueryValue } from '../../../core/nav/app_route';
-import { BaseRouters } from '../../../core/nav/base_routers';
+import { defineRoute, type None } from '../../../core/nav/app_route';
 import type { JsonMap } from '../../../core/util/json_convert';
 
 // The older plan, health-data, medication, alarm and data-centre routes (the table's order); the older screens
@@ -101,27 +100,3 @@ export const MEDICATION_PAGE = defineRoute<{ content: string; fromType?: string;
 );
 /** A medication plan's detail. */
 export const MEDICATION_DETAIL_PAGE = defineRoute<{ id?: string; name?: string }>('/medicationDetailPage');
-
-/** The navigation helpers of the older plan and health-data screens. */
-export class CoreProfessionRoutes {
-  /**
-   * Opens the route with the values as its query (in order, each URI-encoded), behind the login gate
-   * ("请先登录！"). Resolves with what the page closes with, nothing after the back arrow.
-   */
-  static navigateTo<Q extends { [K in keyof Q]: QueryValue }, R>(
-    route: AppRoute<Q, None, R>,
-    params?: Q,
-  ): Promise<R | undefined> {
-    return BaseRouters.navigateTo(route as AppRoute<object, None, R>, { params });
-  }
-
-  /** Closes the top page with the value. */
-  static goBack(value?: unknown): void {
-    BaseRouters.goBack(value);
-  }
-
-  /** Closes pages until the patient detail is on top. */
-  static goBackUntilPageOfParams(): void {
-    BaseRouters.goBackUntilPageOfParams('/patient_detail');
-  }
-}

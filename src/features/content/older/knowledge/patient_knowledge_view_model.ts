@@ -7,11 +7,12 @@ import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ViewStateListRefreshModel } from '../../../../mvvm/older/view_state_model';
 import { WEB_VIEW } from '../../../../kit/web_view/web_view_route_names';
 import { currentGroupScope, type GroupScope } from '../../../account';
-import { ALL_PATIENT_SELECT_LIST_PAGE, MassMessageUtil } from '../../../patients';
 import type { KnowledgePick, KnowledgeTicks } from '../base_profession_route_names';
 import { decodeIds, leaveOut } from '../held_ids';
 import { KnowLedgeUtil } from '../knowledge_util';
 import { DataBankListModel, DataBankModel } from './patient_knowledge_model';
+import { MassMessageUtil } from '../../../../core/net/mass_message_util';
+import { ALL_PATIENT_SELECT_LIST_PAGE } from '../../../patients/older/patient_route_names';
 
 export const KNOWLEDGE_PAGE_SIZE = 10;
 export const CHOOSE_CONTENT_TEXT = '请选择发送内容';

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { PatientHealthDataModel } from '../../../patients';
 import {
   HealthDataInputModel,
   HealthDataModel,
@@ -7,6 +6,7 @@ import {
   HealthInputResultVOListBean,
 } from './health_data_input_model';
 import { HealthDataListModel, HealthSolutionGroupDataResultVOListBean } from './health_data_list_model';
+import { PatientHealthDataModel, readHealthDataList } from './patient_health_data_model';
 
 const range = (extra: Record<string, unknown> = {}) => ({ id: 1, inputId: 11, min: 3.9, max: 6.1, ...extra });
 
@@ -137,5 +137,26 @@ describe('the records of one upload', () => {
     expect(page.list[0]).toBeNull();
     expect(page.list[1]!.healthSolutionGroupDataResultVOList).toEqual([]);
     expect(HealthDataListModel.fromMap({})!.list).toEqual([]);
+  });
+});
+
+describe('health data records', () => {
+  it('read values: null list as none, null elements kept; a mistyped value fails the record', () => {
+    expect(
+      PatientHealthDataModel.fromMap({ healthSolutionInputDataVOList: null })?.healthSolutionInputDataVOList,
+    ).toEqual([]);
+    expect(
+      PatientHealthDataModel.fromMap({ healthSolutionInputDataVOList: [null] })
+        ?.healthSolutionInputDataVOList,
+    ).toEqual([null]);
+    expect(() => PatientHealthDataModel.fromMap({ warnResult: 2 })).toThrow();
+    expect(PatientHealthDataModel.fromMap(null)).toBeNull();
+  });
+
+  it('read a reply list: null gives none, null elements are skipped, one bad element fails all', () => {
+    expect(readHealthDataList(null)).toEqual([]);
+    expect(readHealthDataList([null, { groupName: '血压' }]).map((r) => r.groupName)).toEqual(['血压']);
+    expect(() => readHealthDataList([{ groupName: '血压' }, { groupId: '3' }])).toThrow();
+    expect(() => readHealthDataList({})).toThrow();
   });
 });

@@ -12,7 +12,6 @@ import { Icon } from '../../../../ui/icons/icon';
 import { FilteringTextInputFormatter } from '../../../../ui/input/number_input_filter';
 import { blurOnBackgroundTap } from '../../../../ui/page/blur_on_background_tap';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
-import { CoreProfessionRoutes, type HealthDataListArgs } from '../../../plans';
 import type { HealthDataInputModel, HealthInputResultVOListBean } from '../models/health_data_input_model';
 import { TemplateHelper } from '../template_helper';
 import {
@@ -23,6 +22,8 @@ import {
   type HealthDataAddServices,
 } from '../vm/health_data_add_view_model';
 import styles from './health_data_add_page.module.css';
+import { CoreProfessionRoutes } from '../../../../core/nav/base_routers';
+import type { HealthDataListArgs } from '../core_profession_params';
 
 /** Digits and points only. */
 const BOUND_FORMATTERS = [FilteringTextInputFormatter.allow(/[0-9.]/)];

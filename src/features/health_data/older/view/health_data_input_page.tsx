@@ -4,7 +4,6 @@ import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { TextField } from '../../../../ui/form/text_field';
 import { blurOnBackgroundTap } from '../../../../ui/page/blur_on_background_tap';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
-import { CoreProfessionRoutes, type HealthDataInputArgs } from '../../../plans';
 import type { HealthInputResultVOListBean } from '../models/health_data_input_model';
 import {
   isDecimalRangeTitle,
@@ -15,6 +14,8 @@ import {
 } from '../vm/health_data_input_ranges';
 import { HealthDataViewModel, type HealthDataServices } from '../vm/health_data_view_model';
 import styles from './health_data_input_page.module.css';
+import { CoreProfessionRoutes } from '../../../../core/nav/base_routers';
+import type { HealthDataInputArgs } from '../core_profession_params';
 
 function BoundField({
   editor,

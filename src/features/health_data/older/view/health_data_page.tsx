@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BaseRouters } from '../../../../core/nav/base_routers';
+import { BaseRouters, CoreProfessionRoutes } from '../../../../core/nav/base_routers';
 import { Colors } from '../../../../core/theme/theme';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { du } from '../../../../core/util/units';
@@ -12,15 +12,12 @@ import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { ShowBottomSheet } from '../../../../ui/sheets/bottom_sheet';
 import { UserProvider } from '../../../account';
 import { ALL_PATIENT_SELECT_LIST_PAGE } from '../../../patients/older/patient_route_names';
-import {
-  CoreProfessionRoutes,
-  HEALTH_DATA_UPLOAD_RECORDS_PAGE,
-  type HealthDataPageArgs,
-} from '../../../plans';
 import type { HealthDataModel } from '../models/health_data_input_model';
 import { TemplateHelper } from '../template_helper';
 import { HealthDataViewModel, type HealthDataServices } from '../vm/health_data_view_model';
 import styles from './health_data_page.module.css';
+import type { HealthDataPageArgs } from '../core_profession_params';
+import { HEALTH_DATA_UPLOAD_RECORDS_PAGE } from '../../../plans/older/core_profession_route_names';
 
 /** The more-actions glyph of a row. */
 const MORE_GLYPH = 59575;

@@ -17,7 +17,6 @@ import { RefresherScrollView, SmartRefresher } from '../../../../ui/list/smart_r
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { currentGroupScope, UserProvider } from '../../../account';
 import { PATIENT_DETAIL } from '../../../patients/older/patient_route_names';
-import type { HealthDataUploadRecordsArgs } from '../../../plans';
 import type { HealthSolutionGroupDataResultVOListBean } from '../models/health_data_list_model';
 import { openRecordPictures, openRecordQuestionnaire } from '../health_record_links';
 import { TemplateHelper } from '../template_helper';
@@ -29,6 +28,7 @@ import {
 } from '../vm/health_data_list_view_model';
 import { HealthValueCells } from '../widgets/health_value_cells';
 import styles from './health_data_upload_records_page.module.css';
+import type { HealthDataUploadRecordsArgs } from '../core_profession_params';
 
 type Record = HealthSolutionGroupDataResultVOListBean;
 

@@ -10,13 +10,13 @@ import { DragOverlay, DraggableView } from '../../../../kit/drag_overlay/drag_ov
 import { Icon } from '../../../../ui/icons/icon';
 import { EmptyWidget, FailedWidget, LoadingWidget } from '../../../../ui/placeholders/status_widget';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
-import type { PatientHealthDataModel } from '../../../patients';
-import type { TemplateDataDetailArgs } from '../../../plans';
 import { openHealthUploadSheet } from '../upload_health_data_sheet';
 import type { HealthRecordServices } from '../vm/health_data_list_view_model';
 import { PatientPeriodViewModel, type PatientPeriodServices } from '../vm/patient_period_view_model';
 import { PatientHealthDataUploadRecordsPage } from '../widgets/patient_health_data_upload_records';
 import styles from './patient_upload_data_page.module.css';
+import type { TemplateDataDetailArgs } from '../core_profession_params';
+import type { PatientHealthDataModel } from '../models/patient_health_data_model';
 
 const CALL_GLYPH = 0xe8ae;
 const PLUS = 0xe8b2;

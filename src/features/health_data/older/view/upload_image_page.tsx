@@ -2,8 +2,8 @@ import { customImageView } from '../../../../ui/header/basic_ui_widget';
 import { safeImageUrl } from '../../../../ui/image/safe_image_url';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { showPictureOverview } from '../../../../kit/gallery/picture_preview';
-import type { UploadImageArgs } from '../../../plans';
 import styles from './upload_image_page.module.css';
+import type { UploadImageArgs } from '../core_profession_params';
 
 /**
  * "/uploadImagePage": the pictures of one upload, three to a row; a tap opens the gallery there. Only web

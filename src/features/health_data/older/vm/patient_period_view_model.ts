@@ -2,7 +2,7 @@ import { Network } from '../../../../core/net/older_network';
 import type { ResponseData } from '../../../../core/net/older_response_data';
 import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
 import { currentGroupScope, type GroupScope } from '../../../account';
-import { readHealthDataList, type PatientHealthDataModel } from '../../../patients';
+import { readHealthDataList, type PatientHealthDataModel } from '../models/patient_health_data_model';
 
 export const PATIENT_GROUPS_PATH =
   '/solution/healthSolutionGroupData/client/getHealthSolutionGroupDataFromPatientManage';

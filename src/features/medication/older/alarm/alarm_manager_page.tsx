@@ -4,12 +4,13 @@ import { ViewStateRefreshList } from '../../../../mvvm/older/view_state_refresh_
 import { headImage } from '../../../../ui/header/basic_ui_widget';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { PopSelectText } from '../../../../ui/popups/pop_select_text';
-import { PATIENT_DETAIL } from '../../../patients';
-import { ALARM_PATIENT_DATA_PAGE, CoreProfessionRoutes } from '../../../plans';
 import type { MedicationServices } from '../medication_services';
 import { ALARM_TIME_DIMENSIONS, AlarmManagerViewModel } from './alarm_manager_view_model';
 import type { AlarmPatientData } from './alarm_patient_data_model';
 import styles from './alarm_manager_page.module.css';
+import { CoreProfessionRoutes } from '../../../../core/nav/base_routers';
+import { ALARM_PATIENT_DATA_PAGE } from '../../../plans/older/core_profession_route_names';
+import { PATIENT_DETAIL } from '../../../patients/older/patient_route_names';
 
 const text = (n: number | null) => (n === null ? undefined : String(n));
 

@@ -1,6 +1,6 @@
 import { Strict, type JsonMap } from '../../../../core/util/json_convert';
 import { defineRecord, field, fromJsonOf } from '../../../../core/util/record';
-import { groupDataResultFields } from '../../../plans';
+import { groupDataResultFields } from '../../../health_data';
 
 // The alarm list's records, read strictly: a typed value of another JSON type fails the page.
 

@@ -1,7 +1,7 @@
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { ALL_GROUPS, PatientHealthDataUploadRecordsPage } from '../../../health_data';
-import type { AlarmPatientDataArgs } from '../../../plans';
 import { medicationServices, type MedicationServices } from '../medication_services';
+import type { AlarmPatientDataArgs } from '../core_profession_params';
 
 /** "/alarmPatientDataPage": the patient's uploads of every group that raised alarms, under the name. */
 export default function AlarmPatientDataPage({

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
-import { buildSelectItem, type MedicationDetailArgs } from '../../../plans';
 import type { MedicationServices } from '../medication_services';
 import { MedicationViewModel } from './medication_detail_view_model';
 import styles from './medication_detail_page.module.css';
+import type { MedicationDetailArgs } from '../core_profession_params';
+import { buildSelectItem } from '../../../../ui/form/setting_select_row';
 
 export function MedicationDetailPage({
   name,

@@ -1,25 +1,24 @@
 import { useState } from 'react';
-import { BaseRouters } from '../../../../core/nav/base_routers';
+import { BaseRouters, CoreProfessionRoutes } from '../../../../core/nav/base_routers';
 import { AllCheckUtil } from '../../../../core/net/all_check_util';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewStateRefreshList } from '../../../../mvvm/older/view_state_refresh_list';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
-import { ALL_PATIENT_SELECT_LIST_PAGE } from '../../../patients';
-import {
-  ActionItemType,
-  ActionModel,
-  buildSchemeListItem,
-  CoreProfessionRoutes,
-  MEDICATION_PAGE,
-  showMoreActionDialog,
-  type MedicationListArgs,
-} from '../../../plans';
 import type { MedicationModel } from '../models/medication_list_model';
 import type { MedicationServices } from '../medication_services';
 import { MedicationProfessType, MedicationUtil } from '../medication_util';
 import { MedicationListViewModel } from './medication_list_view_model';
 import styles from './medication_list_page.module.css';
+import type { MedicationListArgs } from '../core_profession_params';
+import { MEDICATION_PAGE } from '../../../plans/older/core_profession_route_names';
+import {
+  ActionItemType,
+  ActionModel,
+  buildSchemeListItem,
+  showMoreActionDialog,
+} from '../../../../ui/list_items/scheme_list_widget';
+import { ALL_PATIENT_SELECT_LIST_PAGE } from '../../../patients/older/patient_route_names';
 
 export const MEDICATION_LIST_TITLE = '用药监护方案';
 

@@ -3,16 +3,14 @@ import { EventBusUtils } from '../../../../core/events/event_bus_util';
 import { MedicationRefresh } from '../../../../core/events/older_events';
 import { buildOutLineTextField } from '../../../../ui/list_items/buttons';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
-import {
-  buildSelectItem,
-  CoreProfessionRoutes,
-  MEDICATION_DETAIL_PAGE,
-  type MedicationPageArgs,
-} from '../../../plans';
 import type { MedicationServices } from '../medication_services';
 import { MedicationProfessType, MedicationUtil } from '../medication_util';
 import { integerOf, MedicationViewModel, planOfContent } from './medication_view_model';
 import styles from './medication_page.module.css';
+import { CoreProfessionRoutes } from '../../../../core/nav/base_routers';
+import type { MedicationPageArgs } from '../core_profession_params';
+import { MEDICATION_DETAIL_PAGE } from '../../../plans/older/core_profession_route_names';
+import { buildSelectItem } from '../../../../ui/form/setting_select_row';
 
 /** The page's actions, apart from its layout. */
 export class MedicationPageState {

@@ -1,11 +1,6 @@
 import { DateUtil } from '../../../../core/util/older/date_util';
-import {
-  extendDataType,
-  taskPayload,
-  type BizParameterContent,
-  type PatientTaskModel,
-} from '../models/patient_task_model';
 import { PatientTaskNormType, PatientTaskUtil, type PatientTaskAction } from './patient_task_util';
+import { extendDataType, taskPayload, type BizParameterContent, type PatientTaskModel } from '../../../tasks';
 
 /** What a task row shows and carries out; null for a record whose payload cannot be read. */
 export interface TaskRow {

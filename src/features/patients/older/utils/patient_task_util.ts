@@ -8,7 +8,7 @@ import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { KnowLedgeUtil } from '../../../content';
 import { openHealthUploadSheet, TemplateHelper } from '../../../health_data';
 import { UserProvider } from '../../../account';
-import { PatientTaskModel } from '../models/patient_task_model';
+import { PatientTaskModel } from '../../../tasks';
 
 /** The kind of a patient's task. */
 export enum PatientTaskNormType {

@@ -1,7 +1,7 @@
 import { Network } from '../../../../core/net/older_network';
 import { isJsonMap } from '../../../../core/util/json_convert';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
-import { NewAddTagsModel, NewTagModel, type TagModel } from '../models/tags_model';
+import { NewAddTagsModel, NewTagModel, type TagModel } from '../../../account';
 
 export const TAG_DELETED_TEXT = '标签删除成功';
 export const PATIENT_TYPE_FAILED_TEXT = '患者类型请求失败--------------';

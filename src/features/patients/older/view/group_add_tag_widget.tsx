@@ -7,9 +7,9 @@ import {
   buildSelectItemWithIcon,
   builtLeftSelectItem,
 } from '../../../../ui/list_items/basic_widget_list_item';
-import type { NewTagModel } from '../models/tags_model';
 import { GroupAddTagChildViewModel } from '../vm/group_add_tag_child_view_model';
 import styles from './group_add_tag_widget.module.css';
+import type { NewTagModel } from '../../../account';
 
 export interface GroupAddWidgetProps {
   tabIndex: number;

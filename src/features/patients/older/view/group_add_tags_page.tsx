@@ -9,12 +9,13 @@ import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { Icon } from '../../../../ui/icons/icon';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
-import type { NewTagModel } from '../models/tags_model';
-import { GROUP_ADD_TAGS, PatientRoutes, TAG_SELECTED_PAGE } from '../patient_route_names';
+import { GROUP_ADD_TAGS, TAG_SELECTED_PAGE } from '../patient_route_names';
 import { GroupAddTagsViewModel } from '../vm/group_add_tags_view_model';
 import { GroupAddWidget } from './group_add_tag_widget';
 import styles from './group_add_tags_page.module.css';
 import { cx } from '../../../../core/theme/class_names';
+import type { NewTagModel } from '../../../account';
+import { PatientRoutes } from '../patient_navigation';
 
 export const TAGS_TITLE = '标签';
 const TAB_BAR_LABEL = '标签类别';

@@ -12,7 +12,7 @@ import { TextEditingController } from '../../../../ui/search/text_editing_contro
 import { GroupUnreadProvider, type HospitalGroupData } from '../../../account';
 import { patientRowName } from '../../list/patient_list_page_view_model';
 import { CallablePatientRow, openDetailOf, type SwipeRows } from '../../list/patient_row';
-import { PatientRoutes, PERIOD_PATIENT_LIST_PAGE } from '../patient_route_names';
+import { PERIOD_PATIENT_LIST_PAGE } from '../patient_route_names';
 import {
   CYCLE_PATH,
   PatientListViewModel,
@@ -21,6 +21,7 @@ import {
 import { OlderPatientList } from './patient_picker_widgets';
 import { showPatientScreen } from './patient_screen';
 import styles from './hospital_patient_page.module.css';
+import { PatientRoutes } from '../patient_navigation';
 
 /** The older list of the current group's patients ("cycle": those in a running plan), with screening and group switch. */
 export class PatientPageState extends ChangeNotifier {

@@ -19,9 +19,10 @@ import { buildInputItem, buildSingleSelectItem } from '../../../../ui/form/user_
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { showStringPicker, showTimeSelectItem } from '../../../../ui/pickers/older_picker_widget';
 import { ItemType, type InputModel } from '../models/input_model';
-import { CHARGE_PERSON_PAGE, PATIENT_ADD_PAGE, PATIENT_DETAIL, PatientRoutes } from '../patient_route_names';
+import { CHARGE_PERSON_PAGE, PATIENT_ADD_PAGE, PATIENT_DETAIL } from '../patient_route_names';
 import { scannedPatient, PatientAddPhoneViewModel } from '../vm/patient_add_phone_view_model';
 import { PatientEditViewModel } from '../vm/patient_edit_view_model';
+import { PatientRoutes } from '../patient_navigation';
 
 export const ADD_TITLE = '添加患者';
 export const EDIT_TITLE = '编辑患者';

@@ -11,7 +11,7 @@ import { useRoute } from '../../../../core/nav/hooks';
 import { RouterUtil } from '../../../../core/nav/router_util';
 import { useListenable } from '../../../../core/notifier/use_listenable';
 import { buildPatientTags } from '../../../content';
-import { openHealthUploadSheet } from '../../../health_data';
+import { openHealthUploadSheet, type PatientHealthDataModel } from '../../../health_data';
 import type { MedicationModel } from '../../../medication';
 import {
   MEDICATION_LIST_PAGE,
@@ -22,7 +22,6 @@ import {
 } from '../../../plans/older/core_profession_route_names';
 import { Conversation } from '../../../messaging';
 import { CONVERSATION_PAGE } from '../../../messaging/conversation_route_names';
-import type { PatientHealthDataModel } from '../../models/patient_health_data_model';
 import { buildPatientMedicationList, buildPatientPlanTemplate } from '../../detail/patient_detail_sections';
 import { PatientHealthCard, PatientHealthCards } from '../patient_health_card';
 import {

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ShowBottomSheet } from '../../../../ui/sheets/bottom_sheet';
-import type { NewAddTagsModel, NewTagModel } from '../models/tags_model';
 import { ScreenSheetLayout, type ScreenSection } from '../../screen_sheet';
 import { PatientTagsScreenViewModel } from '../vm/patient_screen_view_model';
 import type { PatientListViewModel } from '../vm/patient_list_view_model';
+import type { NewAddTagsModel, NewTagModel } from '../../../account';
 
 export const SCREEN_SHEET_HEIGHT = 1058;
 

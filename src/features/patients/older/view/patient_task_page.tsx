@@ -7,12 +7,12 @@ import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { RefresherScrollView, SmartRefresher } from '../../../../ui/list/smart_refresher';
-import type { PatientTaskModel } from '../models/patient_task_model';
 import { describeTask, taskAction, type TaskRow } from '../utils/patient_task_rows';
 import { PatientTaskNormType, PatientTaskUtil } from '../utils/patient_task_util';
 import { PatientTaskViewModel } from '../vm/patient_task_view_model';
 import styles from './patient_task_page.module.css';
 import { cx } from '../../../../core/theme/class_names';
+import type { PatientTaskModel } from '../../../tasks';
 
 export const TASK_SOURCE_TEXT = '任务来源';
 

@@ -2,9 +2,9 @@ import { AddTagRefresh } from '../../../../core/events/older_events';
 import { EventBusUtils } from '../../../../core/events/event_bus_util';
 import { ViewState, ViewStateModel } from '../../../../mvvm/older/view_state_model';
 import { currentGroupScope, type GroupScope } from '../../../account';
-import type { NewAddTagsModel, NewTagModel } from '../models/tags_model';
 import { SYSTEM_TAG_HOSPITAL_ID, TagUtil } from '../utils/tag_util';
 import { decodeTags, SYSTEM_TAB, tagKey } from './group_add_tags_view_model';
+import type { NewAddTagsModel, NewTagModel } from '../../../account';
 
 /** What a tab of the tagging page asks of the back end and the session. */
 export interface GroupAddTagChildServices {

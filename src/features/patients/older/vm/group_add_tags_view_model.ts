@@ -3,8 +3,7 @@ import type { ResponseData } from '../../../../core/net/older_response_data';
 import { isJsonMap } from '../../../../core/util/json_convert';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
-import { currentGroupScope, type GroupScope } from '../../../account';
-import { NewTagModel } from '../models/tags_model';
+import { currentGroupScope, type GroupScope, NewTagModel } from '../../../account';
 
 export const TAGS_ADDED_TEXT = '标签添加成功';
 export const SYSTEM_TAB = 0;

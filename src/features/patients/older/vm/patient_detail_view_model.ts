@@ -7,14 +7,13 @@ import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
 import { currentGroupScope, type GroupScope } from '../../../account';
 import { MedicationListModel, type MedicationModel } from '../../../medication';
 import { SchemeTemplateListModel, type SchemeTemplateLModel } from '../../../plans';
-import { readHealthDataList, type PatientHealthDataModel } from '../../models/patient_health_data_model';
 import type { EditPatientInfoModel } from '../models/edit_patient_info_model';
 import { PatientModel, PatientPageModel } from '../models/patient_page_model';
-import type { PatientTaskModel } from '../models/patient_task_model';
-import { AddTagsModel, TagModel } from '../models/tags_model';
 import { PatientTaskUtil } from '../utils/patient_task_util';
 import { TagUtil } from '../utils/tag_util';
-import { ZBTokenUtil } from '../utils/zb_token_util';
+import { readHealthDataList, type PatientHealthDataModel } from '../../../health_data';
+import { AddTagsModel, TagModel, ZBTokenUtil } from '../../../account';
+import type { PatientTaskModel } from '../../../tasks';
 
 export const BAD_CONTACT_TEXT = '请输入正确的联系方式！';
 export const DISEASE_CARE = 5;

@@ -6,8 +6,8 @@ import { isJsonMap } from '../../../../core/util/json_convert';
 import { ViewStateListRefreshModel } from '../../../../mvvm/older/view_state_model';
 import { currentGroupScope, type GroupScope, type HospitalGroupData } from '../../../account';
 import { PatientModel, PatientPageModel } from '../models/patient_page_model';
-import { NewTagModel, type NewAddTagsModel } from '../models/tags_model';
 import { TagUtil } from '../utils/tag_util';
+import { NewTagModel, type NewAddTagsModel } from '../../../account';
 
 export const CYCLE_PATH = 'cycle';
 /** Rows the service is asked for a page. */

@@ -1,5 +1,5 @@
 import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
-import { NewTagModel, type NewAddTagsModel } from '../models/tags_model';
+import { NewTagModel, type NewAddTagsModel } from '../../../account';
 
 /**
  * The screening sheet's choices. The system tags and the time options are the list's own entries (their

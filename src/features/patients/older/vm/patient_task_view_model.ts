@@ -1,8 +1,8 @@
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ViewStateListRefreshModel } from '../../../../mvvm/older/view_state_model';
 import { currentGroupScope, type GroupScope } from '../../../account';
-import type { PatientTaskModel } from '../models/patient_task_model';
 import { PatientTaskUtil } from '../utils/patient_task_util';
+import type { PatientTaskModel } from '../../../tasks';
 
 /** What a patient's task list asks of the back end and the session. */
 export interface PatientTaskServices {

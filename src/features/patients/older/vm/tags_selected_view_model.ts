@@ -1,6 +1,6 @@
 import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
-import type { NewTagModel } from '../models/tags_model';
 import { decodeTags } from './group_add_tags_view_model';
+import type { NewTagModel } from '../../../account';
 
 /** The selected-tags page: what is still selected, and what the doctor took off (in that order). */
 export class TagsSelectViewModel extends ViewStateModel {

@@ -1,8 +1,8 @@
 import { OrNull, Strict, type JsonMap } from '../../../../core/util/json_convert';
-import { groupDataResultFields } from './group_data_fields';
 import { defineRecord, field, fromJsonOf } from '../../../../core/util/record';
 import { DoctorRemindRelationVOS } from '../../../content';
-import { TagModel } from '../../../patients';
+import { groupDataResultFields } from '../../../health_data';
+import { TagModel } from '../../../account';
 
 // The plan document of the older plan screens: a plan (template or a patient's), its time points, each with
 // its tasks. The plan, its points and tasks and the item groups read strictly (a value of the wrong type fails

@@ -4,12 +4,12 @@ import { flush } from '../../../../../test/deferred';
 import { EventBusUtils } from '../../../../core/events/event_bus_util';
 import { MessageRefreshEvent } from '../../../../core/events/older_events';
 import { ResponseData } from '../../../../core/net/older_response_data';
-import { CoreProfessionRoutes } from '../core_profession_route_names';
 import { FollowedPlanTaskVOList } from './follow_up_add_model';
 import { FollowRefreshEvent, FollowUpAddViewModel } from './follow_up_add_view_model';
+import { CoreProfessionRoutes } from '../../../../core/nav/base_routers';
 
-vi.mock('../core_profession_route_names', async (orig) => {
-  const m = await orig<typeof import('../core_profession_route_names')>();
+vi.mock('../../../../core/nav/base_routers', async (orig) => {
+  const m = await orig<typeof import('../../../../core/nav/base_routers')>();
   return {
     ...m,
     CoreProfessionRoutes: { goBack: vi.fn(), goBackUntilPageOfParams: vi.fn(), navigateTo: vi.fn() },

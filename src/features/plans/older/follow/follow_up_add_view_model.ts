@@ -3,8 +3,6 @@ import { MessageRefreshEvent } from '../../../../core/events/older_events';
 import { isJsonMap, type JsonMap } from '../../../../core/util/json_convert';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
-import { TagModel } from '../../../patients';
-import { CoreProfessionRoutes } from '../core_profession_route_names';
 import { PLAN_PATHS, planServices, type PlanServices } from '../plan_services';
 import { ProfessionUtil } from '../profession_util';
 import {
@@ -12,6 +10,8 @@ import {
   FollowPanTagVO,
   FollowUpDetailDataModel,
 } from './follow_up_add_model';
+import { CoreProfessionRoutes } from '../../../../core/nav/base_routers';
+import { TagModel } from '../../../account';
 
 /** A template was saved; nothing listens yet. */
 export class FollowRefreshEvent {}

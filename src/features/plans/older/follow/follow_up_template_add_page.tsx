@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Colors } from '../../../../core/theme/theme';
-import { BaseRouters } from '../../../../core/nav/base_routers';
+import { BaseRouters, CoreProfessionRoutes } from '../../../../core/nav/base_routers';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
 import { showCustomCupertinoDialog } from '../../../../ui/dialogs/custom_cupertino_dialog';
@@ -10,10 +10,8 @@ import { showFreAndTypeSelectBottomSheet } from '../../../../ui/sheets/frequency
 import { buildPatientTags } from '../../../content';
 import { GROUP_ADD_TAGS } from '../../../patients/older/patient_route_names';
 import type { FollowTemplateAddArgs } from '../core_profession_params';
-import { CoreProfessionRoutes } from '../core_profession_route_names';
 import {
   buildProfessionDataWidgets,
-  buildSelectItem,
   PlanNameField,
   selectSendTypeAction,
   showProfessionTypeSelectView,
@@ -33,6 +31,7 @@ import {
   type FollowDisplay,
 } from './follow_up_modes';
 import styles from './follow_up_template_add_page.module.css';
+import { buildSelectItem } from '../../../../ui/form/setting_select_row';
 
 const HOURS = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'));
 const MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useWillPop } from '../../../../core/nav/hooks';
-import { BaseRouters } from '../../../../core/nav/base_routers';
+import { BaseRouters, CoreProfessionRoutes } from '../../../../core/nav/base_routers';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
 import { showCustomCupertinoDialog } from '../../../../ui/dialogs/custom_cupertino_dialog';
@@ -13,10 +13,8 @@ import {
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { showFrequencySelectSheet } from '../../../../ui/sheets/frequency_sheets';
 import type { NewTemplateAddArgs } from '../core_profession_params';
-import { CoreProfessionRoutes } from '../core_profession_route_names';
 import {
   buildProfessionDataWidgets,
-  buildSelectItem,
   PlanNameField,
   selectSendTypeAction,
   showProfessionTypeSelectView,
@@ -41,6 +39,7 @@ import {
   type NewTemplateAddServices,
 } from './new_template_add_view_model';
 import styles from './new_template_add_page.module.css';
+import { buildSelectItem } from '../../../../ui/form/setting_select_row';
 
 /** Prices: digits and a point, two decimals, 0 to 9 999 999. */
 export const PRICE_FORMATTERS = [

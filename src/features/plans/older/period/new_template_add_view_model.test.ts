@@ -4,14 +4,14 @@ import { MessageRefreshEvent } from '../../../../core/events/older_events';
 import { ResponseData } from '../../../../core/net/older_response_data';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { applyFormatters } from '../../../../ui/form/text_input_formatter';
-import { CoreProfessionRoutes } from '../core_profession_route_names';
 import { FollowedPlanTaskVOList } from '../follow/follow_up_add_model';
 import { pageDisplay } from './new_template_add_modes';
 import { PRICE_FORMATTERS } from './new_template_add_page';
 import { NewTemplateAddViewModel, periodText, rateText, yesNo } from './new_template_add_view_model';
+import { CoreProfessionRoutes } from '../../../../core/nav/base_routers';
 
-vi.mock('../core_profession_route_names', async (orig) => {
-  const m = await orig<typeof import('../core_profession_route_names')>();
+vi.mock('../../../../core/nav/base_routers', async (orig) => {
+  const m = await orig<typeof import('../../../../core/nav/base_routers')>();
   return {
     ...m,
     CoreProfessionRoutes: { goBack: vi.fn(), goBackUntilPageOfParams: vi.fn(), navigateTo: vi.fn() },

@@ -10,11 +10,11 @@ import { SpUtil } from '../../../../core/prefs/sp_util';
 import { isJsonMap, type JsonMap } from '../../../../core/util/json_convert';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
-import { CoreProfessionRoutes } from '../core_profession_route_names';
 import { FollowedPlanDetailResultVOList, FollowUpDetailDataModel } from '../follow/follow_up_add_model';
 import type { FollowedPlanTaskVOList } from '../follow/follow_up_add_model';
 import { ProfessionUtil } from '../profession_util';
 import { PLAN_PATHS, planServices, type PlanServices } from '../plan_services';
+import { CoreProfessionRoutes } from '../../../../core/nav/base_routers';
 
 /** Plan sources of this page. */
 export const CARE_PLAN = 1;

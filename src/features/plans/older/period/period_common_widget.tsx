@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Colors } from '../../../../core/theme/theme';
-import { BaseRouters } from '../../../../core/nav/base_routers';
+import { BaseRouters, CoreProfessionRoutes } from '../../../../core/nav/base_routers';
 import { HealthProtocolRequestUtil } from '../../../../core/net/older_network';
 import { du } from '../../../../core/util/units';
 import { buildTapBigImage } from '../../../../kit/image/custom_image';
@@ -10,13 +10,9 @@ import { Icon } from '../../../../ui/icons/icon';
 import { ShowBottomSheet } from '../../../../ui/sheets/bottom_sheet';
 import { showStringPicker } from '../../../../ui/pickers/older_picker_widget';
 import { UserProvider } from '../../../account';
-import { DOCTOR_REMIND_BANK_PAGE, KnowLedgeUtil, PATIENT_KNOWLEDGE_PAGE } from '../../../content';
+import { KnowLedgeUtil } from '../../../content';
 import { TemplateHelper } from '../../../health_data';
-import {
-  CoreProfessionRoutes,
-  HEALTH_DATA_LIST_PAGE,
-  UPLOAD_IMAGE_PAGE,
-} from '../core_profession_route_names';
+import { HEALTH_DATA_LIST_PAGE, UPLOAD_IMAGE_PAGE } from '../core_profession_route_names';
 import { FollowDetailUtil } from '../follow_detail_util';
 import type { FollowedPlanDetailResultVOList, FollowedPlanTaskVOList } from '../follow/follow_up_add_model';
 import { ProfessionUtil } from '../profession_util';
@@ -28,6 +24,10 @@ import {
   SHEET_ENTRIES,
 } from './plan_tasks';
 import styles from './period_common_widget.module.css';
+import {
+  DOCTOR_REMIND_BANK_PAGE,
+  PATIENT_KNOWLEDGE_PAGE,
+} from '../../../content/older/base_profession_route_names';
 
 /** What the rows and the kind sheet need of the editor's model. */
 export interface PlanRowsHost {
@@ -57,32 +57,6 @@ export function PlanNameField({
         onChange={(t) => onChanged(t)}
       />
     </div>
-  );
-}
-
-/** The labelled select row of the editors' settings ("自动发送" …). */
-export function buildSelectItem(
-  value: string | null,
-  onTap: () => void,
-  showArrow: boolean,
-  title: string,
-  { canEdit = true }: { canEdit?: boolean } = {},
-): ReactNode {
-  return (
-    <button
-      type="button"
-      className={styles.select}
-      style={canEdit ? undefined : { color: 'var(--app-text-hint)' }}
-      onClick={onTap}
-    >
-      <span>{title}</span>
-      <span className={styles.grow} />
-      <span>{value ?? '请选择'}</span>
-      <span style={{ width: du(24) }} />
-      <span style={{ visibility: showArrow ? 'visible' : 'hidden' }}>
-        <Icon icon={0xe885} size={du(24)} color="var(--app-icon-grey)" />
-      </span>
-    </button>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BaseRouters } from '../../../../core/nav/base_routers';
+import { BaseRouters, CoreProfessionRoutes } from '../../../../core/nav/base_routers';
 import { Colors } from '../../../../core/theme/theme';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { du } from '../../../../core/util/units';
@@ -10,14 +10,14 @@ import { showCustomCupertinoDialog } from '../../../../ui/dialogs/custom_cuperti
 import { Icon } from '../../../../ui/icons/icon';
 import { RefresherScrollView, SmartRefresher } from '../../../../ui/list/smart_refresher';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
-import { ALL_PATIENT_SELECT_LIST_PAGE } from '../../../patients';
 import type { SchemeTemplateListArgs } from '../core_profession_params';
-import { CoreProfessionRoutes, NEW_FOLLOW_UP_ADD, NEW_TEMPLATE_ADD } from '../core_profession_route_names';
+import { NEW_FOLLOW_UP_ADD, NEW_TEMPLATE_ADD } from '../core_profession_route_names';
 import type { SchemeTemplateLModel } from '../models/scheme_template_model';
 import type { PlanServices } from '../plan_services';
-import { ActionItemType, ActionModel, buildSchemeListItem, showMoreActionDialog } from './scheme_list_widget';
+import { ActionItemType, ActionModel, buildSchemeListItem, showMoreActionDialog } from '../../../../ui/list_items/scheme_list_widget';
 import { ListShowConfigure, SchemeTemplateLisVieModel } from './scheme_template_list_view_model';
 import styles from './scheme_template_list_page.module.css';
+import { ALL_PATIENT_SELECT_LIST_PAGE } from '../../../patients/older/patient_route_names';
 
 export const SENT_TEXT = '发送成功，请到消息中查看';
 

@@ -25,6 +25,7 @@ import {
   HospitalGroupData,
   HospitalGroupListViewModel,
   type GroupScope,
+  ZBTokenUtil,
 } from '../../../account';
 import { initOtherMessage } from '../../../messaging';
 import { initOtherTask } from '../task_list_view_model';
@@ -67,8 +68,7 @@ export const olderHomeServices = (checkUpgrade: () => void = () => undefined): O
     import('../../../../platform/push/jpush_util').then(({ JPushUtil }) =>
       new JPushUtil().setAlias(`${Network.JPushAlias}${doctorId}`),
     ),
-  requestZBToken: (doctorId) =>
-    import('../../../patients').then(({ ZBTokenUtil }) => ZBTokenUtil.requestZBToken(doctorId, 2)),
+  requestZBToken: (doctorId) => ZBTokenUtil.requestZBToken(doctorId, 2),
   checkUpgrade,
   exitApp: () => {
     EventBusUtil.dispose();

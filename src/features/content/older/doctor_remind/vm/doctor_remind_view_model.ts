@@ -6,9 +6,10 @@ import { isJsonMap } from '../../../../../core/util/json_convert';
 import { ToastUtil } from '../../../../../core/util/older/toast_util';
 import { ViewStateListRefreshModel } from '../../../../../mvvm/older/view_state_model';
 import { currentGroupScope, type GroupScope } from '../../../../account';
-import { ALL_PATIENT_SELECT_LIST_PAGE, MassMessageUtil } from '../../../../patients';
 import { decodeIds, leaveOut } from '../../held_ids';
 import { DoctorAdviceDetailModel, DoctorRemindModel } from '../models/doctor_remind_model';
+import { MassMessageUtil } from '../../../../../core/net/mass_message_util';
+import { ALL_PATIENT_SELECT_LIST_PAGE } from '../../../../patients/older/patient_route_names';
 
 export const REMIND_PAGE_SIZE = 10;
 export const CHOOSE_FIRST_TEXT = '请选择医嘱';

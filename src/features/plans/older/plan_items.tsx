@@ -5,11 +5,7 @@ import {
   DOCTOR_REMIND_BANK_PAGE,
   PATIENT_KNOWLEDGE_PAGE,
 } from '../../content/older/base_profession_route_names';
-import {
-  HEALTH_DATA_PAGE,
-  MEDICATION_LIST_PAGE,
-  SCHEME_TEMPLATE_LIST,
-} from '../../plans/older/core_profession_route_names';
+import { HEALTH_DATA_PAGE, MEDICATION_LIST_PAGE, SCHEME_TEMPLATE_LIST } from './core_profession_route_names';
 import styles from './plan_items.module.css';
 
 /** The rows of the two plan menus. */

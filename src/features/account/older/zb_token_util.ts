@@ -1,4 +1,4 @@
-import { Network } from '../../../../core/net/older_network';
+import { Network } from '../../../core/net/older_network';
 
 /** The bind token of an account with the extension service. */
 export class ZBTokenUtil {

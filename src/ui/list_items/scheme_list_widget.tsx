@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Colors } from '../../../../core/theme/theme';
-import { du } from '../../../../core/util/units';
-import { Icon } from '../../../../ui/icons/icon';
-import { assetUrl } from '../../../../ui/image/image_kit';
-import { ShowBottomSheet } from '../../../../ui/sheets/bottom_sheet';
+import { Colors } from '../../core/theme/theme';
+import { du } from '../../core/util/units';
+import { Icon } from '../icons/icon';
+import { assetUrl } from '../image/image_kit';
+import { ShowBottomSheet } from '../sheets/bottom_sheet';
 import styles from './scheme_list_widget.module.css';
 
 /** The platform badge over a row's corner. */

@@ -1,6 +1,6 @@
-import { isJsonMap, Strict } from '../../../core/util/json_convert';
-import { defineRecord, field, fromMapOf } from '../../../core/util/record';
-import { uploadRecordFields, uploadValueFields } from '../../health_data';
+import { isJsonMap, Strict } from '../../../../core/util/json_convert';
+import { defineRecord, field, fromMapOf } from '../../../../core/util/record';
+import { uploadRecordFields, uploadValueFields } from './health_data_list_model';
 
 // A patient's uploaded health data as the patient-management list returns it. Strict throughout and
 // without a guard: one value of the wrong type fails the record, and so the whole reply.

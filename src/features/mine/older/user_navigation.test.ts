@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../core/nav/navigator';
 import { Router } from '../../../core/nav/route_matcher';
-import { EDIT_INFO_PAGE, MY_USER_INFO_PAGE, UserRoutes } from './user_route_names';
+import { EDIT_INFO_PAGE, MY_USER_INFO_PAGE } from './user_route_names';
+import { UserRoutes } from './user_navigation';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,1 +1,0 @@
-export { MassMessageUtil } from '../../../../core/net/mass_message_util';
