@@ -14,7 +14,12 @@ import type { SchemeTemplateListArgs } from '../core_profession_params';
 import { NEW_FOLLOW_UP_ADD, NEW_TEMPLATE_ADD } from '../core_profession_route_names';
 import type { SchemeTemplateLModel } from '../models/scheme_template_model';
 import type { PlanServices } from '../plan_services';
-import { ActionItemType, ActionModel, buildSchemeListItem, showMoreActionDialog } from '../../../../ui/list_items/scheme_list_widget';
+import {
+  ActionItemType,
+  ActionModel,
+  buildSchemeListItem,
+  showMoreActionDialog,
+} from '../../../../ui/list_items/scheme_list_widget';
 import { ListShowConfigure, SchemeTemplateLisVieModel } from './scheme_template_list_view_model';
 import styles from './scheme_template_list_page.module.css';
 import { ALL_PATIENT_SELECT_LIST_PAGE } from '../../../patients/older/patient_route_names';
