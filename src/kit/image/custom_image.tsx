@@ -21,10 +21,14 @@ export function buildHospitalIconCircleImage(url: string | null | undefined, siz
   return buildCircleImage(url, size, DEFAULT_HOSPITAL_WHITE_ICON);
 }
 
-/** A square picture; a tap calls `onTap`, or, without one, opens the picture enlarged across the screen's width. */
+/**
+ * A square picture named `label`; a tap calls `onTap`, or, without one, opens the picture enlarged across the
+ * screen's width.
+ */
 export function buildTapBigImage(
   url: string | null | undefined,
   size: ImageSize,
+  label: string,
   onTap?: () => void,
 ): ReactNode {
   const tap = () => {
@@ -32,7 +36,7 @@ export function buildTapBigImage(
     else if (url) void showEnlargeDialog(url, 'fitWidth');
   };
   return (
-    <span role="button" tabIndex={0} onClick={tap} className={styles.image}>
+    <span role="button" tabIndex={0} aria-label={label} onClick={tap} className={styles.image}>
       {buildSquareImage(url, size)}
     </span>
   );

@@ -11,6 +11,7 @@ import { HorizontalNumberPickerWrapper } from '../../../kit/ruler/horizontal_num
 import { Icon } from '../../../ui/icons/icon';
 import { EmptyWidget, FailedWidget, LoadingWidget } from '../../../ui/placeholders/status_widget';
 import type { SheetClose } from '../../../ui/sheets/bottom_sheet';
+import { useSheetTitleId } from '../../../ui/sheets/sheet_body';
 import type { HealthInputResultVOListBean } from './models/health_data_input_model';
 import { TemplateHelper } from './template_helper';
 import {
@@ -230,10 +231,13 @@ export function UploadHealthDataBottomSheet({
     return () => state.dispose();
   }, [state]);
   useListenable(state);
+  const titleId = useSheetTitleId();
   return (
     <section className={styles.sheet} aria-label={state.title}>
       <div className={styles.header}>
-        <h2 className={styles.title}>{state.title}</h2>
+        <h2 id={titleId} className={styles.title}>
+          {state.title}
+        </h2>
         <button type="button" aria-label="关闭" className={styles.closeMark} onClick={() => close()}>
           <Icon icon={CLOSE_MARK} size={du(36)} color={Colors.iconGrey} />
         </button>

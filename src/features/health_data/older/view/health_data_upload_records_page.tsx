@@ -271,7 +271,7 @@ export function HealthDataUploadRecordsView({ state }: { state: HealthDataUpload
     >
       <div className={styles.body}>
         {!value && <SortBar state={state} />}
-        <div className={styles.listArea} role="list" aria-label={title}>
+        <div className={styles.listArea}>
           <ProviderWidget
             model={state.model}
             autoDispose
@@ -291,7 +291,7 @@ export function HealthDataUploadRecordsView({ state }: { state: HealthDataUpload
                     footer={value ? { height: du(24) } : undefined}
                   >
                     <RefresherScrollView>
-                      <div className={value ? styles.entries : styles.forms}>
+                      <div className={value ? styles.entries : styles.forms} role="list" aria-label={title}>
                         {m.list.map((r, i) =>
                           value ? (
                             <ValueEntry key={r.id ?? `h${i}`} record={r} state={state} />

@@ -364,6 +364,7 @@ export function buildProfessionDataWidgets(
                     {buildTapBigImage(
                       url,
                       du(100),
+                      `第${k + 1}张图片`,
                       style === TextContentType.underLineAndImage
                         ? () => void underLineTap(mode, task)
                         : undefined,

@@ -153,11 +153,7 @@ export function SchemeTemplateListPage({ state }: { state: SchemeTemplateListPag
           : undefined
       }
     >
-      <div
-        role="list"
-        aria-label={state.title || '方案列表'}
-        style={{ flex: 1, minHeight: 0, position: 'relative' }}
-      >
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <ProviderWidget
           model={m}
           autoDispose
@@ -176,19 +172,22 @@ export function SchemeTemplateListPage({ state }: { state: SchemeTemplateListPag
                   onLoading={() => void vm.loadMore()}
                 >
                   <RefresherScrollView>
-                    {vm.list.map((row, i) => (
-                      <div key={row.id ?? `r${i}`}>
-                        {buildSchemeListItem(
-                          row.name,
-                          c.showMoreButton,
-                          () => state.openRow(row),
-                          () => state.showActions(row),
-                          {
-                            isMiddlePlatform: row.ownerType === 1,
-                          },
-                        )}
-                      </div>
-                    ))}
+                    {/* The list holds only its rows: the loading, empty and failed states sit beside it. */}
+                    <div role="list" aria-label={state.title || '方案列表'}>
+                      {vm.list.map((row, i) => (
+                        <div key={row.id ?? `r${i}`}>
+                          {buildSchemeListItem(
+                            row.name,
+                            c.showMoreButton,
+                            () => state.openRow(row),
+                            () => state.showActions(row),
+                            {
+                              isMiddlePlatform: row.ownerType === 1,
+                            },
+                          )}
+                        </div>
+                      ))}
+                    </div>
                     <div style={{ height: du(24) }} />
                   </RefresherScrollView>
                 </SmartRefresher>
