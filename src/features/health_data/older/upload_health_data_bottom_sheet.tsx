@@ -176,17 +176,20 @@ function ImageSection({ state }: { state: UploadHealthDataSheetState }) {
   return (
     <>
       <div className={styles.scroll}>
-        <div className={styles.grid} role="list" aria-label="图片">
-          {state.pictures.map((path, i) => (
-            <div role="listitem" key={`${path}-${i}`}>
-              <ImagePickerItem
-                isShowImage
-                imageUrl={path}
-                label={`图片${i + 1}`}
-                onDelete={() => state.removeImage(i)}
-              />
-            </div>
-          ))}
+        {/* The add tile follows the pictures in the grid, outside their list. */}
+        <div className={styles.grid}>
+          <div role="list" aria-label="图片" className={styles.pictures}>
+            {state.pictures.map((path, i) => (
+              <div role="listitem" key={`${path}-${i}`}>
+                <ImagePickerItem
+                  isShowImage
+                  imageUrl={path}
+                  label={`图片${i + 1}`}
+                  onDelete={() => state.removeImage(i)}
+                />
+              </div>
+            ))}
+          </div>
           {state.pictures.length < MAX_PICTURES && (
             <ImagePickerItem isShowImage={false} label="添加图片" onTap={() => void state.addImages()} />
           )}
