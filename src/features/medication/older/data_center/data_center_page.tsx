@@ -383,14 +383,19 @@ function Content({ state }: { state: DataCenterPageState }) {
       <Header state={state} />
       <div className={styles.inset} />
       <TagSection vm={vm} />
-      <TrendSection state={state} spec={TRENDS[0]} />
-      <TrendSection state={state} spec={TRENDS[1]} />
-      <div className={styles.inset} />
-      <TrendSection state={state} spec={TRENDS[2]} />
-      {COLUMNS.map((spec) => (
-        <ColumnSection key={spec.title} state={state} spec={spec} />
-      ))}
-      <div className={styles.bottomGap} />
+      {/* Below the cloud only once its height is known: a late cloud never pushes the charts down. */}
+      {vm.tagsAnswered && (
+        <>
+          <TrendSection state={state} spec={TRENDS[0]} />
+          <TrendSection state={state} spec={TRENDS[1]} />
+          <div className={styles.inset} />
+          <TrendSection state={state} spec={TRENDS[2]} />
+          {COLUMNS.map((spec) => (
+            <ColumnSection key={spec.title} state={state} spec={spec} />
+          ))}
+          <div className={styles.bottomGap} />
+        </>
+      )}
     </div>
   );
 }
