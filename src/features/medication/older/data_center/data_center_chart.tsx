@@ -99,7 +99,11 @@ export function DataCenterChart({
           });
         });
         observer = new ResizeObserver(() => {
-          made?.resize();
+          const c = made;
+          const el = box.current;
+          // The first report is the size the chart was just made at: drawing it again would only cost time.
+          if (!c || !el || (el.clientWidth === c.getWidth() && el.clientHeight === c.getHeight())) return;
+          c.resize();
           setTrack(null);
         });
         observer.observe(box.current);
