@@ -68,7 +68,8 @@ export default tseslint.config(
   },
   {
     // Route constants live in route-name files (no page imports), where the route-table test finds them;
-    // pages are opened by them.
+    // pages are opened by them. Every text field is ui/form/text_field's TextField, which keeps what is typed
+    // whether or not the model hands it back (a read-only box that only shows a text may stay native).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*_route_names.ts', 'src/core/nav/**', 'src/dev/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
@@ -82,6 +83,16 @@ export default tseslint.config(
           selector:
             "CallExpression[callee.object.name='AppNavigator'][callee.property.name=/^(push|clearAndPush)$/] > Literal.arguments:first-child",
           message: 'Open pages by their route constant (RouterUtil.navigateTo(ROUTE, …)).',
+        },
+        {
+          selector:
+            "JSXOpeningElement[name.name=/^(input|textarea)$/]:not(:has(JSXAttribute[name.name='readOnly']))",
+          message: 'Text fields are TextField (ui/form/text_field.tsx), which owns what the doctor types.',
+        },
+        {
+          selector:
+            "ImportDeclaration[source.value='antd-mobile'] ImportSpecifier[imported.name=/^(Input|TextArea|SearchBar)$/]",
+          message: 'Text fields are TextField (ui/form/text_field.tsx), which owns what the doctor types.',
         },
       ],
     },

@@ -214,6 +214,8 @@ test.describe('access for every doctor', () => {
     await openApp(page);
     const result = openRouteForResult(page, '/qrcodeScanPage');
     await expect(page.getByRole('alert')).toContainText('无法使用相机');
+    // Nothing to light without a camera.
+    await expect(page.getByRole('button', { name: '轻触照亮' })).toHaveCount(0);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '从相册选择二维码' }).click();
     await (

@@ -30,6 +30,16 @@ async function openLiuYangTasks(page: Page, backend: Backend) {
   return page.getByRole('list', { name: '任务列表' });
 }
 
+/** 任务 → 通知 → the third notice, 周杰's service package in force: its 服务包详情. Gives the notice. */
+async function openServiceNotice(page: Page, backend: Backend) {
+  await signInToTab(page, backend, '任务');
+  await page.getByRole('button', { name: '通知' }).click();
+  const notice = page.getByRole('list', { name: '消息通知' }).getByRole('listitem').nth(2);
+  await notice.getByRole('button').click();
+  await expect(page.getByRole('heading', { name: '服务包详情' })).toBeVisible();
+  return notice;
+}
+
 /** The value a select row shows. */
 const row = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 
@@ -74,12 +84,7 @@ test.describe('care plans and service packages', () => {
   });
 
   test('a service notice opens 服务包详情 with the price and 停用服务包', async ({ page, backend }) => {
-    await signInToTab(page, backend, '任务');
-    await page.getByRole('button', { name: '通知' }).click();
-    const list = page.getByRole('list', { name: '消息通知' });
-    // The third notice: 周杰's service package, in force.
-    await list.getByRole('listitem').nth(2).getByRole('button').click();
-    await expect(page.getByRole('heading', { name: '服务包详情' })).toBeVisible();
+    await openServiceNotice(page, backend);
     await expect(page.getByRole('textbox', { name: '方案名称' })).toHaveValue(/服务包$/);
     await expect(page.getByRole('textbox', { name: '价格(元)' })).toHaveValue(/^\d+\.\d{2}$/);
     await expect(page.getByRole('textbox', { name: '价格(元)' })).toBeDisabled();
@@ -87,6 +92,33 @@ test.describe('care plans and service packages', () => {
     await expect(row(page, '自动发送')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '停用服务包' })).toBeVisible();
     await expect(page.getByRole('region', { name: '方案内容' }).getByRole('listitem')).toHaveCount(5);
+  });
+
+  test('停用服务包 from the service notice stops the package; opened again, the reloaded detail shows it ended', async ({
+    page,
+    backend,
+  }) => {
+    const notice = await openServiceNotice(page, backend);
+    const [loaded] = await backend.requested('getFollowedPlanRelationByFollowedPlanId');
+    const id = loaded.path.split('/').at(-1);
+    const name = await page.getByRole('textbox', { name: '方案名称' }).inputValue();
+
+    await page.getByRole('button', { name: '停用服务包' }).click();
+    await confirmDialog(page, { containing: '停止方案后，患者无法收到方案信息。确定停止吗？' });
+    await expect(page.getByRole('list', { name: '消息通知' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '服务包详情' })).toHaveCount(0);
+    const [stop] = await backend.requested('updateFollowedPlanStatus', { answered: true });
+    expect(stop).toMatchObject({ method: 'GET', path: expect.stringMatching(new RegExp(`/${id}$`)) });
+    expect(stop.status).toBe(200);
+    expect(await closedPages(page)).toContainEqual(expect.objectContaining({ value: true }));
+
+    // The notice still opens the package; the detail is asked again and answers it ended.
+    await notice.getByRole('button').click();
+    await backend.requested('getFollowedPlanRelationByFollowedPlanId', { count: 2, answered: true });
+    await expect(page.getByRole('heading', { name: '方案详情' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '方案名称' })).toHaveValue(name);
+    await expect(page.getByRole('button', { name: '停用服务包' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '停止方案' })).toHaveCount(0);
   });
 
   test('an unknown plan shows the back end’s message and closes', async ({ page, backend }) => {

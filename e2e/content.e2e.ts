@@ -6,9 +6,11 @@ import {
   openPage,
   signIn,
   toast,
+  typeInto,
   type Backend,
   type Page,
   openChatTools,
+  storedMessages,
 } from './fixtures';
 
 const P = '/bsp/doctor/remind/client/';
@@ -40,11 +42,24 @@ async function openBank(page: Page) {
 async function newTemplate(page: Page, text: string) {
   await page.getByRole('button', { name: '新建' }).click();
   await expect(heading(page, '新建医嘱模板')).toBeVisible();
-  await page.getByRole('textbox', { name: '模板内容' }).fill(text);
+  await typeInto(page.getByRole('textbox', { name: '模板内容' }), [text]);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加图片' }).click();
   await (await chooser).setFiles(PHOTOS);
   await expect(editorPictures(page)).toHaveCount(2);
+}
+
+/** The hospital's templates as the back end keeps them, newest first. */
+async function storedTemplates(
+  backend: Backend,
+  token: string,
+): Promise<Array<{ id: number; content: string }>> {
+  const reply = await fetch(`${backend.url}${P}getDoctorRemindAndRelationPage`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify({ hospitalId: 101, currPage: 1, pageSize: 50 }),
+  });
+  return (await reply.json()).data.list;
 }
 
 async function rowAction(page: Page, text: string, action: string) {
@@ -91,6 +106,58 @@ test.describe('the reminder bank', () => {
     await expect(bank(page).getByRole('listitem').first()).toHaveAccessibleName(
       '请每天早晚各测量一次血压，并记录在健康档案中。',
     );
+  });
+
+  test('新建 by key presses keeps each key, Backspace, a composed word and a paste; 编辑 with Backspace stores the shortened text', async ({
+    page,
+    backend,
+  }) => {
+    const s = await signIn(page, backend);
+    await openBank(page);
+    await page.getByRole('button', { name: '新建' }).click();
+    await expect(heading(page, '新建医嘱模板')).toBeVisible();
+    const field = page.getByRole('textbox', { name: '模板内容' });
+    // The label names the text box alone.
+    await expect(page.getByLabel('模板内容')).toHaveCount(1);
+    await expect(page.getByLabel('模板内容')).toHaveRole('textbox');
+    await typeInto(field, [
+      'hello',
+      { press: 'Backspace' },
+      { compose: 'nihao', commit: '你好' },
+      { paste: '，请按时服药' },
+    ]);
+    const made = 'hell你好，请按时服药';
+    await expect(field).toHaveValue(made);
+    await expect(page.getByText(`${made.length}/300`)).toBeVisible();
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('添加成功');
+    await expect(heading(page, '医生提醒')).toBeVisible();
+    await expect(bank(page).getByRole('listitem').first()).toHaveAccessibleName(made);
+    const [created] = await backend.requested(`${P}addDoctorRemindRelation`);
+    expect(created.body).toEqual({ content: made, hospitalId: 101 });
+    const [stored] = await storedTemplates(backend, s.token);
+    expect(stored.content).toBe(made);
+
+    await rowAction(page, made, '编辑');
+    await expect(heading(page, '编辑医嘱模板')).toBeVisible();
+    await expect(field).toHaveValue(made);
+    // Backspace at the end, then a key in the middle of the text.
+    await typeInto(field, [
+      { press: 'Backspace' },
+      { press: 'Backspace' },
+      '吃',
+      ...Array.from('你好，请按时吃', () => ({ press: 'ArrowLeft' })),
+      ' ',
+    ]);
+    const edited = 'hell 你好，请按时吃';
+    await expect(field).toHaveValue(edited);
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(heading(page, '医生提醒')).toBeVisible();
+    await expect(row(page, edited)).toBeVisible();
+    expect((await sent(backend, 'updateDoctorRemind')).map((r) => r.body)).toEqual([
+      { id: stored.id, content: edited },
+    ]);
+    expect((await storedTemplates(backend, s.token)).find((t) => t.id === stored.id)?.content).toBe(edited);
   });
 
   test('with one attach refused the editor stays open; 保存 again attaches only that picture', async ({
@@ -202,16 +269,9 @@ test.describe('the chat tools of the content library', () => {
     await expect(page.getByRole('heading', { name: s.patientName })).toBeVisible();
 
     await expect
-      .poll(async () => {
-        const [newest] = await backend.dev<
-          Array<{ messageType: string; messageBody: Record<string, unknown> }>
-        >(`chat/messages?sessionCode=${s.sessionCode}&limit=1`);
-        return newest;
-      })
+      .poll(async () => (await storedMessages(backend, s.sessionCode, 1))[0])
       .toMatchObject({ messageType: 'remind', messageBody: { content: text } });
-    const [newest] = await backend.dev<Array<{ messageBody: { urlList: string[] } }>>(
-      `chat/messages?sessionCode=${s.sessionCode}&limit=1`,
-    );
+    const [newest] = await storedMessages(backend, s.sessionCode, 1);
     expect(newest.messageBody.urlList).toHaveLength(2);
     // The reminder goes to the patient beside the chat's message, not before it.
     const [send] = await backend.requested(`${P}sendDoctorRemindToPatient`);
@@ -219,6 +279,43 @@ test.describe('the chat tools of the content library', () => {
     await expect
       .poll(() => backend.dev<Array<{ patientId: number }>>('reminders/sends'))
       .toEqual([expect.objectContaining({ patientId: s.patientId, content: text })]);
+  });
+
+  test('快捷回复 shows the tags a refused reply still carries; one without tags offers 重试', async ({
+    page,
+    backend,
+  }) => {
+    await openChatTools(page, backend);
+    const { token } = await backend.dev<{ token: string }>('session', {});
+    const stored = await fetch(`${backend.url}/bsp/app/reply/tag/list?hospitalProfileId=101`, {
+      headers: { token },
+    });
+    const tags = (await stored.json()).data.list as Array<{ tagId: number; tagName: string }>;
+    await backend.dev('fault', {
+      path: 'reply/tag/list',
+      body: { status: 1, success: false, code: 500, msg: '服务繁忙' },
+      times: 1,
+    });
+    await page.getByRole('button', { name: '快捷回复' }).click();
+    await expect(heading(page, '快捷回复')).toBeVisible();
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await expect(page.getByText('暂无数据')).toHaveCount(0);
+
+    // The service refuses, yet carries the tags: the page shows them.
+    await backend.dev('fault', {
+      path: 'reply/tag/list',
+      body: { status: 1, success: false, code: 500, msg: '部分服务繁忙', data: { list: tags } },
+      times: 1,
+    });
+    await page.getByRole('button', { name: '重试' }).click();
+    const tabs = page.getByRole('group', { name: '回复分类' });
+    await expect(tabs.getByRole('tab')).toHaveText(tags.map((t) => t.tagName));
+    const hello = page
+      .getByRole('tabpanel', { name: tags[0].tagName })
+      .getByRole('listitem', { name: '请问您最近血压控制得怎么样？' });
+    await hello.click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(page.getByLabel('消息输入')).toHaveValue('请问您最近血压控制得怎么样？');
   });
 
   test('快捷回复 puts the reply chosen last into the field; the next visit opens on the tab shown last', async ({

@@ -214,18 +214,45 @@ test.describe('conversation page', () => {
       await settled(scroller);
       expect(Math.abs((await offset()) - px)).toBeLessThan(2);
     };
+    /** The top of every message row drawn, by id. */
+    const tops = () =>
+      scroller.evaluate((el) =>
+        Object.fromEntries(
+          [...el.querySelectorAll('[data-id]')].map((r) => [
+            r.getAttribute('data-id')!,
+            r.getBoundingClientRect().top,
+          ]),
+        ),
+      );
+    /** The rows drawn before and after stand where they stood. */
+    const stayed = (before: Record<string, number>, after: Record<string, number>) =>
+      Math.max(
+        ...Object.keys(before)
+          .filter((k) => k in after)
+          .map((k) => Math.abs(after[k] - before[k])),
+      );
     const patientSends = async (text: string) =>
       (await backend.dev<{ id: number }>('chat/patient-message', { sessionCode: s.sessionCode, text })).id;
     const reloads = async () => (await backend.requests('queryDoctorMessageDetail')).length;
 
-    // Less than half a list back: the signal reloads the first page, and the list stays 90 px back.
+    // At the newest message the list stays there: the patient's message shows as it comes.
+    await settled(scroller);
+    const first = await patientSends('我刚吃过药了。');
+    await expect(chat(page).locator(`[data-id="${first}"]`)).toBeInViewport({ ratio: 1 });
+    await settled(scroller);
+    expect(await offset()).toBeLessThan(2);
+
+    // Less than half a list back: the signal reloads the first page; the rows read stay where they are, the
+    // new message below them.
     await scrollBack(90);
+    let before = await tops();
     let asked = await reloads();
     let id = await patientSends('刚刚又量了一次，140/90。');
     await expect(chat(page).locator(`[data-id="${id}"]`)).toHaveCount(1);
     expect(await reloads()).toBeGreaterThan(asked);
     await settled(scroller);
-    expect(Math.abs((await offset()) - 90)).toBeLessThan(2);
+    expect(stayed(before, await tops())).toBeLessThan(1);
+    expect(await offset()).toBeGreaterThan(90 + 20);
     await expect(page.getByRole('button', { name: '⇩有新消息' })).toHaveCount(0);
 
     // Far back the signal shows the tip; scrolling to within 200 units hides it and reloads in place.
@@ -233,12 +260,17 @@ test.describe('conversation page', () => {
     id = await patientSends('头还有点晕。');
     await expect(page.getByRole('button', { name: '⇩有新消息' })).toBeVisible();
     asked = await reloads();
+    // The reload waits at the back end until the place it starts from is read.
+    const reload = await backend.hold('queryDoctorMessageDetail');
     await scrollBack(40);
+    await reload.arrived();
     await expect(page.getByRole('button', { name: '⇩有新消息' })).toHaveCount(0);
+    before = await tops();
+    await reload.release();
     await expect(chat(page).locator(`[data-id="${id}"]`)).toHaveCount(1);
     expect(await reloads()).toBeGreaterThan(asked);
     await settled(scroller);
-    expect(Math.abs((await offset()) - 40)).toBeLessThan(2);
+    expect(stayed(before, await tops())).toBeLessThan(1);
   });
 
   test('the open chat reports its session every 10 s; the tools of later pickers open their pages', async ({

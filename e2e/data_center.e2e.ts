@@ -242,4 +242,36 @@ test.describe('data centre', () => {
     await card.getByRole('button', { name: '重试' }).click();
     await expect(card).toContainText('注册患者数');
   });
+
+  test('方案接受患者人次 draws the counts in the order the reply gives them, under keys that look like numbers', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    // The service names the five counts by keys of its own; only their order says which is which.
+    await backend.dev('fault', {
+      path: 'numberOfAccepted',
+      body: '{"status":0,"code":200,"data":{"10":3,"2":0,"x":5,"1":1,"y":2}}',
+    });
+    await openDataCentre(page);
+    await allDrawn(page);
+    const accepted = section(page, '方案接受患者人次');
+    await scrollTo(accepted);
+    const month = monthButtons()[2];
+    const detail = accepted.getByRole('status', { name: '数据详情' });
+    const label = (title: string) => chart(page, '方案接受患者人次').locator('svg text', { hasText: title });
+    // An empty column draws no label: it is tapped halfway between its neighbours.
+    const [left, right] = [await label('生理指标').boundingBox(), await label('患教资料').boundingBox()];
+    const between = { x: (left!.x + right!.x + right!.width) / 2, y: left!.y };
+    for (const [title, count, at] of [
+      ['生理指标', 3, label('生理指标')],
+      ['随访问卷', 0, between],
+      ['患教资料', 5, label('患教资料')],
+      ['医生提醒', 1, label('医生提醒')],
+      ['健康建议', 2, label('健康建议')],
+    ] as const) {
+      await finger(page).tap(at);
+      await expect(detail).toHaveText(`${month}${title}${count}`);
+    }
+  });
 });

@@ -3,10 +3,10 @@ import {
   expect,
   chatList,
   expectAccessible,
-  openChat,
+  openChatTools,
+  storedMessages,
   openHomeTab,
   patientRow,
-  quietSession,
   scrollToEnd,
   signIn,
   storedPref,
@@ -35,12 +35,8 @@ async function openLibrary(page: Page) {
   await expect(file(page, '高血压患者日常管理')).toBeVisible();
 }
 
-async function latestMessage(backend: Backend, sessionCode: string) {
-  const [newest] = await backend.dev<Array<{ messageType: string; messageBody: Record<string, unknown> }>>(
-    `chat/messages?sessionCode=${sessionCode}&limit=1`,
-  );
-  return newest;
-}
+const latestMessage = async (backend: Backend, sessionCode: string) =>
+  (await storedMessages(backend, sessionCode, 1))[0];
 
 test.describe('the education library', () => {
   test('lists articles and videos with thumbnails, the play mark and the platform badge; a row opens with the doctor’s credentials', async ({
@@ -129,10 +125,7 @@ test.describe('the education library', () => {
     page,
     backend,
   }) => {
-    const s = await quietSession(backend);
-    await signIn(page, backend);
-    await openChat(page, s);
-    await page.getByRole('button', { name: '更多功能' }).click();
+    const s = await openChatTools(page, backend);
     await page.getByRole('button', { name: '患教资料' }).click();
     await expect(heading(page, '患教资料')).toBeVisible();
     await expect(file(page, '高血压患者日常管理')).toBeVisible();
@@ -220,10 +213,7 @@ test('the patient detail’s tag chips wrap over lines, and a tap shows and hide
 
 test.describe('the feedback page', () => {
   async function openFeedback(page: Page, backend: Backend) {
-    const s = await quietSession(backend);
-    await signIn(page, backend);
-    await openChat(page, s);
-    await page.getByRole('button', { name: '更多功能' }).click();
+    const s = await openChatTools(page, backend);
     await page.getByRole('button', { name: '举报投诉' }).click();
     await expect(heading(page, '意见反馈')).toBeVisible();
     return s;

@@ -27,6 +27,29 @@ async function rowAction(page: Page, list: string, row: string, action: '发送�
   await page.getByRole('dialog').getByRole('button', { name: action }).click();
 }
 
+/** "只看报警" stands on one line inside the title bar, right of the title, on the screen. */
+async function expectAlarmInBar(page: Page) {
+  const alarm = page.getByRole('button', { name: '只看报警' });
+  await expect(alarm).toBeInViewport({ ratio: 1 });
+  const layout = await alarm.evaluate((button) => {
+    const bar = button.closest('header')!.getBoundingClientRect();
+    const box = button.getBoundingClientRect();
+    const textOf = (node: Node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return range;
+    };
+    const text = textOf(button.firstChild!);
+    const title = textOf(button.closest('header')!.querySelector('h1')!).getBoundingClientRect();
+    return {
+      lines: text.getClientRects().length,
+      inBar: box.top >= bar.top && box.bottom <= bar.bottom && box.right <= bar.right,
+      rightOfTitle: box.left >= title.right - 1,
+    };
+  });
+  expect(layout).toEqual({ lines: 1, inBar: true, rightOfTitle: true });
+}
+
 /** Ticks the first two patients of the all-patient picker and confirms. */
 async function pickTwoPatients(page: Page) {
   const patients = page.getByRole('list', { name: '患者列表' });
@@ -95,6 +118,7 @@ test.describe('health data', () => {
     for (const c of colours)
       expect(['rgb(51, 51, 51)', 'rgb(189, 95, 255)', 'rgb(225, 17, 29)']).toContain(c);
 
+    await expectAlarmInBar(page);
     const alarm = page.getByRole('button', { name: '只看报警' });
     await alarm.click();
     await expect(alarm).toHaveAttribute('aria-pressed', 'true');
@@ -124,6 +148,7 @@ test.describe('health data', () => {
     await openHealthData(page, '生理指标');
     await rowAction(page, '生理指标', '图片', '查看上传记录');
     const records = items(page, '图片记录');
+    await expectAlarmInBar(page);
     await records.getByRole('button', { name: /^3张/ }).first().click();
     await expect(page.getByRole('heading', { name: '图片', exact: true })).toBeVisible();
     const grid = page.getByRole('list', { name: '图片列表' });

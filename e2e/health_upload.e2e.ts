@@ -62,6 +62,24 @@ test.describe('a patient’s uploaded data', () => {
     await expect(
       form.getByRole('group', { name: '舒张压' }).getByText('正常范围值：60-89mmHg'),
     ).toBeVisible();
+    // Both rulers with their scales and ranges lie above the time row, and the sheet ends with 确定.
+    const layout = await form.evaluate((sheet) => {
+      const box = (e: Element) => e.getBoundingClientRect();
+      const groups = [...sheet.querySelectorAll('[role="group"]')];
+      const time = box(
+        [...sheet.querySelectorAll('button')].find((b) => b.textContent?.startsWith('测量时间'))!,
+      );
+      const confirm = box([...sheet.querySelectorAll('button')].find((b) => b.textContent === '确定')!);
+      const lowest = Math.max(
+        ...groups.flatMap((g) => [...g.querySelectorAll('*')].map((e) => box(e).bottom)),
+      );
+      return {
+        rulers: groups.length,
+        aboveTime: lowest <= time.top + 0.5,
+        endsWithConfirm: Math.abs(box(sheet.parentElement!).bottom - confirm.bottom) < 1,
+      };
+    });
+    expect(layout).toEqual({ rulers: 2, aboveTime: true, endsWithConfirm: true });
     // Until a time is picked the row shows the moment the sheet opened, to the minute.
     await expect(form.getByRole('button', { name: /测量时间/ })).toContainText(
       /\d{4}-\d{2}-\d{2} \d{2}:\d{2}/,
@@ -120,6 +138,15 @@ test.describe('a patient’s uploaded data', () => {
     await openLiuYangData(page, backend);
     await tab(page, '血糖').click();
     await expect(uploadRows(page, '血糖记录').first()).toBeVisible();
+    // The input's name under a lone sugar value shows whole, within its cell.
+    const label = uploadRows(page, '血糖记录').first().getByText(/血糖$/);
+    const fits = await label.evaluate((e) => {
+      const text = document.createRange();
+      text.selectNodeContents(e);
+      const [shown, cell] = [text.getBoundingClientRect(), e.parentElement!.getBoundingClientRect()];
+      return shown.left >= cell.left - 0.5 && shown.right <= cell.right + 0.5;
+    });
+    expect(fits).toBe(true);
     await page.getByRole('button', { name: '添加记录' }).click();
     const form = sheet(page, '新增血糖记录');
     await form.getByRole('tab', { name: '餐后2小时血糖' }).click();

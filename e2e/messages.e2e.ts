@@ -1,4 +1,15 @@
-import { test, expect, signIn, nextFrame, homeTab, scrollerOf, type Page, type Backend } from './fixtures';
+import {
+  test,
+  expect,
+  signIn,
+  homeTab,
+  scrollerOf,
+  conversationList,
+  conversationRow,
+  scrollToConversation,
+  type Page,
+  type Backend,
+} from './fixtures';
 
 interface ChatSession {
   sessionCode: string;
@@ -14,30 +25,10 @@ interface LoggedRequest {
 const sessionsOf = (backend: Backend, groupId: number) =>
   backend.dev<ChatSession[]>(`chat/sessions?groupId=${groupId}`);
 const listRequests = (backend: Backend) => backend.dev<LoggedRequest[]>('requests?path=unread-message/list');
-const conversations = (page: Page) => page.getByRole('list', { name: '会话列表' });
-const row = (page: Page, name: string) => conversations(page).getByRole('listitem', { name, exact: true });
 
 async function openMessages(page: Page) {
   await homeTab(page, '消息').click();
-  await expect(conversations(page).getByRole('listitem').first()).toBeVisible();
-}
-
-/**
- * Scrolls the conversation list down until the row is drawn (the list draws only the rows in view), however long
- * the next page takes to come: bounded by the journey's own time-out, not by a number of steps.
- */
-async function scrollTo(page: Page, name: string) {
-  await expect
-    .poll(
-      async () => {
-        if (await row(page, name).isVisible()) return true;
-        await scrollerOf(conversations(page)).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.6));
-        await nextFrame(page, 3);
-        return false;
-      },
-      { message: `the row of ${name} is drawn`, timeout: 0, intervals: [0] },
-    )
-    .toBe(true);
+  await expect(conversationList(page).getByRole('listitem').first()).toBeVisible();
 }
 
 test.describe('messages tab', () => {
@@ -49,22 +40,22 @@ test.describe('messages tab', () => {
     await signIn(page, backend);
     await openMessages(page);
     // Newest first, as the back end orders them.
-    await expect(conversations(page).getByRole('listitem').first()).toHaveAccessibleName(
+    await expect(conversationList(page).getByRole('listitem').first()).toHaveAccessibleName(
       sessions[0].patientName,
     );
     const busiest = sessions.find((s) => s.unread > 100)!;
-    await expect(row(page, busiest.patientName).getByRole('status')).toHaveText('99+');
+    await expect(conversationRow(page, busiest.patientName).getByRole('status')).toHaveText('99+');
     const few = sessions.find((s) => s.unread > 0 && s.unread < 10)!;
-    await scrollTo(page, few.patientName);
-    await expect(row(page, few.patientName).getByRole('status')).toHaveText(String(few.unread));
+    await scrollToConversation(page, few.patientName);
+    await expect(conversationRow(page, few.patientName).getByRole('status')).toHaveText(String(few.unread));
     const vip = sessions.find((s) => s.vipStatus === 1)!;
-    await scrollerOf(conversations(page)).evaluate((el) => el.scrollTo(0, 0));
-    await scrollTo(page, vip.patientName);
-    await expect(row(page, vip.patientName).getByRole('img', { name: 'VIP' })).toBeVisible();
-    await expect(conversations(page).getByText('[图片]').first()).toBeVisible();
+    await scrollerOf(conversationList(page)).evaluate((el) => el.scrollTo(0, 0));
+    await scrollToConversation(page, vip.patientName);
+    await expect(conversationRow(page, vip.patientName).getByRole('img', { name: 'VIP' })).toBeVisible();
+    await expect(conversationList(page).getByText('[图片]').first()).toBeVisible();
 
     // Page 2 comes when the end of page 1 is reached.
-    await scrollTo(page, sessions[24].patientName);
+    await scrollToConversation(page, sessions[24].patientName);
     expect((await listRequests(backend)).map((r) => r.body?.current)).toEqual([1, 2]);
     expect((await listRequests(backend))[0].body).toMatchObject({
       relationCodeList: ['1011'],
@@ -87,7 +78,7 @@ test.describe('messages tab', () => {
       sessionCode: quiet.sessionCode,
       text: '医生，我今天有点胸闷',
     });
-    const first = conversations(page).getByRole('listitem').first();
+    const first = conversationList(page).getByRole('listitem').first();
     await expect(first).toHaveAccessibleName(quiet.patientName);
     await expect(first).toContainText('医生，我今天有点胸闷');
     await expect(first.getByRole('status')).toHaveText('1');
@@ -108,16 +99,16 @@ test.describe('messages tab', () => {
     const other = await sessionsOf(backend, 1012);
     await signIn(page, backend);
     await openMessages(page);
-    await scrollTo(page, (await sessionsOf(backend, 1011))[12].patientName);
+    await scrollToConversation(page, (await sessionsOf(backend, 1011))[12].patientName);
     await page.getByRole('button', { name: '切换团队' }).click();
     await page
       .getByRole('dialog', { name: '切换团队' })
       .getByRole('button', { name: /高血压管理组/ })
       .click();
-    await expect(conversations(page).getByRole('listitem').first()).toHaveAccessibleName(
+    await expect(conversationList(page).getByRole('listitem').first()).toHaveAccessibleName(
       other[0].patientName,
     );
-    await expect(row(page, other[0].patientName)).toBeInViewport();
+    await expect(conversationRow(page, other[0].patientName)).toBeInViewport();
     await expect
       .poll(async () =>
         (await backend.dev<{ studioCode: number; open: boolean }[]>('socket/connections'))
@@ -139,14 +130,14 @@ test.describe('messages tab', () => {
     const withUnread = sessions.find((s) => s.unread > 0 && s.unread < 100)!;
     await signIn(page, backend);
     await openMessages(page);
-    await scrollTo(page, withUnread.patientName);
+    await scrollToConversation(page, withUnread.patientName);
     const before = (await listRequests(backend)).length;
-    await row(page, withUnread.patientName).click();
+    await conversationRow(page, withUnread.patientName).click();
     await expect(page.getByRole('heading', { name: withUnread.patientName })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     // Reading the chat zeroed its count; coming back reloads the first page in place, without the badge.
-    await expect(row(page, withUnread.patientName)).toBeVisible();
-    await expect(row(page, withUnread.patientName).getByRole('status')).toHaveCount(0);
+    await expect(conversationRow(page, withUnread.patientName)).toBeVisible();
+    await expect(conversationRow(page, withUnread.patientName).getByRole('status')).toHaveCount(0);
     await expect
       .poll(async () => (await listRequests(backend)).map((r) => r.body?.current).slice(before))
       .toContain(1);

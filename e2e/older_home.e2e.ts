@@ -8,6 +8,7 @@ import {
   openPage,
   openRouteForResult,
   signIn,
+  storedFiles,
   storedPref,
   test,
   toast,
@@ -16,6 +17,8 @@ import {
   type DevSession,
 } from './fixtures';
 
+/** Where the app downloads an offered package, under the file store's external folder. */
+const PACKAGE = '/apk/doctor.apk';
 const PHOTOS = ['photo_red.png', 'photo_blue.png'].map((f) => path.join(import.meta.dirname, 'assets', f));
 
 /** Asks the local back end as the app would, with the session's token. */
@@ -141,6 +144,8 @@ test.describe('the older home page', () => {
     await expect(dialog.getByRole('progressbar')).toBeVisible();
     await expect(dialog).toBeHidden();
     expect((await backend.requests('doctor.apk')).length).toBe(1);
+    // A package that passes its check stays where it was downloaded, for the installer.
+    await expect.poll(() => storedFiles(page, PACKAGE)).toEqual([`/external${PACKAGE}`]);
   });
 
   test('a notice of a package with another digest is refused after the download, and the file is deleted', async ({
@@ -156,6 +161,9 @@ test.describe('the older home page', () => {
     const dialog = topDialog(page, { name: '有新的更新' });
     await dialog.getByRole('button', { name: '更新', exact: true }).click();
     await expect(toast(page)).toHaveText('安装包校验失败');
+    expect(await backend.requested('doctor.apk', { answered: true })).toHaveLength(1);
+    // The refusal comes after the package has been deleted.
+    expect(await storedFiles(page, PACKAGE)).toEqual([]);
   });
 });
 

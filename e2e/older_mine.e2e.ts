@@ -153,13 +153,14 @@ test.describe('older mine page', () => {
 });
 
 test.describe('older settings', () => {
-  test('/settingsPage shows the cache, clears it to 0.00B and cancels the account by the open id in its query', async ({
+  test('系统设置 of the older mine page shows the cache, clears it to 0.00B and cancels the account by the open id in its query', async ({
     page,
     backend,
   }) => {
     await signIn(page, backend);
     await putCachedPicture(page);
-    await openRoute(page, '/settingsPage');
+    await openOlderMine(page);
+    await mine(page).getByRole('button', { name: '系统设置' }).click();
     await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
     const cache = page.getByRole('button', { name: /清理缓存/ });
     await expect(cache).toHaveText(/1\.50K/);
@@ -187,13 +188,20 @@ test.describe('older settings', () => {
 });
 
 test.describe('older QR pages', () => {
-  test("/doctorQrPage shows a code that reads back as the doctor's text", async ({ page, backend }) => {
+  test("the older mine page's code icon opens 医务码, whose code reads back as the doctor's text", async ({
+    page,
+    backend,
+  }) => {
     await backend.dev('fault', {
       path: '/bsp/hospital/cust-miniapp',
       body: { status: 0, code: 200, msg: 'ok', data: { wechatMiniappDomain: 'https://mp.example.cn/' } },
     });
     await signIn(page, backend);
-    await openRoute(page, '/doctorQrPage?hospitalId=101&doctorId=1001');
+    await openOlderMine(page);
+    await mine(page)
+      .getByRole('region', { name: '医生信息' })
+      .getByRole('button', { name: '二维码' })
+      .click();
     await expect(page.getByRole('heading', { name: '医务码' })).toBeVisible();
     await expect(page.getByRole('figure', { name: '医务码名片' })).toBeVisible();
     await expect.poll(async () => (await logged(backend, 'cust-miniapp')).length).toBe(1);

@@ -46,6 +46,54 @@ test.describe('patient detail', () => {
     await expect(tasks.getByText('医生提醒')).toBeVisible();
   });
 
+  test('the 用药提醒 task opens the patient’s medication page in the web view, with the plans the back end keeps', async ({
+    page,
+    backend,
+  }) => {
+    const s = await signIn(page, backend);
+    await patientRow(page.getByRole('list', { name: '患者列表' }), '刘洋').click();
+    const tasks = page.getByRole('region', { name: '任务列表' });
+    await tasks
+      .getByRole('listitem')
+      .filter({ hasText: '用药提醒' })
+      .getByRole('button', { name: '查看' })
+      .click();
+    await expect(page.getByRole('heading', { name: '用药提醒' })).toBeVisible();
+    // A page of the pages' origin, with a fresh one-time code of the doctor; never in the app's own address.
+    await expect(page.locator('iframe[title="web-view"]')).toHaveAttribute(
+      'src',
+      /\/hla\/\?entry=9&patientId=HZ20001&accountId=1001&secretKey=\w+&type=2$/,
+    );
+    expect(page.url()).not.toContain('secretKey');
+    const frame = page.frameLocator('iframe[title="web-view"]');
+    await expect(frame.getByText('患者：刘洋')).toBeVisible();
+    const [asked] = await backend.requested('medication-reminders');
+    expect(asked.body).toMatchObject({ patientId: 'HZ20001' });
+
+    // The page lists the patient's running plans as the back end keeps them, each drug with its doses.
+    const kept = await fetch(
+      `${backend.url}/bsp/followed/plan/client/getPharmacyListPage?currPage=1&pageSize=20`,
+      {
+        method: 'POST',
+        headers: { token: s.token, 'content-type': 'application/json' },
+        body: JSON.stringify({ type: 1, patientId: 20001, hospitalId: 101 }),
+      },
+    );
+    const plans = (await kept.json()).data.list as Array<{ name: string; planVOS: Array<{ name: string }> }>;
+    expect(plans.length).toBeGreaterThan(0);
+    await expect(frame.getByRole('list', { name: '用药方案' }).locator(':scope > li')).toHaveCount(
+      plans.length,
+    );
+    for (const plan of plans) {
+      const shown = frame.getByRole('listitem', { name: plan.name });
+      await expect(shown.getByRole('heading', { name: plan.name })).toBeVisible();
+      for (const drug of plan.planVOS)
+        await expect(shown.getByRole('region', { name: drug.name }).getByRole('listitem').first()).toHaveText(
+          /^\d\d:\d\d \S+/,
+        );
+    }
+  });
+
   test('deleting a tag chip removes it with the success toast', async ({ page, backend }) => {
     await openLiuYang(page, backend);
     const tags = page.getByRole('list', { name: '患者标签' });

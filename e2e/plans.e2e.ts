@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   confirmDialog,
   expect,
+  expectAccessible,
   loadMore,
   openHomeTab,
   openPage,
@@ -246,6 +247,78 @@ test.describe('the editor’s controls', () => {
   });
 });
 
+test('a seeded template shows its reminder whole and named, with its pictures loaded square and undistorted', async ({
+  page,
+  backend,
+}) => {
+  const s = await signIn(page, backend);
+  // The first of the group's templates whose reminder holds pictures, as the back end stores and answers it.
+  const api = `${backend.url}/bsp/followed/plan/client/`;
+  const headers = { token: s.token, 'content-type': 'application/json' };
+  const listed = await fetch(`${api}getHealthSolutionListPage?currPage=1&pageSize=10`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      type: 3,
+      status: 1,
+      patientId: null,
+      planSource: 5,
+      hospitalGroupId: 1011,
+      hospitalId: 101,
+    }),
+  });
+  type Task = {
+    type: number;
+    businessName: string;
+    doctorRemindVO?: { doctorRemindRelationVOS: { imageUrl: string }[] };
+  };
+  let found: { name: string; point: number; task: Task } | undefined;
+  for (const row of (await listed.json()).data.list.slice(1) as { id: number; name: string }[]) {
+    const doc = (
+      await (await fetch(`${api}getFollowedPlanRelationByFollowedPlanId/${row.id}`, { headers })).json()
+    ).data;
+    (doc.followedPlanDetailResultVOList as { followedPlanTaskVOList: Task[] }[]).forEach((p, i) => {
+      const task = p.followedPlanTaskVOList.find(
+        (t) => t.type === 3 && t.doctorRemindVO!.doctorRemindRelationVOS.length > 1,
+      );
+      if (task && !found) found = { name: row.name, point: i + 1, task };
+    });
+    if (found) break;
+  }
+  const urls = found!.task.doctorRemindVO!.doctorRemindRelationVOS.map((i) => i.imageUrl);
+
+  const list = await openDiseaseTemplates(page);
+  await list
+    .getByRole('listitem')
+    .filter({ hasText: found!.name })
+    .getByRole('button', { name: /更多/ })
+    .click();
+  await page.getByRole('menuitem', { name: '编辑模板' }).click();
+  const point = page.getByRole('region', { name: `距上次${found!.point}` });
+  const reminder = point.getByRole('listitem', { name: `医生提醒：${found!.task.businessName}` });
+  const text = reminder.getByRole('textbox', { name: '医生提醒' });
+  await expect(text).toHaveText(found!.task.businessName);
+  // The whole text shows: the box scrolls nothing away.
+  expect(await text.evaluate((e) => e.scrollHeight <= e.clientHeight)).toBe(true);
+
+  const pictures = reminder.locator('img');
+  await expect(pictures).toHaveCount(urls.length);
+  for (const [k, url] of urls.entries()) {
+    const picture = pictures.nth(k);
+    await expect(picture).toHaveAttribute('src', url);
+    expect(url).toMatch(/^http:\/\/[^/]+\/assets\/samples\/sample_\d\.png$/);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(120);
+    const look = await picture.evaluate((img) => {
+      const box = img.getBoundingClientRect();
+      return { fit: getComputedStyle(img).objectFit, square: Math.abs(box.width - box.height) < 0.5 };
+    });
+    expect(look).toEqual({ fit: 'cover', square: true });
+  }
+  await expectAccessible(page);
+});
+
 test.describe('a patient’s follow-up plans', () => {
   async function openLiuYang(page: Page) {
     await patientRow(page.getByRole('list', { name: '患者列表' }), '刘洋').click();
@@ -290,18 +363,47 @@ test.describe('a patient’s follow-up plans', () => {
     await expect.poll(() => planLoads(backend)).toBeGreaterThan(loads);
   });
 
-  test('a past plan is used again: 使用此模板 → 确定 → 添加成功', async ({ page, backend }) => {
+  test('a past plan is used again: 使用此模板 → 确定 adds it to the patient, and the detail lists it running', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page, backend);
     const section = await openLiuYang(page);
+    const running = section.getByRole('listitem');
+    await expect(running.first()).toBeVisible();
+    const before = await running.allInnerTexts();
     await section.getByRole('button', { name: '历史记录' }).click();
     const list = page.getByRole('list', { name: '疾病照护模板' });
     await list.getByRole('listitem').first().getByRole('button').first().click();
     await expect(page.getByRole('heading', { name: '历史计划详情' })).toBeVisible();
+    const name = await page.getByRole('textbox', { name: '模板名称' }).inputValue();
+    expect(before.filter((t) => t.includes(name))).toEqual([]);
     await page.getByRole('button', { name: '使用此模板' }).click();
     await expect(page.getByRole('button', { name: '添加随访次数' })).toBeVisible();
+    const points = await page.getByRole('region', { name: /^(首次时间|距上次)\d+$/ }).count();
+    const loads = await planLoads(backend);
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect(toast(page)).toHaveText('添加成功');
     await expect(page.getByRole('heading', { name: '疾病照护模板' })).toBeVisible();
+
+    // The past plan goes to the same patient as a new one of the disease-care kind, with all its points.
+    const [added] = await backend.requested('addFollowedPlanRelation', { answered: true });
+    expect(added.body).toMatchObject({
+      name,
+      type: 1,
+      patientId: '20001',
+      hospitalId: 101,
+      planSource: 5,
+      planType: 'follow',
+      loopType: 2,
+    });
+    expect(points).toBeGreaterThan(1);
+    expect(added.body.followedPlanDetailResultVOList).toHaveLength(points);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();
+    await expect.poll(() => planLoads(backend)).toBeGreaterThan(loads);
+    await expect(running.filter({ hasText: name })).toHaveCount(1);
+    await expect(running).toHaveCount(before.length + 1);
   });
 });
 

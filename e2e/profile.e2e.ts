@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { test, expect, openRoute, signIn, type Backend, type Page } from './fixtures';
+import { test, expect, compose, openRoute, signIn, type Backend, type Page } from './fixtures';
 
 /** The development hooks these journeys call in the page. */
 type Launching = { __app: { open(name: string): Promise<unknown> } };
@@ -28,18 +28,6 @@ async function pickAvatar(page: Page) {
   await page.getByRole('button', { name: '头像' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
   await expect(page.getByRole('button', { name: '头像' }).locator('img[data-image="file"]')).toBeVisible();
-}
-
-/** What an input method does while the doctor types pinyin: text under composition, not yet committed. */
-async function compose(page: Page, text: string) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
-  return {
-    commit: async (committed: string) => {
-      await cdp.send('Input.insertText', { text: committed });
-      await cdp.detach();
-    },
-  };
 }
 
 const nameField = (page: Page) => page.getByRole('textbox', { name: '姓名' });

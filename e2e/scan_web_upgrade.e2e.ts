@@ -61,9 +61,9 @@ test.describe('QR scan pages', () => {
   test('a picture holding a code closes the scan page with its text', async ({ page }) => {
     await openApp(page);
     const result = openRouteForResult(page, '/qrcodeScanPage');
-    await expect(page.getByText('轻触照亮')).toBeVisible();
-    await page.getByText('轻触照亮').click();
-    await expect(page.getByText('轻触关闭')).toBeVisible();
+    // The camera is refused here: no torch is offered, the album is.
+    await expect(page.getByRole('alert')).toContainText('无法使用相机');
+    await expect(page.getByRole('button', { name: '轻触照亮' })).toHaveCount(0);
     await pickPicture(page, await QRCode.toBuffer('P-17', { width: 240, margin: 2 }));
     expect(await result).toBe('P-17');
   });

@@ -8,6 +8,9 @@
 // through one of its route-name files (`<table>_route_names.ts`, which import no page). Nothing imports src/dev/
 // (start-up loads the harnesses by a glob in development and test builds only).
 //
+// A folder of src/ that is not in the order is refused, for the files in it and for imports into it: a new
+// layer is a decision, written into the order, not a folder the rule cannot see.
+//
 // Only relative specifiers are checked: the app imports its own files by relative path, packages by name.
 
 import path from 'node:path';
@@ -36,9 +39,18 @@ const isIndex = (rest) => rest.length === 0 || (rest.length === 1 && /^index(\.t
 /** A feature's route constants (`task_route_names.ts`, `older/patient_route_names.ts`): open to every feature. */
 export const isRouteNames = (rest) => rest.length > 0 && /_route_names(\.ts)?$/.test(rest[rest.length - 1]);
 
+const unknownLayer = (layer) =>
+  `src/${layer}/ is not a layer (${LAYER_ORDER.join(' → ')}): put the file in one, or add the folder to LAYER_ORDER in eslint/layers.js`;
+
+/** Why a file may not stand where it is, or null when it may. */
+export function placeProblem(at) {
+  return at && !rank.has(at.layer) ? unknownLayer(at.layer) : null;
+}
+
 /** Why `from` may not import `to`, or null when it may. */
 export function importProblem(from, to) {
-  if (!from || !to || !rank.has(from.layer) || !rank.has(to.layer)) return null;
+  if (!from || !to || !rank.has(from.layer)) return null;
+  if (!rank.has(to.layer)) return unknownLayer(to.layer);
   if (to.layer === 'dev' && from.layer !== 'dev')
     return 'src/dev/ holds development harnesses: nothing imports them';
   if (rank.get(to.layer) < rank.get(from.layer)) {
@@ -68,6 +80,12 @@ const rule = {
     const srcDir = path.resolve(context.cwd, context.options[0]?.srcDir ?? 'src');
     const from = layerOf(context.filename, srcDir);
     if (!from) return {};
+    const misplaced = placeProblem(from);
+    if (misplaced) {
+      return {
+        Program: (node) => context.report({ node, messageId: 'wrongWay', data: { problem: misplaced } }),
+      };
+    }
     return relativeImports((node, spec) => {
       const to = layerOf(path.resolve(path.dirname(context.filename), spec), srcDir);
       const problem = importProblem(from, to);

@@ -44,6 +44,9 @@ tester.run('layers', layers.rules.layers, {
     at('dev/upgrade_harness.tsx', "import { UpgradeUtil } from '../app/upgrade/upgrade_util';"),
     at('main.tsx', "import { Application } from './app/application';"),
     at('core/net/network.ts', "import axios from 'axios';"),
+    at('features/tasks/older/x.test.ts', "vi.mock('../task_api', () => ({}));"),
+    at('features/tasks/older/x.test.ts', "vi.mock('../../messaging', () => ({}));"),
+    at('features/tasks/x.test.ts', "const m = await vi.importActual('../../core/util/toast_util');"),
   ],
   invalid: [
     wrong(
@@ -92,6 +95,26 @@ tester.run('layers', layers.rules.layers, {
       /only through its index\.ts/,
     ),
     wrong('app/testing_hooks.ts', "import harness from '../dev/nav_harness';", /nothing imports them/),
+    // a test that mocks another feature's inner file, or a layer above, leans on it as an import would
+    wrong(
+      'features/tasks/x.test.ts',
+      "vi.mock('../messaging/provider/im_client_provider', () => ({}));",
+      /only through its index\.ts/,
+    ),
+    wrong(
+      'features/tasks/x.test.ts',
+      "const real = await vi.importActual('../../app/routers');",
+      /^features\/ may not import app\//,
+    ),
+    wrong('ui/x.test.ts', "vi.doMock('../kit/ruler/ruler', () => ({}));", /^ui\/ may not import kit\//),
+    // a folder outside the order is no layer at all: neither its files nor imports into it pass
+    wrong(
+      'helpers/x.ts',
+      "import { AppNavigator } from '../app/navigator';",
+      /^src\/helpers\/ is not a layer/,
+    ),
+    wrong('helpers/x.ts', 'export const x = 1;', /^src\/helpers\/ is not a layer/),
+    wrong('features/tasks/x.ts', "import { y } from '../../helpers/y';", /^src\/helpers\/ is not a layer/),
   ],
 });
 

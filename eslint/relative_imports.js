@@ -1,5 +1,16 @@
 // What the layer rules look at: every relative specifier a file imports, re-exports, loads with `import()`,
-// or names in a `declare module '…'` that adds to another file's declarations.
+// names in a `declare module '…'` that adds to another file's declarations, or hands to vitest's module
+// mocking (`vi.mock`, `vi.importActual`, …), since a test that mocks a file depends on it as much as one that
+// imports it.
+
+const VI_MODULE_CALLS = new Set(['mock', 'doMock', 'unmock', 'doUnmock', 'importActual', 'importMock']);
+
+const isViModuleCall = (callee) =>
+  callee?.type === 'MemberExpression' &&
+  callee.object?.type === 'Identifier' &&
+  callee.object.name === 'vi' &&
+  callee.property?.type === 'Identifier' &&
+  VI_MODULE_CALLS.has(callee.property.name);
 
 /** The rule's visitors: `onImport(node, specifier)` for each relative specifier. */
 export function relativeImports(onImport) {
@@ -13,5 +24,8 @@ export function relativeImports(onImport) {
     ExportAllDeclaration: (n) => check(n.source),
     ImportExpression: (n) => check(n.source),
     TSModuleDeclaration: (n) => check(n.id),
+    CallExpression: (n) => {
+      if (isViModuleCall(n.callee)) check(n.arguments[0]);
+    },
   };
 }

@@ -69,53 +69,97 @@ export interface LedgerReport {
   acked: number;
   /** Sends the back end never acknowledged (a process killed under them): neither lost nor counted. */
   unacked: number;
-  /** Acknowledged messages that no read found. */
+  /** Acknowledged messages that the final read of no chat listed. */
   lost: string[];
+  /** Acknowledged messages that the final read of another chat than their own listed. */
+  misfiled: string[];
   /** Messages found stored more than once (under several ids), or listed twice by one read. */
   duplicated: string[];
+  /** Acknowledged messages of chats whose final read failed: not judged. */
+  unjudged: number;
 }
 
 /**
- * The messages sent and what reads of the histories found. A message is sent once under its token; the
- * back end's acknowledgement names its id. Reads report the (id, token) pairs they list.
+ * The messages sent, each into its chat, and what reads of the histories found. A message is sent once under
+ * its token; the back end's acknowledgement may name its id. Reads report the (id, token) pairs they list.
+ * What counts is the final read of every chat's whole history, once the load is over: a message is kept if
+ * its own chat lists it then, whatever a read during the run saw. Reads during the run can only show a
+ * message listed twice.
  */
 export class MessageLedger {
-  private readonly sentTokens = new Set<string>();
-  private readonly ackedTokens = new Map<string, number>();
-  private readonly seenIds = new Map<string, Set<number>>();
+  /** The chat each message was sent into. */
+  private readonly chatOf = new Map<string, string>();
+  private readonly ackedTokens = new Set<string>();
+  /** Per message, the chats whose final read listed it and the ids it was listed under. */
+  private readonly found = new Map<string, { chats: Set<string>; ids: Set<number> }>();
+  /** Per chat, the ids its final read listed so far (its pages are one read). */
+  private readonly finalIds = new Map<string, Set<number>>();
+  private readonly unreadable = new Set<string>();
   private readonly doubled = new Set<string>();
 
-  sent(token: string): void {
-    this.sentTokens.add(token);
+  sent(token: string, chat: string): void {
+    this.chatOf.set(token, chat);
   }
 
-  acked(token: string, id?: number): void {
-    this.ackedTokens.set(token, id ?? -1);
+  acked(token: string): void {
+    this.ackedTokens.add(token);
   }
 
-  /** One read's messages, in the order listed; messages of no known send are ignored. */
+  isAcked(token: string): boolean {
+    return this.ackedTokens.has(token);
+  }
+
+  /** A read during the run, in the order listed; messages of no known send are ignored. */
   seen(messages: ReadonlyArray<{ id: number; token?: string }>): void {
     const inRead = new Set<number>();
     for (const m of messages) {
-      if (!m.token || !this.sentTokens.has(m.token)) continue;
+      if (!m.token || !this.chatOf.has(m.token)) continue;
       if (inRead.has(m.id)) this.doubled.add(m.token);
       inRead.add(m.id);
-      let ids = this.seenIds.get(m.token);
-      if (!ids) this.seenIds.set(m.token, (ids = new Set()));
-      ids.add(m.id);
     }
   }
 
+  /** A page of the final read of `chat`'s whole history. */
+  final(chat: string, messages: ReadonlyArray<{ id: number; token?: string }>): void {
+    let inRead = this.finalIds.get(chat);
+    if (!inRead) this.finalIds.set(chat, (inRead = new Set()));
+    for (const m of messages) {
+      if (!m.token || !this.chatOf.has(m.token)) continue;
+      if (inRead.has(m.id)) this.doubled.add(m.token);
+      inRead.add(m.id);
+      let f = this.found.get(m.token);
+      if (!f) this.found.set(m.token, (f = { chats: new Set(), ids: new Set() }));
+      f.chats.add(chat);
+      f.ids.add(m.id);
+    }
+  }
+
+  /** The final read of `chat` failed: its messages are not judged. */
+  finalFailed(chat: string): void {
+    this.unreadable.add(chat);
+  }
+
   report(): LedgerReport {
-    const lost = [...this.ackedTokens.keys()].filter((t) => !this.seenIds.has(t));
+    const lost: string[] = [];
+    const misfiled: string[] = [];
     const duplicated = new Set(this.doubled);
-    for (const [t, ids] of this.seenIds) if (ids.size > 1) duplicated.add(t);
+    let unjudged = 0;
+    for (const t of this.ackedTokens) {
+      const own = this.chatOf.get(t)!;
+      const f = this.found.get(t);
+      if (f && f.ids.size > 1) duplicated.add(t);
+      if (f && [...f.chats].some((c) => c !== own)) misfiled.push(t);
+      else if (this.unreadable.has(own)) unjudged++;
+      else if (!f) lost.push(t);
+    }
     return {
-      sent: this.sentTokens.size,
+      sent: this.chatOf.size,
       acked: this.ackedTokens.size,
-      unacked: [...this.sentTokens].filter((t) => !this.ackedTokens.has(t)).length,
+      unacked: [...this.chatOf.keys()].filter((t) => !this.ackedTokens.has(t)).length,
       lost,
+      misfiled,
       duplicated: [...duplicated],
+      unjudged,
     };
   }
 }
@@ -123,6 +167,8 @@ export class MessageLedger {
 interface ChatEvent {
   /** A patient's message (its frame delay is measured) or a doctor's answer. */
   kind: 'patient' | 'answer';
+  /** The process it went in through. */
+  via: number;
   start: number;
   /** When the back end acknowledged it; undefined while on its way (or never, when it failed). */
   settled?: number;
@@ -131,36 +177,50 @@ interface ChatEvent {
 
 interface SocketState {
   open: boolean;
+  /** The process it is connected to. */
+  process: number;
+  openedAt: number;
   /** Per chat: the index of the next event this socket expects a frame for. */
   cursor: Map<string, number>;
+}
+
+/** A frame an open socket was owed and did not get. */
+export interface MissingFrame {
+  chat: string;
+  /** When its event was acknowledged. */
+  settled: number;
+  /** Whether the socket is on another process than the one the event went in through. */
+  across: boolean;
 }
 
 export interface FrameReport {
   /** Patient send to frame, at every socket of the chat's group. */
   delays: number[];
-  /** Frames an open socket should have had for acknowledged events and did not get. */
-  missing: number;
+  /** Frames open sockets were owed for acknowledged events and did not get. */
+  missing: MissingFrame[];
   /** Frames with no event left to match. */
   extra: number;
 }
 
 /**
  * Frames of the chats' events at each socket. Within a chat the driver lets only one event be on its way at
- * a time (a patient writes, a doctor answers, the patient writes again), so the frames of a chat reach each
- * socket of its group in the events' order, and the n-th frame a socket gets belongs to the n-th event since
- * it opened.
+ * a time (a patient writes, a doctor answers, the patient writes again), and a frame is sent before its
+ * event is acknowledged, so a socket's frame of a chat belongs to the newest event of the chat begun before
+ * it came; the events before that one without a frame are missed. A frame with no event left to match (one
+ * received twice) is extra.
  */
 export class FrameLedger {
   private readonly events = new Map<string, ChatEvent[]>();
   private readonly sockets = new Map<string, SocketState>();
   private readonly delays: number[] = [];
+  private readonly missed: MissingFrame[] = [];
   private extra = 0;
 
-  /** An event begins in a chat; answers a handle to settle it with. */
-  event(chat: string, kind: ChatEvent['kind'], start: number): ChatEvent {
+  /** An event begins in a chat, through process `via`; answers a handle to settle it with. */
+  event(chat: string, kind: ChatEvent['kind'], start: number, via = 0): ChatEvent {
     let list = this.events.get(chat);
     if (!list) this.events.set(chat, (list = []));
-    const e: ChatEvent = { kind, start };
+    const e: ChatEvent = { kind, via, start };
     list.push(e);
     return e;
   }
@@ -171,10 +231,11 @@ export class FrameLedger {
   }
 
   /**
-   * A socket opened for the chats of its group: it expects frames of the events after those already
-   * settled (an event on its way while it opened may or may not reach it: it is expected).
+   * A socket opened on `process` for the chats of its group: it is owed frames of the events begun after it
+   * opened. One already on its way may have sent its frame before the socket was there: it is matched if its
+   * frame comes, and not owed.
    */
-  opened(socket: string, chats: readonly string[]): void {
+  opened(socket: string, chats: readonly string[], at: number, process = 0): void {
     const cursor = new Map<string, number>();
     for (const chat of chats) {
       const list = this.events.get(chat) ?? [];
@@ -182,7 +243,7 @@ export class FrameLedger {
       while (i < list.length && list[i].settled !== undefined) i++;
       cursor.set(chat, i);
     }
-    this.sockets.set(socket, { open: true, cursor });
+    this.sockets.set(socket, { open: true, process, openedAt: at, cursor });
   }
 
   closed(socket: string): void {
@@ -193,40 +254,36 @@ export class FrameLedger {
   frame(socket: string, chat: string, at: number): void {
     const s = this.sockets.get(socket);
     const list = this.events.get(chat) ?? [];
-    let i = s?.cursor.get(chat);
-    if (!s || i === undefined) {
+    const from = s?.cursor.get(chat);
+    if (!s || from === undefined) {
       this.extra++;
       return;
     }
-    // A failed send stored nothing and sends no frame.
-    while (i < list.length && list[i].failed) i++;
-    const e = list[i];
-    if (!e || e.start > at) {
+    let i = -1;
+    for (let j = from; j < list.length && list[j].start <= at; j++) if (!list[j].failed) i = j;
+    if (i < 0) {
       this.extra++;
       return;
     }
+    for (let j = from; j < i; j++) this.owed(s, chat, list[j], this.missed);
     s.cursor.set(chat, i + 1);
-    if (e.kind === 'patient') this.delays.push(at - e.start);
+    if (list[i].kind === 'patient') this.delays.push(at - list[i].start);
   }
 
-  /**
-   * `settledBefore`: only events acknowledged before then count as missing (later ones may be on their way);
-   * `excused`: events acknowledged while a fault was on (their frames may be lost with the bus) neither.
-   */
-  report(settledBefore = Infinity, excused: (settledAt: number) => boolean = () => false): FrameReport {
-    let missing = 0;
+  /** Adds `e` to `missing` if `s` was owed its frame: acknowledged, and begun after the socket opened. */
+  private owed(s: SocketState, chat: string, e: ChatEvent, missing: MissingFrame[]): void {
+    if (e.failed || e.settled === undefined || e.start < s.openedAt) return;
+    missing.push({ chat, settled: e.settled, across: e.via !== s.process });
+  }
+
+  /** Every frame owed to a socket for an acknowledged event, and not received (while it was open). */
+  report(): FrameReport {
+    const missing = [...this.missed];
     for (const s of this.sockets.values()) {
       if (!s.open) continue;
       for (const [chat, from] of s.cursor) {
         const list = this.events.get(chat) ?? [];
-        for (let i = from; i < list.length; i++)
-          if (
-            !list[i].failed &&
-            list[i].settled !== undefined &&
-            list[i].settled! < settledBefore &&
-            !excused(list[i].settled!)
-          )
-            missing++;
+        for (let i = from; i < list.length; i++) this.owed(s, chat, list[i], missing);
       }
     }
     return { delays: [...this.delays], missing, extra: this.extra };

@@ -1,6 +1,6 @@
 // The load driver: doctors on sockets polling their counts, patients writing into their chats at a set rate,
 // doctors reading and answering; every request to loopback, bounded in count and time.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
@@ -101,6 +101,34 @@ export async function call(
   }
 }
 
+/**
+ * The memory of a PostgreSQL server on this machine, in bytes (Linux): the proportional set size of its
+ * postmaster and every process it started (shared buffers counted once over them).
+ */
+export function serverMemory(postmasterPid: number): number | undefined {
+  const pss = (pid: number) => {
+    const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
+    return m ? Number(m[1]) * 1024 : 0;
+  };
+  try {
+    let total = pss(postmasterPid);
+    for (const entry of readdirSync('/proc')) {
+      if (!/^\d+$/.test(entry)) continue;
+      try {
+        // the parent's pid is the 4th field, after the command in parentheses
+        const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+        if (Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === postmasterPid)
+          total += pss(Number(entry));
+      } catch {
+        /* gone meanwhile */
+      }
+    }
+    return total;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The resident memory of a process of this machine, in bytes (Linux). */
 export function rssOf(pid: number): number | undefined {
   try {
@@ -120,6 +148,8 @@ export interface LoadOptions {
   durationMs: number;
   /** Called once at these offsets from the start (faults); the load goes on meanwhile. */
   events?: Array<{ atMs: number; name: string; run: (d: LoadDriver) => Promise<void> }>;
+  /** Called at the end of every minute of the load (figures taken as it goes). */
+  everyMinute?: (minute: number) => Promise<void>;
   log?: (line: string) => void;
 }
 
@@ -170,7 +200,7 @@ class DoctorClient {
       ws.on('open', () => {
         opened = true;
         this.socketKey = key;
-        this.d.frames.opened(key, this.groupChats);
+        this.d.frames.opened(key, this.groupChats, now(), this.d.o.targets.indexOf(this.target));
         this.d.socketOpens++;
         if (this.opens > 1) {
           this.d.reconnects++;
@@ -212,7 +242,7 @@ class DoctorClient {
       return;
     }
     if (f.messageType === 'probe') {
-      this.d.probeSeen(this, f.sessionCode ?? '');
+      this.d.probes.get(f.sessionCode ?? '')?.(this);
       return;
     }
     if (f.messageType !== 'new-message' || !f.sessionCode) return;
@@ -280,7 +310,7 @@ export class LoadDriver {
   private faultSince: number | undefined;
   private readonly faultWindows: Array<[number, number]> = [];
 
-  /** While a fault is on (and a few seconds after, while frames of its time may still arrive). */
+  /** While a fault is on: from its start until every process answers again (requests count against it). */
   get inFault(): boolean {
     return this.faultSince !== undefined;
   }
@@ -288,7 +318,7 @@ export class LoadDriver {
   set inFault(on: boolean) {
     if (on) this.faultSince ??= now();
     else if (this.faultSince !== undefined) {
-      this.faultWindows.push([this.faultSince, now() + 5000]);
+      this.faultWindows.push([this.faultSince, now()]);
       this.faultSince = undefined;
     }
   }
@@ -373,6 +403,12 @@ export class LoadDriver {
       });
     sample();
     const memTimer = setInterval(sample, 10_000);
+    let minute = 0;
+    let minuteFigures = Promise.resolve();
+    const minuteTimer = setInterval(() => {
+      const m = ++minute;
+      minuteFigures = minuteFigures.then(() => this.o.everyMinute?.(m)).catch(() => undefined);
+    }, 60_000);
     this.sendTimer = setInterval(() => this.tick(), 1000 / this.o.rate);
     const events = (this.o.events ?? []).map(
       (e) =>
@@ -388,6 +424,8 @@ export class LoadDriver {
     );
     await new Promise((r) => setTimeout(r, this.o.durationMs));
     clearInterval(this.sendTimer);
+    clearInterval(minuteTimer);
+    await minuteFigures;
     await Promise.all(events);
     // Let the exchanges on their way finish (bounded).
     const drainEnd = now() + EXCHANGE_TIMEOUT_MS;
@@ -417,8 +455,8 @@ export class LoadDriver {
       chat.busy = false;
     }, EXCHANGE_TIMEOUT_MS);
     chat.pending = { token, started, timer };
-    this.messages.sent(token);
-    const e = this.frames.event(chat.code, 'patient', started);
+    this.messages.sent(token, chat.code);
+    const e = this.frames.event(chat.code, 'patient', started, this.o.targets.indexOf(chat.target));
     const r = await call(
       this.times,
       '__dev/chat/patient-message',
@@ -428,7 +466,7 @@ export class LoadDriver {
       },
     );
     this.frames.settle(e, now(), !r.ok);
-    if (r.ok) this.messages.acked(token, (r.body as { id: number }).id);
+    if (r.ok) this.messages.acked(token);
     else {
       clearTimeout(timer);
       chat.pending = undefined;
@@ -470,8 +508,8 @@ export class LoadDriver {
     );
     if (h.ok) this.messages.seen(messagesOf(h.body));
     const token = `r${this.chats.indexOf(chat)}-${chat.seq}`;
-    this.messages.sent(token);
-    const e = this.frames.event(chat.code, 'answer', now());
+    this.messages.sent(token, chat.code);
+    const e = this.frames.event(chat.code, 'answer', now(), this.o.targets.indexOf(doc.target));
     const a = await call(
       this.times,
       'insertMessageData',
@@ -507,57 +545,81 @@ export class LoadDriver {
     await this.answer(chat.answerer, chat);
   }
 
-  /** Reads every chat's whole history (as its answerer) into the ledger: what was stored, once or twice. */
+  /**
+   * Reads every chat's whole history (as its answerer) into the ledger, once the load is over: what each chat
+   * holds in the end is what counts. A page that fails is asked again a few times.
+   */
   async verifyHistories(): Promise<void> {
+    const PAGE = 100;
     for (let i = 0; i < this.chats.length; i += 20)
       await Promise.all(
         this.chats.slice(i, i + 20).map(async (chat) => {
           const doc = chat.answerer;
           for (let page = 1; page <= 50; page++) {
-            const h = await call(
-              undefined,
-              'verify',
-              `${doc.target.url}/bsp/message/session/doctor/queryDoctorMessageDetail`,
-              {
-                token: doc.token,
-                body: {
-                  sessionCode: chat.code,
-                  serveCode: chat.group.hospitalId,
-                  userCode: doc.doctor.doctorId,
-                  current: page,
-                  size: 100,
+            let h: Reply | undefined;
+            for (let attempt = 0; attempt < 3 && !h?.ok; attempt++)
+              h = await call(
+                undefined,
+                'verify',
+                `${doc.target.url}/bsp/message/session/doctor/queryDoctorMessageDetail`,
+                {
+                  token: doc.token,
+                  body: {
+                    sessionCode: chat.code,
+                    serveCode: chat.group.hospitalId,
+                    userCode: doc.doctor.doctorId,
+                    current: page,
+                    size: PAGE,
+                  },
                 },
-              },
-            );
+              );
+            if (!h?.ok) {
+              this.messages.finalFailed(chat.code);
+              return;
+            }
             const list = messagesOf(h.body);
-            this.messages.seen(list);
-            if (list.length < 100) break;
+            this.messages.final(chat.code, list);
+            if (list.length < PAGE) return;
           }
+          // longer than the pages read: not all of it was seen
+          this.messages.finalFailed(chat.code);
         }),
       );
   }
 
-  private probes = new Map<string, () => void>();
-
-  probeSeen(_doc: DoctorClient, id: string): void {
-    this.probes.get(id)?.();
-  }
+  /** Probes on their way, by id: called with the doctor whose socket got the frame. */
+  readonly probes = new Map<string, (doc: DoctorClient) => void>();
 
   /**
-   * Sends a frame through `via` to the group of `doc` and waits (bounded) until its socket, wherever it
-   * is, gets it: the bus carries frames between the processes. Answers the time taken, or undefined.
+   * Sends a frame through `via` to `doc` alone and waits (bounded) until that doctor's socket gets it, not
+   * any other: when `doc` is on another process, the bus carried it. The send is tried again until `via`
+   * takes it (it fails while its database is out of reach). Answers the time from the call to the frame, or
+   * undefined.
    */
   async probe(via: Target, doc: DoctorClient, ms = 15_000): Promise<number | undefined> {
     const id = `probe-${doc.doctor.doctorId}-${Math.round(now())}`;
     const t0 = now();
+    const deadline = t0 + ms;
     let timer: NodeJS.Timeout | undefined;
     const seen = new Promise<boolean>((resolve) => {
-      this.probes.set(id, () => resolve(true));
+      this.probes.set(id, (by) => {
+        if (by === doc) resolve(true);
+      });
       timer = setTimeout(() => resolve(false), ms);
     });
-    await call(undefined, 'probe', `${via.url}/__dev/socket/send`, {
-      body: { studioCode: doc.doctor.groupId, frame: { messageType: 'probe', sessionCode: id } },
-    });
+    let received = false;
+    void seen.then((ok) => (received = ok));
+    while (now() < deadline && !received) {
+      const r = await call(undefined, 'probe', `${via.url}/__dev/socket/send`, {
+        body: {
+          studioCode: doc.doctor.groupId,
+          doctorId: doc.doctor.doctorId,
+          frame: { messageType: 'probe', sessionCode: id },
+        },
+      });
+      if (r.ok) break;
+      await new Promise((r) => setTimeout(r, 20));
+    }
     const ok = await seen;
     clearTimeout(timer);
     this.probes.delete(id);

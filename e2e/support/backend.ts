@@ -147,17 +147,17 @@ export interface BackendProcess {
  * A back end on a fresh pair of ports. The ports are free when picked, but another process on the machine may
  * bind one before the back end does (it then exits at once): such a start is tried again on another pair.
  */
-export async function startBackend(dataDir?: string): Promise<BackendProcess> {
+export async function startBackend(dataDir?: string, staticDir?: string): Promise<BackendProcess> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await startOnFreePorts(dataDir);
+      return await startOnFreePorts(dataDir, staticDir);
     } catch (e) {
       if (attempt >= 3 || !/exited with/.test(String(e))) throw e;
     }
   }
 }
 
-async function startOnFreePorts(dataDir?: string): Promise<BackendProcess> {
+async function startOnFreePorts(dataDir?: string, staticDir?: string): Promise<BackendProcess> {
   const port = await freePortPair();
   const url = `http://127.0.0.1:${port}`;
   const launch = () =>
@@ -166,7 +166,7 @@ async function startOnFreePorts(dataDir?: string): Promise<BackendProcess> {
       PAGES_PORT: String(port + 1),
       HOST: '127.0.0.1',
       BACKEND_TEST_MODE: '1',
-      STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist-test',
+      STATIC_DIR: staticDir ?? process.env.E2E_STATIC_DIR ?? 'dist-test',
       // In memory unless the journeys ask for a data folder.
       DATA_DIR: dataDir ?? '',
       DATABASE_URL: '',

@@ -22,6 +22,27 @@ export async function putCachedPicture(page: Page) {
   );
 }
 
+/** The paths of the files the app's file store holds (its IndexedDB records) whose path contains `part`. */
+export async function storedFiles(page: Page, part: string): Promise<string[]> {
+  return page.evaluate(
+    (part) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('app_files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('entries').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => {
+            open.result.close();
+            resolve(keys.result.map(String).filter((k) => k.includes(part)));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+    part,
+  );
+}
+
 /** On the scan page, picks a picture from the album holding the QR code of `text`. */
 export async function scanPicture(page: Page, text: string) {
   const chooser = page.waitForEvent('filechooser');

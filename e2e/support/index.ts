@@ -3,6 +3,7 @@ export { Backend, type BackendProcess, type HeldRequest, type RequestRecord } fr
 export { test, expect } from './test';
 export {
   signIn,
+  signInToProduction,
   signInToTab,
   homeTab,
   openHomeTab,
@@ -45,10 +46,17 @@ export {
   quietSession,
   showcaseSession,
   chatList,
+  conversationList,
+  conversationRow,
+  scrollToConversation,
+  openChatFromMessages,
+  storedMessages,
   openChat,
   openOlderChat,
   openChatTools,
   type ChatSession,
+  type StoredMessage,
 } from './chat';
-export { putCachedPicture, scanPicture } from './files';
+export { putCachedPicture, scanPicture, storedFiles } from './files';
 export { catchDials, dialled } from './dials';
+export { compose, paste, typeInto, type Keys } from './typing';

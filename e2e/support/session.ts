@@ -51,6 +51,26 @@ export function storedPref(page: Page, key: string): Promise<string | null> {
  * so no start-up without a session runs first and nothing re-applies them on a later reload.
  */
 export async function signIn(page: Page, backend: Backend, options: SignInOptions = {}): Promise<DevSession> {
+  const s = await storeSignIn(page, backend, options);
+  await page.goto(appAddress(options.platform));
+  await appReady(page);
+  await startUpSettled(page);
+  return s;
+}
+
+/**
+ * The same for a production build, which has no route launcher: opens the app and waits for the home page's
+ * tabs.
+ */
+export async function signInToProduction(page: Page, backend: Backend): Promise<DevSession> {
+  const s = await storeSignIn(page, backend);
+  await page.goto('/');
+  await expect(page.getByRole('tablist', { name: '首页' })).toBeVisible();
+  return s;
+}
+
+/** Leaves the preferences as a finished login does, from a page of the app's origin that is not the app. */
+async function storeSignIn(page: Page, backend: Backend, options: SignInOptions = {}): Promise<DevSession> {
   const s = await backend.dev<DevSession>(
     'session',
     options.doctorId === undefined ? {} : { doctorId: options.doctorId },
@@ -84,9 +104,6 @@ export async function signIn(page: Page, backend: Backend, options: SignInOption
     },
     [PREF_PREFIX, prefs] as const,
   );
-  await page.goto(appAddress(options.platform));
-  await appReady(page);
-  await startUpSettled(page);
   return s;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useRoute, useWillPop } from '../core/nav/hooks';
 import { MyAppBar } from '../ui/app_bar/my_app_bar';
+import { TextField } from '../ui/form/text_field';
 import { PageScaffold } from '../ui/page/page_scaffold';
 import { FocusNode } from '../platform/keyboard/focus_node';
 import { buildExtendedTextSelectionPointerHandler } from '../kit/selectable_text/selection_pointer_handler';
@@ -62,11 +63,11 @@ function InputPanelHarnessPage() {
         controller={controller}
         inputWidget={
           <div aria-label="输入栏" className={styles.panelBar}>
-            <input
-              ref={controller.focusNode.attach}
-              aria-label="消息输入"
+            <TextField
+              inputRef={controller.focusNode.attach}
+              label="消息输入"
               value={text}
-              onChange={(e) => setText(e.target.value)}
+              onChange={(t) => setText(t)}
               className={styles.panelField}
             />
             <button

@@ -2,7 +2,9 @@
 // plain in-process delivery with the embedded database (it has one process). A process delivers its own
 // messages at once and skips their echo from the server. The database itself speaks on the bus too: triggers
 // announce changes of the tables that processes cache (TABLE_CHANGED), and `sync` tells a process when every
-// such announcement committed before it asked has reached it.
+// such announcement committed before it asked has reached it. On a server what processes publish is also kept a
+// few minutes in a table: NOTIFY reaches only who listens at the time, so a process whose listening connection
+// was lost (a restart of the server) reads there, once it listens again, what it missed.
 import { randomUUID } from 'node:crypto';
 import type pg from 'pg';
 import type { Database } from './connection';
@@ -30,11 +32,16 @@ export const TABLE_CHANGED = 'table_changed';
 /** The PostgreSQL channel of the bus (the change triggers' migration names it too). */
 export const PG_CHANNEL = 'local_backend_bus';
 
-/** A message as it travels through PostgreSQL; the triggers send origin "" (every process delivers it). */
+/**
+ * A message as it travels through PostgreSQL; the triggers send origin "" (every process delivers it). What a
+ * process publishes is numbered and stamped with the server's time as the log keeps it.
+ */
 interface Wire {
   origin: string;
   channel: string;
   payload: unknown;
+  id?: number;
+  at?: string | Date;
 }
 
 function parseWire(text: string | undefined): Wire | undefined {
@@ -81,9 +88,45 @@ class LocalBus implements Bus {
 
 /** How long a sync may wait for the listening connection before the caches are bypassed. */
 const SYNC_TIMEOUT_MS = 2000;
-/** The pauses before listening again on a lost connection: the first, doubled per failure up to the last. */
-const RELISTEN_FIRST_MS = 1000;
-const RELISTEN_MAX_MS = 30_000;
+/** The pause between attempts to listen again on a lost connection (the pool's next new connection tries at once). */
+const RELISTEN_MS = 200;
+/**
+ * What a server's processes publish is kept this long in LOG, for a process that was not listening when it
+ * was sent; pruned every PRUNE_MS.
+ */
+const LOG = 'local_backend_bus.log';
+const KEPT = "interval '10 minutes'";
+const PRUNE_MS = 60_000;
+/**
+ * A catch-up reads back from this long before the newest message heard (by the server's clock): a message
+ * numbered before it may commit after it. Every id heard within HEARD_MS of the newest is remembered, so
+ * what the catch-up finds again is skipped.
+ */
+const CATCH_UP_SLACK_MS = 30_000;
+const HEARD_MS = 60_000;
+
+/** Makes the log once per database; processes starting together take turns. */
+async function ensureLog(pool: pg.Pool): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query('begin');
+    await client.query(`select pg_advisory_xact_lock(hashtext('${LOG}'))`);
+    await client.query('create schema if not exists local_backend_bus');
+    await client.query(
+      `create table if not exists ${LOG} (id bigserial primary key, at timestamptz not null default now(), origin text not null, channel text not null, payload json)`,
+    );
+    await client.query(`create index if not exists log_at on ${LOG} (at)`);
+    await client.query('commit');
+    client.release();
+  } catch (e) {
+    client.release(true);
+    throw e;
+  }
+}
+
+/** Stores a message in the log and notifies every listener of it, numbered, in one statement. */
+const PUBLISH = `with m as (insert into ${LOG} (origin, channel, payload) values ($1, $2, $3) returning *)
+select pg_notify('${PG_CHANNEL}', json_build_object('id', id, 'at', at, 'origin', origin, 'channel', channel, 'payload', payload)::text) from m`;
 
 class PgBus extends LocalBus {
   private readonly origin = randomUUID();
@@ -92,13 +135,44 @@ class PgBus extends LocalBus {
   /** The sync query on its way to the server, and the one that waits for it to be answered. */
   private inFlight: Promise<boolean> | undefined;
   private next: Promise<boolean> | undefined;
+  /** An attempt to listen on its way, and the pause before the next. */
+  private attempt: Promise<void> | undefined;
+  private retry: NodeJS.Timeout | undefined;
+  private readonly prune: NodeJS.Timeout;
+  /** The log's newest id when this bus first listened: what came before was never its to hear. */
+  private startId = 0;
+  /** The server's time of the newest message heard (ms); undefined until the bus first listens. */
+  private newestAt: number | undefined;
+  /** Ids heard lately, with when (this process's clock), oldest first. */
+  private readonly heard = new Map<number, number>();
+  /** The first request that reaches a server back from an outage: listen at once. */
+  private readonly onConnect = () => {
+    if (!this.client) this.tryListen();
+  };
 
   constructor(private readonly pool: pg.Pool) {
     super();
+    pool.on('connect', this.onConnect);
+    this.prune = setInterval(() => {
+      this.pool.query(`delete from ${LOG} where at < now() - ${KEPT}`).catch(() => undefined);
+    }, PRUNE_MS).unref();
   }
 
-  /** Listens on a connection of its own; a lost one is replaced (what was sent meanwhile is lost). */
-  async listen(): Promise<void> {
+  /** Listens for the first time; fails when the server cannot be reached. */
+  async start(): Promise<void> {
+    this.attempt = this.attemptListen();
+    try {
+      await this.attempt;
+    } finally {
+      this.attempt = undefined;
+    }
+  }
+
+  /**
+   * Listens on a connection of its own. A lost one is replaced, and what was published meanwhile is read
+   * from the log and delivered here, each message once.
+   */
+  private async listen(): Promise<void> {
     const client = await this.pool.connect();
     let released = false;
     const drop = () => {
@@ -106,9 +180,12 @@ class PgBus extends LocalBus {
       released = true;
       client.release(true);
     };
+    // What arrives while the log is read back waits for it, so each chat's frames keep their order.
+    let waiting: Wire[] | undefined = [];
     client.on('notification', (n) => {
       const m = n.channel === PG_CHANNEL ? parseWire(n.payload) : undefined;
-      if (m && m.origin !== this.origin) this.deliver(m.channel, m.payload);
+      if (m && waiting) waiting.push(m);
+      else if (m) this.received(m);
     });
     client.on('error', () => {
       drop();
@@ -117,13 +194,31 @@ class PgBus extends LocalBus {
       this.client = undefined;
       // Announcements may be missed from now on.
       this.deliver(TABLE_CHANGED, '*');
-      this.relisten(RELISTEN_FIRST_MS);
+      this.relisten();
     });
     try {
       await client.query(`listen ${PG_CHANNEL}`);
+      // Listening from here on: what committed before is in the log.
+      if (this.newestAt === undefined) {
+        const r = await client.query<{ id: string; at: Date }>(
+          `select coalesce(max(id), 0) as id, now() as at from ${LOG}`,
+        );
+        this.startId = Number(r.rows[0].id);
+        this.newestAt = r.rows[0].at.getTime();
+      } else {
+        const r = await client.query<Wire & { id: string; at: Date }>(
+          `select id, at, origin, channel, payload from ${LOG} where id > $1 and at >= $2 order by id`,
+          [this.startId, new Date((this.newestAt ?? 0) - CATCH_UP_SLACK_MS)],
+        );
+        for (const m of r.rows) this.received({ ...m, id: Number(m.id) });
+      }
     } catch (e) {
       drop();
       throw e;
+    } finally {
+      const arrived = waiting;
+      waiting = undefined;
+      for (const m of arrived) this.received(m);
     }
     if (this.closed) {
       drop();
@@ -134,13 +229,47 @@ class PgBus extends LocalBus {
     this.deliver(TABLE_CHANGED, '*');
   }
 
-  /** Listens again after `delayMs`, and again with a growing pause for as long as the server is out of reach. */
-  private relisten(delayMs: number): void {
-    if (this.closed) return;
-    setTimeout(() => {
-      if (this.closed) return;
-      this.listen().catch(() => this.relisten(Math.min(delayMs * 2, RELISTEN_MAX_MS)));
-    }, delayMs).unref();
+  /** A message from the server: delivered unless it is this process's own or was heard before. */
+  private received(m: Wire): void {
+    if (m.id !== undefined) {
+      if (this.heard.has(m.id)) return;
+      const t = Date.now();
+      this.heard.set(m.id, t);
+      for (const [id, at] of this.heard) {
+        if (t - at <= HEARD_MS) break;
+        this.heard.delete(id);
+      }
+      const at = m.at === undefined ? NaN : new Date(m.at).getTime();
+      if (at > (this.newestAt ?? 0)) this.newestAt = at;
+    }
+    if (m.origin !== this.origin) this.deliver(m.channel, m.payload);
+  }
+
+  /** The attempt is known before it connects: the pool announces the connection it opens for it. */
+  private attemptListen(): Promise<void> {
+    return Promise.resolve().then(() => this.listen());
+  }
+
+  /** Tries to listen now, unless listening or already trying; on failure again after a short pause. */
+  private tryListen(): void {
+    if (this.closed || this.client || this.attempt) return;
+    clearTimeout(this.retry);
+    this.retry = undefined;
+    this.attempt = this.attemptListen().then(
+      () => void (this.attempt = undefined),
+      () => {
+        this.attempt = undefined;
+        this.relisten();
+      },
+    );
+  }
+
+  private relisten(): void {
+    if (this.closed || this.retry) return;
+    this.retry = setTimeout(() => {
+      this.retry = undefined;
+      this.tryListen();
+    }, RELISTEN_MS).unref();
   }
 
   /**
@@ -179,15 +308,15 @@ class PgBus extends LocalBus {
 
   override async publish(channel: string, payload: unknown): Promise<number> {
     const n = this.deliver(channel, payload);
-    await this.pool.query('select pg_notify($1, $2)', [
-      PG_CHANNEL,
-      JSON.stringify({ origin: this.origin, channel, payload }),
-    ]);
+    await this.pool.query(PUBLISH, [this.origin, channel, JSON.stringify(payload)]);
     return n;
   }
 
   override async close(): Promise<void> {
     this.closed = true;
+    clearTimeout(this.retry);
+    clearInterval(this.prune);
+    this.pool.off('connect', this.onConnect);
     await super.close();
     const client = this.client;
     this.client = undefined;
@@ -211,7 +340,13 @@ export async function openBus(database: Database): Promise<Bus> {
     });
     return bus;
   }
+  await ensureLog(database.pool);
   const bus = new PgBus(database.pool);
-  await bus.listen();
+  try {
+    await bus.start();
+  } catch (e) {
+    await bus.close();
+    throw e;
+  }
   return bus;
 }

@@ -62,8 +62,10 @@ async function openPglite(
 
 async function openServer(target: DatabaseTarget & { kind: 'server' }): Promise<Database> {
   const pool = new pg.Pool({ connectionString: target.url, max: 10 });
-  // An idle client that loses its connection must not bring the process down.
+  // A client that loses its connection must not bring the process down: an idle one (the pool's error), nor
+  // one taken out for a transaction, which has no listener of its own between statements; its queries fail.
   pool.on('error', () => undefined);
+  pool.on('connect', (client) => client.on('error', () => undefined));
   const db = drizzlePg({ client: pool, ...CASING }) as unknown as Db;
   return {
     target,

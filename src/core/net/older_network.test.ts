@@ -85,6 +85,16 @@ describe('older request shapes', () => {
     expect(SpUtil.getStringList(HOSPITAL_ID_URL_KEY)).toEqual(['/__test/echo']);
   });
 
+  it('keeps the reply’s text when asked, and reads a text that is no JSON object as a failure', async () => {
+    const text = '{"status":0,"data":{"10":3,"2":0}}';
+    const kept = await Network.fGet(replyPath(text, { raw: 1 }), { keepText: true });
+    expect([kept.status, kept.data, kept.text]).toEqual([0, { 10: 3, 2: 0 }, text]);
+    expect((await Network.fGet(replyPath(text, { raw: 1 }))).text).toBeUndefined();
+    await expect(Network.fGet(replyPath('not json', { raw: 1 }), { keepText: true })).rejects.toThrow(
+      'expected an object, got text',
+    );
+  });
+
   it('fPostUrlParams with no parameters sends nothing', async () => {
     const r = await Network.fPostUrlParams('/__test/echo', {});
     expect(r.toJson()).toEqual({

@@ -100,11 +100,26 @@ export class Network {
     return client;
   }
 
+  /** `keepText`: the record keeps the reply's text (`ResponseData.text`), for a reader that needs its key order. */
   static fGet(
     path: string,
-    opts: { baseUrl?: string; params?: Record<string, unknown>; showLoading?: boolean } = {},
+    opts: {
+      baseUrl?: string;
+      params?: Record<string, unknown>;
+      showLoading?: boolean;
+      keepText?: boolean;
+    } = {},
   ): Promise<ResponseData> {
-    return Network._fHttp(path, 'get', opts.baseUrl, opts.params, opts.showLoading ?? false);
+    return Network._fHttp(
+      path,
+      'get',
+      opts.baseUrl,
+      opts.params,
+      opts.showLoading ?? false,
+      undefined,
+      undefined,
+      opts.keepText,
+    );
   }
 
   static fPost(
@@ -142,6 +157,7 @@ export class Network {
     showLoading: boolean,
     connectTime?: number,
     data?: unknown,
+    keepText = false,
   ): Promise<ResponseData> {
     const dio = Network.dio;
     // Per request, so concurrent requests never take each other's address or time-out.
@@ -149,6 +165,7 @@ export class Network {
       contentType: JSON_TYPE,
       connectTimeout: connectTime ?? Network.connectTimeout,
       baseUrl: validBase(baseUrl) ? baseUrl : Network.BASE_URL,
+      ...(keepText ? { responseType: 'text' as const } : {}),
     };
     Network.ensureInterceptors();
     const loading = new DeferredLoading(showLoading);
@@ -175,7 +192,10 @@ export class Network {
       }
       Network.noteHospitalPath(path, data);
       loading.done();
-      const record = ResponseData.fromMap(resp.data as Record<string, unknown>);
+      const record =
+        keepText && typeof resp.data === 'string'
+          ? ResponseData.fromText(resp.data)
+          : ResponseData.fromMap(resp.data as Record<string, unknown>);
       if (record.code === 401 && SpUtil.getBool(IS_LOGIN_PAGE, false) !== true) {
         record.msg = '';
         NetSession.unauthorized(resp.request.headers.token ?? '', true);

@@ -8,6 +8,8 @@ export class ResponseData {
   data?: unknown;
   success?: boolean;
   code?: number;
+  /** The reply's text as it came, when the request asked to keep it (its key order is the sender's). */
+  text?: string;
 
   constructor(init: Partial<Pick<ResponseData, 'status' | 'msg' | 'data' | 'success' | 'code'>> = {}) {
     Object.assign(this, init);
@@ -32,6 +34,19 @@ export class ResponseData {
       success: present('success') ? readBoolField(map, 'success', false) : undefined,
       code: present('code') ? readIntField(map, 'code') : undefined,
     });
+  }
+
+  /** Reads a reply from its text and keeps the text; a text that is no JSON object fails as `fromMap` does. */
+  static fromText(text: string): ResponseData {
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      /* not JSON: refused below as a reply that is no object */
+    }
+    const record = ResponseData.fromMap(parsed as Record<string, unknown>);
+    record.text = text;
+    return record;
   }
 
   toJson(): Record<string, unknown> {

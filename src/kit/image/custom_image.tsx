@@ -22,8 +22,8 @@ export function buildHospitalIconCircleImage(url: string | null | undefined, siz
 }
 
 /**
- * A square picture named `label`; a tap calls `onTap`, or, without one, opens the picture enlarged across the
- * screen's width.
+ * A square picture named `label`, covering its square without distortion (the kit's square builder draws so); a
+ * tap calls `onTap`, or, without one, opens the picture enlarged across the screen's width.
  */
 export function buildTapBigImage(
   url: string | null | undefined,
@@ -37,7 +37,7 @@ export function buildTapBigImage(
   };
   return (
     <span role="button" tabIndex={0} aria-label={label} onClick={tap} className={styles.image}>
-      {buildSquareImage(url, size)}
+      {buildSquareImage(url, size, { boxFit: 'cover' })}
     </span>
   );
 }

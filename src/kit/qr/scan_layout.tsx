@@ -21,7 +21,8 @@ export interface ScanLayoutProps {
 
 /**
  * The scan pages' stack: camera, back control, torch control, caption and gallery button. The torch
- * control flips its label only; the camera's torch is not switched.
+ * control flips its label only; the camera's torch is not switched. Without a camera there is no torch to
+ * offer.
  */
 export function ScanLayout({ scanner, caption, onBack, onGallery, cameraUnavailable }: ScanLayoutProps) {
   const [torch, setTorch] = useState(false);
@@ -39,10 +40,12 @@ export function ScanLayout({ scanner, caption, onBack, onGallery, cameraUnavaila
       <button type="button" aria-label="返回" onClick={onBack} className={styles.back}>
         <Icon icon={BACK_GLYPH} size={du(34)} color={Colors.white} />
       </button>
-      <button type="button" onClick={() => setTorch((t) => !t)} className={styles.album}>
-        <Icon icon={TORCH_GLYPH} size={du(44)} color={Colors.white} />
-        <span className={styles.albumText}>{torch ? TORCH_OFF_TEXT : TORCH_ON_TEXT}</span>
-      </button>
+      {!cameraUnavailable && (
+        <button type="button" onClick={() => setTorch((t) => !t)} className={styles.album}>
+          <Icon icon={TORCH_GLYPH} size={du(44)} color={Colors.white} />
+          <span className={styles.albumText}>{torch ? TORCH_OFF_TEXT : TORCH_ON_TEXT}</span>
+        </button>
+      )}
       <div className={styles.caption}>{caption}</div>
       <button type="button" aria-label="相册" onClick={onGallery} className={styles.input}>
         <Icon icon={GALLERY_GLYPH} size={du(56)} color={Colors.white} />

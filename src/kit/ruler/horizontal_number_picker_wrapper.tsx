@@ -1,16 +1,8 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StringUtils } from '../../core/util/string_utils';
 import { du, duPx } from '../../core/util/units';
 import { keyboardMetrics, listenKeyboardMetrics } from '../../platform/keyboard';
-import { applyFormatters } from '../../ui/form/text_input_formatter';
+import { TextField } from '../../ui/form/text_field';
 import {
   FilteringTextInputFormatter,
   HealthDataNumberTextInputFormatter,
@@ -75,17 +67,8 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
   const [state] = useState(() => new HorizontalNumberPickerWrapperState(config));
   state.config = config;
   useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const inputRef = useRef<HTMLInputElement | null>(null);
   const editBoxRef = useRef<HTMLDivElement | null>(null);
   const valueLineRef = useRef<HTMLDivElement | null>(null);
-  // Stable, so a re-render never detaches the field (which would read as a focus loss).
-  const attachInput = useCallback(
-    (el: HTMLInputElement | null) => {
-      inputRef.current = el;
-      state.focusNode.attach(el);
-    },
-    [state],
-  );
   const formatters = useMemo(
     () => [
       FilteringTextInputFormatter.allow(/[0-9.]/),
@@ -103,14 +86,6 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
       state.dispose();
     };
   }, [state]);
-
-  // Keep the caret where the filters put it.
-  useLayoutEffect(() => {
-    const el = inputRef.current;
-    if (el && document.activeElement === el && el.selectionStart !== state.field.selection) {
-      el.setSelectionRange(state.field.selection, state.field.selection);
-    }
-  });
 
   const valueColor = props.valueColor ?? Colors.rulerMark;
   const width = duPx(props.width);
@@ -167,22 +142,15 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
                 }
           }
         >
-          <input
-            ref={attachInput}
-            aria-label="数值"
-            type="text"
+          <TextField
+            inputRef={state.focusNode.attach}
+            label="数值"
             inputMode="decimal"
             enterKeyHint="done"
             tabIndex={state.hideInput ? -1 : 0}
             value={state.field.text}
-            onChange={(e) => {
-              const el = e.currentTarget;
-              const next = applyFormatters(formatters, state.field, {
-                text: el.value,
-                selection: el.selectionStart ?? el.value.length,
-              });
-              state.onFieldEdited(next);
-            }}
+            formatters={formatters}
+            onChange={(text, selection) => state.onFieldEdited({ text, selection })}
             onKeyDown={(e) => {
               if (e.key === 'Enter') state.focusNode.unfocus();
             }}

@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cx } from '../../core/theme/class_names';
 import { Colors } from '../../core/theme/theme';
 import { du } from '../../core/util/units';
 import { Icon } from '../icons/icon';
-import { applyFormatters, type TextInputFormatter } from './text_input_formatter';
+import { TextField } from './text_field';
+import type { TextInputFormatter } from './text_input_formatter';
 import styles from './patient_item_widgets.module.css';
 
 // The rows of the patient forms (both generations) and the pill of a two-way choice.
@@ -78,7 +79,7 @@ export interface InputTextFieldProps {
   fontSize?: number;
 }
 
-/** A one-line, right-aligned field without border; it shows the text its owner passes, the cursor at its end. */
+/** A one-line, right-aligned field without border. */
 export function InputTextField({
   enabled,
   hint,
@@ -89,36 +90,15 @@ export function InputTextField({
   inputFormatters,
   fontSize = 15,
 }: InputTextFieldProps) {
-  const given = text ?? '';
-  const [field, setField] = useState({ text: given, selection: given.length, from: given });
-  const current = field.from === given ? field : { text: given, selection: given.length, from: given };
-  if (current !== field) setField(current);
-  const input = useRef<HTMLInputElement | null>(null);
-  const caret = current.selection;
-  useLayoutEffect(() => {
-    const el = input.current;
-    if (el && el.ownerDocument.activeElement === el) el.setSelectionRange(caret, caret);
-  }, [caret, current.text]);
   return (
-    <input
-      ref={input}
-      aria-label={label}
+    <TextField
+      label={label}
       placeholder={hint}
       disabled={!enabled}
       inputMode={inputModeOf(keyboardType)}
-      value={current.text}
-      onChange={(e) => {
-        const el = e.target;
-        const next = applyFormatters(
-          inputFormatters,
-          { text: current.text, selection: current.selection },
-          { text: el.value, selection: el.selectionStart ?? el.value.length },
-        );
-        setField({ text: next.text, selection: next.selection, from: given });
-        // A refused edit keeps the old text; the owner only hears of texts the field takes.
-        if (next.text !== current.text) onChanged?.(next.text);
-        else el.value = next.text;
-      }}
+      value={text}
+      formatters={inputFormatters}
+      onChange={(t) => onChanged?.(t)}
       className={styles.input}
       style={{ fontSize: `${fontSize}px` }}
     />

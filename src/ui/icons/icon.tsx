@@ -14,8 +14,18 @@ export interface IconProps {
   label?: string;
 }
 
+/** The drawing of a glyph; outside production an unknown code point is an error, not a blank square. */
+export function iconParts(icon: number | IconPart[]): IconPart[] {
+  if (typeof icon !== 'number') return icon;
+  const parts = ICON_PATHS[icon];
+  if (parts !== undefined) return parts;
+  if (import.meta.env.MODE !== 'production')
+    throw new Error(`no drawing for the glyph 0x${icon.toString(16)}`);
+  return [];
+}
+
 export function Icon({ icon, size = 24, color = 'currentColor', style, className, label }: IconProps) {
-  const parts = typeof icon === 'number' ? (ICON_PATHS[icon] ?? []) : icon;
+  const parts = iconParts(icon);
   return (
     <svg
       viewBox="0 0 24 24"

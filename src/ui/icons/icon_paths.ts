@@ -69,6 +69,25 @@ export const ICON_PATHS: Record<number, IconPart[]> = {
     { d: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20z', kind: 'fill' },
     { d: 'M12 6.5v7M12 16.5v1', kind: 'knockout' },
   ],
+  // appointment still open (a calendar page with a tick)
+  0xe8b4: [
+    { d: 'M4 6h16v14.5H4zM4 10.5h16M8.5 3.5V8M15.5 3.5V8', kind: 'stroke' },
+    { d: 'M8.5 15.2l2.3 2.3 4.7-4.7', kind: 'stroke' },
+  ],
+  // appointment ended (a filled calendar page, struck through in white)
+  0xe8b6: [
+    { d: 'M4 6h16v14.5H4z', kind: 'fill' },
+    { d: 'M8.5 3.5V8M15.5 3.5V8', kind: 'stroke' },
+    { d: 'M4 10.5h16M8 15.5h8', kind: 'knockout' },
+  ],
+  // health advice (a heart with a cross)
+  0xe70f: [
+    {
+      d: 'M12 20.5s-8-4.8-8-10.6A4.4 4.4 0 0 1 12 7.3a4.4 4.4 0 0 1 8 2.6c0 5.8-8 10.6-8 10.6z',
+      kind: 'stroke',
+    },
+    { d: 'M12 10.5v5.5M9.25 13.25h5.5', kind: 'stroke' },
+  ],
 };
 
 /** Glyphs of the refresher that are not in the app's font. */

@@ -1,13 +1,7 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../core/util/units';
 import { Icon } from '../icons/icon';
+import { TextField } from '../form/text_field';
 import { FocusNode, TextEditingController } from './text_editing_controller';
 import { Colors } from '../../core/theme/theme';
 import styles from './search_widget.module.css';
@@ -67,13 +61,6 @@ export function HeaderSearchView({
       if (focusNode.element === el) focusNode.element = null;
     };
   }, [focusNode]);
-  // The controller decides the cursor (at the end after the text is set from outside).
-  useLayoutEffect(() => {
-    const el = input.current;
-    if (el && el.ownerDocument.activeElement === el && el.selectionStart !== controller.selection) {
-      el.setSelectionRange(controller.selection, controller.selection);
-    }
-  }, [text, controller]);
   const submit = () => {
     if (unfocusOnSubmit && focusNode?.hasFocus) focusNode.unfocus();
     onSubmitted(controller.text);
@@ -116,16 +103,14 @@ export function HeaderSearchView({
             submit();
           }}
         >
-          <input
-            ref={input}
+          <TextField
+            inputRef={input}
             type="search"
             enterKeyHint="search"
-            aria-label={PLACEHOLDER}
+            label={PLACEHOLDER}
             placeholder={PLACEHOLDER}
             value={text}
-            onChange={(e) =>
-              controller.edit(e.target.value, e.target.selectionStart ?? e.target.value.length)
-            }
+            onChange={(t, caret) => controller.edit(t, caret)}
             className={styles.input}
           />
         </form>

@@ -1,4 +1,5 @@
 // The chats' reply shapes: conversation rows, messages and the session relation, as the app reads them.
+import { wholeAddress } from '../../http/addresses';
 import type { PageWindow } from '../../http/paging';
 import { CHAT_MEDIA_PATH } from './pictures';
 import type { SessionRow } from './data';
@@ -12,7 +13,8 @@ type Names = {
 
 /** Picture addresses of the seed are served here: they are made absolute on the caller's own host. */
 function absolute(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.startsWith(CHAT_MEDIA_PATH) ? origin + value : value;
+  if (typeof value === 'string')
+    return value.startsWith(CHAT_MEDIA_PATH) ? wholeAddress(value, origin) : value;
   if (Array.isArray(value)) return value.map((v) => absolute(v, origin));
   if (value && typeof value === 'object')
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absolute(v, origin)]));

@@ -1,13 +1,12 @@
 // The service's records of an education file and of its content blocks, keys in the service's order. Stored
 // picture paths are made absolute on the caller's origin; the file's own address stays a page of the web pages'
 // origin, where the app's web view takes it.
+import { wholeAddress } from '../../http/addresses';
 import type { KnowledgeContent, KnowledgeFile } from './schema';
-
-const absolute = (path: string | null, origin: string) => (path === null ? null : `${origin}${path}`);
 
 export const contentRecord = (c: KnowledgeContent, origin: string) => ({
   id: c.id,
-  imageUrl: absolute(c.imagePath, origin),
+  imageUrl: wholeAddress(c.imagePath, origin),
   fileContent: c.fileContent,
   hospitalKnowledgeId: c.knowledgeId,
   deleteFlag: 0,
@@ -34,7 +33,7 @@ export const knowledgeRecord = (f: KnowledgeFile, contents: readonly KnowledgeCo
   hospitalKnowledgeContentRelationVOS: contents.map((c) => contentRecord(c, origin)),
   isAllCheck: null,
   cooperationHospitalPatientVO: null,
-  imageUrl: absolute(f.imagePath, origin),
+  imageUrl: wholeAddress(f.imagePath, origin),
   type: f.type,
   sourceType: f.sourceType,
 });

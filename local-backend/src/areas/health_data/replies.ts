@@ -1,9 +1,7 @@
 // The service's records of the health data.
+import { wholeAddress } from '../../http/addresses';
 import type { Patient } from '../patients/schema';
 import type { HealthItemGroup, HealthItemInput, HealthRecord, HealthValue } from './schema';
-
-/** An address of this server's own files made absolute on the origin the request came to. */
-const absolute = (value: string, origin: string) => (value.startsWith('/') ? `${origin}${value}` : value);
 
 function valueRows(r: HealthRecord, values: readonly HealthValue[], origin: string) {
   return values.map((v) => ({
@@ -15,7 +13,8 @@ function valueRows(r: HealthRecord, values: readonly HealthValue[], origin: stri
     inputId: v.sortNumber,
     inputName: v.inputName,
     solutionId: r.solutionId,
-    value: absolute(v.value, origin),
+    // A picture item's value is its address; the others are numbers, which stay as they are.
+    value: v.value.startsWith('/') ? wholeAddress(v.value, origin) : v.value,
     score: null,
     patientId: r.patientId,
     relationId: r.patientId,

@@ -1,9 +1,6 @@
 // Reply shapes of the organisations, field for field in the service's order.
+import { wholeAddress } from '../../http/addresses';
 import type { Cooperation, Doctor, Group, Hospital, Membership } from './schema';
-
-/** An address of the service's own origin made absolute (a full address stays as it is). */
-export const absoluteUrl = (path: string, origin: string) =>
-  path === '' || /^https?:\/\//i.test(path) ? path : `${origin}${path.startsWith('/') ? '' : '/'}${path}`;
 
 export function hospitalProfile(h: Hospital, withGroupRule: boolean, origin: string) {
   const p: Record<string, unknown> = {
@@ -32,7 +29,7 @@ export function hospitalProfile(h: Hospital, withGroupRule: boolean, origin: str
     versionNo: null,
     currentPage: null,
     searchKey: '',
-    imageUrl: absoluteUrl(h.imageUrl, origin),
+    imageUrl: wholeAddress(h.imageUrl, origin),
     groupEnable: h.groupEnable,
     hospitalCountVO: null,
     idList: null,

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../../../test/helpers';
+import { runningMedicationPage } from '../medication/data';
+import { patientSamples } from '../patients/data';
+import { MEDICATION_API } from './medication_page';
 
 const srv = useTestServer({ listen: true });
 
@@ -12,6 +15,7 @@ describe('the web pages', () => {
     ['/pages/health-advice.html', '健康建议'],
     ['/hla-h5/', '健康建议'],
     ['/pages/questionnaire.html', '健康随访问卷'],
+    ['/hla/?entry=9&patientId=HZ20001', '用药提醒'],
   ])(
     '%s is a page titled %s on the pages\u2019 own origin, and tells its embedder the title',
     async (url, title) => {
@@ -80,5 +84,59 @@ describe('the web pages', () => {
     }
     // The stand-in chat login is framed by the app itself, on its own origin.
     expect(await framing(await fetch(`${srv.url}/pages/chat-auth`))).toEqual(['SAMEORIGIN', "'self'"]);
+  });
+
+  describe('the medication reminders', () => {
+    const codeOf = async (hlaToken: string) =>
+      (await (await fetch(`${srv.url}/center/one-time-login/code`, { headers: { token: hlaToken } })).json())
+        .data as string;
+    const ask = async (body: unknown) =>
+      (
+        await fetch(`${srv.pagesUrl}${MEDICATION_API}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json();
+
+    it('answers a patient of the code’s doctor with the running plans and the day’s doses, once per code', async () => {
+      const s = await srv.session();
+      const running = await runningMedicationPage(srv.db, 20001, 0, 20);
+      expect(running.length).toBeGreaterThan(0);
+      const code = await codeOf(s.hlaToken);
+      const r = await ask({ secretKey: code, patientId: 'HZ20001' });
+      expect(r).toMatchObject({ success: true, data: { patientName: '刘洋' } });
+      expect(r.data.plans.map((p: { name: string }) => p.name)).toEqual(running.map((p) => p.name));
+      const [drug] = r.data.plans[0].drugs;
+      expect(drug).toMatchObject({ name: expect.any(String), times: expect.stringMatching(/^\d次$/) });
+      expect(drug.doses[0]).toEqual({ at: expect.stringMatching(/^\d\d:\d\d$/), what: expect.any(String) });
+      // The code is used up by its first call.
+      expect(await ask({ secretKey: code, patientId: 'HZ20001' })).toMatchObject({
+        success: false,
+        data: null,
+      });
+    });
+
+    it('refuses another doctor’s patient, a missing or spent code and a patient id of another shape', async () => {
+      const s = await srv.session();
+      const { foreign } = await patientSamples(srv.db, s.doctorId);
+      for (const [patientId, msg] of [
+        [`HZ${foreign}`, '无权查看该患者的用药提醒'],
+        ['20001 or 1=1', '无权查看该患者的用药提醒'],
+        ['ZZ20001', '无权查看该患者的用药提醒'],
+      ] as const) {
+        expect(await ask({ secretKey: await codeOf(s.hlaToken), patientId }), patientId).toMatchObject({
+          success: false,
+          msg,
+          data: null,
+        });
+      }
+      for (const secretKey of ['', 'not-a-code', s.token])
+        expect(await ask({ secretKey, patientId: 'HZ20001' }), secretKey).toMatchObject({
+          success: false,
+          data: null,
+        });
+      expect(await ask({ patientId: 'HZ20001' })).toMatchObject({ success: false, data: null });
+    });
   });
 });

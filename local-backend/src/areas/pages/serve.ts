@@ -5,12 +5,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../../http/context';
 import { sendPage, type PageParts } from '../../http/html';
 import type { RouteApp } from '../../http/route';
+import { MEDICATION_API } from './medication_page';
 
 /** Pages and the addresses each is served at. */
 export type PageList = Array<[string[], PageParts]>;
 
 /** What the pages' own scripts call besides the pages themselves. */
-const PAGE_APIS = ['/center/one-time-login/verify'];
+const PAGE_APIS = ['/center/one-time-login/verify', MEDICATION_API];
 
 interface PagesState {
   /** Every page address (the second port serves these and PAGE_APIS only). */

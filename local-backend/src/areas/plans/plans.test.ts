@@ -129,6 +129,32 @@ describe('plans', () => {
       expect(await post('addFollowedPlanRelation', body, token), msg).toMatchObject({ status: 1, msg });
   });
 
+  it('answers the reminder pictures of seeded plans as whole addresses of the origin asked, and saves them so', async () => {
+    const { token } = await srv.session();
+    const reminders = (doc: Json) =>
+      (doc.followedPlanDetailResultVOList as Json[])
+        .flatMap((p) => p.followedPlanTaskVOList as Json[])
+        .filter((t) => t.type === 3);
+    const pictures = (doc: Json) =>
+      reminders(doc).flatMap((t) =>
+        (t.doctorRemindVO.doctorRemindRelationVOS as Json[]).map((i) => i.imageUrl),
+      );
+    const care = (await get(`getFollowedPlanRelationByFollowedPlanId/${seededPlanId(20001, 1)}`, token)).data;
+    const docs = [care];
+    for (const row of (await templates(token)).data.list as Json[])
+      docs.push((await get(`getFollowedPlanRelationByFollowedPlanId/${row.id}`, token)).data);
+    const seen = docs.flatMap(pictures);
+    expect(seen.length).toBeGreaterThan(1);
+    for (const url of seen)
+      expect(url).toMatch(/^http:\/\/localhost(:\d+)?\/assets\/samples\/sample_\d\.png$/);
+
+    // A doctor's save keeps the whole addresses the editor was given.
+    const withPictures = docs.find((d) => d.type === 3 && pictures(d).length > 0)!;
+    expect(await post('updateFollowedPlanDetail', withPictures, token)).toMatchObject({ status: 0 });
+    const saved = (await get(`getFollowedPlanRelationByFollowedPlanId/${withPictures.id}`, token)).data;
+    expect(pictures(saved)).toEqual(pictures(withPictures));
+  });
+
   it('gives a template to a patient as a running plan from today, and sends one to picked patients', async () => {
     const { token } = await srv.session();
     const [first] = (await templates(token)).data.list.slice(1);

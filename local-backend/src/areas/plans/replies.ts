@@ -1,5 +1,6 @@
 // The service's records of the plans: the list rows and the whole plan document.
 import { formatCst, seedDate, SEED_TIME } from '../../db/seed_clock';
+import { wholeAddress } from '../../http/addresses';
 import { offsetsInDays, seedPoint, seedTasks as t } from './document';
 import type { PatientPlan, PlanDocument } from './schema';
 
@@ -164,5 +165,34 @@ export function documentRecord(p: PatientPlan): Json {
     planMode: doc.planMode ?? null,
     followedPlanDetailResultVOList: doc.points.map((point) => ({ ...point, planId: p.id })),
     relationVO: doc.relationVO && { ownerCode: p.id, ownerType: 2, ...doc.relationVO },
+  };
+}
+
+/**
+ * The plan as the app is answered it: the reminder pictures of its tasks made whole on the origin asked (the
+ * document keeps them as they were saved, paths of this server's files for the seeded ones).
+ */
+export function withWholePictures(plan: Json, origin: string): Json {
+  const task = (t: Json): Json => {
+    const remind = t.doctorRemindVO as Json | null | undefined;
+    const pictures = remind?.doctorRemindRelationVOS as Json[] | undefined;
+    if (!remind || !Array.isArray(pictures)) return t;
+    return {
+      ...t,
+      doctorRemindVO: {
+        ...remind,
+        doctorRemindRelationVOS: pictures.map((i) => ({
+          ...i,
+          imageUrl: wholeAddress(i.imageUrl as string | null, origin),
+        })),
+      },
+    };
+  };
+  return {
+    ...plan,
+    followedPlanDetailResultVOList: (plan.followedPlanDetailResultVOList as Json[]).map((point) => ({
+      ...point,
+      followedPlanTaskVOList: (point.followedPlanTaskVOList as Json[]).map(task),
+    })),
   };
 }

@@ -4,6 +4,7 @@
 import { formatCst } from '../../db/seed_clock';
 import { fail, ok } from '../../http/envelope';
 import { pageReply, pageWindow } from '../../http/paging';
+import { originOf } from '../../http/request_fields';
 import type { RouteApp } from '../../http/route';
 import { s } from '../../http/schema';
 import { isUsableGroup } from '../health_data/data';
@@ -25,7 +26,7 @@ import {
 } from './data';
 import { DocumentError, idsNeeded, itemGroupIds, numbered, pointsOf, relationOf } from './document';
 import { planListRoute } from './list_route';
-import { documentRecord, planRecord } from './replies';
+import { documentRecord, planRecord, withWholePictures } from './replies';
 import type { PatientPlan, PlanDocument } from './schema';
 
 const CLIENT = '/bsp/followed/plan/client/';
@@ -234,9 +235,9 @@ export function plansRoutes(route: RouteApp) {
       params: planId,
       transaction: false,
     },
-    async ({ db, params }) => {
+    async ({ db, params, req }) => {
       const p = await planById(db, params.id);
-      return p ? ok(documentRecord(p)) : fail('方案不存在', 404);
+      return p ? ok(withWholePictures(documentRecord(p), originOf(req))) : fail('方案不存在', 404);
     },
   );
 

@@ -1,5 +1,6 @@
 // The service's records of a template and of its pictures, keys in the service's order. Stored picture paths
 // are made absolute on the caller's origin, as the service's addresses are.
+import { wholeAddress } from '../../http/addresses';
 import type { DoctorRemind, DoctorRemindImage } from './schema';
 
 export const relationRecord = (img: DoctorRemindImage, origin: string) => ({
@@ -11,7 +12,7 @@ export const relationRecord = (img: DoctorRemindImage, origin: string) => ({
   pageSize: null,
   currPage: null,
   doctorRemindId: img.doctorRemindId,
-  imageUrl: `${origin}${img.imagePath}`,
+  imageUrl: wholeAddress(img.imagePath, origin),
   createBy: img.createBy,
   lastUpdateBy: img.createBy,
 });

@@ -3,6 +3,7 @@ import { RouterUtil } from '../../../core/nav/router_util';
 import { LoadingOverlay } from '../../../core/ui/loading_overlay';
 import { ToastUtil } from '../../../core/util/toast_util';
 import { CommRequestViewState, useViewState } from '../../../mvvm/view/comm_view_state';
+import { TextField } from '../../../ui/form/text_field';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { RoundCheckBox } from '../../../ui/controls/round_check_box';
 import { TimerCountDownWidget } from '../../../ui/controls/timer_count_down_widget';
@@ -76,22 +77,24 @@ export default function RegisterPage() {
           <Gap h={20} />
           <h1 className={styles.title}>欢迎来到禾络安！</h1>
           <Gap h={70} />
-          <input
-            aria-label="手机号"
+          <TextField
+            label="手机号"
             placeholder="请输入手机号"
             inputMode="numeric"
             autoComplete="tel"
-            onChange={(e) => state.onPhoneChanged(e.target.value)}
+            value={vm.phone}
+            onChange={(t) => state.onPhoneChanged(t)}
             className={styles.phoneField}
           />
           <div className={styles.codeRow}>
-            <input
-              aria-label={withPassword ? '密码' : '验证码'}
+            <TextField
+              label={withPassword ? '密码' : '验证码'}
               placeholder={withPassword ? '请输入密码' : '请输入验证码'}
               type="password"
               inputMode={withPassword ? 'email' : 'numeric'}
               autoComplete={withPassword ? 'current-password' : 'one-time-code'}
-              onChange={(e) => vm.setSmsCode(e.target.value)}
+              value={vm.smsCode}
+              onChange={(t) => vm.setSmsCode(t)}
               className={styles.codeField}
             />
             <div className={styles.fill} />

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HealthProtocolRequestUtil } from '../../../core/net/older_network';
 import { SP_DOCTOR_ID, ZB_DOCTOR_TOKEN } from '../../../core/prefs/keys';
 import { SpUtil } from '../../../core/prefs/sp_util';
-import { KnowLedgeUtil, type ContentHosts } from './knowledge_util';
+import { KnowLedgeUtil, mayCarryCredentials, type ContentHosts } from './knowledge_util';
 
-const PAGES: ContentHosts = { pagesOrigin: 'https://pages.example.cn', hosts: '', production: true };
+const PAGES: ContentHosts = { pagesOrigin: 'https://pages.example.cn', hosts: '' };
 const LISTED: ContentHosts = { ...PAGES, hosts: 'kb.example.cn, Pages.Example.cn' };
-const LOCAL: ContentHosts = { pagesOrigin: 'http://localhost:8081', hosts: '', production: false };
+const LOCAL: ContentHosts = { pagesOrigin: 'http://localhost:8081', hosts: '' };
 
 describe('the education link rule', () => {
   let code: ReturnType<typeof vi.spyOn>;
@@ -47,7 +47,7 @@ describe('the education link rule', () => {
       { token: 't' },
       'https://kb.example.cn/e?id=1&token=t',
     ],
-    ['local back end in development', '/e?id=1', 1, LOCAL, { token: 't' }, '/e?id=1&token=t'],
+    ['the local back end', '/e?id=1', 1, LOCAL, { token: 't' }, '/e?id=1&token=t'],
     // credentials never go elsewhere: the address opens as it is
     [
       'a host off the list',
@@ -73,7 +73,6 @@ describe('the education link rule', () => {
       { token: 't' },
       'http://pages.example.cn/e?id=1',
     ],
-    ['local http in production', '/e?id=1', 1, { ...LOCAL, production: true }, { token: 't' }, '/e?id=1'],
     ['javascript:', 'javascript:alert(1)//', 2, PAGES, { token: 't' }, 'javascript:alert(1)//'],
     ['data:', 'data:text/html,x', 1, PAGES, { token: 't' }, 'data:text/html,x'],
   ])('%s', async (_, url, type, hosts, prefs, expected) => {
@@ -81,6 +80,26 @@ describe('the education link rule', () => {
     if (typeof prefs.doctor === 'number') await SpUtil.putInt(SP_DOCTOR_ID, prefs.doctor);
     expect(await KnowLedgeUtil.getRealUrl(url, type, hosts)).toBe(expected);
     expect(code).toHaveBeenCalledTimes(expected.includes('secretKey') ? 1 : 0);
+  });
+
+  // Plain http only to this machine, whatever the build: each address is its own pages origin, so only the
+  // host rule decides.
+  it.each([
+    ['http://localhost:8081/e', true],
+    ['http://127.0.0.1:8081/e', true],
+    ['http://127.8.9.10/e', true],
+    ['http://127.1:8081/e', true],
+    ['http://[::1]:8081/e', true],
+    ['http://192.168.1.5:8081/e', false],
+    ['http://10.0.0.2/e', false],
+    ['http://0.0.0.0:8081/e', false],
+    ['http://[::ffff:7f00:1]:8081/e', false],
+    ['http://localhost.example.cn/e', false],
+    ['http://127.0.0.1.example.cn/e', false],
+    ['http://pages.example.cn/e', false],
+    ['https://pages.example.cn/e', true],
+  ])('credentials may go to %s: %s', (address, may) => {
+    expect(mayCarryCredentials(address, { pagesOrigin: new URL(address).origin, hosts: '' })).toBe(may);
   });
 
   it('fails, so nothing opens, when the code request fails or brings no text', async () => {

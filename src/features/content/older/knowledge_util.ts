@@ -3,7 +3,12 @@ import { NetConfig } from '../../../core/net/net_config';
 import { SP_DOCTOR_ID, ZB_DOCTOR_TOKEN } from '../../../core/prefs/keys';
 import { SpUtil } from '../../../core/prefs/sp_util';
 
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+/** This machine: "localhost", 127.0.0.0/8 and ::1, as a parsed address names them. */
+function isLoopback(hostname: string): boolean {
+  if (hostname === 'localhost' || hostname === '[::1]') return true;
+  const parts = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(hostname);
+  return parts !== null && parts.slice(1).every((p) => Number(p) <= 255);
+}
 
 /** Where credentials may go: the configured content hosts, else the web pages' own host. */
 export interface ContentHosts {
@@ -11,13 +16,11 @@ export interface ContentHosts {
   pagesOrigin: string;
   /** Hosts (host or host:port, comma-separated); empty: the pages origin's host. */
   hosts: string;
-  production: boolean;
 }
 
 const configuredHosts = (): ContentHosts => ({
   pagesOrigin: NetConfig.values.webPagesOrigin,
   hosts: NetConfig.values.contentHosts,
-  production: import.meta.env.MODE === 'production',
 });
 
 function hostList(c: ContentHosts): string[] {
@@ -35,7 +38,8 @@ function hostList(c: ContentHosts): string[] {
 
 /**
  * Whether credentials may ride on the education address: it parses (a relative one as a page of the pages
- * origin), goes to a content host, and over https — or plain http to the local back end, outside production.
+ * origin), goes to a content host, and over https — or over plain http to this machine (the local back end's
+ * pages, which `npm start` serves so, production build or not); plain http to any other host never.
  */
 export function mayCarryCredentials(fileUrl: string, c: ContentHosts = configuredHosts()): boolean {
   let url: URL;
@@ -46,7 +50,7 @@ export function mayCarryCredentials(fileUrl: string, c: ContentHosts = configure
   }
   if (!hostList(c).includes(url.host)) return false;
   if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && !c.production && LOOPBACK.has(url.hostname);
+  return url.protocol === 'http:' && isLoopback(url.hostname);
 }
 
 const param = (name: string, value: string) => `&${name}=${encodeURIComponent(value)}`;

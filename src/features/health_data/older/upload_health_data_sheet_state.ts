@@ -6,6 +6,8 @@ import {
 } from '../../../core/events/app_events';
 import { EventBusUtils, type EventSubscription } from '../../../core/events/event_bus_util';
 import { BaseRouters } from '../../../core/nav/base_routers';
+import { RouterUtil } from '../../../core/nav/router_util';
+import { NetConfig } from '../../../core/net/net_config';
 import { Network } from '../../../core/net/older_network';
 import type { ResponseData } from '../../../core/net/older_response_data';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
@@ -62,6 +64,8 @@ export interface UploadSheetServices {
   token(): string;
   /** The questionnaire page; resolves when it is closed. */
   openWeb(url: string, title: string): Promise<unknown>;
+  /** The newer sheets' questionnaire page (the newer web page); resolves when it is closed. */
+  openWebPage(url: string, title: string): Promise<unknown>;
   /** The measurement time picker; undefined when left without a choice. */
   pickTime(): Promise<Date | undefined>;
   pickImages(max: number): Promise<string[]>;
@@ -75,6 +79,7 @@ export const uploadSheetServices = (): UploadSheetServices => ({
   post: (path, opts) => Network.fPost(path, opts),
   token: () => UserProvider.instance.token,
   openWeb: (url, title) => BaseRouters.navigateTo(WEB_VIEW, { params: { url, title } }),
+  openWebPage: (url, title) => RouterUtil.toWeb(url, title),
   pickTime: () => openUploadTimePicker(true).then((r) => r?.value),
   pickImages: (max) => ImageUtil.selectImage(max).catch(() => []),
   toast: (text) => ToastUtil.centerShortShow(text),
@@ -295,24 +300,37 @@ export class UploadHealthDataSheetState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A questionnaire of the solution, to fill in; closing it refreshes the lists and leaves the sheet open. */
+  /**
+   * A questionnaire of the solution, to fill in (the newer sheets open the newer form address on the newer web
+   * page); closing it refreshes the lists and leaves the sheet open.
+   */
   async openQuestionnaire(row: {
     id: number | null;
     inputTypeId: number | null;
     name: string | null;
   }): Promise<void> {
-    const url = TemplateHelper.buildUrl(
-      this.services.token(),
-      row.id,
-      row.id,
-      this.args.solutionId,
-      row.inputTypeId,
-      {
-        patientId: this.args.patientId,
+    const { solutionId, patientId } = this.args;
+    const token = this.services.token();
+    if (this.newer) {
+      const { h5Url, environment } = NetConfig.values;
+      const url = TemplateHelper.buildNewerUrl(
+        h5Url,
+        token,
+        environment,
+        row.id,
+        row.id,
+        solutionId,
+        row.inputTypeId,
+        patientId,
+      );
+      await this.services.openWebPage(url, row.name ?? '');
+    } else {
+      const url = TemplateHelper.buildUrl(token, row.id, row.id, solutionId, row.inputTypeId, {
+        patientId,
         status: 0,
-      },
-    );
-    await this.services.openWeb(url, row.name ?? '');
+      });
+      await this.services.openWeb(url, row.name ?? '');
+    }
     EventBusUtils.fire(new RefreshEvent(this.record.groupId));
     EventBusUtils.fire(new UploadDataSuccessEvent(this.args.groupName));
   }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { shownCardToast } from '../../../../test/toasts';
 import { MedicationRefresh } from '../../../core/events/older_events';
 import { EventBusUtils } from '../../../core/events/event_bus_util';
 import { BaseRouters } from '../../../core/nav/base_routers';
@@ -101,6 +102,20 @@ describe('the plan list', () => {
         baseAllCheckVO: { patientIds: [20001], hospitalPatientParams: expect.any(Object) },
       },
     });
+  });
+});
+
+describe('sending a plan to the picked patient', () => {
+  it.each([
+    ['taken: "发送成功"', ok(), true, '发送成功'],
+    ['refused: not sent, nothing claims it was', refused('方案已停用'), false, null],
+  ])('%s', async (_what, reply, sent, toast) => {
+    const { s } = services(() => reply);
+    const state = new MedicationListPageState({ fromType: null, patientId: null }, s);
+    vi.spyOn(BaseRouters, 'navigateTo').mockResolvedValue({ isAllCheck: 0, patientIds: [20001] });
+    expect(await state.model.requestSendPatient({ planId: 7 })).toBe(sent);
+    await state.sendToPatient(7);
+    await vi.waitFor(() => expect(shownCardToast()).toBe(toast));
   });
 });
 

@@ -28,6 +28,22 @@ const FIRST_INDEX = 1_000_000_000;
 /** How far the newest end must be pulled to reload. */
 const PULL_TRIGGER_PX = 60;
 
+/** A message row the doctor is reading (by its id) and where its top stands below the list's top edge. */
+export interface ReadingAnchor {
+  id: string;
+  top: number;
+}
+
+/** The row at the top of what the list shows (the first with an id whose bottom is below the top edge). */
+function rowAtTop(el: HTMLElement): { row: HTMLElement; top: number } | null {
+  const edge = el.getBoundingClientRect().top;
+  for (const row of el.querySelectorAll<HTMLElement>('[role="listitem"][data-id]')) {
+    const box = row.getBoundingClientRect();
+    if (box.bottom > edge) return { row, top: box.top - edge };
+  }
+  return null;
+}
+
 /**
  * The page's hold on its message list: the offset back in time (0 at the newest message), the list's height,
  * and the scrolls the page asks for. Positions count from the newest message (0).
@@ -40,6 +56,8 @@ export class ChatListController {
   private _scroller: HTMLElement | null = null;
   /** The offset from the newest message kept while the rows settle, until the list is scrolled. */
   private held: number | null = null;
+  /** The row kept still while the rows settle, instead of the offset, until the list is scrolled. */
+  private anchor: ReadingAnchor | null = null;
   private heldHeight = 0;
   private lastOffset = 0;
   private observer: ResizeObserver | null = null;
@@ -50,7 +68,13 @@ export class ChatListController {
     // A scroll that is not the content growing or shrinking under the hold ends it: away from the place
     // kept, or, held at the newest message, back in time (a glide down to it goes on holding).
     if (this.held !== null && el.scrollHeight === this.heldHeight) {
-      const away = this.held === 0 ? offset > this.lastOffset + 2 : Math.abs(offset - this.held) > 2;
+      const kept = this.anchorTop();
+      const away =
+        kept !== null
+          ? Math.abs(kept - this.anchor!.top) > 2
+          : this.held === 0
+            ? offset > this.lastOffset + 2
+            : Math.abs(offset - this.held) > 2;
       if (away) this.hold(null);
     }
     this.lastOffset = offset;
@@ -94,16 +118,50 @@ export class ChatListController {
   /** Keeps the list `offset` pixels back from the newest message while its rows settle (null: let go). */
   hold(offset: number | null): void {
     this.held = offset;
+    this.anchor = null;
     if (offset === null) this.newestOnReload = false;
     this.applyHold();
+  }
+
+  /** The row at the top of what the list shows now, to keep still through a change of the rows. */
+  readingAnchor(): ReadingAnchor | null {
+    const el = this._scroller;
+    const at = el ? rowAtTop(el) : null;
+    return at ? { id: at.row.dataset.id!, top: at.top } : null;
+  }
+
+  /**
+   * Keeps the row the doctor is reading where it stands while the rows change and settle (messages arriving
+   * below it, rows measured, pictures loaded), until the list is scrolled; while that row is not drawn, the
+   * offset from the newest message stays as it was.
+   */
+  keepReading(anchor: ReadingAnchor | null): void {
+    this.held = this.offset;
+    this.anchor = anchor;
+    this.applyHold();
+  }
+
+  /** Where the kept row's top stands now, when it is drawn. */
+  private anchorTop(): number | null {
+    const el = this._scroller;
+    if (!el || !this.anchor) return null;
+    const row = el.querySelector<HTMLElement>(`[role="listitem"][data-id="${CSS.escape(this.anchor.id)}"]`);
+    return row ? row.getBoundingClientRect().top - el.getBoundingClientRect().top : null;
   }
 
   private applyHold(): void {
     const el = this._scroller;
     if (!el || this.held === null) return;
-    const top = Math.max(0, el.scrollHeight - el.clientHeight - this.held);
+    const kept = this.anchorTop();
+    if (kept !== null) {
+      const shift = kept - this.anchor!.top;
+      if (Math.abs(shift) >= 0.5) el.scrollTop += shift;
+      this.held = this.offset;
+    } else {
+      const top = Math.max(0, el.scrollHeight - el.clientHeight - this.held);
+      if (Math.abs(el.scrollTop - top) >= 1) el.scrollTop = top;
+    }
     this.heldHeight = el.scrollHeight;
-    if (Math.abs(el.scrollTop - top) >= 1) el.scrollTop = top;
     this.lastOffset = this.offset;
   }
 
@@ -329,8 +387,11 @@ export function ConversationListView({
   // Oldest first, as drawn.
   const data = useMemo(() => [...rows].reverse(), [rows, version]); // eslint-disable-line react-hooks/exhaustive-deps
   const track = useRef({ data: [] as ConversationMsgModel[], first: FIRST_INDEX, key: 0 });
-  /** What the list does once the new rows are drawn: jump to the newest, keep an offset, or nothing. */
-  const after = useRef<{ jump: boolean; hold: number | null }>({ jump: false, hold: null });
+  /** What the list does once the new rows are drawn: jump to the newest, keep a row still, or nothing. */
+  const after = useRef<{ jump: boolean; hold: number | null; reading?: ReadingAnchor | null }>({
+    jump: false,
+    hold: null,
+  });
   const t = track.current;
   if (data !== t.data) {
     const how = follow(t.data, data);
@@ -344,10 +405,14 @@ export function ConversationListView({
     } else if (isOwnSend(t.data, data)) {
       // Only the doctor's own send (and a tap on the tip) moves the list to the newest message.
       after.current.jump = true;
-    } else {
-      // A silent reload: the list stays where the doctor left it, counted from the newest message.
-      after.current.hold = controller.newestOnReload ? 0 : controller.offset;
+    } else if (controller.newestOnReload || controller.offset < 2) {
+      // At the newest message the list stays there: what arrives shows.
+      after.current.hold = 0;
       controller.newestOnReload = false;
+    } else {
+      // A silent reload (a patient's message came): the row the doctor is reading stays where it is. Taken
+      // now, while the rows drawn are still the old ones.
+      after.current.reading = controller.readingAnchor();
     }
     t.data = data;
   }
@@ -366,10 +431,11 @@ export function ConversationListView({
   }, [t.key]);
 
   useLayoutEffect(() => {
-    const { jump, hold } = after.current;
+    const { jump, hold, reading } = after.current;
     after.current = { jump: false, hold: null };
     if (jump) controller.goToNewest();
     else if (hold !== null) controller.hold(hold);
+    else if (reading !== undefined) controller.keepReading(reading);
   }, [data, controller]);
 
   const loadOlder = () => {

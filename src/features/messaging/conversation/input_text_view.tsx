@@ -1,5 +1,5 @@
 import { Colors } from '../../../core/theme/theme';
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import type { AppRoute, OpenArgs } from '../../../core/nav/app_route';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { ImageGalleryUtil } from '../../../kit/image/image_gallery_util';
@@ -12,6 +12,7 @@ import { buildAssetImage } from '../../../ui/image/image_kit';
 import type { InputController } from '../../../kit/input_panel/input_controller';
 import { InputWrapper } from '../../../kit/input_panel/input_wrapper';
 import { CustomCupertinoDialog, showDialogRoute } from '../../../ui/dialogs/custom_cupertino_dialog';
+import { TextField } from '../../../ui/form/text_field';
 import { Icon } from '../../../ui/icons/icon';
 import {
   DOCTOR_REMIND_BANK_PAGE,
@@ -239,23 +240,15 @@ export function InputTextView({
   inputController: InputController;
   viewModel: ConversationPageViewModel;
 }) {
-  const [text, setTextState] = useState('');
+  // A fresh object each time, so the field is drawn again also when the text stays what it was (a pasted
+  // picture address taken out again): a drawing is how the field hears the text it must show.
+  const [{ text }, setTextState] = useState({ text: '' });
   const textRef = useRef(text);
   const setText = (t: string) => {
     textRef.current = t;
-    setTextState(t);
+    setTextState({ text: t });
   };
   const [tools] = useState(() => new InputTools(viewModel, (t) => setText(t)));
-  const field = useRef<HTMLTextAreaElement | null>(null);
-
-  // The field grows with its text up to five lines, then scrolls.
-  useLayoutEffect(() => {
-    const el = field.current;
-    if (!el) return;
-    el.style.height = 'auto';
-    const line = parseFloat(getComputedStyle(el).lineHeight) || 20;
-    el.style.height = `${Math.min(el.scrollHeight, line * MAX_LINES)}px`;
-  }, [text]);
 
   const showImageDialog = (address: string) => {
     void showDialogRoute((close) => (
@@ -306,15 +299,15 @@ export function InputTextView({
   const row = (
     <div className={styles.bar}>
       <div className={styles.fieldBox}>
-        <textarea
-          ref={(el) => {
-            field.current = el;
-            inputController.focusNode.attach(el);
-          }}
-          aria-label="消息输入"
+        {/* The field grows with its text up to five lines, then scrolls. */}
+        <TextField
+          multiline
+          inputRef={inputController.focusNode.attach}
+          label="消息输入"
           rows={1}
+          maxRows={MAX_LINES}
           value={text}
-          onChange={(e) => onChanged(e.target.value)}
+          onChange={(t) => onChanged(t)}
           className={styles.field}
         />
       </div>

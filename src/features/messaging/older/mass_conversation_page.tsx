@@ -6,6 +6,7 @@ import { ToastUtil } from '../../../core/util/older/toast_util';
 import { StringUtils } from '../../../core/util/string_utils';
 import { du } from '../../../core/util/units';
 import { showEnlargeDialog } from '../../../kit/image/enlarge_dialog';
+import { TextField, type TextFieldElement } from '../../../ui/form/text_field';
 import { headImage } from '../../../ui/header/basic_ui_widget';
 import { Icon } from '../../../ui/icons/icon';
 import { buildAssetImage, buildNetworkImage } from '../../../ui/image/image_kit';
@@ -73,7 +74,7 @@ export default function MassConversationPage({ deps }: { deps?: MassMessageDeps 
   const [text, setText] = useState('');
   const [panelHidden, setPanelHidden] = useState(true);
   const list = useRef<HTMLDivElement | null>(null);
-  const field = useRef<HTMLTextAreaElement | null>(null);
+  const field = useRef<TextFieldElement | null>(null);
   const toEnd = () => {
     const el = list.current;
     if (el) el.scrollTop = el.scrollHeight;
@@ -119,16 +120,17 @@ export default function MassConversationPage({ deps }: { deps?: MassMessageDeps 
           ))}
         </div>
         <div className={styles.bar}>
-          <textarea
-            ref={field}
-            aria-label="消息输入"
+          <TextField
+            multiline
+            inputRef={field}
+            label="消息输入"
             rows={1}
             enterKeyHint="send"
             value={text}
             className={styles.field}
             onFocus={() => setPanelHidden(true)}
             onClick={() => setPanelHidden(true)}
-            onChange={(e) => setText(e.target.value)}
+            onChange={(t) => setText(t)}
             onKeyDown={(e) => {
               if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
               e.preventDefault();

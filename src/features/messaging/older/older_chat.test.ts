@@ -3,7 +3,7 @@ import { NewMsgEvent } from '../../../core/events/app_events';
 import { EventBusUtil } from '../../../core/events/event_bus_util';
 import { MsgRefresh } from '../../../core/events/older_events';
 import { ResponseData } from '../../../core/net/older_response_data';
-import { HOSPITAL_ID_KEY, SELECT_PATIENT_KEY } from '../../../core/prefs/keys';
+import { HAS_SEND_MESSAGE, HOSPITAL_ID_KEY, SELECT_PATIENT_KEY } from '../../../core/prefs/keys';
 import { SpUtil } from '../../../core/prefs/sp_util';
 import type { JsonMap } from '../../../core/util/json_convert';
 import { UserProvider } from '../../account';
@@ -13,6 +13,7 @@ import {
 } from '../conversation/conversation_page_view_model';
 import { InputTools, TabItemType, type PageOpener } from '../conversation/input_text_view';
 import { ImSocket } from '../client/im_socket';
+import { ContentStatus } from '../../../mvvm/ui_state';
 import { MessageType } from '../models/msg_model';
 import { SocketClient, type SocketLike } from '../socket/socket_client';
 import { MassConversationPageState, NO_PATIENT_TEXT } from './mass_conversation_page_state';
@@ -23,6 +24,7 @@ import {
   HEALTH_SOLUTION_PATH,
   HISTORY_PATH,
   INSERT_PATH,
+  olderChatServices,
   PatientConversationViewModel,
   RELATION_PATH,
   REMIND_PATH,
@@ -68,7 +70,7 @@ function fakeOlder(answers: Record<string, (body: JsonMap) => ResponseData | Pro
       return reply({ data: { id: 77 } });
     },
     toast: (t) => void toasts.push(t),
-    markSent: vi.fn(),
+    markSent: vi.fn(olderChatServices().markSent),
   };
   return { older, posted, toasts, bodies: (p: string) => posted.filter(([x]) => x === p).map(([, b]) => b) };
 }
@@ -147,6 +149,42 @@ describe('the older chat model', () => {
     ]);
     expect(vm.list.value[0].basicInfo?.doctorName).toBe('王医生');
     expect(f.older.markSent).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refused send', { status: 1, code: 500, msg: '服务繁忙' }],
+    ['a reply of status 0 whose code is not 200', { status: 0, code: 500 }],
+    ['a transport failure', { status: 1, code: undefined, msg: 'Network Error' }],
+  ])('%s is not sent: no row, the chat is not marked as written to', async (_what, refusal) => {
+    const f = fakeOlder({ [INSERT_PATH]: () => reply(refusal) });
+    const vm = new PatientConversationViewModel(ARGS, services(), f.older);
+    expect(await vm.sendSingleNormalMessage('你好')).toBe(false);
+    expect(vm.list.value).toEqual([]);
+    expect(SpUtil.getBool(HAS_SEND_MESSAGE)).not.toBe(true);
+  });
+
+  it.each([
+    ['refused', { status: 1, code: 500, msg: '服务繁忙' }],
+    ['lost on the way', { status: 1, code: undefined, msg: 'Network Error' }],
+  ])('a history page %s shows the failed placeholder, not an empty chat', async (_what, refusal) => {
+    const f = fakeOlder({ [HISTORY_PATH]: () => reply(refusal) });
+    const vm = new PatientConversationViewModel(ARGS, services(), f.older);
+    await vm.refresh();
+    expect(vm.contentUiState.value.status).toBe(ContentStatus.failed);
+  });
+
+  it.each([
+    ['a picked picture goes as the address its upload gave', '/DCIM/a.jpg', 'https://oss/a.jpg'],
+    ['a picture at a web address goes as it is', 'http://img.example/b.png', 'http://img.example/b.png'],
+  ])('%s', async (_what, picked, sent) => {
+    const f = fakeOlder();
+    const vm = new PatientConversationViewModel(ARGS, services(), f.older);
+    expect(await vm.sendSingleNormalMessage(picked, MessageType.image)).toBe(true);
+    expect(f.bodies(INSERT_PATH).map((b) => [b.messageType, b.messageBody])).toEqual([
+      ['image', { content: sent }],
+    ]);
+    expect(vm.list.value.map((m) => m.messageBody?.content)).toEqual([sent]);
+    expect(f.toasts).toEqual([]);
   });
 
   it('a picture whose upload gives no address is sent to nobody, and the doctor is told', async () => {

@@ -81,6 +81,15 @@ describe('the pull-down', () => {
     expect(vm.refreshController.headerStatus.value).toBe(RefreshHeaderStatus.completed);
   });
 
+  it('a group map sets only 未读消息, to the current group’s count', async () => {
+    const vm = new MineViewModel(services());
+    await vm.requestProfessionData();
+    vm.refreshUnreadMessageCountFormData({ '1011': 4, '1012': 9 });
+    expect(shown(vm)).toEqual(['报警任务27', '未读消息4', '全部患者48']);
+    vm.refreshUnreadMessageCountFormData({ '1012': 9 });
+    expect(shown(vm)).toEqual(['报警任务27', '未读消息0', '全部患者48']);
+  });
+
   it.each([
     ['refused', async () => ({ map: null, refused: true }), RefreshHeaderStatus.failed],
     ['failed', () => Promise.reject(new Error('offline')), RefreshHeaderStatus.failed],

@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Colors, FontSizes } from '../../../core/theme/theme';
 import { du } from '../../../core/util/units';
 import { buildCircleImage } from '../../../ui/image/image_kit';
-import { applyFormatters, type TextInputFormatter } from '../../../ui/form/text_input_formatter';
+import { TextField } from '../../../ui/form/text_field';
+import type { TextInputFormatter } from '../../../ui/form/text_input_formatter';
 import { buildSelectButton, rightArrow } from '../../../ui/form/patient_item_widgets';
 import {
   borderRadiusCss,
@@ -96,19 +97,7 @@ export function buildSelectItem(
   return buildItem(type, buildLeftTitle(title), right, onTap, title);
 }
 
-interface FieldState {
-  text: string;
-  selection: number;
-  /** Bumped by every edit, so the caret is put back also when a filter refused the edit. */
-  rev: number;
-  /** The value the owner passed in last. */
-  given: string;
-}
-
-/**
- * A one-line field that keeps the caret where the doctor types and lets the input method compose: the
- * filters see the text only once it is committed. Every change reaches `onChanged` with the whole text.
- */
+/** A one-line field of the profile form; the filters see the text only once the input method commits it. */
 export function ProfileTextField({
   value,
   onChanged,
@@ -120,52 +109,13 @@ export function ProfileTextField({
   inputFormatters?: readonly TextInputFormatter[];
   label: string;
 }) {
-  const given = value ?? '';
-  const [field, setField] = useState<FieldState>({ text: given, selection: given.length, rev: 0, given });
-  const input = useRef<HTMLInputElement | null>(null);
-  const composing = useRef(false);
-  // The text and caret the filters compare an edit with: the last one committed.
-  const committed = useRef({ text: given, selection: given.length });
-  // The owner set another value than the field shows: it replaces the text, caret at its end.
-  let current = field;
-  if (given !== field.given) {
-    if (given === field.text) current = { ...field, given };
-    else {
-      current = { text: given, selection: given.length, rev: field.rev + 1, given };
-      committed.current = { text: given, selection: given.length };
-    }
-    setField(current);
-  }
-  useLayoutEffect(() => {
-    const el = input.current;
-    if (!el || composing.current || el.ownerDocument.activeElement !== el) return;
-    if (el.selectionStart !== current.selection || el.selectionEnd !== current.selection)
-      el.setSelectionRange(current.selection, current.selection);
-  }, [current.selection, current.text, current.rev]);
-
-  const take = (el: HTMLInputElement, isComposing: boolean) => {
-    const raw = { text: el.value, selection: el.selectionStart ?? el.value.length, composing: isComposing };
-    const next = applyFormatters(inputFormatters, committed.current, raw);
-    if (!isComposing) committed.current = { text: next.text, selection: next.selection };
-    setField((f) => ({ ...f, text: next.text, selection: next.selection, rev: f.rev + 1 }));
-    if (next.text !== field.text) onChanged(next.text);
-  };
-
   return (
-    <input
-      ref={input}
-      aria-label={label}
+    <TextField
+      label={label}
       placeholder="请输入"
-      value={current.text}
-
-      onCompositionStart={() => (composing.current = true)}
-      onCompositionEnd={(e) => {
-        composing.current = false;
-        take(e.currentTarget, false);
-      }}
-      onChange={(e) =>
-        take(e.currentTarget, composing.current || (e.nativeEvent as InputEvent).isComposing === true)
-      }
+      value={value}
+      formatters={inputFormatters}
+      onChange={(t) => onChanged(t)}
       className={styles.field}
     />
   );

@@ -4,6 +4,7 @@ import { cx } from '../../../core/theme/class_names';
 import { useRouteArgs } from '../../../core/nav/hooks';
 import { RouterUtil } from '../../../core/nav/router_util';
 import { ToastUtil } from '../../../core/util/toast_util';
+import { TextField } from '../../../ui/form/text_field';
 import { bottomThemeButton } from '../../../ui/list_items/buttons';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { themeRoundBorderShadow } from '../../../ui/style/prefix_header';
@@ -11,8 +12,8 @@ import { USER_INTRO_EDIT_PAGE } from '../mine_route_names';
 
 export const INTRO_MAX_LENGTH = 200;
 
-/** Cuts a text to the editor's limit (the field refuses what goes beyond it, pasted text included). */
-export const limitIntro = (text: string): string => text.slice(0, INTRO_MAX_LENGTH);
+/** Cuts a given text to the editor's limit (the field itself refuses what goes beyond it, pasted text included). */
+export const limitIntro = (text: string): string => Array.from(text).slice(0, INTRO_MAX_LENGTH).join('');
 
 /** The hint of the field: the one for diseases asks for "、" between them. */
 export function introHint(title: string | undefined): string {
@@ -40,18 +41,18 @@ export function IntroEditor({ title, value }: { title: string; value: string }) 
           <label htmlFor="intro-text" className={styles.label}>
             请完善{title}
           </label>
-          <textarea
+          <TextField
+            multiline
             id="intro-text"
             placeholder={introHint(title)}
             rows={10}
             maxLength={INTRO_MAX_LENGTH}
+            showCount
             value={text}
-            onChange={(e) => setText(limitIntro(e.target.value))}
+            onChange={(t) => setText(t)}
             className={styles.field}
+            countClassName={styles.count}
           />
-          <div aria-live="polite" className={styles.count}>
-            {text.length}/{INTRO_MAX_LENGTH}
-          </div>
         </div>
       </PageScaffold>
     </div>

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../../../../test/deferred';
+import { shownToast } from '../../../../test/toasts';
+import { EventBusUtil } from '../../../core/events/event_bus_util';
+import { MessageRefreshEvent, TaskUndoneEvent } from '../../../core/events/older_events';
 import { ResponseData } from '../../../core/net/older_response_data';
 import { SpUtil } from '../../../core/prefs/sp_util';
-import { taskListPageKey } from '../../../core/prefs/keys';
+import { HOSPITAL_GROUP_LIST_KEY, taskListPageKey } from '../../../core/prefs/keys';
 import { countBadgeText } from '../../../kit/badge/badge_position';
 import {
   ACTION_CONFIRM,
@@ -11,7 +15,13 @@ import {
   sessionTypeText,
 } from '../list/task_card_model';
 import { MessageTask } from '../models/message_task';
-import { OLDER_TASK_DONE, OLDER_TASK_UNDONE, TaskListViewModel } from './task_list_view_model';
+import {
+  initOtherTask,
+  OLDER_TASK_DONE,
+  OLDER_TASK_HOSPITAL,
+  OLDER_TASK_UNDONE,
+  TaskListViewModel,
+} from './task_list_view_model';
 import { DoctorInviteModel } from './doctor_invite_model';
 import { inviteHeaderColor, readInviteRecord } from './invite_message_detail_page';
 import { Colors } from '../../../core/theme/theme';
@@ -23,6 +33,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -155,6 +166,180 @@ describe('the older task list', () => {
     expect(await vm.finishAll(third, 0)).toEqual({ done: true });
     expect(vm.list.map((t) => t.id)).toEqual([1, 2, 4, 5]);
     expect(third.procFlag).toBe(1);
+  });
+
+  /** Replies by path: the page of five tasks, the counts of `counts` by group, `others` for the rest. */
+  function replies(others: ResponseData, counts: Record<string, ResponseData> = {}) {
+    const sent: Array<{ path: string; data: Record<string, unknown> }> = [];
+    const post = async (path: string, { data }: { data: unknown }) => {
+      sent.push({ path, data: data as Record<string, unknown> });
+      if (path.includes('getMergeTaskRecordsByPage')) return page([1, 2, 3, 4, 5]);
+      const count = /getMergeTaskCount\?groupId=(\d+)/.exec(path);
+      if (count) return counts[count[1]] ?? others;
+      return others;
+    };
+    return { post, sent, to: (part: string) => sent.filter((s) => s.path.includes(part)) };
+  }
+  const accepted = new ResponseData({ status: 0, code: 200, data: true });
+  const refused = new ResponseData({ status: 1, msg: '任务已被处理' });
+
+  it.each([
+    ['accepted: the card leaves and the older home is told once', accepted, { done: true }, [1, 2, 4, 5], 1],
+    ['refused: the card stays, nothing is told', refused, { done: false }, [1, 2, 3, 4, 5], 0],
+  ])('finishing a card, %s', async (_what, reply, outcome, left, told) => {
+    const r = replies(reply);
+    const vm = new TaskListViewModel(OLDER_TASK_UNDONE, -1, -1, { scope: () => scope, post: r.post });
+    vm.refreshCountsOnFirstPage = false;
+    await vm.refresh();
+    const home: MessageRefreshEvent[] = [];
+    const sub = EventBusUtil.listen(MessageRefreshEvent, (e) => void home.push(e));
+    expect(await vm.finishAll(vm.list[2], 0)).toEqual(outcome);
+    await flush();
+    sub.cancel();
+    expect(vm.list.map((t) => t.id)).toEqual(left);
+    expect(home.map((e) => [e.kind, e.value, e.clearList])).toEqual(
+      Array(told).fill(['home_page', 0, false]),
+    );
+  });
+
+  it('a refused confirmation keeps the card and is no success', async () => {
+    const r = replies(refused);
+    const vm = new TaskListViewModel(OLDER_TASK_UNDONE, -1, -1, { scope: () => scope, post: r.post });
+    vm.refreshCountsOnFirstPage = false;
+    await vm.refresh();
+    expect(await vm.confirm(vm.list[0])).toEqual({ success: false });
+    expect(vm.list).toHaveLength(5);
+    expect(r.to('processMessageStoreTask')[0].data.messageProcessLogProperties).toEqual([
+      { propertyName: 'PROCESS_RESULT', propertyValue: '确认完成' },
+    ]);
+  });
+
+  it('an empty first page clears the kept page, so a later failure shows no task already gone', async () => {
+    const post = vi
+      .fn()
+      .mockResolvedValueOnce(page([1, 2, 3]))
+      .mockResolvedValueOnce(page([]))
+      .mockResolvedValue(new ResponseData({ status: 1, msg: '网络异常' }));
+    const vm = new TaskListViewModel(OLDER_TASK_UNDONE, -1, -1, { scope: () => scope, post });
+    vm.refreshCountsOnFirstPage = false;
+    await vm.refresh();
+    await vm.refresh();
+    await vm.refresh();
+    expect(vm.list).toEqual([]);
+    expect(SpUtil.getObjectList(taskListPageKey(1011)) ?? []).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the unprocessed list',
+      OLDER_TASK_UNDONE,
+      1011,
+      { hospitalId: 101, procFlagList: [0], throttle: null },
+      1,
+    ],
+    [
+      'the processed list',
+      OLDER_TASK_DONE,
+      1012,
+      { hospitalId: 102, procFlagList: [1, 2, 3, 4], throttle: false },
+      0,
+    ],
+    [
+      'the hospital list',
+      OLDER_TASK_HOSPITAL,
+      1012,
+      { hospitalId: 102, procFlagList: [0], throttle: false },
+      1,
+    ],
+  ])(
+    '%s (type %i) asks for group %i with its flags; only the unprocessed ones ask for the counts',
+    async (_n, type, group, body, counted) => {
+      await SpUtil.putObjectList(HOSPITAL_GROUP_LIST_KEY, [{ hospitalId: 101, groupId: 1011 }]);
+      vi.useFakeTimers();
+      const r = replies(accepted);
+      const vm = new TaskListViewModel(type, 102, 1012, { scope: () => scope, post: r.post });
+      await vm.refresh();
+      // The notice count asked with the counts comes 100 ms later.
+      await vi.advanceTimersByTimeAsync(100);
+      const [asked] = r.to('getMergeTaskRecordsByPage');
+      expect(asked.path).toContain(`?groupId=${group}&currPage=1&pageSize=10`);
+      expect(asked.data).toMatchObject(body);
+      expect(r.to('getMergeTaskCount')).toHaveLength(counted);
+    },
+  );
+
+  it('announces each stored group’s unprocessed count as it comes, 0 for a refused one', async () => {
+    await SpUtil.putObjectList(HOSPITAL_GROUP_LIST_KEY, [
+      { hospitalId: 101, groupId: 1011 },
+      { hospitalId: 102, groupId: 1021 },
+    ]);
+    const r = replies(new ResponseData({ status: 1, msg: '服务繁忙', data: 7 }), {
+      '1011': new ResponseData({ status: 0, data: 4 }),
+    });
+    const heard: Array<[string, string, number]> = [];
+    const sub = EventBusUtil.listen(
+      TaskUndoneEvent,
+      (e) => void heard.push([e.hospitalId, e.groupId, e.count]),
+    );
+    await initOtherTask({ scope: () => scope, post: r.post });
+    await flush();
+    expect(heard.sort()).toEqual([
+      ['101', '1011', 4],
+      ['102', '1021', 0],
+    ]);
+    expect(r.to('getMergeTaskCount')[1].data).toMatchObject({
+      hospitalId: 102,
+      procFlagList: [0],
+      receiverAddress: '1001',
+    });
+    // No stored group: nothing asked, nothing announced.
+    SpUtil.remove(HOSPITAL_GROUP_LIST_KEY);
+    await initOtherTask({ scope: () => scope, post: r.post });
+    await flush();
+    sub.cancel();
+    expect(r.to('getMergeTaskCount')).toHaveLength(2);
+    expect(heard).toHaveLength(2);
+  });
+
+  describe('the notice count', () => {
+    it.each([
+      [
+        'the current hospital’s entry',
+        101,
+        new ResponseData({ code: 200, data: { '101': 3, '102': 8 } }),
+        3,
+        null,
+      ],
+      [
+        'no entry for the current hospital',
+        101,
+        new ResponseData({ code: 200, data: { '102': 8 } }),
+        0,
+        null,
+      ],
+      ['a refusal, which says why', 101, new ResponseData({ code: 500, msg: '服务繁忙' }), 0, '服务繁忙'],
+      ['no hospital, which asks nothing', 0, new ResponseData({ code: 200, data: { '0': 5 } }), 0, null],
+    ])('%s (hospital %i): the count shows 100 ms later', async (_what, hospitalId, reply, count, toast) => {
+      vi.useFakeTimers();
+      const post = vi.fn(async (path: string) =>
+        path.includes('getMergeTaskRecordsByPage') ? page([]) : reply,
+      );
+      const here = { ...scope, hospitalId };
+      const vm = new TaskListViewModel(OLDER_TASK_UNDONE, -1, -1, { scope: () => here, post });
+      vm.noticeCount = 9;
+      const asking = vm.requestNoticeMessageCount();
+      await vi.advanceTimersByTimeAsync(99);
+      expect(vm.noticeCount).toBe(9);
+      await vi.advanceTimersByTimeAsync(1);
+      await asking;
+      expect(vm.noticeCount).toBe(count);
+      const asked = [
+        '/message/session/doctor/queryDoctorNotifyUnreadMap',
+        { data: { accountCode: 1001, userCode: 1001 } },
+      ];
+      expect(post.mock.calls).toEqual(hospitalId === 0 ? [] : [asked]);
+      await vi.waitFor(() => expect(shownToast()).toBe(toast));
+    });
   });
 
   it('a failed delete keeps the list and says nothing', async () => {

@@ -7,6 +7,7 @@ import { Colors } from '../../../core/theme/theme';
 import { ToastUtil } from '../../../core/util/older/toast_util';
 import { du } from '../../../core/util/units';
 import { ImageUtil } from '../../../kit/image/image_gallery_util';
+import { TextField } from '../../../ui/form/text_field';
 import { Icon } from '../../../ui/icons/icon';
 import { buildFileImage } from '../../../ui/image/image_kit';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
@@ -93,15 +94,16 @@ export function PatientSendMessagePage({
         <label className={styles.label} htmlFor="send-message-text">
           发送文字
         </label>
-        <textarea
+        <TextField
+          multiline
           id="send-message-text"
           className={styles.text}
           rows={5}
           maxLength={500}
           placeholder="请输入您需要发送的消息内容"
-          value={vm.model.content ?? ''}
-          onChange={(e) => {
-            vm.model.content = e.target.value;
+          value={vm.model.content}
+          onChange={(t) => {
+            vm.model.content = t;
             vm.notifyListeners();
           }}
         />

@@ -105,6 +105,25 @@ describe('the quick replies page', () => {
     expect(close).toHaveBeenCalledExactlyOnceWith('');
   });
 
+  it.each([
+    [
+      'a refusal that carries the list',
+      { status: 1, msg: '服务繁忙', data: { list: [{ tagId: 2, tagName: '复诊' }] } },
+      '复诊',
+    ],
+    ['an empty list', { status: 0, data: { list: [] } }, ''],
+    ['a success without data', { status: 0 }, null],
+    ['a list that is no list', { status: 0, data: { list: '复诊' } }, null],
+  ])('reads the tags of %s whatever the status', async (_, envelope, firstTab) => {
+    const { s } = services();
+    const real = s.get;
+    s.get = async (path) =>
+      path.startsWith('/app/reply/tag/list') ? new ResponseData(envelope) : real(path);
+    await show(s);
+    expect(screen.queryByText('加载失败') === null).toBe(firstTab !== null);
+    if (firstTab) expect(reply(firstTab, '请按时复诊')).toBeTruthy();
+  });
+
   it('shows failed tags and replies with 重试, never as no data', async () => {
     const { s } = services();
     const real = s.get;

@@ -41,17 +41,21 @@ export class QuickReplyViewModel extends ViewStateListRefreshModel<QuickReplyMod
     this.pageSize = REPLY_PAGE_SIZE;
   }
 
-  /** The current hospital's tags in their order; a refused or failed request shows the failed state. */
+  /**
+   * The current hospital's tags in their order, whatever the envelope's status says; a reply without a tag list
+   * (a failed request among them) shows the failed state.
+   */
   async requestTagList(): Promise<void> {
     this.setBusy();
     const reply = await this.services.get(
       `/app/reply/tag/list?hospitalProfileId=${this.services.scope().hospitalId}`,
     );
-    if (reply.status !== 0) {
+    const list = isJsonMap(reply.data) ? OrNull.list(reply.data, 'list', QuickReplyTagModel.fromJson) : null;
+    if (list === null) {
       this.setError();
       return;
     }
-    this.tagList = listOf(reply, QuickReplyTagModel.fromJson);
+    this.tagList = list;
     this.setIdle();
   }
 

@@ -7,7 +7,9 @@ import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewState } from '../../../../mvvm/older/view_state_model';
 import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
 import { RoundCheckBox } from '../../../../ui/controls/round_check_box';
+import { TextField } from '../../../../ui/form/text_field';
 import { Icon } from '../../../../ui/icons/icon';
+import { FilteringTextInputFormatter } from '../../../../ui/input/number_input_filter';
 import { blurOnBackgroundTap } from '../../../../ui/page/blur_on_background_tap';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { CoreProfessionRoutes, type HealthDataListArgs } from '../../../plans';
@@ -22,6 +24,9 @@ import {
 } from '../vm/health_data_add_view_model';
 import styles from './health_data_add_page.module.css';
 
+/** Digits and points only. */
+const BOUND_FORMATTERS = [FilteringTextInputFormatter.allow(/[0-9.]/)];
+
 function BoundField({
   model,
   input,
@@ -33,14 +38,14 @@ function BoundField({
 }) {
   const name = TemplateHelper.inputLabel(input.name);
   return (
-    <input
+    <TextField
       className={styles.bound}
-      type="text"
       inputMode="decimal"
-      aria-label={`${name}${end === 'min' ? '最小值' : '最大值'}`}
+      label={`${name}${end === 'min' ? '最小值' : '最大值'}`}
       value={model.boundText(input, end)}
-      onChange={(e) => {
-        model.editBound(input, end, e.target.value.replace(/[^\d.]/g, ''));
+      formatters={BOUND_FORMATTERS}
+      onChange={(t) => {
+        model.editBound(input, end, t);
         model.notifyListeners();
       }}
     />

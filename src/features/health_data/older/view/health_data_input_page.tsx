@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
-import { applyFormatters } from '../../../../ui/form/text_input_formatter';
+import { TextField } from '../../../../ui/form/text_field';
 import { blurOnBackgroundTap } from '../../../../ui/page/blur_on_background_tap';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { CoreProfessionRoutes, type HealthDataInputArgs } from '../../../plans';
@@ -28,23 +28,15 @@ function BoundField({
   onEdited: () => void;
 }) {
   const hint = end === 'min' ? '最小值' : '最大值';
-  const text = editor.text(input, end);
   return (
-    <input
+    <TextField
       className={styles.bound}
-      type="text"
-      aria-label={`${input.name ?? ''}${hint}`}
+      label={`${input.name ?? ''}${hint}`}
       placeholder={hint}
-      value={text}
-      onChange={(e) => {
-        const el = e.target;
-        const next = applyFormatters(
-          rangeFormatters(editor.decimal),
-          { text, selection: text.length },
-          { text: el.value, selection: el.selectionStart ?? el.value.length },
-        );
-        if (next.text === text) el.value = text;
-        else editor.edit(input, end, next.text);
+      value={editor.text(input, end)}
+      formatters={rangeFormatters(editor.decimal)}
+      onChange={(t) => {
+        editor.edit(input, end, t);
         onEdited();
       }}
     />

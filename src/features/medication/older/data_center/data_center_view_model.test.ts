@@ -250,6 +250,19 @@ describe('DataCenterViewModel', () => {
       ]);
     });
 
+    it('reads the values in the order the reply’s text has them, also under keys that look like numbers', async () => {
+      const TEXT = '{"status":0,"data":{"10":3,"2":0,"x":5,"1":1,"y":2}}';
+      const { s } = services(() => ok(null));
+      // Only a request that keeps the reply's text can be read in its order.
+      s.get = async (_path, opts) =>
+        opts?.keepText ? ResponseData.fromText(TEXT) : ResponseData.fromMap(JSON.parse(TEXT));
+      const vm = new DataCenterViewModel(s);
+      await vm.requestFollowReachedData();
+      await vm.requestFollowAcceptData();
+      expect(vm.reachedItem.dataSource.map((c) => c.count)).toEqual([3, 0, 5, 1, 2]);
+      expect(vm.acceptedItem.dataSource.map((c) => c.count)).toEqual([3, 0, 5, 1, 2]);
+    });
+
     it.each([
       ['fewer than five values', { a: 1, b: 2 }],
       ['a count that is no whole number', { a: 1, b: 2.5, c: 0, d: 0, e: 0 }],
@@ -321,6 +334,24 @@ describe('DataCenterViewModel', () => {
       await vm.requestPatientTag();
       expect([vm.wordCloudTags, vm.tagsFailed]).toEqual([[], true]);
     });
+
+    it.each([
+      ['no tags', ok([])],
+      ['no data', ok(null)],
+    ])(
+      'a retry after a failure that answers %s is over the failure: the section shows no cloud',
+      async (_what, answer) => {
+        let reply = refused();
+        const { s } = services(() => reply);
+        const vm = new DataCenterViewModel(s);
+        await vm.requestPatientTag();
+        reply = answer;
+        let heard = 0;
+        vm.addListener(() => heard++);
+        await vm.requestPatientTag();
+        expect([vm.wordCloudTags, vm.tagsFailed, heard]).toEqual([[], false, 1]);
+      },
+    );
   });
 
   it('changes nothing on screen once disposed', async () => {

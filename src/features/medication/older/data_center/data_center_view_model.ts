@@ -13,6 +13,7 @@ import {
   type GroupInfoModel,
   type WordCloudTag,
 } from './data_center_model';
+import { valuesInTextOrder } from './ordered_values';
 
 /** The kinds of plan content the reached and accepted charts count, in the order of a reply's values. */
 export const FOLLOW_TITLES = ['生理指标', '随访问卷', '患教资料', '医生提醒', '健康建议'] as const;
@@ -83,7 +84,8 @@ export interface DataCenterServices {
   scope(): GroupScope;
   /** The account centre's base address, where the group statistics live. */
   statisticsBaseUrl(): string;
-  get(path: string, opts?: { baseUrl?: string }): Promise<ResponseData>;
+  /** `keepText`: the record keeps the reply's text, whose key order the columns are read in. */
+  get(path: string, opts?: { baseUrl?: string; keepText?: boolean }): Promise<ResponseData>;
   random(): number;
 }
 
@@ -110,10 +112,15 @@ function trendPoints(data: unknown): HospitalDataModel[] | null {
   });
 }
 
-/** The five columns from the first five values of a column reply's object, in document order. */
-function followColumns(data: unknown): FollowDataModel[] {
+/**
+ * The five columns from the first five values of a column reply's object, in the order of the reply's text
+ * (a reply made without text, in code, in its object's order).
+ */
+function followColumns(reply: ResponseData): FollowDataModel[] {
+  const data = reply.data;
   if (!isJsonMap(data)) throw new ShapeError('columns: expected an object');
-  const values = Object.values(data);
+  const values =
+    (reply.text === undefined ? null : valuesInTextOrder(reply.text, 'data')) ?? Object.values(data);
   if (values.length < FOLLOW_TITLES.length) throw new ShapeError('columns: expected five values');
   return FOLLOW_TITLES.map((title, i) => {
     const v = values[i];
@@ -166,9 +173,12 @@ export class DataCenterViewModel extends ViewStateModel {
     void this.requestFollowAcceptData();
   }
 
-  private async send(path: string, baseUrl?: string): Promise<Outcome> {
+  private async send(path: string, baseUrl?: string, keepText = false): Promise<Outcome> {
     try {
-      const reply = await this.services.get(path, baseUrl === undefined ? {} : { baseUrl });
+      const reply = await this.services.get(path, {
+        ...(baseUrl === undefined ? {} : { baseUrl }),
+        ...(keepText ? { keepText } : {}),
+      });
       return { ok: reply.status === 0, reply };
     } catch (e) {
       console.log(`data centre: ${String(e)}`);
@@ -176,8 +186,8 @@ export class DataCenterViewModel extends ViewStateModel {
     }
   }
 
-  private statistics(path: string): Promise<Outcome> {
-    return this.send(path, this.statisticsBaseUrl);
+  private statistics(path: string, keepText = false): Promise<Outcome> {
+    return this.send(path, this.statisticsBaseUrl, keepText);
   }
 
   /** The header; the page shows its loading placeholder until this request has ended, however it ends. */
@@ -308,14 +318,14 @@ export class DataCenterViewModel extends ViewStateModel {
     const { timeIndex, dataTypeIndex } = item;
     let query = `?curDocGroupId=${this.groupId}&timeType=${timeIndex - 1}`;
     if (dataTypeIndex !== 0) query += `&dataType=${dataTypeIndex}`;
-    const outcome = await this.statistics(path + query);
+    const outcome = await this.statistics(path + query, true);
     if (seq !== item.requestSeq) return;
     let columns: FollowDataModel[] = [];
     if (outcome.ok) {
       const data = outcome.reply.data;
       if (data !== null && data !== undefined) {
         try {
-          columns = followColumns(data);
+          columns = followColumns(outcome.reply);
         } catch {
           item.failed = true;
           this.notifyListeners();

@@ -145,7 +145,7 @@ export function buildDoctorAdvice(content: string, urlList: readonly string[]): 
               // The same address twice opens at the first of them.
               onClick={() => void showPictureOverview(urls, urls.indexOf(url))}
             >
-              {buildSquareImage(url, du(100))}
+              {buildSquareImage(url, du(100), { boxFit: 'cover' })}
             </button>
           ))}
         </div>

@@ -1,4 +1,3 @@
-import { TextArea } from 'antd-mobile';
 import { useState } from 'react';
 import { useRoute } from '../../../../core/nav/hooks';
 import { AppNavigator } from '../../../../core/nav/navigator';
@@ -8,6 +7,7 @@ import type { ResponseData } from '../../../../core/net/older_response_data';
 import { LoadingOverlay } from '../../../../core/ui/loading_overlay';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { StringUtils } from '../../../../core/util/string_utils';
+import { TextField } from '../../../../ui/form/text_field';
 import { bottomConfirmButton } from '../../../../ui/list_items/buttons';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import styles from './feedback_page.module.css';
@@ -73,14 +73,15 @@ export default function FeedbackPage({ services }: { services?: FeedbackServices
           描述您的问题
         </label>
         <div className={styles.inputBox}>
-          <TextArea
+          <TextField
+            multiline
             id="feedback-text"
+            plain
             className={styles.input}
             placeholder={HINT}
             value={text}
-            onChange={setText}
+            onChange={(t) => setText(t)}
             rows={5}
-            autoSize={{ minRows: 5, maxRows: 5 }}
           />
         </div>
         {bottomConfirmButton(() => void submitFeedback(text, () => AppNavigator.close(key), services))}

@@ -194,9 +194,16 @@ export class PatientTaskUtil {
       case PatientTaskNormType.remind:
         void PatientTaskUtil.finishTaskAndRefresh(a);
         return;
-      case PatientTaskNormType.medicate:
-        void web(`${Network.TENVIA_URL}&patientId=HZ${a.patientId ?? ''}`);
+      case PatientTaskNormType.medicate: {
+        // The patient-side page shows the patient's medication only to a doctor it can tell: a page of a content
+        // host gets a one-time code, as an education link does; any other host the address as it is.
+        const url = await KnowLedgeUtil.getRealUrl(
+          `${Network.TENVIA_URL}&patientId=HZ${a.patientId ?? ''}`,
+          2,
+        );
+        void web(url);
         return;
+      }
       case PatientTaskNormType.healthProposal: {
         const code = await HealthProtocolRequestUtil.requestZBHealthToken();
         void web(HealthProtocolRequestUtil.getHealthProtocolUrl(a.contentId ?? '', code));

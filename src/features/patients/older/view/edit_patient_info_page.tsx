@@ -1,14 +1,14 @@
-import { Input, TextArea } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { PatientListRefresh } from '../../../../core/events/older_events';
 import { EventBusUtils } from '../../../../core/events/event_bus_util';
 import { BaseRouters } from '../../../../core/nav/base_routers';
 import { useRouteArgs } from '../../../../core/nav/hooks';
-import { Colors, FontSizes, Spacing } from '../../../../core/theme/theme';
+import { Spacing } from '../../../../core/theme/theme';
 import { isJsonMap } from '../../../../core/util/json_convert';
 import { StringUtils } from '../../../../core/util/older/string_utils';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { du } from '../../../../core/util/units';
+import { TextField } from '../../../../ui/form/text_field';
 import { divider } from '../../../../ui/header/basic_ui_widget';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { EditPatientInfoModel } from '../models/edit_patient_info_model';
@@ -73,12 +73,6 @@ export class EditPatientInfoPageState {
   }
 }
 
-const fieldStyle = {
-  '--font-size': FontSizes.item,
-  '--color': Colors.textStrong,
-  '--placeholder-color': Colors.placeholder,
-} as Record<string, string>;
-
 function Row({
   label,
   minHeight = 112,
@@ -133,11 +127,12 @@ export default function EditPatientInfoPage() {
         <div className={styles.topGap} />
         <div className={styles.card}>
           <Row label="姓名">
-            <Input
-              aria-label="姓名"
-              defaultValue={m?.remarkName ?? ''}
+            <TextField
+              label="姓名"
+              value={m?.remarkName}
               onChange={(v) => page.setRemarkName(v)}
-              style={fieldStyle}
+              plain
+              className={styles.input}
             />
           </Row>
           {divider()}
@@ -146,34 +141,39 @@ export default function EditPatientInfoPage() {
           </Row>
           {divider()}
           <Row label="身份证">
-            <Input
-              aria-label="身份证"
-              defaultValue={vo?.idNumber ?? ''}
+            <TextField
+              label="身份证"
+              value={vo?.idNumber}
               placeholder="请输入身份证号（选填）"
               onChange={(v) => page.setIdNumber(v)}
-              style={fieldStyle}
+              plain
+              className={styles.input}
             />
           </Row>
           {divider()}
           <Row label="紧急联络">
-            <Input
-              aria-label="紧急联络"
-              defaultValue={vo?.contactPhone ?? ''}
+            <TextField
+              label="紧急联络"
+              value={vo?.contactPhone}
               placeholder="请输入紧急联系人（选填）"
               onChange={(v) => page.setContactPhone(v)}
-              style={fieldStyle}
+              plain
+              className={styles.input}
             />
           </Row>
           {divider()}
           <Row label="备注" minHeight={200}>
-            <TextArea
-              aria-label="备注"
-              defaultValue={m?.remark ?? ''}
+            <TextField
+              multiline
+              rows={1}
+              maxRows={10}
+              label="备注"
+              value={m?.remark}
               placeholder="选填"
               maxLength={REMARK_MAX}
-              autoSize={{ minRows: 1, maxRows: 10 }}
               onChange={(v) => page.setRemark(v)}
-              style={fieldStyle}
+              plain
+              className={styles.input}
             />
           </Row>
         </div>

@@ -146,7 +146,8 @@ describe('the care-plan model', () => {
   it.each([
     ['no name, whatever else is missing', {}, '请输入模板名称'],
     ['no price', { name: '服务包', planSource: 4 }, '请输入服务包价格'],
-    ['a price of 0', { name: '服务包', planSource: 4, planPrice: '0.0' }, '服务包价格不能为 0 元'],
+    ['a price of 0.0', { name: '服务包', planSource: 4, planPrice: '0.0' }, '服务包价格不能为 0 元'],
+    ['a price of 0', { name: '服务包', planSource: 4, planPrice: '0' }, '服务包价格不能为 0 元'],
     ['no period', { name: '方案', planSource: 1 }, '请选择选择有效周期'],
     ['no rate', { name: '方案', planSource: 1, period: '长期' }, '请选择推送频率'],
     ['no content', { name: '方案', planSource: 1, period: '长期', rate: '单次' }, '请选择一项方案内容'],
@@ -157,6 +158,13 @@ describe('the care-plan model', () => {
     expect(await vm.requestSolutionAdd({ hospitalId: 101, doctorId: 1001, groupId: 1011 })).toBe(false);
     expect(toasts()).toEqual([toast]);
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each(['0.5', '12'])('a service package priced %j passes the price check', (planPrice) => {
+    const vm = model();
+    Object.assign(vm.planModel, { planSource: 4, planPrice });
+    expect(vm.checkServicePrice()).toBe(true);
+    expect(toasts()).toEqual([]);
   });
 
   it('sends a new template numbered, "长期" as -1 and "单次" as 0天 sent at once, and keeps what shows', async () => {
@@ -182,6 +190,39 @@ describe('the care-plan model', () => {
     ).toEqual([1, 2]);
     expect([vm.planModel.period, vm.planModel.rate]).toEqual(['长期', '单次']);
     expect(vi.mocked(CoreProfessionRoutes.goBack).mock.calls).toEqual([[true]]);
+  });
+
+  it.each([
+    ['taken, with a success action: it runs, the patient detail is told', reply(0), true, [1, []], 1],
+    [
+      'taken, without one: the page closes with true, the patient detail is told',
+      reply(0),
+      false,
+      [0, [[true]]],
+      1,
+    ],
+    [
+      'refused: the page stays, says why, and nobody is told',
+      reply(1, null, '患者已有方案'),
+      true,
+      [0, []],
+      0,
+    ],
+  ])('giving a plan to a patient, %s', async (_what, r, withAction, [ran, closed], told) => {
+    const heard: string[] = [];
+    const sub = EventBusUtils.listen(MessageRefreshEvent, (e) => heard.push(e.kind));
+    const vm = model(vi.fn(async () => r));
+    const action = vi.fn();
+    const ok = await vm.requestAddSolutionForPatient('20001', 101, withAction ? action : undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sub.cancel();
+    expect(ok).toBe(r.status === 0);
+    expect([action.mock.calls.length, vi.mocked(CoreProfessionRoutes.goBack).mock.calls]).toEqual([
+      ran,
+      closed,
+    ]);
+    expect(heard).toEqual(Array(told).fill('add_template_success'));
+    expect(toasts()).toEqual(r.status === 0 ? [] : ['患者已有方案']);
   });
 
   it('gives a plan to a patient as it stands: no checks, the period unchanged', async () => {

@@ -7,6 +7,7 @@ import { SpUtil } from '../../../../core/prefs/sp_util';
 import { du } from '../../../../core/util/units';
 import { buildTapBigImage } from '../../../../kit/image/custom_image';
 import { WEB_VIEW } from '../../../../kit/web_view/web_view_route_names';
+import { TextField } from '../../../../ui/form/text_field';
 import { Icon } from '../../../../ui/icons/icon';
 import { ShowBottomSheet } from '../../../../ui/sheets/bottom_sheet';
 import { showStringPicker } from '../../../../ui/pickers/older_picker_widget';
@@ -49,13 +50,13 @@ export function PlanNameField({
 }) {
   return (
     <div className={styles.nameRow}>
-      <input
+      <TextField
         className={styles.name}
-        aria-label={label}
+        label={label}
         placeholder="请输入模板名称"
         disabled={!enabled}
-        defaultValue={value ?? ''}
-        onChange={(e) => onChanged(e.target.value)}
+        value={value}
+        onChange={(t) => onChanged(t)}
       />
     </div>
   );
@@ -338,13 +339,17 @@ export function buildProfessionDataWidgets(
             {style === TextContentType.input ? (
               <div className={styles.inputRow}>
                 <span className={styles.label}>{label}</span>
-                <textarea
+                {/* A read-only box as tall as the reminder, so the whole text shows without scrolling. */}
+                <div
+                  role="textbox"
+                  aria-multiline
+                  aria-readonly
+                  aria-disabled
+                  aria-label={label.replace(/：$/, '')}
                   className={styles.remind}
-                  readOnly
-                  disabled
-                  value={text}
-                  rows={Math.max(1, Math.ceil(text.length / 18))}
-                />
+                >
+                  {text}
+                </div>
                 {mark}
               </div>
             ) : (

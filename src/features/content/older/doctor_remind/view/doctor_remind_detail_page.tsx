@@ -1,9 +1,9 @@
-import { TextArea } from 'antd-mobile';
 import { useState } from 'react';
 import { useRoute, useRouteArgs } from '../../../../../core/nav/hooks';
 import { Colors } from '../../../../../core/theme/theme';
 import { ImagePickerItem } from '../../../../../kit/image/image_picker_item';
 import { ProviderWidget } from '../../../../../mvvm/older/provider_widget';
+import { TextField } from '../../../../../ui/form/text_field';
 import { PageScaffold } from '../../../../../ui/page/page_scaffold';
 import { currentGroupScope } from '../../../../account';
 import { BaseProfessionRoutes } from '../../base_profession_navigation';
@@ -39,14 +39,19 @@ export function DoctorRemindDetailPage({ vm }: { vm: DoctorRemindDetailViewModel
         builder={(m) => (
           <>
             <div className={styles.field}>
-              <TextArea
-                aria-label="模板内容"
+              <TextField
+                multiline
+                rows={1}
+                maxRows={5}
+                label="模板内容"
                 placeholder="请输入模板内容..."
-                value={m.detailModel.content ?? ''}
+                value={m.detailModel.content}
                 maxLength={MAX_CONTENT}
                 showCount
-                autoSize={{ minRows: 1, maxRows: 5 }}
                 onChange={(v) => m.setContent(v)}
+                plain
+                className={styles.text}
+                countClassName={styles.count}
               />
             </div>
             {/* The add tile follows the pictures in the grid, outside their list. */}

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { keepOlderToasts } from '../../../../../../test/toasts';
 import { ResponseData } from '../../../../../core/net/older_response_data';
-import { ToastUtil } from '../../../../../core/util/older/toast_util';
 import { DoctorAdviceDetailModel, DoctorRemindRelationVOS } from '../models/doctor_remind_model';
 import {
   ADDED_TEXT,
@@ -118,10 +118,7 @@ const created = { data: { id: 900 } };
 describe('the reminder editor', () => {
   let toasts: string[];
   beforeEach(() => {
-    toasts = [];
-    const keep = (t: string | null | undefined) => void toasts.push(String(t));
-    vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(keep);
-    vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(keep);
+    toasts = keepOlderToasts();
   });
 
   const make = (
@@ -169,6 +166,20 @@ describe('the reminder editor', () => {
     ]);
     expect(toasts).toEqual([ADDED_TEXT]);
     expect(close).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  it.each([
+    ['a refused create says why', { status: 1, msg: '模板已存在' }, ['模板已存在']],
+    ['a create without the new id cannot attach', { data: {} }, [ADDED_TEXT, '未知错误']],
+  ])('%s and stays open with the pictures unsent', async (_what, reply, shown) => {
+    const f = fakes({ addDoctorRemindRelation: [reply] });
+    const { vm, close } = make(f);
+    vm.setContent('多喝水');
+    await vm.selectImages();
+    await vm.save();
+    expect(toasts).toEqual(shown);
+    expect(f.paths()).toEqual(['addDoctorRemindRelation']);
+    expect(close).not.toHaveBeenCalled();
   });
 
   it('after a refused attach stays open with one toast; the next save attaches only the missing picture', async () => {

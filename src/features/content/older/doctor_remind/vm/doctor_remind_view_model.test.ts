@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keepOlderToasts } from '../../../../../../test/toasts';
 import { ResponseData } from '../../../../../core/net/older_response_data';
 import { HOSPITAL_ID_KEY } from '../../../../../core/prefs/keys';
 import { SpUtil } from '../../../../../core/prefs/sp_util';
-import { ToastUtil } from '../../../../../core/util/older/toast_util';
 import { ViewState } from '../../../../../mvvm/older/view_state_model';
 import { LoadFooterStatus } from '../../../../../ui/list/refresh_controller';
 import { DoctorAdviceDetailModel } from '../models/doctor_remind_model';
@@ -47,10 +47,7 @@ describe('the reminder bank', () => {
     await SpUtil.getInstance();
   });
   beforeEach(() => {
-    toasts = [];
-    const keep = (t: string | null | undefined) => void toasts.push(String(t));
-    vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(keep);
-    vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(keep);
+    toasts = keepOlderToasts();
     void SpUtil.putInt(HOSPITAL_ID_KEY, 101);
   });
 

@@ -13,7 +13,8 @@ import {
   type Page,
 } from './fixtures';
 
-// Journeys of the fixes from review: expired sessions, time-outs, the web view's origin, uploads, sockets.
+// Journeys of what holds when things go wrong: expired sessions, locked sign-in, time-outs, a load without a
+// 404, and the web view kept apart from the app.
 
 const loginButton = (page: Page) => page.getByRole('button', { name: /手机号登录/ });
 
