@@ -7,6 +7,7 @@ import {
   type GraphModule,
   type ModuleLinks,
 } from './scripts/first_screen_chunks.ts';
+import { importStatements, transitiveImports } from './scripts/hoisted_imports.ts';
 
 /** The entry's style sheet goes into the page itself: one request less before the first paint. */
 function inlineEntryCss(): Plugin {
@@ -226,6 +227,35 @@ function importCycle(start: string, imports: (file: string) => string[]): string
 }
 
 /**
+ * A lazily loaded chunk imports every chunk its own imports lead to, as the bundler would with hoisted transitive
+ * imports (which rolldown does not do yet): the browser asks for them all once the chunk has arrived, rather
+ * than one level of shared chunks after another. A page opened from start-up's route tables preloads only its
+ * style sheets, and its imports alone went six levels deep. The added imports come after the chunk's own, whose
+ * order of evaluation they keep (each was already evaluated before the chunk's own code). The first screens'
+ * chunks are left as they are.
+ */
+function hoistTransitiveImports(): Plugin {
+  return {
+    name: 'hoist-transitive-imports',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const importsOf = (file: string) => {
+        const c = bundle[file];
+        return c?.type === 'chunk' ? c.imports : [];
+      };
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || FIRST_SCREEN_FILE.test(chunk.fileName)) continue;
+        const added = transitiveImports(chunk.fileName, importsOf);
+        if (added.length === 0) continue;
+        chunk.code += `\n${importStatements(chunk.fileName, added)}\n`;
+        chunk.imports.push(...added);
+      }
+    },
+  };
+}
+
+/**
  * What a dynamic import preloads beside the file it imports. Start-up's chunk holds every route table, so every
  * page's list of files would be part of the first screen's JavaScript: a page opened from there preloads its
  * style sheets (which only the preload brings) and lets its file bring its own imports. The first screens' own
@@ -245,7 +275,7 @@ const backend = process.env.BACKEND_URL ?? 'http://localhost:8080';
 const firstScreens = firstScreenChunks();
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), inlineEntryCss(), firstScreens.plugin],
+  plugins: [react(), inlineEntryCss(), firstScreens.plugin, hoistTransitiveImports()],
   build: {
     // Test builds carry the development hooks (platform override, route launcher); production never does.
     outDir: mode === 'test' ? 'dist-test' : 'dist',

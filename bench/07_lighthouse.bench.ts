@@ -1,7 +1,8 @@
 // Lighthouse (mobile form factor, its default simulated throttling, the system Chromium) on the login page,
-// on a signed-in doctor's home page and on the messages tab (the home page, whose 消息 tab the doctor taps as
-// soon as the tab bar shows): the performance score, the total blocking time and the paints, median of five
-// runs each, on a production build served by the local back end.
+// on a signed-in doctor's home page, on the messages tab (the home page, whose 消息 tab the doctor taps as
+// soon as the tab bar shows), on the data centre (我的 → 数据统计) and on a patient's health data (the first
+// patient → the 血压 card): the performance score, the total blocking time, the paints and the layout shift,
+// median of five runs each, on a production build served by the local back end.
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { launch } from 'chrome-launcher';
@@ -15,9 +16,11 @@ interface Goals {
   score: number;
   lcpMs?: number;
   tbtMs?: number;
+  cls?: number;
 }
 const LOGIN_GOALS: Goals = { score: 98, lcpMs: 2000 };
 const SIGNED_IN_GOALS: Goals = { score: 95, tbtMs: 150 };
+const OPENED_GOALS: Goals = { score: 95, lcpMs: 2500, cls: 0.1 };
 
 // The doctor's tap on 消息, as soon as the tab bar is drawn (text: the TypeScript runner would add helpers).
 const TAP_MESSAGES = `(() => {
@@ -29,6 +32,36 @@ const TAP_MESSAGES = `(() => {
   if (location.pathname === '/') requestAnimationFrame(tap);
 })()`;
 
+/**
+ * The doctor's taps from the home page, each on the first shown control that matches its selector and text as
+ * soon as it is drawn (on lower pages, hidden from the accessibility tree, nothing is tapped).
+ */
+const tapInTurn = (steps: Array<[selector: string, text: string]>) => `(() => {
+  const steps = ${JSON.stringify(steps)};
+  let next = 0;
+  const find = ([selector, text]) =>
+    [...document.querySelectorAll(selector)].find(
+      (e) => !e.closest('[aria-hidden="true"]') && new RegExp(text).test(e.textContent),
+    );
+  const tap = () => {
+    const target = find(steps[next]);
+    if (target) {
+      target.click();
+      next++;
+    }
+    if (next < steps.length) requestAnimationFrame(tap);
+  };
+  if (location.pathname === '/') requestAnimationFrame(tap);
+})()`;
+const TAP_DATA_CENTRE = tapInTurn([
+  ['[role="tab"]', '我的$'],
+  ['button, [role="button"]', '^数据统计$'],
+]);
+const TAP_HEALTH_DATA = tapInTurn([
+  ['[role="list"][aria-label="患者列表"] [role="button"]', '.'],
+  ['section[aria-label="生理指标"] [role="button"]', '^血压'],
+]);
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 interface Audit {
@@ -36,6 +69,7 @@ interface Audit {
   lcpMs: number;
   fcpMs: number;
   tbtMs: number;
+  cls: number;
   /** The metrics and what Lighthouse found wanting, one line each. */
   notes: string[];
 }
@@ -75,6 +109,7 @@ async function audit(port: number, url: string, keepStorage: boolean): Promise<A
     lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
     fcpMs: lhr.audits['first-contentful-paint'].numericValue ?? NaN,
     tbtMs: lhr.audits['total-blocking-time'].numericValue ?? NaN,
+    cls: lhr.audits['cumulative-layout-shift'].numericValue ?? NaN,
     notes,
   };
 }
@@ -104,19 +139,22 @@ async function main() {
       const lcp = median(runs.map((r) => r.lcpMs));
       const fcp = median(runs.map((r) => r.fcpMs));
       const tbt = median(runs.map((r) => r.tbtMs));
+      const cls = median(runs.map((r) => r.cls));
       const ok =
         score >= goals.score &&
         (goals.lcpMs === undefined || lcp <= goals.lcpMs) &&
-        (goals.tbtMs === undefined || tbt <= goals.tbtMs);
+        (goals.tbtMs === undefined || tbt <= goals.tbtMs) &&
+        (goals.cls === undefined || cls <= goals.cls);
       const goalText = [
         `≥ ${goals.score}`,
         goals.lcpMs === undefined ? '' : `LCP ≤ ${goals.lcpMs / 1000} s`,
         goals.tbtMs === undefined ? '' : `blocking ≤ ${goals.tbtMs} ms`,
+        goals.cls === undefined ? '' : `layout shift ≤ ${goals.cls}`,
       ]
         .filter(Boolean)
         .join(', ');
       console.log(
-        `lighthouse ${name}: performance ${score}, blocking ${tbt.toFixed(0)} ms, FCP ${(fcp / 1000).toFixed(2)} s, LCP ${(lcp / 1000).toFixed(2)} s (median of ${RUNS}; goal ${goalText}) ${ok ? 'OK' : 'OVER'}`,
+        `lighthouse ${name}: performance ${score}, blocking ${tbt.toFixed(0)} ms, FCP ${(fcp / 1000).toFixed(2)} s, LCP ${(lcp / 1000).toFixed(2)} s, layout shift ${cls.toFixed(3)} (median of ${RUNS}; goal ${goalText}) ${ok ? 'OK' : 'OVER'}`,
       );
       console.log(
         `  each run: ${runs.map((r) => `${r.score}/${r.tbtMs.toFixed(0)} ms/${(r.lcpMs / 1000).toFixed(2)} s`).join(', ')}`,
@@ -139,8 +177,15 @@ async function main() {
     };
     await report('signed-in home page', SIGNED_IN_GOALS, true, coldCache);
     // Pages opened from here on (Lighthouse's own) tap 消息 once the tab bar shows.
-    await page.context().addInitScript(TAP_MESSAGES);
+    const messages = await page.context().addInitScript(TAP_MESSAGES);
     await report('messages tab', SIGNED_IN_GOALS, true, coldCache);
+    await messages.dispose();
+    const dataCentre = await page.context().addInitScript(TAP_DATA_CENTRE);
+    await report('data centre', OPENED_GOALS, true, coldCache);
+    await dataCentre.dispose();
+    const healthData = await page.context().addInitScript(TAP_HEALTH_DATA);
+    await report("a patient's health data", OPENED_GOALS, true, coldCache);
+    await healthData.dispose();
     await page.close();
     await browser.close();
   } finally {

@@ -142,23 +142,26 @@ test.describe('pickers', () => {
 test.describe('search page', () => {
   test('hands the term back to the header and keeps it under the recent terms', async ({ page, backend }) => {
     await openSignedIn(page, backend, 'search_page');
-    const field = page.getByRole('searchbox', { name: '输入关键词搜索' });
-    await expect(field.first()).toBeDisabled();
-    await field.first().locator('..').click({ force: true });
+    // The read-only headers are buttons named by what they show.
+    const header = page.getByRole('button', { name: /^输入关键词搜索/ }).first();
+    await expect(header).toHaveAccessibleName('输入关键词搜索');
+    await header.click();
     await expect(page.getByText('最近搜索', { exact: true })).toBeVisible();
     await expect(page.locator('section.nav-t-fade[data-route="/SearchMiddlePage"]')).toHaveCount(1);
-    const input = page.getByRole('searchbox', { name: '输入关键词搜索' }).last();
+    const input = page.getByRole('searchbox', { name: '输入关键词搜索' });
     await expect(input).toBeFocused();
     await input.fill('张三');
     await input.press('Enter');
     await expect(page.getByText('搜索框：张三')).toBeVisible();
     await expect(page.getByText('最近搜索', { exact: true })).toBeHidden();
+    await expect(header).toHaveText('张三');
+    await expect(header).toHaveAccessibleName('输入关键词搜索：张三');
 
     // Reopened: the field holds the term and the term stands under the recent terms.
-    await field.first().locator('..').click({ force: true });
+    await header.click();
     const recent = page.getByRole('list', { name: '最近搜索' });
     await expect(recent.getByText('张三')).toBeVisible();
-    await expect(page.getByRole('searchbox').last()).toHaveValue('张三');
+    await expect(input).toHaveValue('张三');
 
     // The clear icon empties them; 取消 hands nothing back.
     await page.getByRole('button', { name: '清空最近搜索' }).click();
@@ -169,19 +172,21 @@ test.describe('search page', () => {
 
   test('the older header searches its list with the returned term', async ({ page, backend }) => {
     await openSignedIn(page, backend, 'search_page');
-    await page.getByRole('searchbox', { name: '输入关键词搜索' }).nth(1).locator('..').click({ force: true });
-    const input = page.getByRole('searchbox').last();
+    const older = page.getByRole('button', { name: /^输入关键词搜索/ }).nth(1);
+    await older.click();
+    const input = page.getByRole('searchbox', { name: '输入关键词搜索' });
     await expect(input).toBeFocused();
     await input.fill('李四');
     await input.press('Enter');
     await expect(page.getByText('列表检索：李四，刷新1次')).toBeVisible();
-    await expect(page.getByRole('searchbox').nth(1)).toHaveValue('李四');
+    await expect(older).toHaveAccessibleName('输入关键词搜索：李四');
 
     // An empty submit still searches, with the empty key.
-    await page.getByRole('searchbox').nth(1).locator('..').click({ force: true });
-    await page.getByRole('searchbox').last().fill('');
-    await page.getByRole('searchbox').last().press('Enter');
+    await older.click();
+    await input.fill('');
+    await input.press('Enter');
     await expect(page.getByText('列表检索：，刷新2次')).toBeVisible();
+    await expect(older).toHaveAccessibleName('输入关键词搜索');
   });
 });
 

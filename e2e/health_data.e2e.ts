@@ -71,10 +71,11 @@ test.describe('health data', () => {
       times: 1,
     });
     await openHealthData(page, '生理指标');
+    // The failed state sits beside the list, which holds only its rows.
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await expect(page.getByText('暂无数据')).toHaveCount(0);
+    await page.getByRole('button', { name: '重试' }).click();
     const list = items(page, '生理指标');
-    await expect(list.getByText('加载失败')).toBeVisible();
-    await expect(list.getByText('暂无数据')).toHaveCount(0);
-    await list.getByRole('button', { name: '重试' }).click();
     await expect(list.getByRole('listitem')).toHaveText([
       '血压',
       '血糖',

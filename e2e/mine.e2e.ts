@@ -335,8 +335,8 @@ test.describe('institutions', () => {
     await signIn(page, backend);
     await openRoute(page, '/doctorSelectListPage', { isSingleSelect: true, selectedIds: [] });
     await expect(page.getByRole('button', { name: '王芳' })).toBeVisible();
-    await page.getByRole('searchbox', { name: '输入关键词搜索' }).locator('..').click({ force: true });
-    const input = page.getByRole('searchbox').last();
+    await page.getByRole('button', { name: '输入关键词搜索' }).click();
+    const input = page.getByRole('searchbox', { name: '输入关键词搜索' });
     await input.fill('李');
     await input.press('Enter');
     await expect(page.getByRole('button', { name: '李华' })).toBeVisible();

@@ -75,9 +75,9 @@ test.describe('patients tab', () => {
     await signIn(page, backend);
     await expect(row(page, '周杰').getByRole('img', { name: 'VIP' })).toBeVisible();
     await expect(row(page, '刘洋').getByRole('img', { name: 'VIP' })).toHaveCount(0);
-    // The tab's box is read-only: a tap opens the search page.
-    await page.getByRole('searchbox', { name: '输入关键词搜索' }).click({ force: true });
-    const field = page.getByRole('searchbox', { name: '输入关键词搜索' }).last();
+    // The tab's box is a button: a tap opens the search page.
+    await page.getByRole('button', { name: '输入关键词搜索' }).click();
+    const field = page.getByRole('searchbox', { name: '输入关键词搜索' });
     await field.fill('彭子轩');
     await field.press('Enter');
     await expect(countLine(page)).toHaveText('共1名患者');
@@ -233,8 +233,8 @@ test.describe('patients tab', () => {
     await atTopWithFirstPage(before);
 
     before = await scrolledDown();
-    await page.getByRole('searchbox', { name: '输入关键词搜索' }).click({ force: true });
-    const field = page.getByRole('searchbox', { name: '输入关键词搜索' }).last();
+    await page.getByRole('button', { name: '输入关键词搜索' }).click();
+    const field = page.getByRole('searchbox', { name: '输入关键词搜索' });
     await field.fill('1');
     await field.press('Enter');
     await atTopWithFirstPage(before);

@@ -28,6 +28,7 @@ function ControlsHarness() {
               ['每天', '每周', '每月'],
               freqCurrent,
               (v) => (setFreqCurrent(v), add(`频率:${v}`)),
+              '频率',
             )
           }
         >
@@ -36,10 +37,14 @@ function ControlsHarness() {
         <button
           type="button"
           onClick={() =>
-            showFreAndTypeSelectBottomSheet((v) => {
-              setTimePoint(`${v}后`);
-              add(`时间点:${v}`);
-            }, timePoint)
+            showFreAndTypeSelectBottomSheet(
+              (v) => {
+                setTimePoint(`${v}后`);
+                add(`时间点:${v}`);
+              },
+              timePoint,
+              '时间点',
+            )
           }
         >
           时间点

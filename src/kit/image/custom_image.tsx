@@ -22,12 +22,13 @@ export function buildHospitalIconCircleImage(url: string | null | undefined, siz
 }
 
 /**
- * A square picture, covering its square without distortion (the kit's square builder draws so); a tap calls
- * `onTap`, or, without one, opens the picture enlarged across the screen's width.
+ * A square picture named `label`, covering its square without distortion (the kit's square builder draws so); a
+ * tap calls `onTap`, or, without one, opens the picture enlarged across the screen's width.
  */
 export function buildTapBigImage(
   url: string | null | undefined,
   size: ImageSize,
+  label: string,
   onTap?: () => void,
 ): ReactNode {
   const tap = () => {
@@ -35,7 +36,7 @@ export function buildTapBigImage(
     else if (url) void showEnlargeDialog(url, 'fitWidth');
   };
   return (
-    <span role="button" tabIndex={0} aria-label="查看图片" onClick={tap} className={styles.image}>
+    <span role="button" tabIndex={0} aria-label={label} onClick={tap} className={styles.image}>
       {buildSquareImage(url, size, { boxFit: 'cover' })}
     </span>
   );

@@ -109,7 +109,7 @@ export function HorizontalNumberPickerWrapper(props: HorizontalNumberPickerWrapp
           ref={valueLineRef}
           role="button"
           tabIndex={0}
-          aria-label="输入数值"
+          aria-label={`输入数值 ${shown} ${props.unit}`}
           className={styles.value}
           onClick={() => state.enterEditMode()}
         >

@@ -1,7 +1,10 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from '../controls/spin_loading';
 import { StringUtils } from '../../core/util/string_utils';
+import { assetUrl } from './asset_url';
 import styles from './image_kit.module.css';
+
+export { assetUrl };
 
 /** How a picture fits its box. */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -18,11 +21,6 @@ export interface RectImageOptions {
 
 function len(s: ImageSize): string {
   return typeof s === 'number' ? `${s}px` : s;
-}
-
-/** "assets/..." addresses are the app's static files. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }
 
 const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {

@@ -59,10 +59,11 @@ export function buildCustomButton(
   );
 }
 
-/** A read-only outlined field that only shows its text. */
-export function buildOutLineTextField(text: string, onChanged: (text: string) => void) {
+/** A read-only outlined field that only shows its text, named `label`. */
+export function buildOutLineTextField(text: string, onChanged: (text: string) => void, label: string) {
   return (
     <input
+      aria-label={label}
       disabled
       readOnly
       value={text}

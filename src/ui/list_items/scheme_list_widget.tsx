@@ -60,26 +60,30 @@ export const actionSheetHeight = (actions: readonly ActionModel[]) =>
 
 /** A bottom action sheet of the rows; a tap closes it, then runs the row's action. */
 export function showMoreActionDialog(actions: readonly ActionModel[]): Promise<void> {
-  return ShowBottomSheet<ActionModel>(du(actionSheetHeight(actions)), (close) => (
-    <div role="menu" className={styles.sheet}>
-      {actions.map((a, i) => (
-        <div key={i}>
-          {a.type === ActionItemType.cancel ? (
-            <div className={styles.gap} />
-          ) : a.type === ActionItemType.delete ? null : (
-            <div className={styles.divider} />
-          )}
-          <button
-            type="button"
-            role="menuitem"
-            className={styles.action}
-            style={a.type === ActionItemType.delete ? { color: DELETE_RED } : undefined}
-            onClick={() => close(a)}
-          >
-            {a.title}
-          </button>
-        </div>
-      ))}
-    </div>
-  )).then((picked) => picked?.callback());
+  return ShowBottomSheet<ActionModel>(
+    du(actionSheetHeight(actions)),
+    (close) => (
+      <div role="menu" className={styles.sheet}>
+        {actions.map((a, i) => (
+          <div key={i}>
+            {a.type === ActionItemType.cancel ? (
+              <div className={styles.gap} />
+            ) : a.type === ActionItemType.delete ? null : (
+              <div className={styles.divider} />
+            )}
+            <button
+              type="button"
+              role="menuitem"
+              className={styles.action}
+              style={a.type === ActionItemType.delete ? { color: DELETE_RED } : undefined}
+              onClick={() => close(a)}
+            >
+              {a.title}
+            </button>
+          </div>
+        ))}
+      </div>
+    ),
+    '更多操作',
+  ).then((picked) => picked?.callback());
 }

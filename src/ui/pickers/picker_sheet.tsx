@@ -3,7 +3,7 @@ import DatePickerView from 'antd-mobile/es/components/date-picker-view';
 import PickerView from 'antd-mobile/es/components/picker-view';
 import type { Precision } from 'antd-mobile/es/components/date-picker/date-picker-utils';
 import { du } from '../../core/util/units';
-import { SheetBody } from '../sheets/sheet_body';
+import { SheetBody, useSheetTitleId } from '../sheets/sheet_body';
 import { clampDate, dateColumnLabel, type DateRange } from './picker_ranges';
 import './picker_sheet.css';
 import { Colors, Spacing } from '../../core/theme/theme';
@@ -48,12 +48,14 @@ function Header({
     height: '100%',
     fontSize: du(look.buttonSize),
   };
+  const titleId = useSheetTitleId();
   return (
     <div className={styles.header}>
       <button type="button" style={{ ...btn, color: look.cancelColor }} onClick={onCancel}>
         取消
       </button>
       <div
+        id={titleId}
         className={styles.title}
         style={{ fontSize: du(look.titleSize), color: look.titleColor ?? Colors.text }}
       >

@@ -21,6 +21,8 @@ export function paddingCss(p: Padding | undefined): string {
   return `${du(p?.top ?? 0)} ${du(p?.right ?? 0)} ${du(p?.bottom ?? 0)} ${du(p?.left ?? 0)}`;
 }
 
+const PLACEHOLDER = '输入关键词搜索';
+
 export interface HeaderSearchViewProps {
   controller: TextEditingController;
   onSubmitted: (text: string) => void;
@@ -34,7 +36,10 @@ export interface HeaderSearchViewProps {
   style?: CSSProperties;
 }
 
-/** The rounded search field row: field area filling the width, then the end element. */
+/**
+ * The rounded search field row: field area filling the width, then the end element. Read-only (`canEdit`
+ * false), the field is a button for `searchTap`.
+ */
 export function HeaderSearchView({
   controller,
   onSubmitted,
@@ -60,12 +65,36 @@ export function HeaderSearchView({
     if (unfocusOnSubmit && focusNode?.hasFocus) focusNode.unfocus();
     onSubmitted(controller.text);
   };
+  const start = (
+    <>
+      <span className={styles.fieldStart} />
+      <Icon icon={0xe88c} size={du(34)} color={Colors.iconGrey} />
+      <span className={styles.iconGap} />
+    </>
+  );
+  if (!canEdit) {
+    // Read-only, the field is a button that opens the search page, named by the term it shows.
+    return (
+      <div className={styles.bar} style={{ padding: paddingCss(padding), ...style }}>
+        <button
+          type="button"
+          aria-label={text === '' ? PLACEHOLDER : `${PLACEHOLDER}：${text}`}
+          onClick={() => searchTap?.()}
+          className={cx(styles.field, styles.fieldButton)}
+        >
+          {start}
+          <span className={cx(styles.input, styles.shownText, text === '' && styles.placeholder)}>
+            {text === '' ? PLACEHOLDER : text}
+          </span>
+        </button>
+        {endWidget}
+      </div>
+    );
+  }
   return (
     <div className={styles.bar} style={{ padding: paddingCss(padding), ...style }}>
       <div className={styles.field} onClick={() => searchTap?.()}>
-        <span className={styles.fieldStart} />
-        <Icon icon={0xe88c} size={du(34)} color={Colors.iconGrey} />
-        <span className={styles.iconGap} />
+        {start}
         <form
           className={styles.form}
           action=""
@@ -78,12 +107,11 @@ export function HeaderSearchView({
             inputRef={input}
             type="search"
             enterKeyHint="search"
-            label="输入关键词搜索"
-            placeholder="输入关键词搜索"
-            disabled={!canEdit}
+            label={PLACEHOLDER}
+            placeholder={PLACEHOLDER}
             value={text}
             onChange={(t, caret) => controller.edit(t, caret)}
-            className={cx(styles.input, !canEdit && styles.inputNotCanEdit)}
+            className={styles.input}
           />
         </form>
       </div>

@@ -2,21 +2,25 @@ import type { ReactNode } from 'react';
 import { AppNavigator } from '../../core/nav/navigator';
 import { SheetBody } from './sheet_body';
 
-export { SheetBody };
+export { SheetBody, useSheetTitleId } from './sheet_body';
 
 export type SheetClose<T> = (value?: T) => void;
 export type SheetContent<T> = ReactNode | ((close: SheetClose<T>) => ReactNode);
 
 /**
  * Shows any content of the given height in a modal bottom sheet (square corners, as tall as its content up to
- * the screen). Resolves with the value the content closes it with; undefined when dismissed (barrier, back).
+ * the screen), named `label` or else by its title (`useSheetTitleId`). Resolves with the value the content
+ * closes it with; undefined when dismissed (barrier, back).
  */
 export function ShowBottomSheet<T = unknown>(
   height: number | string,
   content: SheetContent<T>,
+  label?: string,
 ): Promise<T | undefined> {
   return openSheet<T>((close) => (
-    <SheetBody height={height}>{typeof content === 'function' ? content(close) : content}</SheetBody>
+    <SheetBody height={height} label={label}>
+      {typeof content === 'function' ? content(close) : content}
+    </SheetBody>
   ));
 }
 

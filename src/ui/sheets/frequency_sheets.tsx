@@ -76,11 +76,13 @@ function _buildCupertinoPicker(
 function FrequencySheet({
   list,
   current,
+  label,
   onDone,
   close,
 }: {
   list: string[];
   current: string;
+  label: string;
   onDone: (text: string) => void;
   close: () => void;
 }) {
@@ -88,7 +90,7 @@ function FrequencySheet({
   const [chosen, setChosen] = useState(current);
   const [wheel, setWheel] = useState(() => list[frequencyInitialIndex(list, current)] ?? '');
   return (
-    <SheetBody height={du(450)}>
+    <SheetBody height={du(450)} label={label}>
       <div className={styles.sheet}>
         {_buildTopAction(close, () => onDone(chosen))}
         <div className={styles.wheels}>
@@ -108,15 +110,22 @@ function FrequencySheet({
   );
 }
 
-/** Picks one text of a list on one wheel; the callback gets the choice on "完成" only. */
+/** Picks one text of a list on one wheel (the sheet named `label`); the callback gets the choice on "完成" only. */
 export function showFrequencySelectSheet(
   list: string[],
   current: string | null | undefined,
   onConfirm: (text: string) => void,
+  label: string,
 ): void {
   onConfirmed(
     openSheet<string>((close) => (
-      <FrequencySheet list={list} current={current ?? ''} onDone={close} close={() => close()} />
+      <FrequencySheet
+        list={list}
+        current={current ?? ''}
+        label={label}
+        onDone={close}
+        close={() => close()}
+      />
     )),
     onConfirm,
   );
@@ -142,17 +151,19 @@ export function buildFreqSelectWidget(
 
 function FreAndTypeSheet({
   initial,
+  label,
   onDone,
   close,
 }: {
   initial: string;
+  label: string;
   onDone: (text: string) => void;
   close: () => void;
 }) {
   const [state] = useState(() => new FreAndTypeSheetState(initial));
   const [, rebuild] = useState(0);
   return (
-    <SheetBody height={du(437)}>
+    <SheetBody height={du(437)} label={label}>
       <div className={styles.sheet}>
         {_buildTopAction(close, () => onDone(state.result))}
         {buildFreqSelectWidget(
@@ -177,11 +188,12 @@ function FreAndTypeSheet({
 /** Picks a number and a unit (天/周/月); the callback gets them joined ("12周") on "完成" only. */
 export function showFreAndTypeSelectBottomSheet(
   onConfirm: (text: string) => void,
-  initial?: string | null,
+  initial: string | null | undefined,
+  label: string,
 ): void {
   onConfirmed(
     openSheet<string>((close) => (
-      <FreAndTypeSheet initial={initial ?? ''} onDone={close} close={() => close()} />
+      <FreAndTypeSheet initial={initial ?? ''} label={label} onDone={close} close={() => close()} />
     )),
     onConfirm,
   );

@@ -11,6 +11,7 @@ import { HorizontalNumberPickerWrapper } from '../../../kit/ruler/horizontal_num
 import { Icon } from '../../../ui/icons/icon';
 import { EmptyWidget, FailedWidget, LoadingWidget } from '../../../ui/placeholders/status_widget';
 import type { SheetClose } from '../../../ui/sheets/bottom_sheet';
+import { useSheetTitleId } from '../../../ui/sheets/sheet_body';
 import type { HealthInputResultVOListBean } from './models/health_data_input_model';
 import { TemplateHelper } from './template_helper';
 import {
@@ -175,17 +176,20 @@ function ImageSection({ state }: { state: UploadHealthDataSheetState }) {
   return (
     <>
       <div className={styles.scroll}>
-        <div className={styles.grid} role="list" aria-label="图片">
-          {state.pictures.map((path, i) => (
-            <div role="listitem" key={`${path}-${i}`}>
-              <ImagePickerItem
-                isShowImage
-                imageUrl={path}
-                label={`图片${i + 1}`}
-                onDelete={() => state.removeImage(i)}
-              />
-            </div>
-          ))}
+        {/* The add tile follows the pictures in the grid, outside their list. */}
+        <div className={styles.grid}>
+          <div role="list" aria-label="图片" className={styles.pictures}>
+            {state.pictures.map((path, i) => (
+              <div role="listitem" key={`${path}-${i}`}>
+                <ImagePickerItem
+                  isShowImage
+                  imageUrl={path}
+                  label={`图片${i + 1}`}
+                  onDelete={() => state.removeImage(i)}
+                />
+              </div>
+            ))}
+          </div>
           {state.pictures.length < MAX_PICTURES && (
             <ImagePickerItem isShowImage={false} label="添加图片" onTap={() => void state.addImages()} />
           )}
@@ -230,10 +234,13 @@ export function UploadHealthDataBottomSheet({
     return () => state.dispose();
   }, [state]);
   useListenable(state);
+  const titleId = useSheetTitleId();
   return (
     <section className={styles.sheet} aria-label={state.title}>
       <div className={styles.header}>
-        <h2 className={styles.title}>{state.title}</h2>
+        <h2 id={titleId} className={styles.title}>
+          {state.title}
+        </h2>
         <button type="button" aria-label="关闭" className={styles.closeMark} onClick={() => close()}>
           <Icon icon={CLOSE_MARK} size={du(36)} color={Colors.iconGrey} />
         </button>

@@ -1,6 +1,8 @@
 import { lazy } from 'react';
 import { routePage } from '../../../core/nav/route_args';
+import { preloadPicture } from '../../../ui/image/asset_url';
 import { medicationCoreProfessionParams } from './core_profession_params';
+import { headerPictureUrl } from './data_center/header_picture';
 
 const read = medicationCoreProfessionParams();
 
@@ -11,7 +13,11 @@ export const medicationCoreProfessionPages = {
     read.alarmPatientData,
     lazy(() => import('./alarm/alarm_patient_data_page')),
   ),
-  dataCenterPage: lazy(() => import('./data_center/data_center_page')),
+  // The header picture comes while the page's code does.
+  dataCenterPage: lazy(() => {
+    preloadPicture(headerPictureUrl());
+    return import('./data_center/data_center_page');
+  }),
   medicationListPage: routePage(
     read.medicationList,
     lazy(() => import('./list/medication_list_page')),

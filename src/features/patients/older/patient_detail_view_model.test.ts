@@ -75,6 +75,27 @@ describe('the patient detail', () => {
     expect(vm.patient?.patientName).toBe('王伟');
   });
 
+  it('notes each section whose first load has ended, refused or not, and tells the page each time', async () => {
+    let release!: (r: ResponseData) => void;
+    const tasks = new Promise<ResponseData>((r) => (release = r));
+    answer((path) => {
+      if (path.includes('Detail')) return ok({ id: 9, patientName: '王伟' });
+      if (path.includes('getTagListPageByUser')) return failed('服务繁忙');
+      if (path.includes('getPatientTaskByPage')) return tasks;
+      return ok(null);
+    });
+    const vm = new PatientDetailViewModel();
+    let told = 0;
+    vm.addListener(() => told++);
+    await vm.requestHospitalPatientDetailInfo(9);
+    await vi.waitFor(() => expect(vm.loaded.size).toBe(5));
+    expect([...vm.loaded].sort()).toEqual(['diseaseCare', 'health', 'lifeGuide', 'medication', 'tags']);
+    const before = told;
+    release(ok({ list: [] }));
+    await vi.waitFor(() => expect(vm.loaded.has('tasks')).toBe(true));
+    expect(told).toBeGreaterThan(before);
+  });
+
   it('refuses an invalid emergency number before sending; "null" is not checked', async () => {
     const sent = answer(() => ok(true));
     const vm = new PatientDetailViewModel();

@@ -36,28 +36,32 @@ export async function dialPatient(
   const number = p.mobilePhone ?? '';
   if (StringUtils.isNullOrEmpty(p.contactPhone)) return dial(number);
   const contact = p.contactPhone;
-  const chosen = await ShowBottomSheet<string>(du(240), (close) => (
-    <div role="list" aria-label="选择号码" className={styles.dialList}>
-      {[
-        [SELF_LABEL, number],
-        [CONTACT_LABEL, contact],
-      ].map(([label, n], i) => (
-        <div key={label}>
-          {i > 0 && <div className={styles.dialLine} />}
-          <div
-            role="button"
-            tabIndex={0}
-            aria-label={`${label.trim()} ${n}`}
-            onClick={() => close(n)}
-            className={styles.dialRow}
-          >
-            <span className={styles.dialLabel}>{label}</span>
-            <span className={styles.dialNumber}>{n}</span>
+  const chosen = await ShowBottomSheet<string>(
+    du(240),
+    (close) => (
+      <div role="list" aria-label="选择号码" className={styles.dialList}>
+        {[
+          [SELF_LABEL, number],
+          [CONTACT_LABEL, contact],
+        ].map(([label, n], i) => (
+          <div key={label}>
+            {i > 0 && <div className={styles.dialLine} />}
+            <div
+              role="button"
+              tabIndex={0}
+              aria-label={`${label.trim()} ${n}`}
+              onClick={() => close(n)}
+              className={styles.dialRow}
+            >
+              <span className={styles.dialLabel}>{label}</span>
+              <span className={styles.dialNumber}>{n}</span>
+            </div>
           </div>
-        </div>
-      ))}
-    </div>
-  ));
+        ))}
+      </div>
+    ),
+    '选择号码',
+  );
   if (chosen === undefined) return;
   await new Promise((r) => setTimeout(r, DIAL_DELAY_MS));
   await dial(chosen);

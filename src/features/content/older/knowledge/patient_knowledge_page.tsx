@@ -105,19 +105,22 @@ function KnowledgeRow({
           <RoundCheckBox value={row.isSelect} label="选择" />
         </span>
       )}
-      <span className={styles.thumbnail} data-testid="knowledge-thumbnail">
-        {buildSquareImage(row.thumbnail, du(80), {
-          boxFit: 'cover',
-          radius: du(8),
-          placeImage: DEFAULT_THUMBNAIL,
-        })}
-        {row.sourceType === 2 && (
-          <span className={styles.play} role="img" aria-label="视频">
-            <Icon icon={0xea82} size={du(40)} color={Colors.playMark} />
-          </span>
-        )}
+      {/* The article's own target, for the keyboard too: its click is the row's. */}
+      <span role={select ? undefined : 'button'} tabIndex={select ? undefined : 0} className={styles.main}>
+        <span className={styles.thumbnail} data-testid="knowledge-thumbnail">
+          {buildSquareImage(row.thumbnail, du(80), {
+            boxFit: 'cover',
+            radius: du(8),
+            placeImage: DEFAULT_THUMBNAIL,
+          })}
+          {row.sourceType === 2 && (
+            <span className={styles.play} role="img" aria-label="视频">
+              <Icon icon={0xea82} size={du(40)} color={Colors.playMark} />
+            </span>
+          )}
+        </span>
+        <span className={styles.title}>{title}</span>
       </span>
-      <span className={styles.title}>{title}</span>
       {!select && (
         <button
           type="button"

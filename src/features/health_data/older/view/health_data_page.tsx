@@ -48,25 +48,29 @@ export class HealthDataPageState {
 
   async openSheet(row: HealthDataModel): Promise<void> {
     const height = this.inputTypeId === 1 && row.name !== '图片' ? 356 : 360;
-    const action = await ShowBottomSheet<SheetAction>(du(height), (close) => (
-      <div className={styles.sheet}>
-        <button type="button" className={styles.sheetAction} onClick={() => close('send')}>
-          发送给患者
-        </button>
-        <div className={styles.sheetDivider} />
-        <button type="button" className={styles.sheetAction} onClick={() => close('records')}>
-          查看上传记录
-        </button>
-        <div className={styles.sheetGap} />
-        <button
-          type="button"
-          className={`${styles.sheetAction} ${styles.sheetCancel}`}
-          onClick={() => close()}
-        >
-          取消
-        </button>
-      </div>
-    ));
+    const action = await ShowBottomSheet<SheetAction>(
+      du(height),
+      (close) => (
+        <div className={styles.sheet}>
+          <button type="button" className={styles.sheetAction} onClick={() => close('send')}>
+            发送给患者
+          </button>
+          <div className={styles.sheetDivider} />
+          <button type="button" className={styles.sheetAction} onClick={() => close('records')}>
+            查看上传记录
+          </button>
+          <div className={styles.sheetGap} />
+          <button
+            type="button"
+            className={`${styles.sheetAction} ${styles.sheetCancel}`}
+            onClick={() => close()}
+          >
+            取消
+          </button>
+        </div>
+      ),
+      row.name ?? '',
+    );
     if (action === 'records') this.openRecords(row);
     else if (action === 'send') await this.sendToPatient(row);
   }
@@ -99,7 +103,14 @@ function HealthDataItem({ row, state }: { row: HealthDataModel; state: HealthDat
           <Icon icon={TemplateHelper.iconSelect(row.name)} size={du(56)} color={Colors.action} />
         </span>
       )}
-      <span className={styles.name}>{name}</span>
+      {/* A questionnaire opens from its name, by keyboard too: the click is the row's. */}
+      <span
+        role={state.inputTypeId === 1 ? undefined : 'button'}
+        tabIndex={state.inputTypeId === 1 ? undefined : 0}
+        className={styles.name}
+      >
+        {name}
+      </span>
       <button
         type="button"
         className={styles.more}
@@ -118,7 +129,7 @@ function HealthDataItem({ row, state }: { row: HealthDataModel; state: HealthDat
 export function HealthDataView({ state }: { state: HealthDataPageState }) {
   return (
     <PageScaffold title={state.title} scroll={false}>
-      <div className={styles.body} role="list" aria-label={state.title}>
+      <div className={styles.body}>
         <ProviderWidget
           model={state.model}
           autoDispose
@@ -138,9 +149,11 @@ export function HealthDataView({ state }: { state: HealthDataPageState }) {
                   onRefresh={() => void m.refresh()}
                 >
                   <RefresherScrollView>
-                    {m.list.map((row, i) => (
-                      <HealthDataItem key={row.id ?? `r${i}`} row={row} state={state} />
-                    ))}
+                    <div role="list" aria-label={state.title}>
+                      {m.list.map((row, i) => (
+                        <HealthDataItem key={row.id ?? `r${i}`} row={row} state={state} />
+                      ))}
+                    </div>
                   </RefresherScrollView>
                 </SmartRefresher>
               )}

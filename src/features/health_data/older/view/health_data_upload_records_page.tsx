@@ -153,31 +153,58 @@ function Judgement({ record }: { record: Record }) {
   );
 }
 
+/** What makes an element the list's item: its role and name. */
+type ItemRole = { role?: 'listitem'; 'aria-label'?: string };
+
+/**
+ * A row as an item of the list, named by the patient. A row that opens a day carries the day's heading in its
+ * item, above it: the list holds nothing but items.
+ */
+function listItem(record: Record, day: string | undefined, row: (item: ItemRole) => ReactNode): ReactNode {
+  const name = record.patientName ?? '';
+  if (day === undefined) return row({ role: 'listitem', 'aria-label': name });
+  return (
+    <div role="listitem" aria-label={name} className={styles.dated}>
+      <DayHeading day={day} />
+      {row({})}
+    </div>
+  );
+}
+
+function DayHeading({ day }: { day: string }) {
+  return <h2 className={styles.header}>{day}</h2>;
+}
+
 function FormRow({
   record,
   state,
   className,
+  day,
 }: {
   record: Record;
   state: HealthDataUploadRecordsState;
   className: string;
+  day?: string;
 }) {
-  return (
-    <div
-      role="listitem"
-      aria-label={record.patientName ?? ''}
-      className={`${styles.row} ${className}`}
-      onClick={() => state.openQuestionnaire(record)}
-    >
+  return listItem(record, day, (item) => (
+    <div {...item} className={`${styles.row} ${className}`} onClick={() => state.openQuestionnaire(record)}>
       <PatientPart record={record} state={state} />
       <span className={styles.spacer} />
       <Judgement record={record} />
       <Icon icon={ROW_ARROW} size={du(30)} color={Colors.iconGrey} />
     </div>
-  );
+  ));
 }
 
-function ValueRecord({ record, state }: { record: Record; state: HealthDataUploadRecordsState }) {
+function ValueRecord({
+  record,
+  state,
+  day,
+}: {
+  record: Record;
+  state: HealthDataUploadRecordsState;
+  day?: string;
+}) {
   const values = record.healthSolutionInputDataVOList;
   let result: ReactNode;
   if (TemplateHelper.isImageType(record.groupName)) {
@@ -190,8 +217,8 @@ function ValueRecord({ record, state }: { record: Record; state: HealthDataUploa
   } else {
     result = <HealthValueCells values={values} groupName={record.groupName} />;
   }
-  return (
-    <div role="listitem" aria-label={record.patientName ?? ''} className={styles.record}>
+  return listItem(record, day, (item) => (
+    <div {...item} className={styles.record}>
       <div className={`${styles.row} ${styles.valueRow}`}>
         <PatientPart record={record} state={state} />
         <span className={styles.spacer} />
@@ -201,20 +228,36 @@ function ValueRecord({ record, state }: { record: Record; state: HealthDataUploa
         <div className={styles.solution}>{`监护方案-${record.solutionName}`}</div>
       )}
     </div>
-  );
+  ));
 }
 
-/** One entry of the value list: a questionnaire row, a section header or a value row. */
-function ValueEntry({ record, state }: { record: Record; state: HealthDataUploadRecordsState }) {
-  if (record.id !== null && (record.groupName ?? '').includes('表'))
-    return <FormRow record={record} state={state} className={styles.formRow} />;
-  if (record.id === null)
+/**
+ * One entry of the value list, after `before`: a questionnaire row or a value row (with the day's heading when
+ * `before` is a day's header); a header is drawn with the row after it, or alone when no row follows.
+ */
+function ValueEntry({
+  record,
+  before,
+  after,
+  state,
+}: {
+  record: Record;
+  before: Record | undefined;
+  after: Record | undefined;
+  state: HealthDataUploadRecordsState;
+}) {
+  if (record.id === null) {
+    if (after !== undefined && after.id !== null) return null;
     return (
-      <div role="heading" aria-level={3} className={styles.header}>
-        {record.yearsTime ?? ''}
+      <div role="listitem" aria-label={record.yearsTime ?? ''}>
+        <DayHeading day={record.yearsTime ?? ''} />
       </div>
     );
-  return <ValueRecord record={record} state={state} />;
+  }
+  const day = before !== undefined && before.id === null ? (before.yearsTime ?? '') : undefined;
+  if ((record.groupName ?? '').includes('表'))
+    return <FormRow record={record} state={state} className={styles.formRow} day={day} />;
+  return <ValueRecord record={record} state={state} day={day} />;
 }
 
 function AlarmFilter({ state }: { state: HealthDataUploadRecordsState }) {
@@ -271,7 +314,7 @@ export function HealthDataUploadRecordsView({ state }: { state: HealthDataUpload
     >
       <div className={styles.body}>
         {!value && <SortBar state={state} />}
-        <div className={styles.listArea} role="list" aria-label={title}>
+        <div className={styles.listArea}>
           <ProviderWidget
             model={state.model}
             autoDispose
@@ -291,10 +334,16 @@ export function HealthDataUploadRecordsView({ state }: { state: HealthDataUpload
                     footer={value ? { height: du(24) } : undefined}
                   >
                     <RefresherScrollView>
-                      <div className={value ? styles.entries : styles.forms}>
+                      <div className={value ? styles.entries : styles.forms} role="list" aria-label={title}>
                         {m.list.map((r, i) =>
                           value ? (
-                            <ValueEntry key={r.id ?? `h${i}`} record={r} state={state} />
+                            <ValueEntry
+                              key={r.id ?? `h${i}`}
+                              record={r}
+                              before={m.list[i - 1]}
+                              after={m.list[i + 1]}
+                              state={state}
+                            />
                           ) : (
                             <FormRow
                               key={r.id ?? `f${i}`}

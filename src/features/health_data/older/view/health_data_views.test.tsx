@@ -68,9 +68,10 @@ describe('the group records page', () => {
       ],
     });
     const list = await screen.findByRole('list', { name: '血压记录' });
-    expect(within(list).getByRole('heading', { name: '今天' })).toBeTruthy();
+    // The list holds only items: the day's heading stands in the day's first item.
     const [pressure, weight, sugar, pictures] = within(list).getAllByRole('listitem');
-    expect(pressure.textContent).toBe('患者1162收缩压--舒张压监护方案-高血压监护');
+    expect(within(pressure).getByRole('heading', { name: '今天' })).toBeTruthy();
+    expect(pressure.textContent).toBe('今天患者1162收缩压--舒张压监护方案-高血压监护');
     expect(within(pressure).getByText('162').style.color).toBe(hex(Colors.alarmValue));
     expect(within(pressure).getByText('--').style.color).toBe(hex(Colors.alarmValueMarked));
     expect(weight.textContent).toBe('患者263.5');

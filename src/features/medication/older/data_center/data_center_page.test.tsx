@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, flush } from '../../../../../test/deferred';
 import { ResponseData } from '../../../../core/net/older_response_data';
 import { TrackCard } from './data_center_chart';
@@ -9,8 +9,10 @@ import { DataCenterPageState, DataCenterPageView } from './data_center_page';
 import type { DataCenterServices } from './data_center_view_model';
 
 // The chart library draws nothing here; a stand-in says it has drawn each option.
+const made = vi.hoisted(() => ({ charts: 0 }));
 vi.mock('./echarts_setup', () => ({
   init: () => {
+    made.charts++;
     const handlers: Record<string, () => void> = {};
     return {
       on: (name: string, f: () => void) => (handlers[name] = f),
@@ -52,7 +54,10 @@ beforeAll(async () => void (await import('antd-mobile/es/components/button')));
 
 beforeEach(() => {
   document.documentElement.style.fontSize = '52px';
+  made.charts = 0;
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('the data centre page', () => {
   it('shows 加载中... until the header is answered, then the group and its numbers as text', async () => {
@@ -109,6 +114,37 @@ describe('the data centre page', () => {
     await act(flush);
     expect(asked).toBe(2);
     expect(within(accepted).getByRole('img', { name: '方案接受患者人次' })).toBeTruthy();
+  });
+
+  it('loads the chart library only once the header picture is decoded, then makes the five charts', async () => {
+    const picture = deferred<void>();
+    const decode = vi.spyOn(HTMLImageElement.prototype, 'decode').mockReturnValue(picture.promise);
+    const state = new DataCenterPageState(services(byPath({ topData: () => ok(TOP) })));
+    show(state);
+    await act(flush);
+    expect(decode).toHaveBeenCalled();
+    expect(screen.getAllByRole('img', { name: /趋势|人次/ })).toHaveLength(5);
+    await act(flush);
+    expect(made.charts).toBe(0);
+    await act(async () => picture.resolve());
+    await vi.waitFor(() => expect(made.charts).toBe(5));
+  });
+
+  it('draws the charts below the cloud only once the tags are answered, however they are', async () => {
+    for (const reply of [ok([{ name: '高血压', count: 3 }]), ok(null), new ResponseData({ status: 1 })]) {
+      const tags = deferred<ResponseData>();
+      const state = new DataCenterPageState(
+        services(byPath({ topData: () => ok(TOP), group_tagdata: () => tags.promise })),
+      );
+      const { unmount } = show(state);
+      await act(flush);
+      expect(screen.getByRole('region', { name: '患者标签' })).toBeTruthy();
+      expect(screen.queryByRole('region', { name: '患者注册趋势' })).toBeNull();
+      await act(async () => tags.resolve(reply));
+      expect(screen.getByRole('region', { name: '患者注册趋势' })).toBeTruthy();
+      expect(screen.getByRole('region', { name: '方案接受患者人次' })).toBeTruthy();
+      unmount();
+    }
   });
 
   it('shows the white top bar only past 40 design units of scroll, telling it at every change', () => {

@@ -7,7 +7,6 @@ import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { ViewStateModel } from '../../../../mvvm/older/view_state_model';
 import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
 import { Icon } from '../../../../ui/icons/icon';
-import { assetUrl } from '../../../../ui/image/image_kit';
 import { FAILED_TITLE, FailedWidget, RETRY_TEXT } from '../../../../ui/placeholders/status_widget';
 import {
   columnOption,
@@ -27,6 +26,7 @@ import {
   type DataCenterServices,
 } from './data_center_view_model';
 import styles from './data_center_page.module.css';
+import { headerPictureUrl } from './header_picture';
 import { WordCloud } from './word_cloud';
 
 /** Rebuilds the floating top bar alone, so that scrolling never rebuilds the page's body. */
@@ -42,12 +42,26 @@ export class DataCenterPageState {
   readonly viewModel: DataCenterViewModel;
   readonly offstageViewModel = new DataCenterOffstageViewModel();
   isScrolled = false;
+  /**
+   * Settles once the header picture, the page's largest paint, is drawn (or cannot be): the chart library,
+   * whose download and start would hold it back, loads only then.
+   */
+  readonly chartsMayLoad: Promise<void>;
+  private headerPictureShown!: () => void;
 
   constructor(services?: DataCenterServices) {
     this.viewModel = new DataCenterViewModel(services);
     // The header's request marks the page busy when it starts; the first frame already shows the placeholder.
     this.viewModel.setBusy();
+    this.chartsMayLoad = new Promise((resolve) => (this.headerPictureShown = resolve));
   }
+
+  /** The header picture's element (one function, so each rebuild keeps it): decoded, it is drawn next frame. */
+  readonly headerPicture = (picture: HTMLImageElement | null): void => {
+    if (!picture) return;
+    const decoded = typeof picture.decode === 'function' ? picture.decode() : Promise.resolve();
+    void decoded.catch(() => undefined).then(() => this.headerPictureShown());
+  };
 
   /** Every change of the scroll position notifies the top bar, whether the state changed or not. */
   onScroll(offsetPx: number): void {
@@ -89,11 +103,18 @@ function FloatingTopBar({ state }: { state: DataCenterPageState }) {
   );
 }
 
-function Header({ vm }: { vm: DataCenterViewModel }) {
+function Header({ state }: { state: DataCenterPageState }) {
+  const vm = state.viewModel;
   const name = vm.hospitalInfoData.groupName ?? '';
   return (
     <div className={styles.header}>
-      <img alt="" src={assetUrl('assets/work_page_head_bg.png')} className={styles.headerPicture} />
+      <img
+        ref={state.headerPicture}
+        alt=""
+        src={headerPictureUrl()}
+        fetchPriority="high"
+        className={styles.headerPicture}
+      />
       <div className={styles.headerBar}>
         <TopAppBar dark={false} />
       </div>
@@ -269,7 +290,8 @@ const choose = (store: () => void, send: () => Promise<void>) => {
   void send();
 };
 
-function TrendSection({ vm, spec }: { vm: DataCenterViewModel; spec: (typeof TRENDS)[number] }) {
+function TrendSection({ state, spec }: { state: DataCenterPageState; spec: (typeof TRENDS)[number] }) {
+  const vm = state.viewModel;
   const item = vm[spec.item];
   const send = () => vm[spec.send]();
   const { dataSource, dataTimeIndex } = item;
@@ -284,22 +306,21 @@ function TrendSection({ vm, spec }: { vm: DataCenterViewModel; spec: (typeof TRE
       onTime={(i) => choose(() => (item.timeIndex = i), send)}
       chart={
         <ChartOrRetry item={item} retry={() => void send()}>
-          <DataCenterChart option={option} label={spec.title} trackInfo={trackInfo} />
+          <DataCenterChart
+            option={option}
+            label={spec.title}
+            trackInfo={trackInfo}
+            ready={state.chartsMayLoad}
+          />
         </ChartOrRetry>
       }
     />
   );
 }
 
-function ColumnSection({
-  vm,
-  spec,
-  months,
-}: {
-  vm: DataCenterViewModel;
-  spec: (typeof COLUMNS)[number];
-  months: readonly string[];
-}) {
+function ColumnSection({ state, spec }: { state: DataCenterPageState; spec: (typeof COLUMNS)[number] }) {
+  const vm = state.viewModel;
+  const months = state.months;
   const item = vm[spec.item];
   const send = () => vm[spec.send]();
   const { dataSource } = item;
@@ -320,7 +341,12 @@ function ColumnSection({
       onDataType={(k) => choose(() => (item.dataTypeIndex = k), send)}
       chart={
         <ChartOrRetry item={item} retry={() => void send()}>
-          <DataCenterChart option={option} label={spec.title} trackInfo={trackInfo} />
+          <DataCenterChart
+            option={option}
+            label={spec.title}
+            trackInfo={trackInfo}
+            ready={state.chartsMayLoad}
+          />
         </ChartOrRetry>
       }
     />
@@ -354,17 +380,22 @@ function Content({ state }: { state: DataCenterPageState }) {
       data-testid="data-center-scroll"
       className={styles.scroll}
     >
-      <Header vm={vm} />
+      <Header state={state} />
       <div className={styles.inset} />
       <TagSection vm={vm} />
-      <TrendSection vm={vm} spec={TRENDS[0]} />
-      <TrendSection vm={vm} spec={TRENDS[1]} />
-      <div className={styles.inset} />
-      <TrendSection vm={vm} spec={TRENDS[2]} />
-      {COLUMNS.map((spec) => (
-        <ColumnSection key={spec.title} vm={vm} spec={spec} months={state.months} />
-      ))}
-      <div className={styles.bottomGap} />
+      {/* Below the cloud only once its height is known: a late cloud never pushes the charts down. */}
+      {vm.tagsAnswered && (
+        <>
+          <TrendSection state={state} spec={TRENDS[0]} />
+          <TrendSection state={state} spec={TRENDS[1]} />
+          <div className={styles.inset} />
+          <TrendSection state={state} spec={TRENDS[2]} />
+          {COLUMNS.map((spec) => (
+            <ColumnSection key={spec.title} state={state} spec={spec} />
+          ))}
+          <div className={styles.bottomGap} />
+        </>
+      )}
     </div>
   );
 }

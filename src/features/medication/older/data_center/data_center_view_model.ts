@@ -145,6 +145,8 @@ export class DataCenterViewModel extends ViewStateModel {
   wordCloudTags: WordCloudTag[] = [];
   /** The tags' latest request failed or could not be read: with no cloud shown, the section offers a retry. */
   tagsFailed = false;
+  /** The tags' first request has ended, however it ended: the cloud's height is known. */
+  tagsAnswered = false;
   readonly registrationItem = new DataCenterItemModel<HospitalDataModel>(0);
   readonly activeItem = new DataCenterItemModel<HospitalDataModel>(0);
   readonly interactiveItem = new DataCenterItemModel<HospitalDataModel>(0);
@@ -225,6 +227,8 @@ export class DataCenterViewModel extends ViewStateModel {
     const seq = ++this.tagSeq;
     const outcome = await this.send(`/provider/data/group_tagdata?groupId=${this.groupId}`);
     if (seq !== this.tagSeq) return;
+    const first = !this.tagsAnswered;
+    this.tagsAnswered = true;
     const failed = () => {
       this.tagsFailed = true;
       this.notifyListeners();
@@ -235,7 +239,7 @@ export class DataCenterViewModel extends ViewStateModel {
     }
     const data = outcome.reply.data;
     if (data === null || data === undefined || (Array.isArray(data) && data.length === 0)) {
-      if (this.tagsFailed) {
+      if (this.tagsFailed || first) {
         this.tagsFailed = false;
         this.notifyListeners();
       }

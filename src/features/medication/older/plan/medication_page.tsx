@@ -57,9 +57,7 @@ export function MedicationPage({ state }: { state: MedicationPageState }) {
       bottom={state.isPatientAdd ? { title: '确定', onPressed: () => void state.confirm() } : undefined}
     >
       <div className={styles.gap} />
-      <div className={styles.nameBlock} aria-label="方案名称">
-        {buildOutLineTextField(plan.name ?? '', () => {})}
-      </div>
+      <div className={styles.nameBlock}>{buildOutLineTextField(plan.name ?? '', () => {}, '方案名称')}</div>
       <div className={styles.gap} />
       <div role="list" aria-label="用药">
         {(plan.planVOS ?? []).map((drug, i) => (

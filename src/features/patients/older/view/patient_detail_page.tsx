@@ -38,6 +38,7 @@ import {
   LIFE_GUIDE,
   PatientDetailViewModel,
   type OlderPatientDetailServices,
+  type DetailSection,
 } from '../vm/patient_detail_view_model';
 import { PatientDetailFrame } from './patient_detail_frame';
 import styles from './patient_detail_page.module.css';
@@ -53,6 +54,25 @@ interface DetailRoute {
 }
 
 const text = (v: number | null | undefined) => (v === null || v === undefined ? null : String(v));
+
+/** The sections below the card, from the top. */
+const SECTION_ORDER: readonly DetailSection[] = [
+  'tags',
+  'health',
+  'diseaseCare',
+  'lifeGuide',
+  'medication',
+  'tasks',
+];
+
+/**
+ * The sections drawn: from the top, each once its first load and those of all above it have ended, so that no
+ * late reply pushes down what is already drawn.
+ */
+export function drawnSections(loaded: ReadonlySet<DetailSection>): ReadonlySet<DetailSection> {
+  const waiting = SECTION_ORDER.findIndex((s) => !loaded.has(s));
+  return new Set(waiting === -1 ? SECTION_ORDER : SECTION_ORDER.slice(0, waiting));
+}
 
 /** The page's actions, apart from its layout. */
 export class PatientDetailPageState {
@@ -216,62 +236,76 @@ function Content({ state }: { state: PatientDetailPageState }) {
   const reloadTasks = () => void vm.requestPatientTaskList(state.patientId);
   const taskRows = vm.tasks.map((t) => describeTask(t));
   const medications = vm.medicationList ?? [];
-  const sections: ReactNode[] = [
-    buildPatientPlanTemplate(
-      () => state.openTemplates('patient_disease_care_add'),
-      vm.diseaseCareList,
-      (id) => state.openPlan(id, DISEASE_CARE),
-      '疾病照护',
-      () => state.openTemplates('patient_disease_care_history'),
-    ),
-    buildPatientPlanTemplate(
-      () => state.openTemplates('patient_life_guide_add'),
-      vm.lifeGuideList,
-      (id) => state.openPlan(id, LIFE_GUIDE),
-      '生活指导',
-      () => state.openTemplates('patient_life_guide_history'),
-    ),
-    buildPatientMedicationList(
-      () => state.openMedications('patient_medication_add'),
-      medications,
-      (i) => state.openMedication(medications[i]),
-      () => state.openMedications('patient_medication_history'),
-    ),
-    buildPatientPlan(
-      '任务列表',
-      '更多',
-      vm.tasks,
-      () => {},
-      () => state.openTaskPage(),
-      () => {},
-      {
-        showAddItem: false,
-        itemBuilder: (i) => {
-          const row = taskRows[i];
-          if (!row) return buildPatientTaskItem(vm.tasks[i].messageTitle ?? '', null, '', () => {});
-          return buildPatientTaskItem(row.title, detailButtonText(row.kind), row.date, () => {
-            void PatientTaskUtil.uploadPatientTask(
-              taskAction(row, vm.patient?.id ?? null, vm.services.scope().hospitalId, session, reloadTasks),
-            );
-          });
+  const drawn = drawnSections(vm.loaded);
+  const sections: Array<[DetailSection, ReactNode]> = [
+    [
+      'diseaseCare',
+      buildPatientPlanTemplate(
+        () => state.openTemplates('patient_disease_care_add'),
+        vm.diseaseCareList,
+        (id) => state.openPlan(id, DISEASE_CARE),
+        '疾病照护',
+        () => state.openTemplates('patient_disease_care_history'),
+      ),
+    ],
+    [
+      'lifeGuide',
+      buildPatientPlanTemplate(
+        () => state.openTemplates('patient_life_guide_add'),
+        vm.lifeGuideList,
+        (id) => state.openPlan(id, LIFE_GUIDE),
+        '生活指导',
+        () => state.openTemplates('patient_life_guide_history'),
+      ),
+    ],
+    [
+      'medication',
+      buildPatientMedicationList(
+        () => state.openMedications('patient_medication_add'),
+        medications,
+        (i) => state.openMedication(medications[i]),
+        () => state.openMedications('patient_medication_history'),
+      ),
+    ],
+    [
+      'tasks',
+      buildPatientPlan(
+        '任务列表',
+        '更多',
+        vm.tasks,
+        () => {},
+        () => state.openTaskPage(),
+        () => {},
+        {
+          showAddItem: false,
+          itemBuilder: (i) => {
+            const row = taskRows[i];
+            if (!row) return buildPatientTaskItem(vm.tasks[i].messageTitle ?? '', null, '', () => {});
+            return buildPatientTaskItem(row.title, detailButtonText(row.kind), row.date, () => {
+              void PatientTaskUtil.uploadPatientTask(
+                taskAction(row, vm.patient?.id ?? null, vm.services.scope().hospitalId, session, reloadTasks),
+              );
+            });
+          },
         },
-      },
-    ),
+      ),
+    ],
   ];
   return (
     <>
       {patientCard(vm)}
       {patientPageLabelWidget('患者标签')}
-      {buildPatientTags(
-        vm.tags,
-        (tag) => vm.deleteTags(tag),
-        (tag) => {
-          tag.isActive = !tag.isActive;
-          vm.rebuild();
-        },
-        () => state.openTagging(),
-      )}
-      {vm.healthDataList.length > 0 && (
+      {drawn.has('tags') &&
+        buildPatientTags(
+          vm.tags,
+          (tag) => vm.deleteTags(tag),
+          (tag) => {
+            tag.isActive = !tag.isActive;
+            vm.rebuild();
+          },
+          () => state.openTagging(),
+        )}
+      {drawn.has('health') && vm.healthDataList.length > 0 && (
         <section aria-label="生理指标">
           <div className={styles.healthGap} />
           {patientPageLabelWidget('生理指标', {
@@ -290,13 +324,15 @@ function Content({ state }: { state: PatientDetailPageState }) {
           </PatientHealthCards>
         </section>
       )}
-      {SECTION_GAP}
-      {sections.map((s, i) => (
-        <div key={i}>
-          {s}
-          {SECTION_GAP}
-        </div>
-      ))}
+      {drawn.has('health') && SECTION_GAP}
+      {sections
+        .filter(([section]) => drawn.has(section))
+        .map(([section, content]) => (
+          <div key={section}>
+            {content}
+            {SECTION_GAP}
+          </div>
+        ))}
     </>
   );
 }

@@ -44,6 +44,8 @@ function background(load: Promise<unknown>): void {
 }
 
 type Section = 'patient' | 'diseaseCare' | 'lifeGuide' | 'health' | 'tags' | 'medication' | 'tasks';
+/** The sections the record's load starts, in the page's order from the top. */
+export type DetailSection = Exclude<Section, 'patient'>;
 
 /**
  * The patient detail: the record and each section of the page. Sections load on their own and notify on their
@@ -60,6 +62,8 @@ export class PatientDetailViewModel extends ViewStateModel {
   medicationList: MedicationModel[] | null = [];
   tasks: PatientTaskModel[] = [];
   bindToken: string | null = null;
+  /** The sections whose first load has ended, however it ended. */
+  readonly loaded = new Set<DetailSection>();
   private readonly loads = new Map<Section, number>();
 
   constructor(readonly services: OlderPatientDetailServices = olderPatientDetailServices()) {
@@ -68,6 +72,17 @@ export class PatientDetailViewModel extends ViewStateModel {
 
   private hospitalId(): number {
     return this.services.scope().hospitalId;
+  }
+
+  /** A section's first load, started without waiting; its end, however it ends, is noted and told. */
+  private firstLoad(section: DetailSection, load: Promise<unknown>): void {
+    background(
+      load.finally(() => {
+        if (this.loaded.has(section)) return;
+        this.loaded.add(section);
+        this.notifyListeners();
+      }),
+    );
   }
 
   /** A ticket for a new load of the section; `current(ticket)` is false once a later one started. */
@@ -101,12 +116,12 @@ export class PatientDetailViewModel extends ViewStateModel {
     if (init) {
       const id = this.patient.id;
       const hid = this.hospitalId();
-      background(this.requestDiseaseCareData(id, hid));
-      background(this.getHealthDataList(id, hid));
-      background(this.requestLifeGuideData(id, hid));
-      background(this.requestHospitalDetailTags());
-      background(this.requestMedicationData(id));
-      background(this.requestPatientTaskList(id));
+      this.firstLoad('diseaseCare', this.requestDiseaseCareData(id, hid));
+      this.firstLoad('health', this.getHealthDataList(id, hid));
+      this.firstLoad('lifeGuide', this.requestLifeGuideData(id, hid));
+      this.firstLoad('tags', this.requestHospitalDetailTags());
+      this.firstLoad('medication', this.requestMedicationData(id));
+      this.firstLoad('tasks', this.requestPatientTaskList(id));
       void ZBTokenUtil.requestZBToken(id, 1).then(
         (t) => (this.bindToken = t),
         () => undefined,

@@ -129,7 +129,7 @@ export class FollowTemplateAddPageState {
   }
 
   pickTimePoint(point: FollowedPlanDetailResultVOList): void {
-    showFreAndTypeSelectBottomSheet((text) => this.vm.setTimePoint(point, text), point.timePoint);
+    showFreAndTypeSelectBottomSheet((text) => this.vm.setTimePoint(point, text), point.timePoint, '随访时间');
   }
 
   pickSendTime(point: FollowedPlanDetailResultVOList): void {

@@ -82,19 +82,29 @@ export class NewTemplateAddPageState {
   pickPeriod(): void {
     blurField();
     const plan = this.vm.planModel;
-    showFrequencySelectSheet(PERIODS, plan.period ?? PERIODS[0], (text) => {
-      plan.period = text;
-      this.vm.rebuild();
-    });
+    showFrequencySelectSheet(
+      PERIODS,
+      plan.period ?? PERIODS[0],
+      (text) => {
+        plan.period = text;
+        this.vm.rebuild();
+      },
+      '有效周期',
+    );
   }
 
   pickRate(): void {
     blurField();
     const plan = this.vm.planModel;
-    showFrequencySelectSheet(RATES, plan.rate ?? RATES[0], (text) => {
-      plan.rate = text;
-      this.vm.rebuild();
-    });
+    showFrequencySelectSheet(
+      RATES,
+      plan.rate ?? RATES[0],
+      (text) => {
+        plan.rate = text;
+        this.vm.rebuild();
+      },
+      '推送频率',
+    );
   }
 
   pickYesNo(key: 'autoSend' | 'sendType'): void {

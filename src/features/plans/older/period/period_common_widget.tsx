@@ -72,15 +72,19 @@ export function showProfessionTypeSelectView(
   host: PlanRowsHost,
   point: FollowedPlanDetailResultVOList,
 ): void {
-  void ShowBottomSheet<number>(du(572), (close) => (
-    <div role="menu" aria-label="添加随访内容" className={styles.kindSheet}>
-      {SHEET_ENTRIES.map((title, i) => (
-        <button key={title} type="button" role="menuitem" className={styles.kind} onClick={() => close(i)}>
-          {title}
-        </button>
-      ))}
-    </div>
-  )).then((index) => {
+  void ShowBottomSheet<number>(
+    du(572),
+    (close) => (
+      <div role="menu" aria-label="添加随访内容" className={styles.kindSheet}>
+        {SHEET_ENTRIES.map((title, i) => (
+          <button key={title} type="button" role="menuitem" className={styles.kind} onClick={() => close(i)}>
+            {title}
+          </button>
+        ))}
+      </div>
+    ),
+    '添加随访内容',
+  ).then((index) => {
     if (index !== undefined) void addOfKind(host, point, index);
   });
 }
@@ -341,6 +345,7 @@ export function buildProfessionDataWidgets(
                     {buildTapBigImage(
                       url,
                       du(100),
+                      `第${k + 1}张图片`,
                       style === TextContentType.underLineAndImage
                         ? () => void underLineTap(mode, task)
                         : undefined,

@@ -145,7 +145,7 @@ export function SchemeTemplateListPage({ state }: { state: SchemeTemplateListPag
           : undefined
       }
     >
-      <div role="list" aria-label={state.title || '方案列表'} className={styles.list}>
+      <div className={styles.list}>
         <ProviderWidget
           model={m}
           autoDispose
@@ -164,19 +164,22 @@ export function SchemeTemplateListPage({ state }: { state: SchemeTemplateListPag
                   onLoading={() => void vm.loadMore()}
                 >
                   <RefresherScrollView>
-                    {vm.list.map((row, i) => (
-                      <div key={row.id ?? `r${i}`}>
-                        {buildSchemeListItem(
-                          row.name,
-                          c.showMoreButton,
-                          () => state.openRow(row),
-                          () => state.showActions(row),
-                          {
-                            isMiddlePlatform: row.ownerType === 1,
-                          },
-                        )}
-                      </div>
-                    ))}
+                    {/* The list holds only its rows: the loading, empty and failed states sit beside it. */}
+                    <div role="list" aria-label={state.title || '方案列表'}>
+                      {vm.list.map((row, i) => (
+                        <div key={row.id ?? `r${i}`}>
+                          {buildSchemeListItem(
+                            row.name,
+                            c.showMoreButton,
+                            () => state.openRow(row),
+                            () => state.showActions(row),
+                            {
+                              isMiddlePlatform: row.ownerType === 1,
+                            },
+                          )}
+                        </div>
+                      ))}
+                    </div>
                     <div className={styles.end} />
                   </RefresherScrollView>
                 </SmartRefresher>

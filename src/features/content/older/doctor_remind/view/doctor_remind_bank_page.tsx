@@ -57,7 +57,11 @@ export class DoctorRemindBankPageState {
   }
 
   async openActions(row: DoctorAdviceDetailModel): Promise<void> {
-    const choice = await ShowBottomSheet<SheetChoice>(du(466), (close) => <ActionSheet onChoose={close} />);
+    const choice = await ShowBottomSheet<SheetChoice>(
+      du(466),
+      (close) => <ActionSheet onChoose={close} />,
+      '更多操作',
+    );
     if (choice === 'send') await this.vm.sendToPatients(row);
     else if (choice === 'edit') await this.openEditor(row);
     else if (choice === 'delete' && row.id !== null) {

@@ -54,17 +54,20 @@ export function DoctorRemindDetailPage({ vm }: { vm: DoctorRemindDetailViewModel
                 countClassName={styles.count}
               />
             </div>
-            <div role="list" aria-label="模板图片" className={styles.grid}>
-              {m.relations.map((r, i) => (
-                <div role="listitem" key={`${r.imageUrl ?? ''}-${i}`}>
-                  <ImagePickerItem
-                    reminder
-                    isShowImage
-                    imageUrl={r.imageUrl}
-                    onDelete={() => m.deleteImageAt(i)}
-                  />
-                </div>
-              ))}
+            {/* The add tile follows the pictures in the grid, outside their list. */}
+            <div className={styles.grid}>
+              <div role="list" aria-label="模板图片" className={styles.pictures}>
+                {m.relations.map((r, i) => (
+                  <div role="listitem" key={`${r.imageUrl ?? ''}-${i}`}>
+                    <ImagePickerItem
+                      reminder
+                      isShowImage
+                      imageUrl={r.imageUrl}
+                      onDelete={() => m.deleteImageAt(i)}
+                    />
+                  </div>
+                ))}
+              </div>
               {m.relations.length < MAX_IMAGES ? (
                 <ImagePickerItem
                   reminder
