@@ -6,8 +6,9 @@ import { existsSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { serveBuild } from './local_backend';
+import { judged, runBench, sized } from './run_bench';
 
-const ROWS = 10_000;
+const ROWS = sized(10_000, 500);
 const SCROLL_STEP = 600;
 const LONG_FRAME_MS = 50;
 
@@ -105,7 +106,7 @@ async function main() {
     console.log(`  plain:       ${fmt(p)}`);
     console.log(`  render time ratio plain/virtualised: ${(p.renderMs / v.renderMs).toFixed(1)}×`);
     console.log(
-      `  goal (no frame over ${LONG_FRAME_MS} ms while scrolling the virtualised list): ${v.longFrames === 0 ? 'met' : 'NOT met'}`,
+      `  goal (no frame over ${LONG_FRAME_MS} ms while scrolling the virtualised list): ${judged(v.longFrames === 0, 'met', 'NOT met')}`,
     );
   } finally {
     await browser.close();
@@ -113,7 +114,4 @@ async function main() {
   }
 }
 
-void main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main, { minutes: 15 });

@@ -15,12 +15,14 @@ import { Backend } from './load/backends';
 import { summarise, type Summary } from './load/counting';
 import { call, LoadDriver, type LoadDoctor, type LoadGroup, type Target } from './load/driver';
 import { startCluster, type PgCluster } from './load/pg_cluster';
+import { sized } from './run_bench';
 
 const env = (k: string, d: number) => (process.env[k] ? Number(process.env[k]) : d);
-const DOCTORS = env('LOAD_DOCTORS', 200);
-const RATE = env('LOAD_RATE', 20);
-const SINGLE_MIN = env('LOAD_MINUTES', 10);
-const MULTI_MIN = env('LOAD_MULTI_MINUTES', 3);
+// A smoke run (BENCH_SMOKE=1): every scenario at the smallest size that still has each of its parts.
+const DOCTORS = env('LOAD_DOCTORS', sized(200, 8));
+const RATE = env('LOAD_RATE', sized(20, 2));
+const SINGLE_MIN = env('LOAD_MINUTES', sized(10, 0.25));
+const MULTI_MIN = env('LOAD_MULTI_MINUTES', sized(3, 0.25));
 const SOAK = process.env.LOAD_SOAK === '1';
 const SOAK_MIN = env('LOAD_SOAK_MINUTES', 60);
 const SCENARIOS = (process.env.LOAD_SCENARIOS ?? 'single,multi2,multi4,faults').split(',');
