@@ -1,6 +1,9 @@
 /// <reference types="vite/client" />
-import { afterEach } from 'vitest';
+import { act } from 'react';
+import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { DeferredModule } from '../src/core/util/deferred_module';
+import './loopback_only';
 
 // Component tests see the app as it is once its first screen is drawn: the code that waited for it loads on
 // use, and the toasts (with antd-mobile's render hook, without which Toast and Dialog draw nothing) are there
@@ -9,13 +12,31 @@ let clearToasts: (() => void) | undefined;
 if (typeof document !== 'undefined') {
   const { FirstScreen } = await import('../src/core/util/first_screen');
   FirstScreen.resetForTests(true);
+  // antd-mobile's animations take the frame function once, as they load: theirs run each frame inside act, so
+  // the updates of a toast fading in or out after the act that showed it are still the test's own. The app's
+  // own code gets the DOM's frames.
+  const frame = window.requestAnimationFrame;
+  window.requestAnimationFrame = (run) => frame((t) => act(() => run(t)));
   const toasts = await import('../src/core/util/toast_util');
   await toasts.loadToast();
+  window.requestAnimationFrame = frame;
   clearToasts = toasts.clearToasts;
 }
 
-// A toast still up when a file ends would close after its DOM is gone (its timer outlives the test).
-afterEach(() => {
+/** A toast still on the page (antd-mobile's, in a root of its own). */
+const toastShown = () => document.querySelector('.adm-toast-mask');
+
+// Each test ends with what it started: the code it began to load (which would otherwise arrive after the
+// file's DOM is gone), and its toasts, closed to their last frame (their timers would outlive it).
+afterEach(async () => {
+  await act(() => DeferredModule.settled());
+  if (clearToasts) {
+    act(() => clearToasts!());
+    // Under fake timers their closing waits for the test's own clock.
+    if (!vi.isFakeTimers())
+      await vi.waitFor(() => {
+        if (toastShown()) throw new Error('a toast is still closing');
+      });
+  }
   cleanup();
-  clearToasts?.();
 });
