@@ -1,7 +1,12 @@
 import { get } from 'node:http';
 import net, { type AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { takeRefusedHosts } from './loopback_only';
+
+const outward = Object.values(networkInterfaces())
+  .flat()
+  .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
 
 /** The socket's first 'connect' or 'error', and whether it looked a name up on the way. */
 function outcome(socket: net.Socket): Promise<{ connected: boolean; error?: string; lookedUp: boolean }> {
@@ -34,7 +39,7 @@ describe('a test reaching out', () => {
     ],
   ])('through %s is refused before a name is looked up, and the host is named', async (_how, attempt) => {
     const r = await attempt();
-    expect(r.error).toBe('example.org is outside this machine: tests reach loopback only');
+    expect(r.error).toBe('example.org is outside this machine: tests reach this machine only');
     expect(r).not.toMatchObject({ lookedUp: true });
     expect(takeRefusedHosts()).toEqual(['example.org']);
   });
@@ -46,6 +51,13 @@ describe('a test reaching out', () => {
 
   it.each(['127.0.0.1', 'localhost'])('reaches %s on this machine', async (host) => {
     expect(await outcome(net.connect(port, host))).toMatchObject({ connected: true });
+    expect(takeRefusedHosts()).toEqual([]);
+  });
+
+  it.skipIf(!outward)("leaves this machine's own outward address to the system", async () => {
+    // The server listens on the loopback alone: the system refuses, not the guard.
+    const r = await outcome(net.connect(port, outward!));
+    expect(r.error).toMatch(/ECONNREFUSED/);
     expect(takeRefusedHosts()).toEqual([]);
   });
 });

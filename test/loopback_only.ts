@@ -1,10 +1,21 @@
-// No test reaches outside this machine. A connection to any host but the loopback (an address the test DOM
-// fetches for a page in an iframe, a style sheet, a script; a request a test forgot to point at its own back
-// end) is refused before any name is looked up, and the test that asked for it fails, saying so.
+// No test reaches outside this machine. A connection to any host but this machine (the loopback, or an address
+// of its own network interfaces) is refused before any name is looked up: an address the test DOM fetches for
+// a page in an iframe, a style sheet or a script; a request a test forgot to point at its own back end. The
+// test that asked for it fails, saying so.
 import net from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { afterEach } from 'vitest';
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|::1|::ffff:127(\.\d{1,3}){3})$/i;
+const OWN = new Set(
+  Object.values(networkInterfaces())
+    .flat()
+    .map((a) => a?.address),
+);
+const onThisMachine = (host: string) => {
+  const h = host.replace(/^\[(.*)\]$/, '$1');
+  return LOOPBACK.test(h) || OWN.has(h);
+};
 
 /** The hosts refused since the last test ended: one list for the process (each test file installs this). */
 const REFUSED = Symbol.for('tests.loopbackOnly.refused');
@@ -29,12 +40,10 @@ if (!state[REFUSED]) {
   const connect = net.Socket.prototype.connect as (this: net.Socket, ...args: unknown[]) => net.Socket;
   net.Socket.prototype.connect = function (this: net.Socket, ...args: unknown[]) {
     const host = hostOf(args);
-    if (host === undefined || LOOPBACK.test(host.replace(/^\[(.*)\]$/, '$1')))
-      return connect.apply(this, args);
+    if (host === undefined || onThisMachine(host)) return connect.apply(this, args);
     refused.push(host);
-    process.nextTick(() =>
-      this.destroy(new Error(`${host} is outside this machine: tests reach loopback only`)),
-    );
+    const refusal = new Error(`${host} is outside this machine: tests reach this machine only`);
+    process.nextTick(() => this.destroy(refusal));
     return this;
   } as typeof net.Socket.prototype.connect;
 }
@@ -48,8 +57,8 @@ afterEach(() => {
   const hosts = takeRefusedHosts().join(', ');
   if (!hosts) return;
   throw new Error(
-    `This test tried to reach ${hosts}, outside this machine; tests reach loopback only. Point it at an address ` +
-      'on 127.0.0.1 (a back end of its own: test/own_backend.ts) or fake the call, and keep the test DOM from ' +
-      'loading pages, style sheets or scripts from elsewhere.',
+    `This test tried to reach ${hosts}, outside this machine; tests reach this machine only. Point it at an ` +
+      'address on 127.0.0.1 (a back end of its own: test/own_backend.ts) or fake the call, and keep the test DOM ' +
+      'from loading pages, style sheets or scripts from elsewhere.',
   );
 });
