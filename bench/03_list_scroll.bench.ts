@@ -39,14 +39,20 @@ const OPEN_AND_WAIT = `async ([n, m]) => {
 }`;
 
 const SCROLL_THROUGH = `async ([step, long, m]) => {
-  // The virtualiser takes over from the first plain rows once it has loaded.
-  await new Promise((resolve) => {
-    const ready = () => (m === 'plain' || document.querySelector('[data-virtuoso-scroller]') ? resolve() : requestAnimationFrame(ready));
-    ready();
-  });
-  const scroller = m === 'plain'
+  const find = () => m === 'plain'
     ? document.querySelector('[data-bench-scroller]')
     : document.querySelector('.bench-virtual[data-virtuoso-scroller], .bench-virtual [data-virtuoso-scroller], [data-virtuoso-scroller]');
+  // The virtualiser takes over from the first plain rows once it has loaded, and has rows to scroll once it has
+  // measured them.
+  await new Promise((resolve) => {
+    const ready = () => {
+      const s = find();
+      if (s && s.scrollHeight > s.clientHeight + 1) resolve();
+      else requestAnimationFrame(ready);
+    };
+    ready();
+  });
+  const scroller = find();
   const deltas = [];
   const t0 = performance.now();
   await new Promise((resolve) => {
