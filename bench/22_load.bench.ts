@@ -18,14 +18,16 @@ import { startCluster, type PgCluster } from './load/pg_cluster';
 import { sized } from './run_bench';
 
 const env = (k: string, d: number) => (process.env[k] ? Number(process.env[k]) : d);
-// A smoke run (BENCH_SMOKE=1): every scenario at the smallest size that still has each of its parts.
+// A smoke run (BENCH_SMOKE=1): the smallest sizes that still have every part of a scenario, and of the
+// scenarios one process alone and two with their faults (four is two more of the same).
 const DOCTORS = env('LOAD_DOCTORS', sized(200, 8));
 const RATE = env('LOAD_RATE', sized(20, 2));
 const SINGLE_MIN = env('LOAD_MINUTES', sized(10, 0.25));
 const MULTI_MIN = env('LOAD_MULTI_MINUTES', sized(3, 0.25));
 const SOAK = process.env.LOAD_SOAK === '1';
 const SOAK_MIN = env('LOAD_SOAK_MINUTES', 60);
-const SCENARIOS = (process.env.LOAD_SCENARIOS ?? 'single,multi2,multi4,faults').split(',');
+const DEFAULT_SCENARIOS = sized('single,multi2,multi4,faults', 'single,faults');
+const SCENARIOS = (process.env.LOAD_SCENARIOS ?? DEFAULT_SCENARIOS).split(',');
 /** The quiet baseline: requests of each route, one at a time. */
 const BASELINE_ROUNDS = 40;
 /**
