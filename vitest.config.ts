@@ -15,6 +15,10 @@ export default defineConfig({
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
+          // A page a component puts in an iframe stays unloaded: the test DOM fetches nothing for it.
+          environmentOptions: {
+            happyDOM: { settings: { navigation: { disableChildFrameNavigation: true } } },
+          },
           setupFiles: ['test/setup_app.ts'],
           // the app's pipeline tests talk to local back ends of their own, started by this set-up's hub
           globalSetup: ['test/global_setup.ts'],
@@ -31,7 +35,7 @@ export default defineConfig({
           include: ['local-backend/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['test/backend_setup.ts'],
-          setupFiles: ['test/backend_processes.ts'],
+          setupFiles: ['test/backend_processes.ts', 'test/loopback_only.ts'],
           // a server starts in about a second, ten times that and more when every core is busy; a test may
           // start two processes one after the other; the walks over every route grow with each area
           hookTimeout: PROCESS_TEST_TIMEOUT_MS,
@@ -43,7 +47,7 @@ export default defineConfig({
         // the lint rule's tests run ESLint itself, which takes seconds on a busy machine
         test: {
           name: 'tools',
-          include: ['eslint/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['eslint/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts', 'test/**/*.test.ts'],
           environment: 'node',
           testTimeout: 60_000,
         },

@@ -5,9 +5,10 @@ import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveBuild } from './local_backend';
+import { runBench, sized } from './run_bench';
 import { printScripts } from './script_list';
 
-const LOADS = 5;
+const LOADS = sized(5, 1);
 const GOAL_KB = 150;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -84,7 +85,4 @@ async function main() {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main, { minutes: 15 });

@@ -9,6 +9,12 @@ import { buildHttpConfig } from '../src/core/net/http_config';
 import { DataParseInterceptors, HeadersInterceptors } from '../src/core/net/interceptors';
 import { NetSession } from '../src/core/net/net_config';
 import { Network } from '../src/core/net/network';
+import { freePort } from './local_backend';
+import { judged, runBench, sized } from './run_bench';
+
+const READS = sized(60, 12);
+const OVERHEAD_ROUNDS = sized(20_000, 2_000);
+const THROUGHPUT_REQUESTS = sized(3000, 200);
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -59,7 +65,7 @@ async function readBig() {
   // The process's processor time too: on a shared machine the wall time also counts the turns other work
   // takes, the processor time only this read (and the collector's helpers).
   const cpu: number[] = [];
-  for (let i = 0; i < 60; i++) {
+  for (let i = 0; i < READS; i++) {
     const resp = fakeResponse(text);
     const c0 = process.cpuUsage();
     const t0 = performance.now();
@@ -73,7 +79,7 @@ async function readBig() {
   }
   const ms = median(times.slice(10));
   console.log(
-    `1 MB envelope read and typed: median ${ms.toFixed(2)} ms (goal < 15 ms) ${ms < 15 ? 'OK' : 'OVER'}; processor time ${median(cpu.slice(10)).toFixed(2)} ms; machine load ${loadavg()[0].toFixed(1)}`,
+    `1 MB envelope read and typed: median ${ms.toFixed(2)} ms (goal < 15 ms) ${judged(ms < 15)}; processor time ${median(cpu.slice(10)).toFixed(2)} ms; machine load ${loadavg()[0].toFixed(1)}`,
   );
 }
 
@@ -87,7 +93,7 @@ function ownOverhead() {
     data: { id: 1, name: '张三' },
   });
   const chain = buildHttpConfig('http://x/bsp/', () => undefined).interceptors;
-  const n = 20000;
+  const n = OVERHEAD_ROUNDS;
   const t0 = performance.now();
   for (let i = 0; i < n; i++) {
     const resp = fakeResponse(body);
@@ -96,16 +102,14 @@ function ownOverhead() {
     Network.parseData(resp, '/x', undefined);
   }
   const us = ((performance.now() - t0) / n) * 1000;
-  console.log(
-    `pipeline own overhead: ${us.toFixed(1)} µs per request (goal < 1000 µs) ${us < 1000 ? 'OK' : 'OVER'}`,
-  );
+  console.log(`pipeline own overhead: ${us.toFixed(1)} µs per request (goal < 1000 µs) ${judged(us < 1000)}`);
 }
 
 async function throughput() {
   const app = await buildServer({ testMode: true, logger: false });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = app.server.address();
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const port = await freePort();
+  await app.listen({ port, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${port}`;
   const s = (await (
     await fetch(`${base}/__dev/session`, {
       method: 'POST',
@@ -115,7 +119,7 @@ async function throughput() {
   ).json()) as { token: string };
   NetSession.configure({ token: () => s.token, onUnauthorized: () => undefined });
   DioX.instance().setConfig(buildHttpConfig(`${base}/bsp/`, () => undefined));
-  const total = 3000;
+  const total = THROUGHPUT_REQUESTS;
   const inFlight = 50;
   let next = 0;
   let failed = 0;
@@ -135,6 +139,11 @@ async function throughput() {
   await app.close();
 }
 
-await readBig();
-ownOverhead();
-await throughput();
+runBench(
+  async () => {
+    await readBig();
+    ownOverhead();
+    await throughput();
+  },
+  { minutes: 10 },
+);

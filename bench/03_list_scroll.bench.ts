@@ -6,8 +6,9 @@ import { existsSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { serveBuild } from './local_backend';
+import { judged, runBench, sized } from './run_bench';
 
-const ROWS = 10_000;
+const ROWS = sized(10_000, 500);
 const SCROLL_STEP = 600;
 const LONG_FRAME_MS = 50;
 
@@ -38,14 +39,20 @@ const OPEN_AND_WAIT = `async ([n, m]) => {
 }`;
 
 const SCROLL_THROUGH = `async ([step, long, m]) => {
-  // The virtualiser takes over from the first plain rows once it has loaded.
-  await new Promise((resolve) => {
-    const ready = () => (m === 'plain' || document.querySelector('[data-virtuoso-scroller]') ? resolve() : requestAnimationFrame(ready));
-    ready();
-  });
-  const scroller = m === 'plain'
+  const find = () => m === 'plain'
     ? document.querySelector('[data-bench-scroller]')
     : document.querySelector('.bench-virtual[data-virtuoso-scroller], .bench-virtual [data-virtuoso-scroller], [data-virtuoso-scroller]');
+  // The virtualiser takes over from the first plain rows once it has loaded, and has rows to scroll once it has
+  // measured them.
+  await new Promise((resolve) => {
+    const ready = () => {
+      const s = find();
+      if (s && s.scrollHeight > s.clientHeight + 1) resolve();
+      else requestAnimationFrame(ready);
+    };
+    ready();
+  });
+  const scroller = find();
   const deltas = [];
   const t0 = performance.now();
   await new Promise((resolve) => {
@@ -105,7 +112,7 @@ async function main() {
     console.log(`  plain:       ${fmt(p)}`);
     console.log(`  render time ratio plain/virtualised: ${(p.renderMs / v.renderMs).toFixed(1)}×`);
     console.log(
-      `  goal (no frame over ${LONG_FRAME_MS} ms while scrolling the virtualised list): ${v.longFrames === 0 ? 'met' : 'NOT met'}`,
+      `  goal (no frame over ${LONG_FRAME_MS} ms while scrolling the virtualised list): ${judged(v.longFrames === 0, 'met', 'NOT met')}`,
     );
   } finally {
     await browser.close();
@@ -113,7 +120,4 @@ async function main() {
   }
 }
 
-void main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main, { minutes: 15 });

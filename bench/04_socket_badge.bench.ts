@@ -7,8 +7,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveBuild } from './local_backend';
+import { runBench, sized } from './run_bench';
 
-const ROUNDS = 50;
+const ROUNDS = sized(50, 3);
 const GROUP = 1012;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -98,7 +99,4 @@ async function main() {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main, { minutes: 15 });

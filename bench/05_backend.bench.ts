@@ -1,16 +1,29 @@
 // The local back end on its embedded database with the seed: start-up on an existing data folder, and the
 // latency of a read and a write endpoint with 50 requests in flight, each beside /__health in the same run.
+// Each write processes an open task of its own (a task keeps a bounded number of processing records).
+import { eq } from 'drizzle-orm';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Agent, request } from 'node:http';
+import { messageTasks } from '../local-backend/src/areas/tasks/schema';
+import { bulkInsert } from '../local-backend/src/db/bulk';
+import { buildServer } from '../local-backend/src/server';
+import type { BackendOptions } from '../local-backend/src/http/context';
 import { testDatabase } from '../local-backend/test/helpers';
 import { startBackendProcess } from '../local-backend/test/processes';
+import { judged, runBench, sized } from './run_bench';
 
-const IN_FLIGHT = 50;
-const REQUESTS = 3000;
-const WARM_UP = 300;
+const IN_FLIGHT = sized(50, 10);
+const REQUESTS = sized(3000, 100);
+const WARM_UP = sized(300, 20);
+const STARTS = sized(5, 1);
+const RESETS = sized(50, 3);
+/** The demo doctor's open task the added ones copy, and the group they go to (not the one the read pages). */
+const MODEL_TASK = 60003;
+const ADDED_TASKS_GROUP = 1012;
+const FIRST_ADDED_TASK = 900_001;
 /** A database read may add this much to the median of /__health. */
 const READ_GOAL_MS = 3;
 
@@ -68,19 +81,43 @@ async function startUp(dataDir: string) {
   const firstMs = performance.now() - first;
   await b.stop();
   const times: number[] = [];
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < STARTS; i++) {
     const t0 = performance.now();
     const again = await startBackendProcess({ DATA_DIR: dataDir });
     times.push(performance.now() - t0);
     await again.stop();
   }
   console.log(
-    `back end start-up: new data folder ${firstMs.toFixed(0)} ms; existing data folder median of 5 ${median(times).toFixed(0)} ms (process start to first /__health answer)`,
+    `back end start-up: new data folder ${firstMs.toFixed(0)} ms; existing data folder median of ${STARTS} ${median(times).toFixed(0)} ms (process start to first /__health answer)`,
   );
 }
 
-async function latency(label: string, env: Record<string, string>) {
+/**
+ * Adds open tasks of the demo doctor to the database of `options` before its process starts, one for each
+ * write the bench sends, and gives their ids.
+ */
+async function addOpenTasks(options: BackendOptions, n: number): Promise<number[]> {
+  const app = await buildServer({ ...options, logger: false });
+  try {
+    const db = app.backend.database.db;
+    const [model] = await db.select().from(messageTasks).where(eq(messageTasks.id, MODEL_TASK));
+    if (!model) throw new Error(`the seed has no task ${MODEL_TASK} to copy`);
+    const ids = Array.from({ length: n }, (_, i) => FIRST_ADDED_TASK + i);
+    await bulkInsert(
+      db,
+      messageTasks,
+      ids.map((id) => ({ ...model, id, taskId: id, traceCode: `B${id}`, groupId: ADDED_TASKS_GROUP })),
+    );
+    return ids;
+  } finally {
+    await app.close();
+  }
+}
+
+async function latency(label: string, env: Record<string, string>, options: BackendOptions) {
   console.log(`back end latency on ${label}:`);
+  const tasks = await addOpenTasks(options, WARM_UP + REQUESTS);
+  let written = 0;
   const b = await startBackendProcess(env);
   try {
     const login = JSON.parse(
@@ -107,7 +144,7 @@ async function latency(label: string, env: Record<string, string>) {
         'POST',
         '/bsp/proxy/message/store/client/processMessageStoreTask',
         {
-          messageStoreId: 60003,
+          messageStoreId: tasks[written++],
           processorType: '1',
           processorAddress: '1001',
           messageProcessLogProperties: [{ propertyName: 'PROCESS_RESULT', propertyValue: `bench ${i}` }],
@@ -130,7 +167,7 @@ async function latency(label: string, env: Record<string, string>) {
       console.log(`  ${r.name.padEnd(30)} median ${r.med.toFixed(2)} ms, p99 ${r.p99.toFixed(2)} ms`);
     const added = results[1].med - results[0].med;
     console.log(
-      `back end latency on ${label}, ${IN_FLIGHT} in flight: a database read adds ${added.toFixed(2)} ms to the median of /__health (goal ≤ ${READ_GOAL_MS} ms) ${added <= READ_GOAL_MS ? 'OK' : 'OVER'}; a write adds ${(results[3].med - results[2].med).toFixed(2)} ms`,
+      `back end latency on ${label}, ${IN_FLIGHT} in flight: a database read adds ${added.toFixed(2)} ms to the median of /__health (goal ≤ ${READ_GOAL_MS} ms) ${judged(added <= READ_GOAL_MS)}; a write adds ${(results[3].med - results[2].med).toFixed(2)} ms`,
     );
   } finally {
     await b.stop();
@@ -142,7 +179,7 @@ async function resets() {
   const b = await startBackendProcess({ BACKEND_TEST_MODE: '1' });
   try {
     const times: number[] = [];
-    for (let i = 0; i < 60; i++) {
+    for (let i = 0; i < 10 + RESETS; i++) {
       const t0 = performance.now();
       await send(b.url, 'POST', '/__dev/reset', {});
       if (i >= 10) times.push(performance.now() - t0);
@@ -155,25 +192,31 @@ async function resets() {
   }
 }
 
-const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-backend-'));
-try {
-  await resets();
-  await startUp(dataDir);
-  await latency('the embedded database (data folder)', { DATA_DIR: dataDir });
-  // With BENCH_DATABASE_URL (a PostgreSQL server, e.g. the one .ci/run starts), the same on a fresh database there.
-  if (process.env.BENCH_DATABASE_URL) {
-    process.env.DATABASE_URL = process.env.BENCH_DATABASE_URL;
-    const server = await testDatabase();
-    try {
-      await latency('a PostgreSQL server', {
-        DATABASE_URL: server.options.databaseUrl!,
-        OBJECT_DIR: path.join(dataDir, 'objects'),
-      });
-    } finally {
-      await server.drop();
+async function main() {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-backend-'));
+  try {
+    await resets();
+    await startUp(dataDir);
+    await latency('the embedded database (data folder)', { DATA_DIR: dataDir }, { dataDir });
+    // With BENCH_DATABASE_URL (a PostgreSQL server, e.g. the one .ci/run starts), the same on a fresh database there.
+    if (process.env.BENCH_DATABASE_URL) {
+      process.env.DATABASE_URL = process.env.BENCH_DATABASE_URL;
+      const server = await testDatabase();
+      try {
+        const objectDir = path.join(dataDir, 'objects');
+        await latency(
+          'a PostgreSQL server',
+          { DATABASE_URL: server.options.databaseUrl!, OBJECT_DIR: objectDir },
+          { databaseUrl: server.options.databaseUrl, objectDir },
+        );
+      } finally {
+        await server.drop();
+      }
     }
+  } finally {
+    agent.destroy();
+    rmSync(dataDir, { recursive: true, force: true });
   }
-} finally {
-  agent.destroy();
-  rmSync(dataDir, { recursive: true, force: true });
 }
+
+runBench(main, { minutes: 20 });

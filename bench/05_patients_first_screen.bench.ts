@@ -6,10 +6,11 @@ import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { serveBuild } from './local_backend';
+import { runBench, sized } from './run_bench';
 import { printScripts } from './script_list';
 import { signedInPrefs } from './signed_in';
 
-const LOADS = 5;
+const LOADS = sized(5, 1);
 const GOAL_KB = 150;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -85,7 +86,4 @@ async function main() {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main, { minutes: 15 });

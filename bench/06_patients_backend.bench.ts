@@ -4,11 +4,12 @@ import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { serveBuild } from './local_backend';
+import { judged, runBench, sized } from './run_bench';
 import { signedInPrefs } from './signed_in';
 
-const ROUNDS = 300;
+const ROUNDS = sized(300, 20);
 const GOAL_ADDED_MS = 10;
-const ROWS = 1000;
+const ROWS = sized(1000, 100);
 const LONG_FRAME_MS = 50;
 
 const quantile = (xs: number[], q: number) =>
@@ -24,14 +25,19 @@ async function timed(send: () => Promise<Response>): Promise<number> {
 
 // Loads pages until the count line shows `n` rows, then scrolls top to bottom counting long frames.
 const SCROLL_ROWS = `async (n) => {
-  const list = () => document.querySelector('[aria-label="患者列表"]');
-  const scroller = () => list().querySelector('[data-virtuoso-scroller], [data-list-scroller]');
+  // The list's rows sit inside its scroller, the plain one or the virtualiser's once it has taken over.
+  const scroller = () => {
+    const s = document.querySelector('[aria-label="患者列表"]')?.closest('[data-virtuoso-scroller], [data-list-scroller]');
+    if (!s) throw new Error('the patient list has no scroller');
+    return s;
+  };
   const count = () => Number((document.body.innerText.match(/共(\\d+)名患者/) || [0, 0])[1]);
   const deadline = performance.now() + 120000;
   while (count() < n && performance.now() < deadline) {
     scroller().scrollTop = scroller().scrollHeight;
     await new Promise((r) => setTimeout(r, 60));
   }
+  if (count() < n) throw new Error('only ' + count() + ' of ' + n + ' rows loaded in 120 s');
   const s = scroller();
   s.scrollTop = 0;
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
@@ -107,7 +113,7 @@ async function main() {
       const extra =
         k === 'health'
           ? ''
-          : ` (+${(med - base).toFixed(2)} ms over /__health; goal ≤ ${GOAL_ADDED_MS} ms) ${med - base <= GOAL_ADDED_MS ? 'OK' : 'OVER'}`;
+          : ` (+${(med - base).toFixed(2)} ms over /__health; goal ≤ ${GOAL_ADDED_MS} ms) ${judged(med - base <= GOAL_ADDED_MS)}`;
       console.log(
         `  ${k}: median ${med.toFixed(2)} ms, p99 ${quantile(samples[k], 0.99).toFixed(2)} ms${extra}`,
       );
@@ -132,7 +138,7 @@ async function main() {
       worst: number;
     };
     console.log(
-      `scrolling ${r.loaded} loaded rows: ${r.frames} frames, ${r.long} over ${LONG_FRAME_MS} ms (worst ${r.worst.toFixed(0)} ms; goal none) ${r.long === 0 ? 'OK' : 'OVER'}`,
+      `scrolling ${r.loaded} loaded rows: ${r.frames} frames, ${r.long} over ${LONG_FRAME_MS} ms (worst ${r.worst.toFixed(0)} ms; goal none) ${judged(r.long === 0)}`,
     );
     await browser.close();
   } finally {
@@ -140,7 +146,4 @@ async function main() {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main, { minutes: 15 });

@@ -9,9 +9,10 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { serveBuild } from './local_backend';
+import { judged, runBench, sized } from './run_bench';
 import { signedInPrefs } from './signed_in';
 
-const RUNS = 5;
+const RUNS = sized(5, 1);
 interface Goals {
   score: number;
   lcpMs?: number;
@@ -123,6 +124,8 @@ async function main() {
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
   });
+  // Chrome runs in a process group of its own: a bench that times out ends it on its way out.
+  process.once('exit', () => chrome.kill());
   try {
     const report = async (
       name: string,
@@ -154,7 +157,7 @@ async function main() {
         .filter(Boolean)
         .join(', ');
       console.log(
-        `lighthouse ${name}: performance ${score}, blocking ${tbt.toFixed(0)} ms, FCP ${(fcp / 1000).toFixed(2)} s, LCP ${(lcp / 1000).toFixed(2)} s, layout shift ${cls.toFixed(3)} (median of ${RUNS}; goal ${goalText}) ${ok ? 'OK' : 'OVER'}`,
+        `lighthouse ${name}: performance ${score}, blocking ${tbt.toFixed(0)} ms, FCP ${(fcp / 1000).toFixed(2)} s, LCP ${(lcp / 1000).toFixed(2)} s, layout shift ${cls.toFixed(3)} (median of ${RUNS}; goal ${goalText}) ${judged(ok)}`,
       );
       console.log(
         `  each run: ${runs.map((r) => `${r.score}/${r.tbtMs.toFixed(0)} ms/${(r.lcpMs / 1000).toFixed(2)} s`).join(', ')}`,
@@ -194,7 +197,4 @@ async function main() {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main, { minutes: 30, smokeMinutes: 10 });

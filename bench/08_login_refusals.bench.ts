@@ -3,41 +3,51 @@
 import { performance } from 'node:perf_hooks';
 import { buildServer } from '../local-backend/src/server';
 import { settings } from '../local-backend/src/http/settings';
+import { judged, runBench, sized } from './run_bench';
 
-const ROUNDS = 60;
+const ROUNDS = sized(60, 10);
 /** The two medians may differ by this share of the wrong password's. */
 const GOAL_SHARE = 0.25;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const app = await buildServer({ testMode: true });
-const login = async (phone: string, round: number) => {
-  const t0 = performance.now();
-  const r = await app.inject({
-    method: 'POST',
-    url: '/bsp/auth/appLogin',
-    payload: { authenticateType: 6, loginType: 'Account', phoneStr: phone, validateCode: 'not-the-password' },
-    // Each from an address of its own, and the counts forgotten now and then: no limit answers instead.
-    remoteAddress: `10.0.${round >> 8}.${round & 255}`,
-  });
-  const ms = performance.now() - t0;
-  if (r.json().msg !== '手机号或密码错误') throw new Error(`unexpected answer: ${r.body}`);
-  return ms;
-};
+async function main() {
+  const app = await buildServer({ testMode: true });
+  const login = async (phone: string, round: number) => {
+    const t0 = performance.now();
+    const r = await app.inject({
+      method: 'POST',
+      url: '/bsp/auth/appLogin',
+      payload: {
+        authenticateType: 6,
+        loginType: 'Account',
+        phoneStr: phone,
+        validateCode: 'not-the-password',
+      },
+      // Each from an address of its own, and the counts forgotten now and then: no limit answers instead.
+      remoteAddress: `10.0.${round >> 8}.${round & 255}`,
+    });
+    const ms = performance.now() - t0;
+    if (r.json().msg !== '手机号或密码错误') throw new Error(`unexpected answer: ${r.body}`);
+    return ms;
+  };
 
-const wrong: number[] = [];
-const unknown: number[] = [];
-for (let i = 0; i < ROUNDS; i++) {
-  if (i % 10 === 0) await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
-  wrong.push(await login(settings.demoPhone, i));
-  unknown.push(await login(`139${String(10_000_000 + i).slice(-8)}`, i));
+  const wrong: number[] = [];
+  const unknown: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    if (i % 10 === 0) await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
+    wrong.push(await login(settings.demoPhone, i));
+    unknown.push(await login(`139${String(10_000_000 + i).slice(-8)}`, i));
+  }
+  await app.close();
+
+  const w = median(wrong);
+  const u = median(unknown);
+  const share = Math.abs(u - w) / w;
+  console.log(
+    `password refusal, median of ${ROUNDS}: wrong password ${w.toFixed(1)} ms, phone with no account ${u.toFixed(1)} ms ` +
+      `(goal: within ${GOAL_SHARE * 100}% of each other) ${judged(share <= GOAL_SHARE)}`,
+  );
 }
-await app.close();
 
-const w = median(wrong);
-const u = median(unknown);
-const share = Math.abs(u - w) / w;
-console.log(
-  `password refusal, median of ${ROUNDS}: wrong password ${w.toFixed(1)} ms, phone with no account ${u.toFixed(1)} ms ` +
-    `(goal: within ${GOAL_SHARE * 100}% of each other) ${share <= GOAL_SHARE ? 'OK' : 'OVER'}`,
-);
+runBench(main, { minutes: 10 });

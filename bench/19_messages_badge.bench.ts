@@ -2,9 +2,10 @@
 // pushed over the IM socket) to that conversation's badge on "消息" showing the new count. Median of 50,
 // measured in the page from just before it asks the test control to send (the control's round trip included;
 // the tab waits 200 ms after a frame before it reloads, as the app does).
+import { runBench, sized } from './run_bench';
 import { median, startBenchApp } from './signed_in_page';
 
-const ROUNDS = 50;
+const ROUNDS = sized(50, 3);
 const GROUP = 1011;
 
 // Page scripts are passed as text: the TypeScript runner would add helpers the page does not have.
@@ -60,7 +61,4 @@ async function main() {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main, { minutes: 15 });

@@ -2,15 +2,16 @@
 // charts, the chart library loaded on that tap), median of 5 cold opens of the test build served by the local
 // back end; and the word cloud's layout of 200 tags, median of 5.
 import { gzipSync } from 'node:zlib';
-import { HospitalTagModel } from '../src/features/medication/older/data_center/data_center_model';
-import {
-  setTagColorAndFont,
-  sortTags,
-} from '../src/features/medication/older/data_center/data_center_view_model';
-import { layoutWordCloud } from '../src/features/medication/older/data_center/word_cloud_layout';
+import './app_imports';
+import { runBench, sized } from './run_bench';
 import { median, startBenchApp } from './signed_in_page';
 
-const OPENS = 5;
+const OPENS = sized(5, 1);
+// After app_imports: the view model's imports reach the app's style sheets.
+const { HospitalTagModel } = await import('../src/features/medication/older/data_center/data_center_model');
+const { setTagColorAndFont, sortTags } =
+  await import('../src/features/medication/older/data_center/data_center_view_model');
+const { layoutWordCloud } = await import('../src/features/medication/older/data_center/word_cloud_layout');
 
 // Notes when every chart is drawn (text: the TypeScript runner would add helpers the page lacks).
 const WATCH_DRAWN = `(() => {
@@ -66,7 +67,7 @@ async function openTimes(): Promise<{ times: number[]; chartKb: number }> {
 }
 
 /** 200 tags of a large group: made-up names of 2 to 5 characters, counts falling from 240 to 3. */
-function twoHundredTags(): HospitalTagModel[] {
+function twoHundredTags(): InstanceType<typeof HospitalTagModel>[] {
   const chars =
     '高血压糖尿病冠心脑卒中慢阻肺肾功能不全骨质疏松随访未提交用药达标指标异常老年孕产妇重点关注新入组';
   return Array.from({ length: 200 }, (_, i) => {
@@ -110,7 +111,4 @@ async function main() {
   );
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main, { minutes: 15 });

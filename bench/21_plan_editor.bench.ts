@@ -8,10 +8,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveBuild } from './local_backend';
+import { judged, runBench, sized } from './run_bench';
 import { median } from './signed_in_page';
 import { signedInPrefs } from './signed_in';
 
-const RUNS = 7;
+const RUNS = sized(7, 2);
 const LONG_FRAME_MS = 50;
 const GOAL_MS = 300;
 const SCROLL_STEP = 400;
@@ -122,10 +123,10 @@ async function main() {
       );
     const big = results['六十次随访模板'];
     console.log(
-      `  goal (60 points: ≤ ${GOAL_MS} ms median): ${median(big.open) <= GOAL_MS ? 'met' : 'NOT met'}`,
+      `  goal (60 points: ≤ ${GOAL_MS} ms median): ${judged(median(big.open) <= GOAL_MS, 'met', 'NOT met')}`,
     );
     console.log(
-      `  goal (60 points: no frame over ${LONG_FRAME_MS} ms scrolling): ${big.scroll?.longFrames === 0 ? 'met' : 'NOT met'}`,
+      `  goal (60 points: no frame over ${LONG_FRAME_MS} ms scrolling): ${judged(big.scroll?.longFrames === 0, 'met', 'NOT met')}`,
     );
   } finally {
     await browser.close();
@@ -134,7 +135,4 @@ async function main() {
   }
 }
 
-void main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main, { minutes: 15 });

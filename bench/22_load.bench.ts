@@ -20,8 +20,8 @@ import { Backend } from './load/backends';
 import { summarise, tokenIn, type LedgerReport, type MissingFrame, type Summary } from './load/counting';
 import { call, LoadDriver, serverMemory, type LoadDoctor, type LoadGroup, type Target } from './load/driver';
 import { startCluster, type PgCluster } from '../local-backend/test/pg_cluster';
+import { runBench, SMOKE } from './run_bench';
 
-const SMOKE = process.env.BENCH_SMOKE === '1';
 const env = (k: string, d: number) => (process.env[k] ? Number(process.env[k]) : d);
 const DOCTORS = env('LOAD_DOCTORS', SMOKE ? 16 : 200);
 const RATE = env('LOAD_RATE', SMOKE ? 4 : 20);
@@ -563,10 +563,5 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e: Error) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+// Each scenario has its own cap; this one is for the whole run, set-up and the bundle included.
+runBench(main, { minutes: (SOAK ? SOAK_MIN : SINGLE_MIN + 3 * MULTI_MIN) + 30, smokeMinutes: 10 });

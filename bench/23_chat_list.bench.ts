@@ -4,8 +4,10 @@
 import { performance } from 'node:perf_hooks';
 import { startBackendProcess } from '../local-backend/test/processes';
 import { percentile } from './load/counting';
+import { judged, runBench, sized } from './run_bench';
 
-const ROUNDS = 30;
+const ROUNDS = sized(30, 5);
+const LONG_CHAT = sized(20_000, 2_000);
 
 async function main() {
   const b = await startBackendProcess({ BACKEND_TEST_MODE: '1' });
@@ -34,21 +36,15 @@ async function main() {
       return percentile(xs, 50)!;
     };
     const short = await page();
-    for (const n of [20_000, 19_999, 19_998])
+    for (const n of [LONG_CHAT, LONG_CHAT - 1, LONG_CHAT - 2])
       await post('/__dev/chat/bulk-session', { groupId: 1011, messages: n });
     const long = await page();
     console.log(
-      `conversation list, first page, median of ${ROUNDS}: seed's chats ${short.toFixed(1)} ms; with three 20,000-message chats ${long.toFixed(1)} ms (×${(long / short).toFixed(2)}, goal ≤ ×2)`,
+      `conversation list, first page, median of ${ROUNDS}: seed's chats ${short.toFixed(1)} ms; with three ${LONG_CHAT}-message chats ${long.toFixed(1)} ms (×${(long / short).toFixed(2)}, goal ≤ ×2) ${judged(long / short <= 2)}`,
     );
   } finally {
     await b.stop();
   }
 }
 
-void main().then(
-  () => process.exit(0),
-  (e: Error) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main, { minutes: 10 });

@@ -1,6 +1,12 @@
 import type { ChildProcess } from 'node:child_process';
 import { expect } from '@playwright/test';
-import { freePort, spawnBackend, startedOrKilled, stopProcess } from '../../local-backend/test/processes';
+import {
+  freePortPair,
+  onFreePorts,
+  spawnBackend,
+  startedOrKilled,
+  stopProcess,
+} from '../../local-backend/test/processes';
 
 /** Talks to the local back end's test controls. */
 export class Backend {
@@ -118,14 +124,6 @@ export interface HeldRequest {
   release(): Promise<void>;
 }
 
-/** A free port whose next one is free too: the app looks for the web pages on the port after its own. */
-async function freePortPair(): Promise<number> {
-  for (;;) {
-    const port = await freePort();
-    if (port < 65535 && (await freePort(port + 1).catch(() => 0)) === port + 1) return port;
-  }
-}
-
 export interface BackendProcess {
   url: string;
   /** The web pages' origin (the port after the app's). */
@@ -140,21 +138,12 @@ export interface BackendProcess {
 }
 
 /**
- * Starts a local back end in test mode on a free port, serving the test bundle. The process is registered for
- * teardown: it is stopped if its start fails, and killed when the worker exits whatever happened.
+ * Starts a local back end in test mode on a fresh pair of ports, serving the test bundle (or `staticDir`). The
+ * process is registered for teardown: it is stopped if its start fails, and killed when the worker exits
+ * whatever happened. A start that loses its ports to another process is tried again on others.
  */
-/**
- * A back end on a fresh pair of ports. The ports are free when picked, but another process on the machine may
- * bind one before the back end does (it then exits at once): such a start is tried again on another pair.
- */
-export async function startBackend(dataDir?: string, staticDir?: string): Promise<BackendProcess> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await startOnFreePorts(dataDir, staticDir);
-    } catch (e) {
-      if (attempt >= 3 || !/exited with/.test(String(e))) throw e;
-    }
-  }
+export function startBackend(dataDir?: string, staticDir?: string): Promise<BackendProcess> {
+  return onFreePorts(() => startOnFreePorts(dataDir, staticDir));
 }
 
 async function startOnFreePorts(dataDir?: string, staticDir?: string): Promise<BackendProcess> {

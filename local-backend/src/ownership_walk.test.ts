@@ -1,3 +1,4 @@
+import type { InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../test/helpers';
 import { DEMO_DOCTOR_ID, NO_HOSPITAL_DOCTOR_ID } from './areas/organisation/seed';
@@ -19,7 +20,8 @@ function inject(route: DeclaredRoute, parts: RequestParts, token?: string) {
     Object.entries((parts.query ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)]),
   ).toString();
   return srv.app.inject({
-    method: route.method[0],
+    // The injector of Node 20 knows no QUERY, which no route takes.
+    method: route.method[0] as InjectOptions['method'],
     url: query ? `${url}?${query}` : url,
     headers: token ? { token } : {},
     ...(route.method[0] === 'GET' ? {} : { payload: (parts.body ?? {}) as object }),

@@ -4,16 +4,83 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
-/** A free port on this machine; with `port`, that port when it is free (else the promise fails). */
-export function freePort(port = 0): Promise<number> {
-  return new Promise((resolve, reject) => {
+/** Whether `port` (0: any the system picks) is free on this machine; gives the port bound. */
+function tryPort(port: number): Promise<number | undefined> {
+  return new Promise((resolve) => {
     const srv = createServer();
+    srv.once('error', () => resolve(undefined));
     srv.listen(port, '127.0.0.1', () => {
       const addr = srv.address();
-      srv.close(() => resolve(typeof addr === 'object' && addr ? addr.port : 0));
+      srv.close(() => resolve(typeof addr === 'object' && addr ? addr.port : undefined));
     });
-    srv.on('error', reject);
   });
+}
+
+/**
+ * The ports the tests', journeys' and benches' servers may take, from TEST_PORT_RANGE (`41000-41999`), so that
+ * runs on a shared machine keep apart; undefined (any port the system picks) without it.
+ */
+export function portRange(value = process.env.TEST_PORT_RANGE): { first: number; last: number } | undefined {
+  if (!value) return undefined;
+  const m = /^\s*(\d+)\s*-\s*(\d+)\s*$/.exec(value);
+  const first = m ? Number(m[1]) : NaN;
+  const last = m ? Number(m[2]) : NaN;
+  if (!(first >= 1024 && last <= 65535 && first <= last))
+    throw new Error(`TEST_PORT_RANGE must read like 41000-41999 (ports 1024 to 65535), not "${value}"`);
+  return { first, last };
+}
+
+/** Ports this process handed out: a server may not have bound the last one yet when the next is asked for. */
+const handedOut = new Set<number>();
+
+/**
+ * A free port on this machine (within TEST_PORT_RANGE when it is set); with `port`, that port when it is free
+ * (else the promise fails).
+ */
+export async function freePort(port = 0): Promise<number> {
+  if (port) {
+    if (handedOut.has(port) || (await tryPort(port)) === undefined) throw new Error(`port ${port} is taken`);
+    handedOut.add(port);
+    return port;
+  }
+  const range = portRange();
+  if (!range) {
+    // The system may pick a port it just gave, before the server it went to has bound it.
+    for (;;) {
+      const picked = await tryPort(0);
+      if (picked === undefined || handedOut.has(picked)) continue;
+      handedOut.add(picked);
+      return picked;
+    }
+  }
+  const size = range.last - range.first + 1;
+  // From a place of its own in the range: the processes of one run seldom try the same ports. The ports handed
+  // out before are tried last (their servers may have ended since).
+  const start = Math.floor(Math.random() * size);
+  for (const again of [false, true]) {
+    for (let i = 0; i < size; i++) {
+      const candidate = range.first + ((start + i) % size);
+      if (handedOut.has(candidate) !== again || (await tryPort(candidate)) === undefined) continue;
+      handedOut.add(candidate);
+      return candidate;
+    }
+  }
+  throw new Error(`no free port in TEST_PORT_RANGE ${range.first}-${range.last}`);
+}
+
+/** A free port whose next one is free too (the back end serves its web pages on the port after its own). */
+export async function freePortPair(): Promise<number> {
+  const range = portRange();
+  const tries = range ? range.last - range.first + 1 : 100;
+  for (let i = 0; i < tries; i++) {
+    const port = await freePort();
+    if (port >= (range?.last ?? 65535)) continue;
+    const next = await freePort(port + 1).catch(() => undefined);
+    if (next !== undefined) return port;
+  }
+  throw new Error(
+    `no two free ports in a row${range ? ` in TEST_PORT_RANGE ${range.first}-${range.last}` : ''}`,
+  );
 }
 
 /**
@@ -110,19 +177,34 @@ export interface BackendChild {
   stop(signal?: NodeJS.Signals): Promise<void>;
 }
 
+/**
+ * Runs `start` until it comes up, three times at most: the ports a start picks are free when picked, but another
+ * process on the machine may bind one before the back end does, which then exits at once.
+ */
+export async function onFreePorts<T>(start: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await start();
+    } catch (e) {
+      if (attempt >= 3 || !/exited with/.test(String(e))) throw e;
+    }
+  }
+}
+
 /** Starts `main.ts` with the environment given (over this process's, without its database settings). */
-export async function startBackendProcess(env: Record<string, string>): Promise<BackendChild> {
-  const port = await freePort();
-  const pagesPort = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const proc = spawnBackend({
-    DATA_DIR: '',
-    DATABASE_URL: '',
-    PORT: String(port),
-    PAGES_PORT: String(pagesPort),
-    HOST: '127.0.0.1',
-    ...env,
+export function startBackendProcess(env: Record<string, string>): Promise<BackendChild> {
+  return onFreePorts(async () => {
+    const port = await freePortPair();
+    const url = `http://127.0.0.1:${port}`;
+    const proc = spawnBackend({
+      DATA_DIR: '',
+      DATABASE_URL: '',
+      PORT: String(port),
+      PAGES_PORT: String(port + 1),
+      HOST: '127.0.0.1',
+      ...env,
+    });
+    await startedOrKilled(url, proc);
+    return { url, proc, stop: (signal: NodeJS.Signals = 'SIGTERM') => stopProcess(proc, signal) };
   });
-  await startedOrKilled(url, proc);
-  return { url, proc, stop: (signal: NodeJS.Signals = 'SIGTERM') => stopProcess(proc, signal) };
 }

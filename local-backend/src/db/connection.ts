@@ -1,6 +1,7 @@
 // The database: embedded PostgreSQL (PGlite) in a data folder or in memory, or a PostgreSQL server through
 // `pg` when a URL is given. Both speak through Drizzle, so every area's code runs unchanged on either.
-import { PGlite } from '@electric-sql/pglite';
+import { MemoryFS, PGlite } from '@electric-sql/pglite';
+import { NodeFS } from '@electric-sql/pglite/nodefs';
 import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
 import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
@@ -8,6 +9,7 @@ import pg from 'pg';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fastPglite } from './pglite_client';
+import { withLongTimers } from './pglite_timers';
 
 /** What every data access function takes: the database itself or the transaction of the request. */
 export type Db = PgDatabase<PgQueryResultHKT, Record<string, never>>;
@@ -36,19 +38,15 @@ async function openPglite(
   target: DatabaseTarget & { kind: 'memory' | 'folder' },
   template?: () => Promise<Blob>,
 ): Promise<Database> {
-  let client: PGlite;
   // A fresh database runs initdb (seconds); starting from a ready-made copy of the migrated schema takes a
   // fraction of that, which keeps every test back end, and the first start on a new data folder, quick.
   const loadDataDir =
     template && (target.kind === 'memory' || !existsSync(path.join(target.dataDir, 'PG_VERSION')))
       ? await template()
       : undefined;
-  if (target.kind === 'folder') {
-    mkdirSync(target.dataDir, { recursive: true });
-    client = await PGlite.create(target.dataDir, loadDataDir ? { loadDataDir } : {});
-  } else {
-    client = await PGlite.create(loadDataDir ? { loadDataDir } : {});
-  }
+  if (target.kind === 'folder') mkdirSync(target.dataDir, { recursive: true });
+  const fs = withLongTimers(target.kind === 'folder' ? new NodeFS(target.dataDir) : new MemoryFS());
+  const client = await PGlite.create({ fs, ...(loadDataDir ? { loadDataDir } : {}) });
   // Each query one call into the database, its statement prepared once (db/pglite_client.ts).
   const db = drizzlePglite({ client: fastPglite(client) as unknown as PGlite, ...CASING }) as unknown as Db;
   return {

@@ -89,7 +89,9 @@ describe('installing the package', () => {
   });
 
   it('offers a forced update again after a failed check', async () => {
-    await util({ md5: '', force: true })._install(new UpdateDialogController());
+    await act(async () => {
+      await util({ md5: '', force: true })._install(new UpdateDialogController());
+    });
     expect(AppNavigator.entries.map((e) => e.kind)).toEqual(['dialog']);
   });
 

@@ -6,6 +6,7 @@ import type {
   AxiosStatic,
 } from 'axios';
 import { ConnectivityUtil } from '../util/connectivity_util';
+import { clampedDelay, setLongTimeout } from '../util/long_timeout';
 import { DioException, DioExceptionType, type DioRequest, type DioResponse } from './http_types';
 
 // The transport under the client: one request sent with axios, its reply or its failure in the pipeline's
@@ -155,9 +156,9 @@ export class AxiosTransport {
       throw toDioException(undefined, req, exchange);
     }
     const abort = linkedAbort(req.signal);
-    const connectTimer =
+    const stopConnectTimer =
       req.connectTimeout > 0
-        ? setTimeout(() => {
+        ? setLongTimeout(() => {
             if (exchange.answered) return;
             exchange.connectExpired = true;
             abort.abort();
@@ -166,7 +167,7 @@ export class AxiosTransport {
     try {
       return await this.exchange(req, exchange, abort.signal);
     } finally {
-      clearTimeout(connectTimer);
+      stopConnectTimer?.();
       abort.release();
     }
   }
@@ -178,7 +179,8 @@ export class AxiosTransport {
     if (typeof FormData !== 'undefined' && req.data instanceof FormData)
       headers['content-type'] = 'multipart/form-data';
     else headers['content-type'] = req.contentType;
-    const timeout = req.receiveTimeout > 0 ? req.connectTimeout + req.receiveTimeout : 0;
+    // axios arms this one itself.
+    const timeout = req.receiveTimeout > 0 ? clampedDelay(req.connectTimeout + req.receiveTimeout) : 0;
     const config: AxiosRequestConfig = {
       method: req.method,
       url: req.path,

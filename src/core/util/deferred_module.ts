@@ -6,7 +6,15 @@ import { FirstScreen } from './first_screen';
  * in an idle moment after the first screen is drawn (one module at a time), or at first use. Until it is
  * there, its users draw a stand-in of the same layout.
  */
+/** The loads begun and not yet settled, of every deferred module. */
+const inFlight = new Set<Promise<unknown>>();
+
 export class DeferredModule<T> {
+  /** Resolves once no deferred module is loading (tests end with the loads they started). */
+  static async settled(): Promise<void> {
+    while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+  }
+
   private value: T | undefined;
   private loading: Promise<T> | undefined;
   private readonly listeners = new Set<() => void>();
@@ -20,7 +28,8 @@ export class DeferredModule<T> {
 
   /** Loads it now (once; a failed load is tried again on the next call). */
   load(): Promise<T> {
-    return (this.loading ??= this.importer().then(
+    if (this.loading) return this.loading;
+    const loading = (this.loading = this.importer().then(
       (v) => {
         this.value = v;
         for (const l of [...this.listeners]) l();
@@ -31,6 +40,10 @@ export class DeferredModule<T> {
         throw e;
       },
     ));
+    inFlight.add(loading);
+    const done = () => void inFlight.delete(loading);
+    loading.then(done, done);
+    return loading;
   }
 
   /** Loads it in an idle moment after the first screen, when nothing else has asked for it by then. */

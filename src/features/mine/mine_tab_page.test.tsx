@@ -11,8 +11,10 @@ import type { MineServices } from './mine_page_view_model';
 import MineTabPage, { MineTabPageState } from './mine_tab_page';
 import { UserInfo } from './models/user_info';
 
-beforeAll(() => {
+beforeAll(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  // The list's pull-to-refresh, loaded before the page's first render asks for it: it then arrives at once.
+  await import('antd-mobile/es/components/pull-to-refresh');
 });
 
 const ok = <T,>(data: T) => new ResponseData(200, 'ok', data, true, 200);

@@ -1,8 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { UpdateDialog } from './update_dialog';
 import { UpdateDialogController } from './update_dialog_controller';
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
 
 function setup(onCancel?: () => void) {
   const controller = new UpdateDialogController();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { setLongTimeout } from '../../../core/util/long_timeout';
 
 /** Runs `task` every `seconds` while it is shown (the first run one period after it appears). */
 export function TimerTaskWidget({
@@ -13,8 +14,15 @@ export function TimerTaskWidget({
   const latest = useRef(task);
   latest.current = task;
   useEffect(() => {
-    const timer = setInterval(() => latest.current(), seconds * 1000);
-    return () => clearInterval(timer);
+    let stop = () => {};
+    const next = () => {
+      stop = setLongTimeout(() => {
+        next();
+        latest.current();
+      }, seconds * 1000);
+    };
+    next();
+    return () => stop();
   }, [seconds]);
   return <>{children}</>;
 }

@@ -38,6 +38,9 @@ const uploads = (list: HTMLElement) =>
     .getAllByRole('listitem')
     .filter((e) => within(e).queryByRole('heading') === null);
 
+/** What an upload's row shows, without its swipe action's "删除" (there once the control's code has come). */
+const shown = (row: HTMLElement) => row.querySelector('.adm-swipe-action-content')?.textContent;
+
 const props = (
   over: Partial<PatientHealthDataUploadRecordsProps> = {},
 ): PatientHealthDataUploadRecordsProps => ({
@@ -89,7 +92,7 @@ describe('the patient records view', () => {
       ['isAlarm', 0],
     ]);
     expect(within(list).getByRole('heading', { name: '2024-05-31' })).toBeTruthy();
-    expect(uploads(list).map((e) => e.textContent)).toEqual(['08:05126收缩压82舒张压']);
+    expect(uploads(list).map(shown)).toEqual(['08:05126收缩压82舒张压']);
 
     const all = show(
       { groupName: '全部', groupId: 0, isAlarm: 1 },
@@ -103,7 +106,7 @@ describe('the patient records view', () => {
       hospitalGroupId: 1011,
       isAlarm: 1,
     });
-    expect(uploads(alarms).map((e) => e.textContent)).toEqual(['体重63.5']);
+    expect(uploads(alarms).map(shown)).toEqual(['体重63.5']);
   });
 
   it.each([
@@ -121,10 +124,10 @@ describe('the patient records view', () => {
       [value('https://x/a.png', '图片'), value('https://x/b.png', '图片')],
       '2张',
     ],
-  ])('%s', async (_, groupName, values, shown) => {
+  ])('%s', async (_, groupName, values, text) => {
     show({ groupName, isAlarm: 1 }, page(['今天', [rec(3, groupName, values)]]));
     const list = await screen.findByRole('list', { name: `${groupName}记录` });
-    expect(uploads(list).map((e) => e.textContent)).toEqual([shown]);
+    expect(uploads(list).map(shown)).toEqual([text]);
   });
 
   it('an upload event reloads from the first page on that group, keeping the rest of the query', async () => {
