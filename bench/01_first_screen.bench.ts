@@ -1,12 +1,12 @@
 // First screen: gzip size of the JavaScript it loads, and the time from navigation to the first route drawn,
 // on a production build served by the local back end (median of 5 cold loads).
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveBuild } from './local_backend';
 import { runBench, sized } from './run_bench';
 import { printScripts } from './script_list';
+import { appBuild } from './app_build';
 
 const LOADS = sized(5, 1);
 const GOAL_KB = 150;
@@ -16,8 +16,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROME_PATH)');
-  execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] });
-  const { url, stop } = await serveBuild('dist');
+  const build = appBuild('production');
+  const { url, stop } = await serveBuild(build.dir);
   const browser = await chromium.launch({ executablePath });
   try {
     const times: number[] = [];
@@ -82,6 +82,7 @@ async function main() {
   } finally {
     await browser.close();
     stop();
+    build.remove();
   }
 }
 

@@ -1,10 +1,8 @@
 // Rendering and scrolling 10,000 rows in headless Chromium: the virtualised list against the same rows all
 // in the page. Counts frames over 50 ms (requestAnimationFrame deltas) while scrolling top to bottom.
-// Needs the test build (dist-test/); it is built when missing.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { ensureChromium } from '../scripts/chromium.mjs';
+import { appBuild } from './app_build';
 import { serveBuild } from './local_backend';
 import { judged, runBench, sized } from './run_bench';
 
@@ -86,13 +84,8 @@ async function measure(page: Page, url: string, mode: 'virtual' | 'plain'): Prom
 
 async function main() {
   const exe = ensureChromium();
-  if (!existsSync('dist-test/index.html')) {
-    const b = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-    });
-    if (b.status !== 0) process.exit(b.status ?? 1);
-  }
-  const { url, stop } = await serveBuild('dist-test', true);
+  const build = appBuild('test');
+  const { url, stop } = await serveBuild(build.dir, true);
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
@@ -117,6 +110,7 @@ async function main() {
   } finally {
     await browser.close();
     stop();
+    build.remove();
   }
 }
 

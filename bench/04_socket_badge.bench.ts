@@ -2,10 +2,8 @@
 // home page's "消息" badge showing the new count (the frame triggers a count request). Median of 50, measured
 // in the page from just before it asks the test control to send (the control's own round trip is included).
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import path from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
+import { appBuild } from './app_build';
 import { serveBuild } from './local_backend';
 import { runBench, sized } from './run_bench';
 
@@ -17,11 +15,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROME_PATH)');
-  const outDir = mkdtempSync(path.join('node_modules', '.bench-build-'));
-  execSync(`npx vite build --mode test --logLevel warn --outDir ${outDir} --emptyOutDir`, {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const { url, stop } = await serveBuild(outDir, true);
+  const build = appBuild('test');
+  const { url, stop } = await serveBuild(build.dir, true);
   const browser = await chromium.launch({ executablePath });
   try {
     const session = (await (
@@ -95,7 +90,7 @@ async function main() {
   } finally {
     await browser.close();
     stop();
-    rmSync(outDir, { recursive: true, force: true });
+    build.remove();
   }
 }
 

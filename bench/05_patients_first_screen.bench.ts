@@ -2,13 +2,13 @@
 // Gzip size of the JavaScript loaded before the first rows were drawn, and the time from navigation to them,
 // median of 5 cold loads of a production build served by the local back end.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { serveBuild } from './local_backend';
 import { runBench, sized } from './run_bench';
 import { printScripts } from './script_list';
 import { signedInPrefs } from './signed_in';
+import { appBuild } from './app_build';
 
 const LOADS = sized(5, 1);
 const GOAL_KB = 150;
@@ -26,9 +26,9 @@ const WATCH_ROWS = `(() => {
 
 async function main() {
   const executablePath = ensureChromium();
-  execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] });
+  const build = appBuild('production');
   // Test mode gives the bench a session; the app itself is the production build.
-  const { url, stop } = await serveBuild('dist', true);
+  const { url, stop } = await serveBuild(build.dir, true);
   const browser = await chromium.launch({ executablePath });
   try {
     const times: number[] = [];
@@ -83,6 +83,7 @@ async function main() {
   } finally {
     await browser.close();
     stop();
+    build.remove();
   }
 }
 

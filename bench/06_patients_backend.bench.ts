@@ -1,11 +1,11 @@
 // A group of 10,000 patients: the back end's page query and search by name (median and p99 beside /__health,
 // measured in the same run), and scrolling the patients tab through 1,000 loaded rows (frames over 50 ms).
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { serveBuild } from './local_backend';
 import { judged, runBench, sized } from './run_bench';
 import { signedInPrefs } from './signed_in';
+import { appBuild } from './app_build';
 
 const ROUNDS = sized(300, 20);
 const GOAL_ADDED_MS = 10;
@@ -58,8 +58,8 @@ const SCROLL_ROWS = `async (n) => {
 
 async function main() {
   const executablePath = ensureChromium();
-  execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] });
-  const { url, stop } = await serveBuild('dist', true);
+  const build = appBuild('production');
+  const { url, stop } = await serveBuild(build.dir, true);
   try {
     const added = (await (
       await fetch(`${url}/__dev/patients/bench-group`, {
@@ -143,6 +143,7 @@ async function main() {
     await browser.close();
   } finally {
     stop();
+    build.remove();
   }
 }
 

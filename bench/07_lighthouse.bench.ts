@@ -4,13 +4,13 @@
 // patient → the 血压 card): the performance score, the total blocking time, the paints and the layout shift,
 // median of five runs each, on a production build served by the local back end.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { serveBuild } from './local_backend';
 import { judged, runBench, sized } from './run_bench';
 import { signedInPrefs } from './signed_in';
+import { appBuild } from './app_build';
 
 const RUNS = sized(5, 1);
 interface Goals {
@@ -117,9 +117,9 @@ async function audit(port: number, url: string, keepStorage: boolean): Promise<A
 
 async function main() {
   const chromePath = ensureChromium();
-  execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] });
+  const build = appBuild('production');
   // Test mode gives the bench a session for the home page; the app itself is the production build.
-  const { url, stop } = await serveBuild('dist', true);
+  const { url, stop } = await serveBuild(build.dir, true);
   const chrome = await launch({
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
@@ -194,6 +194,7 @@ async function main() {
   } finally {
     chrome.kill();
     stop();
+    build.remove();
   }
 }
 

@@ -3,10 +3,8 @@
 // template's row in 我的 → 方案管理 → 疾病照护方案. Goals: first screen ≤ 300 ms median; no frame over 50 ms
 // while scrolling.
 import { chromium, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import path from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
+import { appBuild } from './app_build';
 import { serveBuild } from './local_backend';
 import { judged, runBench, sized } from './run_bench';
 import { median } from './signed_in_page';
@@ -74,11 +72,8 @@ async function openList(page: Page) {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROME_PATH)');
-  const outDir = mkdtempSync(path.join('node_modules', '.bench-build-'));
-  execSync(`npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir`, {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const { url, stop } = await serveBuild(outDir, true);
+  const build = appBuild('production');
+  const { url, stop } = await serveBuild(build.dir, true);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const post = (control: string, body: unknown) =>
@@ -131,7 +126,7 @@ async function main() {
   } finally {
     await browser.close();
     stop();
-    rmSync(outDir, { recursive: true, force: true });
+    build.remove();
   }
 }
 

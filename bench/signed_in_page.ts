@@ -1,10 +1,8 @@
 // Benchmarks' signed-in phone: a test build served by the local back end in test mode, a phone-sized page in
 // Chromium whose preferences say a doctor has signed in, and the back end's test controls.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import path from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
+import { appBuild } from './app_build';
 import { serveBuild } from './local_backend';
 
 export interface BenchApp {
@@ -21,11 +19,8 @@ export interface BenchApp {
 export async function startBenchApp(launchArgs: string[] = []): Promise<BenchApp> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROME_PATH)');
-  const outDir = mkdtempSync(path.join('node_modules', '.bench-build-'));
-  execSync(`npx vite build --mode test --logLevel warn --outDir ${outDir} --emptyOutDir`, {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const { url, stop } = await serveBuild(outDir, true);
+  const build = appBuild('test');
+  const { url, stop } = await serveBuild(build.dir, true);
   const browser = await chromium.launch({ executablePath, args: launchArgs });
   const dev = async <T>(control: string, body?: unknown): Promise<T> => {
     const init =
@@ -73,7 +68,7 @@ export async function startBenchApp(launchArgs: string[] = []): Promise<BenchApp
     async close() {
       await browser.close();
       stop();
-      rmSync(outDir, { recursive: true, force: true });
+      build.remove();
     },
   };
 }

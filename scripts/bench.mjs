@@ -3,7 +3,8 @@
 // `--smoke` (BENCH_SMOKE=1) runs each once at a small size, to its end, judging no time; other arguments keep
 // the files whose names contain them (`npm run bench -- load`).
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
 
 const args = process.argv.slice(2);
 const smoke = args.includes('--smoke') || process.env.BENCH_SMOKE === '1';
@@ -29,6 +30,10 @@ function signalGroup(pid, signal) {
   }
 }
 
+// One build of each kind for the whole run (bench/app_build.ts), removed at its end.
+const buildDir = mkdtempSync(path.join('node_modules', '.bench-run-'));
+process.once('exit', () => rmSync(buildDir, { recursive: true, force: true }));
+
 let current;
 for (const sig of ['SIGINT', 'SIGTERM']) {
   process.once(sig, () => {
@@ -47,7 +52,7 @@ function runOne(file) {
     const child = spawn('npx', ['tsx', `bench/${file}`], {
       stdio: 'inherit',
       detached: true,
-      env: { ...process.env, BENCH_SMOKE: smoke ? '1' : '' },
+      env: { ...process.env, BENCH_SMOKE: smoke ? '1' : '', BENCH_BUILD_DIR: buildDir },
     });
     current = child;
     let timedOut = false;
