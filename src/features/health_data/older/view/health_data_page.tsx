@@ -5,9 +5,8 @@ import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { du } from '../../../../core/util/units';
 import { WEB_VIEW } from '../../../../kit/web_view/web_view_route_names';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
-import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
+import { ViewStateRefreshList } from '../../../../mvvm/older/view_state_refresh_list';
 import { Icon } from '../../../../ui/icons/icon';
-import { RefresherScrollView, SmartRefresher } from '../../../../ui/list/smart_refresher';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { ShowBottomSheet } from '../../../../ui/sheets/bottom_sheet';
 import { UserProvider } from '../../../account';
@@ -138,26 +137,14 @@ export function HealthDataView({ state }: { state: HealthDataPageState }) {
             void m.refresh({ init: true });
           }}
           builder={(m) => (
-            <ViewStateWidget
-              viewState={m.viewState}
-              model={m}
-              onRetry={() => void m.refresh({ init: true })}
-              builder={() => (
-                <SmartRefresher
-                  controller={m.refreshController}
-                  enablePullDown
-                  onRefresh={() => void m.refresh()}
-                >
-                  <RefresherScrollView>
-                    <div role="list" aria-label={state.title}>
-                      {m.list.map((row, i) => (
-                        <HealthDataItem key={row.id ?? `r${i}`} row={row} state={state} />
-                      ))}
-                    </div>
-                  </RefresherScrollView>
-                </SmartRefresher>
-              )}
-            />
+            // The catalogue comes whole: pull-down reloads it, there is no next page.
+            <ViewStateRefreshList model={m} pullUp={false}>
+              <div role="list" aria-label={state.title}>
+                {m.list.map((row, i) => (
+                  <HealthDataItem key={row.id ?? `r${i}`} row={row} state={state} />
+                ))}
+              </div>
+            </ViewStateRefreshList>
           )}
         />
       </div>

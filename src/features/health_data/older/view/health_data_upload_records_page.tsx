@@ -7,13 +7,12 @@ import { argb, ColorsUtil } from '../../../../core/util/colors_util';
 import { StringUtils } from '../../../../core/util/string_utils';
 import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
-import { ViewState, type ViewStateListRefreshModel } from '../../../../mvvm/older/view_state_model';
-import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
+import type { ViewStateListRefreshModel } from '../../../../mvvm/older/view_state_model';
+import { ViewStateRefreshList } from '../../../../mvvm/older/view_state_refresh_list';
 import { headImage } from '../../../../ui/header/basic_ui_widget';
 import { Icon } from '../../../../ui/icons/icon';
 import type { IconPart } from '../../../../ui/icons/icon_paths';
 import { safeImageUrl } from '../../../../ui/image/safe_image_url';
-import { RefresherScrollView, SmartRefresher } from '../../../../ui/list/smart_refresher';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { currentGroupScope, UserProvider } from '../../../account';
 import { PATIENT_DETAIL } from '../../../patients/older/patient_route_names';
@@ -320,44 +319,23 @@ export function HealthDataUploadRecordsView({ state }: { state: HealthDataUpload
             autoDispose
             onModelReady={(m) => state.bind(m)}
             builder={(m) => (
-              <ViewStateWidget
-                viewState={m.viewState}
-                model={m}
-                onRetry={() => void m.refresh({ init: true })}
-                builder={() => (
-                  <SmartRefresher
-                    controller={m.refreshController}
-                    enablePullDown
-                    enablePullUp={m.viewState === ViewState.idle}
-                    onRefresh={() => void m.refresh()}
-                    onLoading={() => void m.loadMore()}
-                    footer={value ? { height: du(24) } : undefined}
-                  >
-                    <RefresherScrollView>
-                      <div className={value ? styles.entries : styles.forms} role="list" aria-label={title}>
-                        {m.list.map((r, i) =>
-                          value ? (
-                            <ValueEntry
-                              key={r.id ?? `h${i}`}
-                              record={r}
-                              before={m.list[i - 1]}
-                              after={m.list[i + 1]}
-                              state={state}
-                            />
-                          ) : (
-                            <FormRow
-                              key={r.id ?? `f${i}`}
-                              record={r}
-                              state={state}
-                              className={styles.formRow}
-                            />
-                          ),
-                        )}
-                      </div>
-                    </RefresherScrollView>
-                  </SmartRefresher>
-                )}
-              />
+              <ViewStateRefreshList model={m} footer={value ? { height: du(24) } : undefined}>
+                <div className={value ? styles.entries : styles.forms} role="list" aria-label={title}>
+                  {m.list.map((r, i) =>
+                    value ? (
+                      <ValueEntry
+                        key={r.id ?? `h${i}`}
+                        record={r}
+                        before={m.list[i - 1]}
+                        after={m.list[i + 1]}
+                        state={state}
+                      />
+                    ) : (
+                      <FormRow key={r.id ?? `f${i}`} record={r} state={state} className={styles.formRow} />
+                    ),
+                  )}
+                </div>
+              </ViewStateRefreshList>
             )}
           />
         </div>
