@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { BaseRouters, CoreProfessionRoutes } from '../../../../core/nav/base_routers';
+import { cx } from '../../../../core/theme/class_names';
 import { Colors } from '../../../../core/theme/theme';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { du } from '../../../../core/util/units';
@@ -15,6 +16,7 @@ import type { HealthDataModel } from '../models/health_data_input_model';
 import { TemplateHelper } from '../template_helper';
 import { HealthDataViewModel, type HealthDataServices } from '../vm/health_data_view_model';
 import styles from './health_data_page.module.css';
+import healthRows from '../health_data_rows.module.css';
 import type { HealthDataPageArgs } from '../core_profession_params';
 import { HEALTH_DATA_UPLOAD_RECORDS_PAGE } from '../../../plans/older/core_profession_route_names';
 
@@ -96,7 +98,12 @@ export class HealthDataPageState {
 function HealthDataItem({ row, state }: { row: HealthDataModel; state: HealthDataPageState }) {
   const name = row.name ?? '';
   return (
-    <div className={styles.row} role="listitem" aria-label={name} onClick={() => state.tapRow(row)}>
+    <div
+      className={cx(healthRows.row, styles.row)}
+      role="listitem"
+      aria-label={name}
+      onClick={() => state.tapRow(row)}
+    >
       {state.inputTypeId === 1 && (
         <span className={styles.icon}>
           <Icon icon={TemplateHelper.iconSelect(row.name)} size={du(56)} color={Colors.action} />
@@ -106,7 +113,7 @@ function HealthDataItem({ row, state }: { row: HealthDataModel; state: HealthDat
       <span
         role={state.inputTypeId === 1 ? undefined : 'button'}
         tabIndex={state.inputTypeId === 1 ? undefined : 0}
-        className={styles.name}
+        className={cx(healthRows.cell, healthRows.name)}
       >
         {name}
       </span>

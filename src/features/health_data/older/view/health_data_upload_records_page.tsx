@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { BaseRouters } from '../../../../core/nav/base_routers';
+import { cx } from '../../../../core/theme/class_names';
 import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
 import { useListenable } from '../../../../core/notifier/use_listenable';
 import { Colors } from '../../../../core/theme/theme';
@@ -27,6 +28,7 @@ import {
 } from '../vm/health_data_list_view_model';
 import { HealthValueCells } from '../widgets/health_value_cells';
 import styles from './health_data_upload_records_page.module.css';
+import healthRows from '../health_data_rows.module.css';
 import type { HealthDataUploadRecordsArgs } from '../core_profession_params';
 
 type Record = HealthSolutionGroupDataResultVOListBean;
@@ -146,7 +148,10 @@ function PatientPart({ record, state }: { record: Record; state: HealthDataUploa
 /** A form record's judgement in its colour (an unreadable colour text gives the text colour). */
 function Judgement({ record }: { record: Record }) {
   return (
-    <span className={styles.judgement} style={{ color: argb(ColorsUtil.ADColor(record.color)) }}>
+    <span
+      className={cx(healthRows.cell, styles.judgement)}
+      style={{ color: argb(ColorsUtil.ADColor(record.color)) }}
+    >
       {record.warnResult ?? ''}
     </span>
   );
@@ -186,7 +191,11 @@ function FormRow({
   day?: string;
 }) {
   return listItem(record, day, (item) => (
-    <div {...item} className={`${styles.row} ${className}`} onClick={() => state.openQuestionnaire(record)}>
+    <div
+      {...item}
+      className={cx(healthRows.row, styles.row, className)}
+      onClick={() => state.openQuestionnaire(record)}
+    >
       <PatientPart record={record} state={state} />
       <span className={styles.spacer} />
       <Judgement record={record} />
@@ -208,7 +217,7 @@ function ValueRecord({
   let result: ReactNode;
   if (TemplateHelper.isImageType(record.groupName)) {
     result = (
-      <button type="button" className={styles.pictures} onClick={() => state.openPictures(record)}>
+      <button type="button" className={healthRows.pictures} onClick={() => state.openPictures(record)}>
         {`${values.length}张`}
         <Icon icon={PICTURES_ARROW} size={du(24)} color={Colors.iconGrey} />
       </button>
@@ -217,8 +226,8 @@ function ValueRecord({
     result = <HealthValueCells values={values} groupName={record.groupName} />;
   }
   return listItem(record, day, (item) => (
-    <div {...item} className={styles.record}>
-      <div className={`${styles.row} ${styles.valueRow}`}>
+    <div {...item} className={healthRows.record}>
+      <div className={cx(healthRows.row, styles.row, styles.valueRow)}>
         <PatientPart record={record} state={state} />
         <span className={styles.spacer} />
         {result}
