@@ -54,18 +54,15 @@ describe('older paged list', () => {
     expect(footer()).toBeNull();
   });
 
-  it.each<[string, Options]>([
-    ['loads the first page again', {}],
-    ['runs its own retry', { onRetry: vi.fn() }],
-  ])('"重试" on a failed first page %s', async (_n, options) => {
+  const ownRetry = vi.fn();
+  it.each<[string, Options, number[], number]>([
+    ['loads the first page again', {}, [1, 1], 0],
+    ['runs the list’s own retry instead', { onRetry: ownRetry }, [1], 1],
+  ])('"重试" on a failed first page %s', async (_n, options, pages, retries) => {
     const model = await show(options, [1]);
     fireEvent.click(await screen.findByRole('button', { name: '重试' }));
-    if (options.onRetry) {
-      expect(options.onRetry).toHaveBeenCalledTimes(1);
-      expect(model.loadData).toHaveBeenCalledTimes(1);
-    } else {
-      await waitFor(() => expect(model.loadData).toHaveBeenCalledTimes(2));
-    }
+    await waitFor(() => expect(model.loadData.mock.calls.map(([p]) => p)).toEqual(pages));
+    expect(ownRetry).toHaveBeenCalledTimes(retries);
   });
 
   it('without its own scroll view the rows stand in the refresher as given, with no footer of the helper', async () => {
