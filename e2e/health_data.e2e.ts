@@ -1,4 +1,14 @@
-import { test, expect, signIn, openHomeTab, toast, type Backend, type Page } from './fixtures';
+import {
+  test,
+  expect,
+  signIn,
+  openHomeTab,
+  pullToRefresh,
+  scrollToEnd,
+  toast,
+  type Backend,
+  type Page,
+} from './fixtures';
 
 const CATALOGUE = 'getCommonUseSolutionDetail';
 const BY_HOSPITAL = 'getHealthInputGroupListByHospitalId';
@@ -92,6 +102,12 @@ test.describe('health data', () => {
     await expect(list.getByRole('listitem', { name: '图片' }).locator('svg[data-icon="e8a0"]')).toBeVisible();
     const [, asked] = await logged(backend, CATALOGUE);
     expect(asked.body).toEqual({ hospitalId: 101, inputTypeId: 1, status: 1 });
+
+    // The catalogue comes whole: its end has no footer to load more, and a pull-down asks for it again.
+    expect(await scrollToEnd(list)).toBeUndefined();
+    await pullToRefresh(list);
+    await expect.poll(async () => (await logged(backend, CATALOGUE)).length).toBe(3);
+    await expect(list.getByRole('listitem')).toHaveCount(10);
   });
 
   test('⋯ on 血压 → 查看上传记录 shows dated sections and coloured values; 只看报警 reloads with the flag', async ({

@@ -21,6 +21,7 @@ import {
   type UploadSheetServices,
 } from './upload_health_data_sheet_state';
 import styles from './upload_health_data_bottom_sheet.module.css';
+import healthRows from './health_data_rows.module.css';
 
 const CLOSE_MARK = 59588;
 const ARROW = 59526;
@@ -154,8 +155,8 @@ function FormSection({ state }: { state: UploadHealthDataSheetState }) {
   return (
     <div className={styles.scroll} role="list" aria-label="问卷">
       {state.groups.map((g, i) => (
-        <div key={g.id ?? i} role="listitem" className={styles.formRow}>
-          <span className={styles.formName}>{g.name ?? ''}</span>
+        <div key={g.id ?? i} role="listitem" className={cx(healthRows.row, styles.formRow)}>
+          <span className={cx(healthRows.cell, styles.formName)}>{g.name ?? ''}</span>
           <button
             type="button"
             className={styles.formLink}

@@ -5,10 +5,8 @@ import { Colors } from '../../../core/theme/theme';
 import { DateUtil } from '../../../core/util/date_util';
 import { du } from '../../../core/util/units';
 import { ProviderWidget } from '../../../mvvm/older/provider_widget';
-import { ViewState } from '../../../mvvm/older/view_state_model';
-import { ViewStateWidget } from '../../../mvvm/older/view_state_widget';
+import { ViewStateRefreshList } from '../../../mvvm/older/view_state_refresh_list';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
-import { RefresherScrollView, SmartRefresher } from '../../../ui/list/smart_refresher';
 import { MESSAGE_NOTICE_PAGE } from '../task_route_names';
 import { MessageNoticeViewModel } from './message_notice_view_model';
 import { NoticeMessageTypeUtil } from './notice_message_type_util';
@@ -84,30 +82,14 @@ export function MessageNoticePage({ model }: MessageNoticePageProps) {
           autoDispose
           onModelReady={(m) => void m.refresh()}
           builder={(m) => (
-            <ViewStateWidget
-              viewState={m.viewState}
-              model={m}
-              // A failed first page is offered again (an empty list is not what the server said).
-              onRetry={() => void m.refresh({ init: true })}
-              builder={() => (
-                <SmartRefresher
-                  controller={m.refreshController}
-                  enablePullDown
-                  enablePullUp={m.viewState === ViewState.idle}
-                  onRefresh={() => void m.refresh()}
-                  onLoading={() => void m.loadMore()}
-                >
-                  <RefresherScrollView>
-                    <div role="list" aria-label="消息通知">
-                      {m.list.map((n, i) => (
-                        <NoticeItem key={n.id ?? `n${i}`} notice={n} />
-                      ))}
-                    </div>
-                    <div className={styles.edgeGap} />
-                  </RefresherScrollView>
-                </SmartRefresher>
-              )}
-            />
+            <ViewStateRefreshList model={m}>
+              <div role="list" aria-label="消息通知">
+                {m.list.map((n, i) => (
+                  <NoticeItem key={n.id ?? `n${i}`} notice={n} />
+                ))}
+              </div>
+              <div className={styles.edgeGap} />
+            </ViewStateRefreshList>
           )}
         />
       </div>

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { BaseRouters, CoreProfessionRoutes } from '../../../../core/nav/base_routers';
+import { cx } from '../../../../core/theme/class_names';
 import { Colors } from '../../../../core/theme/theme';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { du } from '../../../../core/util/units';
 import { WEB_VIEW } from '../../../../kit/web_view/web_view_route_names';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
-import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
+import { ViewStateRefreshList } from '../../../../mvvm/older/view_state_refresh_list';
 import { Icon } from '../../../../ui/icons/icon';
-import { RefresherScrollView, SmartRefresher } from '../../../../ui/list/smart_refresher';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { ShowBottomSheet } from '../../../../ui/sheets/bottom_sheet';
 import { UserProvider } from '../../../account';
@@ -16,6 +16,7 @@ import type { HealthDataModel } from '../models/health_data_input_model';
 import { TemplateHelper } from '../template_helper';
 import { HealthDataViewModel, type HealthDataServices } from '../vm/health_data_view_model';
 import styles from './health_data_page.module.css';
+import healthRows from '../health_data_rows.module.css';
 import type { HealthDataPageArgs } from '../core_profession_params';
 import { HEALTH_DATA_UPLOAD_RECORDS_PAGE } from '../../../plans/older/core_profession_route_names';
 
@@ -97,7 +98,12 @@ export class HealthDataPageState {
 function HealthDataItem({ row, state }: { row: HealthDataModel; state: HealthDataPageState }) {
   const name = row.name ?? '';
   return (
-    <div className={styles.row} role="listitem" aria-label={name} onClick={() => state.tapRow(row)}>
+    <div
+      className={cx(healthRows.row, styles.row)}
+      role="listitem"
+      aria-label={name}
+      onClick={() => state.tapRow(row)}
+    >
       {state.inputTypeId === 1 && (
         <span className={styles.icon}>
           <Icon icon={TemplateHelper.iconSelect(row.name)} size={du(56)} color={Colors.action} />
@@ -107,7 +113,7 @@ function HealthDataItem({ row, state }: { row: HealthDataModel; state: HealthDat
       <span
         role={state.inputTypeId === 1 ? undefined : 'button'}
         tabIndex={state.inputTypeId === 1 ? undefined : 0}
-        className={styles.name}
+        className={cx(healthRows.cell, healthRows.name)}
       >
         {name}
       </span>
@@ -138,26 +144,14 @@ export function HealthDataView({ state }: { state: HealthDataPageState }) {
             void m.refresh({ init: true });
           }}
           builder={(m) => (
-            <ViewStateWidget
-              viewState={m.viewState}
-              model={m}
-              onRetry={() => void m.refresh({ init: true })}
-              builder={() => (
-                <SmartRefresher
-                  controller={m.refreshController}
-                  enablePullDown
-                  onRefresh={() => void m.refresh()}
-                >
-                  <RefresherScrollView>
-                    <div role="list" aria-label={state.title}>
-                      {m.list.map((row, i) => (
-                        <HealthDataItem key={row.id ?? `r${i}`} row={row} state={state} />
-                      ))}
-                    </div>
-                  </RefresherScrollView>
-                </SmartRefresher>
-              )}
-            />
+            // The catalogue comes whole: pull-down reloads it, there is no next page.
+            <ViewStateRefreshList model={m} pullUp={false}>
+              <div role="list" aria-label={state.title}>
+                {m.list.map((row, i) => (
+                  <HealthDataItem key={row.id ?? `r${i}`} row={row} state={state} />
+                ))}
+              </div>
+            </ViewStateRefreshList>
           )}
         />
       </div>

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { BaseRouters } from '../../../../core/nav/base_routers';
+import { cx } from '../../../../core/theme/class_names';
 import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
 import { useListenable } from '../../../../core/notifier/use_listenable';
 import { Colors } from '../../../../core/theme/theme';
@@ -7,13 +8,12 @@ import { argb, ColorsUtil } from '../../../../core/util/colors_util';
 import { StringUtils } from '../../../../core/util/string_utils';
 import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
-import { ViewState, type ViewStateListRefreshModel } from '../../../../mvvm/older/view_state_model';
-import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
+import type { ViewStateListRefreshModel } from '../../../../mvvm/older/view_state_model';
+import { ViewStateRefreshList } from '../../../../mvvm/older/view_state_refresh_list';
 import { headImage } from '../../../../ui/header/basic_ui_widget';
 import { Icon } from '../../../../ui/icons/icon';
 import type { IconPart } from '../../../../ui/icons/icon_paths';
 import { safeImageUrl } from '../../../../ui/image/safe_image_url';
-import { RefresherScrollView, SmartRefresher } from '../../../../ui/list/smart_refresher';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { currentGroupScope, UserProvider } from '../../../account';
 import { PATIENT_DETAIL } from '../../../patients/older/patient_route_names';
@@ -28,6 +28,7 @@ import {
 } from '../vm/health_data_list_view_model';
 import { HealthValueCells } from '../widgets/health_value_cells';
 import styles from './health_data_upload_records_page.module.css';
+import healthRows from '../health_data_rows.module.css';
 import type { HealthDataUploadRecordsArgs } from '../core_profession_params';
 
 type Record = HealthSolutionGroupDataResultVOListBean;
@@ -147,7 +148,10 @@ function PatientPart({ record, state }: { record: Record; state: HealthDataUploa
 /** A form record's judgement in its colour (an unreadable colour text gives the text colour). */
 function Judgement({ record }: { record: Record }) {
   return (
-    <span className={styles.judgement} style={{ color: argb(ColorsUtil.ADColor(record.color)) }}>
+    <span
+      className={cx(healthRows.cell, styles.judgement)}
+      style={{ color: argb(ColorsUtil.ADColor(record.color)) }}
+    >
       {record.warnResult ?? ''}
     </span>
   );
@@ -187,7 +191,11 @@ function FormRow({
   day?: string;
 }) {
   return listItem(record, day, (item) => (
-    <div {...item} className={`${styles.row} ${className}`} onClick={() => state.openQuestionnaire(record)}>
+    <div
+      {...item}
+      className={cx(healthRows.row, styles.row, className)}
+      onClick={() => state.openQuestionnaire(record)}
+    >
       <PatientPart record={record} state={state} />
       <span className={styles.spacer} />
       <Judgement record={record} />
@@ -209,7 +217,7 @@ function ValueRecord({
   let result: ReactNode;
   if (TemplateHelper.isImageType(record.groupName)) {
     result = (
-      <button type="button" className={styles.pictures} onClick={() => state.openPictures(record)}>
+      <button type="button" className={healthRows.pictures} onClick={() => state.openPictures(record)}>
         {`${values.length}张`}
         <Icon icon={PICTURES_ARROW} size={du(24)} color={Colors.iconGrey} />
       </button>
@@ -218,8 +226,8 @@ function ValueRecord({
     result = <HealthValueCells values={values} groupName={record.groupName} />;
   }
   return listItem(record, day, (item) => (
-    <div {...item} className={styles.record}>
-      <div className={`${styles.row} ${styles.valueRow}`}>
+    <div {...item} className={healthRows.record}>
+      <div className={cx(healthRows.row, styles.row, styles.valueRow)}>
         <PatientPart record={record} state={state} />
         <span className={styles.spacer} />
         {result}
@@ -320,44 +328,23 @@ export function HealthDataUploadRecordsView({ state }: { state: HealthDataUpload
             autoDispose
             onModelReady={(m) => state.bind(m)}
             builder={(m) => (
-              <ViewStateWidget
-                viewState={m.viewState}
-                model={m}
-                onRetry={() => void m.refresh({ init: true })}
-                builder={() => (
-                  <SmartRefresher
-                    controller={m.refreshController}
-                    enablePullDown
-                    enablePullUp={m.viewState === ViewState.idle}
-                    onRefresh={() => void m.refresh()}
-                    onLoading={() => void m.loadMore()}
-                    footer={value ? { height: du(24) } : undefined}
-                  >
-                    <RefresherScrollView>
-                      <div className={value ? styles.entries : styles.forms} role="list" aria-label={title}>
-                        {m.list.map((r, i) =>
-                          value ? (
-                            <ValueEntry
-                              key={r.id ?? `h${i}`}
-                              record={r}
-                              before={m.list[i - 1]}
-                              after={m.list[i + 1]}
-                              state={state}
-                            />
-                          ) : (
-                            <FormRow
-                              key={r.id ?? `f${i}`}
-                              record={r}
-                              state={state}
-                              className={styles.formRow}
-                            />
-                          ),
-                        )}
-                      </div>
-                    </RefresherScrollView>
-                  </SmartRefresher>
-                )}
-              />
+              <ViewStateRefreshList model={m} footer={value ? { height: du(24) } : undefined}>
+                <div className={value ? styles.entries : styles.forms} role="list" aria-label={title}>
+                  {m.list.map((r, i) =>
+                    value ? (
+                      <ValueEntry
+                        key={r.id ?? `h${i}`}
+                        record={r}
+                        before={m.list[i - 1]}
+                        after={m.list[i + 1]}
+                        state={state}
+                      />
+                    ) : (
+                      <FormRow key={r.id ?? `f${i}`} record={r} state={state} className={styles.formRow} />
+                    ),
+                  )}
+                </div>
+              </ViewStateRefreshList>
             )}
           />
         </div>

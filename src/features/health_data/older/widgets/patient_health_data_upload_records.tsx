@@ -19,6 +19,7 @@ import { TemplateHelper } from '../template_helper';
 import { HealthDataListViewModel, type HealthRecordServices } from '../vm/health_data_list_view_model';
 import { HealthValueCells } from './health_value_cells';
 import styles from './patient_health_data_upload_records.module.css';
+import healthRows from '../health_data_rows.module.css';
 
 type Record = HealthSolutionGroupDataResultVOListBean;
 
@@ -130,13 +131,13 @@ function Lead({ record, state }: { record: Record; state: PatientHealthDataUploa
 function IndicatorRow({ record, state }: { record: Record; state: PatientHealthDataUploadRecordsState }) {
   const values = record.healthSolutionInputDataVOList;
   return (
-    <div className={styles.row}>
+    <div className={cx(healthRows.row, styles.row)}>
       <Lead record={record} state={state} />
       <span className={styles.spacer} />
       {TemplateHelper.isImageType(record.groupName) ? (
         <button
           type="button"
-          className={styles.pictures}
+          className={healthRows.pictures}
           onClick={() => {
             if (values.length > 0) openRecordPictures(record);
           }}
@@ -158,16 +159,19 @@ function FormRow({ record, state }: { record: Record; state: PatientHealthDataUp
     <div
       role="button"
       tabIndex={0}
-      className={cx(styles.row, styles.formRow)}
+      className={cx(healthRows.row, styles.row, styles.formRow)}
       onClick={() => openRecordQuestionnaire(record)}
     >
       <Lead record={record} state={state} />
       {state.allGroups ? (
         <span className={styles.spacer} />
       ) : (
-        <span className={styles.name}>{record.groupName ?? ''}</span>
+        <span className={cx(healthRows.cell, healthRows.name)}>{record.groupName ?? ''}</span>
       )}
-      <span className={styles.judgement} style={{ color: argb(ColorsUtil.ADColor(record.color)) }}>
+      <span
+        className={cx(healthRows.cell, styles.judgement)}
+        style={{ color: argb(ColorsUtil.ADColor(record.color)) }}
+      >
         {record.warnResult ?? ''}
       </span>
       <Icon icon={FORM_FORWARD} size={du(24)} color={Colors.iconGrey} />
@@ -187,7 +191,7 @@ function RecordRow({
   const ref = useRef<SwipeActionRef>(null);
   const plan = record.solutionName;
   return (
-    <div role="listitem" className={styles.record} data-record={record.id ?? ''}>
+    <div role="listitem" className={healthRows.record} data-record={record.id ?? ''}>
       <SwipeAction
         ref={ref}
         onActionsReveal={() => {

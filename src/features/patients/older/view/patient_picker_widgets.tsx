@@ -7,10 +7,9 @@ import { Colors } from '../../../../core/theme/theme';
 import { StringUtils } from '../../../../core/util/older/string_utils';
 import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
-import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
+import { ViewStateRefreshList } from '../../../../mvvm/older/view_state_refresh_list';
 import { Icon } from '../../../../ui/icons/icon';
 import { itemPatient } from '../../../../ui/list_items/item_patient';
-import { SmartRefresher } from '../../../../ui/list/smart_refresher';
 import { VirtualList } from '../../../../ui/list/virtual_list';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import { buildSearchView } from '../../../../ui/search/older_search_view';
@@ -151,28 +150,15 @@ export function OlderPatientList({
 }) {
   return (
     <div className={styles.list}>
-      <ViewStateWidget
-        viewState={vm.viewState}
-        model={vm}
-        onRetry={onRetry}
-        builder={() => (
-          <SmartRefresher
-            controller={vm.refreshController}
-            enablePullDown
-            enablePullUp
-            onRefresh={() => void vm.refresh()}
-            onLoading={() => void vm.loadMore()}
-          >
-            <VirtualList
-              label="患者列表"
-              key={vm.listGeneration}
-              items={[...vm.list]}
-              itemBuilder={(p, i) => <div role="listitem">{row(p, i)}</div>}
-              separatorBuilder={() => <div className={styles.rowLine} />}
-            />
-          </SmartRefresher>
-        )}
-      />
+      <ViewStateRefreshList model={vm} onRetry={onRetry} scrollView={false}>
+        <VirtualList
+          label="患者列表"
+          key={vm.listGeneration}
+          items={[...vm.list]}
+          itemBuilder={(p, i) => <div role="listitem">{row(p, i)}</div>}
+          separatorBuilder={() => <div className={styles.rowLine} />}
+        />
+      </ViewStateRefreshList>
     </div>
   );
 }

@@ -4,9 +4,8 @@ import { BaseRouters } from '../../../../core/nav/base_routers';
 import { NEW_FOLLOW_UP_ADD, NEW_TEMPLATE_ADD } from '../../../plans/older/core_profession_route_names';
 import { useRoute } from '../../../../core/nav/hooks';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
-import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
+import { ViewStateRefreshList } from '../../../../mvvm/older/view_state_refresh_list';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
-import { RefresherScrollView, SmartRefresher } from '../../../../ui/list/smart_refresher';
 import { describeTask, taskAction, type TaskRow } from '../utils/patient_task_rows';
 import { PatientTaskNormType, PatientTaskUtil } from '../utils/patient_task_util';
 import { PatientTaskViewModel } from '../vm/patient_task_view_model';
@@ -180,33 +179,21 @@ export default function PatientTaskPage() {
             void m.refresh({ init: true });
           }}
           builder={(m) => (
-            <ViewStateWidget
-              viewState={m.viewState}
+            <ViewStateRefreshList
               model={m}
               onRetry={() => {
                 m.setBusy();
                 void m.refresh({ init: true });
               }}
-              builder={() => (
-                <SmartRefresher
-                  controller={m.refreshController}
-                  enablePullDown
-                  enablePullUp
-                  onRefresh={() => void m.refresh()}
-                  onLoading={() => void m.loadMore()}
-                >
-                  <RefresherScrollView>
-                    <div role="list" aria-label="任务列表">
-                      {m.list.map((t, i) => (
-                        <div role="listitem" key={t.id ?? `i${i}`}>
-                          <TaskItem task={t} index={i} vm={m} session={session} />
-                        </div>
-                      ))}
-                    </div>
-                  </RefresherScrollView>
-                </SmartRefresher>
-              )}
-            />
+            >
+              <div role="list" aria-label="任务列表">
+                {m.list.map((t, i) => (
+                  <div role="listitem" key={t.id ?? `i${i}`}>
+                    <TaskItem task={t} index={i} vm={m} session={session} />
+                  </div>
+                ))}
+              </div>
+            </ViewStateRefreshList>
           )}
         />
       </div>

@@ -4,11 +4,9 @@ import { Colors } from '../../../../core/theme/theme';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { du } from '../../../../core/util/units';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
-import { ViewState } from '../../../../mvvm/older/view_state_model';
-import { ViewStateWidget } from '../../../../mvvm/older/view_state_widget';
+import { ViewStateRefreshList } from '../../../../mvvm/older/view_state_refresh_list';
 import { showCustomCupertinoDialog } from '../../../../ui/dialogs/custom_cupertino_dialog';
 import { Icon } from '../../../../ui/icons/icon';
-import { RefresherScrollView, SmartRefresher } from '../../../../ui/list/smart_refresher';
 import { PageScaffold } from '../../../../ui/page/page_scaffold';
 import type { SchemeTemplateListArgs } from '../core_profession_params';
 import { NEW_FOLLOW_UP_ADD, NEW_TEMPLATE_ADD } from '../core_profession_route_names';
@@ -151,40 +149,25 @@ export function SchemeTemplateListPage({ state }: { state: SchemeTemplateListPag
           autoDispose
           onModelReady={(vm) => void vm.refresh()}
           builder={(vm) => (
-            <ViewStateWidget
-              viewState={vm.viewState}
-              model={vm}
-              onRetry={() => void vm.refresh({ init: true })}
-              builder={() => (
-                <SmartRefresher
-                  controller={vm.refreshController}
-                  enablePullDown
-                  enablePullUp={vm.viewState === ViewState.idle}
-                  onRefresh={() => void vm.refresh()}
-                  onLoading={() => void vm.loadMore()}
-                >
-                  <RefresherScrollView>
-                    {/* The list holds only its rows: the loading, empty and failed states sit beside it. */}
-                    <div role="list" aria-label={state.title || '方案列表'}>
-                      {vm.list.map((row, i) => (
-                        <div key={row.id ?? `r${i}`}>
-                          {buildSchemeListItem(
-                            row.name,
-                            c.showMoreButton,
-                            () => state.openRow(row),
-                            () => state.showActions(row),
-                            {
-                              isMiddlePlatform: row.ownerType === 1,
-                            },
-                          )}
-                        </div>
-                      ))}
-                    </div>
-                    <div className={styles.end} />
-                  </RefresherScrollView>
-                </SmartRefresher>
-              )}
-            />
+            <ViewStateRefreshList model={vm}>
+              {/* The list holds only its rows: the loading, empty and failed states sit beside it. */}
+              <div role="list" aria-label={state.title || '方案列表'}>
+                {vm.list.map((row, i) => (
+                  <div key={row.id ?? `r${i}`}>
+                    {buildSchemeListItem(
+                      row.name,
+                      c.showMoreButton,
+                      () => state.openRow(row),
+                      () => state.showActions(row),
+                      {
+                        isMiddlePlatform: row.ownerType === 1,
+                      },
+                    )}
+                  </div>
+                ))}
+              </div>
+              <div className={styles.end} />
+            </ViewStateRefreshList>
           )}
         />
       </div>
