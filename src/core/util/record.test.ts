@@ -237,23 +237,12 @@ describe('the page shapes', () => {
 
   it('the common shape has seven keys; a page without hitCount drops only that one, for that page alone', () => {
     const without = pageFields(Item, { hitCount: false });
-    expect(keysOf(defineRecord(Strict, without))).toEqual([
-      'list',
-      'totalCount',
-      'pageSize',
-      'currPage',
-      'hasFront',
-      'hasNext',
-    ]);
-    expect(keysOf(defineRecord(Strict, pageFields(Item)))).toEqual([
-      'list',
-      'totalCount',
-      'pageSize',
-      'currPage',
-      'hasFront',
-      'hasNext',
-      'hitCount',
-    ]);
+    expect(keysOf(defineRecord(Strict, without))).toEqual(
+      'list totalCount pageSize currPage hasFront hasNext'.split(' '),
+    );
+    expect(keysOf(defineRecord(Strict, pageFields(Item)))).toEqual(
+      'list totalCount pageSize currPage hasFront hasNext hitCount'.split(' '),
+    );
   });
 
   it('a field given after the spread keeps the key in its place', () => {
@@ -271,14 +260,9 @@ describe('the page shapes', () => {
     class Page extends defineRecord(Strict, totalPageFields(Item)) {
       static readonly fromJson = fromJsonOf(Page);
     }
-    expect(Object.keys(Page.fromJson({ list: [] }).toJson())).toEqual([
-      'totalCount',
-      'pageSize',
-      'totalPage',
-      'currPage',
-      'hasNext',
-      'list',
-    ]);
+    expect(Object.keys(Page.fromJson({ list: [] }).toJson())).toEqual(
+      'totalCount pageSize totalPage currPage hasNext list'.split(' '),
+    );
     expect(Page.fromJson({ totalPage: 2 }).toJson()).not.toHaveProperty('list');
   });
 });

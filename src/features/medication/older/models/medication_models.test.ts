@@ -98,13 +98,8 @@ describe('the alarm list records', () => {
       hasFront: null,
       hasNext: false,
     });
-    expect(Object.keys(AlarmPatientDataModel.fromMap({})!.toJson())).toEqual([
-      'list',
-      'totalCount',
-      'pageSize',
-      'currPage',
-      'hasFront',
-      'hasNext',
-    ]);
+    expect(Object.keys(AlarmPatientDataModel.fromMap({})!.toJson())).toEqual(
+      'list totalCount pageSize currPage hasFront hasNext'.split(' '),
+    );
   });
 });
