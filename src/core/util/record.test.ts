@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Converting, JsonTypeError, OrNull, Strict, type JsonMap, type ReadingRule } from './json_convert';
-import { defineRecord, field, fromJsonOf, fromMapOf } from './record';
+import { defineRecord, field, fromJsonOf, fromMapOf, pageFields, totalPageFields } from './record';
 
 // Failures of the lenient rules are logged; the tests look at the results.
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -229,5 +229,40 @@ describe('records, nested and in lists', () => {
       }
     }
     expect(() => field.record(Plain)).toThrow('Plain is not a declared record');
+  });
+});
+
+describe('the page shapes', () => {
+  const keysOf = (Page: new () => { toJson(): JsonMap }) => Object.keys(new Page().toJson());
+
+  it('the common shape has seven keys; a page without hitCount drops only that one, for that page alone', () => {
+    const without = pageFields(Item, { hitCount: false });
+    expect(keysOf(defineRecord(Strict, without))).toEqual(
+      'list totalCount pageSize currPage hasFront hasNext'.split(' '),
+    );
+    expect(keysOf(defineRecord(Strict, pageFields(Item)))).toEqual(
+      'list totalCount pageSize currPage hasFront hasNext hitCount'.split(' '),
+    );
+  });
+
+  it('a field given after the spread keeps the key in its place', () => {
+    class Page extends defineRecord(Strict, {
+      ...pageFields(Item, { hitCount: false }),
+      list: field.list(Item).orElse([]),
+    }) {
+      static readonly fromJson = fromJsonOf(Page);
+    }
+    expect(Object.entries(Page.fromJson({}).toJson())[0]).toEqual(['list', []]);
+    expect(Object.keys(Page.fromJson({}).toJson())).toHaveLength(6);
+  });
+
+  it('the shape that counts its pages writes the list last, and only when there is one', () => {
+    class Page extends defineRecord(Strict, totalPageFields(Item)) {
+      static readonly fromJson = fromJsonOf(Page);
+    }
+    expect(Object.keys(Page.fromJson({ list: [] }).toJson())).toEqual(
+      'totalCount pageSize totalPage currPage hasNext list'.split(' '),
+    );
+    expect(Page.fromJson({ totalPage: 2 }).toJson()).not.toHaveProperty('list');
   });
 });

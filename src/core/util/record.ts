@@ -376,11 +376,7 @@ export const field = {
   },
 };
 
-/**
- * The keys of the page shape most list replies share, in its order, with rows of `row`: `list`, `totalCount`,
- * `pageSize`, `currPage`, `hasFront`, `hasNext`, `hitCount`.
- */
-export const pageFields = <C extends RecordCtor>(row: C) => ({
+const firstPageShape = <C extends RecordCtor>(row: C) => ({
   list: field.list(row),
   totalCount: field.int,
   pageSize: field.int,
@@ -388,4 +384,39 @@ export const pageFields = <C extends RecordCtor>(row: C) => ({
   hasFront: field.bool,
   hasNext: field.bool,
   hitCount: field.bool,
+});
+
+type FirstPageFields<C extends RecordCtor> = ReturnType<typeof firstPageShape<C>>;
+
+/**
+ * The keys of the page shape most list replies share, in its order, with rows of `row`: `list`, `totalCount`,
+ * `pageSize`, `currPage`, `hasFront`, `hasNext`, `hitCount`. `{ hitCount: false }` leaves the last one out, for
+ * the pages that never had it. A field given after the spread keeps its place: `list: field.list(Row).orElse([])`.
+ */
+export function pageFields<C extends RecordCtor>(row: C): FirstPageFields<C>;
+export function pageFields<C extends RecordCtor>(
+  row: C,
+  options: { hitCount: false },
+): Omit<FirstPageFields<C>, 'hitCount'>;
+export function pageFields<C extends RecordCtor>(
+  row: C,
+  options?: { hitCount: false },
+): Partial<FirstPageFields<C>> {
+  const fields: Partial<FirstPageFields<C>> = firstPageShape(row);
+  if (options?.hitCount === false) delete fields.hitCount;
+  return fields;
+}
+
+/**
+ * The keys of the page shape that counts its pages (tags, hospital groups, the content bank), in its order:
+ * `totalCount`, `pageSize`, `totalPage`, `currPage`, `hasNext`, then `list` of `row`, left out of `toJson`
+ * while null.
+ */
+export const totalPageFields = <C extends RecordCtor>(row: C) => ({
+  totalCount: field.int,
+  pageSize: field.int,
+  totalPage: field.int,
+  currPage: field.int,
+  hasNext: field.bool,
+  list: field.list(row).omitWhenNull(),
 });

@@ -20,11 +20,7 @@ export {
   storedHospitalGroups,
 } from './older/hospital_group_list_view_model';
 export { groupUnreadMark, loadPickerGroups, selectOlderGroup } from './older/hospital_group_picker';
-export {
-  AccountDoctorProfileVO as MembershipDoctorProfileVO,
-  GroupVO,
-  HospitalProfileVO as MembershipHospitalProfileVO,
-} from './models/hospital_group_list_model';
+export { HospitalData, HospitalListModel as WorkHospitalListModel } from './models/work_hospital_list_model';
 export { HOSPITAL_HEAD, HOSPITAL_MIDDLE, PROFILE_TAIL } from './models/hospital_profile_vo';
 export { AddTagsModel, NewAddTagsModel, NewTagModel, TagModel } from './models/tags_model';
 export { ZBTokenUtil } from './older/zb_token_util';

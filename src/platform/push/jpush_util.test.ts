@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ALIAS_RETRY_MS, JPushUtil } from './jpush_util';
-import { PushModel } from './push_model';
 import type { PushEventHandlers, PushService } from './push_service';
 import { ANDROID_EXTRA_KEY, WebPushService } from './web_push_service';
 
@@ -110,12 +109,14 @@ describe('notification handlers', () => {
     vi.spyOn(console, 'log').mockImplementation((t: unknown) => void lines.push(String(t)));
     const { service, handlers } = fakeService();
     const push = new JPushUtil(service);
-    const got: PushModel[] = [];
-    push.onReceiveNotification((_m, model: PushModel | undefined) => got.push(model!), PushModel.fromMap);
+    const got: unknown[] = [];
+    push.onReceiveNotification(
+      (_m, model) => got.push(model),
+      (map) => map,
+    );
     push.setup();
     handlers().onReceiveNotification(message);
-    expect(got.map((m) => m.toJson())).toEqual([extras]);
-    expect(got[0].isTask).toBe(true);
+    expect(got).toEqual([extras]);
     expect(lines.join('\n')).toContain('TASK');
     expect(lines.join('\n')).not.toContain('血压');
   });
@@ -125,7 +126,10 @@ describe('notification handlers', () => {
     const { service, handlers } = fakeService();
     const push = new JPushUtil(service);
     const got: unknown[] = [];
-    push.onOpenNotification((_m, model) => got.push(model), PushModel.fromMap);
+    push.onOpenNotification(
+      (_m, model) => got.push(model),
+      (map) => map,
+    );
     push.setup();
     expect(() => handlers().onOpenNotification({ extras: { [ANDROID_EXTRA_KEY]: '{not json' } })).toThrow();
     expect(() => handlers().onOpenNotification({ extras: 'text' })).toThrow();

@@ -1,5 +1,5 @@
 import { Converting, Strict } from '../../../core/util/json_convert';
-import { defineRecord, field, fromJsonOf } from '../../../core/util/record';
+import { defineRecord, field, fromJsonOf, totalPageFields } from '../../../core/util/record';
 import type { BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
 import { HOSPITAL_HEAD, HOSPITAL_MIDDLE, PROFILE_TAIL } from './hospital_profile_vo';
 
@@ -85,8 +85,8 @@ export class GroupVO extends defineRecord(Converting, {
   static readonly fromJson = fromJsonOf(GroupVO);
 }
 
-/** One membership of the doctor in one working group of one hospital. */
-export class HospitalGroupData extends defineRecord(Strict, {
+/** The keys a membership shares with the work-hospital list's row, from `id` to `doctorHospitalDepartmentVOList`. */
+export const MEMBERSHIP_HEAD = {
   id: field.int,
   doctorId: field.int,
   hospitalId: field.int,
@@ -105,6 +105,11 @@ export class HospitalGroupData extends defineRecord(Strict, {
   searchKey: field.text,
   currPage: field.any,
   doctorHospitalDepartmentVOList: field.any,
+};
+
+/** One membership of the doctor in one working group of one hospital. */
+export class HospitalGroupData extends defineRecord(Strict, {
+  ...MEMBERSHIP_HEAD,
   /** The overlay's mark of the current group; never taken from the reply. */
   sSelected: field.bool.orElse(false).notRead(),
   /** The nested group is the authority on its id, even when it has none. */
@@ -117,14 +122,7 @@ export class HospitalGroupData extends defineRecord(Strict, {
 
 /** One page of memberships. */
 export class HospitalGroupListModel
-  extends defineRecord(Strict, {
-    totalCount: field.int,
-    pageSize: field.int,
-    totalPage: field.int,
-    currPage: field.int,
-    hasNext: field.bool,
-    list: field.list(HospitalGroupData).omitWhenNull(),
-  })
+  extends defineRecord(Strict, totalPageFields(HospitalGroupData))
   implements BasePagerResponse<HospitalGroupData>
 {
   static readonly fromJson = fromJsonOf(HospitalGroupListModel);

@@ -1,5 +1,5 @@
 import { OrNull } from '../../../core/util/json_convert';
-import { defineRecord, field, fromJsonOf } from '../../../core/util/record';
+import { defineRecord, field, fromJsonOf, pageFields } from '../../../core/util/record';
 import type { BasePagerResponse } from '../../../mvvm/base_recycler_view_model';
 import { HOSPITAL_HEAD, HOSPITAL_MIDDLE, LIST_DOCTOR_FIELDS, PROFILE_TAIL } from './hospital_profile_vo';
 
@@ -64,14 +64,7 @@ export class HospitalInfo extends defineRecord(OrNull, {
 
 /** One page of cooperations. */
 export class HospitalListModel
-  extends defineRecord(OrNull, {
-    list: field.list(HospitalInfo),
-    totalCount: field.int,
-    pageSize: field.int,
-    currPage: field.int,
-    hasFront: field.bool,
-    hasNext: field.bool,
-  })
+  extends defineRecord(OrNull, pageFields(HospitalInfo, { hitCount: false }))
   implements BasePagerResponse<HospitalInfo>
 {
   static readonly fromJson = fromJsonOf(HospitalListModel);

@@ -11,6 +11,7 @@ import { HospitalModel } from './hospital_model';
 import { ProfessionCountMode } from './profession_count_mode';
 import { AddTagsModel, NewAddTagsModel, NewTagModel, TagModel } from './tags_model';
 import { UserModel } from './user_model';
+import { HospitalData, HospitalListModel as WorkHospitalListModel } from './work_hospital_list_model';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -222,5 +223,106 @@ describe('tag records', () => {
     expect(NewTagModel.fromJson({ createBy: '张明' }).createBy).toBe('张明');
     expect(() => AddTagsModel.fromJson({ list: [{ id: 1 }, 2] })).toThrow();
     expect(() => TagModel.fromJson({ id: '1' })).toThrow();
+  });
+});
+
+/** What a page wrote, in key order, with `list` as its length. */
+const written = (json: Record<string, unknown>) =>
+  Object.entries(json).map(([k, v]) => [k, Array.isArray(v) ? v.length : v]);
+
+describe('pages', () => {
+  const reply = {
+    list: [{}],
+    totalCount: 3,
+    pageSize: 10,
+    totalPage: 1,
+    currPage: 1,
+    hasFront: false,
+    hasNext: true,
+    hitCount: true,
+    extra: 1,
+  };
+  const counted = {
+    reply: [
+      ['totalCount', 3],
+      ['pageSize', 10],
+      ['totalPage', 1],
+      ['currPage', 1],
+      ['hasNext', true],
+      ['list', 1],
+    ],
+    empty: [
+      ['totalCount', null],
+      ['pageSize', null],
+      ['totalPage', null],
+      ['currPage', null],
+      ['hasNext', null],
+    ],
+  };
+  const cooperations = {
+    reply: [
+      ['list', 1],
+      ['totalCount', 3],
+      ['pageSize', 10],
+      ['currPage', 1],
+      ['hasFront', false],
+      ['hasNext', true],
+    ],
+    empty: [
+      ['list', null],
+      ['totalCount', null],
+      ['pageSize', null],
+      ['currPage', null],
+      ['hasFront', null],
+      ['hasNext', null],
+    ],
+  };
+
+  // The values these pages wrote while each declared its page keys itself.
+  it.each([
+    ['AddTagsModel', 'fails', AddTagsModel.fromJson, counted],
+    ['HospitalGroupListModel', 'fails', HospitalGroupListModel.fromJson, counted],
+    ['the work-hospital HospitalListModel', 'fails', WorkHospitalListModel.fromJson, counted],
+    ['the cooperation HospitalListModel', 'reads null', HospitalListModel.fromJson, cooperations],
+  ] as const)(
+    "%s writes its keys in order, a reply's or none; a wrong type %s",
+    (_name, wrong, read, keys) => {
+      expect(written(read(reply).toJson())).toEqual(keys.reply);
+      expect(written(read({}).toJson())).toEqual(keys.empty);
+      for (const bad of [{ totalCount: '3' }, { hasNext: 1 }, { list: 5 }]) {
+        if (wrong === 'fails') expect(() => read(bad)).toThrow(JsonTypeError);
+        else expect(written(read(bad).toJson())).toEqual(keys.empty);
+      }
+    },
+  );
+});
+
+describe('a membership and a work-hospital row', () => {
+  const HEAD =
+    'id doctorId hospitalId hospitalProfileVO accountDoctorProfileVO localHospitalDepartmentVO cooperationType ' +
+    'remarkName deleteFlag createBy createTime lastUpdateBy lastUpdateTime remark version searchKey currPage ' +
+    'doctorHospitalDepartmentVOList';
+  const row = {
+    ...Object.fromEntries(HEAD.split(' ').map((k) => [k, null])),
+    id: 1,
+    hospitalId: 3,
+    hospitalProfileVO: { id: 3, name: '禾络第一人民医院' },
+    accountDoctorProfileVO: { id: 2 },
+    cooperationType: 1,
+    createTime: '2026-01-05 08:00:00',
+    groupId: 7,
+    groupName: '心内科团队',
+    groupVo: { id: 12 },
+  };
+
+  it.each([
+    ['membership', HospitalGroupData.fromJson, 'sSelected groupId groupName', 12],
+    ['work-hospital row', HospitalData.fromJson, 'sSelected groupId', 7],
+  ] as const)('a %s writes the same 18 keys, then its own', (_name, read, tail, groupId) => {
+    const json = read(row).toJson();
+    expect(Object.keys(json)).toEqual(`${HEAD} ${tail}`.split(' '));
+    expect(json).toMatchObject({ id: 1, hospitalId: 3, cooperationType: 1, sSelected: false, groupId });
+    expect(Object.keys(read({}).toJson())).not.toContain('hospitalProfileVO');
+    expect(() => read({ createTime: 5 })).toThrow(JsonTypeError);
   });
 });

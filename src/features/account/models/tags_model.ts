@@ -1,5 +1,5 @@
 import { Strict } from '../../../core/util/json_convert';
-import { defineRecord, field, fromJsonOf } from '../../../core/util/record';
+import { defineRecord, field, fromJsonOf, totalPageFields } from '../../../core/util/record';
 
 // Patient tags and tag groups. Strict: a value of the wrong JSON type fails the read, and so the reply.
 // A tag is identified by its `tagId` when it has one, else by its `id`.
@@ -26,14 +26,7 @@ export class TagModel extends defineRecord(Strict, {
 }
 
 /** One page of a patient's tags. */
-export class AddTagsModel extends defineRecord(Strict, {
-  totalCount: field.int,
-  pageSize: field.int,
-  totalPage: field.int,
-  currPage: field.int,
-  hasNext: field.bool,
-  list: field.list(TagModel).omitWhenNull(),
-}) {
+export class AddTagsModel extends defineRecord(Strict, totalPageFields(TagModel)) {
   static readonly fromJson = fromJsonOf(AddTagsModel);
 }
 

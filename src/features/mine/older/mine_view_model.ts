@@ -15,25 +15,10 @@ import { getUnreadCount } from '../../messaging';
 import type { MineUnreadModel } from '../mine_page_view_model';
 import { MINE_COUNTER_TITLES } from '../mine_page_view_model';
 import { UserInfo } from '../models/user_info';
+import { ProfessionCountMode } from './models/profession_count_mode';
 
 export const STATISTICS_PATH = '/cooperation/doctorHospital/getDoctorHospitalDataStatistics';
 export const PROFILE_PATH = '/doctor/profile/getMyDoctorProfile';
-
-/** The work statistics of the current group; a count the reply lacks is null. */
-export class ProfessionCountMode {
-  constructor(
-    readonly taskCount: number | null = null,
-    readonly unReadMessageCount: number | null = null,
-    readonly patientCount: number | null = null,
-  ) {}
-
-  /** No map gives 0 for all three; otherwise each count is an integer or absent. */
-  static from(map: Record<string, unknown> | null | undefined): ProfessionCountMode {
-    if (!map) return new ProfessionCountMode(0, 0, 0);
-    const int = (k: string) => (Number.isInteger(map[k]) ? (map[k] as number) : null);
-    return new ProfessionCountMode(int('taskCount'), int('unReadMessageCount'), int('patientCount'));
-  }
-}
 
 export interface OlderMineServices {
   scope(): GroupScope;
@@ -102,7 +87,11 @@ export class MineViewModel extends ViewStateModel {
         const read = ProfessionCountMode.from(
           data && typeof data === 'object' ? (data as Record<string, unknown>) : null,
         );
-        mode = new ProfessionCountMode(read.taskCount, storedUnread(groupId), read.patientCount);
+        mode = new ProfessionCountMode({
+          taskCount: read.taskCount,
+          unReadMessageCount: storedUnread(groupId),
+          patientCount: read.patientCount,
+        });
       }
     } catch {
       // A failed reply shows every counter as 0.

@@ -7,8 +7,13 @@ import { SpUtil } from '../../../../core/prefs/sp_util';
 import { isJsonMap } from '../../../../core/util/json_convert';
 import { ToastUtil } from '../../../../core/util/older/toast_util';
 import { ViewStateListRefreshModel } from '../../../../mvvm/older/view_state_model';
-import { HospitalProvider, putHospitalGroupDataToLocal, storedHospitalGroups } from '../../../account';
-import { HospitalListModel, type HospitalData } from './hosptial_list_model';
+import {
+  HospitalProvider,
+  putHospitalGroupDataToLocal,
+  storedHospitalGroups,
+  WorkHospitalListModel,
+  type HospitalData,
+} from '../../../account';
 
 export const WORK_HOSPITAL_PATH = '/cooperation/doctorHospital/getCooperationHospitalListByDoctorId';
 /** The events follow a switch after this many ms. */
@@ -37,7 +42,7 @@ export class HospitalListViewModel extends ViewStateListRefreshModel<HospitalDat
       return [];
     }
     if (!isJsonMap(reply.data)) throw new Error('hospital list: expected an object');
-    const list = HospitalListModel.fromJson(reply.data).list ?? [];
+    const list = WorkHospitalListModel.fromJson(reply.data).list ?? [];
     if (list.length === 0) {
       void SpUtil.putStringList(HOSPITAL_LIST_KEY, []);
       void SpUtil.putStringList(HOSPITAL_ID_LIST_KEY, []);

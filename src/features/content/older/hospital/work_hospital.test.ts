@@ -7,8 +7,7 @@ import {
   HOSPITAL_ID_KEY,
 } from '../../../../core/prefs/keys';
 import { SpUtil } from '../../../../core/prefs/sp_util';
-import { HospitalProvider } from '../../../account';
-import { HospitalData } from './hosptial_list_model';
+import { HospitalData, HospitalProvider } from '../../../account';
 import { HospitalListViewModel } from './hospital_list_view_model';
 
 const row = (hospitalId: number, groupId: number, name: string) => ({

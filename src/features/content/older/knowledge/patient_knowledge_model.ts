@@ -1,5 +1,5 @@
 import { Strict } from '../../../../core/util/json_convert';
-import { defineRecord, field, fromJsonOf } from '../../../../core/util/record';
+import { defineRecord, field, fromJsonOf, totalPageFields } from '../../../../core/util/record';
 import { HOSPITAL_HEAD, HOSPITAL_MIDDLE, PROFILE_TAIL } from '../../../account';
 
 // The education records fail on a value of another JSON type (and so does the page that carries it).
@@ -69,13 +69,6 @@ export class DataBankModel extends defineRecord(Strict, {
 }
 
 /** One page of a hospital's files. */
-export class DataBankListModel extends defineRecord(Strict, {
-  totalCount: field.int,
-  pageSize: field.int,
-  totalPage: field.int,
-  currPage: field.int,
-  hasNext: field.bool,
-  list: field.list(DataBankModel).omitWhenNull(),
-}) {
+export class DataBankListModel extends defineRecord(Strict, totalPageFields(DataBankModel)) {
   static readonly fromJson = fromJsonOf(DataBankListModel);
 }

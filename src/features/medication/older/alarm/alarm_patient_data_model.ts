@@ -1,5 +1,5 @@
-import { Strict, type JsonMap } from '../../../../core/util/json_convert';
-import { defineRecord, field, fromJsonOf } from '../../../../core/util/record';
+import { Strict } from '../../../../core/util/json_convert';
+import { defineRecord, field, fromMapOf, pageFields } from '../../../../core/util/record';
 import { groupDataResultFields } from '../../../health_data';
 
 // The alarm list's records, read strictly: a typed value of another JSON type fails the page.
@@ -15,24 +15,13 @@ export class AlarmPatientData extends defineRecord(Strict, {
   hourTime: field.any,
   yearsTime: field.text,
 }) {
-  static readonly fromJson = fromJsonOf(AlarmPatientData);
-  static fromMap(map: JsonMap): AlarmPatientData {
-    return AlarmPatientData.fromJson(map);
-  }
+  static readonly fromMap = fromMapOf(AlarmPatientData);
 }
 
 /** One page of the alarm list. */
 export class AlarmPatientDataModel extends defineRecord(Strict, {
+  ...pageFields(AlarmPatientData, { hitCount: false }),
   list: field.list(AlarmPatientData).orElse([]),
-  totalCount: field.int,
-  pageSize: field.int,
-  currPage: field.int,
-  hasFront: field.bool,
-  hasNext: field.bool,
 }) {
-  static readonly fromJson = fromJsonOf(AlarmPatientDataModel);
-  /** No model for a missing map. */
-  static fromMap(map: JsonMap | null | undefined): AlarmPatientDataModel | null {
-    return map === null || map === undefined ? null : AlarmPatientDataModel.fromJson(map);
-  }
+  static readonly fromMap = fromMapOf(AlarmPatientDataModel);
 }

@@ -86,4 +86,20 @@ describe('the alarm list records', () => {
     expect(() => AlarmPatientDataModel.fromMap({ list: [{ uploadNumber: '4' }] })).toThrow();
     expect(Object.keys(page.list[0].toJson())).toHaveLength(35);
   });
+
+  it('writes the page keys in order, an absent list as empty and no hitCount', () => {
+    expect(
+      AlarmPatientDataModel.fromMap({ hitCount: true, totalCount: 2, hasNext: false })!.toJson(),
+    ).toEqual({
+      list: [],
+      totalCount: 2,
+      pageSize: null,
+      currPage: null,
+      hasFront: null,
+      hasNext: false,
+    });
+    expect(Object.keys(AlarmPatientDataModel.fromMap({})!.toJson())).toEqual(
+      'list totalCount pageSize currPage hasFront hasNext'.split(' '),
+    );
+  });
 });

@@ -1,5 +1,5 @@
 import { Strict } from '../../../../core/util/json_convert';
-import { defineRecord, field, fromJsonOf } from '../../../../core/util/record';
+import { defineRecord, field, fromJsonOf, pageFields } from '../../../../core/util/record';
 
 // Plan and template rows of the older screens. Strict: a key of the wrong JSON type fails the whole read.
 
@@ -31,13 +31,9 @@ export class SchemeTemplateLModel extends defineRecord(Strict, {
 }
 
 /** A page of plan rows. */
-export class SchemeTemplateListModel extends defineRecord(Strict, {
-  list: field.list(SchemeTemplateLModel),
-  totalCount: field.int,
-  pageSize: field.int,
-  currPage: field.int,
-  hasFront: field.bool,
-  hasNext: field.bool,
-}) {
+export class SchemeTemplateListModel extends defineRecord(
+  Strict,
+  pageFields(SchemeTemplateLModel, { hitCount: false }),
+) {
   static readonly fromJson = fromJsonOf(SchemeTemplateListModel);
 }
