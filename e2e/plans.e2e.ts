@@ -35,14 +35,17 @@ test.describe('plans', () => {
     await signIn(page, backend);
     const list = await openDiseaseTemplates(page);
     const rows = list.getByRole('listitem');
-    await expect(rows).toHaveCount(10);
     await expect(rows.first()).toContainText('国家基层高血压防治模板');
     await expect(rows.first().getByRole('img', { name: '平台模板' })).toBeVisible();
     await expect(rows.nth(1).getByRole('img', { name: '平台模板' })).toHaveCount(0);
     const [asked] = await backend.requests('getHealthSolutionListPage');
+    expect(asked.query).toMatchObject({ currPage: '1', pageSize: '10' });
     expect(asked.body).toMatchObject({ type: 3, status: 1, patientId: null, planSource: 5, hospitalId: 101 });
+    // Ten rows fill less than the screen, so the list may ask for the second page before any scroll.
     expect(await loadMore(list)).toBe('noMore');
     await expect(rows).toHaveCount(13);
+    const pages = await backend.requests('getHealthSolutionListPage');
+    expect(pages.map((p) => p.query.currPage)).toEqual(['1', '2']);
 
     // The platform's template is offered for viewing, the group's for editing.
     await rows.first().getByRole('button', { name: /更多/ }).click();
