@@ -14,6 +14,7 @@ import { SpUtil } from '../../../core/prefs/sp_util';
 import { ProviderWidget } from '../../../mvvm/older/provider_widget';
 import { ViewStateRefreshList } from '../../../mvvm/older/view_state_refresh_list';
 import { buildTopRightAddButton, DefaultPageHeadWidget } from '../../../ui/controls/head_rows';
+import { OlderHomeTabFrame } from '../../../ui/page/older_home_tab_frame';
 import { groupUnreadMark, loadPickerGroups, selectOlderGroup } from '../../account';
 import { OlderGroupPickerPanel } from '../../../ui/pickers/older_group_picker_panel';
 import { PATIENT_ADD_PAGE } from '../../patients/older/patient_route_names';
@@ -112,8 +113,7 @@ export function MessageListPage({
     };
   }, [model]);
   return (
-    <section aria-label="消息" className={styles.tab}>
-      <div className={styles.safeTop} />
+    <OlderHomeTabFrame title="消息" background="surface">
       <DefaultPageHeadWidget
         anchorRef={anchor}
         showDot={false}
@@ -150,7 +150,7 @@ export function MessageListPage({
           onDismiss={closePicker}
         />
       )}
-    </section>
+    </OlderHomeTabFrame>
   );
 }
 

@@ -12,6 +12,7 @@ import { SCAN_PAGE } from '../../../kit/qr/qr_route_names';
 import { ProviderWidget } from '../../../mvvm/older/provider_widget';
 import { MimePageHeadWidget } from '../../../ui/controls/head_rows';
 import { RefresherScrollView, SmartRefresher } from '../../../ui/list/smart_refresher';
+import { OlderHomeTabFrame } from '../../../ui/page/older_home_tab_frame';
 import { OlderGroupPickerPanel } from '../../../ui/pickers/older_group_picker_panel';
 import { HospitalProvider, loadPickerGroups, selectOlderGroup, UserProvider } from '../../account';
 import { PatientAddPhoneViewModel, PatientAddUtil } from '../../patients';
@@ -114,7 +115,7 @@ export function MinePage({ services }: { services?: OlderMineServices }) {
   }, [state]);
   const closePicker = () => setPicker(false);
   return (
-    <section aria-label="我的" className={styles.tab}>
+    <OlderHomeTabFrame title="我的" background="page" safeTopBand={false}>
       <div className={styles.list}>
         <ProviderWidget
           model={state.viewModel}
@@ -163,6 +164,6 @@ export function MinePage({ services }: { services?: OlderMineServices }) {
           onDismiss={closePicker}
         />
       )}
-    </section>
+    </OlderHomeTabFrame>
   );
 }

@@ -11,6 +11,7 @@ import {
   buildTopRightNoticeButton,
 } from '../../../ui/controls/head_rows';
 import { RefresherScrollView, SmartRefresher } from '../../../ui/list/smart_refresher';
+import { OlderHomeTabFrame } from '../../../ui/page/older_home_tab_frame';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { buildSearchView } from '../../../ui/search/search_widget';
 import { TextEditingController } from '../../../ui/search/text_editing_controller';
@@ -139,8 +140,7 @@ export function TaskPage({ services }: { services?: OlderTaskListServices }) {
     void vm.refresh({ init: vm.viewState === ViewState.empty });
   };
   return (
-    <section aria-label="任务" className={styles.tab}>
-      <div className={styles.safeTop} />
+    <OlderHomeTabFrame title="任务">
       <div className={styles.head}>
         {buildDepartmentSelectAndNoticeView(
           anchor,
@@ -190,7 +190,7 @@ export function TaskPage({ services }: { services?: OlderTaskListServices }) {
           onDismiss={closePicker}
         />
       )}
-    </section>
+    </OlderHomeTabFrame>
   );
 }
 
