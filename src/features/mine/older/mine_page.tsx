@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { EventBusUtil, type EventSubscription } from '../../../core/events/event_bus_util';
+import { EventBusUtils, type EventSubscription } from '../../../core/events/event_bus_util';
 import {
   HospitalGroupChangeEvent,
   MessageRefreshEvent,
@@ -46,11 +46,11 @@ export class MinePageState {
     const vm = this.viewModel;
     void vm.requestMyDoctorProfileId();
     this.subs = [
-      EventBusUtil.listen(HospitalGroupChangeEvent, () => void vm.requestProfessionData()),
-      EventBusUtil.listen(MessageRefreshEvent, (e) => {
+      EventBusUtils.listen(HospitalGroupChangeEvent, () => void vm.requestProfessionData()),
+      EventBusUtils.listen(MessageRefreshEvent, (e) => {
         if (e.kind === 'mine') void vm.requestProfessionData();
       }),
-      EventBusUtil.listen(MessageUnreadEvent, (e) => vm.refreshUnreadMessageCountFormData(e.unreadMap)),
+      EventBusUtils.listen(MessageUnreadEvent, (e) => vm.refreshUnreadMessageCountFormData(e.unreadMap)),
     ];
   }
 
@@ -85,7 +85,7 @@ export class MinePageState {
 
   /** The older home page shows the counter's tab. */
   toHome(index: number): void {
-    EventBusUtil.fire(new PageEvent(index));
+    EventBusUtils.fire(new PageEvent(index));
   }
 
   async scan(): Promise<void> {

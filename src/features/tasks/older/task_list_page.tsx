@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { EventBusUtil } from '../../../core/events/event_bus_util';
+import { EventBusUtils } from '../../../core/events/event_bus_util';
 import { MessageRefreshEvent, NoticeMessageEvent, TaskUndoneEvent } from '../../../core/events/older_events';
 import { BaseRouters } from '../../../core/nav/base_routers';
 import { useRouteArgs } from '../../../core/nav/hooks';
@@ -62,7 +62,7 @@ function useOtherGroupsDot(vm: TaskListViewModel): boolean {
   const [counts] = useState(() => new Map<string, number>());
   const [sum, setSum] = useState(0);
   useEffect(() => {
-    const sub = EventBusUtil.listen(TaskUndoneEvent, (e) => {
+    const sub = EventBusUtils.listen(TaskUndoneEvent, (e) => {
       counts.set(e.groupId, e.count);
       const current = String(vm.scope().groupId);
       let total = 0;
@@ -89,7 +89,7 @@ function useTaskList(type: number, hospitalId: number, groupId: number, services
     }
   }, [vm, started, type]);
   useEffect(() => {
-    const sub = EventBusUtil.listen(MessageRefreshEvent, (e) => {
+    const sub = EventBusUtils.listen(MessageRefreshEvent, (e) => {
       if (e.kind !== 'task') return;
       void vm.refresh({ init: vm.viewState === ViewState.empty });
       void initOtherTask();
@@ -129,7 +129,7 @@ export function TaskPage({ services }: { services?: OlderTaskListServices }) {
       params: { hospitalId: String(vm.scope().hospitalId) },
     }).then(() => {
       vm.noticeCount = 0;
-      EventBusUtil.fire(new NoticeMessageEvent());
+      EventBusUtils.fire(new NoticeMessageEvent());
       vm.notifyListeners();
     });
   };
