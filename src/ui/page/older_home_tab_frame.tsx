@@ -2,6 +2,8 @@ import type { MouseEventHandler, ReactNode, Ref } from 'react';
 import { cx } from '../../core/theme/class_names';
 import styles from './older_home_tab_frame.module.css';
 
+const BACKGROUNDS = { page: styles.page, surface: styles.surface };
+
 export interface OlderHomeTabFrameProps {
   /** The tab's name, the label of its landmark ("任务"). */
   title: string;
@@ -30,7 +32,7 @@ export function OlderHomeTabFrame({
     <section
       ref={ref}
       aria-label={title}
-      className={cx(styles.frame, background && styles[background])}
+      className={cx(styles.frame, background && BACKGROUNDS[background])}
       onClick={onClick}
     >
       {safeTopBand && <div className={styles.safeTop} />}
