@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import layers from './eslint/layers.js';
+import eventFacades from './eslint/event_facades.js';
 import backendLayers from './eslint/backend_layers.js';
 import styles from './eslint/styles.js';
 
@@ -31,8 +32,10 @@ export default tseslint.config(
     // One direction for the whole graph of src/ (eslint/layers.js): dev → main → app → features → kit → mvvm →
     // ui → core → platform, features through each other's index.ts.
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { app: layers },
-    rules: { 'app/layers': 'error' },
+    plugins: { app: { rules: { ...layers.rules, ...eventFacades.rules } } },
+    // The older screens (older/ folders) reach the event bus through EventBusUtils, the rest through
+    // EventBusUtil (eslint/event_facades.js).
+    rules: { 'app/layers': 'error', 'app/event-facades': 'error' },
   },
   {
     // The local back end's layers (eslint/backend_layers.js): db → http → areas → server, each importing only

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { EventBusUtils } from '../core/events/event_bus_util';
+import { EventBusUtil } from '../core/events/event_bus_util';
 import { UploadDataEvent } from '../core/events/app_events';
 import { StringUtils } from '../core/util/string_utils';
 import { PageScaffold } from '../ui/page/page_scaffold';
@@ -28,7 +28,7 @@ const ITEMS: Item[] = [
 function RulerHarnessPage() {
   const [texts, setTexts] = useState<Record<number, string>>({});
   useEffect(() => {
-    const sub = EventBusUtils.listen(UploadDataEvent, (e) => setTexts((t) => ({ ...t, [e.index]: e.text })));
+    const sub = EventBusUtil.listen(UploadDataEvent, (e) => setTexts((t) => ({ ...t, [e.index]: e.text })));
     return () => sub.cancel();
   }, []);
   return (
@@ -56,7 +56,7 @@ function RulerHarnessPage() {
               isDecimal={item.decimal}
               valueTransformer={shown}
               scaleTransformer={shown}
-              onSelectedChanged={(v) => EventBusUtils.fire(new UploadDataEvent(index, shown(v)))}
+              onSelectedChanged={(v) => EventBusUtil.fire(new UploadDataEvent(index, shown(v)))}
               valueColor={Colors.rulerMark}
               indicatorColor={Colors.rulerMark}
             />

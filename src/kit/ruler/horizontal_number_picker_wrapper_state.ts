@@ -1,4 +1,4 @@
-import { EventBusUtils } from '../../core/events/event_bus_util';
+import { EventBusUtil } from '../../core/events/event_bus_util';
 import { FocusEvent, InputRefreshEvent, UploadDataEvent } from '../../core/events/app_events';
 import { LogUtil } from '../../core/log/log_util';
 import { StringUtils } from '../../core/util/string_utils';
@@ -99,7 +99,7 @@ export class HorizontalNumberPickerWrapperState {
     }
     const value = Math.trunc(number * (this.config.isDecimal ? 10 : 1));
     if (this.config.pickerController) this.config.pickerController.select(value);
-    else EventBusUtils.fire(new InputRefreshEvent(value, this.config.index));
+    else EventBusUtil.fire(new InputRefreshEvent(value, this.config.index));
     this.report(text);
   }
 
@@ -127,7 +127,7 @@ export class HorizontalNumberPickerWrapperState {
 
   private focusGained(): void {
     focus.field = this;
-    if (!this.config.onValueChanged) EventBusUtils.fire(new FocusEvent(this.config.index));
+    if (!this.config.onValueChanged) EventBusUtil.fire(new FocusEvent(this.config.index));
     this.report('');
     this.lastText = this.field.text;
     this.editText = '';
@@ -145,7 +145,7 @@ export class HorizontalNumberPickerWrapperState {
 
   private report(text: string): void {
     if (this.config.onValueChanged) this.config.onValueChanged(text);
-    else EventBusUtils.fire(new UploadDataEvent(this.config.index, text));
+    else EventBusUtil.fire(new UploadDataEvent(this.config.index, text));
   }
 
   readonly subscribe = (l: Listener): (() => void) => {

@@ -7,7 +7,7 @@ import {
   type RefObject,
 } from 'react';
 import { InputRefreshEvent } from '../../core/events/app_events';
-import { EventBusUtils } from '../../core/events/event_bus_util';
+import { EventBusUtil } from '../../core/events/event_bus_util';
 import { decelerate, SNAP_MS, type HorizontalNumberPickerModel } from './horizontal_number_picker_model';
 import type { PickerController } from './picker_controller';
 
@@ -188,7 +188,7 @@ export function useRulerCommands(
     let sub: { cancel(): void } | undefined;
     if (pickerController) pickerController._selectFun = (v) => current.mounted && select(v);
     else if (index !== undefined) {
-      sub = EventBusUtils.listen(InputRefreshEvent, (e) => {
+      sub = EventBusUtil.listen(InputRefreshEvent, (e) => {
         if (current.mounted && e.index === index) select(e.value);
       });
     }

@@ -1,4 +1,4 @@
-import { EventBusUtil } from '../../../core/events/event_bus_util';
+import { EventBusUtils } from '../../../core/events/event_bus_util';
 import { MessageRefreshEvent, PatientListAllRequestRefresh } from '../../../core/events/older_events';
 import { Network } from '../../../core/net/older_network';
 import type { ResponseData } from '../../../core/net/older_response_data';
@@ -38,8 +38,8 @@ export function putHospitalGroupDataToLocal(
   hp.setHospitalName(hospitalName ?? '');
   hp.setGroupName(groupName ?? '');
   setTimeout(() => {
-    EventBusUtil.fire(new MessageRefreshEvent('task', 2, false));
-    EventBusUtil.fire(new PatientListAllRequestRefresh());
+    EventBusUtils.fire(new MessageRefreshEvent('task', 2, false));
+    EventBusUtils.fire(new PatientListAllRequestRefresh());
   }, GROUP_REFRESH_DELAY_MS);
 }
 
@@ -88,7 +88,7 @@ export class HospitalGroupListViewModel extends ViewStateListRefreshModel<Hospit
       void SpUtil.putStringList(HOSPITAL_ID_LIST_KEY, []);
       void SpUtil.putStringList(HOSPITAL_GROUP_ID_LIST_KEY, []);
       putHospitalGroupDataToLocal(0, 0, '', '');
-      EventBusUtil.fire(new MessageRefreshEvent('message', null, true));
+      EventBusUtils.fire(new MessageRefreshEvent('message', null, true));
       return [];
     }
     void SpUtil.putObjectList(HOSPITAL_GROUP_LIST_KEY, list);

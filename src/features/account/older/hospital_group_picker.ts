@@ -1,4 +1,4 @@
-import { EventBusUtil } from '../../../core/events/event_bus_util';
+import { EventBusUtils } from '../../../core/events/event_bus_util';
 import {
   HospitalGroupChangeEvent,
   MessageRefreshEvent,
@@ -40,9 +40,9 @@ export function selectOlderGroup(g: HospitalGroupData): void {
   hp.setQuickReplyIndex();
   console.log(`新选择的医院工作组 id ${g.groupId ?? 0}--------------------------`);
   setTimeout(() => {
-    EventBusUtil.fire(new MessageRefreshEvent('task', null, false));
-    EventBusUtil.fire(new HospitalGroupChangeEvent(g.hospitalId ?? 0, g.groupId ?? 0));
-    EventBusUtil.fire(new PatientListAllRequestRefresh());
+    EventBusUtils.fire(new MessageRefreshEvent('task', null, false));
+    EventBusUtils.fire(new HospitalGroupChangeEvent(g.hospitalId ?? 0, g.groupId ?? 0));
+    EventBusUtils.fire(new PatientListAllRequestRefresh());
   }, GROUP_CHANGE_DELAY_MS);
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { EventBusUtil } from '../../../core/events/event_bus_util';
+import { EventBusUtils } from '../../../core/events/event_bus_util';
 import {
   HospitalChangeEvent,
   HospitalGroupChangeEvent,
@@ -14,6 +14,7 @@ import { SpUtil } from '../../../core/prefs/sp_util';
 import { ProviderWidget } from '../../../mvvm/older/provider_widget';
 import { ViewStateRefreshList } from '../../../mvvm/older/view_state_refresh_list';
 import { buildTopRightAddButton, DefaultPageHeadWidget } from '../../../ui/controls/head_rows';
+import { OlderHomeTabFrame } from '../../../ui/page/older_home_tab_frame';
 import { groupUnreadMark, loadPickerGroups, selectOlderGroup } from '../../account';
 import { OlderGroupPickerPanel } from '../../../ui/pickers/older_group_picker_panel';
 import { PATIENT_ADD_PAGE } from '../../patients/older/patient_route_names';
@@ -52,7 +53,7 @@ async function openRow(model: PatientMessageListViewModel, row: MessageListModel
     void SpUtil.putBool(HAS_SEND_MESSAGE, false);
   } else model.notifyListeners();
   getUnreadCount(groupId()).then(
-    (map) => map && EventBusUtil.fire(new MessageUnreadEvent(map)),
+    (map) => map && EventBusUtils.fire(new MessageUnreadEvent(map)),
     () => undefined,
   );
 }
@@ -81,26 +82,26 @@ export function MessageListPage({
       model.showBusy = true;
       void model.refresh().then(() =>
         getUnreadCount(current()).then(
-          (map) => map && EventBusUtil.fire(new MessageUnreadEvent(map)),
+          (map) => map && EventBusUtils.fire(new MessageUnreadEvent(map)),
           () => undefined,
         ),
       );
     };
     const subs = [
-      EventBusUtil.listen(MsgRefresh, () => {
+      EventBusUtils.listen(MsgRefresh, () => {
         clearTimeout(timer);
         timer = setTimeout(() => void model.refresh(), NEW_MESSAGE_REFRESH_MS);
       }),
-      EventBusUtil.listen(MessageRefreshEvent, (e) => {
+      EventBusUtils.listen(MessageRefreshEvent, (e) => {
         if (e.kind !== 'message' || !e.clearList) return;
         model.list.length = 0;
         model.notifyListeners();
       }),
-      EventBusUtil.listen(HospitalChangeEvent, (e) => {
+      EventBusUtils.listen(HospitalChangeEvent, (e) => {
         model.params.hospitalId = e.hospitalId;
         reloadThenCount();
       }),
-      EventBusUtil.listen(HospitalGroupChangeEvent, (e) => {
+      EventBusUtils.listen(HospitalGroupChangeEvent, (e) => {
         model.params.hospitalId = e.hospitalId;
         model.params.groupId = e.groupId;
         reloadThenCount();
@@ -112,8 +113,7 @@ export function MessageListPage({
     };
   }, [model]);
   return (
-    <section aria-label="消息" className={styles.tab}>
-      <div className={styles.safeTop} />
+    <OlderHomeTabFrame title="消息" background="surface">
       <DefaultPageHeadWidget
         anchorRef={anchor}
         showDot={false}
@@ -150,7 +150,7 @@ export function MessageListPage({
           onDismiss={closePicker}
         />
       )}
-    </section>
+    </OlderHomeTabFrame>
   );
 }
 

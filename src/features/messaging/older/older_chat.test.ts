@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewMsgEvent } from '../../../core/events/app_events';
-import { EventBusUtil } from '../../../core/events/event_bus_util';
+import { EventBusUtil, EventBusUtils } from '../../../core/events/event_bus_util';
 import { MsgRefresh } from '../../../core/events/older_events';
 import { ResponseData } from '../../../core/net/older_response_data';
 import { HAS_SEND_MESSAGE, HOSPITAL_ID_KEY, SELECT_PATIENT_KEY } from '../../../core/prefs/keys';
@@ -277,8 +277,8 @@ describe('the older chat page', () => {
     Object.defineProperty(state.listController, 'extent', { get: () => list.extent });
     state.listController.jumpToNewest = () => {};
     const events: string[] = [];
-    EventBusUtil.listen(MsgRefresh, (e) => void events.push(`MsgRefresh ${e.sessionCode}`));
-    EventBusUtil.listen(NewMsgEvent, (e) => void events.push(`NewMsgEvent ${e.sessionCode ?? '-'}`));
+    EventBusUtils.listen(MsgRefresh, (e) => void events.push(`MsgRefresh ${e.sessionCode}`));
+    EventBusUtils.listen(NewMsgEvent, (e) => void events.push(`NewMsgEvent ${e.sessionCode ?? '-'}`));
     return { state, list, events, loads: () => f.bodies(HISTORY_PATH).length };
   }
 
@@ -288,12 +288,12 @@ describe('the older chat page', () => {
     state.initState();
     await vi.advanceTimersByTimeAsync(0);
     expect(events).toEqual([]);
-    EventBusUtil.fire(new MsgRefresh('PS2'));
+    EventBusUtils.fire(new MsgRefresh('PS2'));
     await vi.advanceTimersByTimeAsync(0);
     expect(loads()).toBe(1);
     events.length = 0;
     list.offset = 499;
-    EventBusUtil.fire(new MsgRefresh('PS1'));
+    EventBusUtils.fire(new MsgRefresh('PS1'));
     await vi.advanceTimersByTimeAsync(0);
     // Its own signal afterwards matches no session and starts nothing more.
     expect([loads(), events]).toEqual([
@@ -301,7 +301,7 @@ describe('the older chat page', () => {
       ['MsgRefresh PS1', `MsgRefresh ${OWN_SIGNAL_CODE}`, 'NewMsgEvent -'],
     ]);
     list.offset = 500;
-    EventBusUtil.fire(new NewMsgEvent('PS1'));
+    EventBusUtils.fire(new NewMsgEvent('PS1'));
     await vi.advanceTimersByTimeAsync(0);
     expect([loads(), state.showNewMsgTip.value]).toEqual([2, true]);
   });
@@ -311,8 +311,8 @@ describe('the older chat page', () => {
     const { state, loads } = openState(patientConversationArgs({ patientId: '2001' }));
     state.initState();
     await vi.advanceTimersByTimeAsync(0);
-    EventBusUtil.fire(new NewMsgEvent());
-    EventBusUtil.fire(new NewMsgEvent(null));
+    EventBusUtils.fire(new NewMsgEvent());
+    EventBusUtils.fire(new NewMsgEvent(null));
     await vi.advanceTimersByTimeAsync(0);
     expect(loads()).toBe(1);
   });

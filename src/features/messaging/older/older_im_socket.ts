@@ -1,5 +1,5 @@
 import { MsgRefresh } from '../../../core/events/older_events';
-import { EventBusUtil } from '../../../core/events/event_bus_util';
+import { EventBusUtils } from '../../../core/events/event_bus_util';
 import { currentGroupScope, UserProvider, type GroupScope } from '../../account';
 import { ImSocket } from '../client/im_socket';
 import { SocketClient } from '../socket/socket_client';
@@ -18,7 +18,7 @@ export class OlderImSocket {
     private readonly socket: ImSocket,
     private readonly scope: () => GroupScope,
   ) {
-    socket.setEventHandler((sessionCode) => EventBusUtil.fire(new MsgRefresh(sessionCode)));
+    socket.setEventHandler((sessionCode) => EventBusUtils.fire(new MsgRefresh(sessionCode)));
   }
 
   static instance(

@@ -1,4 +1,4 @@
-import { EventBusUtil } from '../../../core/events/event_bus_util';
+import { EventBusUtils } from '../../../core/events/event_bus_util';
 import { MessageUnreadEvent } from '../../../core/events/older_events';
 import { Network } from '../../../core/net/older_network';
 import type { ResponseData } from '../../../core/net/older_response_data';
@@ -32,7 +32,7 @@ export async function getUnreadCount(
 export async function initOtherMessage(groupId: number, post?: Post): Promise<void> {
   try {
     const map = await getUnreadCount(groupId, post);
-    if (map) EventBusUtil.fire(new MessageUnreadEvent(map));
+    if (map) EventBusUtils.fire(new MessageUnreadEvent(map));
   } catch (e) {
     console.log(`unread counts: ${e instanceof Error ? e.message : String(e)}`);
   }

@@ -1,5 +1,5 @@
 import { NewMsgEvent } from '../../../core/events/app_events';
-import { EventBusUtil } from '../../../core/events/event_bus_util';
+import { EventBusUtils } from '../../../core/events/event_bus_util';
 import { MsgRefresh } from '../../../core/events/older_events';
 import {
   ConversationPageState,
@@ -70,7 +70,7 @@ export class PatientConversationPageState extends ConversationPageState {
   }
 
   protected override fireMsgEvent(): void {
-    EventBusUtil.fire(new MsgRefresh(OWN_SIGNAL_CODE));
-    EventBusUtil.fire(new NewMsgEvent());
+    EventBusUtils.fire(new MsgRefresh(OWN_SIGNAL_CODE));
+    EventBusUtils.fire(new NewMsgEvent());
   }
 }

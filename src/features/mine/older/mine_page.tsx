@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { EventBusUtil, type EventSubscription } from '../../../core/events/event_bus_util';
+import { EventBusUtils, type EventSubscription } from '../../../core/events/event_bus_util';
 import {
   HospitalGroupChangeEvent,
   MessageRefreshEvent,
@@ -12,6 +12,7 @@ import { SCAN_PAGE } from '../../../kit/qr/qr_route_names';
 import { ProviderWidget } from '../../../mvvm/older/provider_widget';
 import { MimePageHeadWidget } from '../../../ui/controls/head_rows';
 import { RefresherScrollView, SmartRefresher } from '../../../ui/list/smart_refresher';
+import { OlderHomeTabFrame } from '../../../ui/page/older_home_tab_frame';
 import { OlderGroupPickerPanel } from '../../../ui/pickers/older_group_picker_panel';
 import { HospitalProvider, loadPickerGroups, selectOlderGroup, UserProvider } from '../../account';
 import { PatientAddPhoneViewModel, PatientAddUtil } from '../../patients';
@@ -45,11 +46,11 @@ export class MinePageState {
     const vm = this.viewModel;
     void vm.requestMyDoctorProfileId();
     this.subs = [
-      EventBusUtil.listen(HospitalGroupChangeEvent, () => void vm.requestProfessionData()),
-      EventBusUtil.listen(MessageRefreshEvent, (e) => {
+      EventBusUtils.listen(HospitalGroupChangeEvent, () => void vm.requestProfessionData()),
+      EventBusUtils.listen(MessageRefreshEvent, (e) => {
         if (e.kind === 'mine') void vm.requestProfessionData();
       }),
-      EventBusUtil.listen(MessageUnreadEvent, (e) => vm.refreshUnreadMessageCountFormData(e.unreadMap)),
+      EventBusUtils.listen(MessageUnreadEvent, (e) => vm.refreshUnreadMessageCountFormData(e.unreadMap)),
     ];
   }
 
@@ -84,7 +85,7 @@ export class MinePageState {
 
   /** The older home page shows the counter's tab. */
   toHome(index: number): void {
-    EventBusUtil.fire(new PageEvent(index));
+    EventBusUtils.fire(new PageEvent(index));
   }
 
   async scan(): Promise<void> {
@@ -114,7 +115,7 @@ export function MinePage({ services }: { services?: OlderMineServices }) {
   }, [state]);
   const closePicker = () => setPicker(false);
   return (
-    <section aria-label="我的" className={styles.tab}>
+    <OlderHomeTabFrame title="我的" background="page" safeTopBand={false}>
       <div className={styles.list}>
         <ProviderWidget
           model={state.viewModel}
@@ -163,6 +164,6 @@ export function MinePage({ services }: { services?: OlderMineServices }) {
           onDismiss={closePicker}
         />
       )}
-    </section>
+    </OlderHomeTabFrame>
   );
 }

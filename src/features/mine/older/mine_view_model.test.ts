@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, flush } from '../../../../test/deferred';
-import { EventBusUtil } from '../../../core/events/event_bus_util';
+import { EventBusUtils } from '../../../core/events/event_bus_util';
 import { MessageUnreadEvent } from '../../../core/events/older_events';
 import { ResponseData } from '../../../core/net/older_response_data';
 import { DOCTOR_NAME_KEY, UNREAD_MESSAGE_COUNT } from '../../../core/prefs/keys';
@@ -69,7 +69,7 @@ describe('the pull-down', () => {
     const vm = new MineViewModel(services());
     await vm.requestProfessionData();
     const heard: MessageUnreadEvent[] = [];
-    const sub = EventBusUtil.listen(MessageUnreadEvent, (e) => {
+    const sub = EventBusUtils.listen(MessageUnreadEvent, (e) => {
       heard.push(e);
       vm.refreshUnreadMessageCountFormData(e.unreadMap);
     });

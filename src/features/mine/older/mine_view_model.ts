@@ -1,4 +1,4 @@
-import { EventBusUtil } from '../../../core/events/event_bus_util';
+import { EventBusUtils } from '../../../core/events/event_bus_util';
 import { MessageUnreadEvent } from '../../../core/events/older_events';
 import { Network } from '../../../core/net/older_network';
 import type { ResponseData } from '../../../core/net/older_response_data';
@@ -138,7 +138,7 @@ export class MineViewModel extends ViewStateModel {
       answer = { map: null, refused: true };
     }
     if (this.disposed) return;
-    if (answer.map) EventBusUtil.fire(new MessageUnreadEvent(answer.map));
+    if (answer.map) EventBusUtils.fire(new MessageUnreadEvent(answer.map));
     else if (answer.refused) this.refreshController.refreshFailed();
     else this.refreshController.refreshCompleted();
   }

@@ -1,4 +1,4 @@
-import { EventBusUtils } from '../../../core/events/event_bus_util';
+import { EventBusUtil } from '../../../core/events/event_bus_util';
 import { PatientEvent, PatientListRefresh } from '../../../core/events/older_events';
 import type { BaseResponse } from '../../../core/net/base_response';
 import { DateUtil } from '../../../core/util/date_util';
@@ -240,8 +240,8 @@ export class PatientEditPageViewModel extends CommRequestViewModel {
     }
     if (outcome !== null) {
       // The lists and the detail that show the patient load it again.
-      EventBusUtils.getInstance().fire(new PatientEvent());
-      EventBusUtils.getInstance().fire(new PatientListRefresh());
+      EventBusUtil.fire(new PatientEvent());
+      EventBusUtil.fire(new PatientListRefresh());
     }
     return outcome;
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../../test/deferred';
 import { shownToast } from '../../../../test/toasts';
-import { EventBusUtil } from '../../../core/events/event_bus_util';
+import { EventBusUtils } from '../../../core/events/event_bus_util';
 import { MessageRefreshEvent, TaskUndoneEvent } from '../../../core/events/older_events';
 import { ResponseData } from '../../../core/net/older_response_data';
 import { SpUtil } from '../../../core/prefs/sp_util';
@@ -192,7 +192,7 @@ describe('the older task list', () => {
     vm.refreshCountsOnFirstPage = false;
     await vm.refresh();
     const home: MessageRefreshEvent[] = [];
-    const sub = EventBusUtil.listen(MessageRefreshEvent, (e) => void home.push(e));
+    const sub = EventBusUtils.listen(MessageRefreshEvent, (e) => void home.push(e));
     expect(await vm.finishAll(vm.list[2], 0)).toEqual(outcome);
     await flush();
     sub.cancel();
@@ -277,7 +277,7 @@ describe('the older task list', () => {
       '1011': new ResponseData({ status: 0, data: 4 }),
     });
     const heard: Array<[string, string, number]> = [];
-    const sub = EventBusUtil.listen(
+    const sub = EventBusUtils.listen(
       TaskUndoneEvent,
       (e) => void heard.push([e.hospitalId, e.groupId, e.count]),
     );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { EventBusUtil } from '../../../core/events/event_bus_util';
+import { EventBusUtils } from '../../../core/events/event_bus_util';
 import { MessageRefreshEvent, NoticeMessageEvent, TaskUndoneEvent } from '../../../core/events/older_events';
 import { BaseRouters } from '../../../core/nav/base_routers';
 import { useRouteArgs } from '../../../core/nav/hooks';
@@ -11,6 +11,7 @@ import {
   buildTopRightNoticeButton,
 } from '../../../ui/controls/head_rows';
 import { RefresherScrollView, SmartRefresher } from '../../../ui/list/smart_refresher';
+import { OlderHomeTabFrame } from '../../../ui/page/older_home_tab_frame';
 import { PageScaffold } from '../../../ui/page/page_scaffold';
 import { buildSearchView } from '../../../ui/search/search_widget';
 import { TextEditingController } from '../../../ui/search/text_editing_controller';
@@ -61,7 +62,7 @@ function useOtherGroupsDot(vm: TaskListViewModel): boolean {
   const [counts] = useState(() => new Map<string, number>());
   const [sum, setSum] = useState(0);
   useEffect(() => {
-    const sub = EventBusUtil.listen(TaskUndoneEvent, (e) => {
+    const sub = EventBusUtils.listen(TaskUndoneEvent, (e) => {
       counts.set(e.groupId, e.count);
       const current = String(vm.scope().groupId);
       let total = 0;
@@ -88,7 +89,7 @@ function useTaskList(type: number, hospitalId: number, groupId: number, services
     }
   }, [vm, started, type]);
   useEffect(() => {
-    const sub = EventBusUtil.listen(MessageRefreshEvent, (e) => {
+    const sub = EventBusUtils.listen(MessageRefreshEvent, (e) => {
       if (e.kind !== 'task') return;
       void vm.refresh({ init: vm.viewState === ViewState.empty });
       void initOtherTask();
@@ -128,7 +129,7 @@ export function TaskPage({ services }: { services?: OlderTaskListServices }) {
       params: { hospitalId: String(vm.scope().hospitalId) },
     }).then(() => {
       vm.noticeCount = 0;
-      EventBusUtil.fire(new NoticeMessageEvent());
+      EventBusUtils.fire(new NoticeMessageEvent());
       vm.notifyListeners();
     });
   };
@@ -139,8 +140,7 @@ export function TaskPage({ services }: { services?: OlderTaskListServices }) {
     void vm.refresh({ init: vm.viewState === ViewState.empty });
   };
   return (
-    <section aria-label="任务" className={styles.tab}>
-      <div className={styles.safeTop} />
+    <OlderHomeTabFrame title="任务">
       <div className={styles.head}>
         {buildDepartmentSelectAndNoticeView(
           anchor,
@@ -190,7 +190,7 @@ export function TaskPage({ services }: { services?: OlderTaskListServices }) {
           onDismiss={closePicker}
         />
       )}
-    </section>
+    </OlderHomeTabFrame>
   );
 }
 

@@ -1,4 +1,4 @@
-import { EventBusUtil } from '../../../core/events/event_bus_util';
+import { EventBusUtils } from '../../../core/events/event_bus_util';
 import { MessageRefreshEvent, TaskUndoneEvent } from '../../../core/events/older_events';
 import { Network } from '../../../core/net/older_network';
 import type { ResponseData } from '../../../core/net/older_response_data';
@@ -52,7 +52,7 @@ export async function initOtherTask(
       const hospitalId = g.hospitalId ?? 0;
       const groupId = g.groupId ?? 0;
       const count = await undoneCount({ doctorId, groupId, hospitalId }, services.post);
-      EventBusUtil.fire(new TaskUndoneEvent(String(hospitalId), String(groupId), count));
+      EventBusUtils.fire(new TaskUndoneEvent(String(hospitalId), String(groupId), count));
     }),
   );
 }
@@ -196,7 +196,7 @@ export class TaskListViewModel extends ViewStateListRefreshModel<MessageTask> im
     this.removeRecord(task);
     const flags = this.queryParams.procFlagList ?? [];
     if (task.deleteFlag === 0 || (flags.includes(0) && task.procFlag !== 0))
-      EventBusUtil.fire(new MessageRefreshEvent('home_page', 0, false));
+      EventBusUtils.fire(new MessageRefreshEvent('home_page', 0, false));
     this.notifyListeners();
   }
 

@@ -1,4 +1,4 @@
-import { EventBusUtil } from '../../../../core/events/event_bus_util';
+import { EventBusUtils } from '../../../../core/events/event_bus_util';
 import { HospitalChangeEvent, MessageRefreshEvent } from '../../../../core/events/older_events';
 import { Network } from '../../../../core/net/older_network';
 import type { ResponseData } from '../../../../core/net/older_response_data';
@@ -47,7 +47,7 @@ export class HospitalListViewModel extends ViewStateListRefreshModel<HospitalDat
       void SpUtil.putStringList(HOSPITAL_LIST_KEY, []);
       void SpUtil.putStringList(HOSPITAL_ID_LIST_KEY, []);
       putHospitalGroupDataToLocal(0, 0, '', '');
-      EventBusUtil.fire(new MessageRefreshEvent('message', null, true));
+      EventBusUtils.fire(new MessageRefreshEvent('message', null, true));
       return [];
     }
     void SpUtil.putObjectList(HOSPITAL_LIST_KEY, list);
@@ -86,8 +86,8 @@ export class HospitalListViewModel extends ViewStateListRefreshModel<HospitalDat
     hp.setGroupId(h.groupId ?? 0);
     hp.setGroupName(groupNameOf(h.groupId));
     setTimeout(() => {
-      EventBusUtil.fire(new MessageRefreshEvent('task', null, false));
-      EventBusUtil.fire(new HospitalChangeEvent(h.hospitalId ?? 0));
+      EventBusUtils.fire(new MessageRefreshEvent('task', null, false));
+      EventBusUtils.fire(new HospitalChangeEvent(h.hospitalId ?? 0));
     }, HOSPITAL_CHANGE_DELAY_MS);
     return true;
   }

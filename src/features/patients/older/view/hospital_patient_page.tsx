@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
 import { useListenable } from '../../../../core/notifier/use_listenable';
 import { ProviderWidget } from '../../../../mvvm/older/provider_widget';
 import { buildTopRightAddButton, DefaultPageHeadWidget } from '../../../../ui/controls/head_rows';
+import { OlderHomeTabFrame } from '../../../../ui/page/older_home_tab_frame';
 import { buildSearchView } from '../../../../ui/search/older_search_view';
 import { TextEditingController } from '../../../../ui/search/text_editing_controller';
 import { GroupUnreadProvider, type HospitalGroupData } from '../../../account';
@@ -176,17 +177,16 @@ export default function HospitalPatientPage() {
     return h - (pageRef.current?.getBoundingClientRect().top ?? 0);
   };
   return (
-    <section
+    <OlderHomeTabFrame
       ref={pageRef}
-      aria-label="患者"
-      className={styles.page}
+      title="患者"
+      background="surface"
       onClick={(e) => {
         // A tap anywhere else puts the keyboard away.
         const active = document.activeElement;
         if (active instanceof HTMLElement && active !== e.target && active.tagName === 'INPUT') active.blur();
       }}
     >
-      <div className={styles.topInset} />
       <DefaultPageHeadWidget
         anchorRef={headerRef}
         showDot={false}
@@ -226,6 +226,6 @@ export default function HospitalPatientPage() {
         }}
       />
       <GroupOverlay state={state} top={headerBottom} />
-    </section>
+    </OlderHomeTabFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBusUtil } from '../../../../core/events/event_bus_util';
+import { EventBusUtils } from '../../../../core/events/event_bus_util';
 import { MessageUnreadEvent, TaskUndoneEvent } from '../../../../core/events/older_events';
 import { ResponseData } from '../../../../core/net/older_response_data';
 import { UNREAD_TASK_COUNT } from '../../../../core/prefs/keys';
@@ -42,12 +42,12 @@ describe('the older home page', () => {
     vm.start();
     await settle();
     expect(vm.taskCount).toBe(7);
-    EventBusUtil.fire(new TaskUndoneEvent('101', '1012', 3));
+    EventBusUtils.fire(new TaskUndoneEvent('101', '1012', 3));
     await settle();
     expect(vm.taskCount).toBe(7);
     expect(JSON.parse(SpUtil.getString(UNREAD_TASK_COUNT))).toEqual({ '1012': 3 });
-    EventBusUtil.fire(new TaskUndoneEvent('101', '1011', 100));
-    EventBusUtil.fire(new MessageUnreadEvent({ '1011': 4, '1012': 9 }));
+    EventBusUtils.fire(new TaskUndoneEvent('101', '1011', 100));
+    EventBusUtils.fire(new MessageUnreadEvent({ '1011': 4, '1012': 9 }));
     await settle();
     expect([vm.taskCount, vm.msgCount]).toEqual([100, 4]);
     vm.dispose();

@@ -1,4 +1,7 @@
-import { EventBusUtil, type EventSubscription as Subscription } from '../../../../core/events/event_bus_util';
+import {
+  EventBusUtils,
+  type EventSubscription as Subscription,
+} from '../../../../core/events/event_bus_util';
 import {
   MessageRefreshEvent,
   MessageUnreadEvent,
@@ -71,7 +74,7 @@ export const olderHomeServices = (checkUpgrade: () => void = () => undefined): O
   requestZBToken: (doctorId) => ZBTokenUtil.requestZBToken(doctorId, 2),
   checkUpgrade,
   exitApp: () => {
-    EventBusUtil.dispose();
+    EventBusUtils.dispose();
     BuglyUtil.dispose();
     processExit.exit(0);
   },
@@ -115,20 +118,20 @@ export class OlderHomeViewModel extends ChangeNotifier {
       () => undefined,
     );
     this.subs = [
-      EventBusUtil.listen(PageEvent, (e) => {
+      EventBusUtils.listen(PageEvent, (e) => {
         this.onTap(e.index);
         void initOtherMessage(s.scope().groupId);
         void initOtherTask();
       }),
-      EventBusUtil.listen(TaskUndoneEvent, (e) => this.onTaskUndone(e)),
-      EventBusUtil.listen(MessageUnreadEvent, (e) => this.onMessageUnread(e)),
-      EventBusUtil.listen(MessageRefreshEvent, (e) => {
+      EventBusUtils.listen(TaskUndoneEvent, (e) => this.onTaskUndone(e)),
+      EventBusUtils.listen(MessageUnreadEvent, (e) => this.onMessageUnread(e)),
+      EventBusUtils.listen(MessageRefreshEvent, (e) => {
         if (e.kind !== 'home_page' || e.value !== 1) return;
         void initOtherMessage(s.scope().groupId);
         if (SpUtil.getBool(MESSAGE_LIST_INIT))
-          EventBusUtil.fire(new MessageRefreshEvent('message', null, false));
+          EventBusUtils.fire(new MessageRefreshEvent('message', null, false));
       }),
-      EventBusUtil.listen(MsgRefresh, () => void this.updateUnreadMsgCount()),
+      EventBusUtils.listen(MsgRefresh, () => void this.updateUnreadMsgCount()),
     ];
     void this.updateUnreadCount();
   }
@@ -141,9 +144,9 @@ export class OlderHomeViewModel extends ChangeNotifier {
         ToastUtil.centerShortShow(OLDER_JOIN_HOSPITAL_FIRST);
         return;
       }
-      EventBusUtil.fire(new MessageRefreshEvent('home_page', 1, false));
+      EventBusUtils.fire(new MessageRefreshEvent('home_page', 1, false));
     } else {
-      EventBusUtil.fire(new MessageRefreshEvent(TAB_KINDS[index] ?? '', null, false));
+      EventBusUtils.fire(new MessageRefreshEvent(TAB_KINDS[index] ?? '', null, false));
     }
     this.currentIndex = index;
     this.notifyListeners();
