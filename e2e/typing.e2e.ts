@@ -67,8 +67,9 @@ const cases: FieldCase[] = [
     name: '患者 › 搜索',
     async open(page, backend) {
       await signIn(page, backend);
-      await page.getByRole('searchbox', { name: '输入关键词搜索' }).click({ force: true });
-      return page.getByRole('searchbox', { name: '输入关键词搜索' }).last();
+      // The tab's box is a button that opens the search page.
+      await page.getByRole('button', { name: '输入关键词搜索' }).click();
+      return page.getByRole('searchbox', { name: '输入关键词搜索' });
     },
     keys: ['x', { press: 'Backspace' }, { compose: 'pengzi', commit: '彭子' }, { paste: '轩' }],
     shows: '彭子轩',
