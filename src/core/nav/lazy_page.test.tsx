@@ -27,6 +27,14 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a page whose code has arrived at once, with no empty frame before it', async () => {
+    const Page = lazyPage(() => Promise.resolve(pageModule('detail')));
+    await Page.preload();
+    open(Page);
+    expect(screen.getByText('detail')).toBeTruthy();
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
   it('keeps no failed preload: the page loads again as it opens', async () => {
     const load = vi
       .fn<() => Promise<ReturnType<typeof pageModule>>>()

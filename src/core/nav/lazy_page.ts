@@ -1,4 +1,11 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  createElement,
+  lazy,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type FunctionComponent,
+} from 'react';
 
 /** A page whose code can be asked for before it opens. */
 export interface PreloadablePage {
@@ -8,16 +15,20 @@ export interface PreloadablePage {
 
 /**
  * `React.lazy` whose code can be loaded ahead of the page (`AppNavigator.preload`): the page opens on the
- * same load, so a doctor's tap finds it arrived or on its way.
+ * same load, and once the code has arrived it draws in the frame of the tap, with no empty frame first.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a route takes a page whatever its props
 export function lazyPage<T extends ComponentType<any>>(
   load: () => Promise<{ default: T }>,
-): LazyExoticComponent<T> & PreloadablePage {
+): FunctionComponent<ComponentProps<T>> & PreloadablePage {
   let loading: Promise<{ default: T }> | undefined;
+  let loaded: T | undefined;
   const once = () => {
     if (!loading) {
-      const started = load();
+      const started = load().then((m) => {
+        loaded = m.default;
+        return m;
+      });
       loading = started;
       // A failure is not kept: the page's own opening loads again.
       started.catch(() => {
@@ -26,7 +37,13 @@ export function lazyPage<T extends ComponentType<any>>(
     }
     return loading;
   };
-  return Object.assign(lazy(once), {
+  const Lazy = lazy(once);
+  function LazyPage(props: ComponentProps<T>) {
+    // Each instance keeps the kind it began with, so a later arrival never remounts it.
+    const [Loaded] = useState(() => loaded);
+    return createElement(Loaded ?? Lazy, props);
+  }
+  return Object.assign(LazyPage, {
     preload: () =>
       once().then(
         () => undefined,
