@@ -38,6 +38,9 @@ export class MineTabPageState extends CommRefreshableContentViewState<MinePageVi
     private readonly services?: MineServices,
   ) {
     super();
+    // The data centre opens on a large picture: its code and picture come while the tab is drawn, so that a
+    // tap on 数据统计 finds them (asked for here, with the tab's first render, not after its reveal).
+    void AppNavigator.preload(MINE_ITEM_ROUTES[MineItemType.dataCenter]);
   }
 
   createdViewModel(): MinePageViewModel {
@@ -51,8 +54,6 @@ export class MineTabPageState extends CommRefreshableContentViewState<MinePageVi
     this.listen(HospitalGroupChangedEvent, () => void vm.refresh());
     this.listen(NewMsgEvent, () => void vm.refresh());
     void vm.queryMyDoctorProfile();
-    // The data centre opens on a large picture: its code and picture come while the tab loads.
-    void AppNavigator.preload(MINE_ITEM_ROUTES[MineItemType.dataCenter]);
   }
 
   /** The home page's tab switch: the counters again. */
