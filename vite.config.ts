@@ -45,7 +45,7 @@ const START_PLUGINS = [
 const CSS = /\.css($|\?)/;
 const START_FILE = /(^|\/)start-[^/]*\.js$/;
 /** Calls the bundler may drop when their result is unused. */
-const PURE_CALLS = ['lazy'];
+const PURE_CALLS = ['lazy', 'lazyPage'];
 
 const SRC = path.resolve('src') + path.sep;
 const ownScript = (id: string) => id.startsWith(SRC) && /\.tsx?$/.test(id);

@@ -3,6 +3,8 @@
 // soon as the tab bar shows), on the data centre (我的 → 数据统计) and on a patient's health data (the first
 // patient → the 血压 card): the performance score, the total blocking time, the paints and the layout shift,
 // median of five runs each, on a production build served by the local back end.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -63,6 +65,9 @@ const TAP_HEALTH_DATA = tapInTurn([
   ['section[aria-label="生理指标"] [role="button"]', '^血压'],
 ]);
 
+// A folder for each run's whole report (its requests, their simulated times, the critical chain), while working.
+const REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS;
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 interface Audit {
@@ -83,7 +88,7 @@ const METRICS = [
   'speed-index',
 ];
 
-async function audit(port: number, url: string, keepStorage: boolean): Promise<Audit> {
+async function audit(port: number, url: string, keepStorage: boolean, name: string): Promise<Audit> {
   const result = await lighthouse(url, {
     port,
     onlyCategories: ['performance'],
@@ -93,6 +98,10 @@ async function audit(port: number, url: string, keepStorage: boolean): Promise<A
   });
   if (!result) throw new Error('lighthouse gave no result');
   const lhr = result.lhr;
+  if (REPORTS) {
+    mkdirSync(REPORTS, { recursive: true });
+    writeFileSync(path.join(REPORTS, `${name.replace(/\W+/g, '_')}-${Date.now()}.json`), JSON.stringify(lhr));
+  }
   const notes = [METRICS.map((id) => `${id} ${lhr.audits[id].displayValue ?? ''}`).join(', ')];
   // Which element the largest paint was (the login page's consent dialog shows a second after the page).
   const lcpItems = (
@@ -136,7 +145,7 @@ async function main() {
       const runs: Audit[] = [];
       for (let i = 0; i < RUNS; i++) {
         await beforeEach();
-        runs.push(await audit(chrome.port, `${url}/`, keepStorage));
+        runs.push(await audit(chrome.port, `${url}/`, keepStorage, name));
       }
       const score = median(runs.map((r) => r.score));
       const lcp = median(runs.map((r) => r.lcpMs));

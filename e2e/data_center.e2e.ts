@@ -81,6 +81,26 @@ test.describe('data centre', () => {
     await testInfo.attach('数据统计', { body: await page.screenshot(), contentType: 'image/png' });
   });
 
+  test("我的 asks for the data centre's code and header picture as it is drawn; 数据统计 then opens on them", async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    const code = (p: string) => /\/data_center_page-[^/]*\.js$/.test(p);
+    const picture = (p: string) => p.endsWith('/assets/work_page_head_bg.png');
+    await tab(page, '我的').click();
+    await expect(page.getByRole('button', { name: '数据统计' })).toBeVisible();
+    await expect.poll(() => asked.some(code) && asked.some(picture)).toBe(true);
+    await page.getByRole('button', { name: '数据统计' }).click();
+    await expect(page_(page).getByRole('heading', { name: '团队名称' })).toHaveText('心内科随访组');
+    await allDrawn(page);
+    // Each came once: the page opened on what the tab had asked for.
+    expect(asked.filter(code)).toHaveLength(1);
+    expect(asked.filter(picture)).toHaveLength(1);
+  });
+
   test('the word cloud puts the largest tag in the centre; a tap shows its count, any tap closes it', async ({
     page,
     backend,

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { processExit } from '../../platform/process_exit';
 import { Bundle } from './bundle';
+import { preloadOf } from './lazy_page';
 import {
   parseRouteName,
   TRANSITION_MS,
@@ -98,6 +99,15 @@ export class StackNavigator {
   addCloseListener(listener: CloseListener): () => void {
     this.closeListeners.add(listener);
     return () => this.closeListeners.delete(listener);
+  }
+
+  /**
+   * Loads the code of a route's page ahead of its opening (a page made by `lazyPage`; others load as they open).
+   * For the page a doctor most likely opens next from what is drawn.
+   */
+  preload(route: { path: string }): Promise<void> {
+    const page = this.router?.match(route.path)?.route.page;
+    return preloadOf(page)?.() ?? Promise.resolve();
   }
 
   /** Opens a route by name (path + optional query); resolves with the value the page is closed with. */

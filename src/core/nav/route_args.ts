@@ -2,6 +2,7 @@ import { createElement, useState, type ComponentType } from 'react';
 import { StringUtils } from '../util/string_utils';
 import type { RouteParams } from './app_route';
 import { useRoute } from './hooks';
+import { preloadOf } from './lazy_page';
 
 // What an older route's page is built from: the first value of each query parameter, numbers as decimal text.
 // A value a route must be given but was not (no opener does that) gives the same fallback as an absent one.
@@ -37,9 +38,11 @@ export function routePage<A extends object>(
   read: (params: RouteParams) => A,
   page: ComponentType<A>,
 ): ComponentType {
-  return function RouteHandler() {
+  const handler = function RouteHandler() {
     const { params } = useRoute();
     const [args] = useState(() => read(params));
     return createElement(page, args);
   };
+  // The wrapped page's code can still be loaded ahead.
+  return Object.assign(handler, { preload: preloadOf(page) });
 }

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { CountDotEvent, HospitalGroupChangedEvent, NewMsgEvent } from '../../core/events/app_events';
+import { AppNavigator } from '../../core/nav/navigator';
 import { ScanUtil } from '../../core/util/scan_util';
 import { ToastUtil } from '../../core/util/toast_util';
 import { du } from '../../core/util/units';
@@ -13,7 +14,7 @@ import type { IconPart } from '../../ui/icons/icon_paths';
 import { buildAssetImage } from '../../ui/image/image_kit';
 import { HomeTabFrame, type HomeTabHost, type HomeTabProps } from '../../ui/page/home_tab_frame';
 import { PATIENT_DETAIL } from '../patients/older/patient_route_names';
-import { ItemModel, MINE_ITEM_ROUTES, type MineItemType } from './mine_items';
+import { ItemModel, MINE_ITEM_ROUTES, MineItemType } from './mine_items';
 import { MinePageViewModel, type MineServices, type MineUnreadModel } from './mine_page_view_model';
 import { DOCTOR_QR_CODE_PAGE, USER_PROFILE_PAGE } from './mine_route_names';
 import styles from './mine_tab_page.module.css';
@@ -37,6 +38,9 @@ export class MineTabPageState extends CommRefreshableContentViewState<MinePageVi
     private readonly services?: MineServices,
   ) {
     super();
+    // The data centre opens on a large picture: its code and picture come while the tab is drawn, so that a
+    // tap on 数据统计 finds them (asked for here, with the tab's first render, not after its reveal).
+    void AppNavigator.preload(MINE_ITEM_ROUTES[MineItemType.dataCenter]);
   }
 
   createdViewModel(): MinePageViewModel {

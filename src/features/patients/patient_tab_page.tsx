@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { HospitalGroupChangedEvent } from '../../core/events/app_events';
 import { useListenable } from '../../core/notifier/use_listenable';
+import { AppNavigator } from '../../core/nav/navigator';
 import { RouterUtil } from '../../core/nav/router_util';
 import { FirstScreen } from '../../core/util/first_screen';
 import { du } from '../../core/util/units';
@@ -24,6 +25,7 @@ import { CallablePatientRow, openDetailOf } from './list/patient_row';
 import type { PatientModel } from './models/patient_model';
 import styles from './patient_tab_page.module.css';
 import { PatientRoutes } from './older/patient_navigation';
+import { PATIENT_DETAIL } from './older/patient_route_names';
 import './patient_icons';
 
 /** The tab's state: the list, the filter sheet's view model for the tab's whole life, the search text. */
@@ -102,6 +104,11 @@ export class PatientTabPageState extends CommRecyclerViewState<PatientListPageVi
     );
   }
 
+  /** A finger on a row: the detail's code starts on its way before the tap ends. */
+  readonly pressRow = (): void => {
+    void AppNavigator.preload(PATIENT_DETAIL);
+  };
+
   openDetail(p: PatientModel): void {
     void openDetailOf(p);
   }
@@ -136,6 +143,7 @@ function PatientRow({ patient, state }: { patient: PatientModel; state: PatientT
       patient={patient}
       name={patientRowName(patient)}
       rows={state}
+      onPress={state.pressRow}
       onTap={() => state.openDetail(patient)}
     />
   );

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { lazyPage } from '../../../core/nav/lazy_page';
 import { routePage } from '../../../core/nav/route_args';
 import { healthDataCoreProfessionParams } from './core_profession_params';
 
@@ -24,7 +25,8 @@ export const healthDataCoreProfessionPages = {
   ),
   templateDataDetail: routePage(
     read.templateDataDetail,
-    lazy(() => import('./view/patient_upload_data_page')),
+    // The patient detail loads it ahead.
+    lazyPage(() => import('./view/patient_upload_data_page')),
   ),
   healthDataInput: routePage(
     read.healthDataInput,

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { lazyPage } from '../../../core/nav/lazy_page';
 import { routePage } from '../../../core/nav/route_args';
 import { preloadPicture } from '../../../ui/image/asset_url';
 import { medicationCoreProfessionParams } from './core_profession_params';
@@ -13,8 +14,8 @@ export const medicationCoreProfessionPages = {
     read.alarmPatientData,
     lazy(() => import('./alarm/alarm_patient_data_page')),
   ),
-  // The header picture comes while the page's code does.
-  dataCenterPage: lazy(() => {
+  // The header picture comes while the page's code does; the mine tab loads both ahead.
+  dataCenterPage: lazyPage(() => {
     preloadPicture(headerPictureUrl());
     return import('./data_center/data_center_page');
   }),

@@ -59,11 +59,14 @@ export function CallablePatientRow({
   patient,
   name,
   rows,
+  onPress,
   onTap,
 }: {
   patient: PatientModel;
   name: string;
   rows: SwipeRows;
+  /** The row is touched: what its tap opens may start loading. */
+  onPress?: () => void;
   onTap: () => void;
 }) {
   const ref = useRef<SwipeActionRef>(null);
@@ -92,7 +95,7 @@ export function CallablePatientRow({
         },
       ]}
     >
-      <div role="button" tabIndex={0} onClick={onTap} className={styles.row}>
+      <div role="button" tabIndex={0} onPointerDown={onPress} onClick={onTap} className={styles.row}>
         <Avatar patient={patient} />
         <div className={styles.texts}>
           <span className={styles.name}>{name}</span>

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { lazyPage } from '../../../core/nav/lazy_page';
 import type { Router } from '../../../core/nav/route_matcher';
 import {
   ALL_PATIENT_SELECT_LIST_PAGE,
@@ -43,7 +44,8 @@ export function configureRoutes(router: Router): void {
   );
   router.define(
     PATIENT_DETAIL,
-    lazy(() => import('./view/patient_detail_page')),
+    // The patient list loads it ahead.
+    lazyPage(() => import('./view/patient_detail_page')),
   );
   router.define(
     EDIT_PATIENT_INFO_PAGE,

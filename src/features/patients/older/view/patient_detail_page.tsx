@@ -7,6 +7,7 @@ import {
 } from '../../../../core/events/app_events';
 import { EventBusUtils, type EventSubscription } from '../../../../core/events/event_bus_util';
 import { BaseRouters } from '../../../../core/nav/base_routers';
+import { AppNavigator } from '../../../../core/nav/navigator';
 import { useRoute } from '../../../../core/nav/hooks';
 import { RouterUtil } from '../../../../core/nav/router_util';
 import { useListenable } from '../../../../core/notifier/use_listenable';
@@ -237,6 +238,11 @@ function Content({ state }: { state: PatientDetailPageState }) {
   const taskRows = vm.tasks.map((t) => describeTask(t));
   const medications = vm.medicationList ?? [];
   const drawn = drawnSections(vm.loaded);
+  const healthShown = drawn.has('health') && vm.healthDataList.length > 0;
+  useEffect(() => {
+    // A health card opens the patient's records: their code comes once the cards are drawn.
+    if (healthShown) void AppNavigator.preload(TEMPLATE_DATA_DETAIL);
+  }, [healthShown]);
   const sections: Array<[DetailSection, ReactNode]> = [
     [
       'diseaseCare',
@@ -305,7 +311,7 @@ function Content({ state }: { state: PatientDetailPageState }) {
           },
           () => state.openTagging(),
         )}
-      {drawn.has('health') && vm.healthDataList.length > 0 && (
+      {healthShown && (
         <section aria-label="生理指标">
           <div className={styles.healthGap} />
           {patientPageLabelWidget('生理指标', {
