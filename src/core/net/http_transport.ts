@@ -6,6 +6,7 @@ import type {
   AxiosStatic,
 } from 'axios';
 import { ConnectivityUtil } from '../util/connectivity_util';
+import { FirstScreen } from '../util/first_screen';
 import { clampedDelay, setLongTimeout } from '../util/long_timeout';
 import { DioException, DioExceptionType, type DioRequest, type DioResponse } from './http_types';
 
@@ -49,7 +50,8 @@ const ON_HEADERS = 'appOnHeaders';
 /** fetch that notes when the reply's headers have arrived: a fetch resolves exactly then. */
 const watchedFetch: typeof fetch = (input, init) => {
   const onHeaders = (init as Record<string, unknown> | undefined)?.[ON_HEADERS];
-  const pending = globalThis.fetch(input, init);
+  // Start-up's later work waits while a page's request is out.
+  const pending = FirstScreen.loading(globalThis.fetch(input, init));
   if (typeof onHeaders === 'function')
     pending.then(
       () => onHeaders(),

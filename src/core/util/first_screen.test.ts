@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_SCREEN_WAIT_MS, FirstScreen, IDLE_WAIT_MS } from './first_screen';
+import {
+  FIRST_SCREEN_WAIT_MS,
+  FirstScreen,
+  IDLE_WAIT_MS,
+  NETWORK_QUIET_MS,
+  NETWORK_WAIT_MS,
+} from './first_screen';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback'] });
@@ -73,5 +79,48 @@ describe('work after the first screen', () => {
     loaded();
     await vi.advanceTimersByTimeAsync(IDLE_WAIT_MS);
     expect(ran).toEqual(['swipe', 'toast']);
+  });
+});
+
+describe('work after the first screen, while a page loads', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'performance'] });
+    FirstScreen.resetForTests(false);
+  });
+
+  it('waits until the requests a page awaits have ended and the network has rested', async () => {
+    const ran: string[] = [];
+    let answer!: () => void;
+    void FirstScreen.loading(new Promise<void>((resolve) => (answer = resolve)));
+    FirstScreen.then(() => ran.push('socket'));
+    FirstScreen.idle(() => ran.push('swipe'));
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS + NETWORK_QUIET_MS * 3);
+    // Work asked for meanwhile waits with the rest, in its order.
+    FirstScreen.then(() => ran.push('push'));
+    expect(ran).toEqual([]);
+    answer();
+    await vi.advanceTimersByTimeAsync(NETWORK_QUIET_MS * 2);
+    expect(ran.slice(0, 2)).toEqual(['socket', 'push']);
+    await vi.advanceTimersByTimeAsync(IDLE_WAIT_MS);
+    expect(ran).toEqual(['socket', 'push', 'swipe']);
+  });
+
+  it('a network that never rests holds the work back no longer than its wait', async () => {
+    const ran: string[] = [];
+    void FirstScreen.loading(new Promise<void>(() => undefined));
+    FirstScreen.then(() => ran.push('socket'));
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS + NETWORK_WAIT_MS - NETWORK_QUIET_MS);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(NETWORK_QUIET_MS * 2);
+    expect(ran).toEqual(['socket']);
+  });
+
+  it('work the first screen needs itself does not wait for the network', () => {
+    const ran: string[] = [];
+    void FirstScreen.loading(new Promise<void>(() => undefined));
+    FirstScreen.then(() => ran.push('groups'));
+    FirstScreen.startNow();
+    vi.advanceTimersToNextTimer();
+    expect(ran).toEqual(['groups']);
   });
 });

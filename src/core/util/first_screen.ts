@@ -8,6 +8,13 @@
 export const FIRST_SCREEN_WAIT_MS = 2000;
 /** Idle work waits at most this long for an idle moment (a page that never rests still gets it done). */
 export const IDLE_WAIT_MS = 3000;
+/**
+ * Once the first screen is drawn, the waiting work and each idle piece also wait until no response has ended
+ * for this long and none is awaited: a page the doctor opened at once (a tab, a row) loads and draws first.
+ */
+export const NETWORK_QUIET_MS = 300;
+/** A network that never rests holds that work back at most this long. */
+export const NETWORK_WAIT_MS = 3000;
 
 type IdleTask = () => unknown;
 
@@ -20,6 +27,60 @@ let idleRunning = false;
 let settledWaiters: Array<() => void> = [];
 /** Tests: work in turns and idle work run at once, as on a page that is always at rest. */
 let atOnce = false;
+/** The released work waits for the network to rest. */
+let gating = false;
+
+// The page's activity: requests awaited through `FirstScreen.loading`, and the last tap or end of a response
+// (any file or request the page fetched, from the browser's resource timings): a tap's loads start later.
+const awaited = new Set<Promise<unknown>>();
+let lastActivity = Number.NEGATIVE_INFINITY;
+/** The end of the last idle piece: what it fetched is not a page's activity. */
+let idleOwnUntil = Number.NEGATIVE_INFINITY;
+let network: PerformanceObserver | undefined;
+const noteResponses = (entries: PerformanceEntryList) => {
+  for (const e of entries) {
+    const end = (e as PerformanceResourceTiming).responseEnd || e.startTime + e.duration;
+    if (end > lastActivity) lastActivity = end;
+  }
+};
+/** Brings the last response's end up to date (the observer tells of new entries only in a later task). */
+function readNetwork(): void {
+  if (network) {
+    noteResponses(network.takeRecords());
+    return;
+  }
+  if (typeof PerformanceObserver !== 'function') return;
+  try {
+    noteResponses(performance.getEntriesByType('resource'));
+    network = new PerformanceObserver((list) => noteResponses(list.getEntries()));
+    network.observe({ type: 'resource' });
+    const tapped = () => {
+      lastActivity = Math.max(lastActivity, performance.now());
+    };
+    for (const type of ['pointerdown', 'click', 'keydown'])
+      document.addEventListener(type, tapped, { capture: true, passive: true });
+  } catch {
+    // No resource timings: only the awaited requests count.
+  }
+}
+
+/** Runs `run` once the network rests (see `NETWORK_QUIET_MS`); activity that ended by `ownUntil` is not counted. */
+function whenNetworkQuiet(run: () => void, ownUntil = Number.NEGATIVE_INFINITY): void {
+  if (atOnce) {
+    run();
+    return;
+  }
+  const since = performance.now();
+  const check = () => {
+    readNetwork();
+    const now = performance.now();
+    const last = lastActivity > ownUntil ? lastActivity : Number.NEGATIVE_INFINITY;
+    const quietFor = now - last;
+    if ((awaited.size === 0 && quietFor >= NETWORK_QUIET_MS) || now - since >= NETWORK_WAIT_MS) run();
+    else setTimeout(check, awaited.size > 0 ? NETWORK_QUIET_MS : NETWORK_QUIET_MS - quietFor);
+  };
+  check();
+}
 
 function runQuietly(task: () => unknown): unknown {
   try {
@@ -50,18 +111,28 @@ function inTurns(tasks: Array<() => void>): void {
   setTimeout(nextTurn, 0);
 }
 
-function release(): void {
+function release(quietFirst: boolean): void {
   if (drawn) return;
   drawn = true;
   if (timer !== undefined) clearTimeout(timer);
-  const tasks = waiting;
-  waiting = [];
-  inTurns(tasks);
-  if (idleQueue.length > 0) pumpIdle();
+  const start = () => {
+    gating = false;
+    const tasks = waiting;
+    waiting = [];
+    inTurns(tasks);
+    if (idleQueue.length > 0) pumpIdle();
+    checkSettled();
+  };
+  if (!quietFirst) {
+    start();
+    return;
+  }
+  gating = true;
+  whenNetworkQuiet(start);
 }
 
 function checkSettled(): void {
-  if (!drawn || turning || idleRunning || turns.length > 0 || idleQueue.length > 0) return;
+  if (!drawn || gating || turning || idleRunning || turns.length > 0 || idleQueue.length > 0) return;
   const waiters = settledWaiters;
   settledWaiters = [];
   for (const w of waiters) w();
@@ -74,20 +145,25 @@ const whenIdle = (run: () => void): void => {
 
 /** One idle piece at a time: the next waits until the last one's promise (a module loading) has settled. */
 function pumpIdle(): void {
-  if (idleRunning || !drawn) return;
+  if (idleRunning || !drawn || gating) return;
   const task = idleQueue.shift();
   if (!task) {
     checkSettled();
     return;
   }
   idleRunning = true;
-  whenIdle(() => {
-    const done = () => {
-      idleRunning = false;
-      pumpIdle();
-    };
-    Promise.resolve(runQuietly(task)).then(done, done);
-  });
+  whenNetworkQuiet(
+    () =>
+      whenIdle(() => {
+        const done = () => {
+          idleRunning = false;
+          idleOwnUntil = performance.now();
+          pumpIdle();
+        };
+        Promise.resolve(runQuietly(task)).then(done, done);
+      }),
+    idleOwnUntil,
+  );
 }
 
 const browserScheduler = (): { yield: () => Promise<void> } | undefined => {
@@ -126,13 +202,14 @@ export const FirstScreen = {
   drawn(): void {
     if (drawn || drawnAsked) return;
     drawnAsked = true;
+    readNetwork();
     // Once the frame that shows the content has been painted: a task of its own after that frame's callbacks
     // (a message rather than a timer, which would wait for a later frame).
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         channel.port1.close();
-        release();
+        release(true);
       };
       channel.port2.postMessage(null);
     });
@@ -140,7 +217,17 @@ export const FirstScreen = {
 
   /** The first screen needs the waiting work itself (the home page without a current group): it runs now. */
   startNow(): void {
-    release();
+    release(false);
+  },
+
+  /** A request the page awaits: the work after the first screen waits for it too (see `NETWORK_QUIET_MS`). */
+  loading<T>(request: Promise<T>): Promise<T> {
+    awaited.add(request);
+    const done = () => {
+      awaited.delete(request);
+    };
+    request.then(done, done);
+    return request;
   },
 
   get isDrawn(): boolean {
@@ -152,12 +239,14 @@ export const FirstScreen = {
    * tasks run in the order given, each in a task of its own.
    */
   then(task: () => void): void {
-    if (drawn) {
+    if (drawn && !gating) {
       task();
       return;
     }
     waiting.push(task);
-    timer ??= setTimeout(release, FIRST_SCREEN_WAIT_MS);
+    if (gating) return;
+    readNetwork();
+    timer ??= setTimeout(() => release(true), FIRST_SCREEN_WAIT_MS);
   },
 
   /** Runs `task` in a task of its own, after the work that waits for its turn before it. */
@@ -178,7 +267,7 @@ export const FirstScreen = {
     }
     idleQueue.push(task);
     // Not drawn yet: the first screen's wait ends it all the same.
-    if (!drawn) timer ??= setTimeout(release, FIRST_SCREEN_WAIT_MS);
+    if (!drawn) timer ??= setTimeout(() => release(true), FIRST_SCREEN_WAIT_MS);
     pumpIdle();
   },
 
@@ -200,6 +289,9 @@ export const FirstScreen = {
     turning = false;
     idleQueue = [];
     idleRunning = false;
+    gating = false;
+    awaited.clear();
+    idleOwnUntil = Number.NEGATIVE_INFINITY;
     settledWaiters = [];
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
