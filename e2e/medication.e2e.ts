@@ -42,12 +42,16 @@ test.describe('medication plans', () => {
     await signIn(page, backend);
     const list = await openPlans(page);
     const rows = list.getByRole('listitem');
-    await expect(rows).toHaveCount(10);
     await expect(rows.first()).toHaveText('高血压用药监护方案');
     const [asked] = await listBody(backend);
     expect(asked).toEqual({ hospitalId: 101, type: 0, groupId: 1011 });
+    const [first] = await backend.requests('getPharmacyListPage');
+    expect(first.query).toMatchObject({ currPage: '1', pageSize: '10' });
+    // Ten rows fill less than the screen, so the list may ask for the second page before any pull.
     expect(await loadMore(list)).toBe('noMore');
     await expect(rows).toHaveCount(12);
+    const pages = await backend.requests('getPharmacyListPage');
+    expect(pages.map((p) => p.query.currPage)).toEqual(['1', '2']);
     await expect(rows.nth(10)).toHaveText('哮喘控制用药方案');
     await expectAccessible(page);
 
@@ -92,7 +96,8 @@ test.describe('medication plans', () => {
     const section = await openLiuYang(page, backend);
     await section.getByRole('button', { name: '选择模板' }).click();
     const list = page.getByRole('list', { name: '用药监护方案' });
-    await expect(list.getByRole('listitem')).toHaveCount(10);
+    // The first page is drawn (the list may already have asked for the next: ten rows fill less than the screen).
+    await expect(list.getByRole('listitem').nth(9)).toBeAttached();
     await expect(list.getByRole('button', { name: /更多/ })).toHaveCount(0);
     await list.getByRole('button', { name: '房颤抗凝用药监护方案' }).click();
     await expect(page.getByRole('heading', { name: '房颤抗凝用药监护方案' })).toBeVisible();
@@ -135,7 +140,7 @@ test.describe('medication plans', () => {
     await expect(page.getByText('加载失败')).toBeVisible();
     await expect(page.getByText('暂无数据')).toHaveCount(0);
     await page.getByRole('button', { name: '重试' }).click();
-    await expect(list.getByRole('listitem')).toHaveCount(10);
+    await expect(list.getByRole('listitem').nth(9)).toBeAttached();
   });
 });
 

@@ -83,7 +83,8 @@ test.describe('the screens opened by route', () => {
     await menu.getByRole('button', { name: '疾病照护方案' }).click();
     await expect(page.getByRole('heading', { name: '疾病照护模板' })).toBeVisible();
     const rows = page.getByRole('list', { name: '疾病照护模板' }).getByRole('listitem');
-    await expect(rows).toHaveCount(10);
+    // The first page is drawn (the list may already have asked for the next: ten rows fill less than the screen).
+    await expect(rows.nth(9)).toBeAttached();
     await expect(rows.first()).toContainText('国家基层高血压防治模板');
     await expect(rows.first().getByRole('img', { name: '平台模板' })).toBeVisible();
     const [asked] = await backend.requests('getHealthSolutionListPage');

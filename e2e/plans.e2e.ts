@@ -89,7 +89,8 @@ test.describe('the follow-up plan editor', () => {
   }) => {
     await signIn(page, backend);
     const list = await openDiseaseTemplates(page);
-    await expect(list.getByRole('listitem')).toHaveCount(10);
+    // The first page is drawn (the list may already have asked for the next: ten rows fill less than the screen).
+    await expect(list.getByRole('listitem').nth(9)).toBeAttached();
     await page.getByRole('button', { name: '新建', exact: true }).click();
     await expect(page.getByRole('heading', { name: '新建疾病照护模板' })).toBeVisible();
     const first = page.getByRole('region', { name: '首次时间1' });
@@ -157,7 +158,8 @@ test.describe('the editor’s controls', () => {
   }) => {
     await signIn(page, backend);
     const list = await openDiseaseTemplates(page);
-    await expect(list.getByRole('listitem')).toHaveCount(10);
+    // The first page is drawn (the list may already have asked for the next: ten rows fill less than the screen).
+    await expect(list.getByRole('listitem').nth(9)).toBeAttached();
     await page.getByRole('button', { name: '新建', exact: true }).click();
     await page.getByRole('textbox', { name: '模板名称' }).fill('血压管理模板');
 
