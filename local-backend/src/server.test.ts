@@ -150,7 +150,13 @@ async function dump(db: Db): Promise<Record<string, unknown[]>> {
   );
   const out: Record<string, unknown[]> = {};
   for (const { tablename } of tables) {
-    out[tablename] = rowsOf(await db.execute(sql.raw(`select * from "${tablename}" order by 1`)));
+    // Whole rows in order: a table whose first column repeats (a count per session and doctor) has no order of
+    // its own between equal first values, and a server may return them either way.
+    const rows = rowsOf(await db.execute(sql.raw(`select * from "${tablename}"`)));
+    out[tablename] = rows
+      .map((r) => [JSON.stringify(r), r] as const)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .map(([, r]) => r);
   }
   return out;
 }
