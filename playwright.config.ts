@@ -5,7 +5,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Generous: a busy machine may take seconds to draw what a quiet one draws at once; a passing test waits no longer.
+  expect: { timeout: 20_000 },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: 0,

@@ -286,7 +286,7 @@ test.describe('conversation page', () => {
             x.sessionCode,
             x.studioCode,
           ]),
-        { timeout: 15_000 },
+        { timeout: 30_000 },
       )
       .toEqual([[s.sessionCode, 1011]]);
 

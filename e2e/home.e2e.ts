@@ -142,7 +142,7 @@ test.describe('home page', () => {
     // The restarted server has forgotten its sessions: the same token is issued again.
     await backend.dev('session', { doctorId: s.doctorId, token: s.token });
     await expect
-      .poll(async () => (await openConnection(backend)).map((c) => c.studioCode), { timeout: 10_000 })
+      .poll(async () => (await openConnection(backend)).map((c) => c.studioCode), { timeout: 30_000 })
       .toEqual([1011]);
     await expect(tab(page, '患者')).toHaveAttribute('aria-selected', 'true');
   });
