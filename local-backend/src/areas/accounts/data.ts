@@ -54,7 +54,7 @@ export async function logActivityIfExpired(
       .select()
       .from(activityLogs)
       .where(and(eq(activityLogs.userId, userId), eq(activityLogs.userType, userType)))
-      .orderBy(desc(activityLogs.activeTime))
+      .orderBy(desc(activityLogs.activeTime), desc(activityLogs.id))
       .limit(1),
   );
   if (last && now - last.activeTime < ACTIVE_LOG_TTL_MS) return false;

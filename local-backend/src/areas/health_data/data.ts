@@ -13,6 +13,16 @@ import {
   healthValues,
 } from './schema';
 
+/** The values of the uploads, in their order (pictures sent with one number keep the order they were stored). */
+const valuesOf = (db: Db, recordIds: number[]) =>
+  recordIds.length === 0
+    ? Promise.resolve([])
+    : db
+        .select()
+        .from(healthValues)
+        .where(inArray(healthValues.recordId, recordIds))
+        .orderBy(asc(healthValues.sortNumber), asc(healthValues.id));
+
 /** The latest upload of each item group of the patient (of one kind, if given), newest first, with its values. */
 export async function latestUploads(db: Db, patientId: number, inputTypeId?: number | null) {
   const all = await db
@@ -26,19 +36,10 @@ export async function latestUploads(db: Db, patientId: number, inputTypeId?: num
     )
     .orderBy(desc(healthRecords.uploadTime), desc(healthRecords.id));
   const latest = all.filter((r, i) => all.findIndex((x) => x.groupId === r.groupId) === i);
-  const values =
-    latest.length === 0
-      ? []
-      : await db
-          .select()
-          .from(healthValues)
-          .where(
-            inArray(
-              healthValues.recordId,
-              latest.map((r) => r.id),
-            ),
-          )
-          .orderBy(asc(healthValues.sortNumber));
+  const values = await valuesOf(
+    db,
+    latest.map((r) => r.id),
+  );
   return latest.map((record) => ({ record, values: values.filter((v) => v.recordId === record.id) }));
 }
 
@@ -69,7 +70,7 @@ export const inputsOf = (db: Db, groupIds: number[]) =>
         .select()
         .from(healthItemInputs)
         .where(inArray(healthItemInputs.groupId, groupIds))
-        .orderBy(asc(healthItemInputs.groupId), asc(healthItemInputs.sortNumber));
+        .orderBy(asc(healthItemInputs.groupId), asc(healthItemInputs.sortNumber), asc(healthItemInputs.id));
 
 /** Whether the doctor may give the group: a common item, or one of a hospital the doctor belongs to. */
 export async function isUsableGroup(db: Db, doctorId: number, groupId: number): Promise<boolean> {
@@ -180,35 +181,27 @@ export const countRecords = async (db: Db, q: RecordQuery) =>
 
 /** One page of the group's uploads with each patient and the values. */
 export async function recordsPage(db: Db, q: RecordQuery, offset: number, limit: number) {
+  // Uploads of one time follow in the order they were stored: the later first, unless the oldest come first.
   const order =
     q.resultOrder === 1
-      ? [asc(healthRecords.score), desc(healthRecords.uploadTime)]
+      ? [asc(healthRecords.score), desc(healthRecords.uploadTime), desc(healthRecords.id)]
       : q.resultOrder === 2
-        ? [desc(healthRecords.score), desc(healthRecords.uploadTime)]
+        ? [desc(healthRecords.score), desc(healthRecords.uploadTime), desc(healthRecords.id)]
         : q.timeOrder === 1
-          ? [asc(healthRecords.uploadTime)]
-          : [desc(healthRecords.uploadTime)];
+          ? [asc(healthRecords.uploadTime), asc(healthRecords.id)]
+          : [desc(healthRecords.uploadTime), desc(healthRecords.id)];
   const rows = await db
     .select({ record: healthRecords, patient: patients })
     .from(healthRecords)
     .innerJoin(patients, eq(patients.id, healthRecords.patientId))
     .where(recordsWhere(q))
-    .orderBy(...order, desc(healthRecords.id))
+    .orderBy(...order)
     .offset(offset)
     .limit(limit);
-  const values =
-    rows.length === 0
-      ? []
-      : await db
-          .select()
-          .from(healthValues)
-          .where(
-            inArray(
-              healthValues.recordId,
-              rows.map((r) => r.record.id),
-            ),
-          )
-          .orderBy(asc(healthValues.sortNumber), asc(healthValues.id));
+  const values = await valuesOf(
+    db,
+    rows.map((r) => r.record.id),
+  );
   return rows.map(({ record, patient }) => ({
     record,
     patient,
@@ -300,6 +293,7 @@ export async function itemGivenTo(db: Db, patientId: number, solutionId: number,
         eq(healthSolutionItems.groupId, groupId),
       ),
     )
+    .orderBy(asc(healthSolutionItems.id))
     .limit(1);
   if (!row) return undefined;
   const ranges = new Map<number, { min: number; max: number }>();
@@ -322,7 +316,7 @@ export async function addUpload(
           .insert(healthValues)
           .values(values.map((v) => ({ ...v, recordId: stored.id })))
           .returning();
-  return { record: stored, values: rows.sort((a, b) => a.sortNumber - b.sortNumber) };
+  return { record: stored, values: rows.sort((a, b) => a.sortNumber - b.sortNumber || a.id - b.id) };
 }
 
 /** The hospital a patient belongs to. */

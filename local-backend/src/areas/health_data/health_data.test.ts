@@ -1,4 +1,4 @@
-import { eq } from 'drizzle-orm';
+import { asc, eq } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../../../test/helpers';
 import { healthSolutionItems, healthSolutions } from './schema';
@@ -184,7 +184,8 @@ describe('giving an item to patients', () => {
     const made = await srv.db
       .select()
       .from(healthSolutionItems)
-      .innerJoin(healthSolutions, eq(healthSolutions.id, healthSolutionItems.solutionId));
+      .innerJoin(healthSolutions, eq(healthSolutions.id, healthSolutionItems.solutionId))
+      .orderBy(asc(healthSolutionItems.id));
     expect(made.map((m) => [m.health_solutions.patientId, m.health_solution_items.groupId])).toEqual([
       [20001, 401],
       [20002, 401],

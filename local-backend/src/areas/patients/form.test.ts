@@ -5,9 +5,10 @@ import { useTestServer, withRacingServers } from '../../../test/helpers';
 import type { Db } from '../../db/connection';
 import { DEMO_DOCTOR_ID } from '../organisation/seed';
 import { patientSamples } from './data';
+import { directorLinksOf } from './form_data';
 import { checkCharOf, identityFacts } from './identity';
 import { seededPatientQrCode } from './qr_code';
-import { patientDirectors, patientGroups, patients } from './schema';
+import { patientGroups, patients } from './schema';
 
 const srv = useTestServer();
 
@@ -251,10 +252,7 @@ describe('updating a patient', () => {
 });
 
 describe('responsible doctors', () => {
-  const links = async (patientId: number) =>
-    (await srv.db.select().from(patientDirectors).where(eq(patientDirectors.patientId, patientId))).map(
-      (l) => ({ id: l.id, doctorId: l.doctorId }),
-    );
+  const links = (patientId: number) => directorLinksOf(srv.db, patientId);
 
   it('removes links by their ids and adds doctors of the hospital', async () => {
     const { token } = await srv.session();

@@ -87,7 +87,8 @@ export async function seedPatients(db: Db): Promise<void> {
 
 /** Each patient's responsible doctor: the first member of its group. */
 export async function writeDirectors(db: Db): Promise<void> {
+  // Links numbered in patient order: a server may hand out the groups in any order.
   await db.execute(sql`insert into patient_directors (patient_id, doctor_id)
     select pg.patient_id, min(m.doctor_id) from patient_groups pg join memberships m on m.group_id = pg.group_id
-    group by pg.patient_id on conflict do nothing`);
+    group by pg.patient_id order by pg.patient_id on conflict do nothing`);
 }

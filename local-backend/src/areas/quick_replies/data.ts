@@ -1,5 +1,5 @@
 // Data access of the quick replies.
-import { asc, count, eq, notInArray, type SQL } from 'drizzle-orm';
+import { asc, count, eq, inArray, notInArray, type SQL } from 'drizzle-orm';
 import type { Db } from '../../db/connection';
 import { accessOf } from '../organisation/data';
 import { quickReplies, replyTags } from './schema';
@@ -31,6 +31,7 @@ export const replyPage = (db: Db, tagId: number, offset: number, limit: number) 
 /** A tag of one of the doctor's hospitals, and one of a hospital the doctor has nothing to do with. */
 export async function replyTagSamples(db: Db, doctorId: number) {
   const hospitals = [...(await accessOf(db, doctorId)).hospitals];
+  const mine = hospitals.length > 0 ? hospitals : [0];
   const first = (where: SQL) =>
     db
       .select({ id: replyTags.id })
@@ -40,7 +41,7 @@ export async function replyTagSamples(db: Db, doctorId: number) {
       .limit(1)
       .then((rows) => rows[0]?.id);
   return {
-    own: await first(eq(replyTags.hospitalId, hospitals[0] ?? 0)),
-    foreign: await first(notInArray(replyTags.hospitalId, hospitals.length > 0 ? hospitals : [0])),
+    own: await first(inArray(replyTags.hospitalId, mine)),
+    foreign: await first(notInArray(replyTags.hospitalId, mine)),
   };
 }
