@@ -60,15 +60,17 @@ const FIRST_SCREENS = {
 
 /**
  * What a doctor opens straight from the home page (its tabs, the patient detail, the data centre, a patient's
- * health records) and the service registry start-up loads after it, each in one chunk; what several of them use
- * goes into one more ("next-shared"). Left to the default splitting (a chunk per set of importers), the patient
- * detail arrived as some thirty files of 1–4 KB: five rounds of requests over a phone's six connections.
+ * health records), the service registry start-up loads after it and the hospital requests the counts load, each
+ * in one chunk; what several of them use goes into one more ("next-shared"). Left to the default splitting (a
+ * chunk per set of importers), the patient detail arrived as some thirty files of 1–4 KB: five rounds of requests
+ * over a phone's six connections.
  */
 const NEXT_SCREENS = [
   'src/features/tasks/task_tab_page.tsx',
   'src/features/messaging/message_tab_page.tsx',
   'src/features/mine/mine_tab_page.tsx',
   'src/app/provider.ts',
+  'src/features/account/hospital_repository.ts',
   'src/features/medication/older/data_center/data_center_page.tsx',
   'src/features/patients/older/view/patient_detail_page.tsx',
   'src/features/health_data/older/view/patient_upload_data_page.tsx',
