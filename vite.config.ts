@@ -58,11 +58,35 @@ const FIRST_SCREENS = {
   login: ['src/features/account/login/login_page.tsx'],
 };
 
+/**
+ * What a doctor opens straight from the home page (its tabs, the patient detail, the data centre, a patient's
+ * health records), the service registry start-up loads after it and the hospital requests the counts load, each
+ * in one chunk; what several of them use goes into one more ("next-shared"). Left to the default splitting (a
+ * chunk per set of importers), the patient detail arrived as some thirty files of 1–4 KB: five rounds of requests
+ * over a phone's six connections.
+ */
+const NEXT_SCREENS = [
+  'src/features/tasks/task_tab_page.tsx',
+  'src/features/messaging/message_tab_page.tsx',
+  'src/features/mine/mine_tab_page.tsx',
+  'src/app/provider.ts',
+  'src/features/account/hospital_repository.ts',
+  'src/features/medication/older/data_center/data_center_page.tsx',
+  'src/features/patients/older/view/patient_detail_page.tsx',
+  'src/features/health_data/older/view/patient_upload_data_page.tsx',
+];
+const NEXT_SHARED = 'next-shared';
+/** A next screen's chunk is named after its file. */
+const chunkName = (file: string) => path.basename(file).replace(/\.tsx?$/, '');
+const NEXT_SCREEN_FILE = new RegExp(
+  `(^|/)(${[...NEXT_SCREENS.map(chunkName), NEXT_SHARED].join('|')})-[^/]*\\.js$`,
+);
+
 /** The first screens' chunks, and those of their pages (named after the page's file). */
 const FIRST_SCREEN_FILE = new RegExp(
   `(^|/)(start|home|first-shared|${Object.values(FIRST_SCREENS)
     .flat()
-    .map((f) => path.basename(f).replace(/\.tsx?$/, ''))
+    .map(chunkName)
     .join('|')})-[^/]*\\.js$`,
 );
 
@@ -74,6 +98,7 @@ const FIRST_SCREEN_FILE = new RegExp(
  */
 function firstScreenChunks(): { plugin: Plugin; name: (id: string) => string | null } {
   let sets: Record<keyof typeof FIRST_SCREENS, Set<string>> | undefined;
+  let nextSets: Array<[name: string, modules: Set<string>]> = [];
   const linksOf = new Map<string, { code: string; links: ModuleLinks | undefined }>();
   const readLinks = (id: string, code: string) => {
     const known = linksOf.get(id);
@@ -154,12 +179,10 @@ function firstScreenChunks(): { plugin: Plugin; name: (id: string) => string | n
         const links = readLinks(id, info.code);
         if (links?.idle && !links.bareImport) info.moduleSideEffects = false;
       }
-      // Only what the first screens' static imports reach is read.
+      // Only what the first and next screens' static imports reach is read.
       const reached = new Map<string, GraphModule>();
       for (
-        let wave = Object.values(FIRST_SCREENS)
-          .flat()
-          .map((r) => path.resolve(r));
+        let wave = [...Object.values(FIRST_SCREENS), NEXT_SCREENS].flat().map((r) => path.resolve(r));
         wave.length > 0;
       ) {
         const fresh = [...new Set(wave)].filter((id) => !reached.has(id));
@@ -183,25 +206,35 @@ function firstScreenChunks(): { plugin: Plugin; name: (id: string) => string | n
         home: used(FIRST_SCREENS.home),
         login: used(FIRST_SCREENS.login),
       };
+      nextSets = NEXT_SCREENS.map((root) => [chunkName(root), used([root])]);
     },
     generateBundle(_options, bundle) {
       // A module that the bundler keeps for its effects but that the sets above left out lands in a chunk of
       // its own, which can import a first screen's chunk while that chunk imports it: the app would then read
       // bindings before they are set. Fail the build instead.
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !FIRST_SCREEN_FILE.test(chunk.fileName)) continue;
+        if (
+          chunk.type !== 'chunk' ||
+          !(FIRST_SCREEN_FILE.test(chunk.fileName) || NEXT_SCREEN_FILE.test(chunk.fileName))
+        )
+          continue;
         const path = importCycle(chunk.fileName, (f) => {
           const c = bundle[f];
           return c?.type === 'chunk' ? c.imports : [];
         });
-        if (path) this.error(`first-screen chunks import each other: ${path.join(' → ')}`);
+        if (path) this.error(`screen chunks import each other: ${path.join(' → ')}`);
       }
     },
   };
   const name = (id: string) => {
     if (!sets) throw new Error('first-screen chunks: the module graph was not read');
     if (sets.entry.has(id) || START_PLUGINS.some((m) => m.test(id))) return 'start';
-    if (!sets.home.has(id)) return null;
+    if (!sets.home.has(id)) {
+      // What the login page alone uses stays with it.
+      const holders = sets.login.has(id) ? [] : nextSets.filter(([, modules]) => modules.has(id));
+      if (holders.length === 0) return null;
+      return holders.length === 1 ? holders[0][0] : NEXT_SHARED;
+    }
     // The home page's style sheets go with the entry's (into the page itself): the controls that load later
     // import them too, and would otherwise bring the whole home chunk to the login page.
     if (CSS.test(id)) return 'start';
@@ -258,8 +291,9 @@ function hoistTransitiveImports(): Plugin {
 /**
  * What a dynamic import preloads beside the file it imports. Start-up's chunk holds every route table, so every
  * page's list of files would be part of the first screen's JavaScript: a page opened from there preloads its
- * style sheets (which only the preload brings) and lets its file bring its own imports. The first screens' own
- * chunks, and every import made in them (the home page's tabs, sheets and overlays), keep the whole list.
+ * style sheets (which only the preload brings) and the next screens' chunks, and lets its file bring its other
+ * imports. The first screens' own chunks, and every import made in them (the home page's tabs, sheets and
+ * overlays), keep the whole list.
  */
 function firstScreenPreloads(
   file: string,
@@ -267,7 +301,7 @@ function firstScreenPreloads(
   host: { hostId: string; hostType: string },
 ): string[] {
   if (host.hostType !== 'js' || !START_FILE.test(host.hostId) || FIRST_SCREEN_FILE.test(file)) return deps;
-  return deps.filter((d) => CSS.test(d));
+  return deps.filter((d) => CSS.test(d) || NEXT_SCREEN_FILE.test(d));
 }
 
 const backend = process.env.BACKEND_URL ?? 'http://localhost:8080';

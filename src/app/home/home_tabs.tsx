@@ -1,16 +1,7 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { CountDotEvent, HospitalGroupChangedEvent } from '../../core/events/app_events';
 import { EventBusUtil } from '../../core/events/event_bus_util';
+import { lazyPage, usePageFallback } from '../../core/nav/lazy_page';
 import { HOME_TAB_ICONS, HomeTabBarView } from '../../kit/home_tab_bar/home_tab_bar_view';
 import { DefaultPageHeadWidget } from '../../ui/controls/head_rows';
 import type { HomeTabHost, HomeTabProps } from '../../ui/page/home_tab_frame';
@@ -19,11 +10,11 @@ import type { HomePageState } from './home_page_state';
 import { TAB_KINDS, TAB_MSG, TAB_TASK, TAB_TITLES } from './home_page_view_model';
 
 // Each tab's page comes from its feature, loaded when the tab is first shown.
-const TAB_PAGES: LazyExoticComponent<ComponentType<HomeTabProps>>[] = [
-  lazy(() => import('../../features/tasks/task_tab_page')),
-  lazy(() => import('../../features/messaging/message_tab_page')),
-  lazy(() => import('../../features/patients/patient_tab_page')),
-  lazy(() => import('../../features/mine/mine_tab_page')),
+const TAB_PAGES: ComponentType<HomeTabProps>[] = [
+  lazyPage(() => import('../../features/tasks/task_tab_page')),
+  lazyPage(() => import('../../features/messaging/message_tab_page')),
+  lazyPage(() => import('../../features/patients/patient_tab_page')),
+  lazyPage(() => import('../../features/mine/mine_tab_page')),
 ];
 
 /**
@@ -70,8 +61,9 @@ export function HomeTabPage({ index, state }: { index: number; state: HomePageSt
     }),
     [index, state],
   );
+  const fallback = usePageFallback(Page);
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={fallback}>
       <Page host={host} />
     </Suspense>
   );

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPage } from './lazy_page';
+import { lazyPage, usePageFallback } from './lazy_page';
 import { StackNavigator } from './navigator';
 import { routePage } from './route_args';
 import { Router } from './route_matcher';
@@ -45,6 +46,44 @@ describe('lazyPage', () => {
     open(Page);
     expect(await screen.findByText('detail')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** Lets the event loop turn (React renders in its own turns) until `done`, a bounded number of times. */
+async function turnsUntil(done: () => boolean) {
+  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setImmediate(r));
+}
+
+describe('usePageFallback', () => {
+  it('shows a page that waited for its code as soon as the code arrives', async () => {
+    // React's own retry of a suspended boundary waits on a timer, which never fires here.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const actEnvironment = Reflect.get(globalThis, 'IS_REACT_ACT_ENVIRONMENT');
+    Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', false);
+    let arrive!: (m: ReturnType<typeof pageModule>) => void;
+    const Page = lazyPage(() => new Promise<ReturnType<typeof pageModule>>((r) => (arrive = r)));
+    function Holder() {
+      return (
+        <Suspense fallback={usePageFallback(Page)}>
+          <Page />
+        </Suspense>
+      );
+    }
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    try {
+      root.render(<Holder />);
+      await turnsUntil(() => arrive !== undefined);
+      arrive(pageModule('detail'));
+      await turnsUntil(() => host.textContent === 'detail');
+      expect(host.textContent).toBe('detail');
+    } finally {
+      root.unmount();
+      host.remove();
+      Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', actEnvironment);
+      vi.useRealTimers();
+    }
   });
 });
 

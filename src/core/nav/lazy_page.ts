@@ -1,10 +1,13 @@
 import {
   createElement,
   lazy,
+  useEffect,
+  useReducer,
   useState,
   type ComponentProps,
   type ComponentType,
   type FunctionComponent,
+  type ReactElement,
 } from 'react';
 
 /** A page whose code can be asked for before it opens. */
@@ -56,4 +59,30 @@ export function lazyPage<T extends ComponentType<any>>(
 export function preloadOf(page: unknown): PreloadablePage['preload'] | undefined {
   const p = (page as Partial<PreloadablePage> | null | undefined)?.preload;
   return typeof p === 'function' ? p : undefined;
+}
+
+/** The stand-in of a page whose code is on its way: once the code is in, `onArrived`. */
+function CodeAwaited({ page, onArrived }: { page: unknown; onArrived: () => void }): null {
+  useEffect(() => {
+    const preload = preloadOf(page);
+    if (!preload) return;
+    let live = true;
+    void preload().then(() => {
+      if (live) onArrived();
+    });
+    return () => {
+      live = false;
+    };
+  }, [page, onArrived]);
+  return null;
+}
+
+/**
+ * The Suspense fallback for a page that can be preloaded, used by the component that holds the boundary: once the
+ * page's code is in, that component draws again and the page shows at once. Left to React, a suspended
+ * boundary's content shows no sooner than 300 ms after its fallback did.
+ */
+export function usePageFallback(page: unknown): ReactElement {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return createElement(CodeAwaited, { page, onArrived: redraw });
 }

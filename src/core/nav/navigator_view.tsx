@@ -7,6 +7,7 @@ import {
   type MouseEvent,
 } from 'react';
 import { EntryBoundary } from './entry_boundary';
+import { usePageFallback } from './lazy_page';
 import { AppNavigator, type NavEntry, type StackNavigator } from './navigator';
 import { RouteContext } from './route_context';
 import './navigator_view.css';
@@ -101,15 +102,16 @@ function EntryView({
     'aria-hidden': below || phase === 'exiting' ? true : undefined,
     inert: below || phase === 'exiting' ? true : undefined,
   };
+  const Page = entry.page ?? notFound;
+  const pageFallback = usePageFallback(Page);
   if (entry.kind === 'page') {
-    const Page = entry.page ?? notFound;
     // The page the doctor sees is the main content; the ones below it are hidden from assistive technology.
     const main = !common['aria-hidden'];
     return (
       <section className={[...classes, 'nav-page'].join(' ')} role={main ? 'main' : undefined} {...common}>
         <RouteContext.Provider value={entry}>
           <EntryBoundary fallback={errorFallback} onError={onError}>
-            <Suspense fallback={null}>
+            <Suspense fallback={pageFallback}>
               <Page />
               {onPageDrawn && <PageDrawn entry={entry} onDrawn={onPageDrawn} />}
             </Suspense>

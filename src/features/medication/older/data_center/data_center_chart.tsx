@@ -5,9 +5,13 @@ import type { ChartOption, TrackInfo } from './chart_options';
 import styles from './data_center_chart.module.css';
 import type { EChartsType } from './echarts_setup';
 
-/** The chart library's module, loaded once, when the first chart is drawn. */
+/**
+ * The chart library's module, loaded once, when the first chart is drawn: its core first, then the charts and
+ * the renderer, each run in a task of its own (together they ran for a long moment in one).
+ */
 let charts: Promise<typeof import('./echarts_setup')> | undefined;
-const loadCharts = () => (charts ??= import('./echarts_setup'));
+const loadCharts = () =>
+  (charts ??= import('echarts/core').then(yieldToPage).then(() => import('./echarts_setup')));
 
 /** The charts are made one per task, so that the page answers a tap between them. */
 let turns: Promise<unknown> = Promise.resolve();
