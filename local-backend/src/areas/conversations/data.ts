@@ -1,6 +1,6 @@
 // Data access of the chats: sessions of the doctor's groups, their pages of messages, unread counts and
 // visit proposals.
-import { and, asc, count, desc, eq, inArray, ne, sql } from 'drizzle-orm';
+import { and, asc, count, desc, eq, inArray, sql } from 'drizzle-orm';
 import type { Db } from '../../db/connection';
 import { bulkInsert } from '../../db/bulk';
 import { doctors, groups, hospitals, memberships } from '../organisation/schema';
@@ -381,14 +381,6 @@ export async function sessionsOfGroup(db: Db, groupId: number, doctorId: number)
     .orderBy(desc(chatSessions.lastMessageTime), asc(chatSessions.sessionCode));
   return rows.map((r) => ({ ...r.s, unread: r.unread ?? 0 }));
 }
-
-export const anotherGroupOf = async (db: Db, doctorId: number, groupId: number) =>
-  (
-    await db
-      .select()
-      .from(memberships)
-      .where(and(eq(memberships.doctorId, doctorId), ne(memberships.groupId, groupId)))
-  )[0];
 
 /** A patient a group may chat with, as the chat service knows the patient. */
 export interface ChatPatient {
